@@ -6,6 +6,7 @@ import { noteOf } from '../fixtures/notes';
 import { reportTables } from '../fixtures/report';
 import { signedInApp } from './group_helpers';
 import { expect, test } from './harness';
+import { firstLookUpAfterWrite } from './late_answer_helpers';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openEditorWithThreePhotos, openFeed } from './note_helpers';
 
@@ -16,35 +17,6 @@ const SETTLING = '正在确认结果…';
 const UNSETTLED = '暂时无法确认是否成功，请稍后重试';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/**
- * Holds up the first look-up of `lookUp` after a write to `write` went out: "drop" fails it, so
- * the app cannot tell whether the write was done and must not send it again blind; "slow" answers
- * it a second late, long enough to see the app say it is checking.
- */
-async function firstLookUpAfterWrite(
-  page: Page,
-  write: { method: string; path: RegExp },
-  lookUp: RegExp,
-  mode: 'drop' | 'slow',
-): Promise<{ writes: () => number }> {
-  let writes = 0;
-  let held = false;
-  page.on('request', (request) => {
-    if (request.method() === write.method && write.path.test(new URL(request.url()).pathname)) writes++;
-  });
-  await page.route(
-    (url) => lookUp.test(url.pathname),
-    async (route) => {
-      if (writes === 0 || held || route.request().method() !== 'GET') return route.fallback();
-      held = true;
-      if (mode === 'drop') return route.abort('connectionreset');
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      return route.fallback();
-    },
-  );
-  return { writes: () => writes };
-}
 
 /** Opens the gift sheet of a chat with an OC, puts one rose (10) in the cart and opens the order. */
 async function orderOneRose(page: Page) {

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { BaseResponse } from '@/services/api/base_response';
 import { HttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
-import { isTimeoutFailure, PendingWrite, settleLateWrite } from './late_write';
+import {
+  isTimeoutFailure,
+  MESSAGE_UNSETTLED,
+  PendingWrite,
+  SettledCreate,
+  settleLateWrite,
+} from './late_write';
 
 describe('isTimeoutFailure', () => {
   it.each([
@@ -65,5 +71,104 @@ describe('PendingWrite', () => {
 
     pending.finish();
     expect(pending.begin('note|hello again')).not.toBe(other);
+  });
+});
+
+describe('SettledCreate', () => {
+  /** A service of named things; `late` names are stored but their answer times out. */
+  function service() {
+    const held: { id: string; name: string }[] = [{ id: 'old', name: '旧的' }];
+    const calls: string[] = [];
+    let late = new Set<string>();
+    let lookUpFails = 0;
+    const write = (name: string) => ({
+      snapshot: async () => {
+        calls.push('snapshot');
+        return new Set(held.map((t) => t.id));
+      },
+      send: async () => {
+        calls.push('send');
+        const made = { id: `t${held.length}`, name };
+        held.push(made);
+        if (late.has(name)) {
+          late.delete(name);
+          throw new TimeoutException('请求超时，请稍后重试');
+        }
+        return made;
+      },
+      find: async (before: ReadonlySet<string> | null) => {
+        calls.push('find');
+        if (lookUpFails > 0) {
+          lookUpFails--;
+          throw new HttpClientError({ kind: HttpClientErrorKind.connectionError });
+        }
+        return held.find((t) => t.name === name && !before?.has(t.id)) ?? null;
+      },
+    });
+    return {
+      held,
+      calls,
+      write,
+      answerLate: (name: string) => (late = new Set([name])),
+      failLookUps: (n: number) => (lookUpFails = n),
+    };
+  }
+
+  it('answers a creation that timed out from the look-up, saying so first; the next one sends afresh', async () => {
+    const s = service();
+    const creation = new SettledCreate<ReadonlySet<string>>();
+    const settling = vi.fn();
+    s.answerLate('新的');
+    await expect(creation.run('新的', s.write('新的'), settling)).resolves.toEqual({
+      id: 't1',
+      name: '新的',
+    });
+    expect(settling).toHaveBeenCalledOnce();
+    expect(s.calls).toEqual(['snapshot', 'send', 'find']);
+    await creation.run('新的', s.write('新的'));
+    expect(s.held.filter((t) => t.name === '新的')).toHaveLength(2);
+  });
+
+  it('passes the timeout on when the thing is missing, and the retry sends it once', async () => {
+    const s = service();
+    const creation = new SettledCreate<ReadonlySet<string>>();
+    const write = s.write('旧的');
+    // Not stored after all: the look-up finds nothing new.
+    write.send = async () => {
+      s.calls.push('send');
+      throw new TimeoutException('请求超时，请稍后重试');
+    };
+    await expect(creation.run('旧的', write)).rejects.toBeInstanceOf(TimeoutException);
+    // The older thing of that name is not taken for the new one.
+    expect(s.calls).toEqual(['snapshot', 'send', 'find']);
+    await expect(creation.run('旧的', s.write('旧的'))).resolves.toMatchObject({ name: '旧的' });
+    // The retry keeps the first snapshot.
+    expect(s.calls).toEqual(['snapshot', 'send', 'find', 'send']);
+  });
+
+  it('never sends again while the outcome could not be read: the retry asks first and finds it', async () => {
+    const s = service();
+    const creation = new SettledCreate<ReadonlySet<string>>();
+    s.answerLate('新的');
+    s.failLookUps(1);
+    await expect(creation.run('新的', s.write('新的'))).rejects.toThrow(MESSAGE_UNSETTLED);
+    await expect(creation.run('新的', s.write('新的'))).resolves.toEqual({ id: 't1', name: '新的' });
+    expect(s.calls).toEqual(['snapshot', 'send', 'find', 'find']);
+    expect(s.held.filter((t) => t.name === '新的')).toHaveLength(1);
+  });
+
+  it('passes other failures on without a look-up; a changed input is a new action', async () => {
+    const s = service();
+    const creation = new SettledCreate<ReadonlySet<string>>();
+    const refused = s.write('新的');
+    refused.send = async () => {
+      throw new BusinessException('名称重复', null);
+    };
+    await expect(creation.run('新的', refused)).rejects.toThrow('名称重复');
+    s.answerLate('甲');
+    s.failLookUps(1);
+    await expect(creation.run('甲', s.write('甲'))).rejects.toThrow(MESSAGE_UNSETTLED);
+    await creation.run('乙', s.write('乙'));
+    expect(s.calls).toEqual(['snapshot', 'snapshot', 'send', 'find', 'snapshot', 'send']);
   });
 });

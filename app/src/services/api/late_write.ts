@@ -1,4 +1,5 @@
-import { TimeoutException } from '@/core/exceptions/app_exception';
+import { BusinessException, TimeoutException } from '@/core/exceptions/app_exception';
+import { Log } from '@/core/utils/log';
 import { AppCode, BaseResponse } from '@/services/api/base_response';
 import { asHttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
 
@@ -89,5 +90,70 @@ export class PendingWrite {
     this.key = null;
     this.id = '';
     this.unsettled = false;
+  }
+}
+
+/** One create whose outcome can be read back from the service. */
+export interface SettledCreateWrite<S, T> {
+  /** What the service holds before the first send, to tell the new thing from an older alike one. */
+  readonly snapshot: () => Promise<S>;
+  /** Sends the write; throws on failure (a timeout among them). */
+  readonly send: () => Promise<T>;
+  /** The thing the write made, or null when the service holds none; `before` is null when unread. */
+  readonly find: (before: S | null) => Promise<T | null>;
+}
+
+/**
+ * A create that is never sent again blind: after a timeout the service is asked for the thing
+ * (`onSettling` says so first); found, it is the answer; found missing, the timeout is passed on and
+ * the next run sends again; a look-up that failed throws `MESSAGE_UNSETTLED` and the next run of the
+ * same `key` asks again before sending.
+ */
+export class SettledCreate<S> {
+  private readonly pending = new PendingWrite();
+  // The action the snapshot belongs to: its retries keep it, so a late write still counts as new.
+  private key: string | null = null;
+  private before: S | null = null;
+
+  async run<T>(key: string, write: SettledCreateWrite<S, T>, onSettling?: () => void): Promise<T> {
+    this.pending.begin(key);
+    if (key !== this.key) {
+      this.key = key;
+      this.before = await write.snapshot().catch(() => null);
+    } else if (this.pending.needsSettling) {
+      const earlier = await this.settle(write, onSettling);
+      if (earlier !== null) return earlier;
+    }
+    try {
+      const made = await write.send();
+      this.done();
+      return made;
+    } catch (error) {
+      if (!isTimeoutFailure(error)) throw error;
+      this.pending.markUnsettled();
+      const found = await this.settle(write, onSettling);
+      if (found !== null) return found;
+      throw error;
+    }
+  }
+
+  private async settle<T>(write: SettledCreateWrite<S, T>, onSettling?: () => void): Promise<T | null> {
+    const outcome = await settleLateWrite(() => write.find(this.before), onSettling);
+    if (outcome.status === 'done') {
+      this.done();
+      return outcome.value;
+    }
+    if (outcome.status === 'absent') {
+      this.pending.markSettled();
+      return null;
+    }
+    Log.e('写入结果无法确认', { error: outcome.error });
+    throw new BusinessException(MESSAGE_UNSETTLED);
+  }
+
+  private done(): void {
+    this.pending.finish();
+    this.key = null;
+    this.before = null;
   }
 }

@@ -10,6 +10,7 @@ import { FriendApplication } from '@/features/im';
 import type { UserBriefInfo, UserInfoResponse, UserLookupApi } from '@/features/user';
 import { userBriefInfoFromProtocol } from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { textForm } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
@@ -93,6 +94,7 @@ export class FriendApplicationGateway {
   private async _runCommand(
     send: () => Promise<{ data: unknown }>,
     defaultMessage: string,
+    throwTimeout = false,
   ): Promise<FriendApplicationGatewayResult> {
     try {
       const body = (await send()).data;
@@ -104,6 +106,7 @@ export class FriendApplicationGateway {
         typeof message === 'string' ? message : defaultMessage,
       );
     } catch (error) {
+      if (throwTimeout && isTimeoutFailure(error)) throw mapHttpErrorToAppException(error, defaultMessage);
       if (asHttpClientError(error)) {
         return new FriendApplicationGatewayResult(
           false,
@@ -134,6 +137,7 @@ export class FriendApplicationGateway {
     return envelope.success && envelope.data ? friendApplicationFromProtocol(envelope.data) : null;
   }
 
+  /** An answer that timed out throws: the service may hold the application. */
   sendApplication(
     addWording: string,
     groupName: string,
@@ -151,6 +155,7 @@ export class FriendApplicationGateway {
           group_name: groupName,
         }),
       '发送好友申请失败',
+      true,
     );
   }
 

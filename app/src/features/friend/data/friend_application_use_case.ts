@@ -1,13 +1,15 @@
+import { isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import type { FriendGroupUseCase } from '@/features/friend/data/friend_group_use_case';
 import type { FriendRepository } from '@/features/friend/data/friend_repository';
 import { type FriendApplication, resolveFriendApplicationTargetUserId } from '@/features/im';
 import type { ChatPushGateway } from '@/features/push';
-import type {
-  FriendApplicationGateway,
+import { SettledCreate } from '@/services/api/late_write';
+import {
+  type FriendApplicationGateway,
   FriendApplicationGatewayResult,
-  FriendApplicationRuntimeGateway,
+  type FriendApplicationRuntimeGateway,
 } from './friend_application_gateway';
 
 export class FriendApplicationCommandResult {
@@ -118,16 +120,44 @@ export class FriendApplicationUseCase {
     groupName: string,
     remark: string,
     friendUserId: string,
+    onSettling?: () => void,
   ): Promise<FriendApplicationCommandResult> {
     const senderId = this.currentUserId() ?? '';
-    const result = this._result(
-      await this.gateway.sendApplication(addWording, groupName, remark, friendUserId),
-      '发送好友申请失败',
-    );
+    let answer: FriendApplicationGatewayResult;
+    try {
+      answer = await this._sending.run(
+        friendUserId,
+        {
+          snapshot: async () => new Set((await this._sentTo(senderId, friendUserId)).map((a) => a.uuid)),
+          send: () => this.gateway.sendApplication(addWording, groupName, remark, friendUserId),
+          find: async (before) =>
+            (await this._sentTo(senderId, friendUserId)).some((a) => !(before?.has(a.uuid) ?? false))
+              ? FriendApplicationGatewayResult.ok
+              : null,
+        },
+        onSettling,
+      );
+    } catch (error) {
+      if (!isAppException(error)) throw error;
+      answer = new FriendApplicationGatewayResult(false, error.message);
+    }
+    const result = this._result(answer, '发送好友申请失败');
     if (result.success && senderName !== '' && (this.currentUserId() ?? '') === senderId) {
       this.push.reportMessage(senderId, `${senderName}请求添加你为好友`, friendUserId);
     }
     return result;
+  }
+
+  // The user's applications to the addressee before one was first sent.
+  private readonly _sending = new SettledCreate<ReadonlySet<string>>();
+
+  /** The pending applications of `senderId` to `friendUserId` the service lists. */
+  private async _sentTo(senderId: string, friendUserId: string): Promise<FriendApplication[]> {
+    const all = await this.gateway.fetchApplicationsForList(senderId);
+    return all.filter(
+      (a) =>
+        a.senderUserId === senderId && a.friendUserId === friendUserId && a.status === 0 && a.uuid !== '',
+    );
   }
 
   async acceptApplication(uuid: string) {

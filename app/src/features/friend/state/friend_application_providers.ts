@@ -385,6 +385,7 @@ export class FriendApplicationMutation {
     groupName: string,
     remark: string,
     friendUserId: string,
+    onSettling?: () => void,
   ): Promise<FriendApplicationMutationResult> => {
     if (!this.ref.read(currentUserIdProvider)) return failed('用户未登录');
     if (friendUserId === '') return failed('好友信息不存在');
@@ -395,6 +396,7 @@ export class FriendApplicationMutation {
         groupName,
         remark,
         friendUserId,
+        onSettling,
       );
       if (!result.success) return failed(result.message || '发送好友申请失败');
       this._invalidateQueries();

@@ -22,6 +22,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING, MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { PageBar } from './components/contacts_shared';
 import styles from './friend_application_detail.module.css';
 
@@ -170,6 +171,7 @@ export default function FriendApplicationDetailPage(
           group,
           remark.trim(),
           targetUserId ?? '',
+          () => toast(MESSAGE_SETTLING),
         );
         if (result.success) {
           Log.i('发送好友申请成功');
@@ -177,7 +179,11 @@ export default function FriendApplicationDetailPage(
           if (mounted.current) AppRouter.pop(true);
         } else {
           Log.e(`发送好友申请失败: ${result.message ?? ''}`);
-          toast(prefixed('发送失败: ', result.message, '请稍后重试'));
+          toast(
+            result.message === MESSAGE_UNSETTLED
+              ? MESSAGE_UNSETTLED
+              : prefixed('发送失败: ', result.message, '请稍后重试'),
+          );
         }
       } catch (error) {
         Log.e('发送好友申请异常', { error });

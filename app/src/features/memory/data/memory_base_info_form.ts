@@ -28,7 +28,8 @@ export interface MemoryBaseInfoDrafts {
     name: string,
     coverMediaId: string,
   ): Promise<MemoryDocumentUpdateResult>;
-  publishDocument(): Promise<MemoryDocumentUpdateResult>;
+  /** `onSettling` runs when an answer timed out and the service is asked what became of it. */
+  publishDocument(onSettling?: () => void): Promise<MemoryDocumentUpdateResult>;
 }
 
 const EMPTY: MemoryBaseInfoValues = {
@@ -151,7 +152,7 @@ export class MemoryBaseInfoForm {
    * Saves what is pending, then publishes. A failed save stops the publish with its message, so
    * the edits stay and "发布成功" never stands for an older server draft.
    */
-  publish = async (): Promise<MemoryDocumentUpdateResult | null> => {
+  publish = async (onSettling?: () => void): Promise<MemoryDocumentUpdateResult | null> => {
     if (this._publishing || this._disposed) return null;
     this._publishing = true;
     this._emit();
@@ -160,7 +161,7 @@ export class MemoryBaseInfoForm {
       const saved = await this.saveWhenReady();
       if (this._disposed) return null;
       if (saved && !saved.success) return saved;
-      const result = await this.drafts.publishDocument();
+      const result = await this.drafts.publishDocument(onSettling);
       if (this._disposed) return null;
       if (result.success) this._captureBaseline();
       return result;

@@ -76,10 +76,12 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
       : { success: false, message: result.message || '保存失败' };
   };
 
-  publishDocument = async (): Promise<MemoryDocumentUpdateResult> => {
+  publishDocument = async (onSettling?: () => void): Promise<MemoryDocumentUpdateResult> => {
     let result: { success: boolean; message: string | null };
     try {
-      result = await this.ref.read(memoryDocumentUseCaseProvider).publishDocument(this.documentId);
+      result = await this.ref
+        .read(memoryDocumentUseCaseProvider)
+        .publishDocument(this.documentId, onSettling);
     } finally {
       // The form shows what the server holds after any publish, whatever it answered.
       await this.load();
@@ -116,12 +118,13 @@ export class MemoryDocumentCreation extends Notifier<MemoryDocumentCreationState
     return { isCreating: false, lastResult: null };
   }
 
-  createDocument = async (name: string): Promise<MemoryDocumentCreateResult> => {
+  /** `onSettling` runs when an answer timed out and the service is asked what became of it. */
+  createDocument = async (name: string, onSettling?: () => void): Promise<MemoryDocumentCreateResult> => {
     if (this.state.isCreating) return { success: false, memoryDocumentId: null, message: '正在创建记忆卡' };
     this.state = { ...this.state, isCreating: true };
     let result: MemoryDocumentCreateResult;
     try {
-      const command = await this.ref.read(memoryDocumentUseCaseProvider).createDocument(name);
+      const command = await this.ref.read(memoryDocumentUseCaseProvider).createDocument(name, onSettling);
       result =
         command.success && command.memoryDocumentId
           ? { success: true, memoryDocumentId: command.memoryDocumentId, message: '创建成功' }

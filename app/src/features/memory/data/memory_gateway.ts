@@ -175,6 +175,11 @@ export class MemoryGateway {
     return { detail: detailAnswer.data, draftStatus: statusAnswer.data };
   }
 
+  /** The card's draft and publishing state; not mapped. */
+  async fetchDraftStatus(memoryCardId: string): Promise<MemoryCardDraftSummaryOut | null> {
+    return (await this.root.getV2MemoryCardsApi().v2MemoryCardDraftStatusGet(memoryCardId)).data;
+  }
+
   fetchMemoryDocumentList(page: number, mode: string | null): Promise<SelfMemoryCardsListBody | null> {
     return MemoryGateway._mapped(
       async () =>

@@ -1,4 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
+import { SettledCreate } from '@/services/api/late_write';
 import type {
   MemoryGateway,
   MemoryGatewayCommandResult,
@@ -17,13 +18,42 @@ export interface MemoryItemCommandResult {
 export class MemoryItemUseCase {
   constructor(private readonly gateway: MemoryGateway) {}
 
+  // The card's draft item ids before an item's creation was first sent.
+  private readonly _creation = new SettledCreate<ReadonlySet<string>>();
+
+  /** One new item answered late is looked for among the card's draft items before it is sent again. */
   createMemoryItems(
     drafts: readonly MemoryItemDraftInput[],
     memoryId: string,
+    onSettling?: () => void,
   ): Promise<MemoryItemCommandResult> {
     if (drafts.length === 0)
       return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
-    return this._runCommand(() => this.gateway.createMemoryItems(drafts, memoryId));
+    const [draft] = drafts;
+    if (drafts.length > 1 || !draft)
+      return this._runCommand(() => this.gateway.createMemoryItems(drafts, memoryId));
+    const items = async () => (await this.gateway.fetchDraftItems(memoryId))?.items ?? [];
+    return this._runCommand(() =>
+      this._creation.run(
+        JSON.stringify([memoryId, draft.title, draft.memoryInfo, draft.example]),
+        {
+          snapshot: async () => new Set((await items()).map((item) => item.id)),
+          send: () => this.gateway.createMemoryItems(drafts, memoryId),
+          find: async (before) => {
+            const found = (await items()).find(
+              (item) =>
+                item.id !== '' &&
+                !(before?.has(item.id) ?? false) &&
+                item.title === draft.title &&
+                item.memoryInfo === draft.memoryInfo &&
+                item.example === draft.example,
+            );
+            return found ? { success: true, message: null, id: found.id } : null;
+          },
+        },
+        onSettling,
+      ),
+    );
   }
 
   updateMemoryItems(

@@ -2,14 +2,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
+import { httpClientProvider } from '@/services/http/http_client_provider';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
+  MESSAGE_TASK_UNCONFIRMED,
+  type MemoryLongTextSubmission,
   MemoryParseTaskStatus,
   memoryLongTextSubmissionProvider,
   memoryLongTextTaskGatewayProvider,
 } from './memory_long_text_task';
 
 const t = setUpNoteTestServer();
+type Submission = MemoryLongTextSubmission;
 const OC = '/api/oc/character-memory';
 const TASKS = '/api/v2/memory-cards/long-text-tasks';
 let store: AppStore | undefined;
@@ -168,5 +172,29 @@ describe('MemoryLongTextSubmission', () => {
       isSubmitting: false,
       lastResult: { success: true, taskId: 'tk_2', message: '记忆生成任务已提交' },
     });
+  });
+
+  it.each([
+    ['an OC text', `${OC}/generate-from-text`, (m: Submission) => m.submitOcMemoryText('oc_1', '长文')],
+    ['a card text', TASKS, (m: Submission) => m.submitIndependentMemoryText('mc_1', '长文')],
+  ])('%s answered late is not sent again unchanged; a changed text is sent', async (_name, path, submit) => {
+    t.handle('POST', path, () => {});
+    store = t.store();
+    readProvider(store, httpClientProvider).defaults.timeout = 100;
+    listenProvider(store, memoryLongTextSubmissionProvider, () => {});
+    const submission = readProvider(store, memoryLongTextSubmissionProvider.notifier);
+    const unconfirmed = {
+      success: false,
+      taskId: null,
+      message: MESSAGE_TASK_UNCONFIRMED,
+      unconfirmed: true,
+    };
+    expect(await submit(submission)).toEqual(unconfirmed);
+    expect(await submit(submission)).toEqual(unconfirmed);
+    expect(t.sent()).toEqual([`POST ${path}`]);
+    const other = submission.submitIndependentMemoryText('mc_1', '另一段');
+    await until(() => t.sent().length === 2);
+    expect(t.sent()[1]).toBe(`POST ${TASKS}`);
+    await other;
   });
 });

@@ -12,6 +12,7 @@ import {
   memoryLongTextTaskApiProvider,
 } from '@/features/memory/data/memory_long_text_task_api';
 import type { GeneratedRoot } from '@/services/api/generated_root';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
@@ -28,6 +29,8 @@ export interface MemoryLongTextTaskResult {
   /** Present only on success. */
   readonly taskId: string | null;
   readonly message: string | null;
+  /** The answer timed out: the service may have started the task. */
+  readonly unconfirmed?: boolean;
 }
 
 export interface MemoryParseTaskStatusResult {
@@ -41,6 +44,17 @@ export interface MemoryParseTaskStatusResult {
 const SUBMIT_FAILED = '生成记忆失败';
 const QUERY_FAILED = '查询失败';
 const INDEPENDENT_SUBMITTED = '记忆生成任务已提交';
+/**
+ * A task whose answer timed out may be running: the service lists no tasks to look in and the
+ * answer held its id, so the same text is not sent again from this page.
+ */
+export const MESSAGE_TASK_UNCONFIRMED = '网络超时，任务可能已提交，请勿重复提交';
+const unconfirmedTask: MemoryLongTextTaskResult = {
+  success: false,
+  taskId: null,
+  message: MESSAGE_TASK_UNCONFIRMED,
+  unconfirmed: true,
+};
 
 const failedTask = (message: string | null): MemoryLongTextTaskResult => ({
   success: false,
@@ -90,6 +104,7 @@ export class MemoryLongTextTaskGateway {
   async submitOcMemoryText(ocId: string, text: string): Promise<MemoryLongTextTaskResult> {
     try {
       const answer = await this.api.generateFromText(new GenerateFromTextRequest({ ocId, text }));
+      if (isTimeoutFailure(answer)) return unconfirmedTask;
       if (!answer.success || !answer.data) return failedTask(answer.message);
       return { success: true, taskId: answer.data.taskId, message: answer.message };
     } catch {
@@ -105,6 +120,7 @@ export class MemoryLongTextTaskGateway {
       if (!answer.data) return failedTask(SUBMIT_FAILED);
       return { success: true, taskId: answer.data.taskId, message: INDEPENDENT_SUBMITTED };
     } catch (error) {
+      if (isTimeoutFailure(error)) return unconfirmedTask;
       return failedTask(httpFailureMessage(error, SUBMIT_FAILED));
     }
   }
@@ -158,16 +174,23 @@ export class MemoryLongTextSubmission extends Notifier<MemoryLongTextSubmissionS
     return { isSubmitting: false, lastResult: null };
   }
 
+  // The submission whose answer timed out; it is not sent again unchanged.
+  private _unconfirmed: string | null = null;
+
   submitOcMemoryText = (ocId: string, text: string): Promise<MemoryLongTextTaskResult> =>
-    this._submit((gateway) => gateway.submitOcMemoryText(ocId, text));
+    this._submit(`oc\n${ocId}\n${text}`, (gateway) => gateway.submitOcMemoryText(ocId, text));
 
   submitIndependentMemoryText = (memoryCardId: string, text: string): Promise<MemoryLongTextTaskResult> =>
-    this._submit((gateway) => gateway.submitIndependentMemoryText(memoryCardId, text));
+    this._submit(`card\n${memoryCardId}\n${text}`, (gateway) =>
+      gateway.submitIndependentMemoryText(memoryCardId, text),
+    );
 
   private async _submit(
+    key: string,
     send: (gateway: MemoryLongTextTaskGateway) => Promise<MemoryLongTextTaskResult>,
   ): Promise<MemoryLongTextTaskResult> {
     if (this.state.isSubmitting) return failedTask('正在提交任务');
+    if (key === this._unconfirmed) return unconfirmedTask;
     this.state = { ...this.state, isSubmitting: true };
     let result: MemoryLongTextTaskResult;
     try {
@@ -177,6 +200,7 @@ export class MemoryLongTextSubmission extends Notifier<MemoryLongTextSubmissionS
       if (this.ref.mounted) this.state = { ...this.state, isSubmitting: false };
       throw error;
     }
+    if (result.unconfirmed) this._unconfirmed = key;
     if (this.ref.mounted) this.state = { isSubmitting: false, lastResult: result };
     return result;
   }

@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+
+import type http from 'node:http';
+import { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
+import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   memoryFolderDetailLoadOutcome,
@@ -10,12 +14,17 @@ import {
 } from '../state/memory_providers';
 import {
   batchFolderItemsJson,
+  draftSummaryJson,
+  favoriteFolderJson,
   folderContentJson,
   memoryCardDraftJson,
+  memoryCardItemJson,
   memoryCardPreviewJson,
+  selfMemoryCardJson,
 } from './memory_factories';
 import { MemoryGateway } from './memory_gateway';
-import { MemoryDocumentUseCase, MemoryFolderUseCase } from './memory_use_cases';
+import { MemoryItemUseCase } from './memory_item_use_case';
+import { MemoryDocumentUseCase, MemoryFolderUseCase, publishedSince } from './memory_use_cases';
 
 const t = setUpNoteTestServer();
 const documents = () => new MemoryDocumentUseCase(new MemoryGateway(t.root));
@@ -125,5 +134,146 @@ describe('MemoryFolderDetail', () => {
     readProvider(store, provider.notifier).retry();
     await until(() => shown(provider)[1] === 'more');
     release();
+  });
+});
+
+describe('memory writes answered late', () => {
+  let timeout = 0;
+  beforeEach(() => {
+    timeout = t.client.defaults.timeout ?? 0;
+    t.client.defaults.timeout = 100;
+  });
+  afterEach(() => {
+    t.client.defaults.timeout = timeout;
+  });
+
+  /** Does the write at once and answers it after the client gave up. */
+  const lateWrite = (method: string, path: string, write: () => object) =>
+    t.handle(method, path, (_q, response: http.ServerResponse) => {
+      const body = write();
+      setTimeout(() => {
+        if (!response.destroyed) sendJson(response, 200, body);
+      }, 300);
+    });
+  const sentCount = (request: string) => t.sent().filter((r) => r.startsWith(request)).length;
+
+  it('a folder created late is found among the own folders, not the older one of its name; the retry of a lost one sends it', async () => {
+    const held = [favoriteFolderJson({ id: 'fd_old', name: '旅行' })];
+    t.handle('GET', '/api/v2/self/favorite-folders', (_q, r) => sendJson(r, 200, { items: held }));
+    lateWrite('POST', '/api/v2/favorite-folders', () => {
+      const made = favoriteFolderJson({ id: `fd_${held.length}`, name: '旅行' });
+      held.push(made);
+      return made;
+    });
+    const useCase = folders();
+    const settling = vi.fn();
+    expect(await useCase.createFolder('旅行', settling)).toEqual({
+      success: true,
+      folderId: 'fd_1',
+      message: null,
+    });
+    expect(settling).toHaveBeenCalledOnce();
+    expect(sentCount('POST /api/v2/favorite-folders')).toBe(1);
+
+    // Answered late and not stored: the timeout is told, and the retry sends it.
+    t.handle('POST', '/api/v2/favorite-folders', () => {});
+    const lost = await useCase.createFolder('灵感');
+    expect(lost).toMatchObject({ success: false, folderId: null });
+    expect(lost.message).not.toBe(MESSAGE_UNSETTLED);
+    t.answer('POST', '/api/v2/favorite-folders', favoriteFolderJson({ id: 'fd_9', name: '灵感' }));
+    expect(await useCase.createFolder('灵感')).toMatchObject({ success: true, folderId: 'fd_9' });
+    expect(sentCount('POST /api/v2/favorite-folders')).toBe(3);
+  });
+
+  it('a card created late is found among the newest own cards; an unread outcome is asked again before any send', async () => {
+    const held = [selfMemoryCardJson({ id: 'mc_old', name: '迟到卡' })];
+    let listFails = 1;
+    t.handle('GET', '/api/v2/self/memory-cards', (_q, r) => {
+      if (held.length > 1 && listFails-- > 0) return void r.socket?.destroy();
+      sendJson(r, 200, { items: held, limit: 20, offset: 0, total: held.length });
+    });
+    lateWrite('POST', '/api/v2/memory-cards', () => {
+      const made = memoryCardDraftJson({ id: 'mc_new', name: '迟到卡' });
+      held.unshift(selfMemoryCardJson({ id: 'mc_new', name: '迟到卡' }));
+      return made;
+    });
+    const useCase = documents();
+    expect(await useCase.createDocument('迟到卡')).toEqual({
+      success: false,
+      memoryDocumentId: null,
+      message: MESSAGE_UNSETTLED,
+    });
+    expect(await useCase.createDocument('迟到卡')).toEqual({
+      success: true,
+      memoryDocumentId: 'mc_new',
+      message: null,
+    });
+    expect(sentCount('POST /api/v2/memory-cards')).toBe(1);
+  });
+
+  it('a publish answered late counts as done once the status shows it published since', async () => {
+    let status = draftSummaryJson({ has_published: false, has_changes: true, last_sync_at: null });
+    t.handle('GET', '/api/v2/memory-cards/mc_1/draft/status', (_q, r) => sendJson(r, 200, status));
+    lateWrite('POST', '/api/v2/memory-cards/mc_1/publish', () => {
+      status = draftSummaryJson({
+        has_published: true,
+        has_changes: false,
+        last_sync_at: '2027-01-01 10:00:00',
+      });
+      return { id: 'mc_1', publish_status: 'published' };
+    });
+    expect(await documents().publishDocument('mc_1')).toEqual({ success: true, message: '发布成功' });
+    expect(sentCount('POST /api/v2/memory-cards/mc_1/publish')).toBe(1);
+  });
+
+  it('a new draft item stored late is found among the draft items, not an older alike one: one item', async () => {
+    const alike = { title: '口癖', memory_info: '句尾带喵', example: '好的喵' };
+    const items = [memoryCardItemJson({ id: 'it_old', ...alike })];
+    t.handle('GET', '/api/v2/memory-cards/mc_1/draft', (_q, r) =>
+      sendJson(r, 200, memoryCardDraftJson({ id: 'mc_1', items })),
+    );
+    lateWrite('POST', '/api/v2/memory-cards/mc_1/draft/items', () => {
+      const item = memoryCardItemJson({ id: 'it_new', ...alike });
+      items.push(item);
+      return { item };
+    });
+    const settling = vi.fn();
+    const useCase = new MemoryItemUseCase(new MemoryGateway(t.root));
+    const draft = { title: '口癖', memoryInfo: '句尾带喵', example: '好的喵' };
+    expect(await useCase.createMemoryItems([draft], 'mc_1', settling)).toEqual({
+      success: true,
+      message: null,
+      itemId: 'it_new',
+    });
+    expect(settling).toHaveBeenCalledOnce();
+    expect(sentCount('POST /api/v2/memory-cards/mc_1/draft/items')).toBe(1);
+  });
+
+  it.each([
+    [
+      'a first publish',
+      { hasPublished: false, hasChanges: true },
+      { hasPublished: true, hasChanges: false },
+      true,
+    ],
+    ['a republish synced later', { lastSyncAt: 'a' }, { lastSyncAt: 'b' }, true],
+    ['a republish not done', { lastSyncAt: 'a' }, { lastSyncAt: 'a' }, false],
+    ['changes still pending', { hasChanges: true }, { hasChanges: true }, false],
+    ['unread before, published now', null, {}, true],
+    ['unread before, never published', null, { hasPublished: false }, false],
+  ])('publishedSince: %s', (_name, before, now, expected) => {
+    const status = (o: Partial<MemoryCardDraftSummaryOut>) =>
+      new MemoryCardDraftSummaryOut({
+        baseCommitId: 'c1',
+        formalCommitId: 'c1',
+        hasChanges: false,
+        hasDraft: true,
+        hasPublished: true,
+        validationOk: true,
+        lastSyncAt: 'a',
+        updatedAt: null,
+        ...o,
+      });
+    expect(publishedSince(before === null ? null : status(before), status(now))).toBe(expected);
   });
 });

@@ -1,4 +1,6 @@
+import type { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
 import { isAppException } from '@/core/exceptions/app_exception';
+import { SettledCreate } from '@/services/api/late_write';
 import type { MemoryGateway, MemoryGatewayCommandResult } from './memory_gateway';
 
 /** A command's outcome: the success text on success, the failure text otherwise. */
@@ -52,9 +54,27 @@ async function runCreate(
   }
 }
 
+/** The card's status shows a publish after `before` (unread: any publish with nothing left over). */
+export function publishedSince(
+  before: MemoryCardDraftSummaryOut | null,
+  now: MemoryCardDraftSummaryOut,
+): boolean {
+  if (!now.hasPublished || now.hasChanges) return false;
+  if (before === null) return true;
+  return (
+    !before.hasPublished ||
+    before.hasChanges ||
+    before.formalCommitId !== now.formalCommitId ||
+    before.lastSyncAt !== now.lastSyncAt
+  );
+}
+
 /** One card document: create, save its draft, publish, update and delete. */
 export class MemoryDocumentUseCase {
   constructor(private readonly gateway: MemoryGateway) {}
+
+  // The card's publishing state before a publish was first sent.
+  private readonly _publishing = new SettledCreate<MemoryCardDraftSummaryOut | null>();
 
   saveDocumentDraft(input: {
     bgColor: string;
@@ -71,8 +91,30 @@ export class MemoryDocumentUseCase {
     );
   }
 
-  publishDocument(memoryDocumentId: string): Promise<MemoryCommandResult> {
-    return runCommand(() => this.gateway.publishDocument(memoryDocumentId), '发布成功');
+  /**
+   * A publish whose answer timed out counts as done once the card's status shows it published
+   * since; otherwise the timeout is answered and the next tap sends it again.
+   */
+  publishDocument(memoryDocumentId: string, onSettling?: () => void): Promise<MemoryCommandResult> {
+    const status = () => this.gateway.fetchDraftStatus(memoryDocumentId);
+    return runCommand(
+      () =>
+        this._publishing.run(
+          memoryDocumentId,
+          {
+            snapshot: status,
+            send: () => this.gateway.publishDocument(memoryDocumentId),
+            find: async (before) => {
+              const now = await status();
+              return now !== null && publishedSince(before, now)
+                ? { success: true, message: null, id: memoryDocumentId }
+                : null;
+            },
+          },
+          onSettling,
+        ),
+      '发布成功',
+    );
   }
 
   updateDocumentContent(memoryDocumentId: string): Promise<MemoryCommandResult> {
@@ -83,8 +125,30 @@ export class MemoryDocumentUseCase {
     return runCommand(() => this.gateway.deleteCollection(memoryDocumentId));
   }
 
-  async createDocument(name: string): Promise<MemoryDocumentCreateCommandResult> {
-    const result = await runCreate(() => this.gateway.createDocument(name), '创建记忆卡失败');
+  // The ids of the first page of own cards before a creation was first sent.
+  private readonly _creation = new SettledCreate<ReadonlySet<string>>();
+
+  /** A creation whose answer timed out is looked for among the newest own cards before it is sent again. */
+  async createDocument(name: string, onSettling?: () => void): Promise<MemoryDocumentCreateCommandResult> {
+    const newest = async () => (await this.gateway.fetchMemoryDocumentList(1, 'all'))?.items ?? [];
+    const result = await runCreate(
+      () =>
+        this._creation.run(
+          name.trim(),
+          {
+            snapshot: async () => new Set((await newest()).map((card) => card.id)),
+            send: () => this.gateway.createDocument(name),
+            find: async (before) => {
+              const found = (await newest()).find(
+                (card) => card.name === name.trim() && card.id !== '' && !(before?.has(card.id) ?? false),
+              );
+              return found ? { success: true, message: null, id: found.id } : null;
+            },
+          },
+          onSettling,
+        ),
+      '创建记忆卡失败',
+    );
     return { success: result.success, memoryDocumentId: result.id, message: result.message };
   }
 }
@@ -93,13 +157,35 @@ export class MemoryDocumentUseCase {
 export class MemoryFolderUseCase {
   constructor(private readonly gateway: MemoryGateway) {}
 
+  // Folder ids held before a creation was first sent.
+  private readonly _creation = new SettledCreate<ReadonlySet<string>>();
+
   /** The card ends up in exactly these folders (an empty list removes it from all). */
   setFolders(folderIds: readonly string[], memoryCardId: string): Promise<MemoryCommandResult> {
     return runCommand(() => this.gateway.setFolders(folderIds, memoryCardId));
   }
 
-  async createFolder(name: string): Promise<MemoryFolderMutationResult> {
-    const result = await runCreate(() => this.gateway.createFolder(name), '创建记忆收藏夹失败');
+  /** A creation whose answer timed out is looked for among the own folders before it is sent again. */
+  async createFolder(name: string, onSettling?: () => void): Promise<MemoryFolderMutationResult> {
+    const folderIds = async () => new Set((await this.gateway.fetchFolders()).map((f) => f.id));
+    const result = await runCreate(
+      () =>
+        this._creation.run(
+          name,
+          {
+            snapshot: folderIds,
+            send: () => this.gateway.createFolder(name),
+            find: async (before) => {
+              const found = (await this.gateway.fetchFolders()).find(
+                (f) => f.name === name && f.id !== '' && !(before?.has(f.id) ?? false),
+              );
+              return found ? { success: true, message: null, id: found.id } : null;
+            },
+          },
+          onSettling,
+        ),
+      '创建记忆收藏夹失败',
+    );
     return { success: result.success, folderId: result.id, message: result.message };
   }
 

@@ -385,7 +385,7 @@ export class MemoryOnlyItems extends MemoryItemsHolderBase {
     const fields = { title: input.title, memoryInfo: input.memoryInfo, example: input.example };
     try {
       let result: Awaited<ReturnType<MemoryItemUseCase['createMemoryItems']>>;
-      if (input.isNew) result = await useCase.createMemoryItems([fields], this.memoryId);
+      if (input.isNew) result = await useCase.createMemoryItems([fields], this.memoryId, input.onSettling);
       else if (!input.id) {
         this._update({ errorMessage: '缺少记忆项 id' });
         return NOT_SAVED;

@@ -70,6 +70,8 @@ export interface SaveMemoryItemInput {
   readonly isNew: boolean;
   readonly memoryInfo: string;
   readonly title: string;
+  /** Runs when the answer timed out and the service is asked whether the item was stored. */
+  readonly onSettling?: () => void;
 }
 
 /** What screens and editors may do with either host's items holder. */

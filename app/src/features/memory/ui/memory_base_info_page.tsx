@@ -32,6 +32,7 @@ import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { MemoryModeSelectionDialog, modeOption } from './components/memory_mode_selection_dialog';
@@ -236,7 +237,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   const publish = async () => {
     let result: Awaited<ReturnType<typeof form.publish>>;
     try {
-      result = await form.publish();
+      result = await form.publish(() => toast(MESSAGE_SETTLING));
     } catch (error) {
       Log.e('发布记忆卡失败', { error });
       toast('发布失败');

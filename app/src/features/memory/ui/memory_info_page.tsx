@@ -27,6 +27,7 @@ import { useControllerText } from '@/kit/input/use_controller';
 import { showAppDialog, showModalBottomSheet } from '@/kit/modal_routes';
 import { TopNavBar } from '@/kit/nav_bars';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import type { MemoryItemEditor } from './components/memory_item_editors';
 import styles from './memory_items.module.css';
 
@@ -133,6 +134,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
       isNew,
       memoryInfo: info,
       title: category,
+      onSettling: () => toast(MESSAGE_SETTLING),
     });
     saving.current = false;
     if (result.saved) {

@@ -1,4 +1,6 @@
 import { isAppException } from '@/core/exceptions/app_exception';
+import { BaseResponse } from '@/services/api/base_response';
+import { SettledCreate } from '@/services/api/late_write';
 import { runNoteCommand } from './note_command';
 import type { NoteGateway } from './note_gateway';
 import { NoteCommandResult, NoteFolderMutationResult } from './note_results';
@@ -9,9 +11,31 @@ const NOTHING_SELECTED = '未选择笔记';
 export class NoteFolderUseCase {
   constructor(private readonly gateway: NoteGateway) {}
 
-  createNoteFolder = async (name: string): Promise<NoteFolderMutationResult> => {
+  // Folder ids held before a creation was first sent.
+  private readonly _creation = new SettledCreate<ReadonlySet<string>>();
+
+  /** A creation whose answer timed out is looked for among the own folders before it is sent again. */
+  createNoteFolder = async (name: string, onSettling?: () => void): Promise<NoteFolderMutationResult> => {
+    const folders = async () => {
+      const answer = await this.gateway.fetchNoteFolders();
+      if (!answer.success) throw new Error(answer.message);
+      return answer.data?.items ?? [];
+    };
     try {
-      const response = await this.gateway.createNoteFolder(name);
+      const response = await this._creation.run(
+        name,
+        {
+          snapshot: async () => new Set((await folders()).map((f) => f.id)),
+          send: () => this.gateway.createNoteFolder(name),
+          find: async (before) => {
+            const found = (await folders()).find(
+              (f) => f.name === name && f.id !== '' && !(before?.has(f.id) ?? false),
+            );
+            return found ? new BaseResponse(0, '', found) : null;
+          },
+        },
+        onSettling,
+      );
       if (!response.success) return new NoteFolderMutationResult(false, '', response.message);
       return new NoteFolderMutationResult(true, response.data?.id ?? '');
     } catch (error) {

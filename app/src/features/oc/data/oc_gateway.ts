@@ -1,6 +1,6 @@
 import type { OrvaneOpenapi } from 'orvane_openapi/api';
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
+import { BusinessException, isAppException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { MemoryCardProtocol } from '@/features/memory';
 import { memoryCardFromProtocol } from '@/features/memory';
@@ -14,6 +14,7 @@ import {
   readUserCreatedOcList,
 } from '@/features/oc/data/oc_protocol';
 import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { asObject } from '@/services/api/protocol_decoding';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import type { HttpClient } from '@/services/http/http_client';
@@ -286,9 +287,21 @@ export class OcGateway {
     return { characterDraft: bucket(quota.characterDraft), characterSlots: bucket(quota.characterSlots) };
   }
 
+  /** A publish whose answer timed out throws, so the caller can ask whether it was done. */
   async publishOC(ocId: string): Promise<OcCommandResult> {
     const response = await this.ocApi.publishOC(new OCPublishRequest({ ocId, isPublished: 1 }));
+    if (isTimeoutFailure(response)) throw new TimeoutException(response.message);
     return response.success ? OcCommandResult.success : new OcCommandResult(false, response.message);
+  }
+
+  /** Whether the service lists the user's OC as published; throws when it could not be asked. */
+  async isPublished(ocId: string): Promise<boolean> {
+    const failed = '获取OC编辑数据异常';
+    return mapped(async () => {
+      const answer = await this.root.getV2OcsApi().v2OcsEditGet(ocId);
+      if (!answer.data) throw new BusinessException(failed, null);
+      return answer.data.isPublished;
+    }, failed);
   }
 
   /**

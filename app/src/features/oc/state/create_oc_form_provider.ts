@@ -10,7 +10,7 @@ import {
   TableMediaSelector,
 } from '@/features/media';
 import { OcFormLimits, validateCreateOCFormState } from '@/features/oc/data/oc_form_validation';
-import type { OcDraftInput, OcRegisterResult } from '@/features/oc/data/oc_gateway';
+import { OcCommandResult, type OcDraftInput, type OcRegisterResult } from '@/features/oc/data/oc_gateway';
 import {
   type CreateOCFormChanges,
   CreateOCFormState,
@@ -25,6 +25,7 @@ import {
   UPLOAD_OK,
 } from '@/features/oc/state/create_oc_form_state';
 import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { SettledCreate } from '@/services/api/late_write';
 import { ImageEditProcessor } from '@/services/image/image_edit_processor';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { TransformConfigs } from '@/services/image/transform_configs';
@@ -314,7 +315,11 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
 
   // Publishing, leaving and the other editors
 
-  publishOC = async (): Promise<PublishOCResult> => {
+  // A publish of an OC whose answer timed out is looked up before it is sent again.
+  private readonly _publishing = new SettledCreate<null>();
+
+  /** Saves and publishes; a publish answered late is asked of the service (`onSettling` says so). */
+  publishOC = async (onSettling?: () => void): Promise<PublishOCResult> => {
     const failed = (message: string): PublishOCResult => ({
       success: false,
       message,
@@ -336,7 +341,16 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
         throwOnFailure: true,
       });
       const ocId = this.state.ocId ?? '';
-      const answer = await this._gateway.publishOC(ocId);
+      const gateway = this._gateway;
+      const answer = await this._publishing.run(
+        ocId,
+        {
+          snapshot: async () => null,
+          send: () => gateway.publishOC(ocId),
+          find: async () => ((await gateway.isPublished(ocId)) ? OcCommandResult.success : null),
+        },
+        onSettling,
+      );
       if (answer.ok) {
         this._stampSaved(new Date(), this._changeSerial);
         return {

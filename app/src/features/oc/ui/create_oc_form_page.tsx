@@ -16,6 +16,7 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { AppRoutes } from '@/kit/router/routes';
 import { PublicitySelectionDialog, PublicityType } from '@/kit/sheets';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { CreateOCBaseInfo } from './components/create_oc_base_info';
 import styles from './create_oc_form_page.module.css';
 import { useCreateOCForm } from './use_create_oc_form';
@@ -132,7 +133,9 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
       dimBackground: true,
     });
     try {
-      const result = await form.publishOC();
+      const result = await form.publishOC(() =>
+        Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true }),
+      );
       if (!mounted.current) return;
       Toast.hidePersistentToast();
       // The own home's OC tab keeps its list while hidden: it shows the new OC without a pull.

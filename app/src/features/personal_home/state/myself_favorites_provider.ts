@@ -1,3 +1,4 @@
+import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   listenProvider,
   Notifier,
@@ -21,6 +22,8 @@ import {
   noteFolderUseCaseProvider,
   noteRepositoryProvider,
 } from '@/features/note';
+
+import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 
 export { FavoriteTabType } from '@/features/note';
 
@@ -252,17 +255,23 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
 
   /**
    * Creates a folder; its id once the folder list has been reloaded. An answer without an id (or
-   * with an empty one) is a failure: nothing could open or fill that folder.
+   * with an empty one) is a failure: nothing could open or fill that folder. A creation whose answer
+   * timed out is looked for first (`onSettling` says so); when that could not be told, this throws.
    */
-  createFolderAndReturnId = async (isNote: boolean, name: string): Promise<string | null> => {
+  createFolderAndReturnId = async (
+    isNote: boolean,
+    name: string,
+    onSettling?: () => void,
+  ): Promise<string | null> => {
     if (this.resolveUser() === null) {
       Log.e('创建收藏夹失败: 用户未登录');
       return null;
     }
     try {
       const result = isNote
-        ? await this.ref.read(noteFolderUseCaseProvider).createNoteFolder(name)
-        : await this.ref.read(memoryFolderUseCaseProvider).createFolder(name);
+        ? await this.ref.read(noteFolderUseCaseProvider).createNoteFolder(name, onSettling)
+        : await this.ref.read(memoryFolderUseCaseProvider).createFolder(name, onSettling);
+      if (result.message === MESSAGE_UNSETTLED) throw new BusinessException(MESSAGE_UNSETTLED);
       const id = result.folderId ?? '';
       if (!result.success || id === '') {
         const reason = result.message || (result.success ? '未返回收藏夹ID' : '未知错误');
@@ -272,6 +281,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
       await this.reloadKind(isNote);
       return id;
     } catch (error) {
+      if (error instanceof BusinessException && error.message === MESSAGE_UNSETTLED) throw error;
       Log.e('创建收藏夹异常', { error });
       return null;
     }

@@ -13,6 +13,7 @@ import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { FULL_WIDTH_BUTTON, groupFailureText, useMountedRef } from '../members/group_member_parts';
 import styles from './group_info.module.css';
 import { ReasonField } from './reason_field';
@@ -35,6 +36,9 @@ export function joinSheetMode(isMember: boolean | null, joinType: number | null 
   if (isMember) return 'member';
   return joinType === 1 ? 'closed' : 'mayApply';
 }
+
+/** A join request whose answer timed out: the service may hold it, so it is not sent again unchanged. */
+export const MESSAGE_JOIN_UNCONFIRMED = '网络超时，申请可能已提交，请勿重复提交';
 
 const BUTTON_TEXT: Record<JoinSheetMode, string> = {
   loading: '加载中',
@@ -90,8 +94,18 @@ function GroupApplyJoinSheetView({
     if (mounted.current && context?.mounted) Toast.showToast(context, text);
   };
 
+  // The request whose answer timed out; the service lists no own join requests to look in.
+  const unconfirmed = useRef<string | null>(null);
+
   const onSubmit = async () => {
     if (submittingRef.current) return;
+    const token = request.inviteToken;
+    const byToken = token !== null && token !== undefined && token !== '';
+    const key = `${request.groupId}\n${reason.trim()}`;
+    if (!byToken && key === unconfirmed.current) {
+      toast(MESSAGE_JOIN_UNCONFIRMED);
+      return;
+    }
     if (mode === 'member') {
       goConversation();
       return;
@@ -104,17 +118,20 @@ function GroupApplyJoinSheetView({
     setSubmitting(true);
     try {
       const useCase = read(groupInviteUseCaseProvider);
-      const token = request.inviteToken;
-      const result =
-        token !== null && token !== undefined && token !== ''
-          ? await useCase.joinGroupByInviteToken(reason.trim(), token)
-          : await useCase.applyJoinGroup(request.groupId, reason.trim());
+      const result = byToken
+        ? await useCase.joinGroupByInviteToken(reason.trim(), token)
+        : await useCase.applyJoinGroup(request.groupId, reason.trim());
       if (result.joined) read(groupMembershipEventGatewayProvider).notifyGroupJoined(request.groupId);
       if (!mounted.current) return;
       navigator.pop(result.joined);
       // The sheet is gone: the page behind it says what happened.
       if (opener.mounted) Toast.showToast(opener, result.joined ? '已加入群聊' : '申请已发送');
     } catch (error) {
+      if (!byToken && isTimeoutFailure(error)) {
+        unconfirmed.current = key;
+        toast(MESSAGE_JOIN_UNCONFIRMED);
+        return;
+      }
       toast(groupFailureText(error, '网络异常'));
     } finally {
       submittingRef.current = false;

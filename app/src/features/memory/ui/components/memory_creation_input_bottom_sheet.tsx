@@ -18,6 +18,7 @@ import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import styles from './memory_creation_sheet.module.css';
 
 export const MEMORY_NAME_MAX = 8;
@@ -58,7 +59,9 @@ function CreationSheet({ navigationContext }: { navigationContext: BuildContext 
     if (holder.state.isCreating) return;
     let result: Awaited<ReturnType<typeof holder.createDocument>>;
     try {
-      result = await holder.createDocument(memoryNameOf(controller.text));
+      result = await holder.createDocument(memoryNameOf(controller.text), () => {
+        if (mounted.current && context) Toast.showToast(context, MESSAGE_SETTLING);
+      });
     } catch (error) {
       Log.e('创建记忆卡失败', { error });
       if (mounted.current && context) Toast.showToast(context, '创建记忆卡失败');

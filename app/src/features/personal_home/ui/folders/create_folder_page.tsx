@@ -5,6 +5,7 @@ import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_f
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING, MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { FolderBar } from './folder_parts';
 import styles from './folders.module.css';
 
@@ -42,13 +43,14 @@ export default function CreateFolderPage({
         if (done) AppRouter.pop(name);
         else toast('更新收藏夹失败');
       } else {
-        const id = await favourites.createFolderAndReturnId(isNote, name);
+        const id = await favourites.createFolderAndReturnId(isNote, name, () => toast(MESSAGE_SETTLING));
         if (!context?.mounted) return;
         // Only a folder the service named is a saved folder.
         if (id) AppRouter.pop(id);
         else toast('创建收藏夹失败');
       }
     } catch (error) {
+      if (error instanceof Error && error.message === MESSAGE_UNSETTLED) return toast(MESSAGE_UNSETTLED);
       toast(
         `${editing ? '更新收藏夹失败：' : '创建收藏夹失败：'}${error instanceof Error ? error.message : String(error)}`,
       );
