@@ -406,6 +406,14 @@ test.describe('business card editor: an OC card', () => {
     const editor = await openOcEditor(page, openApp, 9);
     await expect(editor.getByTestId('oc-image-8')).toBeVisible();
     await expect(editor.getByRole('button', { name: '添加角色形象' })).toHaveCount(0);
+    // Three tiles a line, 8 px apart, 20 px under the title.
+    const title = await editor.getByRole('region', { name: '角色形象' }).getByRole('heading').boundingBox();
+    const [first, second] = [
+      await editor.getByTestId('oc-image-0').boundingBox(),
+      await editor.getByTestId('oc-image-1').boundingBox(),
+    ];
+    expect(first && title && Math.round(first.y - title.y - title.height)).toBe(20);
+    expect(first && second && Math.round(second.x - first.x - first.width)).toBe(8);
     await shot('oc-nine');
   });
 

@@ -250,8 +250,13 @@ test.describe('long-text generation', () => {
     scenario('signed_in');
     const { cardId, longText } = await openLongText(openApp, page);
     const field = longText.getByRole('textbox', { name: '角色设定' });
+    // The empty field's box fills the body less 32 px; the text shows ⌊(body − 60) / 24⌋ lines, then scrolls.
+    const bodyHeight = await longText.getByTestId('long-text-body').evaluate((el) => el.clientHeight);
+    const fieldBox = await longText.getByTestId('long-text-body').locator(':scope > *').first().boundingBox();
+    expect(Math.round(fieldBox?.height ?? 0)).toBe(bodyHeight - 32);
     await field.click();
     await page.keyboard.insertText('长'.repeat(9_899));
+    expect(Math.round((await field.boundingBox())?.height ?? 0)).toBe(Math.floor((bodyHeight - 60) / 24) * 24);
     await expect(longText.getByTestId('long-text-counter')).toHaveCount(0);
     await page.keyboard.insertText('文');
     const counter = longText.getByTestId('long-text-counter');
