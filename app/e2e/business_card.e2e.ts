@@ -70,7 +70,10 @@ test.describe('business card preview', () => {
     const picture = await page.getByTestId('preview-background').locator('img').first().boundingBox();
     expect([picture?.width, picture?.height]).toEqual([screen?.width, screen?.height]);
     // The card sits 24 px in from the sides; the 264-px action box 30.5 px under it, 16 px above the bottom.
-    const actions = await page.getByRole('main', { name: '名片预览' }).getByTestId('preview-actions').boundingBox();
+    const actions = await page
+      .getByRole('main', { name: '名片预览' })
+      .getByTestId('preview-actions')
+      .boundingBox();
     const area = await page.getByTestId('preview-card-area').boundingBox();
     expect([area?.x, area?.width, actions?.width]).toEqual([24, (screen?.width ?? 0) - 48, 264]);
     expect((actions?.y ?? 0) - (area?.y ?? 0) - (area?.height ?? 0)).toBeCloseTo(30.5, 1);

@@ -256,7 +256,9 @@ test.describe('long-text generation', () => {
     expect(Math.round(fieldBox?.height ?? 0)).toBe(bodyHeight - 32);
     await field.click();
     await page.keyboard.insertText('长'.repeat(9_899));
-    expect(Math.round((await field.boundingBox())?.height ?? 0)).toBe(Math.floor((bodyHeight - 60) / 24) * 24);
+    expect(Math.round((await field.boundingBox())?.height ?? 0)).toBe(
+      Math.floor((bodyHeight - 60) / 24) * 24,
+    );
     await expect(longText.getByTestId('long-text-counter')).toHaveCount(0);
     await page.keyboard.insertText('文');
     const counter = longText.getByTestId('long-text-counter');

@@ -79,7 +79,9 @@ test.describe('an OC memory body', () => {
     expect(
       await sheet
         .getByRole('listbox', { name: '记忆类别' })
-        .evaluate((el) => el.getBoundingClientRect().height - parseFloat(getComputedStyle(el).borderBottomWidth)),
+        .evaluate(
+          (el) => el.getBoundingClientRect().height - parseFloat(getComputedStyle(el).borderBottomWidth),
+        ),
     ).toBe(rowCount * 48 + rowCount - 1);
     await page.waitForTimeout(300);
     await shot('category-sheet');
