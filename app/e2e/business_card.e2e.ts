@@ -65,6 +65,19 @@ test.describe('business card preview', () => {
     const avatar = await card.getByTestId('card-avatar').boundingBox();
     const name = await card.getByText('阿达', { exact: true }).boundingBox();
     expect((avatar?.y ?? 0) + (avatar?.height ?? 0)).toBeGreaterThan(name?.y ?? 0);
+    // The background picture covers the whole screen.
+    const screen = page.viewportSize();
+    const picture = await page.getByTestId('preview-background').locator('img').first().boundingBox();
+    expect([picture?.width, picture?.height]).toEqual([screen?.width, screen?.height]);
+    // The card sits 24 px in from the sides; the 264-px action box 30.5 px under it, 16 px above the bottom.
+    const actions = await page
+      .getByRole('main', { name: '名片预览' })
+      .getByTestId('preview-actions')
+      .boundingBox();
+    const area = await page.getByTestId('preview-card-area').boundingBox();
+    expect([area?.x, area?.width, actions?.width]).toEqual([24, (screen?.width ?? 0) - 48, 264]);
+    expect((actions?.y ?? 0) - (area?.y ?? 0) - (area?.height ?? 0)).toBeCloseTo(30.5, 1);
+    expect((screen?.height ?? 0) - (actions?.y ?? 0) - (actions?.height ?? 0)).toBeCloseTo(16, 1);
 
     const rows = card.locator('[data-platform]');
     await expect(rows).toHaveCount(6);

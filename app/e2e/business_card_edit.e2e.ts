@@ -162,6 +162,19 @@ test.describe('business card editor: the own card', () => {
     await expect(rows.first()).toHaveAttribute('data-platform', 'velmora');
     await expect(editor.getByRole('button', { name: '添加社交账号' })).toHaveCount(0);
     await expect(editor.getByRole('region', { name: '社交账号' })).toContainText('（6/6）');
+    // Rows 48 high and 10 apart; the last one too is followed by 10 px (then the card's 16-px padding).
+    const [second, third, last, section] = [
+      await rows.nth(1).boundingBox(),
+      await rows.nth(2).boundingBox(),
+      await rows.nth(5).boundingBox(),
+      await editor.getByRole('region', { name: '社交账号' }).boundingBox(),
+    ];
+    expect([second?.height, Math.round((third?.y ?? 0) - (second?.y ?? 0) - (second?.height ?? 0))]).toEqual([
+      48, 10,
+    ]);
+    expect(
+      Math.round((section?.y ?? 0) + (section?.height ?? 0) - (last?.y ?? 0) - (last?.height ?? 0)),
+    ).toBe(26);
 
     await editor.getByRole('button', { name: '删除QQ' }).click();
     await editor.getByRole('button', { name: '添加社交账号' }).click();
@@ -406,6 +419,14 @@ test.describe('business card editor: an OC card', () => {
     const editor = await openOcEditor(page, openApp, 9);
     await expect(editor.getByTestId('oc-image-8')).toBeVisible();
     await expect(editor.getByRole('button', { name: '添加角色形象' })).toHaveCount(0);
+    // Three tiles a line, 8 px apart, 20 px under the title.
+    const title = await editor.getByRole('region', { name: '角色形象' }).getByRole('heading').boundingBox();
+    const [first, second] = [
+      await editor.getByTestId('oc-image-0').boundingBox(),
+      await editor.getByTestId('oc-image-1').boundingBox(),
+    ];
+    expect(first && title && Math.round(first.y - title.y - title.height)).toBe(20);
+    expect(first && second && Math.round(second.x - first.x - first.width)).toBe(8);
     await shot('oc-nine');
   });
 

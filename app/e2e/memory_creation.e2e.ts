@@ -83,9 +83,14 @@ test.describe('writing a memory card', () => {
     await expect(gallery.getByRole('list', { name: '图片' }).getByRole('button')).toHaveCount(6);
     await shot('gallery-grid');
     const cells = gallery.getByRole('list', { name: '图片' }).getByRole('listitem');
-    const [first, second] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
-    // Two columns of 2:1 cells, 12 px apart.
+    const [first, second, third] = [
+      await cells.nth(0).boundingBox(),
+      await cells.nth(1).boundingBox(),
+      await cells.nth(2).boundingBox(),
+    ];
+    // Two columns of 2:1 cells, 12 px apart both ways.
     expect(second && first && Math.round(second.x - first.x - first.width)).toBe(12);
+    expect(third && first && Math.round(third.y - first.y - first.height)).toBe(12);
     expect(first && Math.round(first.width / first.height)).toBe(2);
 
     await gallery.getByRole('button', { name: '类别：世界设定' }).click();
@@ -245,8 +250,15 @@ test.describe('long-text generation', () => {
     scenario('signed_in');
     const { cardId, longText } = await openLongText(openApp, page);
     const field = longText.getByRole('textbox', { name: '角色设定' });
+    // The empty field's box fills the body less 32 px; the text shows ⌊(body − 60) / 24⌋ lines, then scrolls.
+    const bodyHeight = await longText.getByTestId('long-text-body').evaluate((el) => el.clientHeight);
+    const fieldBox = await longText.getByTestId('long-text-body').locator(':scope > *').first().boundingBox();
+    expect(Math.round(fieldBox?.height ?? 0)).toBe(bodyHeight - 32);
     await field.click();
     await page.keyboard.insertText('长'.repeat(9_899));
+    expect(Math.round((await field.boundingBox())?.height ?? 0)).toBe(
+      Math.floor((bodyHeight - 60) / 24) * 24,
+    );
     await expect(longText.getByTestId('long-text-counter')).toHaveCount(0);
     await page.keyboard.insertText('文');
     const counter = longText.getByTestId('long-text-counter');
@@ -347,6 +359,11 @@ test('the banned notice of a memory card, with "取消收藏"', async ({ openApp
   const banned = page.getByRole('main', { name: '内容已被封禁' });
   await expect(banned.getByRole('heading', { name: '记忆卡名称' })).toBeVisible();
   await expect(banned).toContainText('由于违反《绮梦匣社区管理规范》的相关规定,该记忆卡已被封禁。');
+  // The 46-px report icon (16 px above the title) starts a quarter of the body's height below the bar.
+  const bar = await banned.locator('header').boundingBox();
+  const title = await banned.getByRole('heading', { name: '内容已被封禁' }).boundingBox();
+  const bodyHeight = (page.viewportSize()?.height ?? 0) - (bar?.height ?? 0);
+  expect(title && bar && Math.round(title.y - 16 - 46 - bar.y - bar.height)).toBe(Math.round(bodyHeight / 4));
   await shot('banned');
   await banned.getByRole('button', { name: '取消收藏' }).click();
   await expect(toast(page, '已取消收藏')).toBeVisible();

@@ -65,6 +65,24 @@ test.describe('an OC memory body', () => {
     await info.getByRole('button', { name: /记忆类别/ }).click();
     const sheet = page.getByRole('dialog', { name: '选择记忆类别' });
     await expect(sheet.getByRole('option', { name: '习惯' })).toHaveAttribute('aria-selected', 'true');
+    // Rows 48 high, a 1-px line between two rows and none above the first; the list is as high as
+    // its rows and lines.
+    const rows = sheet.getByRole('option');
+    const rowCount = await rows.count();
+    const rowLines = await rows.evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        return [el.getBoundingClientRect().height - parseFloat(s.borderTopWidth), s.borderTopWidth];
+      }),
+    );
+    expect(rowLines).toEqual(rowLines.map((_, i) => [48, i === 0 ? '0px' : '1px']));
+    expect(
+      await sheet
+        .getByRole('listbox', { name: '记忆类别' })
+        .evaluate(
+          (el) => el.getBoundingClientRect().height - parseFloat(getComputedStyle(el).borderBottomWidth),
+        ),
+    ).toBe(rowCount * 48 + rowCount - 1);
     await page.waitForTimeout(300);
     await shot('category-sheet');
     await sheet.getByRole('option', { name: '性格' }).click();
@@ -208,6 +226,11 @@ test.describe('an OC memory body', () => {
     await body.getByRole('button', { name: '筛选记忆卡' }).click();
     const popup = page.getByRole('dialog', { name: '筛选记忆卡' });
     await expect(popup.getByText('冷淡的预设')).toBeVisible();
+    // The sheet opens at 80 % of the screen, never taller than 490 px, whatever its rows.
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    await expect
+      .poll(async () => Math.round((await popup.first().boundingBox())?.height ?? 0))
+      .toBe(Math.round(Math.min(490, screenHeight * 0.8)));
     await popup.getByRole('button', { name: '取消选择 自定义' }).click();
     await popup.getByRole('button', { name: '取消选择 雨夜的记忆' }).click();
     await shot('filter-popup');

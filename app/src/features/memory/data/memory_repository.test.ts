@@ -84,9 +84,13 @@ describe('MemoryRepository reads', () => {
     expect([result.cards.length, result.hasMore]).toEqual([1, hasMore]);
   });
 
-  it('answers no further page of the presets, whose read carries no page', async () => {
+  it.each([
+    [1, true],
+    [2, false],
+  ])('preset cards page %i of 35 has more: %s; every page sends the same read', async (page, hasMore) => {
     t.answer('GET', '/api/v2/memory-card-presets/cards', { items: [memoryCardPreviewJson()], total: 35 });
-    expect((await repository().fetchPresetCards(1, null)).hasMore).toBe(false);
+    expect((await repository().fetchPresetCards(page, null)).hasMore).toBe(hasMore);
+    expect(t.sent()).toEqual(['GET /api/v2/memory-card-presets/cards']);
   });
 
   it('skips folder favourites that hold no memory card and keeps the total', async () => {

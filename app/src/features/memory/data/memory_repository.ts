@@ -167,10 +167,15 @@ export class MemoryRepository {
    * Preset cards. The request carries no page and answers every card at once, so there is never a
    * further page (asking "again" would only append the same cards once more).
    */
-  async fetchPresetCards(_page: number, tagId: string | null): Promise<MemoryDocumentPageResult> {
+  /** The read carries no page: every page asks the same; `hasMore` only compares page × 20 with the total. */
+  async fetchPresetCards(page: number, tagId: string | null): Promise<MemoryDocumentPageResult> {
     const body = await this.gateway.fetchPresetCards(tagId);
     if (!body) throw new BusinessException('加载记忆卡片失败');
-    return { cards: (body.items ?? []).map(memoryCardFromOpenApiPreview), total: body.total, hasMore: false };
+    return {
+      cards: (body.items ?? []).map(memoryCardFromOpenApiPreview),
+      total: body.total,
+      hasMore: page * MEMORY_PAGE_SIZE < body.total,
+    };
   }
 
   async fetchPresetTags(): Promise<MemoryCardTagModel[]> {

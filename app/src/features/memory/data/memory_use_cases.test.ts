@@ -99,15 +99,19 @@ describe('MemoryFolderDetail', () => {
     expect(shown(provider)).toEqual([20, 'more']);
     expect(outcome(provider)).toBe('success');
     expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(45);
-    holder.loadMore();
-    await until(() => shown(provider)[1] === 'more' && shown(provider)[0] === 40);
-    holder.loadMore();
-    await until(() => shown(provider)[1] === 'end');
-    expect(shown(provider)).toEqual([45, 'end']);
+    // Each load answers how it ended; a second one while a page loads answers success at once.
+    const second = holder.loadMore();
+    expect(await holder.loadMore()).toBe('success');
+    expect([await second, shown(provider)]).toEqual(['success', [40, 'more']]);
+    expect([await holder.loadMore(), shown(provider)]).toEqual(['noMore', [45, 'end']]);
     expect(outcome(provider)).toBe('noMore');
     const before = t.sent().length;
-    holder.loadMore();
+    expect(await holder.loadMore()).toBe('noMore');
     expect(t.sent()).toHaveLength(before);
+    // refresh empties the list and loads page 1 again.
+    const again = holder.refresh();
+    expect(readProvider(store, provider).status).toBe('loading');
+    expect([await again, shown(provider)]).toEqual(['success', [20, 'more']]);
     release();
   });
 
@@ -123,8 +127,8 @@ describe('MemoryFolderDetail', () => {
     await until(() => readProvider(store as AppStore, provider).status === 'ready');
     // An empty first page of a folder counted 45: there is still a further page to ask for.
     expect(shown(provider)).toEqual([0, 'more']);
-    readProvider(store, provider.notifier).loadMore();
-    await until(() => shown(provider)[1] === 'error');
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe('failure');
+    expect(shown(provider)[1]).toBe('error');
     expect(outcome(provider)).toBe('failure');
     const state = readProvider(store, provider);
     expect(state.status === 'ready' && (state.footer as { error: Error }).error.message).toContain(

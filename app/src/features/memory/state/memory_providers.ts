@@ -2,6 +2,7 @@ import { authLifecycleEventGatewayProvider } from '@/core/events';
 import {
   family,
   futureProvider,
+  listenProvider,
   NotifierProvider,
   PagedListNotifier,
   type PagedListState,
@@ -147,6 +148,50 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
 
   /** Starts over from page 1, as on opening: the spinner shows until the first page is in. */
   reload = (): void => this.ref.invalidateSelf();
+
+  // The list's own next-page step, kept before `loadMore` below takes its name.
+  private readonly nextPage = (this as PagedListNotifier<MemoryCardModel, FolderCursor>).loadMore;
+
+  /** Empties the list and loads page 1; answers how that load ended. */
+  override refresh = (): Promise<MemoryFolderDetailLoadOutcome> => {
+    this.startOver();
+    return this.outcome();
+  };
+
+  /**
+   * The next page, answering how it ended: `success` at once while a load runs, `noMore` at once
+   * at the end (nothing is asked).
+   */
+  override loadMore = (): Promise<MemoryFolderDetailLoadOutcome> => {
+    const state = this.state;
+    if (
+      state.status === 'loading' ||
+      (state.status === 'ready' && (state.refreshing || state.footer.status === 'loading'))
+    )
+      return Promise.resolve(MemoryFolderDetailLoadOutcome.success);
+    if (state.status === 'ready' && state.footer.status === 'end')
+      return Promise.resolve(MemoryFolderDetailLoadOutcome.noMore);
+    if (state.status === 'error' || state.footer.status === 'error')
+      return Promise.resolve(MemoryFolderDetailLoadOutcome.failure);
+    this.nextPage();
+    return this.outcome();
+  };
+
+  private outcome(): Promise<MemoryFolderDetailLoadOutcome> {
+    const store = this.ref.store;
+    const own = memoryFolderDetailProvider(this.folderId);
+    return new Promise((resolve) => {
+      const settle = (state: PagedListState<MemoryCardModel>): boolean => {
+        const outcome = memoryFolderDetailLoadOutcome(state);
+        if (outcome !== null) resolve(outcome);
+        return outcome !== null;
+      };
+      if (settle(this.state)) return;
+      const stop = listenProvider(store, own, (_, next) => {
+        if (settle(next)) stop();
+      });
+    });
+  }
 }
 
 /**

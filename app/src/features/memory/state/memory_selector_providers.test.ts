@@ -9,6 +9,7 @@ import type { MemoryRepository } from '@/features/memory/data/memory_repository'
 import { memoryCardModel } from '../data/memory_factories';
 import { memoryRepositoryProvider } from './memory_providers';
 import {
+  cardsFailure,
   filteredMemoryCards,
   type MemorySelectorState,
   MemoryTab,
@@ -166,26 +167,23 @@ describe('the tabs and their paging by 20', () => {
     expect(view(state())).toEqual([20, footer]);
   });
 
-  it('creation: pages until the page count; a failing second page keeps the cards with a retry', async () => {
+  it('creation: pages until the page count; a failing second page turns the list into the failure view', async () => {
     const { selector, state, calls, fail } = setup({ own: cards('o', 45) });
     await selector.switchTab(MemoryTab.creation);
+    expect(cardsFailure(state().cards)).toBeNull();
     fail.add('own 2');
     await selector.loadNextPage();
-    const footer = state().cards.status === 'ready' ? state().cards : null;
-    expect(footer).toMatchObject({
-      footer: { status: 'error', error: new Error('加载更多创作记忆卡片异常: 网络异常') },
-      items: { length: 20 },
-    });
-    // Scrolling on asks nothing until the retry row is tapped.
-    await selector.loadNextPage();
-    expect(calls.filter((c) => c === 'own 2')).toHaveLength(1);
+    expect(cardsFailure(state().cards)).toEqual({ error: new Error('加载更多创作记忆卡片异常: 网络异常') });
+    // The failure view's "重试" starts the library again from the first page.
     fail.delete('own 2');
-    await selector.retryLoadMore();
+    await selector.initialize();
+    expect(cardsFailure(state().cards)).toBeNull();
+    expect(view(state())).toEqual([20, 'more']);
+    await selector.loadNextPage();
     await selector.loadNextPage();
     expect(ids(shownCards(state().cards))).toEqual(ids(cards('o', 45)));
     expect(view(state())).toEqual([45, 'end']);
-    await selector.loadNextPage();
-    expect(calls.filter((c) => c.startsWith('own'))).toEqual(['own 1', 'own 2', 'own 2', 'own 3']);
+    expect(calls.filter((c) => c.startsWith('own'))).toEqual(['own 1', 'own 2', 'own 1', 'own 2', 'own 3']);
   });
 
   it('favourites: the first folder pages by its own card total; a repeated card is listed once', async () => {

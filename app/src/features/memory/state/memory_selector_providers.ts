@@ -181,6 +181,16 @@ export function shownCards(cards: PagedListState<MemoryCardModel>): readonly Mem
   return cards.status === 'ready' ? cards.items : [];
 }
 
+/**
+ * The failure the library shows in place of its cards: a failed first load, and a failed further
+ * page too (the cards already listed give way to the failure view and its "重试").
+ */
+export function cardsFailure(cards: PagedListState<MemoryCardModel>): { readonly error: unknown } | null {
+  if (cards.status === 'error') return { error: cards.error };
+  if (cards.status === 'ready' && cards.footer.status === 'error') return { error: cards.footer.error };
+  return null;
+}
+
 const NO_CARDS: PagedListState<MemoryCardModel> = {
   status: 'ready',
   items: [],
@@ -405,14 +415,6 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
     const list = this.shownList();
     if (!list) return Promise.resolve();
     list.loadMore();
-    return this.settledCards();
-  };
-
-  /** The retry row under the cards: asks again for the page that failed. */
-  retryLoadMore = (): Promise<void> => {
-    const list = this.shownList();
-    if (!list) return Promise.resolve();
-    list.retry();
     return this.settledCards();
   };
 

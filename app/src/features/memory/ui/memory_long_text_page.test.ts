@@ -1,8 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { estimatedSecondsOf, longTextRefusal } from './memory_long_text_page';
+import { estimatedSecondsOf, longTextFieldLayout, longTextRefusal } from './memory_long_text_page';
 
 describe('the long-text page rules', () => {
+  it.each([
+    [730, 27, 698],
+    [84, 1, 52],
+    [40, 1, 8],
+    [30_000, 999, 29_968],
+  ])('a body %d px high: at most %d lines in a box at least %d px high', (available, maxLines, minHeight) => {
+    expect(longTextFieldLayout(available)).toEqual({ maxLines, minHeight });
+  });
+
   it.each([
     [1, 6],
     [125, 8],

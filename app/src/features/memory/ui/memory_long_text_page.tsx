@@ -25,6 +25,15 @@ export const LONG_TEXT_MAX = 10_000;
 export const LONG_TEXT_FIELD_MAX = 20_000;
 export const LONG_TEXT_COUNTER_FROM = 9_900;
 
+/**
+ * The field for a body `available` px high: at most ⌊(available − 60) / 24⌋ lines (1…999) of
+ * 24-px text before it scrolls, in a box at least `available` − 32 high.
+ */
+export function longTextFieldLayout(available: number): { maxLines: number; minHeight: number } {
+  const lines = Math.floor((available - 60) / 24);
+  return { maxLines: Math.min(999, Math.max(1, lines)), minHeight: Math.max(0, available - 32) };
+}
+
 const HINT =
   '请输入角色的完整设定或故事文本，例如角色的外貌身份、性格心理、爱好技能、成长经历、人际关系、行为准则、世界观背景等内容。信息越完整详细，角色效果越好。点击“开始解析”，可将内容整理生成为记忆信息，并自动生成一张记忆卡，每张最多支持一万字文本量。';
 
@@ -65,6 +74,17 @@ export default function MemoryLongTextPage(props: RoutePageProps<'/memory/long-t
   const text = useControllerText(controller);
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
+  const [available, setAvailable] = useState<number | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const bodyRef = (el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    setAvailable(el.clientHeight);
+    observer.current = new ResizeObserver(() => setAvailable(el.clientHeight));
+    observer.current.observe(el);
+  };
+  const layout = available === null ? null : longTextFieldLayout(available);
   const gesture = useRef<{ down: { x: number; y: number } | null; armedAt: number | null }>({
     down: null,
     armedAt: null,
@@ -178,19 +198,20 @@ export default function MemoryLongTextPage(props: RoutePageProps<'/memory/long-t
           <RotatingLoadingCircle size={32} />
         </div>
       ) : (
-        <div className={styles.body}>
+        <div className={styles.body} ref={bodyRef} data-testid="long-text-body">
           <CustomTextField
             controller={controller}
             focusNode={focus}
             isMultiline
-            expands
+            expands={layout === null}
+            maxLines={layout?.maxLines}
             maxLength={LONG_TEXT_FIELD_MAX}
             forbiddenWords={ForbiddenChars.chars}
             hintText={HINT}
             ariaLabel="角色设定"
             style={{ fontSize: 16, lineHeight: 1.5 }}
             hintStyle={{ fontSize: 16, lineHeight: 1.5 }}
-            boxDecoration={{ flex: 1, minHeight: 0 }}
+            boxDecoration={layout ? { flex: 'none', minHeight: layout.minHeight } : { flex: 1, minHeight: 0 }}
           />
           {length >= LONG_TEXT_COUNTER_FROM ? (
             <div

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { MaterialPageRoute, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
 import {
+  cardsFailure,
   filteredMemoryCards,
   MemoryTab,
   memorySelectorProvider,
@@ -102,16 +103,17 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
   const cards = filteredMemoryCards(shownCards(state.cards), state.searchQuery);
   const existing = new Set(props.importInterface.existingCardIds);
   const footer = state.cards.status === 'ready' ? state.cards.footer : null;
+  const failure = cardsFailure(state.cards);
 
   const content =
     state.cards.status === 'loading' ? (
       <div className={styles.centre}>
         <div className={styles.progress} role="progressbar" aria-label="加载中" />
       </div>
-    ) : state.cards.status === 'error' ? (
+    ) : failure ? (
       <div className={styles.centre} role="alert">
         <CustomIcon asset="assets/icon/image_error.svg" size={48} color="text3" />
-        <p style={{ margin: 0 }}>{errorText(state.cards.error)}</p>
+        <p style={{ margin: 0 }}>{errorText(failure.error)}</p>
         <button type="button" className={styles.retry} onClick={() => void selector().initialize()}>
           重试
         </button>
@@ -151,13 +153,6 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
           {footer?.status === 'loading' ? (
             <div className={styles.moreRow}>
               <div className={styles.progress} role="progressbar" aria-label="加载更多" />
-            </div>
-          ) : footer?.status === 'error' ? (
-            <div className={styles.moreRow} role="alert">
-              <span>{errorText(footer.error)}</span>
-              <button type="button" className={styles.retry} onClick={() => void selector().retryLoadMore()}>
-                重试
-              </button>
             </div>
           ) : null}
         </div>

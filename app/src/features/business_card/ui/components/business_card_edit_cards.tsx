@@ -196,7 +196,10 @@ export function SocialAccountsCard(props: {
         <button type="button" className={styles.addRow} onClick={props.onAdd}>
           添加社交账号
         </button>
-      ) : null}
+      ) : (
+        // Every row is followed by the 10-px gap, the last one too when no add row comes after it.
+        <div className={styles.rowTail} aria-hidden />
+      )}
     </section>
   );
 }

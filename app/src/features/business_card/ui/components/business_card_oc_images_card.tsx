@@ -138,7 +138,7 @@ export function BusinessCardOcImagesCard(props: BusinessCardOcImagesCardProps): 
   const count = props.images.length;
   return (
     <section className={styles.section} aria-label="角色形象">
-      <h2 className={styles.sectionTitle}>
+      <h2 className={`${styles.sectionTitle} ${styles.ocImagesTitle}`}>
         角色形象
         <span className={styles.sectionCount}>
           （{count}/{max}）

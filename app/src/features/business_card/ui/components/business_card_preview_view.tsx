@@ -122,7 +122,7 @@ function CardBox({ children }: { children: ReactNode }): ReactNode {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} className={styles.cardArea}>
+    <div ref={box} className={styles.cardArea} data-testid="preview-card-area">
       {size ? (
         <div className={styles.cardBox} style={{ width: size.w, height: size.h }} data-testid="card-box">
           {children}
@@ -456,7 +456,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
             {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
           </BusinessCardGyroTilt>
         </CardBox>
-        <div className={styles.actionsBox}>
+        <div className={styles.actionsBox} data-testid="preview-actions">
           <BusinessCardBottomActions
             isSelf={data.isSelf}
             canEdit={canEdit}
@@ -499,7 +499,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
 /** The page background: the card's picture filling the screen; a failure shows the default avatar. */
 function BackgroundPicture({ source }: { source: string }): ReactNode {
   return (
-    <div className={styles.backgroundImage}>
+    <div className={styles.backgroundImage} data-testid="preview-background">
       <VlmImage
         source={source}
         fit="cover"
