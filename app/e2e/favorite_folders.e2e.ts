@@ -84,7 +84,10 @@ test.describe('favourite folders', () => {
     await batchPage.getByRole('button', { name: '取消收藏' }).click();
     await expect(page.getByText('确定要从收藏夹中移除选中的 1 个笔记吗？')).toBeVisible();
     // "取消" in the grey text colour, "确认" in red.
-    await expect(page.getByRole('button', { name: '取消', exact: true })).toHaveCSS('color', 'rgb(134, 144, 156)');
+    await expect(page.getByRole('button', { name: '取消', exact: true })).toHaveCSS(
+      'color',
+      'rgb(134, 144, 156)',
+    );
     await expect(page.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(245, 63, 63)');
     await shot('remove-confirm');
     // "取消" closes only the dialog; the selection stays.
