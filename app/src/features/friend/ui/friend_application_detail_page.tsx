@@ -320,7 +320,13 @@ export default function FriendApplicationDetailPage(
               void (scenario === 'view' ? agree() : targetUserId !== undefined ? send() : undefined)
             }
           >
-            {submitting ? <RotatingLoadingCircle size={20} color="white" /> : scenario === 'view' ? '同意' : '发送'}
+            {submitting ? (
+              <RotatingLoadingCircle size={20} color="white" />
+            ) : scenario === 'view' ? (
+              '同意'
+            ) : (
+              '发送'
+            )}
           </button>
         </div>
       ) : null}
