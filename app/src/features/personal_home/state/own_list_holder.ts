@@ -115,8 +115,7 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
 
   build(): OwnListState<T, F> {
     const userId = this.ref.watch(currentUserIdProvider);
-    if (userId !== null && this.userId !== null && userId !== this.userId)
-      Log.i(this.source.kind.loginText);
+    if (userId !== null && this.userId !== null && userId !== this.userId) Log.i(this.source.kind.loginText);
     this.userId = userId;
     const filterType = this.ref.watch(this.source.filter);
     return { filterType, list: this.ref.watch(this.source.lists(filterType)) };

@@ -461,7 +461,9 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
         <div
           className={styles.actionsBox}
           style={
-            props.actionsBottomPadding === undefined ? undefined : { marginBottom: props.actionsBottomPadding }
+            props.actionsBottomPadding === undefined
+              ? undefined
+              : { marginBottom: props.actionsBottomPadding }
           }
         >
           <BusinessCardBottomActions
