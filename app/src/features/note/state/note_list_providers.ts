@@ -73,11 +73,18 @@ export const myPublicNotesProvider = noteList<number>(
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     follow: followOwnLook,
-    fetchPage: async (page, ref) =>
-      numbered(
-        page,
-        await ref.read(noteRepositoryProvider).fetchUserPublicNotes(page, NOTE_PAGE_SIZE, signedInUser(ref)),
-      ),
+    fetchPage: async (page, ref) => {
+      const userId = signedInUser(ref);
+      try {
+        return numbered(
+          page,
+          await ref.read(noteRepositoryProvider).fetchUserPublicNotes(page, NOTE_PAGE_SIZE, userId),
+        );
+      } catch (error) {
+        Log.e('加载我的公开笔记失败', { error });
+        throw error;
+      }
+    },
   },
   { name: 'myPublicNotesProvider' },
 );
@@ -93,7 +100,12 @@ export const favoriteNotesProvider = noteList<number>(
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     fetchPage: async (page, ref) => {
       signedInUser(ref);
-      return numbered(page, await ref.read(noteRepositoryProvider).fetchFavoriteNotes(page));
+      try {
+        return numbered(page, await ref.read(noteRepositoryProvider).fetchFavoriteNotes(page));
+      } catch (error) {
+        Log.e('加载收藏笔记失败', { error });
+        throw error;
+      }
     },
   },
   { name: 'favoriteNotesProvider', autoDispose: true },
