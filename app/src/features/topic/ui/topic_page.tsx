@@ -4,7 +4,7 @@ import { useNotifier, useRead, useWatch } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { ListSpinner, nearEndHandler } from '@/features/follow';
+import { ListSpinner } from '@/features/follow';
 import { notePostProvider } from '@/features/note_post';
 import {
   formatTopicCount,
@@ -30,6 +30,8 @@ import styles from './topic_page.module.css';
 
 const DEFAULT_DESCRIPTION = '这是一个有趣的话题，快来参与讨论吧！';
 const BANNER_HEIGHT = 120;
+/** The end of the list loads the next page from this far away. */
+const LOAD_MORE_DISTANCE = 70;
 
 const TABS: ReadonlyArray<[TopicSortType, string]> = [
   ['latest', '最新'],
@@ -164,7 +166,10 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
             ) : null}
           </span>
         ) : null}
-        <span className={styles.barTitle} aria-hidden={!titleShown} style={{ opacity: titleShown ? 1 : 0 }}>
+        <span
+          className={titleShown ? styles.barTitle : `${styles.barTitle} ${styles.barTitleHidden}`}
+          aria-hidden={!titleShown}
+        >
           {topicName}
         </span>
         <button type="button" className={styles.icon} aria-label="分享" onClick={share}>
@@ -185,7 +190,8 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
             className={styles.scroll}
             onScroll={(event) => {
               setScrollOffset(event.currentTarget.scrollTop);
-              nearEndHandler(loadMore)(event);
+              const el = event.currentTarget;
+              if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) loadMore();
             }}
           >
             <div style={{ height: top + 44 }} />
