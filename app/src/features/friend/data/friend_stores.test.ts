@@ -99,6 +99,22 @@ describe('friend stores over a restart', () => {
     ]).toEqual([[], false, null, [], DEFAULT_FRIEND_GROUP_NAME, []]);
   });
 
+  it('a friend list whose write is refused leaves the list read before in memory', async () => {
+    const device = await new Device().start();
+    device.signedIn = 'ada';
+    await device.users.saveFriendList(['f1']);
+    // The same preferences, but every list write refused.
+    const refusing = new Proxy(device.prefs, {
+      get: (target, key, receiver) =>
+        key === 'setStringList' ? async () => false : Reflect.get(target, key, receiver),
+    });
+    device.users.bindPreferences(refusing);
+    expect(device.users.getFriendList()).toEqual(['f1']);
+    await device.users.saveFriendList(['f1', 'f2']);
+    expect(device.users.getFriendList()).toEqual(['f1']);
+    expect(logs.some((line) => line.includes('保存好友列表缓存到 SharedPreferences 失败'))).toBe(true);
+  });
+
   it('at 1000 profile records neither a new record nor a changed one is saved', async () => {
     const device = await new Device().start();
     device.signedIn = 'ada';
