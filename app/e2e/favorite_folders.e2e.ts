@@ -83,6 +83,19 @@ test.describe('favourite folders', () => {
     await batchPage.getByRole('button', { name: /^选择 收藏的笔记/ }).click();
     await batchPage.getByRole('button', { name: '取消收藏' }).click();
     await expect(page.getByText('确定要从收藏夹中移除选中的 1 个笔记吗？')).toBeVisible();
+    // "取消" in the grey text colour, "确认" in red.
+    await expect(page.getByRole('button', { name: '取消', exact: true })).toHaveCSS(
+      'color',
+      'rgb(134, 144, 156)',
+    );
+    await expect(page.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(245, 63, 63)');
+    await shot('remove-confirm');
+    // "取消" closes only the dialog; the selection stays.
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByText('确定要从收藏夹中移除选中的 1 个笔记吗？')).toHaveCount(0);
+    await expect(batchPage).toBeVisible();
+    await batchPage.getByRole('button', { name: '取消收藏' }).click();
+    await expect(page.getByText('确定要从收藏夹中移除选中的 1 个笔记吗？')).toBeVisible();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '取消收藏成功')).toBeVisible();
     await expect(batchPage.getByText('暂无笔记')).toBeVisible();

@@ -288,6 +288,37 @@ test.describe('topic page', () => {
     await shot('unknown');
   });
 
+  test('a pull past the end of the notes shows the footer with its state and the last update', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '未知话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /笔记 1：雨夜的乌鸦/ }),
+    ).toBeVisible();
+    await scrollToEnd(page);
+    const cdp = await page.context().newCDPSession(page);
+    const x = 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 600 }] });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: 600 - i * 20 }],
+      });
+    }
+    const footer = topic.getByTestId('pull-up-footer');
+    // The recommended notes have no further page.
+    await expect(footer).toContainText('没有更多');
+    await expect(footer).toContainText(/^没有更多最后更新于 \d\d:\d\d$/);
+    await shot('pull-up-footer');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(footer).toHaveCount(0);
+  });
+
   test('a failed search shows the name with recommended notes, not an error', async ({ page, openApp }) => {
     await openLab(page, openApp);
     await page.route('**/api/topics/search**', (route) =>

@@ -100,6 +100,36 @@ test.describe('share panel', () => {
     await shot('share-panel-private');
   });
 
+  test('the friend strip: items 14 apart, a rounded-square "more" tile, a white selection square', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    const main = await openNote(page, 'all_3');
+    await main.getByRole('button', { name: '分享' }).click();
+    const friends = sheet(page).getByTestId('share-friends');
+    const items = friends.getByRole('button');
+    await expect(items.first()).toBeVisible();
+    const boxes = await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    expect(boxes.length).toBeGreaterThan(2);
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i].width).toBe(64);
+      expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBe(14);
+    }
+    const more = friends.getByRole('button', { name: '查看更多' });
+    const tile = more.locator('span').first();
+    await expect(tile).toHaveCSS('border-radius', '16px');
+    await expect(tile).toHaveCSS('width', '48px');
+    await expect(tile).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+    await friends.getByRole('button', { name: '露娜' }).click();
+    const badge = friends.getByTestId('friend-selected');
+    await expect(badge).toHaveCSS('width', '16px');
+    await expect(badge).toHaveCSS('height', '16px');
+    await expect(badge).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
   test('another user sees 生成分享图, 复制链接, 举报; the service refuses an edit of their note', async ({
     page,
     openApp,

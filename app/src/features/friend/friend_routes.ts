@@ -19,7 +19,7 @@ const friendPageRoutes = {
     { textKeys: true },
   ),
   '/friend/detail': route({ friendId: arg.text('') }),
-  '/friend/info': route({ friendId: arg.text('') }),
+  '/friend/info': route({ friendId: arg.text(''), isOC: arg.flag(false) }),
   '/friend/setting': route(
     { friendId: arg.text(''), isOC: arg.flag(false) },
     { result: routeResult<boolean>() },

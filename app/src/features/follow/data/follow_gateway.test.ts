@@ -46,13 +46,20 @@ describe('follow commands', () => {
   it.each([
     ['an empty follower', '', '42'],
     ['an empty target', '7', ''],
-    ['a target that would add a segment', '7', '42/../admin'],
-    ['a target with a query', '7', '42?x=1'],
     ['a dot target', '7', '..'],
   ])('refuses %s without a request', async (_case, follower, target) => {
     expect(await gateway.follow(follower, target)).toEqual({ success: false, message: '关注失败' });
     expect(await gateway.unfollow(follower, target)).toEqual({ success: false, message: '取关失败' });
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a slash and dots', '42/../admin', '/api/follows/7/42%2F..%2Fadmin'],
+    ['a query mark', '42?x=1', '/api/follows/7/42%3Fx%3D1'],
+  ])('sends a target with %s as one encoded segment', async (_case, target, path) => {
+    server.route(path, (_req, res) => sendJson(res, 200, { code: 0 }));
+    expect(await gateway.follow('7', target)).toEqual({ success: true, message: '关注成功' });
+    expect(server.requests.map((r) => r.url)).toEqual([path]);
   });
 
   it("answers the server's refusal and a transport failure in the result", async () => {

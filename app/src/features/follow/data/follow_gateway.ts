@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import {
   type FollowModel,
   type FollowPageResult,
@@ -23,11 +24,9 @@ export interface FollowGateway {
   unfollow(followerId: string, targetId: string, targetUserType?: string): Promise<FollowCommandResult>;
 }
 
-/** Account ids the follow paths take: digits, a uuid, or the service's other plain id form. */
-const FOLLOW_ID = /^[A-Za-z0-9_-]{1,128}$/;
-
+/** An id the follow paths take: anything one encoded path segment can carry. */
 export function isFollowId(id: string): boolean {
-  return FOLLOW_ID.test(id);
+  return isSafeOpenId(id);
 }
 
 const LIST_PATHS: Record<FollowQueryType, string> = {
@@ -65,8 +64,8 @@ export function mapFollowUser(user: JsonObject): FollowModel {
 }
 
 /**
- * The follow REST paths. Commands never throw for a refused or failed request; both ids must be
- * plain account ids and go into the path as one encoded segment each. The service takes the
+ * The follow REST paths. Commands never throw for a refused or failed request; each id goes into
+ * the path as one encoded segment (an empty, "." or ".." id sends nothing). The service takes the
  * follower from the session and refuses any other.
  */
 export class RestFollowGateway implements FollowGateway {
@@ -88,7 +87,7 @@ export class RestFollowGateway implements FollowGateway {
   ): Promise<FollowCommandResult> {
     if (!isFollowId(followerId) || !isFollowId(targetId)) return { success: false, message: failed };
     const path = apiPath`/api/follows/${followerId}/${targetId}`;
-    const body = { follower_type: 'user', followed_type: targetUserType === 'oc' ? 'oc' : 'user' };
+    const body = { follower_type: 'user', followed_type: targetUserType };
     try {
       const answer =
         method === 'post'

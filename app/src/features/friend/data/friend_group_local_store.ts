@@ -11,10 +11,11 @@ export const DEFAULT_FRIEND_GROUP_NAME = '我的好友';
 export const FRIEND_SEARCH_HISTORY_LIMIT = 20;
 export const FRIEND_SEARCH_ENTRY_MAX_LENGTH = 100;
 
-const perUser = (base: string, owner: string) => `${base}_user_${owner}`;
-const groupsKey = (owner: string) => perUser('friend_groups_key', owner);
-const defaultGroupKey = (owner: string) => perUser('default_selected_group_key', owner);
-const historyKey = (owner: string) => perUser('friend_search_history_key', owner);
+// With no user known a write goes to the base key, which no read ever addresses.
+const perUser = (base: string, owner: string | null) => (owner ? `${base}_user_${owner}` : base);
+const groupsKey = (owner: string | null) => perUser('friend_groups_key', owner);
+const defaultGroupKey = (owner: string | null) => perUser('default_selected_group_key', owner);
+const historyKey = (owner: string | null) => perUser('friend_search_history_key', owner);
 
 const keepsEntry = (entry: string) => entry.trim() !== '' && entry.length <= FRIEND_SEARCH_ENTRY_MAX_LENGTH;
 
@@ -85,16 +86,12 @@ export class FriendGroupLocalStore {
       return false;
     }
     const owner = this._owner(userId);
-    if (!owner) {
-      Log.w('用户ID为空，跳过保存好友分组');
-      return false;
-    }
     try {
       const written = await this._prefs().setString(
         groupsKey(owner),
         JSON.stringify(groups.map((g) => g.toJson())),
       );
-      if (written) this.groups.set(owner, [...groups]);
+      if (written && owner) this.groups.set(owner, [...groups]);
       return written;
     } catch (error) {
       Log.e('保存好友分组失败', { error });
@@ -121,11 +118,11 @@ export class FriendGroupLocalStore {
 
   async saveDefaultSelectedGroup(name: string): Promise<boolean> {
     const trimmed = name.trim();
+    if (trimmed === '') return false;
     const owner = this._owner();
-    if (trimmed === '' || !owner) return false;
     try {
       const written = await this._prefs().setString(defaultGroupKey(owner), trimmed);
-      if (written) this.defaultGroups.set(owner, trimmed);
+      if (written && owner) this.defaultGroups.set(owner, trimmed);
       return written;
     } catch (error) {
       Log.e('保存默认分组失败', { error });
@@ -174,7 +171,6 @@ export class FriendGroupLocalStore {
 
   async clearFriendSearchHistory(): Promise<boolean> {
     const owner = this._owner();
-    if (!owner) return false;
     try {
       const removed = await this._prefs().remove(historyKey(owner));
       this.histories.clear();

@@ -80,15 +80,15 @@ describe('friend stores over a restart', () => {
     expect(device.prefs.getKeys()).toContain('user_info_f1_user_ada');
   });
 
-  it('writes nothing while no user is known and answers the empty results', async () => {
+  it('while no user is known: groups and default group go to the base keys, nothing reads them back', async () => {
     const device = await new Device().start();
     await device.users.saveFriendList(['f1']);
     await device.users.saveUserInfo('f1', '名', '', '');
-    expect(await device.groups.saveFriendGroups([new SimpleGroupModel('a', 'a', [])])).toBe(false);
-    expect(await device.groups.saveDefaultSelectedGroup('a')).toBe(false);
+    expect(await device.groups.saveFriendGroups([new SimpleGroupModel('a', 'a', [])])).toBe(true);
+    expect(await device.groups.saveDefaultSelectedGroup('a')).toBe(true);
     expect(await device.groups.addFriendSearchRecord('a')).toBe(false);
     await device.restart();
-    expect([...device.prefs.getKeys()]).toEqual([]);
+    expect([...device.prefs.getKeys()].sort()).toEqual(['default_selected_group_key', 'friend_groups_key']);
     expect([
       device.users.getFriendList(),
       device.users.hasFriendListCache,
@@ -99,20 +99,36 @@ describe('friend stores over a restart', () => {
     ]).toEqual([[], false, null, [], DEFAULT_FRIEND_GROUP_NAME, []]);
   });
 
-  it('keeps the 1000 most recently used profile records in memory and still saves the next one', async () => {
+  it('a friend list whose write is refused leaves the list read before in memory', async () => {
+    const device = await new Device().start();
+    device.signedIn = 'ada';
+    await device.users.saveFriendList(['f1']);
+    // The same preferences, but every list write refused.
+    const refusing = new Proxy(device.prefs, {
+      get: (target, key, receiver) =>
+        key === 'setStringList' ? async () => false : Reflect.get(target, key, receiver),
+    });
+    device.users.bindPreferences(refusing);
+    expect(device.users.getFriendList()).toEqual(['f1']);
+    await device.users.saveFriendList(['f1', 'f2']);
+    expect(device.users.getFriendList()).toEqual(['f1']);
+    expect(logs.some((line) => line.includes('保存好友列表缓存到 SharedPreferences 失败'))).toBe(true);
+  });
+
+  it('at 1000 profile records neither a new record nor a changed one is saved', async () => {
     const device = await new Device().start();
     device.signedIn = 'ada';
     for (let i = 0; i < FRIEND_PROFILE_CACHE_LIMIT; i++)
       await device.users.saveUserInfo(`u${i}`, `名${i}`, '', '');
-    device.users.getUserInfo('u0'); // u0 is used again, so u1 is now the oldest
     await device.users.saveUserInfo('new', '新人', '', '');
     await device.users.saveUserInfo('u5', '名5', '', '改了');
     expect(device.users.cachedProfileCount()).toBe(FRIEND_PROFILE_CACHE_LIMIT);
+    expect(device.users.getUserInfo('new')).toBeNull();
+    expect(device.users.getUserInfo('u5')?.remarkName).toBe('');
     await device.restart();
     device.signedIn = 'ada';
-    expect(device.users.getUserInfo('new')?.userName).toBe('新人');
-    expect(device.users.getUserInfo('u5')?.remarkName).toBe('改了');
-    // The record that left memory is still on the device.
+    expect(device.users.getUserInfo('new')).toBeNull();
+    expect(device.users.getUserInfo('u5')?.remarkName).toBe('');
     expect(device.users.getUserInfo('u1')?.userName).toBe('名1');
   });
 

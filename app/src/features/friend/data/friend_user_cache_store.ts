@@ -12,7 +12,7 @@ export interface FriendUserInfo {
   readonly remarkName: string;
 }
 
-/** Profile records kept in memory per signed-in user; the least recently used goes first. */
+/** Profile records kept in memory per signed-in user; beyond this nothing more is saved. */
 export const FRIEND_PROFILE_CACHE_LIMIT = 1000;
 
 const perUser = (base: string, owner: string) => `${base}_user_${owner}`;
@@ -109,12 +109,13 @@ export class FriendUserCacheStore {
       Log.w('用户ID为空，跳过保存好友列表缓存');
       return;
     }
-    this.friendLists.set(owner, [...ids]);
+    const copy = [...ids];
     try {
       const prefs = this._prefs();
-      const listed = await prefs.setStringList(friendListKey(owner), ids);
+      const listed = await prefs.setStringList(friendListKey(owner), copy);
       const stamped = await prefs.setInt(friendListTimestampKey(owner), Date.now());
-      if (!listed || !stamped) Log.e('保存好友列表缓存到 SharedPreferences 失败');
+      if (listed && stamped) this.friendLists.set(owner, copy);
+      else Log.e('保存好友列表缓存到 SharedPreferences 失败');
     } catch (error) {
       Log.e('保存好友列表缓存失败', { error });
     }
@@ -126,12 +127,7 @@ export class FriendUserCacheStore {
     try {
       const profiles = this._profiles(owner);
       const memory = profiles.get(userId);
-      if (memory) {
-        // Reading counts as use: move the record to the young end.
-        profiles.delete(userId);
-        profiles.set(userId, memory);
-        return memory;
-      }
+      if (memory) return memory;
       const stored = this._prefs().getString(userInfoKey(userId, owner));
       if (!stored) return null;
       const value = parseJson(stored);
@@ -142,20 +138,11 @@ export class FriendUserCacheStore {
         avatar: text(fields.avatar),
         remarkName: text(fields.remarkName),
       };
-      this._remember(profiles, userId, info);
+      profiles.set(userId, info);
       return info;
     } catch (error) {
       Log.e('获取用户信息失败', { error });
       return null;
-    }
-  }
-
-  private _remember(profiles: Map<string, FriendUserInfo>, userId: string, info: FriendUserInfo): void {
-    profiles.delete(userId);
-    profiles.set(userId, info);
-    while (profiles.size > FRIEND_PROFILE_CACHE_LIMIT) {
-      const oldest = profiles.keys().next().value as string;
-      profiles.delete(oldest);
     }
   }
 
@@ -176,9 +163,14 @@ export class FriendUserCacheStore {
       Log.w('用户ID为空，跳过保存用户信息缓存');
       return;
     }
+    const profiles = this._profiles(owner);
+    if (profiles.size >= FRIEND_PROFILE_CACHE_LIMIT) {
+      Log.w(`用户信息缓存已满，跳过保存 - 当前数量: ${profiles.size}`);
+      return;
+    }
     try {
       const info = { userName, avatar, remarkName };
-      this._remember(this._profiles(owner), userId, info);
+      profiles.set(userId, info);
       await this._prefs().setString(userInfoKey(userId, owner), JSON.stringify(info));
     } catch (error) {
       Log.e('保存用户信息失败', { error });

@@ -8,7 +8,7 @@ import { friendProvider } from '@/features/friend/state/friend_list_state';
 import { groupNotificationsUnreadCountProvider, myGroupsProvider } from '@/features/group';
 import type { FriendApplication } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
-import { CustomAvatar } from '@/kit/image/vlm_image';
+import { VlmImage } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -25,13 +25,15 @@ import {
 } from './components/friend_sections';
 import styles from './contacts.module.css';
 
+/** An applicant's avatar; no address or a failed picture shows the grey person. */
 function PendingAvatar({ url }: { url: string }): ReactNode {
+  const person = <CustomIcon asset="assets/icon/person.svg" size={28} color="fill4" />;
   return (
     <span className={styles.stripAvatar}>
       {url !== '' ? (
-        <CustomAvatar url={url} size={48} borderRadius={8} />
+        <VlmImage source={url} width={48} height={48} borderRadius={8} fit="cover" failure={person} />
       ) : (
-        <CustomIcon asset="assets/icon/person.svg" size={28} color="fill4" />
+        person
       )}
     </span>
   );

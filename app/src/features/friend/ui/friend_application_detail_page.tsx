@@ -187,7 +187,7 @@ export default function FriendApplicationDetailPage(
         }
       } catch (error) {
         Log.e('发送好友申请异常', { error });
-        toast(`发送失败: ${error instanceof Error ? error.message : '请稍后重试'}`);
+        toast(`发送失败: ${error instanceof Error ? error.message : String(error)}`);
       }
     });
 
@@ -209,7 +209,7 @@ export default function FriendApplicationDetailPage(
         }
       } catch (error) {
         Log.e('同意好友申请异常', { error });
-        toast(`操作失败: ${error instanceof Error ? error.message : '请稍后重试'}`);
+        toast(`操作失败: ${error instanceof Error ? error.message : String(error)}`);
       }
     });
 
@@ -280,7 +280,7 @@ export default function FriendApplicationDetailPage(
             <textarea
               id="application-message"
               className={styles.box}
-              rows={3}
+              rows={1}
               placeholder="请输入申请消息"
               value={message}
               onChange={(e) => setMessage(e.target.value)}
@@ -326,7 +326,13 @@ export default function FriendApplicationDetailPage(
               void (scenario === 'view' ? agree() : targetUserId !== undefined ? send() : undefined)
             }
           >
-            {submitting ? <RotatingLoadingCircle size={20} /> : scenario === 'view' ? '同意' : '发送'}
+            {submitting ? (
+              <RotatingLoadingCircle size={20} color="white" />
+            ) : scenario === 'view' ? (
+              '同意'
+            ) : (
+              '发送'
+            )}
           </button>
         </div>
       ) : null}

@@ -277,7 +277,7 @@ export default function FriendDetailPage(props: RoutePageProps<'/friend/detail'>
             <button
               type="button"
               className={styles.card}
-              onClick={() => void AppRouter.push('/friend/info', { friendId })}
+              onClick={() => void AppRouter.push('/friend/info', { friendId, isOC: model.isOc })}
               aria-label="好友资料"
             >
               <span className={styles.cell}>

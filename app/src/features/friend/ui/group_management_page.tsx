@@ -68,7 +68,7 @@ function DeleteDialog(): ReactNode {
   );
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '请稍后重试');
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** "/group/management": add, rename and delete friend groups; "我的好友" stays first and locked. */
 export default function GroupManagementPage(_: RoutePageProps<'/group/management'>): ReactNode {

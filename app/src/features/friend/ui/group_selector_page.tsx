@@ -15,7 +15,7 @@ import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
 import { askNewGroupName, newGroupNameProblem } from './group_names';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : '请稍后重试');
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * "/group/selector": picks one friend group, saved as the default for later applications. A
@@ -91,7 +91,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
     <main className={styles.whitePage} aria-label={props.title ?? '设置分组'}>
       <FriendPageBar title={props.title ?? '设置分组'} />
       <div className={styles.scroll}>
-        {!state.groups.hasValue ? (
+        {state.groups.isLoading ? (
           <div className={styles.center}>
             <RotatingLoadingCircle size={32} color="brandtext" />
           </div>

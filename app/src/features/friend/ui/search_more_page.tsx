@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import {
   type ChatHistorySearchResult,
@@ -79,6 +80,10 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
         if (sequence.isCurrent(ticket))
           setChats(hits.map((hit) => chatHistoryResultOf(text, hit, snippetRoom(), measureSnippet)));
       }
+    } catch (error) {
+      // A failed search shows the section's empty message.
+      Log.d(`搜索异常: ${String(error)}`);
+      if (sequence.isCurrent(ticket)) setChats([]);
     } finally {
       if (sequence.isCurrent(ticket) && shown()) setLoading(false);
     }

@@ -1,5 +1,6 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
 import type { Page, Ref } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, currentUserProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
@@ -38,15 +39,29 @@ function followOwnLook(ref: Ref, apply: (change: NotesChange) => void): void {
   });
 }
 
+/** The user the own notes were last built for; undefined before the first build. */
+let ownNotesUser: string | null | undefined;
+
 /** The signed-in user's own notes; an account switch starts it anew. */
 export const myNotesProvider = noteList<number>(
   {
     firstCursor: 1,
-    watchKey: (ref) => ref.watch(currentUserIdProvider),
+    watchKey: (ref) => {
+      const userId = ref.watch(currentUserIdProvider);
+      if (ownNotesUser !== undefined && userId && userId !== ownNotesUser)
+        Log.i('MyselfNotesProvider: 收到登录事件，重新加载笔记数据');
+      ownNotesUser = userId;
+      return userId;
+    },
     follow: followOwnLook,
     fetchPage: async (page, ref) => {
       if (!ref.read(currentUserIdProvider)) return { items: [], next: null };
-      return numbered(page, await ref.read(noteRepositoryProvider).fetchUserNotes(page));
+      try {
+        return numbered(page, await ref.read(noteRepositoryProvider).fetchUserNotes(page));
+      } catch (error) {
+        Log.e('加载我的笔记失败', { error });
+        throw error;
+      }
     },
   },
   { name: 'myNotesProvider' },
@@ -58,11 +73,18 @@ export const myPublicNotesProvider = noteList<number>(
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     follow: followOwnLook,
-    fetchPage: async (page, ref) =>
-      numbered(
-        page,
-        await ref.read(noteRepositoryProvider).fetchUserPublicNotes(page, NOTE_PAGE_SIZE, signedInUser(ref)),
-      ),
+    fetchPage: async (page, ref) => {
+      const userId = signedInUser(ref);
+      try {
+        return numbered(
+          page,
+          await ref.read(noteRepositoryProvider).fetchUserPublicNotes(page, NOTE_PAGE_SIZE, userId),
+        );
+      } catch (error) {
+        Log.e('加载我的公开笔记失败', { error });
+        throw error;
+      }
+    },
   },
   { name: 'myPublicNotesProvider' },
 );
@@ -78,7 +100,12 @@ export const favoriteNotesProvider = noteList<number>(
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     fetchPage: async (page, ref) => {
       signedInUser(ref);
-      return numbered(page, await ref.read(noteRepositoryProvider).fetchFavoriteNotes(page));
+      try {
+        return numbered(page, await ref.read(noteRepositoryProvider).fetchFavoriteNotes(page));
+      } catch (error) {
+        Log.e('加载收藏笔记失败', { error });
+        throw error;
+      }
     },
   },
   { name: 'favoriteNotesProvider', autoDispose: true },

@@ -16,6 +16,8 @@ export type MyselfMemoryState = OwnListState<MemoryCardModel, MemoryFilterType>;
 const myMemorySource = ownListSource<MemoryCardModel, MemoryFilterType>({
   name: 'MyselfMemoryProvider',
   failureText: '加载我的记忆卡失败',
+  loginText: 'MyselfMemoryProvider: 收到登录事件，重新加载记忆卡数据',
+  logItemCount: true,
   allFilter: MemoryFilterType.all,
   filters: Object.values(MemoryFilterType),
   fetchPage: async (

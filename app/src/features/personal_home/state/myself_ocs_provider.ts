@@ -17,6 +17,8 @@ export type MyselfOcsState = OwnListState<OCInfoModel, OcsFilterType>;
 const myOcsSource = ownListSource<OCInfoModel, OcsFilterType>({
   name: 'MyselfOcsProvider',
   failureText: '加载我的OC失败',
+  loginText: 'MyselfOcsProvider: 收到登录事件，重新加载OC数据',
+  logItemCount: false,
   allFilter: OcsFilterType.all,
   filters: Object.values(OcsFilterType),
   fetchPage: async (ref: Ref, page: number, filter: OcsFilterType): Promise<OwnListPage<OCInfoModel>> => {

@@ -22,6 +22,8 @@ let asked: string[];
 const source = ownListSource<string, Filter>({
   name: 'TestOwnList',
   failureText: '加载失败',
+  loginText: 'TestOwnList: 登录',
+  logItemCount: true,
   allFilter: 'all',
   filters: ['all', 'mine'],
   fetchPage: async (_ref, page, filter): Promise<OwnListPage<string>> => {

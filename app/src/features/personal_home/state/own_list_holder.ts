@@ -25,6 +25,10 @@ export interface OwnListPage<T> {
 export interface OwnListKind<T, F> {
   readonly name: string;
   readonly failureText: string;
+  /** Logged when another user signs in. */
+  readonly loginText: string;
+  /** Whether the page line also names the number of items answered. */
+  readonly logItemCount: boolean;
   readonly allFilter: F;
   readonly filters: readonly F[];
   fetchPage(ref: Ref, page: number, filter: F): Promise<OwnListPage<T>>;
@@ -47,9 +51,8 @@ export class OwnFilterList<T, F> extends PagedListNotifier<T, number> {
           Log.e(kind.failureText, { error });
           throw error;
         }
-        Log.w(
-          `fetchPage hasMore: ${answer.hasMore} page: ${page} pagesize: ${OWN_LIST_PAGE_SIZE} total: ${answer.total} items: ${answer.items.length}`,
-        );
+        const line = `fetchPage hasMore: ${answer.hasMore} page: ${page} pagesize: ${OWN_LIST_PAGE_SIZE} total: ${answer.total}`;
+        Log.w(kind.logItemCount ? `${line} items: ${answer.items.length}` : line);
         return { items: answer.items, next: answer.hasMore ? page + 1 : null };
       },
     });
@@ -112,8 +115,7 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
 
   build(): OwnListState<T, F> {
     const userId = this.ref.watch(currentUserIdProvider);
-    if (userId !== null && this.userId !== null && userId !== this.userId)
-      Log.i(`${this.source.kind.name}: 收到登录事件，重新加载数据`);
+    if (userId !== null && this.userId !== null && userId !== this.userId) Log.i(this.source.kind.loginText);
     this.userId = userId;
     const filterType = this.ref.watch(this.source.filter);
     return { filterType, list: this.ref.watch(this.source.lists(filterType)) };

@@ -18,18 +18,18 @@ export class PeopleSearchGateway {
 
   /** The players found; a failed answer throws its app exception. */
   async searchPlayers(query: string, userId: string): Promise<SearchPlayerResponse> {
-    return BaseResponseThrow.ensureData(await this.api.searchPlayers(query, userId || null), '搜索玩家失败');
+    return BaseResponseThrow.ensureData(await this.api.searchPlayers(query, userId), '搜索玩家失败');
   }
 
   /** The players found, or null for any failed answer. */
   async trySearchPlayers(query: string, userId: string): Promise<SearchPlayerResponse | null> {
-    const answer = await this.api.searchPlayers(query, userId || null);
+    const answer = await this.api.searchPlayers(query, userId);
     return answer.success && answer.data ? answer.data : null;
   }
 
   /** The names of the players found, in answer order; only a code of exactly 0 counts. */
   async loadPlayerNameSuggestions(query: string, userId: string): Promise<string[]> {
-    const answer = await this.api.searchPlayers(query, userId || null);
+    const answer = await this.api.searchPlayers(query, userId);
     if (answer.code !== 0 || !answer.data) return [];
     return answer.data.items.map((item: SearchPlayerResponseItem) => item.name);
   }
@@ -40,8 +40,7 @@ export class PeopleSearchGateway {
     const body = answer.data as JsonValue;
     if (!isJsonObject(body) || body.code !== 0) return [];
     const data = body.data;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new ProtocolDecodeError('data', 'a list', data);
+    if (!Array.isArray(data)) return [];
     return data.map((item, i) => {
       if (!isJsonObject(item)) throw new ProtocolDecodeError(`data[${i}]`, 'an object', item);
       return MyGroupItem.fromJson(item);

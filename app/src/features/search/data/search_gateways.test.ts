@@ -219,9 +219,9 @@ describe('the group search', () => {
     expect(await readProvider(store(), peopleSearchGatewayProvider).searchGroups('群')).toEqual([]);
   });
 
-  it('raises a data that is not a list', async () => {
+  it('answers no groups for a data that is not a list', async () => {
     server.route('/api/groups/search', (_q, r) => sendJson(r, 200, { code: 0, data: { a: 1 } }));
-    await expect(readProvider(store(), peopleSearchUseCaseProvider).searchGroups('群')).rejects.toThrow();
+    expect(await readProvider(store(), peopleSearchUseCaseProvider).searchGroups('群')).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { bindNoteListEvents, type NoteModel, type NotesChange, noteList } from '@/features/note';
-import type { SearchAllUserModel } from '@/features/search/data/search_models';
+import type { SearchAllResult, SearchAllUserModel } from '@/features/search/data/search_models';
 import type { SearchPlayerModel } from '@/features/search/data/search_player_model';
 import { peopleSearchUseCaseProvider, searchGatewayProvider } from '@/features/search/state/search_providers';
 
@@ -22,25 +22,54 @@ export function searchErrorText(error: unknown): string {
   return error instanceof AppException && error.message !== '' ? error.message : '搜索失败，请稍后重试';
 }
 
-/**
- * Logs one page of a keyword's search the way the result tabs always have: the first page as a
- * search, the others as further results.
- */
-async function loggedPage<T>(
-  label: string,
+/** The combined search's page, logged as the "全部" tab logs it. `held` counts the notes shown before. */
+async function loggedAllPage(
   page: number,
   keyword: string,
-  fetch: () => Promise<T>,
-  count: (result: T) => number,
-): Promise<T> {
-  if (page === 1) Log.i(`开始${label}，关键词长度: ${keyword.length}`);
-  else Log.i(`加载更多${label}结果，当前页: ${page}`);
+  held: number,
+  fetch: () => Promise<SearchAllResult>,
+): Promise<SearchAllResult> {
+  if (page === 1) Log.i(`开始搜索: ${keyword}`);
+  else Log.i(`加载更多搜索结果，当前页: ${page}`);
   try {
     const result = await fetch();
-    if (page === 1) Log.i(`${label}完成，笔记: ${count(result)}`);
+    if (page === 1) Log.i(`搜索完成，用户: ${result.users.length}, 笔记: ${result.notes.length}`);
+    else if (result.notes.length > 0 || result.users.length > 0)
+      Log.i(
+        `加载更多搜索结果完成: 用户${result.users.length}，笔记${result.notes.length}，总笔记${held + result.notes.length}`,
+      );
+    else Log.i('没有更多搜索结果');
     return result;
   } catch (error) {
-    Log.e(page === 1 ? `${label}异常` : `加载更多${label}结果异常`, { error });
+    Log.e(`${page === 1 ? '搜索异常: ' : '加载更多搜索结果异常: '}${String(error)}`);
+    throw error;
+  }
+}
+
+/** The picture notes' page, logged as the "图文" tab logs it. `held` counts the notes shown before. */
+async function loggedNotesPage(
+  page: number,
+  keyword: string,
+  held: number,
+  fetch: () => Promise<NoteModel[]>,
+): Promise<NoteModel[]> {
+  if (page === 1) Log.i(`开始搜索图文笔记: ${keyword}`);
+  else Log.i(`加载更多图文笔记，当前页: ${page}`);
+  try {
+    let notes: NoteModel[];
+    try {
+      notes = await fetch();
+      Log.i(`从searchAll接口获取到笔记: ${notes.length}条`);
+    } catch (error) {
+      Log.e(`搜索笔记异常: ${String(error)}`);
+      throw error;
+    }
+    if (page === 1) Log.i(notes.length > 0 ? `搜索图文笔记完成: ${notes.length}` : '没有找到图文笔记');
+    else if (notes.length > 0) Log.i(`加载更多图文笔记完成: ${notes.length}，总数量: ${held + notes.length}`);
+    else Log.i('没有更多图文笔记');
+    return notes;
+  } catch (error) {
+    Log.e(`${page === 1 ? '搜索图文笔记异常: ' : '加载更多图文笔记异常: '}${String(error)}`);
     throw error;
   }
 }
@@ -85,17 +114,17 @@ function changeNoteRows(rows: readonly SearchAllRow[], change: NotesChange): rea
  */
 export class SearchAll extends PagedListNotifier<SearchAllRow, number> {
   constructor(readonly keyword: string) {
+    /** Notes loaded so far, for the further pages' log line. */
+    let held = 0;
     super({
       firstCursor: 1,
       fetchPage: async (page, ref): Promise<Page<SearchAllRow, number>> => {
         if (keyword.trim() === '') return { items: [], next: null };
-        const result = await loggedPage(
-          '搜索',
-          page,
-          keyword,
-          () => ref.read(searchGatewayProvider).searchAll(page, keyword),
-          (r) => r.notes.length,
+        if (page === 1) held = 0;
+        const result = await loggedAllPage(page, keyword, held, () =>
+          ref.read(searchGatewayProvider).searchAll(page, keyword),
         );
+        held += result.notes.length;
         const more = page === 1 || result.notes.length > 0 || result.users.length > 0;
         const users: SearchAllRow[] =
           page === 1 ? result.users.map((user): SearchAllRow => ({ kind: 'user', user })) : [];
@@ -129,26 +158,27 @@ export const searchAllProvider = family(
  * any. A note made private leaves; starts again for every signed-in user.
  */
 export const notesSearchProvider = family(
-  (keyword: string) =>
-    noteList<number>(
+  (keyword: string) => {
+    /** Notes loaded so far, for the further pages' log line. */
+    let held = 0;
+    return noteList<number>(
       {
         firstCursor: 1,
         watchKey: watchUser,
         privateLeaves: true,
         fetchPage: async (page, ref) => {
           if (keyword.trim() === '') return { items: [], next: null };
-          const notes = await loggedPage(
-            '搜索图文笔记',
-            page,
-            keyword,
-            () => ref.read(searchGatewayProvider).searchMediaNotes(page, keyword),
-            (r) => r.length,
+          if (page === 1) held = 0;
+          const notes = await loggedNotesPage(page, keyword, held, () =>
+            ref.read(searchGatewayProvider).searchMediaNotes(page, keyword),
           );
+          held += notes.length;
           return { items: notes, next: notes.length > 0 ? page + 1 : null };
         },
       },
       { name: 'notesSearchProvider' },
-    ),
+    );
+  },
   { name: 'notesSearchProvider' },
 );
 
@@ -165,13 +195,13 @@ export class SearchPlayer extends AsyncNotifier<readonly SearchPlayerModel[]> {
     const userId = this.ref.watch(currentUserIdProvider) ?? '';
     const keyword = this.keyword;
     if (keyword.trim() === '') return [];
-    Log.i(`开始搜索玩家，关键词长度: ${keyword.length}`);
+    Log.i(`开始搜索玩家: ${keyword}`);
     try {
       const players = await this.ref.read(peopleSearchUseCaseProvider).searchPlayers(keyword, userId);
       Log.i(`搜索玩家完成: ${players.length}`);
       return players;
     } catch (error) {
-      Log.e('搜索玩家异常', { error });
+      Log.e(`搜索玩家异常: ${String(error)}`);
       throw error;
     }
   }

@@ -135,7 +135,12 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
 
   const openCharacter = (oc: OCInfoModel) => {
     if (!isSafeOpenId(oc.ocId)) return;
-    void AppRouter.pushUniqueChat(oc.ocId, oc.name, oc.avatar, true);
+    void AppRouter.push('/chat/detail', {
+      otherUserID: oc.ocId,
+      otherNickName: oc.name,
+      isOC: true,
+      otherFaceUrl: oc.avatar,
+    });
   };
 
   const body = ((): ReactNode => {

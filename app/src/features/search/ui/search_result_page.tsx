@@ -129,8 +129,8 @@ interface NoteTabProps {
 }
 
 /**
- * The shared body of the two note tabs: loading, the first page's error with a retry, results
- * (kept while a pull-down reloads them), empty, or the prompt for a keyword of blanks.
+ * The shared body of the two note tabs: loading (also while a pull-down reloads), the first page's
+ * error with a retry, results, empty, or the prompt for a keyword of blanks.
  */
 function NoteTab(props: NoteTabProps): ReactNode {
   const { state, list } = props;
@@ -140,7 +140,8 @@ function NoteTab(props: NoteTabProps): ReactNode {
         <p className={styles.statusText}>请输入搜索关键词</p>
       </div>
     );
-  if (state.status === 'loading')
+  // A reload (a pull-down) shows the spinner in the list's place until page 1 is back.
+  if (state.status === 'loading' || (state.status === 'ready' && state.refreshing))
     return (
       <div className={styles.centre}>
         <RotatingLoadingCircle size={28} />
@@ -179,7 +180,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
       </PullToRefresh>
       {footer.status === 'loading' ? (
         <span className={styles.morePill} role="status" aria-label="加载更多">
-          <RotatingLoadingCircle size={12} />
+          <RotatingLoadingCircle size={12} color="brandtext" />
         </span>
       ) : null}
     </>

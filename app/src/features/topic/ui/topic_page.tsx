@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { ListSpinner, nearEndHandler } from '@/features/follow';
+import { ListSpinner } from '@/features/follow';
 import { notePostProvider } from '@/features/note_post';
 import {
   formatTopicCount,
@@ -25,11 +25,16 @@ import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { NoteColumns } from './components/note_columns';
+import { PullUpFooter, usePullUpLoad } from './components/pull_up_load';
 import { genericShareProvider } from './generic_share_hook';
 import styles from './topic_page.module.css';
 
 const DEFAULT_DESCRIPTION = '这是一个有趣的话题，快来参与讨论吧！';
 const BANNER_HEIGHT = 120;
+/** The end of the list loads the next page from this far away. */
+const LOAD_MORE_DISTANCE = 70;
+/** A pull past the end of this much loads the next page. */
+const PULL_UP_TRIGGER = 70;
 
 const TABS: ReadonlyArray<[TopicSortType, string]> = [
   ['latest', '最新'],
@@ -124,6 +129,8 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
 
   const following = topic?.isFollowing ?? false;
   const loadMore = () => void holder.loadMoreNotes(sort);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pullUp = usePullUpLoad(scroller, () => holder.loadMoreNotes(sort), PULL_UP_TRIGGER);
   return (
     <main className={styles.page} aria-label="话题">
       {bannerUrl ? (
@@ -164,7 +171,10 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
             ) : null}
           </span>
         ) : null}
-        <span className={styles.barTitle} aria-hidden={!titleShown} style={{ opacity: titleShown ? 1 : 0 }}>
+        <span
+          className={titleShown ? styles.barTitle : `${styles.barTitle} ${styles.barTitleHidden}`}
+          aria-hidden={!titleShown}
+        >
           {topicName}
         </span>
         <button type="button" className={styles.icon} aria-label="分享" onClick={share}>
@@ -182,10 +192,12 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
           testId="topic-refresh"
         >
           <div
+            ref={scroller}
             className={styles.scroll}
             onScroll={(event) => {
               setScrollOffset(event.currentTarget.scrollTop);
-              nearEndHandler(loadMore)(event);
+              const el = event.currentTarget;
+              if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) loadMore();
             }}
           >
             <div style={{ height: top + 44 }} />
@@ -226,6 +238,12 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
             <div role="tabpanel" aria-label={sort === 'hot' ? '最热' : '最新'} className={styles.notes}>
               <NotesTab state={state} sort={sort} />
             </div>
+            <PullUpFooter
+              distance={pullUp.distance}
+              phase={pullUp.phase}
+              hasMore={topicSortFields(state, sort).hasMore}
+              lastUpdated={pullUp.lastUpdated}
+            />
           </div>
         </RefreshIndicatorWrapper>
       </div>

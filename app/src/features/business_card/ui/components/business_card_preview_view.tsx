@@ -76,6 +76,8 @@ export interface BusinessCardPreviewViewProps {
   contentOffset?: number;
   /** Room kept free under the content (the strip of a home page left over the card). */
   contentBottomInset?: number;
+  /** Space below the action row (16 when absent). */
+  actionsBottomPadding?: number;
   /** Draws the card's background picture behind it (on unless false). */
   showBackground?: boolean;
   /** The gyroscope tilt of the card (on unless false). */
@@ -456,7 +458,15 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
             {busy ? <CardStateOverlay error={error} onRetry={onRetry} /> : null}
           </BusinessCardGyroTilt>
         </CardBox>
-        <div className={styles.actionsBox} data-testid="preview-actions">
+        <div
+          className={styles.actionsBox}
+          data-testid="preview-actions"
+          style={
+            props.actionsBottomPadding === undefined
+              ? undefined
+              : { marginBottom: props.actionsBottomPadding }
+          }
+        >
           <BusinessCardBottomActions
             isSelf={data.isSelf}
             canEdit={canEdit}

@@ -8,6 +8,7 @@ import {
   sectionCountText,
 } from '@/features/friend/data/contact_sections';
 import type { FriendState } from '@/features/friend/state/friend_list_state';
+import { CustomIcon } from '@/kit/custom_icon';
 import type { GroupData } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import styles from '../contacts.module.css';
 import { ContactItemView } from './contact_item_view';
@@ -47,7 +48,10 @@ export function SectionHeader(props: {
       onClick={props.toggle}
       data-testid="section-header"
     >
-      <span className={props.expanded ? styles.arrowDown : styles.arrowRight} aria-hidden />
+      <CustomIcon
+        asset={props.expanded ? 'assets/icon/arrow_fill_down.svg' : 'assets/icon/arrow_fill_right.svg'}
+        size={24}
+      />
       <span className={styles.sectionName}>{props.title}</span>
       <span className={styles.count}>{props.count}</span>
     </button>

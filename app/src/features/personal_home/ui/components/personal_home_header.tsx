@@ -223,11 +223,6 @@ export function PersonalHomeNavBarOverlay(props: PersonalHomeNavBarOverlayProps)
       style={{ opacity, pointerEvents: props.revealProgress > 0 ? 'none' : undefined, height: top + 44 }}
       data-testid="personal-home-nav"
     >
-      {/* Without a picture the bar fades in the page colour, so the header never shows through it. */}
-      <div
-        className={styles.navBg}
-        style={{ height: '100%', background: cssVar.color('fill1'), opacity: props.backgroundOpacity }}
-      />
       {url !== '' && props.backgroundHeight > 0 && !failed && /^https:\/\//.test(url) ? (
         <img
           alt=""

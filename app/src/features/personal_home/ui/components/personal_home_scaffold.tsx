@@ -493,6 +493,7 @@ export function PersonalHomeCardLayer(props: PersonalHomeCardLayerProps): ReactN
         onBack={props.onBack}
         contentOffset={-(1 - p) * H}
         contentBottomInset={CARD_STRIP_HEIGHT}
+        actionsBottomPadding={33.5}
         showBackground={props.showBackground}
         enableTilt={props.enableTilt}
       />

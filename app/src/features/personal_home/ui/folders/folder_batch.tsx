@@ -193,6 +193,7 @@ function FolderBatch({
       {
         title: '确认取消收藏',
         content: `确定要从收藏夹中移除选中的 ${count} 个${isNote ? '笔记' : '记忆'}吗？`,
+        cancelTextColor: 'text3',
         confirmText: '确认',
         confirmTextColor: 'danger4',
       },

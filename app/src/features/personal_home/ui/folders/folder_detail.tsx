@@ -48,6 +48,8 @@ function useNoteDetail(folderId: string): DetailView {
         notes={list.status === 'ready' ? list.items : []}
         heroTag={(note, index) => `folder_${folderId}_${note.noteId}_${index}`}
         onOpened={() => holder.reload()}
+        showViewCount
+        reveal={false}
       />
     ),
   };
@@ -126,6 +128,8 @@ function FolderDetail({
       {
         title: '确认删除',
         content: '确认删除吗？删除后，收藏夹下的内容仍将保留在我的收藏中',
+        cancelText: '取消',
+        cancelTextColor: 'text3',
         confirmText: '删除',
         confirmTextColor: 'danger4',
       },

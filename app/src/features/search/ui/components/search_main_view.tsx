@@ -4,8 +4,8 @@ import type { OCInfoModel } from '@/features/oc';
 import { hotOCProvider } from '@/features/oc';
 import { formatPopularityCount } from '@/features/search/data/search_text';
 import { CustomIcon } from '@/kit/custom_icon';
-import { CustomAvatar } from '@/kit/image/vlm_image';
-import { Loading } from '@/kit/small_views';
+import { VlmImage } from '@/kit/image/vlm_image';
+import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
 import styles from '../search.module.css';
 import { RecentContentsSet, RecentSearchBar } from './recent_searches';
 
@@ -102,7 +102,17 @@ export function SingleCharacterBar(props: {
 }): ReactNode {
   return (
     <button type="button" className={styles.character} onClick={props.onTap} aria-label={props.name}>
-      <CustomAvatar url={props.imageUrl} size={48} borderRadius={4} />
+      <span className={styles.characterImage}>
+        <VlmImage
+          source={props.imageUrl}
+          width={48}
+          height={48}
+          borderRadius={4}
+          fit="cover"
+          loading={<RotatingLoadingCircle size={16} color="text3" />}
+          failure={<CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" />}
+        />
+      </span>
       <span className={styles.characterText}>
         <span className={styles.characterName}>{props.name}</span>
         <span className={styles.characterSign}>{props.sign}</span>

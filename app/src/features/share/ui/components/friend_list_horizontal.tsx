@@ -3,7 +3,7 @@ import { argbToCss } from '@/core/utils/color_utils';
 import { OnlineStatusUtil } from '@/core/utils/online_status_util';
 import type { UserBriefInfo } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
-import { CustomAvatar } from '@/kit/image/vlm_image';
+import { VlmImage } from '@/kit/image/vlm_image';
 import styles from './share_sheets.module.css';
 
 /** The friend row shows at most this many friends. */
@@ -35,10 +35,17 @@ export function FriendItemHorizontal({
       }}
     >
       <span className={styles.friendAvatar}>
-        <CustomAvatar url={friend.avatar} size={48} borderRadius={8} />
+        <VlmImage
+          source={friend.avatar}
+          width={48}
+          height={48}
+          borderRadius={8}
+          fit="cover"
+          failure={<span className={styles.friendAvatarFailed} />}
+        />
         {selected ? (
           <span className={styles.friendBadge} data-testid="friend-selected">
-            <CustomIcon asset="assets/icon/selected_brandcolor.svg" size={18} />
+            <CustomIcon asset="assets/icon/selected_brandcolor.svg" size={16} />
           </span>
         ) : friend.isOnline ? (
           <span className={styles.onlineDot} />
@@ -68,6 +75,7 @@ export interface FriendListHorizontalProps {
 
 /** A sideways row of the first thirty friends, and "查看更多" when asked. */
 export function FriendListHorizontal(props: FriendListHorizontalProps): ReactNode {
+  console.debug(`所有的好友列表: ${props.friends.map((f) => f.userId).join(', ')}`);
   return (
     <div className={styles.friendRow} data-testid="share-friends">
       {props.friends.slice(0, FRIEND_ROW_LIMIT).map((f) => (

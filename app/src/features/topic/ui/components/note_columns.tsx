@@ -27,6 +27,7 @@ export function NoteColumns({
   notes,
   heroTag,
   onOpened,
+  showViewCount = false,
   renderCard,
   reveal = true,
   ratioKey = noteRatioKey,
@@ -34,6 +35,8 @@ export function NoteColumns({
   notes: readonly NoteModel[];
   heroTag: (note: NoteModel, index: number) => string;
   onOpened?: () => void;
+  /** Show each note's view count on its card. */
+  showViewCount?: boolean;
   /** Builds another card (a selectable one) in place of the note card. */
   renderCard?: (note: NoteModel, index: number) => ReactNode;
   /** False: a card opens with the default transition, without its rectangle. */
@@ -87,7 +90,7 @@ export function NoteColumns({
                   <NoteCard
                     {...noteCardLookOf(note, note.noteSize)}
                     isPrivate={note.privacy === 'private'}
-                    showViewCount={false}
+                    showViewCount={showViewCount}
                     heroTag={heroTag(note, index)}
                     onTapWithRect={(rect) => open(note, index, rect)}
                   />
