@@ -62,7 +62,7 @@ export class RecordingRuntime implements ChatMessageRuntimeGateway {
 export function recordingPush(): { push: ChatPushGateway; reports: Array<[string, string]> } {
   const reports: Array<[string, string]> = [];
   const api = {
-    reportMessage: async (message: string, to: string) => {
+    reportMessage: async (_from: string, message: string, to: string) => {
       reports.push([to, message]);
       return { code: 0, message: 'ok', data: null };
     },
