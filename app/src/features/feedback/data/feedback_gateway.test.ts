@@ -102,7 +102,10 @@ describe('feedback submission', () => {
 
   it('a second submit while one runs answers "正在提交反馈" and sends nothing', async () => {
     const { store, holder } = setUp();
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({ isSubmitting: false, lastResult: null });
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+      isSubmitting: false,
+      lastResult: null,
+    });
     answer({ code: 40001, message: '重复反馈' });
     await holder().submit(input);
     let release = () => {};
@@ -136,7 +139,10 @@ describe('feedback submission', () => {
     const result = await holder().submit(input);
     expect(result.success).toBe(false);
     expect(result.message).not.toMatch(/^Exception|Error/);
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({ isSubmitting: false, lastResult: result });
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+      isSubmitting: false,
+      lastResult: result,
+    });
     answer({ code: 500, message: '坏了' });
     const stop = listenProvider(store, feedbackTypesProvider, () => {});
     await expect.poll(() => readProvider(store, feedbackTypesProvider).status).toBe('error');

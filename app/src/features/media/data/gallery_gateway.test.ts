@@ -143,7 +143,11 @@ describe('Gallery.fetchImagesByKey', () => {
     expect(state().error).toMatch(/^网络错误: /);
     // An unknown category keeps the images too, and a load clears the error as it starts.
     await holder.fetchImagesByKey('未知');
-    expect(state()).toMatchObject({ isLoading: false, images: { length: 3 }, error: '未找到对应的分类配置: 未知' });
+    expect(state()).toMatchObject({
+      isLoading: false,
+      images: { length: 3 },
+      error: '未找到对应的分类配置: 未知',
+    });
     pages(1);
     const again = holder.fetchImagesByKey('世界设定');
     expect(state()).toMatchObject({ isLoading: true, error: null });

@@ -35,7 +35,11 @@ export class GalleryState {
   ) {}
 
   /** An omitted `images` or `error` is kept; an explicit null clears the error. */
-  copyWith(change: { isLoading: boolean; images?: readonly ImageItem[]; error?: string | null }): GalleryState {
+  copyWith(change: {
+    isLoading: boolean;
+    images?: readonly ImageItem[];
+    error?: string | null;
+  }): GalleryState {
     return new GalleryState(
       change.images ?? this.images,
       change.isLoading,

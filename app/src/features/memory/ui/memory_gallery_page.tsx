@@ -1,7 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
-import { availableCategoryKeysProvider, type GalleryState, galleryProvider, type ImageItem } from '@/features/media';
+import {
+  availableCategoryKeysProvider,
+  type GalleryState,
+  galleryProvider,
+  type ImageItem,
+} from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -133,11 +138,7 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
   );
 }
 
-function imageArea(
-  gallery: GalleryState,
-  retry: () => void,
-  pick: (image: ImageItem) => void,
-): ReactNode {
+function imageArea(gallery: GalleryState, retry: () => void, pick: (image: ImageItem) => void): ReactNode {
   if (gallery.isLoading)
     return (
       <div className={styles.centre} role="status" aria-label="加载中">

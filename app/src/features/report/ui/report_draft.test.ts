@@ -1,8 +1,8 @@
-import { BusinessException } from '@/core/exceptions/app_exception';
 import { AxiosHeaders } from 'axios';
 import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { ReportTypeOut } from 'orvane_openapi/model/report_type_out';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { ReportSubmitDraft } from '@/features/report/data/report_gateway';
 import { ReportImageUploadException } from '@/features/report/data/report_material_upload';
@@ -174,7 +174,11 @@ describe('report submission', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a programming error', new TypeError('Cannot read properties of undefined'), 'TypeError: Cannot read properties of undefined'],
+    [
+      'a programming error',
+      new TypeError('Cannot read properties of undefined'),
+      'TypeError: Cannot read properties of undefined',
+    ],
     ['a thrown text', 'boom', 'boom'],
     ['an app exception', new BusinessException('举报太频繁'), '举报太频繁'],
   ])('any other failure shows its text form: %s', async (_name, thrown, message) => {
