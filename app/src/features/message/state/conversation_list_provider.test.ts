@@ -188,12 +188,11 @@ describe('loading', () => {
     await flush();
     s.repository.fetchConversationList.mockRejectedValueOnce(new Error('boom'));
     await s.list().loadConversations();
-    const failed = s.state().load;
-    expect([s.ids(), failed.status, String(failed.error)]).toEqual([['c2c_a'], 'error', 'Error: boom']);
+    expect([s.ids(), s.state().isLoading, s.state().error]).toEqual([['c2c_a'], false, 'Error: boom']);
     const again = s.list().loadConversations();
-    expect(s.state().load.status).toBe('loading');
+    expect([s.state().isLoading, s.state().error]).toEqual([true, null]);
     await again;
-    expect(s.state().load).toMatchObject({ status: 'data', error: undefined });
+    expect([s.state().isLoading, s.state().error]).toEqual([false, null]);
   });
 
   it('what IM says while the list is fetched outlives the fetched answer', async () => {

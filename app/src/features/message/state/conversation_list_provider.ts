@@ -1,5 +1,5 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
-import { AsyncValue, Notifier, notifierProvider, OptimisticToggle } from '@/core/state';
+import { Notifier, notifierProvider, OptimisticToggle } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type AuthState, authProvider, LoginState } from '@/features/auth';
 import { friendListChangesProvider } from '@/features/friend';
@@ -179,7 +179,7 @@ export class ConversationList extends Notifier<ConversationListState> {
   }
 
   loadConversations = async (): Promise<void> => {
-    this.state = this.state.copyWith({ load: AsyncValue.loading() });
+    this.state = this.state.copyWith({ isLoading: true, error: null });
     this.fetchesInFlight++;
     try {
       const online = this._hasNetworkOrAssumeOnline();
@@ -190,11 +190,11 @@ export class ConversationList extends Notifier<ConversationListState> {
         await this._loadSenderNames(fetched);
       }
       const rows = this._withChangesDuringFetch(fetched);
-      this.state = this.state.copyWith({ conversations: rows, load: AsyncValue.data(undefined) });
+      this.state = this.state.copyWith({ conversations: rows, isLoading: false });
       this._notifyNavBarRefresh();
     } catch (error) {
       Log.e('加载对话列表失败', { error });
-      this.state = this.state.copyWith({ load: AsyncValue.error(error) });
+      this.state = this.state.copyWith({ isLoading: false, error: String(error) });
     } finally {
       this._fetchDone();
     }
