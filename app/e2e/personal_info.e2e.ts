@@ -58,7 +58,7 @@ test.describe('personal info', () => {
   });
 
   test('the page can be scrolled even when every row fits on the screen', async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 390, height: 1600 });
+    await page.setViewportSize({ width: 390, height: 2400 });
     await openPersonalInfo(page, openApp);
     const scroller = page.getByTestId('personal-info-scroll');
     const box = await scroller.boundingBox();
