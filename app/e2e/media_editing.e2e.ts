@@ -193,6 +193,13 @@ test.describe('media editing in chromium', () => {
     await expect(crop.getByRole('button', { name: '确认裁剪' })).toBeVisible();
     await page.waitForTimeout(300);
     await shot('oc-square-crop');
+    // The bottom row: 24 px from each side, 16 above and below the 44 px confirm circle.
+    const width = page.viewportSize()!.width;
+    const close = (await crop.getByRole('button', { name: '关闭' }).boundingBox())!;
+    const confirm = (await crop.getByRole('button', { name: '确认裁剪' }).boundingBox())!;
+    expect([close.x, Math.round(width - confirm.x - confirm.width), confirm.width, confirm.height]).toEqual([
+      24, 24, 44, 44,
+    ]);
     await crop.getByRole('button', { name: '确认裁剪' }).click();
     await expect(crop).toHaveCount(0);
     const thumb = editor.getByRole('list', { name: '角色图片缩略图' }).getByRole('img', { name: '缩略图 1' });
