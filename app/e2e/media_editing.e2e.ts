@@ -159,6 +159,26 @@ test.describe('media editing in chromium', () => {
   }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '创建角色' }).click();
+    // With nothing picked the preview's "next" is off: its yellow at 45 %, its text unfaded.
+    await allGrid(page)
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+    const preview = page.getByRole('main', { name: '预览' });
+    const off = preview.getByRole('button', { name: '下一步（0）' });
+    await expect(off).toHaveAttribute('aria-disabled', 'true');
+    expect(
+      await off.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(el).color,
+        getComputedStyle(el).opacity,
+      ]),
+    ).toEqual(['rgba(255, 216, 0, 0.45)', 'rgb(29, 33, 41)', '1']);
+    // The top bar holds only the back icon and the selection circle.
+    await expect(preview.getByText(/^\d+\/\d+$/)).toHaveCount(0);
+    await shot('oc-preview-empty');
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
     await pick(allGrid(page), 3);
     await page.getByRole('button', { name: '下一步（3）' }).click();
     await expect(page.getByText('上传图片...')).toBeVisible();

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { MediaImageEditCoordinator } from '@/features/media/data/media_image_edit_coordinator';
@@ -33,8 +34,8 @@ export function NextPill(props: { text: string; onTap: () => void; disabled?: bo
         padding: '8px 20px',
         border: 'none',
         borderRadius: 100,
-        background: cssVar.color('brand1'),
-        opacity: props.disabled ? 0.45 : 1,
+        // Disabled, only the yellow fades; the text keeps its colour.
+        background: props.disabled ? colorWithAlpha('brand1', 0.45) : cssVar.color('brand1'),
         color: cssVar.color('text5'),
         fontSize: 16,
         fontWeight: 400,
