@@ -257,6 +257,17 @@ test.describe('media editing in chromium', () => {
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
     await page.waitForTimeout(300);
     await shot('card-crop');
+    // "旋转" carries the rotate-left icon, 24 px, in its control's white.
+    const rotateIcon = view
+      .getByRole('button', { name: '旋转' })
+      .locator('[data-asset="assets/icon/rotate_left.svg"]');
+    await expect(rotateIcon).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(
+      await rotateIcon.evaluate((el) => [
+        el.getBoundingClientRect().width,
+        el.getBoundingClientRect().height,
+      ]),
+    ).toEqual([24, 24]);
     await view.getByRole('button', { name: '旋转' }).click();
     await view.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByRole('status', { name: '结果' })).toContainText(/裁剪结果 [1-9]\d* 字节/);

@@ -24,7 +24,13 @@ export function hapticTick(): void {
 }
 
 /** The yellow "next" pill of the media pages. */
-export function NextPill(props: { text: string; onTap: () => void; disabled?: boolean }): ReactNode {
+export function NextPill(props: {
+  text: string;
+  onTap: () => void;
+  disabled?: boolean;
+  /** Draws the yellow at 45 % (the text keeps its colour). */
+  dimmed?: boolean;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -34,8 +40,7 @@ export function NextPill(props: { text: string; onTap: () => void; disabled?: bo
         padding: '8px 20px',
         border: 'none',
         borderRadius: 100,
-        // Disabled, only the yellow fades; the text keeps its colour.
-        background: props.disabled ? colorWithAlpha('brand1', 0.45) : cssVar.color('brand1'),
+        background: props.dimmed ? colorWithAlpha('brand1', 0.45) : cssVar.color('brand1'),
         color: cssVar.color('text5'),
         fontSize: 16,
         fontWeight: 400,

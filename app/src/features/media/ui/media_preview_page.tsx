@@ -518,6 +518,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
             <NextPill
               text={nextText}
               disabled={mode === 'oc' && selected.length === 0}
+              dimmed={mode === 'oc' && selected.length === 0}
               onTap={() => void onNext()}
             />
           </div>
