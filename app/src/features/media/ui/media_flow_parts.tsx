@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isAppException } from '@/core/exceptions/app_exception';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
@@ -21,6 +22,14 @@ export function hapticTick(): void {
   } catch {
     // No vibrator: nothing to tell.
   }
+}
+
+/**
+ * A failure as the flow pages name it: its text form ("Error: …"), or an app exception's message
+ * (its text form would carry the stack trace).
+ */
+export function failureText(error: unknown): string {
+  return isAppException(error) ? error.message : String(error);
 }
 
 /** The yellow "next" pill of the media pages. */
@@ -76,7 +85,7 @@ export async function handOverToCreateOc(options: {
     await handleMediaSelectionNextAction(selector.nextAction);
   } catch (error) {
     Toast.hidePersistentToast();
-    if (options.isMounted()) options.onFailure(`处理失败: ${String((error as Error)?.message ?? error)}`);
+    if (options.isMounted()) options.onFailure(`处理失败: ${failureText(error)}`);
   }
 }
 
@@ -119,7 +128,7 @@ export async function runFlowHandOver<T>(options: {
     await handleMediaSelectionNextAction(selector.nextAction);
     options.setProgress(null);
   } catch (error) {
-    const text = String((error as Error)?.message ?? error);
+    const text = failureText(error);
     Log.d(`处理下一步失败: ${text}`);
     options.setProgress(null);
     if (options.isMounted()) options.showMessage(`处理失败: ${text}`);
