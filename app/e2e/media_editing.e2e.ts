@@ -159,6 +159,26 @@ test.describe('media editing in chromium', () => {
   }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '创建角色' }).click();
+    // With nothing picked the preview's "next" is off: its yellow at 45 %, its text unfaded.
+    await allGrid(page)
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
+    const preview = page.getByRole('main', { name: '预览' });
+    const off = preview.getByRole('button', { name: '下一步（0）' });
+    await expect(off).toHaveAttribute('aria-disabled', 'true');
+    expect(
+      await off.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(el).color,
+        getComputedStyle(el).opacity,
+      ]),
+    ).toEqual(['rgba(255, 216, 0, 0.45)', 'rgb(29, 33, 41)', '1']);
+    // The top bar holds only the back icon and the selection circle.
+    await expect(preview.getByText(/^\d+\/\d+$/)).toHaveCount(0);
+    await shot('oc-preview-empty');
+    await preview.getByRole('button', { name: '返回' }).click();
+    await expect(preview).toHaveCount(0);
     await pick(allGrid(page), 3);
     await page.getByRole('button', { name: '下一步（3）' }).click();
     await expect(page.getByText('上传图片...')).toBeVisible();
@@ -193,6 +213,13 @@ test.describe('media editing in chromium', () => {
     await expect(crop.getByRole('button', { name: '确认裁剪' })).toBeVisible();
     await page.waitForTimeout(300);
     await shot('oc-square-crop');
+    // The bottom row: 24 px from each side, 16 above and below the 44 px confirm circle.
+    const width = page.viewportSize()!.width;
+    const close = (await crop.getByRole('button', { name: '关闭' }).boundingBox())!;
+    const confirm = (await crop.getByRole('button', { name: '确认裁剪' }).boundingBox())!;
+    expect([close.x, Math.round(width - confirm.x - confirm.width), confirm.width, confirm.height]).toEqual([
+      24, 24, 44, 44,
+    ]);
     await crop.getByRole('button', { name: '确认裁剪' }).click();
     await expect(crop).toHaveCount(0);
     const thumb = editor.getByRole('list', { name: '角色图片缩略图' }).getByRole('img', { name: '缩略图 1' });
@@ -230,6 +257,17 @@ test.describe('media editing in chromium', () => {
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
     await page.waitForTimeout(300);
     await shot('card-crop');
+    // "旋转" carries the rotate-left icon, 24 px, in its control's white.
+    const rotateIcon = view
+      .getByRole('button', { name: '旋转' })
+      .locator('[data-asset="assets/icon/rotate_left.svg"]');
+    await expect(rotateIcon).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(
+      await rotateIcon.evaluate((el) => [
+        el.getBoundingClientRect().width,
+        el.getBoundingClientRect().height,
+      ]),
+    ).toEqual([24, 24]);
     await view.getByRole('button', { name: '旋转' }).click();
     await view.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByRole('status', { name: '结果' })).toContainText(/裁剪结果 [1-9]\d* 字节/);

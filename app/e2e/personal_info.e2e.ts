@@ -57,6 +57,19 @@ test.describe('personal info', () => {
     await shot('personal-info');
   });
 
+  test('the page can be scrolled even when every row fits on the screen', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 2400 });
+    await openPersonalInfo(page, openApp);
+    const scroller = page.getByTestId('personal-info-scroll');
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error('no scroll view');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    // The rows themselves fit: only the one spare pixel scrolls.
+    expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(1);
+  });
+
   test('the status sheet saves with "状态设置已保存" and the row follows', async ({
     page,
     openApp,

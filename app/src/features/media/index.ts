@@ -41,7 +41,7 @@ export {
 export { photoAssetSaverProvider } from './data/photo_asset_saver';
 export { md5Hex, V2MediaUpload } from './data/v2_media_upload';
 export { mediaRoutes } from './media_routes';
-export { availableCategoryKeysProvider, galleryProvider } from './state/gallery_providers';
+export { availableCategoryKeysProvider, type GalleryState, galleryProvider } from './state/gallery_providers';
 export { AlbumDropdown, PhotoIcon } from './ui/components/album_dropdown';
 export { RotateLeftGlyph, useFileUrl } from './ui/components/fixed_aspect_crop_view';
 export { FreeCropEditor } from './ui/components/free_crop_editor';

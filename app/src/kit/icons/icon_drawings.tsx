@@ -30,6 +30,10 @@ function cropFrame(width: number, height: number, dash?: string): ReactNode {
 }
 
 export const ICON_DRAWINGS: Record<string, IconDrawing> = {
+  'assets/icon/rotate_left.svg': {
+    color: cssVar.color('white'),
+    body: <path d="M7 8H3V4M3.5 8a9 9 0 1 1-.5 6" {...stroke} />,
+  },
   ...KIT_ICON_DRAWINGS,
   'assets/icon/clear.svg': {
     color: cssVar.color('text2'),

@@ -6,6 +6,7 @@ import {
   FriendTypeBoth,
   fail,
   type HistoryMessageGetType,
+  ImLoginStatus,
   type ImSdk,
   ImSdkCode,
   type OfflinePushInfo,
@@ -190,6 +191,12 @@ export class ImClient {
   /** The IM user id of the last login, until a logout. */
   get userId(): string | null {
     return this._userId;
+  }
+
+  /** The SDK's login status (`ImLoginStatus`); signed out while no SDK was made. */
+  async getLoginStatus(): Promise<number | null> {
+    if (!this._sdk) return ImLoginStatus.loggedOut;
+    return (await this._sdk.getLoginStatus()).data ?? null;
   }
 
   get hasStoredCredentials(): boolean {

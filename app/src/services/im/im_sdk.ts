@@ -14,6 +14,9 @@ export interface V2TimValueCallback<T> extends V2TimCallback {
   readonly data?: T | null;
 }
 
+/** The SDK's login status, as it numbers them. */
+export const ImLoginStatus = { loggedIn: 1, loggingIn: 2, loggedOut: 3 } as const;
+
 /** Element kinds, as the IM service numbers them. */
 export const V2TimElemType = {
   none: 0,
@@ -354,6 +357,8 @@ export interface ImSdk {
   login(userID: string, userSig: string): Promise<V2TimCallback>;
   logout(): Promise<V2TimCallback>;
   getUserStatus(userIDList: readonly string[]): Promise<V2TimValueCallback<V2TimUserStatus[]>>;
+  /** 1 signed in, 2 signing in, 3 signed out (`ImLoginStatus`). */
+  getLoginStatus(): Promise<V2TimValueCallback<number>>;
 
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void;
   addConversationListener(listener: V2TimConversationListener): void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { V2TimMessage } from './im_sdk';
+import { ImLoginStatus, type V2TimMessage } from './im_sdk';
 import { MemoryImSdk } from './memory_im_sdk';
 
 async function signedIn(texts: number): Promise<MemoryImSdk> {
@@ -25,5 +25,14 @@ describe("the in-memory IM service's history", () => {
     // A message this history does not hold starts again from the newest.
     const stranger = { ...first![0], msgID: 'not-here' };
     expect(texts((await sdk.getC2CHistoryMessageList('a', 2, stranger)).data)).toEqual(['m7', 'm6']);
+  });
+});
+
+describe("the in-memory IM service's login status", () => {
+  it('reads signed in after a login and signed out after the logout', async () => {
+    const sdk = await signedIn(0);
+    expect((await sdk.getLoginStatus()).data).toBe(ImLoginStatus.loggedIn);
+    await sdk.logout();
+    expect((await sdk.getLoginStatus()).data).toBe(ImLoginStatus.loggedOut);
   });
 });

@@ -1,6 +1,7 @@
 import {
   fail,
   type HistoryMessageGetType,
+  ImLoginStatus,
   type ImSdk,
   ImSdkCode,
   isOlderHistory,
@@ -353,6 +354,10 @@ export class MemoryImSdk implements ImSdk {
     return this._signedIn('getUserStatus', [userIDList], () =>
       ok(userIDList.map((id) => ({ userID: id, statusType: this.users.get(id)?.online ? 1 : 2 }))),
     );
+  }
+
+  async getLoginStatus(): Promise<V2TimValueCallback<number>> {
+    return ok(this.currentUserID ? ImLoginStatus.loggedIn : ImLoginStatus.loggedOut);
   }
 
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {

@@ -10,6 +10,7 @@ import { nextTask } from '@/core/platform/scheduler';
 import {
   fail,
   type HistoryMessageGetType,
+  ImLoginStatus,
   type ImSdk,
   ImSdkCode,
   isOlderHistory,
@@ -625,6 +626,11 @@ export class TencentChatImSdk implements ImSdk {
       () => this.sdk.getUserStatus({ userIDList: [...userIDList] }),
       (d) => list(d.successUserList).map((s) => ({ userID: text(s.userID), statusType: num(s.statusType) })),
     );
+  }
+
+  async getLoginStatus(): Promise<V2TimValueCallback<number>> {
+    if (this.me === '') return ok(ImLoginStatus.loggedOut);
+    return ok(this.ready || this.sdk.isReady() ? ImLoginStatus.loggedIn : ImLoginStatus.loggingIn);
   }
 
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {

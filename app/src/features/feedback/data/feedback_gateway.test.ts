@@ -84,8 +84,8 @@ describe('feedback submission', () => {
       description: '事实错误\n说错了',
     });
     expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-      status: 'data',
-      value: { success: true, message: '提交成功' },
+      isSubmitting: false,
+      lastResult: { success: true, message: '提交成功' },
     });
     for (const [body, message] of [
       [{ code: 200, data: null }, '提交失败'],
@@ -94,14 +94,20 @@ describe('feedback submission', () => {
       answer(body);
       expect(await holder().submit(input)).toEqual({ success: false, message });
       expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-        status: 'data',
-        value: { success: false, message },
+        isSubmitting: false,
+        lastResult: { success: false, message },
       });
     }
   });
 
   it('a second submit while one runs answers "正在提交反馈" and sends nothing', async () => {
     const { store, holder } = setUp();
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+      isSubmitting: false,
+      lastResult: null,
+    });
+    answer({ code: 40001, message: '重复反馈' });
+    await holder().submit(input);
     let release = () => {};
     server.setDefault(
       (_q, r) =>
@@ -112,14 +118,17 @@ describe('feedback submission', () => {
           };
         }),
     );
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({ status: 'data', value: null });
     const first = holder().submit(input);
-    expect(readProvider(store, feedbackSubmissionProvider).status).toBe('loading');
+    // Running: the last result is still carried.
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+      isSubmitting: true,
+      lastResult: { success: false, message: '重复反馈' },
+    });
     expect(await holder().submit(input)).toEqual({ success: false, message: '正在提交反馈' });
-    await expect.poll(() => server.requests.length).toBe(1);
+    await expect.poll(() => server.requests.length).toBe(2);
     release();
     expect(await first).toEqual({ success: true, message: '提交成功' });
-    expect(server.requests).toHaveLength(1);
+    expect(server.requests).toHaveLength(2);
   });
 
   it('a transport failure becomes a result with the mapped message; the types provider passes failures on', async () => {
@@ -130,7 +139,10 @@ describe('feedback submission', () => {
     const result = await holder().submit(input);
     expect(result.success).toBe(false);
     expect(result.message).not.toMatch(/^Exception|Error/);
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({ status: 'data', value: result });
+    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
+      isSubmitting: false,
+      lastResult: result,
+    });
     answer({ code: 500, message: '坏了' });
     const stop = listenProvider(store, feedbackTypesProvider, () => {});
     await expect.poll(() => readProvider(store, feedbackTypesProvider).status).toBe('error');

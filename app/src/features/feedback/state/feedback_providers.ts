@@ -1,5 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { AsyncValue, futureProvider, Notifier, notifierProvider } from '@/core/state';
+import { futureProvider, Notifier, notifierProvider } from '@/core/state';
 import type {
   FeedbackSubmitInput,
   FeedbackSubmitResult,
@@ -19,21 +19,28 @@ function failureMessage(error: unknown): string {
   return text === '' ? '提交失败' : text;
 }
 
-/**
- * The sheet's submission: no result yet, a submission running (the last result still carried),
- * or the last result. One submission at a time.
- */
-export type FeedbackSubmissionState = AsyncValue<FeedbackSubmitResult | null>;
+/** The sheet's submission: whether one is running, and the result of the last one. */
+export class FeedbackSubmissionState {
+  constructor(
+    readonly isSubmitting: boolean = false,
+    readonly lastResult: FeedbackSubmitResult | null = null,
+  ) {}
+
+  /** `lastResult` is kept when not given. */
+  copyWith(isSubmitting: boolean, lastResult?: FeedbackSubmitResult): FeedbackSubmissionState {
+    return new FeedbackSubmissionState(isSubmitting, lastResult ?? this.lastResult);
+  }
+}
 
 export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
   build(): FeedbackSubmissionState {
-    return AsyncValue.data(null);
+    return new FeedbackSubmissionState();
   }
 
   /** Never throws: a refusal or failure is a result with its message. */
   submit = async (input: FeedbackSubmitInput): Promise<FeedbackSubmitResult> => {
-    if (this.state.status === 'loading') return { success: false, message: '正在提交反馈' };
-    this.state = AsyncValue.loading<FeedbackSubmitResult | null>().copyWithPrevious(this.state);
+    if (this.state.isSubmitting) return { success: false, message: '正在提交反馈' };
+    this.state = this.state.copyWith(true);
     let result: FeedbackSubmitResult;
     try {
       await this.ref.read(feedbackGatewayProvider).submitFeedback(input);
@@ -41,7 +48,7 @@ export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
     } catch (error) {
       result = { success: false, message: failureMessage(error) };
     }
-    this.state = AsyncValue.data(result);
+    this.state = this.state.copyWith(false, result);
     return result;
   };
 }

@@ -14,7 +14,6 @@ import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import {
   availableCategoryKeysProvider,
   CATEGORY_CONFIGS,
-  GalleryLoadError,
   galleryGatewayProvider,
   galleryProvider,
 } from '../state/gallery_providers';
@@ -96,7 +95,7 @@ describe('GalleryGateway.fetchImages', () => {
 describe('gallery state', () => {
   it('starts with no images, not loading, and lists the category keys in order', () => {
     const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
-    expect(readProvider(store, galleryProvider)).toMatchObject({ status: 'data', value: [] });
+    expect(readProvider(store, galleryProvider)).toEqual({ images: [], isLoading: false, error: null });
     expect(readProvider(store, galleryProvider.notifier).gateway).toBe(gateway);
     expect(readProvider(store, availableCategoryKeysProvider)).toEqual([
       '世界设定',
@@ -123,9 +122,7 @@ describe('Gallery.fetchImagesByKey', () => {
   it.each(['世界设定 ', '未知'])('refuses the unknown category %j without a request', async (key) => {
     const { holder, state } = gallery();
     await holder.fetchImagesByKey(key);
-    expect(state()).toMatchObject({ status: 'error', value: [] });
-    expect(state().error).toBeInstanceOf(GalleryLoadError);
-    expect((state().error as Error).message).toBe(`未找到对应的分类配置: ${key}`);
+    expect(state()).toMatchObject({ images: [], isLoading: false, error: `未找到对应的分类配置: ${key}` });
     expect(server.requests).toEqual([]);
   });
 
@@ -133,19 +130,28 @@ describe('Gallery.fetchImagesByKey', () => {
     const { holder, state } = gallery();
     pages(3);
     const loading = holder.fetchImagesByKey('时间规划');
-    expect(state().status).toBe('loading');
+    expect(state()).toMatchObject({ isLoading: true, error: null });
     await loading;
-    expect(state().status).toBe('data');
-    expect(state().value?.map((i) => i.mediaId)).toEqual(['m0', 'm1', 'm2']);
+    expect(state()).toMatchObject({ isLoading: false, error: null });
+    expect(state().images.map((i) => i.mediaId)).toEqual(['m0', 'm1', 'm2']);
     expect(queries()[0]).toMatchObject({ item: 'schedule' });
     server.route('/api/v2/gallery', (_req, res) => sendJson(res, 500, { message: 'down' }));
     const failing = holder.fetchImagesByKey('世界设定');
-    expect(state()).toMatchObject({ status: 'loading', value: { length: 3 } });
+    expect(state()).toMatchObject({ isLoading: true, images: { length: 3 } });
     await failing;
-    expect(state()).toMatchObject({ status: 'error', value: { length: 3 } });
-    expect((state().error as Error).message).toMatch(/^网络错误: /);
+    expect(state()).toMatchObject({ isLoading: false, images: { length: 3 } });
+    expect(state().error).toMatch(/^网络错误: /);
+    // An unknown category keeps the images too, and a load clears the error as it starts.
+    await holder.fetchImagesByKey('未知');
+    expect(state()).toMatchObject({
+      isLoading: false,
+      images: { length: 3 },
+      error: '未找到对应的分类配置: 未知',
+    });
     pages(1);
-    await holder.fetchImagesByKey('世界设定');
-    expect(state()).toMatchObject({ status: 'data', value: { length: 1 } });
+    const again = holder.fetchImagesByKey('世界设定');
+    expect(state()).toMatchObject({ isLoading: true, error: null });
+    await again;
+    expect(state()).toMatchObject({ isLoading: false, error: null, images: { length: 1 } });
   });
 });

@@ -220,3 +220,15 @@ describe('name-card crop previews', () => {
     expect(s.display(0).url).toBe(big);
   });
 });
+
+describe('a failed edit', () => {
+  it('of an image given by address names the failure by its text form', async () => {
+    const a = await localImage('a');
+    const { s, messages } = session(noteSelector([a], []), [], {
+      openEditor: () => Promise.reject(new TypeError('editor gone')),
+    });
+    await s.build();
+    await s.edit(0);
+    expect(messages).toEqual(['编辑图片失败: TypeError: editor gone']);
+  });
+});

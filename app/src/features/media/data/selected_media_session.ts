@@ -1,3 +1,4 @@
+import { isAppException } from '@/core/exceptions/app_exception';
 import type { Rect } from '@/core/utils/geometry';
 import { BusinessCardBackgroundCropHelper, NAME_CARD_IMAGE_RATIO } from '@/core/utils/image_crop_rect_helper';
 import { Log } from '@/core/utils/log';
@@ -73,8 +74,9 @@ function hasArea(r: Rect | null | undefined): r is Rect {
   return !!r && r.left < r.right && r.top < r.bottom;
 }
 
+/** A failure's text form ("Error: …"); an app exception's message (its text form holds the stack). */
 function errorText(error: unknown): string {
-  return String((error as Error)?.message ?? error);
+  return isAppException(error) ? error.message : String(error);
 }
 
 let nextKey = 0;

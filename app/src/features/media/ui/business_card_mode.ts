@@ -21,7 +21,7 @@ import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
-import { hapticTick } from './media_flow_parts';
+import { failureText, hapticTick } from './media_flow_parts';
 import { handleMediaSelectionNextAction } from './media_selection_navigation';
 
 type Limits = ReturnType<typeof selectionLimits>;
@@ -165,7 +165,7 @@ export function useBusinessCardMode(options: {
       if (isMounted()) await handleMediaSelectionNextAction(selector.nextAction);
     } catch (error) {
       Toast.hidePersistentToast();
-      if (isMounted()) toast(`处理失败: ${String((error as Error)?.message ?? error)}`);
+      if (isMounted()) toast(`处理失败: ${failureText(error)}`);
     }
   };
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import { MediaSelectionNextAction } from '@/features/media/data/media_selector';
 import { mediaSelectorRows, TableMediaSelector } from '@/features/media/data/media_selectors';
 import { type FlowProgress, runFlowHandOver } from './media_flow_parts';
@@ -44,5 +45,33 @@ describe('the media flow hand-over progress', () => {
     ],
   ])('%s', async (_name, row, always, expected) => {
     expect(await progressShown(row, always)).toEqual(expected);
+  });
+});
+
+describe('a failed hand-over', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a programming error shows its text form',
+      new TypeError('x is undefined'),
+      '处理失败: TypeError: x is undefined',
+    ],
+    ['an app exception shows its message', new BusinessException('图片太大'), '处理失败: 图片太大'],
+  ])('%s', async (_name, thrown, message) => {
+    const selector = new TableMediaSelector(mediaSelectorRows.createOcForm, {
+      nextAction: () => MediaSelectionNextAction.none(),
+    });
+    const shown: string[] = [];
+    const progress: (FlowProgress | null)[] = [];
+    await runFlowHandOver({
+      selector,
+      list: async () => ({ ok: true, value: [] }),
+      handOver: async () => {
+        throw thrown;
+      },
+      setProgress: (p) => progress.push(p),
+      isMounted: () => true,
+      showMessage: (m) => shown.push(m),
+    });
+    expect([shown, progress.at(-1)]).toEqual([[message], null]);
   });
 });

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { isAppException } from '@/core/exceptions/app_exception';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { MediaImageEditCoordinator } from '@/features/media/data/media_image_edit_coordinator';
@@ -22,8 +24,22 @@ export function hapticTick(): void {
   }
 }
 
+/**
+ * A failure as the flow pages name it: its text form ("Error: …"), or an app exception's message
+ * (its text form would carry the stack trace).
+ */
+export function failureText(error: unknown): string {
+  return isAppException(error) ? error.message : String(error);
+}
+
 /** The yellow "next" pill of the media pages. */
-export function NextPill(props: { text: string; onTap: () => void; disabled?: boolean }): ReactNode {
+export function NextPill(props: {
+  text: string;
+  onTap: () => void;
+  disabled?: boolean;
+  /** Draws the yellow at 45 % (the text keeps its colour). */
+  dimmed?: boolean;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -33,8 +49,7 @@ export function NextPill(props: { text: string; onTap: () => void; disabled?: bo
         padding: '8px 20px',
         border: 'none',
         borderRadius: 100,
-        background: cssVar.color('brand1'),
-        opacity: props.disabled ? 0.45 : 1,
+        background: props.dimmed ? colorWithAlpha('brand1', 0.45) : cssVar.color('brand1'),
         color: cssVar.color('text5'),
         fontSize: 16,
         fontWeight: 400,
@@ -70,7 +85,7 @@ export async function handOverToCreateOc(options: {
     await handleMediaSelectionNextAction(selector.nextAction);
   } catch (error) {
     Toast.hidePersistentToast();
-    if (options.isMounted()) options.onFailure(`处理失败: ${String((error as Error)?.message ?? error)}`);
+    if (options.isMounted()) options.onFailure(`处理失败: ${failureText(error)}`);
   }
 }
 
@@ -113,7 +128,7 @@ export async function runFlowHandOver<T>(options: {
     await handleMediaSelectionNextAction(selector.nextAction);
     options.setProgress(null);
   } catch (error) {
-    const text = String((error as Error)?.message ?? error);
+    const text = failureText(error);
     Log.d(`处理下一步失败: ${text}`);
     options.setProgress(null);
     if (options.isMounted()) options.showMessage(`处理失败: ${text}`);

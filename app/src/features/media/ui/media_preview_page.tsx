@@ -456,9 +456,6 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
           <button type="button" aria-label="返回" onClick={back} style={plainButton}>
             <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
           </button>
-          <span style={{ color: cssVar.color('white'), fontSize: 14 }}>
-            {index + 1}/{assets.length}
-          </span>
           <button
             type="button"
             aria-label={position >= 0 ? `取消选择 ${currentImageCount + position + 1}` : '选择'}
@@ -521,6 +518,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
             <NextPill
               text={nextText}
               disabled={mode === 'oc' && selected.length === 0}
+              dimmed={mode === 'oc' && selected.length === 0}
               onTap={() => void onNext()}
             />
           </div>

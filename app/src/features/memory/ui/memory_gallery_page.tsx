@@ -1,7 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
-import { type AsyncValue, readProvider, useAppStore, useWatch } from '@/core/state';
-import { availableCategoryKeysProvider, galleryProvider, type ImageItem } from '@/features/media';
+import { readProvider, useAppStore, useWatch } from '@/core/state';
+import {
+  availableCategoryKeysProvider,
+  type GalleryState,
+  galleryProvider,
+  type ImageItem,
+} from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -13,8 +18,6 @@ import styles from './memory_gallery_page.module.css';
 export const PANEL_MS = 200;
 
 type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** "图库": the service's preset images by category; a tap closes the page with the image. */
 export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/gallery'>): ReactNode {
@@ -135,28 +138,24 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
   );
 }
 
-function imageArea(
-  gallery: AsyncValue<readonly ImageItem[]>,
-  retry: () => void,
-  pick: (image: ImageItem) => void,
-): ReactNode {
-  if (gallery.status === 'loading')
+function imageArea(gallery: GalleryState, retry: () => void, pick: (image: ImageItem) => void): ReactNode {
+  if (gallery.isLoading)
     return (
       <div className={styles.centre} role="status" aria-label="加载中">
         <RotatingLoadingCircle size={32} />
       </div>
     );
-  if (gallery.status === 'error')
+  if (gallery.error != null)
     return (
       <div className={styles.centre}>
         <CustomIcon asset="assets/icon/warning.svg" size={40} color="danger5" />
-        <p className={styles.errorText}>{errorText(gallery.error)}</p>
+        <p className={styles.errorText}>{gallery.error}</p>
         <button type="button" className={styles.retry} onClick={retry}>
           重试
         </button>
       </div>
     );
-  const images = gallery.value;
+  const images = gallery.images;
   if (images.length === 0)
     return (
       <div className={styles.centre}>

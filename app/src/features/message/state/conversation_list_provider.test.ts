@@ -188,12 +188,11 @@ describe('loading', () => {
     await flush();
     s.repository.fetchConversationList.mockRejectedValueOnce(new Error('boom'));
     await s.list().loadConversations();
-    const failed = s.state().load;
-    expect([s.ids(), failed.status, String(failed.error)]).toEqual([['c2c_a'], 'error', 'Error: boom']);
+    expect([s.ids(), s.state().isLoading, s.state().error]).toEqual([['c2c_a'], false, 'Error: boom']);
     const again = s.list().loadConversations();
-    expect(s.state().load.status).toBe('loading');
+    expect([s.state().isLoading, s.state().error]).toEqual([true, null]);
     await again;
-    expect(s.state().load).toMatchObject({ status: 'data', error: undefined });
+    expect([s.state().isLoading, s.state().error]).toEqual([false, null]);
   });
 
   it('what IM says while the list is fetched outlives the fetched answer', async () => {
@@ -350,34 +349,33 @@ describe('user actions', () => {
     expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
   });
 
-  it('taps on a pin while IM answers collapse into one follow-up; the next tap starts from the row', async () => {
+  it('quick pin taps are not serialised: each is sent, and a refusal returns to the pin its call started from', async () => {
     const s = await loaded([c2c('a', { minute: 1 }), c2c('b')]);
     const b = s.state().conversations[1]!;
     const answers: ((ok: boolean) => void)[] = [];
     s.settings.setConversationPinned.mockImplementation(() => new Promise((r) => answers.push(r)));
-    const taps = [true, false, true].map((pinned) => s.list().setConversationPinned(b, pinned));
-    expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
-    answers[0](true);
-    await flush();
-    // The last tap matches what IM took: nothing more is sent.
-    expect(await Promise.all(taps)).toEqual([true, true, true]);
-    expect(s.settings.setConversationPinned.mock.calls).toEqual([['c2c_b', true]]);
-
-    // Unpinned elsewhere (an IM update): a tap to pin is sent, not taken for the old pin.
-    s.im.update!(s.state().conversations[0]!.copyWith({ isPinned: false }));
+    const pin = s.list().setConversationPinned(b, true);
+    const pinnedRow = s.state().conversations.find((r) => r.conversationId === 'c2c_b')!;
+    expect([s.ids(), pinnedRow.isPinned]).toEqual([['c2c_b', 'c2c_a'], true]);
+    const unpin = s.list().setConversationPinned(pinnedRow, false);
     expect(s.ids()).toEqual(['c2c_a', 'c2c_b']);
-    const again = s.list().setConversationPinned(b, true);
-    const off = s.list().setConversationPinned(b, false);
-    answers[1](true);
-    await flush();
-    answers[2](false);
-    expect(await Promise.all([again, off])).toEqual([false, false]);
-    expect(s.settings.setConversationPinned.mock.calls.slice(1)).toEqual([
+    expect(s.settings.setConversationPinned.mock.calls).toEqual([
       ['c2c_b', true],
       ['c2c_b', false],
     ]);
-    // The refused unpin leaves the pin IM confirmed.
+    // The unpin is refused: back to the pin that call started from.
+    answers[1](false);
+    expect(await unpin).toBe(false);
+    expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
+    answers[0](true);
+    expect(await pin).toBe(true);
     expect(s.state().conversations.find((r) => r.conversationId === 'c2c_b')?.isPinned).toBe(true);
+    // A failure rolls back as a refusal does.
+    s.settings.setConversationPinned.mockImplementationOnce(async () => {
+      throw new Error('down');
+    });
+    expect(await s.list().setConversationPinned(s.state().conversations[0]!, false)).toBe(false);
+    expect(s.ids()).toEqual(['c2c_b', 'c2c_a']);
   });
 
   it('do-not-disturb and block change only once IM accepts, and reach the per-user providers', async () => {

@@ -1,5 +1,5 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
-import { AsyncValue, Notifier, notifierProvider, OptimisticToggle } from '@/core/state';
+import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type AuthState, authProvider, LoginState } from '@/features/auth';
 import { friendListChangesProvider } from '@/features/friend';
@@ -23,12 +23,6 @@ const PENDING_HIDE_MS = 5000;
 const GROUP_REFRESH_DEBOUNCE_MS = 300;
 
 type Timer = ReturnType<typeof setTimeout>;
-
-/** A conversation's pin while taps on it settle, with the refusals it met. */
-interface PinSwitch {
-  readonly toggle: OptimisticToggle<boolean>;
-  refusals: number;
-}
 
 const signedInUserId = (auth: AuthState | null | undefined): string | null =>
   auth?.loginState === LoginState.success ? userIdOf(auth) : null;
@@ -73,8 +67,6 @@ export class ConversationList extends Notifier<ConversationListState> {
   private readonly pendingHide = new Set<string>();
   private readonly pendingHideTimers = new Map<string, Timer>();
   private readonly hydrating = new Set<string>();
-  /** The pin switch of each conversation while its requests run. */
-  private readonly pinSwitches = new Map<string, PinSwitch>();
   /** Fetches of the whole list in flight, and the rows IM changed meanwhile (true: deleted). */
   private fetchesInFlight = 0;
   private readonly changedDuringFetch = new Map<string, boolean>();
@@ -128,7 +120,6 @@ export class ConversationList extends Notifier<ConversationListState> {
       this.pendingHideTimers.clear();
       this.pendingHide.clear();
       this.hydrating.clear();
-      this.pinSwitches.clear();
       this.changedDuringFetch.clear();
       for (const unbind of unbinds) unbind();
     });
@@ -179,7 +170,7 @@ export class ConversationList extends Notifier<ConversationListState> {
   }
 
   loadConversations = async (): Promise<void> => {
-    this.state = this.state.copyWith({ load: AsyncValue.loading() });
+    this.state = this.state.copyWith({ isLoading: true, error: null });
     this.fetchesInFlight++;
     try {
       const online = this._hasNetworkOrAssumeOnline();
@@ -190,11 +181,11 @@ export class ConversationList extends Notifier<ConversationListState> {
         await this._loadSenderNames(fetched);
       }
       const rows = this._withChangesDuringFetch(fetched);
-      this.state = this.state.copyWith({ conversations: rows, load: AsyncValue.data(undefined) });
+      this.state = this.state.copyWith({ conversations: rows, isLoading: false });
       this._notifyNavBarRefresh();
     } catch (error) {
       Log.e('加载对话列表失败', { error });
-      this.state = this.state.copyWith({ load: AsyncValue.error(error) });
+      this.state = this.state.copyWith({ isLoading: false, error: String(error) });
     } finally {
       this._fetchDone();
     }
@@ -475,59 +466,27 @@ export class ConversationList extends Notifier<ConversationListState> {
     this.updatePinStatusImmediately(conversationId, pinned);
 
   /**
-   * Pins or unpins at once; taps while IM answers collapse into one follow-up, and a refusal puts
-   * the row back to its last confirmed pin (and place). True when it settled without a refusal.
+   * Pins or unpins at once; IM's refusal or a failure puts the row back to the pin it had when
+   * this call started (and to its place). Calls are not serialised: each publishes its own value.
    */
   setConversationPinned = async (row: ConversationItem, pinned: boolean): Promise<boolean> => {
     const id = row.conversationId;
     if (id === '') return false;
-    let pin = this.pinSwitches.get(id);
-    if (!pin) {
-      pin = this._pinSwitch(row);
-      this.pinSwitches.set(id, pin);
+    const old = row.isPinned;
+    const label = old ? '取消置顶' : '置顶';
+    this.updatePinStatusImmediately(id, pinned);
+    try {
+      if (await this.ref.read(conversationSettingUseCaseProvider).setConversationPinned(id, pinned)) {
+        Log.i(`${label}成功: ${row.name}`);
+        return true;
+      }
+      Log.w(`${label}失败`);
+    } catch (error) {
+      Log.w(`置顶操作异常: ${String(error)}`);
     }
-    const refusals = pin.refusals;
-    await pin.toggle.set(pinned);
-    // Settled: the next tap starts from the row as it is then (IM may change the pin elsewhere).
-    if (!pin.toggle.busy && this.pinSwitches.get(id) === pin) this.pinSwitches.delete(id);
-    return pin.refusals === refusals;
+    if (!this.disposed) this.rollbackPinStatus(id, old);
+    return false;
   };
-
-  private _pinSwitch(row: ConversationItem): PinSwitch {
-    const id = row.conversationId;
-    const shown = this.state.conversations.find((r) => r.conversationId === id)?.isPinned ?? row.isPinned;
-    const pin: PinSwitch = {
-      refusals: 0,
-      toggle: new OptimisticToggle<boolean>({
-        initial: shown,
-        send: async (wanted) => {
-          const label = wanted ? '置顶' : '取消置顶';
-          let accepted: boolean;
-          try {
-            accepted = await this.ref
-              .read(conversationSettingUseCaseProvider)
-              .setConversationPinned(id, wanted);
-          } catch (error) {
-            Log.w(`置顶操作异常: ${String(error)}`);
-            throw error;
-          }
-          if (!accepted) {
-            Log.w(`${label}失败`);
-            throw new Error(`${label}失败`);
-          }
-          Log.i(`${label}成功: ${row.name}`);
-          return wanted;
-        },
-        onChange: (value) => {
-          if (!this.disposed) this.updatePinStatusImmediately(id, value);
-        },
-        onError: () => {
-          pin.refusals += 1;
-        },
-      }),
-    };
-    return pin;
-  }
 
   hideConversation = async (row: ConversationItem): Promise<boolean> => {
     if (!this.removeConversationLocally(row.conversationId)) return false;

@@ -1,4 +1,3 @@
-import { AsyncValue } from '@/core/state';
 import type { ConversationItem } from '@/features/im';
 import { ChatMessage } from '@/features/im';
 
@@ -26,7 +25,9 @@ export interface ConversationListStateChanges {
   readonly clearedConversations?: Flags;
   readonly conversations?: readonly ConversationItem[];
   readonly dndStatusMap?: Flags;
-  readonly load?: AsyncValue<void>;
+  readonly isLoading?: boolean;
+  /** Null clears the error; left out keeps it. */
+  readonly error?: string | null;
   readonly senderNameCache?: ReadonlyMap<string, string>;
 }
 
@@ -35,9 +36,6 @@ function buildDisplayNameIndex(conversations: readonly ConversationItem[]): Read
   for (const c of conversations) if (c.otherUserId !== '') index.set(c.otherUserId, c.displayName);
   return index;
 }
-
-/** No full load running, and none failed. */
-const NO_LOAD: AsyncValue<void> = AsyncValue.data(undefined);
 
 /** The whole conversation list as its state holder publishes it; immutable. */
 export class ConversationListState {
@@ -49,8 +47,10 @@ export class ConversationListState {
     readonly dndStatusMap: Flags = new Map(),
     readonly blacklistMap: Flags = new Map(),
     readonly senderNameCache: ReadonlyMap<string, string> = new Map(),
-    /** The last full load: running, failed (with its error), or neither (data). */
-    readonly load: AsyncValue<void> = NO_LOAD,
+    /** A full load is running. */
+    readonly isLoading: boolean = false,
+    /** The text of the last full load's failure. */
+    readonly error: string | null = null,
     displayNameIndex?: ReadonlyMap<string, string>,
   ) {
     this.displayNameIndex = displayNameIndex ?? buildDisplayNameIndex(conversations);
@@ -65,7 +65,8 @@ export class ConversationListState {
       changes.dndStatusMap ?? this.dndStatusMap,
       changes.blacklistMap ?? this.blacklistMap,
       changes.senderNameCache ?? this.senderNameCache,
-      changes.load ?? this.load,
+      changes.isLoading ?? this.isLoading,
+      'error' in changes ? (changes.error ?? null) : this.error,
       changes.conversations ? undefined : this.displayNameIndex,
     );
   }

@@ -407,17 +407,11 @@ export function ConversationListPage(): ReactNode {
   // One reload of a list that came back empty (the IM service may have just started).
   useEffect(() => {
     if (!initialized || autoReloadScheduled.current) return;
-    if (state.conversations.length > 0 || state.load.status === 'loading' || refreshing) return;
+    if (state.conversations.length > 0 || state.isLoading || refreshing) return;
     autoReloadScheduled.current = true;
     setTimeout(() => {
       const now = read(conversationListProvider);
-      if (
-        !mounted.current ||
-        now.conversations.length > 0 ||
-        now.load.status === 'loading' ||
-        refreshingRef.current
-      )
-        return;
+      if (!mounted.current || now.conversations.length > 0 || now.isLoading || refreshingRef.current) return;
       Log.i('检测到数据为空，尝试重新加载（可能是断网或IM SDK刚初始化）');
       void list.loadConversations();
     }, AUTO_RELOAD_DELAY_MS);
@@ -487,19 +481,19 @@ export function ConversationListPage(): ReactNode {
 
   let body: ReactNode;
   if (visible.length === 0 && !withSummary) {
-    if (state.load.status === 'loading') {
+    if (state.isLoading) {
       body = (
         <CenteredState>
           <span className={styles.spinner} role="status" aria-label="加载中" />
           <span>加载中...</span>
         </CenteredState>
       );
-    } else if (state.load.status === 'error') {
+    } else if (state.error !== null) {
       body = (
         <CenteredState>
           <CustomIcon asset="assets/icon/report_received.svg" size={40} />
           <p className={styles.stateTitle}>加载失败</p>
-          <span>{readableLoadError(String(state.load.error))}</span>
+          <span>{readableLoadError(state.error)}</span>
           <button type="button" className={styles.retry} onClick={() => void list.loadConversations()}>
             <CustomIcon asset="assets/icon/refresh.svg" size={16} />
             重试
@@ -557,7 +551,7 @@ export function ConversationListPage(): ReactNode {
           </span>
         </button>
       ) : null}
-      {state.conversations.length === 0 && state.load.status !== 'loading' ? (
+      {state.conversations.length === 0 && !state.isLoading ? (
         <div className={styles.emptyStrip}>
           <CustomIcon asset="assets/icon/arrow_down.svg" size={12} />
           下拉刷新聊天列表

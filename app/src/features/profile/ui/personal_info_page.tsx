@@ -100,142 +100,146 @@ export default function PersonalInfoPage(): ReactNode {
           </button>
         }
       />
-      <div className={styles.scroll}>
-        <PersonalInfoAvatarEditor avatar={avatar} onTap={openAvatarPreview} />
-        <PersonalInfoSection>
-          <PersonalInfoCell
-            title="昵称"
-            value={profile?.name ?? ''}
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-name', {
-                  initialName: profile?.name,
-                  usernameUpdatedAt: profile?.usernameUpdatedAt,
-                }),
-              )
-            }
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell
-            title="绮梦号"
-            value={profile?.dimensionId ?? ''}
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-dimension', {
-                  initialDimensionId: profile?.dimensionId,
-                  dimensionIdUpdatedAt: profile?.dimensionIdUpdatedAt,
-                }),
-              )
-            }
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell
-            title="状态"
-            trailing={<PersonalInfoStatusView status={state.currentStatus} />}
-            onTap={openStatus}
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell title="IP属地" value={profile ? profile.address : '绮梦匣'} onTap={() => {}} />
-        </PersonalInfoSection>
-        <div className={styles.gap10} />
-        <PersonalInfoSection>
-          <PersonalInfoCell
-            title="个性签名"
-            under={profile?.sign ? <span className={styles.signLine}>{profile.sign}</span> : undefined}
-            onTap={() => open(() => AppRouter.push('/personal/update-sign', { initialSign: profile?.sign }))}
-          />
-        </PersonalInfoSection>
-        <div className={styles.gap10} />
-        <PersonalInfoSection>
-          <PersonalInfoCell
-            title="背景图"
-            placeholder={hasBackground ? undefined : '请选择'}
-            trailing={hasBackground ? <PersonalInfoBackgroundPreview background={background} /> : undefined}
-            onTap={openBackgroundPreview}
-          />
-        </PersonalInfoSection>
-        <div className={styles.gap10} />
-        <PersonalInfoSection>
-          <PersonalInfoCell
-            title="性别"
-            value={GENDER_TEXT[gender] ?? ''}
-            placeholder="请选择"
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-gender', {
-                  initialGender: gender,
-                  initialShowGenderLabel: state.showGenderLabel,
-                }),
-              )
-            }
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell
-            title="生日"
-            value={birthday}
-            placeholder="请选择"
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-birthday', {
-                  initialBirthday: birthday,
-                  initialShowBirthdayLabel: state.showBirthdayLabel,
-                  initialBirthdayDisplayType: state.birthdayDisplayType,
-                }),
-              )
-            }
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell
-            title="职业"
-            value={occupation}
-            placeholder="请选择"
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-occupation', {
-                  initialOccupation: occupation,
-                  initialShowOccupationLabel: state.showOccupationLabel,
-                }),
-              )
-            }
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell
-            title="学校"
-            value={school}
-            placeholder="请选择"
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-school', {
-                  initialSchool: school,
-                  initialShowSchoolLabel: state.showSchoolLabel,
-                }),
-              )
-            }
-          />
-          <PersonalInfoDivider />
-          <PersonalInfoCell
-            title="个性标签"
-            placeholder={tagsView ? undefined : '请选择'}
-            trailing={tagsView}
-            onTap={() =>
-              open(() =>
-                AppRouter.push('/personal/update-personality-tags', {
-                  initialTags: [...tags],
-                  initialShowPersonalityTags: state.showPersonalityTags,
-                }),
-              )
-            }
-          />
-        </PersonalInfoSection>
-        <div className={styles.gap10} />
-        <PersonalInfoSection>
-          <PersonalInfoCell
-            title="我的二维码"
-            trailing={<CustomIcon asset="assets/icon/qr_code.svg" size={20} color="text4" />}
-            onTap={() => open(() => AppRouter.pushWithTransition('/business-card/preview'))}
-          />
-        </PersonalInfoSection>
-        <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 40px)' }} />
+      <div className={styles.scroll} data-testid="personal-info-scroll">
+        <div className={styles.scrollContent}>
+          <PersonalInfoAvatarEditor avatar={avatar} onTap={openAvatarPreview} />
+          <PersonalInfoSection>
+            <PersonalInfoCell
+              title="昵称"
+              value={profile?.name ?? ''}
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-name', {
+                    initialName: profile?.name,
+                    usernameUpdatedAt: profile?.usernameUpdatedAt,
+                  }),
+                )
+              }
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell
+              title="绮梦号"
+              value={profile?.dimensionId ?? ''}
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-dimension', {
+                    initialDimensionId: profile?.dimensionId,
+                    dimensionIdUpdatedAt: profile?.dimensionIdUpdatedAt,
+                  }),
+                )
+              }
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell
+              title="状态"
+              trailing={<PersonalInfoStatusView status={state.currentStatus} />}
+              onTap={openStatus}
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell title="IP属地" value={profile ? profile.address : '绮梦匣'} onTap={() => {}} />
+          </PersonalInfoSection>
+          <div className={styles.gap10} />
+          <PersonalInfoSection>
+            <PersonalInfoCell
+              title="个性签名"
+              under={profile?.sign ? <span className={styles.signLine}>{profile.sign}</span> : undefined}
+              onTap={() =>
+                open(() => AppRouter.push('/personal/update-sign', { initialSign: profile?.sign }))
+              }
+            />
+          </PersonalInfoSection>
+          <div className={styles.gap10} />
+          <PersonalInfoSection>
+            <PersonalInfoCell
+              title="背景图"
+              placeholder={hasBackground ? undefined : '请选择'}
+              trailing={hasBackground ? <PersonalInfoBackgroundPreview background={background} /> : undefined}
+              onTap={openBackgroundPreview}
+            />
+          </PersonalInfoSection>
+          <div className={styles.gap10} />
+          <PersonalInfoSection>
+            <PersonalInfoCell
+              title="性别"
+              value={GENDER_TEXT[gender] ?? ''}
+              placeholder="请选择"
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-gender', {
+                    initialGender: gender,
+                    initialShowGenderLabel: state.showGenderLabel,
+                  }),
+                )
+              }
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell
+              title="生日"
+              value={birthday}
+              placeholder="请选择"
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-birthday', {
+                    initialBirthday: birthday,
+                    initialShowBirthdayLabel: state.showBirthdayLabel,
+                    initialBirthdayDisplayType: state.birthdayDisplayType,
+                  }),
+                )
+              }
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell
+              title="职业"
+              value={occupation}
+              placeholder="请选择"
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-occupation', {
+                    initialOccupation: occupation,
+                    initialShowOccupationLabel: state.showOccupationLabel,
+                  }),
+                )
+              }
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell
+              title="学校"
+              value={school}
+              placeholder="请选择"
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-school', {
+                    initialSchool: school,
+                    initialShowSchoolLabel: state.showSchoolLabel,
+                  }),
+                )
+              }
+            />
+            <PersonalInfoDivider />
+            <PersonalInfoCell
+              title="个性标签"
+              placeholder={tagsView ? undefined : '请选择'}
+              trailing={tagsView}
+              onTap={() =>
+                open(() =>
+                  AppRouter.push('/personal/update-personality-tags', {
+                    initialTags: [...tags],
+                    initialShowPersonalityTags: state.showPersonalityTags,
+                  }),
+                )
+              }
+            />
+          </PersonalInfoSection>
+          <div className={styles.gap10} />
+          <PersonalInfoSection>
+            <PersonalInfoCell
+              title="我的二维码"
+              trailing={<CustomIcon asset="assets/icon/qr_code.svg" size={20} color="text4" />}
+              onTap={() => open(() => AppRouter.pushWithTransition('/business-card/preview'))}
+            />
+          </PersonalInfoSection>
+          <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 40px)' }} />
+        </div>
       </div>
     </main>
   );

@@ -143,3 +143,26 @@ describe('foreground pushes', () => {
     expect(banners).toEqual([]);
   });
 });
+
+describe('registration after the IM login', () => {
+  it.each([
+    [1, 'i:腾讯云推送 registerPush 前 IM 状态: status=1'],
+    [3, 'i:腾讯云推送 registerPush 前 IM 状态: status=3'],
+  ])('logs the IM login status %i before registerPush, and the signature never', async (status, line) => {
+    const registering = new TencentPushClient({
+      plugin,
+      apnsCertificateId: () => undefined,
+      imLoginStatus: async () => {
+        plugin.calls.push('imLoginStatus');
+        return status;
+      },
+    });
+    expect(await registering.registerAfterImLogin()).toBe(true);
+    expect(logs).toContain(line);
+    const order = plugin.calls.filter((c) => c === 'imLoginStatus' || c === 'registerPush');
+    expect(order).toEqual(['imLoginStatus', 'registerPush']);
+    // Registered already: only the id is refreshed, the status is not read again.
+    await registering.registerAfterImLogin();
+    expect(plugin.calls.filter((c) => c === 'imLoginStatus')).toHaveLength(1);
+  });
+});

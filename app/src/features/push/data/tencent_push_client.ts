@@ -2,6 +2,7 @@ import { parseJson } from 'orvane_openapi/json';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { Log } from '@/core/utils/log';
 import { EnvConfig } from '@/services/config/env_config';
+import { ImClient } from '@/services/im/im_client';
 import type { PushOpenHandlers } from '@/services/privacy/bootstrap_hooks';
 import { AppLifecycleUtils } from '@/services/system/app_lifecycle_source';
 import { InAppChatBanner } from './in_app_chat_banner';
@@ -28,6 +29,8 @@ export interface TencentPushClientDeps {
   readonly afterNextFrame?: (run: () => void) => void;
   readonly banner?: () => InAppChatBanner;
   readonly apnsCertificateId?: () => number | undefined;
+  /** The IM SDK's login status, read for the log before registering. */
+  readonly imLoginStatus?: () => Promise<number | null>;
   /** The environment's push diagnostics switch; off in every build. */
   readonly debugLogging?: boolean;
 }
@@ -64,6 +67,7 @@ export class TencentPushClient {
   private readonly banner: () => InAppChatBanner;
   private readonly apnsCertificateId: () => number | undefined;
   private readonly debugLogging: boolean;
+  private readonly imLoginStatus: () => Promise<number | null>;
 
   constructor(deps: TencentPushClientDeps = {}) {
     this.pushPlugin = deps.plugin ?? new BrowserPushClient();
@@ -73,6 +77,7 @@ export class TencentPushClient {
     this.banner = deps.banner ?? (() => InAppChatBanner.instance);
     this.apnsCertificateId = deps.apnsCertificateId ?? (() => EnvConfig.instance.timPushApnsCertificateId);
     this.debugLogging = deps.debugLogging ?? false;
+    this.imLoginStatus = deps.imLoginStatus ?? (() => ImClient.instance.getLoginStatus());
   }
 
   setOpenHandlers(
@@ -111,6 +116,8 @@ export class TencentPushClient {
         return !!this.registrationId;
       }
       const certificate = this.apnsCertificateId() ?? null;
+      // The status only: the login information holds the user signature.
+      Log.i(`腾讯云推送 registerPush 前 IM 状态: status=${await this.imLoginStatus()}`);
       const result = await this.pushPlugin.registerPush({
         apnsCertificateId: certificate,
         onNotificationClicked: this._onNotificationClicked,

@@ -2,6 +2,7 @@ import { AxiosHeaders } from 'axios';
 import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { ReportTypeOut } from 'orvane_openapi/model/report_type_out';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { ReportSubmitDraft } from '@/features/report/data/report_gateway';
 import { ReportImageUploadException } from '@/features/report/data/report_material_upload';
@@ -172,13 +173,21 @@ describe('report submission', () => {
     expect(messageFromHttpFailure(error)).toBe(message);
   });
 
-  it('any other failure is a Chinese message, never an exception text', async () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a programming error',
+      new TypeError('Cannot read properties of undefined'),
+      'TypeError: Cannot read properties of undefined',
+    ],
+    ['a thrown text', 'boom', 'boom'],
+    ['an app exception', new BusinessException('举报太频繁'), '举报太频繁'],
+  ])('any other failure shows its text form: %s', async (_name, thrown, message) => {
     const outcome = await runReportSubmission(target, ready(), {
       upload: async () => [],
       submit: async () => {
-        throw new TypeError('Cannot read properties of undefined');
+        throw thrown;
       },
     });
-    expect(outcome).toEqual({ ok: false, message: '提交失败，请稍后重试' });
+    expect(outcome).toEqual({ ok: false, message });
   });
 });

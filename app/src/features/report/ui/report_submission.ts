@@ -75,7 +75,7 @@ export function reportTargetProblem(target: ReportTarget): string | null {
 
 /**
  * One submission of the draft: the target's ids are checked, the images go up one after another,
- * then the report. Every failure is a Chinese message; an image that failed is named.
+ * then the report. Every failure is a message to show; an image that failed is named.
  */
 export async function runReportSubmission(
   target: ReportTarget,
@@ -110,9 +110,8 @@ export async function runReportSubmission(
     if (isTimeoutFailure(error)) return { ok: false, message: MESSAGE_REPORT_UNCONFIRMED, unconfirmed: true };
     const http = messageFromHttpFailure(error);
     if (http !== null) return { ok: false, message: http };
-    return {
-      ok: false,
-      message: isAppException(error) && error.message ? error.message : MESSAGE_SUBMIT_FAILED,
-    };
+    // An app exception's text form carries its stack trace, which is not shown: its message is.
+    if (isAppException(error)) return { ok: false, message: error.message || MESSAGE_SUBMIT_FAILED };
+    return { ok: false, message: String(error) };
   }
 }

@@ -66,20 +66,9 @@ export function useFileUrl(path: string): string | null {
   return url;
 }
 
-/** The quarter-turn glyph of the crop views' "旋转". */
+/** The quarter-turn icon of the crop views' "旋转", tinted with its control's colour. */
 export function RotateLeftGlyph(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M7 8H3V4M3.5 8a9 9 0 1 1-.5 6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <CustomIcon asset="assets/icon/rotate_left.svg" size={24} color="currentColor" />;
 }
 
 const INSET_PROBE = 'env(safe-area-inset-bottom)';

@@ -256,7 +256,14 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
           />
         ) : null}
       </div>
-      <div style={{ background: cssVar.color('black'), padding: '0 16px', color: cssVar.color('white') }}>
+      {/* The ratio bar sits in 16 px sides; the simple editor's single row has only its own 24. */}
+      <div
+        style={{
+          background: cssVar.color('black'),
+          padding: props.ratios.length > 0 ? '0 16px' : 0,
+          color: cssVar.color('white'),
+        }}
+      >
         {props.ratios.length > 0 ? (
           <fieldset
             style={{
