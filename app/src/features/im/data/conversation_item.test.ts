@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AsyncValue } from '@/core/state';
 import { chatMessage, textMessage } from '@/features/im/data/chat_factories';
 import { ConversationListState } from '@/features/message';
 import { ConversationItem, type ConversationItemFields, ConversationType } from './conversation_item';
@@ -117,17 +118,13 @@ describe('ConversationListState', () => {
       ],
     });
     expect([...state.displayNameIndex]).toEqual([['u', 'new']]);
-    expect(state.copyWith({ isLoading: true }).displayNameIndex).toBe(state.displayNameIndex);
+    expect(state.copyWith({ load: AsyncValue.loading() }).displayNameIndex).toBe(state.displayNameIndex);
   });
 
-  it('keeps the loading flag and the error until others are given; an explicit null clears the error', () => {
-    expect(ConversationListState.empty).toMatchObject({ isLoading: false, error: null });
-    const failed = ConversationListState.empty.copyWith({ error: '失败' });
-    expect(failed.copyWith({ dndStatusMap: new Map(), isLoading: true })).toMatchObject({
-      isLoading: true,
-      error: '失败',
-    });
-    expect(failed.copyWith({ error: null }).error).toBeNull();
+  it('keeps the load status until another is given', () => {
+    const failed = ConversationListState.empty.copyWith({ load: AsyncValue.error(new Error('失败')) });
+    expect(failed.copyWith({ dndStatusMap: new Map() }).load).toMatchObject({ status: 'error' });
+    expect(failed.copyWith({ load: AsyncValue.data(undefined) }).load.status).toBe('data');
   });
 
   it('sums strangers and takes the latest; equal times go to the later row', () => {

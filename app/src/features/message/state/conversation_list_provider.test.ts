@@ -188,11 +188,12 @@ describe('loading', () => {
     await flush();
     s.repository.fetchConversationList.mockRejectedValueOnce(new Error('boom'));
     await s.list().loadConversations();
-    expect([s.ids(), s.state().isLoading, s.state().error]).toEqual([['c2c_a'], false, 'Error: boom']);
+    const failed = s.state().load;
+    expect([s.ids(), failed.status, String(failed.error)]).toEqual([['c2c_a'], 'error', 'Error: boom']);
     const again = s.list().loadConversations();
-    expect([s.state().isLoading, s.state().error]).toEqual([true, null]);
+    expect(s.state().load.status).toBe('loading');
     await again;
-    expect([s.state().isLoading, s.state().error]).toEqual([false, null]);
+    expect(s.state().load).toMatchObject({ status: 'data', error: undefined });
   });
 
   it('what IM says while the list is fetched outlives the fetched answer', async () => {

@@ -1,5 +1,5 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
-import { Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type AuthState, authProvider, LoginState } from '@/features/auth';
 import { friendListChangesProvider } from '@/features/friend';
@@ -170,7 +170,7 @@ export class ConversationList extends Notifier<ConversationListState> {
   }
 
   loadConversations = async (): Promise<void> => {
-    this.state = this.state.copyWith({ isLoading: true, error: null });
+    this.state = this.state.copyWith({ load: AsyncValue.loading() });
     this.fetchesInFlight++;
     try {
       const online = this._hasNetworkOrAssumeOnline();
@@ -181,11 +181,11 @@ export class ConversationList extends Notifier<ConversationListState> {
         await this._loadSenderNames(fetched);
       }
       const rows = this._withChangesDuringFetch(fetched);
-      this.state = this.state.copyWith({ conversations: rows, isLoading: false });
+      this.state = this.state.copyWith({ conversations: rows, load: AsyncValue.data(undefined) });
       this._notifyNavBarRefresh();
     } catch (error) {
       Log.e('加载对话列表失败', { error });
-      this.state = this.state.copyWith({ isLoading: false, error: String(error) });
+      this.state = this.state.copyWith({ load: AsyncValue.error(error) });
     } finally {
       this._fetchDone();
     }

@@ -1,3 +1,4 @@
+import { AsyncValue } from '@/core/state';
 import type { ConversationItem } from '@/features/im';
 import { ChatMessage } from '@/features/im';
 
@@ -25,9 +26,7 @@ export interface ConversationListStateChanges {
   readonly clearedConversations?: Flags;
   readonly conversations?: readonly ConversationItem[];
   readonly dndStatusMap?: Flags;
-  readonly isLoading?: boolean;
-  /** Null clears the error; left out keeps it. */
-  readonly error?: string | null;
+  readonly load?: AsyncValue<void>;
   readonly senderNameCache?: ReadonlyMap<string, string>;
 }
 
@@ -36,6 +35,9 @@ function buildDisplayNameIndex(conversations: readonly ConversationItem[]): Read
   for (const c of conversations) if (c.otherUserId !== '') index.set(c.otherUserId, c.displayName);
   return index;
 }
+
+/** No full load running, and none failed. */
+const NO_LOAD: AsyncValue<void> = AsyncValue.data(undefined);
 
 /** The whole conversation list as its state holder publishes it; immutable. */
 export class ConversationListState {
@@ -47,10 +49,8 @@ export class ConversationListState {
     readonly dndStatusMap: Flags = new Map(),
     readonly blacklistMap: Flags = new Map(),
     readonly senderNameCache: ReadonlyMap<string, string> = new Map(),
-    /** A full load is running. */
-    readonly isLoading: boolean = false,
-    /** The text of the last full load's failure. */
-    readonly error: string | null = null,
+    /** The last full load: running, failed (with its error), or neither (data). */
+    readonly load: AsyncValue<void> = NO_LOAD,
     displayNameIndex?: ReadonlyMap<string, string>,
   ) {
     this.displayNameIndex = displayNameIndex ?? buildDisplayNameIndex(conversations);
@@ -65,8 +65,7 @@ export class ConversationListState {
       changes.dndStatusMap ?? this.dndStatusMap,
       changes.blacklistMap ?? this.blacklistMap,
       changes.senderNameCache ?? this.senderNameCache,
-      changes.isLoading ?? this.isLoading,
-      'error' in changes ? (changes.error ?? null) : this.error,
+      changes.load ?? this.load,
       changes.conversations ? undefined : this.displayNameIndex,
     );
   }

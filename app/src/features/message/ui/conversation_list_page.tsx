@@ -407,11 +407,17 @@ export function ConversationListPage(): ReactNode {
   // One reload of a list that came back empty (the IM service may have just started).
   useEffect(() => {
     if (!initialized || autoReloadScheduled.current) return;
-    if (state.conversations.length > 0 || state.isLoading || refreshing) return;
+    if (state.conversations.length > 0 || state.load.status === 'loading' || refreshing) return;
     autoReloadScheduled.current = true;
     setTimeout(() => {
       const now = read(conversationListProvider);
-      if (!mounted.current || now.conversations.length > 0 || now.isLoading || refreshingRef.current) return;
+      if (
+        !mounted.current ||
+        now.conversations.length > 0 ||
+        now.load.status === 'loading' ||
+        refreshingRef.current
+      )
+        return;
       Log.i('检测到数据为空，尝试重新加载（可能是断网或IM SDK刚初始化）');
       void list.loadConversations();
     }, AUTO_RELOAD_DELAY_MS);
@@ -481,19 +487,19 @@ export function ConversationListPage(): ReactNode {
 
   let body: ReactNode;
   if (visible.length === 0 && !withSummary) {
-    if (state.isLoading) {
+    if (state.load.status === 'loading') {
       body = (
         <CenteredState>
           <span className={styles.spinner} role="status" aria-label="加载中" />
           <span>加载中...</span>
         </CenteredState>
       );
-    } else if (state.error !== null) {
+    } else if (state.load.status === 'error') {
       body = (
         <CenteredState>
           <CustomIcon asset="assets/icon/report_received.svg" size={40} />
           <p className={styles.stateTitle}>加载失败</p>
-          <span>{readableLoadError(state.error)}</span>
+          <span>{readableLoadError(String(state.load.error))}</span>
           <button type="button" className={styles.retry} onClick={() => void list.loadConversations()}>
             <CustomIcon asset="assets/icon/refresh.svg" size={16} />
             重试
@@ -551,7 +557,7 @@ export function ConversationListPage(): ReactNode {
           </span>
         </button>
       ) : null}
-      {state.conversations.length === 0 && !state.isLoading ? (
+      {state.conversations.length === 0 && state.load.status !== 'loading' ? (
         <div className={styles.emptyStrip}>
           <CustomIcon asset="assets/icon/arrow_down.svg" size={12} />
           下拉刷新聊天列表
