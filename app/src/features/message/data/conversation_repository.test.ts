@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
@@ -19,6 +20,7 @@ import {
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import type { V2TimConversation } from '@/services/im/im_sdk';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { ConversationGroupGateway, ConversationRepository } from './conversation_repository';
 
 let server: LocalHttpServer;
@@ -79,7 +81,11 @@ function repositoryOver(
 ) {
   const cache = new FriendUserCacheStore();
   cache.currentUserId = () => 'me';
-  if (cachedFriends) void cache.saveFriendList(cachedFriends);
+  // The store keeps in memory only what it could write, so it gets a device store of its own.
+  const saved = MirroredPreferences.load(new MemoryPreferencesBackend()).then(async (prefs) => {
+    cache.bindPreferences(prefs);
+    if (cachedFriends) await cache.saveFriendList(cachedFriends);
+  });
   const lookup = new UserLookupGateway(new UserLookupApi(createTestAppClient(server)));
   const fetchBriefs = vi.fn(async (ids: readonly string[]) => briefs.filter((b) => ids.includes(b.userId)));
   const repository = new ConversationRepository(
@@ -90,7 +96,7 @@ function repositoryOver(
     () => {},
     () => 'me',
   );
-  return { repository, cache, fetchBriefs };
+  return { repository, cache, fetchBriefs, saved };
 }
 
 const groupsPage = (items: { id: string; name: string }[], next: number) => ({
@@ -195,7 +201,8 @@ describe('ConversationRepository', () => {
     'the badge total counts friends and groups, never strangers: %s',
     async (_name, friends, cached, total) => {
       const im = runtime([c2c('f', 2), c2c('s', 3), group('g', 5)], friends);
-      const { repository } = repositoryOver(im, [], cached);
+      const { repository, saved } = repositoryOver(im, [], cached);
+      await saved;
       expect(await repository.getConversationUnreadCount()).toBe(total);
     },
   );
@@ -214,7 +221,8 @@ describe('ConversationRepository', () => {
   });
 
   it('an incoming row of an uncached peer without a cached friend list keeps its stranger flag', async () => {
-    const { repository, cache } = repositoryOver(runtime([]));
+    const { repository, cache, saved } = repositoryOver(runtime([]));
+    await saved;
     const row = ConversationItem.fromV2TIMConversation(c2c('n'));
     expect(repository.normalizeIncomingConversationFromCache(row).isStranger).toBe(true);
     await cache.saveFriendList(['n']);
