@@ -246,6 +246,46 @@ test.describe('one-to-one chat', () => {
     await expect(page.getByTestId('chat-title')).toHaveText('露娜');
   });
 
+  test('a feedback answered late is not sent again from its sheet; a changed text is', async ({
+    page,
+    openApp,
+    scenario,
+    answerLate,
+    clientTimeout,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await clientTimeout(2_500);
+    answerLate('POST', '/api/feedback/create');
+    await openChat(page, LUNA, '露娜');
+    await longPress(page, bubbles(page).filter({ hasText: '欢迎来聊天' }).getByTestId('bubble-text'));
+    await page.getByRole('menu', { name: '消息操作' }).getByRole('menuitem', { name: '反馈' }).click();
+    const sheet = page.getByRole('dialog', { name: '对话反馈' });
+    await sheet.getByRole('textbox', { name: '详细描述' }).click();
+    await page.keyboard.insertText('回答太慢');
+    await sheet.getByRole('button', { name: '提交' }).click();
+    const unconfirmed = page
+      .getByRole('status')
+      .filter({ hasText: '网络超时，反馈可能已提交，请勿重复提交' });
+    await expect(unconfirmed).toBeVisible({ timeout: 15_000 });
+    await expect(sheet).toBeVisible();
+    await shot('feedback-unconfirmed');
+    await expect(unconfirmed).toHaveCount(0, { timeout: 6_000 });
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(unconfirmed).toBeVisible();
+    expect(chatTables().feedback).toHaveLength(1);
+
+    await sheet.getByRole('textbox', { name: '详细描述' }).click();
+    await page.keyboard.insertText('，还重复');
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(chatTables().feedback.map((f) => f.body.description)).toEqual([
+      expect.stringMatching(/\n回答太慢$/),
+      expect.stringMatching(/\n回答太慢，还重复$/),
+    ]);
+  });
+
   test('emoji and add-tool panels open at the keyboard height', async ({ page, openApp, scenario, shot }) => {
     await signedIn(page, openApp, scenario);
     await openChat(page, LUNA, '露娜');

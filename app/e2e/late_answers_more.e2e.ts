@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { batteryTables } from '../fixtures/battery';
 import { FIXTURE_APPLICANT, friendTables } from '../fixtures/friends';
 import { groupTables } from '../fixtures/groups';
 import { memoryTables } from '../fixtures/memory';
+import { memoryBodyOf, memoryItemsTables } from '../fixtures/memory_items';
 import { noteTables } from '../fixtures/notes';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
@@ -128,6 +130,64 @@ test.describe('a creation answered late', () => {
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(form.getByRole('button', { name: '更新记忆' })).toBeVisible();
     expect(published.writes()).toBe(1);
+  });
+
+  test('a new OC memory item whose outcome could not be read is found by the retry: one item', async ({
+    openApp,
+    scenario,
+    answerLate,
+    clientTimeout,
+    page,
+    shot,
+  }) => {
+    scenario('signed_in');
+    // The day's check-in toast would cover the ones this test reads.
+    batteryTables().checkedToday = true;
+    await clientTimeout(SHORT_TIMEOUT_MS);
+    const save = '/api/oc/character-memory/save-item';
+    answerLate('POST', save);
+    // The first read-back of the OC's memory after the save went out is dropped.
+    let saves = 0;
+    let dropped = false;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === save) saves++;
+    });
+    await page.route(
+      (url) => url.pathname === '/api/oc/character-memory/list',
+      (route) => {
+        if (saves === 0 || dropped) return route.fallback();
+        dropped = true;
+        return route.abort('connectionreset');
+      },
+    );
+    await openApp('/?route=/debug/media-lab&photos=1&fixtureConsent=1&fixtureAuth=full');
+    await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
+    ocCreationTables().drafts.push({
+      ocId: 'oc_draft_fx',
+      owner: 'u-ada',
+      saves: [],
+      published: false,
+      fields: { name: '雪见', description: '住在雪山脚下的旅店老板。', expressions: [] },
+    });
+    await page.getByRole('button', { name: '编辑角色草稿' }).click();
+    await page.getByRole('button', { name: /记忆体/ }).click();
+    const body = page.getByRole('main', { name: '记忆体' });
+    await body.getByRole('button', { name: '添加习惯' }).click();
+    const info = page.getByRole('main', { name: '记忆信息' });
+    await info.getByRole('textbox', { name: '记忆信息' }).click();
+    await page.keyboard.type('晚到的记忆');
+    await info.getByRole('button', { name: '返回' }).click();
+    // "正在确认结果…" gives way at once to the dropped look-up's message.
+    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
+    await expect(info).toBeVisible();
+    await shot('oc-memory-item-unsettled');
+
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible({ timeout: 15_000 });
+    await expect(body.getByText('晚到的记忆')).toHaveCount(1);
+    expect(saves).toBe(1);
+    expect(memoryItemsTables().saves).toHaveLength(1);
+    expect(memoryBodyOf('oc_draft_fx').items.filter((it) => it.memory_info === '晚到的记忆')).toHaveLength(1);
   });
 
   test('a folder whose outcome could not be read is found by the retry: one folder', async ({

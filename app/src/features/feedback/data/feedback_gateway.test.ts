@@ -11,7 +11,11 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
-import { feedbackSubmissionProvider, feedbackTypesProvider } from '../state/feedback_providers';
+import {
+  feedbackSubmissionProvider,
+  feedbackTypesProvider,
+  MESSAGE_FEEDBACK_UNCONFIRMED,
+} from '../state/feedback_providers';
 import { FeedbackGateway } from './feedback_gateway';
 
 let server: LocalHttpServer;
@@ -129,6 +133,31 @@ describe('feedback submission', () => {
     release();
     expect(await first).toEqual({ success: true, message: '提交成功' });
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('a feedback answered late is not sent again from the sheet; a changed text is', async () => {
+    const { holder } = setUp();
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 100;
+    try {
+      // Stored at once, answered after the client gave up.
+      server.setDefault((_q, r) => {
+        setTimeout(() => {
+          if (!r.destroyed) sendJson(r, 200, { code: 0 });
+        }, 300);
+      });
+      const unconfirmed = { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
+      expect(await holder().submit(input)).toEqual(unconfirmed);
+      expect(await holder().submit(input)).toEqual(unconfirmed);
+      expect(server.requests).toHaveLength(1);
+      answer({ code: 0 });
+      const changed = { ...input, description: '事实错误\n说错了两处' };
+      expect(await holder().submit(changed)).toEqual({ success: true, message: '提交成功' });
+      expect(server.requests).toHaveLength(2);
+      expect(JSON.parse(server.requests[1].body)).toMatchObject({ description: changed.description });
+    } finally {
+      client.defaults.timeout = timeout;
+    }
   });
 
   it('a transport failure becomes a result with the mapped message; the types provider passes failures on', async () => {

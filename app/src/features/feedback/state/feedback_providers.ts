@@ -5,7 +5,25 @@ import type {
   FeedbackSubmitResult,
   FeedbackTypeModel,
 } from '@/features/feedback/data/feedback_models';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { feedbackGatewayProvider } from '../data/feedback_gateway';
+
+/**
+ * A feedback whose answer timed out: the service may hold it and lists no one's own feedback to
+ * look in, so the same feedback is not sent again from this sheet.
+ */
+export const MESSAGE_FEEDBACK_UNCONFIRMED = '网络超时，反馈可能已提交，请勿重复提交';
+
+/** The same feedback as far as sending it again goes. */
+function feedbackKey(input: FeedbackSubmitInput): string {
+  return JSON.stringify([
+    input.charaId,
+    input.messageId,
+    input.traceId,
+    input.feedbackType,
+    input.description,
+  ]);
+}
 
 /** The feedback kinds, fetched again for every opening of the sheet. */
 export const feedbackTypesProvider = futureProvider<FeedbackTypeModel[]>(
@@ -33,6 +51,9 @@ export class FeedbackSubmissionState {
 }
 
 export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
+  // The feedback whose answer timed out; a changed one may be sent.
+  private _unconfirmed: string | null = null;
+
   build(): FeedbackSubmissionState {
     return new FeedbackSubmissionState();
   }
@@ -40,13 +61,18 @@ export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
   /** Never throws: a refusal or failure is a result with its message. */
   submit = async (input: FeedbackSubmitInput): Promise<FeedbackSubmitResult> => {
     if (this.state.isSubmitting) return { success: false, message: '正在提交反馈' };
+    const key = feedbackKey(input);
+    if (key === this._unconfirmed) return { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
     this.state = this.state.copyWith(true);
     let result: FeedbackSubmitResult;
     try {
       await this.ref.read(feedbackGatewayProvider).submitFeedback(input);
       result = { success: true, message: '提交成功' };
     } catch (error) {
-      result = { success: false, message: failureMessage(error) };
+      if (isTimeoutFailure(error)) {
+        this._unconfirmed = key;
+        result = { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
+      } else result = { success: false, message: failureMessage(error) };
     }
     this.state = this.state.copyWith(false, result);
     return result;

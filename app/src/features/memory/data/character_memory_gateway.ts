@@ -7,6 +7,7 @@ import type { TypedResponse } from 'orvane_openapi/operation';
 import { parseIntegerText } from '@/core/utils/json_utils';
 import { BaseResponse } from '@/services/api/base_response';
 import type { GeneratedRoot } from '@/services/api/generated_root';
+import { isTimeoutFailure } from '@/services/api/late_write';
 import { textForm } from '@/services/api/protocol_decoding';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
@@ -118,12 +119,15 @@ export class CharacterMemoryGateway {
   private static async _envelope(
     call: () => Promise<TypedResponse<{ toJson(): unknown }>>,
     fallback: string,
+    throwTimeout = false,
   ): Promise<BaseResponse<JsonValue> | { failure: string }> {
     try {
       const answer = await call();
       const json = answer.data === null || answer.data === undefined ? null : answer.data.toJson();
       return BaseResponse.fromJson(json, (raw) => raw);
     } catch (error) {
+      // A timed-out write may still be done: the caller settles it instead of reading a failure.
+      if (throwTimeout && isTimeoutFailure(error)) throw mapDioToAppException(error, fallback);
       if (asHttpClientError(error)) return { failure: mapDioToAppException(error, fallback).message };
       throw error;
     }
@@ -133,8 +137,9 @@ export class CharacterMemoryGateway {
     call: () => Promise<TypedResponse<{ toJson(): unknown }>>,
     fallback: string,
     successMessage: string,
+    throwTimeout = false,
   ): Promise<CharacterMemoryCommandResult> {
-    const envelope = await CharacterMemoryGateway._envelope(call, fallback);
+    const envelope = await CharacterMemoryGateway._envelope(call, fallback, throwTimeout);
     if ('failure' in envelope) return { success: false, message: envelope.failure, cardList: null };
     if (!envelope.success) return { success: false, message: envelope.message, cardList: null };
     const data = envelope.data;
@@ -163,14 +168,18 @@ export class CharacterMemoryGateway {
     };
   }
 
-  async saveItem(input: {
-    category: string;
-    example: string;
-    itemId: string | null;
-    memoryInfo: string;
-    ocId: string;
-    title: string;
-  }): Promise<CharacterMemoryCommandResult> {
+  /** With `throwTimeout`, a timed-out answer throws its timeout rather than answering a failure. */
+  async saveItem(
+    input: {
+      category: string;
+      example: string;
+      itemId: string | null;
+      memoryInfo: string;
+      ocId: string;
+      title: string;
+    },
+    options: { throwTimeout?: boolean } = {},
+  ): Promise<CharacterMemoryCommandResult> {
     const given = input.itemId ?? '';
     const id = given === '' ? null : integerId(given);
     if (given !== '' && id === null) return { success: false, message: ITEM_ID_INVALID, cardList: null };
@@ -186,6 +195,7 @@ export class CharacterMemoryGateway {
       () => this.root.getOCApi().ocCharacterMemorySaveItem(body),
       '保存角色记忆失败',
       '保存成功',
+      options.throwTimeout ?? false,
     );
   }
 

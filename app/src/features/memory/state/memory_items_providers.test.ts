@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from 'orvane_openapi/json';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   type AppStore,
@@ -12,12 +13,17 @@ import { Log } from '@/core/utils/log';
 import type { MemoryItemModel, MemoryTypeModel } from '@/features/memory/data/memory_models';
 import { MemoryPageLockStatus } from '@/features/memory/data/memory_models';
 import type { MemoryRepository } from '@/features/memory/data/memory_repository';
+import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
 import { OcFormLimits } from '@/features/oc';
-import type {
-  CharacterMemoryCommandResult,
-  CharacterMemoryEditorPayload,
+import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
+import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
+import { sendJson } from '@/services/http/testing/local_http_server';
+import {
+  type CharacterMemoryCommandResult,
+  type CharacterMemoryEditorPayload,
   CharacterMemoryGateway,
 } from '../data/character_memory_gateway';
+import { characterMemoryItemJson, characterMemoryJson } from '../data/memory_factories';
 import type { MemoryGateway } from '../data/memory_gateway';
 import {
   memoryItemsProvider,
@@ -424,5 +430,100 @@ describe('the personality anchor limits', () => {
     ['within both limits', '14岁的人类少女\n高中生', '14岁的人类少女\n高中生'],
   ])('%s', (_case, typed, kept) => {
     expect(OcFormLimits.clampDescription(typed)).toBe(kept);
+  });
+});
+
+describe('oc host: a new item answered late', () => {
+  const t = setUpNoteTestServer();
+  let timeout = 0;
+  beforeEach(() => {
+    timeout = t.client.defaults.timeout ?? 0;
+    t.client.defaults.timeout = 100;
+  });
+  afterEach(() => {
+    t.client.defaults.timeout = timeout;
+  });
+
+  const SAVE = '/api/oc/character-memory/save-item';
+  const envelope = (data: unknown) => ({ code: 0, message: 'ok', data });
+  const alike = { title: 'habit', memory_info: '爱喝茶', example: '“再来一杯。”' };
+  const input = {
+    category: 'habit',
+    example: '“再来一杯。”',
+    id: null,
+    isNew: true,
+    memoryInfo: '爱喝茶',
+    title: 'habit',
+  };
+
+  /** The OC's items on the service; after a save the list fails `failsAfterSave` times. */
+  function serve(items: JsonObject[], late: boolean, failsAfterSave = 0) {
+    const held = { listFails: 0 };
+    t.handle('POST', '/api/oc/character-memory/list', (_q, r) => {
+      if (held.listFails-- > 0) return void r.socket?.destroy();
+      sendJson(r, 200, envelope(characterMemoryJson({ character_memory: items, card_list: [] })));
+    });
+    t.handle('POST', SAVE, (_q, r) => {
+      const id = 100 + items.length;
+      items.push(characterMemoryItemJson({ id, ...alike }));
+      held.listFails = failsAfterSave;
+      const body = envelope({ ...characterMemoryJson({ character_memory: items }), id });
+      if (!late) return sendJson(r, 200, body);
+      setTimeout(() => {
+        if (!r.destroyed) sendJson(r, 200, body);
+      }, 300);
+    });
+  }
+
+  function setUp() {
+    store = createAppStore({
+      overrides: [
+        characterMemoryGatewayProvider.overrideWithValue(new CharacterMemoryGateway(t.root)),
+        memoryRepositoryProvider.overrideWithValue(fakeDraftService().repository),
+      ],
+    });
+    return {
+      port: readMemoryItemsNotifierPort(store, memoryItemsProvider),
+      state: () => readProvider(store, memoryItemsProvider),
+    };
+  }
+  const saves = () => t.sent().filter((r) => r.startsWith(`POST ${SAVE}`)).length;
+
+  it('is found among the OC items, not the older alike one; an unread outcome is asked again before any send', async () => {
+    const items: JsonObject[] = [characterMemoryItemJson({ id: 7, ...alike })];
+    serve(items, true, 1);
+    const { port, state } = setUp();
+    await port.loadCharacterMemory('oc_1');
+    const settling = vi.fn();
+    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toEqual({
+      saved: false,
+      itemId: null,
+    });
+    expect(state().errorMessage).toBe(MESSAGE_UNSETTLED);
+    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toEqual({
+      saved: true,
+      itemId: '101',
+    });
+    expect(settling).toHaveBeenCalledTimes(2);
+    expect(saves()).toBe(1);
+    expect(
+      state()
+        .categorizedItems.get('habit')
+        ?.map((it) => it.id),
+    ).toEqual(['7', '101']);
+  });
+
+  it('found missing, the timeout is told and the next tap sends again', async () => {
+    const items: JsonObject[] = [];
+    serve(items, false);
+    t.handle('POST', SAVE, () => {});
+    const { port, state } = setUp();
+    await port.loadCharacterMemory('oc_1');
+    expect(await port.saveMemoryItem(input)).toEqual({ saved: false, itemId: null });
+    expect(state().errorMessage).toBe(MESSAGE_TIMEOUT);
+    serve(items, false);
+    expect(await port.saveMemoryItem(input)).toEqual({ saved: true, itemId: '100' });
+    expect(saves()).toBe(2);
+    expect(items).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
 import {
   type AppStore,
   family,
@@ -15,7 +16,13 @@ import {
   type MemoryTypeModel,
 } from '@/features/memory/data/memory_models';
 import { createOCFormProvider } from '@/features/oc';
-import type { CharacterMemoryCardSummary } from '../data/character_memory_gateway';
+import { SettledCreate } from '@/services/api/late_write';
+import type {
+  CharacterMemoryCardSummary,
+  CharacterMemoryCommandResult,
+  CharacterMemoryGateway,
+  CharacterMemoryItemData,
+} from '../data/character_memory_gateway';
 import { memoryErrorText } from '../data/memory_errors';
 import { MemoryItemUseCase } from '../data/memory_item_use_case';
 import {
@@ -120,6 +127,8 @@ export abstract class MemoryItemsHolderBase
  */
 export class MemoryItems extends MemoryItemsHolderBase {
   private _ocId: string | null = null;
+  // The OC's item ids before a new item was first sent.
+  private readonly _creation = new SettledCreate<ReadonlySet<string>>();
 
   private get _gateway() {
     return this.ref.read(characterMemoryGatewayProvider);
@@ -243,14 +252,26 @@ export class MemoryItems extends MemoryItemsHolderBase {
     try {
       const ocId = await this._ensureOcId('OC ID 不存在，无法保存');
       if (!ocId) return NOT_SAVED;
-      const result = await this._gateway.saveItem({
+      const fields = {
         category: input.category,
         example: input.example,
         itemId: input.id,
         memoryInfo: input.memoryInfo,
         ocId,
         title: input.title,
-      });
+      };
+      let result: CharacterMemoryCommandResult;
+      try {
+        result =
+          input.id === null || input.id === ''
+            ? await this._createItem(fields, input.onSettling)
+            : await this._gateway.saveItem(fields);
+      } catch (error) {
+        // A timeout found not stored, or an outcome that could not be read: told as it is.
+        if (!isAppException(error)) throw error;
+        this._update({ errorMessage: error.message });
+        return NOT_SAVED;
+      }
       if (!result.success) {
         this._update({ errorMessage: result.message });
         return NOT_SAVED;
@@ -264,6 +285,42 @@ export class MemoryItems extends MemoryItemsHolderBase {
       return NOT_SAVED;
     }
   };
+
+  /** The OC's own items as the service lists them (not those of inserted cards). */
+  private async _ownItems(ocId: string): Promise<CharacterMemoryItemData[]> {
+    const result = await this._gateway.fetchEditorData(ocId);
+    if (!result.success || !result.payload) throw new BusinessException(result.message ?? '获取角色记忆失败');
+    return result.payload.categories
+      .flatMap((category) => category.items)
+      .filter((item) => item.memoryCardId === null || item.memoryCardId === '0');
+  }
+
+  /** A new item answered late is looked for among the OC's items before it is sent again. */
+  private _createItem(
+    fields: Parameters<CharacterMemoryGateway['saveItem']>[0],
+    onSettling?: () => void,
+  ): Promise<CharacterMemoryCommandResult> {
+    const ocId = fields.ocId;
+    return this._creation.run(
+      JSON.stringify([ocId, fields.category, fields.title, fields.memoryInfo, fields.example]),
+      {
+        snapshot: async () => new Set((await this._ownItems(ocId)).map((item) => item.id)),
+        send: () => this._gateway.saveItem(fields, { throwTimeout: true }),
+        find: async (before) => {
+          const found = (await this._ownItems(ocId)).find(
+            (item) =>
+              item.id !== '' &&
+              !(before?.has(item.id) ?? false) &&
+              item.title === fields.title &&
+              item.memoryInfo === fields.memoryInfo &&
+              item.example === fields.example,
+          );
+          return found ? { success: true, message: '保存成功', cardList: null, itemId: found.id } : null;
+        },
+      },
+      onSettling,
+    );
+  }
 
   deleteMemoryItem = async (itemId: string): Promise<void> => {
     const ocId = this._ocId;
