@@ -118,7 +118,8 @@ test.describe('lists, refresh and the image viewer', () => {
     await expect(page.getByTestId('image-preview')).toBeVisible();
     await expect(counter).toHaveText('2 / 3');
 
-    // A long press opens the menu; the picture goes to WeChat (the in-memory one is installed).
+    // A long press opens the menu; the picture's address goes to WeChat as a text share with it as
+    // the thumbnail (the in-memory SDK is installed).
     await longPress(page, mid);
     const sheet = page.getByRole('dialog', { name: '分享至' });
     await expect(sheet).toBeVisible();
@@ -129,7 +130,7 @@ test.describe('lists, refresh and the image viewer', () => {
     await sheet.getByRole('button', { name: '微信好友' }).click();
     await expect(page.getByText('分享成功！')).toBeVisible();
     expect(await page.evaluate(() => window.__fixtureSdks?.wechat.shares.map((s) => s.kind))).toEqual([
-      'image',
+      'text',
     ]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
