@@ -90,9 +90,8 @@ export const myPublicNotesProvider = noteList<number>(
 );
 
 /**
- * The notes of the user's first note folder, 20 a page. A logout or an account switch starts it
- * anew, and so does every opening of a page that shows it (it goes when nothing watches it), so
- * notes favourited meanwhile show.
+ * The notes of the user's first note folder, 20 a page. Loaded once and kept while the app runs
+ * (a pull refreshes it); a logout or an account switch starts it anew.
  */
 export const favoriteNotesProvider = noteList<number>(
   {
@@ -108,5 +107,5 @@ export const favoriteNotesProvider = noteList<number>(
       }
     },
   },
-  { name: 'favoriteNotesProvider', autoDispose: true },
+  { name: 'favoriteNotesProvider' },
 );

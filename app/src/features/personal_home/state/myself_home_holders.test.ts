@@ -336,6 +336,20 @@ describe('a change of account', () => {
 });
 
 describe('the favourite notes for the note picker', () => {
+  it('load once and are kept, not asked again, when the picker opens a second time', async () => {
+    const state = () => readProvider(store, favoriteNotesProvider);
+    const folderAsks = () => requests.filter((url) => url.includes('/items')).length;
+    const first = listenProvider(store, favoriteNotesProvider, () => {});
+    await until(() => state().status === 'ready');
+    const asked = folderAsks();
+    first();
+    await Promise.resolve();
+    const second = listenProvider(store, favoriteNotesProvider, () => {});
+    expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
+    expect(folderAsks()).toBe(asked);
+    second();
+  });
+
   it('start anew on logout and for the next account', async () => {
     const release = listenProvider(store, favoriteNotesProvider, () => {});
     const state = () => readProvider(store, favoriteNotesProvider);
