@@ -10,6 +10,7 @@ import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
+import { loadFailureText } from './load_failure_text';
 
 const FIELD_MAX_LENGTH = 11;
 
@@ -56,11 +57,7 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error && context?.mounted) {
       toasted.current = detail.error;
-      const error = detail.error;
-      Toast.showToast(
-        context,
-        error instanceof Error && error.message !== '' ? error.message : '加载信息失败',
-      );
+      Toast.showToast(context, loadFailureText(detail.error));
     }
   });
 

@@ -16,6 +16,7 @@ import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
+import { loadFailureText } from './load_failure_text';
 
 function DeleteFriendSheet({ onDelete }: { onDelete: () => void }): ReactNode {
   return (
@@ -74,9 +75,7 @@ export default function FriendSettingPage(props: RoutePageProps<'/friend/setting
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error) {
       toasted.current = detail.error;
-      // Users read the message, never the error's text form.
-      const error = detail.error;
-      toast(error instanceof Error && error.message !== '' ? error.message : '加载信息失败');
+      toast(loadFailureText(detail.error));
     }
   });
 
