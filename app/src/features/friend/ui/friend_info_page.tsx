@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -10,7 +11,6 @@ import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
-import { loadFailureText } from './load_failure_text';
 
 const FIELD_MAX_LENGTH = 11;
 
@@ -57,7 +57,7 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error && context?.mounted) {
       toasted.current = detail.error;
-      Toast.showToast(context, loadFailureText(detail.error));
+      Toast.showToast(context, shownErrorText(detail.error));
     }
   });
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -16,7 +17,6 @@ import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
-import { loadFailureText } from './load_failure_text';
 
 function DeleteFriendSheet({ onDelete }: { onDelete: () => void }): ReactNode {
   return (
@@ -75,7 +75,7 @@ export default function FriendSettingPage(props: RoutePageProps<'/friend/setting
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error) {
       toasted.current = detail.error;
-      toast(loadFailureText(detail.error));
+      toast(shownErrorText(detail.error));
     }
   });
 
