@@ -73,6 +73,7 @@ export const myPublicNotesProvider = noteList<number>(
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     follow: followOwnLook,
+    refreshStartsOver: true,
     fetchPage: async (page, ref) => {
       const userId = signedInUser(ref);
       try {
@@ -97,6 +98,7 @@ export const favoriteNotesProvider = noteList<number>(
   {
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
+    refreshStartsOver: true,
     fetchPage: async (page, ref) => {
       signedInUser(ref);
       try {
