@@ -68,3 +68,11 @@ export class ThirdPartyException extends AppException {
 export function isAppException(value: unknown): value is AppException {
   return value instanceof AppException;
 }
+
+/**
+ * The text a screen shows for a failure: the error's text form, except that an app exception
+ * shows its message (its text form carries the class and the stack trace).
+ */
+export function shownErrorText(error: unknown): string {
+  return error instanceof AppException ? error.message : String(error);
+}

@@ -41,6 +41,8 @@ export interface PagedListOptions<T, C> {
    * Runs when the page's answer is taken, on the items shown at that moment.
    */
   merge?: (shown: readonly T[], page: readonly T[]) => readonly T[];
+  /** A refresh empties the list at once and loads as at the build, instead of keeping the items shown. */
+  refreshStartsOver?: boolean;
 }
 
 const MORE: PagedListFooter = { status: 'more' };
@@ -66,8 +68,12 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     return { status: 'loading' };
   }
 
-  /** Pull-to-refresh: keeps the items shown and replaces them with the first page. */
+  /** Pull-to-refresh: keeps the items shown and replaces them with the first page (unless told to start over). */
   refresh = (): void => {
+    if (this.options.refreshStartsOver) {
+      this.startOver();
+      return;
+    }
     const state = this.state;
     if (state.status !== 'ready') {
       if (state.status === 'error') this.retry();

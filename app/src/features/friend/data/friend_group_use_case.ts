@@ -19,15 +19,6 @@ export class FriendGroupUseCase {
     private readonly store: () => FriendGroupLocalStore = () => repository.friendStores().groups,
   ) {}
 
-  /** The change was made in the IM service: a failed reload afterwards is only logged. */
-  private async _reloadAfterChange(): Promise<void> {
-    try {
-      await this.repository.refreshFriendGroups();
-    } catch (error) {
-      Log.w(`好友分组已修改，重新加载分组失败: ${String(error)}`);
-    }
-  }
-
   createFriendGroup = async (name: string): Promise<boolean> => {
     const trimmed = name.trim();
     if (trimmed === '') {
@@ -83,7 +74,7 @@ export class FriendGroupUseCase {
         Log.w(`重命名分组失败: ${result.desc}`);
         return false;
       }
-      await this._reloadAfterChange();
+      await this.repository.refreshFriendGroups();
       Log.i(`分组重命名成功: ${from} -> ${to}`);
       return true;
     } catch (error) {
@@ -126,7 +117,7 @@ export class FriendGroupUseCase {
         const removed = await this.runtime.deleteFriendsFromFriendGroup(from, userIds);
         if (removed.code !== 0) Log.w(`从原分组删除好友失败: ${removed.desc}`);
       }
-      await this._reloadAfterChange();
+      await this.repository.refreshFriendGroups();
       Log.i(`好友移动成功: ${userIds.length}个好友移动到 ${target}`);
       return true;
     } catch (error) {
@@ -163,7 +154,7 @@ export class FriendGroupUseCase {
         Log.w(`删除分组失败: ${result.desc}`);
         return false;
       }
-      await this._reloadAfterChange();
+      await this.repository.refreshFriendGroups();
       Log.i(`分组删除成功: ${trimmed}`);
       return true;
     } catch (error) {

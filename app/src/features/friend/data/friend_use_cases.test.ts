@@ -79,13 +79,38 @@ describe('FriendGroupUseCase', () => {
     expect(imGroups()).not.toContain('同事');
   });
 
-  it('a change IM made answers true even when the reload after it fails', async () => {
-    const repository = readProvider(device.store, friendRepositoryProvider);
-    repository.refreshFriendGroups = () => Promise.reject(new Error('reload failed'));
-    expect(await groups.renameFriendGroup('伙伴', '同事')).toBe(true);
-    expect(imGroups()).toContain('伙伴');
-    expect(logs.some((l) => l.startsWith('w:好友分组已修改，重新加载分组失败'))).toBe(true);
-  });
+  it.each([
+    [
+      'a rename',
+      () => groups.renameFriendGroup('伙伴', '同事'),
+      '重命名好友分组失败',
+      () => imGroups().includes('伙伴'),
+    ],
+    [
+      'a move',
+      () => groups.moveFriendToGroup('a', '同事', DEFAULT_FRIEND_GROUP_NAME),
+      '移动好友到分组失败',
+      () => membersOf(DEFAULT_FRIEND_GROUP_NAME).includes('a'),
+    ],
+    [
+      'a deletion of an empty group',
+      async () => {
+        await groups.createFriendGroup('空组');
+        return groups.deleteFriendGroup('空组');
+      },
+      '删除好友分组失败',
+      () => !imGroups().includes('空组'),
+    ],
+  ])(
+    '%s answers false when the reload after the IM change fails, though IM made it',
+    async (_n, run, line, made) => {
+      const repository = readProvider(device.store, friendRepositoryProvider);
+      repository.refreshFriendGroups = () => Promise.reject(new Error('reload failed'));
+      expect(await run()).toBe(false);
+      expect(made()).toBe(true);
+      expect(logs.some((l) => l.startsWith(`e:${line}`))).toBe(true);
+    },
+  );
 
   it('remembers the group new friends go to, trimmed; blanks are refused', async () => {
     expect(await groups.saveDefaultSelectedGroup('  同事 ')).toBe(true);

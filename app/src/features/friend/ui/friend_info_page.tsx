@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -56,11 +57,7 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error && context?.mounted) {
       toasted.current = detail.error;
-      const error = detail.error;
-      Toast.showToast(
-        context,
-        error instanceof Error && error.message !== '' ? error.message : '加载信息失败',
-      );
+      Toast.showToast(context, shownErrorText(detail.error));
     }
   });
 

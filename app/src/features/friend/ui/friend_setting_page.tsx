@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -74,9 +75,7 @@ export default function FriendSettingPage(props: RoutePageProps<'/friend/setting
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error) {
       toasted.current = detail.error;
-      // Users read the message, never the error's text form.
-      const error = detail.error;
-      toast(error instanceof Error && error.message !== '' ? error.message : '加载信息失败');
+      toast(shownErrorText(detail.error));
     }
   });
 

@@ -73,6 +73,7 @@ export const myPublicNotesProvider = noteList<number>(
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     follow: followOwnLook,
+    refreshStartsOver: true,
     fetchPage: async (page, ref) => {
       const userId = signedInUser(ref);
       try {
@@ -90,14 +91,14 @@ export const myPublicNotesProvider = noteList<number>(
 );
 
 /**
- * The notes of the user's first note folder, 20 a page. A logout or an account switch starts it
- * anew, and so does every opening of a page that shows it (it goes when nothing watches it), so
- * notes favourited meanwhile show.
+ * The notes of the user's first note folder, 20 a page. Loaded once and kept while the app runs
+ * (a pull refreshes it); a logout or an account switch starts it anew.
  */
 export const favoriteNotesProvider = noteList<number>(
   {
     firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
+    refreshStartsOver: true,
     fetchPage: async (page, ref) => {
       signedInUser(ref);
       try {
@@ -108,5 +109,5 @@ export const favoriteNotesProvider = noteList<number>(
       }
     },
   },
-  { name: 'favoriteNotesProvider', autoDispose: true },
+  { name: 'favoriteNotesProvider' },
 );

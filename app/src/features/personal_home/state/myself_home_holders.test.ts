@@ -14,7 +14,7 @@ import {
 } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType } from '@/features/memory';
-import { favoriteNotesProvider, myNotesProvider } from '@/features/note';
+import { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from '@/features/note';
 import { until } from '@/features/note/data/note_test_server';
 import type { OCInfoModel } from '@/features/oc';
 import { OcsFilterType } from '@/features/oc';
@@ -336,6 +336,35 @@ describe('a change of account', () => {
 });
 
 describe('the favourite notes for the note picker', () => {
+  it('load once and are kept, not asked again, when the picker opens a second time', async () => {
+    const state = () => readProvider(store, favoriteNotesProvider);
+    const folderAsks = () => requests.filter((url) => url.includes('/items')).length;
+    const first = listenProvider(store, favoriteNotesProvider, () => {});
+    await until(() => state().status === 'ready');
+    const asked = folderAsks();
+    first();
+    await Promise.resolve();
+    const second = listenProvider(store, favoriteNotesProvider, () => {});
+    expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
+    expect(folderAsks()).toBe(asked);
+    second();
+  });
+
+  it.each([
+    ['favourite', favoriteNotesProvider],
+    ['public', myPublicNotesProvider],
+  ] as const)(
+    'a refresh of the %s notes empties the list at once, before the answer',
+    async (_n, provider) => {
+      const release = listenProvider(store, provider, () => {});
+      await until(() => readProvider(store, provider).status === 'ready');
+      readProvider(store, provider.notifier).refresh();
+      expect(readProvider(store, provider)).toEqual({ status: 'loading' });
+      await until(() => readProvider(store, provider).status !== 'loading');
+      release();
+    },
+  );
+
   it('start anew on logout and for the next account', async () => {
     const release = listenProvider(store, favoriteNotesProvider, () => {});
     const state = () => readProvider(store, favoriteNotesProvider);

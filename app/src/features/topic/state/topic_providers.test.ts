@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { noteStateEventGatewayProvider } from '@/core/events';
+import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -177,7 +178,7 @@ describe('loading a topic', () => {
     await holder().loadTopic('夏日');
     gateway.pages.set(1, new Error('boom'));
     await holder().refresh();
-    expect(state()).toMatchObject({ isLoading: false, error: '加载失败: boom', topicInfo: { id: 7 } });
+    expect(state()).toMatchObject({ isLoading: false, error: '加载失败: Error: boom', topicInfo: { id: 7 } });
     expect(sortOf('latest').ids).toHaveLength(10);
     gateway.pages.set(1, { notes: notes('n', 2), hasMore: false });
     await holder().refresh();
@@ -321,7 +322,7 @@ describe('followed topics', () => {
   };
 
   it('pages by tens; a failed page keeps the list with its text; more after the last page is noMore', async () => {
-    gateway.followed = [page(10), new Error('网络连接失败'), page(3, 10)];
+    gateway.followed = [page(10), new NetworkException('网络连接失败'), page(3, 10)];
     listenProvider(store, followedTopicsProvider, () => {});
     expect(summary()).toEqual([0, true, true, 0, null]);
     await settle();
@@ -339,7 +340,7 @@ describe('followed topics', () => {
   });
 
   it('a pull-down empties the list at once and loads page 1; a failed one leaves it empty', async () => {
-    gateway.followed = [page(10), new Error('服务繁忙')];
+    gateway.followed = [page(10), new BusinessException('服务繁忙')];
     listenProvider(store, followedTopicsProvider, () => {});
     await settle();
     const refresh = followedHolder().loadInitial();
@@ -359,7 +360,7 @@ describe('followed topics', () => {
   });
 
   it('starts again for another user', async () => {
-    gateway.followed = [page(10), new Error('服务繁忙')];
+    gateway.followed = [page(10), new BusinessException('服务繁忙')];
     listenProvider(store, followedTopicsProvider, () => {});
     await settle();
     readProvider(store, userProvider.notifier).state = 'u-bo';

@@ -1,3 +1,4 @@
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -28,9 +29,7 @@ export type TopicSortType = 'latest' | 'hot';
 /** "hot" selects the hot list; any other text the latest one. */
 const sortOf = (sortType: string): TopicSortType => (sortType === 'hot' ? 'hot' : 'latest');
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const errorText = shownErrorText;
 
 /** Every topic list starts again for each signed-in user. */
 const watchUser = (ref: Ref) => ref.watch(signedInUserIdProvider);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -15,10 +16,6 @@ import { Toast } from '@/kit/toast';
 import { OcBottomSheet, OcBottomSheetType } from '../components/oc_bottom_sheets';
 import { Placeholder, TwoColumnGrid } from '../myself/my_home_tab_pages';
 import styles from '../myself/my_home_tabs.module.css';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 function EmptyBlock(): ReactNode {
   return (
@@ -42,7 +39,7 @@ function AsyncList<T>(props: {
     if (error !== undefined) Log.e(logLabel, { error });
   }, [error, logLabel]);
   if (value.status === 'loading') return <Loading size={48} />;
-  if (value.status === 'error') return <p className={styles.centre}>出错啦: {errorText(value.error)}</p>;
+  if (value.status === 'error') return <p className={styles.centre}>出错啦: {shownErrorText(value.error)}</p>;
   return (
     <div className={styles.page} data-scroll-key={props.scrollKey}>
       {value.value.length === 0 ? <EmptyBlock /> : props.children(value.value)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useWatch } from '@/core/state';
 import type { OCInfoModel } from '@/features/oc';
 import { hotOCProvider } from '@/features/oc';
@@ -66,7 +67,7 @@ export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): R
   const hot = useWatch(hotOCProvider);
   let body: ReactNode;
   if (hot.status === 'loading') body = <Loading size={64} />;
-  else if (hot.status === 'error') body = <p className={styles.hotError}>{errorText(hot.error)}</p>;
+  else if (hot.status === 'error') body = <p className={styles.hotError}>{shownErrorText(hot.error)}</p>;
   else
     body = hot.value.map((oc) => (
       <SingleCharacterBar
@@ -87,10 +88,6 @@ export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): R
       <div className={styles.hotCard}>{body}</div>
     </section>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : '加载失败';
 }
 
 export function SingleCharacterBar(props: {
