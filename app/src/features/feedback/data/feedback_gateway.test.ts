@@ -73,11 +73,19 @@ describe('feedback submission', () => {
     const store = createAppStore({ overrides: [httpClientProvider.overrideWithValue(client)] });
     // The sheet keeps the holder alive while it shows.
     listenProvider(store, feedbackSubmissionProvider, () => {});
-    return { store, holder: () => readProvider(store, feedbackSubmissionProvider.notifier) };
+    return {
+      store,
+      holder: () => readProvider(store, feedbackSubmissionProvider.notifier),
+      // What the sheet reads: running or not, and the last result.
+      shown: () => {
+        const state = readProvider(store, feedbackSubmissionProvider);
+        return { running: state.status === 'loading', result: state.value };
+      },
+    };
   };
 
   it('sends the five keys; only code 0 succeeds and the result stays', async () => {
-    const { store, holder } = setUp();
+    const { holder, shown } = setUp();
     answer({ code: 0, data: null });
     expect(await holder().submit(input)).toEqual({ success: true, message: '提交成功' });
     expect(JSON.parse(server.requests[0].body)).toEqual({
@@ -87,29 +95,20 @@ describe('feedback submission', () => {
       feedback_type: 'wrong_fact',
       description: '事实错误\n说错了',
     });
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-      isSubmitting: false,
-      lastResult: { success: true, message: '提交成功' },
-    });
+    expect(shown()).toEqual({ running: false, result: { success: true, message: '提交成功' } });
     for (const [body, message] of [
       [{ code: 200, data: null }, '提交失败'],
       [{ code: 40001, message: '重复反馈' }, '重复反馈'],
     ] as const) {
       answer(body);
       expect(await holder().submit(input)).toEqual({ success: false, message });
-      expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-        isSubmitting: false,
-        lastResult: { success: false, message },
-      });
+      expect(shown()).toEqual({ running: false, result: { success: false, message } });
     }
   });
 
   it('a second submit while one runs answers "正在提交反馈" and sends nothing', async () => {
-    const { store, holder } = setUp();
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-      isSubmitting: false,
-      lastResult: null,
-    });
+    const { holder, shown } = setUp();
+    expect(shown()).toEqual({ running: false, result: null });
     answer({ code: 40001, message: '重复反馈' });
     await holder().submit(input);
     let release = () => {};
@@ -124,19 +123,19 @@ describe('feedback submission', () => {
     );
     const first = holder().submit(input);
     // Running: the last result is still carried.
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-      isSubmitting: true,
-      lastResult: { success: false, message: '重复反馈' },
-    });
+    expect(shown()).toEqual({ running: true, result: { success: false, message: '重复反馈' } });
     expect(await holder().submit(input)).toEqual({ success: false, message: '正在提交反馈' });
     await expect.poll(() => server.requests.length).toBe(2);
+    // The refused one leaves the running submission as it was.
+    expect(shown()).toEqual({ running: true, result: { success: false, message: '重复反馈' } });
     release();
     expect(await first).toEqual({ success: true, message: '提交成功' });
+    expect(shown()).toEqual({ running: false, result: { success: true, message: '提交成功' } });
     expect(server.requests).toHaveLength(2);
   });
 
   it('a feedback answered late is not sent again from the sheet; a changed text is', async () => {
-    const { holder } = setUp();
+    const { holder, shown } = setUp();
     const timeout = client.defaults.timeout;
     client.defaults.timeout = 100;
     try {
@@ -148,7 +147,9 @@ describe('feedback submission', () => {
       });
       const unconfirmed = { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
       expect(await holder().submit(input)).toEqual(unconfirmed);
+      expect(shown()).toEqual({ running: false, result: unconfirmed });
       expect(await holder().submit(input)).toEqual(unconfirmed);
+      expect(shown()).toEqual({ running: false, result: unconfirmed });
       expect(server.requests).toHaveLength(1);
       answer({ code: 0 });
       const changed = { ...input, description: '事实错误\n说错了两处' };
@@ -161,17 +162,14 @@ describe('feedback submission', () => {
   });
 
   it('a transport failure becomes a result with the mapped message; the types provider passes failures on', async () => {
-    const { store, holder } = setUp();
+    const { store, holder, shown } = setUp();
     server.setDefault((_q, r) => {
       r.socket?.destroy();
     });
     const result = await holder().submit(input);
     expect(result.success).toBe(false);
     expect(result.message).not.toMatch(/^Exception|Error/);
-    expect(readProvider(store, feedbackSubmissionProvider)).toMatchObject({
-      isSubmitting: false,
-      lastResult: result,
-    });
+    expect(shown()).toEqual({ running: false, result });
     answer({ code: 500, message: '坏了' });
     const stop = listenProvider(store, feedbackTypesProvider, () => {});
     await expect.poll(() => readProvider(store, feedbackTypesProvider).status).toBe('error');

@@ -1,5 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { futureProvider, Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, futureProvider, Notifier, notifierProvider } from '@/core/state';
 import type {
   FeedbackSubmitInput,
   FeedbackSubmitResult,
@@ -37,33 +37,26 @@ function failureMessage(error: unknown): string {
   return text === '' ? '提交失败' : text;
 }
 
-/** The sheet's submission: whether one is running, and the result of the last one. */
-export class FeedbackSubmissionState {
-  constructor(
-    readonly isSubmitting: boolean = false,
-    readonly lastResult: FeedbackSubmitResult | null = null,
-  ) {}
-
-  /** `lastResult` is kept when not given. */
-  copyWith(isSubmitting: boolean, lastResult?: FeedbackSubmitResult): FeedbackSubmissionState {
-    return new FeedbackSubmissionState(isSubmitting, lastResult ?? this.lastResult);
-  }
-}
+/**
+ * The sheet's submission: no result yet, a submission running (the last result still carried),
+ * or the last result. One submission at a time.
+ */
+export type FeedbackSubmissionState = AsyncValue<FeedbackSubmitResult | null>;
 
 export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
   // The feedback whose answer timed out; a changed one may be sent.
   private _unconfirmed: string | null = null;
 
   build(): FeedbackSubmissionState {
-    return new FeedbackSubmissionState();
+    return AsyncValue.data(null);
   }
 
   /** Never throws: a refusal or failure is a result with its message. */
   submit = async (input: FeedbackSubmitInput): Promise<FeedbackSubmitResult> => {
-    if (this.state.isSubmitting) return { success: false, message: '正在提交反馈' };
+    if (this.state.status === 'loading') return { success: false, message: '正在提交反馈' };
     const key = feedbackKey(input);
     if (key === this._unconfirmed) return { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
-    this.state = this.state.copyWith(true);
+    this.state = AsyncValue.loading<FeedbackSubmitResult | null>().copyWithPrevious(this.state);
     let result: FeedbackSubmitResult;
     try {
       await this.ref.read(feedbackGatewayProvider).submitFeedback(input);
@@ -74,7 +67,7 @@ export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
         result = { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
       } else result = { success: false, message: failureMessage(error) };
     }
-    this.state = this.state.copyWith(false, result);
+    this.state = AsyncValue.data(result);
     return result;
   };
 }

@@ -14,6 +14,7 @@ import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import {
   availableCategoryKeysProvider,
   CATEGORY_CONFIGS,
+  type GalleryState,
   galleryGatewayProvider,
   galleryProvider,
 } from '../state/gallery_providers';
@@ -92,10 +93,17 @@ describe('GalleryGateway.fetchImages', () => {
   });
 });
 
+// What the page reads: the phase, the images it keeps, and the error text.
+const view = (state: GalleryState) => ({
+  status: state.status,
+  ids: state.value?.map((i) => i.mediaId) ?? [],
+  error: state.error instanceof Error ? state.error.message : (state.error ?? null),
+});
+
 describe('gallery state', () => {
   it('starts with no images, not loading, and lists the category keys in order', () => {
     const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
-    expect(readProvider(store, galleryProvider)).toEqual({ images: [], isLoading: false, error: null });
+    expect(view(readProvider(store, galleryProvider))).toEqual({ status: 'data', ids: [], error: null });
     expect(readProvider(store, galleryProvider.notifier).gateway).toBe(gateway);
     expect(readProvider(store, availableCategoryKeysProvider)).toEqual([
       '世界设定',
@@ -115,14 +123,14 @@ describe('Gallery.fetchImagesByKey', () => {
     const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
     return {
       holder: readProvider(store, galleryProvider.notifier),
-      state: () => readProvider(store, galleryProvider),
+      state: () => view(readProvider(store, galleryProvider)),
     };
   };
 
   it.each(['世界设定 ', '未知'])('refuses the unknown category %j without a request', async (key) => {
     const { holder, state } = gallery();
     await holder.fetchImagesByKey(key);
-    expect(state()).toMatchObject({ images: [], isLoading: false, error: `未找到对应的分类配置: ${key}` });
+    expect(state()).toEqual({ status: 'error', ids: [], error: `未找到对应的分类配置: ${key}` });
     expect(server.requests).toEqual([]);
   });
 
@@ -130,28 +138,27 @@ describe('Gallery.fetchImagesByKey', () => {
     const { holder, state } = gallery();
     pages(3);
     const loading = holder.fetchImagesByKey('时间规划');
-    expect(state()).toMatchObject({ isLoading: true, error: null });
+    expect(state()).toEqual({ status: 'loading', ids: [], error: null });
     await loading;
-    expect(state()).toMatchObject({ isLoading: false, error: null });
-    expect(state().images.map((i) => i.mediaId)).toEqual(['m0', 'm1', 'm2']);
+    expect(state()).toEqual({ status: 'data', ids: ['m0', 'm1', 'm2'], error: null });
     expect(queries()[0]).toMatchObject({ item: 'schedule' });
     server.route('/api/v2/gallery', (_req, res) => sendJson(res, 500, { message: 'down' }));
     const failing = holder.fetchImagesByKey('世界设定');
-    expect(state()).toMatchObject({ isLoading: true, images: { length: 3 } });
+    expect(state()).toEqual({ status: 'loading', ids: ['m0', 'm1', 'm2'], error: null });
     await failing;
-    expect(state()).toMatchObject({ isLoading: false, images: { length: 3 } });
+    expect(state()).toMatchObject({ status: 'error', ids: ['m0', 'm1', 'm2'] });
     expect(state().error).toMatch(/^网络错误: /);
     // An unknown category keeps the images too, and a load clears the error as it starts.
     await holder.fetchImagesByKey('未知');
-    expect(state()).toMatchObject({
-      isLoading: false,
-      images: { length: 3 },
+    expect(state()).toEqual({
+      status: 'error',
+      ids: ['m0', 'm1', 'm2'],
       error: '未找到对应的分类配置: 未知',
     });
     pages(1);
     const again = holder.fetchImagesByKey('世界设定');
-    expect(state()).toMatchObject({ isLoading: true, error: null });
+    expect(state()).toEqual({ status: 'loading', ids: ['m0', 'm1', 'm2'], error: null });
     await again;
-    expect(state()).toMatchObject({ isLoading: false, error: null, images: { length: 1 } });
+    expect(state()).toEqual({ status: 'data', ids: ['m0'], error: null });
   });
 });

@@ -1,5 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider, provider } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider, provider } from '@/core/state';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { GalleryGateway } from '../data/gallery_gateway';
 import type { ImageItem } from '../data/gallery_mapper';
@@ -26,27 +26,11 @@ export const CATEGORY_CONFIGS: readonly CategoryConfig[] = [
 
 export const availableCategoryKeys: readonly string[] = CATEGORY_CONFIGS.map((c) => c.key);
 
-/** The images of the category loaded last; a failed load keeps them beside its error text. */
-export class GalleryState {
-  constructor(
-    readonly images: readonly ImageItem[] = [],
-    readonly isLoading: boolean = false,
-    readonly error: string | null = null,
-  ) {}
+/** The images of the category loaded last; a failed load keeps them beside its error. */
+export type GalleryState = AsyncValue<readonly ImageItem[]>;
 
-  /** An omitted `images` or `error` is kept; an explicit null clears the error. */
-  copyWith(change: {
-    isLoading: boolean;
-    images?: readonly ImageItem[];
-    error?: string | null;
-  }): GalleryState {
-    return new GalleryState(
-      change.images ?? this.images,
-      change.isLoading,
-      'error' in change ? (change.error ?? null) : this.error,
-    );
-  }
-}
+/** A failed or refused category load; its message is the text the page shows. */
+export class GalleryLoadError extends Error {}
 
 export const galleryGatewayProvider = provider((ref) => new GalleryGateway(ref.watch(orvaneApiProvider)), {
   name: 'galleryGatewayProvider',
@@ -63,7 +47,7 @@ export class Gallery extends Notifier<GalleryState> {
 
   build(): GalleryState {
     this._galleryRepository = this.ref.read(galleryGatewayProvider);
-    return new GalleryState();
+    return AsyncValue.data([]);
   }
 
   /** The gateway read at build. */
@@ -79,20 +63,23 @@ export class Gallery extends Notifier<GalleryState> {
   fetchImagesByKey = async (key: string): Promise<void> => {
     const config = getCategoryConfig(key);
     if (!config) {
-      this.state = this.state.copyWith({ isLoading: false, error: `未找到对应的分类配置: ${key}` });
+      this.fail(new GalleryLoadError(`未找到对应的分类配置: ${key}`));
       return;
     }
-    this.state = this.state.copyWith({ isLoading: true, error: null });
+    this.state = AsyncValue.loading<readonly ImageItem[]>().copyWithPrevious(this.state);
     try {
-      const images = await this.gateway.fetchImages(config.item, config.subitem);
-      this.state = this.state.copyWith({ isLoading: false, images, error: null });
+      this.state = AsyncValue.data(await this.gateway.fetchImages(config.item, config.subitem));
     } catch (error) {
       const message = isAppException(error)
         ? error.message
         : `网络错误: ${error instanceof Error ? error.message : String(error)}`;
-      this.state = this.state.copyWith({ isLoading: false, error: message });
+      this.fail(new GalleryLoadError(message, { cause: error }));
     }
   };
+
+  private fail(error: GalleryLoadError): void {
+    this.state = AsyncValue.error<readonly ImageItem[]>(error).copyWithPrevious(this.state);
+  }
 }
 
 export const galleryProvider = notifierProvider(() => new Gallery(), {

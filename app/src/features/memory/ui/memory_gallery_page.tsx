@@ -19,6 +19,8 @@ export const PANEL_MS = 200;
 
 type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** "图库": the service's preset images by category; a tap closes the page with the image. */
 export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/gallery'>): ReactNode {
   const store = useAppStore();
@@ -139,23 +141,23 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
 }
 
 function imageArea(gallery: GalleryState, retry: () => void, pick: (image: ImageItem) => void): ReactNode {
-  if (gallery.isLoading)
+  if (gallery.status === 'loading')
     return (
       <div className={styles.centre} role="status" aria-label="加载中">
         <RotatingLoadingCircle size={32} />
       </div>
     );
-  if (gallery.error != null)
+  if (gallery.status === 'error')
     return (
       <div className={styles.centre}>
         <CustomIcon asset="assets/icon/warning.svg" size={40} color="danger5" />
-        <p className={styles.errorText}>{gallery.error}</p>
+        <p className={styles.errorText}>{errorText(gallery.error)}</p>
         <button type="button" className={styles.retry} onClick={retry}>
           重试
         </button>
       </div>
     );
-  const images = gallery.images;
+  const images = gallery.value;
   if (images.length === 0)
     return (
       <div className={styles.centre}>
