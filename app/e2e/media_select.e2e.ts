@@ -145,7 +145,11 @@ test.describe('media select page in chromium', () => {
     // Without the swipe, the hidden page buttons turn the pages.
     await preview.getByRole('button', { name: '下一张' }).press('Enter');
     await expect(preview.getByRole('img', { name: '照片 asset_11' })).toBeVisible();
-    await expect(preview.getByText('2/12')).toBeVisible();
+    // The bar has no page counter: the page on screen is the one whose hero tag matches.
+    await expect(preview.locator('[data-zoom]:not([data-hero-tag$="_no_match"])')).toHaveAttribute(
+      'data-hero-tag',
+      /asset_11$/,
+    );
   });
 
   test('pinching zooms the photo on screen; a drag past its edge turns the page', async ({
@@ -181,7 +185,7 @@ test.describe('media select page in chromium', () => {
     const current = preview.locator('[data-zoom]:not([data-hero-tag$="_no_match"])');
     expect(Number(await current.getAttribute('data-zoom'))).toBeGreaterThan(2);
     // The pinch neither closed the preview nor turned the page.
-    await expect(preview.getByText('1/12')).toBeVisible();
+    await expect(current).toHaveAttribute('data-hero-tag', /asset_12$/);
     await shot('preview-zoomed');
 
     await touch('touchStart', [{ x: x + 150, y, id: 3 }]);
@@ -191,7 +195,7 @@ test.describe('media select page in chromium', () => {
     }
     await touch('touchEnd', []);
     await cdp.detach();
-    await expect(preview.getByText('2/12')).toBeVisible();
+    await expect(current).toHaveAttribute('data-hero-tag', /asset_11$/);
     await expect(preview.getByRole('img', { name: '照片 asset_11' })).toBeVisible();
     await expect(current).toHaveAttribute('data-zoom', '1.00');
   });
