@@ -297,6 +297,29 @@ describe('the follow page', () => {
     expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '发消息' })).toBeNull();
   });
+  it('opening marks the kind read at once, without waiting for the first page', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const calls: string[] = [];
+    // The first page never arrives: the read mark must not wait for it.
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: (page: number, types: readonly string[]) => {
+            calls.push(`list ${page} ${types.join(',')}`);
+            return new Promise(() => {});
+          },
+          markTypesAsRead: async (types: readonly string[]) => {
+            calls.push(`read ${types.join(',')}`);
+          },
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+      ],
+    });
+    mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
+    await waitFor(() => expect([...calls].sort()).toEqual(['list 1 follow', 'read follow']));
+  });
 });
 
 describe('the comment page', () => {
