@@ -391,4 +391,29 @@ describe('the violation detail page', () => {
     );
     expect(await screen.findByText('Exception: 缺少违规记录 ID')).toBeTruthy();
   });
+
+  it('a failed request shows the failure in its own text form', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    class TransportFailure extends Error {
+      override toString(): string {
+        return `TransportFailure: ${this.message} (status 502)`;
+      }
+    }
+    const store = createAppStore({
+      overrides: [
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        violationDetailRepositoryProvider.overrideWithValue({
+          getDetail: async () => {
+            throw new TransportFailure('网关错误');
+          },
+        }),
+      ],
+    });
+    mountAppNavigator(
+      { '/violation': () => <ViolationDetailPage routeArgs={{ violationId: 'v-1' }} /> },
+      { initialRoute: '/violation', store },
+    );
+    expect(await screen.findByText('TransportFailure: 网关错误 (status 502)')).toBeTruthy();
+  });
 });
