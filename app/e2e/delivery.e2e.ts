@@ -140,4 +140,32 @@ test.describe('gift delivery', () => {
     await expect(card).toHaveCount(0);
     await expect(sheet).toBeVisible();
   });
+
+  test("a wide sheet still sets three goods to a row, the last at the row's end", async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    await page.setViewportSize({ width: 620, height: 1200 });
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    const boxes = (
+      await Promise.all(
+        ['玫瑰', '蛋糕', '星星'].map((name) => sheet.getByRole('listitem', { name }).boundingBox()),
+      )
+    ).sort((a, b) => (a?.x ?? 0) - (b?.x ?? 0));
+    const grid = await sheet.getByRole('list').first().boundingBox();
+    expect(grid && boxes.every(Boolean)).toBeTruthy();
+    if (grid && boxes[0] && boxes[1] && boxes[2]) {
+      expect(grid.width).toBeGreaterThan(400);
+      const gap = (grid.width - 300) / 2;
+      expect(boxes[0].x).toBeCloseTo(grid.x, 0);
+      expect(boxes[1].x).toBeCloseTo(grid.x + 100 + gap, 0);
+      expect(boxes[2].x + boxes[2].width).toBeCloseTo(grid.x + grid.width, 0);
+      expect(boxes[2].y).toBeCloseTo(boxes[0].y, 0);
+    }
+    await shot('wide-grid');
+  });
 });

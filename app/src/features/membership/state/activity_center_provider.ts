@@ -30,7 +30,6 @@ export { ACTIVITY_PAGE_SIZE };
 export type ActivityTarget =
   | { readonly kind: 'invite' }
   | { readonly kind: 'webView'; readonly url: string; readonly title: string }
-  | { readonly kind: 'browser'; readonly url: string }
   | { readonly kind: 'none' };
 
 function publicHostMatches(host: string, publicHost: string): boolean {
@@ -60,9 +59,9 @@ export function isNativeInviteActivityUrl(
 }
 
 /**
- * An activity's address opens in the in-app web view only over https on the public web host;
- * other https addresses go to the system browser; anything else (http, javascript:, file:,
- * intent:) opens nowhere.
+ * An activity's address opens in the in-app web view (a page of another host there is an
+ * untrusted page). Only https opens: http, javascript:, file:, intent: and addresses carrying
+ * credentials open nowhere.
  */
 export function activityTargetOf(
   item: ActivityCenterItem,
@@ -79,8 +78,7 @@ export function activityTargetOf(
   }
   if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '')
     return { kind: 'none' };
-  if (publicHostMatches(parsed.hostname, publicHost)) return { kind: 'webView', url, title: item.title };
-  return { kind: 'browser', url: parsed.href };
+  return { kind: 'webView', url, title: item.title };
 }
 
 /** Elapsed share of the run above 30 %: a pooled activity then shows its heat, not NEW. */

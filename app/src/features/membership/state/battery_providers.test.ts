@@ -556,7 +556,7 @@ describe('activities', () => {
     ['http://www.velmora.example/invite?x=1', 'invite'],
     ['https://velmora.example/invite/more', 'webView'],
     ['https://velmora.example/Invite', 'webView'],
-    ['https://elsewhere.example/page', 'browser'],
+    ['https://elsewhere.example/page', 'webView'],
     ['http://elsewhere.example/page', 'none'],
     ['javascript:alert(1)', 'none'],
     ['https://user@velmora.example/x', 'none'],

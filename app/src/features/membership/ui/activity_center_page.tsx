@@ -12,7 +12,6 @@ import {
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
-import { externalUrlGatewayProvider } from '@/services/system/system_providers';
 import styles from './activity_center_page.module.css';
 import { ListSpinner } from './battery_list_parts';
 
@@ -64,7 +63,6 @@ export default function ActivityCenterPage(): ReactNode {
     if (target.kind === 'invite') void AppRouter.push('/invite');
     else if (target.kind === 'webView')
       void AppRouter.push('/web/view', { url: target.url, title: target.title });
-    else if (target.kind === 'browser') void read(externalUrlGatewayProvider).openExternal(target.url);
   };
 
   // A pull starts over: the list empties and the first page loads; it settles with that page.

@@ -212,11 +212,13 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
           充值 <Glyph name="go" size={16} />
         </button>
       </div>
-      <ul className={styles.grid}>
-        {list.map((gift) => (
-          <GiftTile key={gift.id} gift={gift} count={state.cart.get(gift.id)?.count ?? 0n} />
-        ))}
-      </ul>
+      <div className={styles.gridArea}>
+        <ul className={styles.grid}>
+          {list.map((gift) => (
+            <GiftTile key={gift.id} gift={gift} count={state.cart.get(gift.id)?.count ?? 0n} />
+          ))}
+        </ul>
+      </div>
       <hr className={styles.rule} />
       <div className={styles.bottom}>
         <span>

@@ -297,6 +297,29 @@ describe('the follow page', () => {
     expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '发消息' })).toBeNull();
   });
+  it('opening marks the kind read at once, without waiting for the first page', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const calls: string[] = [];
+    // The first page never arrives: the read mark must not wait for it.
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: (page: number, types: readonly string[]) => {
+            calls.push(`list ${page} ${types.join(',')}`);
+            return new Promise(() => {});
+          },
+          markTypesAsRead: async (types: readonly string[]) => {
+            calls.push(`read ${types.join(',')}`);
+          },
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+      ],
+    });
+    mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
+    await waitFor(() => expect([...calls].sort()).toEqual(['list 1 follow', 'read follow']));
+  });
 });
 
 describe('the comment page', () => {
@@ -367,5 +390,30 @@ describe('the violation detail page', () => {
       { initialRoute: '/violation', store },
     );
     expect(await screen.findByText('Exception: 缺少违规记录 ID')).toBeTruthy();
+  });
+
+  it('a failed request shows the failure in its own text form', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    class TransportFailure extends Error {
+      override toString(): string {
+        return `TransportFailure: ${this.message} (status 502)`;
+      }
+    }
+    const store = createAppStore({
+      overrides: [
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        violationDetailRepositoryProvider.overrideWithValue({
+          getDetail: async () => {
+            throw new TransportFailure('网关错误');
+          },
+        }),
+      ],
+    });
+    mountAppNavigator(
+      { '/violation': () => <ViolationDetailPage routeArgs={{ violationId: 'v-1' }} /> },
+      { initialRoute: '/violation', store },
+    );
+    expect(await screen.findByText('TransportFailure: 网关错误 (status 502)')).toBeTruthy();
   });
 });

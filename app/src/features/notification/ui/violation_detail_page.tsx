@@ -4,7 +4,6 @@ import {
   ViolationAppealState,
   type ViolationDetail,
   type ViolationDetailQuery,
-  ViolationLookupError,
   violationDetailProvider,
 } from '@/features/notification/data/violation_detail_repository';
 import { CustomButton } from '@/kit/custom_button';
@@ -98,13 +97,8 @@ export default function ViolationDetailPage(
       </div>
     );
   } else if (detail.status === 'error') {
-    const error = detail.error;
-    const message =
-      error instanceof ViolationLookupError
-        ? String(error)
-        : error instanceof Error
-          ? error.message
-          : String(error);
+    // The failure's own text form, whatever raised it.
+    const message = String(detail.error);
     body = <p style={{ margin: 24, textAlign: 'center', color: 'var(--color-text3)' }}>{message}</p>;
   } else {
     body = <Body detail={detail.value} />;

@@ -117,8 +117,8 @@ export function NotificationScroller({
 }
 
 /**
- * A page's list: opening the page empties it and loads the first page again, then marks its kinds
- * read (when asked); a pull does the same and settles once the first page is in or failed.
+ * A page's list: opening the page marks its kinds read (when asked), then empties it and loads the
+ * first page again; a pull reloads and settles once the first page is in or failed.
  */
 export function useNotificationList<T extends NotifyItemModel, N extends NotificationListNotifier<T>>(
   provider: NotifierProvider<PagedListState<T>, N>,
@@ -132,24 +132,9 @@ export function useNotificationList<T extends NotifyItemModel, N extends Notific
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    // The kinds are marked read on the server first; the first page is asked for right after.
+    if (options.markRead) void list.markAsRead();
     list.loadInitial();
-    if (!options.markRead) return;
-    // The kinds are marked read once the first page is in, so what was unread still shows so.
-    const settled = (value: PagedListState<T>) =>
-      value.status === 'error' || (value.status === 'ready' && !value.refreshing);
-    let marked = false;
-    const mark = () => {
-      if (marked) return;
-      marked = true;
-      void list.markAsRead();
-    };
-    if (settled(readProvider(store, provider))) return mark();
-    const stop = listenProvider(store, provider, (_previous, next) => {
-      if (!settled(next)) return;
-      stop();
-      mark();
-    });
-    return stop;
   }, []);
   const refresh = () =>
     new Promise<void>((resolve) => {
