@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { RotatingIcon } from '@/kit/animated_like_button';
-import { pullDistance, type RefreshPhase, releaseRefreshes, runRefresh } from './pull_to_refresh';
+import { attachPullGesture } from './pull_gesture';
+import { type RefreshPhase, releaseRefreshes, runRefresh } from './pull_to_refresh';
 
 const SPRING_BACK_MS = 200;
 
@@ -46,69 +47,38 @@ export function PullToRefresh(props: PullToRefreshProps): ReactNode {
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
-    let start: { x: number; y: number } | null = null;
-    let pulling = false;
-    const onStart = (e: TouchEvent) => {
-      const { phase: p } = latest.current;
-      if (p === 'refreshing' || p === 'closing' || e.touches.length !== 1) return;
-      start = atTop(e.target, el) ? { x: e.touches[0].clientX, y: e.touches[0].clientY } : null;
-      pulling = false;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (!start) return;
-      const dy = e.touches[0].clientY - start.y;
-      const dx = e.touches[0].clientX - start.x;
-      if (!pulling) {
-        if (Math.abs(dy) < 4) return;
-        // Upward or sideways: the content scrolls or pages as usual.
-        if (dy < 0 || Math.abs(dx) > Math.abs(dy)) {
-          start = null;
-          return;
-        }
-        pulling = true;
-      }
-      if (e.cancelable) e.preventDefault();
-      const d = pullDistance(dy);
-      setDistance(d);
-      setPhase(releaseRefreshes(d, latest.current.props.triggerOffset) ? 'armed' : 'pulling');
-    };
-    const onEnd = () => {
-      if (!start || !pulling) {
-        start = null;
-        return;
-      }
-      start = null;
-      pulling = false;
-      const { distance: d, props: p } = latest.current;
-      if (releaseRefreshes(d, p.triggerOffset)) {
-        setDistance(p.triggerOffset);
-        setPhase('refreshing');
-        void runRefresh(p.onRefresh).then(() => {
-          if (!mounted.current) return;
+    return attachPullGesture(el, () => ({
+      direction: 'down',
+      canStart: (e) => {
+        const p = latest.current.phase;
+        return p !== 'refreshing' && p !== 'closing' && atTop(e.target, el);
+      },
+      onPull: (d) => {
+        setDistance(d);
+        setPhase(releaseRefreshes(d, latest.current.props.triggerOffset) ? 'armed' : 'pulling');
+      },
+      onRelease: () => {
+        const { distance: d, props: p } = latest.current;
+        if (releaseRefreshes(d, p.triggerOffset)) {
+          setDistance(p.triggerOffset);
+          setPhase('refreshing');
+          void runRefresh(p.onRefresh).then(() => {
+            if (!mounted.current) return;
+            setPhase('closing');
+            setDistance(0);
+            setTimeout(() => {
+              if (mounted.current) setPhase('idle');
+            }, SPRING_BACK_MS);
+          });
+        } else {
           setPhase('closing');
           setDistance(0);
           setTimeout(() => {
-            if (mounted.current) setPhase('idle');
+            if (mounted.current && latest.current.phase === 'closing') setPhase('idle');
           }, SPRING_BACK_MS);
-        });
-      } else {
-        setPhase('closing');
-        setDistance(0);
-        setTimeout(() => {
-          if (mounted.current && latest.current.phase === 'closing') setPhase('idle');
-        }, SPRING_BACK_MS);
-      }
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+        }
+      },
+    }));
   }, []);
 
   const animated = phase === 'closing' || phase === 'refreshing';

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { pullDistance, releaseRefreshes, runRefresh } from '@/kit/refresh/pull_to_refresh';
+import { attachPullGesture } from '@/kit/refresh/pull_gesture';
+import { releaseRefreshes, runRefresh } from '@/kit/refresh/pull_to_refresh';
 import styles from '../topic_page.module.css';
 
 export type PullUpPhase = 'idle' | 'pulling' | 'armed' | 'loading';
@@ -48,61 +49,31 @@ export function usePullUpLoad(
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let start: number | null = null;
-    let pulling = false;
-    const onStart = (e: TouchEvent) => {
-      if (latest.current.phase === 'loading' || e.touches.length !== 1) return;
-      start = atBottom(el) ? e.touches[0].clientY : null;
-      pulling = false;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (start === null) return;
-      const travel = start - e.touches[0].clientY;
-      if (!pulling) {
-        if (Math.abs(travel) < 4) return;
-        // Downward: the list scrolls back as usual.
-        if (travel < 0) {
-          start = null;
+    return attachPullGesture(el, () => ({
+      direction: 'up',
+      canStart: () => latest.current.phase !== 'loading' && atBottom(el),
+      onPull: (d) => {
+        setDistance(d);
+        setPhase(releaseRefreshes(d, latest.current.triggerOffset) ? 'armed' : 'pulling');
+        el.scrollTop = el.scrollHeight;
+      },
+      onRelease: () => {
+        const { distance: d, triggerOffset: trigger, onLoad: load } = latest.current;
+        if (!releaseRefreshes(d, trigger)) {
+          setPhase('idle');
+          setDistance(0);
           return;
         }
-        pulling = true;
-      }
-      if (e.cancelable) e.preventDefault();
-      const d = pullDistance(travel);
-      setDistance(d);
-      setPhase(releaseRefreshes(d, latest.current.triggerOffset) ? 'armed' : 'pulling');
-      el.scrollTop = el.scrollHeight;
-    };
-    const onEnd = () => {
-      const wasPulling = start !== null && pulling;
-      start = null;
-      pulling = false;
-      if (!wasPulling) return;
-      const { distance: d, triggerOffset: trigger, onLoad: load } = latest.current;
-      if (!releaseRefreshes(d, trigger)) {
-        setPhase('idle');
-        setDistance(0);
-        return;
-      }
-      setPhase('loading');
-      setDistance(trigger);
-      void runRefresh(load).then(() => {
-        if (!mounted.current) return;
-        setLastUpdated(new Date());
-        setPhase('idle');
-        setDistance(0);
-      });
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+        setPhase('loading');
+        setDistance(trigger);
+        void runRefresh(load).then(() => {
+          if (!mounted.current) return;
+          setLastUpdated(new Date());
+          setPhase('idle');
+          setDistance(0);
+        });
+      },
+    }));
   }, [scroller]);
 
   return { distance, phase, lastUpdated };
