@@ -50,6 +50,34 @@ test.describe('group settings page', () => {
     await shot('owner-bottom');
   });
 
+  test('a reload that fails after a loaded value shows the placeholder group and its toast', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const main = await openGroupSettings(page, OWNED);
+    await expect(main.getByTestId('header-name')).toHaveText('阿达的创作小组');
+    // Handing the group over reloads the settings; that reload's member list fails.
+    await main.getByRole('button', { name: '群管理' }).click();
+    const manage = page.getByRole('main', { name: '群管理' });
+    await manage.getByRole('button', { name: '转让群' }).click();
+    const transfer = page.getByRole('main', { name: '转让群' });
+    await transfer.getByRole('textbox').fill('露娜');
+    await transfer.getByRole('button', { name: '露娜' }).click();
+    await page.route(`**/api/groups/${OWNED}/members**`, (route) =>
+      route.fulfill({ json: { code: 50000, message: '获取群成员失败', data: null } }),
+    );
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect(manage).toHaveCount(0);
+    await expect(main.getByTestId('header-name')).toHaveText('群聊');
+    await expect(main.getByTestId('member-cell')).toHaveCount(0);
+    await expect(main.getByText('0人')).toBeVisible();
+    await expect(toast(page, '获取群成员失败')).toBeVisible();
+    await shot('failed-reload');
+  });
+
   test('a member: 9 members and 邀请, 举报 and 退出群聊, and the owner-only rows refuse with their toasts', async ({
     page,
     openApp,

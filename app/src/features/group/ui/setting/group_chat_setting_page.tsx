@@ -37,7 +37,7 @@ import { pushGroupAvatarPicker } from './group_avatar_picker';
 import styles from './group_chat_setting.module.css';
 import { GroupSettingFlows } from './group_setting_flows';
 import { backToMainTab } from './group_setting_navigation';
-import { failureText, isOwner, PLACEHOLDER_SETTINGS } from './group_setting_rules';
+import { failureText, isOwner, PLACEHOLDER_SETTINGS, settingsBody } from './group_setting_rules';
 import { useShownPage } from './use_shown_page';
 
 /** The page's own actions; absent on the placeholder shown after a failed load. */
@@ -216,8 +216,7 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
     toast(failureText(error));
   });
 
-  const state = value.hasValue ? (value.value as GroupChatSettingState) : null;
-  const failed = !state && value.status === 'error';
+  const body = settingsBody(value);
 
   const tapAvatar = (current: GroupChatSettingState) => {
     const canChange = isOwner(current.currentUserRole);
@@ -285,14 +284,14 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
         }
       />
       <div className={styles.scroll}>
-        {state ? (
+        {body.kind === 'content' ? (
           <GroupChatSettingContent
             groupId={groupId}
-            state={state}
+            state={body.state}
             context={context}
-            actions={actions(state)}
+            actions={actions(body.state)}
           />
-        ) : failed ? (
+        ) : body.kind === 'placeholder' ? (
           <GroupChatSettingContent
             groupId={groupId}
             state={PLACEHOLDER_SETTINGS}
