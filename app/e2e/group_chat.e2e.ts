@@ -335,6 +335,9 @@ test.describe('group conversation', () => {
       { operator: { user_id: KAI, name: '凯' }, users: [{ user_id: ME, name: '阿达' }] },
       KAI,
     );
+    // An event of a type the app does not know reads as its desc, whole.
+    const unknown = `group_event_of_a_later_version_${'x'.repeat(40)}`;
+    await f(unknown, {});
     await page.evaluate(() =>
       window.__groupChatFixture!.announce('gsys', 'fixture_peer_luna', '露娜', '周六晚上八点开会'),
     );
@@ -353,6 +356,7 @@ test.describe('group conversation', () => {
     await expect(list(page).getByText('把', { exact: false }).first()).toBeVisible();
     await expect(list(page).getByText('你已被移除群聊')).toHaveCount(0);
     await expect(bubbles(page).filter({ hasText: '未知消息类型' })).toHaveCount(1);
+    await expect(list(page).getByText(unknown, { exact: true })).toBeVisible();
     const card = list(page).getByTestId('announcement-card');
     await expect(card).toContainText('周六晚上八点开会');
     await expect(card).not.toHaveAttribute('data-self');
