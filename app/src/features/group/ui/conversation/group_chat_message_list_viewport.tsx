@@ -226,10 +226,8 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
         ref={scroller}
         className={styles.list}
         data-testid="group-message-list"
-        onClick={(event) => {
-          const target = event.target as HTMLElement;
-          if (!target.closest('button, a, [role="button"]')) props.onTap();
-        }}
+        // Any tap on the list closes the keyboard and panels; the tapped bubble still gets it.
+        onClick={() => props.onTap()}
       >
         <BubblePressBinding area={pressArea} target={scroller} />
         <BubblePressProvider value={pressArea}>
