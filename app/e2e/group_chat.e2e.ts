@@ -213,6 +213,8 @@ test.describe('group conversation', () => {
     await expect(input(page)).toHaveText('你好@露娜 ');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(bubbles(page).last()).toHaveText('你好@露娜 ');
+    // Mentions in a group text take the group's accent.
+    await expect(bubbles(page).last().locator('[data-kind="at"]')).toHaveCSS('color', 'rgb(97, 71, 0)');
 
     await input(page).click();
     await page.keyboard.press('End');
@@ -287,6 +289,13 @@ test.describe('group conversation', () => {
     await openGroup(page, 'g80', '八十', ids[4]);
     await expect(page.getByTestId('message-highlight')).toBeAttached();
     await expect(list(page).getByText('第5条群消息', { exact: true })).toBeInViewport();
+    // Brought near the far (older) end of the view: 6 % of the free height from the top.
+    const box = (await list(page).boundingBox())!;
+    const row = (await list(page)
+      .locator('[data-message-id]')
+      .filter({ hasText: /^露娜第5条群消息$/ })
+      .boundingBox())!;
+    expect(Math.abs(row.y - box.y - (box.height - row.height) * 0.06)).toBeLessThan(2);
     await shot('located');
     await expect(page.getByTestId('message-highlight')).toHaveCount(0, { timeout: 4000 });
     await page.getByRole('button', { name: '返回' }).click();
@@ -326,6 +335,9 @@ test.describe('group conversation', () => {
       { operator: { user_id: KAI, name: '凯' }, users: [{ user_id: ME, name: '阿达' }] },
       KAI,
     );
+    // An event of a type the app does not know reads as its desc, whole.
+    const unknown = `group_event_of_a_later_version_${'x'.repeat(40)}`;
+    await f(unknown, {});
     await page.evaluate(() =>
       window.__groupChatFixture!.announce('gsys', 'fixture_peer_luna', '露娜', '周六晚上八点开会'),
     );
@@ -344,9 +356,11 @@ test.describe('group conversation', () => {
     await expect(list(page).getByText('把', { exact: false }).first()).toBeVisible();
     await expect(list(page).getByText('你已被移除群聊')).toHaveCount(0);
     await expect(bubbles(page).filter({ hasText: '未知消息类型' })).toHaveCount(1);
+    await expect(list(page).getByText(unknown, { exact: true })).toBeVisible();
     const card = list(page).getByTestId('announcement-card');
     await expect(card).toContainText('周六晚上八点开会');
     await expect(card).not.toHaveAttribute('data-self');
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     // A picture takes no room in the group's list.
     await expect(list(page).getByTestId('image-bubble-picture')).toHaveCount(0);
     await expect(list(page).getByText('[图片]')).toHaveCount(0);
@@ -367,6 +381,7 @@ test.describe('group conversation', () => {
     const card = list(page).getByTestId('announcement-card');
     await expect(card).toHaveAttribute('data-self');
     await expect(card).toContainText('本群公告：欢迎');
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 224, 53)');
     await shot('own-announcement');
   });
 

@@ -35,7 +35,15 @@ test.describe('linked notes', () => {
 
     await main.getByRole('button', { name: '可关联的动态 2', exact: true }).click();
     await main.getByRole('button', { name: '无标题', exact: true }).click();
-    await main.getByRole('button', { name: '可关联的动态 4', exact: true }).click();
+    // A tap anywhere on the row but the note body toggles it: here between the mark and the cover.
+    const fourth = main.getByRole('button', { name: '可关联的动态 4', exact: true });
+    const mark = (await fourth.boundingBox())!;
+    const row = (await main
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: '可关联的动态 4', exact: true }) })
+      .boundingBox())!;
+    await page.mouse.click(mark.x + mark.width + 6, row.y + row.height - 4);
+    await expect(fourth).toHaveAttribute('aria-pressed', 'true');
     await expect(main.getByRole('button', { name: '可关联的动态 2', exact: true })).toHaveAttribute(
       'aria-pressed',
       'false',

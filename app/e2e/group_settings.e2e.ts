@@ -28,6 +28,14 @@ test.describe('group settings page', () => {
     await expect(main.getByTestId('group-avatar')).toHaveAttribute('data-mosaic', '9');
     const grid = main.getByTestId('member-grid');
     await expect(grid.getByTestId('member-cell')).toHaveCount(8);
+    // Two rows of 65 (the name line rounded up, plus 48), 16 apart.
+    const tops = await grid
+      .locator('> *')
+      .evaluateAll((els) =>
+        els.map((e) => [e.getBoundingClientRect().top, e.getBoundingClientRect().height]),
+      );
+    expect(tops[0][1]).toBe(65);
+    expect(tops[5][0] - tops[0][0]).toBe(81);
     expect(
       await grid.getByTestId('member-action').evaluateAll((els) => els.map((e) => e.textContent?.slice(1))),
     ).toEqual(['邀请', '删除']);
@@ -48,6 +56,34 @@ test.describe('group settings page', () => {
     await expect(main.getByRole('button', { name: '解散本群' })).toHaveCSS('color', 'rgb(245, 63, 63)');
     await expect(main.getByRole('button', { name: '删除聊天记录' })).toHaveCSS('color', 'rgb(65, 132, 247)');
     await shot('owner-bottom');
+  });
+
+  test('a reload that fails after a loaded value shows the placeholder group and its toast', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const main = await openGroupSettings(page, OWNED);
+    await expect(main.getByTestId('header-name')).toHaveText('阿达的创作小组');
+    // Handing the group over reloads the settings; that reload's member list fails.
+    await main.getByRole('button', { name: '群管理' }).click();
+    const manage = page.getByRole('main', { name: '群管理' });
+    await manage.getByRole('button', { name: '转让群' }).click();
+    const transfer = page.getByRole('main', { name: '转让群' });
+    await transfer.getByRole('textbox').fill('露娜');
+    await transfer.getByRole('button', { name: '露娜' }).click();
+    await page.route(`**/api/groups/${OWNED}/members**`, (route) =>
+      route.fulfill({ json: { code: 50000, message: '获取群成员失败', data: null } }),
+    );
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect(manage).toHaveCount(0);
+    await expect(main.getByTestId('header-name')).toHaveText('群聊');
+    await expect(main.getByTestId('member-cell')).toHaveCount(0);
+    await expect(main.getByText('0人')).toBeVisible();
+    await expect(toast(page, '获取群成员失败').first()).toBeVisible();
+    await shot('failed-reload');
   });
 
   test('a member: 9 members and 邀请, 举报 and 退出群聊, and the owner-only rows refuse with their toasts', async ({
@@ -172,7 +208,7 @@ test.describe('group text editors', () => {
     await shot('renamed-in-list');
   });
 
-  test("a pasted name over the service's limit shows the service's reason and keeps the text", async ({
+  test('a pasted name over the service\'s limit is refused with "修改失败" and keeps the text', async ({
     page,
     openApp,
     scenario,
@@ -187,7 +223,7 @@ test.describe('group text editors', () => {
     await field.fill(pasted);
     await expect(editor.getByTestId('editor-counter')).toHaveText('21/20字');
     await editor.getByRole('button', { name: '保存' }).click();
-    await expect(toast(page, '群名称需为1-20个字')).toBeVisible();
+    await expect(toast(page, '修改失败')).toBeVisible();
     await shot('name-refused');
     await expect(field).toHaveText(pasted);
     expect(groupTables().groups.get(OWNED)!.name).toBe('阿达的创作小组');

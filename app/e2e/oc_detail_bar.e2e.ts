@@ -15,6 +15,15 @@ test('OC detail: follow and share for a visitor, the more icon for the author; r
   await expect(bar.getByRole('button', { name: /关注/ })).toBeVisible();
   await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();
   await expect(bar.getByRole('button', { name: '更多' })).toHaveCount(0);
+  // 15 at the sides and 13 under the row; following and sharing 16 apart.
+  const barBox = (await bar.boundingBox())!;
+  const back = (await bar.getByRole('button', { name: '返回' }).boundingBox())!;
+  const follow = (await bar.getByRole('button', { name: /关注/ }).boundingBox())!;
+  const share = (await bar.getByRole('button', { name: '分享' }).boundingBox())!;
+  expect(back.x - barBox.x).toBeCloseTo(15, 0);
+  expect(barBox.x + barBox.width - (share.x + share.width)).toBeCloseTo(15, 0);
+  expect(share.x - (follow.x + follow.width)).toBeCloseTo(16, 0);
+  await expect(bar).toHaveCSS('padding-bottom', '13px');
 
   const recommended = detail.getByRole('region', { name: '推荐角色' });
   await expect(recommended.getByRole('button', { name: '白桃' }).first()).toBeAttached();

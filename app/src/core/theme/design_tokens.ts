@@ -140,6 +140,8 @@ export const KitColors = {
   thumbnailBackground: '#E0E0E0',
   thumbnailIcon: '#757575',
   ownTextBubble: '#FFE035',
+  /** Mentions in group text messages. */
+  groupMention: '#614700',
   /** The membership centre's day boxes (top and bottom of their gradient) and its two cards. */
   checkinCheckedTop: '#FFE035',
   checkinCheckedBottom: '#FFF5C1',

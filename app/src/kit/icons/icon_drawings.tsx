@@ -90,6 +90,22 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
+  'assets/icon/disable_selected_circle.svg': {
+    color: cssVar.color('fill3'),
+    body: (
+      <>
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <path
+          d="M7.5 12.2l3 3 6-6.2"
+          fill="none"
+          stroke={cssVar.color('white')}
+          strokeWidth="1.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </>
+    ),
+  },
   'assets/icon/unselected_gray_circle.svg': {
     color: cssVar.color('text2'),
     body: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,

@@ -51,7 +51,9 @@ export function OcDetailNavBar({
             isFollower={oc.followInfo.isFollowed}
             isFollowing={oc.followInfo.isFollowing}
           />
-          <OcShareButton oc={oc} firstImage={firstImage} viewerId={viewerId} />
+          <span className={styles.shareAfterFollow}>
+            <OcShareButton oc={oc} firstImage={firstImage} viewerId={viewerId} />
+          </span>
         </>
       )}
     </nav>

@@ -134,14 +134,13 @@ export function RecommendedOcGrid(props: {
           ))}
         </div>
       )}
-      {state.value.isLoadingMore && (
-        <div className={styles.recState}>
+      {state.value.isLoadingMore ? (
+        <div className={styles.recMore}>
           <CapsuleLoadingIndicator size={24} />
         </div>
-      )}
-      {state.value.loadMoreErrorMessage && (
-        <div className={styles.recState}>{state.value.loadMoreErrorMessage}</div>
-      )}
+      ) : state.value.loadMoreErrorMessage ? (
+        <div className={styles.recError}>{state.value.loadMoreErrorMessage}</div>
+      ) : null}
     </section>
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } 
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
 import { loadMediaCamera } from '@/features/media';
@@ -44,6 +45,10 @@ export interface ChatInputProps {
   onEmojiTap: () => void;
   onAddTap: () => void;
   onInputTap: () => void;
+  /** The mentions recorded for the text; a change rebuilds the field's spans. */
+  mentionMap?: Record<string, unknown>;
+  /** The colour of mentions drawn in the field; the renderer's own when absent. */
+  atTextColor?: ColorToken;
 }
 
 /** The strip where a message is typed: microphone, field, emoji or keyboard, add or "发送". */
@@ -113,6 +118,8 @@ export function ChatInput(props: ChatInputProps): ReactNode {
               hintStyle: { fontSize: 16, color: 'var(--color-text3)' },
               contentPadding: '4px 12px 8px 12px',
             }}
+            mentionMap={props.mentionMap}
+            atTextColor={props.atTextColor}
             ariaLabel="输入消息"
             testId="chat-input"
             onTap={props.onInputTap}

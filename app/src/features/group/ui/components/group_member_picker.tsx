@@ -100,7 +100,7 @@ export function GroupMemberPickerSearchBar(props: GroupMemberPickerSearchBarProp
           ))}
         </div>
       ) : (
-        <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text2" />
+        <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text3" />
       )}
       <div className={styles.field}>
         <CustomTextField

@@ -79,7 +79,8 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
   const cachedProvider = useHeldProvider(() => cachedGroupInfoProvider(groupId));
   const value = useWatch(provider);
   const cached = useWatch(cachedProvider);
-  const state = value.status === 'data' ? value.value : null;
+  // A reload keeps the messages shown; a failure shows its text.
+  const state = value.status !== 'error' && value.hasValue ? (value.value ?? null) : null;
   const holder = () => read(provider.notifier);
 
   const [kept] = useState(() => ({
@@ -269,6 +270,8 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
               onEmojiTap={() => toggleOtherPanel(PanelType.emoji, true)}
               onAddTap={() => toggleOtherPanel(PanelType.chatAddTool)}
               onInputTap={switchToKeyboard}
+              mentionMap={Object.fromEntries(mentions.atMentions)}
+              atTextColor="groupMention"
             />
             <GroupChatBottomPanel
               panelController={panels}

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
 import { hasText, TextSet } from '@/core/utils/text_set';
 import {
   BubblePressBinding,
@@ -47,6 +48,8 @@ export class GroupMessageListPosition {
 /** At most this many loaded messages beyond the oldest one in view ask for the next older page. */
 const LOAD_OLDER_WITHIN = 3;
 const SCROLL_TO_LATEST_MS = 220;
+/** Where an anchor is brought, from the newest end of the view (0) to the far end (1). */
+const ANCHOR_ALIGNMENT = 0.94;
 /** A row's height before it is measured. */
 const estimateSize = () => 76;
 
@@ -107,12 +110,17 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
       const el = scroller.current;
       if (!el || ordered.length === 0) return;
       if (animated) {
-        el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-        // The smooth scroll ends near the bottom; a last jump settles rows measured meanwhile.
-        setTimeout(
-          () => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }),
-          SCROLL_TO_LATEST_MS,
-        );
+        const from = el.scrollTop;
+        const started = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - started) / SCROLL_TO_LATEST_MS);
+          const to = el.scrollHeight - el.clientHeight;
+          el.scrollTop = from + (to - from) * Curves.easeOut(t);
+          if (t < 1) requestAnimationFrame(step);
+          // A last jump settles rows measured on the way.
+          else virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' });
+        };
+        requestAnimationFrame(step);
       } else {
         virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' });
         requestAnimationFrame(() => virtualizer.scrollToIndex(ordered.length - 1, { align: 'end' }));
@@ -191,13 +199,21 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
     if (!id || id === lastAnchor.current || anchorIndex < 0) return;
     lastAnchor.current = id;
     requestAnimationFrame(() => {
-      virtualizer.scrollToIndex(anchorIndex, { align: 'center' });
+      virtualizer.scrollToIndex(anchorIndex, { align: 'end' });
       let tries = 0;
       const settle = () => {
         tries += 1;
-        const row = scroller.current?.querySelector(`[data-message-id="${CSS.escape(id)}"]`);
-        if (row) virtualizer.scrollToIndex(anchorIndex, { align: 'center' });
-        else if (tries < 3) requestAnimationFrame(settle);
+        const el = scroller.current;
+        const row = el?.querySelector<HTMLElement>(`[data-message-id="${CSS.escape(id)}"]`);
+        const item = virtualizer.measurementsCache[anchorIndex];
+        if (el && row && item) {
+          // Near the far (older) end of the view, so what follows the message is read below it.
+          const size = row.getBoundingClientRect().height;
+          el.scrollTop = Math.max(0, item.start - (el.clientHeight - size) * (1 - ANCHOR_ALIGNMENT));
+        } else if (tries < 3) {
+          requestAnimationFrame(settle);
+          return;
+        }
         latest.current.onAnchorHandled();
       };
       requestAnimationFrame(settle);
@@ -210,10 +226,8 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
         ref={scroller}
         className={styles.list}
         data-testid="group-message-list"
-        onClick={(event) => {
-          const target = event.target as HTMLElement;
-          if (!target.closest('button, a, [role="button"]')) props.onTap();
-        }}
+        // Any tap on the list closes the keyboard and panels; the tapped bubble still gets it.
+        onClick={() => props.onTap()}
       >
         <BubblePressBinding area={pressArea} target={scroller} />
         <BubblePressProvider value={pressArea}>

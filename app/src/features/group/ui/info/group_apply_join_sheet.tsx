@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { groupMembershipEventGatewayProvider } from '@/core/events/app_event_providers';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import {
   addPostFrameCallback,
   type BuildContext,
@@ -78,6 +79,8 @@ function GroupApplyJoinSheetView({
   }, [read, request.groupId]);
 
   const mode = joinSheetMode(isMember, request.joinType);
+  // The sheet rises above the keyboard.
+  const keyboard = useKeyboardInset();
 
   const goConversation = () => {
     navigator.pop(false);
@@ -141,7 +144,7 @@ function GroupApplyJoinSheetView({
 
   const disabled = mode === 'loading' || submitting;
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} style={{ marginBottom: keyboard }}>
       <div className={styles.handle} aria-hidden />
       <GroupAvatar
         avatarUrl={request.groupAvatarUrl}

@@ -11,6 +11,7 @@ import { ErrorState } from '@/kit/status/status_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
+import { settingsBody } from '../setting/group_setting_rules';
 import { GroupChatJoinMethodBottomSheet } from './group_chat_join_method_sheet';
 import { joinMethodSubtitle } from './group_join_method';
 import styles from './group_manage.module.css';
@@ -24,7 +25,9 @@ export default function GroupChatManagePage(props: RoutePageProps<'/group/chat/m
   const provider = useHeldProvider(() => groupChatSettingProvider(groupId));
   const value = useWatch(provider);
   const holder = useNotifier(provider);
-  const settings = value.hasValue ? value.value : null;
+  // A failure shows its message even over an earlier value; a reload keeps the rows.
+  const shown = settingsBody(value);
+  const settings = shown.kind === 'content' ? shown.state : null;
 
   const onJoinMethod = () => {
     if (!context || !settings) return;
@@ -44,12 +47,12 @@ export default function GroupChatManagePage(props: RoutePageProps<'/group/chat/m
   };
 
   let body: ReactNode;
-  if (value.status === 'loading' && !settings) {
+  if (shown.kind === 'empty') {
     body = <CentredLoading />;
   } else if (!settings) {
     body = (
       <div className={styles.centred}>
-        <ErrorState message={groupFailureText(value.status === 'error' ? value.error : null)} />
+        <ErrorState message={groupFailureText(value.error)} />
       </div>
     );
   } else {

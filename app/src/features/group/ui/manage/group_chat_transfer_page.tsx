@@ -97,7 +97,15 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
   if (state.status === 'loading') {
     content = <CentredLoading />;
   } else if (state.status === 'error' || !view) {
-    content = <LoadFailed onRetry={holder.retry} />;
+    content = (
+      <LoadFailed
+        onRetry={() => {
+          // A reload starts unfiltered; the field keeps what was typed.
+          setKeyword('');
+          holder.retry();
+        }}
+      />
+    );
   } else {
     const candidates = transferCandidates(view);
     content =

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
@@ -15,8 +16,10 @@ function InviteReasonSheetView(props: {
   const navigator = useNavigator();
   const [text, setText] = useState('');
   const over = reasonCounter(text).over;
+  // The sheet rises above the keyboard.
+  const keyboard = useKeyboardInset();
   return (
-    <div className={infoStyles.sheet}>
+    <div className={infoStyles.sheet} style={{ marginBottom: keyboard }}>
       <div className={infoStyles.handle} aria-hidden />
       <GroupAvatar
         avatarUrl={props.avatarUrl}

@@ -23,7 +23,7 @@ import { LoadFailed } from './group_picker_body';
 
 /** Opens a member's detail page; the user's own row included. */
 export function openMemberDetail(userId: string): void {
-  void AppRouter.push('/friend/detail', { friendId: userId });
+  void AppRouter.pushWithTransition('/friend/detail', { arguments: { friendId: userId } });
 }
 
 /** "/group/chat/members": the owner and managers, then the members, filtered and paged on scroll. */
@@ -40,7 +40,15 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
   if (state.status === 'loading') {
     content = <CentredLoading />;
   } else if (state.status === 'error' || !view) {
-    content = <LoadFailed onRetry={holder.retry} />;
+    content = (
+      <LoadFailed
+        onRetry={() => {
+          // A reload starts unfiltered; the field keeps what was typed.
+          setKeyword('');
+          holder.retry();
+        }}
+      />
+    );
   } else {
     const sections = memberListSections(view);
     content = (

@@ -13,7 +13,6 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import {
-  DisabledSelectedCircle,
   GroupChatMembersSliverSection,
   GroupPageBar,
   RoleTag,
@@ -38,12 +37,14 @@ function GroupChatRemoveMemberSelectableCell({
   selected: boolean;
   onTap: () => void;
 }): ReactNode {
-  const icon = !member.removable ? (
-    <DisabledSelectedCircle />
-  ) : (
+  const icon = (
     <CustomIcon
       asset={
-        selected ? 'assets/icon/selected_yellow_check_circle.svg' : 'assets/icon/unselected_gray_circle.svg'
+        !member.removable
+          ? 'assets/icon/disable_selected_circle.svg'
+          : selected
+            ? 'assets/icon/selected_yellow_check_circle.svg'
+            : 'assets/icon/unselected_gray_circle.svg'
       }
       size={24}
     />

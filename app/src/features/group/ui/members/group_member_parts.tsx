@@ -1,6 +1,6 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { type AppStore, invalidateProvider, type PagedListState } from '@/core/state';
-import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
@@ -141,22 +141,6 @@ export function askNextPage(
   if (state.status !== 'ready') return;
   if (state.footer.status === 'error') list.retry();
   else list.loadMore();
-}
-
-/** The greyed circle of a member who cannot be picked (the owner). */
-export function DisabledSelectedCircle(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden className={styles.disabledCircle}>
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path
-        d="M7.5 12.2l3 3 6-6.2"
-        fill="none"
-        stroke={cssVar.color('white')}
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
 }
 
 /** What the user reads of a failure: an app exception's message, else "发生异常". */

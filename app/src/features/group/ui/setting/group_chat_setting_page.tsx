@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -8,7 +8,6 @@ import { groupChatSettingProvider } from '@/features/group/state/group_chat_sett
 import { conversationListProvider } from '@/features/message';
 import { NavTab } from '@/features/navigation';
 import { CustomIcon } from '@/kit/custom_icon';
-import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -37,7 +36,7 @@ import { pushGroupAvatarPicker } from './group_avatar_picker';
 import styles from './group_chat_setting.module.css';
 import { GroupSettingFlows } from './group_setting_flows';
 import { backToMainTab } from './group_setting_navigation';
-import { failureText, isOwner, PLACEHOLDER_SETTINGS } from './group_setting_rules';
+import { failureText, isOwner, PLACEHOLDER_SETTINGS, settingsBody } from './group_setting_rules';
 import { useShownPage } from './use_shown_page';
 
 /** The page's own actions; absent on the placeholder shown after a failed load. */
@@ -175,10 +174,9 @@ function GroupChatSettingContent(props: {
 export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/setting'>): ReactNode {
   const groupId = props.groupId ?? '';
   const store = useAppStore();
-  const { context, contextRef, shown, isShown, toast } = useShownPage();
+  const { context, contextRef, isShown, toast } = useShownPage();
   const provider = groupChatSettingProvider(groupId);
   const value = useWatch(provider);
-  const [busy, setBusy] = useState(false);
 
   // Made once per page: the flows' busy flag must outlive re-renders.
   const flowsRef = useRef<GroupSettingFlows | null>(null);
@@ -200,9 +198,6 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
         () => backToMainTab(store, NavTab.indexTab),
       );
     },
-    onBusyChanged: (next) => {
-      if (shown.current) setBusy(next);
-    },
   });
   const flows = flowsRef.current;
 
@@ -216,8 +211,7 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
     toast(failureText(error));
   });
 
-  const state = value.hasValue ? (value.value as GroupChatSettingState) : null;
-  const failed = !state && value.status === 'error';
+  const body = settingsBody(value);
 
   const tapAvatar = (current: GroupChatSettingState) => {
     const canChange = isOwner(current.currentUserRole);
@@ -267,32 +261,26 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
   });
 
   return (
-    <main className={styles.page} aria-label="群设置" aria-busy={busy || undefined}>
+    <main className={styles.page} aria-label="群设置">
       <TopNavBar
         height={44}
         centered
         title={<h1 className={styles.title}>群设置</h1>}
         leading={
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            disabled={busy}
-            onClick={() => AppRouter.pop()}
-          >
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
             <CustomIcon asset="assets/icon/arrow_left.svg" size={24} />
           </button>
         }
       />
       <div className={styles.scroll}>
-        {state ? (
+        {body.kind === 'content' ? (
           <GroupChatSettingContent
             groupId={groupId}
-            state={state}
+            state={body.state}
             context={context}
-            actions={actions(state)}
+            actions={actions(body.state)}
           />
-        ) : failed ? (
+        ) : body.kind === 'placeholder' ? (
           <GroupChatSettingContent
             groupId={groupId}
             state={PLACEHOLDER_SETTINGS}
@@ -301,7 +289,6 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
           />
         ) : null}
       </div>
-      {busy ? <CapsuleLoadingOverlay /> : null}
     </main>
   );
 }

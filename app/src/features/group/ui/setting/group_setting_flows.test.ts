@@ -89,23 +89,20 @@ describe('leaving, disbanding and clearing', () => {
     const { flows, calls } = page(options as Parameters<typeof page>[0]);
     await flows[flow]();
     expect(calls).toEqual(expected);
-    expect(flows.busy).toBe(false);
   });
 
-  it('a second tap while a leave runs does nothing', async () => {
+  it('a second action may start while a leave runs', async () => {
     let release = () => {};
     const holdQuit = new Promise<void>((resolve) => {
       release = resolve;
     });
     const { flows, calls } = page({ holdQuit });
     const first = flows.quit();
-    await flows.quit();
-    await flows.clearHistoryAndQuit();
     await flows.disband();
-    expect(flows.busy).toBe(true);
+    expect(calls).toEqual(['quit', 'delete', 'invalidate', 'close']);
     release();
     await first;
-    expect(calls).toEqual(['quit', 'invalidate', 'close']);
+    expect(calls).toEqual(['quit', 'delete', 'invalidate', 'close', 'invalidate', 'close']);
   });
 });
 

@@ -23,38 +23,15 @@ export interface GroupSettingFlowHost {
   readonly refreshConversationList: () => Promise<void>;
   readonly copyText: (text: string) => Promise<void>;
   readonly showInviteCommandSheet: () => void;
-  /** Hears the busy flag change, to show the loading veil. */
-  readonly onBusyChanged?: (busy: boolean) => void;
 }
 
 /**
- * The settings page's actions that change the group. Leaving, disbanding and clearing run behind
- * one busy flag: a tap while one of them runs does nothing. Every step after a wait checks that
- * the page is still shown.
+ * The settings page's actions that change the group. Each sheet closes before its action starts
+ * and the page keeps its rows open meanwhile; every step after a wait checks that the page is
+ * still shown.
  */
 export class GroupSettingFlows {
-  private _busy = false;
-
   constructor(private readonly host: GroupSettingFlowHost) {}
-
-  get busy(): boolean {
-    return this._busy;
-  }
-
-  private async _guarded(run: () => Promise<void>): Promise<void> {
-    if (this._busy) return;
-    this._setBusy(true);
-    try {
-      await run();
-    } finally {
-      this._setBusy(false);
-    }
-  }
-
-  private _setBusy(busy: boolean): void {
-    this._busy = busy;
-    this.host.onBusyChanged?.(busy);
-  }
 
   private _toastIfShown(text: string): void {
     if (this.host.isShown()) this.host.toast(text);
@@ -69,57 +46,54 @@ export class GroupSettingFlows {
   }
 
   /** Leaves (or disbands) and closes the page. */
-  private _leave = (leave: (ops: GroupSettingOperations) => Promise<void>) =>
-    this._guarded(async () => {
-      try {
-        await leave(this.host.operations());
-      } catch (error) {
-        this._toastIfShown(failureText(error));
-        return;
-      }
-      if (!this.host.isShown()) return;
-      this.host.invalidateConversation();
-      this.host.closePage();
-    });
+  private _leave = async (leave: (ops: GroupSettingOperations) => Promise<void>): Promise<void> => {
+    try {
+      await leave(this.host.operations());
+    } catch (error) {
+      this._toastIfShown(failureText(error));
+      return;
+    }
+    if (!this.host.isShown()) return;
+    this.host.invalidateConversation();
+    this.host.closePage();
+  };
 
   quit = (): Promise<void> => this._leave((ops) => ops.quitGroup());
 
   disband = (): Promise<void> => this._leave((ops) => ops.deleteGroup());
 
-  clearHistoryAndQuit = (): Promise<void> =>
-    this._guarded(async () => {
-      const ops = this.host.operations();
-      let cleared = false;
-      try {
-        await ops.clearGroupHistory();
-        cleared = true;
-        // The history is gone whether or not the page is still shown.
-        this.host.invalidateConversation();
-        await this._refreshList('清空群聊记录后刷新会话列表失败: ');
-        await ops.quitGroup();
-      } catch (error) {
-        const message = failureText(error);
-        this._toastIfShown(cleared ? `聊天记录已删除，但退出群聊失败：${message}` : message);
-        return;
-      }
-      if (!this.host.isShown()) return;
+  clearHistoryAndQuit = async (): Promise<void> => {
+    const ops = this.host.operations();
+    let cleared = false;
+    try {
+      await ops.clearGroupHistory();
+      cleared = true;
+      // The history is gone whether or not the page is still shown.
       this.host.invalidateConversation();
-      this.host.closePage();
-    });
+      await this._refreshList('清空群聊记录后刷新会话列表失败: ');
+      await ops.quitGroup();
+    } catch (error) {
+      const message = failureText(error);
+      this._toastIfShown(cleared ? `聊天记录已删除，但退出群聊失败：${message}` : message);
+      return;
+    }
+    if (!this.host.isShown()) return;
+    this.host.invalidateConversation();
+    this.host.closePage();
+  };
 
-  deleteHistory = (): Promise<void> =>
-    this._guarded(async () => {
-      try {
-        await this.host.operations().clearGroupHistory();
-      } catch (error) {
-        this._toastIfShown(failureText(error));
-        return;
-      }
-      if (!this.host.isShown()) return;
-      this.host.invalidateConversation();
-      await this._refreshList('删除群聊记录后刷新会话列表失败: ');
-      this._toastIfShown('聊天记录已删除');
-    });
+  deleteHistory = async (): Promise<void> => {
+    try {
+      await this.host.operations().clearGroupHistory();
+    } catch (error) {
+      this._toastIfShown(failureText(error));
+      return;
+    }
+    if (!this.host.isShown()) return;
+    this.host.invalidateConversation();
+    await this._refreshList('删除群聊记录后刷新会话列表失败: ');
+    this._toastIfShown('聊天记录已删除');
+  };
 
   setPinned = async (value: boolean): Promise<void> => {
     if (!(await this.host.operations().togglePinned(value))) this._toastIfShown('置顶聊天更新失败');

@@ -23,6 +23,7 @@ import {
   qrPageView,
   qrSaveRefusal,
   SubmitOnNewlineFormatter,
+  settingsBody,
   tagHintText,
   unitCounterText,
 } from './group_setting_rules';
@@ -31,6 +32,35 @@ const members = (n: number) =>
   Array.from({ length: n }, (_, i) => new GroupChatMemberInfo(`u${i}`, '', `成员${i}`));
 const tag = (text: string) =>
   new GroupTagInfo(`id_${text}`, text, ColorUtils.parseHex('#000000'), ColorUtils.parseHex('#FFFFFF'));
+
+describe('the settings page body', () => {
+  const loaded = PLACEHOLDER_SETTINGS.withField('groupName', '已载入');
+  const failure = new Error('x');
+  it.each([
+    ['first load', AsyncValue.loading<GroupChatSettingState>(), 'empty'],
+    ['loaded', AsyncValue.data(loaded), 'content'],
+    [
+      'reload over a value',
+      AsyncValue.loading<GroupChatSettingState>().copyWithPrevious(AsyncValue.data(loaded)),
+      'content',
+    ],
+    ['failed first load', AsyncValue.error<GroupChatSettingState>(failure), 'placeholder'],
+    [
+      'failure after a value',
+      AsyncValue.error<GroupChatSettingState>(failure).copyWithPrevious(AsyncValue.data(loaded)),
+      'placeholder',
+    ],
+    [
+      'retry after a failure',
+      AsyncValue.loading<GroupChatSettingState>().copyWithPrevious(AsyncValue.error(failure)),
+      'placeholder',
+    ],
+  ] as const)('%s: %s', (_name, value, kind) => {
+    const body = settingsBody(value);
+    expect(body.kind).toBe(kind);
+    if (body.kind === 'content') expect(body.state).toBe(loaded);
+  });
+});
 
 describe('the member grid', () => {
   it.each([

@@ -33,6 +33,27 @@ export const PLACEHOLDER_SETTINGS = new GroupChatSettingState({
   currentUserRole: GroupChatMemberRole.member,
 });
 
+export type SettingsBody =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'content'; readonly state: GroupChatSettingState }
+  | { readonly kind: 'placeholder' };
+
+/**
+ * What the settings page shows: nothing during the first load, the earlier content while a reload
+ * runs over it, the placeholder for any failure (an earlier value included).
+ */
+export function settingsBody(value: AsyncValue<GroupChatSettingState>): SettingsBody {
+  switch (value.status) {
+    case 'data':
+      return { kind: 'content', state: value.value };
+    case 'error':
+      return { kind: 'placeholder' };
+    default:
+      if (value.hasValue) return { kind: 'content', state: value.value as GroupChatSettingState };
+      return value.error !== undefined ? { kind: 'placeholder' } : { kind: 'empty' };
+  }
+}
+
 export const isOwner = (role: GroupChatMemberRole) => role === GroupChatMemberRole.owner;
 
 export type MemberGridCell =

@@ -1,10 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
-import {
-  type GroupSettingFieldKey,
-  groupChatSettingProvider,
-} from '@/features/group/state/group_chat_setting_provider';
+import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
 import { conversationListProvider } from '@/features/message';
 import { ButtonSize, ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
@@ -37,15 +34,6 @@ type Save =
   | 'updateGroupRemark'
   | 'updateGroupNotice'
   | 'updateGroupDescription';
-
-/** The settings field each editor changes. */
-const FIELD: Record<GroupTextEditorKind, GroupSettingFieldKey> = {
-  name: 'groupName',
-  nickname: 'myNickname',
-  remark: 'groupRemarkText',
-  notice: 'noticeText',
-  description: 'groupDescription',
-};
 
 const SAVE: Record<GroupTextEditorKind, Save> = {
   name: 'updateGroupName',
@@ -99,8 +87,7 @@ export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorP
     const current = contextRef.current;
     if (!isShown() || !current) return;
     if (!ok) {
-      // The service's own reason tells the user what to change (a name over its length, say).
-      Toast.showToast(current, holder.refusalOf(FIELD[kind]) ?? config.failureToast);
+      Toast.showToast(current, config.failureToast);
       return;
     }
     if (config.bigSuccessToast) Toast.showBigBoxToast(current, config.successToast);

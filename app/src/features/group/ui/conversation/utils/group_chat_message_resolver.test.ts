@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
 import type { SystemBubbleSegment } from '@/features/chat';
 import { ChatMessage, MessageCustomElem } from '@/features/im';
-import { fallbackSystemText, groupSystemSegments } from './group_chat_message_resolver';
+import { groupSystemSegments } from './group_chat_message_resolver';
 
 const event = (desc: string, extension: unknown) =>
   new ChatMessage({
@@ -84,13 +84,5 @@ describe('group system lines', () => {
   ])('%s %j seen by %j reads %j', (desc, extension, me, expected) => {
     Log.consoleEnabled = false;
     expect(line(groupSystemSegments(event(desc, extension), me))).toBe(expected);
-  });
-
-  it.each([
-    ['', ''],
-    ['custom_event', 'custom_event'],
-    ['x'.repeat(41), `${'x'.repeat(40)}…`],
-  ])('the fallback line of %j is %j', (desc, shown) => {
-    expect(fallbackSystemText(desc)).toBe(shown);
   });
 });

@@ -149,11 +149,3 @@ export function groupSystemSegments(message: ChatMessage, me: string): SystemBub
       return null;
   }
 }
-
-const FALLBACK_MAX = 40;
-
-/** The fallback line: an unknown desc as plain text, cut short. */
-export function fallbackSystemText(desc: string): string {
-  const chars = [...desc];
-  return chars.length > FALLBACK_MAX ? `${chars.slice(0, FALLBACK_MAX).join('')}…` : desc;
-}

@@ -18,7 +18,7 @@ export function GroupChatHistorySearchBar(props: GroupChatHistorySearchBarProps)
   return (
     <div className={styles.searchRow}>
       <label className={styles.searchBox}>
-        <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text3" />
+        <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text2" />
         <input
           ref={props.inputRef}
           className={styles.searchInput}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import type { BuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { argbToCss } from '@/core/utils/color_utils';
@@ -47,6 +48,7 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
   const focus = useMemo(() => new FocusNode(), []);
   const busy = useRef(false);
   const { isShown, toast } = useShownPage();
+  const keyboard = useKeyboardInset();
   const holder = () => read(groupChatSettingProvider(groupId).notifier);
 
   const submit = async () => {
@@ -95,7 +97,11 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
   };
 
   return (
-    <div className={styles.panel}>
+    <div
+      className={styles.panel}
+      data-keyboard={keyboard > 0 || undefined}
+      style={{ marginBottom: keyboard }}
+    >
       <div className={styles.hint} data-testid="tag-hint">
         {tagHintText(tags.length)}
       </div>

@@ -4,7 +4,7 @@ import { authProvider } from '@/features/auth';
 import { SystemBubbleView, SystemUserMentionBubbleView } from '@/features/chat';
 import type { ChatMessage } from '@/features/im';
 import { AppRouter } from '@/kit/router/app_router';
-import { fallbackSystemText, groupSystemSegments } from '../../utils/group_chat_message_resolver';
+import { groupSystemSegments } from '../../utils/group_chat_message_resolver';
 
 const openUser = (userId: string) => {
   if (userId !== '') void AppRouter.push('/friend/detail', { friendId: userId });
@@ -21,7 +21,7 @@ export function GroupSystemBubbleContainer(props: { message: ChatMessage; showTi
   if (!segments) {
     return (
       <SystemBubbleView
-        text={fallbackSystemText(props.message.customElem?.desc ?? '')}
+        text={props.message.customElem?.desc ?? ''}
         timestamp={time}
         showTime={props.showTime}
       />

@@ -47,6 +47,7 @@ export function GroupTextBubbleContainer(props: {
       onAvatarTap={props.onSenderTap}
       onRetry={props.isFailed ? () => props.onRetry(message.msgID) : undefined}
       onMentionTap={props.onMentionTap}
+      atTextColor="groupMention"
     />
   );
 }
