@@ -143,8 +143,12 @@ test.describe('share panel', () => {
     await expect(sheet(page).getByRole('status', { name: '正在加载好友' })).toHaveCount(0);
     await expect(sheet(page).getByTestId('share-friends')).toHaveCount(0);
     const [title, platforms] = await Promise.all([
-      sheet(page).getByRole('heading', { name: '分享至' }).evaluate((e) => e.parentElement!.getBoundingClientRect().bottom),
-      sheet(page).getByTestId('share-platforms').evaluate((e) => e.getBoundingClientRect().top),
+      sheet(page)
+        .getByRole('heading', { name: '分享至' })
+        .evaluate((e) => e.parentElement!.getBoundingClientRect().bottom),
+      sheet(page)
+        .getByTestId('share-platforms')
+        .evaluate((e) => e.getBoundingClientRect().top),
     ]);
     expect(platforms - title).toBeLessThan(1);
   });
