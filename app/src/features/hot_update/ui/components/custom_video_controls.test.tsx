@@ -155,6 +155,9 @@ describe('own video controls', () => {
     const { media } = renderPlayer({ thumbAsset: 'thumb.svg' });
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(media.state.paused).toBe(false);
+    // The speaker is drawn in the bar's colour, not an emoji glyph.
+    expect(screen.getByRole('button', { name: '静音' }).querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '静音' }).textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: '静音' }));
     expect(media.state.volume).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: '取消静音' }));
