@@ -89,6 +89,12 @@ test.describe('developer test pages (development build)', () => {
       el.currentTime = 1e6;
     });
     await expect(box.locator('img[src$="assets/images/logo.svg"]')).toHaveCount(1);
+    // The bottom bar: position, 8, progress, 8, duration, then the buttons with no gap of their own.
+    const gaps = await box.getByRole('slider', { name: '播放进度' }).evaluate((bar) => {
+      const items = Array.from(bar.parentElement!.children).map((e) => e.getBoundingClientRect());
+      return items.slice(1).map((r, i) => Math.round((r.left - items[i].right) * 10) / 10);
+    });
+    expect(gaps).toEqual([8, 8, 0, 0]);
     const danmaku = page.getByRole('button', { name: '弹幕' });
     await expect(danmaku).toHaveAttribute('aria-pressed', 'true');
     await danmaku.click();

@@ -109,7 +109,7 @@ test.describe('gift delivery', () => {
     await charge.getByRole('button', { name: '购买' }).click();
     const purchase = page.getByRole('region', { name: '电池购买' });
     await expect(purchase.getByText('电池：+ 300')).toBeVisible();
-    await expect(purchase.getByRole('button', { name: '¥0.00 立即购买' })).toBeVisible();
+    await expect(purchase.getByRole('button', { name: /^¥0\.00\s?立即购买$/ })).toBeVisible();
   });
 
   test('holding a preview shows its detail card on screen until the finger lifts', async ({

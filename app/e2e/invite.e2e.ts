@@ -73,6 +73,16 @@ test.describe('invite page', () => {
         (el.previousElementSibling as HTMLElement).getBoundingClientRect().width,
       ]);
     expect(fill / track).toBeCloseTo(0.25, 2);
+    // Picture boxes as high as the pictures at the full width W; hint and list link without gaps.
+    const W = 412;
+    const boxes = await main.evaluate((root) => {
+      const box = (alt: string) => root.querySelector(`img[alt="${alt}"]`)!.getBoundingClientRect();
+      return { how: box('邀请流程').toJSON(), reward: box('邀请奖励').toJSON() };
+    });
+    expect([boxes.how.width, boxes.how.height]).toEqual([W - 20, expect.closeTo((W * 588) / 1059, 1)]);
+    expect([boxes.reward.width, boxes.reward.height]).toEqual([W - 20, expect.closeTo((W * 1141) / 1074, 1)]);
+    for (const element of [main.getByTestId('invite-hint'), main.getByRole('button', { name: '集结名单' })])
+      await expect(element).toHaveCSS('column-gap', 'normal');
     await expect.poll(() => views).toBe(1);
     await shot('invite-page');
     await main.getByRole('region', { name: '邀请进度' }).scrollIntoViewIfNeeded();

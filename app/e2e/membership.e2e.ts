@@ -62,7 +62,16 @@ test.describe('membership and battery', () => {
     await sheet.getByRole('radio', { name: '微信' }).click();
     await expect(sheet.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
     await shot('purchase-sheet');
-    await sheet.getByRole('button', { name: '¥6.00 立即购买' }).click();
+    const confirm = sheet.getByRole('button', { name: /^¥6\.00\s?立即购买$/ });
+    // The price and the action are two texts 8 apart.
+    const [price, action] = await confirm
+      .locator('span')
+      .evaluateAll((spans) =>
+        spans.map((e) => ({ text: e.textContent, box: e.getBoundingClientRect().toJSON() })),
+      );
+    expect([price.text, action.text]).toEqual(['¥6.00', '立即购买']);
+    expect(action.box.x - (price.box.x + price.box.width)).toBeCloseTo(8, 1);
+    await confirm.click();
     await expect(page.getByText('施工中，敬请期待')).toBeVisible();
     await expect(sheet).toBeVisible();
   });

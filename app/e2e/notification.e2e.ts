@@ -370,13 +370,15 @@ test.describe('violation and appeal', () => {
     await detail.getByRole('button', { name: '查看申诉结果' }).click();
     const progress = page.getByRole('main', { name: '申诉详情' });
     await expect(progress.getByRole('heading', { name: '申诉失败' })).toBeVisible();
+    // Only the id goes along: the page shows nothing of the violation it was not given.
+    await expect(progress).not.toContainText('ban');
     await expect(progress.getByRole('region', { name: '申诉结果' })).toContainText(
       '申诉未通过，原处罚决定维持。',
     );
     await expect(progress.getByRole('button', { name: '继续申诉' })).toBeVisible();
     await expect(progress.getByRole('region', { name: '申诉信息' })).toHaveCount(0);
   });
-  test('a failed appeal offers "继续申诉": a new appeal when the violation allows one, else its detail', async ({
+  test('"继续申诉" on a result opened by its id leads back to the violation, which offers a new appeal', async ({
     page,
     openApp,
     shot,
@@ -384,37 +386,21 @@ test.describe('violation and appeal', () => {
     seedLockedNote();
     await openSignedIn(page, openApp, '/notification/center');
     await expect(page.getByRole('main', { name: '通知中心' })).toBeVisible();
-    const openFailed = (open: boolean) =>
-      page.evaluate((allowed) => {
-        window.__openIntentFixture?.openRoute('/notification/appeal-progress', {
-          status: 'failed',
-          detail: {
-            violationId: 'v-77',
-            appealState: allowed ? 'notAppealed' : 'resultReady',
-            contentSectionTitle: '违规内容',
-            preview: { kind: 'note', imageUrl: '', title: '夏夜的星', publishDate: '' },
-            reasonTitle: '内容锁定',
-            violationDetail: '内容锁定',
-            punishments: ['内容锁定'],
-            effectiveTime: '2026-12-18 16:00',
-          },
-        });
-      }, open);
-
-    await openFailed(false);
+    await page.evaluate(() => {
+      window.__openIntentFixture?.openRoute('/notification/appeal-progress', {
+        status: 'failed',
+        violationId: 'v-77',
+      });
+    });
     const progress = page.getByRole('main', { name: '申诉详情' });
     await expect(progress.getByRole('heading', { name: '申诉失败' })).toBeVisible();
-    await expect(progress).toContainText('夏夜的星');
-    await expect(progress).toContainText('内容锁定');
     await shot('appeal-failed');
     await progress.getByRole('button', { name: '继续申诉' }).click();
     // The violation is read afresh: the service allows an appeal again.
     const detail = page.getByRole('main', { name: '违规详情' });
     await expect(detail.getByRole('button', { name: '去申诉' })).toBeVisible();
     await expect(progress).toHaveCount(0);
-
-    await openFailed(true);
-    await page.getByRole('main', { name: '申诉详情' }).getByRole('button', { name: '继续申诉' }).click();
+    await detail.getByRole('button', { name: '去申诉' }).click();
     const appeal = page.getByRole('main', { name: '发起申诉' });
     await expect(appeal.getByRole('region', { name: '违规内容' })).toContainText('夏夜的星');
   });

@@ -12,6 +12,7 @@ async function signedIn(
   page: Page,
   openApp: (path?: string) => Promise<Page>,
   scenario: (n: 'signed_in') => void,
+  withFriends = true,
 ) {
   scenario('signed_in');
   await page.addInitScript(([key]) => window.localStorage.setItem(key, '20260622'), [CONSENT_KEY] as const);
@@ -22,7 +23,7 @@ async function signedIn(
   await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
   await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
   await page.waitForFunction(() => window.__shareFixture !== undefined);
-  await page.evaluate(() => window.__shareFixture!.addFriends());
+  if (withFriends) await page.evaluate(() => window.__shareFixture!.addFriends());
 }
 
 async function openNote(page: Page, noteId: string) {
@@ -128,6 +129,28 @@ test.describe('share panel', () => {
     await expect(badge).toHaveCSS('width', '16px');
     await expect(badge).toHaveCSS('height', '16px');
     await expect(badge).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
+  test('with no one to share with, the friend row takes no room: the line follows the title bar', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario, false);
+    const main = await openNote(page, 'all_3');
+    await main.getByRole('button', { name: '分享' }).click();
+    await expect(sheet(page).getByTestId('share-platforms')).toBeVisible();
+    await expect(sheet(page).getByRole('status', { name: '正在加载好友' })).toHaveCount(0);
+    await expect(sheet(page).getByTestId('share-friends')).toHaveCount(0);
+    const [title, platforms] = await Promise.all([
+      sheet(page)
+        .getByRole('heading', { name: '分享至' })
+        .evaluate((e) => e.parentElement!.getBoundingClientRect().bottom),
+      sheet(page)
+        .getByTestId('share-platforms')
+        .evaluate((e) => e.getBoundingClientRect().top),
+    ]);
+    expect(platforms - title).toBeLessThan(1);
   });
 
   test('another user sees 生成分享图, 复制链接, 举报; the service refuses an edit of their note', async ({

@@ -26,12 +26,40 @@ function flag(json: JsonObject, key: string, fallback?: boolean): boolean {
 
 function integer(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'must be an integer');
+  // A position number beyond 2^53 cannot be held exactly.
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(key, 'must be an integer');
   return value;
 }
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_PARTS =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|([+-])(\d{2}):?(\d{2}))?$/;
+
+/**
+ * A checked date-time as written back: milliseconds always, microseconds when present; a text
+ * with a zone becomes its UTC instant with "Z", one without stays local time without a zone.
+ */
+export function isoDateTimeOut(value: string): string {
+  const m = ISO_PARTS.exec(value);
+  if (!m) return value;
+  const digits = (m[7] ?? '').padEnd(6, '0').slice(0, 6);
+  const millis = Number(digits.slice(0, 3));
+  const micros = digits.slice(3);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  let [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6] ?? '0'].map(Number);
+  if (m[8]) {
+    const offset = m[9] ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11])) : 0;
+    const instant = new Date(0);
+    instant.setUTCFullYear(year, month - 1, day);
+    instant.setUTCHours(hour, minute - offset, second, 0);
+    [year, month, day] = [instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate()];
+    [hour, minute, second] = [instant.getUTCHours(), instant.getUTCMinutes(), instant.getUTCSeconds()];
+  }
+  const fraction = `${pad(millis, 3)}${micros === '000' ? '' : micros}`;
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}T${pad(hour)}:${pad(minute)}:${pad(second)}.${fraction}${
+    m[8] ? 'Z' : ''
+  }`;
+}
 
 /** A date-time text as it came, checked; a text with a zone is an instant, one without local time. */
 function dateTime(json: JsonObject, key: string): string {
@@ -118,8 +146,8 @@ export class ActivityModel {
       name: this.name,
       description: this.description,
       bannerUrl: this.bannerUrl,
-      startTime: this.startTime,
-      endTime: this.endTime,
+      startTime: isoDateTimeOut(this.startTime),
+      endTime: isoDateTimeOut(this.endTime),
       isActive: this.isActive,
       version: this.version,
       pages: this.pages.map((page) => page.toJson()),
@@ -133,4 +161,10 @@ export function decodeActivityList(data: JsonValue): ActivityModel[] {
   const list = Array.isArray(data) ? data : isJsonObject(data) ? data.activities : undefined;
   if (!Array.isArray(list)) throw new TypeError('活动列表必须是数组');
   return list.map((item) => ActivityModel.fromJson(item));
+}
+
+/** The samples' reader: as above, but a "data" without "activities" is an empty list. */
+export function decodeSampleActivityList(data: JsonValue): ActivityModel[] {
+  if (isJsonObject(data) && (data.activities === undefined || data.activities === null)) return [];
+  return decodeActivityList(data);
 }

@@ -5,7 +5,7 @@ import { AppCode, BaseResponse } from '@/services/api/base_response';
 import { CacheManager } from '@/services/cache/cache_manager';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
-import { type ActivityModel, decodeActivityList } from './activity_models';
+import { type ActivityModel, decodeActivityList, decodeSampleActivityList } from './activity_models';
 import { activityCache } from './mock_mode';
 import { loadMockSource } from './mock_source';
 import { PageConfigGateway } from './page_config_gateway';
@@ -19,7 +19,7 @@ export class HotUpdateActivityGateway {
       if (useMockData) {
         const source = await loadMockSource();
         if (!source) return new BaseResponse(AppCode.unusable, '模拟数据不可用');
-        return BaseResponse.fromJson(parseJson(source.getMockActivitiesJson()), decodeActivityList);
+        return BaseResponse.fromJson(parseJson(source.getMockActivitiesJson()), decodeSampleActivityList);
       }
       const answer = await this.client.get('/api/activities', { params: { onlyActive: 'true' } });
       return BaseResponse.fromJson(answer.data, decodeActivityList);
@@ -121,6 +121,6 @@ export class ActivityPageHotUpdateTestLoader {
 export async function cacheSampleActivities(): Promise<void> {
   const source = await loadMockSource();
   if (!source) return;
-  const answer = BaseResponse.fromJson(parseJson(source.getMockActivitiesJson()), decodeActivityList);
+  const answer = BaseResponse.fromJson(parseJson(source.getMockActivitiesJson()), decodeSampleActivityList);
   for (const activity of answer.data ?? []) activityCache.set(activity.activityId, activity);
 }

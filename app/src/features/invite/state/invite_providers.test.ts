@@ -179,7 +179,7 @@ describe('the own invite code', () => {
     });
   });
 
-  it('a failure keeps the data and sets the error; the next success clears it', async () => {
+  it('a failure keeps the data and sets the error in its text form; the next success clears it', async () => {
     const gateway = fakeGateway();
     const { store } = setup(gateway);
     const holder = readProvider(store, inviteCodeProvider.notifier);
@@ -188,7 +188,7 @@ describe('the own invite code', () => {
     expect(await holder.loadInviteData()).toBe(false);
     expect(readProvider(store, inviteCodeProvider)).toMatchObject({
       inviteCode: 'A1B2',
-      error: '加载邀请数据异常: 超时',
+      error: '加载邀请数据异常: Error: 超时',
     });
     await holder.loadInviteData();
     expect(readProvider(store, inviteCodeProvider).error).toBeNull();
@@ -196,13 +196,13 @@ describe('the own invite code', () => {
 });
 
 describe('progress', () => {
-  it('a failed reload keeps the last progress and shows the error text', async () => {
+  it('a failed reload keeps the last progress and shows the error in its text form', async () => {
     const gateway = fakeGateway();
     const { store } = setup(gateway);
     readProvider(store, inviteProgressProvider);
     await settle();
     expect(readProvider(store, inviteProgressProvider).progress?.totalInvites).toBe(3);
-    const failure = new Error('加载邀请进度失败');
+    const failure = new TypeError('加载邀请进度失败');
     gateway.fetchInviteProgress.mockRejectedValueOnce(failure);
     const reload = readProvider(store, inviteProgressProvider.notifier).loadProgress();
     expect(readProvider(store, inviteProgressProvider)).toMatchObject({
@@ -213,7 +213,7 @@ describe('progress', () => {
     await reload;
     expect(readProvider(store, inviteProgressProvider)).toMatchObject({
       isLoading: false,
-      error: '加载邀请进度失败',
+      error: 'TypeError: 加载邀请进度失败',
       progress: { totalInvites: 3 },
     });
   });

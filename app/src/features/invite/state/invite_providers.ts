@@ -1,3 +1,4 @@
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -30,9 +31,8 @@ export const inviteUseCaseProvider = provider(
   { name: 'inviteUseCaseProvider' },
 );
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
+/** A failure as the invite screens show it: its text form, an app exception its message. */
+const errorText = shownErrorText;
 
 /** The own invite code, link and share text. */
 export class InviteCodeState {

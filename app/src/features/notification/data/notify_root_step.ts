@@ -4,7 +4,7 @@ import { markNotificationKindsRead, SYSTEM_NOTIFY_TYPES } from '../state/notify_
 
 /**
  * Adds the notification step to the root view's service steps: the main page marks the moderation
- * notices read once when it starts; a refusal is logged there.
+ * notices read once when it starts; a refusal goes to the app's handler of unhandled failures.
  */
 export function installNotificationRootStep(): void {
   rootServiceSteps.set('notifications', (store) => {

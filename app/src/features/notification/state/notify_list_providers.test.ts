@@ -203,7 +203,7 @@ describe('read marks and counts', () => {
     expect(await readProvider(store, notifyStatsProvider.future)).toEqual(STATS);
     expect(gateway.statsCalls).toBe(1);
     gateway.stats = { ...STATS, unreadLikeCount: 0 };
-    expect(await readProvider(store, likeNotificationsProvider.notifier).markAsRead()).toBe(true);
+    await readProvider(store, likeNotificationsProvider.notifier).markAsRead();
     expect(gateway.reads).toEqual([
       [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
     ]);
@@ -233,12 +233,10 @@ describe('read marks and counts', () => {
     expect([failed.status, failed.value]).toEqual(['data', null]);
   });
 
-  it('a refused read mark is logged, keeps the counts and answers false', async () => {
-    const errors = vi.spyOn(Log, 'e').mockImplementation(() => {});
+  it('a failed read mark reaches the caller and keeps the counts', async () => {
     await readProvider(store, notifyStatsProvider.future);
     gateway.refuseRead = true;
-    expect(await readProvider(store, followNotificationsProvider.notifier).markAsRead()).toBe(false);
-    expect(errors).toHaveBeenCalled();
+    await expect(readProvider(store, followNotificationsProvider.notifier).markAsRead()).rejects.toBeTruthy();
     await flush();
     expect(gateway.statsCalls).toBe(1);
   });
@@ -338,14 +336,14 @@ describe('answering a mention', () => {
 });
 
 describe('the main page’s read mark', () => {
-  it('marks the moderation kinds read and never fails, also when refused', async () => {
+  it('marks the moderation kinds read; a refusal reaches the caller', async () => {
     const { rootServiceSteps, rootViewHooks } = await import('@/features/navigation');
     (await import('../data/notify_root_step')).installNotificationRootStep();
     rootServiceSteps.get('notifications')?.(store);
     vi.spyOn(Log, 'e').mockImplementation(() => {});
     await rootViewHooks.markSystemNotificationsRead?.();
     gateway.refuseRead = true;
-    await expect(rootViewHooks.markSystemNotificationsRead?.()).resolves.toBeUndefined();
+    await expect(rootViewHooks.markSystemNotificationsRead?.()).rejects.toBeTruthy();
     expect(gateway.reads).toEqual([
       [
         NotifyItemType.reportAction,

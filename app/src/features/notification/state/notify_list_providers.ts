@@ -78,25 +78,20 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
   };
 
   /** Marks the list's kinds read, then has the counts loaded again; see `markNotificationKindsRead`. */
-  markAsRead = (): Promise<boolean> => markNotificationKindsRead(this.ref, this.types);
+  markAsRead = (): Promise<void> => markNotificationKindsRead(this.ref, this.types);
 }
 
 /**
- * Marks every notification of the kinds read, then has the counts loaded again. A refusal or
- * failure is logged and keeps the counts; it answers false and never throws.
+ * Marks every notification of the kinds read, then has the counts loaded again. A failure keeps
+ * the counts and reaches the caller as the gateway raised it (callers leave it to the app's
+ * handler of unhandled failures, which logs it).
  */
 export async function markNotificationKindsRead(
   access: Pick<Ref, 'read' | 'invalidate'> & { readonly mounted?: boolean },
   types: readonly NotifyItemType[],
-): Promise<boolean> {
-  try {
-    await access.read(notifyGatewayProvider).markTypesAsRead(types);
-  } catch (error) {
-    Log.e(`标记通知已读失败: ${types.join(',')}`, { error });
-    return false;
-  }
+): Promise<void> {
+  await access.read(notifyGatewayProvider).markTypesAsRead(types);
   if (access.mounted !== false) reloadNotifyStats(access);
-  return true;
 }
 
 const isSystem = (item: NotifyItemModel): item is SystemNotificationItemModel => item.family === 'system';

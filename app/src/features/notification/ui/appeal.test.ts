@@ -80,10 +80,9 @@ describe('appeal progress', () => {
   });
 
   it.each<[string, Record<string, unknown>, object]>([
-    ['a violation open to an appeal starts a new one', { detail: detail(true) }, { kind: 'submit' }],
     [
-      'a closed one opens its detail, which reads it afresh',
-      { detail: detail(false) },
+      'opened from the violation page, it leads back to that violation, read afresh',
+      { violationId: 'v-9' },
       { kind: 'violation', violationId: 'v-9' },
     ],
     [
@@ -97,12 +96,14 @@ describe('appeal progress', () => {
     expect(appealAgainTargetOf(appealProgressInputOf(args))).toMatchObject(expected);
   });
 
-  it('the violation its detail page handed over fills the target and punishment cards', () => {
-    const input = appealProgressInputOf({ status: 'failed', detail: detail(false) });
-    expect(appealTargetOf(input, AppealProgressStatus.failed)).toMatchObject({
-      preview: { title: '标题' },
-      reason: '封禁',
-      result: '封禁',
+  it('opened with only the violation id, the target and punishment cards hold nothing', () => {
+    const input = appealProgressInputOf({ violationId: 'v-9', detail: detail(false) });
+    expect(appealTargetOf(input, AppealProgressStatus.failed)).toEqual({
+      preview: null,
+      reason: '',
+      result: '',
+      effectiveTime: '',
+      liftedTime: '',
     });
   });
 

@@ -2,7 +2,6 @@ import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import { AppealActionNotification, AppealActionStatus } from '@/features/notification/data/notify_protocol';
 import {
   formatViolationDateTime,
-  isViolationDetail,
   ViolationAppealState,
   type ViolationContentPreview,
   type ViolationDetail,
@@ -27,12 +26,14 @@ export function parseAppealStatus(value: unknown): AppealProgressStatus {
     : AppealProgressStatus.failed;
 }
 
-/** The appeal progress page's route arguments; "violationId" is passed along and not read. */
+/**
+ * The appeal progress page's route arguments. The violation detail page passes only
+ * "violationId", which nothing shown reads; "继续申诉" leads back to that violation.
+ */
 export interface AppealProgressArgs {
   readonly appeal?: UserAppealOut | null;
   readonly notification?: AppealActionNotification;
   readonly status?: `${AppealProgressStatus}`;
-  readonly detail?: ViolationDetail;
   readonly violationId?: string;
 }
 
@@ -40,8 +41,8 @@ export interface AppealProgressInput {
   readonly status: AppealProgressStatus;
   readonly appeal: UserAppealOut | null;
   readonly notification: AppealActionNotification | null;
-  /** The violation as its detail page showed it, when that page opened this one. */
-  readonly detail: ViolationDetail | null;
+  /** The "violationId" argument, for "继续申诉" alone. */
+  readonly violationId: string;
 }
 
 /** Where "继续申诉" leads: a new appeal when the violation is known to allow one, else its detail. */
@@ -51,8 +52,8 @@ export type AppealAgainTarget =
   | { readonly kind: 'none' };
 
 export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarget {
-  let detail = input.detail;
-  if (!detail && input.appeal?.violation) {
+  let detail: ViolationDetail | null = null;
+  if (input.appeal?.violation) {
     try {
       detail = violationDetailOf(input.appeal.violation);
     } catch {
@@ -62,7 +63,7 @@ export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarg
   if (detail?.appealState === ViolationAppealState.notAppealed) return { kind: 'submit', detail };
   // The detail page reads the violation afresh and offers an appeal when the service allows one.
   const violationId =
-    detail?.violationId || input.appeal?.violationId || input.notification?.violationId || '';
+    detail?.violationId || input.appeal?.violationId || input.notification?.violationId || input.violationId;
   return violationId === '' ? { kind: 'none' } : { kind: 'violation', violationId };
 }
 
@@ -71,7 +72,7 @@ export function appealProgressInputOf(args: Readonly<Record<string, unknown>>): 
     status: parseAppealStatus(args.status),
     appeal: args.appeal instanceof UserAppealOut ? args.appeal : null,
     notification: args.notification instanceof AppealActionNotification ? args.notification : null,
-    detail: isViolationDetail(args.detail) ? args.detail : null,
+    violationId: typeof args.violationId === 'string' ? args.violationId : '',
   };
 }
 
@@ -148,17 +149,6 @@ export interface AppealTarget {
 }
 
 export function appealTargetOf(input: AppealProgressInput, status: AppealProgressStatus): AppealTarget {
-  const shown = input.detail;
-  if (shown) {
-    // The violation as its own page showed it.
-    return {
-      preview: shown.preview,
-      reason: shown.reasonTitle,
-      result: shown.punishments.join('、'),
-      effectiveTime: shown.effectiveTime,
-      liftedTime: '',
-    };
-  }
   const violation = input.appeal?.violation ?? null;
   if (violation) {
     try {

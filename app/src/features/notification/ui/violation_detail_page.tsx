@@ -51,7 +51,7 @@ function Body({ detail }: { detail: ViolationDetail }): ReactNode {
       void AppRouter.pushWithTransition('/notification/appeal-submit', { arguments: { detail } });
     } else {
       void AppRouter.pushWithTransition('/notification/appeal-progress', {
-        arguments: { violationId: detail.violationId, detail },
+        arguments: { violationId: detail.violationId },
       });
     }
   };

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import {
   addPostFrameCallback,
   PageRoute,
@@ -37,9 +38,8 @@ function overlayPath(width: number, height: number, left: number, top: number): 
   return `path(evenodd, 'M0 0H${width}V${height}H0Z${hole}')`;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** A failure in the toast: its text form, an app exception its message. */
+const errorText = shownErrorText;
 
 /** The camera page: live QR reading with a scan window and torch, a photo's code, the own card. */
 export default function ScanQrPage(): ReactNode {

@@ -34,9 +34,14 @@ describe('what a scanned text leads to', () => {
     ],
     ['a group invitation without a token', 'https://www.velmora.app/groups/invite', { kind: 'unrecognised' }],
     [
-      'a profile id that is neither digits nor uuid',
+      'a profile id of letters',
       'https://www.velmora.app/profile/u-ada',
-      { kind: 'unrecognised' },
+      { kind: 'profile', userId: 'u-ada' },
+    ],
+    [
+      'register with a code of any characters',
+      'https://www.velmora.app/register?code=%E9%82%80-1',
+      { kind: 'inviteCode', code: '邀-1' },
     ],
     ['another host', 'https://evil.example/profile/123', { kind: 'unrecognised' }],
     ['a look-alike host', 'https://www.velmora.app.evil.tld/profile/123', { kind: 'unrecognised' }],
@@ -183,7 +188,7 @@ describe('the scan session', () => {
       [null, 'https://www.velmora.app/notes/5'],
       '图片中未识别到二维码',
     ],
-    ['an unreadable photo', '/p.png', 'throws', '识别二维码失败: 坏图'],
+    ['an unreadable photo', '/p.png', 'throws', '识别二维码失败: Error: 坏图'],
   ])('a photo with %s toasts', async (_name, path, codes, message) => {
     const { scanner, host, session } = setup();
     vi.spyOn(scanner, 'analyzeImage').mockImplementation(async () => {

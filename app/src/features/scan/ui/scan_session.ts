@@ -1,11 +1,11 @@
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { DeepLinkRoute } from '@/features/navigation';
 import type { QrScanner, ScannedBarcode } from './qr_scanner';
 import { scanTargetOf, scanTextForLog } from './scan_targets';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** A failure in the toast: its text form, an app exception its message. */
+const errorText = shownErrorText;
 
 export const UNRECOGNISED_CODE = '暂时无法识别该二维码，请确认是否为绮梦匣的链接';
 

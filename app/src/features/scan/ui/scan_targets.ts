@@ -10,17 +10,6 @@ export type ScanTarget =
 
 const UNRECOGNISED: ScanTarget = Object.freeze({ kind: 'unrecognised' });
 
-const DIGITS = /^\d{1,20}$/;
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** Ids from a scanned code become route arguments: only digits or a uuid pass. */
-export function isScannedId(id: string): boolean {
-  return DIGITS.test(id) || UUID.test(id);
-}
-
-/** An invite code only fills the input: letters and digits, as long as the input takes. */
-const INVITE_CODE = /^[A-Za-z0-9]{1,20}$/;
-
 /**
  * Reads a scanned text through the link parser of the current environment. Links of other hosts
  * or environments, bare codes and any other text are unrecognised.
@@ -29,12 +18,13 @@ export function scanTargetOf(text: string, parse: (text: string) => DeepLinkRout
   const route = parse(text);
   switch (route?.kind) {
     case 'profile':
-      return isScannedId(route.userId) ? { kind: 'profile', userId: route.userId } : UNRECOGNISED;
+      return route.userId !== '' ? { kind: 'profile', userId: route.userId } : UNRECOGNISED;
     case 'note':
-      return isScannedId(route.noteId) ? { kind: 'note', noteId: route.noteId } : UNRECOGNISED;
+      return route.noteId !== '' ? { kind: 'note', noteId: route.noteId } : UNRECOGNISED;
     case 'register': {
-      const code = route.code?.trim() ?? '';
-      return INVITE_CODE.test(code) ? { kind: 'inviteCode', code } : UNRECOGNISED;
+      // The input trims and checks the code when it is confirmed.
+      const code = route.code ?? '';
+      return code !== '' ? { kind: 'inviteCode', code } : UNRECOGNISED;
     }
     case 'groupInvite':
       return route.token.trim() !== '' ? { kind: 'groupInvite', token: route.token } : UNRECOGNISED;

@@ -13,7 +13,6 @@ const TOKEN = 'canary-token-1f2e';
 const links = {
   publicLink: (path: string) => `https://www.velmora.app${path}`,
   isValidExternalHost: (host: string) => host === 'www.velmora.app',
-  isKnownAppLink: (link: URL) => link.pathname.startsWith('/notes/') || link.pathname.startsWith('/velmoh5/'),
 };
 
 function context(overrides: Partial<BridgeContext> = {}) {
@@ -233,7 +232,7 @@ describe('params', () => {
     expect(effects).toEqual([]);
   });
 
-  it.each([['https://evil.tld/notes/1'], ['velmora://notes/1'], ['https://www.velmora.app/unknown']])(
+  it.each([['https://evil.tld/notes/1'], ['velmora://notes/1'], ['http://www.velmora.app/notes/1']])(
     'navigate %s: -32602 url 不合法',
     async (url) => {
       const { ctx, effects } = context();
@@ -285,9 +284,14 @@ describe('params', () => {
     ).toMatchObject({
       result: null,
     });
+    // A path the app has no screen for still goes to the link handler, which only logs it.
+    expect(await send(call('navigate', { url: '/no-such-screen' }), TRUSTED, ctx)).toMatchObject({
+      result: null,
+    });
     expect(effects).toEqual([
       'open https://www.velmora.app/notes/n1',
       'open https://www.velmora.app/velmoh5/help',
+      'open https://www.velmora.app/no-such-screen',
     ]);
   });
 

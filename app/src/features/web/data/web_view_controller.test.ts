@@ -111,7 +111,6 @@ function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
     navigateLinks: {
       publicLink: (path) => `https://www.velmora.app${path}`,
       isValidExternalHost: (h) => h === 'www.velmora.app',
-      isKnownAppLink: () => true,
     },
     openLink: () => {},
     safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
@@ -439,7 +438,6 @@ describe('a page that asks the app to open it again', () => {
       navigateLinks: {
         publicLink: (path) => `${TRUSTED}${path}`,
         isValidExternalHost: (h) => h === new URL(TRUSTED).hostname,
-        isKnownAppLink: () => true,
       },
       openLink: (link) => opened.push(link),
     });

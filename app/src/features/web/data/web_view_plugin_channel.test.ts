@@ -216,7 +216,6 @@ async function openPage(options: { url?: string; deps?: Partial<WebViewControlle
     navigateLinks: {
       publicLink: (path) => `https://www.velmora.app${path}`,
       isValidExternalHost: (h) => h === 'www.velmora.app',
-      isKnownAppLink: () => true,
     },
     openLink: () => {},
     safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),

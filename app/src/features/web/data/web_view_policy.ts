@@ -179,15 +179,13 @@ export interface NavigateLinks {
   /** The public web link of a bare path. */
   publicLink(path: string): string;
   isValidExternalHost(host: string): boolean;
-  /** Whether the link parser knows the screen this link names. */
-  isKnownAppLink(link: URL): boolean;
 }
 
 /**
  * The link a navigate call hands to the deep-link handler: a bare path becomes the public web
  * link; an https address counts only on the environment's hosts (default port, no user-info);
- * every other scheme, the app's own included, gives none, and so does a link the parser does not
- * know.
+ * every other scheme, the app's own included, gives none. What the link opens is the handler's
+ * call: a path it does not support is only logged there.
  */
 export function resolveNavigateTarget(url: string, links: NavigateLinks): string | null {
   const text = url.trim();
@@ -209,5 +207,5 @@ export function resolveNavigateTarget(url: string, links: NavigateLinks): string
   }
   if (target.username !== '' || target.password !== '' || target.port !== '') return null;
   if (!links.isValidExternalHost(target.hostname)) return null;
-  return links.isKnownAppLink(target) ? target.toString() : null;
+  return target.toString();
 }

@@ -2,7 +2,6 @@ import { platformViewIntents, type ViewIntents } from '@/core/platform/web_view/
 import { PlatformSystemBarStyler, type SystemBarStyler } from '@/core/platform/web_view/system_bar_styles';
 import { type AppStore, provider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { DeepLinkOpenIntentParser } from '@/features/navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { launchAppGatewayProvider } from '@/services/system/system_providers';
@@ -92,11 +91,3 @@ export const clientWebLinkSharer: WebLinkSharer = {
 export const webLinkSharerProvider = provider<WebLinkSharer>(() => clientWebLinkSharer, {
   name: 'webLinkSharerProvider',
 });
-
-/** Whether the deep-link handler opens something for this link (an app screen or a "/velmoh5/" page). */
-export function isKnownAppLink(link: URL): boolean {
-  if (DeepLinkOpenIntentParser.defaultParser.parse(link)) return true;
-  const path = link.pathname;
-  // The invite code waits on its own dialog; "/velmoh5/" pages open in the web view.
-  return path === '/register' || path.startsWith('/velmoh5/');
-}

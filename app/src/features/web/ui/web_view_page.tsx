@@ -21,12 +21,7 @@ import {
   type WebViewPageState,
 } from '@/features/web/data/web_view_controller';
 import { packagedPageKey } from '@/features/web/data/web_view_policy';
-import {
-  isKnownAppLink,
-  webBarStylerProvider,
-  webHomePage,
-  webOutsideApps,
-} from '@/features/web/data/web_view_services';
+import { webBarStylerProvider, webHomePage, webOutsideApps } from '@/features/web/data/web_view_services';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
@@ -111,7 +106,6 @@ function controllerDeps(
     navigateLinks: {
       publicLink: (path) => generator.externalLink(path),
       isValidExternalHost: (host) => generator.isValidExternalHost(host),
-      isKnownAppLink,
     },
     openLink: (link) => readProvider(store, deepLinkRuntimeGatewayProvider).handleDeepLink(link),
     safeArea: measureSafeArea,

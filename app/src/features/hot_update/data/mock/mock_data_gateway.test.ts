@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { isJsonObject, parseJson } from 'orvane_openapi/json';
+import { isJsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { PageConfigModel } from '@/features/hot_update/data/page_config_model';
 import { PageConfigValidator } from '@/features/hot_update/ui/components/page_config_validator';
 import { sendJson, startLocalHttpServer } from '@/services/http/testing/local_http_server';
-import { decodeActivityList } from '../activity_models';
+import { ActivityModel, decodeActivityList, decodeSampleActivityList } from '../activity_models';
 import { ActivityPageHotUpdateTestLoader, ActivityPageManager } from '../activity_page_manager';
 import { activityCache, HotUpdateMockMode } from '../mock_mode';
 import { PageConfigGateway } from '../page_config_gateway';
@@ -32,21 +32,29 @@ describe('sample pages', () => {
     expect(MockDataGateway.getMockPageConfigJson(id)).toBeNull();
   });
 
-  it.each<[string, string[]]>([
-    ['video_list_page', ['{{item.upName}}', '👁 {{item.views}} ⏱ {{item.duration}}']],
+  it.each<[string, unknown[]]>([
+    ['video_list_page', ['{{item.upName}}', ['👁 {{item.views}}', null, '⏱ {{item.duration}}']]],
     ['users_videos_list_page', ['{{item.views}}', '{{item.duration}}']],
-  ])('the video cards of %s end in a row of %j', (id, texts) => {
-    const text = MockDataGateway.getMockPageConfigJson(id)!;
-    const rows = [
-      ...text.matchAll(
-        /"type":"row","style":\{"mainAxisAlignment":"spaceBetween"\},"children":(\[[^\]]*\])/g,
-      ),
-    ];
+  ])('the video cards of %s end in a row spaced between: %j', (id, texts) => {
+    const rows: JsonValue[] = [];
+    const walk = (value: JsonValue): void => {
+      if (Array.isArray(value)) value.forEach(walk);
+      else if (isJsonObject(value)) {
+        const style = value.style;
+        if (value.type === 'row' && isJsonObject(style) && style.mainAxisAlignment === 'spaceBetween')
+          rows.push(value);
+        Object.values(value).forEach(walk);
+      }
+    };
+    walk(parseJson(MockDataGateway.getMockPageConfigJson(id)!));
     expect(rows).toHaveLength(1);
-    const contents = (JSON.parse(rows[0][1]) as Array<{ props: { content: string } }>).map(
-      (n) => n.props.content,
-    );
-    expect(contents).toEqual(texts);
+    // A text node by its content, a nested row by its children, anything else as null.
+    const shape = (node: JsonValue): unknown => {
+      if (!isJsonObject(node)) return null;
+      if (node.type === 'row' && Array.isArray(node.children)) return node.children.map(shape);
+      return node.type === 'text' && isJsonObject(node.props) ? node.props.content : null;
+    };
+    expect(shape(rows[0])).toEqual(texts);
   });
 
   it('every navigateDynamic target is a sample page', () => {
@@ -162,5 +170,66 @@ describe('activities', () => {
     expect(ActivityPageManager.getActivityEntryPageId('nothing')).toBeNull();
     expect(HotUpdateMockMode.enabled).toBe(true);
     activityCache.clear();
+  });
+});
+
+describe('activity records', () => {
+  const activity = (extra: Record<string, unknown>) =>
+    parseJson(
+      JSON.stringify({
+        activityId: 'a',
+        name: 'n',
+        description: 'd',
+        startTime: '2024-06-01T08:00:00+08:00',
+        endTime: '2024-06-30T23:59:59',
+        isActive: true,
+        version: '1.0.0',
+        ...extra,
+      }),
+    );
+
+  it.each([
+    ['2024-06-01T08:00:00+08:00', '2024-06-01T00:00:00.000Z'],
+    ['2024-06-01T00:30:00-01:30', '2024-06-01T02:00:00.000Z'],
+    ['2024-06-01T10:00Z', '2024-06-01T10:00:00.000Z'],
+    ['2024-06-30T23:59:59', '2024-06-30T23:59:59.000'],
+    ['2024-06-30T23:59:59.1234567', '2024-06-30T23:59:59.123456'],
+    ['2024-06-30T23:59:59.5Z', '2024-06-30T23:59:59.500Z'],
+  ])('a time read as %s is written as %s', (time, written) => {
+    const model = ActivityModel.fromJson(activity({ startTime: time }));
+    expect(model.toJson().startTime).toBe(written);
+  });
+
+  it('every key is written in order, nulls included; an order beyond 2^53 is unreadable', () => {
+    const model = ActivityModel.fromJson(
+      activity({ pages: [{ pageId: 'p', name: 'P', route: '/r', order: 1 }] }),
+    );
+    expect(Object.keys(model.toJson())).toEqual([
+      'activityId',
+      'name',
+      'description',
+      'bannerUrl',
+      'startTime',
+      'endTime',
+      'isActive',
+      'version',
+      'pages',
+      'metadata',
+    ]);
+    expect(model.pages[0].toJson()).toEqual({
+      pageId: 'p',
+      name: 'P',
+      description: null,
+      route: '/r',
+      order: 1,
+      isEntry: false,
+    });
+    const huge = parseJson('{"pageId":"p","name":"P","route":"/r","order":9007199254740993}');
+    expect(() => ActivityModel.fromJson(activity({ pages: [huge] }))).toThrow(TypeError);
+  });
+
+  it('the samples reader takes a "data" without "activities" as no activities; the service reader fails', () => {
+    expect(decodeSampleActivityList({})).toEqual([]);
+    expect(() => decodeActivityList({})).toThrow(TypeError);
   });
 });

@@ -750,7 +750,10 @@ function videoCard(width?: number, titleSize = 16): Node {
   const meta = { fontSize: 12, color: '#86909C' };
   const footer = width
     ? [text('{{item.views}}', meta), text('{{item.duration}}', meta)]
-    : [text('{{item.upName}}', meta), text('👁 {{item.views}} ⏱ {{item.duration}}', meta)];
+    : [
+        text('{{item.upName}}', meta),
+        row([text('👁 {{item.views}}', meta), spacer(0, 8), text('⏱ {{item.duration}}', meta)]),
+      ];
   return container(
     [
       container(

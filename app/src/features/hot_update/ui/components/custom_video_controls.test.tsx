@@ -155,6 +155,9 @@ describe('own video controls', () => {
     const { media } = renderPlayer({ thumbAsset: 'thumb.svg' });
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(media.state.paused).toBe(false);
+    // The speaker is drawn in the bar's colour, not an emoji glyph.
+    expect(screen.getByRole('button', { name: '静音' }).querySelector('svg')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '静音' }).textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: '静音' }));
     expect(media.state.volume).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: '取消静音' }));
@@ -183,5 +186,49 @@ describe('own video controls', () => {
     ['../t.svg', null],
   ])('local asset %s → %s', (path, url) => {
     expect(localAssetUrl(path)).toBe(url);
+  });
+});
+
+describe('video player set-up and comments', () => {
+  const comment = { text: '弹幕', color: 0xffffffff, fontSize: 14, startTime: 1000, type: 'scroll' as const };
+
+  function player(props: { coverImageUrl: string | null; enableFullscreen: boolean }) {
+    return (
+      <CustomVideoPlayer
+        url="/v.webm"
+        width={400}
+        height={225}
+        autoplay={false}
+        looping={false}
+        danmaku={[comment]}
+        enableDanmaku
+        enableGesture={false}
+        enableFullscreen={props.enableFullscreen}
+        coverImageUrl={props.coverImageUrl}
+      />
+    );
+  }
+
+  it('a comment appears at the first reported position past its start, however small the step', () => {
+    const { container } = render(player({ coverImageUrl: null, enableFullscreen: false }));
+    const video = container.querySelector('video')!;
+    const { state, emit } = fakeMedia(video);
+    state.currentTime = 0.9;
+    emit('timeupdate');
+    expect(screen.queryByText('弹幕')).toBeNull();
+    state.currentTime = 1.0;
+    emit('timeupdate');
+    expect(screen.getByText('弹幕')).toBeInTheDocument();
+    state.currentTime = 5.001;
+    emit('timeupdate');
+    expect(screen.queryByText('弹幕')).toBeNull();
+  });
+
+  it('a cover and the full-screen button are taken as first given', () => {
+    const view = render(player({ coverImageUrl: 'https://img.example/c.png', enableFullscreen: true }));
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/c.png');
+    view.rerender(player({ coverImageUrl: 'https://img.example/other.png', enableFullscreen: false }));
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/c.png');
+    expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
   });
 });

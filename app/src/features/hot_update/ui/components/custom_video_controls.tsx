@@ -16,6 +16,21 @@ export function localAssetUrl(path: string): string | null {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+/** The mute button's speaker, drawn in the bar's white: crossed out when muted, sounding otherwise. */
+function SpeakerIcon({ muted }: { muted: boolean }): ReactNode {
+  const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round' } as const;
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" />
+      {muted ? (
+        <path d="M16 9l5 6M21 9l-5 6" {...line} />
+      ) : (
+        <path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11" {...line} />
+      )}
+    </svg>
+  );
+}
+
 const HIDE_AFTER_MS = 1500;
 const KEY_STEP_MS = 5000;
 
@@ -133,7 +148,7 @@ export function VideoControls({ video, thumbAsset, thumbSize, fullscreen }: Vide
           aria-label={playback.muted ? '取消静音' : '静音'}
           onClick={toggleMute}
         >
-          {playback.muted ? '🔇' : '🔊'}
+          <SpeakerIcon muted={playback.muted} />
         </button>
         {fullscreen && (
           <button

@@ -79,6 +79,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
     thumbAsset: props.thumbAsset ?? null,
     thumbSize: props.thumbSize ?? 24,
     enableFullscreen: props.enableFullscreen,
+    coverImageUrl: props.coverImageUrl ?? null,
   }));
 
   useEffect(() => {
@@ -200,14 +201,13 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
         aria-label="视频"
         onPlay={() => setStarted(true)}
         onTimeUpdate={(event) => {
-          const ms = Math.round(event.currentTarget.currentTime * 1000);
-          // Progress in steps of half a second, as the comments need no more.
-          setPositionMs((previous) => (Math.abs(previous - ms) >= 250 ? ms : previous));
+          // The comment layer follows every position the element reports.
+          setPositionMs(Math.round(event.currentTarget.currentTime * 1000));
         }}
       />
-      {props.coverImageUrl && !started && (
+      {setup.coverImageUrl && !started && (
         <img
-          src={props.coverImageUrl}
+          src={setup.coverImageUrl}
           alt=""
           style={{
             position: 'absolute',
@@ -247,7 +247,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
           fullscreen={setup.enableFullscreen ? { active: fullscreen, toggle: toggleFullscreen } : null}
         />
       ) : (
-        props.enableFullscreen && (
+        setup.enableFullscreen && (
           <button type="button" className={styles.fullscreenButton} onClick={toggleFullscreen}>
             {fullscreen ? '退出全屏' : '全屏'}
           </button>

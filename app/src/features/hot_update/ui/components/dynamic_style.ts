@@ -24,11 +24,19 @@ export function cssColor(argb: Argb | null): string | undefined {
   return argb === null ? undefined : argbToRgba(argb);
 }
 
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A number, or a text holding one (blanks around it allowed); anything else is none. A text that
+ * holds no number fails the node being built.
+ */
 export function parseDouble(value: JsonValue | undefined): number | null {
   if (isJsonNumber(value)) return jsonToDouble(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const n = Number(text);
+    if (!DECIMAL.test(text) || !Number.isFinite(n)) throw new TypeError(`"${value}" 不是数字`);
+    return n;
   }
   return null;
 }

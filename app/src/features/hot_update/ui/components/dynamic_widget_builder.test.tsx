@@ -148,6 +148,12 @@ describe('a member of the wrong kind fails its node only', () => {
     ['a decoration that is a list', { type: 'container', style: { decoration: [] } }],
     ['a spacer width that is no number', { type: 'spacer', style: { width: 'wide' } }],
     ['an avatar size that is no number', { type: 'avatar', props: { url: '', size: 'big' } }],
+    ['a padding side that is no number', { type: 'container', style: { padding: { left: '8px' } } }],
+    ['a corner radius text that is no number', { type: 'container', style: { borderRadius: { top: 'x' } } }],
+    [
+      'a font size text that is no number',
+      { type: 'text', props: { content: 'a' }, style: { fontSize: '1e' } },
+    ],
     [
       'a custom player whose autoplay is a text',
       { type: 'video', props: { url: 'https://v.velmora.app/a.mp4', useCustomPlayer: true, autoplay: 'no' } },

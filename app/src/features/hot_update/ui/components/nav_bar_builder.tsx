@@ -10,6 +10,15 @@ import { EdgeInsets } from '@/kit/size_presets';
 import type { DynamicActionRunner } from './dynamic_action_runner';
 import { cssColor, parseColorText, parseDouble } from './dynamic_style';
 
+/** A bar spacing: a number, else 0; the bar is drawn whatever its map holds. */
+function barNumber(value: Parameters<typeof parseDouble>[0]): number {
+  try {
+    return parseDouble(value) ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 export const NAV_BAR_DEFAULTS = {
   height: 44,
   background: 'brand1',
@@ -87,10 +96,10 @@ export function DynamicNavBar({
   if (!navBar) return null;
   const padding = navBar.padding
     ? EdgeInsets.only({
-        left: parseDouble(navBar.padding.left) ?? 0,
-        top: parseDouble(navBar.padding.top) ?? 0,
-        right: parseDouble(navBar.padding.right) ?? 0,
-        bottom: parseDouble(navBar.padding.bottom) ?? 0,
+        left: barNumber(navBar.padding.left),
+        top: barNumber(navBar.padding.top),
+        right: barNumber(navBar.padding.right),
+        bottom: barNumber(navBar.padding.bottom),
       })
     : undefined;
   return (

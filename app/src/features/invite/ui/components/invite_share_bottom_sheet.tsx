@@ -104,7 +104,7 @@ function InviteShareSheet({ store }: { store: AppStore }): ReactNode {
           <button
             key={option.type}
             type="button"
-            className={`${kit.entry} ${styles.entry} ${loading ? styles.waiting : ''}`}
+            className={`${kit.entry} ${styles.entry}`}
             aria-label={option.name.replace('\n', '')}
             onClick={() => choose(option.type)}
           >

@@ -22,11 +22,14 @@ export const PAYMENT_UNAVAILABLE = '施工中，敬请期待';
 function PurchaseFrame({
   title,
   benefits,
-  confirmText,
+  price,
+  action,
 }: {
   title: string;
   benefits: ReactNode;
-  confirmText: string;
+  /** The price text and, 8 after it, the action. */
+  price: string;
+  action: string;
 }): ReactNode {
   const navigator = useNavigator();
   const [method, setMethod] = useState(PaymentMethod.alipay);
@@ -65,7 +68,9 @@ function PurchaseFrame({
         ))}
       </div>
       <button type="button" className={styles.confirm} disabled={processing} onClick={confirm}>
-        {processing ? '处理中...' : confirmText}
+        {processing && <span className={styles.confirmSpinner} aria-hidden />}
+        <span>{price}</span>
+        <span>{processing ? '处理中...' : action}</span>
       </button>
       <p className={styles.agreement}>
         付款代表阅读并同意<b>《绮梦匣付费内容购买协议》</b>
@@ -82,7 +87,8 @@ export const BatteryPurchaseBottomSheet = {
       () => (
         <PurchaseFrame
           title="电池购买"
-          confirmText={`¥${formatYuan(totalPrice)} 立即购买`}
+          price={`¥${formatYuan(totalPrice)}`}
+          action="立即购买"
           benefits={
             <div className={styles.row}>
               <Glyph name="battery" className={styles.battery} />
@@ -103,7 +109,8 @@ export const VipSubscribeBottomSheet = {
       () => (
         <PurchaseFrame
           title="订阅绮梦金卡"
-          confirmText="¥29 立即订阅"
+          price="¥29"
+          action="立即订阅"
           benefits={['立刻获得300电池', '每日额外赠送5电池', '30天最高获得870 电池'].map((text) => (
             <div key={text} className={styles.row}>
               <Glyph name="star" size={24} className={styles.battery} />

@@ -166,7 +166,8 @@ function ShareBottomSheetView(
           </button>
         </div>
       )}
-      {props.enableShare ? (
+      {/* A loaded empty list draws nothing, not an empty band. */}
+      {props.enableShare && (loading || error || friends.length > 0) ? (
         <div className={styles.friendSection}>
           {loading ? (
             <div className={styles.centered} role="status" aria-label="正在加载好友">

@@ -3,6 +3,7 @@ import { useRoute } from '@/core/platform/navigator';
 import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { FRIEND_ROW_LIMIT, FriendItemHorizontal } from './friend_list_horizontal';
 import styles from './share_sheets.module.css';
 
@@ -72,12 +73,12 @@ export function ShareSheetScaffold(props: ShareSheetScaffoldProps): ReactNode {
       <div className={styles.friendSection} style={{ height: 111 }}>
         {props.isLoadingFriends ? (
           <div className={styles.centered} role="status" aria-label="正在加载好友">
-            <span className={styles.spinner} />
+            <CapsuleLoadingIndicator activeColor="text3" inactiveColor="spinnerTrack" />
           </div>
         ) : props.friends.length === 0 ? (
           <div className={styles.centered}>{props.emptyFriendsText}</div>
         ) : (
-          <div className={styles.friendRow} data-testid="scaffold-friends">
+          <div className={styles.friendRow} style={{ gap: 4 }} data-testid="scaffold-friends">
             {props.friends.slice(0, FRIEND_ROW_LIMIT).map((f) => (
               <FriendItemHorizontal
                 key={f.userId}
