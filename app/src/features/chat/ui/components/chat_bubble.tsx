@@ -172,9 +172,10 @@ export function useBubbleLongPress(onLongPress: () => void, holdMs = BUBBLE_LONG
   };
 }
 
-export function BubbleTime({ time }: { time: Date | null }): ReactNode {
+/** The time above a bubble; the group screens' plain system lines draw it in their black grey. */
+export function BubbleTime({ time, group }: { time: Date | null; group?: boolean }): ReactNode {
   return (
-    <div className={styles.timeLabel} data-testid="bubble-time">
+    <div className={styles.timeLabel} data-variant={group ? 'group' : undefined} data-testid="bubble-time">
       {time ? ChatUtils.formatTime(time) : ''}
     </div>
   );
@@ -191,11 +192,19 @@ export function StatusMark({
   onRetry?: () => void;
 }): ReactNode {
   if (!isSending && !isFailed) return null;
-  if (isSending) {
+  if (isSending && !isFailed) {
     return (
       <span className={styles.statusMark} role="status" aria-label="发送中">
         <span className={styles.ring} />
       </span>
+    );
+  }
+  // A message listed both sending and failed shows the ring, and a tap still sends it again.
+  if (isSending) {
+    return (
+      <button type="button" className={styles.statusMark} aria-label="重新发送" onClick={onRetry}>
+        <span className={styles.ring} role="status" aria-label="发送中" />
+      </button>
     );
   }
   return (
@@ -437,7 +446,7 @@ export function SystemBubbleView(props: {
   const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
   return (
     <div className={styles.systemBubble}>
-      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      {props.showTime ? <BubbleTime time={props.timestamp} group /> : null}
       <div ref={box} {...press.bind()} {...press.trigger} className={styles.systemText} data-variant="group">
         {props.text}
       </div>
@@ -461,7 +470,7 @@ export function SystemUserMentionBubbleView(props: {
   const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
   return (
     <div className={styles.systemBubble}>
-      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      {props.showTime ? <BubbleTime time={props.timestamp} group /> : null}
       <div ref={box} {...press.bind()} className={styles.systemText} data-variant="group">
         {props.segments.map((segment, index) =>
           segment.kind === 'text' ? (
