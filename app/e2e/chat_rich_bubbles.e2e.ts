@@ -211,6 +211,25 @@ test.describe('rich chat bubbles', () => {
     await expect(page.getByRole('main', { name: '话题' })).toContainText('原创角色');
   });
 
+  test("a shared topic's row reads its current name, an activity's as an activity share", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    // Topic 301 of the fixture back end belongs to activity 88; the card still holds an old title.
+    await custom(page, 'card_share', '', { content_id: '301', share_type: 'topic', title: '旧标题' });
+    await page.getByRole('button', { name: '聊天', exact: true }).click();
+    const row = page.locator(`[data-conversation="c2c_${LUNA}"]`).getByTestId('row-preview');
+    await expect(row).toHaveText('[活动分享]夏日OC企划');
+    await shot('topic-row');
+    await custom(page, 'card_share', '', { content_id: '302', share_type: 'topic', title: '旧标题' });
+    await expect(row).toHaveText('[话题分享]原创角色');
+    await custom(page, 'card_share', '', { content_id: '999999', share_type: 'topic', title: '旧标题' });
+    await expect(row).toHaveText('[话题分享]旧标题');
+  });
+
   test('a memory card share opens its detail page', async ({ page, openApp, scenario, shot }) => {
     await signedIn(page, openApp, scenario);
     await openChat(page, LUNA, '露娜');
