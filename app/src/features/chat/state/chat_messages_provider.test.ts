@@ -413,6 +413,9 @@ describe('photos', () => {
         (l) => l.startsWith(`W 图片消息发送失败: `) && l.includes(` msgID=${failed.msgID} content="`),
       ),
     ).toBe(true);
+    sdk.failNext('sendMessage', 6000);
+    expect(await holder.retryMessage(failed.msgID)).toBe(false);
+    expect(logs.lines.some((l) => l.startsWith('E 重发图片消息失败'))).toBe(true);
   });
 
   it("a stranger's photos are listed failed and kept, nothing reaches IM", async () => {

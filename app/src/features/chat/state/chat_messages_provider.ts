@@ -766,14 +766,19 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     });
   }
 
-  private async _sendImageOverIm(ctx: SendContext, local: ChatMessage, path: string): Promise<boolean> {
+  private async _sendImageOverIm(
+    ctx: SendContext,
+    local: ChatMessage,
+    path: string,
+    isRetry = false,
+  ): Promise<boolean> {
     const { key, userId, peer } = ctx;
     let sent: ChatMessage | null = null;
     let failure = '发送失败';
     try {
       sent = await this._repository.sendImageMessage(path, peer, local.msgID);
     } catch (error) {
-      Log.e('发送图片消息失败', { error });
+      Log.e(isRetry ? '重发图片消息失败' : '发送图片消息失败', { error });
       if (error instanceof Error && error.message !== '') failure = error.message;
     }
     if (!sent || sent.msgID === '') {
@@ -836,7 +841,11 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         sendingMessageIds: withId(s.sendingMessageIds, clientId),
       });
     });
-    await this._repository.updatePendingFailedMessageTimestamp(conversationId, userId, again, messageId);
+    try {
+      await this._repository.updatePendingFailedMessageTimestamp(conversationId, userId, again, messageId);
+    } catch (error) {
+      Log.e('更新 pending 失败消息时间戳异常', { error });
+    }
     const kind = found.messageElemType;
     if (kind === 1) {
       if ((again.textElem?.text ?? '') === '') return this._failAgain(key, clientId);
@@ -847,7 +856,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       if (!this.state.isFriend || path === '' || !(await ImagePlatform.files.exists(path))) {
         return this._failAgain(key, clientId);
       }
-      return this._inLine(key, clientId, () => this._sendImageOverIm(ctx, again, path));
+      return this._inLine(key, clientId, () => this._sendImageOverIm(ctx, again, path, true));
     }
     if (kind === 2) return this._retryCard(ctx, again);
     return this._failAgain(key, clientId);
