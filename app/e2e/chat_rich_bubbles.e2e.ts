@@ -115,6 +115,17 @@ test.describe('rich chat bubbles', () => {
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([290, 88]);
     await expect(list(page).getByTestId('gift-open-bubble')).toContainText('Ta打开了你赠送的礼物');
     await shot('gift');
+    // A gift takes the platform's usual hold for its menu, and keeps its size while held.
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    await expect(menu).toHaveCount(0);
+    await expect(card).toHaveCSS('transform', 'none');
+    await page.waitForTimeout(450);
+    await page.mouse.up();
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('menuitem')).toHaveText(['删除', '反馈', '回复']);
   });
 
   test("people's own gifts, friend requests and acceptances show; a peer's forged notice does not", async ({

@@ -22,6 +22,8 @@ import { ChatBubbleType } from '../chat_view_rules';
 import { ChatBubbleMenuController } from './chat_bubble_menu';
 
 export const BUBBLE_LONG_PRESS_MS = 150;
+/** The platform's usual hold, for the bubbles and lines that do not shorten it. */
+export const PLATFORM_LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 
 /** What a bubble's hold does: reset at the finger's touch, fired after its hold, ended on lifting. */
@@ -349,7 +351,7 @@ export function SystemChatBubble(props: SystemChatBubbleProps): ReactNode {
       messageId: props.messageId,
       senderId: props.senderId,
     });
-  }, 500);
+  }, PLATFORM_LONG_PRESS_MS);
   const bind = props.messageId ? press.bind() : {};
   return (
     <div className={styles.systemBubble} data-testid="system-bubble">
@@ -443,7 +445,7 @@ export function SystemBubbleView(props: {
   onLongPress?: (box: HTMLElement | null) => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), PLATFORM_LONG_PRESS_MS);
   return (
     <div className={styles.systemBubble}>
       {props.showTime ? <BubbleTime time={props.timestamp} group /> : null}
@@ -467,7 +469,7 @@ export function SystemUserMentionBubbleView(props: {
   onLongPress?: (box: HTMLElement | null) => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), PLATFORM_LONG_PRESS_MS);
   return (
     <div className={styles.systemBubble}>
       {props.showTime ? <BubbleTime time={props.timestamp} group /> : null}
