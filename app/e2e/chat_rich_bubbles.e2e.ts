@@ -275,6 +275,10 @@ test.describe('rich chat bubbles', () => {
     const row = (await strip.locator('xpath=ancestor::div[@data-row]').boundingBox())!;
     const stripBox = (await strip.boundingBox())!;
     expect(Math.round(stripBox.width)).toBe(Math.round(row.width - 32 - 96 - 37));
+    // Its left square is 48 wide, as high as the strip inside the 1 px frame, 10 from the text.
+    const square = strip.locator('span').nth(1);
+    const squareBox = (await square.boundingBox())!;
+    expect([Math.round(squareBox.width), Math.round(squareBox.height)]).toEqual([48, 46]);
     await shot('strip');
     await quickTap(strip);
     await expect(
