@@ -226,6 +226,8 @@ test.describe('one-to-one chat', () => {
     await sheet.getByRole('textbox', { name: '详细描述' }).click();
     await page.keyboard.insertText('角色说话不像她');
     await expect(sheet.getByTestId('feedback-counter')).toHaveText('7/400');
+    // The counter and the hint are in text2 (#C9CDD4).
+    await expect(sheet.getByTestId('feedback-counter')).toHaveCSS('color', 'rgb(201, 205, 212)');
     await shot('feedback');
     await sheet.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
