@@ -10,6 +10,7 @@ import {
   BADGE_DISMISS_DISTANCE,
   conversationDisplayName,
   conversationRowPreview,
+  topicSharePreview,
 } from '@/features/message/data/conversation_list_rules';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
 import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
@@ -90,13 +91,6 @@ function topicCardIdOf(message: ChatMessage | null | undefined): string {
   if (message?.messageElemType !== 2 || message.customElem?.data !== 'card_share') return '';
   const [contentId, shareType] = ChatUtils.parseCardShareMessage(message);
   return shareType === 'topic' ? contentId : '';
-}
-
-/** A loaded topic's preview: "[活动分享]" for an activity's topic, else "[话题分享]", with its name. */
-export function topicSharePreview(topic: TopicCardPreview | null | undefined): string | null {
-  if (!topic || topic.name === '') return null;
-  const isActivity = topic.refActivityId > 0 || topic.eventId > 0;
-  return `${isActivity ? '[活动分享]' : '[话题分享]'}${topic.name}`;
 }
 
 function PreviewText(props: { conversation: ConversationItem; topicPreview: string | null }): ReactNode {
