@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
+import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { ChatUtils } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
@@ -383,6 +384,8 @@ export function TextBubbleView(props: {
   onRetry?: () => void;
   /** A tap on a mention in the text, given the mentioned user's id and mention type. */
   onMentionTap?: (userId: string, type: string) => void;
+  /** The colour of mentions; link blue when not given. */
+  atTextColor?: ColorToken;
 }): ReactNode {
   const { data } = props;
   const box = useRef<HTMLDivElement>(null);
@@ -413,6 +416,7 @@ export function TextBubbleView(props: {
         <SpecialText
           text={data.text}
           className={styles.bubbleText}
+          atTextColor={props.atTextColor}
           onAtTap={props.onMentionTap ? (_name, id, type) => props.onMentionTap?.(id, type) : undefined}
         />
       </div>
