@@ -226,6 +226,8 @@ test.describe('one-to-one chat', () => {
     await sheet.getByRole('textbox', { name: '详细描述' }).click();
     await page.keyboard.insertText('角色说话不像她');
     await expect(sheet.getByTestId('feedback-counter')).toHaveText('7/400');
+    // The counter and the hint are in text2 (#C9CDD4).
+    await expect(sheet.getByTestId('feedback-counter')).toHaveCSS('color', 'rgb(201, 205, 212)');
     await shot('feedback');
     await sheet.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
@@ -300,6 +302,21 @@ test.describe('one-to-one chat', () => {
     await expect(panel.getByTestId('add-tool-panel')).toBeVisible();
     expect(Math.round((await panel.boundingBox())!.height)).toBe(300);
     await expect(panel.getByRole('button')).toHaveText(['相册', '拍照', '笔记', '语音输入', '好友名片']);
+    // Three square cells a row, 8 px apart, 16 px between rows, inside 20 px sides and 24 px on top.
+    const cells = await panel.getByRole('button').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 10) / 10);
+      }),
+    );
+    const panelBox = (await panel.boundingBox())!;
+    const side = (412 - 40 - 16) / 3;
+    expect(cells[0][0]).toBeCloseTo(20, 0);
+    expect(cells[0][1] - panelBox.y).toBeCloseTo(24, 0);
+    expect(cells[0][2]).toBeCloseTo(side, 0);
+    expect(cells[0][3]).toBeCloseTo(side, 0);
+    expect(cells[1][0] - cells[0][0]).toBeCloseTo(side + 8, 0);
+    expect(cells[3][1] - cells[0][1]).toBeCloseTo(side + 16, 0);
     await shot('add-panel');
     await page.getByRole('button', { name: '表情' }).click();
     await expect(panel.getByTestId('chat-emoji-panel')).toBeVisible();

@@ -44,6 +44,20 @@ test.describe('chat history search', () => {
     await expect(snippets.nth(1)).toContainText('···');
     await expect(snippets.first().locator('span')).toHaveText('ab');
     await expect(snippets.first().locator('span')).toHaveCSS('color', 'rgb(244, 180, 3)');
+    // Each mark is drawn as wide as the trim counts it (18 px), so the trailing one is not cut.
+    const long = await snippets.nth(1).evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const marks = [...el.children].filter((c) => c.textContent === '···');
+      return {
+        marks: marks.map((m) => Math.round(m.getBoundingClientRect().width)),
+        trailingRight: marks[marks.length - 1].getBoundingClientRect().right,
+        right: box.right,
+        overflows: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(long.marks).toEqual([18, 18]);
+    expect(long.overflows).toBe(false);
+    expect(long.trailingRight).toBeLessThanOrEqual(long.right);
     await shot('results');
 
     // "取消" with results clears and stays; a second "取消" leaves.

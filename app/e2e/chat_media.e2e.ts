@@ -27,6 +27,14 @@ test.describe('chat photo picking', () => {
     await expect(grid.getByRole('button', { name: '照片 asset_600' })).toBeVisible({ timeout: 15_000 });
     await expect(picker.getByRole('tab')).toHaveText(['全部', '照片']);
     await expect(picker.getByRole('button', { name: '发送', exact: true })).toBeDisabled();
+    // With nothing picked only the pill's fill fades to 40 %; its text stays dark.
+    const idle = picker.getByRole('button', { name: '发送', exact: true });
+    await expect(idle).toHaveCSS(
+      'background-color',
+      /rgba\(255, 216, 0, 0\.4\)|color\(srgb 1 0\.847\d* 0 \/ 0\.4\)/,
+    );
+    await expect(idle).toHaveCSS('opacity', '1');
+    await expect(idle).toHaveCSS('color', 'rgb(29, 33, 41)');
 
     // The end of the first page of 500 asks for the rest.
     for (let i = 0; i < 30; i++) {

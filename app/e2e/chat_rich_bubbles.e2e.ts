@@ -115,6 +115,17 @@ test.describe('rich chat bubbles', () => {
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([290, 88]);
     await expect(list(page).getByTestId('gift-open-bubble')).toContainText('Ta打开了你赠送的礼物');
     await shot('gift');
+    // A gift takes the platform's usual hold for its menu, and keeps its size while held.
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(250);
+    await expect(menu).toHaveCount(0);
+    await expect(card).toHaveCSS('transform', 'none');
+    await page.waitForTimeout(450);
+    await page.mouse.up();
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('menuitem')).toHaveText(['删除', '反馈', '回复']);
   });
 
   test("people's own gifts, friend requests and acceptances show; a peer's forged notice does not", async ({
@@ -211,6 +222,25 @@ test.describe('rich chat bubbles', () => {
     await expect(page.getByRole('main', { name: '话题' })).toContainText('原创角色');
   });
 
+  test("a shared topic's row reads its current name, an activity's as an activity share", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    // Topic 301 of the fixture back end belongs to activity 88; the card still holds an old title.
+    await custom(page, 'card_share', '', { content_id: '301', share_type: 'topic', title: '旧标题' });
+    await page.getByRole('button', { name: '聊天', exact: true }).click();
+    const row = page.locator(`[data-conversation="c2c_${LUNA}"]`).getByTestId('row-preview');
+    await expect(row).toHaveText('[活动分享]夏日OC企划');
+    await shot('topic-row');
+    await custom(page, 'card_share', '', { content_id: '302', share_type: 'topic', title: '旧标题' });
+    await expect(row).toHaveText('[话题分享]原创角色');
+    await custom(page, 'card_share', '', { content_id: '999999', share_type: 'topic', title: '旧标题' });
+    await expect(row).toHaveText('[话题分享]旧标题');
+  });
+
   test('a memory card share opens its detail page', async ({ page, openApp, scenario, shot }) => {
     await signedIn(page, openApp, scenario);
     await openChat(page, LUNA, '露娜');
@@ -245,6 +275,10 @@ test.describe('rich chat bubbles', () => {
     const row = (await strip.locator('xpath=ancestor::div[@data-row]').boundingBox())!;
     const stripBox = (await strip.boundingBox())!;
     expect(Math.round(stripBox.width)).toBe(Math.round(row.width - 32 - 96 - 37));
+    // Its left square is 48 wide, as high as the strip inside the 1 px frame, 10 from the text.
+    const square = strip.locator('span').nth(1);
+    const squareBox = (await square.boundingBox())!;
+    expect([Math.round(squareBox.width), Math.round(squareBox.height)]).toEqual([48, 46]);
     await shot('strip');
     await quickTap(strip);
     await expect(

@@ -353,6 +353,11 @@ test.describe('group conversation', () => {
     await openGroup(page, 'gsys', '系统群');
     await expect(list(page).getByText('加入了群聊').first()).toBeVisible();
     await expect(list(page).getByRole('button', { name: '你' }).first()).toBeVisible();
+    // A member's name in a system line is the link blue #2678AC.
+    await expect(list(page).getByRole('button', { name: '你' }).first()).toHaveCSS(
+      'color',
+      'rgb(38, 120, 172)',
+    );
     await expect(list(page).getByText('把', { exact: false }).first()).toBeVisible();
     await expect(list(page).getByText('你已被移除群聊')).toHaveCount(0);
     await expect(bubbles(page).filter({ hasText: '未知消息类型' })).toHaveCount(1);

@@ -3,6 +3,11 @@
 
 export { chatRoutes } from './chat_routes';
 export { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from './data/chat_peer_gateways';
+export {
+  type TopicCardPreview,
+  topicCardPreviewProvider,
+  topicCardPreviewSourceProvider,
+} from './data/topic_card_preview';
 export { c2cConversationId, chatMessagesProvider } from './state/chat_messages_provider';
 export { TYPING_START, TYPING_STOP } from './state/chat_messages_state';
 export { ChatBubbleType } from './ui/chat_view_rules';

@@ -345,7 +345,7 @@ describe('two sends with the first failing', () => {
 });
 
 describe('photos', () => {
-  const source = (id: string, path: string | Error): ChatImageSource => ({
+  const source = (id: string, path: string | null | Error): ChatImageSource => ({
     id,
     file: async () => {
       if (path instanceof Error) throw path;
@@ -357,17 +357,65 @@ describe('photos', () => {
     for (const name of ['a', 'b', 'c']) await files.writeBytes(`/tmp/${name}.jpg`, new Uint8Array([1, 2, 3]));
   });
 
-  it('photo 2 of 3 throwing: it shows failed, the others are sent one after another', async () => {
+  it.each([
+    ['has no library file', source('b', null), undefined, 'W 获取图片文件失败: b'],
+    [
+      'cannot be fetched',
+      source('b', new Error('库读取失败')),
+      undefined,
+      'E 发送图片消息异常: b | 库读取失败',
+    ],
+    ['names a file that is gone', source('b', '/tmp/gone.jpg'), undefined, 'W 获取图片文件失败: b'],
+    [
+      'has an edited copy that is gone',
+      source('b', '/tmp/b.jpg'),
+      '/tmp/edited_gone.jpg',
+      'W 编辑后的图片文件不存在: /tmp/edited_gone.jpg',
+    ],
+  ])('photo 2 of 3 %s: it is left out and logged, the others are sent', async (_, b, edited, logged) => {
+    const logs = captureLogs();
     const { holder, state } = await open();
     await holder.sendImageMessages(
-      [source('a', '/tmp/a.jpg'), source('b', new Error('库读取失败')), source('c', '/tmp/c.jpg')],
+      [source('a', '/tmp/a.jpg'), b, source('c', '/tmp/c.jpg')],
       false,
+      edited ? new Map([['b', edited]]) : new Map(),
     );
     const messages = state().messages;
-    expect(messages).toHaveLength(3);
-    expect(messages.map((m) => state().failedMessageIds.has(m.msgID))).toEqual([false, true, false]);
+    expect(messages).toHaveLength(2);
+    expect(state().failedMessageIds.size).toBe(0);
     expect(sdk.calls.filter((c) => c.name === 'createImageMessage')).toHaveLength(2);
-    expect(messages[0].isFromIm && messages[2].isFromIm).toBe(true);
+    expect(messages.every((m) => m.isFromIm)).toBe(true);
+    expect(logs.lines).toContain(logged);
+  });
+
+  it("a stranger's photo without a file is left out silently", async () => {
+    const { holder, state } = await open('stranger');
+    await settle();
+    const logs = captureLogs();
+    await holder.sendImageMessages(
+      [source('a', null), source('b', '/tmp/b.jpg')],
+      false,
+      new Map([['b', '/tmp/x.jpg']]),
+    );
+    expect(state().messages).toHaveLength(0);
+    expect(logs.lines.filter((l) => l.includes('图片'))).toEqual([]);
+  });
+
+  it('a photo IM refuses shows failed, its failure logged with the message', async () => {
+    const logs = captureLogs();
+    const { holder, state } = await open();
+    sdk.failNext('sendMessage', 6000);
+    await holder.sendImageMessages([source('a', '/tmp/a.jpg')], true);
+    const failed = state().messages[0];
+    expect(state().failedMessageIds.has(failed.msgID)).toBe(true);
+    expect(
+      logs.lines.some(
+        (l) => l.startsWith(`W 图片消息发送失败: `) && l.includes(` msgID=${failed.msgID} content="`),
+      ),
+    ).toBe(true);
+    sdk.failNext('sendMessage', 6000);
+    expect(await holder.retryMessage(failed.msgID)).toBe(false);
+    expect(logs.lines.some((l) => l.startsWith('E 重发图片消息失败'))).toBe(true);
   });
 
   it("a stranger's photos are listed failed and kept, nothing reaches IM", async () => {

@@ -635,8 +635,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
 
   /**
    * Sends photos one after the other. Each is kept in the app's documents and stored as unsent
-   * before its send; a stranger's photos are listed failed and kept for a retry; a photo that
-   * cannot be read is listed failed, never skipped.
+   * before its send; a stranger's photos are listed failed and kept for a retry. A photo whose
+   * file is missing or cannot be read is left out (logged), never listed without its picture.
    */
   sendImageMessages = async (
     sources: readonly ChatImageSource[],
@@ -651,18 +651,57 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       Log.w('图片列表为空');
       return;
     }
-    const edited =
-      editedImagePaths instanceof Map ? editedImagePaths : new Map(Object.entries(editedImagePaths));
-    const friend = this.state.isFriend;
-    const ctx = this._context();
-    for (const source of sources) {
-      try {
-        await this._sendOneImage(ctx, source, sendOriginal, edited.get(source.id), friend);
-      } catch (error) {
-        Log.e(`发送图片消息异常: ${source.id}`, { error });
+    try {
+      const edited =
+        editedImagePaths instanceof Map ? editedImagePaths : new Map(Object.entries(editedImagePaths));
+      const friend = this.state.isFriend;
+      const ctx = this._context();
+      for (const source of sources) {
+        try {
+          await this._sendOneImage(ctx, source, sendOriginal, edited.get(source.id), friend);
+        } catch (error) {
+          Log.e(friend ? `发送图片消息异常: ${source.id}` : `非好友发送图片添加失败消息异常: ${source.id}`, {
+            error,
+          });
+        }
       }
+    } catch (error) {
+      Log.e('发送图片消息列表异常', { error });
     }
   };
+
+  /** The file to send, or null when the photo is left out; throws when it cannot be used. */
+  private async _imagePath(
+    source: ChatImageSource,
+    sendOriginal: boolean,
+    editedPath: string | undefined,
+    friend: boolean,
+  ): Promise<string | null> {
+    const files = ImagePlatform.files;
+    if (editedPath !== undefined) {
+      if (!(await files.exists(editedPath))) {
+        if (!friend) return null;
+        throw new Error(`编辑后的图片文件不存在: ${editedPath}`);
+      }
+      if (!friend || sendOriginal) return editedPath;
+      return this._compressed(editedPath);
+    }
+    const path = await source.file();
+    if (path === null || path === '' || !(await files.exists(path))) {
+      if (friend) Log.w(`获取图片文件失败: ${source.id}`);
+      return null;
+    }
+    if (!friend || sendOriginal) return path;
+    return this._compressed(path);
+  }
+
+  private async _compressed(path: string): Promise<string> {
+    const compressed = await this._imageCompressor.compressImage(path);
+    if (!(await ImagePlatform.files.exists(compressed))) {
+      throw new Error(`压缩后的图片文件不存在: ${compressed}`);
+    }
+    return compressed;
+  }
 
   private async _sendOneImage(
     ctx: SendContext,
@@ -671,33 +710,20 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     editedPath: string | undefined,
     friend: boolean,
   ): Promise<void> {
-    const files = ImagePlatform.files;
     const localId = ChatMessage.newLocalMessageId();
-    let path: string | null = null;
+    let path: string | null;
     try {
-      path = editedPath ?? (await source.file());
-      if (path !== null && !(await files.exists(path))) path = null;
-      if (path !== null && friend && !sendOriginal) {
-        const compressed = await this._imageCompressor.compressImage(path);
-        path = (await files.exists(compressed)) ? compressed : null;
-      }
-      if (path !== null) path = await this._keepImageFile(path, localId, ctx.userId);
+      path = await this._imagePath(source, sendOriginal, editedPath, friend);
     } catch (error) {
-      Log.w(`读取待发送图片失败: ${source.id} ${failureText(error)}`);
-      path = null;
+      if (error instanceof Error && /^(编辑后|压缩后)的图片文件不存在: /.test(error.message)) {
+        Log.w(error.message);
+      }
+      throw error;
     }
+    if (path === null) return;
+    // A file that cannot be copied is as good as missing: the photo is left out, not listed.
+    path = await this._keepImageFile(path, localId, ctx.userId);
     const local = this._localImage(localId, path);
-    if (path === null) {
-      // Nothing to send or keep: the photo shows failed so the user sees it did not go.
-      this._set((s) =>
-        s.copyWith({
-          messages: [local, ...s.messages],
-          failedMessageIds: withId(s.failedMessageIds, localId),
-        }),
-      );
-      Log.w(`图片文件不可读: ${source.id} msgID=${localId}`);
-      return;
-    }
     await this._repository.savePendingFailedMessage(this.conversationId, ctx.userId, local);
     if (!friend) {
       this._set((s) =>
@@ -726,7 +752,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     return kept;
   }
 
-  private _localImage(localId: string, path: string | null): ChatMessage {
+  private _localImage(localId: string, path: string): ChatMessage {
     return new ChatMessage({
       msgID: localId,
       timestamp: new Date(),
@@ -735,21 +761,29 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       faceUrl: this._currentAvatar,
       receiverID: this._otherUserId,
       messageElemType: 3,
-      imageViewData: path === null ? null : new ChatImageViewData(path, null, path, path, path, null, [path]),
+      imageViewData: new ChatImageViewData(path, null, path, path, path, null, [path]),
       isSelf: true,
     });
   }
 
-  private async _sendImageOverIm(ctx: SendContext, local: ChatMessage, path: string): Promise<boolean> {
+  private async _sendImageOverIm(
+    ctx: SendContext,
+    local: ChatMessage,
+    path: string,
+    isRetry = false,
+  ): Promise<boolean> {
     const { key, userId, peer } = ctx;
     let sent: ChatMessage | null = null;
+    let failure = '发送失败';
     try {
       sent = await this._repository.sendImageMessage(path, peer, local.msgID);
     } catch (error) {
-      Log.e(`发送图片消息失败 msgID=${local.msgID}`, { error });
+      Log.e(isRetry ? '重发图片消息失败' : '发送图片消息失败', { error });
+      if (error instanceof Error && error.message !== '') failure = error.message;
     }
     if (!sent || sent.msgID === '') {
       this._target(key)._markFailed(local.msgID);
+      Log.w(`图片消息发送失败: ${failure} msgID=${local.msgID} content="${local.contentForLog}"`);
       return false;
     }
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
@@ -807,7 +841,11 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         sendingMessageIds: withId(s.sendingMessageIds, clientId),
       });
     });
-    await this._repository.updatePendingFailedMessageTimestamp(conversationId, userId, again, messageId);
+    try {
+      await this._repository.updatePendingFailedMessageTimestamp(conversationId, userId, again, messageId);
+    } catch (error) {
+      Log.e('更新 pending 失败消息时间戳异常', { error });
+    }
     const kind = found.messageElemType;
     if (kind === 1) {
       if ((again.textElem?.text ?? '') === '') return this._failAgain(key, clientId);
@@ -818,7 +856,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       if (!this.state.isFriend || path === '' || !(await ImagePlatform.files.exists(path))) {
         return this._failAgain(key, clientId);
       }
-      return this._inLine(key, clientId, () => this._sendImageOverIm(ctx, again, path));
+      return this._inLine(key, clientId, () => this._sendImageOverIm(ctx, again, path, true));
     }
     if (kind === 2) return this._retryCard(ctx, again);
     return this._failAgain(key, clientId);

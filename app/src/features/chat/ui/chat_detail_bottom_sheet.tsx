@@ -18,6 +18,15 @@ export const SHEET_HEIGHT_FRACTION = 0.7;
 export const EXPAND_DURATION_MS = 350;
 const CORNER = 16;
 
+/**
+ * Where the growing page stands at progress `p` (0..1): its height and the free space below it as
+ * shares of the screen height, aligned from the bottom edge to the centre, and its top radius.
+ */
+export function expandGeometry(p: number): { height: number; below: number; topRadius: number } {
+  const height = SHEET_HEIGHT_FRACTION + (1 - SHEET_HEIGHT_FRACTION) * p;
+  return { height, below: ((1 - height) * p) / 2, topRadius: CORNER * (1 - p) };
+}
+
 /** The full chat grows out of the sheet: 70 % high at the bottom with round top corners, to the whole screen. */
 export function expandFromBottomTransition({ animation, children }: TransitionProps): ReactNode {
   return <ExpandFromBottom animation={animation}>{children}</ExpandFromBottom>;
@@ -28,16 +37,20 @@ function ExpandFromBottom({
   children,
 }: Pick<TransitionProps, 'animation' | 'children'>): ReactNode {
   const progress = useCurvedProgress(animation, Curves.easeInOutCubic);
-  const height = useMappedValue(
-    progress,
-    (p) => `${(SHEET_HEIGHT_FRACTION + (1 - SHEET_HEIGHT_FRACTION) * p) * 100}%`,
-  );
-  const radius = useMappedValue(progress, (p) => `${CORNER * (1 - p)}px ${CORNER * (1 - p)}px 0 0`);
+  const height = useMappedValue(progress, (p) => `${expandGeometry(p).height * 100}%`);
+  const radius = useMappedValue(progress, (p) => {
+    const r = expandGeometry(p).topRadius;
+    return `${r}px ${r}px 0 0`;
+  });
+  const lift = useMappedValue(progress, (p) => {
+    const g = expandGeometry(p);
+    return `translateY(${(-g.below / g.height) * 100}%)`;
+  });
   return (
     <div className={styles.expandFrame}>
       <MotionBox
         className={styles.expandPage}
-        values={{ height, borderRadius: radius }}
+        values={{ height, borderRadius: radius, transform: lift }}
         data-testid="chat-expand"
       >
         {children}

@@ -32,11 +32,11 @@ function Snippet({ content, query }: { content: string; query: string }): ReactN
   const s = historySnippet(content, query, room, measureSnippet);
   return (
     <span className={styles.snippet} data-testid="history-snippet">
-      {s.leadingMark ? '···' : null}
+      {s.leadingMark ? <span className={styles.mark}>···</span> : null}
       {s.before}
       {s.match !== '' ? <span className={styles.match}>{s.match}</span> : null}
       {s.after}
-      {s.trailingMark ? '···' : null}
+      {s.trailingMark ? <span className={styles.mark}>···</span> : null}
     </span>
   );
 }

@@ -76,12 +76,12 @@ function PreviewImage({
   );
 }
 
-async function deleteQuietly(path: string, logAs: string): Promise<void> {
+async function deleteQuietly(path: string, logAs: string, failedAs: string): Promise<void> {
   try {
     if (await ImagePlatform.files.exists(path)) await ImagePlatform.files.delete(path);
     Log.i(`${logAs}${path}`);
   } catch (error) {
-    Log.w(`删除编辑文件失败: ${String(error)}`);
+    Log.w(`${failedAs}${String(error)}`);
   }
 }
 
@@ -118,7 +118,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
       mounted.current = false;
       if (state.current.sent) return;
       for (const [, path] of unusedEdits(state.current.edits, state.current.picked)) {
-        void deleteQuietly(path, '清理未使用的编辑文件: ');
+        void deleteQuietly(path, '清理未使用的编辑文件: ', '清理编辑文件失败: ');
       }
     },
     [],
@@ -143,7 +143,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const saveEdit = async (asset: PhotoAsset, bytes: Uint8Array) => {
     const files = ImagePlatform.files;
     const old = state.current.edits[asset.id];
-    if (old) await deleteQuietly(old, '已删除旧的编辑文件: ');
+    if (old) await deleteQuietly(old, '已删除旧的编辑文件: ', '删除旧编辑文件失败: ');
     try {
       await files.createDirectory(files.temporaryDirectory);
       const path = `${files.temporaryDirectory}/${editedFileName(asset.id, Date.now())}`;
@@ -158,7 +158,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
       Log.i(`编辑后的图片已保存: ${path}`);
       toast('图片编辑完成');
     } catch (error) {
-      Log.e('保存编辑后的图片失败', { error });
+      Log.e(`保存编辑后的图片失败: ${String(error)}`, { error });
       toast('保存编辑后的图片失败');
     }
   };
@@ -199,7 +199,8 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
     AppRouter.pop();
     AppRouter.pop();
     void sending.finally(() => {
-      for (const [, path] of unusedEdits(edits, picked)) void deleteQuietly(path, '清理未使用的编辑文件: ');
+      for (const [, path] of unusedEdits(edits, picked))
+        void deleteQuietly(path, '清理未使用的编辑文件: ', '清理编辑文件失败: ');
     });
   };
 

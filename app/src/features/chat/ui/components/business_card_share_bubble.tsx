@@ -28,15 +28,16 @@ export function businessCardStripWidth(offered: number | null): number {
 }
 
 /** A card picture: the service's https address, else the packaged fallback. */
-function CardImage({ url, fallback, size }: { url: string; fallback: string; size?: number }): ReactNode {
-  const address = payloadPictureAddress(url);
+function CardImage(props: { url: string; fallback: string; width?: number; height?: number }): ReactNode {
+  const { width, height, fallback } = props;
+  const address = payloadPictureAddress(props.url);
   return (
     <VlmImage
       source={address || fallback}
-      width={size}
-      height={size}
+      width={width}
+      height={height}
       fit="cover"
-      failure={<VlmImage source={fallback} width={size} height={size} fit="cover" />}
+      failure={<VlmImage source={fallback} width={width} height={height} fit="cover" />}
     />
   );
 }
@@ -108,7 +109,7 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
       <span className={styles.cardRow}>
         {asCard ? (
           <span className={styles.cardAvatar}>
-            <CardImage url={avatar} fallback={AVATAR_FALLBACK} size={46} />
+            <CardImage url={avatar} fallback={AVATAR_FALLBACK} width={48} height={46} />
           </span>
         ) : (
           <span className={styles.cardAvatar} data-faint="" />

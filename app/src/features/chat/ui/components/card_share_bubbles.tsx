@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import { type AsyncValue, useWatch } from '@/core/state';
-import {
-  memoryCardPreviewProvider,
-  noteCardPreviewProvider,
-  type TopicCardPreview,
-  topicCardPreviewProvider,
-} from '@/features/chat/data/card_share_previews';
+import { memoryCardPreviewProvider, noteCardPreviewProvider } from '@/features/chat/data/card_share_previews';
 import { formatCardCount, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
+import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat/data/topic_card_preview';
 import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { NoteModel } from '@/features/note';
@@ -15,6 +11,7 @@ import { CustomAvatar, NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { ChatBubbleType } from '../chat_view_rules';
+import { PLATFORM_LONG_PRESS_MS } from './chat_bubble';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 
@@ -69,7 +66,7 @@ export function NoteCardBubble(props: CardShareBubbleProps): ReactNode {
   const noteId = validNoteId(props.contentId) ?? '';
   const provider = useHeldProvider(() => noteCardPreviewProvider(noteId));
   const state = previewState<NoteModel>(useWatch(provider) as AsyncValue<NoteModel | null>);
-  const press = useMenuPress(menuOf(props, ChatBubbleType.noteCard), undefined, false);
+  const press = useMenuPress(menuOf(props, ChatBubbleType.noteCard), PLATFORM_LONG_PRESS_MS, false);
   let body: ReactNode;
   if (noteId === '' || state.kind === 'missing') {
     body = (
@@ -143,7 +140,7 @@ export function MemorycardBubble(props: CardShareBubbleProps): ReactNode {
   const state = previewState<MemoryCardDetailModel>(
     useWatch(provider) as AsyncValue<MemoryCardDetailModel | null>,
   );
-  const press = useMenuPress(menuOf(props, ChatBubbleType.memoryCard), undefined, false);
+  const press = useMenuPress(menuOf(props, ChatBubbleType.memoryCard), PLATFORM_LONG_PRESS_MS, false);
   let body: ReactNode;
   if (state.kind === 'missing') {
     body = (
@@ -202,7 +199,7 @@ export function TopicCardBubble(props: CardShareBubbleProps): ReactNode {
   const value = useWatch(provider) as AsyncValue<TopicCardPreview | null>;
   const state = previewState<TopicCardPreview>(value);
   const topic = state.kind === 'value' ? state.value : null;
-  const press = useMenuPress(menuOf(props, ChatBubbleType.topicCard), undefined, false);
+  const press = useMenuPress(menuOf(props, ChatBubbleType.topicCard), PLATFORM_LONG_PRESS_MS, false);
   let body: ReactNode;
   if (state.kind === 'loading') {
     body = (

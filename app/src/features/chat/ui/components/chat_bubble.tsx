@@ -23,6 +23,8 @@ import { ChatBubbleType } from '../chat_view_rules';
 import { ChatBubbleMenuController } from './chat_bubble_menu';
 
 export const BUBBLE_LONG_PRESS_MS = 150;
+/** The platform's usual hold, for the bubbles and lines that do not shorten it. */
+export const PLATFORM_LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 
 /** What a bubble's hold does: reset at the finger's touch, fired after its hold, ended on lifting. */
@@ -173,9 +175,10 @@ export function useBubbleLongPress(onLongPress: () => void, holdMs = BUBBLE_LONG
   };
 }
 
-export function BubbleTime({ time }: { time: Date | null }): ReactNode {
+/** The time above a bubble; the group screens' plain system lines draw it in their black grey. */
+export function BubbleTime({ time, group }: { time: Date | null; group?: boolean }): ReactNode {
   return (
-    <div className={styles.timeLabel} data-testid="bubble-time">
+    <div className={styles.timeLabel} data-variant={group ? 'group' : undefined} data-testid="bubble-time">
       {time ? ChatUtils.formatTime(time) : ''}
     </div>
   );
@@ -192,11 +195,19 @@ export function StatusMark({
   onRetry?: () => void;
 }): ReactNode {
   if (!isSending && !isFailed) return null;
-  if (isSending) {
+  if (isSending && !isFailed) {
     return (
       <span className={styles.statusMark} role="status" aria-label="发送中">
         <span className={styles.ring} />
       </span>
+    );
+  }
+  // A message listed both sending and failed shows the ring, and a tap still sends it again.
+  if (isSending) {
+    return (
+      <button type="button" className={styles.statusMark} aria-label="重新发送" onClick={onRetry}>
+        <span className={styles.ring} role="status" aria-label="发送中" />
+      </button>
     );
   }
   return (
@@ -341,7 +352,7 @@ export function SystemChatBubble(props: SystemChatBubbleProps): ReactNode {
       messageId: props.messageId,
       senderId: props.senderId,
     });
-  }, 500);
+  }, PLATFORM_LONG_PRESS_MS);
   const bind = props.messageId ? press.bind() : {};
   return (
     <div className={styles.systemBubble} data-testid="system-bubble">
@@ -438,10 +449,10 @@ export function SystemBubbleView(props: {
   onLongPress?: (box: HTMLElement | null) => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), PLATFORM_LONG_PRESS_MS);
   return (
     <div className={styles.systemBubble}>
-      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      {props.showTime ? <BubbleTime time={props.timestamp} group /> : null}
       <div ref={box} {...press.bind()} {...press.trigger} className={styles.systemText} data-variant="group">
         {props.text}
       </div>
@@ -462,10 +473,10 @@ export function SystemUserMentionBubbleView(props: {
   onLongPress?: (box: HTMLElement | null) => void;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), 500);
+  const press = useBubbleLongPress(() => props.onLongPress?.(box.current), PLATFORM_LONG_PRESS_MS);
   return (
     <div className={styles.systemBubble}>
-      {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
+      {props.showTime ? <BubbleTime time={props.timestamp} group /> : null}
       <div ref={box} {...press.bind()} className={styles.systemText} data-variant="group">
         {props.segments.map((segment, index) =>
           segment.kind === 'text' ? (

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, useRead, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import type { FeedbackTypeModel } from '@/features/feedback';
 import { feedbackSubmissionProvider, feedbackTypesProvider } from '@/features/feedback';
@@ -111,6 +112,8 @@ function FeedbackSheetView(props: FeedbackSheetProps): ReactNode {
               maxLength={FEEDBACK_DESCRIPTION_MAX}
               textInputAction="done"
               hintText="请描述具体问题"
+              hintStyle={{ color: cssVar.color('text2'), fontSize: 16 }}
+              style={{ fontSize: 16, color: cssVar.color('text5') }}
               ariaLabel="详细描述"
               onChanged={(text) => setLength(text.length)}
             />

@@ -9,6 +9,7 @@ import { friendApplicationStatusProvider } from '@/features/friend';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { ChatBubbleType } from '../chat_view_rules';
+import { PLATFORM_LONG_PRESS_MS } from './chat_bubble';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 
@@ -58,7 +59,7 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
       messageId: props.messageId,
       senderId: props.friendId,
     },
-    undefined,
+    PLATFORM_LONG_PRESS_MS,
     !holdsButtons,
   );
 

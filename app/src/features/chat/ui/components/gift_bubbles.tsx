@@ -3,7 +3,7 @@ import { type GiftView, giftDeliveryLine } from '@/features/chat/data/chat_bubbl
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { ChatBubbleType } from '../chat_view_rules';
-import { BubbleTime } from './chat_bubble';
+import { BubbleTime, PLATFORM_LONG_PRESS_MS } from './chat_bubble';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 
@@ -64,12 +64,15 @@ export function GiftBubble(props: GiftBubbleProps): ReactNode {
   const { gift } = props;
   const [now] = useState(() => props.now ?? Date.now());
   const line = giftDeliveryLine(gift.deliverAt, now);
-  const press = useMenuPress({
-    type: ChatBubbleType.gift,
-    isSelf: props.isSelf,
-    messageId: props.messageId,
-    senderId: props.friendId,
-  });
+  const press = useMenuPress(
+    {
+      type: ChatBubbleType.gift,
+      isSelf: props.isSelf,
+      messageId: props.messageId,
+      senderId: props.friendId,
+    },
+    PLATFORM_LONG_PRESS_MS,
+  );
   const content = (
     <div ref={press.anchor} {...press.props} className={styles.giftCard} data-testid="gift-card">
       <span className={styles.giftPicture}>
@@ -114,16 +117,19 @@ export interface GiftOpenBubbleProps {
 /** The centred notice that a gift was opened. */
 export function GiftOpenBubble(props: GiftOpenBubbleProps): ReactNode {
   const { gift } = props;
-  const press = useMenuPress({
-    type: ChatBubbleType.giftOpen,
-    isSelf: false,
-    messageId: props.messageId,
-    senderId: props.senderId,
-  });
+  const press = useMenuPress(
+    {
+      type: ChatBubbleType.giftOpen,
+      isSelf: false,
+      messageId: props.messageId,
+      senderId: props.senderId,
+    },
+    PLATFORM_LONG_PRESS_MS,
+  );
   return (
     <div className={styles.giftOpenWrap} data-testid="gift-open-bubble">
       {props.showTime ? <BubbleTime time={props.timestamp} /> : null}
-      <div ref={press.anchor} {...press.props} className={`${styles.giftOpenCard} ${styles.pressable}`}>
+      <div ref={press.anchor} {...press.props} className={styles.giftOpenCard}>
         <span className={styles.giftOpenTitle}>Ta打开了你赠送的礼物</span>
         <span className={styles.giftOpenLine} />
         <span className={styles.giftOpenRow}>

@@ -52,13 +52,17 @@ export function galleryHeroTag(asset: PhotoAsset, prefix?: string | null): strin
 export function Spinner({
   size = 16,
   color = cssVar.color('white'),
+  strokePx,
 }: {
   size?: number;
   color?: string;
+  /** The ring's stroke in screen pixels; by default it scales with the size. */
+  strokePx?: number;
 }): ReactNode {
+  const stroke = strokePx === undefined ? 2.5 : (strokePx * 24) / size;
   return (
     <svg className={styles.spin} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth={2.5} strokeDasharray="42 60" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth={stroke} strokeDasharray="42 60" />
     </svg>
   );
 }

@@ -85,6 +85,16 @@ describe('a picked tile', () => {
     expect([tile.style.width, tile.style.height]).toEqual(['56px', '56px']);
   });
 
+  it("draws its loading ring white with a 2 px stroke at the ring's size", () => {
+    libraryAnswering(async () => null);
+    render(<SelectedThumbnailItem asset={asset('image')} index={0} onRemove={() => {}} />);
+    const ring = screen.getByRole('status', { name: '加载中' }).querySelector('svg')!;
+    const circle = ring.querySelector('circle')!;
+    const px = (Number(circle.getAttribute('stroke-width')) * Number(ring.getAttribute('width'))) / 24;
+    expect(px).toBeCloseTo(2, 5);
+    expect(circle.getAttribute('stroke')).toBe('var(--color-white)');
+  });
+
   it('only the remove badge acts on a tile without a tap action', () => {
     libraryAnswering(async () => null);
     const onRemove = vi.fn();

@@ -94,7 +94,7 @@ export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactN
             )
           ) : (
             <span role="status" aria-label="加载中" style={{ display: 'grid' }}>
-              <Spinner />
+              <Spinner strokePx={2} />
             </span>
           )}
         </div>

@@ -1,14 +1,16 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useRead, useWatch } from '@/core/state';
+import { type AsyncValue, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
+import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat';
 import { GroupAvatar } from '@/features/group';
-import { type ConversationItem, ConversationType } from '@/features/im';
+import { type ChatMessage, ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
 import {
   BADGE_DISMISS_DISTANCE,
   conversationDisplayName,
   conversationRowPreview,
+  topicSharePreview,
 } from '@/features/message/data/conversation_list_rules';
 import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
 import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
@@ -19,6 +21,7 @@ import { SpecialText } from '@/kit/input/special_text';
 import type { SwipeAction } from '@/kit/swipe_action_cell_enhance/core/swipe_action';
 import { SwipeActionCell } from '@/kit/swipe_action_cell_enhance/core/swipe_action_cell';
 import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
 import styles from '../message.module.css';
 
 const ACTION_LABEL_STYLE = { fontSize: 14, fontWeight: 400, color: cssVar.color('white') } as const;
@@ -83,21 +86,71 @@ export function usePressHandlers(onTap?: () => void, onLongPress?: () => void) {
   };
 }
 
+/** The content id of a shared topic card, or '' for any other last message. */
+function topicCardIdOf(message: ChatMessage | null | undefined): string {
+  if (message?.messageElemType !== 2 || message.customElem?.data !== 'card_share') return '';
+  const [contentId, shareType] = ChatUtils.parseCardShareMessage(message);
+  return shareType === 'topic' ? contentId : '';
+}
+
+function PreviewText(props: { conversation: ConversationItem; topicPreview: string | null }): ReactNode {
+  const userId = useWatch(signedInUserIdProvider);
+  const { topicPreview } = props;
+  const preview = conversationRowPreview(props.conversation, userId, (contentId) =>
+    contentId !== '' ? topicPreview : null,
+  );
+  return (
+    <span className={styles.preview} data-testid="row-preview">
+      {preview.tag ? <span className={styles.tag}>{preview.tag}</span> : null}
+      <SpecialText text={preview.text} plainAtStyle />
+    </span>
+  );
+}
+
+/** The preview of a row whose last message shares a topic: it follows the topic as it loads. */
+function TopicPreviewText(props: { conversation: ConversationItem; topicId: string }): ReactNode {
+  const provider = useHeldProvider(() => topicCardPreviewProvider(props.topicId));
+  const value = useWatch(provider) as AsyncValue<TopicCardPreview | null>;
+  const topic = value.status === 'data' ? value.value : null;
+  return <PreviewText conversation={props.conversation} topicPreview={topicSharePreview(topic)} />;
+}
+
 /** One conversation row with its marks and its three swipe actions. */
 export function ConversationListItem(props: ConversationListItemProps): ReactNode {
   const { conversation } = props;
   const read = useRead();
   const context = useBuildContext();
   const list = read(conversationListProvider.notifier);
-  const userId = useWatch(signedInUserIdProvider);
   const dnd = useWatch(dndStatusProvider(conversation.otherUserId));
   const blocked = useWatch(blockedStatusProvider(conversation.otherUserId));
   const cleared = useWatch(conversationListProvider).isConversationCleared(conversation.conversationId);
   const [badgeDismissed, setBadgeDismissed] = useState(false);
   const press = usePressHandlers(props.onTap, props.onLongPress);
+  const store = useAppStore();
+  const loadingTopicIds = useRef(new Set<string>());
+  const topicId = topicCardIdOf(conversation.lastMessage);
+
+  // A shared topic is fetched once the row is up; once it has come, the list reloads quietly so
+  // the row reads the topic's current name.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the row's first message.
+  useEffect(() => {
+    let live = true;
+    const id = topicCardIdOf(conversation.lastMessage);
+    if (id === '' || loadingTopicIds.current.has(id)) return;
+    loadingTopicIds.current.add(id);
+    readFutureOnce(store, topicCardPreviewProvider(id)).then(
+      (topic) => {
+        loadingTopicIds.current.delete(id);
+        if (topic && live) void list.refreshConversationsSilently();
+      },
+      () => loadingTopicIds.current.delete(id),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const name = conversationDisplayName(conversation);
-  const preview = conversationRowPreview(conversation, userId);
   const badgeDue = conversation.unreadCount >= 1 && !cleared && !badgeDismissed;
   const hasDraft = !!conversation.draft;
   const toast = (text: string) => {
@@ -202,10 +255,11 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
             <span className={styles.time}>{conversation.lastMessageTime}</span>
           </div>
           <div className={styles.line}>
-            <span className={styles.preview} data-testid="row-preview">
-              {preview.tag ? <span className={styles.tag}>{preview.tag}</span> : null}
-              <SpecialText text={preview.text} plainAtStyle />
-            </span>
+            {topicId !== '' ? (
+              <TopicPreviewText key={topicId} conversation={conversation} topicId={topicId} />
+            ) : (
+              <PreviewText conversation={conversation} topicPreview={null} />
+            )}
             <span className={styles.right}>
               {hasDraft ? (
                 <span className={styles.draftIcon} data-testid="draft-icon">
