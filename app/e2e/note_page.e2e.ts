@@ -326,6 +326,12 @@ test.describe('note page', () => {
     await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
     await expect(count()).toHaveText(String(before + 1));
     expect((await answered).ok()).toBe(true);
+    // The button flips itself on the answer from what was tapped: the like shows once, not twice.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    await expect(count()).toHaveText(String(before + 1));
     expect(likeRequests).toHaveLength(1);
     expect(likeRequests[0]).toMatch(/^POST \/api\/v2\/notes\/[^/]+\/like$/);
     await shot('liked');

@@ -57,11 +57,11 @@ function useNoteBatch(folderId: string): BatchView {
     grid: (
       <NoteColumns
         notes={notes}
-        heroTag={(note) => `batch_${folderId}_${note.noteId}`}
+        heroTag={() => `batch_${folderId}`}
         renderCard={(note) => (
           <SelectableNoteCard
             {...noteCardLookOf(note, note.noteSize)}
-            heroTag={`batch_${folderId}_${note.noteId}`}
+            heroTag={`batch_${folderId}`}
             isSelected={selectedNoteIds.has(note.noteId)}
             onSelectionChanged={() => holder.toggleNoteSelection(note.noteId)}
             onTap={() =>
