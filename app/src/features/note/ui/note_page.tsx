@@ -111,6 +111,14 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     });
   }, [routeAnimation]);
 
+  // Image heroes: on from the start, or, when deferred, once the enter transition has run.
+  const imageHeroEnabled = props.enableHeroAnimation && (!props.deferImageHeroUntilRouteReady || enterDone);
+  const heroPrefix = props.imageHeroTagPrefix;
+  const heroTags =
+    heroPrefix !== undefined && note ? note.imageUrls.map((_, i) => `${heroPrefix}_${i}`) : undefined;
+  const heroTagsRef = useRef(heroTags);
+  heroTagsRef.current = heroTags;
+
   // Brings the comment section's header to the top once both the enter and the note are there.
   const shown = note !== undefined;
   useEffect(() => {
@@ -373,6 +381,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       {
         imageUrls: [...shown.imageUrls],
         initialIndex: index,
+        ...(heroTagsRef.current && heroTagsRef.current.length > 0 ? { heroTags: heroTagsRef.current } : {}),
         enableShare: true,
         // Nobody reports their own note.
         reportTarget:
@@ -466,6 +475,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             onImageTap={openPreview}
             onImageLongPress={openImageSheet}
             onPageChanged={setImageIndex}
+            heroTags={heroTags}
+            enableHero={imageHeroEnabled}
             testId="note-image-slider"
           />
         </div>
