@@ -1,10 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
 import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
 import { followGatewayProvider } from '@/features/follow';
-import { NoteContext, NoteHeader, type NoteHeaderProps } from './note_body_views';
+import { ReferenceItemModel } from '@/features/note/data/note_model';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { AppendixView, NoteContext, NoteHeader, type NoteHeaderProps } from './note_body_views';
 
 let store: AppStore;
 let follows: string[];
@@ -112,5 +114,47 @@ describe('note content', () => {
     render(content(''));
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('note-body')).toBeVisible();
+  });
+});
+
+describe('appendix cards', () => {
+  it("an OC card shows the reference's avatar, a memory card its picture", async () => {
+    const refs = [
+      new ReferenceItemModel({ type: 'oc', id: 'oc1', name: '白鸦', pic: 'https://img.example/oc_pic.png' }),
+      new ReferenceItemModel({
+        type: 'oc',
+        id: 'oc2',
+        name: '黑猫',
+        avatar: 'https://img.example/oc2_avatar.png',
+        pic: 'https://img.example/oc2_pic.png',
+      }),
+      new ReferenceItemModel({
+        type: 'memory',
+        id: 'm1',
+        name: '雨夜',
+        pic: 'https://img.example/m_pic.png',
+      }),
+    ];
+    const loaded: string[] = [];
+    const images = createAppStore({
+      overrides: [
+        networkImageCacheProvider.overrideWithValue({
+          peek: () => null,
+          load: async (url: string) => {
+            loaded.push(url);
+            return { bytes: new Uint8Array(), src: url };
+          },
+        } as never),
+      ],
+    });
+    const actions = { onCharacter: vi.fn(), onMemory: vi.fn(), onGroup: vi.fn() };
+    render(
+      <AppScope store={images}>
+        <AppendixView references={refs} noteId="" actions={actions} />
+      </AppScope>,
+    );
+    await waitFor(() => expect(loaded).toHaveLength(2));
+    expect(loaded.map((url) => url.split('/').pop())).toEqual(['oc2_avatar.png', 'm_pic.png']);
+    disposeAppStore(images);
   });
 });
