@@ -45,6 +45,7 @@ import { InteractionBar } from './components/interaction_bar';
 import { AppendixView, NoteContext, NoteHeader, Tags, TimeInfo } from './components/note_body_views';
 import styles from './components/note_views.module.css';
 import {
+  animateScrollTop,
   commentRowSelector,
   commentScrollTarget,
   DEFAULT_INPUT_ROOM,
@@ -140,7 +141,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         if (!header) return;
         const top =
           header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        if (Math.abs(top - scroller.scrollTop) > 1) scroller.scrollTo({ top, behavior: 'smooth' });
+        if (Math.abs(top - scroller.scrollTop) > 1) void animateScrollTop(scroller, top, 300);
       };
       aim();
       if (typeof ResizeObserver === 'undefined') return;
@@ -331,15 +332,16 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       return { rowBottom, room: scroller.clientHeight - panel, panel };
     };
     const first = measure();
-    scroller.scrollTo({
-      top: commentScrollTarget({
+    await animateScrollTop(
+      scroller,
+      commentScrollTarget({
         rowBottom: first.rowBottom,
         viewHeight: scroller.clientHeight,
         panelHeight: first.panel,
         maxOffset: scroller.scrollHeight - scroller.clientHeight,
       }),
-      behavior: 'smooth',
-    });
+      300,
+    );
     await waitForScrollSettle(
       () => scroller.scrollTop,
       () => current() && scroller.isConnected,
@@ -347,13 +349,14 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     if (!current() || !scroller.isConnected || !row.isConnected) return;
     const settled = measure();
     const miss = settled.rowBottom - scroller.scrollTop - settled.room;
-    if (Math.abs(miss) > 5) scroller.scrollTo({ top: scroller.scrollTop + miss, behavior: 'smooth' });
+    if (Math.abs(miss) > 5) void animateScrollTop(scroller, scroller.scrollTop + miss, 150);
   };
   const scrollBack = () => {
     scrollRun.current++;
     const offset = savedOffset.current;
     savedOffset.current = null;
-    if (offset !== null) scrollRef.current?.scrollTo({ top: offset, behavior: 'smooth' });
+    const scroller = scrollRef.current;
+    if (offset !== null && scroller) void animateScrollTop(scroller, offset, 300);
   };
 
   const onCommentIconTap = () => {
@@ -366,7 +369,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       if (scroller.scrollTop < section - window.innerHeight / 3) {
         const max = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTo({ top: Math.min(section, max), behavior: 'smooth' });
+        void animateScrollTop(scroller, Math.min(section, max), 300);
         return;
       }
     }
