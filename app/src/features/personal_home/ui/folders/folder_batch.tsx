@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
@@ -45,6 +45,12 @@ function useNoteBatch(folderId: string): BatchView {
   const { selectedNoteIds } = useWatch(selection);
   const holder = useNotifier(provider);
   const notes = state.status === 'ready' ? state.items : [];
+  // After the first frame the page loads the folder afresh: a holder still held by the page that
+  // just closed (a move leaves its list as it was) shows the folder as it is now.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => holder.loadInitial());
+    return () => cancelAnimationFrame(frame);
+  }, [holder]);
   return {
     list: state,
     ids: notes.map((note) => note.noteId),
