@@ -76,7 +76,7 @@ export function NotePageIndicator({
       else setStrip((w) => ({ ...w, previous: w.start, direction: 0 }));
     });
     return () => cancelAnimationFrame(frame);
-  }, [sliding, strip.start]);
+  }, [sliding]);
 
   if (total <= 1) return null;
   const placed: PlacedDot[] = sliding
