@@ -52,9 +52,13 @@ test.describe('note page', () => {
     const main = notePage(page);
     await expect(main.getByRole('button', { name: '头像 月见' })).toBeVisible();
     // The author row is 58 high, where the card's copy of a reveal puts the first picture.
-    const row = await main.locator('header').boundingBox();
-    const slider = await main.getByTestId('note-image-slider').boundingBox();
-    expect([row?.height, (slider?.y ?? 0) - (row?.y ?? 0)]).toEqual([58, 58]);
+    await expect
+      .poll(async () => {
+        const row = await main.locator('header').boundingBox();
+        const pictures = await main.getByTestId('note-image-slider').boundingBox();
+        return [row?.height, (pictures?.y ?? 0) - (row?.y ?? 0)];
+      })
+      .toEqual([58, 58]);
     await expect(main.getByTestId('note-image-counter')).toHaveText('1/3');
     await expect(main.getByTestId('note-page-dots').locator('span')).toHaveCount(3);
     const body = main.getByTestId('note-body');
