@@ -62,6 +62,13 @@ test.describe('favourite folders', () => {
     await page.getByRole('button', { name: '批量管理' }).click();
     const batchPage = page.getByRole('main', { name: '批量管理' });
     await expect(batchPage.getByRole('button', { name: '移动到' })).toBeDisabled();
+    // Every card carries the folder's tag, the one the note page is opened with.
+    await expect(batchPage.locator('[data-note-card]')).toHaveCount(3);
+    expect(
+      await batchPage
+        .locator('[data-note-card]')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-note-card'))),
+    ).toEqual(['batch_fd_ideas', 'batch_fd_ideas', 'batch_fd_ideas']);
     await batchPage.getByRole('button', { name: '选择 收藏的笔记 1' }).click();
     await batchPage.getByRole('button', { name: '选择 收藏的笔记 2' }).click();
     await shot('selected');

@@ -51,6 +51,14 @@ test.describe('note page', () => {
     await openNote(openApp, page);
     const main = notePage(page);
     await expect(main.getByRole('button', { name: '头像 月见' })).toBeVisible();
+    // The author row is 58 high, where the card's copy of a reveal puts the first picture.
+    await expect
+      .poll(async () => {
+        const row = await main.locator('header').boundingBox();
+        const pictures = await main.getByTestId('note-image-slider').boundingBox();
+        return [row?.height, (pictures?.y ?? 0) - (row?.y ?? 0)];
+      })
+      .toEqual([58, 58]);
     await expect(main.getByTestId('note-image-counter')).toHaveText('1/3');
     await expect(main.getByTestId('note-page-dots').locator('span')).toHaveCount(3);
     const body = main.getByTestId('note-body');
@@ -326,6 +334,12 @@ test.describe('note page', () => {
     await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
     await expect(count()).toHaveText(String(before + 1));
     expect((await answered).ok()).toBe(true);
+    // The button flips itself on the answer from what was tapped: the like shows once, not twice.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
+    await expect(count()).toHaveText(String(before + 1));
     expect(likeRequests).toHaveLength(1);
     expect(likeRequests[0]).toMatch(/^POST \/api\/v2\/notes\/[^/]+\/like$/);
     await shot('liked');

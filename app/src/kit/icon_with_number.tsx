@@ -31,16 +31,18 @@ export function IconWithNumber(props: IconWithNumberProps): ReactNode {
     configured.current.number = props.number;
     setNumber(props.number);
   }
-  const activeRef = useRef(isActive);
-  activeRef.current = isActive;
+  const shown = useRef({ isActive, number });
+  shown.current = { isActive, number };
 
   const handleTap = async () => {
-    const was = activeRef.current;
+    const tapped = shown.current;
     // A request that fails outright counts as a failed action: nothing changes.
-    const ok = await props.onTap(was).catch(() => false);
+    const ok = await props.onTap(tapped.isActive).catch(() => false);
+    // The flip is taken from what was tapped, not from what shows now: an owner that showed the
+    // change at once (an optimistic like) is not flipped a second time.
     if (ok === true && props.toggleOnSuccess) {
-      setActive(!was);
-      setNumber((n) => (was ? n - 1 : n + 1));
+      setActive(!tapped.isActive);
+      setNumber(tapped.isActive ? tapped.number - 1 : tapped.number + 1);
     }
   };
 

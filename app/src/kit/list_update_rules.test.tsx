@@ -165,6 +165,26 @@ describe('small component update rules', () => {
     expect(screen.getByTestId('icon-number')).toHaveTextContent('20');
   });
 
+  it('an IconWithNumber whose owner shows the tapped change at once is not flipped twice by the success', async () => {
+    const props = {
+      activeIcon: 'assets/icon/heart_filled.svg',
+      icon: 'assets/icon/heart.svg',
+      activeColor: 'like' as const,
+      toggleOnSuccess: true,
+      ariaLabel: '点赞',
+    };
+    let answer: (ok: boolean) => void = () => {};
+    const onTap = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { rerender } = render(<IconWithNumber {...props} onTap={onTap} number={7} isActive={false} />);
+    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    // The owner (an optimistic toggle) shows the like before the answer.
+    rerender(<IconWithNumber {...props} onTap={onTap} number={8} isActive />);
+    await act(async () => answer(true));
+    expect(screen.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('icon-number')).toHaveTextContent('8');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('capsule brightness steps from the active capsule backwards', () => {
     expect(capsuleOpacity(0, 0)).toBe(1);
     expect(capsuleOpacity(1, 0)).toBeCloseTo(0.8975);

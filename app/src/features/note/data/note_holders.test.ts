@@ -246,13 +246,16 @@ describe('folder batch', () => {
     batch().loadMore();
     await until(() => notes().length === 25);
     expect([footer(), ...selected()]).toEqual(['end', 20, false]);
-    // A first page again starts with nothing selected.
+    // A first page again starts with nothing selected, from an empty list.
+    t.answer(
+      'GET',
+      '/api/v2/favorite-folders/src/items',
+      folderContentJson({ items: items(ids(0, 20)), total: 25 }),
+    );
     batch().loadInitial();
-    await until(() => {
-      const s = list();
-      return s.status === 'ready' && !s.refreshing;
-    });
-    expect(selected()).toEqual([0, false]);
+    expect(list().status).toBe('loading');
+    await until(() => list().status === 'ready');
+    expect([notes().length, ...selected()]).toEqual([20, 0, false]);
   });
 
   it('keeps the loaded notes after a failed further page and allows another attempt', async () => {
@@ -302,16 +305,20 @@ describe('folder batch', () => {
     ]);
   });
 
-  it('moves the selected notes out of this list and refreshes the favourites', async () => {
+  it('moves the selected notes, leaves its own state as it was and refreshes the favourites', async () => {
     await open(3, ids(0, 3));
     t.answer('POST', '/api/v2/favorite-folders/dst/items/batch-add', batchFolderItemsJson());
     t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
     batch().toggleNoteSelection('n1');
     expect(await batch().moveToFolder('dst')).toBe(true);
-    expect([notes().map((n) => n.noteId), selection().total, selection().selectedNoteIds.size]).toEqual([
-      ['n0', 'n2'],
-      2,
-      0,
+    expect(t.sent().slice(-2)).toEqual([
+      'POST /api/v2/favorite-folders/dst/items/batch-add',
+      'POST /api/v2/favorite-folders/src/items/batch-delete',
+    ]);
+    expect([notes().map((n) => n.noteId), selection().total, [...selection().selectedNoteIds]]).toEqual([
+      ['n0', 'n1', 'n2'],
+      3,
+      ['n1'],
     ]);
     expect(refreshed).toEqual(['folders', 'preview src', 'preview dst']);
   });

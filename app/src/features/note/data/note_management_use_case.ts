@@ -1,6 +1,6 @@
 import type { NoteStateEventGateway } from '@/core/events';
 import { runNoteCommand } from './note_command';
-import { type NoteGateway, savedPrivacy } from './note_gateway';
+import type { NoteGateway } from './note_gateway';
 import { NoteCommandResult } from './note_results';
 
 /**
@@ -20,13 +20,13 @@ export class NoteManagementUseCase {
     return result;
   };
 
-  /** Publishes the privacy the service saved ("private" exactly, otherwise "public"). */
+  /** Sends "private" exactly, otherwise "public", and publishes the privacy as it was asked. */
   updatePrivacy = async (noteId: string, privacy: string): Promise<NoteCommandResult> => {
     const result = await runNoteCommand(
       () => this.gateway.updateNotePrivacy(noteId, privacy),
       '权限设置失败',
     );
-    if (result.success) this.events?.notifyNotePrivacyChanged(noteId, savedPrivacy(privacy));
+    if (result.success) this.events?.notifyNotePrivacyChanged(noteId, privacy);
     return result;
   };
 }

@@ -53,6 +53,20 @@ describe('item JSON forms', () => {
     expect(() => ReferenceItemModel.fromJson(json('{"type":1}'))).toThrow(NoteItemDecodeError);
   });
 
+  it.each([
+    [
+      'a reference count as a number',
+      () => ReferenceItemModel.fromJson(json('{"word_count":9007199254740993}')),
+    ],
+    [
+      'a reference count as a text',
+      () => ReferenceItemModel.fromJson(json('{"usage_count":"9007199254740993"}')),
+    ],
+    ['an appendix count', () => AppendixItemModel.fromJson(json('{"data1":9007199254740993}'))],
+  ])('refuses %s beyond 2^53 with a decode error rather than losing digits', (_name, decode) => {
+    expect(decode).toThrow(NoteItemDecodeError);
+  });
+
   it('reads appendix items with defaults and refuses wrong kinds', () => {
     const group = AppendixItemModel.fromJson(json('{"type":"group"}'));
     expect(group).toMatchObject({ type: AppendixType.group, id: '', tag: '', data1: 0, data2: 0 });

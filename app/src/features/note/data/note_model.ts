@@ -57,20 +57,27 @@ function strictText(map: JsonObject, key: string): string | undefined {
   return value;
 }
 
+/** The integer as a number; one beyond ±2^53 would lose digits, so it is refused. */
+function safeInt(key: string, value: number | bigint): number {
+  const number = Number(value);
+  if (!Number.isSafeInteger(number)) throw new NoteItemDecodeError(key, 'an integer within ±2^53');
+  return number;
+}
+
 function strictInt(map: JsonObject, key: string): number | undefined {
   const value = map[key];
   if (!present(value)) return undefined;
   if (!isJsonInteger(value)) throw new NoteItemDecodeError(key, 'an integer');
-  return Number(value);
+  return safeInt(key, value);
 }
 
 const DECIMAL = /^[+-]?\d+$/;
 
 /** An integer as written, or a decimal text holding one; nothing for any other value. */
-function looseInt(value: JsonValue | undefined): number | undefined {
+function looseInt(key: string, value: JsonValue | undefined): number | undefined {
   if (!present(value)) return undefined;
-  if (isJsonInteger(value)) return Number(value);
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number.parseInt(value, 10);
+  if (isJsonInteger(value)) return safeInt(key, value);
+  if (typeof value === 'string' && DECIMAL.test(value)) return safeInt(key, BigInt(value));
   return undefined;
 }
 
@@ -152,10 +159,10 @@ export class ReferenceItemModel {
       name: optionalText(map.name),
       avatar: optionalText(map.avatar),
       mainImageUrl: optionalText(map.main_image_url),
-      messageCount: looseInt(map.message_count),
+      messageCount: looseInt('message_count', map.message_count),
       pic: optionalText(map.pic),
-      usageCount: looseInt(map.usage_count),
-      wordCount: looseInt(map.word_count),
+      usageCount: looseInt('usage_count', map.usage_count),
+      wordCount: looseInt('word_count', map.word_count),
       isPrivate: looseBool(map.is_private),
     });
   }

@@ -59,13 +59,13 @@ describe('NoteManagementUseCase', () => {
     ['private', 'private'],
     ['Private', 'public'],
     ['anything', 'public'],
-  ])('privacy %s is saved and announced as %s', async (asked, saved) => {
+  ])('privacy %s is saved as %s and announced as it was asked', async (asked, saved) => {
     const seen = recordEvents();
     t.answer('GET', '/api/v2/notes/n1', noteDetailJson());
     t.answer('POST', '/api/v2/notes/n1', noteResponseJson());
     expect((await useCase().updatePrivacy('n1', asked)).success).toBe(true);
     expect(JSON.parse(t.last('POST', '/api/v2/notes/n1')?.body ?? '').privacy).toBe(saved);
-    expect(seen).toEqual([`privacy n1 ${saved}`]);
+    expect(seen).toEqual([`privacy n1 ${asked}`]);
   });
 
   it('ends a privacy change that fails in transport with its fallback, a vanished note with its text', async () => {

@@ -86,11 +86,10 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
     selection.state = { ...selection.state, selectedNoteIds };
   }
 
-  /** Loads the folder from page 1 again, with nothing selected. */
+  /** Loads the folder from page 1 again, with nothing selected: the list empties and shows its loading. */
   loadInitial = (): void => {
     this.select(new Set());
-    if (this.state.status === 'error') this.retry();
-    else this.refresh();
+    this.startOver();
   };
 
   toggleNoteSelection = (noteId: string): void => {
@@ -110,7 +109,10 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
     this.select(selected);
   };
 
-  /** Moves the selected notes to another folder; they leave this folder's list. */
+  /**
+   * Moves the selected notes to another folder. The list and the selection stay as they are: the
+   * page leaves on success, and the favourites' folders and previews are asked again.
+   */
   moveToFolder = async (targetFolderId: string): Promise<boolean> => {
     const ids = [...this.selection.state.selectedNoteIds];
     // The managed folder is never a target: adding there and removing from there would drop them.
@@ -124,7 +126,6 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
         Log.e(`移动到其他收藏夹失败: ${result.message ?? '未知错误'}`);
         return false;
       }
-      if (ref.mounted) this.dropNotes(ids);
       const refresher = ref.read(noteFolderRefresherProvider);
       try {
         await refresher.refreshNoteFoldersOnly();

@@ -230,6 +230,68 @@ describe('personal lists', () => {
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
   });
 
+  it('keep the last page taken and the count, 20 a page, through every change', async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 21 }));
+    const own = items(myNotesProvider);
+    const holder = readProvider(store, myNotesProvider.notifier);
+    expect([holder.currentPage, holder.total, holder.pageSize]).toEqual([0, 0, 20]);
+    await ready(myNotesProvider);
+    expect([holder.currentPage, holder.total]).toEqual([1, 21]);
+    holder.loadMore();
+    await until(() => own().length === 2);
+    expect([holder.currentPage, holder.total, holder.pageSize]).toEqual([2, 21, 20]);
+  });
+
+  it('a change that brings no error of its own clears the one shown, so the failed page is asked again', async () => {
+    t.answer(
+      'GET',
+      '/api/v2/self/notes',
+      notesListJson([noteItemJson({ id: 'a' }), noteItemJson({ id: 'b' })], { total: 30 }),
+    );
+    const own = items(myNotesProvider);
+    await ready(myNotesProvider);
+    t.answer('GET', '/api/v2/self/notes', { code: 500, message: 'down' }, 500);
+    const holder = readProvider(store, myNotesProvider.notifier);
+    holder.loadMore();
+    await until(() => {
+      const state = readProvider(store, myNotesProvider);
+      return state.status === 'ready' && state.footer.status === 'error';
+    });
+    expect(holder.currentPage).toBe(1);
+    // Another screen deletes a note: the list changes and the error goes with it.
+    new NoteStateEventGatewayImpl().notifyNoteDeleted('b');
+    expect(readProvider(store, myNotesProvider)).toMatchObject({
+      status: 'ready',
+      footer: { status: 'more' },
+      refreshError: undefined,
+    });
+    expect(own().map((n) => n.noteId)).toEqual(['a']);
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'c' })], { total: 30 }));
+    holder.loadMore();
+    await until(() => own().length === 2);
+    expect(t.sent().filter((line) => line.endsWith('offset=20'))).toHaveLength(2);
+  });
+
+  it('a failed refresh shows its error until the next change', async () => {
+    t.answer(
+      'GET',
+      '/api/v2/self/notes',
+      notesListJson([noteItemJson({ id: 'a' }), noteItemJson({ id: 'b' })], { total: 2 }),
+    );
+    items(myNotesProvider);
+    await ready(myNotesProvider);
+    t.answer('GET', '/api/v2/self/notes', { code: 500, message: 'down' }, 500);
+    readProvider(store, myNotesProvider.notifier).refresh();
+    await until(() => {
+      const state = readProvider(store, myNotesProvider);
+      return state.status === 'ready' && !state.refreshing;
+    });
+    const failed = readProvider(store, myNotesProvider);
+    expect(failed.status === 'ready' && failed.refreshError).toBeTruthy();
+    new NoteStateEventGatewayImpl().notifyNoteDeleted('a');
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ status: 'ready', refreshError: undefined });
+  });
+
   it("the own notes take the user's new name and picture at once, and leave others' notes as they are", async () => {
     const me = (username: string, avatar: string) =>
       new CurrentUserModel({ userInfo: new UserInfo({ userId: 'u_1', username, avatar }) });

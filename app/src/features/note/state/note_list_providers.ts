@@ -1,19 +1,98 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
-import type { Page, Ref } from '@/core/state';
+import { NotifierProvider, type Page, type PagedListState, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, currentUserProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
-import { type NotesChange, noteList } from './note_list';
+import { NoteListNotifier, type NoteListOptions, type NotesChange } from './note_list';
 import { noteRepositoryProvider } from './note_providers';
 
 /** The profile page shows a user's notes 100 at once. */
 const NOT_SIGNED_IN = '用户未登录';
 
-/** One page numbered from 1: the next page while the service reports more. */
-function numbered(page: number, result: NoteListPageResult): Page<NoteModel, number> {
-  return { items: result.items, next: result.hasMore ? page + 1 : null };
+/** One page numbered from 1: the next page while the service reports more, and the service's count. */
+interface NumberedPage extends Page<NoteModel, number> {
+  readonly total: number;
+}
+
+function numbered(page: number, result: NoteListPageResult): NumberedPage {
+  return { items: result.items, next: result.hasMore ? page + 1 : null, total: result.total };
+}
+
+interface OwnListOptions extends Omit<NoteListOptions<number>, 'fetchPage' | 'firstCursor'> {
+  readonly fetchPage: (page: number, ref: Ref) => Promise<NumberedPage>;
+}
+
+/**
+ * One of the three own lists of the personal pages. Beside the shared list state it keeps the last
+ * page taken and the service's count; a change that does not bring an error of its own clears the
+ * one shown (a failed next page or refresh), so the list may ask for that page again.
+ */
+export class OwnNoteListNotifier extends NoteListNotifier<number> {
+  readonly pageSize = NOTE_PAGE_SIZE;
+  private paging = { currentPage: 0, total: 0 };
+  /** Bumped by every first-page request; the answer of a page asked before it is not taken. */
+  private epoch = 0;
+
+  constructor(options: OwnListOptions) {
+    super({
+      ...options,
+      firstCursor: 1,
+      fetchPage: async (page, ref) => {
+        const epoch = page === 1 ? ++this.epoch : this.epoch;
+        const answer = await options.fetchPage(page, ref);
+        if (epoch === this.epoch) this.paging = { currentPage: page, total: answer.total };
+        return answer;
+      },
+    });
+  }
+
+  /** The last page loaded; 0 before the first answer. */
+  get currentPage(): number {
+    return this.paging.currentPage;
+  }
+
+  /** The number of notes the service counts; 0 before the first answer. */
+  get total(): number {
+    return this.paging.total;
+  }
+
+  override build(): PagedListState<NoteModel> {
+    this.paging = { currentPage: 0, total: 0 };
+    return super.build();
+  }
+
+  override get state(): PagedListState<NoteModel> {
+    return super.state;
+  }
+
+  override set state(next: PagedListState<NoteModel>) {
+    if (next.status === 'loading') this.paging = { currentPage: 0, total: 0 };
+    super.state = this.withoutCarriedError(next);
+  }
+
+  // An error the new state only carries over from the one before is not passed again: it goes.
+  private withoutCarriedError(next: PagedListState<NoteModel>): PagedListState<NoteModel> {
+    if (next.status !== 'ready') return next;
+    const previous = this.attached().currentState();
+    if (previous === undefined || previous.status !== 'ready') return next;
+    const footerCarried = next.footer.status === 'error' && next.footer === previous.footer;
+    const refreshCarried = next.refreshError !== undefined && next.refreshError === previous.refreshError;
+    if (!footerCarried && !refreshCarried) return next;
+    return {
+      ...next,
+      footer: footerCarried ? { status: 'more' } : next.footer,
+      refreshError: refreshCarried ? undefined : next.refreshError,
+    };
+  }
+}
+
+function ownList(
+  options: OwnListOptions,
+  name: string,
+): NotifierProvider<PagedListState<NoteModel>, OwnNoteListNotifier> {
+  return new NotifierProvider(() => new OwnNoteListNotifier(options), { name });
 }
 
 function signedInUser(ref: Ref): string {
@@ -43,9 +122,8 @@ function followOwnLook(ref: Ref, apply: (change: NotesChange) => void): void {
 let ownNotesUser: string | null | undefined;
 
 /** The signed-in user's own notes; an account switch starts it anew. */
-export const myNotesProvider = noteList<number>(
+export const myNotesProvider = ownList(
   {
-    firstCursor: 1,
     watchKey: (ref) => {
       const userId = ref.watch(currentUserIdProvider);
       if (ownNotesUser !== undefined && userId && userId !== ownNotesUser)
@@ -55,7 +133,7 @@ export const myNotesProvider = noteList<number>(
     },
     follow: followOwnLook,
     fetchPage: async (page, ref) => {
-      if (!ref.read(currentUserIdProvider)) return { items: [], next: null };
+      if (!ref.read(currentUserIdProvider)) return { items: [], next: null, total: 0 };
       try {
         return numbered(page, await ref.read(noteRepositoryProvider).fetchUserNotes(page));
       } catch (error) {
@@ -64,13 +142,12 @@ export const myNotesProvider = noteList<number>(
       }
     },
   },
-  { name: 'myNotesProvider' },
+  'myNotesProvider',
 );
 
 /** The signed-in user's public notes, 20 a page; a logout or an account switch starts it anew. */
-export const myPublicNotesProvider = noteList<number>(
+export const myPublicNotesProvider = ownList(
   {
-    firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     follow: followOwnLook,
     refreshStartsOver: true,
@@ -87,16 +164,15 @@ export const myPublicNotesProvider = noteList<number>(
       }
     },
   },
-  { name: 'myPublicNotesProvider' },
+  'myPublicNotesProvider',
 );
 
 /**
  * The notes of the user's first note folder, 20 a page. Loaded once and kept while the app runs
  * (a pull refreshes it); a logout or an account switch starts it anew.
  */
-export const favoriteNotesProvider = noteList<number>(
+export const favoriteNotesProvider = ownList(
   {
-    firstCursor: 1,
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     refreshStartsOver: true,
     fetchPage: async (page, ref) => {
@@ -109,5 +185,5 @@ export const favoriteNotesProvider = noteList<number>(
       }
     },
   },
-  { name: 'favoriteNotesProvider' },
+  'favoriteNotesProvider',
 );

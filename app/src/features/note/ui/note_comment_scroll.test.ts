@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { commentRowSelector, commentScrollTarget, waitForScrollSettle } from './note_comment_scroll';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Curves } from '@/core/platform/animation/curves';
+import {
+  animateScrollTop,
+  commentRowSelector,
+  commentScrollTarget,
+  waitForScrollSettle,
+} from './note_comment_scroll';
 
 describe('commentScrollTarget', () => {
   it.each([
@@ -54,5 +60,43 @@ describe('waitForScrollSettle', () => {
       },
     );
     expect(frames).toBe(3);
+  });
+});
+
+describe('animated scroll', () => {
+  /** Frames the test runs by hand, each at a given time. */
+  function frames() {
+    const queue: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb));
+    return (now: number) => {
+      for (const cb of queue.splice(0)) cb(now);
+    };
+  }
+  const scroller = (scrollTop: number) =>
+    ({ scrollTop, scrollHeight: 2000, clientHeight: 800, isConnected: true }) as unknown as HTMLElement;
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes the time it is given on its curve and lands on the target, clamped to the range', async () => {
+    const run = frames();
+    const el = scroller(0);
+    const landed = animateScrollTop(el, 5000, 300);
+    run(1000); // the first frame starts the clock
+    run(1150);
+    expect(el.scrollTop).toBeCloseTo(1200 * Curves.easeOut(0.5));
+    run(1300);
+    await landed;
+    expect(el.scrollTop).toBe(1200);
+  });
+
+  it('stops where the reader took over', async () => {
+    const run = frames();
+    const el = scroller(0);
+    const stopped = animateScrollTop(el, 1000, 300);
+    run(0);
+    run(100);
+    el.scrollTop = 40; // a drag
+    run(200);
+    await stopped;
+    expect(el.scrollTop).toBe(40);
   });
 });

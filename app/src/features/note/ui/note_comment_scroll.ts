@@ -1,3 +1,5 @@
+import { type Curve, Curves } from '@/core/platform/animation/curves';
+
 /** The element whose bottom edge a scroll to a comment or reply lifts above the input sheet. */
 export function commentRowSelector(commentId: string, replyId?: string): string {
   return replyId
@@ -44,4 +46,37 @@ export async function waitForScrollSettle(
     last = now;
     if (stable >= 2) return;
   }
+}
+
+/**
+ * Scrolls `scroller` to `top` (clamped to its range) over `durationMs` on `curve`, frame by frame,
+ * so the move takes the time it is meant to; a reader who scrolls meanwhile ends it where it is.
+ * Resolves when it lands or stops.
+ */
+export function animateScrollTop(
+  scroller: HTMLElement,
+  top: number,
+  durationMs: number,
+  curve: Curve = Curves.easeOut,
+): Promise<void> {
+  const from = scroller.scrollTop;
+  const to = Math.min(Math.max(0, top), Math.max(0, scroller.scrollHeight - scroller.clientHeight));
+  if (Math.abs(to - from) < 0.5) return Promise.resolve();
+  return new Promise((done) => {
+    let start: number | null = null;
+    let placed = from;
+    const step = (now: number) => {
+      if (!scroller.isConnected || Math.abs(scroller.scrollTop - placed) > 2) {
+        done();
+        return;
+      }
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      scroller.scrollTop = from + (to - from) * curve(t);
+      placed = scroller.scrollTop;
+      if (t < 1) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
 }

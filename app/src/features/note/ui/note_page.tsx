@@ -45,6 +45,7 @@ import { InteractionBar } from './components/interaction_bar';
 import { AppendixView, NoteContext, NoteHeader, Tags, TimeInfo } from './components/note_body_views';
 import styles from './components/note_views.module.css';
 import {
+  animateScrollTop,
   commentRowSelector,
   commentScrollTarget,
   DEFAULT_INPUT_ROOM,
@@ -111,6 +112,14 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     });
   }, [routeAnimation]);
 
+  // Image heroes: on from the start, or, when deferred, once the enter transition has run.
+  const imageHeroEnabled = props.enableHeroAnimation && (!props.deferImageHeroUntilRouteReady || enterDone);
+  const heroPrefix = props.imageHeroTagPrefix;
+  const heroTags =
+    heroPrefix !== undefined && note ? note.imageUrls.map((_, i) => `${heroPrefix}_${i}`) : undefined;
+  const heroTagsRef = useRef(heroTags);
+  heroTagsRef.current = heroTags;
+
   // Brings the comment section's header to the top once both the enter and the note are there.
   const shown = note !== undefined;
   useEffect(() => {
@@ -132,7 +141,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         if (!header) return;
         const top =
           header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        if (Math.abs(top - scroller.scrollTop) > 1) scroller.scrollTo({ top, behavior: 'smooth' });
+        if (Math.abs(top - scroller.scrollTop) > 1) void animateScrollTop(scroller, top, 300);
       };
       aim();
       if (typeof ResizeObserver === 'undefined') return;
@@ -323,15 +332,16 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       return { rowBottom, room: scroller.clientHeight - panel, panel };
     };
     const first = measure();
-    scroller.scrollTo({
-      top: commentScrollTarget({
+    await animateScrollTop(
+      scroller,
+      commentScrollTarget({
         rowBottom: first.rowBottom,
         viewHeight: scroller.clientHeight,
         panelHeight: first.panel,
         maxOffset: scroller.scrollHeight - scroller.clientHeight,
       }),
-      behavior: 'smooth',
-    });
+      300,
+    );
     await waitForScrollSettle(
       () => scroller.scrollTop,
       () => current() && scroller.isConnected,
@@ -339,13 +349,14 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     if (!current() || !scroller.isConnected || !row.isConnected) return;
     const settled = measure();
     const miss = settled.rowBottom - scroller.scrollTop - settled.room;
-    if (Math.abs(miss) > 5) scroller.scrollTo({ top: scroller.scrollTop + miss, behavior: 'smooth' });
+    if (Math.abs(miss) > 5) void animateScrollTop(scroller, scroller.scrollTop + miss, 150);
   };
   const scrollBack = () => {
     scrollRun.current++;
     const offset = savedOffset.current;
     savedOffset.current = null;
-    if (offset !== null) scrollRef.current?.scrollTo({ top: offset, behavior: 'smooth' });
+    const scroller = scrollRef.current;
+    if (offset !== null && scroller) void animateScrollTop(scroller, offset, 300);
   };
 
   const onCommentIconTap = () => {
@@ -358,7 +369,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       if (scroller.scrollTop < section - window.innerHeight / 3) {
         const max = scroller.scrollHeight - scroller.clientHeight;
-        scroller.scrollTo({ top: Math.min(section, max), behavior: 'smooth' });
+        void animateScrollTop(scroller, Math.min(section, max), 300);
         return;
       }
     }
@@ -373,6 +384,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       {
         imageUrls: [...shown.imageUrls],
         initialIndex: index,
+        ...(heroTagsRef.current && heroTagsRef.current.length > 0 ? { heroTags: heroTagsRef.current } : {}),
         enableShare: true,
         // Nobody reports their own note.
         reportTarget:
@@ -466,6 +478,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             onImageTap={openPreview}
             onImageLongPress={openImageSheet}
             onPageChanged={setImageIndex}
+            heroTags={heroTags}
+            enableHero={imageHeroEnabled}
             testId="note-image-slider"
           />
         </div>

@@ -29,6 +29,15 @@ export interface ImageSliderProps {
   renderPicture?: (url: string, index: number) => ReactNode;
   /** A finger held on a picture (the image sheet); the tap that ends it does not open the preview. */
   onImageLongPress?: (index: number) => void;
+  /** The shared-element tag of each picture; a picture past the list is tagged with its address. */
+  heroTags?: readonly string[];
+  /** False: the pictures carry no tag, so nothing flies between this page and another. */
+  enableHero?: boolean;
+}
+
+/** The tag picture i flies with: its entry of `heroTags` when the list reaches it, else its address. */
+export function sliderHeroTag(images: readonly string[], heroTags: readonly string[] | undefined, i: number) {
+  return heroTags && i < heroTags.length ? heroTags[i] : images[i];
 }
 
 /** How long a finger rests on a picture before it counts as a long press. */
@@ -185,8 +194,8 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         className={styles.sliderCell}
         style={{ height }}
         aria-label={`查看图片 ${index + 1}`}
-        // The viewer tags each page with its address: the picture flies between the two.
-        data-hero-tag={url}
+        // The viewer tags each page the same way: the picture flies between the two.
+        data-hero-tag={props.enableHero === false ? undefined : sliderHeroTag(images, props.heroTags, index)}
         onClick={() => {
           if (press.current.fired) {
             press.current.fired = false;

@@ -178,6 +178,7 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
         number={state.likeCount}
         ariaLabel={state.isLiked ? '取消点赞' : '点赞'}
         onTap={onLike}
+        toggleOnSuccess
         iconBuilder={(icon, tap) => (
           <AnimatedLikeButton
             isLiked={state.isLiked}

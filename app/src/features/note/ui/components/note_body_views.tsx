@@ -29,20 +29,29 @@ export interface NoteHeaderProps {
 
 /**
  * The author row: back, avatar and name, the follow button (not on one's own note) and share or
- * more. The row keeps the relation the button last reported; only a change of the page's loaded
- * flags replaces it, so a rebuild never turns a fresh follow back.
+ * more. The button's report changes the row's own flag; a new configuration from the page with
+ * both flags loaded puts the page's flags back when they differ from the row's, so a follow made
+ * here shows until the page passes its own flags again.
  */
 export function NoteHeader(props: NoteHeaderProps): ReactNode {
   const { authorFollowsViewer: follower, viewerFollowsAuthor: following } = props;
-  const [flags, setFlags] = useState({ follower: follower ?? false, following: following ?? false });
-  const loaded = useRef({ follower, following });
-  if (
-    follower !== undefined &&
-    following !== undefined &&
-    (loaded.current.follower !== follower || loaded.current.following !== following)
-  ) {
-    loaded.current = { follower, following };
-    setFlags({ follower, following });
+  const [flags, setFlags] = useState(() =>
+    follower !== undefined && following !== undefined
+      ? { follower, following }
+      : { follower: false, following: false },
+  );
+  // Only a render with a new props object is a new configuration; the row's own state change is not.
+  const configured = useRef(props);
+  if (configured.current !== props) {
+    const old = configured.current;
+    configured.current = props;
+    const oldAbsent = old.authorFollowsViewer === undefined || old.viewerFollowsAuthor === undefined;
+    if (
+      follower !== undefined &&
+      following !== undefined &&
+      (oldAbsent || follower !== flags.follower || following !== flags.following)
+    )
+      setFlags({ follower, following });
   }
   return (
     <header className={styles.header}>
@@ -113,7 +122,11 @@ export function NoteContext(props: {
         setSwiping(false);
       }}
     >
-      {props.title !== '' ? <h1 className={styles.title}>{props.title}</h1> : null}
+      {props.title !== '' ? (
+        <h1 className={styles.title}>
+          <SpecialText text={props.title} onAtTap={props.onMentionTap} testId="note-title" />
+        </h1>
+      ) : null}
       <SpecialText
         text={props.body}
         className={styles.body}
@@ -166,7 +179,7 @@ export function AppendixView(props: {
       const item: AppendixItem = {
         id: r.id,
         type: kind,
-        imageUrl: imageOf(kind === AppendixType.character ? (r.avatar ?? r.pic) : r.pic),
+        imageUrl: imageOf(kind === AppendixType.character ? r.avatar : r.pic),
         name: r.name ?? '',
         tag: kind === AppendixType.character ? '角色' : '记忆卡',
         data1: (kind === AppendixType.character ? r.messageCount : r.usageCount) ?? 0,

@@ -1,4 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
 import { cssVar } from '@/core/theme/design_tokens';
 import {
   DOT_PITCH,
@@ -7,14 +8,26 @@ import {
   MAX_DOTS,
   maxDisplayStart,
   nextDisplayStart,
+  type PlacedDot,
+  slidingDots,
 } from './note_page_indicator_window';
 
 const ACTIVE = cssVar.color('brandtext');
 const INACTIVE = cssVar.color('fill4');
+const SLIDE_MS = 300;
+
+interface Strip {
+  readonly start: number;
+  /** The start the running slide is drawn from. */
+  readonly previous: number;
+  /** −1: moved to later pages; +1: to earlier ones; 0: at rest. */
+  readonly direction: number;
+}
 
 /**
  * The page dots under an image pager: one per page, the current one yellow; past five pages a
- * window of five whose end dots shrink, sliding one slot (300 ms) when the page reaches its edge.
+ * strip of five whose end dots shrink, sliding one slot (300 ms, ease-in-out) when the page
+ * reaches its edge. A page change during a slide does not move the strip again.
  */
 export function NotePageIndicator({
   total,
@@ -23,18 +36,58 @@ export function NotePageIndicator({
   total: number;
   currentIndex: number;
 }): ReactNode {
-  const [start, setStart] = useState(() => initialDisplayStart(total, currentIndex));
+  const [strip, setStrip] = useState<Strip>(() => {
+    const start = initialDisplayStart(total, currentIndex);
+    return { start, previous: start, direction: 0 };
+  });
+  const [progress, setProgress] = useState(0);
   const seen = useRef({ total, currentIndex });
   if (seen.current.total !== total || seen.current.currentIndex !== currentIndex) {
     const previous = seen.current;
     seen.current = { total, currentIndex };
-    let next = previous.total !== total ? Math.max(0, Math.min(start, maxDisplayStart(total))) : start;
-    next = nextDisplayStart(total, next, currentIndex, previous.currentIndex);
-    if (next !== start) setStart(next);
+    let current = strip;
+    if (previous.total !== total) {
+      // A new page count stops a slide and keeps the strip inside the new range.
+      const start = Math.max(0, Math.min(strip.start, maxDisplayStart(total)));
+      current = { start, previous: start, direction: 0 };
+    }
+    const animating = current.direction !== 0;
+    const next = animating
+      ? current.start
+      : nextDisplayStart(total, current.start, currentIndex, previous.currentIndex);
+    if (next !== current.start) {
+      // One slot per change; the step from the second-last page to the last never moves it.
+      current = { start: next, previous: current.start, direction: next > current.start ? -1 : 1 };
+      setProgress(0);
+    }
+    if (current !== strip) setStrip(current);
   }
+
+  // Runs the slide over 300 ms; at its end the strip rests.
+  const sliding = strip.direction !== 0;
+  useEffect(() => {
+    if (!sliding) return;
+    let begun: number | null = null;
+    let frame = requestAnimationFrame(function step(now) {
+      begun ??= now;
+      const t = Math.min(1, (now - begun) / SLIDE_MS);
+      setProgress(t);
+      if (t < 1) frame = requestAnimationFrame(step);
+      else setStrip((w) => ({ ...w, previous: w.start, direction: 0 }));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [sliding]);
+
   if (total <= 1) return null;
-  const dots = displayDots(total, currentIndex, start);
-  const width = total > MAX_DOTS ? 41 : (dots.length - 1) * DOT_PITCH + 5;
+  const placed: PlacedDot[] = sliding
+    ? slidingDots(total, currentIndex, strip.previous, strip.direction, Curves.easeInOut(progress))
+    : displayDots(total, currentIndex, strip.start).map((dot, i) => ({
+        page: dot.page,
+        centre: DOT_PITCH * i + 2.5,
+        diameter: dot.small ? 3 : 5,
+        active: dot.active,
+      }));
+  const width = total > MAX_DOTS ? 41 : (placed.length - 1) * DOT_PITCH + 5;
   return (
     <div
       data-testid="note-page-dots"
@@ -42,25 +95,21 @@ export function NotePageIndicator({
       aria-label={`第 ${currentIndex + 1} 张，共 ${total} 张`}
       style={{ position: 'relative', width, height: 5, overflow: 'hidden', margin: '0 auto' }}
     >
-      {dots.map((dot, i) => {
-        const size = dot.small ? 3 : 5;
-        return (
-          <span
-            key={dot.page}
-            data-active={dot.active || undefined}
-            style={{
-              position: 'absolute',
-              left: DOT_PITCH * i + 2.5 - size / 2,
-              top: (5 - size) / 2,
-              width: size,
-              height: size,
-              borderRadius: '50%',
-              background: dot.active ? ACTIVE : INACTIVE,
-              transition: 'left 300ms ease-in-out, width 300ms, height 300ms, top 300ms',
-            }}
-          />
-        );
-      })}
+      {placed.map((dot) => (
+        <span
+          key={dot.page}
+          data-active={dot.active || undefined}
+          style={{
+            position: 'absolute',
+            left: dot.centre - dot.diameter / 2,
+            top: (5 - dot.diameter) / 2,
+            width: dot.diameter,
+            height: dot.diameter,
+            borderRadius: '50%',
+            background: dot.active ? ACTIVE : INACTIVE,
+          }}
+        />
+      ))}
     </div>
   );
 }

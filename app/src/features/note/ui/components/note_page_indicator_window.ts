@@ -50,3 +50,40 @@ export function nextDisplayStart(total: number, start: number, current: number, 
   }
   return Math.max(0, Math.min(target, maxDisplayStart(total)));
 }
+
+export interface PlacedDot {
+  page: number;
+  /** Centre of the dot from the strip's left edge. */
+  centre: number;
+  diameter: number;
+  active: boolean;
+}
+
+/**
+ * The dots while the window slides from `previous` one slot on, at the slide's progress `x`
+ * (0..1, already eased): `direction` −1 when it moved to later pages (everything moves left by
+ * 9x), otherwise to earlier ones (right by 9x). At x = 1 they equal the new window's dots.
+ */
+export function slidingDots(total: number, current: number, previous: number, direction: number, x: number) {
+  const p = previous;
+  const dots: PlacedDot[] = [];
+  const add = (page: number, centre: number, diameter: number) => {
+    if (page >= 0 && page < total) dots.push({ page, centre, diameter, active: page === current });
+  };
+  if (direction === -1) {
+    for (let i = 0; i < 4; i++) {
+      const diameter = i === 0 ? (p > 0 ? 3 : 5 - 2 * x) : i === 1 ? 5 - 2 * x : 5;
+      add(p + i, DOT_PITCH * i - DOT_PITCH * x + 2.5, diameter);
+    }
+    add(p + 4, 36 - DOT_PITCH * x + 2.5, 3 + 2 * x);
+    add(p + 5, 45 - DOT_PITCH * x + 2.5, p + 5 < total - 1 ? 3 : 5);
+  } else {
+    if (p - 1 >= 0) add(p - 1, DOT_PITCH * x - DOT_PITCH + 2.5, p - 1 === 0 ? 5 : 3);
+    add(p, DOT_PITCH * x + 2.5, 3 + 2 * x);
+    for (let i = 1; i <= 4; i++) {
+      const diameter = i === 3 ? 5 - 2 * x : i === 4 ? (p + 4 < total - 1 ? 3 : 5 - 2 * x) : 5;
+      add(p + i, DOT_PITCH * i + DOT_PITCH * x + 2.5, diameter);
+    }
+  }
+  return dots;
+}

@@ -13,7 +13,12 @@ import {
 } from './comment_input_rules';
 import { sliderHeight } from './image_slider';
 import { shownGroups } from './note_body_views';
-import { displayDots, initialDisplayStart, nextDisplayStart } from './note_page_indicator_window';
+import {
+  displayDots,
+  initialDisplayStart,
+  nextDisplayStart,
+  slidingDots,
+} from './note_page_indicator_window';
 
 describe('page dots', () => {
   it('slides its window of five one slot at the edges and straight to the end on the last page', () => {
@@ -35,6 +40,25 @@ describe('page dots', () => {
     expect(small(8, 0, 0)).toBe('Annns');
     expect(small(10, 5, 1)).toBe('snnns');
     expect(small(10, 9, 5)).toBe('snnnA');
+  });
+
+  it.each([
+    ['to later pages', 10, 4, 0, 1],
+    ['to later pages in the middle', 10, 6, 2, 3],
+    ['to the last window', 10, 8, 4, 5],
+    ['to earlier pages', 10, 3, 3, 2],
+    ['back to the first window', 10, 1, 1, 0],
+  ])('a slide %s begins with the old window and lands on the new one', (_name, total, current, from, to) => {
+    const direction = to > from ? -1 : 1;
+    const resting = (start: number) =>
+      displayDots(total, current, start).map((d, i) => [d.page, 9 * i + 2.5, d.small ? 3 : 5]);
+    // Dots fully outside the 41 px strip are clipped away; the rest must match.
+    const shown = (x: number) =>
+      slidingDots(total, current, from, direction, x)
+        .filter((d) => d.centre + d.diameter / 2 > 0 && d.centre - d.diameter / 2 < 41)
+        .map((d) => [d.page, d.centre, d.diameter]);
+    expect(shown(1)).toEqual(resting(to));
+    expect(shown(0)).toEqual(resting(from));
   });
 });
 

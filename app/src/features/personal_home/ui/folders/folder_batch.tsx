@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { ListSpinner } from '@/features/follow';
@@ -45,6 +45,12 @@ function useNoteBatch(folderId: string): BatchView {
   const { selectedNoteIds } = useWatch(selection);
   const holder = useNotifier(provider);
   const notes = state.status === 'ready' ? state.items : [];
+  // After the first frame the page loads the folder afresh: a holder still held by the page that
+  // just closed (a move leaves its list as it was) shows the folder as it is now.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => holder.loadInitial());
+    return () => cancelAnimationFrame(frame);
+  }, [holder]);
   return {
     list: state,
     ids: notes.map((note) => note.noteId),
@@ -57,11 +63,11 @@ function useNoteBatch(folderId: string): BatchView {
     grid: (
       <NoteColumns
         notes={notes}
-        heroTag={(note) => `batch_${folderId}_${note.noteId}`}
+        heroTag={() => `batch_${folderId}`}
         renderCard={(note) => (
           <SelectableNoteCard
             {...noteCardLookOf(note, note.noteSize)}
-            heroTag={`batch_${folderId}_${note.noteId}`}
+            heroTag={`batch_${folderId}`}
             isSelected={selectedNoteIds.has(note.noteId)}
             onSelectionChanged={() => holder.toggleNoteSelection(note.noteId)}
             onTap={() =>
