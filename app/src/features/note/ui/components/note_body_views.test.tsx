@@ -118,7 +118,7 @@ describe('note content', () => {
 });
 
 describe('appendix cards', () => {
-  it("an OC card shows the reference's avatar, a memory card its picture", async () => {
+  it("an OC card shows the reference's avatar (its picture when the detail gave none), a memory card its picture", async () => {
     const refs = [
       new ReferenceItemModel({ type: 'oc', id: 'oc1', name: '白鸦', pic: 'https://img.example/oc_pic.png' }),
       new ReferenceItemModel({
@@ -153,8 +153,8 @@ describe('appendix cards', () => {
         <AppendixView references={refs} noteId="" actions={actions} />
       </AppScope>,
     );
-    await waitFor(() => expect(loaded).toHaveLength(2));
-    expect(loaded.map((url) => url.split('/').pop())).toEqual(['oc2_avatar.png', 'm_pic.png']);
+    await waitFor(() => expect(loaded).toHaveLength(3));
+    expect(loaded.map((url) => url.split('/').pop())).toEqual(['oc_pic.png', 'oc2_avatar.png', 'm_pic.png']);
     disposeAppStore(images);
   });
 });

@@ -179,7 +179,7 @@ export function AppendixView(props: {
       const item: AppendixItem = {
         id: r.id,
         type: kind,
-        imageUrl: imageOf(kind === AppendixType.character ? r.avatar : r.pic),
+        imageUrl: imageOf(kind === AppendixType.character ? (r.avatar ?? r.pic) : r.pic),
         name: r.name ?? '',
         tag: kind === AppendixType.character ? '角色' : '记忆卡',
         data1: (kind === AppendixType.character ? r.messageCount : r.usageCount) ?? 0,
