@@ -211,6 +211,12 @@ test.describe('home page', () => {
       );
     }
     await expect(card(page, 'follow_4').locator('[data-part="more"]')).toHaveText('+1');
+    // Cards are 0.5 px apart, a line of #E5E6EB.
+    const line = await page.locator('[data-follow-rank="1"]').evaluate((el) => {
+      const style = getComputedStyle(el, '::before');
+      return [style.height, style.backgroundColor];
+    });
+    expect(line).toEqual(['0.5px', 'rgb(229, 230, 235)']);
     await expect(card(page, 'follow_3').locator('[data-part="more"]')).toHaveCount(0);
     await page.waitForTimeout(400);
     await shot('follow-top');
@@ -305,6 +311,27 @@ test.describe('home page', () => {
     expect((await menu.locator('..').boundingBox())?.x).toBeCloseTo(0, 0);
     await touchDrag(page, { x: w - 20, y }, { x: w - 20 - w * 0.4, y }, { steps: 12, stepDelay: 40 });
     await expect(menu).toHaveCount(0);
+  });
+
+  test('a tap on the selected tab brings its list to the top, also when a swipe showed another tab', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    const grid = recommendGrid(page);
+    await grid.evaluate((el) => {
+      el.scrollTop = 1200;
+    });
+    await page.waitForTimeout(300);
+    // A swipe to the OC tab leaves "推荐" the selected tab of the bar.
+    const pages = (await page.getByTestId('index-pages').boundingBox())!;
+    const y = pages.y + pages.height / 2;
+    await touchDrag(page, { x: pages.x + pages.width - 30, y }, { x: pages.x + 30, y }, { steps: 10 });
+    await expect(tab(page, '角色')).toHaveAttribute('aria-selected', 'true');
+    expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    await tab(page, '推荐').click();
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a status-bar tap scrolls the list to the top; back twice within 2 s leaves the app', async ({

@@ -240,19 +240,26 @@ export function IndexPage(): ReactNode {
     reportFollowTab(index);
   };
 
+  const listOf = (index: number): HTMLDivElement | null => {
+    const id = tabId(index);
+    return id === 'follow' || id === 'recommend' || id === 'memory' ? scrollers[id].current : null;
+  };
   const scrollCurrentTabToTop = () => {
     const el = activeList();
     if (el) scrollToTop(el);
   };
 
+  // A tap on the selected tab scrolls its list to the top, also when a swipe had shown another
+  // tab: the tapped tab is the one the page moves to.
   const onTabTap = (index: number) => {
     buildAllPages();
-    if (index === read(indexTabBarProvider).selectedIndex && index === currentRef.current)
-      scrollCurrentTabToTop();
+    if (index === read(indexTabBarProvider).selectedIndex) {
+      const el = listOf(index);
+      if (el) scrollToTop(el);
+    }
     pendingEntryType.current = 'tab_click';
     tabBarNotifier.selectTab(index);
     controller.animateToPage(index);
-    if (index === currentRef.current) pendingEntryType.current = 'swipe';
   };
 
   // Start: the entry events of the first tab, the status-bar tap and the create sheet's flows.
