@@ -244,6 +244,16 @@ test.describe('home page', () => {
     await shot('note-at-comments');
   });
 
+  test('a picture of a follow card opens the preview on it', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const picture = card(page, 'follow_1').getByRole('button', { name: '查看图片 2' });
+    await expect(picture).toBeVisible();
+    await picture.click();
+    await expect.poll(() => page.locator('[data-route="/image/preview"]').count()).toBe(1);
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('2 / 2');
+  });
+
   test('an empty follow feed says so and still pulls to refresh', async ({ page, openApp, shot }) => {
     let asks = 0;
     await page.route(`${FIXTURE_API_BASE_URL}/api/v2/following/notes**`, (route) => {

@@ -101,14 +101,14 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
     void AppRouter.push('/note', buildFollowFeedNoteDetailArguments(note, ratio, scrollToComment));
   };
 
+  // The tapped picture is loaded first (a failure is ignored), so the preview's hero lands on it;
+  // the preview's heroes are keyed by address, as the grid's are.
   const openImages = async (note: NoteModel, index: number) => {
     const urls = shownImages(note);
+    const url = urls[index];
+    if (url && isNetworkImageAddress(url)) await read(imageMeasurerProvider)(url).catch(() => undefined);
     if (!mounted.current) return;
-    void AppRouter.pushTransparent('/image/preview', {
-      imageUrls: urls,
-      initialIndex: index,
-      heroTags: urls,
-    });
+    void AppRouter.pushTransparent('/image/preview', { imageUrls: urls, initialIndex: index });
   };
 
   const openAuthor = (note: NoteModel) => {
