@@ -244,6 +244,28 @@ test.describe('home page', () => {
     await shot('note-at-comments');
   });
 
+  test('a refused like in the follow feed puts the heart back and says why', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const like = card(page, 'follow_1').locator('[data-part="like"]');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
+    let answer: (() => Promise<void>) | null = null;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/notes/*/like`, (route) => {
+      answer = () => route.fulfill({ status: 400, json: { code: 40000, message: '操作太频繁' } });
+    });
+    await like.click();
+    await expect(like).toHaveAttribute('data-liked', 'true');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('4');
+    await expect.poll(() => answer !== null).toBe(true);
+    // A tap while the first waits is ignored.
+    await like.click();
+    await expect(like).toHaveAttribute('data-liked', 'true');
+    await answer!();
+    await expect(toast(page, '操作太频繁')).toBeVisible();
+    await expect(like).toHaveAttribute('data-liked', 'false');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
+  });
+
   test('a picture of a follow card opens the preview on it', async ({ page, openApp }) => {
     await openHome(page, openApp);
     await tab(page, '关注').click();

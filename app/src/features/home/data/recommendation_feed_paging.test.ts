@@ -52,7 +52,11 @@ const loginState = stateProvider<LoginState>(() => LoginState.success);
 let store: AppStore;
 
 function setUp(
-  feed: typeof recoProvider | typeof indexMemoryProvider | typeof indexOcsProvider | typeof indexFollewProvider = recoProvider,
+  feed:
+    | typeof recoProvider
+    | typeof indexMemoryProvider
+    | typeof indexOcsProvider
+    | typeof indexFollewProvider = recoProvider,
 ) {
   const backEnd = feedBackEnd();
   store = createAppStore({
