@@ -48,6 +48,8 @@ export interface PagedListOptions<T, C> {
    * `loadMore` asks the same page again, instead of an error footer that waits for `retry`.
    */
   failedPageStaysMore?: boolean;
+  /** A retry after a failed first load keeps the error shown until the answer, instead of loading. */
+  retryKeepsError?: boolean;
 }
 
 const MORE: PagedListFooter = { status: 'more' };
@@ -109,7 +111,7 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
   retry = (): void => {
     const state = this.state;
     if (state.status === 'error') {
-      this.state = { status: 'loading' };
+      if (!this.options.retryKeepsError) this.state = { status: 'loading' };
       this.fetchFirst(this.ref);
     } else if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') {
       this.fetchMore();

@@ -115,6 +115,19 @@ describe('home feed paging', () => {
     expect([await reloaded, ids(t.state())]).toEqual([false, ['x', 'y']]);
   });
 
+  it('a retry after a failed first load keeps the error shown until page 1 came', async () => {
+    const t = setUp();
+    await t.answer(new Error('offline'));
+    expect(ids(t.state())).toBe('error');
+    let reloaded = t.holder().reload();
+    expect(ids(t.state())).toBe('error');
+    await t.answer(new Error('offline'));
+    expect([await reloaded, ids(t.state())]).toEqual([false, 'error']);
+    reloaded = t.holder().reload();
+    await t.answer(['a']);
+    expect([await reloaded, ids(t.state())]).toEqual([true, ['a']]);
+  });
+
   it('the latest load wins: a page answered after a newer refresh is dropped', async () => {
     const t = setUp();
     await t.answer(['a']);

@@ -60,6 +60,8 @@ export abstract class RecommendationFeedPaging extends PagedListNotifier<NoteMod
     super({
       firstCursor: 1,
       fetchPage: (page, ref) => (self.feed as RecommendationFeedPaging).fetchFeedPage(read, page, ref),
+      // The retry of a failed first load keeps its error view until page 1 came.
+      retryKeepsError: true,
     });
     self.feed = this;
     // The shared holder waits for a retry after a failed page; a feed asks again on the next scroll.
