@@ -193,6 +193,28 @@ test.describe('OC deck', () => {
     await shot('sent');
   });
 
+  test('the compose bar emoji panel is 35 % of the screen before a keyboard, its pager under the groups', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    await page.getByRole('button', { name: '发消息...' }).click();
+    const bar = page.getByRole('form', { name: '发消息' });
+    await bar.getByRole('button', { name: '表情' }).click();
+    const panel = page.locator('section[aria-label="表情"]');
+    await expect(panel).toBeVisible();
+    const box = (await panel.boundingBox())!;
+    const screen = page.viewportSize()!.height;
+    expect(Math.abs(box.height - 0.35 * screen)).toBeLessThan(1);
+    const groups = (await panel.getByTestId('emoji-group-selector').boundingBox())!;
+    const pager = (await panel.getByTestId('emoji-panel').boundingBox())!;
+    // The groups take their own height; the pager fills the rest of the panel.
+    expect(Math.abs(pager.y + pager.height - (box.y + box.height))).toBeLessThan(1);
+    expect(pager.y - (groups.y + groups.height)).toBeLessThan(10);
+    await shot('emoji-panel');
+  });
+
   test('"@" in the compose bar opens the friend picker; a pick writes the mention', async ({
     openApp,
     scenario,
