@@ -33,11 +33,13 @@ test.describe('comment paging', () => {
     await toEnd();
     await expect.poll(() => secondPages.length).toBeGreaterThan(0);
     // The failure shows no error block; the comments stay, and the scroll near the end (the rows
-    // laid out after the jump scroll too) asks the same page again, which now comes.
+    // laid out after the jump scroll too) asks the same page again: the list then runs on to its
+    // end (page 3 follows page 2).
     await expect(async () => {
       await toEnd();
-      await expect(list.getByText('第 11 条评论')).toBeVisible({ timeout: 1_000 });
+      await expect(list.getByText('到底咯( ˘ω˘ )')).toBeVisible({ timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
+    await expect(list.locator('article').last()).toContainText('第 25 条评论');
     expect(secondPages.length).toBeGreaterThan(1);
     await expect(list.getByText('评论区加载失败')).toHaveCount(0);
     await shot('after-retried-page');
