@@ -50,6 +50,8 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 const sideMenuModule = deferredModule(() => import('./index_side_menu'));
 // The create sheet and its flows, which carry the note editor's state code.
 const creationFlowsModule = deferredModule(() => import('./index_creation_flows'));
+// The update prompt's code (its dialog, the upgrade service) is not on the first screen.
+const updatePromptModule = deferredModule(() => import('./index_update_prompt'));
 
 /** The page of a deferred module as a lazy component; a failed load leaves the page empty. */
 function lazyPage<M, P extends object>(
@@ -262,7 +264,8 @@ export function IndexPage(): ReactNode {
     controller.animateToPage(index);
   };
 
-  // Start: the entry events of the first tab, the status-bar tap and the create sheet's flows.
+  // Start: the entry events of the first tab, the status-bar tap, a pending optional update and
+  // the create sheet's flows.
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the page.
   useEffect(() => {
@@ -289,6 +292,10 @@ export function IndexPage(): ReactNode {
         scrollCurve: 'easeInOut',
         debugMode: false,
       });
+      if (!context?.mounted) return;
+      updatePromptModule.with((prompt) => {
+        if (context.mounted) void prompt.offerPendingUpdate(store, context);
+      }, logLoadFailure('更新提示'));
     });
     return () => StatusBarTap.instance.dispose();
   }, []);
