@@ -211,6 +211,12 @@ test.describe('home page', () => {
       );
     }
     await expect(card(page, 'follow_4').locator('[data-part="more"]')).toHaveText('+1');
+    // Cards are 0.5 px apart, a line of #E5E6EB.
+    const line = await page.locator('[data-follow-rank="1"]').evaluate((el) => {
+      const style = getComputedStyle(el, '::before');
+      return [style.height, style.backgroundColor];
+    });
+    expect(line).toEqual(['0.5px', 'rgb(229, 230, 235)']);
     await expect(card(page, 'follow_3').locator('[data-part="more"]')).toHaveCount(0);
     await page.waitForTimeout(400);
     await shot('follow-top');
@@ -236,6 +242,38 @@ test.describe('home page', () => {
       .toBeLessThan(200);
     await page.waitForTimeout(400);
     await shot('note-at-comments');
+  });
+
+  test('a refused like in the follow feed puts the heart back and says why', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const like = card(page, 'follow_1').locator('[data-part="like"]');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
+    let answer: (() => Promise<void>) | null = null;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/notes/*/like`, (route) => {
+      answer = () => route.fulfill({ status: 400, json: { code: 40000, message: '操作太频繁' } });
+    });
+    await like.click();
+    await expect(like).toHaveAttribute('data-liked', 'true');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('4');
+    await expect.poll(() => answer !== null).toBe(true);
+    // A tap while the first waits is ignored.
+    await like.click();
+    await expect(like).toHaveAttribute('data-liked', 'true');
+    await answer!();
+    await expect(toast(page, '操作太频繁')).toBeVisible();
+    await expect(like).toHaveAttribute('data-liked', 'false');
+    await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
+  });
+
+  test('a picture of a follow card opens the preview on it', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const picture = card(page, 'follow_1').getByRole('button', { name: '查看图片 2' });
+    await expect(picture).toBeVisible();
+    await picture.click();
+    await expect.poll(() => page.locator('[data-route="/image/preview"]').count()).toBe(1);
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('2 / 2');
   });
 
   test('an empty follow feed says so and still pulls to refresh', async ({ page, openApp, shot }) => {
@@ -305,6 +343,27 @@ test.describe('home page', () => {
     expect((await menu.locator('..').boundingBox())?.x).toBeCloseTo(0, 0);
     await touchDrag(page, { x: w - 20, y }, { x: w - 20 - w * 0.4, y }, { steps: 12, stepDelay: 40 });
     await expect(menu).toHaveCount(0);
+  });
+
+  test('a tap on the selected tab brings its list to the top, also when a swipe showed another tab', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    const grid = recommendGrid(page);
+    await grid.evaluate((el) => {
+      el.scrollTop = 1200;
+    });
+    await page.waitForTimeout(300);
+    // A swipe to the OC tab leaves "推荐" the selected tab of the bar.
+    const pages = (await page.getByTestId('index-pages').boundingBox())!;
+    const y = pages.y + pages.height / 2;
+    await touchDrag(page, { x: pages.x + pages.width - 30, y }, { x: pages.x + 30, y }, { steps: 10 });
+    await expect(tab(page, '角色')).toHaveAttribute('aria-selected', 'true');
+    expect(await grid.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000);
+    await tab(page, '推荐').click();
+    await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('a status-bar tap scrolls the list to the top; back twice within 2 s leaves the app', async ({

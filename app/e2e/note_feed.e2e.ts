@@ -76,6 +76,10 @@ test.describe('home feed of note cards', () => {
     await openApp('/?route=/debug/recommends&feed=memory');
     await expect(page.getByText('加载失败')).toBeVisible();
     await shot('error');
+    // A retry that fails too keeps the error view and says so.
+    await page.getByRole('button', { name: '请重试' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '网络似乎不太流畅' })).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible();
     failing = false;
     await page.getByRole('button', { name: '请重试' }).click();
     await expect(card(page, 'RecommendType.memory_0')).toBeVisible();

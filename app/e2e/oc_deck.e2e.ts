@@ -79,6 +79,42 @@ test.describe('OC deck', () => {
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
   });
 
+  test('a touch drag is taken past 8 px of a mostly vertical move, past 24 px of a sideways one', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    const c = await deckCentre(page);
+    const transform = () => topCard(page).evaluate((e) => (e as HTMLElement).style.transform);
+    // Moves 1 px a step along (ux, uy); answers the top card's transform after each step.
+    const stepwise = async (ux: number, uy: number, steps: number): Promise<string[]> => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [c] });
+      const seen: string[] = [];
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: c.x + ux * i, y: c.y + uy * i }],
+        });
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+        seen.push(await transform());
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      return seen;
+    };
+    const rest = 'translate(0px, 0px) rotate(0rad)';
+    // Upward: taken at 9 px (beyond 8), so the card follows from the 10th pixel by 1 px.
+    const up = await stepwise(0, -1, 10);
+    expect(up.slice(0, 9)).toEqual(Array(9).fill(rest));
+    expect(up[9]).toMatch(/^translate\(0px, -1px\)/);
+    await expect(topCard(page)).toHaveAttribute('style', /translate\(0px, 0px\)/);
+    // Sideways: taken at 25 px (beyond 24), the card follows from the 26th.
+    const side = await stepwise(-1, 0, 26);
+    expect(side.slice(0, 25)).toEqual(Array(25).fill(rest));
+    expect(side[25]).toMatch(/^translate\(-1px, 0px\)/);
+  });
+
   test('a tap on the cover grows the detail page; scrolling collapses the cover; a right swipe flies back', async ({
     openApp,
     scenario,
@@ -155,6 +191,28 @@ test.describe('OC deck', () => {
     await expect(page.getByText('消息已发送')).toBeVisible();
     await expect(bar).toHaveCount(0);
     await shot('sent');
+  });
+
+  test('the compose bar emoji panel is 35 % of the screen before a keyboard, its pager under the groups', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    await page.getByRole('button', { name: '发消息...' }).click();
+    const bar = page.getByRole('form', { name: '发消息' });
+    await bar.getByRole('button', { name: '表情' }).click();
+    const panel = page.locator('section[aria-label="表情"]');
+    await expect(panel).toBeVisible();
+    const box = (await panel.boundingBox())!;
+    const screen = page.viewportSize()!.height;
+    expect(Math.abs(box.height - 0.35 * screen)).toBeLessThan(1);
+    const groups = (await panel.getByTestId('emoji-group-selector').boundingBox())!;
+    const pager = (await panel.getByTestId('emoji-panel').boundingBox())!;
+    // The groups take their own height; the pager fills the rest of the panel.
+    expect(Math.abs(pager.y + pager.height - (box.y + box.height))).toBeLessThan(1);
+    expect(pager.y - (groups.y + groups.height)).toBeLessThan(10);
+    await shot('emoji-panel');
   });
 
   test('"@" in the compose bar opens the friend picker; a pick writes the mention', async ({

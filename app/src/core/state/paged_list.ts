@@ -43,6 +43,13 @@ export interface PagedListOptions<T, C> {
   merge?: (shown: readonly T[], page: readonly T[]) => readonly T[];
   /** A refresh empties the list at once and loads as at the build, instead of keeping the items shown. */
   refreshStartsOver?: boolean;
+  /**
+   * A further page that failed leaves the footer at "more" (logged by `fetchPage`), so the next
+   * `loadMore` asks the same page again, instead of an error footer that waits for `retry`.
+   */
+  failedPageStaysMore?: boolean;
+  /** A retry after a failed first load keeps the error shown until the answer, instead of loading. */
+  retryKeepsError?: boolean;
 }
 
 const MORE: PagedListFooter = { status: 'more' };
@@ -50,7 +57,8 @@ const END: PagedListFooter = { status: 'end' };
 
 /**
  * The shared holder of a paged list: the first load starts with the build; `loadMore` runs only
- * while there is more and nothing else loads, never after a failed page until `retry`. An answer
+ * while there is more and nothing else loads, never after a failed page until `retry` (unless the
+ * list lets a failed page stay "more"). An answer
  * that arrives after a refresh or a rebuild started is dropped.
  */
 export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
@@ -103,7 +111,7 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
   retry = (): void => {
     const state = this.state;
     if (state.status === 'error') {
-      this.state = { status: 'loading' };
+      if (!this.options.retryKeepsError) this.state = { status: 'loading' };
       this.fetchFirst(this.ref);
     } else if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') {
       this.fetchMore();
@@ -157,7 +165,7 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
       (error) => {
         const now = this.state;
         if (!this.current(ref, generation) || now.status !== 'ready') return;
-        this.state = { ...now, footer: { status: 'error', error } };
+        this.state = { ...now, footer: this.options.failedPageStaysMore ? MORE : { status: 'error', error } };
       },
     );
   }

@@ -13,7 +13,13 @@ import { LoginState } from '@/features/auth';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
-import { feedLoginStateProvider, indexMemoryProvider, recoProvider } from '../state/recommendation_providers';
+import {
+  feedLoginStateProvider,
+  indexFollewProvider,
+  indexMemoryProvider,
+  indexOcsProvider,
+  recoProvider,
+} from '../state/recommendation_providers';
 
 /** Lets pending promise callbacks run. */
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -45,7 +51,13 @@ function feedBackEnd() {
 const loginState = stateProvider<LoginState>(() => LoginState.success);
 let store: AppStore;
 
-function setUp(feed: typeof recoProvider | typeof indexMemoryProvider = recoProvider) {
+function setUp(
+  feed:
+    | typeof recoProvider
+    | typeof indexMemoryProvider
+    | typeof indexOcsProvider
+    | typeof indexFollewProvider = recoProvider,
+) {
   const backEnd = feedBackEnd();
   store = createAppStore({
     overrides: [
@@ -103,6 +115,19 @@ describe('home feed paging', () => {
     expect([await reloaded, ids(t.state())]).toEqual([false, ['x', 'y']]);
   });
 
+  it('a retry after a failed first load keeps the error shown until page 1 came', async () => {
+    const t = setUp();
+    await t.answer(new Error('offline'));
+    expect(ids(t.state())).toBe('error');
+    let reloaded = t.holder().reload();
+    expect(ids(t.state())).toBe('error');
+    await t.answer(new Error('offline'));
+    expect([await reloaded, ids(t.state())]).toEqual([false, 'error']);
+    reloaded = t.holder().reload();
+    await t.answer(['a']);
+    expect([await reloaded, ids(t.state())]).toEqual([true, ['a']]);
+  });
+
   it('the latest load wins: a page answered after a newer refresh is dropped', async () => {
     const t = setUp();
     await t.answer(['a']);
@@ -144,14 +169,31 @@ describe('home feed paging', () => {
     expect([ids(t.state()), pages(t.calls)]).toEqual([['b'], [1, 1]]);
   });
 
-  it('follows deletes and like changes without a refetch', async () => {
+  it('the recommend feed follows deletes and like changes without a refetch, not privacy', async () => {
     const t = setUp();
     await t.answer(['a', 'b', 'a']);
+    const before = t.state();
+    NoteStateEventManager.instance.notifyNotePrivacyChanged('b', 'private');
+    expect(t.state()).toBe(before);
     NoteStateEventManager.instance.notifyNoteStateChanged('b', true, 7);
     NoteStateEventManager.instance.notifyNoteDeleted('a');
     const state = t.state();
     expect(ids(state)).toEqual(['b']);
     expect(state.status === 'ready' && [state.items[0].isLiked, state.items[0].likeCount]).toEqual([true, 7]);
+  });
+
+  it.each([
+    ['OC', indexOcsProvider],
+    ['memory', indexMemoryProvider],
+    ['follow', indexFollewProvider],
+  ])('the %s feed changes only by its loads, not by note events', async (_name, feed) => {
+    const t = setUp(feed);
+    await t.answer(['a', 'b']);
+    const before = t.state();
+    NoteStateEventManager.instance.notifyNoteStateChanged('b', true, 7);
+    NoteStateEventManager.instance.notifyNoteDeleted('a');
+    NoteStateEventManager.instance.notifyNotePrivacyChanged('b', 'private');
+    expect(t.state()).toBe(before);
   });
 
   it('the memory feed starts again from page 1 after a logout', async () => {

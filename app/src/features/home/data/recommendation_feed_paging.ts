@@ -1,7 +1,8 @@
-import type { Page, Ref } from '@/core/state';
+import { noteStateEventGatewayProvider } from '@/core/events';
+import { type Page, PagedListNotifier, type PagedListState, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
-import { NoteListNotifier } from '@/features/note';
+import { noteListEvents } from '@/features/note';
 
 /** Reads one page (from 1) of a feed. */
 export type FeedPageReader = (kind: RecommendationFeedKind, page: number, ref: Ref) => Promise<NoteModel[]>;
@@ -13,6 +14,16 @@ export interface FeedTexts {
   readonly reload: string;
   /** Logs the note count after each further page. */
   readonly countAfterLoadMore: boolean;
+}
+
+export interface FeedOptions {
+  /** Watches what the feed is for (the login state): a change starts it anew. */
+  readonly watchKey?: (ref: Ref) => unknown;
+  /**
+   * A deleted note leaves the list and a like change reaches it without a refetch (privacy
+   * changes do not); other feeds change only by their loads.
+   */
+  readonly followsNoteEvents?: boolean;
 }
 
 /**
@@ -32,10 +43,10 @@ export function mergeRecommendationFeedPage(
 /**
  * A home feed: page 1 with the build, the whole list replaced by a refresh, further pages on
  * demand, one at a time. The shared paged list drops an answer that arrives after a newer refresh
- * or rebuild started, so the latest load always wins. Note deletes and like changes reach the list
- * without a refetch.
+ * or rebuild started, so the latest load always wins. A feed that follows the note events takes
+ * deletes and like changes without a refetch.
  */
-export abstract class RecommendationFeedPaging extends NoteListNotifier<number> {
+export abstract class RecommendationFeedPaging extends PagedListNotifier<NoteModel, number> {
   private reloading = false;
   private firstPage: Promise<unknown> = Promise.resolve();
 
@@ -43,13 +54,14 @@ export abstract class RecommendationFeedPaging extends NoteListNotifier<number> 
     readonly kind: RecommendationFeedKind,
     private readonly texts: FeedTexts,
     read: FeedPageReader,
-    watchKey?: (ref: Ref) => unknown,
+    private readonly feedOptions: FeedOptions = {},
   ) {
     const self: { feed?: RecommendationFeedPaging } = {};
     super({
       firstCursor: 1,
       fetchPage: (page, ref) => (self.feed as RecommendationFeedPaging).fetchFeedPage(read, page, ref),
-      watchKey,
+      // The retry of a failed first load keeps its error view until page 1 came.
+      retryKeepsError: true,
     });
     self.feed = this;
     // The shared holder waits for a retry after a failed page; a feed asks again on the next scroll.
@@ -59,6 +71,30 @@ export abstract class RecommendationFeedPaging extends NoteListNotifier<number> 
       if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') this.retry();
       else next();
     };
+  }
+
+  override build(): PagedListState<NoteModel> {
+    const ref = this.ref;
+    this.feedOptions.watchKey?.(ref);
+    if (this.feedOptions.followsNoteEvents) {
+      ref.onDispose(
+        ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
+          (noteId) => this.updateNotes((notes) => noteListEvents.deleted(notes, noteId)),
+          (noteId, isLiked, likeCount) =>
+            this.updateNotes((notes) => noteListEvents.likeChanged(notes, noteId, isLiked, likeCount)),
+          () => {},
+        ),
+      );
+    }
+    return super.build();
+  }
+
+  // Keeps the state object when nothing changed, so an event for another note notifies nobody.
+  private updateNotes(change: (notes: readonly NoteModel[]) => readonly NoteModel[]): void {
+    const state = this.state;
+    if (state.status !== 'ready') return;
+    const items = change(state.items);
+    if (items !== state.items) this.state = { ...state, items };
   }
 
   /** A further page is being read. */

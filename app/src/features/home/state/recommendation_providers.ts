@@ -12,14 +12,17 @@ export const feedLoginStateProvider = provider((ref) => ref.watch(authProvider).
 const readFeedPage: FeedPageReader = (kind, page, ref) =>
   ref.read(recommendationFeedGatewayProvider).fetchNotes(kind, page);
 
-/** The recommend tab: starts anew on every change of the login state; empty while signed out. */
+/**
+ * The recommend tab: starts anew on every change of the login state; empty while signed out. The
+ * one feed that follows note deletes and like changes.
+ */
 export class Reco extends RecommendationFeedPaging {
   constructor() {
     super(
       RecommendationFeedKind.general,
       { build: '获取推荐列表失败', reload: '刷新推荐列表失败', countAfterLoadMore: false },
       readFeedPage,
-      (ref) => ref.watch(feedLoginStateProvider),
+      { watchKey: (ref) => ref.watch(feedLoginStateProvider), followsNoteEvents: true },
     );
   }
 

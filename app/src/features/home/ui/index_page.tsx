@@ -50,6 +50,8 @@ const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 const sideMenuModule = deferredModule(() => import('./index_side_menu'));
 // The create sheet and its flows, which carry the note editor's state code.
 const creationFlowsModule = deferredModule(() => import('./index_creation_flows'));
+// The update prompt's code (its dialog, the upgrade service) is not on the first screen.
+const updatePromptModule = deferredModule(() => import('./index_update_prompt'));
 
 /** The page of a deferred module as a lazy component; a failed load leaves the page empty. */
 function lazyPage<M, P extends object>(
@@ -240,22 +242,30 @@ export function IndexPage(): ReactNode {
     reportFollowTab(index);
   };
 
+  const listOf = (index: number): HTMLDivElement | null => {
+    const id = tabId(index);
+    return id === 'follow' || id === 'recommend' || id === 'memory' ? scrollers[id].current : null;
+  };
   const scrollCurrentTabToTop = () => {
     const el = activeList();
     if (el) scrollToTop(el);
   };
 
+  // A tap on the selected tab scrolls its list to the top, also when a swipe had shown another
+  // tab: the tapped tab is the one the page moves to.
   const onTabTap = (index: number) => {
     buildAllPages();
-    if (index === read(indexTabBarProvider).selectedIndex && index === currentRef.current)
-      scrollCurrentTabToTop();
+    if (index === read(indexTabBarProvider).selectedIndex) {
+      const el = listOf(index);
+      if (el) scrollToTop(el);
+    }
     pendingEntryType.current = 'tab_click';
     tabBarNotifier.selectTab(index);
     controller.animateToPage(index);
-    if (index === currentRef.current) pendingEntryType.current = 'swipe';
   };
 
-  // Start: the entry events of the first tab, the status-bar tap and the create sheet's flows.
+  // Start: the entry events of the first tab, the status-bar tap, a pending optional update and
+  // the create sheet's flows.
   const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, with the page.
   useEffect(() => {
@@ -282,6 +292,10 @@ export function IndexPage(): ReactNode {
         scrollCurve: 'easeInOut',
         debugMode: false,
       });
+      if (!context?.mounted) return;
+      updatePromptModule.with((prompt) => {
+        if (context.mounted) void prompt.offerPendingUpdate(store, context);
+      }, logLoadFailure('更新提示'));
     });
     return () => StatusBarTap.instance.dispose();
   }, []);

@@ -139,7 +139,10 @@ export function OcCardStackPage(): ReactNode {
   const suppressClick = useRef(false);
   const bind = useDrag(
     (state) => {
-      const [mx, my] = state.movement;
+      // The displacement since the finger went down: `movement` starts only past the tap filter's
+      // 3 px, which would move the deck's 8 px and 24 px decisions 3 px later on each axis.
+      const mx = state.xy[0] - state.initial[0];
+      const my = state.xy[1] - state.initial[1];
       if (state.first) {
         accepted.current = null;
         suppressClick.current = false;

@@ -113,14 +113,17 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
     >
       {emojiOpen && (
         <section className={styles.emoji} style={{ height: panelHeight }} aria-label="表情">
-          <EmojiGroupSelector
-            groups={groups}
-            selectedIndex={group}
-            onGroupSelected={(i) => {
-              setGroup(i);
-              pages.animateToPage(i);
-            }}
-          />
+          {/* Its own height only: the pager below fills the rest of the panel. */}
+          <div className={styles.emojiGroups}>
+            <EmojiGroupSelector
+              groups={groups}
+              selectedIndex={group}
+              onGroupSelected={(i) => {
+                setGroup(i);
+                pages.animateToPage(i);
+              }}
+            />
+          </div>
           <div className={styles.emojiPager}>
             <EmojiPanelWidget
               emojiGroups={groups}

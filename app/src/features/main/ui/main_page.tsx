@@ -1,9 +1,6 @@
 import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
-import { useAppStore, useNotifier, useWatch } from '@/core/state';
-import { deferredModule } from '@/core/utils/deferred_module';
-import { Log } from '@/core/utils/log';
+import { useNotifier, useWatch } from '@/core/state';
 import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
 import { NavTab, rootViewHooks, userNavProvider } from '@/features/navigation';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -11,9 +8,6 @@ import styles from './main_page.module.css';
 import { mainPageSlots } from './main_page_slots';
 
 const TAB_ORDER = [NavTab.messageTab, NavTab.indexTab, NavTab.meTab] as const;
-
-// The update prompt's code (its dialog, the upgrade service) is not on the first screen.
-const updatePromptModule = deferredModule(() => import('./main_page_update_prompt'));
 
 /** Offsets closer than this to the stored one do not move the bar. */
 const OFFSET_EPSILON = 0.1;
@@ -26,8 +20,6 @@ const OFFSET_EPSILON = 0.1;
 export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
   const { currentTab } = useWatch(userNavProvider);
   const nav = useNotifier(userNavProvider);
-  const context = useBuildContext();
-  const store = useAppStore();
   const [offset, setOffset] = useState(0);
   const offsetRef = useRef(0);
 
@@ -55,17 +47,7 @@ export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
 
   useEffect(() => {
     queueMicrotask(() => void rootViewHooks.markSystemNotificationsRead?.());
-    // The community page is created with the main page: it offers a pending optional update.
-    addPostFrameCallback(() => {
-      if (!context?.mounted) return;
-      updatePromptModule.with(
-        (prompt) => {
-          if (context.mounted) void prompt.offerPendingUpdate(store, context);
-        },
-        (error) => Log.w(`更新提示加载失败: ${String(error)}`),
-      );
-    });
-  }, [context, store]);
+  }, []);
 
   const onMe = currentTab === NavTab.meTab;
   const barOffset = onMe ? offset : 0;

@@ -259,6 +259,20 @@ describe('comment list state', () => {
     expect(pagesAsked()).toEqual(['hot 0', 'hot 0']);
   });
 
+  it('a failed next page keeps page and "more", so the next load asks the same page again', async () => {
+    await loaded(tenComments('h'), [comment('h10')]);
+    t.handle('GET', LIST, (_request, response: http.ServerResponse) => sendJson(response, 500, {}));
+    await holder().loadMoreComments();
+    expect([comments().length, footer()]).toEqual([10, 'more']);
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      sendJson(response, 200, page(...(pages.get(`${q.get('sort')} ${q.get('offset')}`) ?? [])));
+    });
+    await holder().loadMoreComments();
+    expect([ids().at(-1), footer()]).toEqual(['h10', 'end']);
+    expect(pagesAsked()).toEqual(['hot 0', 'hot 10', 'hot 10']);
+  });
+
   it('a sort change resets paging to page 1 in the new order', async () => {
     await loaded(tenComments('h'), [comment('h10')]);
     await holder().loadMoreComments();

@@ -134,6 +134,8 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
       firstCursor: 1,
       fetchPage: (page, ref) => (self.holder as NoteComment)._fetchPage(page, ref),
       merge: mergeCommentPage,
+      // A failed further page keeps its page and "more": the next scroll near the end asks it again.
+      failedPageStaysMore: true,
     });
     self.holder = this;
   }

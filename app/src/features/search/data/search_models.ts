@@ -5,14 +5,15 @@ import { noteFromOpenApiSearchAllNote, noteFromOpenApiSearchAllNoteItem } from '
 /** The short profile of one user; `error` says why it was not found. */
 export interface SearchUserSummaryResult {
   readonly found: boolean;
-  readonly name: string;
+  readonly username: string;
   readonly avatar: string;
   readonly isOc: boolean;
-  readonly error?: string;
+  /** Why the user was not found. */
+  readonly errorMessage?: string;
 }
 
-export function userSummaryNotFound(error: string): SearchUserSummaryResult {
-  return { found: false, name: '', avatar: '', isOc: false, error };
+export function userSummaryNotFound(errorMessage: string): SearchUserSummaryResult {
+  return { found: false, username: '', avatar: '', isOc: false, errorMessage };
 }
 
 /** One user row of the combined search; every row of one answer carries the answer's user notes. */

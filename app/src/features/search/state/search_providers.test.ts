@@ -87,7 +87,7 @@ describe('user summary', () => {
     );
     const store = storeWith();
     const value = await settle(store, searchUserSummaryProvider('u1'));
-    expect(value.value).toEqual({ found: true, name: '小雨', avatar: 'https://a/u1', isOc: true });
+    expect(value.value).toEqual({ found: true, username: '小雨', avatar: 'https://a/u1', isOc: true });
     await settle(store, searchUserSummaryProvider('u1'));
     expect(server.requests.filter((q) => q.url?.startsWith('/api/user/batch-brief'))).toHaveLength(2);
   });
@@ -105,7 +105,7 @@ describe('user summary', () => {
   ])('not found: %s', async (_name, id, body, message) => {
     server.route('/api/user/batch-brief', (_q, r) => sendJson(r, 200, body ?? {}));
     const value = await settle(storeWith(), searchUserSummaryProvider(id));
-    expect(value.value).toMatchObject({ found: false, error: message });
+    expect(value.value).toMatchObject({ found: false, errorMessage: message });
     if (body === null) expect(server.requests).toHaveLength(0);
   });
 });
@@ -131,7 +131,7 @@ describe('the is-OC test', () => {
     expect((await settle(down, searchUserIsOcProvider('u1'))).value).toBe(false);
     expect((await settle(down, searchUserSummaryProvider('u1'))).value).toMatchObject({
       found: false,
-      error: '加载用户信息异常',
+      errorMessage: '加载用户信息异常',
     });
   });
 });

@@ -92,7 +92,7 @@ export async function searchUserSummary(
     // An answer's own message stands even when empty; only a missing one takes the default.
     if (!result.brief) return userSummaryNotFound(result.message ?? '加载用户信息失败');
     const { username, avatar, isOc } = result.brief;
-    return { found: true, name: username, avatar, isOc };
+    return { found: true, username, avatar, isOc };
   } catch (error) {
     Log.w(`加载用户信息异常: ${String(error)}`);
     return userSummaryNotFound('加载用户信息异常');

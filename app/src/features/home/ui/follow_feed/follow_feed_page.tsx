@@ -6,7 +6,7 @@ import { AppThemeMode } from '@/core/theme/app_theme_mode';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
-import type { NoteModel } from '@/features/note';
+import { type NoteModel, noteInteractionProvider } from '@/features/note';
 import { loadSharePage } from '@/features/share';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -101,14 +101,14 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
     void AppRouter.push('/note', buildFollowFeedNoteDetailArguments(note, ratio, scrollToComment));
   };
 
+  // The tapped picture is loaded first (a failure is ignored), so the preview's hero lands on it;
+  // the preview's heroes are keyed by address, as the grid's are.
   const openImages = async (note: NoteModel, index: number) => {
     const urls = shownImages(note);
+    const url = urls[index];
+    if (url && isNetworkImageAddress(url)) await read(imageMeasurerProvider)(url).catch(() => undefined);
     if (!mounted.current) return;
-    void AppRouter.pushTransparent('/image/preview', {
-      imageUrls: urls,
-      initialIndex: index,
-      heroTags: urls,
-    });
+    void AppRouter.pushTransparent('/image/preview', { imageUrls: urls, initialIndex: index });
   };
 
   const openAuthor = (note: NoteModel) => {
@@ -133,6 +133,24 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
         if (context.mounted) SharePage.showNote(context, note, viewerId);
       })
       .catch((error: unknown) => Log.w(`分享面板加载失败: ${String(error)}`));
+  };
+
+  // Through the note's like holder, seeded with what the list's note says; once it took, the
+  // list's note carries the new flag and one like more or less.
+  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
+    if (!signedIn()) return false;
+    const interaction = read(noteInteractionProvider(note.noteId).notifier);
+    interaction.applyExternalState(note.isLiked, note.likeCount);
+    const result = await interaction.toggleLike(liked);
+    if (result.success) {
+      const likeCount = Math.max(0, note.likeCount + (liked ? 1 : -1));
+      feed().updateItems((notes) =>
+        notes.map((n) => (n === note ? n.copyWith({ isLiked: liked, likeCount }) : n)),
+      );
+      return true;
+    }
+    toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    return false;
   };
 
   const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });
@@ -161,10 +179,9 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       });
       void openImages(note, index);
     },
-    // The card likes through the note's holder; the page counts the tap and asks for a login.
-    onLikeTap: (liked: boolean) => {
-      send('follow_note_like_click', { ...ids(note), is_liked_before: !liked, is_liked_after: liked });
-      return signedIn();
+    onLike: (liked: boolean) => {
+      send('follow_note_like_click', { ...ids(note), is_liked_before: note.isLiked, is_liked_after: liked });
+      return like(note, liked);
     },
     onShare: () => {
       send('follow_note_share_click', { ...ids(note), click_area: 'share_entry' });
