@@ -229,6 +229,30 @@ test.describe('group text editors', () => {
     expect(groupTables().groups.get(OWNED)!.name).toBe('阿达的创作小组');
   });
 
+  test('a saved name whose group reload fails is reported as failed: the old name stays shown', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByTestId('header-name').click();
+    const editor = page.getByRole('main', { name: '群名称' });
+    const field = editor.getByRole('textbox', { name: '群名称' });
+    await field.fill('周末设定会');
+    groupTables().failInfoReads = 1;
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '服务繁忙')).toBeVisible();
+    await shot('name-reload-failed');
+    // The editor stays with the typed text; the page beneath keeps the name it showed.
+    await expect(field).toHaveText('周末设定会');
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect(settings.getByTestId('header-name')).toHaveText('阿达的创作小组');
+    // The service holds the change all the same.
+    expect(groupTables().groups.get(OWNED)!.name).toBe('周末设定会');
+  });
+
   test('a published notice is announced to the group and the list shows it', async ({
     page,
     openApp,

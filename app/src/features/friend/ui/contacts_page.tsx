@@ -103,8 +103,8 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
   const userId = useWatch(currentUserIdProvider) ?? null;
   const friends = useWatch(friendProvider);
   const applications = useWatch(friendApplicationProvider);
-  const myGroupsValue = useWatch(myGroupsProvider);
-  const myGroups = myGroupsValue.hasValue ? (myGroupsValue.value ?? []) : [];
+  const myGroupsState = useWatch(myGroupsProvider);
+  const myGroups = myGroupsState.groups;
   const unread = useWatch(groupNotificationsUnreadCountProvider);
   const view = useFriendSectionsState(userId);
   const search = useMemo(() => new TextEditingController(), []);
@@ -159,7 +159,7 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
               }
             />
           ))
-        : [<EmptyRow key="empty" text={myGroupsValue.status === 'loading' ? '加载中...' : '暂无群聊'} />];
+        : [<EmptyRow key="empty" text={myGroupsState.isLoading ? '加载中...' : '暂无群聊'} />];
     const groups = [
       section(GROUP_CHATS_SECTION_ID, '我的群聊', String(myGroups.length), groupRows, view.expansion),
       ...friendGroupSections(

@@ -211,25 +211,34 @@ describe('member paging over the service', () => {
 });
 
 describe('membership changes', () => {
-  it('answer true once the service accepted them, even when the refresh after them fails', async () => {
+  it('answer true after the change and its refresh; a failing refresh fails them though the change is made', async () => {
     answer(200, { code: 0, data: null });
-    const refresh = vi.fn(async () => {
-      throw new BusinessException('获取群信息失败');
-    });
-    const stale = vi.fn();
-    const useCase = new GroupMembershipUseCase({} as GroupSettingsRuntimeGateway, remote, refresh, stale);
+    const refresh = vi.fn(async () => {});
+    const useCase = new GroupMembershipUseCase({} as GroupSettingsRuntimeGateway, remote, refresh);
     expect(await useCase.inviteMembers('g-1', '', ['u-2'])).toBe(true);
-    expect(await useCase.removeMembers('g-1', ['u-2'])).toBe(true);
-    expect(await useCase.transferGroup('g-1', 'u-2')).toBe(true);
-    expect(refresh).toHaveBeenCalledTimes(3);
-    expect(stale).toHaveBeenCalledWith('g-1');
+    expect(refresh).toHaveBeenCalledWith('g-1');
+
+    refresh.mockRejectedValue(new BusinessException('获取群信息失败'));
+    server.requests.length = 0;
+    await expect(useCase.inviteMembers('g-1', '', ['u-2'])).rejects.toMatchObject({
+      message: '获取群信息失败',
+    });
+    await expect(useCase.removeMembers('g-1', ['u-2'])).rejects.toMatchObject({ message: '获取群信息失败' });
+    await expect(useCase.transferGroup('g-1', 'u-2')).rejects.toMatchObject({ message: '获取群信息失败' });
+    // Each change reached the service before its refresh failed.
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/groups/g-1/invites',
+      '/api/groups/g-1/members/remove',
+      '/api/groups/g-1/transfer',
+    ]);
+    expect(refresh).toHaveBeenCalledTimes(4);
 
     server.requests.length = 0;
     expect(await useCase.inviteMembers('g-1', '', [])).toBe(true);
     expect(server.requests).toHaveLength(0);
     answer(200, { code: 40300, message: '不是群主' });
     await expect(useCase.transferGroup('g-1', 'u-2')).rejects.toMatchObject({ message: '不是群主' });
-    expect(refresh).toHaveBeenCalledTimes(3);
+    expect(refresh).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -33,17 +33,10 @@ beforeEach(() => {
 
 const answer = (body: object, status = 200) => server.setDefault((_req, res) => sendJson(res, status, body));
 const refresh = vi.fn(async (_groupId: string) => {});
-const later = vi.fn();
 
 function useCase() {
   refresh.mockReset();
-  later.mockReset();
-  return new GroupInviteUseCase(
-    new GroupRemoteGateway(client, new GroupApi(client)),
-    refresh,
-    later,
-    () => links,
-  );
+  return new GroupInviteUseCase(new GroupRemoteGateway(client, new GroupApi(client)), refresh, () => links);
 }
 
 const code = (token: string | number, expired_at?: string) => ({
@@ -202,15 +195,17 @@ describe('joining', () => {
     await expect(useCase().applyJoinGroup('g-1', '')).rejects.toMatchObject({ message: '申请加群失败' });
   });
 
-  it('a join by token whose refresh fails is still a join, retried later', async () => {
+  it('a join by token waits for the refresh; one that fails fails the join though the user is in', async () => {
     answer({ code: 0, data: { group_id: 'g-1', group_role: 0 } });
     const invite = useCase();
-    refresh.mockRejectedValueOnce(new BusinessException('获取群信息失败'));
     expect(await invite.joinGroupByInviteToken('你好', '000000000000042')).toEqual({ joined: true });
     expect(JSON.parse(server.requests[0].body)).toEqual({ token: '000000000000042', reason: '你好' });
     expect(refresh).toHaveBeenCalledWith('g-1');
-    expect(later).toHaveBeenCalledWith('g-1');
-    expect(logs.text()).toContain('加群成功，但刷新群信息失败，稍后重试');
+    refresh.mockRejectedValueOnce(new BusinessException('获取群信息失败'));
+    await expect(invite.joinGroupByInviteToken(null, '42')).rejects.toMatchObject({
+      message: '获取群信息失败',
+    });
+    expect(server.requests).toHaveLength(2);
     answer({ code: 40400, message: '邀请码已过期' });
     await expect(invite.joinGroupByInviteToken(null, '42')).rejects.toMatchObject({
       message: '邀请码已过期',

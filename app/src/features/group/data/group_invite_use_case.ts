@@ -5,7 +5,7 @@ import type { GroupInviteCode } from '@/features/group/data/group_invite_protoco
 import type { GroupEntity } from '@/features/im';
 import { DeepLinkGenerator } from '@/features/navigation';
 import { groupEntityFromInfoResponse } from './group_mapper';
-import { type RefreshGroupInfo, type RefreshGroupInfoLater, refreshAfterChange } from './group_refresh';
+import type { RefreshGroupInfo } from './group_refresh';
 import type { GroupRemoteGateway } from './group_remote_gateway';
 
 /** What an invite code is for. */
@@ -69,7 +69,6 @@ export class GroupInviteUseCase {
   constructor(
     readonly remoteGateway: GroupRemoteGateway,
     private readonly refreshGroupInfo: RefreshGroupInfo,
-    private readonly refreshLater: RefreshGroupInfoLater = () => {},
     private readonly links: () => DeepLinkGenerator = () => DeepLinkGenerator.instance,
   ) {}
 
@@ -126,15 +125,13 @@ export class GroupInviteUseCase {
   }
 
   /**
-   * Joins with an invite token. Once the service took the user in, the user is a member: a
-   * failing reload of the group afterwards is logged and retried later, not reported.
+   * Joins with an invite token, then reloads the group so both caches hold the new membership; a
+   * failing reload fails the join, though the service took the user in.
    */
   async joinGroupByInviteToken(reason: string | null, token: string): Promise<ApplyJoinResult> {
     if (!isInviteToken(token)) throw new BusinessException(INVITE_TOKEN_INVALID);
     const member = await this.remoteGateway.joinGroupByInviteToken(reason, token);
-    if (member.groupId !== '') {
-      await refreshAfterChange(this.refreshGroupInfo, this.refreshLater, member.groupId, '加群');
-    }
+    await this.refreshGroupInfo(member.groupId);
     return { joined: true };
   }
 }

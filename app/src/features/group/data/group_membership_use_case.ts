@@ -1,5 +1,5 @@
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
-import { type RefreshGroupInfo, type RefreshGroupInfoLater, refreshAfterChange } from './group_refresh';
+import type { RefreshGroupInfo } from './group_refresh';
 import type { GroupRemoteGateway } from './group_remote_gateway';
 import type { GroupSettingsRuntimeGateway } from './group_runtime_gateway';
 
@@ -7,38 +7,32 @@ export type { RefreshGroupInfo };
 
 /**
  * Membership changes on the service, each followed by a forced reload of the group's record. A
- * change the service accepted answers true even when that reload fails: the failure is logged
- * and the record is left stale, so its next read refreshes it.
+ * failing reload fails the operation, though the service keeps the change.
  */
 export class GroupMembershipUseCase {
   constructor(
     readonly runtimeGateway: GroupSettingsRuntimeGateway,
     readonly remoteGateway: GroupRemoteGateway,
     private readonly refreshGroupInfo: RefreshGroupInfo,
-    private readonly markGroupInfoStale: RefreshGroupInfoLater = () => {},
   ) {}
-
-  private _refreshAfterChange(groupId: string, change: string): Promise<void> {
-    return refreshAfterChange(this.refreshGroupInfo, this.markGroupInfoStale, groupId, change);
-  }
 
   async inviteMembers(groupId: string, inviteReason: string, inviteeUserIds: readonly string[]) {
     if (inviteeUserIds.length === 0) return true;
     await this.remoteGateway.inviteMembers(groupId, inviteReason, inviteeUserIds);
-    await this._refreshAfterChange(groupId, '邀请');
+    await this.refreshGroupInfo(groupId);
     return true;
   }
 
   async removeMembers(groupId: string, userIds: readonly string[]) {
     if (userIds.length === 0) return true;
     await this.remoteGateway.removeMembers(groupId, userIds);
-    await this._refreshAfterChange(groupId, '移除');
+    await this.refreshGroupInfo(groupId);
     return true;
   }
 
   async transferGroup(groupId: string, newOwnerUserId: string) {
     await this.remoteGateway.transferGroup(groupId, newOwnerUserId);
-    await this._refreshAfterChange(groupId, '转让');
+    await this.refreshGroupInfo(groupId);
     return true;
   }
 

@@ -107,15 +107,6 @@ export class GroupRepository {
     return this._memory.get(groupId)?.data ?? null;
   }
 
-  /**
-   * Makes the cached record stale, so the next read shows it and refreshes it in the background
-   * (a change the service accepted whose own refresh failed).
-   */
-  markGroupInfoStale(groupId: string): void {
-    const entry = this._memory.get(groupId);
-    if (entry) this._memory.set(groupId, new GroupSettingCacheEntry(entry.data, new Date(0)));
-  }
-
   private async _fetchAndStore(groupId: string): Promise<GroupEntity> {
     const userId = this.currentUserId();
     const entity = await this._fetchGroupInfoFromRemote(groupId);

@@ -1,6 +1,6 @@
 import { Log } from '@/core/utils/log';
 import type { GroupTag } from '@/features/im';
-import { type RefreshGroupInfo, type RefreshGroupInfoLater, refreshAfterChange } from './group_refresh';
+import type { RefreshGroupInfo } from './group_refresh';
 import type { GroupInfoFields, GroupRemoteGateway } from './group_remote_gateway';
 import type { GroupSettingsRuntimeGateway } from './group_runtime_gateway';
 
@@ -9,24 +9,19 @@ export const groupConversationId = (groupId: string) => `group_${groupId}`;
 
 /**
  * The changes behind the group settings screens. Each change the service accepted is followed by
- * a forced reload of the group's record; a failing reload is logged and retried later, and the
- * change still counts as made (it is, on the service).
+ * a forced reload of the group's record, awaited: a failing reload fails the operation, though
+ * the service keeps the change.
  */
 export class GroupSettingsUseCase {
   constructor(
     readonly runtimeGateway: GroupSettingsRuntimeGateway,
     readonly remoteGateway: GroupRemoteGateway,
     private readonly refreshGroupInfo: RefreshGroupInfo,
-    private readonly refreshLater: RefreshGroupInfoLater = () => {},
   ) {}
-
-  private _refresh(groupId: string, change: string): Promise<void> {
-    return refreshAfterChange(this.refreshGroupInfo, this.refreshLater, groupId, change);
-  }
 
   private async _updateGroupInfo(fields: GroupInfoFields, errorText: string, groupId: string) {
     await this.remoteGateway.updateGroupInfo(fields, errorText, groupId);
-    await this._refresh(groupId, errorText.replace('失败', ''));
+    await this.refreshGroupInfo(groupId);
     return true;
   }
 
@@ -45,31 +40,31 @@ export class GroupSettingsUseCase {
 
   updateMyGroupNickname = async (groupId: string, nickname: string) => {
     await this.remoteGateway.updateMyGroupNickname(groupId, nickname);
-    await this._refresh(groupId, '修改群昵称');
+    await this.refreshGroupInfo(groupId);
     return true;
   };
 
   updateGroupNotice = async (groupId: string, content: string) => {
     await this.remoteGateway.updateGroupNotice(groupId, content);
-    await this._refresh(groupId, '修改群公告');
+    await this.refreshGroupInfo(groupId);
     return true;
   };
 
   updateGroupRemark = async (groupId: string, remark: string) => {
     await this.remoteGateway.updateGroupRemark(groupId, remark);
-    await this._refresh(groupId, '修改群备注');
+    await this.refreshGroupInfo(groupId);
     return true;
   };
 
   addGroupTag = async (content: string, groupId: string): Promise<GroupTag> => {
     const tag = await this.remoteGateway.addGroupTag(content, groupId);
-    await this._refresh(groupId, '添加群标签');
+    await this.refreshGroupInfo(groupId);
     return tag;
   };
 
   deleteGroupTag = async (groupId: string, uuid: string): Promise<void> => {
     await this.remoteGateway.deleteGroupTag(groupId, uuid);
-    await this._refresh(groupId, '删除群标签');
+    await this.refreshGroupInfo(groupId);
   };
 
   /** False when IM refused; the record is reloaded so it carries the new flag. */
@@ -78,7 +73,7 @@ export class GroupSettingsUseCase {
       Log.w(`群聊免打扰设置失败: groupId=${groupId}, isMuted=${isMuted}`);
       return false;
     }
-    await this._refresh(groupId, '群聊免打扰设置');
+    await this.refreshGroupInfo(groupId);
     return true;
   };
 

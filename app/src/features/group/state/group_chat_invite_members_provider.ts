@@ -112,7 +112,7 @@ export class GroupChatInviteMembers extends MemberSelection<GroupChatInviteMembe
     );
   }
 
-  /** Null once the service accepted the invitation (a failing group reload after it is logged). */
+  /** Null once the invitation and the group reload after it succeeded, else the text to show. */
   submitInvite = (inviteReason: string): Promise<string | null> =>
     this._submit('请先选择要邀请的成员', '邀请失败，请重试', (ids) =>
       this.ref.read(groupMembershipUseCaseProvider).inviteMembers(this.groupId, inviteReason, ids),

@@ -16,6 +16,8 @@ const G = FIXTURE_GROUPS.owned;
 const LUNA = 'fixture_peer_luna';
 const KAI = 'fixture_peer_kai';
 const LUNA_TOKEN = 'fixture-token-luna-selection';
+/** What the group record read answers while it is down, after an accepted change. */
+const INFO_FAILURE = '维护中';
 
 let fixture: FixtureServer;
 let store: AppStore;
@@ -130,21 +132,22 @@ describe('inviting friends', () => {
     expect(view().selectedUserIds).toEqual(['u-late']);
   }, 30_000);
 
-  it('sends the picks with the reason, and succeeds even when the group reload after it fails', async () => {
+  it('sends the picks with the reason; a failing group reload after it fails the invitation', async () => {
     const { holder, view } = await openInvite();
     expect(await holder.submitInvite('')).toBe('请先选择要邀请的成员');
     holder.toggleSelected('u-new2');
     holder.toggleSelected('u-new1');
     groupFixtureFaults.failInfo = true;
-    expect(await holder.submitInvite('一起玩')).toBeNull();
+    expect(await holder.submitInvite('一起玩')).toBe(INFO_FAILURE);
     expect(groupFixtureFaults.posted).toEqual([
       {
         path: `/api/groups/${G}/invites`,
         body: { invitee_user_ids: ['u-new2', 'u-new1'], invite_reason: '一起玩' },
       },
     ]);
+    // The service took them in; the picks stay, as after any failure.
     expect(memberIds().slice(-2)).toEqual(['u-new2', 'u-new1']);
-    expect(view()).toMatchObject({ selectedUserIds: [], isSubmitting: false });
+    expect(view()).toMatchObject({ selectedUserIds: ['u-new2', 'u-new1'], isSubmitting: false });
   });
 
   it("a refused invitation returns the service's message and keeps the picks and keyword", async () => {
@@ -186,7 +189,7 @@ describe('removing members', () => {
     expect([view().managerMembers, view().memberMembers]).toEqual([[], []]);
   });
 
-  it('removes the picks in selection order and succeeds even when the reload after it fails', async () => {
+  it('removes the picks in selection order; a failing reload after it fails the removal', async () => {
     const { holder, view } = await openRemove();
     expect(await holder.submitRemove()).toBe('请先选择要移除的成员');
     for (const id of ['fixture_member_3', KAI, 'fixture_member_1']) holder.toggleSelected(id);
@@ -196,14 +199,14 @@ describe('removing members', () => {
       'fixture_member_1',
     ]);
     groupFixtureFaults.failInfo = true;
-    expect(await holder.submitRemove()).toBeNull();
+    expect(await holder.submitRemove()).toBe(INFO_FAILURE);
     expect(groupFixtureFaults.posted.map((p) => p.body)).toEqual([
       { user_ids: ['fixture_member_3', KAI, 'fixture_member_1'] },
     ]);
     expect(memberIds()).not.toContain(KAI);
     expect(memberIds()).toHaveLength(42);
-    expect(view()).toMatchObject({ selectedUserIds: [], isSubmitting: false });
-    expect(view().candidates).toHaveLength(45);
+    expect(view()).toMatchObject({ isSubmitting: false });
+    expect(view().selectedUserIds).toHaveLength(3);
   });
 
   it("a member's removal is refused with the service's message; the picks stay", async () => {

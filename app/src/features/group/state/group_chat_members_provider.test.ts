@@ -226,14 +226,15 @@ describe('transferring the group', () => {
     expect([conversationBuilds, settingBuilds]).toEqual([2, 2]);
   });
 
-  it('succeeds once the service accepted it, even when the group reload after it fails', async () => {
+  it('fails when the group reload after an accepted transfer fails, and invalidates nothing', async () => {
     listenProvider(store, groupChatSettingProvider(G), () => {});
     const { holder } = await open();
     faults.failInfo = true;
-    await expect(holder.transferOwner('fixture_peer_kai')).resolves.toBeUndefined();
+    const error = await holder.transferOwner('fixture_peer_kai').catch((e) => e);
+    expect(error).toBeInstanceOf(BusinessException);
     expect(groupTables().groups.get(G)?.owner_user_id).toBe('fixture_peer_kai');
     await tick();
-    expect(settingBuilds).toBe(2);
+    expect(settingBuilds).toBe(1);
   });
 
   it("a member's transfer is refused with the service's message and invalidates nothing", async () => {

@@ -78,8 +78,8 @@ export class GroupChatMembers extends PagedListNotifier<GroupChatMembersPageResu
   }
 
   /**
-   * Hands the group to another member. The service's acceptance is the success: a failing
-   * reload of the group afterwards is the use case's to log, so nobody repeats a transfer.
+   * Hands the group to another member. A failure of the transfer or of the group reload after it
+   * reaches the caller, and nothing is rebuilt.
    */
   transferOwner = async (newOwnerUserId: string): Promise<void> => {
     const ref = this.ref;

@@ -103,7 +103,7 @@ export class GroupChatRemoveMembers extends MemberSelection<GroupChatRemoveMembe
     );
   }
 
-  /** Null once the service accepted the removal (a failing group reload after it is logged). */
+  /** Null once the removal and the group reload after it succeeded, else the text to show. */
   submitRemove = (): Promise<string | null> =>
     this._submit('请先选择要移除的成员', '移除失败，请重试', (ids) =>
       this.ref.read(groupMembershipUseCaseProvider).removeMembers(this.groupId, ids),

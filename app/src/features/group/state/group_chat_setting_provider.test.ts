@@ -116,20 +116,15 @@ describe('optimistic field changes', () => {
   });
 
   it.each(cases)(
-    '%s stays shown when only the refresh after it fails',
+    '%s accepted by the service but whose refresh fails shows the old value and answers false',
     async (op, input, key, shown, field) => {
       const { holder, state, loaded } = open();
-      await loaded();
+      const before = (await loaded())[key as keyof ReturnType<typeof state>];
       env.tables().failInfoReads = 1;
-      expect(await (holder[op] as (v: string | number) => Promise<boolean>)(input)).toBe(true);
-      expect(state()[key as keyof ReturnType<typeof state>]).toEqual(shown);
+      expect(await (holder[op] as (v: string | number) => Promise<boolean>)(input)).toBe(false);
+      expect(state()[key as keyof ReturnType<typeof state>]).toEqual(before);
+      // The service holds the change all the same.
       expect(served(field)).toEqual(shown);
-      expect(env.logs.text()).toContain('但刷新群信息失败，稍后重试');
-      // The retry in the background brings the record up to date.
-      const repository = readProvider(env.store, groupRepositoryProvider);
-      if (op === 'updateGroupName')
-        await until(() => repository.getCachedGroupInfo(OWNED)?.name === '新名字');
-      if (op === 'updateGroupName') expect(repository.getCachedGroupInfo(OWNED)?.name).toBe('新名字');
     },
   );
 
@@ -189,9 +184,14 @@ describe('mute, pin, tags and the membership operations', () => {
     expect(state().isPinned).toBe(true);
     expect(env.logs.text()).toContain('群聊置顶失败: code=6017');
 
+    // IM takes the change but the refresh after it fails: the switch keeps the new value and the
+    // refresh's failure reaches the caller.
     env.tables().failInfoReads = 1;
-    expect(await holder.toggleMuted(false)).toBe(true);
+    await expect(holder.toggleMuted(false)).rejects.toMatchObject({ message: '服务繁忙' });
     expect(state().isMuted).toBe(false);
+    expect((await env.sdk.getConversation(`group_${OWNED}`)).data?.recvOpt).toBe(0);
+    expect(await holder.toggleMuted(true)).toBe(true);
+    expect(state().isMuted).toBe(true);
   });
 
   it('taps during a switch request collapse into one follow-up; a refusal puts back the confirmed value', async () => {

@@ -84,6 +84,11 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
   private readonly refusals = new Map<FieldKey, string>();
   /** Refused switch requests so far, by switch: a tap answers whether its own settling saw one. */
   private readonly switchFailures = new Map<SwitchKey, number>();
+  /**
+   * Reloads that failed after the IM side took a switch's value, by switch, with the last error:
+   * the value stays shown and the tap fails with that error.
+   */
+  private readonly switchReloadFailures = new Map<SwitchKey, { count: number; error: unknown }>();
 
   constructor(readonly groupId: string) {
     super();
@@ -175,8 +180,17 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     return new OptimisticToggle<boolean>({
       initial,
       send: async (wanted) => {
-        if (!(await send(ref.read(groupSettingsUseCaseProvider), wanted)))
-          throw new Error(SWITCH_REFUSED[key]);
+        let accepted: boolean;
+        try {
+          accepted = await send(ref.read(groupSettingsUseCaseProvider), wanted);
+        } catch (error) {
+          // Only the reload after an accepted change throws: IM holds the value.
+          const count = (this.switchReloadFailures.get(key)?.count ?? 0) + 1;
+          this.switchReloadFailures.set(key, { count, error });
+          Log.w(`群设置修改后刷新失败 ${key}: ${String(error)}`);
+          return wanted;
+        }
+        if (!accepted) throw new Error(SWITCH_REFUSED[key]);
         return wanted;
       },
       onChange: (value) => {
@@ -190,13 +204,20 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     });
   }
 
-  /** True when the switch settled without a refusal. */
+  /**
+   * True when the switch settled without a refusal, false after one; fails with the reload's
+   * error when IM took the value but the reload after it failed (the value stays shown).
+   */
   private async _flip(key: SwitchKey, value: boolean): Promise<boolean> {
     const toggle = this.switches.get(key);
     if (!toggle || !loadedState(this)) return false;
     const failures = this.switchFailures.get(key) ?? 0;
+    const reloadFailures = this.switchReloadFailures.get(key)?.count ?? 0;
     await toggle.set(value);
-    return (this.switchFailures.get(key) ?? 0) === failures;
+    if ((this.switchFailures.get(key) ?? 0) !== failures) return false;
+    const reload = this.switchReloadFailures.get(key);
+    if (reload && reload.count !== reloadFailures) throw reload.error;
+    return true;
   }
 
   /** Why the service refused the field's last change (its own words), or null. */

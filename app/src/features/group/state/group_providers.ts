@@ -15,7 +15,7 @@ import { GroupInfoGateway } from '../data/group_info_gateway';
 import { GroupInviteUseCase } from '../data/group_invite_use_case';
 import { GroupLinkedNotesGateway } from '../data/group_linked_notes_gateway';
 import { GroupMembershipUseCase } from '../data/group_membership_use_case';
-import type { RefreshGroupInfo, RefreshGroupInfoLater } from '../data/group_refresh';
+import type { RefreshGroupInfo } from '../data/group_refresh';
 import { GroupRemoteGateway } from '../data/group_remote_gateway';
 import { GroupRuntimeGatewayImpl, type GroupSettingsRuntimeGateway } from '../data/group_runtime_gateway';
 import { GroupSettingCacheStore } from '../data/group_setting_cache_store';
@@ -64,25 +64,12 @@ export function refreshGroupInfoOf(ref: Ref): RefreshGroupInfo {
   };
 }
 
-/**
- * After a change whose own reload failed: the record turns stale (its next read refreshes it)
- * and one more reload runs in the background now.
- */
-export function refreshGroupInfoLaterOf(ref: Ref): RefreshGroupInfoLater {
-  return (groupId) => {
-    const repository = ref.read(groupRepositoryProvider);
-    repository.markGroupInfoStale(groupId);
-    void repository._refreshInBackground(groupId);
-  };
-}
-
 export const groupMembershipUseCaseProvider = provider(
   (ref) =>
     new GroupMembershipUseCase(
       ref.watch(groupRuntimeGatewayProvider),
       ref.watch(groupRemoteGatewayProvider),
       refreshGroupInfoOf(ref),
-      (groupId) => ref.read(groupRepositoryProvider).markGroupInfoStale(groupId),
     ),
   { name: 'groupMembershipUseCaseProvider' },
 );
@@ -93,18 +80,12 @@ export const groupSettingsUseCaseProvider = provider(
       ref.watch(groupRuntimeGatewayProvider),
       ref.watch(groupRemoteGatewayProvider),
       refreshGroupInfoOf(ref),
-      refreshGroupInfoLaterOf(ref),
     ),
   { name: 'groupSettingsUseCaseProvider' },
 );
 
 export const groupInviteUseCaseProvider = provider(
-  (ref) =>
-    new GroupInviteUseCase(
-      ref.watch(groupRemoteGatewayProvider),
-      refreshGroupInfoOf(ref),
-      refreshGroupInfoLaterOf(ref),
-    ),
+  (ref) => new GroupInviteUseCase(ref.watch(groupRemoteGatewayProvider), refreshGroupInfoOf(ref)),
   { name: 'groupInviteUseCaseProvider' },
 );
 

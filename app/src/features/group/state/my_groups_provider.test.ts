@@ -9,6 +9,7 @@ import {
   authSessionProvider,
 } from '@/features/auth';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
+import { GroupRepository } from '@/features/group/data/group_repository';
 import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
 import { GroupListenerManager } from '@/features/im';
@@ -91,17 +92,13 @@ function serveGroups(total: number, cursor: (page: number, before: number | null
 
 const holder = () => readProvider(store, myGroupsProvider.notifier);
 const value = () => readProvider(store, myGroupsProvider);
-/** The rows shown and the load's status. */
-const state = () => {
-  const now = value();
-  return { groups: now.hasValue ? (now.value ?? []) : [], status: now.status, error: now.error };
-};
+const state = value;
 const befores = () => server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('before'));
 
 describe('loading every page', () => {
   it('250 groups in three pages, in order, with remarks and preview avatars', async () => {
     serveGroups(250, (page) => (page < 3 ? 1000 - page : 0));
-    expect(state()).toMatchObject({ groups: [], status: 'loading', error: undefined });
+    expect(state()).toMatchObject({ groups: [], isLoading: true, errorMessage: null });
     await holder().loadGroups();
     expect(befores()).toEqual([null, '999', '998']);
     expect(server.requests.every((r) => r.url.includes('limit=100'))).toBe(true);
@@ -116,7 +113,7 @@ describe('loading every page', () => {
       isGroup: true,
       isOnline: false,
     });
-    expect(state().status).toBe('data');
+    expect(state()).toMatchObject({ isLoading: false, errorMessage: null });
   });
 
   it.each<[string, (page: number, before: number | null) => number, number, string | null]>([
@@ -149,18 +146,26 @@ describe('loading every page', () => {
     await holder().loadGroups();
     server.setDefault((_req, res) => sendJson(res, 500, { message: '服务维护中' }));
     await holder().loadGroups();
-    expect(state().status).toBe('error');
-    expect((state().error as Error).message).toBe('服务维护中');
+    expect(state()).toMatchObject({ isLoading: false, errorMessage: '服务维护中' });
     expect(state().groups).toHaveLength(3);
     serveGroups(2, () => 0);
     server.requests.length = 0;
     const reload = holder().loadGroups();
-    // The rows stay shown while the list loads again.
+    // The rows stay shown while the list loads again, without the loading flag.
     expect(state().groups).toHaveLength(3);
+    expect(state()).toMatchObject({ isLoading: false, errorMessage: '服务维护中' });
     await reload;
-    expect(state()).toMatchObject({ status: 'data', error: undefined });
+    expect(state()).toMatchObject({ isLoading: false, errorMessage: null });
     expect(state().groups).toHaveLength(2);
   });
+});
+
+it('a failure that is not an app exception shows the fixed text', async () => {
+  vi.spyOn(GroupRepository.prototype, 'fetchMyGroups').mockRejectedValueOnce(new TypeError('boom'));
+  await holder().loadGroups();
+  expect(state()).toMatchObject({ groups: [], isLoading: false, errorMessage: '加载我的群聊失败' });
+  expect(logs.text()).toContain('加载我的群聊异常');
+  vi.restoreAllMocks();
 });
 
 describe('overlapping loads, join events and users', () => {
@@ -211,7 +216,7 @@ describe('overlapping loads, join events and users', () => {
     await late;
     expect(state().groups).toEqual([]);
     await holder().loadGroups();
-    expect(state()).toMatchObject({ groups: [], status: 'data' });
+    expect(state()).toMatchObject({ groups: [], isLoading: false });
     expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
-import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
+import { isAppException } from '@/core/exceptions/app_exception';
+import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { MyGroupSummary } from '@/features/group/data/group_repository';
@@ -30,17 +31,41 @@ export function contactItemOfGroup(group: MyGroupSummary): ContactItem {
   };
 }
 
+export const MY_GROUPS_LOAD_FAILED = '加载我的群聊失败';
+
+/** The contacts page's groups, whether a first load runs, and the last load's failure text. */
+export class MyGroupsState {
+  constructor(
+    readonly groups: readonly ContactItem[] = [],
+    readonly isLoading = false,
+    readonly errorMessage: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Keeps the rows; a message not given is cleared. */
+  copyWith({
+    isLoading,
+    errorMessage,
+  }: {
+    isLoading?: boolean;
+    errorMessage?: string | null;
+  }): MyGroupsState {
+    return new MyGroupsState(this.groups, isLoading ?? this.isLoading, errorMessage ?? null);
+  }
+}
+
 /**
  * The signed-in user's groups for the contacts page: every page from the service, reloaded
- * 300 ms after the last of a burst of join events. Loading until the first load ends; a reload
- * keeps the rows shown, and a failed one keeps them beside its error. Only the last load started
- * may set the state, and a change of user starts over empty.
+ * 300 ms after the last of a burst of join events. A reload keeps the rows shown without the
+ * loading flag, and a failed one keeps them beside its message. Only the last load started may
+ * set the state, and a change of user starts over empty.
  */
-export class MyGroups extends Notifier<AsyncValue<readonly ContactItem[]>> {
+export class MyGroups extends Notifier<MyGroupsState> {
   private requestCounter = 0;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
-  build(): AsyncValue<readonly ContactItem[]> {
+  build(): MyGroupsState {
     this.ref.watch(currentUserIdProvider);
     // Loads of the previous user must not land.
     this.requestCounter += 1;
@@ -51,7 +76,7 @@ export class MyGroups extends Notifier<AsyncValue<readonly ContactItem[]>> {
       unbind();
       this._cancelTimer();
     });
-    return AsyncValue.loading();
+    return new MyGroupsState([], true, null);
   }
 
   private _cancelTimer(): void {
@@ -70,19 +95,19 @@ export class MyGroups extends Notifier<AsyncValue<readonly ContactItem[]>> {
   loadGroups = async (): Promise<void> => {
     const request = ++this.requestCounter;
     if (!this.ref.read(currentUserIdProvider)) {
-      this.state = AsyncValue.data([]);
+      this.state = new MyGroupsState();
       return;
     }
-    const shown = this.state;
-    if (!shown.hasValue || shown.value?.length === 0) this.state = AsyncValue.loading();
+    if (this.state.groups.length === 0) this.state = this.state.copyWith({ isLoading: true });
     try {
       const groups = await this.ref.read(groupRepositoryProvider).fetchMyGroups();
       if (request !== this.requestCounter) return;
-      this.state = AsyncValue.data(groups.map(contactItemOfGroup));
+      this.state = new MyGroupsState(groups.map(contactItemOfGroup), false, null);
     } catch (error) {
       if (request !== this.requestCounter) return;
       Log.e('加载我的群聊异常', { error });
-      this.state = AsyncValue.error<readonly ContactItem[]>(error).copyWithPrevious(this.state);
+      const message = isAppException(error) ? error.message : MY_GROUPS_LOAD_FAILED;
+      this.state = this.state.copyWith({ isLoading: false, errorMessage: message });
     }
   };
 }

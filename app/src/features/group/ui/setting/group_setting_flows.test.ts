@@ -26,7 +26,12 @@ function page(
     deleteGroup: () => step('delete'),
     clearGroupHistory: () => step('clear'),
     togglePinned: async () => !options.fail?.pin,
-    toggleMuted: async () => !options.fail?.mute,
+    toggleMuted: async () => {
+      // `true` is an IM refusal (false); anything else is thrown, as a failed reload after it.
+      const failure = options.fail?.mute;
+      if (failure !== undefined && failure !== true) throw failure;
+      return failure !== true;
+    },
     generateInviteCommand: async () => {
       await step('command');
       return { commandText: '(^_^)口令' };
@@ -111,6 +116,8 @@ describe('switches and the invite command', () => {
     ['setPinned', { fail: { pin: true } }, ['toast 置顶聊天更新失败']],
     ['setPinned', {}, []],
     ['setMuted', { fail: { mute: true } }, ['toast 免打扰更新失败']],
+    ['setMuted', { fail: { mute: new BusinessException('获取群信息失败') } }, ['toast 获取群信息失败']],
+    ['setMuted', { fail: { mute: new Error('boom') } }, ['toast 发生异常']],
   ] as const)('%s with %j', async (flow, options, expected) => {
     const { flows, calls } = page(options);
     await flows[flow](true);

@@ -99,8 +99,16 @@ export class GroupSettingFlows {
     if (!(await this.host.operations().togglePinned(value))) this._toastIfShown('置顶聊天更新失败');
   };
 
+  /** A reload that failed after the switch took shows its own message; the switch stays as set. */
   setMuted = async (value: boolean): Promise<void> => {
-    if (!(await this.host.operations().toggleMuted(value))) this._toastIfShown('免打扰更新失败');
+    let ok: boolean;
+    try {
+      ok = await this.host.operations().toggleMuted(value);
+    } catch (error) {
+      this._toastIfShown(failureText(error));
+      return;
+    }
+    if (!ok) this._toastIfShown('免打扰更新失败');
   };
 
   /** Makes the comment-area invite command, copies it and offers where to paste it. */
