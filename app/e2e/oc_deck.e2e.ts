@@ -269,3 +269,32 @@ test.describe('OC deck on the home', () => {
     await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
   });
 });
+
+test.describe('OC reveal under a status bar', () => {
+  test('the flying cover and the detail bar both keep the top inset', async ({ page, openApp, scenario, shot }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 0 } });
+    scenario('signed_in');
+    await openApp(`${DECK}&slow=15`);
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    const flying = page.locator('[data-flying-cover]');
+    await expect(flying).toBeVisible();
+    await shot('reveal-inset-midway');
+    // The cover flies (inset + 44) px below the page's top, scaled with the window.
+    const gap = await page.evaluate(() => {
+      const top = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
+      const win = top('[data-reveal-window]');
+      return { fly: top('[data-flying-cover]').top - top('nav[aria-label="角色"]').top, s: win.width / 412 };
+    });
+    expect(Math.abs(gap.fly - 68 * gap.s)).toBeLessThan(1);
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await expect(page.locator('[data-oc-reveal="settled"]')).toBeVisible({ timeout: 15_000 });
+    const nav = (await detail.getByRole('navigation', { name: '角色' }).boundingBox())!;
+    const back = (await detail.getByRole('button', { name: '返回' }).boundingBox())!;
+    // The 40 px back control is centred in the 56 px row under the inset (above a 0.5 px border).
+    expect([nav.y, nav.height, back.y]).toEqual([0, 24 + 56, 24 + 7.5]);
+    await shot('detail-inset');
+    await cdp.detach();
+  });
+});
