@@ -170,6 +170,7 @@ function RevealLayers(
           height={C.height}
           cardPadding={props.cardPadding}
           cardTopPadding={props.cardTopPadding}
+          borderWidth={props.cardBorderWidth}
           backgroundColor="var(--color-white)"
           borderColor="var(--color-fill1)"
           progress={f.cardProgress}
@@ -271,7 +272,7 @@ function RevealLayers(
                 pointerEvents: 'none',
               }}
             >
-              <OcCoverImage ocId={oc.ocId} url={cover} />
+              <OcCoverImage ocId={oc.ocId} url={cover} bare />
             </div>
           )}
       </div>
