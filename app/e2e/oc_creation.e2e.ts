@@ -296,18 +296,22 @@ test.describe('OC creation', () => {
     releaseImage();
     await expect(editor.getByTestId('stable-image-viewer').getByRole('img')).toBeVisible();
     await page.unroute('**/oc/seed_1.png');
-    await editor.getByRole('button', { name: '返回' }).click();
-    await expect(editor).toHaveCount(0);
 
-    // Opening the editor and leaving without a change asks nothing; confirming uploads nothing.
-    for (const leave of ['返回', '确定']) {
-      await page.getByTestId('expression-image-0').click();
-      await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();
-      await page.waitForTimeout(500);
-      await editor.getByRole('button', { name: leave }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(editor).toHaveCount(0);
-    }
+    // The placement computed for the picture is stored as a change: back asks "保存更改", and
+    // "不保存" leaves without applying. Confirming crops nothing the user did not move, so a
+    // picture already uploaded is not uploaded again.
+    const ask = page.getByRole('alertdialog', { name: '保存更改' });
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect(ask).toBeVisible();
+    await expect(ask).toContainText('您有未保存的更改，是否要保存？');
+    await shot('save-changes');
+    await ask.getByRole('button', { name: '不保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await page.getByTestId('expression-image-0').click();
+    await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();
+    await page.waitForTimeout(500);
+    await editor.getByRole('button', { name: '确定' }).click();
+    await expect(editor).toHaveCount(0);
     expect(ocCreationTables().uploads).toBe(0);
     await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
 
