@@ -338,6 +338,7 @@ test.describe('OC creation', () => {
     openApp,
     scenario,
     shot,
+    consoleLines,
   }) => {
     scenario('signed_in');
     const page = await openLab(openApp);
@@ -361,6 +362,10 @@ test.describe('OC creation', () => {
     await expect(crop.getByRole('button', { name: '还原' })).toBeVisible();
     await page.waitForTimeout(300);
     await shot('simple-crop');
+    // The crop opens on its one ratio, and "还原" restores it; both are logged.
+    expect(consoleLines.some((l) => l.includes('第一次编辑，设置0.75:1比例'))).toBe(true);
+    await crop.getByRole('button', { name: '还原' }).click();
+    await expect.poll(() => consoleLines.some((l) => l.includes('重置并设置为0.75:1'))).toBe(true);
     // Cancelling returns to the picker with nothing handed over.
     await crop.getByRole('button', { name: '取消' }).click();
     await expect(crop).toHaveCount(0);
