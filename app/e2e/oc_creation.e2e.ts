@@ -344,6 +344,9 @@ test.describe('OC creation', () => {
     const page = await openLab(openApp);
     await page.getByRole('button', { name: '背景预览' }).click();
     const preview = page.getByRole('main', { name: '查看图片' });
+    // The bottom panel is a faint white, rounded at its top corners.
+    await expect(preview.locator('footer')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.04)');
+    await expect(preview.locator('footer')).toHaveCSS('border-top-left-radius', '16px');
     await preview.getByRole('button', { name: '保存图片' }).click();
     await expect(page.getByText('图片地址为空，无法保存')).toBeVisible();
     await preview.getByRole('button', { name: '更改背景' }).click();
