@@ -300,7 +300,9 @@ test.describe('OC creation', () => {
     // The placement computed for the picture is stored as a change: back asks "保存更改", and
     // "不保存" leaves without applying. Confirming crops nothing the user did not move, so a
     // picture already uploaded is not uploaded again.
-    const ask = page.getByRole('alertdialog', { name: '保存更改' });
+    const ask = page.getByRole('dialog', { name: '保存更改' });
+    // The computed placement zooms the square picture to 1.01 to cover the frame.
+    await expect(editor.getByTestId('stable-image-viewer')).toHaveAttribute('data-scale', '1.01');
     await editor.getByRole('button', { name: '返回' }).click();
     await expect(ask).toBeVisible();
     await expect(ask).toContainText('您有未保存的更改，是否要保存？');

@@ -278,16 +278,17 @@ test.describe('OC reveal under a status bar', () => {
     await openApp(`${DECK}&slow=15`);
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
     await page.getByRole('button', { name: '星野的封面' }).click();
-    const flying = page.locator('[data-flying-cover]');
-    await expect(flying).toBeVisible();
-    await shot('reveal-inset-midway');
-    // The cover flies (inset + 44) px below the page's top, scaled with the window.
-    const gap = await page.evaluate(() => {
-      const top = (sel: string) => document.querySelector(sel)!.getBoundingClientRect();
-      const win = top('[data-reveal-window]');
-      return { fly: top('[data-flying-cover]').top - top('nav[aria-label="角色"]').top, s: win.width / 412 };
+    // While it flies, the cover stays (inset + 44) px below the page's top, scaled with the window.
+    const gap = await page.waitForFunction(() => {
+      const box = (sel: string) => document.querySelector(sel)?.getBoundingClientRect();
+      const win = box('[data-reveal-window]');
+      const fly = box('[data-flying-cover]');
+      const nav = box('nav[aria-label="角色"]');
+      return win && fly && nav ? { fly: fly.top - nav.top, s: win.width / 412 } : null;
     });
-    expect(Math.abs(gap.fly - 68 * gap.s)).toBeLessThan(1);
+    const { fly, s } = (await gap.jsonValue())!;
+    expect(Math.abs(fly - 68 * s)).toBeLessThan(1);
+    await shot('reveal-inset-midway');
     const detail = page.getByRole('main', { name: '角色详情' });
     await expect(page.locator('[data-oc-reveal="settled"]')).toBeVisible({ timeout: 15_000 });
     const nav = (await detail.getByRole('navigation', { name: '角色' }).boundingBox())!;
