@@ -271,7 +271,12 @@ test.describe('OC deck on the home', () => {
 });
 
 test.describe('OC reveal under a status bar', () => {
-  test('the flying cover and the detail bar both keep the top inset', async ({ page, openApp, scenario, shot }) => {
+  test('the flying cover and the detail bar both keep the top inset', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 0 } });
     scenario('signed_in');

@@ -157,7 +157,9 @@ describe('the fields a save sends', () => {
     await form.addImage(['/documents/a.png', 'https://img.example.com/b.png']);
     await vi.advanceTimersByTimeAsync(3000);
     const sent = gateway.saves.at(-1)!;
-    expect(sent.expressions).toEqual([{ name: '', description: '', image_url: 'https://img.example.com/b.png' }]);
+    expect(sent.expressions).toEqual([
+      { name: '', description: '', image_url: 'https://img.example.com/b.png' },
+    ]);
     expect(sent.avatar).toBe('https://img.example.com/b.png');
   });
 
@@ -293,9 +295,7 @@ describe('leaving and publishing', () => {
 
   it('prepares an untouched form for the memory editor by registering and saving the id', async () => {
     expect(await form.prepareDraftForMemoryEdit()).toBe(true);
-    expect(gateway.saves).toEqual([
-      { oc_id: 'oc_1', description: '', is_private: 0 },
-    ]);
+    expect(gateway.saves).toEqual([{ oc_id: 'oc_1', description: '', is_private: 0 }]);
   });
 
   it('disposal stops the timers', async () => {
