@@ -296,18 +296,24 @@ test.describe('OC creation', () => {
     releaseImage();
     await expect(editor.getByTestId('stable-image-viewer').getByRole('img')).toBeVisible();
     await page.unroute('**/oc/seed_1.png');
-    await editor.getByRole('button', { name: '返回' }).click();
-    await expect(editor).toHaveCount(0);
 
-    // Opening the editor and leaving without a change asks nothing; confirming uploads nothing.
-    for (const leave of ['返回', '确定']) {
-      await page.getByTestId('expression-image-0').click();
-      await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();
-      await page.waitForTimeout(500);
-      await editor.getByRole('button', { name: leave }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(editor).toHaveCount(0);
-    }
+    // The placement computed for the picture is stored as a change: back asks "保存更改", and
+    // "不保存" leaves without applying. Confirming crops nothing the user did not move, so a
+    // picture already uploaded is not uploaded again.
+    const ask = page.getByRole('dialog', { name: '保存更改' });
+    // The computed placement zooms the square picture to 1.01 to cover the frame.
+    await expect(editor.getByTestId('stable-image-viewer')).toHaveAttribute('data-scale', '1.01');
+    await editor.getByRole('button', { name: '返回' }).click();
+    await expect(ask).toBeVisible();
+    await expect(ask).toContainText('您有未保存的更改，是否要保存？');
+    await shot('save-changes');
+    await ask.getByRole('button', { name: '不保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await page.getByTestId('expression-image-0').click();
+    await expect(editor.getByTestId('stable-image-viewer')).toBeVisible();
+    await page.waitForTimeout(500);
+    await editor.getByRole('button', { name: '确定' }).click();
+    await expect(editor).toHaveCount(0);
     expect(ocCreationTables().uploads).toBe(0);
     await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
 
@@ -334,11 +340,15 @@ test.describe('OC creation', () => {
     openApp,
     scenario,
     shot,
+    consoleLines,
   }) => {
     scenario('signed_in');
     const page = await openLab(openApp);
     await page.getByRole('button', { name: '背景预览' }).click();
     const preview = page.getByRole('main', { name: '查看图片' });
+    // The bottom panel is a faint white, rounded at its top corners.
+    await expect(preview.locator('footer')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.04)');
+    await expect(preview.locator('footer')).toHaveCSS('border-top-left-radius', '16px');
     await preview.getByRole('button', { name: '保存图片' }).click();
     await expect(page.getByText('图片地址为空，无法保存')).toBeVisible();
     await preview.getByRole('button', { name: '更改背景' }).click();
@@ -357,6 +367,10 @@ test.describe('OC creation', () => {
     await expect(crop.getByRole('button', { name: '还原' })).toBeVisible();
     await page.waitForTimeout(300);
     await shot('simple-crop');
+    // The crop opens on its one ratio, and "还原" restores it; both are logged.
+    expect(consoleLines.some((l) => l.includes('第一次编辑，设置0.75:1比例'))).toBe(true);
+    await crop.getByRole('button', { name: '还原' }).click();
+    await expect.poll(() => consoleLines.some((l) => l.includes('重置并设置为0.75:1'))).toBe(true);
     // Cancelling returns to the picker with nothing handed over.
     await crop.getByRole('button', { name: '取消' }).click();
     await expect(crop).toHaveCount(0);

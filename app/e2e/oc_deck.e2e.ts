@@ -327,3 +327,38 @@ test.describe('OC deck on the home', () => {
     await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
   });
 });
+
+test.describe('OC reveal under a status bar', () => {
+  test('the flying cover and the detail bar both keep the top inset', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 0 } });
+    scenario('signed_in');
+    await openApp(`${DECK}&slow=15`);
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    // While it flies, the cover stays (inset + 44) px below the page's top, scaled with the window.
+    const gap = await page.waitForFunction(() => {
+      const box = (sel: string) => document.querySelector(sel)?.getBoundingClientRect();
+      const win = box('[data-reveal-window]');
+      const fly = box('[data-flying-cover]');
+      const nav = box('nav[aria-label="角色"]');
+      return win && fly && nav ? { fly: fly.top - nav.top, s: win.width / 412 } : null;
+    });
+    const { fly, s } = (await gap.jsonValue())!;
+    expect(Math.abs(fly - 68 * s)).toBeLessThan(1);
+    await shot('reveal-inset-midway');
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await expect(page.locator('[data-oc-reveal="settled"]')).toBeVisible({ timeout: 15_000 });
+    const nav = (await detail.getByRole('navigation', { name: '角色' }).boundingBox())!;
+    const back = (await detail.getByRole('button', { name: '返回' }).boundingBox())!;
+    // The 40 px back control is centred in the 56 px row under the inset (above a 0.5 px border).
+    expect([nav.y, nav.height, back.y]).toEqual([0, 24 + 56, 24 + 7.5]);
+    await shot('detail-inset');
+    await cdp.detach();
+  });
+});

@@ -190,6 +190,7 @@ export const KitColors = {
   shadow30: 'rgba(0, 0, 0, 0.3)',
   shadow40: 'rgba(0, 0, 0, 0.4)',
   white0: 'rgba(255, 255, 255, 0)',
+  white4: 'rgba(255, 255, 255, 0.04)',
   white10: 'rgba(255, 255, 255, 0.1)',
   white12: 'rgba(255, 255, 255, 0.12)',
   white20: 'rgba(255, 255, 255, 0.2)',

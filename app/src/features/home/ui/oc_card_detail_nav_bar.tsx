@@ -4,6 +4,7 @@ import type { OCInfoModel } from '@/features/oc';
 import { OcIcon } from '@/features/oc';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import styles from './oc_card_detail.module.css';
 import { OcCreatorMenuButton, OcShareButton } from './oc_card_detail_menu';
 import { openRoute } from './oc_card_navigation';
@@ -24,8 +25,10 @@ export function OcDetailNavBar({
   viewerId: string;
 }): ReactNode {
   const creator = oc.creatorInfo?.username ?? '';
+  // The page draws under the transparent status bar: the bar's row starts below it.
+  const top = safeAreaInset('top');
   return (
-    <nav className={styles.nav} aria-label="角色">
+    <nav className={styles.nav} aria-label="角色" style={{ height: 56 + top, paddingTop: top }}>
       <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
         <OcIcon name="back" size={24} />
       </button>

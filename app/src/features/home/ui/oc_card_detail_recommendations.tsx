@@ -4,7 +4,7 @@ import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { formatCountWan } from '@/core/utils/number_format';
 import type { recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import type { OCInfoModel } from '@/features/oc';
-import { OcCoverImage, OcIcon, type OcIconName } from '@/features/oc';
+import { OcIcon, type OcIconName } from '@/features/oc';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { AppRouter } from '@/kit/router/app_router';
@@ -17,7 +17,7 @@ function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; 
     <span className={styles.miniRow}>
       <OcIcon name={icon} size={16} />
       <span className={styles.miniLabel}>{label}：</span>
-      <span>{value}</span>
+      <span className={styles.miniValue}>{value}</span>
     </span>
   );
 }
@@ -89,7 +89,7 @@ function MiniOcCard({
     >
       {oc.mainImageUrl !== '' && (
         <span className={styles.miniBg}>
-          <OcCoverImage ocId={oc.ocId} url={oc.mainImageUrl} />
+          <VlmImage source={oc.mainImageUrl} fit="cover" imageType={VlmImageType.general} />
         </span>
       )}
       <span className={styles.miniName}>{oc.name}</span>

@@ -64,7 +64,8 @@ function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): 
         type="button"
         onClick={onCreate}
         style={{
-          marginTop: 16,
+          // 16 below the text, with the column's gap of 12.
+          marginTop: 4,
           padding: '6px 20px',
           borderRadius: 16,
           border: `1px solid ${cssVar.color('line1')}`,

@@ -82,8 +82,6 @@ export interface OcDraftInput {
   name?: string;
   description?: string;
   expressions?: readonly { name: string; imageUrl: string }[];
-  /** The avatar alone, for a save that leaves the expressions out; ignored beside them. */
-  avatarUrl?: string;
   memoryCardIds?: readonly string[];
   memoryTexts?: readonly { title: string; text: string }[];
   publicity?: 'public' | 'private';
@@ -121,7 +119,6 @@ export function draftRequestBody(input: OcDraftInput): JsonObject {
     image_url: e.imageUrl,
   }));
   if (expressions && expressions.length > 0) body.avatar = expressions[0].image_url;
-  else if (!expressions && input.avatarUrl !== undefined) body.avatar = input.avatarUrl;
   if (expressions) body.expressions = expressions;
   if (input.memoryCardIds) body.memory_cards = [...input.memoryCardIds];
   if (input.memoryTexts) body.memory_text = input.memoryTexts.map((m) => ({ title: m.title, text: m.text }));

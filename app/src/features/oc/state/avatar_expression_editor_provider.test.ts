@@ -53,10 +53,10 @@ describe('the editor working copy', () => {
     expect(state().expressions).toEqual([]);
   });
 
-  it('a computed starting placement is no change; one the user makes is', () => {
+  it('a computed starting placement is a change but no move; one the user makes is both', () => {
     editor.initialize([entry('默认', 1)], 0);
     editor.updateExpressionTransform(0, defaultPlacement({ width: 300, height: 300 }), false);
-    expect(state().hasChanges).toBe(false);
+    expect(state().hasChanges).toBe(true);
     expect(editor.wasMoved(state().expressions[0])).toBe(false);
     editor.updateExpressionTransform(0, { ...defaultPlacement({ width: 300, height: 300 }), scaleUser: 2 });
     expect(state().hasChanges).toBe(true);

@@ -24,8 +24,8 @@ const INITIAL: AvatarExpressionEditorState = Object.freeze({
 
 /**
  * The working copy of an OC's avatar and expressions while their edit page is open; it reaches
- * the form only through `applyChangesToMainForm`. Placements the page computes by itself are no
- * change of the user's: only what the user did raises `hasChanges` or marks a placement moved.
+ * the form only through `applyChangesToMainForm`. Only placements the user made mark an entry
+ * moved (to be cropped again once uploaded).
  */
 export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState> {
   /** Entries whose placement the user moved in this session (the ones to crop again). */
@@ -131,8 +131,9 @@ export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState
   };
 
   /**
-   * Stores a placement. One the user made counts as a change; a computed starting placement
-   * (`byUser` false) only fills an entry that has none and changes nothing the user would save.
+   * Stores a placement; every stored placement is a change. A computed starting placement
+   * (`byUser` false) only fills an entry that has none and does not count as a move, so a picture
+   * already on the server is not cropped again for it.
    */
   updateExpressionTransform = (index: number, transform: TransformConfigs, byUser = true): void => {
     if (!this._inRange(index)) return;
@@ -141,7 +142,7 @@ export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState
     const placed = list[index].withTransform(transform);
     if (byUser || this._moved.has(list[index])) this._moved.add(placed);
     list[index] = placed;
-    this._publish(list, byUser ? { hasChanges: true } : {});
+    this._publish(list, { hasChanges: true });
   };
 
   /** Whether the user moved this entry's picture in this session. */

@@ -135,7 +135,7 @@ describe('auto-save timing', () => {
 });
 
 describe('the fields a save sends', () => {
-  it('with an OC id sends every field, so public, an emptied description and no memories are saved', async () => {
+  it('with an OC id sends the description and publicity always, lists only when they hold something', async () => {
     form.setName('雪');
     form.setPublicity('private');
     await vi.advanceTimersByTimeAsync(3000);
@@ -148,19 +148,19 @@ describe('the fields a save sends', () => {
       oc_id: 'oc_1',
       name: '雪',
       description: '',
-      memory_cards: [],
-      memory_text: [],
       is_private: 0,
     });
   });
 
-  it('leaves the expressions out while some image is not uploaded, and sends the avatar once the first is', async () => {
+  it('sends the uploaded expressions and leaves out those whose image is not uploaded', async () => {
     form.setName('雪');
-    await form.addImage(['https://img.example.com/a.png', '/documents/b.png']);
+    await form.addImage(['/documents/a.png', 'https://img.example.com/b.png']);
     await vi.advanceTimersByTimeAsync(3000);
     const sent = gateway.saves.at(-1)!;
-    expect(sent).not.toHaveProperty('expressions');
-    expect(sent.avatar).toBe('https://img.example.com/a.png');
+    expect(sent.expressions).toEqual([
+      { name: '', description: '', image_url: 'https://img.example.com/b.png' },
+    ]);
+    expect(sent.avatar).toBe('https://img.example.com/b.png');
   });
 
   it('sends every expression, the default first as avatar, when all are uploaded', async () => {
@@ -211,9 +211,12 @@ describe('image uploads', () => {
     const scratch = uploader.uploaded.filter((p) => p !== '/documents/b.png');
     expect(scratch).toHaveLength(2);
     for (const path of scratch) expect(await files.exists(path)).toBe(false);
-    // One save followed the run; with an image missing it sends the avatar only.
+    // One save followed the run; the image that failed is left out of it.
     expect(gateway.saves).toHaveLength(1);
-    expect(gateway.saves[0]).not.toHaveProperty('expressions');
+    expect((gateway.saves[0].expressions as { image_url: string }[]).map((e) => e.image_url)).toEqual([
+      state().expressions[0].imageUrl,
+      state().expressions[2].imageUrl,
+    ]);
     expect(gateway.saves[0].avatar).toBe(state().expressions[0].imageUrl);
     expect(state().isExpressionRemoteSavePending).toBe(false);
 
@@ -292,9 +295,7 @@ describe('leaving and publishing', () => {
 
   it('prepares an untouched form for the memory editor by registering and saving the id', async () => {
     expect(await form.prepareDraftForMemoryEdit()).toBe(true);
-    expect(gateway.saves).toEqual([
-      { oc_id: 'oc_1', description: '', memory_cards: [], memory_text: [], is_private: 0 },
-    ]);
+    expect(gateway.saves).toEqual([{ oc_id: 'oc_1', description: '', is_private: 0 }]);
   });
 
   it('disposal stops the timers', async () => {

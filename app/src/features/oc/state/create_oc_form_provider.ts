@@ -42,7 +42,6 @@ export interface OcDraftFields {
   name?: string;
   description?: string;
   expressions?: readonly ExpressionData[];
-  avatarUrl?: string;
   memoryCardIds?: readonly string[];
   memoryTexts?: readonly { title: string; text: string }[];
   publicity?: OcPublicity;
@@ -70,23 +69,17 @@ function formatFailure(base: string, serverText: string | null | undefined, pref
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The fields a draft save sends, from the whole current form. With an OC id every field goes,
- * empty lists and public included, so clearing one reaches the server; without one only what
- * holds something. While some image is not uploaded the expression list stays out (the server's
- * copy would lose the rest), and the avatar goes alone once the default image is uploaded.
+ * The fields a draft save sends, from the whole current form: what holds something, and with an
+ * OC id the description and the publicity always, so an emptied description or a private OC made
+ * public again reaches the server. Expressions whose image is not uploaded yet stay out.
  */
 export function buildOCChangedFields(state: CreateOCFormState): OcDraftFields {
   const fields: OcDraftFields = {};
   const withId = state.hasOcId;
   if (state.name.trim() !== '') fields.name = state.name;
-  if (state.expressions.length > 0) {
-    if (state.expressions.every((e) => e.uploadStatus === ExpressionUploadStatus.success))
-      fields.expressions = state.expressions;
-    else if (state.expressions[0].uploadStatus === ExpressionUploadStatus.success)
-      fields.avatarUrl = state.expressions[0].imageUrl;
-  }
-  if (withId || state.memoryCards.length > 0) fields.memoryCardIds = state.memoryCards.map((c) => c.id);
-  if (withId || state.memoryTexts.length > 0)
+  if (state.expressions.length > 0) fields.expressions = state.expressions;
+  if (state.memoryCards.length > 0) fields.memoryCardIds = state.memoryCards.map((c) => c.id);
+  if (state.memoryTexts.length > 0)
     fields.memoryTexts = state.memoryTexts.map((m) => ({ title: m.title ?? '', text: m.text }));
   if (withId || state.publicity === 'private') fields.publicity = state.publicity;
   if (withId || state.description.trim() !== '') fields.description = state.description;
@@ -101,7 +94,6 @@ function mapDraftInput(ocId: string, fields: OcDraftFields): OcDraftInput {
     input.expressions = fields.expressions
       .filter((e) => e.uploadStatus === ExpressionUploadStatus.success)
       .map((e) => ({ name: e.name, imageUrl: e.imageUrl }));
-  if (fields.avatarUrl !== undefined) input.avatarUrl = fields.avatarUrl;
   if (fields.memoryCardIds !== undefined) input.memoryCardIds = fields.memoryCardIds;
   if (fields.memoryTexts !== undefined) input.memoryTexts = fields.memoryTexts;
   if (fields.publicity !== undefined) input.publicity = fields.publicity;

@@ -222,18 +222,31 @@ export default function AvatarExpressionEditPage(
     if (done && mounted.current) AppRouter.pop();
   };
 
-  const back = () => {
+  const back = async () => {
     if (!editor.state.hasChanges || !context) {
       AppRouter.pop();
       return;
     }
-    void showConfirmDialog(context, () => void confirm(), {
-      title: '保存更改',
-      content: '您有未保存的更改，是否要保存？',
-      cancelText: '不保存',
-      confirmText: '保存',
-      onCancel: () => AppRouter.pop(),
-    });
+    // Acted on once the dialog has closed: a pop from inside its button would close the dialog only.
+    let choice: 'save' | 'discard' | null = null;
+    await showConfirmDialog(
+      context,
+      () => {
+        choice = 'save';
+      },
+      {
+        title: '保存更改',
+        content: '您有未保存的更改，是否要保存？',
+        cancelText: '不保存',
+        confirmText: '保存',
+        onCancel: () => {
+          choice = 'discard';
+        },
+      },
+    );
+    if (!mounted.current) return;
+    if (choice === 'save') await confirm();
+    else if (choice === 'discard') AppRouter.pop();
   };
 
   const isDefault = selected !== undefined && selected.name.trim() === DEFAULT_EXPRESSION_NAME;
@@ -241,7 +254,7 @@ export default function AvatarExpressionEditPage(
   return (
     <main aria-label="头像和表情" className={styles.page}>
       <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.iconButton} onClick={back}>
+        <button type="button" aria-label="返回" className={styles.iconButton} onClick={() => void back()}>
           <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
         </button>
         <h1 className={styles.title}>头像和表情</h1>

@@ -197,7 +197,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
           right: 0,
           bottom: 0,
           borderRadius: '16px 16px 0 0',
-          background: cssVar.color('white10'),
+          background: cssVar.color('white4'),
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

@@ -68,7 +68,13 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
     }
   };
 
-  if (state.loading || !state.bytes || !asset) return <EditorPlaceholder loading={state.loading} />;
+  const showing = !state.loading && state.bytes !== null && asset !== undefined;
+  // The crop view opens on the page's one ratio.
+  useEffect(() => {
+    if (showing) Log.d(`第一次编辑，设置${ratioLabel(ratio)}比例`);
+  }, [showing, ratio]);
+
+  if (!showing || !state.bytes || !asset) return <EditorPlaceholder loading={state.loading} />;
   return (
     <main aria-label="裁剪图片" style={{ position: 'absolute', inset: 0, background: cssVar.color('black') }}>
       <FreeCropEditor
@@ -81,6 +87,10 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
         textActions={{ cancel: '取消', reset: '还原', done: '完成' }}
         maxOutputSide={SIMPLE_CROP_OUTPUT_SIDE}
         onCancel={() => AppRouter.pop()}
+        onReset={() => Log.d(`重置并设置为${ratioLabel(ratio)}`)}
+        onConfirmFailed={() => {
+          if (mounted.current) AppRouter.pop();
+        }}
         onComplete={(bytes) => output(bytes)}
       />
     </main>

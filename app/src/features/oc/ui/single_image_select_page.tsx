@@ -24,8 +24,8 @@ import { Toast } from '@/kit/toast';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { ResolvedAssetPaths } from './resolved_asset_paths';
 
-// Choosing one picture only reads the library: no write access is asked for.
-const READ_IMAGES = { readWrite: false, androidImagesAndVideos: false, mediaLocation: false } as const;
+// Images only; write access too, as a photo taken here is saved into the album before it is cropped.
+const PHOTO_ACCESS = { readWrite: true, androidImagesAndVideos: false, mediaLocation: false } as const;
 
 /**
  * Picks one photo (or takes one), crops it at the given ratio on the simple crop page and hands the
@@ -73,7 +73,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
 
   const requestAndLoad = useCallback(async (): Promise<void> => {
     try {
-      const result = await permissions.checkAndRequestPhoto(READ_IMAGES);
+      const result = await permissions.checkAndRequestPhoto(PHOTO_ACCESS);
       if (!mounted.current) return;
       if (result.hasAccess) {
         await loadAlbums();

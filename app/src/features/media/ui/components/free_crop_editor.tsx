@@ -116,6 +116,10 @@ export interface FreeCropEditorProps {
   /** After "重置": the ratio to switch to (the simple editor's square), or none to keep the selection. */
   resetRatio?: number;
   onCancel: () => void;
+  /** After the reset has been applied. */
+  onReset?: () => void;
+  /** After a confirm whose crop could not be rendered (it is logged). */
+  onConfirmFailed?: () => void;
   /** Text buttons in place of the close, reset and confirm icons (the single-image crop's bar). */
   textActions?: { cancel: string; reset: string; done: string };
   /** Most pixels on either side of the output; 2048 unless the caller asks for less. */
@@ -183,6 +187,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
       setSelected(props.resetRatio);
       setAspect(cropAspectOf(props.resetRatio, image, startAspect));
     } else setAspect(cropAspectOf(selected, image, startAspect));
+    props.onReset?.();
   };
 
   const confirm = async () => {
@@ -195,6 +200,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
     } catch (error) {
       Log.d(`完成操作失败: ${String(error)}`);
       setBusy(false);
+      props.onConfirmFailed?.();
     }
   };
 

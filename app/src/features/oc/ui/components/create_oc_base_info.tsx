@@ -57,7 +57,9 @@ export function CreateOCBaseInfo(): ReactNode {
               ariaLabel="昵称"
             />
           </div>
-          {text.trim() !== '' ? <CustomIcon asset="assets/icon/edit.svg" size={18} color="text5" /> : null}
+          {text.trim() !== '' ? (
+            <CustomIcon asset="assets/icon/edit.svg" size={18} color="text5" style={{ height: 16 }} />
+          ) : null}
         </div>
       </div>
       <div className={styles.card}>

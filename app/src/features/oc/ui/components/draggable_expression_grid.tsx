@@ -194,6 +194,11 @@ export function DraggableExpressionGrid(): ReactNode {
       height={side}
       transformConfigs={entry.transformConfigs}
       borderRadius={radius}
+      placeholder={
+        <span className={styles.emptyImage}>
+          <CustomIcon asset="assets/icon/add_photo.svg" size={32} color="text3" />
+        </span>
+      }
     />
   );
 

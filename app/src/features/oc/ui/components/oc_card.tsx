@@ -20,7 +20,8 @@ function Tile(props: {
   return (
     <span
       className={styles.tile}
-      style={{ left: props.left ?? 0, transform: `rotate(${props.turn}deg)` }}
+      // Centred like the front tile, then moved right by `left`.
+      style={{ left: props.left ?? 0, right: -(props.left ?? 0), transform: `rotate(${props.turn}deg)` }}
       data-dark={props.dark ? 'true' : undefined}
     >
       {props.url !== undefined && (
@@ -56,7 +57,7 @@ export function OCCard({ oc, onTap }: { oc: OCInfoModel; onTap: () => void }): R
       <span className={styles.stat}>记忆量：{oc.memoryItemCount}</span>
       {oc.isPrivate === 1 && (
         <span className={styles.lock} data-testid="oc-card-lock">
-          <CustomIcon asset="assets/icon/lock.svg" size={14} color="white" label="仅自己可见" />
+          <CustomIcon asset="assets/icon/bxs-lock.svg" size={14} color="white" label="仅自己可见" />
         </span>
       )}
     </button>

@@ -66,12 +66,16 @@ export function OcCoverImage({
   ocId,
   url,
   radius = 0,
+  bare = false,
 }: {
   ocId: string;
   url: string;
   radius?: number;
+  /** Nothing while loading and on failure (the reveal's snapshot and flying cover): only a missing URL is grey. */
+  bare?: boolean;
 }): ReactNode {
   const grey = <div className={styles.grey} style={{ borderRadius: radius }} />;
+  const pending = bare ? null : grey;
   if (url.startsWith('assets/')) {
     return (
       <img
@@ -91,8 +95,8 @@ export function OcCoverImage({
       borderRadius={radius}
       keyPrefix={ocCoverKeyPrefix(ocId)}
       limits={OC_COVER_LIMITS}
-      placeholder={grey}
-      errorWidget={grey}
+      placeholder={pending}
+      errorWidget={pending}
     />
   );
 }
@@ -100,6 +104,7 @@ export function OcCoverImage({
 export function CardShell(props: {
   borderColor: string;
   fill: string;
+  borderWidth: number;
   side: number;
   top: number;
   width: number;
@@ -113,6 +118,7 @@ export function CardShell(props: {
         width: props.width,
         background: props.fill,
         borderColor: props.borderColor,
+        borderWidth: props.borderWidth,
         padding: `${props.top}px ${props.side}px ${props.side}px`,
         ...props.style,
       }}

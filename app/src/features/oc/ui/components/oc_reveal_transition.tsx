@@ -4,6 +4,7 @@ import { addPostFrameCallback, FadeTransition } from '@/core/platform/navigator'
 import { useWindowSize } from '@/core/platform/window_size';
 import { useRead } from '@/core/state';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { OcCoverImage, OcHeroUtils, ocCoverUrl, preloadOcCover } from './oc_hero_utils';
 import {
@@ -110,7 +111,8 @@ export function OcRevealTransition(props: OcRevealTransitionProps): ReactNode {
 
   const inputs = {
     screen,
-    topInset: 0,
+    // The detail page's bar sits under the status bar: the window's top band grows with it.
+    topInset: safeAreaInset('top'),
     card: cardRect,
     cardPadding: props.cardPadding,
     cardTopPadding: props.cardTopPadding,
@@ -168,6 +170,7 @@ function RevealLayers(
           height={C.height}
           cardPadding={props.cardPadding}
           cardTopPadding={props.cardTopPadding}
+          borderWidth={props.cardBorderWidth}
           backgroundColor="var(--color-white)"
           borderColor="var(--color-fill1)"
           progress={f.cardProgress}
@@ -269,7 +272,7 @@ function RevealLayers(
                 pointerEvents: 'none',
               }}
             >
-              <OcCoverImage ocId={oc.ocId} url={cover} />
+              <OcCoverImage ocId={oc.ocId} url={cover} bare />
             </div>
           )}
       </div>

@@ -16,6 +16,8 @@ export interface OcStackCardProps {
   cardTopPadding: number;
   backgroundColor: string;
   borderColor: string;
+  /** The deck's card always has 2.08; the reveal's snapshot draws with the route's width. */
+  borderWidth?: number;
   onAvatarTap?: () => void;
   onDetailTap?: () => void;
   onCoverTap?: () => void;
@@ -45,7 +47,7 @@ function rise(q: number, d: number): CSSProperties | undefined {
  */
 export function OcStackCard(props: OcStackCardProps): ReactNode {
   const { oc, width, height, cardPadding: a, cardTopPadding: t } = props;
-  const b = OC_CARD_BORDER_WIDTH;
+  const b = props.borderWidth ?? OC_CARD_BORDER_WIDTH;
   const cover = Math.max(200, height - (t + a + 2 * b + TEXT_HEIGHT));
   const p = props.progress ?? 1;
   const interactive = props.progress === undefined;
@@ -57,10 +59,17 @@ export function OcStackCard(props: OcStackCardProps): ReactNode {
     avatarQ >= 1 ? {} : { opacity: avatarQ, transform: `scale(${0.85 + 0.15 * avatarQ})` };
   const sign = oc.sign !== '' ? oc.sign : NO_INTRO;
   return (
-    <CardShell borderColor={props.borderColor} fill={props.backgroundColor} side={a} top={t} width={width}>
+    <CardShell
+      borderColor={props.borderColor}
+      fill={props.backgroundColor}
+      borderWidth={b}
+      side={a}
+      top={t}
+      width={width}
+    >
       <div style={{ position: 'relative', height: height - (t + a + 2 * b) }}>
         <div className={styles.cover} style={{ height: cover }} data-oc-cover>
-          <OcCoverImage ocId={oc.ocId} url={ocCoverUrl(oc)} radius={16} />
+          <OcCoverImage ocId={oc.ocId} url={ocCoverUrl(oc)} radius={16} bare={!interactive} />
           {interactive && props.onCoverTap && (
             <button
               type="button"
