@@ -329,13 +329,7 @@ export interface NoteFields {
 export type NoteCopyFields = Partial<
   Pick<
     NoteFields,
-    | 'isLiked'
-    | 'isFavorited'
-    | 'isFollowAuthor'
-    | 'likeCount'
-    | 'viewCount'
-    | 'forwardCount'
-    | 'privacy'
+    'isLiked' | 'isFavorited' | 'isFollowAuthor' | 'likeCount' | 'viewCount' | 'forwardCount' | 'privacy'
   >
 >;
 

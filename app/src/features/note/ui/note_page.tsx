@@ -130,7 +130,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       const header = sectionRef.current;
       if (!mounted.current || !scroller || !header) return;
       sectionReached.current = true;
-      const top = header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const top =
+        header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       void animateScrollTop(scroller, top, 300);
     });
     return () => cancelAnimationFrame(frame);
@@ -563,6 +564,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         enabledCallback={() => route !== null && route.navigator !== null}
         onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
         canStartAt={canStartSecondaryBack}
+        releaseOnDispose
       >
         <main aria-label="笔记" className={styles.page} style={{ height: `${(1 - 0.15 * t) * 100}%` }}>
           {body}
