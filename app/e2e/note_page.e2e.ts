@@ -711,6 +711,47 @@ test.describe('note page', () => {
     await shot('conversation');
   });
 
+  test("opened at its comments from the follow feed, one scroll brings the comment section up and a reader's own scroll then stays", async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openApp('/?fixtureConsent=1');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    const home = page.getByRole('region', { name: '社区' });
+    await home.getByRole('tab', { name: '关注' }).click();
+    await page.locator('[data-follow-card="follow_1"] [data-part="comment"]').click();
+    const main = notePage(page);
+    await expect(main).toBeVisible();
+    const header = comments(page).getByRole('heading', { name: /^评论 \d+$/ });
+    await expect(header).toBeVisible({ timeout: 15_000 });
+    const scroller = main.getByTestId('note-scroller');
+    const place = () =>
+      header.evaluate((el) => {
+        const view = el.closest('[data-testid="note-scroller"]');
+        if (!view) return { top: -1, offset: -1 };
+        const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
+        return { top: Math.round(top), offset: Math.round(view.scrollTop) };
+      });
+    // One scroll brings the section up to the top of the view...
+    await expect.poll(async () => (await place()).offset, { timeout: 8000 }).toBeGreaterThan(300);
+    await expect.poll(async () => (await place()).top).toBeLessThan(200);
+    const landed = (await place()).offset;
+    await page.waitForTimeout(600);
+    expect((await place()).offset).toBe(landed);
+    // ...and a reader's own scroll afterwards is left where it is.
+    const box = await scroller.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 300);
+    await page.mouse.wheel(0, -250);
+    await expect.poll(async () => (await place()).offset).toBeLessThan(landed - 100);
+    const read = (await place()).offset;
+    await page.waitForTimeout(600);
+    expect((await place()).offset).toBe(read);
+    await shot('note-opened-at-comments');
+  });
+
   test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {
     await page.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');

@@ -1,19 +1,43 @@
 import { act, cleanup, fireEvent } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnimationController,
   type ModalRoute,
   NavigatorState,
   PageRouteBuilder,
+  useRoute,
 } from '@/core/platform/navigator';
 import { installPointerCapture } from '@/kit/test_pointer';
 import { AppRouter } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest, routeNames } from './app_router_test_support';
 import {
   backSwipeRecognizersReady,
+  CupertinoBackGestureController,
+  CupertinoBackGestureDetector,
   isBackGestureDisabledByArguments,
   startForcedCupertinoPopGesture,
 } from './cupertino_back_gesture';
+
+let hideReleasingPage: (() => void) | undefined;
+
+/** A page with its own swipe detector, which a test can take off the screen mid-swipe. */
+function ReleasingPage() {
+  const route = useRoute();
+  const [shown, setShown] = useState(true);
+  hideReleasingPage = () => setShown(false);
+  if (!shown) return <p>gone</p>;
+  return (
+    <CupertinoBackGestureDetector
+      enabledCallback={() => true}
+      onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
+      canStartAt={() => true}
+      releaseOnDispose
+    >
+      <p data-own-detector>page</p>
+    </CupertinoBackGestureDetector>
+  );
+}
 
 beforeAll(() => backSwipeRecognizersReady());
 
@@ -165,6 +189,37 @@ describe('back swipe detector', () => {
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [30, 60, 150]);
     expect(routeNames(navigator)).toEqual(['/', '/settings']);
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [390, 360, 280, 140, 70]);
+    expect(routeNames(navigator)).toEqual(['/']);
+  });
+
+  it('a page detector that releases on dispose settles a swipe cut short like a slow release', async () => {
+    const { navigator } = mountAppNavigator({
+      '/': () => <p>home</p>,
+      '/settings': () => <ReleasingPage />,
+    });
+    act(() => void AppRouter.push('/settings', { disableCupertinoBackGesture: true }));
+    const own = document.querySelector('[data-own-detector]')?.parentElement;
+    if (!own) throw new Error('no own detector');
+    mouseDrag(own, [10, 40, 120], { release: false });
+    expect(navigator.userGestureInProgress).toBe(true);
+    const settled = vi.spyOn(CupertinoBackGestureController.prototype, 'dragEnd');
+    act(() => hideReleasingPage?.());
+    expect(settled).toHaveBeenCalledWith(0);
+    expect(navigator.userGestureInProgress).toBe(false);
+    // Moved under half its width, the page stays.
+    expect(routeNames(navigator)).toEqual(['/', '/settings']);
+  });
+
+  it('a releasing page whose route is removed mid-swipe ends the gesture without an error', async () => {
+    const { navigator } = mountAppNavigator({ '/': () => <p>home</p>, '/settings': () => <ReleasingPage /> });
+    act(() => void AppRouter.push('/settings', { disableCupertinoBackGesture: true }));
+    const top = navigator.currentRoute as ModalRoute;
+    const own = document.querySelector('[data-own-detector]')?.parentElement;
+    if (!own) throw new Error('no own detector');
+    mouseDrag(own, [10, 40, 120], { release: false });
+    act(() => navigator.removeRoute(top));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator.userGestureInProgress).toBe(false);
     expect(routeNames(navigator)).toEqual(['/']);
   });
 

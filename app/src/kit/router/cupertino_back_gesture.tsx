@@ -150,6 +150,8 @@ export interface CupertinoBackGestureDetectorProps {
    * (a page that keeps some areas for its own horizontal gestures).
    */
   canStartAt?: (point: { x: number; y: number }) => boolean;
+  /** Leaving mid-swipe settles the swipe as a release without velocity (a page's own detector). */
+  releaseOnDispose?: boolean;
   children: ReactNode;
 }
 
@@ -162,6 +164,7 @@ export function CupertinoBackGestureDetector({
   enabledCallback,
   onStartPopGesture,
   canStartAt,
+  releaseOnDispose = false,
   children,
 }: CupertinoBackGestureDetectorProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -222,13 +225,15 @@ export function CupertinoBackGestureDetector({
     () => () => {
       const controller = gesture.current;
       gesture.current = null;
-      if (controller) {
+      if (controller && releaseOnDispose) {
+        controller.dragEnd(0);
+      } else if (controller) {
         addPostFrameCallback(() => {
           if (controller.navigator.mounted) controller.navigator.didStopUserGesture();
         });
       }
     },
-    [],
+    [releaseOnDispose],
   );
 
   return (

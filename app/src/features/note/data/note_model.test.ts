@@ -6,7 +6,10 @@ import {
   AppendixItemModel,
   AppendixType,
   AtObjItemModel,
+  FavoriteTabType,
   NoteItemDecodeError,
+  noteEnumText,
+  PublicityType,
   ReferenceItemModel,
 } from './note_model';
 
@@ -26,6 +29,17 @@ describe('NoteModel', () => {
     const note = noteModel({ isLiked: false, likeCount: 0, privacy: 'public' });
     note.copyWith({ isLiked: true, likeCount: 1, privacy: 'private' });
     expect([note.isLiked, note.likeCount, note.privacy]).toEqual([false, 0, 'public']);
+  });
+});
+
+describe('enumeration text forms', () => {
+  it.each([
+    [noteEnumText('AppendixType', AppendixType.memory), 'AppendixType.memory'],
+    [noteEnumText('AppendixType', AppendixType.character), 'AppendixType.character'],
+    [noteEnumText('PublicityType', PublicityType.private), 'PublicityType.private'],
+    [noteEnumText('FavoriteTabType', FavoriteTabType.memory), 'FavoriteTabType.memory'],
+  ])('%s', (text, expected) => {
+    expect(text).toBe(expected);
   });
 });
 

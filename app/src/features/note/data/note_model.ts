@@ -20,6 +20,17 @@ export enum FavoriteTabType {
   memory = 'memory',
 }
 
+const NOTE_ENUMS = { PublicityType, AppendixType, FavoriteTabType };
+type NoteEnumName = keyof typeof NOTE_ENUMS;
+
+/** The text form of a note enumeration value (each member's value is its name): "AppendixType.memory". */
+export function noteEnumText<E extends NoteEnumName>(
+  enumeration: E,
+  value: (typeof NOTE_ENUMS)[E][keyof (typeof NOTE_ENUMS)[E]],
+): string {
+  return `${enumeration}.${String(value)}`;
+}
+
 /** `base` with every given (not undefined) value of `changes`: the copy step of `copyWith`. */
 export function withDefined<T extends object>(base: T, changes: Partial<T>): T {
   const next = { ...base };
@@ -318,15 +329,7 @@ export interface NoteFields {
 export type NoteCopyFields = Partial<
   Pick<
     NoteFields,
-    | 'isLiked'
-    | 'isFavorited'
-    | 'isFollowAuthor'
-    | 'likeCount'
-    | 'viewCount'
-    | 'forwardCount'
-    | 'privacy'
-    | 'authorName'
-    | 'authorAvatar'
+    'isLiked' | 'isFavorited' | 'isFollowAuthor' | 'likeCount' | 'viewCount' | 'forwardCount' | 'privacy'
   >
 >;
 

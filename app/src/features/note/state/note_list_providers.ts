@@ -2,7 +2,7 @@ import { BusinessException } from '@/core/exceptions/app_exception';
 import { NotifierProvider, type Page, type PagedListState, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, currentUserProvider } from '@/features/auth';
-import type { NoteModel } from '@/features/note/data/note_model';
+import { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
 import { NoteListNotifier, type NoteListOptions, type NotesChange } from './note_list';
@@ -111,7 +111,7 @@ function followOwnLook(ref: Ref, apply: (change: NotesChange) => void): void {
     apply((notes) =>
       notes.some(stale)
         ? notes.map((note) =>
-            stale(note) ? note.copyWith({ authorName: username, authorAvatar: avatar }) : note,
+            stale(note) ? new NoteModel({ ...note, authorName: username, authorAvatar: avatar }) : note,
           )
         : notes,
     );

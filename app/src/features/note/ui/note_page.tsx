@@ -120,42 +120,21 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const heroTagsRef = useRef(heroTags);
   heroTagsRef.current = heroTags;
 
-  // Brings the comment section's header to the top once both the enter and the note are there.
+  // Brings the comment section's header to the top once both the enter and the note are there;
+  // a header not built yet leaves the request open for the next load.
   const shown = note !== undefined;
   useEffect(() => {
     if (!props.scrollToComment || !enterDone || !shown || sectionReached.current) return;
-    let observer: ResizeObserver | null = null;
-    let giveUp: ReturnType<typeof setTimeout> | undefined;
-    const stop = () => {
-      observer?.disconnect();
-      observer = null;
-      clearTimeout(giveUp);
-      scrollRef.current?.removeEventListener('pointerdown', stop);
-    };
     const frame = requestAnimationFrame(() => {
       const scroller = scrollRef.current;
-      if (!scroller) return;
+      const header = sectionRef.current;
+      if (!mounted.current || !scroller || !header) return;
       sectionReached.current = true;
-      const aim = () => {
-        const header = sectionRef.current;
-        if (!header) return;
-        const top =
-          header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-        if (Math.abs(top - scroller.scrollTop) > 1) void animateScrollTop(scroller, top, 300);
-      };
-      aim();
-      if (typeof ResizeObserver === 'undefined') return;
-      // The detail, the pictures' heights and the comments may arrive later and move the section:
-      // for a short while, and only until the reader touches the page, each change aims again.
-      observer = new ResizeObserver(aim);
-      for (const part of scroller.children) observer.observe(part);
-      scroller.addEventListener('pointerdown', stop);
-      giveUp = setTimeout(stop, 3000);
+      const top =
+        header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      void animateScrollTop(scroller, top, 300);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [props.scrollToComment, enterDone, shown]);
   const hasInitialLike = given !== undefined;
 
@@ -585,6 +564,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         enabledCallback={() => route !== null && route.navigator !== null}
         onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
         canStartAt={canStartSecondaryBack}
+        releaseOnDispose
       >
         <main aria-label="笔记" className={styles.page} style={{ height: `${(1 - 0.15 * t) * 100}%` }}>
           {body}
