@@ -1,8 +1,6 @@
 import { type ComponentType, type ReactNode, useEffect, useReducer } from 'react';
 import {
   type Animation,
-  alwaysComplete,
-  alwaysDismissed,
   Curves,
   FadeTransition,
   MaterialPageRoute,
@@ -13,8 +11,10 @@ import {
   PageRouteBuilder,
   type RouteSettings,
   SlideTransition,
+  ThemePageTransition,
   type TransitionComponent,
   type TransitionProps,
+  useKeptChild,
   useMappedValue,
   useUserGestureInProgress,
 } from '@/core/platform/navigator';
@@ -28,9 +28,8 @@ import { argumentValue } from './route_args';
 // The app theme's page transitions
 
 /**
- * The page transitions the app theme gives every material page route: the iOS-style slide with
- * the back swipe, on every platform (Android's back button and back gesture pop through the
- * navigator as well).
+ * The page transitions the app theme gives every material page route on iOS: the iOS-style slide
+ * with the back swipe (Android's theme takes the platform's own transition).
  */
 export function CustomCupertinoPageTransitionsBuilder({
   route,
@@ -307,25 +306,40 @@ export function isRouteLeaving(animation: Animation, secondaryAnimation: Animati
 
 function CustomRouteTransition({ route, animation, secondaryAnimation, children }: TransitionProps) {
   const custom = route as CustomPageRoute;
-  const navigator = route.navigator;
-  const gesture = useUserGestureInProgress(navigator);
+  const gesture = useUserGestureInProgress(route.navigator);
   useAnimationStatuses(animation, secondaryAnimation);
   const leaving = isRouteLeaving(animation, secondaryAnimation);
-  // During a back swipe, and when an expanded sheet closes, the caller's transition stands still
-  // (fully shown) and the plain page slide alone moves the page; the page keeps its place.
-  const callerActive = !gesture && !(leaving && custom.expandedFromBottomSheet);
-  const Caller = custom.transitionBuilder;
-  return buildCustomCupertinoPageTransitions(
-    route,
-    animation,
-    secondaryAnimation,
-    <Caller
-      route={route}
-      animation={callerActive ? animation : alwaysComplete}
-      secondaryAnimation={callerActive ? secondaryAnimation : alwaysDismissed}
-    >
-      {children}
-    </Caller>,
+  // The page keeps its state, scroll and focus while its wrappers change below it.
+  const { keep, place } = useKeptChild(children);
+  let transition: ReactNode;
+  if (gesture) {
+    // A back swipe drives the plain page slide alone.
+    transition = buildCustomCupertinoPageTransitions(route, animation, secondaryAnimation, place);
+  } else if (leaving && custom.expandedFromBottomSheet) {
+    // An expanded sheet closes as any page of the app does.
+    transition = (
+      <ThemePageTransition route={route} animation={animation} secondaryAnimation={secondaryAnimation}>
+        {place}
+      </ThemePageTransition>
+    );
+  } else {
+    const Caller = custom.transitionBuilder;
+    transition = buildCustomCupertinoPageTransitions(
+      route,
+      animation,
+      secondaryAnimation,
+      <Caller route={route} animation={animation} secondaryAnimation={secondaryAnimation}>
+        {place}
+      </Caller>,
+    );
+  }
+  // The kept page comes after the transition, so its place is in the document before the page's
+  // own layout effects run.
+  return (
+    <>
+      {transition}
+      {keep}
+    </>
   );
 }
 
