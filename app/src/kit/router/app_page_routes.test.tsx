@@ -10,6 +10,7 @@ import {
 } from '@/core/platform/navigator';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
 import {
+  CustomRouteTransitions,
   createLinearHeroRectTween,
   isRevealPageHidden,
   isRouteLeaving,
@@ -19,6 +20,7 @@ import {
 import { AppRouter, TransitionType } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest } from './app_router_test_support';
 import { startForcedCupertinoPopGesture } from './cupertino_back_gesture';
+import { CustomRouteTransition } from './custom_route_transition';
 
 const pages = {
   '/': () => <p>home</p>,
@@ -50,6 +52,7 @@ const customPages = { ...pages, '/chat/detail': () => <CountingChat /> };
 
 describe('custom route transitions', () => {
   beforeEach(() => {
+    CustomRouteTransitions.current = CustomRouteTransition;
     vi.useFakeTimers({
       toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useReducer } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   type Animation,
   Curves,
@@ -11,12 +11,9 @@ import {
   PageRouteBuilder,
   type RouteSettings,
   SlideTransition,
-  ThemePageTransition,
   type TransitionComponent,
   type TransitionProps,
-  useKeptChild,
   useMappedValue,
-  useUserGestureInProgress,
 } from '@/core/platform/navigator';
 import {
   buildCustomCupertinoPageTransitions,
@@ -283,19 +280,6 @@ export class RevealPageRoute<T = unknown> extends PageRoute<T> {
 // ---------------------------------------------------------------------------------------------
 // Custom route (the chat bottom sheet expanding into the chat page)
 
-/** Re-renders on every status change of the two animations of a route (they never change). */
-function useAnimationStatuses(animation: Animation, secondaryAnimation: Animation): void {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const first = animation.addStatusListener(rerender);
-    const second = secondaryAnimation.addStatusListener(rerender);
-    return () => {
-      first();
-      second();
-    };
-  }, [animation, secondaryAnimation]);
-}
-
 /** Whether the route is on its way out (popping, or covered by a route coming in). */
 export function isRouteLeaving(animation: Animation, secondaryAnimation: Animation): boolean {
   if (animation.status === 'reverse') return true;
@@ -304,42 +288,23 @@ export function isRouteLeaving(animation: Animation, secondaryAnimation: Animati
   return false;
 }
 
-function CustomRouteTransition({ route, animation, secondaryAnimation, children }: TransitionProps) {
-  const custom = route as CustomPageRoute;
-  const gesture = useUserGestureInProgress(route.navigator);
-  useAnimationStatuses(animation, secondaryAnimation);
-  const leaving = isRouteLeaving(animation, secondaryAnimation);
-  // The page keeps its state, scroll and focus while its wrappers change below it.
-  const { keep, place } = useKeptChild(children);
-  let transition: ReactNode;
-  if (gesture) {
-    // A back swipe drives the plain page slide alone.
-    transition = buildCustomCupertinoPageTransitions(route, animation, secondaryAnimation, place);
-  } else if (leaving && custom.expandedFromBottomSheet) {
-    // An expanded sheet closes as any page of the app does.
-    transition = (
-      <ThemePageTransition route={route} animation={animation} secondaryAnimation={secondaryAnimation}>
-        {place}
-      </ThemePageTransition>
-    );
-  } else {
-    const Caller = custom.transitionBuilder;
-    transition = buildCustomCupertinoPageTransitions(
-      route,
-      animation,
-      secondaryAnimation,
-      <Caller route={route} animation={animation} secondaryAnimation={secondaryAnimation}>
-        {place}
-      </Caller>,
-    );
-  }
-  // The kept page comes after the transition, so its place is in the document before the page's
-  // own layout effects run.
-  return (
-    <>
-      {transition}
-      {keep}
-    </>
+/**
+ * The custom route's transitions, registered by the module that draws them (the chat sheet loads
+ * it before it can expand); until then the caller's transition runs inside the page slide.
+ */
+export const CustomRouteTransitions: { current: TransitionComponent | null } = { current: null };
+
+function CustomRouteTransition(props: TransitionProps) {
+  const Registered = CustomRouteTransitions.current;
+  if (Registered) return <Registered {...props} />;
+  const Caller = (props.route as CustomPageRoute).transitionBuilder;
+  return buildCustomCupertinoPageTransitions(
+    props.route,
+    props.animation,
+    props.secondaryAnimation,
+    <Caller route={props.route} animation={props.animation} secondaryAnimation={props.secondaryAnimation}>
+      {props.children}
+    </Caller>,
   );
 }
 
