@@ -405,9 +405,7 @@ export function MyApp(): ReactNode {
         const im = imWiringKit.current;
         if (loaded && im && messagingWiringKit.current && friendWiringKit.current) run(loaded, im);
         else {
-          // The IM wiring comes once the first screen is idle, as its own preload does.
-          const im = new Promise<void>((resolve) => whenIdle(resolve)).then(() => imWiringKit.load());
-          Promise.all([loadRootServices(), im]).then(
+          Promise.all([loadRootServices(), imWiringKit.load()]).then(
             ([services, wiring]) => run(services, wiring),
             (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
           );
