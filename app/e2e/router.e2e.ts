@@ -103,12 +103,16 @@ test.describe('router', () => {
       });
 
     await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
-    await page.waitForTimeout(1200);
     // Part-way in: the new page grows from 85 % and has faded in; the page below is still painted.
-    const coming = await scaleOf(2);
-    expect(coming.scale).toBeGreaterThan(0.85);
-    expect(coming.scale).toBeLessThan(1);
-    expect(coming.opacity).toBe(1);
+    await expect
+      .poll(
+        async () => {
+          const { scale, opacity } = await scaleOf(2);
+          return scale > 0.85 && scale < 1 && opacity === 1;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
     await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
     await shot('zoom-in-part-way');
     await settled(page, 2);
@@ -122,12 +126,16 @@ test.describe('router', () => {
     await expect(layerOf(page, 1)).toHaveAttribute('data-offstage', 'true');
 
     await testPage(page, 2).getByRole('button', { name: '带结果返回' }).click();
-    await page.waitForTimeout(300);
-    // Going out: it shrinks towards 90 % and fades early, over the page below at its size.
-    const going = await scaleOf(2);
-    expect(going.scale).toBeLessThan(1);
-    expect(going.scale).toBeGreaterThan(0.9);
-    expect(going.opacity).toBeLessThan(1);
+    // Going out: it shrinks towards 90 % and fades early.
+    await expect
+      .poll(
+        async () => {
+          const { scale, opacity } = await scaleOf(2);
+          return scale < 1 && scale > 0.9 && opacity < 1 && opacity > 0;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
     await shot('zoom-out-part-way');
     await expect(testPage(page, 1).getByText('返回结果：页面 2 的结果')).toBeVisible();
   });
