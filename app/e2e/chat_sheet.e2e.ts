@@ -41,11 +41,41 @@ test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into th
   await expect
     .poll(async () => (await expanded.boundingBox())?.height ?? 0)
     .toBeGreaterThan(viewport.height - 1);
-  const chat = expanded.getByRole('main', { name: '聊天', exact: true });
+  await expect(expanded.getByRole('main', { name: '聊天', exact: true })).toBeVisible();
+  // The page itself, whatever wraps it.
+  const chat = page.getByRole('main', { name: '聊天', exact: true });
   await expect(chat).toHaveAttribute('data-peer', 'fixture_peer_luna');
   await shot('full-screen');
-  // Back closes the page with the ordinary transition, onto the message tab.
-  await chat.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
+  const draft = chat.getByRole('textbox').first();
+  await draft.fill('还没发出的话');
+
+  // A back swipe drags the bare page: the sheet's frame is gone and the page follows the finger.
+  await page.mouse.move(8, viewport.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(8 + (viewport.width * 0.4 * i) / 8, viewport.height / 2);
+    await page.waitForTimeout(16);
+  }
   await expect(page.getByTestId('chat-expand')).toHaveCount(0);
+  const dragged = (await chat.boundingBox())!;
+  expect(dragged.x).toBeGreaterThan(viewport.width * 0.3);
+  expect(dragged.height).toBeGreaterThan(viewport.height - 1);
+  await expect(chat.getByText('你好，我是露娜，欢迎来聊天！')).toBeInViewport();
+  await shot('back-swipe-part-way');
+  // Let go slowly short of half-way: the page comes back into its frame as it was.
+  await page.mouse.up();
+  await expect(page.getByTestId('chat-expand')).toBeVisible();
+  await expect.poll(async () => (await chat.boundingBox())?.x ?? -1).toBe(0);
+  await expect(draft).toHaveText('还没发出的话');
+
+  // Back closes the page with the app's ordinary page transition, not the sheet's, onto the
+  // message tab.
+  const zoomed = page.locator('[data-page-transition="zoom"]').filter({ has: chat });
+  await expect(zoomed).toHaveCount(0);
+  await chat.getByRole('button', { name: '返回' }).click();
+  await expect(zoomed).toHaveCount(1);
+  await expect(page.getByTestId('chat-expand')).toHaveCount(0);
+  await shot('closing');
+  await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
+  await expect(chat).toHaveCount(0);
 });

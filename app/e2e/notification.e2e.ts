@@ -70,12 +70,28 @@ test.describe('notification centre', () => {
     await expect(centre.getByTestId('badge-赞和收藏')).toHaveText('5');
     await expect(centre.getByTestId('badge-评论和@')).toHaveText('12');
     await expect(centre.getByTestId('badge-新增粉丝')).toHaveText('···');
-    const widths = await Promise.all(
+    // 16, 18 and 20 are the badges' least widths: a text wider than that (this font's full-width
+    // middle dots) widens its badge instead of spilling out.
+    const looks = await Promise.all(
       ['赞和收藏', '评论和@', '新增粉丝'].map((name) =>
-        centre.getByTestId(`badge-${name}`).evaluate((el) => Math.round(el.getBoundingClientRect().width)),
+        centre.getByTestId(`badge-${name}`).evaluate((root) => {
+          const badge = root.querySelector<HTMLElement>('span[style*="min-width"]')!;
+          const text = badge.firstElementChild as HTMLElement;
+          const style = getComputedStyle(badge);
+          const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+          const width = badge.getBoundingClientRect().width;
+          return {
+            minWidth: style.minWidth,
+            fits: width + 0.5 >= text.getBoundingClientRect().width + padding,
+            width,
+          };
+        }),
       ),
     );
-    expect(widths).toEqual([16, 18, 20]);
+    expect(looks.map((look) => look.minWidth)).toEqual(['16px', '18px', '20px']);
+    expect(looks.every((look) => look.fits)).toBe(true);
+    expect(looks[0].width).toBe(16);
+    expect(looks[2].width).toBeGreaterThanOrEqual(20);
 
     const cards = centre.getByRole('article');
     await expect(cards).toHaveCount(3);

@@ -85,53 +85,59 @@ test.describe('router', () => {
     await shot('back-on-first-page');
   });
 
-  test('a back swipe from the left edge pops the top page, by mouse and by touch', async ({
+  test("a page zooms in and out as Android's pages do, and a drag from the left edge leaves it in place", async ({
     openApp,
     shot,
   }) => {
-    const page = await openRouteTest(openApp);
+    // Ten times slower: the 300 ms zoom takes 3 s.
+    const page = await openRouteTest(openApp, 10);
     const width = page.viewportSize()?.width ?? 412;
+    const zoomOf = (level: number) => layerOf(page, level).locator('[data-page-transition="zoom"]').first();
+    const scaleOf = async (level: number) =>
+      zoomOf(level).evaluate((element) => {
+        const outer = element.parentElement as HTMLElement;
+        return {
+          scale: new DOMMatrix(getComputedStyle(outer).transform).a,
+          opacity: Number(getComputedStyle(outer).opacity),
+        };
+      });
 
     await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
-    await settled(page, 2);
-    // Half-way through a drag the page below is painted, shifted left, beside the moving page.
-    await page.mouse.move(8, 420);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(8 + (width * 0.4 * i) / 8, 420);
+    // Part-way in: the new page grows from 85 % and has faded in; the page below is still painted.
+    await expect
+      .poll(
+        async () => {
+          const { scale, opacity } = await scaleOf(2);
+          return scale > 0.85 && scale < 1 && opacity === 1;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
     await expect(layerOf(page, 1)).not.toHaveAttribute('data-offstage', 'true');
-    await shot('mouse-swipe-half-way');
-    for (let i = 1; i <= 6; i++) await page.mouse.move(8 + width * 0.4 + (width * 0.4 * i) / 6, 420);
-    await page.mouse.up();
-    await expect(testPage(page, 2)).toHaveCount(0);
-    await expect(testPage(page, 1).getByText('返回结果：无')).toBeVisible();
-
-    await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
+    await shot('zoom-in-part-way');
     await settled(page, 2);
-    await touchSwipe(page, 10, width * 0.8);
-    await expect(testPage(page, 2)).toHaveCount(0);
-    await shot('after-touch-swipe');
-  });
+    expect((await scaleOf(2)).scale).toBe(1);
 
-  test('a back swipe gives way when it starts in the right half, runs the wrong way or is switched off', async ({
-    openApp,
-  }) => {
-    const page = await openRouteTest(openApp);
-    const width = page.viewportSize()?.width ?? 412;
-    await testPage(page, 1).getByRole('button', { name: '打开下一页', exact: true }).click();
-    await settled(page, 2);
-
-    await mouseSwipe(page, width * 0.6, width * 0.95);
-    await mouseSwipe(page, width * 0.4, 0);
+    // No back swipe on Android's pages: the system back leaves them.
+    await mouseSwipe(page, 10, width * 0.9);
+    await touchSwipe(page, 10, width * 0.9);
     await page.waitForTimeout(500);
     await expect(testPage(page, 2)).toBeVisible();
     await expect(layerOf(page, 1)).toHaveAttribute('data-offstage', 'true');
 
-    await testPage(page, 2).getByRole('button', { name: '打开不可滑动返回的页面' }).click();
-    await settled(page, 3);
-    await mouseSwipe(page, 10, width * 0.9);
-    await touchSwipe(page, 10, width * 0.9);
-    await page.waitForTimeout(500);
-    await expect(testPage(page, 3)).toBeVisible();
+    await testPage(page, 2).getByRole('button', { name: '带结果返回' }).click();
+    // Going out: it shrinks towards 90 % and fades early.
+    await expect
+      .poll(
+        async () => {
+          const { scale, opacity } = await scaleOf(2);
+          return scale < 1 && scale > 0.9 && opacity < 1 && opacity > 0;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
+    await shot('zoom-out-part-way');
+    await expect(testPage(page, 1).getByText('返回结果：页面 2 的结果')).toBeVisible();
   });
 
   test('mid-transition the page below stays painted under see-through and non-opaque pages', async ({

@@ -48,7 +48,9 @@ describe('badge text and width', () => {
         testId="b"
       />,
     );
+    // A given width is a minimum, never a clip: the text may widen the badge.
     expect(look().style.minWidth).toBe('20px');
+    expect(look().style.width).toBe('');
     expect(look()).toHaveTextContent('···');
   });
 });

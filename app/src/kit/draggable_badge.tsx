@@ -15,6 +15,7 @@ export interface DraggableBadgeProps {
   onDragStart?: () => void;
   onDragEnd?: () => void;
   onDismiss?: (distance: number) => void;
+  /** The count badge's minimum width; a longer text widens it. */
   width?: number;
   height?: number;
   color: ColorToken;
@@ -167,7 +168,6 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
     style.minWidth = props.width ?? calculateBadgeWidth(props.unreadCount);
     style.padding = '2px 6px';
   }
-  if (props.width !== undefined) style.width = props.width;
   return (
     <span className={styles.badge} style={style}>
       <span

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AuthCallback,
@@ -14,6 +15,7 @@ import {
   HeroController,
   Navigator,
   type NavigatorObserver,
+  PredictiveBackPageTransition,
 } from '@/core/platform/navigator';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { SystemUi } from '@/core/platform/system_ui';
@@ -242,8 +244,12 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
 const imWiringKit = deferredModule(async () => {
   const wiring = await import('@/shell/wiring/im_wiring');
   wiring.wireImClient();
+  // An IM login before the root view's first hook run finds the client's callbacks in place.
   const root = MyAppState.current;
-  if (root?.mounted) wiring.installImRootHooks(root.store, root, imToasts);
+  if (root?.mounted) {
+    wiring.installImRootHooks(root.store, root, imToasts);
+    wiring.installImLogoutHook(root.store);
+  }
   return wiring;
 });
 export function loadImWiring(): Promise<typeof import('@/shell/wiring/im_wiring')> {
@@ -276,6 +282,10 @@ const imToasts = {
     toastKit.with(({ Toast }) => Toast.showPersistentToast(text), kitLoadFailed),
   hidePersistentToast: () => toastKit.with(({ Toast }) => Toast.hidePersistentToast(), kitLoadFailed),
 };
+
+/** The theme's page transitions: Android's own, and the iOS-style slide with its back swipe on iOS. */
+const themePageTransitions =
+  Capacitor.getPlatform() === 'ios' ? CustomCupertinoPageTransitionsBuilder : PredictiveBackPageTransition;
 
 function firstRoute(auth: AuthState): string {
   return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
@@ -374,25 +384,32 @@ export function MyApp(): ReactNode {
     );
   }, []);
 
-  // After every build the long-lived services get their UI callbacks again; the first time once
-  // the first route is on screen, so its page's chunk loads before theirs.
+  // After every build the long-lived services get their UI callbacks again, in one run in their
+  // order; the first time once the first route is on screen, so its page's chunk loads before
+  // theirs.
   useEffect(() => {
     addPostFrameCallback(() =>
       afterFirstRoute(() => {
         if (!state.mounted) return;
-        try {
-          imWiringKit.current?.installImRootHooks(store, state, imToasts);
-        } catch (error) {
-          // Like any failing step, it ends this run of the hook.
-          Log.w(`无法设置全局服务注入: ${String(error)}`);
-          return;
-        }
-        const run = (services: typeof import('./root_view_services')) => {
-          if (state.mounted) services.runRootServiceHook(store, state, navigationAuthSnapshot);
+        const run = (
+          services: typeof import('./root_view_services'),
+          im: typeof import('@/shell/wiring/im_wiring'),
+        ) => {
+          if (!state.mounted) return;
+          services.runRootServiceHook(store, state, navigationAuthSnapshot, {
+            install: () => im.installImRootHooks(store, state, imToasts),
+            installLogout: () => im.installImLogoutHook(store),
+          });
         };
         const loaded = rootServicesKit.current;
-        if (loaded && messagingWiringKit.current && friendWiringKit.current) run(loaded);
-        else loadRootServices().then(run, (error) => Log.w(`无法设置全局服务注入: ${String(error)}`));
+        const im = imWiringKit.current;
+        if (loaded && im && messagingWiringKit.current && friendWiringKit.current) run(loaded, im);
+        else {
+          Promise.all([loadRootServices(), imWiringKit.load()]).then(
+            ([services, wiring]) => run(services, wiring),
+            (error) => Log.w(`无法设置全局服务注入: ${String(error)}`),
+          );
+        }
         try {
           rootViewHooks.afterBuild?.(store);
         } catch (error) {
@@ -442,7 +459,7 @@ export function MyApp(): ReactNode {
             onInitialRouteError={unknownInitialRoute(initialRoute)}
             onGenerateRoute={AppRoutes.generateRoute}
             observers={observers}
-            pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+            pageTransitionsBuilder={themePageTransitions}
             store={store}
             handleSystemBack
           />

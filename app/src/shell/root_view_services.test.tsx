@@ -6,7 +6,12 @@ import {
   chatTargetProfileResolverProvider,
 } from '@/features/message/data/chat_target_profile_resolver';
 import { AppNavigationCoordinator } from '@/features/navigation/data/app_navigation_coordinator';
-import { rootServiceSteps } from '@/features/navigation/data/root_view_hooks';
+import {
+  businessCardLinksStep,
+  chatBannerProfileStep,
+  pushStep,
+  rootServiceSteps,
+} from '@/features/navigation/data/root_view_hooks';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
 import { navigationAuthSnapshot } from './my_app';
@@ -29,8 +34,10 @@ describe('root view service hook', () => {
     });
     rootServiceSteps.set('after', () => ran.push('after'));
     const root: RootViewServices = { mounted: true, usableContext: () => null, showChatBanner: () => {} };
-    runRootServiceHook(createAppStore(), root, navigationAuthSnapshot);
+    const im = { install: vi.fn(), installLogout: vi.fn() };
+    runRootServiceHook(createAppStore(), root, navigationAuthSnapshot, im);
     expect(ran).toEqual(['before']);
+    expect(im.install).toHaveBeenCalledTimes(1);
     expect(warnings.filter((w) => w.startsWith('无法设置全局服务注入'))).toEqual([
       '无法设置全局服务注入: Error: boom',
     ]);
@@ -47,6 +54,43 @@ describe('root view service hook', () => {
     detachRootView(root);
     expect(InAppChatBannerBridge.instance.rootView).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('the order of the hook', () => {
+  it('hands over IM, banner, navigation, banner profile, readers, push, card links, then IM logout', () => {
+    const bridge = InAppChatBannerBridge.instance;
+    const coordinator = AppNavigationCoordinator.instance;
+    bridge.rootView = null;
+    bridge.readers = null;
+    const seen: string[] = [];
+    // What each handover finds already done shows where it ran.
+    const state = () =>
+      [
+        bridge.rootView ? 'root' : '',
+        coordinator.authSnapshotReader ? 'auth' : '',
+        bridge.readers ? 'readers' : '',
+      ]
+        .filter(Boolean)
+        .join('+');
+    const record = (name: string) => () => void seen.push(`${name}(${state()})`);
+    rootServiceSteps.set('friends', record('friends'));
+    rootServiceSteps.set(businessCardLinksStep, record('cards'));
+    rootServiceSteps.set(pushStep, record('push'));
+    rootServiceSteps.set(chatBannerProfileStep, record('profile'));
+    const root: RootViewServices = { mounted: true, usableContext: () => null, showChatBanner: () => {} };
+    runRootServiceHook(createAppStore(), root, navigationAuthSnapshot, {
+      install: record('im'),
+      installLogout: record('logout'),
+    });
+    expect(seen).toEqual([
+      'im()',
+      'profile(root+auth)',
+      'push(root+auth+readers)',
+      'cards(root+auth+readers)',
+      'logout(root+auth+readers)',
+      'friends(root+auth+readers)',
+    ]);
   });
 });
 

@@ -14,8 +14,11 @@ import {
   appLifecycleProvider,
   appLifecycleUiEventProvider,
   appRouterOpenIntentNavigator,
+  businessCardLinksStep,
+  chatBannerProfileStep,
   inAppChatBannerRouteSnapshot,
   NavTab,
+  pushStep,
   rootServiceSteps,
   rootViewHooks,
   userNavProvider,
@@ -75,28 +78,50 @@ export interface RootViewServices {
 
 type SnapshotOf = (auth: AuthState, isAuthenticated: boolean) => AppNavigationAuthSnapshot;
 
+/** The IM client's part of the hook: its first three handovers and its last. */
+export interface ImRootHooks {
+  /** Connection-status callback, UI delegate, the group listener's current-user reader. */
+  install(): void;
+  /** The logout callback. */
+  installLogout(): void;
+}
+
+const orderedSteps = new Set([chatBannerProfileStep, pushStep, businessCardLinksStep]);
+
 /**
  * The service hook: after every build the long-lived services get their readers and callbacks
- * again, bound to this container and root view. A failing step ends this run; the next build
- * runs it again.
+ * again, bound to this container and root view, in a fixed order. A failing step ends this run;
+ * the next build runs it again.
  */
-export function runRootServiceHook(store: AppStore, root: RootViewServices, snapshotOf: SnapshotOf): void {
+export function runRootServiceHook(
+  store: AppStore,
+  root: RootViewServices,
+  snapshotOf: SnapshotOf,
+  im: ImRootHooks,
+): void {
   try {
     const navigation = AppNavigationCoordinator.instance;
     const snapshot = () =>
       snapshotOf(readProvider(store, authProvider), readProvider(store, isAuthenticatedProvider));
+    const step = (key: string) => rootServiceSteps.get(key)?.(store);
     navigation.navigator = appRouterOpenIntentNavigator;
+    im.install();
     const banner = InAppChatBannerBridge.instance;
     banner.rootView = root;
     navigation.authSnapshotReader = snapshot;
     navigation.handleAuthSnapshotChanged(snapshot());
-    navigation.handleNavigatorMounted();
+    step(chatBannerProfileStep);
     banner.setVisibilityReaders({
       notificationSettings: () => rootViewHooks.chatBannerNotificationSettings?.(store) ?? null,
       isMessageTabSelected: () => readProvider(store, userNavProvider).currentTab === NavTab.messageTab,
       routeSnapshot: inAppChatBannerRouteSnapshot,
     });
-    for (const run of rootServiceSteps.values()) run(store);
+    step(pushStep);
+    step(businessCardLinksStep);
+    im.installLogout();
+    // The features' own steps, then whatever waited for a navigator with all its readers.
+    for (const [key, run] of rootServiceSteps) if (!orderedSteps.has(key)) run(store);
+    navigation.handleNavigatorMounted();
   } catch (error) {
     Log.w(`无法设置全局服务注入: ${String(error)}`);
   }

@@ -12,7 +12,10 @@ export { appRouterOpenIntentNavigator } from './data/open_intent_router';
 export { PushOpenCoordinator } from './data/push_open_coordinator';
 export {
   type AppNavigationAuthSnapshot,
+  businessCardLinksStep,
+  chatBannerProfileStep,
   type GroupInviteCommandDialogData,
+  pushStep,
   rootServiceSteps,
   rootViewHooks,
 } from './data/root_view_hooks';

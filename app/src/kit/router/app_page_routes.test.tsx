@@ -1,15 +1,16 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type Animation,
   AnimationController,
-  alwaysComplete,
   ConstantAnimation,
   type ModalRoute,
   type TransitionProps,
 } from '@/core/platform/navigator';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
 import {
+  CustomRouteTransitions,
   createLinearHeroRectTween,
   isRevealPageHidden,
   isRouteLeaving,
@@ -19,6 +20,7 @@ import {
 import { AppRouter, TransitionType } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest } from './app_router_test_support';
 import { startForcedCupertinoPopGesture } from './cupertino_back_gesture';
+import { CustomRouteTransition } from './custom_route_transition';
 
 const pages = {
   '/': () => <p>home</p>,
@@ -31,13 +33,26 @@ function recordingTransition() {
   const seen: Animation[] = [];
   function Expand({ animation, children }: TransitionProps) {
     seen.push(animation);
-    return <div>{children}</div>;
+    return <div data-testid="caller-transition">{children}</div>;
   }
   return { Expand, seen };
 }
 
+/** A page with state of its own: a count that a rebuilt page would lose. */
+function CountingChat() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((n) => n + 1)}>
+      chat {count}
+    </button>
+  );
+}
+
+const customPages = { ...pages, '/chat/detail': () => <CountingChat /> };
+
 describe('custom route transitions', () => {
   beforeEach(() => {
+    CustomRouteTransitions.current = CustomRouteTransition;
     vi.useFakeTimers({
       toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });
@@ -49,7 +64,7 @@ describe('custom route transitions', () => {
   });
 
   async function openCustom(expandedFromBottomSheet: boolean) {
-    const { navigator } = mountAppNavigator(pages);
+    const { navigator } = mountAppNavigator(customPages);
     const { Expand, seen } = recordingTransition();
     act(() => {
       void AppRouter.pushUnique('/chat/detail', { expandedFromBottomSheet }, 'c2c_1', {
@@ -59,8 +74,15 @@ describe('custom route transitions', () => {
     });
     await act(() => vi.advanceTimersByTimeAsync(400));
     const route = navigator.currentRoute as ModalRoute;
+    // The page counts to 2 before its wrappers change.
+    fireEvent.click(screen.getByRole('button', { name: 'chat 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'chat 1' }));
     return { navigator, route, seen };
   }
+
+  const chatPage = () => screen.getByRole('button', { name: 'chat 2' });
+  const callerWraps = () => screen.queryByTestId('caller-transition')?.contains(chatPage()) === true;
+  const zoomWraps = () => chatPage().closest('[data-page-transition="zoom"]') !== null;
 
   it('without "expandedFromBottomSheet" the caller transition runs both ways', async () => {
     const { navigator, route, seen } = await openCustom(false);
@@ -69,23 +91,32 @@ describe('custom route transitions', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(route.animation.status).toBe('reverse');
     expect(seen.at(-1)).toBe(route.animation);
+    expect(callerWraps()).toBe(true);
+    expect(zoomWraps()).toBe(false);
   });
 
-  it('an expanded sheet closes with the plain page slide: the caller transition stands still', async () => {
-    const { navigator, route, seen } = await openCustom(true);
-    expect(seen.at(-1)).toBe(route.animation);
+  it('an expanded sheet closes with the theme page transition around the bare page, which keeps its state', async () => {
+    const { navigator, route } = await openCustom(true);
+    expect(callerWraps()).toBe(true);
     act(() => navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(seen.at(-1)).toBe(alwaysComplete);
+    expect(route.animation.status).toBe('reverse');
+    expect(screen.queryByTestId('caller-transition')).toBeNull();
+    expect(zoomWraps()).toBe(true);
   });
 
-  it('during a back swipe the caller transition is not applied', async () => {
-    const { route, seen } = await openCustom(false);
+  it('during a back swipe the page slides bare, keeps its state, and is wrapped again when it stays', async () => {
+    const { route } = await openCustom(false);
+    let gesture: ReturnType<typeof startForcedCupertinoPopGesture> | undefined;
     act(() => {
-      const gesture = startForcedCupertinoPopGesture(route);
+      gesture = startForcedCupertinoPopGesture(route);
       gesture.dragUpdate(0.3);
     });
-    expect(seen.at(-1)).toBe(alwaysComplete);
+    expect(screen.queryByTestId('caller-transition')).toBeNull();
+    expect(zoomWraps()).toBe(false);
+    act(() => gesture?.dragEnd(0));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(callerWraps()).toBe(true);
   });
 });
 

@@ -1,8 +1,6 @@
-import { type ComponentType, type ReactNode, useEffect, useReducer } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   type Animation,
-  alwaysComplete,
-  alwaysDismissed,
   Curves,
   FadeTransition,
   MaterialPageRoute,
@@ -16,7 +14,6 @@ import {
   type TransitionComponent,
   type TransitionProps,
   useMappedValue,
-  useUserGestureInProgress,
 } from '@/core/platform/navigator';
 import {
   buildCustomCupertinoPageTransitions,
@@ -28,9 +25,8 @@ import { argumentValue } from './route_args';
 // The app theme's page transitions
 
 /**
- * The page transitions the app theme gives every material page route: the iOS-style slide with
- * the back swipe, on every platform (Android's back button and back gesture pop through the
- * navigator as well).
+ * The page transitions the app theme gives every material page route on iOS: the iOS-style slide
+ * with the back swipe (Android's theme takes the platform's own transition).
  */
 export function CustomCupertinoPageTransitionsBuilder({
   route,
@@ -284,19 +280,6 @@ export class RevealPageRoute<T = unknown> extends PageRoute<T> {
 // ---------------------------------------------------------------------------------------------
 // Custom route (the chat bottom sheet expanding into the chat page)
 
-/** Re-renders on every status change of the two animations of a route (they never change). */
-function useAnimationStatuses(animation: Animation, secondaryAnimation: Animation): void {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const first = animation.addStatusListener(rerender);
-    const second = secondaryAnimation.addStatusListener(rerender);
-    return () => {
-      first();
-      second();
-    };
-  }, [animation, secondaryAnimation]);
-}
-
 /** Whether the route is on its way out (popping, or covered by a route coming in). */
 export function isRouteLeaving(animation: Animation, secondaryAnimation: Animation): boolean {
   if (animation.status === 'reverse') return true;
@@ -305,26 +288,22 @@ export function isRouteLeaving(animation: Animation, secondaryAnimation: Animati
   return false;
 }
 
-function CustomRouteTransition({ route, animation, secondaryAnimation, children }: TransitionProps) {
-  const custom = route as CustomPageRoute;
-  const navigator = route.navigator;
-  const gesture = useUserGestureInProgress(navigator);
-  useAnimationStatuses(animation, secondaryAnimation);
-  const leaving = isRouteLeaving(animation, secondaryAnimation);
-  // During a back swipe, and when an expanded sheet closes, the caller's transition stands still
-  // (fully shown) and the plain page slide alone moves the page; the page keeps its place.
-  const callerActive = !gesture && !(leaving && custom.expandedFromBottomSheet);
-  const Caller = custom.transitionBuilder;
+/**
+ * The custom route's transitions, registered by the module that draws them (the chat sheet loads
+ * it before it can expand); until then the caller's transition runs inside the page slide.
+ */
+export const CustomRouteTransitions: { current: TransitionComponent | null } = { current: null };
+
+function CustomRouteTransition(props: TransitionProps) {
+  const Registered = CustomRouteTransitions.current;
+  if (Registered) return <Registered {...props} />;
+  const Caller = (props.route as CustomPageRoute).transitionBuilder;
   return buildCustomCupertinoPageTransitions(
-    route,
-    animation,
-    secondaryAnimation,
-    <Caller
-      route={route}
-      animation={callerActive ? animation : alwaysComplete}
-      secondaryAnimation={callerActive ? secondaryAnimation : alwaysDismissed}
-    >
-      {children}
+    props.route,
+    props.animation,
+    props.secondaryAnimation,
+    <Caller route={props.route} animation={props.animation} secondaryAnimation={props.secondaryAnimation}>
+      {props.children}
     </Caller>,
   );
 }

@@ -1,23 +1,28 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { type BuildContext, Navigator, type NavigatorState } from '@/core/platform/navigator';
+import {
+  type BuildContext,
+  Navigator,
+  type NavigatorState,
+  PredictiveBackPageTransition,
+  type TransitionComponent,
+} from '@/core/platform/navigator';
 import { AppScope, type AppStore, createAppStore } from '@/core/state';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
 import { setToastRootNavigator } from '@/kit/toast';
-import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
 import { AppRouter } from './app_router';
 import { AppRoutes } from './routes';
 
 export type TestPages = Record<string, (context: BuildContext) => ReactNode>;
 
 /**
- * Mounts the app navigator as the root view does (route table, observer, page transitions) over
+ * Mounts the app navigator as the root view does (route table, observer, Android's page transitions) over
  * `pages` as the route table, with a fresh route-key record.
  */
 export function mountAppNavigator(
   pages: TestPages,
-  options: { initialRoute?: string; store?: AppStore } = {},
+  options: { initialRoute?: string; store?: AppStore; pageTransitionsBuilder?: TransitionComponent } = {},
 ): { navigator: NavigatorState; store: AppStore } {
   AppRoutes.setRoutes(new Map(Object.entries(pages)));
   RouteManager.resetForTest();
@@ -31,7 +36,7 @@ export function mountAppNavigator(
         initialRoute={options.initialRoute ?? '/'}
         onGenerateRoute={AppRoutes.generateRoute}
         observers={[AppRouter.routeObserver]}
-        pageTransitionsBuilder={CustomCupertinoPageTransitionsBuilder}
+        pageTransitionsBuilder={options.pageTransitionsBuilder ?? PredictiveBackPageTransition}
         store={store}
       />
     </AppScope>,

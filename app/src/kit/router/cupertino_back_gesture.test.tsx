@@ -9,6 +9,7 @@ import {
   useRoute,
 } from '@/core/platform/navigator';
 import { installPointerCapture } from '@/kit/test_pointer';
+import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
 import { AppRouter } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest, routeNames } from './app_router_test_support';
 import {
@@ -135,6 +136,18 @@ describe('back swipe detector', () => {
   });
 
   const pages = { '/': () => <p>home</p>, '/settings': () => <p>page a</p> };
+  // Material pages take the swipe from the iOS theme; Android's theme has none (below).
+  const mountIos = (table: typeof pages) =>
+    mountAppNavigator(table, { pageTransitionsBuilder: CustomCupertinoPageTransitionsBuilder });
+
+  it("has no back swipe on a material page under Android's theme", () => {
+    const { navigator } = mountAppNavigator(pages);
+    act(() => void AppRouter.push('/settings'));
+    const layer = document.querySelector('[data-route="/settings"]');
+    expect(layer?.querySelector('[style*="touch-action"]')).toBeNull();
+    expect(layer?.querySelector('[data-page-transition="zoom"]')).not.toBeNull();
+    expect(routeNames(navigator)).toEqual(['/', '/settings']);
+  });
 
   function detectorOf(route: ModalRoute): HTMLElement {
     const layer = document.querySelector(`[data-route="${route.settings.name}"]`);
@@ -156,7 +169,7 @@ describe('back swipe detector', () => {
     ['a drag starting in the leading half towards closing', [10, 40, 120, 260, 330]],
     ['a drag that first moves 14 the wrong way, within the touch slop', [100, 86, 150, 300, 390]],
   ])('%s pops the page', (_name, xs) => {
-    const { navigator } = mountAppNavigator(pages);
+    const { navigator } = mountIos(pages);
     act(() => void AppRouter.push('/settings'));
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), xs);
     expect(routeNames(navigator)).toEqual(['/']);
@@ -172,7 +185,7 @@ describe('back swipe detector', () => {
       { disableCupertinoBackGesture: true },
     ],
   ])('gives way %s', (_name, xs, args) => {
-    const { navigator } = mountAppNavigator(pages);
+    const { navigator } = mountIos(pages);
     act(() => void AppRouter.push('/settings', args));
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), xs);
     expect(routeNames(navigator)).toEqual(['/', '/settings']);
@@ -184,7 +197,7 @@ describe('back swipe detector', () => {
     vi.spyOn(window, 'getComputedStyle').mockImplementation(
       (element, pseudo) => ({ ...real(element, pseudo), direction: 'rtl' }) as CSSStyleDeclaration,
     );
-    const { navigator } = mountAppNavigator(pages);
+    const { navigator } = mountIos(pages);
     act(() => void AppRouter.push('/settings'));
     mouseDrag(detectorOf(navigator.currentRoute as ModalRoute), [30, 60, 150]);
     expect(routeNames(navigator)).toEqual(['/', '/settings']);
@@ -224,7 +237,7 @@ describe('back swipe detector', () => {
   });
 
   it('disposing the page in the middle of a swipe ends the gesture after the next frame', async () => {
-    const { navigator } = mountAppNavigator(pages);
+    const { navigator } = mountIos(pages);
     act(() => void AppRouter.push('/settings'));
     const top = navigator.currentRoute as ModalRoute;
     mouseDrag(detectorOf(top), [10, 40, 120], { release: false });

@@ -34,7 +34,10 @@ export function wireImClient(client: ImClient = ImClient.instance): void {
   ChatUtils.readSystemSenderIdsFrom(() => EnvConfig.instance.imSystemSenderIds);
 }
 
-/** The root view's hooks, set again after every build. */
+/**
+ * The root view's IM hooks, set again after every build: the connection state, the UI delegate and
+ * the group listener's user reader first (the logout callback comes last, `installImLogoutHook`).
+ */
 export function installImRootHooks(
   store: AppStore,
   delegate: ImClientUiDelegate,
@@ -50,10 +53,6 @@ export function installImRootHooks(
   client.uiDelegate = delegate;
   client.toasts = toasts;
   client.sessionSignedIn = () => readProvider(store, isAuthenticatedProvider);
-  // Declining to reconnect after a kick signs the user out as the settings page does.
-  client.logoutHandler = async () => {
-    await readProvider(store, authProvider.notifier).logout();
-  };
   client.credentialsRefresher = () => renewImCredentials(store);
   GroupListenerManager.instance.currentUserIdGetter = () =>
     readProvider(store, authProvider).user?.userInfo.userId ?? null;
@@ -63,6 +62,13 @@ export function installImRootHooks(
       readProvider(store, imListenerGatewayProvider).bindUnreadBadgeChanged(onChanged),
     );
   }
+}
+
+/** The IM client's logout callback: declining to reconnect after a kick signs the user out. */
+export function installImLogoutHook(store: AppStore, client: ImClient = ImClient.instance): void {
+  client.logoutHandler = async () => {
+    await readProvider(store, authProvider.notifier).logout();
+  };
 }
 
 /**

@@ -4,7 +4,13 @@ import { FriendUserCacheStore } from '@/features/friend';
 import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group';
 import { ChatImageCacheIndexStore, GroupSystemMessagePreview } from '@/features/im';
 import { chatTargetProfileResolverProvider, conversationListProvider } from '@/features/message';
-import { AppNavigationCoordinator, rootServiceSteps, rootViewHooks } from '@/features/navigation';
+import {
+  AppNavigationCoordinator,
+  chatBannerProfileStep,
+  pushStep,
+  rootServiceSteps,
+  rootViewHooks,
+} from '@/features/navigation';
 import { notifySettingsProvider } from '@/features/notification';
 import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/features/push';
 
@@ -28,7 +34,8 @@ export function wireMessagingServices(): void {
     GroupSystemMessagePreview.installOwnerLookup(cachedGroupOwnerOf);
     readProvider(store, conversationListProvider);
   });
-  rootServiceSteps.set('push', (store) => {
+  // The chat banner's profile lookup, handed before the banner's visibility readers.
+  rootServiceSteps.set(chatBannerProfileStep, (store) => {
     const resolver = readProvider(store, chatTargetProfileResolverProvider);
     InAppChatBannerBridge.instance.profileResolver = async (peerId, { fallbackNickName }) => {
       const profile = await resolver.resolve(peerId, { fallbackNickName });
@@ -38,6 +45,9 @@ export function wireMessagingServices(): void {
         isOC: profile.isOc ?? undefined,
       };
     };
+  });
+  rootServiceSteps.set(pushStep, (store) => {
+    const resolver = readProvider(store, chatTargetProfileResolverProvider);
     // A chat opened from a link, a push or a banner shows the peer's name and face at once.
     AppNavigationCoordinator.instance.chatTargetProfileResolver = async (peerId, options) => {
       const profile = await resolver.resolve(peerId, {

@@ -15,6 +15,7 @@ export { ErrorBoundary, type ErrorDetails, errorText, FrameworkErrorHooks } from
 export { type InsertOptions, OverlayEntry, OverlayState } from '../overlay/overlay_state';
 export { addPostFrameCallback, endOfFrame } from '../scheduler';
 export { HeroController, loadHeroFlights } from './hero_controller';
+export { useKeptChild } from './kept_child';
 export { errorPageRoute, Navigator, type NavigatorProps } from './navigator';
 export {
   buildContextOfRoute,
@@ -45,6 +46,7 @@ export {
   type PageRouteBuilderOptions,
   RawDialogRoute,
   type RawDialogRouteOptions,
+  ThemePageTransition,
 } from './page_routes';
 export {
   ModalRoute,
@@ -63,6 +65,7 @@ export {
   CupertinoPageTransition,
   type CupertinoPageTransitionProps,
   FadeTransition,
+  PredictiveBackPageTransition,
   SlideTransition,
   useCurvedProgress,
 } from './transitions';

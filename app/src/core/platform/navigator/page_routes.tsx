@@ -64,7 +64,7 @@ export class MaterialPageRoute<T = unknown> extends PageRoute<T> {
 }
 
 /** The transition of material page routes: the navigator's theme, else the iOS-style slide. */
-function ThemePageTransition(props: TransitionProps) {
+export function ThemePageTransition(props: TransitionProps) {
   const navigator = useNavigator();
   const Themed = navigator.pageTransitionsBuilder;
   if (Themed) return <Themed {...props} />;

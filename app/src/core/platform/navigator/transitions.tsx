@@ -1,10 +1,10 @@
-import type { MotionValue } from 'motion';
-import type { CSSProperties, ReactNode } from 'react';
-import type { Animation } from '../animation/animation_controller';
+import { cubicBezier, type MotionValue, motionValue } from 'motion';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { Animation, AnimationStatus } from '../animation/animation_controller';
 import { type Curve, Curves, flipped } from '../animation/curves';
 import { useMappedValue } from '../animation/mapped_value';
 import { MotionBox } from '../animation/motion_box';
-import type { ModalRoute } from './route';
+import type { ModalRoute, TransitionProps } from './route';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -122,5 +122,130 @@ export function CupertinoFullscreenDialogTransition({
     >
       {children}
     </SlideTransition>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Android's page transition
+
+/** Android's emphasised pace: a slow start for a sixth of the time, then a long, soft arrival. */
+const fastOutExtraSlowInFirst = cubicBezier(0.05, 0, 0.133333, 0.06);
+const fastOutExtraSlowInSecond = cubicBezier(0.208333, 0.82, 0.25, 1);
+const fastOutExtraSlowInSplit = 0.166666;
+export const fastOutExtraSlowIn: Curve = (t) =>
+  t < fastOutExtraSlowInSplit
+    ? 0.4 * fastOutExtraSlowInFirst(t / fastOutExtraSlowInSplit)
+    : 0.4 + 0.6 * fastOutExtraSlowInSecond((t - fastOutExtraSlowInSplit) / (1 - fastOutExtraSlowInSplit));
+
+const interval = (begin: number, end: number) => (t: number) =>
+  Math.min(1, Math.max(0, (t - begin) / (end - begin)));
+const fadeIn = interval(0.125, 0.25);
+const fadeOut = interval(0.0825, 0.2075);
+const scrimIn = interval(0.2075, 0.4175);
+
+/**
+ * Which half of a two-way transition runs: an animation turned round half-way keeps the half it
+ * started with, so an interrupted push slides back the way it came.
+ */
+export function effectiveStatus(last: AnimationStatus, current: AnimationStatus): AnimationStatus {
+  if (current === 'dismissed' || current === 'completed') return current;
+  if (current === 'forward') return last === 'reverse' ? 'reverse' : 'forward';
+  return last === 'forward' ? 'forward' : 'reverse';
+}
+
+const runsForward = (status: AnimationStatus) => status === 'forward' || status === 'dismissed';
+const inverted: Record<AnimationStatus, AnimationStatus> = {
+  forward: 'reverse',
+  reverse: 'forward',
+  completed: 'dismissed',
+  dismissed: 'completed',
+};
+
+export interface ZoomLook {
+  opacity: number;
+  scale: number;
+  /** The dim behind a page coming in, 0..0.6. */
+  scrim: number;
+}
+
+/**
+ * The page's own part: coming in it grows from 85 % and fades in over a dimming page below; going
+ * out it shrinks towards 90 % and fades away early.
+ */
+export function zoomPrimaryLook(
+  value: number,
+  effective: AnimationStatus,
+  status: AnimationStatus,
+): ZoomLook {
+  if (runsForward(effective)) {
+    return {
+      opacity: fadeIn(value),
+      scale: 0.85 + 0.15 * fastOutExtraSlowIn(value),
+      scrim: status === 'completed' ? 0 : 0.6 * scrimIn(value),
+    };
+  }
+  const out = 1 - value;
+  return { opacity: 1 - fadeOut(out), scale: 1 - 0.1 * fastOutExtraSlowIn(out), scrim: 0 };
+}
+
+/**
+ * The part of the page below (`secondary` is the page above coming in): it grows to 105 % as a
+ * page covers it, and settles from 110 % to its size as the page above leaves.
+ */
+export function zoomSecondaryScale(secondary: number, effectiveBelow: AnimationStatus): number {
+  if (runsForward(effectiveBelow)) return 1.1 - 0.1 * fastOutExtraSlowIn(1 - secondary);
+  return 1 + 0.05 * fastOutExtraSlowIn(secondary);
+}
+
+/** A motion value that follows both the value and the status of `animation`. */
+function useAnimationLook<T>(
+  animation: Animation,
+  map: (value: number, status: AnimationStatus) => T,
+): MotionValue<T> {
+  const latest = useRef(map);
+  latest.current = map;
+  const [look] = useState(() => motionValue(map(animation.value.get(), animation.status)));
+  useLayoutEffect(() => {
+    look.set(latest.current(animation.value.get(), animation.status));
+  });
+  useLayoutEffect(() => {
+    const update = () => look.set(latest.current(animation.value.get(), animation.status));
+    const stopValue = animation.value.on('change', update);
+    const stopStatus = animation.addStatusListener(update);
+    return () => {
+      stopValue();
+      stopStatus();
+    };
+  }, [animation, look]);
+  return look;
+}
+
+/**
+ * The platform's (Android's) page transition: pages zoom and fade in and out. Android's back key
+ * and back gesture reach a page only once the user has committed to going back, so a pop runs
+ * this transition as well.
+ */
+export function PredictiveBackPageTransition({ animation, secondaryAnimation, children }: TransitionProps) {
+  const primaryStatus = useRef<AnimationStatus>(animation.status);
+  const belowStatus = useRef<AnimationStatus>(inverted[secondaryAnimation.status]);
+  const primary = (value: number, status: AnimationStatus) => {
+    primaryStatus.current = effectiveStatus(primaryStatus.current, status);
+    return zoomPrimaryLook(value, primaryStatus.current, status);
+  };
+  const scrim = useAnimationLook(animation, (v, s) => `rgba(0, 0, 0, ${primary(v, s).scrim})`);
+  const opacity = useAnimationLook(animation, (v, s) => primary(v, s).opacity);
+  const scale = useAnimationLook(animation, (v, s) => `scale(${primary(v, s).scale})`);
+  const belowScale = useAnimationLook(secondaryAnimation, (value, status) => {
+    belowStatus.current = effectiveStatus(belowStatus.current, inverted[status]);
+    return `scale(${zoomSecondaryScale(value, belowStatus.current)})`;
+  });
+  return (
+    <MotionBox style={fill} values={{ backgroundColor: scrim }}>
+      <MotionBox style={fill} values={{ opacity, transform: scale }}>
+        <MotionBox style={fill} values={{ transform: belowScale }} data-page-transition="zoom">
+          {children}
+        </MotionBox>
+      </MotionBox>
+    </MotionBox>
   );
 }

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/core/state';
-import { DeepLinkCoordinator, rootServiceSteps } from '@/features/navigation';
+import { businessCardLinksStep, DeepLinkCoordinator, rootServiceSteps } from '@/features/navigation';
 import { type NfcTagLinkSource, NfcTagLinks } from '@/services/nfc/nfc_tag_links';
 
 const opener = () => import('./business_card_link_opener');
@@ -22,5 +22,5 @@ export function installBusinessCardLinks(store: AppStore): void {
 
 /** Adds the card links to the root view's service steps. */
 export function installBusinessCardRootStep(): void {
-  rootServiceSteps.set('businessCardLinks', installBusinessCardLinks);
+  rootServiceSteps.set(businessCardLinksStep, installBusinessCardLinks);
 }

@@ -466,7 +466,9 @@ function IndexTabBarView(props: {
     const measure = () => {
       const l = label.getBoundingClientRect();
       const b = box.getBoundingClientRect();
-      setIndicator({ left: l.left - b.left + box.scrollLeft, width: l.width });
+      // In the bar's own units: a page zooming in scales what the screen shows, not its layout.
+      const scale = box.offsetWidth > 0 ? b.width / box.offsetWidth : 1;
+      setIndicator({ left: (l.left - b.left) / scale + box.scrollLeft, width: l.width / scale });
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();

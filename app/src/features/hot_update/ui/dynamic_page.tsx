@@ -42,10 +42,7 @@ function LoadingLayer({ label }: { label: string }): ReactNode {
   );
 }
 
-/**
- * Drag-to-dismiss of a page whose configuration carries "dismiss": end to start and vertical here;
- * start to end is the route's back swipe, which every page already has.
- */
+/** Drag-to-dismiss of a page whose configuration carries "dismiss", in its direction. */
 function Dismissible({
   settings,
   children,
@@ -90,8 +87,6 @@ function Dismissible({
       axis: direction === 'vertical' ? 'y' : 'x',
       filterTaps: true,
       threshold: 10,
-      // Start to end is the route's own back swipe; a second handler would close two pages.
-      enabled: direction !== 'startToEnd',
     },
   );
   const extent =

@@ -189,6 +189,16 @@ describe('push payload parser', () => {
       { push_target: 'note', note_id: 'top', extras: { 'cn.jpush.android.EXTRA': {} } },
       { target: 'note', noteId: 'top', uri: 'https://www.velmora.app/notes/top' },
     ],
+    // A map or a list is present in its text form: the first place holding one wins.
+    [
+      { push_target: 'note', note_id: 'top', extras: { note_id: { id: 1 } } },
+      {
+        target: 'note',
+        noteId: '{"id":1}',
+        uri: 'https://www.velmora.app/notes/{"id":1}',
+      },
+    ],
+    [{ push_target: 'note', note_id: '1', extras: { push_target: ['note'] } }, null],
   ])('payload %#', (payload, expected) => {
     expect(push.resolveIntent(payload)).toEqual(expected);
   });

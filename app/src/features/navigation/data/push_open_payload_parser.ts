@@ -10,11 +10,20 @@ function asMap(value: unknown): PushPayload | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PushPayload) : null;
 }
 
+/** A value's text form: a map or a list as its JSON text, so it counts as present. */
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'object') return null;
-  const text = String(value);
+  const text = typeof value === 'object' ? objectText(value) : String(value);
   return text === '' ? null : text;
+}
+
+function objectText(value: object): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    // A big integer inside has no JSON text.
+    return String(value);
+  }
 }
 
 /** A payload key: under "extras" → the vendor's extra map first, then "extras", then the top level. */

@@ -55,4 +55,9 @@ export interface GroupInviteCommandDialogData {
  */
 export const rootServiceSteps = new Map<string, (store: AppStore) => void>();
 
+/** The steps the hook runs at their own place among its handovers; any other step runs after them. */
+export const chatBannerProfileStep = 'chatBannerProfile';
+export const pushStep = 'push';
+export const businessCardLinksStep = 'businessCardLinks';
+
 export const rootViewHooks: RootViewHooks = {};
