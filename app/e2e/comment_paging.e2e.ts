@@ -8,6 +8,25 @@ const comments = (page: Page) => page.getByTestId('comment-list');
 
 test.describe('comment paging', () => {
   test.beforeEach(({ scenario }) => scenario('signed_in'));
+  test('opening a note asks its first comment page once', async ({ openApp, page }) => {
+    await openFeed(openApp, page, 'all', true);
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v2/notes/reco_3/comments' && url.searchParams.get('offset') === '0')
+        firstPages.push(url.search);
+    });
+    await page.locator('[data-note-card="RecommendType.all_3"]').click();
+    const list = comments(page);
+    await expect(list.locator('article').first()).toBeVisible({ timeout: 15_000 });
+    // The page asks for its comments after its first frame: a frame later that call has run.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
+    );
+    await expect(list.getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible();
+    expect(firstPages).toHaveLength(1);
+  });
+
   test('a next page that failed is asked again by the next scroll near the end', async ({
     openApp,
     page,

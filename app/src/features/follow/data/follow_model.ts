@@ -1,8 +1,8 @@
 /** Which of a user's follow lists a request reads. */
 export enum FollowQueryType {
-  following = 'following',
-  fans = 'fans',
-  mutual = 'mutual',
+  following = 'FollowQueryType.following',
+  fans = 'FollowQueryType.fans',
+  mutual = 'FollowQueryType.mutual',
 }
 
 /** One row of a follow list. */

@@ -4,6 +4,7 @@ import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
 import type { RestFollowGateway } from '../data/follow_gateway';
+import { FollowBtnType } from '../ui/components/follow_btn';
 import {
   FollowListLoadResult,
   FollowListType,
@@ -136,5 +137,20 @@ describe('follow list', () => {
     expect(followListProvider({ userId: 'u-ada', type: FollowListType.fans })).toBe(fans);
     expect(followListProvider({ userId: 'u-ada', type: FollowListType.following })).not.toBe(fans);
     expect(followListProvider({ userId: 'u-bo', type: FollowListType.fans })).not.toBe(fans);
+  });
+});
+
+describe('follow list enumerations', () => {
+  it.each([
+    ...(['following', 'fans', 'mutual'] as const).map((m) => ['FollowListType', m, `${FollowListType[m]}`]),
+    ...(['following', 'fans', 'mutual'] as const).map((m) => ['FollowQueryType', m, `${FollowQueryType[m]}`]),
+    ...(['success', 'noMore', 'failure'] as const).map((m) => [
+      'FollowListLoadResult',
+      m,
+      `${FollowListLoadResult[m]}`,
+    ]),
+    ...(['style1', 'style3'] as const).map((m) => ['FollowBtnType', m, `${FollowBtnType[m]}`]),
+  ])('%s.%s writes out as its text form', (name, member, value) => {
+    expect(value).toBe(`${name}.${member}`);
   });
 });

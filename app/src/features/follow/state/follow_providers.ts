@@ -22,9 +22,9 @@ export const followGatewayProvider = provider<FollowGateway>((ref) => ref.watch(
 });
 
 export enum FollowListType {
-  following = 'following',
-  fans = 'fans',
-  mutual = 'mutual',
+  following = 'FollowListType.following',
+  fans = 'FollowListType.fans',
+  mutual = 'FollowListType.mutual',
 }
 
 /** The key of a follow list: whose list, and which one. */
@@ -40,9 +40,9 @@ const QUERY_OF: Record<FollowListType, FollowQueryType> = {
 };
 
 export enum FollowListLoadResult {
-  success = 'success',
-  noMore = 'noMore',
-  failure = 'failure',
+  success = 'FollowListLoadResult.success',
+  noMore = 'FollowListLoadResult.noMore',
+  failure = 'FollowListLoadResult.failure',
 }
 
 /** One follow list as loaded so far; `loadResult` tells the list view how the last load ended. */

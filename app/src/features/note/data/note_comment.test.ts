@@ -220,13 +220,45 @@ describe('comment list state', () => {
         const q = new URL(r.slice(4), 'http://x').searchParams;
         return `${q.get('sort')} ${q.get('offset')}`;
       });
-  /** Builds the holder and waits for its first load. */
+  /** Builds the holder and waits for its first load, which the opening screen's first call claims. */
   async function loaded(first: JsonObject[], more: JsonObject[] = []): Promise<void> {
     pages.set('hot 0', first);
     pages.set('hot 10', more);
     state();
     await until(() => header().commentCount === 42);
+    await holder().loadComments();
   }
+
+  it.each([
+    ['while the page is on its way', false],
+    ['after the page came', true],
+  ])(
+    "the first load asked after the build is the build's own (%s): page 1 is asked once",
+    async (_, late) => {
+      pages.set('hot 0', [comment('A')]);
+      state();
+      if (late) await until(() => ids().length === 1);
+      await holder().loadComments();
+      expect([ids(), pagesAsked(), header().commentCount]).toEqual([['A'], ['hot 0'], 42]);
+      // A later call is a reload of its own.
+      pages.set('hot 0', [comment('B')]);
+      await holder().loadComments();
+      expect([ids(), pagesAsked()]).toEqual([['B'], ['hot 0', 'hot 0']]);
+    },
+  );
+
+  it('a build whose page failed is loaded again by the first call after it', async () => {
+    t.answer('GET', LIST, {}, 500);
+    state();
+    await until(() => state().status === 'error');
+    pages.set('hot 0', [comment('A')]);
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      sendJson(response, 200, page(...(pages.get(`${q.get('sort')} ${q.get('offset')}`) ?? [])));
+    });
+    await holder().loadComments();
+    expect([ids(), pagesAsked()]).toEqual([['A'], ['hot 0', 'hot 0']]);
+  });
 
   it('loads on first build, pins first, and pages without repeating comments', async () => {
     const first = [comment('B'), comment('A', { is_pinned: true }), ...tenComments('f').slice(0, 8)];

@@ -116,6 +116,12 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
   /** The first page in flight (with the count after it), or the last one. */
   private _firstPage: Promise<void> = Promise.resolve();
   private _nextPage: Promise<void> = Promise.resolve();
+  /**
+   * The build loads page 1 as the first `loadComments` of the list; the screen that built the
+   * holder asks for that load too (after its first frame), and it is answered by the build's page
+   * rather than by a second request for page 1.
+   */
+  private _buildLoadUnclaimed = false;
   /** One like toggle per comment or reply id (the service likes both by id). */
   private readonly _likes = new ItemLikes({
     send: async (id, liked) => {
@@ -143,7 +149,9 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
   override build(): PagedListState<NoteCommentModel> {
     const ref = this.ref;
     ref.onDispose(ref.read(commentEventGatewayProvider).bindCommentEvents());
-    return super.build();
+    const state = super.build();
+    this._buildLoadUnclaimed = true;
+    return state;
   }
 
   private get _gateway() {
@@ -172,6 +180,8 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
     // Settled once the list took the answer in (it does so a few promise steps after the answer).
     const settled = answer.then(nextTask, nextTask);
     // The count follows every first page, loaded or not.
+    // A later load of any page is one of its own: the build's page no longer stands for the next call.
+    this._buildLoadUnclaimed = false;
     if (page === 1) this._firstPage = settled.then(() => this.refreshCommentCount());
     else this._nextPage = settled;
     return answer;
@@ -193,10 +203,14 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
 
   /**
    * Reloads page 1 in the current order (the comments stay shown meanwhile), then the count;
-   * while the first page is still on its way, that one serves.
+   * while the first page is still on its way, that one serves, and so does the build's page for
+   * the first call after the build.
    */
   loadComments = (): Promise<void> => {
     const state = this.state;
+    const buildLoad = this._buildLoadUnclaimed;
+    this._buildLoadUnclaimed = false;
+    if (buildLoad && state.status !== 'error') return this._firstPage;
     if (state.status === 'ready') this.refresh();
     else if (state.status === 'error') this.retry();
     return this._firstPage;

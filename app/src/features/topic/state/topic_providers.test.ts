@@ -368,3 +368,19 @@ describe('followed topics', () => {
     expect(summary()).toEqual([0, false, true, 0, '服务繁忙']);
   });
 });
+
+describe('followed topics outcome', () => {
+  it('writes out as "FollowedTopicsLoadOutcome." and its name', () => {
+    expect(
+      [
+        FollowedTopicsLoadOutcome.success,
+        FollowedTopicsLoadOutcome.noMore,
+        FollowedTopicsLoadOutcome.failure,
+      ].map(String),
+    ).toEqual([
+      'FollowedTopicsLoadOutcome.success',
+      'FollowedTopicsLoadOutcome.noMore',
+      'FollowedTopicsLoadOutcome.failure',
+    ]);
+  });
+});

@@ -309,9 +309,9 @@ export interface FollowedTopicsState {
 }
 
 export enum FollowedTopicsLoadOutcome {
-  success = 'success',
-  noMore = 'noMore',
-  failure = 'failure',
+  success = 'FollowedTopicsLoadOutcome.success',
+  noMore = 'FollowedTopicsLoadOutcome.noMore',
+  failure = 'FollowedTopicsLoadOutcome.failure',
 }
 
 const INITIAL_FOLLOWED_TOPICS: FollowedTopicsState = Object.freeze({

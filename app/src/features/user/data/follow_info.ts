@@ -41,40 +41,40 @@ export class FollowListPageResult<T> {
 
 /** Which follow list a page shows. */
 export enum FollowListType {
-  following = 'following',
-  fans = 'fans',
-  mutual = 'mutual',
+  following = 'FollowListType.following',
+  fans = 'FollowListType.fans',
+  mutual = 'FollowListType.mutual',
 }
 
 /** Which list the follow gateway fetches. */
 export enum FollowQueryType {
-  following = 'following',
-  fans = 'fans',
-  mutual = 'mutual',
+  following = 'FollowQueryType.following',
+  fans = 'FollowQueryType.fans',
+  mutual = 'FollowQueryType.mutual',
 }
 
 /** The outcome of loading a follow-list page (`success` while more pages may follow). */
 export enum FollowListLoadResult {
-  success = 'success',
-  noMore = 'noMore',
-  failure = 'failure',
+  success = 'FollowListLoadResult.success',
+  noMore = 'FollowListLoadResult.noMore',
+  failure = 'FollowListLoadResult.failure',
 }
 
 /** The outcome of loading a page of followed topics. */
 export enum FollowedTopicsLoadOutcome {
-  success = 'success',
-  noMore = 'noMore',
-  failure = 'failure',
+  success = 'FollowedTopicsLoadOutcome.success',
+  noMore = 'FollowedTopicsLoadOutcome.noMore',
+  failure = 'FollowedTopicsLoadOutcome.failure',
 }
 
 /** The kind of a follow-list row: rows of the fans list, other rows. */
 export enum FollowItemType {
-  fans = 'fans',
-  normal = 'normal',
+  fans = 'FollowItemType.fans',
+  normal = 'FollowItemType.normal',
 }
 
 /** The visual style of the follow button. */
 export enum FollowBtnType {
-  style1 = 'style1',
-  style3 = 'style3',
+  style1 = 'FollowBtnType.style1',
+  style3 = 'FollowBtnType.style3',
 }

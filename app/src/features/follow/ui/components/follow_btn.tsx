@@ -18,9 +18,9 @@ import { Toast } from '@/kit/toast';
 import { followGatewayProvider } from '../../state/follow_button_gateway';
 
 export enum FollowBtnType {
-  style1 = 'style1',
-  style2 = 'style2',
-  style3 = 'style3',
+  style1 = 'FollowBtnType.style1',
+  style2 = 'FollowBtnType.style2',
+  style3 = 'FollowBtnType.style3',
 }
 
 export interface FollowBtnProps {

@@ -98,10 +98,10 @@ const COMMENT_TOOLS: readonly ToggleIconData[] = [
 
 /** What the bottom area under the field shows. */
 export enum PanelType {
-  none = 'none',
-  keyboard = 'keyboard',
-  emoji = 'emoji',
-  tool = 'tool',
+  none = 'PanelType.none',
+  keyboard = 'PanelType.keyboard',
+  emoji = 'PanelType.emoji',
+  tool = 'PanelType.tool',
 }
 
 /** The panel type a change of the bottom area means; null keeps the current one. */

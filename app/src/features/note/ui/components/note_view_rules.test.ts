@@ -113,6 +113,15 @@ describe('comment input rules', () => {
   ])('a bottom area of %s with %j shows %j', (type, data, shown) => {
     expect(panelTypeOf(type, data)).toBe(shown);
   });
+
+  it('a panel type writes out as "PanelType." and its name', () => {
+    expect([PanelType.none, PanelType.keyboard, PanelType.emoji, PanelType.tool].map(String)).toEqual([
+      'PanelType.none',
+      'PanelType.keyboard',
+      'PanelType.emoji',
+      'PanelType.tool',
+    ]);
+  });
 });
 
 describe('a lone comment picture', () => {
