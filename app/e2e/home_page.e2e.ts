@@ -257,9 +257,6 @@ test.describe('home page', () => {
     await expect(like).toHaveAttribute('data-liked', 'true');
     await expect(like.locator('[data-part="like-count"]')).toHaveText('4');
     await expect.poll(() => answer !== null).toBe(true);
-    // A tap while the first waits is ignored.
-    await like.click();
-    await expect(like).toHaveAttribute('data-liked', 'true');
     await answer!();
     await expect(toast(page, '操作太频繁')).toBeVisible();
     await expect(like).toHaveAttribute('data-liked', 'false');

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
+import { NoteCard, NoteInteractionCommandResult, noteInteractionGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { imageMeasurerProvider } from '@/services/image/image_size_cache';
@@ -14,9 +15,12 @@ import {
 import { FollowFeedAuthorTapArea, FollowFeedPostTapArea } from './follow_feed_note_route';
 
 const keys: string[] = [];
+/** The like requests sent, each answered when the test says so. */
+let likes: Array<{ liked: boolean; answer: (ok: boolean) => void }>;
 let store: AppStore;
 beforeEach(() => {
   keys.length = 0;
+  likes = [];
   store = createAppStore({
     overrides: [
       networkImageCacheProvider.overrideWithValue({
@@ -27,6 +31,12 @@ beforeEach(() => {
         },
       } as never),
       imageMeasurerProvider.overrideWithValue(async () => ({ width: 200, height: 100 })),
+      noteInteractionGatewayProvider.overrideWithValue({
+        setLiked: (liked: boolean) =>
+          new Promise<NoteInteractionCommandResult>((resolve) =>
+            likes.push({ liked, answer: (ok) => resolve(new NoteInteractionCommandResult(ok, '失败')) }),
+          ),
+      } as never),
     ],
   });
 });
@@ -37,18 +47,11 @@ afterEach(() => {
 });
 
 describe('follow feed action bar', () => {
-  /** The page's like: each call waits until the test answers it. */
-  let asked: Array<{ liked: boolean; answer: (ok: boolean) => void }>;
-  beforeEach(() => {
-    asked = [];
-  });
-  const onLike = (liked: boolean) =>
-    new Promise<boolean>((resolve) => asked.push({ liked, answer: resolve }));
   const barProps = (over: Partial<FollowFeedActionBarProps> = {}): FollowFeedActionBarProps => ({
+    noteId: 'n1',
     likeCount: 9999,
     isLiked: false,
     commentCount: 0,
-    onLike,
     onComment: () => {},
     onShare: () => {},
     ...over,
@@ -57,30 +60,64 @@ describe('follow feed action bar', () => {
     render(scoped(<FollowFeedActionBar {...barProps(over)} />));
   const likeRow = () => document.querySelector('[data-part="like"]') as HTMLElement;
 
-  it('shows a like at once, ignores taps while it waits, and undoes it when the answer is not true', async () => {
+  it('shows a like at once, collapses taps while it waits, and undoes it when refused', async () => {
     bar();
     expect(likeRow().textContent).toContain('9999');
     expect(screen.getByText('评论')).toBeTruthy();
     fireEvent.click(likeRow());
-    expect([likeRow().dataset.liked, likeRow().textContent]).toEqual(['true', '1.0万']);
+    expect(likeRow().dataset.liked).toBe('true');
+    expect(likeRow().textContent).toContain('1.0万');
     fireEvent.click(likeRow());
     fireEvent.click(likeRow());
-    expect(asked.map((a) => a.liked)).toEqual([true]);
-    await act(async () => asked[0].answer(false));
-    expect([likeRow().dataset.liked, likeRow().textContent]).toEqual(['false', '9999']);
-    // The next tap is a new like.
-    fireEvent.click(likeRow());
-    await act(async () => asked[1].answer(true));
-    expect([asked.length, likeRow().dataset.liked, likeRow().textContent]).toEqual([2, 'true', '1.0万']);
+    expect(likes.map((l) => l.liked)).toEqual([true]);
+    await act(async () => likes[0].answer(false));
+    expect(likes).toHaveLength(1);
+    expect(likeRow().dataset.liked).toBe('false');
+    expect(likeRow().textContent).toContain('9999');
   });
 
-  it('takes a new flag or count from the note, each on its own', () => {
+  it('asks the page first: a tap it refuses (no login) changes and sends nothing', () => {
+    const onLikeTap = vi.fn(() => false);
+    bar({ onLikeTap });
+    fireEvent.click(likeRow());
+    expect([onLikeTap.mock.calls, likes.length, likeRow().dataset.liked]).toEqual([[[true]], 0, 'false']);
+  });
+
+  it('is the same like as the note\u2019s grid cards', async () => {
+    render(
+      scoped(
+        <>
+          <FollowFeedActionBar {...barProps({ likeCount: 3 })} />
+          <NoteCard
+            noteId="n1"
+            coverUrl=""
+            title="标题"
+            authorName="星野"
+            authorAvatar=""
+            likeCount={3}
+            references={[]}
+            isFollowAuthor={false}
+            isLiked={false}
+            isPrivate={false}
+            showViewCount={false}
+            heroTag="grid_0"
+          />
+        </>,
+      ),
+    );
+    const gridCount = () =>
+      document.querySelector('[data-note-id="n1"] [data-part="like-count"]')?.textContent;
+    fireEvent.click(document.querySelector('[data-note-id="n1"] [data-part="like"]') as HTMLElement);
+    expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['true', '4', '4']);
+    await act(async () => likes[0].answer(false));
+    expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['false', '3', '3']);
+  });
+
+  it('takes a new count from the note', async () => {
     const { rerender } = bar({ likeCount: 0 });
     expect(likeRow().textContent).toContain('赞');
     rerender(scoped(<FollowFeedActionBar {...barProps({ likeCount: 5, commentCount: 2 })} />));
     expect([likeRow().textContent, likeRow().dataset.liked]).toEqual(['5', 'false']);
-    rerender(scoped(<FollowFeedActionBar {...barProps({ likeCount: 5, isLiked: true, commentCount: 2 })} />));
-    expect([likeRow().textContent, likeRow().dataset.liked]).toEqual(['5', 'true']);
   });
 });
 
@@ -90,7 +127,6 @@ describe('follow feed card', () => {
     onPostTap: vi.fn(),
     onAuthorTap: vi.fn(),
     onImageTap: vi.fn(),
-    onLike: async () => true,
     onComment: vi.fn(),
     onShare: vi.fn(),
     ...over,

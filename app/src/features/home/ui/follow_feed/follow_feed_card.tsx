@@ -1,14 +1,6 @@
-import {
-  type MouseEvent,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import type { NoteModel } from '@/features/note';
+import { type NoteModel, useNoteLike } from '@/features/note';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -26,56 +18,30 @@ import {
 const MAX_CONTENT_HEIGHT = 4 * 15 * 1.45;
 
 export interface FollowFeedActionBarProps {
+  noteId: string;
+  /** What the feed's note says; seeds the note's like holder, which the bar shows. */
   likeCount: number;
   isLiked: boolean;
   commentCount: number;
-  /** Likes (true) or unlikes the note; answers whether it took. */
-  onLike: (liked: boolean) => Promise<boolean>;
+  /** Asked with the wanted flag before a like tap counts; false drops the tap. */
+  onLikeTap?: (liked: boolean) => boolean;
   onComment: () => void;
   onShare: () => void;
 }
 
 /**
- * Share, like and comment. The like shows at once, one at a time (taps while it waits are
- * ignored), and is undone when the page's answer is not true. A new like flag or count from the
- * note replaces the shown one, each on its own.
+ * Share, like and comment. The like is the note's one like: it shows at once on every card of the
+ * note, taps during a request collapse into one follow-up, and a refusal rolls back everywhere.
  */
 export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode {
   const likeButton = useRef<AnimatedLikeButtonHandle>(null);
-  const [shown, setShown] = useState({ isLiked: props.isLiked, likeCount: props.likeCount });
-  const [given, setGiven] = useState({ isLiked: props.isLiked, likeCount: props.likeCount });
-  if (given.isLiked !== props.isLiked || given.likeCount !== props.likeCount) {
-    setGiven({ isLiked: props.isLiked, likeCount: props.likeCount });
-    setShown({
-      isLiked: given.isLiked !== props.isLiked ? props.isLiked : shown.isLiked,
-      likeCount: given.likeCount !== props.likeCount ? props.likeCount : shown.likeCount,
-    });
-  }
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const like = useNoteLike(props.noteId, props.isLiked, props.likeCount, { allow: props.onLikeTap });
 
-  const toggleLike = async (event: MouseEvent) => {
+  const toggleLike = (event: MouseEvent) => {
     event.stopPropagation();
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const requested = !shown.isLiked;
     if (event.target === event.currentTarget) likeButton.current?.triggerAnimation();
-    const step = requested ? 1 : -1;
-    setShown((s) => ({ isLiked: requested, likeCount: s.likeCount + step }));
-    try {
-      const ok = await props.onLike(requested);
-      if (!ok && mounted.current) setShown((s) => ({ isLiked: !requested, likeCount: s.likeCount - step }));
-    } finally {
-      inFlight.current = false;
-    }
+    like.toggle();
   };
-  const like = shown;
 
   return (
     <div className={styles.actions} data-part="action-bar">
@@ -92,12 +58,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         分享
       </button>
       <span className={styles.spacer} />
-      <div
-        className={styles.action}
-        onClick={(e) => void toggleLike(e)}
-        data-part="like"
-        data-liked={like.isLiked}
-      >
+      <div className={styles.action} onClick={toggleLike} data-part="like" data-liked={like.isLiked}>
         <AnimatedLikeButton
           ref={likeButton}
           isLiked={like.isLiked}
@@ -134,8 +95,8 @@ export interface FollowFeedCardProps {
   onPostTap: (area: FollowFeedPostTapArea) => void;
   onAuthorTap: (area: FollowFeedAuthorTapArea) => void;
   onImageTap: (index: number) => void;
-  /** Likes (true) or unlikes the note; answers whether it took. */
-  onLike: (liked: boolean) => Promise<boolean>;
+  /** Asked with the wanted flag before a like tap counts; false drops the tap. */
+  onLikeTap?: (liked: boolean) => boolean;
   onComment: () => void;
   onShare: () => void;
 }
@@ -264,10 +225,11 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
       ) : null}
       <div className={styles.gap8} />
       <FollowFeedActionBar
+        noteId={note.noteId}
         likeCount={note.likeCount}
         isLiked={note.isLiked}
         commentCount={note.commentCount}
-        onLike={props.onLike}
+        onLikeTap={props.onLikeTap}
         onComment={props.onComment}
         onShare={props.onShare}
       />

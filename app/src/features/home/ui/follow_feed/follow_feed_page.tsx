@@ -6,7 +6,7 @@ import { AppThemeMode } from '@/core/theme/app_theme_mode';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
-import { type NoteModel, noteInteractionProvider } from '@/features/note';
+import type { NoteModel } from '@/features/note';
 import { loadSharePage } from '@/features/share';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -135,24 +135,6 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       .catch((error: unknown) => Log.w(`分享面板加载失败: ${String(error)}`));
   };
 
-  // Through the note's like holder, seeded with what the list's note says; once it took, the
-  // list's note carries the new flag and one like more or less.
-  const like = async (note: NoteModel, liked: boolean): Promise<boolean> => {
-    if (!signedIn()) return false;
-    const interaction = read(noteInteractionProvider(note.noteId).notifier);
-    interaction.applyExternalState(note.isLiked, note.likeCount);
-    const result = await interaction.toggleLike(liked);
-    if (result.success) {
-      const likeCount = Math.max(0, note.likeCount + (liked ? 1 : -1));
-      feed().updateItems((notes) =>
-        notes.map((n) => (n === note ? n.copyWith({ isLiked: liked, likeCount }) : n)),
-      );
-      return true;
-    }
-    toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
-    return false;
-  };
-
   const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });
   const handlers = (note: NoteModel) => ({
     onPostTap: (area: FollowFeedPostTapArea) => {
@@ -179,9 +161,10 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       });
       void openImages(note, index);
     },
-    onLike: (liked: boolean) => {
-      send('follow_note_like_click', { ...ids(note), is_liked_before: note.isLiked, is_liked_after: liked });
-      return like(note, liked);
+    // The card likes through the note's holder; the page counts the tap and asks for a login.
+    onLikeTap: (liked: boolean) => {
+      send('follow_note_like_click', { ...ids(note), is_liked_before: !liked, is_liked_after: liked });
+      return signedIn();
     },
     onShare: () => {
       send('follow_note_share_click', { ...ids(note), click_area: 'share_entry' });
