@@ -52,13 +52,24 @@ export function galleryHeroTag(asset: PhotoAsset, prefix?: string | null): strin
 export function Spinner({
   size = 16,
   color = cssVar.color('white'),
+  stroke,
 }: {
   size?: number;
   color?: string;
+  /** Ring width in CSS pixels; without it the ring scales with the size. */
+  stroke?: number;
 }): ReactNode {
   return (
     <svg className={styles.spin} width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth={2.5} strokeDasharray="42 60" />
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke === undefined ? 2.5 : (stroke * 24) / size}
+        strokeDasharray="42 60"
+      />
     </svg>
   );
 }

@@ -213,7 +213,7 @@ export function FlowProgressToast(props: { message: string; blocking: boolean })
           fontWeight: 500,
         }}
       >
-        <Spinner size={60} />
+        <Spinner size={60} stroke={4} />
         {props.message}
       </div>
     );
@@ -236,7 +236,7 @@ export function FlowProgressToast(props: { message: string; blocking: boolean })
         color: cssVar.color('white'),
       }}
     >
-      <Spinner size={20} />
+      <Spinner size={20} stroke={2} />
       {props.message}
     </div>
   );
