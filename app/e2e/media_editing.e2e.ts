@@ -36,6 +36,27 @@ test.describe('media editing in chromium', () => {
     const firstThumb = strip.getByRole('img', { name: '缩略图 1' });
     await expect(firstThumb).toBeVisible();
     await expect.poll(() => aspectOf(firstThumb)).toBeCloseTo(240 / 320, 2);
+    // Strip tiles: 56 square, 10 apart, on light grey; the one on screen has a 2 px yellow border;
+    // the remove mark and the number are 14 square on black at 60 %, the remove taps 18 square.
+    const tile = (i: number) => preview.getByTestId(`strip_tile_${i}`);
+    const tileBox = async (i: number) => (await tile(i).boundingBox())!;
+    expect((await tileBox(0)).width).toBe(56);
+    expect((await tileBox(0)).height).toBe(56);
+    expect((await tileBox(1)).x - ((await tileBox(0)).x + 56)).toBe(10);
+    await expect(tile(0)).toHaveCSS('border-top', '2px solid rgb(255, 216, 0)');
+    await expect(tile(1)).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+    const removeTap = tile(0).getByRole('button', { name: '移除第1张' });
+    expect(await removeTap.boundingBox()).toMatchObject({ width: 18, height: 18 });
+    const marks = await tile(0).evaluate((el) =>
+      Array.from(el.querySelectorAll('span'))
+        .filter((s) => getComputedStyle(s).width === '14px')
+        .map((s) => [getComputedStyle(s).backgroundColor, getComputedStyle(s).height, s.textContent]),
+    );
+    expect(marks).toEqual([
+      ['rgba(0, 0, 0, 0.6)', '14px', ''],
+      ['rgba(0, 0, 0, 0.6)', '14px', '1'],
+    ]);
+    await expect(tile(0).locator('[data-asset="assets/icon/close.svg"]')).toHaveCSS('width', '10px');
     await page.waitForTimeout(400);
     await shot('selected-preview');
 
