@@ -299,8 +299,22 @@ test.describe('media editing in chromium', () => {
     await page.getByRole('button', { name: '相册多选' }).click();
     const gallery = page.getByRole('main', { name: '相册' });
     const grid = gallery.getByRole('region', { name: '相册照片' });
+    // The album title sits in the middle of the bar; with nothing chosen only the button's yellow
+    // fades (40 %), its 14 / 500 text keeps its colour.
+    const title = gallery.getByRole('button', { name: /，切换相册$/ });
+    await expect(title).toBeVisible();
+    const titleBox = (await title.boundingBox())!;
+    expect(Math.abs(titleBox.x + titleBox.width / 2 - 206)).toBeLessThan(1);
+    const confirm = gallery.getByRole('button', { name: /^确定/ });
+    await expect(confirm).toHaveCSS('background-color', 'rgba(255, 216, 0, 0.4)');
+    await expect(confirm).toHaveCSS('opacity', '1');
+    await expect(confirm).toHaveCSS('color', 'rgb(29, 33, 41)');
+    await expect(confirm).toHaveCSS('font-size', '14px');
+    await expect(confirm).toHaveCSS('font-weight', '500');
+    expect((await confirm.boundingBox())!.height).toBe(29);
     await pick(grid, 3);
     await expect(gallery.getByRole('button', { name: '确定 3' })).toBeVisible();
+    await expect(confirm).toHaveCSS('background-color', 'rgb(255, 216, 0)');
     // An open badge is black at 40 % in a white ring; a chosen one red with its number.
     const badge = (button: Locator) =>
       button
