@@ -3,6 +3,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
 import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
 import { PlayCircleIcon, Spinner } from '@/features/media/ui/components/gallery_grid';
+import { isVideoItem } from '@/features/media/ui/components/media_item_view';
 import { VideoCameraIcon } from '@/features/media/ui/components/selected_thumbnail_item';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
@@ -147,10 +148,6 @@ const tileCorner = {
   background: cssVar.color('scrim60'),
 } as const;
 
-/** A path or URL naming a video file, or a video asset. */
-const isVideoSource = (source: MediaSource) =>
-  source.asset ? source.asset.type === 'video' : (source.url ?? '').includes('.mp4');
-
 /** A 56 × 56 tile of a preview strip: the picture, its number and a remove button. */
 export function MediaStripTile(props: {
   source: MediaSource;
@@ -162,7 +159,7 @@ export function MediaStripTile(props: {
   onTap: () => void;
 }): ReactNode {
   const n = props.index + 1;
-  const video = isVideoSource(props.source);
+  const video = isVideoItem('fitWidth', props.source.asset ?? null, props.source.url ?? '');
   return (
     <div
       data-testid={`strip_tile_${props.index}`}
