@@ -10,11 +10,11 @@ test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into th
   await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
   await page.evaluate(() =>
     window.__openIntentFixture!.showChatBanner({
-      senderUserId: 'fixture_peer_luna',
-      avatarUrl: '',
+      userId: 'fixture_peer_luna',
+      faceUrl: null,
       nickName: '露娜',
-      messageText: '在吗？',
-      isOC: false,
+      message: '在吗？',
+      isOc: false,
     }),
   );
   await page.getByRole('status', { name: '露娜的新消息' }).getByRole('button', { name: '回复' }).click();

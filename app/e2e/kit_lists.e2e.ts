@@ -106,6 +106,35 @@ test.describe('lists, refresh and the image viewer', () => {
     );
     await page.waitForTimeout(400);
     await shot('image-preview-first');
+    // Close 40 round on black at 50 % with a white 24 icon, 16 in and 8 down; the counter 12 × 6
+    // on black at 50 % with corners of 15; dots 8 round, 4 each side, white or white at 30 %.
+    const close = page.getByRole('button', { name: '关闭' });
+    expect(await close.boundingBox()).toMatchObject({ x: 16, y: 8, width: 40, height: 40 });
+    await expect(close).toHaveCSS('background-color', 'color(srgb 0 0 0 / 0.5)');
+    await expect(close).toHaveCSS('border-radius', '20px');
+    const closeIcon = close.locator('[data-asset="assets/icon/close.svg"]');
+    await expect(closeIcon).toHaveCSS('width', '24px');
+    await expect(closeIcon).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(counter).toHaveCSS('padding', '6px 12px');
+    await expect(counter).toHaveCSS('border-radius', '15px');
+    await expect(counter).toHaveCSS('background-color', 'color(srgb 0 0 0 / 0.5)');
+    expect(Math.round((await counter.boundingBox())!.x + (await counter.boundingBox())!.width)).toBe(396);
+    const dots = await page.getByRole('button', { name: /^第 \d 张$/ }).evaluateAll((all) =>
+      all.map((d) => {
+        const mark = d.firstElementChild as HTMLElement;
+        const r = mark.getBoundingClientRect();
+        return [r.width, r.height, getComputedStyle(mark).backgroundColor];
+      }),
+    );
+    expect(dots).toEqual([
+      [8, 8, 'rgb(255, 255, 255)'],
+      [8, 8, 'color(srgb 1 1 1 / 0.3)'],
+      [8, 8, 'color(srgb 1 1 1 / 0.3)'],
+    ]);
+    const dotBoxes = await page
+      .getByRole('button', { name: /^第 \d 张$/ })
+      .evaluateAll((all) => all.map((d) => (d.firstElementChild as HTMLElement).getBoundingClientRect().x));
+    expect(dotBoxes[1] - dotBoxes[0]).toBe(16);
 
     const viewport = page.viewportSize() ?? { width: 412, height: 839 };
     const mid = { x: viewport.width / 2, y: viewport.height / 2 };

@@ -36,6 +36,27 @@ test.describe('media editing in chromium', () => {
     const firstThumb = strip.getByRole('img', { name: '缩略图 1' });
     await expect(firstThumb).toBeVisible();
     await expect.poll(() => aspectOf(firstThumb)).toBeCloseTo(240 / 320, 2);
+    // Strip tiles: 56 square, 10 apart, on light grey; the one on screen has a 2 px yellow border;
+    // the remove mark and the number are 14 square on black at 60 %, the remove taps 18 square.
+    const tile = (i: number) => preview.getByTestId(`strip_tile_${i}`);
+    const tileBox = async (i: number) => (await tile(i).boundingBox())!;
+    expect((await tileBox(0)).width).toBe(56);
+    expect((await tileBox(0)).height).toBe(56);
+    expect((await tileBox(1)).x - ((await tileBox(0)).x + 56)).toBe(10);
+    await expect(tile(0)).toHaveCSS('border-top', '2px solid rgb(255, 216, 0)');
+    await expect(tile(1)).toHaveCSS('background-color', 'rgb(224, 224, 224)');
+    const removeTap = tile(0).getByRole('button', { name: '移除第1张' });
+    expect(await removeTap.boundingBox()).toMatchObject({ width: 18, height: 18 });
+    const marks = await tile(0).evaluate((el) =>
+      Array.from(el.querySelectorAll('span'))
+        .filter((s) => getComputedStyle(s).width === '14px')
+        .map((s) => [getComputedStyle(s).backgroundColor, getComputedStyle(s).height, s.textContent]),
+    );
+    expect(marks).toEqual([
+      ['rgba(0, 0, 0, 0.6)', '14px', ''],
+      ['rgba(0, 0, 0, 0.6)', '14px', '1'],
+    ]);
+    await expect(tile(0).locator('[data-asset="assets/icon/close.svg"]')).toHaveCSS('width', '10px');
     await page.waitForTimeout(400);
     await shot('selected-preview');
 
@@ -278,8 +299,22 @@ test.describe('media editing in chromium', () => {
     await page.getByRole('button', { name: '相册多选' }).click();
     const gallery = page.getByRole('main', { name: '相册' });
     const grid = gallery.getByRole('region', { name: '相册照片' });
+    // The album title sits in the middle of the bar; with nothing chosen only the button's yellow
+    // fades (40 %), its 14 / 500 text keeps its colour.
+    const title = gallery.getByRole('button', { name: /，切换相册$/ });
+    await expect(title).toBeVisible();
+    const titleBox = (await title.boundingBox())!;
+    expect(Math.abs(titleBox.x + titleBox.width / 2 - 206)).toBeLessThan(1);
+    const confirm = gallery.getByRole('button', { name: /^确定/ });
+    await expect(confirm).toHaveCSS('background-color', 'rgba(255, 216, 0, 0.4)');
+    await expect(confirm).toHaveCSS('opacity', '1');
+    await expect(confirm).toHaveCSS('color', 'rgb(29, 33, 41)');
+    await expect(confirm).toHaveCSS('font-size', '14px');
+    await expect(confirm).toHaveCSS('font-weight', '500');
+    expect((await confirm.boundingBox())!.height).toBe(29);
     await pick(grid, 3);
     await expect(gallery.getByRole('button', { name: '确定 3' })).toBeVisible();
+    await expect(confirm).toHaveCSS('background-color', 'rgb(255, 216, 0)');
     // An open badge is black at 40 % in a white ring; a chosen one red with its number.
     const badge = (button: Locator) =>
       button

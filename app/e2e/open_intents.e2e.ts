@@ -203,11 +203,11 @@ test('a chat banner shows the message; "回复" opens the chat', async ({ page, 
   await expect(page.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
   await fixture(page, (f) =>
     f.showChatBanner({
-      senderUserId: 'u8',
-      avatarUrl: '',
+      userId: 'u8',
+      faceUrl: null,
       nickName: '小羽',
-      messageText: '在吗？',
-      isOC: false,
+      message: '在吗？',
+      isOc: false,
     }),
   );
   const banner = page.getByRole('status', { name: '小羽的新消息' });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import styles from './custom_button.module.css';
 import { ButtonRadius, ButtonSize, EdgeInsets, SizePresets } from './size_presets';
@@ -104,6 +105,8 @@ export interface CustomButtonProps {
   padding?: EdgeInsets;
   borderRadius?: number;
   backgroundColor?: ColorToken;
+  /** Draws the background colour at this opacity (the text keeps its own). */
+  backgroundAlpha?: number;
   /** Shows the pressed colours while the finger is down. */
   pressFeedback?: boolean;
   borderColor?: ColorToken;
@@ -132,6 +135,7 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
     padding,
     borderRadius,
     backgroundColor,
+    backgroundAlpha,
     pressFeedback = false,
     borderColor,
     textColor,
@@ -156,7 +160,10 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
 
   const buttonStyle: CSSProperties = {
     padding: EdgeInsets.toCss(padding ?? preset.padding),
-    background: cssVar.color(backgroundColor ?? colors.backgroundColor),
+    background:
+      backgroundAlpha === undefined
+        ? cssVar.color(backgroundColor ?? colors.backgroundColor)
+        : colorWithAlpha(backgroundColor ?? colors.backgroundColor, backgroundAlpha),
     borderRadius: borderRadius ?? preset.borderRadius,
     border,
     width,

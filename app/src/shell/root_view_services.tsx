@@ -60,10 +60,10 @@ export function showChatBannerOnRoot(data: InAppChatBannerData): void {
     banners.dismiss();
   };
   // One banner per sender: another message of the same sender updates it in place.
-  banners.show(overlay, data.senderUserId, {
-    avatarUrl: data.avatarUrl,
-    userName: data.nickName,
-    content: data.messageText,
+  banners.show(overlay, data.userId, {
+    avatarUrl: data.faceUrl ?? '',
+    userName: data.nickName ?? '',
+    content: data.message,
     onTap: open,
     onReply: open,
   });
@@ -135,14 +135,14 @@ export async function openChatBannerSheet(
   const navigation = AppNavigationCoordinator.instance;
   const opener = rootViewHooks.openChatSheet;
   if (!context?.mounted || !opener) {
-    navigation.openChat(data.senderUserId);
+    navigation.openChat(data.userId);
     return;
   }
   try {
     await opener(context, data);
   } catch (error) {
     Log.w(`打开前台聊天横幅半屏失败，回退到聊天页: ${String(error)}`);
-    navigation.openChat(data.senderUserId);
+    navigation.openChat(data.userId);
   }
 }
 

@@ -290,10 +290,10 @@ export function main(): void {
     const { ChatDetailBottomSheetView } = await import('@/features/chat/ui/chat_detail_bottom_sheet');
     await ChatDetailBottomSheetView.show(
       context,
-      data.avatarUrl,
-      data.isOC,
-      data.senderUserId,
-      data.nickName,
+      data.faceUrl ?? '',
+      data.isOc,
+      data.userId,
+      data.nickName ?? '',
     );
   };
   rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {

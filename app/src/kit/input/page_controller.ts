@@ -1,8 +1,18 @@
 type PageListener = (page: number) => void;
 
+/** A timed move to a page, instead of the view's own settle. */
+export interface PageAnimation {
+  readonly durationMs: number;
+  readonly ease: (t: number) => number;
+}
+
+interface PageView {
+  show(page: number, animate: boolean, animation?: PageAnimation): void;
+}
+
 /** Moves a horizontal page view from outside; the view binds itself while it is shown. */
 export class PageController {
-  private view: { show(page: number, animate: boolean): void } | null = null;
+  private view: PageView | null = null;
   private _page: number;
   private readonly listeners = new Set<PageListener>();
 
@@ -15,7 +25,7 @@ export class PageController {
   }
 
   /** @internal */
-  attach(view: { show(page: number, animate: boolean): void } | null): void {
+  attach(view: PageView | null): void {
     this.view = view;
   }
 
@@ -35,7 +45,8 @@ export class PageController {
     this.view?.show(page, false);
   }
 
-  animateToPage(page: number): void {
-    this.view?.show(page, true);
+  /** Without `animation` the view settles as after a swipe. */
+  animateToPage(page: number, animation?: PageAnimation): void {
+    this.view?.show(page, true, animation);
   }
 }

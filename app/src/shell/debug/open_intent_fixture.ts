@@ -148,11 +148,11 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
         if (!InAppChatBannerBridge.instance.rootView) return;
         clearInterval(banner);
         fixture.showChatBanner({
-          senderUserId: 'u8',
-          avatarUrl: '',
+          userId: 'u8',
+          faceUrl: null,
           nickName: '小羽',
-          messageText: '在吗？',
-          isOC: false,
+          message: '在吗？',
+          isOc: false,
         });
       }, 50);
     }, 50);

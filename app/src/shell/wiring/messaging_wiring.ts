@@ -24,7 +24,7 @@ export function wireMessagingServices(): void {
   // unknown (banners show) until the login state has loaded them.
   rootViewHooks.chatBannerNotificationSettings = (store) => {
     const model = readProvider(store, notifySettingsProvider);
-    return model ? { chatNotificationsOn: model.chatEnabled, inAppBannerOn: model.inAppBannerEnabled } : null;
+    return model ? { chatEnabled: model.chatEnabled, inAppBannerEnabled: model.inAppBannerEnabled } : null;
   };
   rootServiceSteps.set('messaging', (store) => {
     const userId = () => readProvider(store, currentUserIdProvider);
@@ -41,8 +41,8 @@ export function wireMessagingServices(): void {
       const profile = await resolver.resolve(peerId, { fallbackNickName });
       return {
         nickName: profile.nickName ?? undefined,
-        avatarUrl: profile.faceUrl ?? undefined,
-        isOC: profile.isOc ?? undefined,
+        faceUrl: profile.faceUrl ?? undefined,
+        isOc: profile.isOc ?? undefined,
       };
     };
   });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
+import { Curves, useBuildContext } from '@/core/platform/navigator';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DragToDismiss } from '@/kit/dismissible/drag_to_dismiss';
 import { PageController } from '@/kit/input/page_controller';
@@ -10,6 +10,9 @@ import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import { ImageLongPressPopup } from './components/image_long_press_popup';
 import { heroTagOf, ZoomableImage } from './components/zoomable_image';
 import styles from './image_preview_page.module.css';
+
+/** A dot's page move. */
+const dotMove = { durationMs: 300, ease: Curves.easeInOut };
 
 /**
  * The full-screen viewer of a list of images: paged sideways, zoomed by pinching, closed by the
@@ -99,7 +102,7 @@ export default function ImagePreviewPage(props: RoutePageProps<'/image/preview'>
               className={styles.dot}
               aria-current={i === index}
               aria-label={`第 ${i + 1} 张`}
-              onClick={() => controller.current?.animateToPage(i)}
+              onClick={() => controller.current?.animateToPage(i, dotMove)}
             >
               <span />
             </button>

@@ -190,6 +190,7 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
       }}
     >
       <PickerTopBar
+        centered
         albums={albums}
         currentAlbum={album.currentAlbum}
         currentFilter={filter}

@@ -105,7 +105,7 @@ describe('InAppChatBanner', () => {
       isMessageTabSelected: () => options.messageTab ?? false,
       routeSnapshot: () => options.route ?? home,
     });
-    bridge.profileResolver = async () => ({ nickName: '小羽', avatarUrl: 'https://a/u8.png', isOC: true });
+    bridge.profileResolver = async () => ({ nickName: '小羽', faceUrl: 'https://a/u8.png', isOc: true });
     const vibrate = vi.fn(async () => {});
     return { banner: new InAppChatBanner(bridge, vibrate), shown, opened, vibrate };
   }
@@ -115,11 +115,11 @@ describe('InAppChatBanner', () => {
     await banner.handleForegroundTimPush(chatExt, '', '标题');
     expect(shown).toEqual([
       {
-        senderUserId: 'u8',
-        avatarUrl: 'https://a/u8.png',
+        userId: 'u8',
+        faceUrl: 'https://a/u8.png',
         nickName: '小羽',
-        messageText: '在吗？',
-        isOC: true,
+        message: '在吗？',
+        isOc: true,
       },
     ]);
     expect(vibrate).toHaveBeenCalledTimes(1);
@@ -128,14 +128,8 @@ describe('InAppChatBanner', () => {
   it.each([
     ['on the message tab', { messageTab: true }],
     ['in the chat with the sender', { route: chatWith('u8') }],
-    [
-      'with the in-app banner switched off',
-      { settings: { chatNotificationsOn: true, inAppBannerOn: false } },
-    ],
-    [
-      'with chat notifications switched off',
-      { settings: { chatNotificationsOn: false, inAppBannerOn: true } },
-    ],
+    ['with the in-app banner switched off', { settings: { chatEnabled: true, inAppBannerEnabled: false } }],
+    ['with chat notifications switched off', { settings: { chatEnabled: false, inAppBannerEnabled: true } }],
   ])('shows nothing %s', async (_name, options) => {
     const { banner, shown, vibrate } = setup(options);
     await banner.handleForegroundTimPush(chatExt, '', '');
@@ -158,7 +152,7 @@ describe('InAppChatBanner', () => {
     expect(opened).toEqual(['u8']);
     const withRoot = setup();
     await withRoot.banner.handleForegroundTimPush('{"type":"chat","from_user":"u8"}', '', '标题');
-    expect(withRoot.shown[0]?.messageText).toBe('标题');
+    expect(withRoot.shown[0]?.message).toBe('标题');
   });
 });
 

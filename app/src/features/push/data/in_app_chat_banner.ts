@@ -110,11 +110,11 @@ export class InAppChatBanner {
       } catch {
         settings = null;
       }
-      if (settings && (!settings.inAppBannerOn || !settings.chatNotificationsOn)) return;
+      if (settings && (!settings.inAppBannerEnabled || !settings.chatEnabled)) return;
       if (!this._shouldShowBanner(payload.fromUserId)) return;
       this.vibrate().catch(() => {});
       const resolver = this.bridge.profileResolver;
-      let profile: { nickName?: string; avatarUrl?: string; isOC?: boolean };
+      let profile: { nickName?: string; faceUrl?: string; isOc?: boolean };
       if (resolver) {
         profile = await resolver(payload.fromUserId, { fallbackNickName: payload.fallbackUserName });
       } else {
@@ -122,14 +122,14 @@ export class InAppChatBanner {
         profile = { nickName: payload.fallbackUserName };
       }
       const data = {
-        senderUserId: payload.fromUserId,
-        avatarUrl: profile.avatarUrl ?? '',
+        userId: payload.fromUserId,
+        faceUrl: profile.faceUrl ?? null,
         nickName: profile.nickName || payload.fallbackUserName,
-        messageText: payload.content !== '' ? payload.content : title,
-        isOC: profile.isOC ?? false,
+        message: payload.content !== '' ? payload.content : title,
+        isOc: profile.isOc ?? false,
       };
       if (this.bridge.rootView) this.bridge.rootView.showChatBanner(data);
-      else this.bridge.openChatFallback?.(data.senderUserId);
+      else this.bridge.openChatFallback?.(data.userId);
     } catch (error) {
       Log.e(`❌ 前台横幅处理失败: ${String(error)}`, { error });
     }

@@ -1,21 +1,21 @@
 /** One chat message shown as a banner while the app is in the foreground. */
 export interface InAppChatBannerData {
-  readonly senderUserId: string;
-  readonly avatarUrl: string;
-  readonly nickName: string;
-  readonly messageText: string;
-  readonly isOC: boolean;
+  readonly userId: string;
+  readonly faceUrl: string | null;
+  readonly nickName: string | null;
+  readonly message: string;
+  readonly isOc: boolean;
 }
 
 export interface InAppChatBannerNotificationSettings {
-  readonly chatNotificationsOn: boolean;
-  readonly inAppBannerOn: boolean;
+  readonly chatEnabled: boolean;
+  readonly inAppBannerEnabled: boolean;
 }
 
 export interface InAppChatBannerTargetProfile {
   readonly nickName?: string;
-  readonly avatarUrl?: string;
-  readonly isOC?: boolean;
+  readonly faceUrl?: string;
+  readonly isOc?: boolean;
 }
 
 /** Which page is on top, for the banner's "already looking at it" test. */
@@ -70,6 +70,6 @@ export class InAppChatBannerBridge {
   /** Shows the banner through the root view, or opens the chat when none is attached. */
   show(data: InAppChatBannerData): void {
     if (this.rootView) this.rootView.showChatBanner(data);
-    else this.openChatFallback?.(data.senderUserId);
+    else this.openChatFallback?.(data.userId);
   }
 }

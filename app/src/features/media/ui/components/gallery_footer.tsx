@@ -44,16 +44,17 @@ export function OriginalImageToggle(props: { on: boolean; onToggle: () => void }
   );
 }
 
-/** The yellow confirm button: its text, then the count once something is chosen; dimmed without. */
+/** The yellow confirm button: its text, then the count once something is chosen; its yellow at 40 % without. */
 export function SendButton(props: { text: string; count: number; onTap: () => void }): ReactNode {
   return (
-    <span style={{ opacity: props.count < 1 ? 0.4 : 1, display: 'inline-flex' }}>
-      <CustomButton
-        text={props.count >= 1 ? `${props.text} ${props.count}` : `${props.text} `}
-        height={29}
-        onTap={props.onTap}
-      />
-    </span>
+    <CustomButton
+      text={props.count >= 1 ? `${props.text} ${props.count}` : `${props.text} `}
+      height={29}
+      backgroundColor="brand1"
+      backgroundAlpha={props.count < 1 ? 0.4 : undefined}
+      textStyle={{ color: cssVar.color('text5'), fontSize: 14, fontWeight: 500 }}
+      onTap={props.onTap}
+    />
   );
 }
 

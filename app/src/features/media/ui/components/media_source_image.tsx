@@ -1,7 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
-import { Spinner } from '@/features/media/ui/components/gallery_grid';
+import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
+import { PlayCircleIcon, Spinner } from '@/features/media/ui/components/gallery_grid';
+import { isVideoItem } from '@/features/media/ui/components/media_item_view';
+import { VideoCameraIcon } from '@/features/media/ui/components/selected_thumbnail_item';
+import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { isNetworkUrl, stripFileScheme } from '@/services/image/local_image_resolver';
@@ -59,6 +63,17 @@ function useLocalPixels(source: MediaSource, cache: MediaAssetCache | null): Loa
   return network ? 'network' : loaded;
 }
 
+const centred = (node: ReactNode) =>
+  node ? (
+    <span
+      aria-hidden
+      data-testid="play-mark"
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
+    >
+      {node}
+    </span>
+  ) : null;
+
 /** The picture of a media source, contained or covering its box, with a spinner while it loads. */
 export function MediaSourceImage(props: {
   source: MediaSource;
@@ -66,6 +81,10 @@ export function MediaSourceImage(props: {
   fit: 'contain' | 'cover';
   alt: string;
   spinnerSize?: number;
+  /** Shown instead of the failure text when the picture cannot be read. */
+  failed?: ReactNode;
+  /** Centred over a shown picture. */
+  overlay?: ReactNode;
 }): ReactNode {
   const pixels = useLocalPixels(props.source, props.cache);
   const box: CSSProperties = { width: '100%', height: '100%', display: 'grid', placeItems: 'center' };
@@ -73,6 +92,7 @@ export function MediaSourceImage(props: {
     return (
       <div style={box}>
         <VlmImage source={props.source.url!.trim()} fit={props.fit} alt={props.alt} width={undefined} />
+        {centred(props.overlay)}
       </div>
     );
   }
@@ -83,6 +103,13 @@ export function MediaSourceImage(props: {
       </div>
     );
   }
+  if (pixels.status === 'error' && props.failed) {
+    return (
+      <div style={box} role="img" aria-label={props.alt}>
+        {props.failed}
+      </div>
+    );
+  }
   if (pixels.status === 'error') {
     return (
       <div style={{ ...box, color: cssVar.color('text3'), fontSize: 12 }} role="img" aria-label={props.alt}>
@@ -90,7 +117,7 @@ export function MediaSourceImage(props: {
       </div>
     );
   }
-  return (
+  const picture = (
     <img
       src={pixels.url}
       alt={props.alt}
@@ -102,9 +129,26 @@ export function MediaSourceImage(props: {
       }
     />
   );
+  if (!props.overlay) return picture;
+  return (
+    <div style={{ ...box, position: 'relative' }}>
+      {picture}
+      {centred(props.overlay)}
+    </div>
+  );
 }
 
-/** An 80-high tile of a preview strip: the picture, its number and a remove button. */
+const tileCorner = {
+  position: 'absolute',
+  width: 14,
+  height: 14,
+  borderRadius: 4,
+  display: 'grid',
+  placeItems: 'center',
+  background: cssVar.color('scrim60'),
+} as const;
+
+/** A 56 × 56 tile of a preview strip: the picture, its number and a remove button. */
 export function MediaStripTile(props: {
   source: MediaSource;
   cache: MediaAssetCache | null;
@@ -115,18 +159,19 @@ export function MediaStripTile(props: {
   onTap: () => void;
 }): ReactNode {
   const n = props.index + 1;
+  const video = isVideoItem('fitWidth', props.source.asset ?? null, props.source.url ?? '');
   return (
     <div
       data-testid={`strip_tile_${props.index}`}
       style={{
         position: 'relative',
-        width: 64,
-        height: 64,
+        width: 56,
+        height: 56,
         flex: 'none',
         borderRadius: 4,
         overflow: 'hidden',
         boxSizing: 'border-box',
-        background: cssVar.color('fill4'),
+        background: cssVar.color('thumbnailBackground'),
         border: props.current ? `2px solid ${cssVar.color('brand1')}` : undefined,
       }}
     >
@@ -143,46 +188,46 @@ export function MediaStripTile(props: {
           fit="cover"
           alt={`缩略图 ${n}`}
           spinnerSize={16}
+          failed={
+            video ? (
+              <VideoCameraIcon size={28} color={cssVar.color('text3')} />
+            ) : (
+              <PhotoIcon size={28} color={cssVar.color('text3')} />
+            )
+          }
+          overlay={video ? <PlayCircleIcon size={20} color={cssVar.color('white')} /> : undefined}
         />
       </button>
+      {/* An 18 × 18 tap area round the 14 × 14 mark, its clear edge included. */}
       <button
         type="button"
         aria-label={`移除第${n}张`}
         onClick={props.onRemove}
         style={{
           position: 'absolute',
-          top: 2,
-          right: 2,
-          width: 16,
-          height: 16,
+          top: 0,
+          right: 0,
+          width: 18,
+          height: 18,
           padding: 0,
           border: 'none',
-          borderRadius: 4,
-          display: 'grid',
-          placeItems: 'center',
-          background: cssVar.color('dark65'),
-          color: cssVar.color('white'),
-          fontSize: 10,
-          lineHeight: 1,
+          background: 'none',
         }}
       >
-        ✕
+        <span style={{ ...tileCorner, top: 2, right: 2 }}>
+          <CustomIcon asset="assets/icon/close.svg" size={10} color="white" />
+        </span>
       </button>
       <span
         aria-hidden
         style={{
-          position: 'absolute',
+          ...tileCorner,
           left: 2,
           bottom: 2,
-          minWidth: 14,
-          height: 14,
-          borderRadius: 4,
-          display: 'grid',
-          placeItems: 'center',
-          background: cssVar.color('dark65'),
           color: cssVar.color('white'),
-          fontSize: 9,
+          fontSize: 8,
           fontWeight: 700,
+          lineHeight: 1,
           pointerEvents: 'none',
         }}
       >
@@ -213,7 +258,7 @@ export function FlowProgressToast(props: { message: string; blocking: boolean })
           fontWeight: 500,
         }}
       >
-        <Spinner size={60} />
+        <Spinner size={60} strokePx={4} />
         {props.message}
       </div>
     );
@@ -236,7 +281,7 @@ export function FlowProgressToast(props: { message: string; blocking: boolean })
         color: cssVar.color('white'),
       }}
     >
-      <Spinner size={20} />
+      <Spinner size={20} strokePx={2} />
       {props.message}
     </div>
   );

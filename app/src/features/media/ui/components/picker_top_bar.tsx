@@ -13,10 +13,13 @@ export function PickerTopBar(props: {
   onAlbumSelected: (album: PhotoAlbum) => void;
   onClose: () => void;
   trailing?: ReactNode;
+  /** The title in the middle of the bar instead of after the close control. */
+  centered?: boolean;
 }): ReactNode {
   return (
     <TopNavBar
       height={44}
+      centered={props.centered}
       backgroundColor="black"
       showBottomBorder={false}
       leading={

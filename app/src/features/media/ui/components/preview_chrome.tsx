@@ -77,7 +77,7 @@ export function PreviewBottomBar(props: {
   onRemove: (index: number) => void;
   onTap: (index: number) => void;
   children: ReactNode;
-  /** The 56 px photo tiles (the OC image editor's strip), 10 apart, instead of the 64 px ones. */
+  /** The photo-library tiles (the OC image editor's strip) instead of the path-or-asset ones. */
   photoTiles?: boolean;
 }): ReactNode {
   return (
@@ -105,7 +105,7 @@ export function PreviewBottomBar(props: {
             margin: 0,
             display: 'flex',
             alignItems: 'center',
-            gap: props.photoTiles ? 10 : 8,
+            gap: 10,
             height: 80,
             padding: '8px 16px',
             overflowX: 'auto',
