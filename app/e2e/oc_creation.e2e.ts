@@ -174,7 +174,9 @@ test.describe('OC creation', () => {
     // A 20 px ring, 2 px stroke, over the cell.
     const ring = uploading.locator('span');
     // The ring spins: its laid-out size, not its turned bounding box.
-    expect(await ring.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([20, 20]);
+    expect(
+      await ring.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+    ).toEqual([20, 20]);
     await expect(ring).toHaveCSS('border-top-width', '2px');
     await shot('uploading-ring');
     release();
@@ -300,7 +302,9 @@ test.describe('OC creation', () => {
     const loading = page.getByRole('status', { name: '正在加载角色信息...' });
     await expect(loading).toBeVisible();
     const bigRing = loading.locator('span').first();
-    expect(await bigRing.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual([60, 60]);
+    expect(
+      await bigRing.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+    ).toEqual([60, 60]);
     await expect(bigRing).toHaveCSS('border-top-width', '4px');
     releaseDraft();
     await expect(formPage(page).getByRole('textbox', { name: '昵称' })).toHaveText('雪见');
