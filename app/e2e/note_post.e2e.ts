@@ -103,6 +103,28 @@ test.describe('note editor', () => {
     await expect(editor(page).getByText('雨夜的约定')).toBeVisible();
   });
 
+  test('references without OCs: "还没有角色噢~", "去创建" 16 below it only says "敬请期待~"', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.route('**/api/oc/user/list', (route) =>
+      route.fulfill({ json: { code: 0, message: 'success', data: { list: [], total: 0 } } }),
+    );
+    await page.getByRole('button', { name: '关联内容' }).click();
+    const refs = page.getByRole('main', { name: '关联内容' });
+    const text = refs.getByText('还没有角色噢~');
+    const create = refs.getByRole('button', { name: '去创建' });
+    await expect(create).toBeVisible();
+    const [t, c] = [(await text.boundingBox())!, (await create.boundingBox())!];
+    expect(c.y - (t.y + t.height)).toBeCloseTo(16, 0);
+    await shot('references-empty');
+    await create.click();
+    await expect(page.getByText('敬请期待~')).toBeVisible();
+    await expect(refs).toBeVisible();
+  });
+
   test('a preset topic removed in the editor comes back when the editor shows again', async ({
     openApp,
     scenario,

@@ -169,7 +169,15 @@ test.describe('OC creation', () => {
     await shot('upload-failed');
     await holdUploads();
     await retry.click();
-    await expect(formPage(page).getByRole('status', { name: '上传中' })).toBeVisible();
+    const uploading = formPage(page).getByRole('status', { name: '上传中' });
+    await expect(uploading).toBeVisible();
+    // A 20 px ring, 2 px stroke, over the cell.
+    const ring = uploading.locator('span');
+    // The ring spins: its laid-out size, not its turned bounding box.
+    expect(
+      await ring.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+    ).toEqual([20, 20]);
+    await expect(ring).toHaveCSS('border-top-width', '2px');
     await shot('uploading-ring');
     release();
     for (const i of [0, 1, 2]) await expect(cell(page, i)).toHaveAttribute('data-status', 'success');
@@ -188,6 +196,9 @@ test.describe('OC creation', () => {
 
     // A name, but no description: publishing says where to write it.
     await formPage(page).getByRole('textbox', { name: '昵称' }).fill('小雪');
+    // A written name shows the 18 × 16 edit icon after it.
+    const editIcon = formPage(page).locator('[class*="nameRow"] > svg, [class*="nameRow"] > span:last-child');
+    expect(await editIcon.last().boundingBox()).toMatchObject({ width: 18, height: 16 });
     await formPage(page).getByRole('button', { name: '发布角色' }).click();
     await expect(page.getByText('请前往【记忆体】填写人格锚点')).toBeVisible();
   });
@@ -275,8 +286,29 @@ test.describe('OC creation', () => {
         ],
       },
     });
+    let releaseDraft!: () => void;
+    const draftHeld = new Promise<void>((r) => {
+      releaseDraft = r;
+    });
+    await page.route(
+      (url) => url.pathname.includes('oc_draft_fx'),
+      async (route) => {
+        await draftHeld;
+        await route.fallback();
+      },
+    );
     await page.getByRole('button', { name: '编辑角色草稿' }).click();
+    // While the OC loads: a 60 px ring with a 4 px stroke above the white text.
+    const loading = page.getByRole('status', { name: '正在加载角色信息...' });
+    await expect(loading).toBeVisible();
+    const bigRing = loading.locator('span').first();
+    expect(
+      await bigRing.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+    ).toEqual([60, 60]);
+    await expect(bigRing).toHaveCSS('border-top-width', '4px');
+    releaseDraft();
     await expect(formPage(page).getByRole('textbox', { name: '昵称' })).toHaveText('雪见');
+    await page.unroute((url) => url.pathname.includes('oc_draft_fx'));
     await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
     await shot('loaded');
 

@@ -354,10 +354,22 @@ test.describe('OC reveal under a status bar', () => {
     await shot('reveal-inset-midway');
     const detail = page.getByRole('main', { name: '角色详情' });
     await expect(page.locator('[data-oc-reveal="settled"]')).toBeVisible({ timeout: 15_000 });
-    const nav = (await detail.getByRole('navigation', { name: '角色' }).boundingBox())!;
+    const bar = detail.getByRole('navigation', { name: '角色' });
+    const nav = (await bar.boundingBox())!;
+    const who = (await bar.getByRole('button', { name: '星野的主页' }).boundingBox())!;
+    const avatar = (await bar.getByRole('img', { name: '头像' }).boundingBox())!;
     const back = (await detail.getByRole('button', { name: '返回' }).boundingBox())!;
-    // The 40 px back control is centred in the 56 px row under the inset (above a 0.5 px border).
-    expect([nav.y, nav.height, back.y]).toEqual([0, 24 + 56, 24 + 7.5]);
+    const border = await bar.evaluate((el) => parseFloat(getComputedStyle(el).borderBottomWidth));
+    // The bar is the inset, its row (the 40 px avatar or the two name lines, whichever is taller)
+    // and 13 below, over its border; the 24 px back icon and the avatar are centred in the row.
+    const row = Math.max(40, who.height);
+    expect(avatar.height).toBe(40);
+    expect([nav.y, who.y, nav.height]).toEqual([0, 24, 24 + row + 13 + border]);
+    expect(back.y + 12).toBeCloseTo(24 + row / 2, 1);
+    expect(avatar.y + 20).toBeCloseTo(24 + row / 2, 1);
+    // The cover starts right under the bar.
+    const header = (await detail.getByTestId('oc-detail-header').boundingBox())!;
+    expect(header.y).toBeCloseTo(nav.height, 0);
     await shot('detail-inset');
     await cdp.detach();
   });

@@ -136,6 +136,15 @@ test.describe('own home page', () => {
     await mainTab(page, '角色').click();
     const grid = page.getByTestId('my-ocs-grid');
     await expect(grid.getByRole('button', { name: '白桃' })).toBeVisible();
+    // The darkened back picture sits 4 px right of the front one (both turn about their centres).
+    const tiles = grid.getByRole('button', { name: '白桃' }).locator('[class*="pictures"] > span');
+    const centreX = async (i: number) => {
+      const b = (await tiles.nth(i).boundingBox())!;
+      return b.x + b.width / 2;
+    };
+    await expect(tiles.nth(0)).toHaveAttribute('data-dark', 'true');
+    // Polled: the grid may still be settling into place when it first shows.
+    await expect.poll(async () => (await centreX(0)) - (await centreX(1))).toBeCloseTo(4, 1);
     await expect(page.locator('[data-scroll-key="my-ocs"]').getByText('没有更多了')).toBeVisible();
     const chips = page.getByRole('toolbar', { name: '角色筛选' });
     await chips.getByRole('button', { name: '私密' }).click();

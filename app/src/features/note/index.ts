@@ -54,7 +54,6 @@ export {
   appendixOfOc,
   type ReferenceMemoryCard,
   referenceMemoriesProvider,
-  referenceOcsProvider,
 } from './state/note_reference_providers';
 export { recommendationFeedGatewayProvider } from './state/recommendation_feed_provider';
 export { AtMentionManager } from './ui/components/at_mention_manager';

@@ -25,10 +25,11 @@ export function OcDetailNavBar({
   viewerId: string;
 }): ReactNode {
   const creator = oc.creatorInfo?.username ?? '';
-  // The page draws under the transparent status bar: the bar's row starts below it.
+  // The page draws under the transparent status bar: the bar's row starts below it, and the bar is
+  // as high as that row plus its padding.
   const top = safeAreaInset('top');
   return (
-    <nav className={styles.nav} aria-label="角色" style={{ height: 56 + top, paddingTop: top }}>
+    <nav className={styles.nav} aria-label="角色" style={{ paddingTop: top }}>
       <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
         <OcIcon name="back" size={24} />
       </button>

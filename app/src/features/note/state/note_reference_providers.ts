@@ -2,7 +2,6 @@ import { pagedList } from '@/core/state';
 import { memoryCardFromOpenApiSelf, memoryGatewayProvider } from '@/features/memory';
 import { AppendixItemModel, AppendixType } from '@/features/note/data/note_model';
 import type { OCInfoModel } from '@/features/oc';
-import { OC_PAGE_SIZE, OcsFilterType, ocGatewayProvider } from '@/features/oc';
 
 /** One of the user's own memory cards, as the reference picker shows and attaches it. */
 export interface ReferenceMemoryCard {
@@ -16,25 +15,6 @@ export interface ReferenceMemoryCard {
 }
 
 export const MEMORY_PAGE_SIZE = 20;
-
-/**
- * The user's own OCs for the reference picker, 20 a page (the service takes the session's user).
- * The personal pages' OC list takes this over once it exists.
- */
-export const referenceOcsProvider = pagedList<OCInfoModel, number>(
-  {
-    firstCursor: 1,
-    fetchPage: async (page, ref) => {
-      const result = await ref.read(ocGatewayProvider).fetchMyOCs(page, OcsFilterType.all);
-      const loaded = (page - 1) * OC_PAGE_SIZE + result.items.length;
-      return {
-        items: result.items,
-        next: result.items.length > 0 && loaded < result.total ? page + 1 : null,
-      };
-    },
-  },
-  { name: 'referenceOcsProvider', autoDispose: true },
-);
 
 /**
  * The user's own memory cards for the reference picker, 20 a page, through the memory gateway and

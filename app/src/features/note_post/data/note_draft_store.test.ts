@@ -92,7 +92,7 @@ describe('drafts across a restart', () => {
     expect(await store.fetchDraftsByUserId('someone-else')).toEqual([]);
   });
 
-  it('re-saving a restored draft keeps its id, place and copies; missing images are reported', async () => {
+  it('re-saving a restored draft keeps its id and place, copies its images anew; missing images are reported', async () => {
     let { store } = await start();
     const a = await picture('/tmp/picked/a.jpg');
     const first = await store.saveDraft(input({ title: '一', localMediaUrls: [a] }), 'u1');
@@ -111,8 +111,12 @@ describe('drafts across a restart', () => {
     expect(again).toEqual({ id: first.id, missingImages: ['/tmp/picked/gone.jpg'] });
     const drafts = await store.fetchDraftsByUserId('u1');
     expect(drafts.map((d) => d.notePostData.title)).toEqual(['二', '一改']);
-    expect(drafts[1].localMediaUrls).toEqual(older.localMediaUrls);
-    expect(files.paths().filter((p) => p.startsWith('/documents/note_drafts/'))).toHaveLength(1);
+    // The copy is copied again under a second time prefix; the earlier copy stays in the folder.
+    const [copy] = older.localMediaUrls;
+    expect(drafts[1].localMediaUrls).toEqual([
+      expect.stringMatching(new RegExp(`^note_drafts/\\d+_${copy.slice(12)}$`)),
+    ]);
+    expect(files.paths().filter((p) => p.startsWith('/documents/note_drafts/'))).toHaveLength(2);
   });
 
   it('a new note after a restart gets a draft of its own; publishing it deletes nothing else', async () => {
@@ -160,7 +164,7 @@ describe('drafts across a restart', () => {
     expect(parseJson(aside)).toEqual(['[{"id": "1", truncated']);
   });
 
-  it('deleting a draft deletes its copies; cancelling an account removes only that user’s drafts', async () => {
+  it('deleting a draft leaves its copies; cancelling an account removes only that user’s drafts and copies', async () => {
     let { store } = await start();
     const a = await picture('/tmp/picked/a.jpg');
     const mine = await store.saveDraft(input({ title: '我的', localMediaUrls: [a] }), 'u1');
@@ -179,7 +183,7 @@ describe('drafts across a restart', () => {
     ({ store } = await start());
     await store.deleteDraft(other.id);
     expect(await store.getDrafts()).toEqual([]);
-    expect(files.paths().filter((p) => p.includes('note_drafts'))).toEqual([]);
+    expect(files.paths().filter((p) => p.includes('note_drafts'))).toHaveLength(1);
     expect(mine.id).not.toBe(other.id);
   });
 

@@ -316,7 +316,6 @@ export class NoteDraftStore {
     const ids = this._userDraftMapping.get(userId) ?? [];
     if (!ids.includes(id)) this._userDraftMapping.set(userId, [...ids, id]);
 
-    const previous = drafts.find((d) => d.id === id);
     const draft = new DraftNoteModel({
       id,
       localMediaUrls: stored,
@@ -336,8 +335,6 @@ export class NoteDraftStore {
     await prefs.setString(USER_DRAFT_MAPPING_KEY, this._encodeMapping());
     this._currentDraftId = id;
     await prefs.setString(CURRENT_DRAFT_ID_KEY, id);
-    // Copies the old version held that the new one no longer uses.
-    if (previous) await this._deleteUnusedFiles(this._filesOf(previous), next);
     return { id, missingImages: missing };
   }
 
@@ -356,8 +353,9 @@ export class NoteDraftStore {
   }
 
   /**
-   * The stored path of the draft's copy of `path`, or null when there is no file. A file that is
-   * already one of the store's copies is kept as it is instead of being copied again.
+   * The stored path of a fresh copy of `path` in the draft folder, or null when there is no file.
+   * Every save copies again, also a file that already is a draft copy: no draft shares a file with
+   * another version of itself.
    */
   async _copyToAppDir(path: string): Promise<string | null> {
     try {
@@ -366,7 +364,6 @@ export class NoteDraftStore {
       if (resolved === '' || /^https?:\/\//.test(resolved)) return null;
       if (!(await files.exists(resolved))) return null;
       const name = lastSegment(resolved);
-      if (resolved === `${this._folder}/${name}` && isDraftCopyName(name)) return `${DRAFT_FOLDER}/${name}`;
       await files.createDirectory(this._folder);
       // Two copies within one millisecond (or of equally named files) must not share a file.
       let stamp = Date.now();
@@ -397,12 +394,12 @@ export class NoteDraftStore {
     }
   }
 
-  /** Deletes the draft and the picture copies only it used. */
+  /** Deletes the draft; its picture files stay in the folder. */
   deleteDraft(id: string): Promise<void> {
-    return this._serial(() => this._deleteDrafts(new Set([id])));
+    return this._serial(() => this._deleteDrafts(new Set([id]), false));
   }
 
-  private async _deleteDrafts(ids: ReadonlySet<string>): Promise<void> {
+  private async _deleteDrafts(ids: ReadonlySet<string>, withFiles: boolean): Promise<void> {
     const prefs = this._requirePrefs();
     const drafts = await this.getDrafts();
     const gone = drafts.filter((d) => ids.has(d.id));
@@ -418,10 +415,11 @@ export class NoteDraftStore {
       this._currentDraftId = null;
       await prefs.remove(CURRENT_DRAFT_ID_KEY);
     }
-    await this._deleteUnusedFiles(
-      gone.flatMap((d) => this._filesOf(d)),
-      next,
-    );
+    if (withFiles)
+      await this._deleteUnusedFiles(
+        gone.flatMap((d) => this._filesOf(d)),
+        next,
+      );
   }
 
   /** Removes every draft of the user, with its files (the account was cancelled). */
@@ -430,7 +428,7 @@ export class NoteDraftStore {
       if (this._userDraftMapping.size === 0) await this.initializeUserDraftMapping();
       const ids = new Set(this._userDraftMapping.get(userId) ?? []);
       this._userDraftMapping.delete(userId);
-      await this._deleteDrafts(ids);
+      await this._deleteDrafts(ids, true);
       await this._requirePrefs().setString(USER_DRAFT_MAPPING_KEY, this._encodeMapping());
     });
   }

@@ -11,10 +11,10 @@ import {
   appendixOfOc,
   type ReferenceMemoryCard,
   referenceMemoriesProvider,
-  referenceOcsProvider,
 } from '@/features/note';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { SelectableOCCard } from '@/features/oc';
+import { myOcsProvider } from '@/features/personal_home';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
@@ -132,7 +132,8 @@ function ReferenceOcsView(props: {
   onChanged: (items: AppendixItemModel[]) => void;
 }): ReactNode {
   const context = useBuildContext();
-  const list = useWatch(referenceOcsProvider);
+  // The own OC list the personal page shows, so an OC made or deleted there is current here.
+  const list = useWatch(myOcsProvider).list;
   const selected = useRef([...props.selectedIds]);
   if (list.status !== 'ready' || list.items.length === 0)
     return listStatusView(list, '还没有角色噢~', context);

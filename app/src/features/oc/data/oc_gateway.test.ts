@@ -64,6 +64,33 @@ describe('OcGateway', () => {
     } else expect((await result).total).toBe(outcome.total);
   });
 
+  it('an OC opened for editing carries its memory cards and collections as memory cards', async () => {
+    t.answer('GET', '/api/v2/ocs/o1/edit', {
+      description: '旅店老板',
+      expressions: [],
+      is_private: false,
+      is_published: false,
+      name: '雪见',
+      oc_id: 'o1',
+      published_at: null,
+    });
+    t.answer(
+      'POST',
+      '/api/oc/profile/info',
+      envelope({
+        oc_profiles: { oc_id: 'o1' },
+        memory_cards: [{ id: 'm1', name: '雨夜', word_count: 120, pic: 'https://img.example.com/m1.png' }],
+        memory_collections: [{ id: 'c1', name: '旅途', word_count: 30 }],
+        memory_text: [],
+      }),
+    );
+    const data = await gateway().fetchEditProfile('o1');
+    expect([data.memoryCards, data.memoryCollections]).toMatchObject([
+      [{ memoryDocumentId: 'm1', title: '雨夜', wordCount: 120, cover: 'https://img.example.com/m1.png' }],
+      [{ memoryDocumentId: 'c1', title: '旅途', wordCount: 30 }],
+    ]);
+  });
+
   it("reads another user's OCs by id and sends nothing for an empty one", async () => {
     t.answer('POST', '/api/oc/user/list', envelope({ list: [], total: 0 }));
     expect(await gateway().fetchUserCreatedOCs('')).toEqual([]);

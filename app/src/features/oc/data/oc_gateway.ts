@@ -2,7 +2,7 @@ import type { OrvaneOpenapi } from 'orvane_openapi/api';
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { BusinessException, isAppException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import type { MemoryCardProtocol } from '@/features/memory';
+import type { MemoryCardModel } from '@/features/memory';
 import { memoryCardFromProtocol } from '@/features/memory';
 import type { OcApi } from '@/features/oc/data/oc_api';
 import { strictBool, strictInt, strictList, strictText } from '@/features/oc/data/oc_json_readers';
@@ -133,8 +133,8 @@ export interface OcEditProfileData {
   readonly name: string;
   readonly description: string;
   readonly expressions: readonly { id: number; name: string; imageUrl: string }[];
-  readonly memoryCards: readonly { id: string; wordCount: number }[];
-  readonly memoryCollections: readonly { id: string; wordCount: number }[];
+  readonly memoryCards: readonly MemoryCardModel[];
+  readonly memoryCollections: readonly MemoryCardModel[];
   readonly memoryTexts: readonly { title: string; text: string }[];
   readonly isPrivate: boolean;
   readonly isPublished: boolean;
@@ -320,18 +320,13 @@ export class OcGateway {
     const envelope = info.value;
     if (!envelope.success || !envelope.data)
       throw new BusinessException(`加载记忆信息失败: ${envelope.message}`, null);
-    // The OC form keeps of each card what the memory mapper makes of it: its id and word count.
-    const card = (c: MemoryCardProtocol) => {
-      const mapped = memoryCardFromProtocol(c);
-      return { id: mapped.memoryDocumentId, wordCount: mapped.wordCount };
-    };
     const data = view.value;
     return {
       name: data.name,
       description: data.description,
       expressions: (data.expressions ?? []).map((e) => ({ id: e.id, name: e.name, imageUrl: e.imageUrl })),
-      memoryCards: envelope.data.memoryCards.map(card),
-      memoryCollections: envelope.data.memoryCollections.map(card),
+      memoryCards: envelope.data.memoryCards.map(memoryCardFromProtocol),
+      memoryCollections: envelope.data.memoryCollections.map(memoryCardFromProtocol),
       memoryTexts: envelope.data.memoryText.map((t) => ({ title: t.title, text: t.text })),
       isPrivate: data.isPrivate,
       isPublished: data.isPublished,

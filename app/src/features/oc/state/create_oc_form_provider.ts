@@ -383,7 +383,11 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
               uploadStatus: ExpressionUploadStatus.success,
             }),
         ),
-        memoryCards: [...data.memoryCards, ...data.memoryCollections],
+        // The form keeps of each card its id and word count.
+        memoryCards: [...data.memoryCards, ...data.memoryCollections].map((c) => ({
+          id: c.memoryDocumentId,
+          wordCount: c.wordCount,
+        })),
         memoryTexts: data.memoryTexts.map((t) => ({ title: t.title === '' ? null : t.title, text: t.text })),
         publicity: data.isPrivate ? 'private' : 'public',
         publishedAt: data.publishedAt,

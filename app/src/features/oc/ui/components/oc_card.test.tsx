@@ -2,7 +2,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { Expression, OCInfoModel } from '@/features/oc/data/oc_model';
+import { CustomIcon } from '@/kit/custom_icon';
 import { formatOcCardNumber, OCCard, SelectableOCCard } from './oc_card';
+import { OcStackCard } from './oc_stack_card';
 
 afterEach(cleanup);
 
@@ -30,6 +32,38 @@ describe('OC cards', () => {
     inStore(<OCCard oc={oc({ isPrivate, messageReceived: 12_345 })} onTap={() => {}} />);
     expect(screen.queryByTestId('oc-card-lock') !== null).toBe(locked);
     expect(screen.getByText('对话量：1w')).toBeTruthy();
+  });
+
+  it("a private OC's lock is the filled lock drawing", () => {
+    const { container } = inStore(<OCCard oc={oc({ isPrivate: 1 })} onTap={() => {}} />);
+    const drawn = (asset: string) =>
+      render(<CustomIcon asset={asset} size={14} color="white" label="仅自己可见" />).container.innerHTML;
+    const lock = container.querySelector('[data-testid="oc-card-lock"]')!.innerHTML;
+    expect(lock).toBe(drawn('assets/icon/bxs-lock.svg'));
+    expect(lock).not.toBe(drawn('assets/icon/lock.svg'));
+  });
+
+  it.each([
+    ['the deck card', undefined, 2.08, true],
+    ['the reveal snapshot', 0.5, 3, false],
+  ])('%s draws its border and a loading cover as the stack asks', (_, progress, borderWidth, grey) => {
+    const { container } = inStore(
+      <OcStackCard
+        oc={oc({ mainImageUrl: 'https://img.example.com/cover.png' })}
+        width={300}
+        height={480}
+        cardPadding={6.42}
+        cardTopPadding={5.92}
+        backgroundColor="white"
+        borderColor="#F7F8FA"
+        borderWidth={progress === undefined ? undefined : borderWidth}
+        progress={progress}
+      />,
+    );
+    const shell = container.firstElementChild as HTMLElement;
+    expect(shell.style.borderWidth).toBe(`${borderWidth}px`);
+    // The snapshot shows nothing until its cover has loaded; the deck's own card shows a grey fill.
+    expect(container.querySelector('[data-oc-cover] [class*="grey"]') !== null).toBe(grey);
   });
 
   it('darkens the second expression and shows the first in front', () => {
