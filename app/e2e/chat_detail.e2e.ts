@@ -3,6 +3,7 @@ import { appUpdateAnswer } from '../fixtures/app_updates';
 import { chatTables } from '../fixtures/chat';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
+import { quickTap } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LUNA = 'fixture_peer_luna';
@@ -228,6 +229,11 @@ test.describe('one-to-one chat', () => {
     await expect(sheet.getByTestId('feedback-counter')).toHaveText('7/400');
     // The counter and the hint are in text2 (#C9CDD4).
     await expect(sheet.getByTestId('feedback-counter')).toHaveCSS('color', 'rgb(201, 205, 212)');
+    // The 108 px box pads only its sides: the text starts at its top.
+    const feedbackBox = sheet.getByTestId('feedback-box');
+    await expect(feedbackBox).toHaveCSS('padding', '0px 16px');
+    const boxTop = (await feedbackBox.boundingBox())!.y;
+    expect((await sheet.getByRole('textbox', { name: '详细描述' }).boundingBox())!.y).toBeCloseTo(boxTop, 0);
     await shot('feedback');
     await sheet.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
@@ -286,6 +292,37 @@ test.describe('one-to-one chat', () => {
       expect.stringMatching(/\n回答太慢$/),
       expect.stringMatching(/\n回答太慢，还重复$/),
     ]);
+  });
+
+  test("the input's selection bar stands 6 px over the caret's line, centred on it", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await input(page).click();
+    await page.keyboard.insertText('今天，天气很好');
+    // A short selection the browser makes turns into a caret; the bar then offers "选择".
+    await page.keyboard.press('ControlOrMeta+a');
+    const bar = page.getByRole('toolbar', { name: '文本操作' });
+    await expect(bar.getByRole('button', { name: '选择' })).toBeVisible();
+    await page.waitForTimeout(50);
+    const caret = await page.evaluate(() => {
+      const range = window.getSelection()!.getRangeAt(0);
+      const rect = range.getClientRects()[0] ?? range.getBoundingClientRect();
+      const field = document.querySelector<HTMLElement>('[data-testid="chat-input"]')!;
+      const lineHeight = Number.parseFloat(getComputedStyle(field).lineHeight);
+      return { bottom: rect.bottom, lineHeight, x: rect.left, collapsed: range.collapsed };
+    });
+    expect(caret.collapsed).toBe(true);
+    const placed = (await bar.boundingBox())!;
+    // The caret's end point (its bottom) lifted by a line height and 6.
+    expect(placed.y + placed.height).toBeCloseTo(caret.bottom - caret.lineHeight - 6, 0);
+    const centre = Math.min(Math.max(caret.x, 8 + placed.width / 2), 412 - 8 - placed.width / 2);
+    expect(placed.x + placed.width / 2).toBeCloseTo(centre, 0);
+    await shot('selection-bar');
   });
 
   test('emoji and add-tool panels open at the keyboard height', async ({ page, openApp, scenario, shot }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from './harness';
 import { onMessageTab } from './message_helpers';
+import { pinch } from './touch_helpers';
 
 const LUNA = 'fixture_peer_luna';
 
@@ -73,6 +74,21 @@ test.describe('chat photo picking', () => {
     expect([box.width, box.height]).toEqual([56, 56]);
     await expect(tiles.first().getByRole('button', { name: '移除第1张' })).toBeVisible();
     await expect(tiles.first().getByText('1', { exact: true })).toHaveCount(0);
+    // A pinch zooms the photo: at least 0.8 of its fitted size, at most twice the covering one.
+    const photo = preview.locator('div:not([aria-hidden]) > [data-testid="chat-media-preview-picture"]');
+    // The toast of the refused 10th photo is gone first: it would take the fingers.
+    await expect(page.getByText('一次只能发送9张图')).toHaveCount(0, { timeout: 10_000 });
+    await pinch(page, photo, 60, 10);
+    await expect(photo).toHaveAttribute('data-zoom', '0.80');
+    await pinch(page, photo, 10, 150);
+    const zoomed = Number(await photo.getAttribute('data-zoom'));
+    const cover = await photo.evaluate((el) => {
+      const img = el.querySelector('img')!;
+      return Math.max(el.clientWidth / img.offsetWidth, el.clientHeight / img.offsetHeight, 1);
+    });
+    expect(zoomed).toBeGreaterThan(1);
+    expect(zoomed).toBeLessThanOrEqual(2 * cover + 0.01);
+    await expect(tiles).toHaveCount(3);
     await preview.getByRole('button', { name: '编辑' }).click();
     const editor = page.getByRole('main', { name: '编辑图片' });
     await expect(editor.getByRole('button', { name: '确认裁剪' })).toBeVisible({ timeout: 15_000 });

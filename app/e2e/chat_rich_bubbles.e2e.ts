@@ -4,7 +4,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_APPLICANT } from '../fixtures/friends';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
-import { quickTap } from './touch_helpers';
+import { pinch, quickTap } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LUNA = 'fixture_peer_luna';
@@ -421,6 +421,25 @@ test.describe('chat picture viewer', () => {
     await dragBy(page, 130);
     await expect(viewer).toHaveCount(0);
     await shot('closed');
+  });
+
+  test('a pinch shrinks a picture to 0.8 of its fitted size, where it stays', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const bubbles = await pictures(page);
+    await quickTap(bubbles.first());
+    const picture = page.getByTestId('chat-image-preview').locator('[data-page-index="0"]');
+    await expect(picture).toHaveAttribute('data-image-state', 'ready');
+    await pinch(page, picture, 60, 10);
+    await page.waitForTimeout(300);
+    await expect(picture).toHaveAttribute('data-zoom', '0.80');
+    await pinch(page, picture, 20, 60);
+    await page.waitForTimeout(300);
+    expect(Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
   });
 
   test('save to the album, and the original picture of a received one', async ({

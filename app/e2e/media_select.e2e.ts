@@ -36,6 +36,17 @@ test.describe('media select page in chromium', () => {
       'background-color',
       'rgba(0, 0, 0, 0.6)',
     );
+    // Every tile carries 10 px on its right, the last one too, before the strip's 16 px end.
+    const strip = page.getByTestId('selected-strip');
+    await strip.evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    const last = (await page
+      .getByTestId(/^selected_asset_/)
+      .last()
+      .boundingBox())!;
+    const end = (await strip.boundingBox())!;
+    expect(end.x + end.width - (last.x + last.width)).toBeCloseTo(26, 0);
 
     await grid.getByRole('button', { name: '选择', exact: true }).first().click();
     await expect(page.getByText('最多只能选择18张图片')).toBeVisible();

@@ -68,6 +68,16 @@ test('two own notes and one favourite: "发送 3" sends three note cards, own no
   await expect(picker.getByRole('tab', { name: '历史浏览' })).toBeDisabled();
   const send = picker.getByRole('button', { name: /^发送/, includeHidden: true });
   await expect(send).toHaveAttribute('data-hidden', 'true');
+  // Tabs: disabled C9CDD4, enabled 86909C, shown 1D2129 medium with its 3 px FFD800 bar 7 below.
+  await expect(picker.getByRole('tab', { name: '点赞' })).toHaveCSS('color', 'rgb(201, 205, 212)');
+  await expect(picker.getByRole('tab', { name: '收藏' })).toHaveCSS('color', 'rgb(134, 144, 156)');
+  const shownTab = picker.getByRole('tab', { name: '我的笔记' });
+  await expect(shownTab).toHaveCSS('color', 'rgb(29, 33, 41)');
+  await expect(shownTab).toHaveCSS('font-weight', '500');
+  // A note without a cover shows the grey box with the unavailable-picture mark.
+  const firstCell = picker.getByRole('button', { name: '我的第一篇' });
+  await expect(firstCell.getByTestId('note-cover-unavailable')).toBeVisible();
+  await expect(firstCell).toHaveCSS('background-color', 'rgb(242, 243, 245)');
 
   await picker.getByRole('button', { name: '我的第二篇' }).click();
   await picker.getByRole('button', { name: '我的第一篇' }).click();

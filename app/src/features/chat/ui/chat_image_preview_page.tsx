@@ -96,7 +96,6 @@ function PreviewPicture(props: {
           return { scale, x, y };
         });
       },
-      onPinchEnd: () => setView((v) => (v.scale < 1 ? FITTED : v)),
       onDrag: ({ delta: [dx, dy], pinching }) => {
         if (pinching || latest.current.gesturesDisabled) return;
         setView((v) => {

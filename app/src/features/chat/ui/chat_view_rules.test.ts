@@ -11,6 +11,7 @@ import {
   isForgedServiceMessage,
   MaxRunesLengthFormatter,
   ScrollGestureClock,
+  selectionToolbarAnchor,
 } from './chat_view_rules';
 
 const value = (text: string, start = text.length, end = start) => ({ text, selection: { start, end } });
@@ -203,6 +204,38 @@ describe('the input', () => {
       composing: null,
     });
     expect(insertNewline(value('ab', -1, -1))).toBeNull();
+  });
+
+  it.each<[string, { x: number; y: number }[], { x: number; y: number }]>([
+    // Region at (16, 700), line height 22: lifted by 28 from the points' middle.
+    [
+      'two end points: their middle',
+      [
+        { x: 20, y: 30 },
+        { x: 80, y: 52 },
+      ],
+      { x: 66, y: 713 },
+    ],
+    [
+      'three end points: the first and the last',
+      [
+        { x: 20, y: 30 },
+        { x: 0, y: 0 },
+        { x: 80, y: 52 },
+      ],
+      { x: 66, y: 713 },
+    ],
+    ['one end point', [{ x: 40, y: 22 }], { x: 56, y: 694 }],
+    ['none: the given midpoint', [], { x: 200, y: 772 }],
+  ])('the selection bar stands over %s', (_name, points, anchor) => {
+    expect(selectionToolbarAnchor({ left: 16, top: 700 }, points, { x: 200, y: 800 }, 22)).toEqual(anchor);
+  });
+
+  it('the selection bar never stands above the screen', () => {
+    expect(selectionToolbarAnchor({ left: 0, top: 4 }, [{ x: 10, y: 20 }], { x: 0, y: 0 }, 22)).toEqual({
+      x: 10,
+      y: 0,
+    });
   });
 });
 

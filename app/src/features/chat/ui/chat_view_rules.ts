@@ -240,3 +240,25 @@ export class ScrollGestureClock {
     if (this.active && endedAt > this.since && endedAt <= now) this.active = false;
   }
 }
+
+/**
+ * Where the input's selection bar stands: the editable region's corner plus the middle of the
+ * selection's end points (each at the bottom of its line; with none, the given midpoint), lifted
+ * by a line height and 6, never above the screen's top.
+ */
+export function selectionToolbarAnchor(
+  region: { left: number; top: number },
+  endPoints: readonly { x: number; y: number }[],
+  midpoint: { x: number; y: number },
+  lineHeight: number,
+): { x: number; y: number } {
+  let point = midpoint;
+  if (endPoints.length >= 2) {
+    const first = endPoints[0];
+    const last = endPoints[endPoints.length - 1];
+    point = { x: region.left + (first.x + last.x) / 2, y: region.top + (first.y + last.y) / 2 };
+  } else if (endPoints.length === 1) {
+    point = { x: region.left + endPoints[0].x, y: region.top + endPoints[0].y };
+  }
+  return { x: point.x, y: Math.max(0, point.y - (lineHeight + 6)) };
+}

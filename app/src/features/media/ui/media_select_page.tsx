@@ -379,7 +379,8 @@ export default function MediaSelectPage({
             items={chosen}
             itemKey={(a) => `selected_${a.id}`}
             spacing={10}
-            padding="0 16px"
+            // Every tile carries 10 px on its right, the last one too.
+            padding="0 26px 0 16px"
             onReorder={(from, to) =>
               cardMode ? cardMode.reorder(from, to) : setSelected(reorderList(selectedRef.current, from, to))
             }

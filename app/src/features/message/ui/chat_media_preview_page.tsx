@@ -1,3 +1,4 @@
+import { usePinch } from '@use-gesture/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useRead } from '@/core/state';
@@ -18,6 +19,7 @@ import {
   unusedEdits,
 } from '@/features/message/data/chat_media_selection';
 import { CustomIcon } from '@/kit/custom_icon';
+import { zoomBounds } from '@/kit/image/zoom_rules';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
@@ -56,6 +58,7 @@ function StripTile(
   return <SelectedThumbnailItem {...tile} editedBytes={bytes} showOrder={false} />;
 }
 
+/** A page: the photo fitted in the screen, pinched between 0.8 times that size and twice the covering one. */
 function PreviewImage({
   asset,
   edited,
@@ -66,13 +69,45 @@ function PreviewImage({
   cache: MediaAssetCache;
 }): ReactNode {
   const bytes = useEditedBytes(edited);
+  const box = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  const bounds = () => {
+    const picture = box.current?.querySelector('img');
+    return zoomBounds(
+      { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 },
+      { width: picture?.offsetWidth ?? 0, height: picture?.offsetHeight ?? 0 },
+    );
+  };
+  // Touch input, so the pager's hold on the first finger does not hide the pinch from the page.
+  usePinch(
+    ({ offset: [s] }) => {
+      const { min, max } = bounds();
+      setScale(Math.max(min, Math.min(max, s)));
+    },
+    {
+      target: box,
+      scaleBounds: () => bounds(),
+      rubberband: true,
+      pointer: { touch: true },
+      eventOptions: { passive: false },
+    },
+  );
   return (
-    <MediaSourceImage
-      source={edited ? { bytes } : { asset }}
-      cache={edited ? null : cache}
-      fit="contain"
-      alt={edited ? '编辑后的图片' : '图片'}
-    />
+    <div
+      ref={box}
+      data-testid="chat-media-preview-picture"
+      data-zoom={scale.toFixed(2)}
+      style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
+    >
+      <div style={{ width: '100%', height: '100%', transform: `scale(${scale})` }}>
+        <MediaSourceImage
+          source={edited ? { bytes } : { asset }}
+          cache={edited ? null : cache}
+          fit="contain"
+          alt={edited ? '编辑后的图片' : '图片'}
+        />
+      </div>
+    </div>
   );
 }
 

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useRead, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
-import { PhotoIcon } from '@/features/media';
+import { Spinner } from '@/features/media';
 import { notesToSend, shareNotesInOrder, toggleNotePick } from '@/features/message/data/note_selection';
 import type { NoteModel } from '@/features/note';
 import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
@@ -36,6 +37,29 @@ const NEXT_PAGE_DISTANCE = 200;
 const itemsOf = (state: PagedListState<NoteModel>): readonly NoteModel[] =>
   state.status === 'ready' ? state.items : [];
 
+/** The 24 px mark of a cover that is missing or failed: a picture struck through. */
+function UnavailableImageIcon(): ReactNode {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ color: cssVar.color('text4') }}>
+      <rect x="3" y="4" width="18" height="16" rx="2" fill="none" stroke="currentColor" strokeWidth={1.6} />
+      <path d="M6 17l4-5 3 3.5 2-2.5 3 4" fill="none" stroke="currentColor" strokeWidth={1.6} />
+      <path d="M3 3l18 18" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const unavailableCover = (
+  <span className={styles.noCover} data-testid="note-cover-unavailable">
+    <UnavailableImageIcon />
+  </span>
+);
+
+const loadingCover = (
+  <span className={styles.noCover} role="status" aria-label="加载中">
+    <Spinner size={16} color={cssVar.color('brand1')} />
+  </span>
+);
+
 function NoteCell({
   note,
   number,
@@ -55,11 +79,15 @@ function NoteCell({
       data-testid="note-cell"
     >
       {note.coverUrl ? (
-        <VlmImage source={note.coverUrl} fit="cover" width={undefined} />
+        <VlmImage
+          source={note.coverUrl}
+          fit="cover"
+          width={undefined}
+          loading={loadingCover}
+          failure={unavailableCover}
+        />
       ) : (
-        <span className={styles.noCover}>
-          <PhotoIcon size={24} color="var(--color-text4)" />
-        </span>
+        unavailableCover
       )}
       <span className={styles.mark}>
         {number > 0 ? (

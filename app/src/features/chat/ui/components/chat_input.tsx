@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
@@ -26,7 +26,12 @@ import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import styles from '../chat.module.css';
-import { computeWordSelection, insertNewline, MaxRunesLengthFormatter } from '../chat_view_rules';
+import {
+  computeWordSelection,
+  insertNewline,
+  MaxRunesLengthFormatter,
+  selectionToolbarAnchor,
+} from '../chat_view_rules';
 
 export enum PanelType {
   emoji = 'emoji',
@@ -181,6 +186,44 @@ const AUTO_COLLAPSE_MAX = 32;
 
 type ToolbarAction = '粘贴' | '选择' | '剪切' | '复制' | '换行' | '全选';
 
+/** The selection's end points on screen, each at the bottom of its line (none when it lies elsewhere). */
+function selectionEndPoints(editable: HTMLElement): { x: number; y: number }[] {
+  const selection = window.getSelection();
+  if (!selection || selection.rangeCount === 0 || !editable.contains(selection.anchorNode)) return [];
+  const range = selection.getRangeAt(0);
+  const rects = Array.from(range.getClientRects()).filter((r) => r.height > 0);
+  if (range.collapsed) {
+    const caret = rects[0] ?? range.getBoundingClientRect();
+    return caret.height > 0 ? [{ x: caret.left, y: caret.bottom }] : [];
+  }
+  if (rects.length === 0) return [];
+  const first = rects[0];
+  const last = rects[rects.length - 1];
+  return [
+    { x: first.left, y: first.bottom },
+    { x: last.right, y: last.bottom },
+  ];
+}
+
+/** Stands the bar over the selection: centred on its anchor, kept 8 px inside the screen's sides. */
+function placeToolbar(bar: HTMLElement, editable: HTMLElement): void {
+  const rect = editable.getBoundingClientRect();
+  const style = getComputedStyle(editable);
+  const lineHeight = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2;
+  const anchor = selectionToolbarAnchor(
+    { left: 0, top: 0 },
+    selectionEndPoints(editable),
+    { x: rect.left + rect.width / 2, y: rect.bottom },
+    lineHeight,
+  );
+  const width = bar.offsetWidth;
+  const left = Math.min(Math.max(8, anchor.x - width / 2), Math.max(8, window.innerWidth - width - 8));
+  const top = anchor.y - bar.offsetHeight;
+  const parent = (bar.offsetParent ?? document.body).getBoundingClientRect();
+  bar.style.left = `${left - parent.left}px`;
+  bar.style.top = `${top - parent.top}px`;
+}
+
 /**
  * The input's own selection bar: Chinese labels and "换行". A short selection the platform made on
  * its own (a long press on a word) turns into a caret; "选择" then selects the word by the app's
@@ -201,6 +244,7 @@ function ChatSelectionToolbar({
   const [value, setValue] = useState<TextEditingValue>(controller.value);
   const tracking = useRef<{ start: number; end: number } | null>(null);
   const wordSelected = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const follow = () => {
@@ -248,7 +292,18 @@ function ChatSelectionToolbar({
     };
   }, [controller, focusNode]);
 
-  if (!open || !focusNode.hasFocus) return null;
+  const shown = open && focusNode.hasFocus;
+  useLayoutEffect(() => {
+    const node = bar.current;
+    const editable = node?.parentElement?.querySelector<HTMLElement>('[contenteditable="true"]');
+    if (!shown || !node || !editable) return;
+    placeToolbar(node, editable);
+    // Again once the field has drawn its new selection.
+    const frame = requestAnimationFrame(() => placeToolbar(node, editable));
+    return () => cancelAnimationFrame(frame);
+  });
+
+  if (!shown) return null;
   const { start, end } = value.selection;
   const collapsed = start < 0 || start === end;
   const hasText = value.text.length > 0;
@@ -316,7 +371,7 @@ function ChatSelectionToolbar({
   };
 
   return (
-    <div className={styles.selectionBar} role="toolbar" aria-label="文本操作">
+    <div ref={bar} className={styles.selectionBar} role="toolbar" aria-label="文本操作">
       {actions.map((action) => (
         <button
           key={action}
@@ -324,6 +379,7 @@ function ChatSelectionToolbar({
           className={styles.selectionButton}
           // Keeps the field's focus and selection while the bar is used.
           onPointerDown={(event) => event.preventDefault()}
+          onMouseDown={(event) => event.preventDefault()}
           onClick={() => void run(action)}
         >
           {action}

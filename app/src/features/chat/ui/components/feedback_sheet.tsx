@@ -103,7 +103,7 @@ function FeedbackSheetView(props: FeedbackSheetProps): ReactNode {
             详细描述
             <CustomIcon asset="assets/icon/need.svg" size={14} />
           </div>
-          <div className={styles.feedbackBox}>
+          <div className={styles.feedbackBox} data-testid="feedback-box">
             <CustomTextField
               controller={controller}
               focusNode={focus}

@@ -52,9 +52,10 @@ function useConversationIdOf(props: ImageBubbleCommon): () => string | null {
 
 const reportTargetOf = (senderId: string) => new ImageReportTarget(senderId, ReportTargetType.user, senderId);
 
-/** A picture's pixel size read from its file, shared by every bubble of the same file. */
-async function measureFile(path: string): Promise<BoxSize | null> {
+/** A picture's pixel size read from its file (none for a file that is gone), shared by every bubble of the same file. */
+export async function measurePictureFile(path: string): Promise<BoxSize | null> {
   try {
+    if (!(await ImagePlatform.files.exists(path))) return null;
     const bytes = await ImagePlatform.files.readBytes(path);
     const size = await ImagePlatform.codec.size(bytes);
     Log.i(`从本地文件读取图片尺寸: ${size.width}x${size.height}`);
@@ -117,7 +118,7 @@ export function ImageChatBubble(props: ImageChatBubbleProps): ReactNode {
       if (cached) setSize(cached);
       else if (key) {
         void sizes
-          .getOrCreateFuture(key, () => measureFile(key))
+          .getOrCreateFuture(key, () => measurePictureFile(key))
           .then((measured) => {
             if (measured && mounted.current) setSize(measured);
           });

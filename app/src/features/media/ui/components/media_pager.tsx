@@ -20,6 +20,12 @@ export function MediaPager(props: {
     if (i >= 0 && i < props.count && i !== props.index) props.onIndexChanged(i);
   };
   const down = (e: PointerEvent) => {
+    if (start.current) {
+      // A second finger: a pinch on the page, neither a swipe nor a tap.
+      start.current = null;
+      setDx(0);
+      return;
+    }
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };

@@ -107,7 +107,8 @@ export function PreviewBottomBar(props: {
             alignItems: 'center',
             gap: 10,
             height: 80,
-            padding: '8px 16px',
+            // A photo tile carries 10 px on its right, the last one too.
+            padding: props.photoTiles ? '8px 26px 8px 16px' : '8px 16px',
             overflowX: 'auto',
             boxSizing: 'border-box',
           }}
