@@ -243,7 +243,7 @@ test.describe('group text editors', () => {
     await field.fill('周末设定会');
     groupTables().failInfoReads = 1;
     await editor.getByRole('button', { name: '保存' }).click();
-    await expect(toast(page, '服务繁忙')).toBeVisible();
+    await expect(toast(page, '修改失败')).toBeVisible();
     await shot('name-reload-failed');
     // The editor stays with the typed text; the page beneath keeps the name it showed.
     await expect(field).toHaveText('周末设定会');
