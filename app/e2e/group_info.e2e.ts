@@ -61,7 +61,7 @@ test.describe('group info and joining', () => {
     scenario,
     shot,
   }) => {
-    await signedInApp(page, openApp, scenario);
+    await signedInApp(page, openApp, scenario, { im: true });
     const g = seedOthersGroup(2);
     await openRoute(page, '/group/chat/info', { groupId: OTHERS, inviteToken: TOKEN });
     const info = infoPage(page);
@@ -100,7 +100,7 @@ test.describe('group info and joining', () => {
     scenario,
     shot,
   }) => {
-    await signedInApp(page, openApp, scenario);
+    await signedInApp(page, openApp, scenario, { im: true });
     const g = seedOthersGroup(1);
     await openRoute(page, '/group/chat/info', { groupId: OTHERS, inviteToken: TOKEN });
     await infoPage(page).getByRole('button', { name: '申请加群' }).click();
@@ -115,7 +115,7 @@ test.describe('group info and joining', () => {
   });
 
   test('an id that is not of the strict form loads nothing', async ({ page, openApp, scenario }) => {
-    await signedInApp(page, openApp, scenario);
+    await signedInApp(page, openApp, scenario, { im: true });
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     await openRoute(page, '/group/chat/info', { groupId: '../notifications' });
@@ -130,7 +130,7 @@ test.describe('group info and joining', () => {
     scenario,
     shot,
   }) => {
-    await signedInApp(page, openApp, scenario);
+    await signedInApp(page, openApp, scenario, { im: true });
     seedOthersGroup(2);
     const command = GroupInviteKaomojiCodec.encode(TOKEN, null, '星图绘社')!;
     await page.evaluate((text) => window.__openIntentFixture!.setClipboard(text), command);

@@ -1,7 +1,7 @@
-import { family, NotifierProvider, PagedListNotifier, type PagedListState } from '@/core/state';
-import {
-  type GroupChatMember,
-  type GroupChatMembersPageResult,
+import { AsyncNotifier, AsyncNotifierProvider, AsyncValue, family } from '@/core/state';
+import type {
+  GroupChatMember,
+  GroupChatMembersPageResult,
   GroupChatMembersSummary,
 } from '@/features/group/data/group_repository';
 import {
@@ -12,34 +12,72 @@ import { GroupChatMemberRole } from '@/features/im';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 import { groupChatSettingProvider } from './group_chat_setting_provider';
 
-const NO_MEMBERS = new GroupChatMembersSummary(0, 0, 0, 0);
+/** What a failed further page leaves in the state; the screens show nothing of it. */
+export const MEMBERS_LOAD_MORE_FAILED = '加载更多失败';
 
 interface ViewFields {
   readonly allMembers: readonly GroupChatMember[];
-  readonly summary: GroupChatMembersSummary;
   readonly keyword: string;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly nextPage: number | null;
+  readonly summary: GroupChatMembersSummary;
+  readonly loadMoreError: string | null;
 }
 
 /** The member list and transfer screens' view: the loaded members, their counts and the filter. */
-export class GroupChatMembersView implements ViewFields {
+export class GroupChatMembersViewState implements ViewFields {
   readonly allMembers: readonly GroupChatMember[];
-  readonly summary: GroupChatMembersSummary;
   /** As typed; the filter trims it. */
   readonly keyword: string;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly nextPage: number | null;
+  /** The counts of the latest page loaded. */
+  readonly summary: GroupChatMembersSummary;
+  readonly loadMoreError: string | null;
 
   constructor(fields: ViewFields) {
     this.allMembers = fields.allMembers;
-    this.summary = fields.summary;
     this.keyword = fields.keyword;
+    this.isLoadingMore = fields.isLoadingMore;
+    this.hasMore = fields.hasMore;
+    this.nextPage = fields.nextPage;
+    this.summary = fields.summary;
+    this.loadMoreError = fields.loadMoreError;
     Object.freeze(this);
   }
 
-  /** The loaded pages in load order; the counts are the latest page's. */
-  static of(pages: readonly GroupChatMembersPageResult[], keyword: string): GroupChatMembersView {
-    return new GroupChatMembersView({
-      allMembers: pages.flatMap((page) => page.members),
-      summary: pages.at(-1)?.summary ?? NO_MEMBERS,
-      keyword,
+  static initial(page: GroupChatMembersPageResult): GroupChatMembersViewState {
+    return new GroupChatMembersViewState({
+      allMembers: page.members,
+      keyword: '',
+      isLoadingMore: false,
+      hasMore: page.hasMore,
+      nextPage: page.nextPage,
+      summary: page.summary,
+      loadMoreError: null,
+    });
+  }
+
+  /**
+   * Omitted fields stay, except the load-more error, which is the given one or none; a `nextPage`
+   * of null keeps the previous page number.
+   */
+  copyWith(
+    changes: Partial<Omit<ViewFields, 'loadMoreError'>> & {
+      loadMoreError?: string;
+      clearLoadMoreError?: boolean;
+    },
+  ): GroupChatMembersViewState {
+    return new GroupChatMembersViewState({
+      allMembers: changes.allMembers ?? this.allMembers,
+      keyword: changes.keyword ?? this.keyword,
+      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
+      hasMore: changes.hasMore ?? this.hasMore,
+      nextPage: changes.nextPage ?? this.nextPage,
+      summary: changes.summary ?? this.summary,
+      loadMoreError: changes.clearLoadMoreError ? null : (changes.loadMoreError ?? null),
     });
   }
 
@@ -63,19 +101,90 @@ export class GroupChatMembersView implements ViewFields {
 }
 
 /**
- * One group's members in pages of 20, and the transfer of ownership. The list's items are the
- * pages as loaded, so each page's counts stay with its members; the filter is the screen's.
+ * One group's members in pages of 20, the search keyword, and the transfer of ownership. A page
+ * answer that arrives after a refresh or a rebuild started is dropped.
  */
-export class GroupChatMembers extends PagedListNotifier<GroupChatMembersPageResult, number> {
+export class GroupChatMembers extends AsyncNotifier<GroupChatMembersViewState> {
+  /** Bumped by every build and refresh; a page load of an older one is stale. */
+  private generation = 0;
+
   constructor(readonly groupId: string) {
-    super({
-      firstCursor: 1,
-      fetchPage: async (page, ref) => {
-        const result = await ref.read(groupRepositoryProvider).getGroupMembers(groupId, { page });
-        return { items: [result], next: result.hasMore ? (result.nextPage ?? page + 1) : null };
-      },
-    });
+    super();
   }
+
+  async build(): Promise<GroupChatMembersViewState> {
+    this.generation += 1;
+    const page = await this.ref.read(groupRepositoryProvider).getGroupMembers(this.groupId);
+    return GroupChatMembersViewState.initial(page);
+  }
+
+  /** The last loaded view, also while a reload runs or after one failed. */
+  get view(): GroupChatMembersViewState | null {
+    const state = this.state;
+    return state.hasValue ? (state.value as GroupChatMembersViewState) : null;
+  }
+
+  /** Appends the next page; false when nothing was appended (none asked, or it failed). */
+  loadMore = async (): Promise<boolean> => {
+    const ref = this.ref;
+    const taken = this.view;
+    if (!taken || taken.isLoadingMore || !taken.hasMore) return false;
+    const generation = this.generation;
+    this.state = AsyncValue.data(taken.copyWith({ isLoadingMore: true, clearLoadMoreError: true }));
+    const current = () => (ref.mounted && generation === this.generation ? this.view : null);
+    try {
+      const page = await ref
+        .read(groupRepositoryProvider)
+        .getGroupMembers(this.groupId, { page: taken.nextPage ?? 2 });
+      const now = current();
+      if (!now) return false;
+      // What was typed meanwhile stays the filter: the field shows it.
+      this.state = AsyncValue.data(
+        taken.copyWith({
+          allMembers: [...taken.allMembers, ...page.members],
+          keyword: now.keyword,
+          isLoadingMore: false,
+          hasMore: page.hasMore,
+          nextPage: page.nextPage ?? undefined,
+          summary: page.summary,
+          clearLoadMoreError: true,
+        }),
+      );
+      return true;
+    } catch {
+      const now = current();
+      if (now) {
+        this.state = AsyncValue.data(
+          taken.copyWith({
+            keyword: now.keyword,
+            isLoadingMore: false,
+            loadMoreError: MEMBERS_LOAD_MORE_FAILED,
+          }),
+        );
+      }
+      return false;
+    }
+  };
+
+  /**
+   * Page 1 again, replacing the whole view (keyword emptied). Nothing is shown as loading; a
+   * failure leaves the value as it was and reaches the caller.
+   */
+  refresh = async (): Promise<void> => {
+    const ref = this.ref;
+    const generation = ++this.generation;
+    const page = await ref.read(groupRepositoryProvider).getGroupMembers(this.groupId);
+    if (ref.mounted && generation === this.generation) {
+      this.state = AsyncValue.data(GroupChatMembersViewState.initial(page));
+    }
+  };
+
+  /** Stores the search field's text as typed; drops a stored load-more error. */
+  updateKeyword = (keyword: string): void => {
+    const view = this.view;
+    if (!view) return;
+    this.state = AsyncValue.data(view.copyWith({ keyword, clearLoadMoreError: true }));
+  };
 
   /**
    * Hands the group to another member. A failure of the transfer or of the group reload after it
@@ -94,9 +203,11 @@ export class GroupChatMembers extends PagedListNotifier<GroupChatMembersPageResu
 /** One holder per group id, disposed when no screen watches it. */
 export const groupChatMembersProvider = family(
   (groupId: string) =>
-    new NotifierProvider<PagedListState<GroupChatMembersPageResult>, GroupChatMembers>(
+    new AsyncNotifierProvider<GroupChatMembersViewState, GroupChatMembers>(
       () => new GroupChatMembers(groupId),
-      { name: 'groupChatMembersProvider' },
+      {
+        name: 'groupChatMembersProvider',
+      },
     ),
   { name: 'groupChatMembersProvider' },
 );

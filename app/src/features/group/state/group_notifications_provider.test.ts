@@ -253,7 +253,7 @@ describe('the notification list', () => {
     });
   });
 
-  it('a failing older page keeps the list, is logged and waits for a retry; two scrolls send one request', async () => {
+  it('a failing older page keeps the list, is logged, and the next scroll asks it again; two scrolls send one request', async () => {
     service.pages = [items(0, 20), items(20, 20)];
     const { list, value, settled } = await openList();
     service.failPages = true;
@@ -262,15 +262,13 @@ describe('the notification list', () => {
     list.loadMore();
     await settled();
     expect(pageRequests()).toHaveLength(2);
-    expect(value().now.footer.status).toBe('error');
+    expect(value().now.footer.status).toBe('more');
     expect(value().notifications).toHaveLength(20);
     expect(logs.text()).toContain('loadMore group notifications failed');
-    list.loadMore();
-    await tick();
-    expect(pageRequests()).toHaveLength(2);
     service.failPages = false;
-    list.retry();
+    list.loadMore();
     await settled();
+    expect(pageRequests()).toHaveLength(3);
     expect(value().notifications).toHaveLength(40);
     expect(pageRequests()[2]).toBe(String(T0 - 19_000));
   });

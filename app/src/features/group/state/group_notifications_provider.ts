@@ -74,6 +74,8 @@ export class GroupNotifications extends PagedListNotifier<GroupNotification, num
           throw error;
         }
       },
+      // A failed older page keeps the list; the next scroll near the end asks it again.
+      failedPageStaysMore: true,
     });
   }
 

@@ -1,11 +1,8 @@
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import type { GroupChatMember } from '@/features/group/data/group_repository';
-import {
-  GroupChatMembersView,
-  groupChatMembersProvider,
-} from '@/features/group/state/group_chat_members_provider';
+import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
 import { AppRouter } from '@/kit/router/app_router';
@@ -14,7 +11,6 @@ import { SearchBar } from '@/kit/search_bar';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import {
-  askNextPage,
   CentredLoading,
   GroupChatMemberCell,
   GroupChatMembersSliverSection,
@@ -45,9 +41,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
   const provider = useHeldProvider(() => groupChatMembersProvider(groupId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
-  const [keyword, setKeyword] = useState('');
-  const pages = state.status === 'ready' ? state.items : null;
-  const view = useMemo(() => (pages ? GroupChatMembersView.of(pages, keyword) : null), [pages, keyword]);
+  const view = state.status !== 'error' && state.hasValue ? state.value : null;
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
 
@@ -94,18 +88,11 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
   };
 
   let content: ReactNode;
-  if (state.status === 'loading') {
+  if (state.status === 'error') {
+    // The error view stays until page 1 came; a reload starts unfiltered, the field keeps its text.
+    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
+  } else if (!view) {
     content = <CentredLoading />;
-  } else if (state.status === 'error' || !view) {
-    content = (
-      <LoadFailed
-        onRetry={() => {
-          // A reload starts unfiltered; the field keeps what was typed.
-          setKeyword('');
-          holder.retry();
-        }}
-      />
-    );
   } else {
     const candidates = transferCandidates(view);
     content =
@@ -115,7 +102,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
         <div
           className={styles.scroll}
           data-testid="group-transfer-scroll"
-          {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => askNextPage(state, holder))}
+          {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => void holder.loadMore())}
         >
           <GroupChatMembersSliverSection header={memberSectionHeader(MEMBER_SECTION_TITLE, candidates.count)}>
             {candidates.members.map((m) => (
@@ -131,7 +118,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
               />
             ))}
           </GroupChatMembersSliverSection>
-          <PaginationFooter show={state.footer.status === 'loading'} />
+          <PaginationFooter show={view.isLoadingMore} />
         </div>
       );
   }
@@ -140,7 +127,12 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
     <main className={styles.page} aria-label="转让群">
       <GroupPageBar title="转让群" />
       <div className={styles.search}>
-        <SearchBar hintText="搜索" onChanged={setKeyword} testId="group-transfer-search" />
+        <SearchBar
+          hintText="搜索"
+          initialText={view?.keyword ?? ''}
+          onChanged={holder.updateKeyword}
+          testId="group-transfer-search"
+        />
       </div>
       <div className={styles.body}>
         {content}

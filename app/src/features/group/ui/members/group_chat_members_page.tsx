@@ -1,15 +1,11 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
-import {
-  GroupChatMembersView,
-  groupChatMembersProvider,
-} from '@/features/group/state/group_chat_members_provider';
+import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import {
-  askNextPage,
   CentredLoading,
   GroupChatMemberCell,
   GroupChatMembersSliverSection,
@@ -32,30 +28,21 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
   const provider = useHeldProvider(() => groupChatMembersProvider(groupId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
-  const [keyword, setKeyword] = useState('');
-  const pages = state.status === 'ready' ? state.items : null;
-  const view = useMemo(() => (pages ? GroupChatMembersView.of(pages, keyword) : null), [pages, keyword]);
+  const view = state.status !== 'error' && state.hasValue ? state.value : null;
 
   let content: ReactNode;
-  if (state.status === 'loading') {
+  if (state.status === 'error') {
+    // The error view stays until page 1 came; a reload starts unfiltered, the field keeps its text.
+    content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
+  } else if (!view) {
     content = <CentredLoading />;
-  } else if (state.status === 'error' || !view) {
-    content = (
-      <LoadFailed
-        onRetry={() => {
-          // A reload starts unfiltered; the field keeps what was typed.
-          setKeyword('');
-          holder.retry();
-        }}
-      />
-    );
   } else {
     const sections = memberListSections(view);
     content = (
       <div
         className={styles.scroll}
         data-testid="group-members-scroll"
-        {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => askNextPage(state, holder))}
+        {...nearEndHandlers(MEMBER_PAGE_DISTANCE, () => void holder.loadMore())}
       >
         {sections.map((section) => (
           <GroupChatMembersSliverSection key={section.type} header={section.header}>
@@ -73,7 +60,7 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
             ))}
           </GroupChatMembersSliverSection>
         ))}
-        <PaginationFooter show={state.footer.status === 'loading' && view.allMembers.length > 0} />
+        <PaginationFooter show={view.isLoadingMore && view.allMembers.length > 0} />
       </div>
     );
   }
@@ -82,7 +69,12 @@ export default function GroupChatMembersPage(props: RoutePageProps<'/group/chat/
     <main className={styles.page} aria-label="群成员">
       <GroupPageBar title="群成员" />
       <div className={styles.search}>
-        <SearchBar hintText="搜索" onChanged={setKeyword} testId="group-members-search" />
+        <SearchBar
+          hintText="搜索"
+          initialText={view?.keyword ?? ''}
+          onChanged={holder.updateKeyword}
+          testId="group-members-search"
+        />
       </div>
       <div className={styles.body}>{content}</div>
       <div className={styles.safeBottom} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupChatMember, GroupChatMembersSummary } from '@/features/group/data/group_repository';
-import { GroupChatMembersView } from '@/features/group/state/group_chat_members_provider';
+import { GroupChatMembersViewState } from '@/features/group/state/group_chat_members_provider';
 import { GroupChatMemberRole as R } from '@/features/im';
 import { isNearEnd, memberListSections, pickerSections, transferCandidates } from './group_member_sections';
 
@@ -14,10 +14,14 @@ const loaded = [
 
 /** The first page of a group of `total`, with `keyword` typed. */
 function view(keyword: string, total = 45, members = loaded) {
-  return new GroupChatMembersView({
+  return new GroupChatMembersViewState({
     allMembers: members,
     keyword,
+    isLoadingMore: false,
+    hasMore: members.length < total,
+    nextPage: members.length < total ? 2 : null,
     summary: new GroupChatMembersSummary(total > 0 ? 1 : 0, 0, Math.max(0, total - 1), total),
+    loadMoreError: null,
   });
 }
 

@@ -1,5 +1,5 @@
 import type { GroupChatMember } from '@/features/group/data/group_repository';
-import type { GroupChatMembersView } from '@/features/group/state/group_chat_members_provider';
+import type { GroupChatMembersViewState } from '@/features/group/state/group_chat_members_provider';
 import { GroupChatMemberRole } from '@/features/im';
 
 export type MemberSectionType = 'manager' | 'member';
@@ -27,7 +27,7 @@ const isSearching = (keyword: string) => keyword.trim() !== '';
  * The member list's sections. Without a keyword the counts are the service's (members not loaded
  * yet included); with one they count the matching rows. A search matching nobody has no section.
  */
-export function memberListSections(view: GroupChatMembersView): MemberSection<GroupChatMember>[] {
+export function memberListSections(view: GroupChatMembersViewState): MemberSection<GroupChatMember>[] {
   const searching = isSearching(view.keyword);
   const sections: MemberSection<GroupChatMember>[] = [];
   const managers = view.managerMembers;
@@ -91,7 +91,7 @@ export interface TransferCandidates {
 }
 
 /** Everyone the group may be handed to: the filtered members without the owner. */
-export function transferCandidates(view: GroupChatMembersView): TransferCandidates {
+export function transferCandidates(view: GroupChatMembersViewState): TransferCandidates {
   const searching = isSearching(view.keyword);
   const members = view.filteredMembers.filter((m) => m.role !== GroupChatMemberRole.owner);
   return {
