@@ -1,8 +1,21 @@
+import type { Curve } from '@/core/platform/animation/curves';
+
 type PageListener = (page: number) => void;
+
+/** How an animated page change runs; without one the pager's own slide is used. */
+export interface PageMotion {
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly ease: Curve;
+}
+
+interface PagerView {
+  show(page: number, animate: boolean | PageMotion): void;
+}
 
 /** Moves a horizontal page view from outside; the view binds itself while it is shown. */
 export class PageController {
-  private view: { show(page: number, animate: boolean): void } | null = null;
+  private view: PagerView | null = null;
   private _page: number;
   private readonly listeners = new Set<PageListener>();
 
@@ -15,7 +28,7 @@ export class PageController {
   }
 
   /** @internal */
-  attach(view: { show(page: number, animate: boolean): void } | null): void {
+  attach(view: PagerView | null): void {
     this.view = view;
   }
 
@@ -35,7 +48,7 @@ export class PageController {
     this.view?.show(page, false);
   }
 
-  animateToPage(page: number): void {
-    this.view?.show(page, true);
+  animateToPage(page: number, motion?: PageMotion): void {
+    this.view?.show(page, motion ?? true);
   }
 }
