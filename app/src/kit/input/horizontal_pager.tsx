@@ -49,7 +49,8 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
     const count = latest.current.pageCount;
     const next = Math.max(0, Math.min(count - 1, target));
     const to = -next * (box.current?.clientWidth ?? width);
-    if (typeof animated === 'object') animate(x, to, { duration: animated.duration / 1000, ease: animated.ease });
+    if (typeof animated === 'object')
+      animate(x, to, { duration: animated.duration / 1000, ease: animated.ease });
     else if (animated) animate(x, to, { duration: 0.3, ease: [0.25, 0.1, 0.25, 1] });
     else x.set(to);
     if (next !== page.current) {

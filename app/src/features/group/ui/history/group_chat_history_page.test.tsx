@@ -21,7 +21,11 @@ function failingRepository(error: unknown): GroupChatMessageRepository {
 
 describe('the history overview after a failed load', () => {
   it.each([
-    ['an app exception shows its message, no code or stack', new BusinessException('群消息读取失败'), '群消息读取失败'],
+    [
+      'an app exception shows its message, no code or stack',
+      new BusinessException('群消息读取失败'),
+      '群消息读取失败',
+    ],
     [
       'any other failure shows its text form',
       new TypeError('pages is undefined'),
