@@ -318,7 +318,9 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
         suppressContentEditableWarning
         spellCheck={false}
         inputMode={readOnly ? 'none' : INPUT_MODE[props.keyboardType ?? (multiline ? 'multiline' : 'text')]}
-        enterKeyHint={ENTER_HINT[props.enterKeyLabel ?? props.textInputAction ?? (multiline ? 'newline' : 'done')]}
+        enterKeyHint={
+          ENTER_HINT[props.enterKeyLabel ?? props.textInputAction ?? (multiline ? 'newline' : 'done')]
+        }
         autoCapitalize={props.autoCapitalize ?? 'sentences'}
         className={`${styles.editable} ${single ? styles.singleLine : ''} ${editable ? '' : styles.disabled}`}
         style={editableStyle}
