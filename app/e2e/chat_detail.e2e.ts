@@ -3,7 +3,6 @@ import { appUpdateAnswer } from '../fixtures/app_updates';
 import { chatTables } from '../fixtures/chat';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
-import { quickTap } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const LUNA = 'fixture_peer_luna';

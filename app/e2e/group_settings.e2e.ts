@@ -309,6 +309,8 @@ test.describe('group tag sheet', () => {
     const sheet = page.getByRole('dialog', { name: '群标签' });
     await expect(sheet.getByTestId('tag-hint')).toHaveText('还可以添加3个群标签');
     const field = sheet.getByRole('textbox', { name: '创建群标签' });
+    // The keyboard's action key reads "done"; the line feed it types adds the tag.
+    await expect(field).toHaveAttribute('enterkeyhint', 'done');
     for (const [text, left] of [
       ['绘画', '还可以添加2个群标签'],
       ['写作', '还可以添加1个群标签'],
@@ -395,7 +397,7 @@ test.describe('leaving, disbanding and clearing', () => {
 });
 
 test.describe('comment-area invite command', () => {
-  test('copies a five-kaomoji command; 去粘贴 lands on the home tab and leaves no second main page', async ({
+  test('copies a five-kaomoji command; 去粘贴 lands on the home tab, 粘贴到我的动态评论区 on the own tab, and no second main page stays', async ({
     page,
     openApp,
     scenario,
@@ -416,10 +418,12 @@ test.describe('comment-area invite command', () => {
         expect(GroupInviteKaomojiCodec.decode(copied)).toMatch(/^\d{15}$/);
         await shot('command-sheet');
       }
-      await sheet.getByRole('button', { name: '去粘贴' }).click();
+      const [button, tab] = round === 0 ? ['去粘贴', 'indexTab'] : ['粘贴到我的动态评论区', 'meTab'];
+      await sheet.getByRole('button', { name: button }).click();
       await expect(settings).toHaveCount(0);
-      await expect(page.locator('[data-tab="indexTab"]')).toBeVisible();
-      await expect(page.locator('[data-tab="indexTab"]')).toHaveCount(1);
+      await expect(page.locator(`[data-tab="${tab}"]`)).toBeVisible();
+      await expect(page.locator(`[data-tab="${tab}"]`)).toHaveCount(1);
+      if (round === 1) await shot('pasted-to-own-tab');
     }
     // One main page, not one per round.
     await expect(page.locator('[data-tab="indexTab"]')).toHaveCount(1);

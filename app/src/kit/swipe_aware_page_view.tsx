@@ -5,7 +5,7 @@ import { MotionBox } from '@/core/platform/animation/motion_box';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
 import { easeOutCubic, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
 import { SwipeAwareDragRecognizer } from '@/kit/gestures/swipe_recognizers';
-import type { PageAnimation, PageController } from '@/kit/input/page_controller';
+import type { PageController, PageMotion } from '@/kit/input/page_controller';
 import type { ScrollPhysics } from './scroll_physics';
 
 export interface SwipeAwarePageViewProps {
@@ -63,7 +63,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     return () => ro.disconnect();
   }, [x]);
 
-  const settle = (target: number, animated: boolean, timed?: PageAnimation) => {
+  const settle = (target: number, animated: boolean | PageMotion) => {
     const { pageCount, physics, controller } = latest.current;
     const next = Math.max(0, Math.min(pageCount - 1, target));
     const to = -next * (box.current?.clientWidth ?? width.current);
@@ -76,7 +76,8 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       loadAnimationEngine().then(
         (animate) => {
           if (moves.current !== move) return;
-          if (timed) animate(x, to, { duration: timed.durationMs / 1000, ease: timed.ease });
+          if (typeof animated === 'object')
+            animate(x, to, { duration: animated.duration / 1000, ease: animated.ease });
           else if (physics) animate(x, to, { type: 'spring', ...physics.spring });
           else animate(x, to, { duration: 0.3, ease: easeOutCubic });
         },
@@ -94,7 +95,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   };
   useEffect(() => {
     const c = props.controller;
-    c.attach({ show: (p, animated, timed) => settle(p, animated, timed) });
+    c.attach({ show: (p, animated) => settle(p, animated) });
     return () => c.attach(null);
   });
 

@@ -14,7 +14,7 @@ afterEach(() => animate.mockReset());
 describe('a move asked of the page controller', () => {
   const ease = (t: number) => t;
   it.each([
-    ['a timed move runs for its own duration and curve', { durationMs: 300, ease }, { duration: 0.3, ease }],
+    ['a timed move runs for its own duration and curve', { duration: 300, ease }, { duration: 0.3, ease }],
     ['without timing it settles like a swipe', undefined, { type: 'spring' }],
   ])('%s', async (_, timing, expected) => {
     const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);

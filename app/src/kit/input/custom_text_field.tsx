@@ -50,6 +50,8 @@ export interface CustomTextFieldProps {
   counterStyle?: CSSProperties;
   keyboardType?: KeyboardType;
   textInputAction?: TextInputAction;
+  /** The Enter key's label where it differs from what the key does. */
+  enterKeyLabel?: TextInputAction;
   textAlign?: 'left' | 'center' | 'right' | 'start' | 'end';
   textAlignVertical?: TextAlignVertical;
   enabled?: boolean;
@@ -170,6 +172,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
       formatters={formatters}
       keyboardType={props.keyboardType ?? (isMultiline ? 'multiline' : 'text')}
       textInputAction={props.textInputAction ?? (isMultiline ? 'newline' : 'done')}
+      enterKeyLabel={props.enterKeyLabel}
       textAlign={props.textAlign}
       textAlignVertical={props.textAlignVertical}
       hint={hintText}

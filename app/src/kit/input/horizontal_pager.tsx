@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { animate, motion, useMotionValue } from 'motion/react';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PageController } from './page_controller';
+import type { PageController, PageMotion } from './page_controller';
 
 export interface HorizontalPagerProps {
   pageCount: number;
@@ -45,11 +45,13 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
     x.set(-page.current * width);
   }, [width, x]);
 
-  const settle = (target: number, animated: boolean) => {
+  const settle = (target: number, animated: boolean | PageMotion) => {
     const count = latest.current.pageCount;
     const next = Math.max(0, Math.min(count - 1, target));
     const to = -next * (box.current?.clientWidth ?? width);
-    if (animated) animate(x, to, { duration: 0.3, ease: [0.25, 0.1, 0.25, 1] });
+    if (typeof animated === 'object')
+      animate(x, to, { duration: animated.duration / 1000, ease: animated.ease });
+    else if (animated) animate(x, to, { duration: 0.3, ease: [0.25, 0.1, 0.25, 1] });
     else x.set(to);
     if (next !== page.current) {
       page.current = next;

@@ -1,18 +1,21 @@
+import type { Curve } from '@/core/platform/animation/curves';
+
 type PageListener = (page: number) => void;
 
-/** A timed move to a page, instead of the view's own settle. */
-export interface PageAnimation {
-  readonly durationMs: number;
-  readonly ease: (t: number) => number;
+/** How an animated page change runs; without one the pager's own slide is used. */
+export interface PageMotion {
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly ease: Curve;
 }
 
-interface PageView {
-  show(page: number, animate: boolean, animation?: PageAnimation): void;
+interface PagerView {
+  show(page: number, animate: boolean | PageMotion): void;
 }
 
 /** Moves a horizontal page view from outside; the view binds itself while it is shown. */
 export class PageController {
-  private view: PageView | null = null;
+  private view: PagerView | null = null;
   private _page: number;
   private readonly listeners = new Set<PageListener>();
 
@@ -25,7 +28,7 @@ export class PageController {
   }
 
   /** @internal */
-  attach(view: PageView | null): void {
+  attach(view: PagerView | null): void {
     this.view = view;
   }
 
@@ -45,8 +48,7 @@ export class PageController {
     this.view?.show(page, false);
   }
 
-  /** Without `animation` the view settles as after a swipe. */
-  animateToPage(page: number, animation?: PageAnimation): void {
-    this.view?.show(page, true, animation);
+  animateToPage(page: number, motion?: PageMotion): void {
+    this.view?.show(page, motion ?? true);
   }
 }

@@ -46,6 +46,8 @@ export interface RichTextEditableProps {
   formatters: TextInputFormatter[];
   keyboardType?: KeyboardType;
   textInputAction?: TextInputAction;
+  /** The Enter key's label where it differs from what the key does (a line feed read as a submit). */
+  enterKeyLabel?: TextInputAction;
   textAlign?: 'left' | 'center' | 'right' | 'start' | 'end';
   textAlignVertical?: TextAlignVertical;
   autoCapitalize?: string;
@@ -316,7 +318,9 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
         suppressContentEditableWarning
         spellCheck={false}
         inputMode={readOnly ? 'none' : INPUT_MODE[props.keyboardType ?? (multiline ? 'multiline' : 'text')]}
-        enterKeyHint={ENTER_HINT[props.textInputAction ?? (multiline ? 'newline' : 'done')]}
+        enterKeyHint={
+          ENTER_HINT[props.enterKeyLabel ?? props.textInputAction ?? (multiline ? 'newline' : 'done')]
+        }
         autoCapitalize={props.autoCapitalize ?? 'sentences'}
         className={`${styles.editable} ${single ? styles.singleLine : ''} ${editable ? '' : styles.disabled}`}
         style={editableStyle}

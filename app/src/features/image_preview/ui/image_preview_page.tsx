@@ -12,7 +12,7 @@ import { heroTagOf, ZoomableImage } from './components/zoomable_image';
 import styles from './image_preview_page.module.css';
 
 /** A dot's page move. */
-const dotMove = { durationMs: 300, ease: Curves.easeInOut };
+const dotMove = { duration: 300, ease: Curves.easeInOut };
 
 /**
  * The full-screen viewer of a list of images: paged sideways, zoomed by pinching, closed by the

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
@@ -14,7 +15,7 @@ import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
 import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
-import { PageController } from '@/kit/input/page_controller';
+import { PageController, type PageMotion } from '@/kit/input/page_controller';
 import type {
   FocusNode,
   TextEditingController,
@@ -402,6 +403,23 @@ export interface ChatBottomPanelProps {
 
 export const panelHeight = () => KeyboardMetrics.instance.lastKeyboardHeight;
 
+/** A tapped group tab slides its page in. */
+const EMOJI_PAGE_MOTION: PageMotion = { duration: 250, ease: Curves.easeInOut };
+/** After an emoji goes in, the input follows to its end so the caret stays in view. */
+const CARET_FOLLOW_MS = 100;
+
+function scrollToEnd(box: HTMLElement, durationMs: number): void {
+  const from = box.scrollTop;
+  let start: number | null = null;
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / durationMs);
+    box.scrollTop = from + (box.scrollHeight - box.clientHeight - from) * Curves.easeInOut(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /**
  * The emoji panel under a chat input: group tabs and one page per group. Its selected group and
  * page stay while the owner lives, so the panel opens again where it was left.
@@ -422,7 +440,7 @@ export function useChatEmojiPanel(
         selectedIndex={groupIndex}
         onGroupTap={(index) => {
           setGroupIndex(index);
-          pages.animateToPage(index);
+          pages.animateToPage(index, EMOJI_PAGE_MOTION);
         }}
       />
       <div className={styles.emojiPages}>
@@ -436,7 +454,7 @@ export function useChatEmojiPanel(
           onEmojiInserted={() =>
             requestAnimationFrame(() => {
               const box = inputScrollRef.current;
-              if (box) box.scrollTo({ top: box.scrollHeight, behavior: 'smooth' });
+              if (box) scrollToEnd(box, CARET_FOLLOW_MS);
             })
           }
         />

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { ChatBubbleMenuController, ChatInput, PanelType } from '@/features/chat';
@@ -195,7 +196,7 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
   const openSettings = () => {
     if (value.status === 'loading') return;
     if (value.status === 'error' && !state) {
-      toast(value.error instanceof Error ? value.error.message : String(value.error));
+      toast(shownErrorText(value.error));
       return;
     }
     if (!state) return;

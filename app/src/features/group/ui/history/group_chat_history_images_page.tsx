@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
 import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
 import { historyMessages } from '@/features/group/state/group_chat_history_paging';
@@ -12,7 +13,6 @@ import {
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
-  historyErrorText,
   historyFailure,
   nearEnd,
 } from './components/group_chat_history_paged_footer';
@@ -43,7 +43,7 @@ export default function GroupChatHistoryImagesPage(
 
   let body: ReactNode;
   if (state.status === 'loading') body = <HistorySpinner />;
-  else if (failure !== null) body = <HistoryNotice text={historyErrorText(failure)} error />;
+  else if (failure !== null) body = <HistoryNotice text={shownErrorText(failure)} error />;
   else if (state.status !== 'ready' || cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
   else
     body = (

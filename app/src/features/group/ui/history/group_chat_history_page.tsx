@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
 import { historyMessages } from '@/features/group/state/group_chat_history_paging';
 import { groupChatHistoryProvider } from '@/features/group/state/group_chat_history_provider';
@@ -19,7 +20,6 @@ import {
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
-  historyErrorText,
   historyFailure,
   nearEnd,
 } from './components/group_chat_history_paged_footer';
@@ -72,7 +72,7 @@ export default function GroupChatHistoryPage(props: RoutePageProps<'/group/chat/
 function EntryView({ groupId }: { groupId: string }): ReactNode {
   const overview = useWatch(useHeldProvider(() => groupChatHistoryProvider(groupId)));
   if (overview.status === 'loading') return <HistorySpinner />;
-  if (overview.status === 'error') return <HistoryNotice text={historyErrorText(overview.error)} error />;
+  if (overview.status === 'error') return <HistoryNotice text={shownErrorText(overview.error)} error />;
   const state = overview.value;
   const open = (
     path: '/group/chat/history/notes' | '/group/chat/history/images' | '/group/chat/history/cards',
@@ -127,7 +127,7 @@ function SearchResults(props: { groupId: string; keyword: string; highlight: str
   const failure = historyFailure(state, messages);
   let content: ReactNode = null;
   if (state.status === 'loading') content = null;
-  else if (failure !== null) content = <HistoryNotice text={historyErrorText(failure)} error />;
+  else if (failure !== null) content = <HistoryNotice text={shownErrorText(failure)} error />;
   else if (state.status !== 'ready' || messages.length === 0)
     content = <HistoryNotice text="未找到相关聊天记录" />;
   else

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { addPostFrameCallback } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import {
@@ -8,13 +9,7 @@ import {
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { ErrorState } from '@/kit/status/status_views';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import {
-  askNextPage,
-  CentredLoading,
-  GroupPageBar,
-  groupFailureText,
-  nearEndHandlers,
-} from '../members/group_member_parts';
+import { askNextPage, CentredLoading, GroupPageBar, nearEndHandlers } from '../members/group_member_parts';
 import styles from './group_notification.module.css';
 import { GroupNotificationItem } from './group_notification_item';
 
@@ -41,7 +36,7 @@ export default function GroupNotificationsPage(): ReactNode {
     // The reader sees what went wrong, never an exception's code or stack.
     body = (
       <div className={styles.centred}>
-        <ErrorState message={groupFailureText(state.error)} />
+        <ErrorState message={shownErrorText(state.error)} />
       </div>
     );
   } else if (notifications.length === 0) {

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
 import { type GroupChatHistoryList, historyMessages } from '@/features/group/state/group_chat_history_paging';
 import { GroupChatSearchArg } from '@/features/group/state/group_chat_history_search_provider';
@@ -12,7 +13,6 @@ import {
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
-  historyErrorText,
   historyFailure,
   nearEnd,
 } from './group_chat_history_paged_footer';
@@ -84,7 +84,7 @@ function PagedBody(props: {
   const failure = historyFailure(state, messages);
   let content: ReactNode;
   if (state.status === 'loading') content = props.searching ? null : <HistorySpinner />;
-  else if (failure !== null) content = <HistoryNotice text={historyErrorText(failure)} error />;
+  else if (failure !== null) content = <HistoryNotice text={shownErrorText(failure)} error />;
   else if (state.status !== 'ready' || messages.length === 0)
     content = <HistoryNotice text={props.emptyText} />;
   else

@@ -46,12 +46,6 @@ export function HistorySpinner(): ReactNode {
   );
 }
 
-/** What a failure shows the user: its message only; the rest stays in the log. */
-export function historyErrorText(error: unknown): string {
-  if (error instanceof Error) return error.message || '加载失败';
-  return typeof error === 'string' && error !== '' ? error : '加载失败';
-}
-
 /** The failure to show in place of a list that has nothing to show: its first page's, or a later page's. */
 export function historyFailure(state: PagedListState<ChatMessage>, shown: readonly unknown[]): unknown {
   if (state.status === 'error') return state.error;

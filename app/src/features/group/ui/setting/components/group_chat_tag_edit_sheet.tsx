@@ -119,6 +119,8 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
           hintText="创建群标签"
           ariaLabel="创建群标签"
           isMultiline
+          // The key reads "done"; the line feed it types is what adds the tag.
+          enterKeyLabel="done"
           maxLines={3}
           maxLength={MAX_TAG_LENGTH}
           inputFormatters={formatters}

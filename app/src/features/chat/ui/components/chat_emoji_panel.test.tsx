@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { animate } from 'motion/react';
+import { type ReactNode, useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Curves } from '@/core/platform/animation/curves';
+import { Scope, storeWithCatalog } from '@/kit/input/test_support';
+import { TextEditingController } from '@/kit/input/text_editing';
+import { useChatEmojiPanel } from './chat_input';
+
+vi.mock('motion/react', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('motion/react')>();
+  return { ...actual, animate: vi.fn(actual.animate) };
+});
+
+/** Frames run only when the test says, at the times it names. */
+let frames: FrameRequestCallback[] = [];
+const runFrame = (now: number) => {
+  const due = frames;
+  frames = [];
+  for (const f of due) f(now);
+};
+
+beforeEach(() => {
+  frames = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => {
+    frames.push(f);
+    return frames.length;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** An input box 100 high over 400 of text, scrolled to the top; its scroll position is recorded. */
+function Panel(props: { controller: TextEditingController; positions: number[] }): ReactNode {
+  const box = useRef<HTMLDivElement | null>(null);
+  const panel = useChatEmojiPanel(props.controller, box, 'panel');
+  const attach = (el: HTMLDivElement | null) => {
+    if (!el || box.current === el) return;
+    box.current = el;
+    let top = 0;
+    Object.defineProperties(el, {
+      scrollHeight: { value: 400 },
+      clientHeight: { value: 100 },
+      scrollTop: {
+        get: () => top,
+        set: (v: number) => {
+          top = v;
+          props.positions.push(v);
+        },
+      },
+    });
+  };
+  return (
+    <>
+      <div ref={attach} />
+      {panel()}
+    </>
+  );
+}
+
+describe('the chat emoji panel', () => {
+  it('slides to a tapped group over 250 ms, easing in and out', () => {
+    render(
+      <Scope store={storeWithCatalog()}>
+        <Panel controller={new TextEditingController()} positions={[]} />
+      </Scope>,
+    );
+    vi.mocked(animate).mockClear();
+    fireEvent.click(screen.getByRole('tab', { name: '动物' }));
+    expect(animate).toHaveBeenCalledWith(expect.anything(), expect.any(Number), {
+      duration: 0.25,
+      ease: Curves.easeInOut,
+    });
+  });
+
+  it('after an emoji goes in, brings the input to its end over 100 ms, easing in and out', () => {
+    const positions: number[] = [];
+    const controller = new TextEditingController();
+    render(
+      <Scope store={storeWithCatalog()}>
+        <Panel controller={controller} positions={positions} />
+      </Scope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '微笑' }));
+    expect(controller.text).not.toBe('');
+    // The frame the insertion is drawn in, then the scroll's frames: start, half-way, end.
+    act(() => runFrame(1000));
+    act(() => runFrame(1000));
+    act(() => runFrame(1050));
+    act(() => runFrame(1100));
+    expect(positions).toEqual([0, 300 * Curves.easeInOut(0.5), 300]);
+    expect(frames).toHaveLength(0);
+  });
+});
