@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeroDismissiblePageWrapper } from './hero_dismissible_page_wrapper';
 import { RevealTransitionState } from './reveal_transition_state';
@@ -41,8 +41,8 @@ describe('HeroDismissiblePageWrapper', () => {
     ]);
     // Claimed on the decision and again on acceptance.
     expect(dragging.mock.calls).toEqual([[true], [true]]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(pop).toHaveBeenCalledTimes(1);
+    // The hand-off runs after the next frame, which a loaded machine draws late.
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(RevealTransitionState.dismissOffset?.dx).toBeGreaterThan(0);
     expect(RevealTransitionState.dismissScale).toBeLessThan(1);
     expect(RevealTransitionState.dismissRadius).toBeGreaterThan(0);

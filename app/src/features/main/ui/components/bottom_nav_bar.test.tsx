@@ -24,7 +24,7 @@ describe('BottomNavBar', () => {
     const badge = screen.queryByTestId('chat-tab-badge');
     if (width === null) expect(badge).toBeNull();
     else
-      expect((badge as HTMLElement).querySelector<HTMLElement>('[data-drag] > span')?.style.width).toBe(
+      expect((badge as HTMLElement).querySelector<HTMLElement>('[data-drag] > span')?.style.minWidth).toBe(
         width,
       );
   });
