@@ -58,7 +58,9 @@ test.describe('developer test pages (development build)', () => {
     await expect(basic.locator('code')).toHaveText('<CustomDivider height={1} />');
     const line = await basic.evaluate((section) => {
       const painted = [...section.querySelectorAll('*')].find(
-        (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' && e.getBoundingClientRect().height === 1,
+        (e) =>
+          getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+          e.getBoundingClientRect().height === 1,
       );
       return painted && getComputedStyle(painted).backgroundColor;
     });

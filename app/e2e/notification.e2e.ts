@@ -228,7 +228,9 @@ test.describe('comment, like and follow pages', () => {
         const cover = element.firstElementChild!;
         const rect = cover.getBoundingClientRect();
         const rounded = [cover, ...cover.querySelectorAll('*')].some(
-          (e) => getComputedStyle(e).borderTopRightRadius !== '0px' || getComputedStyle(e).borderBottomRightRadius !== '0px',
+          (e) =>
+            getComputedStyle(e).borderTopRightRadius !== '0px' ||
+            getComputedStyle(e).borderBottomRightRadius !== '0px',
         );
         return { at: [rect.left - box.left, rect.top - box.top, rect.width, rect.height], rounded };
       });
