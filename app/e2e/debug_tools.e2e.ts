@@ -53,6 +53,18 @@ test.describe('developer test pages (development build)', () => {
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveText(['―分割线', '☝按钮', '⌨输入框']);
     await expect(page.getByRole('heading', { name: '虚线样式:' })).toBeVisible();
+    // The first sample is the divider as it comes: its own line colour, no colour in its call.
+    const basic = page.locator('section').filter({ has: page.getByRole('heading', { name: '基础实线:' }) });
+    await expect(basic.locator('code')).toHaveText('<CustomDivider height={1} />');
+    const line = await basic.evaluate((section) => {
+      const painted = [...section.querySelectorAll('*')].find(
+        (e) =>
+          getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+          e.getBoundingClientRect().height === 1,
+      );
+      return painted && getComputedStyle(painted).backgroundColor;
+    });
+    expect(line).toBe('rgb(229, 230, 235)');
     await expect(page.locator('[data-preset]')).toHaveCount(6);
     await shot('dividers');
     await page.getByRole('tab', { name: '按钮' }).click();

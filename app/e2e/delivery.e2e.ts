@@ -168,4 +168,50 @@ test.describe('gift delivery', () => {
     }
     await shot('wide-grid');
   });
+  test('the sheet is W × 1.712 + 30 high with its list from 152 × s; a tile is 100 × 156 around a 65 preview', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await expect(sheet.getByRole('listitem', { name: '玫瑰' })).toBeVisible();
+    const W = page.viewportSize()!.width;
+    const H = page.viewportSize()!.height;
+    const s = W / 375;
+    const box = (await sheet.boundingBox())!;
+    expect([box.x, box.width]).toEqual([0, W]);
+    expect(box.height).toBeCloseTo(W * 1.712 + 30, 0);
+    expect(box.y + box.height).toBeCloseTo(H, 0);
+    const caption = (await sheet.getByText('绮梦速递', { exact: true }).boundingBox())!;
+    expect([caption.x - box.x, caption.y - box.y, caption.width, caption.height].map(Math.round)).toEqual(
+      [32 * s, 74 * s, 158 * s, 58 * s].map(Math.round),
+    );
+    const balance = (await sheet.getByText(/^电池余额:/).boundingBox())!;
+    expect(balance.y - box.y).toBeGreaterThanOrEqual(152 * s - 0.5);
+    const tile = sheet.getByRole('listitem', { name: '玫瑰' });
+    const parts = await tile.evaluate((li) => {
+      const at = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        const t = li.getBoundingClientRect();
+        return [r.x - t.x, r.y - t.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+      };
+      const card = li.firstElementChild!;
+      return {
+        tile: at(li),
+        card: at(card),
+        preview: at(card.querySelector('[aria-label^="按住查看"]')!),
+        row: at(li.lastElementChild!),
+      };
+    });
+    expect(parts).toEqual({
+      tile: [0, 0, 100, 156],
+      card: [0, 0, 100, 119],
+      preview: [17.5, 29, 65, 65],
+      row: [0, 127, 100, 28],
+    });
+    await shot('delivery-sheet-sizes');
+  });
 });

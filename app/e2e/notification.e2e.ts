@@ -195,6 +195,8 @@ test.describe('comment, like and follow pages', () => {
         comment_content: '这个角色设定太棒了',
         note_id: 'note-40',
         note_title: '我的新角色',
+        // A cover the picture host cannot give: the thumbnail falls back to its stock picture.
+        note_first_image: 'https://img.example.com/missing-cover.png',
         user_list: [{ id: 'u-yu', name: '小羽', avatar: '' }],
         created_at: '2026-12-26 09:00:00',
       },
@@ -217,6 +219,23 @@ test.describe('comment, like and follow pages', () => {
     const noteLike = list.getByRole('listitem', { name: '林间赞了你的笔记' });
     await expect(noteLike).toContainText('图文已删除');
     await expect(noteLike).not.toContainText('- 我:');
+    // The thumbnail is a 56 square at the tile's start; only the tile's clip rounds it (left side).
+    const failed = list.getByRole('button', { name: '笔记：我的新角色' });
+    await expect(failed.locator('[data-state="error"]')).toHaveCount(1);
+    for (const tile of [failed, noteLike.getByRole('button', { name: '笔记：图文已删除' })]) {
+      const look = await tile.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const cover = element.firstElementChild!;
+        const rect = cover.getBoundingClientRect();
+        const rounded = [cover, ...cover.querySelectorAll('*')].some(
+          (e) =>
+            getComputedStyle(e).borderTopRightRadius !== '0px' ||
+            getComputedStyle(e).borderBottomRightRadius !== '0px',
+        );
+        return { at: [rect.left - box.left, rect.top - box.top, rect.width, rect.height], rounded };
+      });
+      expect(look).toEqual({ at: [0, 0, 56, 56], rounded: false });
+    }
     await shot('likes');
   });
 

@@ -190,6 +190,22 @@ test.describe('share panel', () => {
     await sheet(page).getByRole('textbox', { name: '跟朋友喵两句...' }).fill('快看这篇');
     await page.waitForTimeout(300);
     await shot('share-panel-message');
+    // A keyboard laid over the window (the visual viewport 300 shorter): the sheet stands above it.
+    const bottomOf = async () =>
+      (await sheet(page).boundingBox())!.y + (await sheet(page).boundingBox())!.height;
+    const before = await bottomOf();
+    await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      Object.defineProperty(viewport, 'height', { value: window.innerHeight - 300, configurable: true });
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await expect.poll(bottomOf).toBeCloseTo(before - 300, 0);
+    await page.evaluate(() => {
+      const viewport = window.visualViewport!;
+      Object.defineProperty(viewport, 'height', { value: window.innerHeight, configurable: true });
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await expect.poll(bottomOf).toBeCloseTo(before, 0);
     await sheet(page).getByRole('button', { name: '发送' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(toast(page, '分享成功')).toBeVisible({ timeout: 10_000 });

@@ -200,43 +200,45 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator.pop()}>
         <Glyph name="close" size={20} />
       </button>
-      <div className={styles.balanceRow}>
-        电池余额: {state.batteryBalance.toString()}
-        <Glyph name="battery" />
-        <span className={styles.divider} />
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => context && void BatteryChargeSheetRoute.show(context)}
-        >
-          充值 <Glyph name="go" size={16} />
-        </button>
-      </div>
-      <div className={styles.gridArea}>
-        <ul className={styles.grid}>
-          {list.map((gift) => (
-            <GiftTile key={gift.id} gift={gift} count={state.cart.get(gift.id)?.count ?? 0n} />
-          ))}
-        </ul>
-      </div>
-      <hr className={styles.rule} />
-      <div className={styles.bottom}>
-        <span>
-          总价：{total.toString()} <Glyph name="battery" />
-        </span>
-        <button
-          type="button"
-          className={styles.buy}
-          disabled={total < 1n}
-          onClick={() => {
-            if (!context || total < 1n) return;
-            void showAppDialog(context, () => (
-              <PurchaseConfirmDialog receiverId={receiverId} sheetContext={context} />
-            ));
-          }}
-        >
-          购买
-        </button>
+      <div className={styles.body}>
+        <div className={styles.balanceRow}>
+          电池余额: {state.batteryBalance.toString()}
+          <Glyph name="battery" />
+          <span className={styles.divider} />
+          <button
+            type="button"
+            className={styles.link}
+            onClick={() => context && void BatteryChargeSheetRoute.show(context)}
+          >
+            充值 <Glyph name="go" size={16} />
+          </button>
+        </div>
+        <div className={styles.gridArea}>
+          <ul className={styles.grid}>
+            {list.map((gift) => (
+              <GiftTile key={gift.id} gift={gift} count={state.cart.get(gift.id)?.count ?? 0n} />
+            ))}
+          </ul>
+        </div>
+        <hr className={styles.rule} />
+        <div className={styles.bottom}>
+          <span>
+            总价：{total.toString()} <Glyph name="battery" />
+          </span>
+          <button
+            type="button"
+            className={styles.buy}
+            disabled={total < 1n}
+            onClick={() => {
+              if (!context || total < 1n) return;
+              void showAppDialog(context, () => (
+                <PurchaseConfirmDialog receiverId={receiverId} sheetContext={context} />
+              ));
+            }}
+          >
+            购买
+          </button>
+        </div>
       </div>
     </section>
   );

@@ -23,11 +23,12 @@ const C = {
 type ColourName = keyof typeof C;
 
 interface Sample {
-  readonly colour: ColourName;
+  /** None: the divider's own line colour. */
+  readonly colour?: ColourName;
   readonly props: Omit<CustomDividerProps, 'color'>;
 }
 
-const solid = (colour: ColourName, props: Sample['props']): Sample => ({ colour, props });
+const solid = (colour: ColourName | undefined, props: Sample['props']): Sample => ({ colour, props });
 const dashed = (colour: ColourName, height: number, dashLength: number, dashGap: number, width?: number) =>
   solid(colour, { height, lineStyle: LineStyle.dashed, dashLength, dashGap, width });
 const dotted = (colour: ColourName, height: number, dotSpacing: number, width?: number) =>
@@ -35,7 +36,7 @@ const dotted = (colour: ColourName, height: number, dotSpacing: number, width?: 
 
 /** The construction call a sample shows in its code block. */
 function codeOf({ colour, props }: Sample): string {
-  const parts = [`color={Colors.${colour}}`];
+  const parts = colour ? [`color={Colors.${colour}}`] : [];
   for (const [key, value] of Object.entries(props)) {
     if (value === undefined) continue;
     parts.push(typeof value === 'string' ? `${key}="${value}"` : `${key}={${value}}`);
@@ -56,11 +57,11 @@ function CodeBlock({ code }: { code: string }): ReactNode {
 }
 
 function Divider({ sample }: { sample: Sample }): ReactNode {
-  return <CustomDivider color={C[sample.colour]} {...sample.props} />;
+  return <CustomDivider color={sample.colour && C[sample.colour]} {...sample.props} />;
 }
 
 const HORIZONTAL: ReadonlyArray<readonly [string, readonly Sample[]]> = [
-  ['基础实线:', [solid('grey', { height: 1 })]],
+  ['基础实线:', [solid(undefined, { height: 1 })]],
   [
     '自定义颜色和宽度:',
     [

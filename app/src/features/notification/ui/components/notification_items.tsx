@@ -74,8 +74,9 @@ export function NotePreviewTile({
       }}
     >
       <span className={styles.tileCover}>
-        {/* Without a cover, or when it fails, the image view shows its stock picture. */}
-        <VlmImage source={cover ?? ''} width={56} height={56} fit="cover" />
+        {/* Without a cover, or when it fails, the image view shows its stock picture. Square corners:
+            the tile's own clip rounds the left ones, the right ones meet the texts. */}
+        <VlmImage source={cover ?? ''} width={56} height={56} fit="cover" borderRadius={0} />
       </span>
       <span className={styles.tileTexts}>
         <span className={styles.tileTitle}>{shownTitle}</span>

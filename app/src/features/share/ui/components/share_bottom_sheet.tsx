@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import type { BuildContext } from '@/core/platform/navigator';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore } from '@/core/state';
@@ -145,10 +146,12 @@ function ShareBottomSheetView(
     close();
   };
 
+  // The sheet rises above the keyboard.
+  const keyboard = useKeyboardInset();
   const platforms = props.platforms;
   const bottom = props.bottomActions ?? [];
   return (
-    <div className={styles.sheet} role="dialog" aria-label="分享至">
+    <div className={styles.sheet} role="dialog" aria-label="分享至" style={{ marginBottom: keyboard }}>
       {props.showTopActions ? (
         <>
           <div className={styles.row} data-testid="share-top-actions">

@@ -1,9 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { UserBriefInfo } from '@/features/user';
 import { ShareSheetScaffold, type ShareSheetScaffoldProps } from './share_sheet_scaffold';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  KeyboardMetrics.resetForTest();
+});
 
 const friends = (n: number) =>
   Array.from({ length: n }, (_, i) => new UserBriefInfo({ userId: `u${i}`, username: `好友${i}` }));
@@ -74,5 +79,25 @@ describe('ShareSheetScaffold', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: '发送中...' }));
     expect(send).toHaveBeenCalledOnce();
+  });
+  it('rises above a keyboard laid over the window by its height, in 180 ms ease-out, and back', () => {
+    KeyboardMetrics.resetForTest();
+    const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+    render(<ShareSheetScaffold {...props()} />);
+    const sheet = screen.getByRole('dialog', { name: '分享给好友' });
+    expect(sheet.style.marginBottom).toBe('0px');
+    expect(sheet.style.transition).toBe('margin-bottom 180ms ease-out');
+    act(() => {
+      viewport.height = 500;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.style.marginBottom).toBe('300px');
+    act(() => {
+      viewport.height = 800;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(sheet.style.marginBottom).toBe('0px');
   });
 });

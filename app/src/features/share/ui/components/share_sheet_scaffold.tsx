@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { useRoute } from '@/core/platform/navigator';
 import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
@@ -55,8 +56,15 @@ function ShareSheetActionItem({ action }: { action: ShareSheetAction }): ReactNo
 export function ShareSheetScaffold(props: ShareSheetScaffoldProps): ReactNode {
   const route = useRoute();
   const ticked = props.selectedFriendIds.size > 0;
+  // The whole sheet rises above the keyboard, following its height.
+  const keyboard = useKeyboardInset();
   return (
-    <div className={styles.sheet} role="dialog" aria-label={props.title}>
+    <div
+      className={styles.sheet}
+      role="dialog"
+      aria-label={props.title}
+      style={{ marginBottom: keyboard, transition: 'margin-bottom 180ms ease-out' }}
+    >
       <div className={styles.titleBar}>
         <h2 className={styles.title}>{props.title}</h2>
         <button
