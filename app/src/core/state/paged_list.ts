@@ -48,6 +48,11 @@ export interface PagedListOptions<T, C> {
    * `loadMore` asks the same page again, instead of an error footer that waits for `retry`.
    */
   failedPageStaysMore?: boolean;
+  /**
+   * `loadMore` after a failed load (the first page or a further one) asks that page again; the
+   * failure stays shown until then, as with `retry`.
+   */
+  loadMoreRetries?: boolean;
   /** A retry after a failed first load keeps the error shown until the answer, instead of loading. */
   retryKeepsError?: boolean;
 }
@@ -103,6 +108,13 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
   /** The next page, when there is one and nothing is loading. */
   loadMore = (): void => {
     const state = this.state;
+    if (
+      this.options.loadMoreRetries &&
+      (state.status === 'error' || (state.status === 'ready' && state.footer.status === 'error'))
+    ) {
+      this.retry();
+      return;
+    }
     if (state.status !== 'ready' || state.refreshing || state.footer.status !== 'more') return;
     this.fetchMore();
   };
