@@ -134,6 +134,7 @@ describe('loading', () => {
     serveLinkable(45);
     const { holder, state, list, settled } = open();
     await settled();
+    expect(logs.lines).toContain('E 加载群已关联动态分页失败 offset=0 | 服务维护中');
     expect(state().hasLoadedAllLinkedNoteIds).toBe(false);
     expect(list().status).toBe('ready');
     expect(state().items).toHaveLength(20);

@@ -54,8 +54,11 @@ async function fetchAllLinkedNoteIds(
     try {
       answer = await gateway.fetchLinkedNotes(groupId, offset);
     } catch (error) {
-      const what = isAppException(error) ? '失败' : '异常';
-      Log.e(`加载群已关联动态分页${what} offset=${offset}`, { error });
+      if (isAppException(error)) {
+        Log.e(`加载群已关联动态分页失败 offset=${offset}`, { error, stackTrace: error.stackTrace });
+      } else {
+        Log.e(`加载群已关联动态分页异常 offset=${offset}`, { error });
+      }
       return { noteIds, isComplete: false };
     }
     if (!ref.mounted) break;
