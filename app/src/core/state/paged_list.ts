@@ -63,7 +63,7 @@ const END: PagedListFooter = { status: 'end' };
 /**
  * The shared holder of a paged list: the first load starts with the build; `loadMore` runs only
  * while there is more and nothing else loads, never after a failed page until `retry` (unless the
- * list lets a failed page stay "more"). An answer
+ * list lets a failed page stay "more", or lets `loadMore` retry it). An answer
  * that arrives after a refresh or a rebuild started is dropped.
  */
 export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
