@@ -48,6 +48,11 @@ export interface PagedListOptions<T, C> {
    * `loadMore` asks the same page again, instead of an error footer that waits for `retry`.
    */
   failedPageStaysMore?: boolean;
+  /**
+   * `loadMore` after a failed load (the first page or a further one) asks that page again; the
+   * failure stays shown until then, as with `retry`.
+   */
+  loadMoreRetries?: boolean;
   /** A retry after a failed first load keeps the error shown until the answer, instead of loading. */
   retryKeepsError?: boolean;
 }
@@ -58,7 +63,7 @@ const END: PagedListFooter = { status: 'end' };
 /**
  * The shared holder of a paged list: the first load starts with the build; `loadMore` runs only
  * while there is more and nothing else loads, never after a failed page until `retry` (unless the
- * list lets a failed page stay "more"). An answer
+ * list lets a failed page stay "more", or lets `loadMore` retry it). An answer
  * that arrives after a refresh or a rebuild started is dropped.
  */
 export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
@@ -103,6 +108,13 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
   /** The next page, when there is one and nothing is loading. */
   loadMore = (): void => {
     const state = this.state;
+    if (
+      this.options.loadMoreRetries &&
+      (state.status === 'error' || (state.status === 'ready' && state.footer.status === 'error'))
+    ) {
+      this.retry();
+      return;
+    }
     if (state.status !== 'ready' || state.refreshing || state.footer.status !== 'more') return;
     this.fetchMore();
   };

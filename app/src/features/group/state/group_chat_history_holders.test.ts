@@ -400,7 +400,7 @@ describe('paged history holders', () => {
     ]);
   });
 
-  it('a failure keeps the rows and waits for a retry, which asks the same page again', async () => {
+  it('a failure keeps the rows and the error; the next loadMore asks the same page again', async () => {
     for (let i = 0; i < 60; i++) card(`名片${i}`, BASE - i);
     const holder = watch(groupChatHistoryCardsListProvider(G));
     await flush();
@@ -414,17 +414,18 @@ describe('paged history holders', () => {
       status: 'error',
       error: { constructor: BusinessException, message: '搜索自定义消息失败' },
     });
-    notifier.loadMore();
-    await flush();
     expect(pageIndexes()).toEqual([0, 1]);
-    notifier.retry();
+    notifier.loadMore();
+    expect(shown(holder.state()).footer).toBe('loading');
+    // A second call while that page loads is refused.
+    notifier.loadMore();
     await flush();
     expect(shown(holder.state())).toMatchObject({ footer: 'end' });
     expect(shown(holder.state()).messages).toHaveLength(60);
     expect(pageIndexes()).toEqual([0, 1, 1]);
   });
 
-  it('a first load that fails shows the error with no rows, and a retry loads it', async () => {
+  it('a first load that fails shows the error with no rows; loadMore or a retry loads it', async () => {
     sdk.seedGroupTexts(G, 'luna', 2, BASE, (i) => `你好 ${i}`);
     sdk.failNext('searchLocalMessages', 6017, 'busy');
     const provider = groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你好'));
@@ -433,9 +434,19 @@ describe('paged history holders', () => {
     const failed = holder.state();
     expect(failed.status).toBe('error');
     expect(failed.status === 'error' && (failed.error as BusinessException).message).toBe('搜索失败');
-    readProvider(store, provider.notifier).retry();
+    readProvider(store, provider.notifier).loadMore();
     await flush();
     expect(shown(holder.state()).messages).toHaveLength(2);
+    expect(pageIndexes()).toEqual([0, 0]);
+
+    sdk.failNext('searchLocalMessages', 6017, 'busy');
+    const again = groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你'));
+    const other = watch(again);
+    await flush();
+    expect(other.state().status).toBe('error');
+    readProvider(store, again.notifier).retry();
+    await flush();
+    expect(shown(other.state()).messages).toHaveLength(2);
   });
 
   it('an answer that comes after the holder was released changes nothing', async () => {

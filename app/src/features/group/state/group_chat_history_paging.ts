@@ -49,6 +49,8 @@ export function historyList(
         if (endAfterEmptyRun && fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
         return { items: gathered, next: hasMore ? pageIndex : null };
       },
+      // The screens call loadMore on a near-end scroll; after a failure that scroll tries again.
+      loadMoreRetries: true,
     },
     { name },
   );

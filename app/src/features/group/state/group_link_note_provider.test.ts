@@ -134,6 +134,7 @@ describe('loading', () => {
     serveLinkable(45);
     const { holder, state, list, settled } = open();
     await settled();
+    expect(logs.lines).toContain('E 加载群已关联动态分页失败 offset=0 | 服务维护中');
     expect(state().hasLoadedAllLinkedNoteIds).toBe(false);
     expect(list().status).toBe('ready');
     expect(state().items).toHaveLength(20);
@@ -197,6 +198,30 @@ describe('selection and saving', () => {
     await reloading;
     expect(list()).toMatchObject({ status: 'ready', refreshing: false });
     expect([...state().selectedNoteIds]).toEqual(['n1']);
+  });
+
+  it('a save without a tap leaves the ticks following the service: later flagged notes join the saved ones', async () => {
+    serveLinked(['n1']);
+    serveLinkable(45, new Set(['n1', 'n25']));
+    const { holder, state, settled } = open();
+    await settled();
+    t.handle('POST', LINKED, (req, res) => {
+      const wanted: string[] = JSON.parse(req.body).note_ids;
+      res.writeHead(200, { 'content-type': 'application/json' });
+      // The service keeps one more link than was sent.
+      const list = [...wanted, 'n5'].map((id) => note(id, true));
+      res.end(JSON.stringify({ limit: 20, offset: 0, total: list.length, list }));
+    });
+    expect(await holder.saveSelected()).toBeNull();
+    expect([...state().selectedNoteIds]).toEqual(['n1', 'n5']);
+    holder.fetchNextPage();
+    await settled();
+    expect([...state().selectedNoteIds]).toEqual(['n1', 'n5', 'n25']);
+    // After a tap, later pages no longer change the ticks.
+    holder.toggleSelection('n5');
+    holder.fetchNextPage();
+    await settled();
+    expect([...state().selectedNoteIds]).toEqual(['n1', 'n25']);
   });
 
   it('saves the selection in tick order and marks the saved notes', async () => {

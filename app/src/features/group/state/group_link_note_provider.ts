@@ -54,8 +54,11 @@ async function fetchAllLinkedNoteIds(
     try {
       answer = await gateway.fetchLinkedNotes(groupId, offset);
     } catch (error) {
-      const what = isAppException(error) ? '失败' : '异常';
-      Log.e(`加载群已关联动态分页${what} offset=${offset}`, { error });
+      if (isAppException(error)) {
+        Log.e(`加载群已关联动态分页失败 offset=${offset}`, { error, stackTrace: error.stackTrace });
+      } else {
+        Log.e(`加载群已关联动态分页异常 offset=${offset}`, { error });
+      }
       return { noteIds, isComplete: false };
     }
     if (!ref.mounted) break;
@@ -129,6 +132,8 @@ export class GroupLinkNoteChoice {
     /** A save answered the whole linked set, so a further save may replace it. */
     readonly savedLinks: boolean = false,
     readonly isSaving: boolean = false,
+    /** The ids the last save answered, in place of the linked ids read, while the ticks follow the service's. */
+    readonly savedIds: ReadonlySet<string> | null = null,
   ) {
     Object.freeze(this);
   }
@@ -159,7 +164,7 @@ export function linkNoteView(
   let selected = choice.picks;
   if (!selected) {
     // Until the first tap: the linked ids, then every note a page flags as linked.
-    const server = new Set(linked?.noteIds ?? []);
+    const server = new Set(choice.savedIds ?? linked?.noteIds ?? []);
     for (const note of items) if (note.selected) server.add(note.id);
     selected = server;
   }
@@ -248,7 +253,7 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     if (!view.hasLoadedAllLinkedNoteIds) return '已关联动态未完整加载，请刷新后重试';
     const ref = this.ref;
     const ids = [...view.selectedNoteIds];
-    this.state = new GroupLinkNoteChoice(current.picks, current.savedLinks, true);
+    this.state = new GroupLinkNoteChoice(current.picks, current.savedLinks, true, current.savedIds);
     try {
       const answer = await ref.read(groupLinkedNotesGatewayProvider).replaceLinkedNotes(this.groupId, ids);
       if (!ref.mounted) return null;
@@ -259,11 +264,19 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
           notes: page.notes.map((item) => withSelected(saved.get(item.id) ?? item, saved.has(item.id))),
         })),
       );
-      this.state = new GroupLinkNoteChoice(new Set(saved.keys()), true, false);
+      // Without a tap since the load, later pages' flagged notes still join the saved ones.
+      const savedIds = new Set(saved.keys());
+      this.state =
+        current.picks === null
+          ? new GroupLinkNoteChoice(null, true, false, savedIds)
+          : new GroupLinkNoteChoice(savedIds, true, false);
       return null;
     } catch (error) {
       const message = failureText(error, '保存群关联动态失败', '保存群关联动态异常', '保存关联动态失败');
-      if (ref.mounted) this.state = new GroupLinkNoteChoice(this.state.picks, this.state.savedLinks, false);
+      if (ref.mounted) {
+        const now = this.state;
+        this.state = new GroupLinkNoteChoice(now.picks, now.savedLinks, false, now.savedIds);
+      }
       return message;
     }
   };
