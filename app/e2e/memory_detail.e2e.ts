@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { memoryFavoriteFolders, memoryTables } from '../fixtures/memory';
 import { reportTables } from '../fixtures/report';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -46,6 +46,7 @@ test.describe('memory card detail', () => {
     await expect(detail.getByText('公开', { exact: true })).toBeVisible();
 
     const band = detail.getByTestId('memory-cover-band');
+    await routeSettled(page);
     expect((await band.boundingBox())?.height).toBe(200);
     await expect(band).toHaveCSS('background-color', 'rgb(108, 142, 191)');
 
