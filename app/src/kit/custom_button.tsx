@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { colorWithAlpha } from '@/core/theme/color_values';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import styles from './custom_button.module.css';
 import { ButtonRadius, ButtonSize, EdgeInsets, SizePresets } from './size_presets';
@@ -105,8 +104,8 @@ export interface CustomButtonProps {
   padding?: EdgeInsets;
   borderRadius?: number;
   backgroundColor?: ColorToken;
-  /** Draws the background colour at this opacity (the text keeps its own). */
-  backgroundAlpha?: number;
+  /** A background the caller built from the theme (a token at some opacity), over `backgroundColor`. */
+  background?: string;
   /** Shows the pressed colours while the finger is down. */
   pressFeedback?: boolean;
   borderColor?: ColorToken;
@@ -135,7 +134,7 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
     padding,
     borderRadius,
     backgroundColor,
-    backgroundAlpha,
+    background,
     pressFeedback = false,
     borderColor,
     textColor,
@@ -160,10 +159,7 @@ export function CustomButton(props: CustomButtonProps): ReactNode {
 
   const buttonStyle: CSSProperties = {
     padding: EdgeInsets.toCss(padding ?? preset.padding),
-    background:
-      backgroundAlpha === undefined
-        ? cssVar.color(backgroundColor ?? colors.backgroundColor)
-        : colorWithAlpha(backgroundColor ?? colors.backgroundColor, backgroundAlpha),
+    background: background ?? cssVar.color(backgroundColor ?? colors.backgroundColor),
     borderRadius: borderRadius ?? preset.borderRadius,
     border,
     width,

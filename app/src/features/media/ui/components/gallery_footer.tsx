@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -51,7 +52,7 @@ export function SendButton(props: { text: string; count: number; onTap: () => vo
       text={props.count >= 1 ? `${props.text} ${props.count}` : `${props.text} `}
       height={29}
       backgroundColor="brand1"
-      backgroundAlpha={props.count < 1 ? 0.4 : undefined}
+      background={props.count < 1 ? colorWithAlpha('brand1', 0.4) : undefined}
       textStyle={{ color: cssVar.color('text5'), fontSize: 14, fontWeight: 500 }}
       onTap={props.onTap}
     />
