@@ -57,7 +57,9 @@ test.describe('QR scan page', () => {
       const r = (e: Element) => e.getBoundingClientRect();
       const win = r(root.querySelector('[data-testid="scan-window"]')!);
       const buttons = [...root.querySelectorAll('button')].filter((b) =>
-        ['轻触点亮', '我的名片', '相册'].includes(b.getAttribute('aria-label') ?? b.textContent?.trim() ?? ''),
+        ['轻触点亮', '我的名片', '相册'].includes(
+          b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '',
+        ),
       );
       const page = r(root);
       return buttons.map((b) => {
