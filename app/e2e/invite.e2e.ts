@@ -262,6 +262,33 @@ test.describe('invite poster and share sheet', () => {
     await expect(cancel).toHaveCSS('color', 'rgb(29, 33, 41)');
     await expect(sheet.getByRole('heading', { name: '分享邀请链接' })).toHaveCSS('font-size', '17px');
     await expect(cancel).toBeInViewport({ ratio: 1 });
+    // The spaces add up: handle 8 from the top, title 8 + 10 below it, row 10 + 16 below the title,
+    // "取消" 19.5 below the row and 15.5 above the sheet's end; options 16 in and 14 apart.
+    const box = await sheet.evaluate((el) => {
+      const sheetEl = el.querySelector('h2')!.parentElement!;
+      const r = (e: Element) => e.getBoundingClientRect();
+      const s = r(sheetEl);
+      const handle = r(sheetEl.querySelector('[aria-hidden]')!);
+      const title = r(sheetEl.querySelector('h2')!);
+      const row = r(sheetEl.querySelector('[aria-busy]')!);
+      const entries = [...sheetEl.querySelectorAll('[aria-busy] > button')].map(r);
+      const cancelBox = r([...sheetEl.querySelectorAll(':scope > button')].pop()!);
+      const round = (n: number) => Math.round(n * 2) / 2;
+      return {
+        handle: [round(handle.width), round(handle.height), round(handle.top - s.top)],
+        title: [round(title.top - handle.bottom), round(title.left - s.left)],
+        row: [round(row.top - title.bottom), round(row.height)],
+        entries: [round(entries[0]!.left - s.left), round(entries[1]!.left - entries[0]!.right)],
+        cancel: [round(cancelBox.top - row.bottom), round(s.bottom - cancelBox.bottom)],
+      };
+    });
+    expect(box).toEqual({
+      handle: [40, 5, 8],
+      title: [18, 16],
+      row: [26, 102],
+      entries: [16, 14],
+      cancel: [19.5, 15.5],
+    });
     await page.waitForTimeout(300);
     await shot('share-sheet');
     await sheet.getByRole('button', { name: '微信好友' }).click();

@@ -51,6 +51,35 @@ test.describe('QR scan page', () => {
       .toEqual([250, 250]);
     const torch = main.getByRole('button', { name: '轻触点亮' });
     await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    // Torch 80 wide at the window's centre − 40, 20 below it; each button's label 8 under its icon;
+    // the bottom pair 48 in from both edges and 48 above the bottom.
+    const geometry = await main.evaluate((root) => {
+      const r = (e: Element) => e.getBoundingClientRect();
+      const win = r(root.querySelector('[data-testid="scan-window"]')!);
+      const buttons = [...root.querySelectorAll('button')].filter((b) =>
+        ['轻触点亮', '我的名片', '相册'].includes(
+          b.getAttribute('aria-label') ?? b.textContent?.trim() ?? '',
+        ),
+      );
+      const page = r(root);
+      return buttons.map((b) => {
+        const box = r(b);
+        const icon = r(b.firstElementChild!);
+        // One label line of 13 at line height 1.4.
+        const line = 13 * 1.4;
+        return {
+          left: Math.round(box.left - (b === buttons[0] ? win.left + win.width / 2 : page.left)),
+          top: Math.round(b === buttons[0] ? box.top - win.bottom : page.bottom - box.bottom),
+          width: Math.round(box.width),
+          gap: Math.round(box.bottom - icon.bottom - line),
+        };
+      });
+    });
+    expect(geometry).toEqual([
+      { left: -40, top: 20, width: 80, gap: 8 },
+      { left: 48, top: 48, width: 80, gap: 8 },
+      { left: 412 - 48 - 80, top: 48, width: 80, gap: 8 },
+    ]);
     await shot('scan-page');
     await torch.click();
     await expect(torch).toHaveAttribute('aria-pressed', 'true');

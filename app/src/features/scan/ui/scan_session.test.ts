@@ -88,22 +88,36 @@ describe('the scan session', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('handles a code held in front of the camera at most once per pause', async () => {
+  it('an unrecognised code stops the camera and frees the session; the camera returns after the pause', async () => {
     const { scanner, host, session } = setup();
     await session.start();
     expect(scanner.emit('hello', 'https://www.velmora.app/profile/1')).toBe(true);
     await flush();
     expect(host.toast).toHaveBeenCalledWith(UNRECOGNISED_CODE);
+    expect(host.openProfile).not.toHaveBeenCalled();
     expect(scanner.running).toBe(false);
-    session.detected([{ rawValue: 'hello' }]);
+    expect(session.isProcessing).toBe(false);
     await vi.advanceTimersByTimeAsync(SCAN_PAUSE_MS - 10);
-    expect(host.toast).toHaveBeenCalledTimes(1);
     expect(scanner.running).toBe(false);
     await vi.advanceTimersByTimeAsync(10);
     expect(scanner.running).toBe(true);
     scanner.emit('hello');
     await flush();
     expect(host.toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('while a recognised code is handled, further codes are ignored until the pause ends', async () => {
+    const { scanner, host, session } = setup({
+      validateGroupInvite: vi.fn(async () => ({ groupId: null, message: '邀请已失效' })),
+    });
+    await session.start();
+    scanner.emit('https://www.velmora.app/groups/invite?token=77');
+    await flush();
+    session.detected([{ rawValue: 'https://www.velmora.app/profile/1' }]);
+    await vi.advanceTimersByTimeAsync(SCAN_PAUSE_MS - 10);
+    expect(host.openProfile).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(scanner.running).toBe(true);
   });
 
   it('takes the first code with a text of a frame', async () => {

@@ -175,6 +175,8 @@ export class ScanSession {
     const target = scanTargetOf(text, (t) => this.host.parse(t));
     switch (target.kind) {
       case 'unrecognised':
+        // Free at once (a photo may be picked); the camera itself comes back after the pause.
+        this._isProcessing = false;
         Log.i(`未识别的二维码: ${scanTextForLog(text)}`);
         if (!this._disposed) this.host.toast(UNRECOGNISED_CODE);
         return;
