@@ -74,7 +74,12 @@ test('OC detail recommendations: a stat value too long for its row ends in an el
       rowRight: row.right,
     };
   });
-  expect(m).toMatchObject({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', clipped: true });
+  expect(m).toMatchObject({
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    clipped: true,
+  });
   expect(m.valueRight).toBeLessThanOrEqual(m.rowRight);
   const cardBox = (await card.boundingBox())!;
   expect(m.rowRight).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);

@@ -9,8 +9,8 @@ import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storag
 import {
   CURRENT_DRAFT_ID_KEY,
   DRAFTS_KEY,
-  MIGRATION_VERSION_KEY,
   type DraftSaveInput,
+  MIGRATION_VERSION_KEY,
   NoteDraftStore,
   SET_ASIDE_KEY,
   USER_DRAFT_MAPPING_KEY,

@@ -271,7 +271,9 @@ export default function NotePostImagePreviewPage(
     }
     const next = trackDragMove(track, at);
     g.track = next;
-    Log.w(`图片预览指针移动: 位置=(${at.x}, ${at.y}), 横向=${next.mode === 'horizontal'}, 纵向=${next.mode === 'vertical'}`);
+    Log.w(
+      `图片预览指针移动: 位置=(${at.x}, ${at.y}), 横向=${next.mode === 'horizontal'}, 纵向=${next.mode === 'vertical'}`,
+    );
     if (track.mode === 'none' && next.mode !== 'none') {
       const angle = dragAngle(at.x - track.down.x, at.y - track.down.y);
       Log.w(

@@ -22,7 +22,12 @@ describe('single image select page', () => {
     });
     render(
       <AppScope store={store}>
-        <SingleImageSelectPage aspectRatio={1} returnLocalPath={false} />
+        <SingleImageSelectPage
+          aspectRatio={1}
+          returnLocalPath={false}
+          onImageEdited={undefined}
+          mediaSelector={undefined}
+        />
       </AppScope>,
     );
     await new Promise((r) => setTimeout(r, 0));
