@@ -1,3 +1,4 @@
+import { ocTables } from '../fixtures/oc';
 import { expect, test } from './harness';
 
 test('OC detail: follow and share for a visitor, the more icon for the author; recommendations leave the shown OC out', async ({
@@ -42,4 +43,46 @@ test('OC detail: follow and share for a visitor, the more icon for the author; r
   await expect(ownBar.getByRole('button', { name: '分享' })).toHaveCount(0);
   await page.waitForTimeout(500);
   await shot('author');
+});
+
+test('OC detail recommendations: a stat value too long for its row ends in an ellipsis inside the row', async ({
+  openApp,
+  scenario,
+  page,
+  shot,
+}) => {
+  scenario('signed_in');
+  // Every OC talked to this often: the value is far wider than its row.
+  for (const oc of ocTables().ocs) oc.message_received = 8_000_000_000_000_000;
+  await openApp('/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full');
+  await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+  await page.getByRole('button', { name: '星野的封面' }).click();
+  const recommended = page.getByRole('main', { name: '角色详情' }).getByRole('region', { name: '推荐角色' });
+  const value = recommended.getByText('800000000000万').first();
+  await value.scrollIntoViewIfNeeded();
+  const card = recommended.getByRole('button', { name: '白桃' }).first();
+  const m = await value.evaluate((el) => {
+    const s = getComputedStyle(el);
+    const row = el.parentElement!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return {
+      overflow: s.overflow,
+      textOverflow: s.textOverflow,
+      whiteSpace: s.whiteSpace,
+      clipped: el.scrollWidth > el.clientWidth,
+      valueRight: box.right,
+      rowRight: row.right,
+    };
+  });
+  expect(m).toMatchObject({
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    clipped: true,
+  });
+  expect(m.valueRight).toBeLessThanOrEqual(m.rowRight);
+  const cardBox = (await card.boundingBox())!;
+  expect(m.rowRight).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+  await page.waitForTimeout(500);
+  await shot('long-stat');
 });

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import { recommendationFeedGatewayProvider } from '@/features/note';
-import { recommendTagsProvider } from './recommend_tags_provider';
+import { RecommendTagsState, recommendTagsProvider } from './recommend_tags_provider';
 
 let store: AppStore;
 afterEach(() => disposeAppStore(store));
@@ -24,47 +23,57 @@ function open(answers: Array<string[] | Error>) {
   });
   listenProvider(store, recommendTagsProvider, () => {});
   const holder = () => readProvider(store, recommendTagsProvider.notifier);
-  const shown = () => {
-    const value = readProvider(store, recommendTagsProvider);
-    return value.status === 'data' ? value.value.displayedTags : value.status;
-  };
-  return { asked, holder, shown };
+  const state = () => readProvider(store, recommendTagsProvider);
+  const shown = () => [...state().displayedTags];
+  return { asked, holder, shown, state };
 }
 
 describe('recommended topics', () => {
-  it('load once when first asked and keep what came', async () => {
-    const { asked, holder, shown } = open([['a', 'b']]);
-    await holder().future;
-    await holder().loadRecommendTags();
-    expect([[...(shown() as string[])].sort(), asked.count]).toEqual([['a', 'b'], 1]);
+  it('start empty and idle, and load only when asked', async () => {
+    const { asked, holder, shown, state } = open([['a', 'b']]);
+    expect([state().isLoading, state().error, shown(), asked.count]).toEqual([false, null, [], 0]);
+    const load = holder().loadRecommendTags();
+    expect(state().isLoading).toBe(true);
+    await load;
+    expect([[...shown()].sort(), [...state().allTags], state().isLoading, asked.count]).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+      false,
+      1,
+    ]);
   });
 
-  it('after a failure or an empty answer, load again on the next opening', async () => {
-    const consoleWas = Log.consoleEnabled;
-    Log.consoleEnabled = false;
-    const { asked, holder, shown } = open([new Error('offline'), [], ['a']]);
-    await holder().future.catch(() => {});
-    expect(shown()).toBe('error');
-    const again = holder().loadRecommendTags();
-    expect(shown()).toBe('loading');
-    await again;
-    expect(shown()).toEqual([]);
+  it('a failure ends in the state with its text, the lists as they were; the next load clears it', async () => {
+    const { holder, shown, state } = open([['a'], new Error('offline'), ['b']]);
     await holder().loadRecommendTags();
-    Log.consoleEnabled = consoleWas;
-    expect([shown(), asked.count]).toEqual([['a'], 3]);
+    await holder().loadRecommendTags();
+    expect([state().error, state().isLoading, shown(), [...state().allTags]]).toEqual([
+      '加载推荐标签异常: offline',
+      false,
+      ['a'],
+      ['a'],
+    ]);
+    const again = holder().loadRecommendTags();
+    expect([state().isLoading, state().error]).toEqual([true, null]);
+    await again;
+    expect([shown(), state().error]).toEqual([['b'], null]);
   });
 
   it('show at most six and put another in place of a picked one, never a chosen one', async () => {
     const tags = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8'];
     const { holder, shown } = open([tags]);
-    await holder().future;
-    const before = shown() as string[];
+    await holder().loadRecommendTags();
+    const before = shown();
     expect(before).toHaveLength(6);
     const rest = tags.filter((t) => !before.includes(t));
     holder().removeTag(before[0], [before[0], rest[0]]);
-    expect([(shown() as string[]).includes(before[0]), (shown() as string[]).at(-1)]).toEqual([
-      false,
-      rest[1],
-    ]);
+    expect([shown().includes(before[0]), shown().at(-1)]).toEqual([false, rest[1]]);
+  });
+
+  it('copyWith keeps what is left out; clearError drops the error whatever is given', () => {
+    const s = new RecommendTagsState(['a'], ['a'], false, 'x');
+    expect(s.copyWith({ isLoading: true })).toEqual(new RecommendTagsState(['a'], ['a'], true, 'x'));
+    expect(s.copyWith({ error: 'y', clearError: true }).error).toBeNull();
+    expect(s.copyWith({ error: 'y' }).error).toBe('y');
   });
 });

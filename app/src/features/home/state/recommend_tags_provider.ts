@@ -1,12 +1,31 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
-import { Log } from '@/core/utils/log';
+import { Notifier, notifierProvider } from '@/core/state';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 
-export interface RecommendTagsState {
-  /** Every recommended topic of the last successful load. */
-  readonly allTags: readonly string[];
-  /** The ones shown, at most 6 after a load. */
-  readonly displayedTags: readonly string[];
+/** The topic sheet's recommendations; `error` is kept for diagnosis and never shown. */
+export class RecommendTagsState {
+  constructor(
+    /** Every recommended topic of the last successful load. */
+    readonly allTags: readonly string[] = [],
+    /** The ones shown, at most 6 after a load. */
+    readonly displayedTags: readonly string[] = [],
+    readonly isLoading: boolean = false,
+    readonly error: string | null = null,
+  ) {}
+
+  copyWith(changes: {
+    allTags?: readonly string[];
+    displayedTags?: readonly string[];
+    isLoading?: boolean;
+    error?: string | null;
+    clearError?: boolean;
+  }): RecommendTagsState {
+    return new RecommendTagsState(
+      changes.allTags ?? this.allTags,
+      changes.displayedTags ?? this.displayedTags,
+      changes.isLoading ?? this.isLoading,
+      changes.clearError ? null : changes.error !== undefined ? changes.error : this.error,
+    );
+  }
 }
 
 const SHOWN = 6;
@@ -24,51 +43,43 @@ export function _getRandomTags(tags: readonly string[]): string[] {
 }
 
 /**
- * The service's recommended topics for the topic sheet, kept for the life of the app: loaded when
- * the sheet first asks, and again on a later opening while none came. A failure is logged only;
- * the sheet shows no recommendations then.
+ * The service's recommended topics for the topic sheet, kept for the life of the app. The sheet asks
+ * for a load while none is running and none came; a failure only ends in the state.
  */
-export class RecommendTags extends AsyncNotifier<RecommendTagsState> {
-  private generation = 0;
-
-  build(): Promise<RecommendTagsState> {
-    this.generation++;
-    return this.fetch();
+export class RecommendTags extends Notifier<RecommendTagsState> {
+  build(): RecommendTagsState {
+    return new RecommendTagsState();
   }
 
-  private async fetch(): Promise<RecommendTagsState> {
-    try {
-      const tags = await this.ref.read(recommendationFeedGatewayProvider).fetchRecommendTags();
-      return { allTags: tags, displayedTags: _getRandomTags(tags) };
-    } catch (error) {
-      Log.w(`加载推荐标签异常: ${error instanceof Error ? error.message : String(error)}`);
-      throw error;
-    }
-  }
-
-  /** Loads again after a failure or an empty answer; nothing while a load runs or tags are held. */
   loadRecommendTags = async (): Promise<void> => {
-    const state = this.state;
-    if (state.status === 'loading' || (state.status === 'data' && state.value.allTags.length > 0)) return;
-    const generation = ++this.generation;
     const ref = this.ref;
-    this.state = AsyncValue.loading();
-    const next = await AsyncValue.guard(() => this.fetch());
-    if (ref.mounted && generation === this.generation) this.state = next;
+    this.state = this.state.copyWith({ isLoading: true, clearError: true });
+    try {
+      const tags = await ref.read(recommendationFeedGatewayProvider).fetchRecommendTags();
+      if (!ref.mounted) return;
+      this.state = this.state.copyWith({
+        allTags: tags,
+        displayedTags: _getRandomTags(tags),
+        isLoading: false,
+        clearError: true,
+      });
+    } catch (error) {
+      if (!ref.mounted) return;
+      const text = error instanceof Error ? error.message : String(error);
+      this.state = this.state.copyWith({ isLoading: false, error: `加载推荐标签异常: ${text}` });
+    }
   };
 
   /** Replaces a picked recommendation by one neither shown nor chosen, when there is one. */
   removeTag = (tag: string, chosen: readonly string[]): void => {
-    const state = this.state;
-    if (state.status !== 'data') return;
-    const { allTags } = state.value;
-    const displayed = state.value.displayedTags.filter((t) => t !== tag);
+    const { allTags } = this.state;
+    const displayed = this.state.displayedTags.filter((t) => t !== tag);
     const candidates = allTags.filter((t) => !displayed.includes(t) && !chosen.includes(t));
     if (candidates.length > 0) displayed.push(candidates[Date.now() % candidates.length]);
-    this.state = AsyncValue.data({ allTags, displayedTags: displayed });
+    this.state = this.state.copyWith({ displayedTags: displayed });
   };
 }
 
-export const recommendTagsProvider = asyncNotifierProvider(() => new RecommendTags(), {
+export const recommendTagsProvider = notifierProvider(() => new RecommendTags(), {
   name: 'recommendTagsProvider',
 });

@@ -10,6 +10,7 @@ import {
   CURRENT_DRAFT_ID_KEY,
   DRAFTS_KEY,
   type DraftSaveInput,
+  MIGRATION_VERSION_KEY,
   NoteDraftStore,
   SET_ASIDE_KEY,
   USER_DRAFT_MAPPING_KEY,
@@ -215,5 +216,47 @@ describe('drafts across a restart', () => {
     const record = ImageEditorManager.instance.getEditRecordByUrl(localMediaUrls[0]);
     expect(record?.editConfigs).toEqual(transform);
     expect(await files.readBytes(record?.originalImageUrl ?? '')).toEqual(await files.readBytes(original));
+  });
+});
+
+describe('stored absolute image paths', () => {
+  it('are rewritten once to stored paths where the draft folder has the file; others stay and resolve to themselves', async () => {
+    let { store, prefs } = await start();
+    const old = '/old/app/documents/note_drafts';
+    await picture('/documents/note_drafts/1_a.jpg');
+    await picture('/documents/note_drafts/1_orig.jpg');
+    const transform = { angle: 90.0 };
+    await prefs.setString(
+      DRAFTS_KEY,
+      JSON.stringify([
+        {
+          id: '7',
+          localMediaUrls: [`${old}/1_a.jpg`, `${old}/2_gone.jpg`],
+          imageUrlMapping: { [`${old}/1_a.jpg`]: `${old}/1_orig.jpg` },
+          imageEditConfigs: { [`${old}/1_a.jpg`]: transform },
+        },
+      ]),
+    );
+
+    ({ store, prefs } = await start());
+    const [draft] = await store.getDrafts();
+    expect(draft?.localMediaUrls).toEqual(['note_drafts/1_a.jpg', `${old}/2_gone.jpg`]);
+    expect([...(draft?.imageUrlMapping ?? [])]).toEqual([['note_drafts/1_a.jpg', 'note_drafts/1_orig.jpg']]);
+    expect([...(draft?.imageEditConfigs.keys() ?? [])]).toEqual(['note_drafts/1_a.jpg']);
+    expect(prefs.getInt(MIGRATION_VERSION_KEY)).toBe(1);
+    const stored = parseJson(prefs.getString(DRAFTS_KEY) ?? '') as { localMediaUrls: string[] }[];
+    expect(stored[0]?.localMediaUrls).toEqual(['note_drafts/1_a.jpg', `${old}/2_gone.jpg`]);
+
+    const payload = await store.prepareRestorePayload(draft!);
+    expect(payload.localMediaUrls).toEqual(['/documents/note_drafts/1_a.jpg', `${old}/2_gone.jpg`]);
+    const record = ImageEditorManager.instance.getEditRecordByUrl('/documents/note_drafts/1_a.jpg');
+    expect(record?.originalImageUrl).toBe('/documents/note_drafts/1_orig.jpg');
+    expect(record?.editConfigs?.angle).toBe(90);
+
+    // Once the version is written the check no longer runs: a later absolute path stays as stored.
+    await picture('/documents/note_drafts/3_b.jpg');
+    await prefs.setString(DRAFTS_KEY, JSON.stringify([{ id: '8', localMediaUrls: [`${old}/3_b.jpg`] }]));
+    ({ store } = await start());
+    expect((await store.getDrafts())[0]?.localMediaUrls).toEqual([`${old}/3_b.jpg`]);
   });
 });

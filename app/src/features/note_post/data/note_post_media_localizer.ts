@@ -24,10 +24,11 @@ export class NotePostMediaLocalizer {
         continue;
       }
       const existing = await this._findExistingDownloadedImage(url);
-      if (existing) {
+      if (existing && (await ImagePlatform.files.exists(existing))) {
         out.push(existing);
         continue;
       }
+      // The resolver names the copy by the same hash when none is given.
       const path = await this.resolver.downloadImageToLocalWithFormatDetection(url);
       if (path) out.push(path);
       else {
@@ -46,7 +47,7 @@ export class NotePostMediaLocalizer {
       for (const file of await files.list(folder)) {
         const name = file.path.slice(folder.length + 1);
         if (name.includes('/')) continue;
-        if (name.startsWith('downloaded_') && name.includes(`_${hash}.`)) return file.path;
+        if (name.includes('downloaded_') && name.includes(`_${hash}.`)) return file.path;
       }
       return null;
     } catch (error) {

@@ -271,6 +271,9 @@ export default function NotePostImagePreviewPage(
     }
     const next = trackDragMove(track, at);
     g.track = next;
+    Log.w(
+      `图片预览指针移动: 位置=(${at.x}, ${at.y}), 横向=${next.mode === 'horizontal'}, 纵向=${next.mode === 'vertical'}`,
+    );
     if (track.mode === 'none' && next.mode !== 'none') {
       const angle = dragAngle(at.x - track.down.x, at.y - track.down.y);
       Log.w(
@@ -418,8 +421,12 @@ export default function NotePostImagePreviewPage(
   };
 
   const replaceFromGallery = (at: number) => {
+    const failedToOpen = (error: unknown) => {
+      Log.e('从相册选择图片失败', { error });
+      toast('选择图片失败');
+    };
     try {
-      void AppRouter.pushWithTransition('/media/select', {
+      AppRouter.pushWithTransition('/media/select', {
         arguments: {
           mediaSelector: new NoteImageReplacer(async (path) => {
             if (!alive.current) return;
@@ -440,10 +447,9 @@ export default function NotePostImagePreviewPage(
           }),
         },
         transitionType: TransitionType.slideFromBottom,
-      });
+      }).catch(failedToOpen);
     } catch (error) {
-      Log.e('从相册选择图片失败', { error });
-      toast('选择图片失败');
+      failedToOpen(error);
     }
   };
 

@@ -111,6 +111,8 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
       Log.w(`刷新我的笔记失败: ${String(error)}`);
     }
     Toast.hidePersistentToast();
+    // The editor's closing steps are its own; once it is gone only the final reset runs.
+    if (options.stopWhenGone && !isShown()) return;
     toast(editing ? '更新成功' : '发布成功');
     post.setIsPublishing(false);
     await readProvider(store, myDraftProvider.notifier).clearCurrentDraft();

@@ -1,5 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { readProvider, useAppStore } from '@/core/state';
+import { type ReactNode, type RefObject, useMemo, useRef, useState } from 'react';
+import { useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -150,20 +150,14 @@ export function NotePostBottomPanel(props: {
   scrollRef: RefObject<HTMLDivElement | null>;
   onPanelTypeChanged: (type: BottomPanelType) => void;
 }): ReactNode {
-  const store = useAppStore();
-  const [groups, setGroups] = useState<EmojiGroupData[] | null>(null);
+  // Watched: a catalogue installed after the editor opened still fills the picker.
+  const source = useWatch(emojiCatalogSourceProvider) as { groups?: unknown };
+  const groups = useMemo<EmojiGroupData[]>(
+    () => (Array.isArray(source.groups) ? (source.groups as EmojiGroupData[]) : []),
+    [source],
+  );
   const [selected, setSelected] = useState(0);
   const pageController = useRef(new PageController(0)).current;
-  useEffect(() => {
-    // The catalogue lists its groups once it has loaded; until then the picker stays empty.
-    try {
-      const list = (readProvider(store, emojiCatalogSourceProvider) as { groups?: unknown }).groups;
-      setGroups(Array.isArray(list) ? (list as EmojiGroupData[]) : []);
-    } catch (error) {
-      Log.w(`加载表情失败: ${String(error)}`);
-      setGroups([]);
-    }
-  }, [store]);
   const panel = (data: NotePostPanelType | undefined) => {
     if (data === undefined) {
       Log.w('otherPanelWidget: type 为 null');
@@ -173,7 +167,6 @@ export function NotePostBottomPanel(props: {
       Log.w(`笔记发布页面不支持的面板类型: ${String(data)}`);
       return null;
     }
-    if (!groups) return null;
     return (
       <section style={{ height: '100%', display: 'flex', flexDirection: 'column' }} aria-label="表情面板">
         <EmojiGroupSelector

@@ -121,8 +121,8 @@ function RecommendationRow(): ReactNode {
   useEffect(() => {
     if (requested.current) return;
     requested.current = true;
-    void holder.loadRecommendTags();
-  }, [holder]);
+    if (!tags.isLoading && tags.allTags.length === 0) void holder.loadRecommendTags();
+  }, [holder, tags]);
   const pick = (tag: string) => {
     if (post.remainingTopicCount > 0) {
       post.insertTopic(tag);
@@ -130,8 +130,8 @@ function RecommendationRow(): ReactNode {
     } else if (context) Toast.showToast(context, TOPIC_LIMIT_TOAST);
   };
   let row: ReactNode;
-  const shown = tags.status === 'data' ? tags.value.displayedTags : [];
-  if (tags.status === 'loading') row = <RotatingLoadingCircle size={20} />;
+  const shown = tags.displayedTags;
+  if (tags.isLoading) row = <RotatingLoadingCircle size={20} />;
   else if (shown.length === 0)
     row = <span style={{ fontSize: 12, color: cssVar.color('text3') }}>暂无推荐话题</span>;
   else
