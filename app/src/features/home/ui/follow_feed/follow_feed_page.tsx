@@ -316,9 +316,12 @@ function LoadMoreFooter(props: {
   const ref = useVisibleFraction(props.root, 0, (entry) => {
     if (entry.isIntersecting && props.hasMore) props.onVisible();
   });
+  // An item of the list like the cards, so the last card's line runs above it too.
   return (
-    <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
-      {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
+    <div className={styles.item}>
+      <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
+        {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
+      </div>
     </div>
   );
 }
