@@ -317,6 +317,12 @@ test.describe('home page', () => {
     const panel = await menu.locator('..').boundingBox();
     expect(panel?.width).toBeCloseTo(viewport.width * 0.8, 0);
     expect(panel?.x).toBeCloseTo(0, 0);
+    // 64 above the scrolling groups, not inside them; groups 8 apart.
+    const groups = page.getByTestId('side-menu-groups');
+    expect((await groups.boundingBox())?.y).toBeCloseTo(64, 0);
+    const tops = await groups.evaluate((el) => [...el.children].map((g) => g.getBoundingClientRect()));
+    expect(tops[0].y).toBeCloseTo(64, 0);
+    expect(tops[1].y - tops[0].bottom).toBeCloseTo(8, 1);
     await expect(page.getByTestId('side-menu-scrim')).toHaveCSS('opacity', '0.6');
     const badge = page.getByTestId('side-menu-badge');
     const widthOf = async () => (await badge.boundingBox())?.width ?? 0;
