@@ -674,6 +674,31 @@ test.describe('note page', () => {
     await expect(panel.getByTestId('comment-pictures').locator('[data-picture]')).toHaveCount(2, {
       timeout: 15_000,
     });
+    // The editor's picture row at 40: 8 px corners, 4 apart, a 16 px remove circle in the corner,
+    // the add square white with a line border, the row 40 + 16 high.
+    const strip = await panel.getByTestId('comment-pictures').evaluate((el) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const [one, two] = [...el.querySelectorAll('[data-picture]')];
+      const remove = one.querySelector('button[aria-label="移除图片 1"]') as Element;
+      const add = el.querySelector('button[aria-label="继续添加图片"]') as Element;
+      const a = getComputedStyle(add);
+      return {
+        height: box(el).height,
+        radius: getComputedStyle(one).borderRadius,
+        apart: box(two).x - box(one).right,
+        remove: [box(remove).width, box(remove).height, box(one).right - box(remove).right, box(remove).y - box(one).y],
+        removeFill: getComputedStyle(remove).backgroundColor,
+        add: [box(add).width, box(add).height, a.borderRadius, a.backgroundColor, a.borderTopWidth, a.borderTopColor],
+      };
+    });
+    expect(strip).toEqual({
+      height: 56,
+      radius: '8px',
+      apart: 4,
+      remove: [16, 16, 0, 0],
+      removeFill: 'rgba(0, 0, 0, 0.6)',
+      add: [40, 40, '8px', 'rgb(255, 255, 255)', '1px', 'rgb(229, 230, 235)'],
+    });
     await shot('comment-pictures');
     // A thumbnail opens the editor's picture preview; its "设为封面" has no cover to set for a
     // comment and changes nothing; deleting there takes the picture out of the strip.
