@@ -613,6 +613,13 @@ test.describe('note page', () => {
     const fieldBox = (await field.boundingBox())!;
     expect(fieldBox.y).toBeGreaterThan(size.height - 300 - 250);
     await expect(emoji.getByText('黄豆', { exact: true })).toBeVisible();
+    // A 0.5 px line of #E5E6EB on top, the group title 40 high below it.
+    const top = await emoji.evaluate((el) => {
+      const line = getComputedStyle(el, '::before');
+      const title = (el.firstElementChild as Element).getBoundingClientRect();
+      return [line.height, line.backgroundColor, title.y - el.getBoundingClientRect().y, title.height];
+    });
+    expect(top).toEqual(['0.5px', 'rgb(229, 230, 235)', 0.5, 40]);
     // With the emoji tool selected, the group selector replaces the quick row.
     const groups = panel.getByRole('tablist');
     // The fixture catalogue holds the one group; the quick row is gone, so each emoji shows once.
@@ -686,9 +693,21 @@ test.describe('note page', () => {
         height: box(el).height,
         radius: getComputedStyle(one).borderRadius,
         apart: box(two).x - box(one).right,
-        remove: [box(remove).width, box(remove).height, box(one).right - box(remove).right, box(remove).y - box(one).y],
+        remove: [
+          box(remove).width,
+          box(remove).height,
+          box(one).right - box(remove).right,
+          box(remove).y - box(one).y,
+        ],
         removeFill: getComputedStyle(remove).backgroundColor,
-        add: [box(add).width, box(add).height, a.borderRadius, a.backgroundColor, a.borderTopWidth, a.borderTopColor],
+        add: [
+          box(add).width,
+          box(add).height,
+          a.borderRadius,
+          a.backgroundColor,
+          a.borderTopWidth,
+          a.borderTopColor,
+        ],
       };
     });
     expect(strip).toEqual({
