@@ -217,6 +217,11 @@ test.describe('home page', () => {
       return [style.height, style.backgroundColor];
     });
     expect(line).toEqual(['0.5px', 'rgb(229, 230, 235)']);
+    // The footer is an item of the list too: the last card's line runs above it.
+    const footerLine = await page
+      .getByTestId('follow-load-more-footer')
+      .evaluate((el) => getComputedStyle(el.parentElement as Element, '::before').height);
+    expect(footerLine).toBe('0.5px');
     await expect(card(page, 'follow_3').locator('[data-part="more"]')).toHaveCount(0);
     await page.waitForTimeout(400);
     await shot('follow-top');
@@ -227,7 +232,9 @@ test.describe('home page', () => {
     // A like shows at once and stays once the service took it.
     const like = card(page, 'follow_1').locator('[data-part="like"]');
     await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
-    await like.click();
+    // The group is one target: a tap on the count likes and starts the heart's ripple too.
+    await like.locator('[data-part="like-count"]').click();
+    await expect(like.getByRole('button', { name: '取消点赞' })).toHaveAttribute('data-rippling', 'true');
     await expect(like).toHaveAttribute('data-liked', 'true');
     await expect(like.locator('[data-part="like-count"]')).toHaveText('4');
     await expect(card(page, 'follow_3').locator('[data-part="like-count"]')).toHaveText('1.2万');
@@ -310,6 +317,12 @@ test.describe('home page', () => {
     const panel = await menu.locator('..').boundingBox();
     expect(panel?.width).toBeCloseTo(viewport.width * 0.8, 0);
     expect(panel?.x).toBeCloseTo(0, 0);
+    // 64 above the scrolling groups, not inside them; groups 8 apart.
+    const groups = page.getByTestId('side-menu-groups');
+    expect((await groups.boundingBox())?.y).toBeCloseTo(64, 0);
+    const tops = await groups.evaluate((el) => [...el.children].map((g) => g.getBoundingClientRect()));
+    expect(tops[0].y).toBeCloseTo(64, 0);
+    expect(tops[1].y - tops[0].bottom).toBeCloseTo(8, 1);
     await expect(page.getByTestId('side-menu-scrim')).toHaveCSS('opacity', '0.6');
     const badge = page.getByTestId('side-menu-badge');
     const widthOf = async () => (await badge.boundingBox())?.width ?? 0;

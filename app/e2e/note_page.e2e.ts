@@ -613,6 +613,13 @@ test.describe('note page', () => {
     const fieldBox = (await field.boundingBox())!;
     expect(fieldBox.y).toBeGreaterThan(size.height - 300 - 250);
     await expect(emoji.getByText('黄豆', { exact: true })).toBeVisible();
+    // A 0.5 px line of #E5E6EB on top, the group title 40 high below it.
+    const top = await emoji.evaluate((el) => {
+      const line = getComputedStyle(el, '::before');
+      const title = (el.firstElementChild as Element).getBoundingClientRect();
+      return [line.height, line.backgroundColor, title.y - el.getBoundingClientRect().y, title.height];
+    });
+    expect(top).toEqual(['0.5px', 'rgb(229, 230, 235)', 0.5, 40]);
     // With the emoji tool selected, the group selector replaces the quick row.
     const groups = panel.getByRole('tablist');
     // The fixture catalogue holds the one group; the quick row is gone, so each emoji shows once.
@@ -673,6 +680,43 @@ test.describe('note page', () => {
       .click();
     await expect(panel.getByTestId('comment-pictures').locator('[data-picture]')).toHaveCount(2, {
       timeout: 15_000,
+    });
+    // The editor's picture row at 40: 8 px corners, 4 apart, a 16 px remove circle in the corner,
+    // the add square white with a line border, the row 40 + 16 high.
+    const strip = await panel.getByTestId('comment-pictures').evaluate((el) => {
+      const box = (e: Element) => e.getBoundingClientRect();
+      const [one, two] = [...el.querySelectorAll('[data-picture]')];
+      const remove = one.querySelector('button[aria-label="移除图片 1"]') as Element;
+      const add = el.querySelector('button[aria-label="继续添加图片"]') as Element;
+      const a = getComputedStyle(add);
+      return {
+        height: box(el).height,
+        radius: getComputedStyle(one).borderRadius,
+        apart: box(two).x - box(one).right,
+        remove: [
+          box(remove).width,
+          box(remove).height,
+          box(one).right - box(remove).right,
+          box(remove).y - box(one).y,
+        ],
+        removeFill: getComputedStyle(remove).backgroundColor,
+        add: [
+          box(add).width,
+          box(add).height,
+          a.borderRadius,
+          a.backgroundColor,
+          a.borderTopWidth,
+          a.borderTopColor,
+        ],
+      };
+    });
+    expect(strip).toEqual({
+      height: 56,
+      radius: '8px',
+      apart: 4,
+      remove: [16, 16, 0, 0],
+      removeFill: 'rgba(0, 0, 0, 0.6)',
+      add: [40, 40, '8px', 'rgb(255, 255, 255)', '1px', 'rgb(229, 230, 235)'],
     });
     await shot('comment-pictures');
     // A thumbnail opens the editor's picture preview; its "设为封面" has no cover to set for a

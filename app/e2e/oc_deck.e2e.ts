@@ -113,6 +113,16 @@ test.describe('OC deck', () => {
     const side = await stepwise(-1, 0, 26);
     expect(side.slice(0, 25)).toEqual(Array(25).fill(rest));
     expect(side[25]).toMatch(/^translate\(-1px, 0px\)/);
+    await expect(topCard(page)).toHaveAttribute('style', /translate\(0px, 0px\)/);
+    // A tie counts as vertical: (5, 5) is 7.07 long and waits, (6, 6) is 8.49 and is taken.
+    const diagonal = await stepwise(-1, -1, 7);
+    expect(diagonal.slice(0, 6)).toEqual(Array(6).fill(rest));
+    expect(diagonal[6]).toMatch(/^translate\(-1px, -1px\)/);
+    await expect(topCard(page)).toHaveAttribute('style', /translate\(0px, 0px\)/);
+    // Mostly sideways: (20, 8) and (22.5, 9) wait, (25, 10) is taken.
+    const slanted = await stepwise(-2.5, -1, 11);
+    expect(slanted.slice(0, 10)).toEqual(Array(10).fill(rest));
+    expect(slanted[10]).not.toBe(rest);
   });
 
   test('a tap on the cover grows the detail page; scrolling collapses the cover; a right swipe flies back', async ({

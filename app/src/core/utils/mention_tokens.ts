@@ -4,12 +4,11 @@
  * - mention "{at::type::id::name}", shown while editing as "@name " (the blank belongs to it);
  * - reply mark "{reply::type::id::name}", shown as "@name" after "回复" in front of a reply to a reply.
  *
- * Types are "user", "oc" and "all" (everyone in a group). Nothing is escaped, so every name is
+ * Types written here are "user", "oc" and "all" (everyone in a group); readers take any other type
+ * as it stands, an opaque text. Nothing is escaped, so every name is
  * cleaned before it goes into a token: a "{" or "}" or a run of ":" in a user's name could
  * otherwise end the token early or forge another one.
  */
-
-export const MENTION_TYPES: readonly string[] = ['user', 'oc', 'all'];
 
 export interface MentionParts {
   type: string;
@@ -36,7 +35,7 @@ export const AtToken = {
     return buildToken('{at::', type, id, name);
   },
 
-  /** The parts of a whole mention token, or null unless it is well formed and of a known type. */
+  /** The parts of a whole mention token, or null unless it is well formed (any type). */
   parse(token: string): MentionParts | null {
     return parseToken(token, '{at::');
   },
@@ -81,6 +80,6 @@ function parseToken(token: string, start: string): MentionParts | null {
   const parts = inner.split('::');
   if (parts.length < 3) return null;
   const [type, id, name] = parts;
-  if (!MENTION_TYPES.includes(type) || !isTokenField(id) || name.length === 0) return null;
+  if (!isTokenField(type) || !isTokenField(id) || name.length === 0) return null;
   return { type, id, name };
 }

@@ -211,6 +211,8 @@ describe('CustomTextFieldResizable', () => {
     const mention = screen.getByText('@小明');
     await userEvent.click(mention);
     expect(onAtTap).toHaveBeenCalledWith('小明', '42', 'user');
-    expect(screen.queryByText('@y')).toBeNull();
+    // Any type reads as a mention; the type is handed on as it stands.
+    await userEvent.click(screen.getByText('@y'));
+    expect(onAtTap).toHaveBeenLastCalledWith('y', '1', 'bot');
   });
 });

@@ -47,10 +47,10 @@ describe('tokens shown', () => {
     ['{at::user::7::Ann}', ['at:@Ann |user|7']],
     ['{at::oc::7::Ann::x}', ['at:@Ann |oc|7']],
     ['{at::all::0::所有人}', ['at:@所有人 |all|0']],
-    ['{at::admin::7::Ann}', ['{at::admin::7::Ann}']],
+    ['{at::admin::7::Ann}', ['at:@Ann |admin|7']],
     ['{at::user::7}', ['{at::user::7}']],
     ['回复{reply::user::9::Bo}好', ['回复', 'reply:@Bo|user|9', '好']],
-    ['{reply::bot::9::Bo}', ['{reply::bot::9::Bo}']],
+    ['{reply::bot::9::Bo}', ['reply:@Bo|bot|9']],
     ['{emoji::默认::微笑}{emoji::默认::无}', ['emoji:smile', '{emoji::默认::无}']],
     ['mail a@b.cn x', ['mail a', '@b.cn ', 'x']],
   ])('%s', (text, spans) => {

@@ -216,7 +216,9 @@ export function IndexSideMenu({
   };
   return (
     <nav aria-label="侧边菜单" style={{ display: 'contents' }}>
-      <div className={styles.groups}>
+      {/* Above the list, so it stays when the list scrolls. */}
+      <div className={styles.top} />
+      <div className={styles.groups} data-testid="side-menu-groups">
         {groups.map((group) => (
           <div key={group[0].type} className={styles.group}>
             {group.map((item) => (

@@ -39,7 +39,9 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
 
   const toggleLike = (event: MouseEvent) => {
     event.stopPropagation();
-    if (event.target === event.currentTarget) likeButton.current?.triggerAnimation();
+    // The heart's own button starts its motion; a tap on the gap or the count starts it here.
+    const onHeart = event.target instanceof Element && event.target.closest('button') !== null;
+    if (!onHeart) likeButton.current?.triggerAnimation();
     like.toggle();
   };
 

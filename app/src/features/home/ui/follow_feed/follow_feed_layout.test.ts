@@ -9,6 +9,9 @@ import {
 } from './follow_feed_image_layout';
 import {
   buildFollowFeedNoteDetailArguments,
+  FollowFeedAuthorTapArea,
+  FollowFeedPostTapArea,
+  followFeedClickArea,
   followFeedCountText,
   resolveFollowFeedFirstImageAspectRatio,
 } from './follow_feed_note_route';
@@ -98,5 +101,19 @@ describe('follow feed note route', () => {
     [99999, '10.0万'],
   ])('count %s reads %s', (count, text) => {
     expect(followFeedCountText(count, '赞')).toBe(text);
+  });
+});
+
+describe('follow feed tap areas', () => {
+  it.each([
+    [FollowFeedPostTapArea.title, 'FollowFeedPostTapArea.title', 'title'],
+    [FollowFeedPostTapArea.content, 'FollowFeedPostTapArea.content', 'content'],
+    [FollowFeedPostTapArea.fulltext, 'FollowFeedPostTapArea.fulltext', 'fulltext'],
+    [FollowFeedPostTapArea.blank, 'FollowFeedPostTapArea.blank', 'blank'],
+    [FollowFeedAuthorTapArea.avatar, 'FollowFeedAuthorTapArea.avatar', 'avatar'],
+    [FollowFeedAuthorTapArea.nickname, 'FollowFeedAuthorTapArea.nickname', 'nickname'],
+  ])('%s writes out as %s and reports the click area %s', (area, text, clickArea) => {
+    expect(String(area)).toBe(text);
+    expect(followFeedClickArea(area)).toBe(clickArea);
   });
 });

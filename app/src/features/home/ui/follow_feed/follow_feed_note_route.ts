@@ -59,16 +59,21 @@ export function followFeedCountText(count: number, zeroText: string): string {
   return `${(Math.round(count / 1000) / 10).toFixed(1)}万`;
 }
 
-/** Where a post was tapped; `clickArea` is what the click event reports. */
+/** Where a post was tapped; the values are the members' text forms. */
 export enum FollowFeedPostTapArea {
-  title = 'title',
-  content = 'content',
-  fulltext = 'fulltext',
-  blank = 'blank',
+  title = 'FollowFeedPostTapArea.title',
+  content = 'FollowFeedPostTapArea.content',
+  fulltext = 'FollowFeedPostTapArea.fulltext',
+  blank = 'FollowFeedPostTapArea.blank',
 }
 
-/** Where an author was tapped. */
+/** Where an author was tapped; the values are the members' text forms. */
 export enum FollowFeedAuthorTapArea {
-  avatar = 'avatar',
-  nickname = 'nickname',
+  avatar = 'FollowFeedAuthorTapArea.avatar',
+  nickname = 'FollowFeedAuthorTapArea.nickname',
+}
+
+/** What a click event reports as click_area: the member's name. */
+export function followFeedClickArea(area: FollowFeedPostTapArea | FollowFeedAuthorTapArea): string {
+  return area.slice(area.indexOf('.') + 1);
 }

@@ -24,6 +24,7 @@ import {
   type FollowFeedAuthorTapArea,
   type FollowFeedPostTapArea,
   followFeedAspectRatioKey,
+  followFeedClickArea,
   isNetworkImageAddress,
 } from './follow_feed_note_route';
 
@@ -138,7 +139,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   const ids = (note: NoteModel) => ({ note_id: note.noteId, author_id: note.userId });
   const handlers = (note: NoteModel) => ({
     onPostTap: (area: FollowFeedPostTapArea) => {
-      send('follow_note_detail_click', { ...ids(note), click_area: area });
+      send('follow_note_detail_click', { ...ids(note), click_area: followFeedClickArea(area) });
       void openDetail(note, false);
     },
     onComment: () => {
@@ -150,7 +151,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       void openDetail(note, true);
     },
     onAuthorTap: (area: FollowFeedAuthorTapArea) => {
-      send('follow_author_click', { ...ids(note), click_area: area });
+      send('follow_author_click', { ...ids(note), click_area: followFeedClickArea(area) });
       if (signedIn()) openAuthor(note);
     },
     onImageTap: (index: number) => {
@@ -316,9 +317,12 @@ function LoadMoreFooter(props: {
   const ref = useVisibleFraction(props.root, 0, (entry) => {
     if (entry.isIntersecting && props.hasMore) props.onVisible();
   });
+  // An item of the list like the cards, so the last card's line runs above it too.
   return (
-    <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
-      {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
+    <div className={styles.item}>
+      <div ref={ref} className={styles.footer} data-testid="follow-load-more-footer">
+        {props.hasMore ? <span className={styles.spinner} role="status" aria-label="加载更多" /> : '到底啦'}
+      </div>
     </div>
   );
 }

@@ -44,7 +44,8 @@ describe('mention tokens', () => {
     ['{at::user::7::Ann}', { type: 'user', id: '7', name: 'Ann' }],
     ['{at::all::0::所有人}', { type: 'all', id: '0', name: '所有人' }],
     ['{at::user::7::Ann::extra}', { type: 'user', id: '7', name: 'Ann' }],
-    ['{at::admin::7::Ann}', null],
+    // A type is opaque to readers: one the app never writes still reads as a mention.
+    ['{at::admin::7::Ann}', { type: 'admin', id: '7', name: 'Ann' }],
     ['{at::user::7}', null],
     ['{at::user::::Ann}', null],
     ['{at::user::7::}', null],

@@ -484,7 +484,8 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
               key={`comment_image_list_${pictures.length}`}
               items={pictures}
               itemKey={(p) => p}
-              spacing={8}
+              spacing={4}
+              height={56}
               // The list reports the final index; the move counts in the list before it.
               onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
               itemBuilder={(path, index) => (
@@ -500,7 +501,6 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
                       width={40}
                       height={40}
                       fit="cover"
-                      borderRadius={4}
                       alt={`已选图片 ${index + 1}`}
                     />
                   </button>
@@ -510,7 +510,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
                     aria-label={`移除图片 ${index + 1}`}
                     onClick={() => setPictures((now) => now.filter((_, i) => i !== index))}
                   >
-                    ×
+                    <CustomIcon asset="assets/icon/close.svg" size={12} color="white" />
                   </button>
                 </span>
               )}
@@ -522,7 +522,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
                 aria-label="继续添加图片"
                 onClick={() => void openAlbum()}
               >
-                +
+                <CustomIcon asset="assets/icon/plus.svg" size={20} color="text2" />
               </button>
             ) : null}
           </div>
