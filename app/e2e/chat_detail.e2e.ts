@@ -322,6 +322,11 @@ test.describe('one-to-one chat', () => {
     const centre = Math.min(Math.max(caret.x, 8 + placed.width / 2), 412 - 8 - placed.width / 2);
     expect(placed.x + placed.width / 2).toBeCloseTo(centre, 0);
     await shot('selection-bar');
+    // A mouse click on "选择" is no tap outside the field: it keeps its focus and selects a word.
+    await bar.getByRole('button', { name: '选择' }).click();
+    await expect(input(page)).toBeFocused();
+    await expect(bar.getByRole('button', { name: '复制' })).toBeVisible();
+    expect(await page.evaluate(() => window.getSelection()!.toString())).not.toBe('');
   });
 
   test('emoji and add-tool panels open at the keyboard height', async ({ page, openApp, scenario, shot }) => {

@@ -259,6 +259,12 @@ export class FocusNode extends ChangeNotifier {
   }
 }
 
+/**
+ * Marks an element that belongs to the focused field (its selection toolbar): a press on it is not
+ * a tap outside the field, so the field keeps its focus and selection.
+ */
+export const FIELD_TOOLBAR_ATTRIBUTE = 'data-field-toolbar';
+
 /** Removes focus from whatever element holds the primary focus. */
 export function unfocusPrimaryFocus(): void {
   const active = document.activeElement;

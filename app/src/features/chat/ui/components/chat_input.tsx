@@ -16,11 +16,12 @@ import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emo
 import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController, type PageMotion } from '@/kit/input/page_controller';
-import type {
-  FocusNode,
-  TextEditingController,
-  TextEditingValue,
-  TextInputFormatter,
+import {
+  FIELD_TOOLBAR_ATTRIBUTE,
+  type FocusNode,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
 } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
@@ -372,7 +373,13 @@ function ChatSelectionToolbar({
   };
 
   return (
-    <div ref={bar} className={styles.selectionBar} role="toolbar" aria-label="文本操作">
+    <div
+      ref={bar}
+      className={styles.selectionBar}
+      role="toolbar"
+      aria-label="文本操作"
+      {...{ [FIELD_TOOLBAR_ATTRIBUTE]: '' }}
+    >
       {actions.map((action) => (
         <button
           key={action}
