@@ -341,6 +341,8 @@ test.describe('one-to-one chat', () => {
     await page.getByRole('button', { name: '更多功能' }).click();
     const panel = page.getByTestId('bottom-panel');
     await expect(panel.getByTestId('add-tool-panel')).toBeVisible();
+    // The bar's icons count as the field for taps: the field keeps its caret under the panel.
+    await expect(input(page)).toBeFocused();
     expect(Math.round((await panel.boundingBox())!.height)).toBe(300);
     await expect(panel.getByRole('button')).toHaveText(['相册', '拍照', '笔记', '语音输入', '好友名片']);
     // Three square cells a row, 8 px apart, 16 px between rows, inside 20 px sides and 24 px on top.

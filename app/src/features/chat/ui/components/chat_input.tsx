@@ -17,7 +17,7 @@ import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController, type PageMotion } from '@/kit/input/page_controller';
 import {
-  FIELD_TOOLBAR_ATTRIBUTE,
+  FIELD_TAP_REGION_ATTRIBUTE,
   type FocusNode,
   type TextEditingController,
   type TextEditingValue,
@@ -97,7 +97,16 @@ export function ChatInput(props: ChatInputProps): ReactNode {
   const emojiOpen = props.currentPanel === PanelType.emoji;
   const addOpen = props.currentPanel === PanelType.chatAddTool;
   return (
-    <div className={styles.inputStrip}>
+    // The whole bar counts as the field for taps: its icons do not take the field's focus away
+    // (neither as a tap outside nor by focusing the pressed button).
+    <div
+      className={styles.inputStrip}
+      {...{ [FIELD_TAP_REGION_ATTRIBUTE]: '' }}
+      onMouseDown={(event) => {
+        if (event.target instanceof Element && !event.target.closest('[contenteditable="true"]'))
+          event.preventDefault();
+      }}
+    >
       <ChatSelectionToolbar controller={controller} focusNode={props.focusNode} formatters={formatters} />
       <div className={styles.inputBox}>
         <button
@@ -373,13 +382,7 @@ function ChatSelectionToolbar({
   };
 
   return (
-    <div
-      ref={bar}
-      className={styles.selectionBar}
-      role="toolbar"
-      aria-label="文本操作"
-      {...{ [FIELD_TOOLBAR_ATTRIBUTE]: '' }}
-    >
+    <div ref={bar} className={styles.selectionBar} role="toolbar" aria-label="文本操作">
       {actions.map((action) => (
         <button
           key={action}
