@@ -322,6 +322,11 @@ test.describe('one-to-one chat', () => {
     const centre = Math.min(Math.max(caret.x, 8 + placed.width / 2), 412 - 8 - placed.width / 2);
     expect(placed.x + placed.width / 2).toBeCloseTo(centre, 0);
     await shot('selection-bar');
+    // A mouse click on "选择" is no tap outside the field: it keeps its focus and selects a word.
+    await bar.getByRole('button', { name: '选择' }).click();
+    await expect(input(page)).toBeFocused();
+    await expect(bar.getByRole('button', { name: '复制' })).toBeVisible();
+    expect(await page.evaluate(() => window.getSelection()!.toString())).not.toBe('');
   });
 
   test('emoji and add-tool panels open at the keyboard height', async ({ page, openApp, scenario, shot }) => {
@@ -336,6 +341,8 @@ test.describe('one-to-one chat', () => {
     await page.getByRole('button', { name: '更多功能' }).click();
     const panel = page.getByTestId('bottom-panel');
     await expect(panel.getByTestId('add-tool-panel')).toBeVisible();
+    // The bar's icons count as the field for taps: the field keeps its caret under the panel.
+    await expect(input(page)).toBeFocused();
     expect(Math.round((await panel.boundingBox())!.height)).toBe(300);
     await expect(panel.getByRole('button')).toHaveText(['相册', '拍照', '笔记', '语音输入', '好友名片']);
     // Three square cells a row, 8 px apart, 16 px between rows, inside 20 px sides and 24 px on top.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { appUpdateAnswer } from '../fixtures/app_updates';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_APPLICANT } from '../fixtures/friends';
+import { groupTables } from '../fixtures/groups';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
 import { pinch, quickTap } from './touch_helpers';
@@ -297,6 +298,31 @@ test.describe('rich chat bubbles', () => {
     shot,
   }) => {
     await signedIn(page, openApp, scenario);
+    // A group of luna's that the signed-in user is not in.
+    groupTables().groups.set('g-100', {
+      group_id: 'g-100',
+      group_no: '880100',
+      name: '星海读书会',
+      intro: '',
+      avatar: '',
+      join_type: 0,
+      owner_user_id: LUNA,
+      group_status: 0,
+      announcement: '',
+      members: [
+        {
+          user_id: LUNA,
+          nickname: '露娜',
+          avatar: '',
+          group_role: 1,
+          remark: '',
+          group_nickname: '',
+          mute_notification: 0,
+        },
+      ],
+      tags: [],
+      linked_note_ids: [],
+    });
     await openChat(page, LUNA, '露娜');
     await custom(page, 'group_invite_card', '__group_invite_card__', {
       group_id: 'g-100',

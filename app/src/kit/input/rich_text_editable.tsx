@@ -14,6 +14,7 @@ import { domPointAt, renderSpans, serializeDom } from './rich_text_dom';
 import styles from './rich_text_editable.module.css';
 import {
   applyFormatters,
+  FIELD_TAP_REGION_ATTRIBUTE,
   type FocusNode,
   replaceSelection,
   type TextEditingController,
@@ -183,6 +184,8 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
       const el = ref.current;
       if (!el || doc.activeElement !== el) return;
       if (e.target instanceof Node && el.contains(e.target)) return;
+      // A press inside the field's tap region (its bar, its toolbar) keeps the focus.
+      if (e.target instanceof Element && e.target.closest(`[${FIELD_TAP_REGION_ATTRIBUTE}]`)) return;
       const handler = latest.current.onTapOutside;
       if (handler) handler(e);
       else unfocusPrimaryFocus();

@@ -259,6 +259,12 @@ export class FocusNode extends ChangeNotifier {
   }
 }
 
+/**
+ * Marks an element that counts as part of the focused field for taps (its input bar, its selection
+ * toolbar): a press on it is not a tap outside the field, so the field keeps its focus and caret.
+ */
+export const FIELD_TAP_REGION_ATTRIBUTE = 'data-field-tap-region';
+
 /** Removes focus from whatever element holds the primary focus. */
 export function unfocusPrimaryFocus(): void {
   const active = document.activeElement;

@@ -16,11 +16,12 @@ import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emo
 import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController, type PageMotion } from '@/kit/input/page_controller';
-import type {
-  FocusNode,
-  TextEditingController,
-  TextEditingValue,
-  TextInputFormatter,
+import {
+  FIELD_TAP_REGION_ATTRIBUTE,
+  type FocusNode,
+  type TextEditingController,
+  type TextEditingValue,
+  type TextInputFormatter,
 } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
@@ -96,7 +97,16 @@ export function ChatInput(props: ChatInputProps): ReactNode {
   const emojiOpen = props.currentPanel === PanelType.emoji;
   const addOpen = props.currentPanel === PanelType.chatAddTool;
   return (
-    <div className={styles.inputStrip}>
+    // The whole bar counts as the field for taps: its icons do not take the field's focus away
+    // (neither as a tap outside nor by focusing the pressed button).
+    <div
+      className={styles.inputStrip}
+      {...{ [FIELD_TAP_REGION_ATTRIBUTE]: '' }}
+      onMouseDown={(event) => {
+        if (event.target instanceof Element && !event.target.closest('[contenteditable="true"]'))
+          event.preventDefault();
+      }}
+    >
       <ChatSelectionToolbar controller={controller} focusNode={props.focusNode} formatters={formatters} />
       <div className={styles.inputBox}>
         <button
