@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 
 async function openLab(openApp: (path?: string) => Promise<Page>, query: string): Promise<Page> {
   const page = await openApp(`/?route=/debug/media-lab&${query}`);
@@ -355,6 +355,8 @@ test.describe('media editing in chromium', () => {
     await pick(gallery.getByRole('region', { name: '相册照片' }), 1);
     await gallery.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '照片预览' });
+    await expect(preview).toBeVisible();
+    await routeSettled(page);
     const top = (await preview.boundingBox())!.y;
     // The 56 high band starts under the 32 px inset: the 44 px controls are centred in it.
     for (const name of [/^返回$/, /^(取消选择|选择)$/]) {

@@ -309,19 +309,30 @@ test.describe('media select page in chromium', () => {
     const imageTab = page.locator('[aria-label="相册 image"]');
     const left = () => imageTab.evaluate((el) => el.getBoundingClientRect().x);
     expect(await left()).toBe(412);
+    // A first round trip loads the motion code, so the measured move starts on the tap's frame.
+    await page.getByRole('tab', { name: '照片' }).click();
+    const settledAt = (x: number) => expect.poll(async () => Math.round(await left())).toBe(x);
+    await settledAt(0);
+    await page.getByRole('tab', { name: '全部' }).click();
+    await settledAt(412);
     await page.clock.pauseAt(Date.now() + 1000);
     await page.clock.runFor(1000);
     await page.getByRole('tab', { name: '照片' }).click();
-    const frames = async (n: number) => {
-      for (let i = 0; i < n; i++) await page.clock.runFor(16);
-    };
-    await frames(6);
-    // Halfway in time is about halfway in distance; 208 ms in it has arrived.
-    const half = 1 - (await left()) / 412;
-    expect(half).toBeGreaterThan(0.35);
-    expect(half).toBeLessThan(0.65);
-    await frames(7);
-    expect(await left()).toBe(0);
+    // One sample per 16 ms frame until the page has arrived.
+    const progress: number[] = [];
+    for (let i = 0; i < 60 && Math.round(await left()) !== 0; i++) {
+      await page.clock.runFor(16);
+      progress.push(1 - (await left()) / 412);
+    }
+    const start = progress.findIndex((p) => p > 0);
+    const half = progress.findIndex((p) => p >= 0.5);
+    // The last sample is the first within half a pixel of the page's place.
+    const end = progress.length - 1;
+    expect(Math.round(await left())).toBe(0);
+    // About 200 ms from the first move to arrival, and as long to halfway as from there on.
+    expect(end - start).toBeGreaterThanOrEqual(11);
+    expect(end - start).toBeLessThanOrEqual(14);
+    expect(Math.abs(end - half - (half - start))).toBeLessThanOrEqual(2);
   });
 
   test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {
