@@ -355,6 +355,7 @@ test.describe('media editing in chromium', () => {
     await pick(gallery.getByRole('region', { name: '相册照片' }), 1);
     await gallery.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '照片预览' });
+    await expect(preview).toBeVisible();
     await routeSettled(page);
     const top = (await preview.boundingBox())!.y;
     // The 56 high band starts under the 32 px inset: the 44 px controls are centred in it.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 
 async function openLab(openApp: (path?: string) => Promise<Page>, query: string): Promise<Page> {
   const page = await openApp(`/?route=/debug/media-lab&${query}`);
@@ -118,6 +118,18 @@ test.describe('media select page in chromium', () => {
     await expect(preview.getByRole('button', { name: '取消选择 1' })).toBeVisible();
     await page.waitForTimeout(400);
     await shot('preview');
+    // The strip's box is 88: its band keeps 8 above and below, the list the 72 left, tiles centred.
+    const band = preview.getByTestId('preview-strip-band');
+    const list = preview.getByTestId('preview-strip');
+    const [bandBox, listBox, tileBox] = [
+      (await band.boundingBox())!,
+      (await list.boundingBox())!,
+      (await list.getByRole('listitem').first().boundingBox())!,
+    ];
+    expect(bandBox.height).toBe(88);
+    await expect(band).toHaveCSS('padding', '8px 0px');
+    expect([listBox.y - bandBox.y, listBox.height]).toEqual([8, 72]);
+    expect([tileBox.y - listBox.y, tileBox.height, tileBox.x]).toEqual([8, 56, 16]);
     // Deselect and select again: the photo on screen moves to the end of the selection.
     await preview.getByRole('button', { name: '取消选择 1' }).click();
     await preview.getByRole('button', { name: '选择', exact: true }).click();
@@ -284,6 +296,43 @@ test.describe('media select page in chromium', () => {
     await page.getByRole('tab', { name: '全部' }).click();
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(allGrid(page)).toBeInViewport();
+  });
+
+  test('a tab tap moves the pager over 200 ms, eased in and out', async ({ page, openApp }) => {
+    // A paused page clock steps the move frame by frame.
+    await page.clock.install();
+    await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    await expect(allGrid(page).getByRole('button', { name: '照片 asset_12' })).toBeVisible();
+    await routeSettled(page);
+    // Hidden from the tree until it is the current tab.
+    const imageTab = page.locator('[aria-label="相册 image"]');
+    const left = () => imageTab.evaluate((el) => el.getBoundingClientRect().x);
+    expect(await left()).toBe(412);
+    // A first round trip loads the motion code, so the measured move starts on the tap's frame.
+    await page.getByRole('tab', { name: '照片' }).click();
+    const settledAt = (x: number) => expect.poll(async () => Math.round(await left())).toBe(x);
+    await settledAt(0);
+    await page.getByRole('tab', { name: '全部' }).click();
+    await settledAt(412);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.runFor(1000);
+    await page.getByRole('tab', { name: '照片' }).click();
+    // One sample per 16 ms frame until the page has arrived.
+    const progress: number[] = [];
+    for (let i = 0; i < 60 && Math.round(await left()) !== 0; i++) {
+      await page.clock.runFor(16);
+      progress.push(1 - (await left()) / 412);
+    }
+    const start = progress.findIndex((p) => p > 0);
+    const half = progress.findIndex((p) => p >= 0.5);
+    // The last sample is the first within half a pixel of the page's place.
+    const end = progress.length - 1;
+    expect(Math.round(await left())).toBe(0);
+    // About 200 ms from the first move to arrival, and as long to halfway as from there on.
+    expect(end - start).toBeGreaterThanOrEqual(11);
+    expect(end - start).toBeLessThanOrEqual(14);
+    expect(Math.abs(end - half - (half - start))).toBeLessThanOrEqual(2);
   });
 
   test('limited access shows the banner over the photos it may see', async ({ openApp, shot }) => {

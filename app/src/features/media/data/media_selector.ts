@@ -67,6 +67,16 @@ export class MediaSelectionNavigationStep {
     this.skipIfCurrentRouteContains = options.skipIfCurrentRouteContains ?? [];
   }
 
+  /** The page a `push` or `pushUnique` step opens, or none. */
+  get routeTarget(): MediaSelectionRouteTarget | null {
+    return this.route?.routeTarget ?? null;
+  }
+
+  /** The route arguments of a `push` or `pushUnique` step, or none. */
+  get arguments(): MediaSelectionRoute['arguments'] | null {
+    return this.route?.arguments ?? null;
+  }
+
   static pop(count = 1): MediaSelectionNavigationStep {
     return new MediaSelectionNavigationStep({ type: MediaSelectionNavigationStepType.pop, count });
   }

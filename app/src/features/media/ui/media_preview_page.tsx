@@ -490,12 +490,18 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
             }}
           >
             {selected.length > 0 ? (
-              <div style={{ padding: '4px 0', height: 80 }}>
+              // The 88 box wins: the band keeps its 8 above and below and the list gets the 72 left,
+              // the 56 tiles centred in it.
+              <div
+                data-testid="preview-strip-band"
+                style={{ padding: '8px 0', height: 88, boxSizing: 'border-box' }}
+              >
                 <ReorderableHorizontalList
                   testId="preview-strip"
                   items={selected}
                   itemKey={(a) => `preview_selected_${a.id}`}
-                  padding="12px 16px"
+                  height={72}
+                  padding="8px 16px"
                   onReorder={(from, to) => {
                     const next = reorderList(selectedRef.current, from, to);
                     setSelected(next);

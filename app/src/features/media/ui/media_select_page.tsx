@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
@@ -25,7 +26,7 @@ import { GalleryFilterTabs } from '@/features/media/ui/components/gallery_filter
 import { GalleryGrid, Spinner } from '@/features/media/ui/components/gallery_grid';
 import { PickerTopBar } from '@/features/media/ui/components/picker_top_bar';
 import { useAlbumList } from '@/features/media/ui/components/use_album_list';
-import { PageController } from '@/kit/input/page_controller';
+import { PageController, type PageMotion } from '@/kit/input/page_controller';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -59,6 +60,9 @@ function assetsOfFilter(
       return videos ? [...loaded] : loaded.filter((a) => a.type === 'image');
   }
 }
+
+/** A tab tap moves the pager on a timed ease, not the swipe's spring. */
+const TAB_PAGE_MOTION: PageMotion = { duration: 200, ease: Curves.easeInOut };
 
 /** The album picker of the media flow: albums, media-type tabs, camera, numbered picks and "next". */
 export default function MediaSelectPage({
@@ -307,7 +311,7 @@ export default function MediaSelectPage({
         onFilterChanged={(tab) => {
           if (tab === filter) return;
           setFilter(tab);
-          pager.animateToPage(Math.max(0, tabs.indexOf(tab)));
+          pager.animateToPage(Math.max(0, tabs.indexOf(tab)), TAB_PAGE_MOTION);
         }}
         visible
         showVideoTab={limits.videosEnabled}

@@ -97,7 +97,14 @@ describe('handleMediaSelectionNextAction', () => {
   it('the OC-creation action returns to the creation page and opens the expression editor at the last one', async () => {
     const navigator = open('/create/oc', '/media/select');
     const expressions = ['a', 'b', 'c'].map((imageUrl) => new ExpressionData({ imageUrl }));
-    await run(mediaSelectorNextActions.createOcForm(expressions));
+    const action = mediaSelectorNextActions.createOcForm(expressions);
+    // The push step names its page and arguments; the pops name none.
+    expect(action.steps.map((s) => [s.routeTarget, s.arguments ?? null])).toMatchObject([
+      [null, null],
+      [null, null],
+      [MediaSelectionRouteTarget.avatarExpressionEdit, { initialIndex: 2 }],
+    ]);
+    await run(action);
     expect(routeNames(navigator)).toEqual(['/', '/create/oc', '/avatar/expression-edit']);
     expect(navigator.currentRoute?.settings.arguments).toMatchObject({
       initialIndex: 2,

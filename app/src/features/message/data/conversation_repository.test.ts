@@ -195,7 +195,13 @@ describe('ConversationRepository', () => {
 
   it.each([
     ['IM friends decide', ['f'], undefined, 2 + 5],
-    ['an unreadable IM friend list falls back to the cached list', 'fails' as const, ['f', 's'], 2 + 3 + 5],
+    [
+      'an unreadable IM friend list counts no one-to-one row, whatever the cache holds',
+      'fails' as const,
+      ['f', 's'],
+      5,
+    ],
+    ['an empty IM friend list with a cached one: groups only', [] as string[], ['f', 's'], 5],
     ['no friends at all: groups only', 'fails' as const, undefined, 5],
   ])(
     'the badge total counts friends and groups, never strangers: %s',

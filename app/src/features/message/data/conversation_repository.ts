@@ -139,15 +139,15 @@ export class ConversationRepository {
   }
 
   /**
-   * The badge total: friends' one-to-one rows and all group rows. When the IM friend list cannot be
-   * read the cached friend list decides, so the badge agrees with the list the user sees.
+   * The badge total: friends' one-to-one rows and all group rows. Only IM's own friend list counts
+   * here; when it cannot be read no one-to-one row counts (the cached list is not asked).
    */
   async getConversationUnreadCount(): Promise<number> {
     const [rows, friends] = await Promise.all([
       this._fetchAllImConversations(),
-      this.runtime.tryGetUserFriendListUserIds(),
+      this.runtime.getUserFriendListUserIds(),
     ]);
-    const friendSet = new Set(friends.success ? friends.ids : this.friends.cache.getFriendList());
+    const friendSet = new Set(friends);
     let total = 0;
     for (const row of rows) {
       if (isGroupRow(row) || friendSet.has(row.otherUserId)) total += row.unreadCount;
