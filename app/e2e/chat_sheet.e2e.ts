@@ -1,4 +1,4 @@
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { onMessageTab } from './message_helpers';
 
 test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into the chat page', async ({
@@ -48,6 +48,8 @@ test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into th
   await shot('full-screen');
   const draft = chat.getByRole('textbox').first();
   await draft.fill('还没发出的话');
+  // A raw drag counts only once the expansion has settled (the transition shield swallows it).
+  await routeSettled(page);
 
   // A back swipe drags the bare page: the sheet's frame is gone and the page follows the finger.
   await page.mouse.move(8, viewport.height / 2);
