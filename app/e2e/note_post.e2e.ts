@@ -62,6 +62,23 @@ test.describe('note editor', () => {
     const sheet = page.getByRole('dialog', { name: '添加话题' });
     await expect(sheet.getByText('推荐话题')).toBeVisible();
     await expect(sheet.getByRole('button', { name: /^添加话题 / })).toHaveCount(6);
+    // A keyboard laid over the window (the visual viewport 300 shorter): the input stays above it.
+    const field = sheet.getByRole('textbox', { name: '创建话题' });
+    const fieldBottom = async () => {
+      const box = (await field.boundingBox())!;
+      return box.y + box.height;
+    };
+    const resting = await fieldBottom();
+    const keyboard = (height: number) =>
+      page.evaluate((h) => {
+        const viewport = window.visualViewport!;
+        Object.defineProperty(viewport, 'height', { value: window.innerHeight - h, configurable: true });
+        viewport.dispatchEvent(new Event('resize'));
+      }, height);
+    await keyboard(300);
+    await expect.poll(fieldBottom).toBeCloseTo(resting - 300, 0);
+    await keyboard(0);
+    await expect.poll(fieldBottom).toBeCloseTo(resting, 0);
     const first = sheet.getByRole('button', { name: /^添加话题 / }).first();
     const picked = ((await first.textContent()) ?? '').trim();
     await first.click();

@@ -24,6 +24,7 @@ import {
   type TextInputFormatter,
 } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
+import { scrollToEnd } from '@/kit/scroll_to_end';
 import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
@@ -417,18 +418,6 @@ export const panelHeight = () => KeyboardMetrics.instance.lastKeyboardHeight;
 const EMOJI_PAGE_MOTION: PageMotion = { duration: 250, ease: Curves.easeInOut };
 /** After an emoji goes in, the input follows to its end so the caret stays in view. */
 const CARET_FOLLOW_MS = 100;
-
-function scrollToEnd(box: HTMLElement, durationMs: number): void {
-  const from = box.scrollTop;
-  let start: number | null = null;
-  const step = (now: number) => {
-    start ??= now;
-    const t = Math.min(1, (now - start) / durationMs);
-    box.scrollTop = from + (box.scrollHeight - box.clientHeight - from) * Curves.easeInOut(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 /**
  * The emoji panel under a chat input: group tabs and one page per group. Its selected group and

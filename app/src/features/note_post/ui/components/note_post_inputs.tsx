@@ -15,6 +15,7 @@ import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController } from '@/kit/input/page_controller';
 import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
+import { scrollToEnd } from '@/kit/scroll_to_end';
 
 export const TITLE_MAX_LENGTH = 20;
 export const BODY_INPUT_MAX_LENGTH = 2000;
@@ -187,7 +188,7 @@ export function NotePostBottomPanel(props: {
             onEmojiInserted={() =>
               requestAnimationFrame(() => {
                 const el = props.scrollRef.current;
-                if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+                if (el) scrollToEnd(el, 100);
               })
             }
           />

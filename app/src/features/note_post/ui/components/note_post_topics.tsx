@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
@@ -222,6 +223,7 @@ function AddTopicsSheetView(): ReactNode {
       focusNode.requestFocus();
     } else if (context) Toast.showToast(context, TOPIC_LIMIT_TOAST);
   };
+  const keyboard = useKeyboardInset();
   return (
     <div
       style={{
@@ -230,8 +232,10 @@ function AddTopicsSheetView(): ReactNode {
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         paddingTop: 16,
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        // The input stays above the keyboard.
+        paddingBottom: `calc(env(safe-area-inset-bottom) + ${keyboard}px)`,
       }}
+      data-testid="add-topics-sheet"
     >
       <div style={{ maxHeight: 300, overflowY: 'auto' }}>
         <div style={{ padding: '0 16px', fontSize: 14, color: cssVar.color('text4') }}>
