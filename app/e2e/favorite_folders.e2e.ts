@@ -87,7 +87,10 @@ test.describe('favourite folders', () => {
 
     await folder.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '批量管理' }).click();
-    await batchPage.getByRole('button', { name: /^选择 收藏的笔记/ }).click();
+    // The batch page reads the folder afresh once it is up: then it holds the one note left.
+    const pick = batchPage.getByRole('button', { name: /^选择 收藏的笔记/ });
+    await expect(pick).toHaveCount(1);
+    await pick.click();
     await batchPage.getByRole('button', { name: '取消收藏' }).click();
     await expect(page.getByText('确定要从收藏夹中移除选中的 1 个笔记吗？')).toBeVisible();
     // "取消" in the grey text colour, "确认" in red.

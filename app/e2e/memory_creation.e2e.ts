@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { memoryTables } from '../fixtures/memory';
 import { completeTask, memoryCreationTables } from '../fixtures/memory_creation';
 import { uploadTables } from '../fixtures/uploads';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 
 const HOME = '/?route=/&fixtureConsent=1&fixtureAuth=full';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -360,6 +360,7 @@ test('the banned notice of a memory card, with "取消收藏"', async ({ openApp
   await expect(banned.getByRole('heading', { name: '记忆卡名称' })).toBeVisible();
   await expect(banned).toContainText('由于违反《绮梦匣社区管理规范》的相关规定,该记忆卡已被封禁。');
   // The 46-px report icon (16 px above the title) starts a quarter of the body's height below the bar.
+  await routeSettled(page);
   const bar = await banned.locator('header').boundingBox();
   const title = await banned.getByRole('heading', { name: '内容已被封禁' }).boundingBox();
   const bodyHeight = (page.viewportSize()?.height ?? 0) - (bar?.height ?? 0);

@@ -782,7 +782,16 @@ test.describe('note page', () => {
     // One scroll brings the section up to the top of the view...
     await expect.poll(async () => (await place()).offset, { timeout: 8000 }).toBeGreaterThan(300);
     await expect.poll(async () => (await place()).top).toBeLessThan(200);
-    const landed = (await place()).offset;
+    // Landed once the scroll stands still; then nothing aims it again.
+    let landed = -1;
+    await expect
+      .poll(async () => {
+        const before = (await place()).offset;
+        await page.waitForTimeout(150);
+        landed = (await place()).offset;
+        return before === landed;
+      })
+      .toBe(true);
     await page.waitForTimeout(600);
     expect((await place()).offset).toBe(landed);
     // ...and a reader's own scroll afterwards is left where it is.
