@@ -68,7 +68,16 @@ test.describe('note editor', () => {
       const box = (await field.boundingBox())!;
       return box.y + box.height;
     };
-    const resting = await fieldBottom();
+    // Measured once the sheet has finished rising.
+    let resting = -1;
+    await expect
+      .poll(async () => {
+        const before = await fieldBottom();
+        await page.waitForTimeout(100);
+        resting = await fieldBottom();
+        return before === resting;
+      })
+      .toBe(true);
     const keyboard = (height: number) =>
       page.evaluate((h) => {
         const viewport = window.visualViewport!;
