@@ -14,12 +14,12 @@ import {
   authSessionManagerProvider,
   authSessionProvider,
 } from '@/features/auth';
-import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
 import { userModel } from './group_holder_test_env';
 import { groupLinkableNotesProvider, groupLinkNoteProvider, linkNoteView } from './group_link_note_provider';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const G = 'g-1';
 const LINKED = `/api/v2/groups/${G}/linked-notes`;
 const LINKABLE = `/api/v2/groups/${G}/linkable-notes`;

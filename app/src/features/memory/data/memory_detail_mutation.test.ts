@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
 import { myselfFavoritesProvider, shownFolders } from '@/features/personal_home';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
 import { favoriteFolderJson } from './memory_factories';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const SET = '/api/v2/favorites/folders';
 const FOLDERS = '/api/v2/self/favorite-folders';
 const STATUS = '/api/v2/favorites/status';

@@ -9,7 +9,7 @@ import {
   resetPerUserState,
 } from '@/core/state';
 import { MemoryCardMode } from '@/core/utils/common_model';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { memoryDocumentUseCaseProvider } from '../state/memory_providers';
 import { type MemoryBaseInfoDrafts, MemoryBaseInfoForm } from './memory_base_info_form';
 import {
@@ -26,7 +26,7 @@ import {
 import { systemTaskClock } from './memory_task_clock';
 import type { MemoryDocumentUseCase } from './memory_use_cases';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const CARD = '/api/v2/memory-cards/mc_7';
 let store: AppStore | undefined;
 afterEach(() => {

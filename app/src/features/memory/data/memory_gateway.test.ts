@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { CharacterMemoryGateway } from './character_memory_gateway';
 import {
@@ -13,7 +13,7 @@ import {
 } from './memory_factories';
 import { MemoryGateway } from './memory_gateway';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const gateway = () => new MemoryGateway(t.root);
 const CARD = '/api/v2/memory-cards/mc_7';
 const bodyOf = (method: string, path: string) => JSON.parse(t.last(method, path)?.body ?? 'null');

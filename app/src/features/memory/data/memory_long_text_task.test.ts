@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { httpClientProvider } from '@/services/http/http_client_provider';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   MESSAGE_TASK_UNCONFIRMED,
@@ -12,7 +12,7 @@ import {
   memoryLongTextTaskGatewayProvider,
 } from './memory_long_text_task';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 type Submission = MemoryLongTextSubmission;
 const OC = '/api/oc/character-memory';
 const TASKS = '/api/v2/memory-cards/long-text-tasks';

@@ -11,10 +11,10 @@ import {
 } from '@/features/memory/data/memory_factories';
 import { MemoryGateway } from '@/features/memory/data/memory_gateway';
 import { memoryRepositoryProvider } from '@/features/memory/state/memory_providers';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { clearMemoryCaches, MemoryRepository } from './memory_repository';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const repository = () => new MemoryRepository(new MemoryGateway(t.root));
 const TYPES = '/api/v2/memory-card-types';
 const CARD = '/api/v2/memory-cards/mc_77';

@@ -4,8 +4,8 @@ import type http from 'node:http';
 import { MemoryCardDraftSummaryOut } from 'orvane_openapi/model/memory_card_draft_summary_out';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   memoryFolderDetailLoadOutcome,
@@ -26,7 +26,7 @@ import { MemoryGateway } from './memory_gateway';
 import { MemoryItemUseCase } from './memory_item_use_case';
 import { MemoryDocumentUseCase, MemoryFolderUseCase, publishedSince } from './memory_use_cases';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const documents = () => new MemoryDocumentUseCase(new MemoryGateway(t.root));
 const folders = () => new MemoryFolderUseCase(new MemoryGateway(t.root));
 const BATCH = '/api/v2/favorite-folders';

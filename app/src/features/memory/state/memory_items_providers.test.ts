@@ -13,10 +13,10 @@ import { Log } from '@/core/utils/log';
 import type { MemoryItemModel, MemoryTypeModel } from '@/features/memory/data/memory_models';
 import { MemoryPageLockStatus } from '@/features/memory/data/memory_models';
 import type { MemoryRepository } from '@/features/memory/data/memory_repository';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
 import { OcFormLimits } from '@/features/oc';
 import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
 import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   type CharacterMemoryCommandResult,
@@ -434,7 +434,7 @@ describe('the personality anchor limits', () => {
 });
 
 describe('oc host: a new item answered late', () => {
-  const t = setUpNoteTestServer();
+  const t = setUpApiTestServer();
   let timeout = 0;
   beforeEach(() => {
     timeout = t.client.defaults.timeout ?? 0;

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import { AtObjItemModel } from '@/features/note/data/note_model';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   CommentSortType,
@@ -15,9 +16,8 @@ import {
 } from '../state/note_comment_provider';
 import { NoteCommentGateway } from './note_comment_gateway';
 import { commentItemJson, noteDetailJson, replyItemJson, socialStatusJson } from './note_factories';
-import { setUpNoteTestServer, until } from './note_test_server';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const LIST = '/api/v2/notes/n1/comments';
 const DETAIL = '/api/v2/notes/n1';
 

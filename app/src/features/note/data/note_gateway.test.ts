@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
 import { NotePostUseCase } from '@/features/note_post';
 import { HttpClientError } from '@/services/http/http_client_error';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
   favoriteFolderJson,
@@ -15,9 +16,8 @@ import {
   notesListJson,
 } from './note_factories';
 import { NoteGateway } from './note_gateway';
-import { setUpNoteTestServer } from './note_test_server';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let gateway: NoteGateway;
 
 beforeAll(() => {

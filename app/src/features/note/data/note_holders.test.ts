@@ -3,6 +3,7 @@ import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { ReportingPreferencesStore } from '@/services/reporting/reporting_preferences_store';
 import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
@@ -24,9 +25,8 @@ import {
 } from './note_factories';
 import { NoteGateway } from './note_gateway';
 import { NoteRepository } from './note_repository';
-import { setUpNoteTestServer, until } from './note_test_server';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let store: AppStore;
 
 beforeEach(() => {

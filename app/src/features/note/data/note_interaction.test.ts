@@ -3,6 +3,7 @@ import type http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NoteStateEventGatewayImpl } from '@/core/events';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { noteInteractionProvider } from '../state/note_interaction_provider';
 import { noteDetailEventBinderProvider } from './note_detail_event_binder';
@@ -14,9 +15,8 @@ import {
   socialStatusJson,
 } from './note_factories';
 import { NoteInteractionGateway } from './note_interaction_gateway';
-import { setUpNoteTestServer, until } from './note_test_server';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let store: AppStore;
 let seen: string[];
 let unbind: () => void;

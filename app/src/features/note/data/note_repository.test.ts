@@ -3,13 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AuthEventManager } from '@/core/events';
 import { disposeAppStore, readProvider } from '@/core/state';
 import { CacheManager } from '@/services/cache/cache_manager';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { noteRepositoryProvider } from '../state/note_providers';
 import { favoriteFolderJson, noteDetailJson, noteItemJson, notesListJson } from './note_factories';
 import { NoteGateway } from './note_gateway';
 import { NoteRepository, PREVIEW_NOTE_TTL_MS, previewNoteCacheKey } from './note_repository';
-import { setUpNoteTestServer } from './note_test_server';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let repository: NoteRepository;
 
 beforeAll(() => {

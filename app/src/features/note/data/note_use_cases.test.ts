@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NoteStateEventGatewayImpl } from '@/core/events';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { batchFolderItemsJson, favoriteFolderJson, noteDetailJson, noteResponseJson } from './note_factories';
 import { NoteFolderUseCase } from './note_folder_use_case';
 import { NoteGateway } from './note_gateway';
 import { NoteManagementUseCase } from './note_management_use_case';
-import { setUpNoteTestServer } from './note_test_server';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let gateway: NoteGateway;
 const events = new NoteStateEventGatewayImpl();
 

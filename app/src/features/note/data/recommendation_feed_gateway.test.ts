@@ -7,10 +7,10 @@ import {
   noteRecommendationListJson,
   recommendedNoteJson,
 } from '@/features/note/data/note_factories';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { RecommendationFeedGateway, RecommendationFeedKind } from './recommendation_feed_gateway';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let gateway: RecommendationFeedGateway;
 const NOTES = '/api/v2/recommendations/notes';
 

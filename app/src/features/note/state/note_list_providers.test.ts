@@ -17,6 +17,7 @@ import {
 import { recommendationFeedGatewayProvider } from '@/features/note/state/recommendation_feed_provider';
 import { profileNotesProvider } from '@/features/personal_home';
 import { CurrentUserModel, UserInfo } from '@/features/user';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import {
   noteDetailJson,
   noteItemJson,
@@ -26,14 +27,13 @@ import {
   socialStatusJson,
 } from '../data/note_factories';
 import { NoteManagementUseCase } from '../data/note_management_use_case';
-import { setUpNoteTestServer, until } from '../data/note_test_server';
 import { noteDetailProvider } from './note_detail_provider';
 import { noteInteractionProvider } from './note_interaction_provider';
 import { noteList } from './note_list';
 import { myNotesProvider } from './note_list_providers';
 import { noteGatewayProvider } from './note_providers';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let store: AppStore;
 const closers: Array<() => void> = [];
 

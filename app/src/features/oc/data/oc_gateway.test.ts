@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { setUpNoteTestServer } from '@/features/note/data/note_test_server';
 import { OcApi } from '@/features/oc/data/oc_api';
+import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
 import { OcGateway, OcRecommendationsResponse, OcsFilterType } from './oc_gateway';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 const gateway = () => new OcGateway(t.client, new OcApi(t.client), t.root);
 const envelope = (data: unknown, code = 0, message = 'success') => ({ code, message, data });
 

@@ -4,11 +4,11 @@ import { NoteStateEventGatewayImpl } from '@/core/events';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { memoryCardPreviewJson } from '@/features/memory/data/memory_factories';
 import { noteItemJson, notesListJson, socialStatusJson } from '@/features/note/data/note_factories';
-import { setUpNoteTestServer, until } from '@/features/note/data/note_test_server';
 import { profileNotesProvider } from '@/features/personal_home/state/profile_notes_provider';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { profileUseCaseProvider } from './profile_use_case';
 
-const t = setUpNoteTestServer();
+const t = setUpApiTestServer();
 let store: AppStore | undefined;
 const useCase = () => {
   store = t.store();

@@ -15,11 +15,11 @@ import {
 import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType } from '@/features/memory';
 import { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from '@/features/note';
-import { until } from '@/features/note/data/note_test_server';
 import type { OCInfoModel } from '@/features/oc';
 import { OcsFilterType } from '@/features/oc';
 import { createHttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
+import { until } from '@/services/http/testing/api_test_server';
 import { FIXTURE_API_BASE_URL } from '../../../../fixtures/config';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures/db';
 import { handlers } from '../../../../fixtures/handlers';

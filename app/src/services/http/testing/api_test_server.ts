@@ -1,5 +1,5 @@
 // A real HTTP server on 127.0.0.1 behind the app's HTTP client and the generated client root,
-// for the note domain's gateway, repository and holder tests. Start it in a `beforeAll` with a
+// for gateway, repository and holder tests of any feature. Start it in a `beforeAll` with a
 // 60 s timeout: the first start loads the model table.
 import type http from 'node:http';
 import { OrvaneOpenapi } from 'orvane_openapi/api';
@@ -16,9 +16,9 @@ import {
   type RecordedRequest,
   sendJson,
   startLocalHttpServer,
-} from '@/services/http/testing/local_http_server';
+} from './local_http_server';
 
-export interface NoteTestServer {
+export interface ApiTestServer {
   readonly server: LocalHttpServer;
   readonly client: HttpClient;
   readonly root: OrvaneOpenapi;
@@ -42,7 +42,7 @@ export async function until(check: () => boolean): Promise<void> {
 }
 
 /** Starts the server and loads the model table the operations decode with (call with a long timeout). */
-export async function startNoteTestServer(): Promise<NoteTestServer> {
+export async function startApiTestServer(): Promise<ApiTestServer> {
   await loadModelRegistry();
   const server = await startLocalHttpServer();
   const client = createHttpClient({
@@ -97,17 +97,17 @@ export async function startNoteTestServer(): Promise<NoteTestServer> {
  * The server of one test file: started before its tests (with the model table), reset before
  * each, closed after them; the console log is off meanwhile.
  */
-export function setUpNoteTestServer(): NoteTestServer {
-  let started: NoteTestServer | undefined;
+export function setUpApiTestServer(): ApiTestServer {
+  let started: ApiTestServer | undefined;
   beforeAll(async () => {
-    started = await startNoteTestServer();
+    started = await startApiTestServer();
     Log.consoleEnabled = false;
   }, 60_000);
   afterAll(() => started?.close());
   beforeEach(() => started?.reset());
-  return new Proxy({} as NoteTestServer, {
+  return new Proxy({} as ApiTestServer, {
     get(_target, key) {
-      if (!started) throw new Error('The note test server is used before it started');
+      if (!started) throw new Error('The API test server is used before it started');
       const value = Reflect.get(started, key);
       return typeof value === 'function' ? value.bind(started) : value;
     },
