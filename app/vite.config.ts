@@ -669,7 +669,8 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     sourcemap: mode === 'fixture',
     chunkSizeWarningLimit: 1500,
-    modulePreload: { resolveDependencies: loadedPreloads.resolveDependencies },
+    // The bundle needs Chromium 94 or later (es2022), which preloads modules itself.
+    modulePreload: { polyfill: false, resolveDependencies: loadedPreloads.resolveDependencies },
     rollupOptions: {
       // The app's own modules run nothing on import that the app relies on without using an export
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that

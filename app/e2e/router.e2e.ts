@@ -140,6 +140,87 @@ test.describe('router', () => {
     await expect(testPage(page, 1).getByText('返回结果：页面 2 的结果')).toBeVisible();
   });
 
+  test("Android's back gesture moves the page with the finger, puts it back on cancel and pops once on commit", async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openRouteTest(openApp);
+    for (const level of [1, 2]) {
+      await testPage(page, level).getByRole('button', { name: '打开下一页', exact: true }).click();
+      await settled(page, level + 1);
+    }
+    await page.evaluate(() => window.__fixtureSystemBack?.ready);
+    type Phase = 'started' | 'progressed' | 'cancelled' | 'invoked' | 'backButton';
+    const back = (phase: Phase, progress = 0, touchY = 400) =>
+      page.evaluate(
+        ([name, event]) => {
+          const device = window.__fixtureSystemBack as unknown as Record<string, (e: unknown) => void>;
+          device[name as string](event);
+        },
+        [phase, { touchX: 4 + progress * 300, touchY, progress, swipeEdge: 'left' }] as const,
+      );
+    // The moved page's look (its zoom box's parent) and the page below's (the zoom box itself).
+    const lookOf = (level: number, box: 'page' | 'below') =>
+      layerOf(page, level)
+        .locator('[data-page-transition="zoom"]')
+        .first()
+        .evaluate((element, which) => {
+          const target = which === 'page' ? (element.parentElement as HTMLElement) : element;
+          const style = getComputedStyle(target);
+          const matrix = new DOMMatrix(style.transform);
+          return { scale: matrix.a, x: matrix.e, y: matrix.f, opacity: Number(style.opacity) };
+        }, box);
+    const width = page.viewportSize()?.width ?? 412;
+
+    await back('started', 0, 400);
+    await back('progressed', 0.5, 450);
+    const halfWay = await lookOf(3, 'page');
+    expect(halfWay.scale).toBeCloseTo(0.95, 3);
+    // Half-way to 8 pixels from the far edge at 90 %.
+    expect(halfWay.x).toBeCloseTo((width * 0.05 - 8) * 0.5, 1);
+    expect(halfWay.y).toBeCloseTo(2.5, 1);
+    expect(halfWay.opacity).toBe(1);
+    // The page below shows, waiting a little smaller.
+    await expect(layerOf(page, 2)).not.toHaveAttribute('data-offstage', 'true');
+    expect((await lookOf(2, 'below')).scale).toBeCloseTo(0.95, 3);
+    await shot('back-gesture-half-way');
+    await back('progressed', 0.9, 470);
+    expect((await lookOf(3, 'page')).scale).toBeCloseTo(0.91, 3);
+    await shot('back-gesture-far');
+
+    await back('cancelled');
+    await expect.poll(async () => (await lookOf(3, 'page')).scale).toBe(1);
+    await settled(page, 3);
+    expect(await lookOf(3, 'page')).toEqual({ scale: 1, x: 0, y: 0, opacity: 1 });
+
+    await back('started');
+    await back('progressed', 0.3);
+    await back('invoked');
+    await expect(page.locator('[data-route="/debug/route-test"]')).toHaveCount(2);
+    await expect(testPage(page, 2)).toBeVisible();
+    // The App plugin's back key for the same back pops nothing more.
+    await back('backButton');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(page.locator('[data-route="/debug/route-test"]')).toHaveCount(2);
+    expect(await lookOf(2, 'below')).toEqual({ scale: 1, x: 0, y: 0, opacity: 1 });
+    await shot('back-gesture-committed');
+
+    // A page that refuses to leave does not follow the finger, and stays when back is committed.
+    await testPage(page, 2).getByRole('checkbox', { name: '不许返回' }).check();
+    await back('started');
+    await back('progressed', 0.6);
+    expect((await lookOf(2, 'page')).scale).toBe(1);
+    await expect(layerOf(page, 1)).toHaveAttribute('data-offstage', 'true');
+    await back('invoked');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await expect(testPage(page, 2)).toBeVisible();
+    await testPage(page, 2).getByRole('checkbox', { name: '不许返回' }).uncheck();
+    // The back key alone (a commit with no gesture) pops as before.
+    await back('invoked');
+    await expect(testPage(page, 1)).toBeVisible();
+    await expect(page.locator('[data-route="/debug/route-test"]')).toHaveCount(1);
+  });
+
   test('mid-transition the page below stays painted under see-through and non-opaque pages', async ({
     openApp,
     shot,

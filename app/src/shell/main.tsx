@@ -34,6 +34,7 @@ async function boot(): Promise<void> {
       scan,
       share,
       webView,
+      systemBack,
     ] = await Promise.all([
       // Browser tests answer the API themselves and skip the in-page worker.
       window.__E2E_ROUTED__ ? undefined : import('../../fixtures/browser'),
@@ -56,6 +57,7 @@ async function boot(): Promise<void> {
       import('@/shell/debug/scan_fixture'),
       import('@/shell/debug/share_fixture'),
       import('@/shell/debug/web_view_fixture'),
+      import('@/shell/debug/system_back_fixture'),
     ]);
     // The fixture back end must answer before the app's first request.
     await worker?.startFixtureWorker();
@@ -78,6 +80,7 @@ async function boot(): Promise<void> {
     scan.installScanFixture();
     share.installShareFixture();
     webView.installWebViewFixture();
+    systemBack.installSystemBackFixture();
   } else if (!import.meta.env.PROD) {
     // The dev server on the real back end carries the developer tools' test pages too.
     const { installDebugToolPages } = await import('@/shell/debug/views/debug_routes');

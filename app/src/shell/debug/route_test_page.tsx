@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { usePopScope } from '@/core/platform/navigator';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { AppRoutePath } from '@/kit/router/route_types';
 
@@ -27,6 +28,9 @@ export default function RouteTestPage({ level }: { level: number }) {
   const [taps, setTaps] = useState(0);
   const [result, setResult] = useState('无');
   const [failure, setFailure] = useState<string | null>(null);
+  // A page that refuses to leave, as a form with unsaved input does.
+  const [kept, setKept] = useState(false);
+  usePopScope({ canPop: !kept });
   const next = { level: level + 1 };
 
   const wait = async (opened: () => Promise<unknown>) => {
@@ -51,6 +55,9 @@ export default function RouteTestPage({ level }: { level: number }) {
       <h1 style={{ fontSize: 20, margin: '8px 0 12px' }}>测试页面 {level}</h1>
       <p>返回结果：{result}</p>
       {failure && <p role="status">打开失败：{failure}</p>}
+      <label style={{ display: 'block', margin: '8px 0' }}>
+        <input type="checkbox" checked={kept} onChange={(event) => setKept(event.target.checked)} /> 不许返回
+      </label>
       <button type="button" style={button} onClick={() => setTaps((n) => n + 1)}>
         点击次数 {taps}
       </button>

@@ -4,6 +4,7 @@ import { consoleLogger, type PlatformLogger } from '../logger';
 import { OverlayState } from '../overlay/overlay_state';
 import type { NavigatorObserver } from './navigator_observer';
 import { ModalRoute, type Route, type RouteSettings, type TransitionComponent } from './route';
+import type { PredictiveBackGesture } from './transitions';
 
 export type RoutePredicate = (route: Route) => boolean;
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
@@ -47,6 +48,8 @@ export class NavigatorState {
   logger: PlatformLogger;
   /** @internal set by the view */
   viewMounted = false;
+  /** The system back gesture moving a page with the finger, while one does. */
+  predictiveBack: PredictiveBackGesture | null = null;
 
   /** Every route still rendered, bottom first (active ones and those leaving). */
   private _entries: Route[] = [];

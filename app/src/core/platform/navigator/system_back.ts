@@ -1,25 +1,27 @@
-import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { afterFirstRoute } from '../scheduler';
 import type { NavigatorState } from './navigator_state';
 
 /**
- * Android's back button: the root navigator's current route may refuse or leave; when nothing
- * is left to pop the app goes to the background, as Android apps do.
+ * Android's back for the root navigator (the back key and the back gesture, which moves a page
+ * with the finger), bound once the first screen is up: the code comes in its own chunk then.
  */
 export function installSystemBackButton(navigator: NavigatorState): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let handle: PluginListenerHandle | null = null;
-  let removed = false;
-  void App.addListener('backButton', () => {
-    void navigator.maybePop().then((handled) => {
-      if (!handled) void App.minimizeApp();
-    });
-  }).then((h) => {
-    if (removed) void h.remove();
-    else handle = h;
+  // Builds other than the release also bind it in the browser, where a stand-in may play it.
+  if (import.meta.env.PROD && !__FIXTURE_BACKEND__ && Capacitor.getPlatform() !== 'android') return () => {};
+  let release: (() => void) | null = null;
+  let live = true;
+  afterFirstRoute(() => {
+    void import('./predictive_back')
+      .then(async (module) => {
+        const stop = live ? await module.followSystemBack(navigator) : null;
+        if (live) release = stop;
+        else stop?.();
+      })
+      .catch(() => {});
   });
   return () => {
-    removed = true;
-    void handle?.remove();
+    live = false;
+    release?.();
   };
 }

@@ -4,6 +4,7 @@ import type { Animation, AnimationStatus } from '../animation/animation_controll
 import { type Curve, Curves, flipped } from '../animation/curves';
 import { useMappedValue } from '../animation/mapped_value';
 import { MotionBox } from '../animation/motion_box';
+import { useUserGestureInProgress } from './navigator_hooks';
 import type { ModalRoute, TransitionProps } from './route';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -166,6 +167,9 @@ export interface ZoomLook {
   scale: number;
   /** The dim behind a page coming in, 0..0.6. */
   scrim: number;
+  /** A shift in pixels (a page following a back gesture); none by default. */
+  x?: number;
+  y?: number;
 }
 
 /**
@@ -221,28 +225,62 @@ function useAnimationLook<T>(
 }
 
 /**
- * The platform's (Android's) page transition: pages zoom and fade in and out. Android's back key
- * and back gesture reach a page only once the user has committed to going back, so a pop runs
- * this transition as well.
+ * A system back gesture moving a page with the finger: the page follows it and the page below
+ * shows. Set on the navigator while one runs (by the module that follows the gesture, loaded after
+ * the first screen); the looks are read at the moved page's animation value.
  */
-export function PredictiveBackPageTransition({ animation, secondaryAnimation, children }: TransitionProps) {
+export interface PredictiveBackGesture {
+  readonly route: ModalRoute;
+  readonly below: ModalRoute | null;
+  page(value: number): ZoomLook;
+  revealed(value: number): ZoomLook;
+}
+
+/** Routes whose page is drawn with the platform's transition now: they may follow a back gesture. */
+export const backGestureFollowers = new WeakSet<ModalRoute>();
+
+const transformOf = (look: ZoomLook) => `translate(${look.x ?? 0}px, ${look.y ?? 0}px) scale(${look.scale})`;
+
+/**
+ * The platform's (Android's) page transition: pages zoom and fade in and out; while the system's
+ * back gesture moves the page, it follows the finger (and settles or leaves from there).
+ */
+export function PredictiveBackPageTransition({
+  route,
+  animation,
+  secondaryAnimation,
+  children,
+}: TransitionProps) {
+  const navigator = route.navigator;
+  useUserGestureInProgress(navigator);
+  useLayoutEffect(() => {
+    backGestureFollowers.add(route);
+    return () => void backGestureFollowers.delete(route);
+  }, [route]);
+  const gesture = navigator?.predictiveBack;
+  const moved = gesture?.route === route ? gesture : null;
+  const revealed = gesture?.below === route ? gesture : null;
   const primaryStatus = useRef<AnimationStatus>(animation.status);
   const belowStatus = useRef<AnimationStatus>(inverted[secondaryAnimation.status]);
   const primary = (value: number, status: AnimationStatus) => {
     primaryStatus.current = effectiveStatus(primaryStatus.current, status);
-    return zoomPrimaryLook(value, primaryStatus.current, status);
+    return moved ? moved.page(value) : zoomPrimaryLook(value, primaryStatus.current, status);
   };
   const scrim = useAnimationLook(animation, (v, s) => `rgba(0, 0, 0, ${primary(v, s).scrim})`);
   const opacity = useAnimationLook(animation, (v, s) => primary(v, s).opacity);
-  const scale = useAnimationLook(animation, (v, s) => `scale(${primary(v, s).scale})`);
-  const belowScale = useAnimationLook(secondaryAnimation, (value, status) => {
+  const transform = useAnimationLook(animation, (v, s) => transformOf(primary(v, s)));
+  const belowTransform = useAnimationLook(secondaryAnimation, (value, status) => {
     belowStatus.current = effectiveStatus(belowStatus.current, inverted[status]);
-    return `scale(${zoomSecondaryScale(value, belowStatus.current)})`;
+    return transformOf(
+      revealed
+        ? revealed.revealed(value)
+        : { opacity: 1, scrim: 0, scale: zoomSecondaryScale(value, belowStatus.current) },
+    );
   });
   return (
     <MotionBox style={fill} values={{ backgroundColor: scrim }}>
-      <MotionBox style={fill} values={{ opacity, transform: scale }}>
-        <MotionBox style={fill} values={{ transform: belowScale }} data-page-transition="zoom">
+      <MotionBox style={fill} values={{ opacity, transform }}>
+        <MotionBox style={fill} values={{ transform: belowTransform }} data-page-transition="zoom">
           {children}
         </MotionBox>
       </MotionBox>

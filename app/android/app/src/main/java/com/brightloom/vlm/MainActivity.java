@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ApkInstallerPlugin.class);
         registerPlugin(ViewIntentPlugin.class);
         registerPlugin(PhotoLibraryPlugin.class);
+        registerPlugin(PredictiveBackPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
