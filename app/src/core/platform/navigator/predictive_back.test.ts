@@ -165,6 +165,20 @@ describe('following the back gesture on a navigator', () => {
     expect(names()).toEqual(['/', '/a']);
   });
 
+  it('pops nothing when a page came over the moved one meanwhile, and puts the moved one back', () => {
+    const moved = page('/a');
+    const { navigator, follower, names, pops } = stack(page('/'), moved);
+    follower.started(touch(0));
+    follower.progressed(touch(0.5));
+    void navigator.push(page('/pushed'));
+    follower.progressed(touch(0.9));
+    follower.invoked();
+    expect(names()).toEqual(['/', '/a', '/pushed']);
+    expect(pops.popped).toEqual([]);
+    expect(moved.animation.value.get()).toBe(1);
+    expect(navigator.userGestureInProgress).toBe(false);
+  });
+
   it('settles a commit over the rest of the exit before the gesture ends', async () => {
     const top = page('/a');
     const { navigator, follower, names } = stack(page('/'), top);

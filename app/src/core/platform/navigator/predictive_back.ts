@@ -177,14 +177,7 @@ export class BackGestureFollower implements BackGestureHandler {
 
   cancelled(): void {
     const gesture = this._take();
-    if (!gesture) return;
-    const controller = gesture.route.controller;
-    if (!controller || !gesture.route.isActive) {
-      this._end(gesture);
-      return;
-    }
-    void controller.animateTo(1, { duration: CANCEL_DURATION, curve: Curves.fastOutSlowIn });
-    this._endWhenSettled(gesture);
+    if (gesture) this._putBack(gesture);
   }
 
   invoked(): void {
@@ -193,12 +186,21 @@ export class BackGestureFollower implements BackGestureHandler {
       systemBack(this._navigator, this._leave);
       return;
     }
+    // A page pushed over it meanwhile took the back's place: the moved page only settles.
     if (!gesture.route.isCurrent) {
-      this._end(gesture);
+      this._putBack(gesture);
       return;
     }
     // The route's exit runs on from the value the finger left it at.
     this._navigator.pop();
+    this._endWhenSettled(gesture);
+  }
+
+  private _putBack(gesture: Gesture): void {
+    const controller = gesture.route.controller;
+    if (controller && gesture.route.isActive) {
+      void controller.animateTo(1, { duration: CANCEL_DURATION, curve: Curves.fastOutSlowIn });
+    }
     this._endWhenSettled(gesture);
   }
 
