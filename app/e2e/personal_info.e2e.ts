@@ -70,6 +70,32 @@ test.describe('personal info', () => {
     expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(1);
   });
 
+  test('the status page shows a centred turning circle while its options load', async ({ page, openApp }) => {
+    await openPersonalInfo(page, openApp);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user-status/options', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await row(page, '状态').click();
+    const screen = page.getByRole('main', { name: '状态设置' });
+    const spinner = screen.getByRole('progressbar', { name: '加载中' });
+    await expect(spinner).toBeVisible();
+    await expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
+    await expect(screen.getByText('加载中...')).toHaveCount(0);
+    // The circle sits in the middle of the body below the bar.
+    const whole = (await screen.boundingBox())!;
+    const bar = (await screen.locator('header').boundingBox())!;
+    const circle = (await spinner.locator('span').first().boundingBox())!;
+    expect(Math.abs(circle.x + circle.width / 2 - (whole.x + whole.width / 2))).toBeLessThan(1);
+    const bodyTop = bar.y + bar.height;
+    expect(Math.abs(circle.y + circle.height / 2 - (bodyTop + whole.y + whole.height) / 2)).toBeLessThan(1);
+    release();
+    await expect(screen.getByRole('button', { name: /^日程状态：/ })).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+  });
+
   test('the status sheet saves with "状态设置已保存" and the row follows', async ({
     page,
     openApp,
