@@ -228,6 +228,9 @@ describe('quick re-login', () => {
     expect(state(device)).toMatchObject({
       loginState: LoginState.error,
       errorMessage: '登录已过期，请重新登录',
+      // The completion puts the token it tries into the state first; only a reset clears it.
+      credentials: { token: 'revoked-token' },
+      user: null,
     });
     expect(device.session.hasLastLoginInfo()).toBe(false);
     expect(await auth(device).quickLogin()).toBe(false);

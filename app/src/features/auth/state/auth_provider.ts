@@ -3,7 +3,7 @@ import { BusinessException, isAppException } from '@/core/exceptions/app_excepti
 import { type AppStore, Notifier, notifierProvider, provider, readProvider } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
-import type { AuthCredentials } from '@/features/auth/data/auth_credentials';
+import { AuthCredentials } from '@/features/auth/data/auth_credentials';
 import {
   AuthSmsKind,
   type CurrentUserRefresh,
@@ -264,6 +264,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** The completion every login method ends in, given its service token. */
   private async _handleLoginAfter(token: string): Promise<boolean> {
+    this._set({ credentials: new AuthCredentials(token) });
     const result = await (await this._useCase()).completeLogin(token);
     // A newer login or a logout took over: its own state stands.
     if (result.superseded) return false;
