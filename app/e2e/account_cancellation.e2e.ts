@@ -81,6 +81,9 @@ test.describe('account cancellation', () => {
     await page.keyboard.insertText('24 68 10');
     await expect(code).toHaveValue('246810');
     await expect(confirm).toBeEnabled();
+    // An edge-to-edge phone: the closing page keeps its picture 122 below the status bar.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
     await confirm.click();
 
     const done = page.getByRole('main', { name: '注销完成' });
@@ -91,6 +94,9 @@ test.describe('account cancellation', () => {
     expect(fixtureDb().auth.users.some((u) => u.phone === FIXTURE_ACCOUNT.phone)).toBe(false);
     await page.waitForTimeout(400);
     await expect(done.locator('img')).toHaveJSProperty('naturalWidth', 480);
+    const logo = (await done.locator('img').boundingBox())!;
+    expect([logo.y, logo.width, logo.height]).toEqual([32 + 122, 160, 160]);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 0 } });
     await shot('done');
     // The closing page is the only route: the back action has nothing to go back to.
     expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(false);
