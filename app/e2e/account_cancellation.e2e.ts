@@ -25,6 +25,23 @@ test.describe('account cancellation', () => {
     await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '账号安全' }).click();
     const security = page.getByRole('main', { name: '账号安全' });
     await expect(security.getByText('138****8000', { exact: true })).toBeVisible();
+    // The entry is the kit's cell (12 by 16 padding): white, radius 12, the title red and centred.
+    const entry = security.getByRole('button', { name: '注销账号' });
+    expect(
+      await entry.evaluate((el) => {
+        const title = el.querySelector('span span') as HTMLElement;
+        const s = getComputedStyle(el);
+        const t = title.getBoundingClientRect();
+        const b = el.getBoundingClientRect();
+        return [
+          s.padding,
+          s.borderRadius,
+          s.backgroundColor,
+          getComputedStyle(title).color,
+          Math.abs(Math.round(t.x + t.width / 2 - (b.x + b.width / 2))),
+        ];
+      }),
+    ).toEqual(['12px 16px', '12px', 'rgb(255, 255, 255)', 'rgb(245, 63, 63)', 0]);
     await shot('security');
     await security.getByRole('button', { name: '注销账号' }).click();
 
