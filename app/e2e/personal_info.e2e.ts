@@ -33,6 +33,7 @@ test.describe('personal info', () => {
     page,
     openApp,
     shot,
+    consoleLines,
   }) => {
     seedProfile({
       name: '阿达',
@@ -54,6 +55,10 @@ test.describe('personal info', () => {
     await expect(row(page, '职业')).toContainText('画师');
     await expect(row(page, '学校')).toContainText('请选择');
     await expect(row(page, '个性标签')).toHaveText(/温柔\s*\+2/);
+    // Each build logs the background and whether there is one, at warning level.
+    const warnings = consoleLines.filter((line) => line.startsWith('warning:'));
+    expect(warnings.some((line) => line.includes('│ backgroundImageUrl: \n'))).toBe(true);
+    expect(warnings.some((line) => line.includes('│ hasBackgroundImage: false\n'))).toBe(true);
     await shot('personal-info');
   });
 
