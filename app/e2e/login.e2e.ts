@@ -49,7 +49,10 @@ test.describe('login', () => {
     await shot('phone-login');
   });
 
-  test('one-tap lays out the carrier page for this screen under its status-bar inset', async ({ page, openApp }) => {
+  test('one-tap lays out the carrier page for this screen under its status-bar inset', async ({
+    page,
+    openApp,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
     await openApp('/');

@@ -35,7 +35,9 @@ test.describe('report page', () => {
     await openReportLab(page, openApp);
     await page.getByRole('button', { name: '举报笔记' }).click();
     const report = page.getByRole('main', { name: '举报理由' });
-    const back = report.getByRole('button', { name: '返回' }).locator('[data-asset="assets/icon/arrow_left.svg"]');
+    const back = report
+      .getByRole('button', { name: '返回' })
+      .locator('[data-asset="assets/icon/arrow_left.svg"]');
     expect([(await back.boundingBox())?.width, (await back.boundingBox())?.height]).toEqual([24, 24]);
     const reasons = report.getByRole('radiogroup', { name: '举报理由' }).getByRole('radio');
     // Active reasons only, by the service's sort order.

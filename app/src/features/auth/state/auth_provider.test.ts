@@ -315,7 +315,11 @@ describe('restore at start', () => {
   });
 
   it.each([
-    ['a failed call', new Error('storage unavailable'), 'w:服务器数据同步失败，使用本地数据: Error: storage unavailable'],
+    [
+      'a failed call',
+      new Error('storage unavailable'),
+      'w:服务器数据同步失败，使用本地数据: Error: storage unavailable',
+    ],
     ['a fault in the code', new TypeError('x is undefined'), 'e:用户数据同步异常 TypeError: x is undefined'],
   ])('a sync that throws (%s) keeps the stored user and ends the pending phase', async (_, thrown, line) => {
     const first = new LoginRoadDevice(server);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseIsoDateTime } from './profile_dates';
 import {
   _ageOf,
   _birthdayTag,
   _constellationOf,
   buildUserProfileDisplayTags,
 } from './user_profile_tag_rules';
-import { parseIsoDateTime } from './profile_dates';
 import { UsernameUpdateLimitUtils } from './username_update_limit_utils';
 
 afterEach(() => vi.useRealTimers());
