@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountTables, FIXTURE_SUPPORT_EMAIL } from '../fixtures/account';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -111,6 +111,7 @@ test.describe('account cancellation', () => {
     expect(fixtureDb().auth.users.some((u) => u.phone === FIXTURE_ACCOUNT.phone)).toBe(false);
     await page.waitForTimeout(400);
     await expect(done.locator('img')).toHaveJSProperty('naturalWidth', 480);
+    await routeSettled(page);
     const logo = (await done.locator('img').boundingBox())!;
     expect([logo.y, logo.width, logo.height]).toEqual([32 + 122, 160, 160]);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 0 } });

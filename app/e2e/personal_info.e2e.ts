@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { type FixtureProfile, profileOf } from '../fixtures/profile';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { loginPage, openPhoneLogin, signInBySms } from './login_helpers';
 
 const DAY = 86_400_000;
@@ -90,6 +90,7 @@ test.describe('personal info', () => {
     await expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
     await expect(screen.getByText('加载中...')).toHaveCount(0);
     // The circle sits in the middle of the body below the bar.
+    await routeSettled(page);
     const whole = (await screen.boundingBox())!;
     const bar = (await screen.locator('header').boundingBox())!;
     const circle = (await spinner.locator('span').first().boundingBox())!;

@@ -38,7 +38,9 @@ test.describe('report page', () => {
     const back = report
       .getByRole('button', { name: '返回' })
       .locator('[data-asset="assets/icon/arrow_left.svg"]');
-    expect([(await back.boundingBox())?.width, (await back.boundingBox())?.height]).toEqual([24, 24]);
+    // Its drawn size, not its box: the page may still be sliding in.
+    await expect(back).toHaveAttribute('width', '24');
+    await expect(back).toHaveAttribute('height', '24');
     const reasons = report.getByRole('radiogroup', { name: '举报理由' }).getByRole('radio');
     // Active reasons only, by the service's sort order.
     await expect(reasons).toHaveText([/^违法违规/, /^色情低俗/, /^欺诈骗钱/, /^人身攻击/]);
