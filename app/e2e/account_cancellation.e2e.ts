@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountTables, FIXTURE_SUPPORT_EMAIL } from '../fixtures/account';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -25,6 +25,23 @@ test.describe('account cancellation', () => {
     await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '账号安全' }).click();
     const security = page.getByRole('main', { name: '账号安全' });
     await expect(security.getByText('138****8000', { exact: true })).toBeVisible();
+    // The entry is the kit's cell (12 by 16 padding): white, radius 12, the title red and centred.
+    const entry = security.getByRole('button', { name: '注销账号' });
+    expect(
+      await entry.evaluate((el) => {
+        const title = el.querySelector('span span') as HTMLElement;
+        const s = getComputedStyle(el);
+        const t = title.getBoundingClientRect();
+        const b = el.getBoundingClientRect();
+        return [
+          s.padding,
+          s.borderRadius,
+          s.backgroundColor,
+          getComputedStyle(title).color,
+          Math.abs(Math.round(t.x + t.width / 2 - (b.x + b.width / 2))),
+        ];
+      }),
+    ).toEqual(['12px 16px', '12px', 'rgb(255, 255, 255)', 'rgb(245, 63, 63)', 0]);
     await shot('security');
     await security.getByRole('button', { name: '注销账号' }).click();
 
@@ -81,6 +98,9 @@ test.describe('account cancellation', () => {
     await page.keyboard.insertText('24 68 10');
     await expect(code).toHaveValue('246810');
     await expect(confirm).toBeEnabled();
+    // An edge-to-edge phone: the closing page keeps its picture 122 below the status bar.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
     await confirm.click();
 
     const done = page.getByRole('main', { name: '注销完成' });
@@ -91,6 +111,10 @@ test.describe('account cancellation', () => {
     expect(fixtureDb().auth.users.some((u) => u.phone === FIXTURE_ACCOUNT.phone)).toBe(false);
     await page.waitForTimeout(400);
     await expect(done.locator('img')).toHaveJSProperty('naturalWidth', 480);
+    await routeSettled(page);
+    const logo = (await done.locator('img').boundingBox())!;
+    expect([logo.y, logo.width, logo.height]).toEqual([32 + 122, 160, 160]);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 0 } });
     await shot('done');
     // The closing page is the only route: the back action has nothing to go back to.
     expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(false);

@@ -49,6 +49,38 @@ test.describe('login', () => {
     await shot('phone-login');
   });
 
+  test('one-tap lays out the carrier page for this screen under its status-bar inset', async ({
+    page,
+    openApp,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
+    await openApp('/');
+    await page.waitForFunction(() => window.__fixtureSdks !== undefined);
+    await page.evaluate(() => {
+      window.__fixtureSdks!.jverify.available = true;
+    });
+    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+    await page
+      .getByRole('dialog', { name: '请阅读并同意以下条款' })
+      .getByRole('button', { name: '同意并继续' })
+      .click();
+    await page.waitForFunction(() => window.__fixtureSdks!.jverify.pageOpen);
+    const { config, height } = await page.evaluate(() => ({
+      config: window.__fixtureSdks!.jverify.pageConfig!,
+      height: window.innerHeight,
+    }));
+    // The logo and the number field sit lower by the inset taken off the screen's height.
+    const below = height - 32;
+    expect(config).toMatchObject({
+      logoOffsetY: Math.trunc(height * 0.16009852216748768 - 32),
+      numFieldOffsetY: Math.trunc(below * 0.5442708333333334 + below * 0.046875),
+    });
+    await page.evaluate(() => window.__fixtureSdks!.jverify.cancel());
+    await expect(phonePage(page)).toBeVisible();
+    await cdp.detach();
+  });
+
   test('phone login: the code button counts down, "登录" signs in to the main page; a wrong code keeps the number', async ({
     page,
     openApp,

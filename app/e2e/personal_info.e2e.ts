@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { type FixtureProfile, profileOf } from '../fixtures/profile';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { loginPage, openPhoneLogin, signInBySms } from './login_helpers';
 
 const DAY = 86_400_000;
@@ -33,6 +33,7 @@ test.describe('personal info', () => {
     page,
     openApp,
     shot,
+    consoleLines,
   }) => {
     seedProfile({
       name: '阿达',
@@ -54,6 +55,10 @@ test.describe('personal info', () => {
     await expect(row(page, '职业')).toContainText('画师');
     await expect(row(page, '学校')).toContainText('请选择');
     await expect(row(page, '个性标签')).toHaveText(/温柔\s*\+2/);
+    // Each build logs the background and whether there is one, at warning level.
+    const warnings = consoleLines.filter((line) => line.startsWith('warning:'));
+    expect(warnings.some((line) => line.includes('│ backgroundImageUrl: \n'))).toBe(true);
+    expect(warnings.some((line) => line.includes('│ hasBackgroundImage: false\n'))).toBe(true);
     await shot('personal-info');
   });
 
@@ -68,6 +73,33 @@ test.describe('personal info', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     // The rows themselves fit: only the one spare pixel scrolls.
     expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(1);
+  });
+
+  test('the status page shows a centred turning circle while its options load', async ({ page, openApp }) => {
+    await openPersonalInfo(page, openApp);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user-status/options', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await row(page, '状态').click();
+    const screen = page.getByRole('main', { name: '状态设置' });
+    const spinner = screen.getByRole('progressbar', { name: '加载中' });
+    await expect(spinner).toBeVisible();
+    await expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
+    await expect(screen.getByText('加载中...')).toHaveCount(0);
+    // The circle sits in the middle of the body below the bar.
+    await routeSettled(page);
+    const whole = (await screen.boundingBox())!;
+    const bar = (await screen.locator('header').boundingBox())!;
+    const circle = (await spinner.locator('span').first().boundingBox())!;
+    expect(Math.abs(circle.x + circle.width / 2 - (whole.x + whole.width / 2))).toBeLessThan(1);
+    const bodyTop = bar.y + bar.height;
+    expect(Math.abs(circle.y + circle.height / 2 - (bodyTop + whole.y + whole.height) / 2)).toBeLessThan(1);
+    release();
+    await expect(screen.getByRole('button', { name: /^日程状态：/ })).toBeVisible();
+    await expect(spinner).toHaveCount(0);
   });
 
   test('the status sheet saves with "状态设置已保存" and the row follows', async ({

@@ -35,13 +35,27 @@ test.describe('report page', () => {
     await openReportLab(page, openApp);
     await page.getByRole('button', { name: '举报笔记' }).click();
     const report = page.getByRole('main', { name: '举报理由' });
+    const back = report
+      .getByRole('button', { name: '返回' })
+      .locator('[data-asset="assets/icon/arrow_left.svg"]');
+    // Its drawn size, not its box: the page may still be sliding in.
+    await expect(back).toHaveAttribute('width', '24');
+    await expect(back).toHaveAttribute('height', '24');
     const reasons = report.getByRole('radiogroup', { name: '举报理由' }).getByRole('radio');
     // Active reasons only, by the service's sort order.
     await expect(reasons).toHaveText([/^违法违规/, /^色情低俗/, /^欺诈骗钱/, /^人身攻击/]);
     const submit = report.getByRole('button', { name: '提交', exact: true });
     await expect(submit).toBeDisabled();
+    // The kit's button, 40 high: grey fill until a reason is chosen, then the kit's yellow.
+    const look = () =>
+      submit.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.height, s.backgroundColor, s.color];
+      });
+    expect(await look()).toEqual(['40px', 'rgb(229, 230, 235)', 'rgb(29, 33, 41)']);
     await reasons.nth(2).click();
     await expect(reasons.nth(2)).toHaveAttribute('aria-checked', 'true');
+    expect(await look()).toEqual(['40px', 'rgb(255, 216, 0)', 'rgb(29, 33, 41)']);
     await expect(report.getByText('虚假中奖、刷单返利、索要钱财等')).toBeVisible();
     await expect(submit).toBeEnabled();
     await report.getByRole('textbox', { name: '详细描述' }).fill('  冒充官方发放中奖信息  ');

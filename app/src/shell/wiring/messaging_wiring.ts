@@ -23,7 +23,7 @@ export function wireMessagingServices(): void {
   // The switches as their holder holds them now, so a change on the settings page counts at once;
   // unknown (banners show) until the login state has loaded them.
   rootViewHooks.chatBannerNotificationSettings = (store) => {
-    const model = readProvider(store, notifySettingsProvider);
+    const model = readProvider(store, notifySettingsProvider).value ?? null;
     return model ? { chatEnabled: model.chatEnabled, inAppBannerEnabled: model.inAppBannerEnabled } : null;
   };
   rootServiceSteps.set('messaging', (store) => {

@@ -49,17 +49,18 @@ export default function AccountSecurityPage(): ReactNode {
         <SecurityInfoCell title="手机号" value={securityPhoneText(isLoading, info)} />
       </div>
       <div className={styles.securityBottom}>
-        <button
-          type="button"
-          className={styles.cancelEntry}
-          onClick={() =>
+        <CustomCell
+          title="注销账号"
+          isCentered
+          hideArrow
+          borderRadius={12}
+          titleColor="danger4"
+          onTap={() =>
             AppRouter.pushWithTransition('/account/cancellation/warning').catch((error: unknown) =>
               Log.e('打开注销页面失败', { error }),
             )
           }
-        >
-          注销账号
-        </button>
+        />
       </div>
     </AccountCancellationScaffold>
   );

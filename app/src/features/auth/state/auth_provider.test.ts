@@ -4,6 +4,7 @@ import net from 'node:net';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AuthCallback, AuthEventManager } from '@/core/events';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import { readProvider } from '@/core/state';
 import { AuthCredentials } from '@/features/auth/data/auth_credentials';
 import {
@@ -11,6 +12,7 @@ import {
   currentUserIdProvider,
   lastLoginSnapshotProvider,
 } from '@/features/auth/data/auth_session';
+import { AuthUseCase } from '@/features/auth/data/auth_use_case';
 import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
 import {
   captureLogs,
@@ -226,6 +228,9 @@ describe('quick re-login', () => {
     expect(state(device)).toMatchObject({
       loginState: LoginState.error,
       errorMessage: '登录已过期，请重新登录',
+      // The completion puts the token it tries into the state first; only a reset clears it.
+      credentials: { token: 'revoked-token' },
+      user: null,
     });
     expect(device.session.hasLastLoginInfo()).toBe(false);
     expect(await auth(device).quickLogin()).toBe(false);
@@ -307,6 +312,31 @@ describe('restore at start', () => {
     } finally {
       setImClientSetup(null);
     }
+  });
+
+  it.each([
+    [
+      'a failed call',
+      new Error('storage unavailable'),
+      'w:服务器数据同步失败，使用本地数据: Error: storage unavailable',
+    ],
+    ['a fault in the code', new TypeError('x is undefined'), 'e:用户数据同步异常 TypeError: x is undefined'],
+  ])('a sync that throws (%s) keeps the stored user and ends the pending phase', async (_, thrown, line) => {
+    const first = new LoginRoadDevice(server);
+    await first.start();
+    await signedInBySms(first);
+    await first.settle();
+    vi.spyOn(AuthUseCase.prototype, 'syncCurrentUserAfterRestore').mockRejectedValue(thrown);
+    const device = new LoginRoadDevice(server, { restartOf: first });
+    await device.start();
+    await vi.waitFor(() =>
+      expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.ready),
+    );
+    expect(state(device)).toMatchObject({
+      loginState: LoginState.success,
+      user: { userInfo: { userId: 'u-ada' } },
+    });
+    expect(logs).toContain(line);
   });
 
   it('without consent nothing is restored and the stored session stays', async () => {
@@ -571,6 +601,39 @@ describe('WeChat, QQ and one-tap logins', () => {
       loginState: LoginState.success,
       user: { userInfo: { userId: 'u-ada' } },
     });
+  });
+
+  it('a WeChat exchange failing with an app exception shows its message; any other error reaches the error hook', async () => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    const coordinator = readProvider(device.store, loginCoordinatorProvider);
+    const exchange = vi.spyOn(AuthUseCase.prototype, 'loginWithWechat');
+
+    exchange.mockRejectedValueOnce(new BusinessException('微信登录失败'));
+    await coordinator.startWechatLogin();
+    device.wechat.approve(FIXTURE_ACCOUNT.wechatCode);
+    await vi.waitFor(() =>
+      expect(state(device)).toMatchObject({ loginState: LoginState.error, errorMessage: '微信登录失败' }),
+    );
+    expect(logs).toContain('w:微信登录失败：微信登录失败');
+
+    // Not a login failure: the state is left alone and the error is not swallowed.
+    const fault = new TypeError('code is not a function');
+    const unhandled: unknown[] = [];
+    const listeners = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', (reason) => unhandled.push(reason));
+    try {
+      exchange.mockRejectedValueOnce(fault);
+      await coordinator.startWechatLogin();
+      device.wechat.approve(FIXTURE_ACCOUNT.wechatCode);
+      await vi.waitFor(() => expect(unhandled).toEqual([fault]));
+    } finally {
+      process.removeAllListeners('unhandledRejection');
+      for (const listener of listeners) process.on('unhandledRejection', listener);
+    }
+    expect(state(device)).toMatchObject({ loginState: LoginState.error, errorMessage: '微信登录失败' });
+    expect(analyticsNames()).toEqual([]);
   });
 
   it('one-tap: the carrier token of the authorisation page signs in through the service', async () => {

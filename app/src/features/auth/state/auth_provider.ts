@@ -3,7 +3,7 @@ import { BusinessException, isAppException } from '@/core/exceptions/app_excepti
 import { type AppStore, Notifier, notifierProvider, provider, readProvider } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
-import type { AuthCredentials } from '@/features/auth/data/auth_credentials';
+import { AuthCredentials } from '@/features/auth/data/auth_credentials';
 import {
   AuthSmsKind,
   type CurrentUserRefresh,
@@ -247,7 +247,9 @@ export class Auth extends Notifier<AuthState> {
         Log.w(`服务器数据同步失败，使用本地数据: ${result.message || '未知错误'}`);
       }
     } catch (error) {
-      Log.w(`服务器数据同步失败，使用本地数据: ${String(error)}`);
+      // A failure of the road keeps the stored user; a fault in the code is told apart.
+      if (isCodingError(error)) Log.e('用户数据同步异常', { error });
+      else Log.w(`服务器数据同步失败，使用本地数据: ${String(error)}`);
     } finally {
       const s = this.state;
       if (
@@ -262,6 +264,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** The completion every login method ends in, given its service token. */
   private async _handleLoginAfter(token: string): Promise<boolean> {
+    this._set({ credentials: new AuthCredentials(token) });
     const result = await (await this._useCase()).completeLogin(token);
     // A newer login or a logout took over: its own state stands.
     if (result.superseded) return false;
@@ -522,10 +525,8 @@ export class Auth extends Notifier<AuthState> {
       }
       if (await this._handleLoginAfter(token)) await this._reportLoginEvent(method, false);
     } catch (error) {
-      if (!isAppException(error)) {
-        Log.e(`${name}登录异常`, { error });
-        return;
-      }
+      // Only app exceptions are login failures; anything else goes on to the app's error hook.
+      if (!isAppException(error)) throw error;
       Log.w(`${name}登录失败：${error.message}`);
       this._set({ loginState: LoginState.error, errorMessage: error.message });
     }
@@ -535,6 +536,16 @@ export class Auth extends Notifier<AuthState> {
     if (!this._acceptsSocialAnswer('第三方')) return;
     this._set({ loginState: LoginState.error, errorMessage: message || '授权失败' });
   };
+}
+
+/** A fault in the code itself, as opposed to a failed request, storage or SDK call. */
+function isCodingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError
+  );
 }
 
 function errorText(error: unknown): string {

@@ -81,7 +81,7 @@ export default function LoginPage(): ReactNode {
 
   useListen(authProvider, (previous, next) => {
     if (!mounted()) return;
-    if (next.loginState === LoginState.success && previous?.loginState !== LoginState.success) {
+    if (next.loginState === LoginState.success) {
       // A page on top (the phone login page) moves on by itself.
       if (navigated.current || context?.route?.isCurrent !== true) return;
       navigated.current = true;

@@ -51,18 +51,24 @@ function setUp() {
     overrides: [notifyGatewayProvider.overrideWithValue(gateway as unknown as NotifyGateway)],
   });
   const holder = () => readProvider(store, notifySettingsProvider.notifier);
-  const shown = () => readProvider(store, notifySettingsProvider);
-  return { gateway, holder, shown };
+  const state = () => readProvider(store, notifySettingsProvider);
+  const shown = () => state().value ?? null;
+  return { gateway, holder, shown, state };
 }
 
 describe('notification switches', () => {
-  it('none before the first load; a failed load keeps what was shown', async () => {
-    const { gateway, holder, shown } = setUp();
-    expect(shown()).toBeNull();
-    await holder().refresh();
-    expect(shown()).toEqual(ALL_ON);
+  it('none before the first load; a load shows loading over what was shown, and a failed one keeps it', async () => {
+    const { gateway, holder, shown, state } = setUp();
+    expect(state()).toMatchObject({ status: 'data', value: null });
+    const first = holder().refresh();
+    expect(state()).toMatchObject({ status: 'loading', hasValue: true, value: null });
+    await first;
+    expect(state()).toMatchObject({ status: 'data', value: ALL_ON });
     gateway.fetchFails = true;
-    await holder().refresh();
+    const second = holder().refresh();
+    expect(state()).toMatchObject({ status: 'loading', value: ALL_ON });
+    await second;
+    expect(state()).toMatchObject({ status: 'data', value: ALL_ON });
     expect(shown()).toEqual(ALL_ON);
   });
 

@@ -1,53 +1,64 @@
-import { Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type NotifySettingsModel, notifyGatewayProvider } from '../data/notify_gateway';
+
+/** The switches, or none before the first load; loading while a load runs, the old ones still shown. */
+export type NotifySettingsState = AsyncValue<NotifySettingsModel | null>;
 
 /**
  * The user's notification switches as the service holds them: none until the first load. A change
  * shows at once and is sent with all eight switches; when the last change sent is refused, the
  * switches go back to what the service accepted last, so quick toggles end on the server's value.
  */
-export class NotifySettings extends Notifier<NotifySettingsModel | null> {
+export class NotifySettings extends Notifier<NotifySettingsState> {
   private _accepted: NotifySettingsModel | null = null;
   private _sent = 0;
   private _latestRefused = false;
 
-  build(): NotifySettingsModel | null {
-    return null;
+  build(): NotifySettingsState {
+    return AsyncValue.data(null);
+  }
+
+  /** The switches shown now, or none. */
+  get current(): NotifySettingsModel | null {
+    return this.state.value ?? null;
   }
 
   /** Loads the switches; a failure keeps what was shown. Never fails. */
   refresh = async (): Promise<void> => {
     const ticket = this._sent;
+    const previous = this.current;
+    this.state = AsyncValue.loading<NotifySettingsModel | null>().copyWithPrevious(this.state);
     try {
       const model = await this.ref.read(notifyGatewayProvider).fetchSettings();
       // A change sent meanwhile is newer than this answer.
       if (ticket !== this._sent) return;
       this._accepted = model;
-      this.state = model;
+      this.state = AsyncValue.data(model);
     } catch (error) {
       Log.w(`获取通知设置失败: ${String(error)}`);
+      if (ticket === this._sent) this.state = AsyncValue.data(previous);
     }
   };
 
   /** Shows `model` at once and sends it; true when the service accepted it. */
   updateSettings = async (model: NotifySettingsModel): Promise<boolean> => {
-    const previous = this.state;
+    const previous = this.current;
     const ticket = ++this._sent;
     this._latestRefused = false;
-    this.state = model;
+    this.state = AsyncValue.data(model);
     try {
       await this.ref.read(notifyGatewayProvider).updateSettings(model);
       this._accepted = model;
       // An older change accepted after the latest was refused is what the service holds now.
-      if (ticket !== this._sent && this._latestRefused) this.state = model;
+      if (ticket !== this._sent && this._latestRefused) this.state = AsyncValue.data(model);
       return true;
     } catch (error) {
       Log.w(`更新通知设置失败: ${String(error)}`);
       // Only the latest change settles the switches; an older refusal is covered by it.
       if (ticket === this._sent) {
         this._latestRefused = true;
-        this.state = this._accepted ?? previous;
+        this.state = AsyncValue.data(this._accepted ?? previous);
       }
       return false;
     }
@@ -57,7 +68,7 @@ export class NotifySettings extends Notifier<NotifySettingsModel | null> {
   clear = (): void => {
     this._accepted = null;
     this._sent++;
-    this.state = null;
+    this.state = AsyncValue.data(null);
   };
 }
 

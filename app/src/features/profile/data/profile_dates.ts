@@ -1,13 +1,16 @@
-// A date, optionally a time after "T" or a blank (minutes, seconds and a fraction optional), optionally a zone.
+// A date, optionally a time after "T" or a blank (minutes, seconds and a fraction optional), optionally a
+// zone: the extended form (2000-01-31T08:30:00) or the basic one (20000131T083000), each kept whole.
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const ISO_BASIC_DATE_TIME =
+  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /**
  * An ISO 8601 date or date-time as an instant; a text without a zone is local time. Null for
  * anything else, impossible dates (2023-02-29) included.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text);
+  const m = ISO_DATE_TIME.exec(text) ?? ISO_BASIC_DATE_TIME.exec(text);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const hour = m[4] ? Number(m[4]) : 0;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseIsoDateTime } from './profile_dates';
 import {
   _ageOf,
   _birthdayTag,
@@ -53,6 +54,30 @@ describe('display tags', () => {
     expect(
       buildUserProfileDisplayTags(...(args as unknown as Parameters<typeof buildUserProfileDisplayTags>)),
     ).toEqual(expected);
+  });
+});
+
+describe('ISO 8601 dates', () => {
+  it.each([
+    ['2000-01-31', [2000, 0, 31, 0, 0]],
+    ['20000131', [2000, 0, 31, 0, 0]],
+    ['2000-01-31 08:30', [2000, 0, 31, 8, 30]],
+    ['20000131T0830', [2000, 0, 31, 8, 30]],
+    ['2000-02-30', null],
+    ['2000-0131', null],
+    ['2000131', null],
+    ['not a date', null],
+  ] as const)('%s', (text, local) => {
+    const date = parseIsoDateTime(text);
+    expect(
+      date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()],
+    ).toEqual(local);
+  });
+
+  it('the basic form names the same birthday tag and the same instant with a zone', () => {
+    vi.useFakeTimers({ now: day(2026, 6, 15) });
+    expect(_birthdayTag('20000615', 'age', null)).toBe('26岁');
+    expect(parseIsoDateTime('20000131T083000Z')?.getTime()).toBe(Date.UTC(2000, 0, 31, 8, 30));
   });
 });
 

@@ -102,6 +102,11 @@ describe('self-profile updates', () => {
       },
     ],
     [
+      'a birthday in the basic form, sent as given',
+      () => repository.updateBirthday(' 20000131 ', 'constellation', false),
+      { birthday: '20000131', birthday_display_type: 'constellation', show_birthday_label: false },
+    ],
+    [
       'occupation of 8 code points',
       () => repository.updateOccupation(' 插画师插画师插画 ', true),
       { occupation: '插画师插画师插画', show_occupation_label: true },

@@ -7,6 +7,7 @@ import { reportTargetTypeOf } from '@/features/report/data/report_gateway';
 import { ReportMaterialUpload } from '@/features/report/data/report_material_upload';
 import { reportGatewayProvider, reportV2TypesProvider } from '@/features/report/state/report_providers';
 import { ReportImageUpload } from '@/features/report/ui/components/report_image_upload';
+import { ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
@@ -138,15 +139,16 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
       />
       <div className={styles.body}>{body}</div>
       <div className={styles.footer}>
-        <button
-          type="button"
-          className={styles.submit}
-          data-unselected={draft.selectedType === null || undefined}
-          disabled={!canSubmitReport(draft)}
-          onClick={() => void submit()}
-        >
-          {draft.isSubmitting ? '提交中' : '提交'}
-        </button>
+        <CustomButton
+          text={draft.isSubmitting ? '提交中' : '提交'}
+          width="100%"
+          height={40}
+          state={canSubmitReport(draft) ? ButtonState.normal : ButtonState.disabled}
+          // Grey until a reason is chosen; the kit's own colours otherwise, also while it is sent.
+          backgroundColor={draft.selectedType === null ? 'fill3' : 'brand1'}
+          textColor="text5"
+          onTap={() => void submit()}
+        />
       </div>
       {draft.isSubmitting ? (
         <div className={styles.overlay} role="presentation">

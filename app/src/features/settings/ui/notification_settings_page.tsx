@@ -28,7 +28,7 @@ const GROUPS: ReadonlyArray<ReadonlyArray<readonly [string, NotifySwitch]>> = [
 export default function NotificationSettingsPage(): ReactNode {
   const store = useAppStore();
   const context = useBuildContext();
-  const settings = useWatch(notifySettingsProvider);
+  const settings = useWatch(notifySettingsProvider).value ?? null;
   const [systemEnabled, setSystemEnabled] = useState(true);
 
   // The switches are loaded afresh each time the page opens, so they show what the service holds.
@@ -60,7 +60,7 @@ export default function NotificationSettingsPage(): ReactNode {
   }, [store]);
 
   const toggle = async (key: NotifySwitch, value: boolean): Promise<void> => {
-    const current = readProvider(store, notifySettingsProvider);
+    const current = readProvider(store, notifySettingsProvider).value ?? null;
     if (!current) return;
     const ok = await readProvider(store, notifySettingsProvider.notifier).updateSettings(
       copyNotifySettings(current, { [key]: value }),
