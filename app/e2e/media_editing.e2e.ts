@@ -294,6 +294,37 @@ test.describe('media editing in chromium', () => {
     await expect(page.getByRole('status', { name: '结果' })).toContainText(/裁剪结果 [1-9]\d* 字节/);
   });
 
+  test('the name-card crop view runs its body to the bottom edge and frames the card ratio in its centre', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=4');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 34 } });
+    await page.getByRole('button', { name: '名片比例裁剪' }).click();
+    const view = page.getByRole('main', { name: '裁剪图片' });
+    await expect(view.getByRole('heading', { name: '角色形象' })).toBeVisible();
+    await routeSettled(page);
+    const body = (await view.getByTestId('fixed-crop-body').boundingBox())!;
+    // Below the 24 px inset and the 44 px bar, down to the screen's bottom edge.
+    expect([body.y, body.y + body.height]).toEqual([24 + 44, 839]);
+    const frame = view.getByTestId('crop-mask-frame');
+    await expect
+      .poll(() => frame.evaluate((el) => (el as SVGRectElement).getBBox().width))
+      .toBeCloseTo(412 - 32, 1);
+    const box = await frame.evaluate((el) => {
+      const r = (el as SVGRectElement).getBBox();
+      return { cy: r.y + r.height / 2, height: r.height };
+    });
+    expect(box.cy).toBeCloseTo(body.height / 2, 1);
+    expect(box.height).toBeCloseTo(380 / 0.7486, 0);
+    // The control row stands above the 34 px inset.
+    const reset = (await view.getByRole('button', { name: '还原' }).boundingBox())!;
+    expect(reset.y + reset.height).toBeCloseTo(839 - 34, 0);
+    await shot('card-crop-insets');
+    await cdp.detach();
+  });
+
   test('"/gallery" in multi-select returns 3 paths to its caller', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '相册多选' }).click();

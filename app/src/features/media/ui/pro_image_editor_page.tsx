@@ -130,8 +130,7 @@ export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-edi
   if (!loaded) return <EditorPlaceholder loading={false} />;
 
   if (fixed) {
-    const path = loaded.path ?? props.imagePath;
-    if (!path || !loaded.size) return <EditorPlaceholder loading={false} />;
+    const path = loaded.path ?? props.imagePath ?? null;
     const replace = props.onReplaceImage;
     return (
       <main aria-label="裁剪图片" style={{ position: 'absolute', inset: 0 }}>
@@ -145,7 +144,7 @@ export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-edi
           showMessage={toast}
           showSnackBar={(message) => context?.mounted && Toast.showSnackBar(context, message)}
           onCancel={() => AppRouter.pop()}
-          onRotated={(rotated, size) => {
+          onRotated={(rotated: string, size: Size) => {
             working.current = rotated;
             setLoaded({
               ...loaded,
