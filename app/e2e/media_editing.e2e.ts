@@ -256,6 +256,29 @@ test.describe('media editing in chromium', () => {
     );
   });
 
+  test('the OC image editor keeps the bottom inset black while its bars fade out', async ({ openApp, shot }) => {
+    const page = await openLab(openApp, 'photos=12');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 34 } });
+    await page.getByRole('button', { name: '角色图片编辑' }).click();
+    const editor = page.getByRole('main', { name: '编辑角色图片' });
+    await expect(editor.getByText('1/3')).toBeVisible();
+    await routeSettled(page);
+    const filler = editor.getByTestId('bottom-inset-filler');
+    expect(await filler.boundingBox()).toEqual({ x: 0, y: 839 - 34, width: 412, height: 34 });
+    // The controls row ends where the inset begins.
+    const next = editor.getByRole('button', { name: '下一步 （3）' });
+    const bar = next.locator('xpath=../..');
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeCloseTo(839 - 34, 0);
+    await page.mouse.click(206, 300);
+    await expect(bar).toHaveCSS('opacity', '0');
+    await expect(filler).toHaveCSS('opacity', '1');
+    await expect(filler).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await shot('oc-editor-bars-hidden-inset');
+    await cdp.detach();
+  });
+
   test('the name-card crop view masks at 45 % black with a 2 px blue frame', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=4');
     await page.getByRole('button', { name: '名片比例裁剪' }).click();
