@@ -131,7 +131,7 @@ function ThumbnailItem(props: {
         />
       ) : (
         <span style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <Spinner size={16} />
+          <Spinner size={16} strokePx={1} />
         </span>
       )}
       {props.isCurrent ? (
