@@ -386,8 +386,14 @@ test.describe('media editing in chromium', () => {
     await shot('gallery');
     await gallery.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '照片预览' });
-    await expect(preview.getByRole('list', { name: '已选照片' }).getByRole('listitem')).toHaveCount(3);
+    const strip = preview.getByRole('list', { name: '已选照片' });
+    await expect(strip.getByRole('listitem')).toHaveCount(3);
     await page.waitForTimeout(300);
+    // Each 81 px thumbnail sits in the middle of the 113 px strip.
+    const stripBox = (await strip.boundingBox())!;
+    const thumbBox = (await strip.getByRole('button').first().boundingBox())!;
+    expect([stripBox.height, thumbBox.width, thumbBox.height]).toEqual([113, 81, 81]);
+    expect(thumbBox.y - stripBox.y).toBe(16);
     await shot('photo-preview');
     await preview.getByRole('button', { name: '返回' }).click();
     await gallery.getByRole('button', { name: '确定 3' }).click();

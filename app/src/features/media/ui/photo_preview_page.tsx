@@ -252,7 +252,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
               }}
             >
               {selection.map((asset) => (
-                <li key={asset.id}>
+                <li key={asset.id} style={{ display: 'flex' }}>
                   <ThumbnailItem
                     asset={asset}
                     cache={thumbCache}
