@@ -256,7 +256,10 @@ test.describe('media editing in chromium', () => {
     );
   });
 
-  test('the OC image editor keeps the bottom inset black while its bars fade out', async ({ openApp, shot }) => {
+  test('the OC image editor keeps the bottom inset black while its bars fade out', async ({
+    openApp,
+    shot,
+  }) => {
     const page = await openLab(openApp, 'photos=12');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 34 } });

@@ -59,7 +59,9 @@ describe('ImageCompressor.compressImage', () => {
     const warnings = vi.spyOn(Log, 'w');
     errors.mockClear();
     warnings.mockClear();
-    expect(await new ImageCompressor().compressImage('file:///documents/a.png')).toBe('file:///documents/a.png');
+    expect(await new ImageCompressor().compressImage('file:///documents/a.png')).toBe(
+      'file:///documents/a.png',
+    );
     expect(render).toHaveBeenCalledTimes(3 + 5);
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();

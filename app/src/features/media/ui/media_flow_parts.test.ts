@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '@/core/utils/log';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { Log } from '@/core/utils/log';
 import { MediaSelectionNextAction } from '@/features/media/data/media_selector';
 import { mediaSelectorRows, TableMediaSelector } from '@/features/media/data/media_selectors';
 import { type FlowProgress, runFlowHandOver } from './media_flow_parts';

@@ -29,7 +29,9 @@ describe('photo preview while pictures load', () => {
       </AppScope>,
     );
     const strip = screen.getByRole('list', { name: '已选照片' });
-    const rings = within(strip).getAllByRole('button').map((b) => b.querySelector('svg')!);
+    const rings = within(strip)
+      .getAllByRole('button')
+      .map((b) => b.querySelector('svg')!);
     expect(rings).toHaveLength(2);
     for (const ring of rings) {
       const stroke = Number(ring.querySelector('circle')!.getAttribute('stroke-width'));
