@@ -54,7 +54,7 @@ describe('the OC image editor opening its square crop', () => {
         mediaAssetCacheStoreProvider.overrideWithValue(cache as never),
       ],
     });
-    let cropArguments: Record<string, unknown> | null = null;
+    const opened: { args: Record<string, unknown> | null } = { args: null };
     mountAppNavigator(
       {
         '/': () => <p>home</p>,
@@ -62,7 +62,7 @@ describe('the OC image editor opening its square crop', () => {
           <OCImageEditorPage selectedAssets={[asset]} initialIndex={0} mediaSelector={undefined} />
         ),
         '/oc/simple-crop-editor': (context) => {
-          cropArguments = context.route?.settings.arguments as Record<string, unknown>;
+          opened.args = context.route?.settings.arguments as Record<string, unknown>;
           return <p>crop</p>;
         },
       },
@@ -79,13 +79,13 @@ describe('the OC image editor opening its square crop', () => {
       await Promise.resolve();
     });
     fireEvent.click(edit);
-    await waitFor(() => expect(cropArguments).not.toBeNull());
+    await waitFor(() => expect(opened.args).not.toBeNull());
     // The router adds its own "transitionType"; the page adds nothing else.
     expect(
-      Object.keys(cropArguments ?? {})
+      Object.keys(opened.args ?? {})
         .filter((k) => k !== 'transitionType')
         .sort(),
     ).toEqual(['asset', 'imageIndex', 'onImageEdited', 'onImageUpdated', 'onTransformConfigsUpdated']);
-    expect(cropArguments?.asset).toBe(asset);
+    expect(opened.args?.asset).toBe(asset);
   });
 });
