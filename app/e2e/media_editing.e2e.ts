@@ -256,6 +256,32 @@ test.describe('media editing in chromium', () => {
     );
   });
 
+  test('the OC image editor keeps the bottom inset black while its bars fade out', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 34 } });
+    await page.getByRole('button', { name: '角色图片编辑' }).click();
+    const editor = page.getByRole('main', { name: '编辑角色图片' });
+    await expect(editor.getByText('1/3')).toBeVisible();
+    await routeSettled(page);
+    const filler = editor.getByTestId('bottom-inset-filler');
+    expect(await filler.boundingBox()).toEqual({ x: 0, y: 839 - 34, width: 412, height: 34 });
+    // The controls row ends where the inset begins.
+    const next = editor.getByRole('button', { name: '下一步 （3）' });
+    const bar = next.locator('xpath=../..');
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeCloseTo(839 - 34, 0);
+    await page.mouse.click(206, 300);
+    await expect(bar).toHaveCSS('opacity', '0');
+    await expect(filler).toHaveCSS('opacity', '1');
+    await expect(filler).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await shot('oc-editor-bars-hidden-inset');
+    await cdp.detach();
+  });
+
   test('the name-card crop view masks at 45 % black with a 2 px blue frame', async ({ openApp, shot }) => {
     const page = await openLab(openApp, 'photos=4');
     await page.getByRole('button', { name: '名片比例裁剪' }).click();
@@ -292,6 +318,37 @@ test.describe('media editing in chromium', () => {
     await view.getByRole('button', { name: '旋转' }).click();
     await view.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByRole('status', { name: '结果' })).toContainText(/裁剪结果 [1-9]\d* 字节/);
+  });
+
+  test('the name-card crop view runs its body to the bottom edge and frames the card ratio in its centre', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=4');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 34 } });
+    await page.getByRole('button', { name: '名片比例裁剪' }).click();
+    const view = page.getByRole('main', { name: '裁剪图片' });
+    await expect(view.getByRole('heading', { name: '角色形象' })).toBeVisible();
+    await routeSettled(page);
+    const body = (await view.getByTestId('fixed-crop-body').boundingBox())!;
+    // Below the 24 px inset and the 44 px bar, down to the screen's bottom edge.
+    expect([body.y, body.y + body.height]).toEqual([24 + 44, 839]);
+    const frame = view.getByTestId('crop-mask-frame');
+    await expect
+      .poll(() => frame.evaluate((el) => (el as SVGRectElement).getBBox().width))
+      .toBeCloseTo(412 - 32, 1);
+    const box = await frame.evaluate((el) => {
+      const r = (el as SVGRectElement).getBBox();
+      return { cy: r.y + r.height / 2, height: r.height };
+    });
+    expect(box.cy).toBeCloseTo(body.height / 2, 1);
+    expect(box.height).toBeCloseTo(380 / 0.7486, 0);
+    // The control row stands above the 34 px inset.
+    const reset = (await view.getByRole('button', { name: '还原' }).boundingBox())!;
+    expect(reset.y + reset.height).toBeCloseTo(839 - 34, 0);
+    await shot('card-crop-insets');
+    await cdp.detach();
   });
 
   test('"/gallery" in multi-select returns 3 paths to its caller', async ({ openApp, shot }) => {
@@ -332,8 +389,14 @@ test.describe('media editing in chromium', () => {
     await shot('gallery');
     await gallery.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '照片预览' });
-    await expect(preview.getByRole('list', { name: '已选照片' }).getByRole('listitem')).toHaveCount(3);
+    const strip = preview.getByRole('list', { name: '已选照片' });
+    await expect(strip.getByRole('listitem')).toHaveCount(3);
     await page.waitForTimeout(300);
+    // Each 81 px thumbnail sits in the middle of the 113 px strip.
+    const stripBox = (await strip.boundingBox())!;
+    const thumbBox = (await strip.getByRole('button').first().boundingBox())!;
+    expect([stripBox.height, thumbBox.width, thumbBox.height]).toEqual([113, 81, 81]);
+    expect(thumbBox.y - stripBox.y).toBe(16);
     await shot('photo-preview');
     await preview.getByRole('button', { name: '返回' }).click();
     await gallery.getByRole('button', { name: '确定 3' }).click();

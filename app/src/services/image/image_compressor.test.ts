@@ -49,13 +49,22 @@ describe('ImageCompressor.compressImage', () => {
     expect(env.files.paths().filter((p) => p.startsWith('/tmp'))).toEqual([]);
   });
 
-  it('tries the encoder up to five times', async () => {
+  it('tries the encoder up to five times, and answers the argument without a log line when none gave a file', async () => {
     await env.files.writeBytes('/documents/a.png', coordinateImage(4, 4));
     const render = vi.spyOn(env.codec, 'render');
     render.mockRejectedValueOnce(new Error('busy')).mockRejectedValueOnce(new Error('busy'));
     expect(await new ImageCompressor().compressImage('/documents/a.png')).toMatch(/compressed_/);
     render.mockRejectedValue(new Error('broken'));
-    expect(await new ImageCompressor().compressImage('/documents/a.png')).toBe('/documents/a.png');
+    const errors = vi.spyOn(Log, 'e');
+    const warnings = vi.spyOn(Log, 'w');
+    errors.mockClear();
+    warnings.mockClear();
+    expect(await new ImageCompressor().compressImage('file:///documents/a.png')).toBe(
+      'file:///documents/a.png',
+    );
     expect(render).toHaveBeenCalledTimes(3 + 5);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
+    expect(env.files.paths().filter((p) => p.startsWith('/tmp/compressed_'))).toHaveLength(1);
   });
 });

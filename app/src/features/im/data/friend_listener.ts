@@ -1,7 +1,7 @@
 import { Log } from '@/core/utils/log';
 import { FriendApplicationEventData, FriendInfoEventData } from '@/features/im/data/friend_event_data';
 import type { ImListenerManagerSetup } from '@/services/im/im_client';
-import type { ImSdk } from '@/services/im/im_sdk';
+import type { ImSdk, V2TimFriendInfo } from '@/services/im/im_sdk';
 import { ListenerCallbacks } from './listener_callbacks';
 
 export abstract class FriendListenerCallback {
@@ -26,40 +26,54 @@ export class FriendListenerManager implements ImListenerManagerSetup {
   readonly failureText = 'IM SDK 好友监听器初始化失败';
   readonly callbacks = new ListenerCallbacks<FriendListenerCallback>();
 
-  private _fanOut(what: string, action: (c: FriendListenerCallback) => void): void {
-    ListenerCallbacks.guard(`处理${what}异常`, () => this.callbacks.notify(`执行${what}回调异常`, action));
+  /** The event is converted once, under the outer guard; every callback gets that one value. */
+  private _fanOut<V>(
+    what: string,
+    convert: () => V,
+    action: (c: FriendListenerCallback, value: V) => void,
+  ): void {
+    ListenerCallbacks.guard(`处理${what}异常`, () => {
+      const value = convert();
+      this.callbacks.notify(`执行${what}回调异常`, (c) => action(c, value));
+    });
   }
 
   initialize(sdk: ImSdk): boolean {
+    const infos = (list: readonly V2TimFriendInfo[]) => () =>
+      Object.freeze(list.map(FriendInfoEventData.fromSdk));
+    const ids = (list: readonly string[]) => () => list;
     try {
       sdk.addFriendListener({
         onFriendApplicationListAdded: (list) =>
-          this._fanOut('好友申请列表新增', (c) =>
-            c.onFriendApplicationListAdded(Object.freeze(list.map(FriendApplicationEventData.fromSdk))),
+          this._fanOut(
+            '好友申请列表新增',
+            () => Object.freeze(list.map(FriendApplicationEventData.fromSdk)),
+            (c, applications) => c.onFriendApplicationListAdded(applications),
           ),
-        onFriendApplicationListDeleted: (ids) =>
-          this._fanOut('好友申请列表删除', (c) => c.onFriendApplicationListDeleted(ids)),
+        onFriendApplicationListDeleted: (list) =>
+          this._fanOut('好友申请列表删除', ids(list), (c, userIds) =>
+            c.onFriendApplicationListDeleted(userIds),
+          ),
         onFriendApplicationListRead: () =>
-          this._fanOut('好友申请列表已读', (c) => c.onFriendApplicationListRead()),
-        onFriendListAdded: (list) =>
-          this._fanOut('好友列表新增', (c) =>
-            c.onFriendListAdded(Object.freeze(list.map(FriendInfoEventData.fromSdk))),
+          this._fanOut(
+            '好友申请列表已读',
+            () => null,
+            (c) => c.onFriendApplicationListRead(),
           ),
-        onFriendListDeleted: (ids) => this._fanOut('好友列表删除', (c) => c.onFriendListDeleted(ids)),
+        onFriendListAdded: (list) =>
+          this._fanOut('好友列表新增', infos(list), (c, friends) => c.onFriendListAdded(friends)),
+        onFriendListDeleted: (list) =>
+          this._fanOut('好友列表删除', ids(list), (c, userIds) => c.onFriendListDeleted(userIds)),
         onBlackListAdd: (list) => {
           Log.i(`黑名单新增: ${list.length} 条`);
-          this._fanOut('黑名单新增', (c) =>
-            c.onBlackListAdded(Object.freeze(list.map(FriendInfoEventData.fromSdk))),
-          );
+          this._fanOut('黑名单新增', infos(list), (c, entries) => c.onBlackListAdded(entries));
         },
-        onBlackListDeleted: (ids) => {
-          Log.i(`黑名单删除: ${ids.length} 条`);
-          this._fanOut('黑名单删除', (c) => c.onBlackListDeleted(ids));
+        onBlackListDeleted: (list) => {
+          Log.i(`黑名单删除: ${list.length} 条`);
+          this._fanOut('黑名单删除', ids(list), (c, userIds) => c.onBlackListDeleted(userIds));
         },
         onFriendInfoChanged: (list) =>
-          this._fanOut('好友资料变更', (c) =>
-            c.onFriendInfoChanged(Object.freeze(list.map(FriendInfoEventData.fromSdk))),
-          ),
+          this._fanOut('好友资料变更', infos(list), (c, changed) => c.onFriendInfoChanged(changed)),
       });
       return true;
     } catch (error) {

@@ -7,7 +7,8 @@ import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryImSdk } from '@/services/im/memory_im_sdk';
 import { wireImClient } from '@/shell/wiring/im_wiring';
 import { ConversationListenerManager } from './conversation_listener';
-import { FriendListenerManager } from './friend_listener';
+import { FriendInfoEventData } from './friend_event_data';
+import { FriendListenerCallback, FriendListenerManager } from './friend_listener';
 import { GroupListenerManager } from './group_listener';
 import { ImListenerGatewayImpl } from './im_listener_gateway';
 import { MessageListenerCallback, MessageListenerManager } from './message_listener';
@@ -94,6 +95,32 @@ describe('listener managers', () => {
     manager.removeCallback(recorder);
     expect(seen).toEqual(['a']);
     expect(logs.lines).toContain('E 执行新消息回调异常 | broken');
+  });
+
+  it('a friend event is converted once: every callback gets the same list, a failed conversion logs the outer text', () => {
+    const seen: (readonly FriendInfoEventData[])[] = [];
+    class Recorder extends FriendListenerCallback {
+      override onFriendListAdded(friends: readonly FriendInfoEventData[]): void {
+        seen.push(friends);
+      }
+    }
+    const manager = FriendListenerManager.instance;
+    const [a, b] = [new Recorder(), new Recorder()];
+    manager.bindCallback(a);
+    manager.bindCallback(b);
+    sdk.emitFriend('onFriendListAdded', [{ userID: 'u1', friendRemark: '小一' }]);
+    const convert = vi.spyOn(FriendInfoEventData, 'fromSdk').mockImplementation(() => {
+      throw new Error('bad record');
+    });
+    sdk.emitFriend('onFriendListAdded', [{ userID: 'u2' }]);
+    convert.mockRestore();
+    manager.removeCallback(a);
+    manager.removeCallback(b);
+    expect(seen).toHaveLength(2);
+    expect(seen[0]).toBe(seen[1]);
+    expect(seen[0].map((f) => f.userId)).toEqual(['u1']);
+    expect(logs.lines).toContain('E 处理好友列表新增异常 | bad record');
+    expect(logs.lines.some((l) => l.startsWith('E 执行好友列表新增回调异常'))).toBe(false);
   });
 
   it('deleted conversations log the number of callbacks after notifying', () => {

@@ -87,7 +87,7 @@ describe('ImageEditorManager', () => {
     });
     expect(await manager.createImageRecord('')).toMatch(/_0$/);
   });
-  it('two records made in one millisecond with the same draw stay apart', async () => {
+  it('two records made in one millisecond with the same draw stay apart, also when made side by side', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const draws = [7, 7, 8];
     vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
@@ -98,5 +98,12 @@ describe('ImageEditorManager', () => {
     const second = await manager.createImageRecord('/documents/c.png', { originalAssetId: 'c' });
     expect([first, second]).toEqual(['img_1700000000000_7', 'img_1700000000000_8']);
     expect(manager.getEditRecord(first)?.originalAssetId).toBe('a');
+    draws.push(3, 3, 4);
+    const together = await Promise.all([
+      manager.createImageRecord('/documents/d.png', { originalAssetId: 'd' }),
+      manager.createImageRecord('/documents/e.png', { originalAssetId: 'e' }),
+    ]);
+    expect(together).toEqual(['img_1700000000000_3', 'img_1700000000000_4']);
+    expect(together.map((id) => manager.getEditRecord(id)?.originalAssetId)).toEqual(['d', 'e']);
   });
 });

@@ -44,6 +44,8 @@ export class ImageEditorManager {
   private static _instance: ImageEditorManager | undefined;
   private readonly records = new Map<string, ImageEditRecord>();
   private readonly urlIndex = new Map<string, string>();
+  /** Ids drawn by creations still awaiting their folder. */
+  private readonly drawn = new Set<string>();
 
   private constructor() {}
 
@@ -62,7 +64,7 @@ export class ImageEditorManager {
     for (;;) {
       const random = crypto.getRandomValues(new Uint32Array(1))[0] % 9999;
       const id = `img_${Date.now()}_${random}`;
-      if (!this.records.has(id)) return id;
+      if (!this.records.has(id) && !this.drawn.has(id)) return id;
     }
   }
 
@@ -78,7 +80,13 @@ export class ImageEditorManager {
     options: { originalAssetId?: string | null } = {},
   ): Promise<string> {
     const id = this._generateImageId();
-    const edited = await this._generateEditedImageUrl(id);
+    this.drawn.add(id);
+    let edited: string;
+    try {
+      edited = await this._generateEditedImageUrl(id);
+    } finally {
+      this.drawn.delete(id);
+    }
     this.records.set(
       id,
       new ImageEditRecord(id, new Date(), edited, originalImageUrl, options.originalAssetId ?? null, null),

@@ -63,4 +63,20 @@ describe('album counts in the drop-down', () => {
     await gateway.countAlbumAssets(albums[0], option, 'video');
     expect(listings).toEqual(['image', 'image', 'video', 'common', 'video']);
   });
+
+  it('counts within a visit come from its one listing; the next visit counts what the library holds then', async () => {
+    let videos = 2;
+    const library: PhotoLibrary = Object.assign(new BrowserPhotoLibrary(), {
+      albums: async (kind: PhotoMediaKind = 'common') => [
+        { id: 'camera', name: 'Camera', isAll: false, assetCount: kind === 'video' ? videos : 10 },
+      ],
+    });
+    const gateway = new DefaultPhotoAlbumGateway(() => library);
+    const [camera] = await gateway.listAlbums(option, 'common');
+    expect(await gateway.countAlbumAssets(camera, option, 'video')).toBe(2);
+    videos = 3;
+    expect(await gateway.countAlbumAssets(camera, option, 'video')).toBe(2);
+    await gateway.listAlbums(option, 'common');
+    expect(await gateway.countAlbumAssets(camera, option, 'video')).toBe(3);
+  });
 });

@@ -24,3 +24,35 @@ export function hasCropArea(configs: TransformConfigs | null | undefined): confi
   const r = configs?.cropRect;
   return !!r && r.left < r.right && r.top < r.bottom;
 }
+
+/** The callbacks an editor page hands its result to. */
+export interface EditedImageCallbacks {
+  readonly imageIndex?: number;
+  readonly onImageEdited?: (bytes: Uint8Array) => void;
+  readonly onImageUpdated?: (index: number, bytes: Uint8Array) => void;
+  readonly onTransformConfigsUpdated?: (configs: TransformConfigs) => void;
+}
+
+/**
+ * Hands an edit to its callbacks, the settings first (the pro editor) or last (the OC square
+ * crop). A failing settings callback is logged and keeps the edited image from no one.
+ */
+export function handEditedImage(
+  callbacks: EditedImageCallbacks,
+  bytes: Uint8Array,
+  configs: TransformConfigs,
+  settings: 'first' | 'last',
+  log: (line: string) => void,
+): void {
+  const reportSettings = () => {
+    try {
+      callbacks.onTransformConfigsUpdated?.(configs);
+    } catch (error) {
+      log(`获取变换配置失败: ${String(error)}`);
+    }
+  };
+  if (settings === 'first') reportSettings();
+  callbacks.onImageEdited?.(bytes);
+  if (callbacks.imageIndex !== undefined) callbacks.onImageUpdated?.(callbacks.imageIndex, bytes);
+  if (settings === 'last') reportSettings();
+}

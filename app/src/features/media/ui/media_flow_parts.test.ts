@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { Log } from '@/core/utils/log';
 import { MediaSelectionNextAction } from '@/features/media/data/media_selector';
 import { mediaSelectorRows, TableMediaSelector } from '@/features/media/data/media_selectors';
 import { type FlowProgress, runFlowHandOver } from './media_flow_parts';
@@ -49,6 +50,31 @@ describe('the media flow hand-over progress', () => {
 });
 
 describe('a failed hand-over', () => {
+  it.each([
+    ['the selected-media preview logs it', '处理下一步失败: ', ['处理下一步失败: Error: 断网']],
+    ['the OC image editor does not', undefined, []],
+  ])('%s', async (_name, failureLog, logged) => {
+    const debug = vi.spyOn(Log, 'd');
+    debug.mockClear();
+    const selector = new TableMediaSelector(mediaSelectorRows.createOcForm, {
+      nextAction: () => MediaSelectionNextAction.none(),
+    });
+    const shown: string[] = [];
+    await runFlowHandOver({
+      selector,
+      list: async () => ({ ok: true, value: [] }),
+      handOver: async () => {
+        throw new Error('断网');
+      },
+      setProgress: () => {},
+      isMounted: () => true,
+      showMessage: (m) => shown.push(m),
+      failureLog,
+    });
+    expect(shown).toEqual(['处理失败: Error: 断网']);
+    expect(debug.mock.calls.map((call) => call[0])).toEqual(logged);
+  });
+
   it.each<[string, unknown, string]>([
     [
       'a programming error shows its text form',

@@ -108,6 +108,8 @@ export async function runFlowHandOver<T>(options: {
   showMessage: (message: string) => void;
   /** The selected-media preview shows its progress for every selector, even without a message. */
   progressWithoutMessage?: boolean;
+  /** Where a page logs a failed step, the line's start (the failure's text follows). */
+  failureLog?: string;
 }): Promise<void> {
   const { selector } = options;
   try {
@@ -129,7 +131,7 @@ export async function runFlowHandOver<T>(options: {
     options.setProgress(null);
   } catch (error) {
     const text = failureText(error);
-    Log.d(`处理下一步失败: ${text}`);
+    if (options.failureLog !== undefined) Log.d(`${options.failureLog}${text}`);
     options.setProgress(null);
     if (options.isMounted()) options.showMessage(`处理失败: ${text}`);
   }

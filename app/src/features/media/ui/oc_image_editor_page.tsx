@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useBuildContext, useRoute } from '@/core/platform/navigator';
+import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { OcImageEditSession } from '@/features/media/data/oc_image_edit_session';
@@ -15,15 +15,13 @@ import { MediaItemView } from './components/media_item_view';
 import { MediaPager } from './components/media_pager';
 import { FlowProgressToast } from './components/media_source_image';
 import { CounterPill, PreviewBottomBar, PreviewTopBar, plainButton } from './components/preview_chrome';
-import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
+import { NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
 
 /** Looks through the photos picked for an OC, crops any of them square, removes some and confirms. */
 export default function OCImageEditorPage(props: RoutePageProps<'/oc/image-editor'>): ReactNode {
   const context = useBuildContext();
   const read = useRead();
-  const route = useRoute();
-  const flag = backGestureFlag(route?.settings.arguments);
   const cache = read(mediaAssetCacheStoreProvider);
   const coordinator = read(mediaImageEditCoordinatorStoreProvider);
   const selector = props.mediaSelector ?? null;
@@ -91,7 +89,6 @@ export default function OCImageEditorPage(props: RoutePageProps<'/oc/image-edito
         onImageEdited: () => {},
         onImageUpdated: (_, bytes) => report.onImageUpdated(bytes),
         onTransformConfigsUpdated: report.onTransformConfigsUpdated,
-        ...flag,
       },
       transitionType: TransitionType.slideFromRight,
     });

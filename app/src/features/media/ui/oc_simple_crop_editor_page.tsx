@@ -5,6 +5,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { FreeCropEditor } from './components/free_crop_editor';
+import { handEditedImage } from './editor_inputs';
 import { EditorPlaceholder } from './pro_image_editor_page';
 
 /** Crops one album photo of an OC to a square; the result goes back through the callbacks. */
@@ -42,13 +43,7 @@ export default function OCSimpleCropEditorPage(props: RoutePageProps<'/oc/simple
         onCancel={() => AppRouter.pop()}
         onComplete={(bytes, configs) => {
           // The edited image first, its settings last.
-          props.onImageEdited?.(bytes);
-          if (props.imageIndex !== undefined) props.onImageUpdated?.(props.imageIndex, bytes);
-          try {
-            props.onTransformConfigsUpdated?.(configs);
-          } catch (error) {
-            Log.d(`获取变换配置失败: ${String(error)}`);
-          }
+          handEditedImage(props, bytes, configs, 'last', (line) => Log.d(line));
           AppRouter.pop();
         }}
       />

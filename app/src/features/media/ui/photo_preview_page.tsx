@@ -131,7 +131,7 @@ function ThumbnailItem(props: {
         />
       ) : (
         <span style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <Spinner size={16} />
+          <Spinner size={16} strokePx={1} />
         </span>
       )}
       {props.isCurrent ? (
@@ -252,7 +252,7 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
               }}
             >
               {selection.map((asset) => (
-                <li key={asset.id}>
+                <li key={asset.id} style={{ display: 'flex' }}>
                   <ThumbnailItem
                     asset={asset}
                     cache={thumbCache}

@@ -15,7 +15,7 @@ import type { TransformConfigs } from '@/services/image/transform_configs';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { FixedAspectCropView, type FixedCropOutcome } from './components/fixed_aspect_crop_view';
 import { FreeCropEditor, PRO_EDITOR_RATIOS } from './components/free_crop_editor';
-import { hasCropArea } from './editor_inputs';
+import { handEditedImage, hasCropArea } from './editor_inputs';
 
 const LARGE_IMAGE_MB = 10;
 
@@ -115,23 +115,14 @@ export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-edi
     void load(true);
   }, []);
 
-  const hand = (bytes: Uint8Array, configs: TransformConfigs) => {
-    // A failing settings callback does not keep the edited image from its callers.
-    try {
-      props.onTransformConfigsUpdated?.(configs);
-    } catch (error) {
-      Log.d(`获取变换配置失败: ${String(error)}`);
-    }
-    props.onImageEdited?.(bytes);
-    if (props.imageIndex !== undefined) props.onImageUpdated?.(props.imageIndex, bytes);
-  };
+  const hand = (bytes: Uint8Array, configs: TransformConfigs) =>
+    handEditedImage(props, bytes, configs, 'first', (line) => Log.d(line));
 
   if (loading) return <EditorPlaceholder loading />;
   if (!loaded) return <EditorPlaceholder loading={false} />;
 
   if (fixed) {
-    const path = loaded.path ?? props.imagePath;
-    if (!path || !loaded.size) return <EditorPlaceholder loading={false} />;
+    const path = loaded.path ?? props.imagePath ?? null;
     const replace = props.onReplaceImage;
     return (
       <main aria-label="裁剪图片" style={{ position: 'absolute', inset: 0 }}>
@@ -145,7 +136,7 @@ export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-edi
           showMessage={toast}
           showSnackBar={(message) => context?.mounted && Toast.showSnackBar(context, message)}
           onCancel={() => AppRouter.pop()}
-          onRotated={(rotated, size) => {
+          onRotated={(rotated: string, size: Size) => {
             working.current = rotated;
             setLoaded({
               ...loaded,

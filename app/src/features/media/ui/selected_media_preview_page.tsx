@@ -161,6 +161,7 @@ export default function SelectedMediaPreviewPage(
       isMounted: () => mounted.current,
       showMessage: toast,
       progressWithoutMessage: true,
+      failureLog: '处理下一步失败: ',
     });
   };
 

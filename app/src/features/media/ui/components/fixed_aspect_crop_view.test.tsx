@@ -20,20 +20,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mount(coordinator: Partial<MediaImageEditCoordinator>) {
+function mount(
+  coordinator: Partial<MediaImageEditCoordinator>,
+  image: { path: string | null; size: { width: number; height: number } | null } = {
+    path: '/documents/card.png',
+    size: { width: 800, height: 600 },
+  },
+  onCancel = () => {},
+) {
   const toasts: string[] = [];
   const snacks: string[] = [];
   render(
     <FixedAspectCropView
-      path="/documents/card.png"
-      image={{ width: 800, height: 600 }}
+      path={image.path}
+      image={image.size}
       savedCrop={null}
       ratio={1.6}
       doneButtonText="完成"
       coordinator={coordinator as MediaImageEditCoordinator}
       onRotated={() => {}}
       onDone={() => {}}
-      onCancel={() => {}}
+      onCancel={onCancel}
       showMessage={(m) => toasts.push(m)}
       showSnackBar={(m) => snacks.push(m)}
     />,
@@ -55,5 +62,21 @@ describe('fixed-ratio crop messages', () => {
     fireEvent.click(screen.getByRole('button', { name: /旋转/ }));
     await waitFor(() => expect(shown.snacks).toEqual([message]));
     expect(shown.toasts).toEqual([]);
+  });
+});
+
+describe('fixed-ratio crop without a picture to frame', () => {
+  it.each([
+    ['no working path', { path: null, size: { width: 800, height: 600 } }],
+    ['an unknown size', { path: '/documents/card.png', size: null }],
+  ])('%s: the body says so under the top bar, whose back still leaves', (_name, image) => {
+    const cancel = vi.fn();
+    mount({}, image, cancel);
+    expect(screen.getByRole('heading', { name: '角色形象' })).toBeTruthy();
+    expect(screen.getByText('无法加载图片')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /旋转/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(cancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,9 +26,9 @@ export interface FixedCropOutcome {
 }
 
 export interface FixedAspectCropViewProps {
-  /** The working image file. */
-  path: string;
-  image: Size;
+  /** The working image file; without it (or without its size) the body says it cannot be shown. */
+  path: string | null;
+  image: Size | null;
   /** The image area to frame when the view (re)initialises; the centred largest crop when null. */
   savedCrop: Rect | null;
   ratio: number;
@@ -45,11 +45,15 @@ export interface FixedAspectCropViewProps {
 }
 
 /** An object URL of an app file's bytes, released with the view. */
-export function useFileUrl(path: string): string | null {
+export function useFileUrl(path: string | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     let made: string | null = null;
+    if (!path) {
+      setUrl(null);
+      return;
+    }
     ImagePlatform.files.readBytes(path).then(
       (bytes) => {
         if (!live) return;
@@ -105,13 +109,15 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
     return () => observer.disconnect();
   }, []);
 
-  const scene: CropScene | null = viewport
-    ? { viewport, image: props.image, ratio: props.ratio, bottomInset: inset }
-    : null;
+  const image = props.image;
+  const path = props.path ? props.path : null;
+  const showable = path !== null && image !== null;
+  const scene: CropScene | null =
+    viewport && image ? { viewport, image, ratio: props.ratio, bottomInset: inset } : null;
 
   // A new image (rotation, replacement) starts again from its saved or centred crop.
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-initialise only when the image changes
-  useEffect(() => setInitialised(false), [props.path, props.image.width, props.image.height]);
+  useEffect(() => setInitialised(false), [path, image?.width, image?.height]);
 
   useEffect(() => {
     if (!scene || initialised) return;
@@ -128,9 +134,10 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
   const startGesture = (focal: Point) => {
     gestureStart.current = { ...transform, focal };
   };
+  // Pinch and pan stay live while a crop is written; the result keeps the transform it was cut with.
   const moveGesture = (scale: number, focal: Point) => {
     const start = gestureStart.current;
-    if (!scene || !start || busy) return;
+    if (!scene || !start) return;
     setTransform(gestureTransform(scene, start, scale, focal));
   };
   useGesture(
@@ -143,7 +150,7 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
       onPinch: ({ movement: [s], origin: [x, y] }) => moveGesture(s, { dx: x, dy: y }),
       onWheel: ({ delta: [, dy], event }) => {
         event.preventDefault();
-        if (!scene || busy) return;
+        if (!scene) return;
         gestureStart.current = { ...transform, focal: ZERO_POINT };
         moveGesture(dy < 0 ? 1.1 : 1 / 1.1, ZERO_POINT);
       },
@@ -153,13 +160,13 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
 
   const reset = () => {
     if (!scene || busy) return;
-    const centred = BusinessCardBackgroundCropHelper.createMaxFittedRect(props.image, props.ratio);
+    const centred = BusinessCardBackgroundCropHelper.createMaxFittedRect(scene.image, props.ratio);
     setTransform(initialTransform(scene, centred));
   };
 
   const rotate = async () => {
-    if (busy) return;
-    const rotated = await props.coordinator.rotateImage90CounterClockwise(props.path);
+    if (busy || !path) return;
+    const rotated = await props.coordinator.rotateImage90CounterClockwise(path);
     if (!mounted.current) return;
     if (!rotated) {
       props.showSnackBar('旋转图片失败');
@@ -176,14 +183,15 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
   };
 
   const confirm = async () => {
-    if (busy) return;
-    const r = scene ? framedImageRect(scene, transform) : null;
+    if (busy || !path) return;
+    const cut = transform;
+    const r = scene ? framedImageRect(scene, cut) : null;
     if (!r || r.left >= r.right || r.top >= r.bottom) {
       props.showMessage('裁剪区域无效');
       return;
     }
     setBusy(true);
-    const out = await props.coordinator.cropImageWithRect(r, props.path);
+    const out = await props.coordinator.cropImageWithRect(r, path);
     if (!mounted.current) return;
     if (!out) {
       setBusy(false);
@@ -207,14 +215,14 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
       configs: {
         angle: 0,
         cropRect: r,
-        originalSize: props.image,
+        originalSize: image ?? { width: 0, height: 0 },
         cropEditorScreenRatio: 1,
-        scaleUser: transform.scale,
+        scaleUser: cut.scale,
         scaleRotation: 1,
         aspectRatio: props.ratio,
         flipX: false,
         flipY: false,
-        offset: transform.offset,
+        offset: cut.offset,
         cropMode: 'rectangular',
       },
     });
@@ -288,8 +296,22 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
         data-testid="fixed-crop-body"
         style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
       >
+        {showable ? null : (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'grid',
+              placeItems: 'center',
+              color: cssVar.color('white'),
+            }}
+          >
+            无法加载图片
+          </div>
+        )}
         <div
           ref={surface}
+          hidden={!showable}
           data-testid="fixed-crop-surface"
           style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
         >
@@ -338,15 +360,17 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
             </svg>
           ) : null}
         </div>
+        {/* The body runs to the bottom edge; the bar stands above the bottom inset. */}
         <div
+          hidden={!showable}
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
             background: cssVar.color('black'),
-            padding: '0 10px',
-            display: 'flex',
+            padding: `0 10px ${INSET_PROBE}`,
+            display: showable ? 'flex' : 'none',
           }}
         >
           <button
@@ -381,7 +405,6 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
           style={{ position: 'absolute', height: INSET_PROBE, width: 0, visibility: 'hidden' }}
         />
       </div>
-      <div style={{ height: INSET_PROBE, background: cssVar.color('black') }} />
     </div>
   );
 }

@@ -81,74 +81,89 @@ export function PreviewBottomBar(props: {
   photoTiles?: boolean;
 }): ReactNode {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        background: cssVar.color('black'),
-        ...fade(props.visible),
-      }}
-    >
+    <>
       <div
         style={{
-          height: props.items.length > 0 ? 88 : 0,
-          overflow: 'hidden',
-          transition: 'height 300ms ease-in-out',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 'env(safe-area-inset-bottom)',
+          background: cssVar.color('black'),
+          ...fade(props.visible),
         }}
       >
-        <ul
-          aria-label={props.label}
+        <div
           style={{
-            listStyle: 'none',
-            margin: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            height: 80,
-            // A photo tile carries 10 px on its right, the last one too.
-            padding: props.photoTiles ? '8px 26px 8px 16px' : '8px 16px',
-            overflowX: 'auto',
-            boxSizing: 'border-box',
+            height: props.items.length > 0 ? 88 : 0,
+            overflow: 'hidden',
+            transition: 'height 300ms ease-in-out',
           }}
         >
-          {props.items.map((item, i) => (
-            <li key={item.key}>
-              {props.photoTiles && item.source.asset ? (
-                <SelectedThumbnailItem
-                  asset={item.source.asset}
-                  editedBytes={item.source.bytes}
-                  index={i}
-                  selected={i === props.current}
-                  onRemove={() => props.onRemove(i)}
-                  onTap={() => props.onTap(i)}
-                />
-              ) : (
-                <MediaStripTile
-                  source={item.source}
-                  cache={props.cache}
-                  index={i}
-                  current={i === props.current}
-                  onRemove={() => props.onRemove(i)}
-                  onTap={() => props.onTap(i)}
-                />
-              )}
-            </li>
-          ))}
-        </ul>
+          <ul
+            aria-label={props.label}
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 10,
+              height: 80,
+              // A photo tile carries 10 px on its right, the last one too.
+              padding: props.photoTiles ? '8px 26px 8px 16px' : '8px 16px',
+              overflowX: 'auto',
+              boxSizing: 'border-box',
+            }}
+          >
+            {props.items.map((item, i) => (
+              <li key={item.key}>
+                {props.photoTiles && item.source.asset ? (
+                  <SelectedThumbnailItem
+                    asset={item.source.asset}
+                    editedBytes={item.source.bytes}
+                    index={i}
+                    selected={i === props.current}
+                    onRemove={() => props.onRemove(i)}
+                    onTap={() => props.onTap(i)}
+                  />
+                ) : (
+                  <MediaStripTile
+                    source={item.source}
+                    cache={props.cache}
+                    index={i}
+                    current={i === props.current}
+                    onRemove={() => props.onRemove(i)}
+                    onTap={() => props.onTap(i)}
+                  />
+                )}
+              </li>
+            ))}
+          </ul>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '8px 16px',
+          }}
+        >
+          {props.children}
+        </div>
       </div>
+      {/* The inset stays black while the bars fade; touches go through it. */}
       <div
+        data-testid="bottom-inset-filler"
+        aria-hidden
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '8px 16px',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 'env(safe-area-inset-bottom)',
+          background: cssVar.color('black'),
+          pointerEvents: 'none',
         }}
-      >
-        {props.children}
-      </div>
-      <div style={{ height: 'env(safe-area-inset-bottom)' }} />
-    </div>
+      />
+    </>
   );
 }
