@@ -76,7 +76,7 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <RotatingLoadingCircle size={16} />
+        <RotatingLoadingCircle size={16} color="brand1" />
       </div>
     );
   if (preview.status === 'error') return <MissingCover ratio={4 / 3} />;
