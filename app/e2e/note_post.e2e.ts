@@ -124,6 +124,11 @@ test.describe('note editor', () => {
     await refs.getByRole('button', { name: '选择雨夜的约定' }).click();
     await expect(refs.getByRole('button', { name: '确定（2）' })).toBeVisible();
     await expect(refs.getByRole('button', { name: '选择雨夜的约定' })).toContainText('2');
+    // The mark sits on the card's top right corner, 4 in from its edges.
+    const tile = (await refs.getByTestId('memory-card').first().boundingBox())!;
+    const mark = (await refs.getByRole('button', { name: '选择雨夜的约定' }).boundingBox())!;
+    expect(tile.x + tile.width - (mark.x + mark.width)).toBeCloseTo(4, 0);
+    expect(mark.y - tile.y).toBeCloseTo(4, 0);
     await shot('references');
     await refs.getByRole('button', { name: '确定（2）' }).click();
     await expect(editor(page).getByText('雨夜的约定')).toBeVisible();
@@ -145,6 +150,12 @@ test.describe('note editor', () => {
     await expect(create).toBeVisible();
     const [t, c] = [(await text.boundingBox())!, (await create.boundingBox())!];
     expect(c.y - (t.y + t.height)).toBeCloseTo(16, 0);
+    // Above the text, the app's placeholder picture at 96 with corners of 8.
+    const picture = refs.locator('img[src*="no_image"]');
+    await expect(picture).toBeVisible();
+    const box = (await picture.boundingBox())!;
+    expect([box.width, box.height]).toEqual([96, 96]);
+    await expect(picture.locator('xpath=..')).toHaveCSS('border-radius', '8px');
     await shot('references-empty');
     await create.click();
     await expect(page.getByText('敬请期待~')).toBeVisible();

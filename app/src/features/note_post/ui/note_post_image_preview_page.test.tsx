@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { AppRouter } from '@/kit/router/app_router';
@@ -9,12 +9,20 @@ import { installMemoryImagePlatform } from '@/services/image/testing/image_test_
 import NotePostImagePreviewPage from './note_post_image_preview_page';
 
 const open = () =>
-  mountAppNavigator(() => <NotePostImagePreviewPage imageUrls={['/tmp/missing.jpg']} initialIndex={0} />);
+  mountAppNavigator(() => (
+    <NotePostImagePreviewPage
+      imageUrls={['/tmp/missing.jpg']}
+      initialIndex={0}
+      onImageDeleted={undefined}
+      onSetAsCover={undefined}
+      onImageEdited={undefined}
+    />
+  ));
 
 const warnings = (text: string) =>
   warn.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith(text));
 
-let warn: ReturnType<typeof vi.spyOn<typeof Log, 'w'>>;
+let warn: MockInstance;
 
 beforeEach(() => {
   installMemoryImagePlatform();
