@@ -27,6 +27,12 @@ test.describe('note editor', () => {
     const list = page.getByTestId('draggable_image_list');
     for (const n of [1, 2, 3]) await expect(list.locator(`[data-thumbnail="${n}"]`)).toContainText(String(n));
     await expect(list.getByRole('button', { name: '添加图片' })).toBeVisible();
+    // A row 96 high whose last item is the add button, 4 after the third thumbnail.
+    const third = (await list.locator('[data-thumbnail="3"]').boundingBox())!;
+    const add = (await list.getByRole('button', { name: '添加图片' }).boundingBox())!;
+    expect((await list.getByRole('list').boundingBox())!.height).toBe(96);
+    expect(add.x - (third.x + third.width)).toBeCloseTo(4, 0);
+    expect([add.y, add.height]).toEqual([third.y, 80]);
     await expect(editor(page)).toContainText('还可添加10个话题');
     await shot('editor-with-three-photos');
 
@@ -124,9 +130,18 @@ test.describe('note editor', () => {
     await refs.getByRole('button', { name: '选择雨夜的约定' }).click();
     await expect(refs.getByRole('button', { name: '确定（2）' })).toBeVisible();
     await expect(refs.getByRole('button', { name: '选择雨夜的约定' })).toContainText('2');
+    // The mark sits on the card's top right corner, 4 in from its edges.
+    const tile = (await refs.getByTestId('memory-card').first().boundingBox())!;
+    const mark = (await refs.getByRole('button', { name: '选择雨夜的约定' }).boundingBox())!;
+    expect(tile.x + tile.width - (mark.x + mark.width)).toBeCloseTo(4, 0);
+    expect(mark.y - tile.y).toBeCloseTo(4, 0);
     await shot('references');
     await refs.getByRole('button', { name: '确定（2）' }).click();
     await expect(editor(page).getByText('雨夜的约定')).toBeVisible();
+    // In the preview a reference opens as on the note page.
+    await page.getByRole('button', { name: '预览' }).click();
+    await page.getByRole('main', { name: '预览' }).getByRole('button', { name: '雨夜的约定' }).click();
+    await expect(page.getByRole('main', { name: '记忆卡详情' })).toBeVisible();
   });
 
   test('references without OCs: "还没有角色噢~", "去创建" 16 below it only says "敬请期待~"', async ({
@@ -145,6 +160,12 @@ test.describe('note editor', () => {
     await expect(create).toBeVisible();
     const [t, c] = [(await text.boundingBox())!, (await create.boundingBox())!];
     expect(c.y - (t.y + t.height)).toBeCloseTo(16, 0);
+    // Above the text, the app's placeholder picture at 96 with corners of 8.
+    const picture = refs.locator('img[src*="no_image"]');
+    await expect(picture).toBeVisible();
+    const box = (await picture.boundingBox())!;
+    expect([box.width, box.height]).toEqual([96, 96]);
+    await expect(picture.locator('xpath=..')).toHaveCSS('border-radius', '8px');
     await shot('references-empty');
     await create.click();
     await expect(page.getByText('敬请期待~')).toBeVisible();

@@ -30,6 +30,25 @@ test('OC detail: follow and share for a visitor, the more icon for the author; r
   await expect(recommended.getByRole('button', { name: '白桃' }).first()).toBeAttached();
   await expect(recommended.getByRole('button', { name: '星野' })).toHaveCount(0);
   await recommended.scrollIntoViewIfNeeded();
+  // The cell's main picture fills it behind everything, as a general picture at 20 %.
+  const mini = recommended.getByRole('button', { name: '白桃' }).first();
+  await expect(mini.locator('[data-state="ready"] img').first()).toBeVisible();
+  const backdrop = await mini.evaluate((cell) => {
+    const layer = cell.firstElementChild as HTMLElement | null;
+    const image = layer?.querySelector<HTMLElement>('[data-image-type]');
+    const img = layer?.querySelector('img');
+    // The cell's box inside its border.
+    const a = { width: cell.clientWidth, height: cell.clientHeight };
+    const b = img?.getBoundingClientRect();
+    return {
+      opacity: layer ? getComputedStyle(layer).opacity : null,
+      type: image?.dataset.imageType,
+      fit: img ? getComputedStyle(img).objectFit : null,
+      fills: !!b && Math.abs(a.width - b.width) < 1 && Math.abs(a.height - b.height) < 1,
+      behind: !!layer && getComputedStyle(layer).position === 'absolute',
+    };
+  });
+  expect(backdrop).toEqual({ opacity: '0.2', type: 'general', fit: 'cover', fills: true, behind: true });
   await page.waitForTimeout(700);
   await shot('visitor');
 

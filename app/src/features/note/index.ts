@@ -49,12 +49,7 @@ export {
   noteManagementUseCaseProvider,
   noteRepositoryProvider,
 } from './state/note_providers';
-export {
-  appendixOfMemory,
-  appendixOfOc,
-  type ReferenceMemoryCard,
-  referenceMemoriesProvider,
-} from './state/note_reference_providers';
+export { appendixOfMemory, appendixOfOc } from './state/note_reference_providers';
 export { recommendationFeedGatewayProvider } from './state/recommendation_feed_provider';
 export { AtMentionManager } from './ui/components/at_mention_manager';
 export { AtPanel } from './ui/components/at_panel';

@@ -4,7 +4,11 @@ import { route } from '@/kit/router/route_row';
 
 /** The note editor and its pages: preview, references, image preview and the draft box. */
 export const notePostRoutes = {
-  '/note/post': route({ fromDraftBox: arg.flag(false), presetTopic: arg.text() }, { textKeys: true }),
+  // The album hands its images over as "imageUrls" too; the page reads them from the editor state.
+  '/note/post': route(
+    { fromDraftBox: arg.flag(false), presetTopic: arg.text(), imageUrls: arg.list<string>([]) },
+    { textKeys: true },
+  ),
   '/note/post/reference': route({}),
   '/note/post/image-preview': route({
     imageUrls: arg.list<string>([]),

@@ -129,7 +129,7 @@ export default function MediaLabPage(): ReactNode {
   const context = useBuildContext();
   const noteSelector = new TableMediaSelector(mediaSelectorRows.notePost, {
     selectedImageUrls: () => NOTE_IMAGES,
-    nextAction: () => mediaSelectorNextActions.notePost(),
+    nextAction: () => mediaSelectorNextActions.notePost(NOTE_IMAGES),
   });
   const ocSelector = (nextAction = MediaSelectionNextAction.popMediaFlow()) =>
     new TableMediaSelector(mediaSelectorRows.createOcForm, {

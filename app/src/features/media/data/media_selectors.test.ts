@@ -100,17 +100,17 @@ describe('the selector table', () => {
       toastMessage: message,
       toastType,
     });
-    const args = name === 'createOcForm' ? [[]] : [];
+    const args = name === 'createOcForm' || name === 'notePost' ? [[]] : [];
     expect(stepsOf(name, ...(args as never[]))).toEqual(steps);
   });
 
-  it('the note action carries the preset topic only when there is one', () => {
-    const [withTopic] = mediaSelectorNextActions.notePost('周末').steps;
+  it('the note action carries the images, and the preset topic only when there is one', () => {
+    const [withTopic] = mediaSelectorNextActions.notePost(['/a.jpg'], '周末').steps;
     expect(withTopic.route).toEqual({
       routeTarget: MediaSelectionRouteTarget.notePost,
-      arguments: { presetTopic: '周末' },
+      arguments: { imageUrls: ['/a.jpg'], presetTopic: '周末' },
     });
-    expect(mediaSelectorNextActions.notePost().steps[0].route?.arguments).toEqual({});
+    expect(mediaSelectorNextActions.notePost([]).steps[0].route?.arguments).toEqual({ imageUrls: [] });
   });
 
   it('a table selector reads the feature state at each use and answers no videos', async () => {
@@ -163,7 +163,7 @@ describe('selection rules', () => {
   it('a note holding 5 of 18 may add 13; OC creation names its own limit', () => {
     const note = new TableMediaSelector(mediaSelectorRows.notePost, {
       selectedImageUrls: () => ['1', '2', '3', '4', '5'],
-      nextAction: () => mediaSelectorNextActions.notePost(),
+      nextAction: () => mediaSelectorNextActions.notePost([]),
     });
     expect(selectionLimits(note)).toMatchObject({
       maxSelect: 18,

@@ -49,14 +49,14 @@ export type MediaSelectorName = keyof typeof mediaSelectorRows;
 
 /** The next action of each selector; the ones that depend on the feature's state take it. */
 export const mediaSelectorNextActions = {
-  /** The note editor: back to the one editor page, whose holder has the images; it reads the preset topic. */
-  notePost: (presetTopic?: string) =>
+  /** The note editor: back to the one editor page with the images; it reads the preset topic. */
+  notePost: (imageUrls: readonly string[], presetTopic?: string) =>
     new MediaSelectionNextAction([
       new MediaSelectionNavigationStep({
         type: MediaSelectionNavigationStepType.pushUnique,
         route: {
           routeTarget: MediaSelectionRouteTarget.notePost,
-          arguments: presetTopic !== undefined ? { presetTopic } : {},
+          arguments: { imageUrls: [...imageUrls], ...(presetTopic !== undefined ? { presetTopic } : {}) },
         },
       }),
     ]),

@@ -31,7 +31,7 @@ beforeEach(() => {
 function noteSelector(existing: string[], received: string[][]) {
   return new TableMediaSelector(mediaSelectorRows.notePost, {
     selectedImageUrls: () => existing,
-    nextAction: () => mediaSelectorNextActions.notePost(),
+    nextAction: () => mediaSelectorNextActions.notePost([]),
     setImages: (urls) => void received.push([...urls]),
   });
 }

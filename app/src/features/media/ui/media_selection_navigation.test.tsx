@@ -127,7 +127,7 @@ describe('handleMediaSelectionNextAction', () => {
 
   it('pushUnique to the note editor returns to the open one instead of opening a second', async () => {
     const navigator = open('/note/post', '/media/select', '/media/preview');
-    await run(mediaSelectorNextActions.notePost());
+    await run(mediaSelectorNextActions.notePost([]));
     expect(routeNames(navigator)).toEqual(['/', '/note/post']);
     expect(keys()).toEqual(['/', key('/note/post')]);
 

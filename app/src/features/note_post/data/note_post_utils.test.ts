@@ -61,5 +61,7 @@ describe('local image aspect ratio', () => {
     await files.writeBytes('/tmp/p.png', coordinateImage(108, 144));
     expect(await NotePostUtils.getLocalImageAspectRatio('/tmp/p.png')).toBeCloseTo(0.75);
     expect(await NotePostUtils.getLocalImageAspectRatio('/tmp/missing.png')).toBe(1.0);
+    // A local path is read as it is written.
+    expect(await NotePostUtils.getLocalImageAspectRatio('file:///tmp/p.png')).toBe(1.0);
   });
 });

@@ -33,9 +33,8 @@ export const NotePostUtils = {
 
   /** Width divided by height of the decoded picture; 1.0 when it is missing or unreadable. */
   async getLocalImageAspectRatio(path: string): Promise<number> {
-    const file = path.startsWith('file://') ? path.slice('file://'.length) : path;
     try {
-      if (!(await ImagePlatform.files.exists(file))) {
+      if (!(await ImagePlatform.files.exists(path))) {
         Log.w(`本地图片文件不存在: ${path}`);
         return 1.0;
       }
@@ -44,7 +43,7 @@ export const NotePostUtils = {
       return 1.0;
     }
     try {
-      const size = await ImagePlatform.codec.size(await ImagePlatform.files.readBytes(file));
+      const size = await ImagePlatform.codec.size(await ImagePlatform.files.readBytes(path));
       if (!(size.width > 0 && size.height > 0)) return 1.0;
       const ratio = size.width / size.height;
       Log.w(`图片宽高比: ${ratio} (${size.width}x${size.height})`);

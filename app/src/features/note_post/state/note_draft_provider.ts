@@ -149,7 +149,7 @@ export const draftPreviewProvider = family(
           draft.localMediaUrls.length > 0
             ? await ref.watch(noteDraftStoreProvider).resolveDraftImagePath(draft.localMediaUrls[0])
             : null,
-        aspectRatio: COVER_RATIOS[draft.noteSize] ?? 4 / 3,
+        aspectRatio: Object.hasOwn(COVER_RATIOS, draft.noteSize) ? COVER_RATIOS[draft.noteSize] : 4 / 3,
       }),
       { name: 'draftPreviewProvider' },
     ),

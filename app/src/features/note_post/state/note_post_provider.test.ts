@@ -108,13 +108,20 @@ describe('note editor state', () => {
     expect(holder().state.notePostData.references.map((r) => r.id)).toEqual(['m1']);
   });
 
-  it('a fresh note goes to the editor without arguments; a preset topic travels once set', () => {
+  it('a fresh note goes to the editor with its images only; a preset topic travels once set', () => {
     holder().setLocalMediaUrls(['/tmp/a.jpg']);
-    const [step] = holder().nextAction().steps;
-    expect(step.type).toBe(MediaSelectionNavigationStepType.pushUnique);
-    expect(step.route).toEqual({ routeTarget: MediaSelectionRouteTarget.notePost, arguments: {} });
+    const steps = holder().nextAction().steps;
+    expect(steps).toHaveLength(1);
+    expect(steps[0].type).toBe(MediaSelectionNavigationStepType.pushUnique);
+    expect(steps[0].route).toEqual({
+      routeTarget: MediaSelectionRouteTarget.notePost,
+      arguments: { imageUrls: ['/tmp/a.jpg'] },
+    });
     holder().setPresetTopic('周末');
-    expect(holder().nextAction().steps[0].route?.arguments).toEqual({ presetTopic: '周末' });
+    expect(holder().nextAction().steps[0].route?.arguments).toEqual({
+      imageUrls: ['/tmp/a.jpg'],
+      presetTopic: '周末',
+    });
     holder().clearState();
     expect(holder().state.presetTopic).toBeNull();
   });
@@ -140,6 +147,15 @@ describe('editing a published note', () => {
 
     p.setLocalMediaUrls(['https://elsewhere.test/x.jpg']);
     await expect(p.upLoadImage()).rejects.toThrow('图片上传失败，请重试');
+  });
+
+  it('a local image is looked for at the path it names, a "file://" form of a present file included', async () => {
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/tmp/p.jpg', new Uint8Array([1]));
+    const p = holder();
+    p.setLocalMediaUrls(['file:///tmp/p.jpg']);
+    await expect(p.upLoadImage()).rejects.toThrow('图片文件不存在');
+    expect(p.state.notePostData.mediaUrls).toEqual([]);
   });
 
   it('publishing sends the stored body and clears the editor', async () => {

@@ -154,7 +154,7 @@ export class NotePost extends Notifier<NotePostState> {
     Log.d(`📝 [NotePostProvider.nextAction] 图片列表: ${s.localMediaUrls.join(', ')}`);
     if (!s.isEditMode) this.setEditMode(false, null);
     const topic = this.state.presetTopic;
-    return mediaSelectorNextActions.notePost(topic ? topic : undefined);
+    return mediaSelectorNextActions.notePost(this.state.localMediaUrls, topic ? topic : undefined);
   };
 
   /** The album picker's selector over this holder. */
@@ -323,29 +323,28 @@ export class NotePost extends Notifier<NotePostState> {
         append(id);
         continue;
       }
-      const path = entry.startsWith('file://') ? entry.slice('file://'.length) : entry;
       let exists: boolean;
       try {
-        exists = await ImagePlatform.files.exists(path);
+        exists = await ImagePlatform.files.exists(entry);
       } catch (error) {
         if (error instanceof AppException) throw error;
         Log.e('检查文件时出错', { error });
         throw error;
       }
       if (!exists) {
-        Log.e(`图片文件不存在: ${path}`);
+        Log.e(`图片文件不存在: ${entry}`);
         throw new BusinessException('图片文件不存在');
       }
       try {
         const id = await V2MediaUpload.uploadImagePath(
           this.ref.read(mediaHttpClientProvider),
-          path,
+          entry,
           this.ref.read(orvaneApiProvider),
           PrepareBodyScopeEnum.note,
         );
         append(id);
       } catch (error) {
-        Log.e(`图片上传失败: ${path}`, {
+        Log.e(`图片上传失败: ${entry}`, {
           error,
           stackTrace: error instanceof Error ? error.stack : undefined,
         });

@@ -76,7 +76,7 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <RotatingLoadingCircle size={16} />
+        <RotatingLoadingCircle size={16} color="brand1" />
       </div>
     );
   if (preview.status === 'error') return <MissingCover ratio={4 / 3} />;
@@ -156,7 +156,7 @@ function columnsOf(drafts: readonly DraftNoteModel[]): DraftNoteModel[][] {
   for (const draft of drafts) {
     const c = heights[0] <= heights[1] ? 0 : 1;
     columns[c].push(draft);
-    heights[c] += 1 / (ratio[draft.noteSize] ?? 4 / 3) + 0.3;
+    heights[c] += 1 / (Object.hasOwn(ratio, draft.noteSize) ? ratio[draft.noteSize] : 4 / 3) + 0.3;
   }
   return columns;
 }

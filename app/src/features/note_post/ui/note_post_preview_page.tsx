@@ -3,7 +3,15 @@ import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useAppStore, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
-import { ImageSlider, NoteContext, NoteHeader, noteViewsStyles as noteStyles, Tags } from '@/features/note';
+import {
+  type AppendixItemModel,
+  AppendixType,
+  ImageSlider,
+  NoteContext,
+  NoteHeader,
+  noteViewsStyles as noteStyles,
+  Tags,
+} from '@/features/note';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
@@ -28,6 +36,23 @@ function Interaction({ icon, label }: { icon: string; label: string }): ReactNod
       {label}
     </span>
   );
+}
+
+/**
+ * A reference opens as on the note page: an OC's page (its chat from the card's button), a memory
+ * card's detail naming the note's author as the one a report is about.
+ */
+function openReference(item: AppendixItemModel, authorId: string, button: boolean): void {
+  if (item.type === AppendixType.character) {
+    if (button)
+      void AppRouter.push('/chat/detail', {
+        otherUserID: item.id,
+        otherNickName: item.name ?? '',
+        otherFaceUrl: item.imageUrl ?? '',
+        isOC: true,
+      });
+    else void AppRouter.push('/profile', { userId: item.id });
+  } else void AppRouter.push('/memory/detail', { memoryId: item.id, reportedUserId: authorId });
 }
 
 /** The note as its page will show it, with the post bar that publishes (or updates) it. */
@@ -105,8 +130,8 @@ export default function NotePostPreviewPage({
               <Appendix
                 key={`${item.type}_${item.id}`}
                 model={item as unknown as AppendixItem}
-                onTap={() => {}}
-                onAction={() => {}}
+                onTap={() => openReference(item, note.userId, false)}
+                onAction={() => openReference(item, note.userId, true)}
               />
             ))}
           </section>

@@ -6,6 +6,7 @@ import { myNotesProvider } from '@/features/note';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
 import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import { NotePostCommandResult, type NotePostUseCase } from '@/features/note_post/data/note_post_use_case';
+import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { notePostUseCaseProvider } from '@/features/note_post/state/note_post_providers';
 import { AppRouter } from '@/kit/router/app_router';
@@ -100,6 +101,27 @@ describe('publishing from the editor', () => {
     await measuring;
     expect(sent).toEqual([]);
     expect(toasts).toEqual([]);
+    expect(post.state.isPublishing).toBe(false);
+  });
+
+  it.each([
+    ['still shown thanks, forgets the current draft and goes home', true, ['发布成功'], 1],
+    ['closed while the note was being created does none of that', false, [], 0],
+  ])('an editor %s once the service has the note', async (_name, staysShown, shown, closings) => {
+    setUp('u-ada');
+    let isShown = true;
+    const post = readProvider(store, notePostProvider.notifier);
+    const publishNote = post.publishNote;
+    post.publishNote = async (onSettling) => {
+      await publishNote(onSettling);
+      isShown = staysShown;
+    };
+    const forget = vi.spyOn(readProvider(store, myDraftProvider.notifier), 'clearCurrentDraft');
+    const home = vi.spyOn(AppRouter, 'returnHome').mockImplementation(() => {});
+    await publish(() => isShown);
+    expect(sent).toHaveLength(1);
+    expect(toasts).toEqual(shown);
+    expect([forget.mock.calls.length, home.mock.calls.length]).toEqual([closings, closings]);
     expect(post.state.isPublishing).toBe(false);
   });
 });

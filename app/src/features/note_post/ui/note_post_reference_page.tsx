@@ -3,18 +3,11 @@ import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { MemoryCreationInputBottomSheet } from '@/features/memory';
-import {
-  type AppendixItemModel,
-  AppendixType,
-  appendixOfMemory,
-  appendixOfOc,
-  type ReferenceMemoryCard,
-  referenceMemoriesProvider,
-} from '@/features/note';
+import { MemoryCreationInputBottomSheet, SelectableMemoryCard } from '@/features/memory';
+import { type AppendixItemModel, AppendixType, appendixOfMemory, appendixOfOc } from '@/features/note';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { SelectableOCCard } from '@/features/oc';
-import { myOcsProvider } from '@/features/personal_home';
+import { myMemoryProvider, myOcsProvider } from '@/features/personal_home';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
@@ -58,7 +51,7 @@ function Centered({ children }: { children: ReactNode }): ReactNode {
 function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): ReactNode {
   return (
     <Centered>
-      <div style={{ width: 96, height: 96, borderRadius: 8, background: cssVar.color('fill2') }} />
+      <VlmImage source="assets/images/no_image.png" width={96} height={96} borderRadius={8} fit="cover" />
       <span style={{ fontSize: 14, color: cssVar.color('text3') }}>{text}</span>
       <button
         type="button"
@@ -106,14 +99,25 @@ function listStatusView(
   );
 }
 
-function Grid({ children }: { children: ReactNode[] }): ReactNode {
+/** Two columns 5 apart; tiles of a fixed width (memory cards) sit in the middle of theirs. */
+function Grid({ children, centred = false }: { children: ReactNode[]; centred?: boolean }): ReactNode {
   const columns: ReactNode[][] = [[], []];
   for (const [i, child] of children.entries()) columns[i % 2].push(child);
   return (
     <div style={{ display: 'flex', gap: 5, padding: 5, alignItems: 'flex-start' }}>
       {columns.map((column, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns.
-        <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns.
+          key={i}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: centred ? 'center' : 'stretch',
+            gap: 5,
+          }}
+        >
           {column}
         </div>
       ))}
@@ -162,59 +166,6 @@ function ReferenceOcsView(props: {
   );
 }
 
-function SelectableMemoryCard(props: {
-  card: ReferenceMemoryCard;
-  selected: boolean;
-  number: number | undefined;
-  onChanged: (selected: boolean) => void;
-}): ReactNode {
-  const { card } = props;
-  return (
-    <button
-      type="button"
-      aria-pressed={props.selected}
-      aria-label={`选择${card.title}`}
-      onClick={() => props.onChanged(!props.selected)}
-      style={{
-        position: 'relative',
-        border: 'none',
-        padding: 0,
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: cssVar.color('white'),
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ aspectRatio: '3 / 4', background: cssVar.color('memoryCard') }}>
-        {card.coverImageUrl ? <VlmImage source={card.coverImageUrl} fit="cover" /> : null}
-      </div>
-      <div style={{ padding: 8, fontSize: 14, color: cssVar.color('text5') }}>{card.title}</div>
-      {card.isPublished ? null : (
-        <div style={{ padding: '0 8px 8px', fontSize: 11, color: cssVar.color('text3') }}>此记忆未发布</div>
-      )}
-      <span
-        style={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          border: `1.5px solid ${cssVar.color('white')}`,
-          background: props.selected ? cssVar.color('brand1') : `${cssVar.color('shadow20')}`,
-          fontSize: 12,
-          lineHeight: '18px',
-          textAlign: 'center',
-          color: cssVar.color('text5'),
-        }}
-      >
-        {props.selected && props.number !== undefined ? props.number : ''}
-      </span>
-    </button>
-  );
-}
-
 function ReferenceMemoriesView(props: {
   selectedIds: readonly string[];
   numbers: ReadonlyMap<string, number>;
@@ -222,16 +173,19 @@ function ReferenceMemoriesView(props: {
   onChanged: (items: AppendixItemModel[]) => void;
 }): ReactNode {
   const context = useBuildContext();
-  const list = useWatch(referenceMemoriesProvider);
-  const holder = useNotifier(referenceMemoriesProvider);
-  const [selected, setSelected] = useState([...props.selectedIds]);
-  useEffect(() => {
-    if (list.status === 'ready' && list.footer.status === 'more') holder.loadMore();
-  }, [list, holder]);
+  // The own memory list the personal page shows, so a card made or deleted there is current here.
+  const list = useWatch(myMemoryProvider).list;
+  const holder = useNotifier(myMemoryProvider);
+  const selected = useRef([...props.selectedIds]);
   const failure = list.status === 'error' ? list.error : undefined;
   useEffect(() => {
     if (failure !== undefined) Log.e('🔥 myMemoryProvider 错误', { error: failure });
   }, [failure]);
+  // The last card is built: the next page, once, while nothing is loading.
+  const wantsMore = list.status === 'ready' && list.items.length > 0 && list.footer.status === 'more';
+  useEffect(() => {
+    if (wantsMore) queueMicrotask(() => holder.fetchNextPage());
+  }, [wantsMore, holder]);
   if (list.status !== 'ready' || list.items.length === 0)
     return listStatusView(
       list,
@@ -241,18 +195,19 @@ function ReferenceMemoriesView(props: {
     );
   const items = list.items;
   return (
-    <Grid>
+    <Grid centred>
       {items.map((card) => (
         <SelectableMemoryCard
           key={card.memoryDocumentId}
           card={card}
-          selected={selected.includes(card.memoryDocumentId)}
-          number={props.numbers.get(card.memoryDocumentId)}
-          onChanged={(on) => {
-            const next = toggled(selected, card.memoryDocumentId, on);
-            setSelected(next);
+          isSelected={selected.current.includes(card.memoryDocumentId)}
+          selectionIndex={props.numbers.get(card.memoryDocumentId)}
+          isDisabled={false}
+          isUnpublished={false}
+          onSelectionChanged={(on) => {
+            selected.current = toggled(selected.current, card.memoryDocumentId, on);
             props.onChanged(
-              next.flatMap((id) => {
+              selected.current.flatMap((id) => {
                 const found = items.find((c) => c.memoryDocumentId === id);
                 if (found) return [appendixOfMemory(found)];
                 // A card chosen earlier on a page not loaded yet keeps its attached record.

@@ -102,6 +102,43 @@ describe('OcGateway', () => {
     });
   });
 
+  it.each([
+    ['only the id', { ocId: 'o1' }, { oc_id: 'o1' }],
+    [
+      'a private OC with two expressions, its avatar the first one',
+      {
+        ocId: 'o1',
+        name: '星野',
+        expressions: [
+          { name: '默认', imageUrl: 'https://img.test/a.png' },
+          { name: '开心', imageUrl: 'https://img.test/b.png' },
+        ],
+        publicity: 'private',
+      },
+      {
+        oc_id: 'o1',
+        name: '星野',
+        avatar: 'https://img.test/a.png',
+        expressions: [
+          { name: '默认', description: '默认', image_url: 'https://img.test/a.png' },
+          { name: '开心', description: '开心', image_url: 'https://img.test/b.png' },
+        ],
+        is_private: 1,
+      },
+    ],
+    [
+      'an empty expression list, without an avatar',
+      { ocId: 'o1', expressions: [] },
+      { oc_id: 'o1', expressions: [] },
+    ],
+  ] as const)('a saved draft with %s posts its keys in order', async (_name, input, body) => {
+    t.answer('POST', '/api/oc/save', envelope({ oc_id: 'o1', version: 1 }));
+    expect((await gateway().saveDraft(input)).ok).toBe(true);
+    const sent = JSON.parse(t.last('POST', '/api/oc/save')?.body ?? '');
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent)).toEqual(Object.keys(body));
+  });
+
   it('skips a hot-list item that is no object', async () => {
     t.answer('GET', '/api/public/oc/hot/list', envelope({ list: [{ oc_id: 'h1' }, 3], total: 2 }));
     expect((await gateway().fetchHotOCs()).map((o) => o.ocId)).toEqual(['h1']);

@@ -111,51 +111,47 @@ export function DraggableImageList(props: {
   onRemove?: (index: number) => void;
 }): ReactNode {
   const { size } = props;
-  return (
-    <div
-      data-testid="draggable_image_list"
-      style={{ height: size + 16, display: 'flex', alignItems: 'center', gap: 4, overflow: 'hidden' }}
+  const add = props.showAddButton ? (
+    <button
+      type="button"
+      aria-label="添加图片"
+      onClick={props.onAdd}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: 8,
+        background: cssVar.color('white'),
+        border: `1px solid ${cssVar.color('line1')}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
     >
-      {props.images.length > 0 ? (
-        <div style={{ minWidth: 0, flex: '0 1 auto', overflow: 'hidden' }}>
-          <ReorderableHorizontalList
-            items={props.images}
-            itemKey={(image) => image}
-            spacing={4}
-            onReorder={props.onReorder}
-            itemBuilder={(image, index) => (
-              <DraggableNotePostThumbnail
-                image={image}
-                size={size}
-                index={index}
-                onTap={props.onTap}
-                onRemove={props.onRemove}
-              />
-            )}
+      <CustomIcon asset="assets/icon/plus.svg" size={20} color="text2" />
+    </button>
+  ) : null;
+  return (
+    <div data-testid="draggable_image_list">
+      {/* The add button trails the thumbnails and scrolls with them. */}
+      <ReorderableHorizontalList
+        items={props.images}
+        itemKey={(image) => image}
+        spacing={4}
+        height={size + 16}
+        onReorder={props.onReorder}
+        trailing={add}
+        itemBuilder={(image, index) => (
+          <DraggableNotePostThumbnail
+            image={image}
+            size={size}
+            index={index}
+            onTap={props.onTap}
+            onRemove={props.onRemove}
           />
-        </div>
-      ) : null}
-      {props.showAddButton ? (
-        <button
-          type="button"
-          aria-label="添加图片"
-          onClick={props.onAdd}
-          style={{
-            width: size,
-            height: size,
-            flex: 'none',
-            borderRadius: 8,
-            background: cssVar.color('white'),
-            border: `1px solid ${cssVar.color('line1')}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <CustomIcon asset="assets/icon/plus.svg" size={20} color="text2" />
-        </button>
-      ) : null}
+        )}
+      />
     </div>
   );
 }
@@ -199,5 +195,5 @@ export function CachedNotePostImageListSection({ onTap }: { onTap: (index: numbe
       view: <NotePostImageListSection onTap={(index) => onTapRef.current(index)} />,
     };
   }
-  return <div style={{ padding: '0 16px' }}>{cache.current?.view}</div>;
+  return cache.current?.view;
 }
