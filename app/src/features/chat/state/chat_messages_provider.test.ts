@@ -424,6 +424,19 @@ describe('photos', () => {
     expect(arrived).toEqual(['#3', '图片之后的话']);
   });
 
+  it('a photo IM refuses turns only itself failed: a text waiting behind it is still sent', async () => {
+    const { holder, state } = await open();
+    sdk.failNext('sendMessage', 6000);
+    const photo = holder.sendImageMessages([source('a', '/tmp/a.jpg')], true);
+    const text = holder.sendMessage('照片后面的字');
+    await Promise.all([photo, text]);
+    const failed = [...state().failedMessageIds];
+    expect(failed).toHaveLength(1);
+    expect(state().messages.find((m) => m.msgID === failed[0])?.messageElemType).toBe(3);
+    expect(sentTexts()).toEqual(['照片后面的字']);
+    expect(state().sendingMessageIds.size).toBe(0);
+  });
+
   it("a stranger's photo without a file is left out silently", async () => {
     const { holder, state } = await open('stranger');
     await settle();
