@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { onMessageTab } from './message_helpers';
-import { pinch } from './touch_helpers';
+import { pinch, touchDrag } from './touch_helpers';
 
 const LUNA = 'fixture_peer_luna';
 
@@ -84,7 +85,12 @@ test.describe('chat photo picking', () => {
     const zoomed = Number(await photo.getAttribute('data-zoom'));
     const cover = await photo.evaluate((el) => {
       const img = el.querySelector('img')!;
-      return Math.max(el.clientWidth / img.offsetWidth, el.clientHeight / img.offsetHeight, 1);
+      const fit = Math.min(el.clientWidth / img.naturalWidth, el.clientHeight / img.naturalHeight);
+      return Math.max(
+        el.clientWidth / (img.naturalWidth * fit),
+        el.clientHeight / (img.naturalHeight * fit),
+        1,
+      );
     });
     expect(zoomed).toBeGreaterThan(1);
     expect(zoomed).toBeLessThanOrEqual(2 * cover + 0.01);
@@ -108,6 +114,116 @@ test.describe('chat photo picking', () => {
     await expect(chat.getByText('[图片加载失败]')).toHaveCount(0);
     await expect(chat.getByTestId('failed-mark')).toHaveCount(0);
     await shot('sent');
+  });
+});
+
+/**
+ * The run of bright pixels through the screen's centre, along its middle row and middle column, in
+ * CSS pixels.
+ */
+async function litExtent(page: Page): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  const png = await page.screenshot();
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const lit = (x: number, y: number) => {
+      const at = (y * bitmap.width + x) * 4;
+      return Math.max(pixels[at], pixels[at + 1], pixels[at + 2]) > 40;
+    };
+    const row = Math.floor(bitmap.height / 2);
+    const column = Math.floor(bitmap.width / 2);
+    const run = (length: number, isLit: (i: number) => boolean) => {
+      let from = Math.floor(length / 2);
+      let to = from;
+      while (from > 0 && isLit(from - 1)) from--;
+      while (to < length - 1 && isLit(to + 1)) to++;
+      return [from, to + 1];
+    };
+    const [left, right] = run(bitmap.width, (x) => lit(x, row));
+    const [top, bottom] = run(bitmap.height, (y) => lit(column, y));
+    const css = bitmap.width / window.innerWidth;
+    return { left: left / css, right: right / css, top: top / css, bottom: bottom / css };
+  }, png.toString('base64'));
+}
+
+test.describe('chat photo preview', () => {
+  test.setTimeout(90_000);
+
+  test('a small photo fills the screen width; zoomed, one finger pans it within its edges and past an edge turns the page', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    // The seeded photos are 60 × 80 pixels, far smaller than the screen.
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(5));
+    await page.evaluate(
+      (peer) => window.__openIntentFixture!.openRoute('/chat/media/select', { otherUserID: peer }),
+      LUNA,
+    );
+    const picker = page.getByRole('main', { name: '选择图片' });
+    const grid = picker.getByRole('region', { name: '相册' });
+    await expect(grid.getByRole('button', { name: '照片 asset_5' })).toBeVisible({ timeout: 15_000 });
+    for (let i = 0; i < 3; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await picker.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    const photo = preview.locator('div:not([aria-hidden]) > [data-testid="chat-media-preview-picture"]');
+    await expect(photo.getByRole('img')).toBeVisible();
+    await expect(preview.getByRole('button', { name: '查看第1张' })).toHaveAttribute('aria-current', 'true');
+
+    // Fitted: as wide as the 412 px screen, so 412 × 80 / 60 ≈ 549 high, centred.
+    const viewport = page.viewportSize()!;
+    await expect.poll(async () => Math.round((await litExtent(page)).right)).toBe(viewport.width);
+    const fitted = await litExtent(page);
+    expect(fitted.left).toBeLessThan(1);
+    expect(Math.abs(fitted.bottom - fitted.top - (viewport.width * 80) / 60)).toBeLessThanOrEqual(2);
+    expect(Math.abs((fitted.top + fitted.bottom) / 2 - viewport.height / 2)).toBeLessThanOrEqual(2);
+    await shot('preview-fitted');
+
+    // An unzoomed swipe turns the page.
+    const mid = { x: viewport.width / 2, y: viewport.height / 2 };
+    await touchDrag(page, { x: 330, y: mid.y }, { x: 80, y: mid.y });
+    await expect(preview.getByRole('button', { name: '查看第2张' })).toHaveAttribute('aria-current', 'true');
+
+    await pinch(page, photo, 10, 150);
+    const zoom = await photo.getAttribute('data-zoom');
+    expect(Number(zoom)).toBeGreaterThan(2);
+    const layer = photo.locator('> div');
+    const centre = async () => {
+      const r = (await layer.boundingBox())!;
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    };
+    // A short drag moves the picture with the finger and keeps the page and the zoom.
+    const before = await centre();
+    await touchDrag(page, mid, { x: mid.x - 60, y: mid.y - 50 });
+    await expect.poll(async () => (await centre()).x).toBeCloseTo(before.x - 60, 0);
+    expect((await centre()).y).toBeCloseTo(before.y - 50, 0);
+    await expect(photo).toHaveAttribute('data-zoom', zoom!);
+    await expect(preview.getByRole('button', { name: '查看第2张' })).toHaveAttribute('aria-current', 'true');
+
+    // Dragged far down, the picture stops with its top edge at the screen's top: no black shows above it.
+    await touchDrag(page, { x: mid.x, y: 150 }, { x: mid.x, y: 750 });
+    await touchDrag(page, { x: mid.x, y: 150 }, { x: mid.x, y: 750 });
+    const down = await litExtent(page);
+    expect(down.top).toBeLessThan(1);
+    await expect(preview.getByRole('button', { name: '查看第2张' })).toHaveAttribute('aria-current', 'true');
+    await shot('preview-panned');
+
+    // Far to the left the picture stops at its right edge (it is as wide as its layer) and the page
+    // stays; a drag that goes on past that edge turns the page.
+    await touchDrag(page, { x: 390, y: mid.y }, { x: 20, y: mid.y });
+    await expect
+      .poll(async () => Math.round((await layer.boundingBox())!.x + (await layer.boundingBox())!.width))
+      .toBe(viewport.width);
+    await expect(preview.getByRole('button', { name: '查看第2张' })).toHaveAttribute('aria-current', 'true');
+    await touchDrag(page, { x: 390, y: mid.y }, { x: 20, y: mid.y });
+    await expect(preview.getByRole('button', { name: '查看第3张' })).toHaveAttribute('aria-current', 'true');
+    await expect(photo).toHaveAttribute('data-zoom', '1.00');
   });
 });
 

@@ -264,12 +264,29 @@ test.describe('rich chat bubbles', () => {
   }) => {
     await signedIn(page, openApp, scenario);
     await openChat(page, LUNA, '露娜');
+    // The shared user's look-up is held: the strip shows its skeleton meanwhile, even with a remark.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/**`, async (route) => {
+      await held;
+      await route.fallback();
+    });
     await custom(page, 'friend_card', '', {
       friend_user_id: FIXTURE_APPLICANT.userId,
       share_type: 'user',
       friend_remark: '米奥',
     });
     const strip = list(page).getByTestId('business-card-strip');
+    const bars = strip.locator('[data-skeleton] > span');
+    await expect(bars).toHaveCount(2);
+    await expect(strip).not.toContainText('米奥');
+    const [upper, lower] = [(await bars.nth(0).boundingBox())!, (await bars.nth(1).boundingBox())!];
+    expect([upper.width, upper.height, lower.width, lower.height]).toEqual([96, 12, 118, 10]);
+    expect(lower.y - (upper.y + upper.height)).toBeCloseTo(4, 1);
+    await shot('strip-loading');
+    release();
     await expect(strip).toContainText('米奥');
     await expect(strip).toContainText('绮梦号：未设置');
     // The row offers its width less 96 (avatar, gap, far spacer); the strip takes 37 less.

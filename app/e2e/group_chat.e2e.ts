@@ -372,6 +372,41 @@ test.describe('group conversation', () => {
     await shot('system-lines');
   });
 
+  test("a member's group invitation names the member above the card; one without a group reads as a failed load", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'ginv', { owner: LUNA, others: [ME, KAI] });
+    const invite = (extension: unknown) =>
+      page.evaluate(
+        ([k, e]) =>
+          window.__groupChatFixture!.custom('ginv', k, 'group_invite_card', '__group_invite_card__', e),
+        [KAI, extension] as const,
+      );
+    await invite({ group_id: 'g-200', group_name: '周末画画', member_count: 3, join_type: 1 });
+    await invite({ group_name: '没有群号' });
+    await openGroup(page, 'ginv', '邀请群');
+    const card = list(page).getByTestId('group-invite-card');
+    await expect(card).toContainText('周末画画(3)');
+    const sender = list(page).getByTestId('group-invite-bubble').getByText('凯', { exact: true });
+    await expect(sender).toBeVisible();
+    await expect(sender).toHaveCSS('font-size', '12px');
+    expect((await sender.boundingBox())!.y + (await sender.boundingBox())!.height + 4).toBeCloseTo(
+      (await card.boundingBox())!.y,
+      0,
+    );
+    // Join type 1: grey "不可加入", a pill (radius 100) inset 18 × 4.
+    const closed = card.getByRole('button', { name: '不可加入' });
+    await expect(closed).toHaveCSS('color', 'rgb(134, 144, 156)');
+    await expect(closed).toHaveCSS('border-top-left-radius', '100px');
+    await expect(closed).toHaveCSS('padding', '4px 18px');
+    await expect(bubbles(page).filter({ hasText: '[群邀请加载失败]' })).toHaveCount(1);
+    await shot('invitations');
+  });
+
   test("the owner's own announcement is a yellow card on the right", async ({
     page,
     openApp,

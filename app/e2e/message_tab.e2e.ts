@@ -49,6 +49,9 @@ test.describe('message tab', () => {
     // Muted: the icon and a red dot instead of the count.
     await expect(row(page, '凯').getByRole('img', { name: '消息免打扰' })).toBeVisible();
     await expect(row(page, '凯').getByTestId('dnd-dot')).toBeVisible();
+    const muteIcon = (await row(page, '凯').getByRole('img', { name: '消息免打扰' }).boundingBox())!;
+    const muteDot = (await row(page, '凯').getByTestId('dnd-dot').boundingBox())!;
+    expect([muteIcon.width, muteDot.width, muteDot.x]).toEqual([14, 8, muteIcon.x + 14]);
     await expect(row(page, '凯').getByTestId('unread-badge')).toHaveCount(0);
     await expect(row(page, 'OC 同好会')).toContainText('[@你] ');
     const stranger = page.getByTestId('stranger_message_item');
@@ -66,6 +69,14 @@ test.describe('message tab', () => {
     await dragBy(page, luna.getByTestId('unread-badge'), 0, 200);
     await expect(luna.getByTestId('unread-badge')).toHaveCount(0);
     await shot('badge-cleared');
+
+    // A draft shows instead of the last message; its mark is followed by the 32 × 20 space.
+    await page.evaluate((peer) => window.__messageFixture!.draft(peer, '还没写完'), LUNA);
+    await expect(luna.getByTestId('row-preview')).toHaveText('【草稿】还没写完');
+    const mark = (await luna.getByTestId('draft-icon').boundingBox())!;
+    const space = (await luna.getByTestId('row-status-space').boundingBox())!;
+    expect([space.width, space.height, space.x]).toEqual([32, 20, mark.x + mark.width]);
+    await shot('draft');
   });
 
   test('a long list holds only the rows near the view: a focused row stays while it scrolls away, the last row opens its chat', async ({

@@ -74,6 +74,23 @@ test('two own notes and one favourite: "发送 3" sends three note cards, own no
   const shownTab = picker.getByRole('tab', { name: '我的笔记' });
   await expect(shownTab).toHaveCSS('color', 'rgb(29, 33, 41)');
   await expect(shownTab).toHaveCSS('font-weight', '500');
+  // The shown tab's text stands in line with its neighbours'; its bar is as wide as the text.
+  const boxes = await picker.getByRole('tablist').evaluate((list) =>
+    [...list.querySelectorAll('[role="tab"]')].map((tab) => {
+      const text = tab.querySelector('span')!;
+      const range = document.createRange();
+      range.selectNodeContents(text.firstChild!);
+      const { top, bottom, width } = range.getBoundingClientRect();
+      const bar = text.querySelector('span')?.getBoundingClientRect();
+      return { top, bottom, width, bar: bar ? { top: bar.top, width: bar.width, height: bar.height } : null };
+    }),
+  );
+  expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1);
+  const shown = boxes[2];
+  expect(shown.bar).not.toBeNull();
+  expect(shown.bar!.height).toBe(3);
+  expect(shown.bar!.top - shown.bottom).toBeCloseTo(7, 0);
+  expect(shown.bar!.width).toBeCloseTo(shown.width, 0);
   // A note without a cover shows the grey box with the unavailable-picture mark.
   const firstCell = picker.getByRole('button', { name: '我的第一篇' });
   await expect(firstCell.getByTestId('note-cover-unavailable')).toBeVisible();

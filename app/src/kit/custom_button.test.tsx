@@ -15,7 +15,7 @@ describe('button colour table', () => {
   it.each([
     [ButtonType.gray, ButtonStyle.filled, ButtonState.normal],
     [ButtonType.gray, ButtonStyle.solid, ButtonState.disabled],
-    [ButtonType.danger, ButtonStyle.outlined, ButtonState.normal],
+    [ButtonType.gray, ButtonStyle.outlined, ButtonState.disabled],
   ])('%s %s %s falls back to normal_solid_normal', (type, style, state) => {
     expect(buttonColorConfig(type, style, state)).toEqual(
       buttonColorConfig(ButtonType.normal, ButtonStyle.solid, ButtonState.normal),

@@ -19,7 +19,6 @@ export enum ButtonState {
 
 export enum ButtonType {
   normal = 'normal',
-  danger = 'danger',
   gray = 'gray',
 }
 

@@ -23,4 +23,5 @@ export {
 } from './ui/components/chat_bubble';
 export { ChatBubbleMenuController } from './ui/components/chat_bubble_menu';
 export { ChatInput, PanelType, panelHeight, useChatEmojiPanel } from './ui/components/chat_input';
+export { GroupChatInviteCardBubbleContainer } from './ui/components/group_invite_card_bubble';
 export { RetryWrapper, richMessageView } from './ui/components/rich_message_view';

@@ -4,6 +4,13 @@ export interface Size {
   height: number;
 }
 
+/** A picture of the given natural size scaled to fit inside the box, up or down. */
+export function fittedSize(box: Size, naturalWidth: number, naturalHeight: number): Size {
+  if (naturalWidth <= 0 || naturalHeight <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(box.width / naturalWidth, box.height / naturalHeight);
+  return { width: naturalWidth * scale, height: naturalHeight * scale };
+}
+
 /**
  * Zoom limits relative to the fitted picture (scale 1 = the whole picture on screen): from 0.8
  * times the fitting scale to 2 times the scale that covers the screen.

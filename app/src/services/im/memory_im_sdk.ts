@@ -299,6 +299,11 @@ export class MemoryImSdk implements ImSdk {
     return message;
   }
 
+  /** The user's unsent draft of the one-to-one chat with the peer (seed data; null clears it). */
+  seedDraft(userID: string, peerID: string, text: string | null): void {
+    this._conversation(userID, `c2c_${peerID}`, 1, peerID).draftText = text;
+  }
+
   /** Stores a one-to-one text as already sent and read, without events (seed data). */
   seedText(fromUserID: string, toUserID: string, text: string): void {
     const message = this._message(fromUserID, toUserID, false, {

@@ -12,6 +12,8 @@ export interface GroupChatFixture {
   text(groupId: string, from: string, text: string): Promise<string>;
   /** A member sends a picture now. */
   image(groupId: string, from: string, url: string, width: number, height: number): Promise<string>;
+  /** A member sends a custom message (a shared card) now. */
+  custom(groupId: string, from: string, data: string, desc: string, extension: unknown): Promise<string>;
   /** A "system" message; from the service's sender unless `from` is given. */
   system(groupId: string, desc: string, extension: unknown, from?: string): Promise<string>;
   /** The owner's announcement, written in their own name. */
@@ -67,6 +69,13 @@ export function installGroupChatFixture(): void {
               { type: 2, url, width, height },
             ],
           },
+        }),
+      ),
+    custom: async (groupId, from, data, desc, extension) =>
+      idOf(
+        (await sdk()).receiveGroupMessage(groupId, from, {
+          elemType: V2TimElemType.custom,
+          customElem: { data, desc, extension: JSON.stringify(extension) },
         }),
       ),
     system: async (groupId, desc, extension, from) => {

@@ -18,6 +18,8 @@ export interface MessageFixture {
   /** Pins or mutes a one-to-one chat through the app, as the settings do. */
   pin(peerId: string): Promise<boolean>;
   mute(peerId: string): Promise<boolean>;
+  /** The signed-in user left a draft in the chat with the peer; the list reloads. */
+  draft(peerId: string, text: string): Promise<void>;
   /** The IM connection drops; the next reconnect brings it back. */
   disconnect(): Promise<void>;
   /** How many reconnects the page asked for. */
@@ -111,6 +113,11 @@ export function installMessageFixture(): void {
       return row ? list().setConversationPinned(row, true) : false;
     },
     mute: (peerId) => list().setDoNotDisturb(peerId, true),
+    draft: async (peerId, text) => {
+      const im = await sdk();
+      im.seedDraft(im.currentUserID ?? '', peerId, text);
+      await list().loadConversations();
+    },
     disconnect: async () => (await sdk()).emitConnectFailed(6014, 'network down'),
     reconnects: () => reconnects,
     reload: () => list().loadConversations(),

@@ -64,6 +64,8 @@ let replies: { query: string; receiver: string; fail: boolean }[];
 let failReply: boolean;
 let pushes: string[];
 let activities: string[];
+/** Compression waits for this: a photo still being prepared. */
+let compressGate: Promise<void>;
 const stores: AppStore[] = [];
 
 function newStore(extra: Override[] = []): AppStore {
@@ -92,7 +94,12 @@ function newStore(extra: Override[] = []): AppStore {
       chatImageCacheCoordinatorProvider.overrideWithValue({
         updateConversationImageCache: async () => {},
       } as never),
-      imageCompressorProvider.overrideWithValue({ compressImage: async (path: string) => path } as never),
+      imageCompressorProvider.overrideWithValue({
+        compressImage: async (path: string) => {
+          await compressGate;
+          return path;
+        },
+      } as never),
       conversationReadUseCaseProvider.overrideWithValue({ _markImRead: async () => {} } as never),
     ],
   });
@@ -121,6 +128,7 @@ beforeEach(async () => {
   failReply = false;
   pushes = [];
   activities = [];
+  compressGate = Promise.resolve();
   files = installMemoryImagePlatform().files;
 });
 
@@ -290,10 +298,12 @@ describe('roads', () => {
     }
   });
 
-  it('a refused greeting stays failed and kept', async () => {
+  it('a refused greeting stays failed and kept, the refusal logged as it came', async () => {
     greet.refuse = true;
     const { holder, state, store } = await open('stranger');
+    const logs = captureLogs();
     expect(await holder.sendMessage('在吗')).toBe(false);
+    expect(logs.lines).toContain('W 打招呼失败: 今日已打过招呼');
     expect([...state().failedMessageIds]).toEqual([state().messages[0].msgID]);
     expect(
       readProvider(store, chatMessageRetryStoreProvider).getPendingFailedMessages('c2c_stranger', 'me'),
@@ -331,8 +341,9 @@ describe('roads', () => {
 });
 
 describe('two sends with the first failing', () => {
-  it('the first is failed, the second sent, in the order typed', async () => {
+  it('the first is failed and logged, the second sent, in the order typed', async () => {
     const { holder, state } = await open();
+    const logs = captureLogs();
     sdk.failNext('sendMessage', 6000);
     const first = holder.sendMessage('第一条');
     const second = holder.sendMessage('第二条');
@@ -341,6 +352,9 @@ describe('two sends with the first failing', () => {
     const [newest, oldest] = state().messages;
     expect(texts([newest, oldest])).toEqual(['第二条', '第一条']);
     expect([...state().failedMessageIds]).toEqual([oldest.msgID]);
+    expect(logs.lines.filter((l) => l.includes('发送单聊文本消息失败'))).toEqual([
+      expect.stringMatching(/^E 发送单聊文本消息失败 \| /),
+    ]);
   });
 });
 
@@ -386,6 +400,41 @@ describe('photos', () => {
     expect(sdk.calls.filter((c) => c.name === 'createImageMessage')).toHaveLength(2);
     expect(messages.every((m) => m.isFromIm)).toBe(true);
     expect(logs.lines).toContain(logged);
+  });
+
+  it('a text sent while a photo is still being prepared leaves after it, and a left-out photo holds nothing up', async () => {
+    const { holder } = await open();
+    const arrived: string[] = [];
+    const realSend = sdk.sendMessage.bind(sdk);
+    sdk.sendMessage = async (options) => {
+      const answer = await realSend(options);
+      arrived.push(answer.data?.textElem?.text ?? `#${answer.data?.elemType}`);
+      return answer;
+    };
+    let prepared!: () => void;
+    compressGate = new Promise((resolve) => {
+      prepared = resolve;
+    });
+    const photos = holder.sendImageMessages([source('a', '/tmp/a.jpg'), source('gone', null)], false);
+    const text = holder.sendMessage('图片之后的话');
+    await settle();
+    expect(arrived).toEqual([]);
+    prepared();
+    await Promise.all([photos, text]);
+    expect(arrived).toEqual(['#3', '图片之后的话']);
+  });
+
+  it('a photo IM refuses turns only itself failed: a text waiting behind it is still sent', async () => {
+    const { holder, state } = await open();
+    sdk.failNext('sendMessage', 6000);
+    const photo = holder.sendImageMessages([source('a', '/tmp/a.jpg')], true);
+    const text = holder.sendMessage('照片后面的字');
+    await Promise.all([photo, text]);
+    const failed = [...state().failedMessageIds];
+    expect(failed).toHaveLength(1);
+    expect(state().messages.find((m) => m.msgID === failed[0])?.messageElemType).toBe(3);
+    expect(sentTexts()).toEqual(['照片后面的字']);
+    expect(state().sendingMessageIds.size).toBe(0);
   });
 
   it("a stranger's photo without a file is left out silently", async () => {

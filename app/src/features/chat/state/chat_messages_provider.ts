@@ -55,6 +55,12 @@ export const UNSENT_IMAGE_DIRECTORY = '/documents/chat_unsent';
  */
 const sendLine = new KeyedWriteQueue();
 
+/** A turn in the send line: used once by the send, or given up when its message is left out. */
+interface LinePlace {
+  send<T>(clientId: string, job: () => Promise<T>): Promise<T>;
+  release(): void;
+}
+
 /** Client ids whose send is under way in this run of the app, per conversation key. */
 const inFlight = new Map<string, Promise<unknown>>();
 
@@ -505,8 +511,14 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   /** Stores the copy, then sends it in the conversation's line under its own id. */
   private async _sendText(local: ChatMessage): Promise<boolean> {
     const ctx = this._context();
-    await this._repository.savePendingFailedMessage(this.conversationId, ctx.userId, local);
-    return this._inLine(ctx.key, local.msgID, () => this._sendTextByRoad(ctx, local));
+    const place = this._takePlace(ctx.key);
+    try {
+      await this._repository.savePendingFailedMessage(this.conversationId, ctx.userId, local);
+    } catch (error) {
+      place.release();
+      throw error;
+    }
+    return place.send(local.msgID, () => this._sendTextByRoad(ctx, local));
   }
 
   /** IM for a friend or a stranger who answered; the greeting endpoint otherwise. */
@@ -517,14 +529,35 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   }
 
   private _inLine<T>(key: string, clientId: string, job: () => Promise<T>): Promise<T> {
-    const run = sendLine.run(key, job);
-    const flightKey = `${key}:${clientId}`;
-    inFlight.set(flightKey, run);
-    const clear = () => {
-      if (inFlight.get(flightKey) === run) inFlight.delete(flightKey);
+    return this._takePlace(key).send(clientId, job);
+  }
+
+  /**
+   * A place in the conversation's line, taken as the send is made: a message still being readied
+   * (stored, a photo copied and compressed) keeps its turn ahead of later sends.
+   */
+  private _takePlace(key: string): LinePlace {
+    let open!: (job: (() => Promise<unknown>) | null) => void;
+    const ready = new Promise<(() => Promise<unknown>) | null>((resolve) => {
+      open = resolve;
+    });
+    const run = sendLine.run(key, async () => {
+      const job = await ready;
+      return job ? job() : undefined;
+    });
+    return {
+      send: <T>(clientId: string, job: () => Promise<T>) => {
+        open(job);
+        const flightKey = `${key}:${clientId}`;
+        inFlight.set(flightKey, run);
+        const clear = () => {
+          if (inFlight.get(flightKey) === run) inFlight.delete(flightKey);
+        };
+        run.then(clear, clear);
+        return run as Promise<T>;
+      },
+      release: () => open(null),
     };
-    run.then(clear, clear);
-    return run;
   }
 
   private async _sendTextOverIm(ctx: SendContext, local: ChatMessage): Promise<boolean> {
@@ -534,7 +567,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     try {
       sent = await this._repository.sendTextMessage(text, peer, local.msgID);
     } catch (error) {
-      Log.e(`发送单聊文本消息失败 msgID=${local.msgID}`, { error });
+      Log.e('发送单聊文本消息失败', { error });
     }
     if (!sent || sent.msgID === '') {
       this._target(key)._markFailed(local.msgID);
@@ -567,7 +600,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     if (!accepted) {
       target._markFailed(local.msgID);
       // The service's refusal text may quote the rule; it reaches only the log, never the text.
-      Log.w(`打招呼失败: ${refusal || '打招呼失败'} msgID=${local.msgID}`);
+      Log.w(`打招呼失败: ${refusal || '打招呼失败'}`);
       return false;
     }
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
@@ -651,22 +684,30 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       Log.w('图片列表为空');
       return;
     }
+    let places: LinePlace[] = [];
     try {
       const edited =
         editedImagePaths instanceof Map ? editedImagePaths : new Map(Object.entries(editedImagePaths));
       const friend = this.state.isFriend;
       const ctx = this._context();
-      for (const source of sources) {
+      // Every photo takes its turn now, before any is read or compressed.
+      places = sources.map(() => this._takePlace(ctx.key));
+      for (const [i, source] of sources.entries()) {
         try {
-          await this._sendOneImage(ctx, source, sendOriginal, edited.get(source.id), friend);
+          await this._sendOneImage(ctx, source, sendOriginal, edited.get(source.id), friend, places[i]);
         } catch (error) {
           Log.e(friend ? `发送图片消息异常: ${source.id}` : `非好友发送图片添加失败消息异常: ${source.id}`, {
             error,
           });
+        } finally {
+          // A photo left out gives its turn up at once.
+          places[i].release();
         }
       }
     } catch (error) {
       Log.e('发送图片消息列表异常', { error });
+    } finally {
+      for (const place of places) place.release();
     }
   };
 
@@ -709,6 +750,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     sendOriginal: boolean,
     editedPath: string | undefined,
     friend: boolean,
+    place: LinePlace,
   ): Promise<void> {
     const localId = ChatMessage.newLocalMessageId();
     let path: string | null;
@@ -740,7 +782,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         sendingMessageIds: withId(s.sendingMessageIds, localId),
       }),
     );
-    await this._inLine(ctx.key, localId, () => this._sendImageOverIm(ctx, local, path));
+    await place.send(localId, () => this._sendImageOverIm(ctx, local, path));
   }
 
   /** Copies a photo into the app's documents under the message's id; the copy leaves once sent. */

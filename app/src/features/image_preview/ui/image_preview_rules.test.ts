@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ReportTargetType } from '@/features/report';
 import { UserBriefInfo } from '@/features/user';
-import { downloadShare, EDGE_HANDOFF_PX, edgeHandoff, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
+import {
+  downloadShare,
+  EDGE_HANDOFF_PX,
+  edgeHandoff,
+  fittedSize,
+  panWithin,
+  zoomBounds,
+} from '@/kit/image/zoom_rules';
 import { longPressPlan, sendImageNoteToFriends } from './components/image_long_press_popup';
 import { heroTagOf, previewImageSource } from './components/zoomable_image';
 
@@ -60,6 +67,17 @@ describe('image viewer zoom, pan and download share', () => {
     ['a picture not measured yet', { width: 0, height: 0 }, 2],
   ])('%s zooms from 0.8 up to twice its covering scale', (_n, fitted, max) => {
     expect(zoomBounds(box, fitted)).toEqual({ min: 0.8, max });
+  });
+
+  it.each([
+    ['a small picture is scaled up to the width', 60, 80, { width: 400, height: 400 * (80 / 60) }],
+    ['a small wide one up to the width', 40, 10, { width: 400, height: 100 }],
+    ['a large tall one down to the height', 1000, 4000, { width: 200, height: 800 }],
+    ['an unread one has no size', 0, 0, { width: 0, height: 0 }],
+  ])('%s', (_n, w, h, size) => {
+    const fitted = fittedSize(box, w, h);
+    expect(fitted.width).toBeCloseTo(size.width, 6);
+    expect(fitted.height).toBeCloseTo(size.height, 6);
   });
 
   it('keeps a zoomed picture within its edges and spills the rest of a sideways step', () => {

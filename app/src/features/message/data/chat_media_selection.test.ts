@@ -54,7 +54,7 @@ describe('chat picks', () => {
     expect(preloadOrder(count, index)).toEqual(expected);
   });
 
-  it('edits of unpicked assets are deleted and dropped from what goes back', () => {
+  it('edits of unpicked assets are deleted when the preview closes, and the picker drops their entries', () => {
     const edits = { a: '/tmp/a.jpg', b: '/tmp/b.jpg' };
     const picked = [asset('a')];
     expect(unusedEdits(edits, picked)).toEqual([['b', '/tmp/b.jpg']]);

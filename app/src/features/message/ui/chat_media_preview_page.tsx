@@ -1,5 +1,5 @@
 import { usePinch } from '@use-gesture/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MutableRefObject, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -10,16 +10,10 @@ import {
   mediaAssetCacheStoreProvider,
   SelectedThumbnailItem,
 } from '@/features/media';
-import {
-  editedFileName,
-  editsAfterCleanup,
-  imagesToSend,
-  preloadOrder,
-  TOO_MANY_IMAGES,
-  unusedEdits,
-} from '@/features/message/data/chat_media_selection';
+import { cleanupUnusedEditedImages, writeEditedImage } from '@/features/message/data/chat_media_edits';
+import { imagesToSend, preloadOrder, TOO_MANY_IMAGES } from '@/features/message/data/chat_media_selection';
 import { CustomIcon } from '@/kit/custom_icon';
-import { zoomBounds } from '@/kit/image/zoom_rules';
+import { fittedSize, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
@@ -58,31 +52,70 @@ function StripTile(
   return <SelectedThumbnailItem {...tile} editedBytes={bytes} showOrder={false} />;
 }
 
-/** A page: the photo fitted in the screen, pinched between 0.8 times that size and twice the covering one. */
+interface ZoomView {
+  scale: number;
+  x: number;
+  y: number;
+}
+const FITTED: ZoomView = { scale: 1, x: 0, y: 0 };
+
+/** A one-finger drag step on the shown page: the sideways part left over, or null when not zoomed. */
+type PagePan = (dx: number, dy: number) => number | null;
+
+/**
+ * A page: the photo fitted to the screen (a small one scaled up), pinched between 0.8 times that
+ * size and twice the covering one, and panned within its edges while zoomed.
+ */
 function PreviewImage({
   asset,
   edited,
   cache,
+  active,
+  panRef,
 }: {
   asset: PhotoAsset;
   edited?: string;
   cache: MediaAssetCache;
+  active: boolean;
+  panRef: MutableRefObject<PagePan | null>;
 }): ReactNode {
   const bytes = useEditedBytes(edited);
   const box = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
-  const bounds = () => {
+  const [view, setView] = useState(FITTED);
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  useEffect(() => {
+    if (!active) setView(FITTED);
+  }, [active]);
+  const sizes = () => {
+    const b = { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 };
     const picture = box.current?.querySelector('img');
-    return zoomBounds(
-      { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 },
-      { width: picture?.offsetWidth ?? 0, height: picture?.offsetHeight ?? 0 },
-    );
+    return { box: b, fitted: fittedSize(b, picture?.naturalWidth ?? 0, picture?.naturalHeight ?? 0) };
   };
+  const bounds = () => {
+    const { box: b, fitted } = sizes();
+    return zoomBounds(b, fitted);
+  };
+  if (active) {
+    panRef.current = (dx, dy) => {
+      const v = viewRef.current;
+      if (v.scale <= 1.01) return null;
+      const { box: b, fitted } = sizes();
+      const next = panWithin(b, fitted, v, dx, dy);
+      viewRef.current = { ...v, x: next.x, y: next.y };
+      setView(viewRef.current);
+      return next.spillX;
+    };
+  }
   // Touch input, so the pager's hold on the first finger does not hide the pinch from the page.
   usePinch(
     ({ offset: [s] }) => {
       const { min, max } = bounds();
-      setScale(Math.max(min, Math.min(max, s)));
+      const scale = Math.max(min, Math.min(max, s));
+      const { box: b, fitted } = sizes();
+      const { x, y } = panWithin(b, fitted, { ...viewRef.current, scale }, 0, 0);
+      viewRef.current = { scale, x, y };
+      setView(viewRef.current);
     },
     {
       target: box,
@@ -96,10 +129,16 @@ function PreviewImage({
     <div
       ref={box}
       data-testid="chat-media-preview-picture"
-      data-zoom={scale.toFixed(2)}
-      style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
+      data-zoom={view.scale.toFixed(2)}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
     >
-      <div style={{ width: '100%', height: '100%', transform: `scale(${scale})` }}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+        }}
+      >
         <MediaSourceImage
           source={edited ? { bytes } : { asset }}
           cache={edited ? null : cache}
@@ -109,15 +148,6 @@ function PreviewImage({
       </div>
     </div>
   );
-}
-
-async function deleteQuietly(path: string, logAs: string, failedAs: string): Promise<void> {
-  try {
-    if (await ImagePlatform.files.exists(path)) await ImagePlatform.files.delete(path);
-    Log.i(`${logAs}${path}`);
-  } catch (error) {
-    Log.w(`${failedAs}${String(error)}`);
-  }
 }
 
 /** "/chat/media/preview": the picker's photos full screen, to pick, edit and send. */
@@ -134,7 +164,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const [picked, setPicked] = useState<PhotoAsset[]>(() => [...props.selectedAssets]);
   const [original, setOriginal] = useState(props.sendOriginalImage === true);
   const [edits, setEdits] = useState<Record<string, string>>(() => ({ ...(props.editedImagePaths ?? {}) }));
-  const state = useRef({ picked, edits, sent: false });
+  const state = useRef({ picked, edits });
   state.current.picked = picked;
   state.current.edits = edits;
   const mounted = useRef(true);
@@ -142,19 +172,17 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
     if (mounted.current && context?.mounted) Toast.showToast(context, text);
   };
   const current = assets[index] as PhotoAsset | undefined;
+  const pan = useRef<PagePan | null>(null);
 
   useEffect(() => {
     for (const i of preloadOrder(assets.length, index)) void cache.preloadImage(assets[i]);
   }, [assets, index, cache]);
 
-  // Edits of photos no longer picked are deleted when the page goes; a send keeps them until it ends.
+  // Edits of photos no longer picked are deleted when the page goes (the returned map keeps them).
   useEffect(
     () => () => {
       mounted.current = false;
-      if (state.current.sent) return;
-      for (const [, path] of unusedEdits(state.current.edits, state.current.picked)) {
-        void deleteQuietly(path, '清理未使用的编辑文件: ', '清理编辑文件失败: ');
-      }
+      void cleanupUnusedEditedImages(ImagePlatform.files, state.current.edits, state.current.picked);
     },
     [],
   );
@@ -168,34 +196,32 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
   const back = () => {
     const { picked: now, edits: kept } = state.current;
     props.onSelectionChanged?.(now);
-    AppRouter.pop({
-      selectedAssets: now,
-      sendOriginalImage: original,
-      editedImagePaths: editsAfterCleanup(kept, now),
-    });
+    AppRouter.pop({ selectedAssets: now, sendOriginalImage: original, editedImagePaths: { ...kept } });
   };
 
   const saveEdit = async (asset: PhotoAsset, bytes: Uint8Array) => {
-    const files = ImagePlatform.files;
-    const old = state.current.edits[asset.id];
-    if (old) await deleteQuietly(old, '已删除旧的编辑文件: ', '删除旧编辑文件失败: ');
-    try {
-      await files.createDirectory(files.temporaryDirectory);
-      const path = `${files.temporaryDirectory}/${editedFileName(asset.id, Date.now())}`;
-      await files.writeBytes(path, bytes);
-      if (!mounted.current) return;
-      setEdits((e) => ({ ...e, [asset.id]: path }));
-      const now = state.current.picked;
-      if (!now.some((a) => a.id === asset.id)) {
-        if (now.length < 9) setPicked([...now, asset]);
-        else toast(TOO_MANY_IMAGES);
-      }
-      Log.i(`编辑后的图片已保存: ${path}`);
-      toast('图片编辑完成');
-    } catch (error) {
-      Log.e(`保存编辑后的图片失败: ${String(error)}`, { error });
+    const path = await writeEditedImage(
+      ImagePlatform.files,
+      state.current.edits,
+      asset.id,
+      bytes,
+      Date.now(),
+    );
+    if (!path) {
       toast('保存编辑后的图片失败');
+      return;
     }
+    state.current.edits = { ...state.current.edits, [asset.id]: path };
+    setEdits(state.current.edits);
+    const now = state.current.picked;
+    if (!now.some((a) => a.id === asset.id)) {
+      if (now.length < 9) {
+        state.current.picked = [...now, asset];
+        setPicked(state.current.picked);
+      } else toast(TOO_MANY_IMAGES);
+    }
+    Log.i(`编辑后的图片已保存: ${path}`);
+    toast('图片编辑完成');
   };
 
   const edit = async () => {
@@ -229,14 +255,11 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
       toast('请至少选择一张图片');
       return;
     }
-    state.current.sent = true;
+    // The conversation's holder is taken before the two pages close.
     const sending = sendChatImages(store, otherUserID, images, original, edits);
     AppRouter.pop();
     AppRouter.pop();
-    void sending.finally(() => {
-      for (const [, path] of unusedEdits(edits, picked))
-        void deleteQuietly(path, '清理未使用的编辑文件: ', '清理编辑文件失败: ');
-    });
+    void sending;
   };
 
   const isPicked = current ? picked.some((a) => a.id === current.id) : false;
@@ -249,7 +272,16 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
         onTap={() => {}}
         label="图片"
         pageKey={(i) => assets[i].id}
-        renderPage={(i) => <PreviewImage asset={assets[i]} edited={edits[assets[i].id]} cache={cache} />}
+        panPage={(dx, dy) => pan.current?.(dx, dy) ?? null}
+        renderPage={(i) => (
+          <PreviewImage
+            asset={assets[i]}
+            edited={edits[assets[i].id]}
+            cache={cache}
+            active={i === index}
+            panRef={pan}
+          />
+        )}
       />
       <div className={styles.topBar}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={back}>

@@ -18,6 +18,7 @@ import {
   useAlbumList,
 } from '@/features/media';
 import {
+  editsAfterCleanup,
   imagesToSend,
   previewStartIndex,
   sameAssetList,
@@ -140,7 +141,9 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
     if (result.selectedAssets && !sameAssetList(result.selectedAssets, pickedRef.current))
       setPicked([...result.selectedAssets]);
     if ((result.sendOriginalImage ?? false) !== original) setOriginal(result.sendOriginalImage ?? false);
-    if (result.editedImagePaths) setEdits({ ...result.editedImagePaths });
+    // The preview deleted the edits of photos no longer picked; their entries would name gone files.
+    if (result.editedImagePaths)
+      setEdits(editsAfterCleanup(result.editedImagePaths, result.selectedAssets ?? pickedRef.current));
   };
 
   const handlePreview = () => {

@@ -114,7 +114,7 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
         ) : (
           <span className={styles.cardAvatar} data-faint="" />
         )}
-        <span className={styles.cardText}>
+        <span className={styles.cardText} data-skeleton={(!asCard && loading) || undefined}>
           {asCard ? (
             <>
               <span className={styles.cardName}>{name}</span>
@@ -123,7 +123,7 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
           ) : loading ? (
             <>
               <span className={styles.skeletonBar} style={{ width: 96, height: 12 }} />
-              <span className={styles.skeletonBarFaint} style={{ width: 118, height: 10, marginTop: 4 }} />
+              <span className={styles.skeletonBarFaint} style={{ width: 118, height: 10 }} />
             </>
           ) : null}
         </span>

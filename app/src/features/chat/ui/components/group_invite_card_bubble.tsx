@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { GroupApplyJoinSheet as GroupJoinSheet } from '@/features/group';
+import { GroupAvatar, GroupApplyJoinSheet as GroupJoinSheet } from '@/features/group';
 import type { ChatMessage, GroupInviteCardMessageData } from '@/features/im';
 import { ChatUtils } from '@/features/im';
+import { ButtonRadius, ButtonSize, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import chatStyles from '../chat.module.css';
@@ -55,7 +56,7 @@ export function GroupInviteCardBubbleView(props: GroupInviteCardBubbleViewProps)
   const card = (
     <div className={styles.inviteColumn} data-self={data.isSelf || undefined}>
       {data.showSenderName && data.senderName ? (
-        <span style={{ fontSize: 12, color: 'var(--color-text3)', marginBottom: 4 }}>{data.senderName}</span>
+        <span className={styles.inviteSender}>{data.senderName}</span>
       ) : null}
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds the join button, which a button cannot. */}
       <div
@@ -69,20 +70,26 @@ export function GroupInviteCardBubbleView(props: GroupInviteCardBubbleViewProps)
           if (e.key === 'Enter' && e.target === e.currentTarget) props.onCardTap();
         }}
       >
-        <CustomAvatar url={payloadPictureAddress(invite.groupAvatar)} size={48} borderRadius={8} />
+        <GroupAvatar
+          avatarUrl={payloadPictureAddress(invite.groupAvatar)}
+          memberAvatarUrls={invite.groupPreviewAvatars.map(payloadPictureAddress).filter((url) => url !== '')}
+          size={48}
+          borderRadius={8}
+        />
         <span className={styles.inviteTitle}>{inviteTitle(invite)}</span>
         <span className={styles.inviteSubtitle}>{inviteSubtitle(invite)}</span>
-        <button
-          type="button"
-          className={styles.inviteJoin}
-          data-closed={!data.joinable || undefined}
-          onClick={(e) => {
-            e.stopPropagation();
-            props.onJoin();
-          }}
-        >
-          {data.joinable ? '加入' : '不可加入'}
-        </button>
+        <span className={styles.inviteJoin} onClick={(e) => e.stopPropagation()}>
+          <CustomButton
+            text={data.joinable ? '加入' : '不可加入'}
+            style={ButtonStyle.outlined}
+            size={ButtonSize.medium}
+            radius={ButtonRadius.large}
+            padding={EdgeInsets.symmetric(18, 4)}
+            borderColor={data.joinable ? 'brandtext' : 'text3'}
+            textColor={data.joinable ? 'brandtext' : 'text3'}
+            onTap={props.onJoin}
+          />
+        </span>
       </div>
     </div>
   );
@@ -187,6 +194,47 @@ export function GroupInviteCardBubbleContainer(props: {
       }}
       onCardTap={() => openGroupInfo(invite.groupId)}
       onJoin={() => openJoinSheet(context, invite)}
+    />
+  );
+}
+
+/**
+ * A group chat's invitation: the sender's face and group name beside it, the list's send state and
+ * retry; an unreadable one is the list's own text bubble.
+ */
+export function GroupChatInviteCardBubbleContainer(props: {
+  message: ChatMessage;
+  showTime: boolean;
+  isSending: boolean;
+  isFailed: boolean;
+  onRetry: (messageId: string) => void;
+  onAvatarTap: () => void;
+  textBubble: (text: string) => ReactNode;
+}): ReactNode {
+  const context = useBuildContext();
+  const { message } = props;
+  const invite = ChatUtils.parseGroupInviteCardMessage(message);
+  if (!isUsableInvite(invite)) return props.textBubble('[群邀请加载失败]');
+  const data: GroupInviteCardBubbleViewData = {
+    invite,
+    isSelf: message.isSelf === true,
+    timestamp: message.timestamp ?? new Date(),
+    showTime: props.showTime,
+    avatarUrl: message.faceUrl ?? '',
+    senderName: message.groupDisplayName,
+    showSenderName: true,
+    isSending: props.isSending,
+    isFailed: props.isFailed,
+    joinable: invite.joinType !== 1,
+  };
+  return (
+    <GroupInviteCardBubbleView
+      key={`group_invite_card_${message.msgID}_${invite.groupId}`}
+      data={data}
+      onAvatarTap={props.onAvatarTap}
+      onCardTap={() => openGroupInfo(invite.groupId)}
+      onJoin={() => openJoinSheet(context, invite)}
+      onRetry={props.isFailed ? () => props.onRetry(message.msgID) : undefined}
     />
   );
 }

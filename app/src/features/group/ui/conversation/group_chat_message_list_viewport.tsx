@@ -13,8 +13,7 @@ import { hasText, TextSet } from '@/core/utils/text_set';
 import {
   BubblePressBinding,
   BubblePressProvider,
-  RetryWrapper,
-  richMessageView,
+  GroupChatInviteCardBubbleContainer,
   useBubblePressArea,
 } from '@/features/chat';
 import type { ChatMessage } from '@/features/im';
@@ -321,7 +320,6 @@ const openUser = (userId: string) => {
  */
 function GroupMessageItem(props: GroupMessageItemProps): ReactNode {
   const { message, showTime } = props;
-  const id = message.msgID;
   const text = (override?: string) => (
     <GroupTextBubbleContainer
       message={message}
@@ -349,26 +347,15 @@ function GroupMessageItem(props: GroupMessageItemProps): ReactNode {
     return <GroupSystemBubbleContainer message={message} showTime={showTime} />;
   }
   if (custom.data !== 'group_invite_card') return null;
-  const face = message.faceUrl ?? '';
-  const card = richMessageView({
-    message,
-    showTime,
-    peer: {
-      conversationId: `group_${message.groupID ?? ''}`,
-      peerName: message.groupDisplayName,
-      peerAvatar: face,
-      userName: message.groupDisplayName,
-      userAvatar: face,
-    },
-    isSending: props.isSending,
-    isFailed: props.isFailed,
-    onRetry: props.isFailed ? () => props.onRetry(id) : undefined,
-    textBubble: (t) => text(t),
-  });
-  if (message.isSelf !== true) return card;
   return (
-    <RetryWrapper isSending={props.isSending} isFailed={props.isFailed} onRetry={() => props.onRetry(id)}>
-      {card}
-    </RetryWrapper>
+    <GroupChatInviteCardBubbleContainer
+      message={message}
+      showTime={showTime}
+      isSending={props.isSending}
+      isFailed={props.isFailed}
+      onRetry={props.onRetry}
+      onAvatarTap={() => openUser(message.senderID ?? '')}
+      textBubble={(t) => text(t)}
+    />
   );
 }

@@ -12,8 +12,23 @@ export function MediaPager(props: {
   renderPage: (index: number) => ReactNode;
   pageKey: (index: number) => string;
   label: string;
+  /**
+   * A one-finger drag step offered to the shown page first: a zoomed page pans by it and answers
+   * the sideways part it could not use (it is at its edge), an unzoomed one answers null. What a
+   * zoomed page leaves over moves the pager, which then has the rest of the drag.
+   */
+  panPage?: (dx: number, dy: number) => number | null;
 }): ReactNode {
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const start = useRef<{
+    x: number;
+    y: number;
+    id: number;
+    lastX: number;
+    lastY: number;
+    /** The page was zoomed: the drag pans it, and only its spill moves the pager. */
+    zoomed: boolean;
+    spill: number;
+  } | null>(null);
   const [dx, setDx] = useState(0);
   const width = typeof window === 'undefined' ? 360 : window.innerWidth;
   const go = (i: number) => {
@@ -26,17 +41,44 @@ export function MediaPager(props: {
       setDx(0);
       return;
     }
-    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+    start.current = {
+      x: e.clientX,
+      y: e.clientY,
+      id: e.pointerId,
+      lastX: e.clientX,
+      lastY: e.clientY,
+      zoomed: false,
+      spill: 0,
+    };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const move = (e: PointerEvent) => {
-    if (start.current?.id === e.pointerId) setDx(e.clientX - start.current.x);
+    const s = start.current;
+    if (s?.id !== e.pointerId) return;
+    const step = { x: e.clientX - s.lastX, y: e.clientY - s.lastY };
+    s.lastX = e.clientX;
+    s.lastY = e.clientY;
+    if (s.zoomed && s.spill !== 0) {
+      s.spill += step.x;
+      setDx(s.spill);
+      return;
+    }
+    const spill = props.panPage?.(step.x, step.y) ?? null;
+    if (spill === null && !s.zoomed) {
+      setDx(e.clientX - s.x);
+      return;
+    }
+    s.zoomed = true;
+    if (spill) {
+      s.spill = spill;
+      setDx(s.spill);
+    }
   };
   const up = (e: PointerEvent) => {
     const s = start.current;
     start.current = null;
     if (!s) return;
-    const moved = e.clientX - s.x;
+    const moved = s.zoomed ? s.spill : e.clientX - s.x;
     setDx(0);
     if (Math.hypot(moved, e.clientY - s.y) < 8) props.onTap();
     else if (moved < -width / 5) go(props.index + 1);

@@ -74,7 +74,10 @@ const centred = (node: ReactNode) =>
     </span>
   ) : null;
 
-/** The picture of a media source, contained or covering its box, with a spinner while it loads. */
+/**
+ * The picture of a media source, fitted inside its box (scaled up or down) or covering it, with a
+ * spinner while it loads.
+ */
 export function MediaSourceImage(props: {
   source: MediaSource;
   cache: MediaAssetCache | null;
@@ -124,7 +127,7 @@ export function MediaSourceImage(props: {
       draggable={false}
       style={
         props.fit === 'contain'
-          ? { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', display: 'block', margin: 'auto' }
+          ? { width: '100%', height: '100%', objectFit: 'contain', display: 'block' }
           : { width: '100%', height: '100%', objectFit: 'cover', display: 'block' }
       }
     />

@@ -228,8 +228,8 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
         testId="unread-badge"
       />
     );
-  } else if (!hasDraft) {
-    status = <span style={{ width: 32, height: 20 }} />;
+  } else {
+    status = <span style={{ width: 32, height: 20 }} data-testid="row-status-space" />;
   }
 
   return (
@@ -266,6 +266,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
                   <CustomIcon asset="assets/icon/edit1.svg" size={12} color="warning4" />
                 </span>
               ) : null}
+              {hasDraft && (dnd || badgeDue) ? <span className={styles.statusGap} /> : null}
               {status}
             </span>
           </div>
