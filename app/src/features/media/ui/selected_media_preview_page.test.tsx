@@ -29,7 +29,7 @@ afterEach(() => {
 function mount(images: string[], coordinator: Partial<MediaImageEditCoordinator>) {
   const selector = new TableMediaSelector(mediaSelectorRows.notePost, {
     selectedImageUrls: () => images,
-    nextAction: () => mediaSelectorNextActions.notePost(),
+    nextAction: () => mediaSelectorNextActions.notePost(images),
   });
   const store = createAppStore({
     overrides: [mediaImageEditCoordinatorStoreProvider.overrideWithValue(coordinator as never)],
