@@ -140,6 +140,14 @@ test.describe('membership and battery', () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(main.getByText('无更多记录')).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(25);
+    // The end row: 16 above its text, right under the last card (the cards alone are 12 apart), 32 below.
+    const last = (await list.getByRole('listitem').last().boundingBox())!;
+    const row = (await main.getByText('无更多记录').evaluate((e) => {
+      const b = e.getBoundingClientRect();
+      const s = getComputedStyle(e);
+      return { top: b.top, bottom: b.bottom, pt: s.paddingTop, pb: s.paddingBottom };
+    }))!;
+    expect([row.top - (last.y + last.height), row.pt, row.pb]).toEqual([0, '16px', '32px']);
     await main.getByRole('tab', { name: '收入' }).click();
     await expect(main.getByText('- 30')).toHaveCount(0);
     await main.getByRole('tab', { name: '消费' }).click();
