@@ -130,6 +130,25 @@ describe('list items', () => {
   });
 });
 
+describe('list decoration', () => {
+  it('sits inside the scroll view, its picture bound against the context the last item left', () => {
+    const container = build(
+      {
+        type: 'list',
+        props: { dataSource: '{{users}}', maxHeight: 120, itemTemplate: { type: 'text' } },
+        style: { backgroundImage: 'https://img.velmora.app/{{item.id}}.png', padding: { top: 4 } },
+      },
+      { users: [{ id: 1 }, { id: 2 }] },
+    );
+    const scroll = container.querySelector('[data-list-scroll]') as HTMLElement;
+    const decoration = scroll.firstElementChild as HTMLElement;
+    expect(scroll.style.height).toBe('120px');
+    expect(decoration.hasAttribute('data-list-decoration')).toBe(true);
+    expect(decoration.style.backgroundImage).toBe('url("https://img.velmora.app/2.png")');
+    expect(decoration.style.paddingTop).toBe('4px');
+  });
+});
+
 describe('a member of the wrong kind fails its node only', () => {
   it.each<[string, JsonObject]>([
     ['a text content that is a number', { type: 'text', props: { content: 5 } }],

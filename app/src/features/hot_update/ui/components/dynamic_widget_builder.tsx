@@ -514,7 +514,30 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
       })}
     </div>
   );
+  // The decoration goes round the items and scrolls with them; its picture is bound against the
+  // context the last item left.
   let view: ReactNode = arrangement;
+  if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
+    const image = str(style.backgroundImage, 'backgroundImage');
+    const resolved = image ? dynamicImageAddress(substitute(image, previous)) : '';
+    view = (
+      <div
+        data-list-decoration
+        style={{
+          background: cssColor(parseColorText(style.backgroundColor)),
+          backgroundImage: resolved ? `url("${encodeURI(resolved)}")` : undefined,
+          backgroundSize: 'cover',
+          padding: insetsCss(parseEdgeInsets(style.padding)),
+          margin: insetsCss(parseEdgeInsets(style.margin)),
+          boxSizing: 'border-box',
+          width: horizontal ? 'max-content' : undefined,
+          maxWidth: horizontal ? undefined : '100%',
+        }}
+      >
+        {view}
+      </div>
+    );
+  }
   if (scrollable) {
     view = (
       <div
@@ -527,30 +550,11 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
           touchAction: horizontal ? 'pan-x' : 'pan-y',
         }}
       >
-        {arrangement}
-      </div>
-    );
-  } else if (maxHeight !== null) {
-    view = <div style={{ maxHeight, overflow: 'hidden' }}>{arrangement}</div>;
-  }
-  if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
-    const image = str(style.backgroundImage, 'backgroundImage');
-    const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
-    view = (
-      <div
-        style={{
-          background: cssColor(parseColorText(style.backgroundColor)),
-          backgroundImage: resolved ? `url("${encodeURI(resolved)}")` : undefined,
-          backgroundSize: 'cover',
-          padding: insetsCss(parseEdgeInsets(style.padding)),
-          margin: insetsCss(parseEdgeInsets(style.margin)),
-          boxSizing: 'border-box',
-          maxWidth: '100%',
-        }}
-      >
         {view}
       </div>
     );
+  } else if (maxHeight !== null) {
+    view = <div style={{ maxHeight, overflow: 'hidden' }}>{view}</div>;
   }
   return view;
 }
