@@ -91,6 +91,20 @@ export function DynamicTabView(props: {
   const indicatorColor = cssColor(parseColorText(bar.indicatorColor)) ?? cssVar.color('linkBlue');
   const tabSized = bar.indicatorSize === 'tab';
   const pageHeight = tabPagesHeight(props.height, window.innerHeight, safeAreaInset('top'));
+  // A swipe across the pages turns to the next or the previous tab: past a third of the width, or
+  // a quick flick.
+  const count = props.tabs.length;
+  const panel = useRef<HTMLDivElement>(null);
+  const swipe = useDrag(
+    ({ last, movement: [mx], velocity: [vx], direction: [dx] }) => {
+      if (!last) return;
+      const width = panel.current?.clientWidth ?? window.innerWidth;
+      const far = Math.abs(mx) > width / 3 || (vx > 0.5 && Math.sign(dx) === Math.sign(mx));
+      if (!far || mx === 0) return;
+      setSelected((index) => Math.min(count - 1, Math.max(0, index + (mx < 0 ? 1 : -1))));
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
   return (
     <div style={{ width: '100%' }}>
       <div
@@ -153,7 +167,12 @@ export function DynamicTabView(props: {
           );
         })}
       </div>
-      <div role="tabpanel" style={{ height: pageHeight, overflowY: 'auto', touchAction: 'pan-y' }}>
+      <div
+        {...swipe()}
+        ref={panel}
+        role="tabpanel"
+        style={{ height: pageHeight, overflowY: 'auto', touchAction: 'pan-y' }}
+      >
         {props.renderView(selected)}
       </div>
     </div>
