@@ -1,8 +1,8 @@
 import { toPng } from 'html-to-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
-import { shownErrorText } from '@/core/exceptions/app_exception';
 import { base64ToBytes } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
