@@ -14,6 +14,16 @@ async function openDelivery(page: Page, peer = 'oc_1001'): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/** The charge sheet the order dialog offers when twenty cakes cost more than the balance. */
+async function openChargeSheet(page: Page) {
+  await openDelivery(page);
+  const sheet = page.getByRole('region', { name: '绮梦速递' });
+  for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
+  await sheet.getByRole('button', { name: '购买' }).click();
+  await page.getByRole('dialog', { name: '订单详情' }).getByRole('button', { name: '充值' }).click();
+  return page.getByRole('region', { name: '电池充值' });
+}
+
 test.describe('gift delivery', () => {
   test('cart, balance check, one order for a double tap whose second tap reads 购买失败; a success closes dialog and sheet', async ({
     openApp,
@@ -97,12 +107,7 @@ test.describe('gift delivery', () => {
   }) => {
     scenario('signed_in');
     const page = await openApp('/?route=/debug/route-test');
-    await openDelivery(page);
-    const sheet = page.getByRole('region', { name: '绮梦速递' });
-    for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
-    await sheet.getByRole('button', { name: '购买' }).click();
-    await page.getByRole('dialog', { name: '订单详情' }).getByRole('button', { name: '充值' }).click();
-    const charge = page.getByRole('region', { name: '电池充值' });
+    const charge = await openChargeSheet(page);
     await expect(charge.getByRole('button', { name: '300 电池' })).toBeVisible();
     await page.waitForTimeout(400);
     const box = async (locator: ReturnType<typeof charge.locator>) => (await locator.boundingBox())!;
@@ -133,12 +138,7 @@ test.describe('gift delivery', () => {
   }) => {
     scenario('signed_in');
     const page = await openApp('/?route=/debug/route-test');
-    await openDelivery(page);
-    const sheet = page.getByRole('region', { name: '绮梦速递' });
-    for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
-    await sheet.getByRole('button', { name: '购买' }).click();
-    await page.getByRole('dialog', { name: '订单详情' }).getByRole('button', { name: '充值' }).click();
-    const charge = page.getByRole('region', { name: '电池充值' });
+    const charge = await openChargeSheet(page);
     await expect(charge.getByText('礼物总价：1320')).toBeVisible();
     // The quote is held back: the sheet opens with the price shown so far.
     await page.route('**/api/battery/calculate**', () => {});

@@ -206,15 +206,14 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
   );
 }
 
-function NodeContent({
-  bound,
-  scope,
-  parentBound,
-}: {
-  bound: BoundNode;
-  scope: DynamicScope;
-  parentBound: number | null;
-}): ReactNode {
+/** A bound node, its scope and the height its parent bounds it to. */
+interface PlacedNode {
+  readonly bound: BoundNode;
+  readonly scope: DynamicScope;
+  readonly parentBound: number | null;
+}
+
+function NodeContent({ bound, scope, parentBound }: PlacedNode): ReactNode {
   const context = useBuildContext();
   const { type, props, style } = bound;
   switch (type) {
@@ -606,15 +605,7 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   return view;
 }
 
-function TabViewNode({
-  bound,
-  scope,
-  parentBound,
-}: {
-  bound: BoundNode;
-  scope: DynamicScope;
-  parentBound: number | null;
-}): ReactNode {
+function TabViewNode({ bound, scope, parentBound }: PlacedNode): ReactNode {
   const { props, style } = bound;
   const tabs = listOf(props.tabs, 'tabs');
   const views = listOf(props.tabViews, 'tabViews');
