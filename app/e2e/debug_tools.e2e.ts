@@ -1,5 +1,5 @@
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 
 test.describe('developer test pages (development build)', () => {
   test('the hot-update page lists the samples, opens an entry page and switches to the service', async ({
@@ -45,6 +45,30 @@ test.describe('developer test pages (development build)', () => {
     await expect(page.getByText('配置加载失败')).toBeVisible();
     await expect(page.getByText('这是服务器下发的页面')).toHaveCount(0);
     await shot('server-page');
+  });
+
+  test('a dynamic tab view turns to the next tab on a swipe across its pages, back on a swipe the other way', async ({
+    openApp,
+  }) => {
+    const page = await openApp('/?route=/debug/hot-update-test');
+    await page.getByRole('button', { name: '打开活动 我的页面测试' }).click();
+    const tabs = page.getByRole('tablist');
+    await expect(tabs.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');
+    await routeSettled(page);
+    const pages = page.getByRole('tabpanel');
+    await pages.scrollIntoViewIfNeeded();
+    const box = (await pages.boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      const y = box.y + Math.min(box.height, 200) / 2;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + from + ((to - from) * step) / 8, y);
+      await page.mouse.up();
+    };
+    await swipe(box.width * 0.9, box.width * 0.2);
+    await expect(tabs.getByRole('tab', { name: '角色' })).toHaveAttribute('aria-selected', 'true');
+    await swipe(box.width * 0.2, box.width * 0.9);
+    await expect(tabs.getByRole('tab', { name: '动态' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('the component page shows dividers, badges and the notice bars', async ({ openApp, shot }) => {

@@ -14,6 +14,16 @@ async function openDelivery(page: Page, peer = 'oc_1001'): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/** The charge sheet the order dialog offers when twenty cakes cost more than the balance. */
+async function openChargeSheet(page: Page) {
+  await openDelivery(page);
+  const sheet = page.getByRole('region', { name: '绮梦速递' });
+  for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
+  await sheet.getByRole('button', { name: '购买' }).click();
+  await page.getByRole('dialog', { name: '订单详情' }).getByRole('button', { name: '充值' }).click();
+  return page.getByRole('region', { name: '电池充值' });
+}
+
 test.describe('gift delivery', () => {
   test('cart, balance check, one order for a double tap whose second tap reads 购买失败; a success closes dialog and sheet', async ({
     openApp,
@@ -90,18 +100,45 @@ test.describe('gift delivery', () => {
     await page.waitForTimeout(350);
     await expect(page.getByRole('region', { name: '电池购买' }).getByText('电池：+ 300')).toBeVisible();
   });
+  test('the charge sheet: gift line 16/14 into its header, bars 43 and 42, gaps 16, 26, 26 and 8, a 140 × 40 "购买"', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    const charge = await openChargeSheet(page);
+    await expect(charge.getByRole('button', { name: '300 电池' })).toBeVisible();
+    await page.waitForTimeout(400);
+    const box = async (locator: ReturnType<typeof charge.locator>) => (await locator.boundingBox())!;
+    const line = await box(charge.getByTestId('charge-gift-line'));
+    const header = await box(charge.getByTestId('charge-gift-line').locator('..'));
+    expect([line.x - header.x, line.y - header.y]).toEqual([16, 14]);
+    const memberBar = await box(charge.getByText('绮梦金卡').locator('..'));
+    expect(memberBar.height).toBe(43);
+    const title = await box(charge.getByText('电池直购'));
+    expect(title.height).toBe(42);
+    const member = await box(charge.getByTestId('charge-member-card'));
+    const card = await box(charge.getByText('电池直购').locator('..'));
+    expect(card.y - (member.y + member.height)).toBe(0);
+    const first = await box(charge.getByRole('button', { name: '300 电池' }));
+    expect(first.y - (title.y + title.height)).toBe(16);
+    const field = await box(charge.getByRole('textbox', { name: '输入电池数量' }));
+    expect([field.height, field.y - (first.y + first.height)]).toEqual([44, 26]);
+    const buy = await box(charge.getByRole('button', { name: '购买' }));
+    expect([buy.width, buy.height]).toEqual([140, 40]);
+    expect(buy.y - (field.y + field.height)).toBe(26);
+    expect(card.y + card.height - (buy.y + buy.height)).toBe(8);
+    await shot('charge-sheet');
+  });
+
   test('the charge sheet opens the purchase at ¥0.00 while no quote has arrived', async ({
     openApp,
     scenario,
   }) => {
     scenario('signed_in');
     const page = await openApp('/?route=/debug/route-test');
-    await openDelivery(page);
-    const sheet = page.getByRole('region', { name: '绮梦速递' });
-    for (let i = 0; i < 20; i++) await sheet.getByRole('button', { name: /(添加|增加)蛋糕/ }).click();
-    await sheet.getByRole('button', { name: '购买' }).click();
-    await page.getByRole('dialog', { name: '订单详情' }).getByRole('button', { name: '充值' }).click();
-    const charge = page.getByRole('region', { name: '电池充值' });
+    const charge = await openChargeSheet(page);
     await expect(charge.getByText('礼物总价：1320')).toBeVisible();
     // The quote is held back: the sheet opens with the price shown so far.
     await page.route('**/api/battery/calculate**', () => {});

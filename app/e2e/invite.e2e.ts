@@ -190,6 +190,29 @@ test.describe('invite poster and share sheet', () => {
     expect(await decodePngQr(page, png, area)).toBe('https://www.velmora.app/register?code=ADA8K2Q7');
   });
 
+  test('opened after the invite page, the poster takes the kept QR data over and logs it; its grey texts are #86909C', async ({
+    page,
+    openApp,
+    scenario,
+    consoleLines,
+  }) => {
+    await openSignedIn(page, openApp, scenario, '/invite');
+    const link = 'https://www.velmora.app/register?code=ADA8K2Q7';
+    const logged = (text: string) => consoleLines.some((l) => l.includes(text));
+    await invitePage(page).getByRole('button', { name: '邀请好友' }).click();
+    const poster = posterPage(page);
+    await expect.poll(() => logged(`二维码数据已更新: ${link}`)).toBe(true);
+    expect(logged('使用已缓存的二维码数据: ')).toBe(false);
+    await poster.getByRole('button', { name: '返回' }).click();
+    await expect(poster).toHaveCount(0);
+    await invitePage(page).getByRole('button', { name: '邀请好友' }).click();
+    await expect(poster.getByTestId('invite-qr').first()).toBeVisible();
+    await expect.poll(() => logged(`使用已缓存的二维码数据: ${link}`)).toBe(true);
+    await expect.poll(() => logged('二维码数据未变化，不更新')).toBe(true);
+    for (const text of ['点击复制邀请码', '扫上方二维码,下载绮梦匣'])
+      await expect(poster.getByText(text).first()).toHaveCSS('color', 'rgb(134, 144, 156)');
+  });
+
   test('without a code from the service the code derived from the user id shows, copies and is shared', async ({
     page,
     openApp,

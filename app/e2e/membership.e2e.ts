@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { getResponse } from 'msw';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { handlers } from '../fixtures/handlers';
 import { openRoute } from './group_helpers';
 import { expect, test } from './harness';
 
@@ -22,7 +25,9 @@ test.describe('membership and battery', () => {
     await expect(main).toBeVisible();
     await expect(main.getByText('电池余额：1280')).toBeVisible();
     await expect(main.getByText('已连续签到 3 天')).toBeVisible();
-    await expect(main.getByText('会员+5')).toBeVisible();
+    // A free account's days carry no member bubble, and its row is 88 high.
+    await expect(main.getByText('会员+5')).toHaveCount(0);
+    expect((await main.getByTestId('checkin-days').boundingBox())?.height).toBe(88);
     await expect(main.getByText('价格： ¥6.00')).toBeVisible();
     // The day boxes' and the cards' gradients, top to bottom.
     const gradient = (locator: ReturnType<Page['locator']>) =>
@@ -76,6 +81,32 @@ test.describe('membership and battery', () => {
     await expect(sheet).toBeVisible();
   });
 
+  test('a standard day after today hangs its 30 high "会员+" bubble 75 above the day\'s bottom, 5 left of it', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    // A member's calendar as the service answers it, for the free seeded account.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/battery/checkin/calendar**`, async (route) => {
+      const req = route.request();
+      const answer = await getResponse(handlers, new Request(req.url(), { headers: req.headers() }));
+      const json = await answer!.json();
+      for (const day of json.data.calendar) day.member_type = 'standard';
+      await route.fulfill({ json });
+    });
+    await openApp('/?route=/membership/center');
+    const main = page.getByRole('main', { name: '会员中心' });
+    const bubble = main.getByText('会员+5');
+    await expect(bubble).toBeVisible();
+    const day = main.locator('[data-next-day]');
+    const [b, d] = [await bubble.boundingBox(), await day.boundingBox()];
+    expect(b!.height).toBe(25);
+    // The label and its 5 high pointer: the tip 75 above the day's bottom.
+    expect(d!.y + d!.height - (b!.y + b!.height + 5)).toBe(75);
+    expect(b!.x - d!.x).toBe(-5);
+  });
+
   test('the "more" menu of the membership centre opens the recharge records and the bills', async ({
     openApp,
     scenario,
@@ -109,6 +140,14 @@ test.describe('membership and battery', () => {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(main.getByText('无更多记录')).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(25);
+    // The end row: 16 above its text, right under the last card (the cards alone are 12 apart), 32 below.
+    const last = (await list.getByRole('listitem').last().boundingBox())!;
+    const row = (await main.getByText('无更多记录').evaluate((e) => {
+      const b = e.getBoundingClientRect();
+      const s = getComputedStyle(e);
+      return { top: b.top, bottom: b.bottom, pt: s.paddingTop, pb: s.paddingBottom };
+    }))!;
+    expect([row.top - (last.y + last.height), row.pt, row.pb]).toEqual([0, '16px', '32px']);
     await main.getByRole('tab', { name: '收入' }).click();
     await expect(main.getByText('- 30')).toHaveCount(0);
     await main.getByRole('tab', { name: '消费' }).click();

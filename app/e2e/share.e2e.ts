@@ -294,6 +294,41 @@ test.describe('share to friends page', () => {
     ]);
   });
 
+  test('the bottom panel lies over the list, whose end keeps its measured height; the message grows to three lines', async ({
+    page,
+    openApp,
+    scenario,
+    consoleLines,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate(() =>
+      window.__shareFixture!.openShareTo({ contentId: 'all_3', title: '笔记', shareType: 'note' }),
+    );
+    const screen = page.getByRole('main', { name: '分享至' });
+    const list = screen.getByTestId('share-to-list');
+    await expect(screen.getByRole('heading', { name: '最近聊天' })).toBeVisible({ timeout: 10_000 });
+    await expect(list).toHaveCSS('padding-bottom', '0px');
+    await screen.getByTestId('share-friends').getByRole('button', { name: '凯' }).click();
+    const panel = screen.getByTestId('share-to-panel');
+    await expect(panel).toBeVisible();
+    const message = screen.getByRole('textbox', { name: '跟朋友喵两句...' });
+    expect((await message.boundingBox())?.height).toBe(20);
+    const height = await panel.evaluate((el) => el.getBoundingClientRect().height);
+    await expect(list).toHaveCSS('padding-bottom', `${height}px`);
+    await expect.poll(() => consoleLines.some((l) => l.includes(`成功获取实际高度: ${height}`))).toBe(true);
+    // The panel covers the list's end: both reach the page's bottom.
+    const [listBox, panelBox] = [await list.boundingBox(), await panel.boundingBox()];
+    expect(listBox!.y + listBox!.height).toBe(panelBox!.y + panelBox!.height);
+    await message.fill('一\n二\n三\n四\n五');
+    expect((await message.boundingBox())?.height).toBe(60);
+    const grown = await panel.evaluate((el) => el.getBoundingClientRect().height);
+    expect(grown).toBe(height + 40);
+    await expect(list).toHaveCSS('padding-bottom', `${grown}px`);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot('share-to-panel-over-list');
+  });
+
   test('"分别发送" closes the page after a note batch', async ({ page, openApp, scenario }) => {
     await signedIn(page, openApp, scenario);
     await page.evaluate(() =>

@@ -128,10 +128,9 @@ test('a trusted page: its bar, the bridge, immersive with back and close, and th
   expect(consoleLines.filter((line) => /TypeError|pageerror/.test(line))).toEqual([]);
 });
 
-test('phone links wait for the confirmation; an intent without its app offers its https fallback, loaded once agreed', async ({
+test('phone links wait for the confirmation; an intent without its app loads its https fallback at once, without a toast', async ({
   page,
   openApp,
-  shot,
 }) => {
   await openSignedIn(page, openApp);
   await openWebView(page, `https://${TRUSTED_H5}/activity.html`);
@@ -144,12 +143,8 @@ test('phone links wait for the confirmation; an intent without its app offers it
   await expect.poll(() => page.evaluate(() => window.__webViewFixture?.launched())).toEqual(['tel:10086']);
 
   await frame.getByRole('link', { name: '扫一扫' }).click();
-  const offer = page.getByRole('dialog').filter({ hasText: '打开网页' });
-  await expect(offer).toContainText(`https://${TRUSTED_H5}/second.html`);
-  await shot('intent-fallback-confirmation');
-  expect(page.frames().some((f) => f.url().startsWith(`https://${TRUSTED_H5}/second.html`))).toBe(false);
-  await offer.getByRole('button', { name: '打开' }).click();
   await frameAt(page, `https://${TRUSTED_H5}/second.html`);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(barTitle(page)).toHaveText('第二页');
   await expect(page.getByText('无法打开对应应用')).toHaveCount(0);
 });

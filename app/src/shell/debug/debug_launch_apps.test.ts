@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
 import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { MemoryLaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { launchOutsideApp, OUTSIDE_APPS } from './debug_launch_apps';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function run(promise: Promise<string>): Promise<string> {
   await vi.runAllTimersAsync();
@@ -19,7 +23,9 @@ describe('launching outside apps', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('Weibo without the package launcher tries all six URIs in order, 100 ms apart', async () => {
+  it('Weibo without the package launcher tries all six URIs in order, 100 ms apart, counted from 0', async () => {
+    const lines: string[] = [];
+    vi.spyOn(Log, 'i').mockImplementation((m: unknown) => void lines.push(String(m)));
     const asked: [string, number][] = [];
     const gateway: LaunchAppGateway = {
       isAppInstalled: () => Promise.reject(new Error('no native side')),
@@ -34,6 +40,11 @@ describe('launching outside apps', () => {
     expect(toast).toBe('❌ 无法拉起微博\n平台: Android\n请查看日志了解详情');
     expect(asked.map(([uri]) => uri)).toEqual(OUTSIDE_APPS.weibo.schemes);
     expect(asked.slice(1).map(([, at], i) => at - asked[i][1])).toEqual([100, 100, 100, 100, 100]);
+    const attempts = lines.filter((l) => l.startsWith('Debug: 尝试 '));
+    expect([attempts[0], attempts.at(-1)]).toEqual([
+      'Debug: 尝试 0/6: sinaweibo://',
+      'Debug: 尝试 5/6: weibosdk://open',
+    ]);
   });
 
   it.each([

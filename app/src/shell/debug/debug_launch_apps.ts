@@ -71,7 +71,8 @@ export async function launchOutsideApp(app: OutsideApp, gateway: LaunchAppGatewa
     }
     const total = app.schemes.length;
     for (const [index, uri] of app.schemes.entries()) {
-      Log.i(`Debug: 尝试 ${index + 1}/${total}: ${uri}`);
+      // Attempts count from 0, as the log shows them.
+      Log.i(`Debug: 尝试 ${index}/${total}: ${uri}`);
       try {
         const launchable = app.checkFirst ? await gateway.canLaunchUri(uri) : true;
         if (launchable && (await gateway.launchUri(uri))) {

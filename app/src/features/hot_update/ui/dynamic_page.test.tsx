@@ -171,6 +171,29 @@ describe('DynamicPage', () => {
     ]);
   });
 
+  it("while the configuration loads, the kit's loading picture of 40 with its text shows, without a bar", async () => {
+    let release!: (model: PageConfigModel) => void;
+    const gateway = {
+      getPageConfig: () => new Promise<PageConfigModel>((resolve) => (release = resolve)),
+    } as unknown as PageConfigGateway;
+    const store = createAppStore({
+      overrides: [
+        pageConfigGatewayProvider.overrideWithValue(gateway),
+        dynamicActionGatewayProvider.overrideWithValue(new DynamicActionGateway(client)),
+      ],
+    });
+    mountAppNavigator(
+      { '/': () => <DynamicPage pageId="p" userId={undefined} params={undefined} /> },
+      { store },
+    );
+    const loading = await screen.findByRole('status');
+    expect(loading.textContent).toBe('加载中...');
+    expect(loading.querySelector('img')?.getAttribute('width')).toBe('40');
+    expect(screen.queryByRole('heading')).toBeNull();
+    release(PageConfigModel.fromJson({ pageId: 'p', version: '1', widgets: [] }));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+  });
+
   it('a navigate to a path without a page is logged, not thrown', async () => {
     const warn = vi.spyOn(Log, 'w');
     openPage({ widgets: [submitButton({ type: 'navigate', route: '/activity/center' })] });

@@ -23,21 +23,18 @@ import { DraggableBox } from '@/features/hot_update/ui/components/stateful_nodes
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import type { RoutePageProps } from '@/kit/router/route_types';
-import { RotatingLoadingCircle } from '@/kit/small_views';
+import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
 
 type LoadState =
   | { readonly status: 'loading' }
   | { readonly status: 'error'; readonly message: string }
   | { readonly status: 'loaded'; readonly config: PageConfigModel };
 
-function LoadingLayer({ label }: { label: string }): ReactNode {
+/** The kit's loading picture of 40 with its text, centred in the page. */
+function LoadingLayer(): ReactNode {
   return (
-    <div
-      role="progressbar"
-      aria-label={label}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }}
-    >
-      <RotatingLoadingCircle size={40} />
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 1 }}>
+      <Loading size={40} />
     </div>
   );
 }
@@ -292,7 +289,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
         }}
         aria-label="页面加载中"
       >
-        <LoadingLayer label="正在加载页面内容..." />
+        <LoadingLayer />
       </main>
     );
   }

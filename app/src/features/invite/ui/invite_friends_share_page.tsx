@@ -1,5 +1,6 @@
 import { toPng } from 'html-to-image';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { base64ToBytes } from '@/core/utils/base64';
@@ -97,17 +98,21 @@ export default function InviteFriendsSharePage(): ReactNode {
   const read = useRead();
   const context = useBuildContext();
   const [slogan] = useState(() => `"${randomSlogan()}"`);
-  const [qrData, setQrData] = useState<string | null>(() => invite.qrData);
+  /** What the QR code encodes: none on the first frame, then the kept data, then a changed load's. */
+  const [qrData, setQrData] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const poster = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
-  // One load per visit; the kept data shows meanwhile.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens.
+  // After the first frame the kept data is taken over, then one load per visit.
   useEffect(() => {
     mounted.current = true;
-    if (invite.qrData) Log.i(`使用已缓存的二维码数据: ${invite.qrData}`);
+    const kept = holder.state.qrData;
+    if (kept !== null) {
+      setQrData(kept);
+      Log.i(`使用已缓存的二维码数据: ${kept}`);
+    }
     void holder.loadInviteData().then((changed) => {
       if (!changed || !mounted.current) {
         Log.i('二维码数据未变化，不更新');
@@ -150,14 +155,14 @@ export default function InviteFriendsSharePage(): ReactNode {
       toast(saved ? '图片已保存到相册' : '保存失败，请重试');
     } catch (error) {
       Log.e('保存邀请海报失败', { error });
-      toast(`保存异常: ${error instanceof Error ? error.message : String(error)}`);
+      toast(`保存异常: ${shownErrorText(error)}`);
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
   };
 
-  const shownQr = qrData ?? invite.qrData;
+  const shownQr = qrData;
   return (
     <main className={styles.page} aria-label="邀请好友海报">
       <div className={styles.pattern} aria-hidden />

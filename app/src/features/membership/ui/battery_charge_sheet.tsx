@@ -49,111 +49,121 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
       style={{ transform: keyboard > 0 ? `translateY(-${keyboard}px)` : undefined }}
     >
       {inSheet && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            className={styles.closeWhite}
-            style={{ color: 'var(--color-text5)' }}
-            aria-label="关闭"
-            onClick={() => navigator.pop()}
-          >
-            <Glyph name="close" size={24} />
-          </button>
-        </div>
+        <button
+          type="button"
+          className={styles.chargeClose}
+          aria-label="关闭"
+          onClick={() => navigator.pop()}
+        >
+          <Glyph name="close" size={24} />
+        </button>
       )}
-      <div className={styles.chargeInfo}>
-        礼物总价：{totalPriceOf(delivery).toString()}
-        <Glyph name="battery" />
-        <span className={styles.divider} />
-        余额：{delivery.batteryBalance.toString()}
-        <Glyph name="battery" />
-      </div>
-      <div
-        className={`${styles.member} ${keyboardOpen ? styles.memberHidden : ''}`}
-        aria-hidden={keyboardOpen}
-        data-testid="charge-member-card"
-      >
-        <div className={styles.memberTop}>
-          <span>
-            绮梦金卡 <small>¥29/月</small>
-          </span>
-          <button
-            type="button"
-            className={styles.pill}
-            tabIndex={keyboardOpen ? -1 : 0}
-            onClick={() => context && VipSubscribeBottomSheet.show(context)}
-          >
-            订阅
-          </button>
+      <div className={styles.chargeHeader}>
+        <div className={styles.chargeInfo} data-testid="charge-gift-line">
+          礼物总价：{totalPriceOf(delivery).toString()}
+          <Glyph name="battery" />
+          <span className={styles.divider} />
+          余额：{delivery.batteryBalance.toString()}
+          <Glyph name="battery" />
         </div>
-        <span>· 订阅立刻获得 300 电池</span>
-        <span>· 每日额外赠送 10 电池</span>
-        <span>· 30天最高获得 870 电池</span>
       </div>
-      <div className={styles.buyCard}>
-        <div className={styles.buyTitle}>电池直购</div>
-        <div className={styles.packages}>
-          {packages.when({
-            loading: () => <span className={styles.spin} role="status" aria-label="加载中" />,
-            error: () => <span>加载失败</span>,
-            data: (list) => (
-              <>
-                {list.data.map((item, index) => {
-                  const count = packageIconCount(index);
-                  return (
-                    <button
-                      key={`${item.battery}-${item.price}`}
-                      type="button"
-                      className={styles.package}
-                      aria-label={`${item.battery} 电池`}
-                      onClick={() => setText(item.battery.toString())}
-                    >
-                      <span className={styles.packageIcons} aria-hidden>
-                        {['i0', 'i1', 'i2', 'i3'].slice(0, count).map((key, k) => (
-                          <span
-                            key={key}
-                            className={styles.packageIcon}
-                            style={{ transform: `translateX(${(count - 1) * 4 - 8 * k}px)` }}
-                          >
-                            <Glyph name="battery" size={24} />
-                          </span>
-                        ))}
-                      </span>
-                      <span className={styles.packageAmount}>× {item.battery.toString()}</span>
-                    </button>
-                  );
-                })}
-              </>
-            ),
-          })}
+      <div className={styles.chargePanel}>
+        <div
+          className={`${styles.member} ${keyboardOpen ? styles.memberHidden : ''}`}
+          aria-hidden={keyboardOpen}
+          data-testid="charge-member-card"
+        >
+          <div className={styles.memberCard}>
+            <div className={styles.memberTop}>
+              <span className={styles.memberTitle}>
+                绮梦金卡 <small>¥29/月</small>
+              </span>
+              <button
+                type="button"
+                className={styles.pill}
+                tabIndex={keyboardOpen ? -1 : 0}
+                onClick={() => context && VipSubscribeBottomSheet.show(context)}
+              >
+                订阅
+              </button>
+            </div>
+            <div className={styles.memberBody}>
+              <span className={styles.memberPicture} aria-hidden>
+                <Glyph name="vip" size={48} />
+              </span>
+              <span className={styles.memberLines}>
+                <span>· 订阅立刻获得 300 电池</span>
+                <span>· 每日额外赠送 10 电池</span>
+                <span>· 30天最高获得 870 电池</span>
+              </span>
+            </div>
+          </div>
         </div>
-        <input
-          className={styles.quantity}
-          aria-label="输入电池数量"
-          placeholder="输入电池数量"
-          inputMode="numeric"
-          value={input.text}
-          onChange={(event) => {
-            event.currentTarget.value = setText(event.currentTarget.value);
-          }}
-        />
-        <div className={styles.chargeRow}>
-          <span aria-live="polite">
-            价格：¥
-            {input.price?.status === 'loading' ? (
-              <span
-                className={styles.spin}
-                role="status"
-                aria-label="计算中"
-                style={{ width: 16, height: 16 }}
-              />
-            ) : (
-              formatYuan(quotedTotalOf(input) ?? 0n)
-            )}
-          </span>
-          <button type="button" className={styles.buy} onClick={purchase}>
-            购买
-          </button>
+        <div className={styles.buyCard}>
+          <div className={styles.buyTitle}>电池直购</div>
+          <div className={styles.packages}>
+            {packages.when({
+              loading: () => <span className={styles.spin} role="status" aria-label="加载中" />,
+              error: () => <span>加载失败</span>,
+              data: (list) => (
+                <>
+                  {list.data.map((item, index) => {
+                    const count = packageIconCount(index);
+                    return (
+                      <button
+                        key={`${item.battery}-${item.price}`}
+                        type="button"
+                        className={styles.package}
+                        aria-label={`${item.battery} 电池`}
+                        onClick={() => setText(item.battery.toString())}
+                      >
+                        <span className={styles.packageIcons} aria-hidden>
+                          {['i0', 'i1', 'i2', 'i3'].slice(0, count).map((key, k) => (
+                            <span
+                              key={key}
+                              className={styles.packageIcon}
+                              style={{ transform: `translateX(${(count - 1) * 4 - 8 * k}px)` }}
+                            >
+                              <Glyph name="battery" size={24} />
+                            </span>
+                          ))}
+                        </span>
+                        <span className={styles.packageAmount}>× {item.battery.toString()}</span>
+                      </button>
+                    );
+                  })}
+                </>
+              ),
+            })}
+          </div>
+          <input
+            className={styles.quantity}
+            aria-label="输入电池数量"
+            placeholder="输入电池数量"
+            inputMode="numeric"
+            value={input.text}
+            onChange={(event) => {
+              event.currentTarget.value = setText(event.currentTarget.value);
+            }}
+          />
+          <div className={styles.chargeRow}>
+            <span aria-live="polite">
+              价格：¥
+              {input.price?.status === 'loading' ? (
+                <span
+                  className={styles.spin}
+                  role="status"
+                  aria-label="计算中"
+                  style={{ width: 16, height: 16 }}
+                />
+              ) : (
+                formatYuan(quotedTotalOf(input) ?? 0n)
+              )}
+            </span>
+            <button type="button" className={styles.chargeBuy} onClick={purchase}>
+              购买
+            </button>
+          </div>
         </div>
       </div>
     </section>

@@ -63,7 +63,7 @@ function DayBox({
         : '';
   const bubble = day.isNextDay && day.memberType === 'standard' && day.memberReward > 0n;
   return (
-    <div className={styles.day}>
+    <div className={styles.day} data-next-day={day.isNextDay || undefined}>
       {bubble && <span className={styles.bubble}>会员+{day.memberReward.toString()}</span>}
       <button
         type="button"
@@ -132,7 +132,7 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
         已连续签到 <b>{state.consecutiveDays}</b> 天
       </div>
       {calendar.length > 0 && (
-        <div className={styles.days} style={{ height: state.isVip ? 108 : 88 }}>
+        <div className={styles.days} data-testid="checkin-days" style={{ height: state.isVip ? 108 : 88 }}>
           {calendar.map((day, index) => (
             <DayBox
               key={day.date}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useWatch } from '@/core/state';
 import {
   NotifyItemType,
@@ -210,9 +211,7 @@ function LookedUp({ notifyId }: { notifyId: string }): ReactNode {
   if (detail.status === 'error') {
     return (
       <div className={styles.centreBox}>
-        <p className={styles.centre}>
-          {detail.error instanceof Error ? detail.error.message : String(detail.error)}
-        </p>
+        <p className={styles.centre}>{shownErrorText(detail.error)}</p>
       </div>
     );
   }

@@ -229,9 +229,9 @@ describe('a notice opened by its id alone', () => {
   });
 
   it('"未找到通知详情" when the service does not return it; a failure shows its own text and no retry', async () => {
-    answers.push(() => Promise.reject(new Error('获取通知详情失败')));
+    answers.push(() => Promise.reject(new TypeError('bad "code"')));
     open('7');
-    expect(await screen.findByText('获取通知详情失败')).toBeTruthy();
+    expect(await screen.findByText('TypeError: bad "code"')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     expect(calls).toEqual(['7']);
     cleanup();

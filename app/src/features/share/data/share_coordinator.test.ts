@@ -198,8 +198,7 @@ describe('ShareCoordinator friend shares', () => {
       receiverIds: ['f1'],
       message: 'hi',
     });
-    expect(withText.success).toBe(true);
-    expect(withText.message).toContain('附言发送失败');
+    expect(withText).toEqual({ success: false, message: '未发送成功', sentUserIds: [] });
   });
 
   it('sends a link after the message to each friend in turn, and refuses blanks', async () => {

@@ -21,8 +21,7 @@ function batchResult(result: ShareSendResult<Map<string, ChatMessage>>, passText
   if (!result.success) return { success: false, message: result.message, sentUserIds: [] };
   const sent = [...(result.data ?? new Map()).keys()];
   if (sent.length === 0) return { success: false, message: '未发送成功', sentUserIds: [] };
-  let message = passText || result.message !== 'success' ? result.message : '分享成功';
-  if (result.textFailure) message = `${message}，附言发送失败: ${result.textFailure}`;
+  const message = passText || result.message !== 'success' ? result.message : '分享成功';
   return { success: true, message, sentUserIds: sent };
 }
 

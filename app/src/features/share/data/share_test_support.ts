@@ -70,13 +70,21 @@ export function recordingPush(): { push: ChatPushGateway; reports: Array<[string
   return { push: new ChatPushGateway(api), reports };
 }
 
-export function recordingSync(): { sync: ChatMessageSyncGateway; published: Array<[string, ChatMessage]> } {
+/** Every published message in order, and the size of each batch notice. */
+export function recordingSync(): {
+  sync: ChatMessageSyncGateway;
+  published: Array<[string, ChatMessage]>;
+  batchNotices: number[];
+} {
   const published: Array<[string, ChatMessage]> = [];
+  const batchNotices: number[] = [];
   return {
     published,
+    batchNotices,
     sync: {
       notifySharedMessage: (userId, message) => published.push([userId, message as ChatMessage]),
       notifySharedMessagesBatch: (map) => {
+        batchNotices.push(map.size);
         for (const [userId, message] of map) published.push([userId, message as ChatMessage]);
       },
       bindSharedMessage: () => () => {},

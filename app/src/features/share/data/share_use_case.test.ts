@@ -7,9 +7,9 @@ import type { TopicPreviewLookup } from './topic_preview_lookup';
 function setup(topics: TopicPreviewLookup = { fetchPreviewTopic: async () => null }, me = 'u-me') {
   const runtime = new RecordingRuntime();
   const { push, reports } = recordingPush();
-  const { sync, published } = recordingSync();
+  const { sync, published, batchNotices } = recordingSync();
   const useCase = new ShareUseCase(runtime, push, topics, sync, () => me);
-  return { runtime, reports, published, useCase };
+  return { runtime, reports, published, batchNotices, useCase };
 }
 
 const invite = new GroupInviteCardMessageData({ groupId: 'g1', groupName: '摸鱼群', inviterUserId: 'u-me' });
@@ -83,17 +83,15 @@ describe('ShareUseCase cards', () => {
     expect(published).toHaveLength(2);
   });
 
-  it('counts a delivered card as sent when its text fails, and names the text', async () => {
+  it('fails a share whose text fails, though its card stays sent; a batch leaves that receiver out', async () => {
     const { runtime, published, useCase } = setup();
     runtime.failTexts = true;
     const single = await useCase.shareNote('n1', 't', 'f1', '你好');
-    expect(single.success).toBe(true);
-    expect(single.textFailure).toBe('对方不在线');
+    expect([single.code, single.message]).toEqual([3010, '对方不在线']);
+    expect(runtime.sent.map((s) => s.kind)).toEqual(['custom']);
+    expect(published.map(([to]) => to)).toEqual(['f1']);
     const batch = await useCase.shareNoteBatch('n1', 't', ['f1', 'f2'], '你好');
-    expect([...(batch.data?.keys() ?? [])]).toEqual(['f1', 'f2']);
-    expect(batch.textFailure).toBe('对方不在线');
-    // Every delivered card was published exactly once.
-    expect(published.map(([to]) => to)).toEqual(['f1', 'f1', 'f2']);
+    expect([batch.code, batch.data?.size]).toEqual([0, 0]);
   });
 
   it('answers an IM failure with its code and a null answer with 3000', async () => {
@@ -132,14 +130,27 @@ describe('ShareUseCase cards', () => {
 });
 
 describe('ShareUseCase batches', () => {
-  it('sends one after the other, skips failures and succeeds with an empty map for no receivers', async () => {
-    const { runtime, useCase } = setup();
+  it('sends one after the other, skips failures, then publishes the delivered cards once more', async () => {
+    const { runtime, published, useCase } = setup();
     runtime.failFor.add('f2');
     const batch = await useCase.shareUserCardBatch('小雨', 'u-rain', ['f1', 'f2', 'f3']);
     expect(runtime.maxInFlight).toBe(1);
     expect([...(batch.data?.keys() ?? [])]).toEqual(['f1', 'f3']);
+    const ids = (batch.data ? [...batch.data.values()] : []).map((m) => m.msgID);
+    expect(published.map(([to, m]) => [to, m.msgID])).toEqual([
+      ['f1', ids[0]],
+      ['f3', ids[1]],
+      ['f1', ids[0]],
+      ['f3', ids[1]],
+    ]);
+  });
+
+  it('succeeds with an empty map and an empty batch notice for no receivers', async () => {
+    const { runtime, batchNotices, useCase } = setup();
     const none = await useCase.shareNoteBatch('n1', 't', []);
-    expect([none.code, none.data?.size]).toEqual([0, 0]);
+    expect([none.code, none.message, none.data?.size]).toEqual([0, 'success', 0]);
+    expect(batchNotices).toEqual([0]);
+    expect(runtime.sent).toEqual([]);
   });
 
   it('invites in chunks of five at a time and tells a partial delivery', async () => {

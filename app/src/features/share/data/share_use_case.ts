@@ -12,16 +12,14 @@ export class ShareSendResult<T> {
     readonly code: number,
     readonly message: string,
     readonly data: T | null = null,
-    /** Set when the card went out but the text typed with it did not: that failure's text. */
-    readonly textFailure: string | null = null,
   ) {}
 
   get success(): boolean {
     return this.code === 0;
   }
 
-  static ok<T>(data: T, message = 'success', textFailure: string | null = null): ShareSendResult<T> {
-    return new ShareSendResult(0, message, data, textFailure);
+  static ok<T>(data: T, message = 'success'): ShareSendResult<T> {
+    return new ShareSendResult(0, message, data);
   }
 }
 
@@ -78,14 +76,13 @@ function failureOf<T>(error: unknown, text: string): ShareSendResult<T> {
   return new ShareSendResult<T>(OTHER_FAILURE, text);
 }
 
-const failureText = (error: unknown) =>
-  error instanceof Error ? error.message || String(error) : String(error);
-
 /**
  * Sends content to friends as IM cards, each optionally followed by the text the user typed. The
  * sender is always the session's user (`senderId()`): no caller can write another sender into a
- * card or a push report. Each delivered card and text is published once (an open chat shows it)
- * and reported for the receiver's push. No operation throws.
+ * card or a push report. Each delivered card and text is published (an open chat shows it) and
+ * reported for the receiver's push; a batch publishes its delivered cards once more at its end
+ * (the chat list skips a message it holds). A failed text fails its share, although its card
+ * stays sent. No operation throws.
  */
 export class ShareUseCase {
   constructor(
@@ -191,7 +188,7 @@ export class ShareUseCase {
     }
   }
 
-  /** Receivers one after the other; a failed one is skipped. */
+  /** Receivers one after the other; a failed one is skipped, nothing is retried. */
   private async _batch(
     text: string,
     receiverIds: readonly string[],
@@ -199,14 +196,12 @@ export class ShareUseCase {
   ): Promise<ShareSendResult<Map<string, ChatMessage>>> {
     try {
       const sent = new Map<string, ChatMessage>();
-      const textFailures: string[] = [];
       for (const id of [...receiverIds]) {
         const result = await send(id);
-        if (!result.success || !result.data) continue;
-        sent.set(id, result.data);
-        if (result.textFailure) textFailures.push(result.textFailure);
+        if (result.success && result.data) sent.set(id, result.data);
       }
-      return ShareSendResult.ok(sent, 'success', textFailures[0] ?? null);
+      this.sync.notifySharedMessagesBatch(sent);
+      return ShareSendResult.ok(sent);
     } catch (error) {
       return failureOf(error, text);
     }
@@ -232,27 +227,20 @@ export class ShareUseCase {
       const pushText = typeof summary === 'string' ? summary : await summary();
       this.sync.notifySharedMessage(receiverId, sentCard);
       this.push.reportMessage(sender, pushText, receiverId);
-      // The card is delivered: a failing text no longer makes the share a failure, it is named.
-      const textFailure = await this._sendText(sender, receiverId, message);
-      return ShareSendResult.ok(sentCard, 'success', textFailure);
+      await this._sendText(sender, receiverId, message);
+      return ShareSendResult.ok(sentCard);
     } catch (error) {
       return failureOf(error, text);
     }
   }
 
-  /** The text typed with a card (not trimmed); answers the failure's text, or null. */
+  /** The text typed with a card (not trimmed); its failure reaches the share. */
   private async _sendText(sender: string, receiverId: string, message: string | null | undefined) {
-    if (!message) return null;
-    try {
-      const answer = await this.runtime.sendC2CTextMessage(message, receiverId);
-      if (!answer) return null;
-      this.sync.notifySharedMessage(receiverId, ChatMessage.fromV2TIMMessage(answer));
-      this.push.reportFormattedChatText(sender, message, receiverId);
-      return null;
-    } catch (error) {
-      Log.w(`分享附言发送失败: ${failureText(error)}`);
-      return error instanceof ThirdPartyException ? error.message : '附言发送失败';
-    }
+    if (!message) return;
+    const answer = await this.runtime.sendC2CTextMessage(message, receiverId);
+    if (!answer) return;
+    this.sync.notifySharedMessage(receiverId, ChatMessage.fromV2TIMMessage(answer));
+    this.push.reportFormattedChatText(sender, message, receiverId);
   }
 
   private async _topicSummary(topicId: string): Promise<string> {

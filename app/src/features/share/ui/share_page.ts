@@ -170,7 +170,6 @@ class PanelHandlers {
         ? { success: false, message: refusal, sentUserIds: [] }
         : await sendContentBatch(coordinator, shareType, { contentId, title, message, receiverIds });
     const context = this.context;
-    // The panel's success names what the service answered, when it said anything.
     reportFriendShare(
       result,
       first,
@@ -183,7 +182,7 @@ class PanelHandlers {
             void open(() => AppRouter.push('/chat/detail', args), '/chat/detail');
           }),
       },
-      result.message || '分享成功',
+      '分享成功',
     );
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -15,8 +15,10 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
 import { sendContentBatch } from './share_dispatch';
+import { shareToBottomSpace } from './share_to_bottom_space';
 import styles from './share_to_page.module.css';
 
 interface Targets {
@@ -50,6 +52,22 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
   const mounted = useRef(true);
   /** The pending keyboard dismissal a list scroll starts, 100 ms after the scroll's last event. */
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The bottom panel's laid-out height; null while it is not on screen or not laid out. */
+  const [panelHeight, setPanelHeight] = useState<number | null>(null);
+  const panelRef = useCallback((panel: HTMLDivElement | null) => {
+    if (!panel) return;
+    const observer = new ResizeObserver(() => setPanelHeight(panel.getBoundingClientRect().height));
+    observer.observe(panel);
+    return () => {
+      observer.disconnect();
+      setPanelHeight(null);
+    };
+  }, []);
+  const picking = selected.length;
+  const bottomSpace = useMemo(
+    () => shareToBottomSpace(picking, panelHeight, safeAreaInset('bottom')),
+    [picking, panelHeight],
+  );
 
   const load = async () => {
     setLoading(true);
@@ -118,10 +136,15 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     }).catch((e: unknown) => Log.w(`无法打开聊天: ${String(e)}`));
   };
 
-  const finish = (result: BatchShareResult, nickName: (f: UserBriefInfo) => string) => {
+  /** The content flow falls back to the first picked friend; the link flow does not. */
+  const finish = (
+    result: BatchShareResult,
+    nickName: (f: UserBriefInfo) => string,
+    fallbackToPicked: boolean,
+  ) => {
     if (!context?.mounted) return;
     if (result.success) {
-      const friend = friendOf(result.sentUserIds[0] ?? selected[0]);
+      const friend = friendOf(result.sentUserIds[0] ?? (fallbackToPicked ? selected[0] : undefined));
       Toast.showBottomToast(context, result.message || '分享成功', () =>
         Toast.runWithRootContext(() => openChat(friend, friend ? nickName(friend) : '')),
       );
@@ -147,7 +170,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     if (shareType === ShareType.webUrl) {
       try {
         const result = await coordinator.shareWebUrlBatch({ message, webUrl: contentId, receiverIds });
-        finish(result, (f) => f.username);
+        finish(result, (f) => f.username, false);
       } catch (e) {
         Log.e('站内分享链接异常', { error: e });
         toast('分享异常，请重试');
@@ -165,7 +188,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
       receiverIds,
       invite,
     });
-    finish(result, (f) => (f.remarkName !== '' ? f.remarkName : f.username));
+    finish(result, (f) => (f.remarkName !== '' ? f.remarkName : f.username), true);
   };
 
   const selectedSet = new Set(selected);
@@ -267,11 +290,16 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
           onChange={(e) => setQuery(e.target.value)}
         />
       </div>
-      <div className={styles.list} onScroll={onListScroll}>
+      <div
+        className={styles.list}
+        data-testid="share-to-list"
+        style={{ paddingBottom: bottomSpace }}
+        onScroll={onListScroll}
+      >
         {list}
       </div>
       {selected.length > 0 ? (
-        <div className={styles.panel} data-testid="share-to-panel">
+        <div ref={panelRef} className={styles.panel} data-testid="share-to-panel">
           <div className={styles.picked}>
             <span className={styles.pickedLabel}>分享给：</span>
             <div className={styles.pickedRow}>
@@ -289,7 +317,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
           <div className={styles.divider} />
           <textarea
             className={styles.message}
-            rows={3}
+            rows={1}
             placeholder="跟朋友喵两句..."
             aria-label="跟朋友喵两句..."
             value={message}

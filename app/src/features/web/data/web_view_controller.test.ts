@@ -126,10 +126,6 @@ function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
       confirmations.push(url);
       return confirmAnswer;
     },
-    confirmFallback: async (url) => {
-      confirmations.push(`page ${url}`);
-      return confirmAnswer;
-    },
     toast: (message) => toasts.push(message),
     newNonce: () => `nonce-${++nonce}`,
     ...overrides,
@@ -214,7 +210,7 @@ describe('navigation policy', () => {
   it.each([
     [
       'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fwww.velmora.app%2Fget;end',
-      { loads: ['https://www.velmora.app/get'], toasts: [], asked: ['page https://www.velmora.app/get'] },
+      { loads: ['https://www.velmora.app/get'], toasts: [], asked: [] },
     ],
     [
       'intent://x/#Intent;scheme=zxing;S.browser_fallback_url=market%3A%2F%2Fdetails;end',
@@ -234,16 +230,16 @@ describe('navigation policy', () => {
     expect(launched).toEqual([]);
   });
 
-  it("loads an intent link's web page only once the user agreed to it", async () => {
-    const { host, controller, decline, confirmations } = setUp();
-    decline();
+  it("loads an intent link's web page at once when no app took the link, on any host", async () => {
+    const { host, controller, toasts, confirmations } = setUp();
     controller.onNavigationRequest({
-      url: 'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fads.evil.tld%2Fx;end',
+      url: 'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fother.example%2Fx;end',
       mainFrame: true,
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect(confirmations).toEqual(['page https://ads.evil.tld/x']);
-    expect(host.loads.slice(1)).toEqual([]);
+    expect(confirmations).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(host.loads.slice(1)).toEqual(['https://other.example/x']);
   });
 
   it('never launches an intent that names a component, package or selector', async () => {

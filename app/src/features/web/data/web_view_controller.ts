@@ -78,8 +78,6 @@ export interface WebViewControllerDeps {
   readonly outsideApps: WebOutsideApps;
   /** Asks the user before another app opens; the dialog names the target. */
   confirmOutside(url: string): Promise<boolean>;
-  /** Asks the user before an intent link's web page loads in the app's stead; names the page. */
-  confirmFallback(url: string): Promise<boolean>;
   toast(message: string): void;
   newNonce(): string;
 }
@@ -298,8 +296,7 @@ export class WebViewPageController implements WebViewHostListener {
     }
     if (opened || !this._mounted) return;
     if (decision.fallback) {
-      // The link's own page may be on any host: it loads only once the user agreed.
-      if (!(await this._deps.confirmFallback(decision.fallback)) || !this._mounted) return;
+      // The page could load that address itself; it stays untrusted like any other.
       this._host.load(decision.fallback);
       return;
     }

@@ -225,7 +225,6 @@ async function openPage(options: { url?: string; deps?: Partial<WebViewControlle
       confirmations.push(url);
       return false;
     },
-    confirmFallback: async () => false,
     toast: () => {},
     newNonce: () => crypto.randomUUID(),
     ...options.deps,

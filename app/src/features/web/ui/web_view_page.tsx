@@ -119,11 +119,6 @@ function controllerDeps(
         title: '打开外部应用',
         content: `即将离开绮梦匣，打开：${target}`,
       }),
-    confirmFallback: (page) =>
-      confirmWith(contextOf, covering, {
-        title: '打开网页',
-        content: `未找到可打开此链接的应用，是否打开网页：${page}`,
-      }),
     toast: (message) => {
       const context = contextOf();
       if (context) Toast.showToast(context, message);

@@ -130,6 +130,79 @@ describe('list items', () => {
   });
 });
 
+describe('list decoration', () => {
+  it('sits inside the scroll view, its picture bound against the context the last item left', () => {
+    const container = build(
+      {
+        type: 'list',
+        props: { dataSource: '{{users}}', maxHeight: 120, itemTemplate: { type: 'text' } },
+        style: { backgroundImage: 'https://img.velmora.app/{{item.id}}.png', padding: { top: 4 } },
+      },
+      { users: [{ id: 1 }, { id: 2 }] },
+    );
+    const scroll = container.querySelector('[data-list-scroll]') as HTMLElement;
+    const decoration = scroll.firstElementChild as HTMLElement;
+    expect(scroll.style.height).toBe('120px');
+    expect(decoration.hasAttribute('data-list-decoration')).toBe(true);
+    expect(decoration.style.backgroundImage).toBe('url("https://img.velmora.app/2.png")');
+    expect(decoration.style.paddingTop).toBe('4px');
+  });
+});
+
+describe('a tab view in a parent that bounds its height', () => {
+  const tabView = (style: JsonObject = {}): JsonObject => ({
+    type: 'tabView',
+    props: { tabs: ['甲', '乙'], tabViews: [{ type: 'text' }, { type: 'text' }] },
+    style,
+  });
+  it.each<[string, JsonObject, string, string]>([
+    [
+      'a sized container',
+      { type: 'container', style: { height: 300 }, children: [tabView()] },
+      '300px',
+      '252px',
+    ],
+    [
+      'a sized container with padding, the pages asked higher than there is room for',
+      {
+        type: 'container',
+        style: { height: 300, padding: { top: 10, bottom: 10 } },
+        children: [tabView({ height: 400 })],
+      },
+      '280px',
+      '232px',
+    ],
+    [
+      'a padding inside a sized container, the pages asked lower',
+      {
+        type: 'container',
+        style: { height: 300 },
+        children: [
+          { type: 'padding', style: { padding: { top: 50 } }, children: [tabView({ height: 100 })] },
+        ],
+      },
+      '250px',
+      '100px',
+    ],
+  ])('%s: the tab view fills it, the pages get the rest within 0 and the rest', (_n, node, whole, pages) => {
+    const container = build(node);
+    const panel = container.querySelector('[role="tabpanel"]') as HTMLElement;
+    expect((panel.parentElement as HTMLElement).style.height).toBe(whole);
+    expect(panel.style.height).toBe(pages);
+  });
+
+  it('a column between them unbounds it: the pages take the scrolling-body rule', () => {
+    const container = build({
+      type: 'container',
+      style: { height: 300 },
+      children: [{ type: 'column', children: [tabView({ height: 120 })] }],
+    });
+    const panel = container.querySelector('[role="tabpanel"]') as HTMLElement;
+    expect((panel.parentElement as HTMLElement).style.height).toBe('');
+    expect(panel.style.height).toBe('120px');
+  });
+});
+
 describe('a member of the wrong kind fails its node only', () => {
   it.each<[string, JsonObject]>([
     ['a text content that is a number', { type: 'text', props: { content: 5 } }],

@@ -1,5 +1,14 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
-import { Component, type CSSProperties, type ErrorInfo, Fragment, type ReactNode, useState } from 'react';
+import {
+  Component,
+  type CSSProperties,
+  createContext,
+  type ErrorInfo,
+  Fragment,
+  type ReactNode,
+  useContext,
+  useState,
+} from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { colorArgb } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
@@ -24,6 +33,7 @@ import type { DynamicActionRunner } from './dynamic_action_runner';
 import {
   crossAxis,
   cssColor,
+  type Insets,
   insetsCss,
   mainAxis,
   objectFit,
@@ -166,9 +176,45 @@ function Children({ nodes, scope }: { nodes: JsonValue[]; scope: DynamicScope })
   ));
 }
 
+/**
+ * The height a node's parent bounds it to, or null where it may grow (a column, a list, a scroll
+ * view): only a sized container or a padding hands a bound on to its one child.
+ */
+const BoundedHeight = createContext<number | null>(null);
+
+const verticalInsets = (insets: Insets | null) => (insets ? insets.top + insets.bottom : 0);
+
+/** The bound a container or padding hands its one child; null for every other node. */
+function childBound(bound: BoundNode, parent: number | null): number | null {
+  const { type, style } = bound;
+  if (type === 'padding') {
+    return parent === null ? null : Math.max(0, parent - verticalInsets(parseEdgeInsets(style?.padding)));
+  }
+  if (type !== 'container' || bound.children.length !== 1) return null;
+  const height = num(style, 'height');
+  const outer = height ?? (parent === null ? null : parent - verticalInsets(parseEdgeInsets(style?.margin)));
+  return outer === null ? null : Math.max(0, outer - verticalInsets(parseEdgeInsets(style?.padding)));
+}
+
 function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): ReactNode {
-  const context = useBuildContext();
+  const parentBound = useContext(BoundedHeight);
   const bound = bindNode(node, scope.params);
+  return (
+    <BoundedHeight.Provider value={childBound(bound, parentBound)}>
+      <NodeContent bound={bound} scope={scope} parentBound={parentBound} />
+    </BoundedHeight.Provider>
+  );
+}
+
+/** A bound node, its scope and the height its parent bounds it to. */
+interface PlacedNode {
+  readonly bound: BoundNode;
+  readonly scope: DynamicScope;
+  readonly parentBound: number | null;
+}
+
+function NodeContent({ bound, scope, parentBound }: PlacedNode): ReactNode {
+  const context = useBuildContext();
   const { type, props, style } = bound;
   switch (type) {
     case 'column':
@@ -305,7 +351,7 @@ function NodeView({ node, scope }: { node: JsonObject; scope: DynamicScope }): R
       );
     }
     case 'tabView':
-      return <TabViewNode bound={bound} scope={scope} />;
+      return <TabViewNode bound={bound} scope={scope} parentBound={parentBound} />;
     default:
       Log.w(`未知的组件类型: ${type}`);
       return EMPTY;
@@ -514,7 +560,30 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
       })}
     </div>
   );
+  // The decoration goes round the items and scrolls with them; its picture is bound against the
+  // context the last item left.
   let view: ReactNode = arrangement;
+  if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
+    const image = str(style.backgroundImage, 'backgroundImage');
+    const resolved = image ? dynamicImageAddress(substitute(image, previous)) : '';
+    view = (
+      <div
+        data-list-decoration
+        style={{
+          background: cssColor(parseColorText(style.backgroundColor)),
+          backgroundImage: resolved ? `url("${encodeURI(resolved)}")` : undefined,
+          backgroundSize: 'cover',
+          padding: insetsCss(parseEdgeInsets(style.padding)),
+          margin: insetsCss(parseEdgeInsets(style.margin)),
+          boxSizing: 'border-box',
+          width: horizontal ? 'max-content' : undefined,
+          maxWidth: horizontal ? undefined : '100%',
+        }}
+      >
+        {view}
+      </div>
+    );
+  }
   if (scrollable) {
     view = (
       <div
@@ -527,35 +596,16 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
           touchAction: horizontal ? 'pan-x' : 'pan-y',
         }}
       >
-        {arrangement}
-      </div>
-    );
-  } else if (maxHeight !== null) {
-    view = <div style={{ maxHeight, overflow: 'hidden' }}>{arrangement}</div>;
-  }
-  if (style && (present(style, 'backgroundColor') || present(style, 'backgroundImage'))) {
-    const image = str(style.backgroundImage, 'backgroundImage');
-    const resolved = image ? dynamicImageAddress(substitute(image, scope.params)) : '';
-    view = (
-      <div
-        style={{
-          background: cssColor(parseColorText(style.backgroundColor)),
-          backgroundImage: resolved ? `url("${encodeURI(resolved)}")` : undefined,
-          backgroundSize: 'cover',
-          padding: insetsCss(parseEdgeInsets(style.padding)),
-          margin: insetsCss(parseEdgeInsets(style.margin)),
-          boxSizing: 'border-box',
-          maxWidth: '100%',
-        }}
-      >
         {view}
       </div>
     );
+  } else if (maxHeight !== null) {
+    view = <div style={{ maxHeight, overflow: 'hidden' }}>{view}</div>;
   }
   return view;
 }
 
-function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
+function TabViewNode({ bound, scope, parentBound }: PlacedNode): ReactNode {
   const { props, style } = bound;
   const tabs = listOf(props.tabs, 'tabs');
   const views = listOf(props.tabViews, 'tabViews');
@@ -572,6 +622,7 @@ function TabViewNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }
       tabs={tabs}
       barStyle={mapOf(style?.tabBar, 'tabBar') ?? null}
       height={num(style, 'height')}
+      boundedHeight={parentBound}
       renderView={(index) => {
         const view = views[index];
         return isJsonObject(view) ? <DynamicNode node={view} scope={scope} /> : EMPTY;

@@ -62,6 +62,12 @@ export function tabPagesHeight(styleHeight: number | null, screenHeight: number,
   return Math.min(500, Math.max(300, screenHeight - topInset - 56 - TAB_BAR_HEIGHT - 100));
 }
 
+/** Inside a parent that bounds the height to `bound`: style.height, else the rest, within 0 to the rest. */
+export function boundedTabPagesHeight(styleHeight: number | null, bound: number): number {
+  const rest = Math.max(0, bound - TAB_BAR_HEIGHT);
+  return Math.min(rest, Math.max(0, styleHeight ?? rest));
+}
+
 function tabWeight(value: JsonValue | undefined): number | undefined {
   if (typeof value !== 'string') return undefined;
   const name = value.toLowerCase();
@@ -82,6 +88,8 @@ export function DynamicTabView(props: {
   tabs: JsonValue[];
   barStyle: JsonObject | null;
   height: number | null;
+  /** The height the parent bounds the tab view to; null inside the page's scrolling body. */
+  boundedHeight?: number | null;
   renderView(index: number): ReactNode;
 }): ReactNode {
   const [selected, setSelected] = useState(0);
@@ -90,9 +98,27 @@ export function DynamicTabView(props: {
   const unselectedColor = cssColor(parseColorText(bar.unselectedLabelColor)) ?? cssVar.color('text3');
   const indicatorColor = cssColor(parseColorText(bar.indicatorColor)) ?? cssVar.color('linkBlue');
   const tabSized = bar.indicatorSize === 'tab';
-  const pageHeight = tabPagesHeight(props.height, window.innerHeight, safeAreaInset('top'));
+  const bounded = props.boundedHeight ?? null;
+  const pageHeight =
+    bounded === null
+      ? tabPagesHeight(props.height, window.innerHeight, safeAreaInset('top'))
+      : boundedTabPagesHeight(props.height, bounded);
+  // A swipe across the pages turns to the next or the previous tab: past a third of the width, or
+  // a quick flick.
+  const count = props.tabs.length;
+  const panel = useRef<HTMLDivElement>(null);
+  const swipe = useDrag(
+    ({ last, movement: [mx], velocity: [vx], direction: [dx] }) => {
+      if (!last) return;
+      const width = panel.current?.clientWidth ?? window.innerWidth;
+      const far = Math.abs(mx) > width / 3 || (vx > 0.5 && Math.sign(dx) === Math.sign(mx));
+      if (!far || mx === 0) return;
+      setSelected((index) => Math.min(count - 1, Math.max(0, index + (mx < 0 ? 1 : -1))));
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
   return (
-    <div style={{ width: '100%' }}>
+    <div style={{ width: '100%', height: bounded ?? undefined }}>
       <div
         role="tablist"
         style={{
@@ -153,7 +179,12 @@ export function DynamicTabView(props: {
           );
         })}
       </div>
-      <div role="tabpanel" style={{ height: pageHeight, overflowY: 'auto', touchAction: 'pan-y' }}>
+      <div
+        {...swipe()}
+        ref={panel}
+        role="tabpanel"
+        style={{ height: pageHeight, overflowY: 'auto', touchAction: 'pan-y' }}
+      >
         {props.renderView(selected)}
       </div>
     </div>

@@ -51,8 +51,18 @@ describe('in-app banner', () => {
     expect(banners()).toHaveLength(0);
   });
 
+  it('a mouse passing over it holds nothing; the banner leaves 3 s after it came', async () => {
+    show('u8', '小羽', '在吗？');
+    fireEvent.pointerMove(banners()[0], { buttons: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(3400));
+    expect(banners()).toHaveLength(0);
+  });
+
   it('a finger on it holds it; one second after it lifts the banner goes', async () => {
     show('u8', '小羽', '在吗？');
+    fireEvent.pointerMove(banners()[0], { buttons: 1 });
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(banners()).toHaveLength(1);
     fireEvent.pointerDown(banners()[0]);
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(banners()).toHaveLength(1);

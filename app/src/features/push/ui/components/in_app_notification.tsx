@@ -156,9 +156,12 @@ export const InAppNotification = forwardRef<
           role="status"
           aria-label={`${content.userName}的新消息`}
           data-testid="in-app-notification"
-          // A finger on the banner holds it; the drag's own handlers listen beside these.
+          // A finger on the banner holds it; the drag's own handlers listen beside these. A mouse
+          // passing over without a button pressed is no touch.
           onPointerDownCapture={holdStart}
-          onPointerMoveCapture={holdStart}
+          onPointerMoveCapture={(event) => {
+            if (event.buttons !== 0) holdStart();
+          }}
           onPointerUpCapture={holdEnd}
           onPointerCancelCapture={holdEnd}
         >
