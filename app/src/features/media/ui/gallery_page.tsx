@@ -75,8 +75,8 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
         await loadAlbums();
         return;
       }
-    } catch (error) {
-      Log.w(`相册权限检查失败: ${String(error)}`);
+    } catch {
+      // A failed request is answered as a refusal: the dialog below offers another try.
     }
     if (!mounted.current) return;
     stopLoading();
@@ -114,9 +114,8 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
       if (props.multiSelect && props.onImagesSelected) props.onImagesSelected(paths);
       else props.onImageSelected(paths[0]);
       if (mounted.current) AppRouter.pop();
-    } catch (error) {
-      Log.w(`图片选择回传失败: ${String(error)}`);
-      if (mounted.current) toast(`选择图片失败: ${String((error as Error)?.message ?? error)}`);
+    } catch {
+      // The page stays open with its selection, so the user can confirm again.
     }
   };
 
