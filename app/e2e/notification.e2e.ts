@@ -37,7 +37,8 @@ const NOTICES = [
   },
   {
     type: 'violation_action',
-    id: '503',
+    // The notice is named by its violation's id.
+    id: 'v-77',
     title: '违规通知',
     message: '你的笔记因违反社区规范已被限制',
     report_type: '',
@@ -391,7 +392,13 @@ test.describe('violation and appeal', () => {
       },
     ]);
     seedNotifications('u-ada', [
-      { ...NOTICES[2], resource_id: 'v-88', reported_object_id: 'u-ada', reported_object_type: 'user' },
+      {
+        ...NOTICES[2],
+        id: 'v-88',
+        resource_id: 'v-88',
+        reported_object_id: 'u-ada',
+        reported_object_type: 'user',
+      },
     ]);
     await openSignedIn(page, openApp, '/notification/center');
     await page

@@ -72,18 +72,28 @@ describe('notification items', () => {
     ],
     ['{"type":"report_received","reported_object_type":"comment"}', { targetType: 'comment' }],
     ['{"type":"appeal_action","target_type":"note","message":"通过"}', { reason: '', message: '通过' }],
-    [
-      '{"type":"violation_action","resource_id":"v7","reported_object_id":"n1","reported_object_type":"note","target_type":"oc","operation_type":"ban"}',
-      {
-        violationKind: NotifyViolationKind.post,
-        resourceId: 'v7',
-        reportedObjectId: 'n1',
-        reportedObjectType: 'note',
-        operationType: 'ban',
-      },
-    ],
   ])('moderation notice %s', (text, expected) => {
     expect(item(text)).toMatchObject({ family: 'system', ...expected });
+  });
+
+  it('a violation notice keeps the notice texts and none of the record ids it was sent', () => {
+    const notice = item(
+      '{"type":"violation_action","id":"77","created_at":"2026-12-18 08:00:00","title":"违规通知","message":"已限制","report_type":"刷屏","resource_id":"v7","reported_object_id":"n1","reported_object_type":"note","target_type":"oc","operation_type":"ban","content_title":"夏夜","content_text":"正文"}',
+    );
+    expect(notice).toEqual({
+      family: 'system',
+      type: NotifyItemType.violationAction,
+      isRead: false,
+      id: '77',
+      createdAt: '2026-12-18 08:00:00',
+      title: '违规通知',
+      message: '已限制',
+      reason: '刷屏',
+      targetType: 'note',
+      contentTitle: '夏夜',
+      contentText: '正文',
+      violationKind: NotifyViolationKind.post,
+    });
   });
 
   it('a record of another family as a notice is a bare "系统通知"', () => {

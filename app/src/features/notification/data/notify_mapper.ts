@@ -229,17 +229,10 @@ export function systemNotificationItemModelFromProtocol(
     id: record.id,
     createdAt: record.createdAt,
   };
-  const none = {
-    resourceId: '',
-    reportedObjectId: '',
-    reportedObjectType: '',
-    operationType: '',
-    violationKind: null,
-  };
   if (record instanceof ReportActionNotification) {
     return freeze({
       ...common,
-      ...none,
+      violationKind: null,
       type: NotifyItemType.reportAction,
       title: record.title,
       message: record.message,
@@ -252,7 +245,7 @@ export function systemNotificationItemModelFromProtocol(
   if (record instanceof ReportReceivedNotification || record instanceof ReportProcessedNotification) {
     return freeze({
       ...common,
-      ...none,
+      violationKind: null,
       type:
         record instanceof ReportReceivedNotification
           ? NotifyItemType.reportReceived
@@ -268,7 +261,7 @@ export function systemNotificationItemModelFromProtocol(
   if (record instanceof AppealActionNotification) {
     return freeze({
       ...common,
-      ...none,
+      violationKind: null,
       type: NotifyItemType.appealAction,
       title: record.title,
       message: record.message,
@@ -289,15 +282,11 @@ export function systemNotificationItemModelFromProtocol(
       contentTitle: record.contentTitle,
       contentText: record.contentText,
       violationKind: VIOLATION_KINDS[record.violation],
-      resourceId: record.resourceId,
-      reportedObjectId: record.reportedObjectId,
-      reportedObjectType: record.reportedObjectType,
-      operationType: record.operationType,
     });
   }
   return freeze({
     ...common,
-    ...none,
+    violationKind: null,
     type: NotifyItemType.unknown,
     title: '系统通知',
     message: '',

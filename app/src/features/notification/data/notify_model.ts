@@ -121,12 +121,6 @@ export interface SystemNotificationItemModel extends NotifyItemBase {
   readonly contentTitle: string;
   readonly contentText: string;
   readonly violationKind: NotifyViolationKind | null;
-  /** Violation notices: the record the notice is about, as the service names it. */
-  readonly resourceId: string;
-  readonly reportedObjectId: string;
-  readonly reportedObjectType: string;
-  /** Violation notices: the punishment word ("lock", "private", "ban"); empty otherwise. */
-  readonly operationType: string;
 }
 
 export interface UnknownNotifyItemModel extends NotifyItemBase {

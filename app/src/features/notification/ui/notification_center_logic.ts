@@ -68,16 +68,16 @@ function previewType(kind: NotifyViolationKind | null): string {
 const DEFAULT_VIOLATION_REASON = '网络暴力，煽动、传播暴力/仇恨言论';
 
 /**
- * What a violation notice hands its detail page: the violation it is about and its target, as the
- * notice names them (not the notice's own id), and its reason and message when it has them.
+ * What a violation notice hands its detail page. The service keys its violation pages by the
+ * notice's own id, so that id names both the violation and its target.
  */
 export function violationPreviewArgs(item: SystemNotificationItemModel): ViolationDetailArgs {
   const userKind = item.violationKind === NotifyViolationKind.user;
   return {
     notifyId: String(parseNoticeId(item.id) ?? 0n),
-    violationId: item.resourceId,
-    targetId: item.reportedObjectId,
-    targetType: item.reportedObjectType,
+    violationId: item.id,
+    targetId: item.id,
+    targetType: item.targetType,
     contentPreviewType: previewType(item.violationKind),
     contentSectionTitle: userKind ? '违规账号' : '违规内容',
     ...(item.contentTitle !== '' ? { contentTitle: item.contentTitle } : {}),

@@ -92,32 +92,63 @@ describe('notice cards and previews', () => {
     expect(parseNoticeId(text)).toBe(id);
   });
 
-  it('a violation notice hands over its own violation and target, and the default reason when it has none', () => {
-    const args = violationPreviewArgs(
-      notice({
-        type: 'violation_action',
-        id: 'n-1',
+  it.each<[string, object, Record<string, string>]>([
+    [
+      'a comment notice without a reason: the default reason',
+      {
+        id: '503',
         resource_id: 'v-9',
         reported_object_id: 'c-3',
         reported_object_type: 'note_comment',
         target_type: 'note_comment',
+        content_title: '夏夜的星',
         message: '评论已隐藏',
-      }),
-    );
-    expect(args).toEqual({
-      notifyId: '0',
-      violationId: 'v-9',
-      targetId: 'c-3',
-      targetType: 'note_comment',
-      contentPreviewType: 'noteComment',
-      contentSectionTitle: '违规内容',
-      tagText: '角色',
-      reasonTitle: '网络暴力，煽动、传播暴力/仇恨言论',
-      violationDetail: '评论已隐藏',
-    });
-    expect(
-      violationPreviewArgs(notice({ type: 'violation_action', id: '5', report_type: '刷屏' })).reasonTitle,
-    ).toBe('刷屏');
+      },
+      {
+        notifyId: '503',
+        violationId: '503',
+        targetId: '503',
+        targetType: 'note_comment',
+        contentPreviewType: 'noteComment',
+        contentSectionTitle: '违规内容',
+        contentTitle: '夏夜的星',
+        tagText: '角色',
+        reasonTitle: '网络暴力，煽动、传播暴力/仇恨言论',
+        violationDetail: '评论已隐藏',
+      },
+    ],
+    [
+      'a user notice whose id is no number',
+      { id: 'v-77', violation_type: 'user', reported_object_type: 'user', report_type: '刷屏' },
+      {
+        notifyId: '0',
+        violationId: 'v-77',
+        targetId: 'v-77',
+        targetType: 'user',
+        contentPreviewType: 'user',
+        contentSectionTitle: '违规账号',
+        tagText: '',
+        reasonTitle: '刷屏',
+      },
+    ],
+    [
+      'a note notice with a hexadecimal id and no texts',
+      { id: '0x1F' },
+      {
+        notifyId: '31',
+        violationId: '0x1F',
+        targetId: '0x1F',
+        targetType: '',
+        contentPreviewType: 'role',
+        contentSectionTitle: '违规内容',
+        tagText: '角色',
+        reasonTitle: '网络暴力，煽动、传播暴力/仇恨言论',
+      },
+    ],
+  ])('the violation detail of %s is named by the notice id', (_case, json, expected) => {
+    const args = violationPreviewArgs(notice({ type: 'violation_action', ...json }));
+    // Same keys in the same order: the detail page keeps the map as it is handed over.
+    expect(Object.entries(args)).toEqual(Object.entries(expected));
   });
 
   it.each([
