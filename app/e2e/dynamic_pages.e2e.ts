@@ -52,7 +52,10 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await expect(cards).toHaveCount(5);
     const box = page.locator('[data-list-scroll]').first();
     expect((await box.boundingBox())?.height).toBe(400);
-    const grey = await box.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    // The list's decoration scrolls with its items, inside the scroll view.
+    const grey = await box.evaluate(
+      (el) => getComputedStyle(el.querySelector('[data-list-decoration]')!).backgroundColor,
+    );
     expect(grey).toBe('rgb(240, 240, 240)');
     await expect(page.locator('img[src^="data:image/svg+xml"]')).not.toHaveCount(0);
     // The second fetch fills the horizontal picture list.
