@@ -97,10 +97,14 @@ describe('PageDebugScope on the route stack', () => {
   let store: AppStore;
   let nav: NavigatorState;
   const setLabels: Record<string, (labels: string[]) => void> = {};
+  const setScoped: Record<string, (scoped: boolean) => void> = {};
 
   function Page({ name }: { name: string }) {
     const [labels, set] = useState(['第一']);
+    const [scoped, setScopedTo] = useState(true);
     setLabels[name] = set;
+    setScoped[name] = setScopedTo;
+    if (!scoped) return <p>{name}</p>;
     return (
       <PageDebugScope pageName={name} buttons={labels.map(button)}>
         <p>{name}</p>
@@ -166,6 +170,17 @@ describe('PageDebugScope on the route stack', () => {
     cleanup();
     await flush();
     expect(state()).toBe(EMPTY_PAGE_DEBUG_STATE);
+  });
+
+  it('a scope that first mounts on a covered page does not take the registry from the top page', async () => {
+    act(() => void nav.pushNamed('/b'));
+    await flush();
+    act(() => setScoped['/a'](false));
+    await flush();
+    // The observer reports the covered route's push at once; the route's visibility decides.
+    act(() => setScoped['/a'](true));
+    await flush();
+    expect(state().pageName).toBe('/b');
   });
 
   it('a covered page rebuilding does not take the registry from the top page', async () => {

@@ -57,7 +57,8 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
     else writes.withdraw();
   };
 
-  // Subscribes once; the observer reports the route's push at once, which registers.
+  // Subscribes once (the observer reports the route's push at once), then follows the route's
+  // visibility as it stands.
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per route.
   useLayoutEffect(() => {
     life.current.mounted = true;
@@ -67,16 +68,14 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
       didPush: writes.register,
       didPushNext: writes.withdraw,
     };
-    let subscribed = false;
     if (route instanceof PageRoute) {
       try {
         CustomRouteObserver.instance.subscribe(aware, route);
-        subscribed = true;
       } catch {
         // Without the observer the scope follows its route on every rebuild instead.
       }
     }
-    if (!subscribed) sync();
+    sync();
     return () => {
       life.current.mounted = false;
       life.current.disposed = true;
