@@ -161,6 +161,13 @@ test.describe('invite poster and share sheet', () => {
       'M4,24 L8,24 Q24,24 24,8 L24,4',
     );
 
+    // The action row: 40 at both sides, the two buttons and a 40 spacer spaced evenly.
+    const save = (await poster.getByRole('button', { name: '保存图片' }).boundingBox())!;
+    const share = (await poster.getByRole('button', { name: '分享好友' }).boundingBox())!;
+    const space = (412 - 80 - save.width - share.width - 40) / 4;
+    expect(save.x).toBeCloseTo(40 + space, 0);
+    expect(share.x).toBeCloseTo(40 + space + save.width + space + 40 + space, 0);
+
     await poster.getByRole('button', { name: '点击复制邀请码' }).click();
     await expect(toast(page, '邀请码已复制')).toBeVisible();
     expect(await page.evaluate(() => window.__shareFixture?.clipboard())).toBe('ADA8K2Q7');

@@ -191,6 +191,7 @@ export default function InviteFriendsSharePage(): ReactNode {
             </span>
             保存图片
           </button>
+          <span className={styles.actionSpacer} aria-hidden />
           <button
             type="button"
             className={styles.action}
