@@ -19,7 +19,7 @@ import {
 } from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { Toast } from '@/kit/toast';
-import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import { observedItemSize, useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import { type CommentActionItem, privateMessageItems, showCommentActionSheet } from './comment_action_sheet';
 import { Comment, type SubCommentData } from './comment_cells';
@@ -76,7 +76,9 @@ function useOffsetInScroller(
 ): number {
   const [offset, setOffset] = useState(0);
   // Not a layout effect: mounted with the page's scroller, the rows would run it before the
-  // scroller's ref is set.
+  // scroller's ref is set. The first offset comes with the observer's first report, after the
+  // frame's layout: a read here would force a layout inside the tap that opened the page. Until
+  // then the offset is 0, which only widens the rows built at the top.
   useEffect(() => {
     const box = scroller.current;
     const list = rows.current;
@@ -85,8 +87,10 @@ function useOffsetInScroller(
       const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
+      measure();
+      return;
+    }
     const resized = new ResizeObserver(measure);
     const watch = () => {
       resized.disconnect();
@@ -285,6 +289,8 @@ const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommen
     overscan: 4,
     renderWithin: 2,
     scrollMargin: rowsTop,
+    // The rows are in the page's flow: a row's size may come with the observer's first report.
+    measureElement: observedItemSize,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
   const rows = virtualizer.getVirtualItems();
