@@ -76,9 +76,7 @@ function useOffsetInScroller(
 ): number {
   const [offset, setOffset] = useState(0);
   // Not a layout effect: mounted with the page's scroller, the rows would run it before the
-  // scroller's ref is set. The first offset comes with the observer's first report, after the
-  // frame's layout: a read here would force a layout inside the tap that opened the page. Until
-  // then the offset is 0, which only widens the rows built at the top.
+  // scroller's ref is set.
   useEffect(() => {
     const box = scroller.current;
     const list = rows.current;
@@ -87,10 +85,8 @@ function useOffsetInScroller(
       const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
       setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
     };
-    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') {
-      measure();
-      return;
-    }
+    measure();
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
     const resized = new ResizeObserver(measure);
     const watch = () => {
       resized.disconnect();
