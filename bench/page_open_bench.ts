@@ -18,6 +18,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { SETTLE } from './long_list_scroll_bench';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
 
@@ -78,18 +79,6 @@ const OBSERVE = `(function () {
     });
   };
 })();`;
-
-/** Waits until a second of frames came on time (bounded): the page has finished what it was doing. */
-const SETTLE = `(async () => {
-  const start = performance.now();
-  let last = start;
-  let calm = 0;
-  while (calm < 60 && performance.now() - start < 20000) {
-    const now = await new Promise((r) => requestAnimationFrame(r));
-    calm = now - last < 20 ? calm + 1 : 0;
-    last = now;
-  }
-})()`;
 
 /** Entries come after the frame they measure is presented: two frames and a moment later. */
 const ENTRIES = `(async () => {
@@ -164,7 +153,8 @@ class Tapper {
   }
 
   async settle(): Promise<void> {
-    await this.page.evaluate(SETTLE);
+    // A second of frames on time: the page has finished what the last step started.
+    await this.page.evaluate(`${SETTLE}()`);
   }
 }
 
