@@ -80,24 +80,29 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The fixture back end's service worker: served under `npm start` and written into the fixture
- * build, so `vite preview` of that build runs on the back end too; release bundles never carry it.
+ * The fixture back end's service worker (`fixture_worker.js`, which loads msw's script): served
+ * under `npm start` and written into the fixture build, so `vite preview` of that build runs on
+ * the back end too; release bundles never carry it.
  */
 function fixtureWorkerScript(enabled: boolean): Plugin {
-  const source = fileURLToPath(new URL('./fixtures/public/mockServiceWorker.js', import.meta.url));
+  const files = ['fixture_worker.js', 'mockServiceWorker.js'];
+  const source = (file: string) => fileURLToPath(new URL(`./fixtures/public/${file}`, import.meta.url));
   return {
     name: 'velmora-fixture-worker',
     configureServer(server) {
       if (!enabled) return;
       server.middlewares.use((req, res, next) => {
-        if ((req.url?.split('?')[0] ?? '') !== `${server.config.base}mockServiceWorker.js`) return next();
+        const path = req.url?.split('?')[0] ?? '';
+        const file = files.find((name) => path === `${server.config.base}${name}`);
+        if (!file) return next();
         res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-        res.end(readFileSync(source));
+        res.end(readFileSync(source(file)));
       });
     },
     generateBundle() {
       if (!enabled) return;
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(source) });
+      for (const fileName of files)
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(source(fileName)) });
     },
   };
 }

@@ -65,7 +65,7 @@ interface ScrollResult {
  * Runs in the page once its list shows: waits until a second of frames came on time (bounded), so
  * the scroll measures scrolling and not the work the page still does after loading its items.
  */
-const SETTLE = `(async () => {
+export const SETTLE = `(async () => {
   const start = performance.now();
   let last = start;
   let calm = 0;

@@ -12,6 +12,7 @@ import {
   noteCommentsScrollBench,
   noteGridScrollBench,
 } from './long_list_scroll_bench';
+import { pageOpenBench } from './page_open_bench';
 import { restChunkBench } from './rest_chunk_bench';
 
 export interface BenchSuite {
@@ -33,4 +34,5 @@ export const suites: BenchSuite[] = [
   conversationListScrollBench,
   albumGridScrollBench,
   noteCommentsScrollBench,
+  pageOpenBench,
 ];

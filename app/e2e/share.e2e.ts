@@ -35,11 +35,12 @@ async function openNote(page: Page, noteId: string) {
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享至' });
-const actionNames = (page: Page) =>
-  sheet(page)
-    .getByTestId('share-actions')
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** The sheet's actions once it is up (it may come a moment after the tap: its code loads then). */
+const actionNames = async (page: Page) => {
+  const actions = sheet(page).getByTestId('share-actions').getByRole('button');
+  await actions.first().waitFor();
+  return actions.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+};
 const platformNames = (page: Page) =>
   sheet(page)
     .getByTestId('share-platforms')

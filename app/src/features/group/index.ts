@@ -13,5 +13,7 @@ export { GroupAvatar } from './ui/components/group_avatar';
 export { GroupListCell } from './ui/components/group_list_cell';
 export { GroupChatImagePreviewActionSheet } from './ui/history/components/group_chat_image_preview_action_sheet';
 export { GroupApplyJoinSheet } from './ui/info/group_apply_join_sheet';
+/** The join sheet for pages that open it on a tap (a note's group card). */
+export const loadGroupApplyJoinSheet = () => import('./ui/info/group_apply_join_sheet');
 export { GroupChatJoinMethodBottomSheet } from './ui/manage/group_chat_join_method_sheet';
 export { GroupChatInviteReasonSheet } from './ui/members/group_chat_invite_reason_sheet';

@@ -14,6 +14,8 @@ export {
 } from './ui/components/custom_folder_selector';
 export { folderSheetFavoritesProvider } from './ui/components/favorite_folders_source';
 export { MoveToFolderBottomSheet } from './ui/components/move_to_folder_bottom_sheet';
+/** The folder sheet for pages that open it on a tap (a note's favourite button). */
+export const loadMoveToFolderBottomSheet = () => import('./ui/components/move_to_folder_bottom_sheet');
 export { OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from './ui/components/oc_bottom_sheets';
 /** The me page, in a chunk of its own. */
 export const loadMyselfPage = () => import('./ui/myself/myself_page');

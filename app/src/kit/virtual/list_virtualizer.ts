@@ -76,6 +76,26 @@ export function scrollRender(
   return 'transition';
 }
 
+/**
+ * A row's size as the virtualiser's resize observer reports it (its border box, after layout);
+ * a row just mounted keeps its known or estimated size until that first report. The default reads
+ * the row's box as it mounts, which forces a layout inside the task that mounted it (a tap that
+ * opens a page); lists whose rows sit in the page's flow, where a size known a frame later moves
+ * nothing on screen, take this instead.
+ */
+export function observedItemSize<TScroll extends Element, TItem extends Element>(
+  element: TItem,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<TScroll, TItem>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(instance.options.horizontal ? box.inlineSize : box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 export type ListVirtualizerOptions<TScroll extends Element, TItem extends Element> = PartialKeys<
   VirtualizerOptions<TScroll, TItem>,
   'observeElementRect' | 'observeElementOffset' | 'scrollToFn'

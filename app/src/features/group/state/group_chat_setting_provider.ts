@@ -29,7 +29,7 @@ import {
 } from '@/features/group/state/group_providers';
 import type { GroupEntity } from '@/features/im';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
-import { dropStateOnUserChange, loadedState } from './group_holder_user_scope';
+import { dropStateOnUserChange, loadedState, waitWhileSignedOut } from './group_holder_user_scope';
 
 const SETTINGS_MEMBER_PAGE = 9;
 
@@ -98,6 +98,8 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     this.confirmed = new Map();
     this.switches = new Map();
     dropStateOnUserChange(this);
+    const signedOut = waitWhileSignedOut(this);
+    if (signedOut) return signedOut;
     const groupId = this.groupId;
     const ref = this.ref;
     const repository = this.ref.read(groupRepositoryProvider);

@@ -15,6 +15,15 @@ export function dropStateOnUserChange<S>(holder: AsyncNotifier<S>): void {
   });
 }
 
+/**
+ * Signed out, a group holder has nobody whose view to load (the group read as nobody would show
+ * anonymous data after the sign-out): its build waits, without a value, for the next sign-in,
+ * which builds it again (`dropStateOnUserChange`). Null while someone is signed in.
+ */
+export function waitWhileSignedOut<S>(holder: AsyncNotifier<S>): Promise<S> | null {
+  return holder.ref.read(currentUserIdProvider) === null ? new Promise<S>(() => undefined) : null;
+}
+
 /** The data of an async holder, or null while it has none (loading, failed, or gone). */
 export function loadedState<S>(holder: AsyncNotifier<S>): S | null {
   try {

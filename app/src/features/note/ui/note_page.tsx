@@ -10,8 +10,8 @@ import {
 import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { GroupApplyJoinSheet } from '@/features/group';
-import { ImageLongPressPopup } from '@/features/image_preview';
+import { loadGroupApplyJoinSheet } from '@/features/group';
+import { loadImageLongPressPopup } from '@/features/image_preview';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -24,8 +24,9 @@ import { noteInteractionProvider } from '@/features/note/state/note_interaction_
 import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
 import { userFollowInfoProvider } from '@/features/profile';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
-import { SharePage } from '@/features/share';
+import { loadSharePage } from '@/features/share';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import {
   CupertinoBackGestureDetector,
@@ -38,7 +39,6 @@ import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { CommentSend } from './components/comment_input_panel';
-import { CommentInputUtils } from './components/comment_input_sheet';
 import { CommentListView } from './components/comment_list_view';
 import { ImageSlider } from './components/image_slider';
 import { InteractionBar } from './components/interaction_bar';
@@ -55,6 +55,8 @@ import {
 import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
 
 const NETWORK = '网络异常，请稍后重试';
+/** The comment input sheet comes with its first use: the page opens without it. */
+const loadCommentInput = () => import('./components/comment_input_sheet');
 
 /** The page's own user routing: "/myself" for the viewer, "/profile" for anyone else. */
 function openUser(viewerId: string | null, userId: string): Promise<unknown> {
@@ -250,18 +252,21 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
 
   const openInput = (parent?: string, replyTo?: string, scroll = false) => {
     if (!context) return;
-    CommentInputUtils.showCommentInput(context, {
-      rootCommentId: parent,
-      replyToId: replyTo,
-      hintText: '喵一句',
-      onSend: submit,
-      onClose: scroll ? scrollBack : undefined,
-      onPanelHeightChanged: (h) => {
-        panelHeight.current = h;
-      },
+    void openWhenLoaded('评论输入框', loadCommentInput, ({ CommentInputUtils }) => {
+      if (!mounted.current) return;
+      CommentInputUtils.showCommentInput(context, {
+        rootCommentId: parent,
+        replyToId: replyTo,
+        hintText: '喵一句',
+        onSend: submit,
+        onClose: scroll ? scrollBack : undefined,
+        onPanelHeightChanged: (h) => {
+          panelHeight.current = h;
+        },
+      });
+      if (scroll && parent)
+        requestAnimationFrame(() => void scrollToComment(parent, replyTo === parent ? undefined : replyTo));
     });
-    if (scroll && parent)
-      requestAnimationFrame(() => void scrollToComment(parent, replyTo === parent ? undefined : replyTo));
   };
 
   const submit: CommentSend = async (content, atObjs, _replyTo, parent, mediaIds) => {
@@ -383,18 +388,23 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     const shown = noteRef.current;
     const url = shown?.imageUrls[index];
     if (!shown || !url || !context) return;
-    void ImageLongPressPopup.show(context, remoteImageAddress(url), {
-      enableShare: true,
-      note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
-      currentUserId: viewerId,
-      userId: shown.userId,
+    void openWhenLoaded('图片菜单', loadImageLongPressPopup, ({ ImageLongPressPopup }) => {
+      if (!mounted.current) return;
+      void ImageLongPressPopup.show(context, remoteImageAddress(url), {
+        enableShare: true,
+        note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
+        currentUserId: viewerId,
+        userId: shown.userId,
+      });
     });
   };
 
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
-    SharePage.showNote(context, shown, viewerId);
+    void openWhenLoaded('分享面板', loadSharePage, ({ SharePage }) => {
+      if (mounted.current) SharePage.showNote(context, shown, viewerId);
+    });
   };
 
   const revealed = props.transitionType === TransitionType.heroReveal;
@@ -493,12 +503,15 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
               else if (g.joined)
                 void AppRouter.push('/group/chat/conversation', { groupId: g.groupId, groupName: g.name });
               else if (context)
-                void GroupApplyJoinSheet.show(context, {
-                  groupAvatarUrl: g.avatar ?? '',
-                  groupId: g.groupId,
-                  groupName: g.name,
-                  groupPreviewAvatars: (g.members ?? []).map((m) => m.avatar ?? '').filter((u) => u !== ''),
-                  joinType: g.joinType,
+                void openWhenLoaded('入群面板', loadGroupApplyJoinSheet, ({ GroupApplyJoinSheet }) => {
+                  if (!mounted.current) return;
+                  void GroupApplyJoinSheet.show(context, {
+                    groupAvatarUrl: g.avatar ?? '',
+                    groupId: g.groupId,
+                    groupName: g.name,
+                    groupPreviewAvatars: (g.members ?? []).map((m) => m.avatar ?? '').filter((u) => u !== ''),
+                    joinType: g.joinType,
+                  });
                 });
             },
           }}

@@ -14,11 +14,11 @@ import { CustomIconButton } from '@/kit/custom_icon';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { FocusNode, TextEditingController, TextSelection } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { GroupChatAtPickerSheet } from '../at_picker/group_chat_at_picker_sheet';
 import styles from './group_chat_conversation.module.css';
 import { GroupChatMessageListViewport, GroupMessageListPosition } from './group_chat_message_list_viewport';
 import {
@@ -31,6 +31,9 @@ import {
 import { GroupChatBottomPanel } from './widgets/group_chat_bottom_panel';
 import { GroupChatConversationBar } from './widgets/group_chat_conversation_bar';
 import { GroupChatWarningBottomBar } from './widgets/group_chat_warning_bottom_bar';
+
+/** The @ picker and its pinyin tables come with the first "@" typed: the chat opens without them. */
+const loadAtPicker = () => import('../at_picker/group_chat_at_picker_sheet');
 
 /** "/group/chat/conversation": one group's messages, its input or the reason the user may not speak. */
 export default function GroupChatConversationPage(
@@ -172,7 +175,9 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
     if (!ctx) return;
     const role = latest.current.state?.currentUserRole;
     const canAtAll = role === GroupChatMemberRole.owner || role === GroupChatMemberRole.admin;
-    const results = await GroupChatAtPickerSheet.show(ctx, canAtAll, groupId);
+    const results = await openWhenLoaded('@成员面板', loadAtPicker, ({ GroupChatAtPickerSheet }) =>
+      shown.current ? GroupChatAtPickerSheet.show(ctx, canAtAll, groupId) : undefined,
+    );
     if (!shown.current) return;
     await new Promise((resolve) => requestAnimationFrame(resolve));
     if (!shown.current) return;

@@ -19,7 +19,7 @@ import {
 } from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { Toast } from '@/kit/toast';
-import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import { observedItemSize, useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import { type CommentActionItem, privateMessageItems, showCommentActionSheet } from './comment_action_sheet';
 import { Comment, type SubCommentData } from './comment_cells';
@@ -285,6 +285,8 @@ const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommen
     overscan: 4,
     renderWithin: 2,
     scrollMargin: rowsTop,
+    // The rows are in the page's flow: a row's size may come with the observer's first report.
+    measureElement: observedItemSize,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = neverAdjustScroll;
   const rows = virtualizer.getVirtualItems();

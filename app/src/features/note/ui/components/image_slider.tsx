@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { windowSize } from '@/core/platform/window_size';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { PageController } from '@/kit/input/page_controller';
@@ -54,13 +55,13 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
   const [controller] = useState(() => new PageController(props.initialIndex ?? 0));
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => window.innerWidth);
+  const [width, setWidth] = useState(() => windowSize().width);
   const latest = useRef(props);
   latest.current = props;
 
-  // The width starts as the window's and follows the box through its observer, whose first report
-  // comes with the next layout: reading the box's width here would force one inside the tap that
-  // opened the page.
+  // The width starts as the window's (as last reported: a fresh read of the window's width lays
+  // the page out too) and follows the box through its observer, whose first report comes with the
+  // next layout: reading the box's width here would force one inside the tap that opened the page.
   useEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;

@@ -5,10 +5,11 @@ import { Log } from '@/core/utils/log';
 import { noteFolderRefresherProvider } from '@/features/note/state/note_folder_refresher_port';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { noteGatewayProvider } from '@/features/note/state/note_providers';
-import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/personal_home';
+import { folderSheetFavoritesProvider, loadMoveToFolderBottomSheet } from '@/features/personal_home';
 import { AnimatedLikeButton } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { IconWithNumber } from '@/kit/icon_with_number';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { Toast } from '@/kit/toast';
 import styles from './note_views.module.css';
 
@@ -106,9 +107,10 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
       toast('获取收藏夹失败');
       return;
     }
-    if (!mounted.current || !context) return;
+    const sheet = await openWhenLoaded('收藏夹面板', loadMoveToFolderBottomSheet, (piece) => piece);
+    if (!sheet || !mounted.current || !context) return;
     const before = new Set(interaction.state.favoriteFolderIds);
-    await MoveToFolderBottomSheet.show(context, {
+    await sheet.MoveToFolderBottomSheet.show(context, {
       isNote: true,
       allowEmptySelection: true,
       allowMultiple: true,
