@@ -3,7 +3,8 @@
  * to the first screen's own content, beside a blank React page's first text in the same run, both
  * recorded the same way (an init script notes `performance.now()` at the first animation frame
  * after the wanted element is in the document and visible). Two first screens: signed out, the
- * login page's "手机号登录" button; signed in with a restored session, the community home's first
+ * login page's "手机号登录" button, rendered ahead into the page's markup, so also when React has
+ * hydrated it (ready for a tap); signed in with a restored session, the community home's first
  * note card. Cold loads in a fresh context each (empty cache), alternated, at 390×844 under a 4×
  * CPU slowdown; medians. The loads run in a Chromium driven over a protocol pipe with only the
  * page, emulation and request-interception domains in use: browser automation's page

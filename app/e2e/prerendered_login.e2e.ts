@@ -78,6 +78,8 @@ test.describe('the login page rendered ahead', () => {
     await openApp('/');
     await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
     await expect(agreementSheet(page)).toBeVisible();
+    // Once the sheet has risen, for the screenshot.
+    await page.waitForTimeout(300);
     await shot('hydrated-agreement-sheet');
     // Hydrated, not rendered again: the button is the parser's own node.
     expect(await sameButtonAsPrerendered(page)).toBe(true);
