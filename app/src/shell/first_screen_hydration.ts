@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom';
 import { afterFirstRoute } from '@/core/platform/scheduler';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -90,13 +89,14 @@ export async function showFirstScreen<R>(
   if (!hydratableVariant(container, store)) return null;
   await AppRoutes.preloadPage('/login');
   const taps = takeEarlyTaps();
-  // At once, as a tap would have it, rather than in the scheduler's turns: the page is on screen
-  // and waits only for this. The page inside the navigator's suspense boundary React would hydrate
-  // later still, at its lowest priority; until then a back press finds no handler of the page.
-  const root = flushSync(() => hydrate(container));
+  // The page inside the navigator's suspense boundary React would hydrate at its lowest priority,
+  // after whatever start-up renders next; until then a back press finds no handler of the page.
+  // (Hydrating all of it at once, in one task, measured slower to take taps: the commit's effects
+  // then ran before the next frame too.)
+  const root = hydrate(container);
   const page = container.querySelector('[data-route-page] > *');
   const scheduled = root as { unstable_scheduleHydration?: (target: Element) => void };
-  if (page) flushSync(() => scheduled.unstable_scheduleHydration?.(page));
+  if (page) scheduled.unstable_scheduleHydration?.(page);
   replayEarlyTaps(taps);
   return root;
 }
