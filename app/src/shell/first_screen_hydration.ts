@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterFirstRoute } from '@/core/platform/scheduler';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -28,6 +29,8 @@ declare global {
  * overlay. The page's script guesses from hints; this is the stores' answer.
  */
 export function prerenderedPageFits(store: AppStore, variant: PrerenderedVariant): boolean {
+  // The page is rendered with the web's page transitions; iOS builds its routes with others.
+  if (Capacitor.getPlatform() === 'ios') return false;
   if (firstRoute(readProvider(store, authProvider)) !== '/login') return false;
   if (readProvider(store, lastLoginSnapshotProvider).hasLastLoginInfo) return false;
   if (readProvider(store, loginPrivacyAgreementCheckedProvider) !== (variant === 'login-agreed'))
