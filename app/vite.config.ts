@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
+import { prerenderedLoginPage } from './build_plugins/prerendered_login_page.ts';
 import { startUpRoadPreloadScript } from './src/shell/start_up_road_hint.ts';
 
 const ENV_ASSET = 'config/prod/app.env';
@@ -175,6 +176,12 @@ const START_UP_PRELOADS = [
 ];
 
 /**
+ * Also preloaded, in chunks of their own: start-up's first-screen code (it hydrates the login page
+ * rendered ahead), which every start imports once its stores are bound.
+ */
+const FIRST_SCREEN_PRELOADS = [/\/src\/shell\/first_screen_hydration\.ts$/];
+
+/**
  * The page names start-up's own imports for preloading, so they arrive with the entry: imported
  * one after another as start-up reaches them, each cost a round trip after the entry had run.
  */
@@ -194,7 +201,9 @@ function preloadStartUpChunks(): Plugin {
         const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         // With every chunk they import: a preload link fetches only the file it names.
         const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
-        const starts = chunks.filter((c) => holdsAny(c, START_UP_PRELOADS)).map((c) => c.fileName);
+        const starts = chunks
+          .filter((c) => holdsAny(c, [...START_UP_PRELOADS, ...FIRST_SCREEN_PRELOADS]))
+          .map((c) => c.fileName);
         const files = [...staticClosure(starts, (file) => imports.get(file) ?? [])].filter(
           (file) => !entries.has(file),
         );
@@ -393,6 +402,7 @@ function trimLoadedPreloads(): {
 } {
   const imports = new Map<string, readonly string[]>();
   const loaded = new Map<string, ReadonlySet<string>>();
+  const pagePreloaded = new Set<string>();
   const loadedWith = (host: string): ReadonlySet<string> | null => {
     if (!imports.has(host)) return null;
     let set = loaded.get(host);
@@ -411,15 +421,23 @@ function trimLoadedPreloads(): {
         handler(_options, bundle) {
           imports.clear();
           loaded.clear();
+          pagePreloaded.clear();
           for (const chunk of Object.values(bundle)) {
             if (chunk.type === 'chunk') imports.set(chunk.fileName, chunk.imports);
           }
+          // What the page's head preloads (see preloadStartUpChunks): in before any import asks.
+          const starts = Object.values(bundle)
+            .filter(
+              (c) => c.type === 'chunk' && holdsAny(c, [...START_UP_PRELOADS, ...FIRST_SCREEN_PRELOADS]),
+            )
+            .map((c) => c.fileName);
+          for (const file of staticClosure(starts, (f) => imports.get(f) ?? [])) pagePreloaded.add(file);
         },
       },
     },
     resolveDependencies: (_filename, deps, context) => {
       const set = context.hostType === 'js' ? loadedWith(context.hostId) : null;
-      return set ? deps.filter((dep) => !set.has(dep)) : deps;
+      return set ? deps.filter((dep) => !set.has(dep) && !pagePreloaded.has(dep)) : deps;
     },
   };
 }
@@ -555,6 +573,7 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
   let root = '';
   let mode = 'production';
   let configFile: string | false = false;
+  let serverBuild = false;
   const plugin: Plugin = {
     name: 'velmora-first-screen-roads',
     apply: 'build',
@@ -562,11 +581,12 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       root = config.root;
       mode = config.mode;
       configFile = config.configFile ?? false;
+      serverBuild = Boolean(config.build.ssr);
     },
     async buildStart() {
       roadOf.clear();
       const state = globalThis as { [ROAD_PLAN_BUILD]?: boolean };
-      if (state[ROAD_PLAN_BUILD]) return;
+      if (state[ROAD_PLAN_BUILD] || serverBuild) return;
       state[ROAD_PLAN_BUILD] = true;
       let output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
       try {
@@ -636,6 +656,8 @@ export default defineConfig(({ mode, command }) => ({
     devMediaFiles(mode === 'fixture' || command === 'serve'),
     debugToolAssets(mode === 'fixture' || command === 'serve'),
     preloadStartUpChunks(),
+    // The fixture build's switches that open another first page than the login page.
+    prerenderedLoginPage((built) => (built === 'fixture' ? '[?&](route|fixtureAuth|debugToolkit)=' : null)),
     // After the plugins that write inline scripts: it allows them by hash.
     contentSecurityPolicy(),
     loadedPreloads.plugin,

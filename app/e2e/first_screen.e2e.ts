@@ -5,17 +5,24 @@ import { openPhoneLogin, seedConsent, signInBySms } from './login_helpers';
 /** The app-wide wiring that must wait until the first route's page is on screen. */
 const HELD_BACK = /\/assets\/(im_wiring|messaging_wiring|friend_wiring|root_view_services)-[\w-]+\.js$/;
 
-/** Records, in the page, when an element matching `selector` first appears. */
+/**
+ * Records, in the page, when an element matching `selector` first takes taps: React has rendered
+ * or hydrated it (the login page is in the page's markup before any script has run).
+ */
 async function markFirstScreen(page: Page, selector: string): Promise<void> {
   await page.addInitScript((wanted) => {
     // The fixture build fetches more files than the default buffer of 250 entries holds.
     performance.setResourceTimingBufferSize(10_000);
-    new MutationObserver((_records, observer) => {
-      if (document.querySelector(wanted)) {
-        (window as { __firstScreenAt?: number }).__firstScreenAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
+    const live = () => {
+      const found = document.querySelector(wanted);
+      return found !== null && Object.keys(found).some((key) => key.startsWith('__reactProps$'));
+    };
+    // Hydration changes no node, so nothing but a look every frame tells when it happened.
+    const check = () => {
+      if (live()) (window as { __firstScreenAt?: number }).__firstScreenAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   }, selector);
 }
 

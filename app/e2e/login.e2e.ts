@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, FIXTURE_TAKEN_PHONE } from '../fixtures/db';
 import { expect, test } from './harness';
-import { loginPage, openPhoneLogin, phonePage, signInBySms, signInByWechat } from './login_helpers';
+import {
+  loginPage,
+  loginPageHydrated,
+  openPhoneLogin,
+  phonePage,
+  signInBySms,
+  signInByWechat,
+} from './login_helpers';
 
 const bindPage = (page: Page) => page.getByRole('main', { name: '手机号绑定' });
 const mainNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
@@ -277,7 +284,7 @@ test.describe('login', () => {
 
   test('the back action on the login page asks once, then leaves the app', async ({ page, openApp }) => {
     await openApp('/');
-    await expect(loginPage(page)).toBeVisible();
+    await loginPageHydrated(page);
     await page.waitForFunction(() => window.__openIntentFixture !== undefined);
     expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
     await expect(toast(page, '再按一次退出应用')).toBeVisible();

@@ -18,6 +18,17 @@ export async function seedConsent(
 }
 
 export const loginPage = (page: Page) => page.getByRole('main', { name: '登录' });
+
+/**
+ * Waits until the login page takes more than taps: it is in the page's markup before any script
+ * runs, and hears a back press only once React has hydrated it (its handlers are attached).
+ */
+export async function loginPageHydrated(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const main = document.querySelector('main[aria-label="登录"]');
+    return main !== null && Object.keys(main).some((key) => key.startsWith('__reactProps$'));
+  });
+}
 export const phonePage = (page: Page) => page.getByRole('main', { name: '手机号登录' });
 
 /** Fresh start: "手机号登录", the agreement sheet, "同意并继续", and the phone login page. */

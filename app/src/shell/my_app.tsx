@@ -287,7 +287,8 @@ const imToasts = {
 const themePageTransitions =
   Capacitor.getPlatform() === 'ios' ? CustomCupertinoPageTransitionsBuilder : PredictiveBackPageTransition;
 
-function firstRoute(auth: AuthState): string {
+/** The route the root view's first build opens on. */
+export function firstRoute(auth: AuthState): string {
   return extraInitialRoute(window.location.search) ?? initialRouteFor(auth);
 }
 

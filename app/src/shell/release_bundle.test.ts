@@ -206,11 +206,12 @@ describe('the release bundle', () => {
     expect(sheets.filter((sheet) => /home_road/.test(sheet))).toEqual([]);
   });
 
-  it("has a consented start's page ask for the start-up steps' road alone, its script allowed by hash", () => {
+  it("has a consented start's page ask for the start-up steps' road alone, its scripts allowed by hash", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    expect(scripts).toHaveLength(1);
-    const files = (JSON.parse(/\((\[[^\]]*\])\)$/.exec(scripts[0])?.[1] ?? '[]') as string[]).map((file) =>
+    const preloading = scripts.filter((script) => script.includes('modulepreload'));
+    expect(preloading).toHaveLength(1);
+    const files = (JSON.parse(/\((\[[^\]]*\])\)$/.exec(preloading[0])?.[1] ?? '[]') as string[]).map((file) =>
       file.replace(/^\//, ''),
     );
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
@@ -225,9 +226,38 @@ describe('the release bundle', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
       .exec(html)?.[1]
       .replace(/&#39;/g, "'");
-    const hash = createHash('sha256').update(scripts[0]).digest('base64');
-    expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    // Every inline script of the page (the first screen's two as well) by its hash, and no other.
+    const hashes = scripts.map(
+      (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    );
+    expect(policy).toContain(`script-src 'self' ${hashes.join(' ')};`);
     expect(/script-src [^;]*/.exec(policy ?? '')?.[0]).not.toContain('unsafe-inline');
+  });
+
+  it('carries the login page rendered from its components in the root element, both variants, its styles linked ahead', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const root =
+      /<div id="root" data-prerendered="login">([\s\S]*?)<\/div>\s*<template/.exec(html)?.[1] ?? '';
+    const agreed = /<template id="prerendered-login-agreed">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+    for (const markup of [root, agreed]) {
+      expect(markup).toContain('<main class="');
+      expect(markup).toContain('>登录解锁更多精彩内容</h1>');
+      expect(markup).toContain('>手机号登录</button>');
+    }
+    expect(root).toContain('aria-checked="false"');
+    expect(agreed).toContain('aria-checked="true"');
+    // The launch view is kept for starts with a session, in the script, not in the markup.
+    expect(root).not.toContain('data-launch-view');
+    // Every class the markup names is defined by a sheet the head links: it is styled before any script runs.
+    const head = html.slice(0, html.indexOf('</head>'));
+    const sheets = [...head.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)]
+      .map((m) => readFileSync(join(outDir, m[1]), 'utf8'))
+      .join('\n');
+    const classes = new Set([...root.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
+    expect(classes.size).toBeGreaterThan(10);
+    expect([...classes].filter((name) => !sheets.includes(`.${name}`))).toEqual([]);
+    // Its picture is asked for from the head.
+    expect(head).toMatch(/<link rel="preload" as="image" href="\/assets\/images\/login_main\.png"/);
   });
 
   it('brings the small modules every start shares before its first page in one chunk', () => {
@@ -351,6 +381,20 @@ describe('the release bundle', () => {
     expect(loadedAgain).toEqual([]);
   });
 
+  /** Waits until React has hydrated the login page's "手机号登录" (its handlers are attached). */
+  async function loginPageHydrated(page: Page): Promise<void> {
+    await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('main[aria-label="登录"] button')].find(
+          (b) => b.textContent === '手机号登录',
+        );
+        return button !== undefined && Object.keys(button).some((key) => key.startsWith('__reactProps$'));
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
+  }
+
   /** The release bundle served, in a chromium whose pages reach only this machine. */
   async function inChromium(run: (openPage: () => Promise<Page>, origin: string) => Promise<void>) {
     const server = await serveStatic(outDir);
@@ -377,7 +421,7 @@ describe('the release bundle', () => {
       // Held unanswered: anything on the way to the login page that waited for it would stall.
       await page.route(`**/${chunkHolding(MAIN_PAGE)}`, () => {});
       await page.goto(`${origin}/`);
-      await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
+      await loginPageHydrated(page);
     });
   }, 60_000);
 
@@ -386,7 +430,7 @@ describe('the release bundle', () => {
       const screen = async (query: string) => {
         const page = await openPage();
         await page.goto(`${origin}/${query}`);
-        await page.getByRole('button', { name: '手机号登录' }).waitFor({ timeout: 20_000 });
+        await loginPageHydrated(page);
         const shown = await page.evaluate(() => ({
           text: document.body.textContent,
           buttons: [...document.querySelectorAll('button')].map(

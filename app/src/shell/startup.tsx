@@ -2,12 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { Component, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
-import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '@/core/platform/errors';
+import { type ErrorDetails, FrameworkErrorHooks } from '@/core/platform/errors';
 import { loadHeroFlights } from '@/core/platform/navigator/hero_controller';
 import { afterFirstRoute, endFirstRouteWait, firstRoutePainted, whenIdle } from '@/core/platform/scheduler';
-import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
+import { type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log, LogLevel } from '@/core/utils/log';
 import { loginBatteryCheckin } from '@/features/membership';
 import { rootViewHooks } from '@/features/navigation';
@@ -24,10 +24,10 @@ import { openAppSettingsPage } from '@/services/system/app_settings_opener';
 import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bindings';
 import { AppErrorFallbackView } from '@/shell/app_error_fallback';
 import { AppErrorView } from '@/shell/app_error_view';
-import { likelyFirstRoute, loadImWiring, MyApp, preloadFirstRoute, prepareFirstRoute } from '@/shell/my_app';
+import { likelyFirstRoute, loadImWiring, preloadFirstRoute, prepareFirstRoute } from '@/shell/my_app';
+import { rootView } from '@/shell/root_view';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
-import { installStartUpRoadHint } from '@/shell/wiring/start_up_road_hint_sync';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
@@ -132,41 +132,36 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
+const reportRootError = (error: unknown, info: { componentStack?: string }) =>
+  safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack);
+
+const rootOptions = {
+  // Boundaries report what they catch through the framework hook themselves.
+  onCaughtError: () => {},
+  onUncaughtError: reportRootError,
+  // A hydration mismatch lands here too.
+  onRecoverableError: reportRootError,
+};
+
 /** Shows the root view; React's own reports go to the framework error hook. */
 function showRoot(view: ReactNode): void {
-  root ??= createRoot(rootContainer(), {
-    // Boundaries report what they catch through the framework hook themselves.
-    onCaughtError: () => {},
-    onUncaughtError: (error, info) =>
-      safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack),
-    onRecoverableError: (error, info) =>
-      safeLogError('React框架错误', error, stackOf(error) ?? info.componentStack),
-  });
+  root ??= createRoot(rootContainer(), rootOptions);
   root.render(view);
 }
 
-/** Fixture-build only: lets browser tests make the root view fail while building. */
-function FixtureFaultProbe(): null {
-  if (
-    __FIXTURE_BACKEND__ &&
-    (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView
-  ) {
-    throw new Error(
-      (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView,
-    );
-  }
-  return null;
-}
-
-function rootView(store: AppStore): ReactNode {
-  return (
-    <AppScope store={store}>
-      <ErrorBoundary context="root">
-        {__FIXTURE_BACKEND__ ? <FixtureFaultProbe /> : null}
-        <MyApp />
-      </ErrorBoundary>
-    </AppScope>
+/**
+ * The first root view: hydrates the login page rendered ahead when the page holds it and the stores
+ * say it is this start's first screen (see `showFirstScreen`); otherwise it renders.
+ */
+async function showFirstRoot(store: AppStore): Promise<void> {
+  const view = rootView(store);
+  // The first screen's own start-up code comes with the chunk every start has preloaded, not in the entry.
+  const { showFirstScreen } = await import('@/shell/first_screen_hydration');
+  // A hydrated root shows the view already: rendering it again would replace the page.
+  root ??= await showFirstScreen(rootContainer(), store, (container) =>
+    hydrateRoot(container, view, rootOptions),
   );
+  if (!root) showRoot(view);
 }
 
 function buildBootstrapTasks(container: AppStore): BootstrapTasks {
@@ -254,13 +249,11 @@ export async function runAppAsync(): Promise<void> {
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
-    // The next start's page reads this start's consent from a flag of its own.
-    afterFirstRoute(() => installStartUpRoadHint(container));
     // The login state is known now: the first page's chunk loads while the bootstrap runs.
     preloadFirstRoute(container);
     setConsentBootstrapTasks(() => buildBootstrapTasks(container));
     await runConsentBootstrapIfAgreed();
-    showRoot(rootView(container));
+    await showFirstRoot(container);
     prepareFirstRoute(container);
     setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);
     preloadModelRegistry();

@@ -13,9 +13,14 @@ export {
   currentUserIdProvider,
   currentUserProvider,
   isAuthenticatedProvider,
+  lastLoginSnapshotProvider,
   resolveCurrentUserId,
 } from './data/auth_session';
-export { AuthSessionLocalStore } from './data/auth_session_local_store';
+export {
+  AUTH_CREDENTIALS_KEY,
+  AuthSessionLocalStore,
+  LAST_LOGIN_USER_DATA_KEY,
+} from './data/auth_session_local_store';
 export { jVerifyAuthGatewayProvider } from './data/jverify_auth_gateway';
 export { loginSdks } from './data/social_auth_gateway';
 export {

@@ -53,7 +53,15 @@ export function errorPageRoute(details: ErrorDetails): Route {
  * overlay above them all. Layers under a fully shown opaque page stay mounted but unpainted.
  */
 export function Navigator(props: NavigatorProps) {
-  const [state] = useState(() => new NavigatorState(props));
+  // The initial route is there from the first render, so a page rendered ahead (on the server, at
+  // build time) is this navigator's first output too; its observers hear of it once mounted.
+  const [state] = useState(() => {
+    const made = new NavigatorState({ ...props, observers: [] });
+    if (props.initialRoute !== undefined)
+      made.addInitialRoute(initialRouteOf(made, props.initialRoute, props.onInitialRouteError));
+    return made;
+  });
+  const announced = useRef(false);
   state.onGenerateRoute = props.onGenerateRoute;
   state.onUnknownRoute = props.onUnknownRoute;
   state.pageTransitionsBuilder = props.pageTransitionsBuilder ?? null;
@@ -61,8 +69,6 @@ export function Navigator(props: NavigatorProps) {
   state.logger = props.logger ?? consoleLogger;
 
   const { handleSystemBack } = props;
-  // The initial route matters only when the navigator first mounts.
-  const initial = useRef({ name: props.initialRoute, onError: props.onInitialRouteError });
   const observers = props.observers;
 
   useLayoutEffect(() => {
@@ -74,8 +80,9 @@ export function Navigator(props: NavigatorProps) {
 
   useLayoutEffect(() => {
     state.viewMounted = true;
-    const { name, onError } = initial.current;
-    if (state.routes.length === 0 && name !== undefined) addInitialRoute(state, name, onError);
+    const first = state.firstRoute;
+    if (first && !announced.current) for (const observer of state.observers) observer.didPush(first, null);
+    announced.current = true;
     return () => {
       state.viewMounted = false;
     };
@@ -86,10 +93,9 @@ export function Navigator(props: NavigatorProps) {
     return installSystemBackButton(state);
   }, [state, handleSystemBack]);
 
-  useSyncExternalStore(
-    (onChange) => state.subscribe(onChange),
-    () => state.version,
-  );
+  const version = () => state.version;
+  // The same snapshot serves a render ahead of time and its hydration.
+  useSyncExternalStore((onChange) => state.subscribe(onChange), version, version);
 
   const rendered = state.renderedRoutes.filter((r): r is ModalRoute => r instanceof ModalRoute);
   const current = state.currentRoute;
@@ -135,34 +141,29 @@ function InputShield(): ReactNode {
   );
 }
 
-function addInitialRoute(
+function initialRouteOf(
   state: NavigatorState,
   name: string,
   onError: ((details: ErrorDetails) => Route) | undefined,
-): void {
-  let route: Route;
+): Route {
   try {
     const made = state.onGenerateRoute?.({ name }) ?? state.onUnknownRoute?.({ name });
     if (!made) throw new RouteNotFoundError(name);
-    route = made;
+    return made;
   } catch (error) {
     const details: ErrorDetails = {
       error,
       stackTrace: error instanceof Error ? error.stack : undefined,
       context: `initial route ${name}`,
     };
-    if (onError) {
-      route = onError(details);
-    } else {
-      try {
-        FrameworkErrorHooks.onError(details);
-      } catch {
-        // reporting must not stop the navigator from showing something
-      }
-      route = errorPageRoute(details);
+    if (onError) return onError(details);
+    try {
+      FrameworkErrorHooks.onError(details);
+    } catch {
+      // reporting must not stop the navigator from showing something
     }
+    return errorPageRoute(details);
   }
-  state.addInitialRoute(route);
 }
 
 interface RouteLayerProps {
@@ -217,10 +218,8 @@ function Barrier({ route }: { route: ModalRoute }) {
 }
 
 const PageHost = memo(function PageHost({ route }: { route: ModalRoute }) {
-  useSyncExternalStore(
-    (onChange) => route.subscribePage(onChange),
-    () => route.pageVersion,
-  );
+  const version = () => route.pageVersion;
+  useSyncExternalStore((onChange) => route.subscribePage(onChange), version, version);
   const name = route.settings.name;
   // The page box covers the barrier: a tap on the page's empty area counts as a barrier tap.
   const onClick = route.barrierDismissible
@@ -261,10 +260,8 @@ function PageContent({ route }: { route: ModalRoute }): ReactNode {
 }
 
 function OverlayView({ overlay }: { overlay: OverlayState }) {
-  useSyncExternalStore(
-    (onChange) => overlay.subscribe(onChange),
-    () => overlay.entries,
-  );
+  const entries = () => overlay.entries;
+  useSyncExternalStore((onChange) => overlay.subscribe(onChange), entries, entries);
   return (
     <div className={styles.overlay} data-testid="navigator-overlay">
       {overlay.entries.map((entry) => (

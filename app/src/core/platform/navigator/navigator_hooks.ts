@@ -61,9 +61,11 @@ export function useRouteAnimation(): { animation: Animation; secondaryAnimation:
 
 /** Whether a back swipe is moving a route of the nearest navigator right now. */
 export function useUserGestureInProgress(navigator: NavigatorState | null): boolean {
+  const inProgress = () => navigator?.userGestureInProgress ?? false;
   return useSyncExternalStore(
     (onChange) => navigator?.subscribeUserGesture(onChange) ?? (() => {}),
-    () => navigator?.userGestureInProgress ?? false,
+    inProgress,
+    inProgress,
   );
 }
 

@@ -1,0 +1,105 @@
+import { Capacitor } from '@capacitor/core';
+import { afterFirstRoute } from '@/core/platform/scheduler';
+import { type AppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { authProvider, lastLoginSnapshotProvider } from '@/features/auth';
+import { AppRoutes } from '@/kit/router/routes';
+import { DebugConfig } from '@/services/config/debug_config';
+import { loginPrivacyAgreementCheckedProvider } from '@/services/privacy/privacy_providers';
+import { firstRoute } from '@/shell/my_app';
+import {
+  EARLY_TAPS_GLOBAL,
+  type EarlyTaps,
+  PRERENDERED_ATTRIBUTE,
+  type PrerenderedVariant,
+  prerenderedVariant,
+} from '@/shell/prerendered_login';
+
+import { installFirstScreenHints } from '@/shell/wiring/launch_view_hint_sync';
+
+declare global {
+  interface Window {
+    [EARLY_TAPS_GLOBAL]?: EarlyTaps;
+  }
+}
+
+/**
+ * Whether the root view's first build is the page rendered ahead that the root element holds:
+ * the login page without a last account, its box ticked as the variant's, without the developer
+ * overlay. The page's script guesses from hints; this is the stores' answer.
+ */
+export function prerenderedPageFits(store: AppStore, variant: PrerenderedVariant): boolean {
+  // The page is rendered with the web's page transitions; iOS builds its routes with others.
+  if (Capacitor.getPlatform() === 'ios') return false;
+  if (firstRoute(readProvider(store, authProvider)) !== '/login') return false;
+  if (readProvider(store, lastLoginSnapshotProvider).hasLastLoginInfo) return false;
+  if (readProvider(store, loginPrivacyAgreementCheckedProvider) !== (variant === 'login-agreed'))
+    return false;
+  // The developer overlay exists in development builds only (the condition folds in a release build).
+  if ((!import.meta.env.PROD || __FIXTURE_BACKEND__) && DebugConfig.allowDebugToolkit) return false;
+  return !(
+    __FIXTURE_BACKEND__ &&
+    (window as { __E2E_FAULTS__?: { throwInRootView?: string } }).__E2E_FAULTS__?.throwInRootView
+  );
+}
+
+/** The page rendered ahead in `container` that start-up may hydrate, or null. */
+export function hydratableVariant(container: Element, store: AppStore): PrerenderedVariant | null {
+  const variant = prerenderedVariant(container);
+  if (variant === null) return null;
+  if (prerenderedPageFits(store, variant)) return variant;
+  // The hints were stale: the page renders afresh, and taps on the other page are not replayed.
+  Log.w(`预渲染的登录页与启动状态不符，重新渲染 (${variant})`);
+  takeEarlyTaps();
+  container.removeAttribute(PRERENDERED_ATTRIBUTE);
+  container.replaceChildren();
+  return null;
+}
+
+/** Stops keeping taps on the page rendered ahead and answers those kept, in order. */
+export function takeEarlyTaps(target: Window = window): Element[] {
+  const taps = target[EARLY_TAPS_GLOBAL];
+  delete target[EARLY_TAPS_GLOBAL];
+  return taps?.stop() ?? [];
+}
+
+/**
+ * Replays taps made before hydration on the same elements (hydration keeps the page's nodes).
+ * Dispatched once the root hydrates, each makes React hydrate what it hit at once and run its
+ * handler.
+ */
+export function replayEarlyTaps(taps: readonly Element[]): void {
+  for (const element of taps) {
+    if (!element.isConnected) continue;
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+  }
+}
+
+/**
+ * Start-up's first screen over the page rendered ahead: when `container` holds it and the stores
+ * say it is this start's first screen, brings the login page's module in (so the first build is
+ * the page), stops keeping taps, lets `hydrate` hydrate the container and replays the taps; answers
+ * the hydrated root, or null when the root view is to be rendered instead. It also starts keeping
+ * the next start's hints once the first route is up.
+ */
+export async function showFirstScreen<R>(
+  container: Element,
+  store: AppStore,
+  hydrate: (container: Element) => R,
+): Promise<R | null> {
+  // The next start's page reads this start's consent and session from flags of their own.
+  afterFirstRoute(() => installFirstScreenHints(store));
+  if (!hydratableVariant(container, store)) return null;
+  await AppRoutes.preloadPage('/login');
+  const taps = takeEarlyTaps();
+  // The page inside the navigator's suspense boundary React would hydrate at its lowest priority,
+  // after whatever start-up renders next; until then a back press finds no handler of the page.
+  // (Hydrating all of it at once, in one task, measured slower to take taps: the commit's effects
+  // then ran before the next frame too.)
+  const root = hydrate(container);
+  const page = container.querySelector('[data-route-page] > *');
+  const scheduled = root as { unstable_scheduleHydration?: (target: Element) => void };
+  if (page) scheduled.unstable_scheduleHydration?.(page);
+  replayEarlyTaps(taps);
+  return root;
+}

@@ -1,0 +1,40 @@
+import { renderToString } from 'react-dom/server';
+import { createAppStore } from '@/core/state';
+import { AUTH_CREDENTIALS_KEY, LAST_LOGIN_USER_DATA_KEY } from '@/features/auth';
+import { AppRoutes } from '@/kit/router/routes';
+import {
+  CURRENT_PRIVACY_POLICY_VERSION,
+  PRIVACY_POLICY_AGREED_VERSION_KEY,
+} from '@/services/privacy/privacy_consent_store';
+import { SECURE_KEY_PREFIX, SecureStorage } from '@/services/storage/secure_storage';
+import { StorageClient } from '@/services/storage/storage_client';
+import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bindings';
+import { rootView } from '@/shell/root_view';
+import { registerPersistingStores } from '@/shell/storage_bindings';
+
+/** The browser preferences' own prefix in local storage. */
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** What the page's script reads to tell which first screen a start opens on. */
+export const firstScreenFacts = {
+  sessionKeys: [AUTH_CREDENTIALS_KEY, LAST_LOGIN_USER_DATA_KEY].map((key) => `${SECURE_KEY_PREFIX}${key}`),
+  consentPreferenceKey: `${PREFERENCES_PREFIX}${PRIVACY_POLICY_AGREED_VERSION_KEY}`,
+  consentVersion: CURRENT_PRIVACY_POLICY_VERSION,
+};
+
+/**
+ * The login page as a start without a session renders it, to HTML: the build runs this in a
+ * document of its own whose storage is empty, or holds only the agreed policy, and start-up's
+ * steps up to the root view run as they do on the phone, so the view hydrates from the same state.
+ */
+export async function renderLoginPage(): Promise<string> {
+  bindAppLayers();
+  const routes = loadAppRoutes();
+  registerPersistingStores();
+  await SecureStorage.open();
+  await StorageClient.instance.initialize();
+  await routes;
+  const store = createAppStore({ overrides: appStoreOverrides() });
+  await AppRoutes.preloadPage('/login');
+  return renderToString(rootView(store));
+}

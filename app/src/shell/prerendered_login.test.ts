@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, readProvider, stateProvider } from '@/core/state';
+import { isAuthenticatedProvider, lastLoginSnapshotProvider } from '@/features/auth';
+import { LastLoginSnapshot } from '@/features/auth/data/auth_credentials';
+import { replayEarlyTaps, takeEarlyTaps } from './first_screen_hydration';
+import {
+  AGREED_VARIANT_TEMPLATE_ID,
+  FIRST_SCREEN_SWAP_ATTRIBUTE,
+  type FirstScreenScriptOptions,
+  firstScreenDecisionScript,
+  firstScreenSwapScript,
+  LAUNCH_VIEW_HINT_KEY,
+  PRERENDERED_ATTRIBUTE,
+} from './prerendered_login';
+import { installLaunchViewHint } from './wiring/launch_view_hint_sync';
+
+const OPTIONS: FirstScreenScriptOptions = {
+  launchView: '<div data-launch-view>绮梦匣</div>',
+  sessionKeys: ['secure_credentials', 'secure_last_user'],
+  consentHintKey: 'consent_hint',
+  consentPreferenceKey: 'prefs.agreed_version',
+  consentVersion: 20260622,
+  otherFirstPage: '[?&]route=',
+};
+
+/** The page as the build writes it, with both scripts run in turn as the parser would. */
+function loadPage(options: FirstScreenScriptOptions = OPTIONS): {
+  root: HTMLElement;
+  hiddenBetween: boolean;
+} {
+  document.body.innerHTML =
+    `<div id="root" ${PRERENDERED_ATTRIBUTE}="login"><main><button>手机号登录</button><button>其他登录方式</button></main></div>` +
+    `<template id="${AGREED_VARIANT_TEMPLATE_ID}"><main><button aria-checked="true">手机号登录</button></main></template>`;
+  new Function(firstScreenDecisionScript(options))();
+  const hiddenBetween = document.documentElement.hasAttribute(FIRST_SCREEN_SWAP_ATTRIBUTE);
+  new Function(firstScreenSwapScript())();
+  return { root: document.getElementById('root') as HTMLElement, hiddenBetween };
+}
+
+function shown(root: HTMLElement): string {
+  if (root.querySelector('[data-launch-view]')) return 'launch view';
+  return root.getAttribute(PRERENDERED_ATTRIBUTE) ?? 'nothing';
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  document.documentElement.removeAttribute(FIRST_SCREEN_SWAP_ATTRIBUTE);
+  sessionStorage.clear();
+  localStorage.clear();
+  takeEarlyTaps();
+  window.history.replaceState(null, '', '/');
+  vi.restoreAllMocks();
+});
+
+describe("the page's first screen scripts", () => {
+  it.each([
+    ['nothing stored (a first start)', () => {}, 'login'],
+    ['the tab holds credentials', () => sessionStorage.setItem('secure_credentials', 'x'), 'launch view'],
+    ['the tab holds a last account', () => sessionStorage.setItem('secure_last_user', 'x'), 'launch view'],
+    [
+      'the app flagged a session (the phone)',
+      () => localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1'),
+      'launch view',
+    ],
+    ['the consent flag', () => localStorage.setItem('consent_hint', '1'), 'login-agreed'],
+    [
+      'the current policy agreed in the preferences',
+      () => localStorage.setItem('prefs.agreed_version', '20260622'),
+      'login-agreed',
+    ],
+    ['an older policy agreed', () => localStorage.setItem('prefs.agreed_version', '20250101'), 'login'],
+    [
+      'a session with the policy agreed',
+      () => {
+        localStorage.setItem('consent_hint', '1');
+        localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+      },
+      'launch view',
+    ],
+    [
+      'a switch that opens another page',
+      () => window.history.replaceState(null, '', '/?route=/settings'),
+      'launch view',
+    ],
+  ])('%s: %s', (_case, arrange, expected) => {
+    arrange();
+    const { root, hiddenBetween } = loadPage();
+    expect(shown(root)).toBe(expected);
+    // Whatever is swapped is hidden from the moment the root is parsed until the swap; the swap unhides.
+    expect(hiddenBetween).toBe(expected !== 'login');
+    expect(document.documentElement.hasAttribute(FIRST_SCREEN_SWAP_ATTRIBUTE)).toBe(false);
+  });
+
+  it("puts the agreed variant in whole, and keeps the first start's page otherwise", () => {
+    localStorage.setItem('consent_hint', '1');
+    expect(loadPage().root.querySelector('button')?.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('keeps the plain page when storage refuses to be read', () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(shown(loadPage().root)).toBe('login');
+  });
+
+  it('writes no markup the page could take for the end of its script', () => {
+    const script = firstScreenDecisionScript({
+      ...OPTIONS,
+      launchView: '<div>x</div></script><script>alert(1)',
+    });
+    expect(script).not.toMatch(/<\/?(script|div)/i);
+    localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+    const { root } = loadPage({ ...OPTIONS, launchView: '<p>a</p></script>' });
+    expect(root.innerHTML).toBe('<p>a</p>');
+  });
+});
+
+describe('taps before hydration', () => {
+  it('are kept in order, repeats on one element once, and handed over once', () => {
+    const { root } = loadPage();
+    const [phone, other] = root.querySelectorAll('button');
+    phone.click();
+    phone.click();
+    other.click();
+    expect(takeEarlyTaps()).toEqual([phone, other]);
+    phone.click();
+    expect(takeEarlyTaps()).toEqual([]);
+  });
+
+  it('are not kept on a start that shows the launch view', () => {
+    localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+    loadPage().root.click();
+    expect(takeEarlyTaps()).toEqual([]);
+  });
+
+  it('are replayed as clicks on the elements still in the page', () => {
+    const { root } = loadPage();
+    const [phone, other] = root.querySelectorAll('button');
+    const heard: string[] = [];
+    document.body.addEventListener('click', (event) =>
+      heard.push((event.target as Element).textContent ?? ''),
+    );
+    other.remove();
+    replayEarlyTaps([phone, other]);
+    expect(heard).toEqual(['手机号登录']);
+  });
+});
+
+describe('the launch view flag', () => {
+  it('is set while a session or a last account is stored, and removed with both', async () => {
+    const signedIn = stateProvider(() => false);
+    const lastAccount = stateProvider(() => false);
+    const store = createAppStore({
+      overrides: [
+        isAuthenticatedProvider.overrideWith((ref) => ref.watch(signedIn)),
+        lastLoginSnapshotProvider.overrideWith((ref) => new LastLoginSnapshot(ref.watch(lastAccount), null)),
+      ],
+    });
+    localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+    installLaunchViewHint(store, localStorage);
+    expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBeNull();
+    readProvider(store, signedIn.notifier).state = true;
+    await vi.waitFor(() => expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBe('1'));
+    // Signed out with the account kept for a quick login: that page is not the one rendered ahead.
+    readProvider(store, lastAccount.notifier).state = true;
+    readProvider(store, signedIn.notifier).state = false;
+    await vi.waitFor(() => expect(readProvider(store, isAuthenticatedProvider)).toBe(false));
+    expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBe('1');
+    readProvider(store, lastAccount.notifier).state = false;
+    await vi.waitFor(() => expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBeNull());
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The release page carries the login page rendered at build time in its root element, so a start
+ * without a session shows it before any script has run; start-up hydrates it. Two inline scripts
+ * around the root element decide what stays: a start with a session (or with a last account,
+ * whose login page differs) gets the launch view instead, as the page had before; a start whose
+ * policy was agreed gets the variant with the box ticked. Taps on the page before start-up
+ * hydrates it are kept and handed to start-up.
+ *
+ * This file has no imports: the build reads it to write the page's scripts.
+ */
+
+/** On the root element while it holds a page rendered ahead: the variant's name. */
+export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
+
+/** The variants: the first start's page, and the one with the policy agreed (the box ticked). */
+export type PrerenderedVariant = 'login' | 'login-agreed';
+
+/** The template that holds the agreed variant's markup. */
+export const AGREED_VARIANT_TEMPLATE_ID = 'prerendered-login-agreed';
+
+/**
+ * "1" in local storage while the next start does not open on the plain login page (a session or
+ * a last account is stored), kept by the app: on the phone both live where a page script cannot
+ * read them.
+ */
+export const LAUNCH_VIEW_HINT_KEY = 'velmora_launch_view';
+
+/** Where the page's script leaves the taps it kept for start-up. */
+export const EARLY_TAPS_GLOBAL = '__velmoraEarlyTaps';
+
+export interface EarlyTaps {
+  /** Stops keeping taps and answers the elements tapped, in order, repeats of one element once. */
+  stop(): Element[];
+}
+
+export interface FirstScreenScriptOptions {
+  /** The launch view's markup, shown in the root element when a session is likely. */
+  launchView: string;
+  /** The browser session storage keys (the encrypted storage's) whose presence means no plain login page. */
+  sessionKeys: readonly string[];
+  /** The local storage flag the app keeps "1" while the current policy is agreed. */
+  consentHintKey: string;
+  /** In a browser, the preference with the agreed policy version, and the version the build asks for. */
+  consentPreferenceKey: string;
+  consentVersion: number;
+  /** A pattern of the address's query that opens another first page (developer switches), or null. */
+  otherFirstPage: string | null;
+}
+
+/** Set on the page's root element (html) from the decision until the swap: the page rendered ahead stays hidden. */
+export const FIRST_SCREEN_SWAP_ATTRIBUTE = 'data-first-screen-swap';
+
+/** Where the decision leaves its answer for the swap. */
+const DECISION_GLOBAL = '__velmoraFirstScreen';
+
+/** The head's rule that keeps the page rendered ahead hidden while a swap is due. */
+export const FIRST_SCREEN_SWAP_STYLE = `html[${FIRST_SCREEN_SWAP_ATTRIBUTE}] #root[${PRERENDERED_ATTRIBUTE}]{visibility:hidden}`;
+
+/**
+ * The decision, placed ahead of the root element: "launch" for a start with a session (or a
+ * last account, or a switch that opens another page), "login-agreed" with the policy agreed, else
+ * "login". Any but the last hides the root element until the swap, so the login page is never
+ * painted where it does not belong, however the parser splits the page.
+ */
+export function firstScreenDecisionScript(options: FirstScreenScriptOptions): string {
+  // No "<" in the script's text: markup in a string must not close the script element.
+  const args = JSON.stringify({
+    swap: FIRST_SCREEN_SWAP_ATTRIBUTE,
+    decision: DECISION_GLOBAL,
+    launchHint: LAUNCH_VIEW_HINT_KEY,
+    ...options,
+  }).replace(/</g, '\\u003c');
+  return (
+    '(function(o){var s,l;try{s=sessionStorage}catch(e){}try{l=localStorage}catch(e){}' +
+    'function get(t,k){try{return t?t.getItem(k):null}catch(e){return null}}' +
+    'var d="login";if(get(l,o.consentHintKey)==="1"||Number(get(l,o.consentPreferenceKey))>=o.consentVersion)d="login-agreed";' +
+    'if(get(l,o.launchHint)==="1"||(o.otherFirstPage!==null&&new RegExp(o.otherFirstPage).test(location.search)))d="launch";' +
+    'for(var i=0;i<o.sessionKeys.length;i++)if(get(s,o.sessionKeys[i])!==null)d="launch";' +
+    'window[o.decision]={variant:d,launchView:o.launchView};' +
+    'if(d!=="login")document.documentElement.setAttribute(o.swap,"")' +
+    `})(${args})`
+  );
+}
+
+/** The swap, placed right after the root element: carries out the decision and keeps early taps. */
+export function firstScreenSwapScript(): string {
+  const args = JSON.stringify({
+    root: PRERENDERED_ATTRIBUTE,
+    swap: FIRST_SCREEN_SWAP_ATTRIBUTE,
+    decision: DECISION_GLOBAL,
+    template: AGREED_VARIANT_TEMPLATE_ID,
+    taps: EARLY_TAPS_GLOBAL,
+  });
+  return (
+    '(function(o){var r=document.getElementById("root"),d=window[o.decision];delete window[o.decision];' +
+    'try{if(!r||!d||!r.hasAttribute(o.root))return;' +
+    'if(d.variant==="launch"){r.removeAttribute(o.root);r.innerHTML=d.launchView;return}' +
+    'if(d.variant==="login-agreed"){var t=document.getElementById(o.template);' +
+    'if(t){r.innerHTML=t.innerHTML;r.setAttribute(o.root,"login-agreed")}}' +
+    'var kept=[];function keep(e){if(e.target instanceof Element&&kept[kept.length-1]!==e.target)kept.push(e.target)}' +
+    'r.addEventListener("click",keep,true);' +
+    'window[o.taps]={stop:function(){r.removeEventListener("click",keep,true);return kept.splice(0)}}' +
+    '}finally{document.documentElement.removeAttribute(o.swap)}' +
+    `})(${args})`
+  );
+}
+
+/** The variant the root element holds, or null when it holds no page rendered ahead. */
+export function prerenderedVariant(root: Element): PrerenderedVariant | null {
+  const variant = root.getAttribute(PRERENDERED_ATTRIBUTE);
+  return variant === 'login' || variant === 'login-agreed' ? variant : null;
+}
+
+/** Keeps the flag in step; a storage that refuses is left as it is (the next start shows the launch view or re-renders). */
+export function writeLaunchViewHint(launchView: boolean, storage: Storage = localStorage): void {
+  try {
+    if (launchView) storage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+    else storage.removeItem(LAUNCH_VIEW_HINT_KEY);
+  } catch {
+    // Only the next start's guess is lost.
+  }
+}
