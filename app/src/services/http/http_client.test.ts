@@ -270,7 +270,7 @@ describe('401 handling', () => {
 });
 
 describe('transport failures', () => {
-  it('a silent server times out after 10 s as a receive time-out: 1001', async () => {
+  it('a GET that a silent server never answers times out after 10 s as a connection time-out: 1001', async () => {
     let arrived: () => void = () => {};
     const reached = new Promise<void>((resolve) => {
       arrived = resolve;
@@ -295,7 +295,8 @@ describe('transport failures', () => {
     await vi.advanceTimersByTimeAsync(1);
     const error = (await pending) as HttpClientError;
     expect(error).toBeInstanceOf(HttpClientError);
-    expect(error.kind).toBe(HttpClientErrorKind.receiveTimeout);
+    // Without a body or any answer nothing shows that the request reached the server.
+    expect(error.kind).toBe(HttpClientErrorKind.connectionTimeout);
     const envelope = BaseResponse.fromHttpError(error, '默认');
     expect([envelope.code, envelope.message]).toEqual([1001, '请求超时，请稍后重试']);
   });

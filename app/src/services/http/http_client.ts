@@ -11,6 +11,7 @@ import {
   UserAgentInterceptor,
 } from './interceptors';
 import { decodeAnswerBody, requestTransformers } from './json_body';
+import { limitTransfer } from './transfer_limits';
 import { isTrustedRequestUrl, requestUrl } from './trusted_request';
 
 /**
@@ -22,9 +23,9 @@ import { isTrustedRequestUrl, requestUrl } from './trusted_request';
 export type HttpClient = Axios;
 
 /**
- * Connect and receive time-out. axios has one time-out, which bounds the whole wait for an
- * answer: in a browser the XHR's own time-out from send to the last byte, under Node a wall clock
- * plus the socket's idle time-out. It therefore stands for both; there is no send time-out.
+ * Connect and receive time-out. The client's `timeout` (default or per request) is read as both
+ * (`limitTransfer`), not as axios's bound on the whole exchange: a slow upload or a long answer
+ * that keeps arriving does not fail. There is no send time-out.
  */
 export const HTTP_TIMEOUT_MS = 10_000;
 
@@ -109,6 +110,11 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     }),
   );
   runRequestHooksInListOrder(client);
+  // First in the chain, so it wraps whichever transport the request ends up with (tests pick one).
+  client.interceptors.request.use((request) => {
+    request.adapter = limitTransfer(axios.getAdapter(request.adapter ?? axios.defaults.adapter, request));
+    return request;
+  });
 
   // The one place where axios failures become the client's transport error; every error hook
   // after it, and every caller, sees an `HttpClientError`.

@@ -135,8 +135,9 @@ const CONNECT_TIMEOUT_CODES = new Set(['ERR_SOCKET_CONNECTION_TIMEOUT', 'ESOCKET
  * | cancelled by us | ERR_CANCELED | ERR_CANCELED | ERR_CANCELED |
  * | aborted by the browser | - | ECONNABORTED "Request aborted" | - |
  *
- * axios has a single time-out, which bounds the whole wait for an answer (connecting included); its
- * expiry counts as a receive time-out. The XHR and fetch adapters give no sign of whether the
+ * The app client's connect and receive time-outs fail with their kind already set
+ * (`limitTransfer`). axios's own time-out, which bounds the whole exchange (clients without those
+ * limits), counts as a receive time-out: the XHR and fetch adapters give no sign of whether the
  * connection had been made, so only a connect failure the platform itself reports as a time-out is
  * a connection time-out. Nothing is a send time-out: the client sets none.
  */
