@@ -459,13 +459,13 @@ const DEVELOPMENT_ONLY = [/\/app\/fixtures\//, /\/src\/shell\/debug\//];
 
 /**
  * What start-up loads by itself before a signed-out first screen, beside the login page: the
- * store bound with the storage, the navigator's back-swipe recognizers, the plugins' web
+ * store bound with the storage, the navigator's back swipe (its recognizers and what a move does), the plugins' web
  * implementations, and in the fixture build its back end and stand-ins. A road must not hold a
  * chunk these import, or it would come with them.
  */
 const START_UP_LOADS = [
   /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
-  /\/src\/kit\/router\/back_swipe_recognizers\.tsx$/,
+  /\/src\/kit\/router\/back_swipe_gesture\.tsx$/,
   /\/node_modules\/.+\/dist\/esm\/web\.js$/,
   ...DEVELOPMENT_ONLY,
 ];

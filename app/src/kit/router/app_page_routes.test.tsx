@@ -19,7 +19,7 @@ import {
 } from './app_page_routes';
 import { AppRouter, TransitionType } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest } from './app_router_test_support';
-import { startForcedCupertinoPopGesture } from './cupertino_back_gesture';
+import { startForcedCupertinoPopGesture } from './back_swipe_gesture';
 import { CustomRouteTransition } from './custom_route_transition';
 
 const pages = {

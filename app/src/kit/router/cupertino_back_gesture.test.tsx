@@ -12,12 +12,11 @@ import { installPointerCapture } from '@/kit/test_pointer';
 import { CustomCupertinoPageTransitionsBuilder } from './app_page_routes';
 import { AppRouter } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest, routeNames } from './app_router_test_support';
+import { CupertinoBackGestureController, startForcedCupertinoPopGesture } from './back_swipe_gesture';
 import {
   backSwipeRecognizersReady,
-  CupertinoBackGestureController,
   CupertinoBackGestureDetector,
   isBackGestureDisabledByArguments,
-  startForcedCupertinoPopGesture,
 } from './cupertino_back_gesture';
 
 let hideReleasingPage: (() => void) | undefined;

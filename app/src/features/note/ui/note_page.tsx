@@ -28,10 +28,8 @@ import { loadSharePage } from '@/features/share';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import {
-  CupertinoBackGestureDetector,
-  startForcedCupertinoPopGesture,
-} from '@/kit/router/cupertino_back_gesture';
+import { startForcedCupertinoPopGesture } from '@/kit/router/back_swipe_gesture';
+import { CupertinoBackGestureDetector } from '@/kit/router/cupertino_back_gesture';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
