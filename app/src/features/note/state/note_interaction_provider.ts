@@ -265,8 +265,11 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
   };
 }
 
-/** How many notes' like and favourite states stay once nothing shows them. */
-export const NOTE_INTERACTIONS_KEPT = 50;
+/**
+ * How many notes' like and favourite states stay once nothing shows them. Every feed card reads
+ * one during its render, so this stays well above the cards one render of a list can show.
+ */
+export const NOTE_INTERACTIONS_KEPT = 200;
 
 /** One interaction state per note id; the last `NOTE_INTERACTIONS_KEPT` stay unwatched. */
 export const noteInteractionProvider = family(
