@@ -1,8 +1,8 @@
 /**
  * What opening a note keeps: the fixture build in Chromium at 390×844 (no CPU slowdown; this
  * counts bytes, not time), signed in as the seeded account. From the home feed a finger opens a
- * note and goes back, over the first cards in turn; a few rounds first load what loads once (the
- * note page's chunks, the first entries of the caches). Then the heap is collected and measured,
+ * note and goes back, over the first cards in turn; warm-up rounds first load what loads once (the
+ * note page's chunks, the first entries of the caches, compiled code). Then the heap is collected and measured,
  * the opens repeat, and it is collected and measured again: what is left over, per open, is what
  * an open keeps. DOM nodes and listeners are printed beside it.
  *
@@ -16,6 +16,11 @@ import { SETTLE } from './long_list_scroll_bench';
 import { leave, openHome, withFixtureBrowser } from './page_open_bench';
 import type { BenchSuite } from './suites';
 
+/**
+ * Opens before the first measurement. Besides the chunks and first cache entries, V8 keeps
+ * compiling code as the page's functions get hot: after 8 opens that still added some 20 KB of
+ * code per open (heap snapshots compared), after 30 nothing.
+ */
 const WARM_UP = 30;
 const OPENS = 100;
 /** Cards opened in turn: different notes, so what is kept per note shows as well. */
