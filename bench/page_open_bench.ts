@@ -158,9 +158,10 @@ class Tapper {
   }
 }
 
-async function openHome(browser: Browser, port: number): Promise<Page> {
+/** A fresh phone-sized context on the signed-in home with its first cards, signed in to IM. */
+export async function openHome(browser: Browser, port: number, initScript?: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  await context.addInitScript({ content: OBSERVE });
+  if (initScript) await context.addInitScript({ content: initScript });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${port}/?fixtureConsent=1&fixtureAuth=full`);
   await page
@@ -179,7 +180,7 @@ async function openHome(browser: Browser, port: number): Promise<Page> {
 }
 
 /** Taps the page's back button until it has gone (a search with a text first goes back to its start). */
-async function leave(shown: Locator): Promise<void> {
+export async function leave(shown: Locator): Promise<void> {
   for (let i = 0; i < 3 && (await shown.count()) > 0; i++) {
     await shown.getByRole('button', { name: '返回' }).first().tap({ timeout: WAIT_MS });
     await shown.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
@@ -189,7 +190,7 @@ async function leave(shown: Locator): Promise<void> {
 
 async function oneRound(browser: Browser, port: number): Promise<Round> {
   const round: Round = { taps: new Map(), shown: new Map() };
-  const page = await openHome(browser, port);
+  const page = await openHome(browser, port, OBSERVE);
   try {
     const cdp = await page.context().newCDPSession(page);
     const tapper = new Tapper(page, round);
@@ -272,37 +273,49 @@ function line(label: string, values: number[], budget: number): string {
 
 const QUICK = /^(like|keystroke)/;
 
+/**
+ * Builds the fixture build (or takes the one `PAGE_OPEN_BENCH_DIST` names), serves it and runs
+ * `body` with a Chromium whose only reachable host is that server.
+ */
+export async function withFixtureBrowser(
+  body: (browser: Browser, port: number) => Promise<void>,
+): Promise<void> {
+  const dist = process.env.PAGE_OPEN_BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'velmora-tap-bench-'));
+  const built = process.env.PAGE_OPEN_BENCH_DIST === undefined;
+  if (built)
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'fixture', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: APP_DIR, stdio: 'inherit' },
+    );
+  const { server, port } = await serveStatic(dist);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      // The fixture back end answers its hosts in the page; nothing else leaves the machine.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  try {
+    await body(browser, port);
+  } finally {
+    await browser.close();
+    server.close();
+    if (built) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
 export const pageOpenBench: BenchSuite = {
   name: 'Taps and page opens of the fixture build in Chromium (4x CPU)',
   async run() {
-    const dist = process.env.PAGE_OPEN_BENCH_DIST ?? mkdtempSync(join(tmpdir(), 'velmora-tap-bench-'));
-    const built = process.env.PAGE_OPEN_BENCH_DIST === undefined;
-    if (built)
-      execFileSync(
-        'npx',
-        ['vite', 'build', '--mode', 'fixture', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
-        { cwd: APP_DIR, stdio: 'inherit' },
-      );
-    const { server, port } = await serveStatic(dist);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        // The fixture back end answers its hosts in the page; nothing else leaves the machine.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ],
-    });
     const rounds: Round[] = [];
-    try {
+    await withFixtureBrowser(async (browser, port) => {
       for (let i = 0; i < ROUNDS; i++) rounds.push(await oneRound(browser, port));
-    } finally {
-      await browser.close();
-      server.close();
-      if (built) rmSync(dist, { recursive: true, force: true });
-    }
+    });
     const taps = new Map<string, number[]>();
     const shown = new Map<string, number[]>();
     for (const round of rounds) {

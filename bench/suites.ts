@@ -12,6 +12,7 @@ import {
   noteCommentsScrollBench,
   noteGridScrollBench,
 } from './long_list_scroll_bench';
+import { noteOpenHeapBench } from './note_open_heap_bench';
 import { pageOpenBench } from './page_open_bench';
 import { restChunkBench } from './rest_chunk_bench';
 
@@ -35,4 +36,5 @@ export const suites: BenchSuite[] = [
   albumGridScrollBench,
   noteCommentsScrollBench,
   pageOpenBench,
+  noteOpenHeapBench,
 ];

@@ -1,7 +1,8 @@
 import type { Atom, WritableAtom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
+import type { Element } from './element';
 import type { AnyProvider } from './provider_base';
-import { disposeTree } from './store';
+import { disposeTree, enqueueDisposeCheck } from './store';
 
 export interface FamilyOptions<A> {
   /** Identity of an argument; defaults to the argument itself for primitives, JSON for objects. */
@@ -10,6 +11,12 @@ export interface FamilyOptions<A> {
   autoDispose?: boolean;
   /** Every member holds one user's state (see `ProviderOptions.perUser`). */
   perUser?: boolean;
+  /**
+   * A cache of members: the `keep` most recently asked for stay after their last reader left (so
+   * a page opened again shows them at once); an older one goes once nothing reads it. Auto-dispose
+   * members only.
+   */
+  keep?: number;
   name?: string;
 }
 
@@ -17,6 +24,8 @@ export interface Family<A, P extends AnyProvider> {
   (arg: A): P;
   /** Drops the holder of `arg` from every store. */
   remove(arg: A): void;
+  /** With `keep`: no longer keeps the member of `arg`; it goes once nothing reads it. */
+  release(arg: A): void;
   readonly name: string | undefined;
 }
 
@@ -32,6 +41,37 @@ export function family<A, P extends AnyProvider>(
   const keyOf = options.key ?? defaultKey;
   const byAtom = new WeakMap<Atom<unknown>, P>();
   const members = new Map<unknown, P>();
+  const keep = options.keep ?? 0;
+  // With `keep`: the kept keys, least recently asked for first, and the elements they hold.
+  const recent = new Set<unknown>();
+  const held = new WeakSet<Element<unknown>>();
+  const hold = (element: Element<unknown>) => {
+    if (element.disposed || held.has(element)) return;
+    held.add(element);
+    element.keepAliveCount++;
+  };
+  const unhold = (member: P) => {
+    for (const element of member.liveElements) {
+      if (!held.has(element)) continue;
+      held.delete(element);
+      element.keepAliveCount--;
+      enqueueDisposeCheck(element);
+    }
+  };
+  const touch = (key: unknown, member: P) => {
+    if (recent.delete(key)) {
+      recent.add(key);
+      return;
+    }
+    recent.add(key);
+    for (const element of member.liveElements) hold(element);
+    while (recent.size > keep) {
+      const oldest = recent.values().next().value;
+      recent.delete(oldest);
+      const old = members.get(oldest);
+      if (old !== undefined) unhold(old);
+    }
+  };
   // The atoms are keyed by the argument's key, so a lookup is one map read: given an equality
   // test instead, the atom family scans every member on each call, and families of list rows
   // (a holder per note) grow to thousands of members.
@@ -46,27 +86,42 @@ export function family<A, P extends AnyProvider>(
       // member already forgotten leaves alone the one that has its key now.
       if (members.get(key) !== created) return;
       members.delete(key);
+      recent.delete(key);
       atoms.remove(key);
     };
+    if (keep > 0)
+      created.onElementCreated = (element) => {
+        if (recent.has(key) && members.get(key) === created) hold(element);
+      };
     members.set(key, created);
     byAtom.set(created.atom as Atom<unknown>, created);
     return created.atom as WritableAtom<unknown, [unknown], void>;
   });
   const fam = ((arg: A) => {
     const key = keyOf(arg);
-    const member = members.get(key);
-    if (member !== undefined) return member;
-    creating = arg;
-    return byAtom.get(atoms(key)) as P;
+    let member = members.get(key);
+    if (member === undefined) {
+      creating = arg;
+      member = byAtom.get(atoms(key)) as P;
+    }
+    if (keep > 0) touch(key, member);
+    return member;
   }) as Family<A, P>;
   fam.remove = (arg: A) => {
     const key = keyOf(arg);
     const existing = members.get(key);
     if (existing === undefined) return;
     members.delete(key);
+    recent.delete(key);
     atoms.remove(key);
     existing.onLastElementDisposed = undefined;
     for (const element of [...existing.liveElements]) disposeTree(element);
+  };
+  fam.release = (arg: A) => {
+    const key = keyOf(arg);
+    const member = members.get(key);
+    if (!recent.delete(key) || member === undefined) return;
+    unhold(member);
   };
   Object.defineProperty(fam, 'name', { value: options.name });
   return fam;

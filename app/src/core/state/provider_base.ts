@@ -61,6 +61,8 @@ export abstract class ProviderBase<T> {
   readonly liveElements = new Set<Element<unknown>>();
   /** @internal Called when the last element of this provider in any store was disposed. */
   onLastElementDisposed: (() => void) | undefined;
+  /** @internal Called when an element of this provider was made in a store. */
+  onElementCreated: ((element: Element<unknown>) => void) | undefined;
   private readonly serial = ++providerSerial;
 
   constructor(options: ProviderOptions = {}) {
@@ -77,6 +79,7 @@ export abstract class ProviderBase<T> {
   /** @internal */
   elementCreated(element: Element<unknown>): void {
     this.liveElements.add(element);
+    this.onElementCreated?.(element);
   }
 
   /** @internal */

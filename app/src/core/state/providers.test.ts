@@ -354,6 +354,76 @@ describe('families', () => {
     expect(keyOf.mock.calls.length).toBeLessThanOrEqual(2);
   });
 
+  describe('with a cap on the members kept', () => {
+    function keptFamily(keep: number) {
+      const disposed: string[] = [];
+      const items = family(
+        (id: string) =>
+          notifierProvider(
+            () =>
+              new (class extends Counter {
+                override build(): number {
+                  this.ref.onDispose(() => disposed.push(id));
+                  return 0;
+                }
+              })(),
+          ),
+        { keep },
+      );
+      return { items, disposed };
+    }
+
+    it('keeps the last ones asked for once unwatched, drops the oldest past the cap and forgets it', async () => {
+      const { items, disposed } = keptFamily(2);
+      const store = createAppStore();
+      for (const id of ['a', 'b']) {
+        const stop = listenProvider(store, items(id), () => {});
+        readProvider(store, items(id).notifier).increment();
+        stop();
+      }
+      await tick();
+      expect(disposed).toEqual([]);
+      const a = items('a');
+      // Asked for again, 'a' is the newest: a third member pushes out 'b', which nothing reads.
+      expect(readProvider(store, a)).toBe(1);
+      const stopC = listenProvider(store, items('c'), () => {});
+      await tick();
+      expect(disposed).toEqual(['b']);
+      expect(items('a')).toBe(a);
+      expect(readProvider(store, a)).toBe(1);
+      // 'b' was forgotten: asked for again, it starts afresh.
+      expect(readProvider(store, items('b'))).toBe(0);
+      stopC();
+    });
+
+    it('a member pushed out while watched goes when its last reader leaves, and not before', async () => {
+      const { items, disposed } = keptFamily(1);
+      const store = createAppStore();
+      const stopA = listenProvider(store, items('a'), () => {});
+      listenProvider(store, items('b'), () => {});
+      await tick();
+      expect(disposed).toEqual([]);
+      stopA();
+      await tick();
+      expect(disposed).toEqual(['a']);
+    });
+
+    it('release lets a member go once unwatched; a kept member goes with its store', async () => {
+      const { items, disposed } = keptFamily(5);
+      const store = createAppStore();
+      const stop = listenProvider(store, items('a'), () => {});
+      readProvider(store, items('b'));
+      items.release('a');
+      await tick();
+      expect(disposed).toEqual([]);
+      stop();
+      await tick();
+      expect(disposed).toEqual(['a']);
+      disposeAppStore(store);
+      expect(disposed).toEqual(['a', 'b']);
+    });
+  });
+
   it('keys object arguments by value and can remove a member everywhere', () => {
     const disposed = vi.fn();
     const byQuery = family((q: { text: string; page: number }) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { MemoryFileSystem } from './cache_file_system';
-import { CacheManager } from './cache_manager';
+import { CACHE_MANAGER_MAX_ENTRIES, CacheManager } from './cache_manager';
 import { _formatBytes, ImageDiskCacheCleanup } from './image_disk_cache_cleanup';
 
 beforeEach(() => {
@@ -40,6 +40,21 @@ describe('CacheManager', () => {
     expect(CacheManager.getCache('k')).toBe('b');
     CacheManager.clearCache('k');
     expect(CacheManager.getCache('k')).toBeNull();
+  });
+
+  it('holds at most its cap, dropping the least recently written or read first', () => {
+    for (let i = 0; i < CACHE_MANAGER_MAX_ENTRIES; i++) CacheManager.setCache(`cap_${i}`, i, 1000);
+    // Read, the oldest becomes the newest; the next write pushes out the second oldest instead.
+    expect(CacheManager.getCache('cap_0')).toBe(0);
+    CacheManager.setCache('cap_new', 'n', 1000);
+    expect(CacheManager.getCache('cap_1')).toBeNull();
+    expect(CacheManager.getCache('cap_0')).toBe(0);
+    expect(CacheManager.getCache('cap_2')).toBe(2);
+    expect(CacheManager.getCache('cap_new')).toBe('n');
+    CacheManager.setCache('cap_more', 'm', 1000);
+    // cap_3 is the oldest untouched one now.
+    expect(CacheManager.getCache('cap_3')).toBeNull();
+    expect(CacheManager.getCache(`cap_${CACHE_MANAGER_MAX_ENTRIES - 1}`)).toBe(CACHE_MANAGER_MAX_ENTRIES - 1);
   });
 
   it('raises a type error for a live value of another type', () => {

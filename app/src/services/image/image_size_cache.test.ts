@@ -9,6 +9,7 @@ import {
   ImageSizeCacheStore,
   imageAspectRatioProvider,
   imageMeasurerProvider,
+  MAX_MEMORY_SIZES,
 } from './image_size_cache';
 
 describe('ImageSizeCacheStore', () => {
@@ -35,6 +36,17 @@ describe('ImageSizeCacheStore', () => {
       width: 1,
       height: 2,
     });
+  });
+
+  it('holds at most its cap of sizes, the least recently used out first', async () => {
+    const store = new ImageSizeCacheStore();
+    for (let i = 0; i < MAX_MEMORY_SIZES; i++) store.cacheSize(`k${i}`, { width: i + 1, height: 1 });
+    expect(await store.getOrCreateFuture('k0', async () => null)).toEqual({ width: 1, height: 1 });
+    await store.getOrCreateFuture('new', async () => ({ width: 9, height: 9 }));
+    expect(store.getCachedSize('k1')).toBeNull();
+    expect(store.getCachedSize('k0')).toEqual({ width: 1, height: 1 });
+    expect(store.getCachedSize('new')).toEqual({ width: 9, height: 9 });
+    expect(store.getCachedSize(`k${MAX_MEMORY_SIZES - 1}`)).not.toBeNull();
   });
 
   it('ignores empty keys', async () => {

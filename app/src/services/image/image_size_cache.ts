@@ -7,11 +7,13 @@ export { IMAGE_ASPECT_RATIOS_KEY, ImageAspectRatioCacheStore } from './image_asp
 
 export const MAX_SAVED_RATIOS = 500;
 export const RATIO_SAVE_DEBOUNCE_MS = 2000;
+/** Measured sizes held in memory; past it the least recently used goes. */
+export const MAX_MEMORY_SIZES = 1000;
 
 /**
- * Pixel sizes by key, with the measurements in progress, so one image is measured once at a
- * time. A measurement that fails or finds nothing is not remembered: the next request measures
- * again.
+ * Pixel sizes by key (at most `MAX_MEMORY_SIZES`, least recently used out first), with the
+ * measurements in progress, so one image is measured once at a time. A measurement that fails or
+ * finds nothing is not remembered: the next request measures again.
  */
 export class ImageSizeCacheStore {
   private readonly sizes = new Map<string, Size>();
@@ -19,12 +21,27 @@ export class ImageSizeCacheStore {
 
   getCachedSize(key: string | null | undefined): Size | null {
     if (!key) return null;
-    return this.sizes.get(key) ?? null;
+    return this.used(key);
   }
 
   cacheSize(key: string, size: Size): void {
     if (key === '') return;
+    this.remember(key, size);
+  }
+
+  /** The size of `key`, made the most recently used. */
+  private used(key: string): Size | null {
+    const size = this.sizes.get(key);
+    if (size === undefined) return null;
+    this.sizes.delete(key);
     this.sizes.set(key, size);
+    return size;
+  }
+
+  private remember(key: string, size: Size): void {
+    this.sizes.delete(key);
+    this.sizes.set(key, size);
+    while (this.sizes.size > MAX_MEMORY_SIZES) this.sizes.delete(this.sizes.keys().next().value as string);
   }
 
   getOrCreateFuture(
@@ -32,14 +49,14 @@ export class ImageSizeCacheStore {
     loader: () => Promise<Size | null>,
   ): Promise<Size | null> {
     if (!key) return Promise.resolve(null);
-    const cached = this.sizes.get(key);
+    const cached = this.used(key);
     if (cached) return Promise.resolve(cached);
     const running = this.pending.get(key);
     if (running) return running;
     const future = (async () => {
       try {
         const size = await loader();
-        if (size !== null) this.sizes.set(key, size);
+        if (size !== null) this.remember(key, size);
         return size;
       } finally {
         this.pending.delete(key);

@@ -7,7 +7,7 @@ import { setUpApiTestServer, until } from '@/services/http/testing/api_test_serv
 import { ReportingPreferencesStore } from '@/services/reporting/reporting_preferences_store';
 import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { fetchNoteDetail, noteDetailProvider } from '../state/note_detail_provider';
+import { fetchNoteDetail, NOTE_DETAILS_KEPT, noteDetailProvider } from '../state/note_detail_provider';
 import {
   allNotesSelected,
   noteFolderBatchProvider,
@@ -94,15 +94,17 @@ describe('note detail loading', () => {
     report.mockRestore();
   });
 
-  it('keeps a loaded note for the app, but asks again after a failure', async () => {
-    const read = async () => {
-      const close = listenProvider(store, noteDetailProvider('n1'), () => {});
-      await until(() => readProvider(store, noteDetailProvider('n1')).status !== 'loading');
-      const value = readProvider(store, noteDetailProvider('n1'));
-      close();
-      await new Promise((r) => setTimeout(r, 0));
-      return value.status === 'data' ? value.value : null;
-    };
+  const readDetail = async (id = 'n1') => {
+    const close = listenProvider(store, noteDetailProvider(id), () => {});
+    await until(() => readProvider(store, noteDetailProvider(id)).status !== 'loading');
+    const value = readProvider(store, noteDetailProvider(id));
+    close();
+    await new Promise((r) => setTimeout(r, 0));
+    return value.status === 'data' ? value.value : null;
+  };
+
+  it('keeps a loaded note once unwatched, but asks again after a failure', async () => {
+    const read = () => readDetail();
     t.drop('GET', '/api/v2/notes/n1');
     expect(await read()).toMatchObject({ success: false, message: '获取笔记失败' });
     t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
@@ -110,6 +112,19 @@ describe('note detail loading', () => {
     expect((await read())?.success).toBe(true);
     expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n1']);
     noteDetailProvider.remove('n1');
+  });
+
+  it('keeps the last loaded notes up to its cap; the oldest is asked for again', async () => {
+    const ids = Array.from({ length: NOTE_DETAILS_KEPT + 1 }, (_, i) => `k${i}`);
+    for (const id of ids) t.answer('GET', `/api/v2/notes/${id}`, noteDetailJson({ id }));
+    for (const id of ids) expect((await readDetail(id))?.success).toBe(true);
+    expect(t.sent()).toHaveLength(ids.length);
+    expect((await readDetail(ids[ids.length - 1]))?.success).toBe(true);
+    expect((await readDetail(ids[1]))?.success).toBe(true);
+    expect(t.sent()).toHaveLength(ids.length);
+    expect((await readDetail(ids[0]))?.success).toBe(true);
+    expect(t.sent().slice(ids.length)).toEqual(['GET /api/v2/notes/k0']);
+    for (const id of ids) noteDetailProvider.remove(id);
   });
 
   it('fails for a route id of another shape without a request', async () => {

@@ -43,11 +43,17 @@ export class NoteCommentHeaderHolder extends Notifier<NoteCommentHeader> {
   };
 }
 
-/** One header per note id, kept for the life of the app with its list. */
+/**
+ * How many notes' comment lists (and their headers) stay once their page has gone: a note opened
+ * again shows its comments at once; an older one loads again.
+ */
+export const COMMENT_LISTS_KEPT = 20;
+
+/** One header per note id, kept with its list. */
 export const noteCommentHeaderProvider = family(
   (_noteId: string) =>
     notifierProvider(() => new NoteCommentHeaderHolder(), { name: 'noteCommentHeaderProvider' }),
-  { autoDispose: false, name: 'noteCommentHeaderProvider' },
+  { keep: COMMENT_LISTS_KEPT, name: 'noteCommentHeaderProvider' },
 );
 
 /** Pinned comments first, the others after them, each in the order given. */
@@ -522,8 +528,8 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
   };
 }
 
-/** One comment list per note id, kept for the life of the app. */
+/** One comment list per note id; the last `COMMENT_LISTS_KEPT` stay after their page has gone. */
 export const noteCommentProvider = family(
   (noteId: string) => notifierProvider(() => new NoteComment(noteId), { name: 'noteCommentProvider' }),
-  { autoDispose: false, name: 'noteCommentProvider' },
+  { keep: COMMENT_LISTS_KEPT, name: 'noteCommentProvider' },
 );

@@ -73,11 +73,30 @@ export function fetchNoteDetailWithRef(ref: Ref, noteId: string, listNote?: Note
   );
 }
 
+/** How many loaded notes stay once no screen watches them; past it the oldest goes. */
+export const NOTE_DETAILS_KEPT = 20;
+/** The links keeping loaded notes, oldest first. */
+const keptDetails: KeepAliveLink[] = [];
+
+function forgetKept(link: KeepAliveLink): void {
+  const at = keptDetails.indexOf(link);
+  if (at >= 0) keptDetails.splice(at, 1);
+}
+
+function keepDetail(ref: Ref): KeepAliveLink {
+  const link = ref.keepAlive();
+  keptDetails.push(link);
+  // A rebuild or disposal closes the link by itself; it no longer takes a place.
+  ref.onDispose(() => forgetKept(link));
+  while (keptDetails.length > NOTE_DETAILS_KEPT) keptDetails.shift()?.close();
+  return link;
+}
+
 /**
  * The note page's detail of one note id (a route argument: an id of another shape fails without
- * a request). A loaded note stays for the life of the app and follows the note state events: a
- * like or privacy change elsewhere is laid over it, a delete ends it. A failure is not kept: once
- * no screen watches it, the next open asks again.
+ * a request). The last `NOTE_DETAILS_KEPT` loaded notes stay unwatched and follow the note state
+ * events: a like or privacy change elsewhere is laid over them, a delete ends them. A failure is
+ * not kept: once no screen watches it, the next open asks again.
  */
 export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
   private kept: KeepAliveLink | undefined;
@@ -93,7 +112,10 @@ export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
       (noteId) => {
         if (noteId !== this.noteId || !this.loadedNote()) return;
         this.state = AsyncValue.data(new NoteDetailFetchResult(false, undefined, NOTE_GONE));
-        this.kept?.close();
+        if (this.kept) {
+          forgetKept(this.kept);
+          this.kept.close();
+        }
         this.kept = undefined;
       },
       (noteId, isLiked, likeCount) => this.change(noteId, (note) => note.copyWith({ isLiked, likeCount })),
@@ -101,7 +123,7 @@ export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
     );
     ref.onDispose(unbind);
     const result = await fetchNoteDetailWithRef(ref, this.noteId);
-    if (result.success && ref.mounted) this.kept = ref.keepAlive();
+    if (result.success && ref.mounted) this.kept = keepDetail(ref);
     return result;
   }
 

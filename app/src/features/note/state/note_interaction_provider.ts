@@ -265,9 +265,15 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
   };
 }
 
-/** One interaction state per note id, kept for the life of the app. */
+/**
+ * How many notes' like and favourite states stay once nothing shows them. Every feed card reads
+ * one during its render, so this stays well above the cards one render of a list can show.
+ */
+export const NOTE_INTERACTIONS_KEPT = 200;
+
+/** One interaction state per note id; the last `NOTE_INTERACTIONS_KEPT` stay unwatched. */
 export const noteInteractionProvider = family(
   (noteId: string) =>
     notifierProvider(() => new NoteInteraction(noteId), { name: 'noteInteractionProvider' }),
-  { autoDispose: false, name: 'noteInteractionProvider' },
+  { keep: NOTE_INTERACTIONS_KEPT, name: 'noteInteractionProvider' },
 );
