@@ -2,7 +2,7 @@
 import type http from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NoteStateEventGatewayImpl } from '@/core/events';
-import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
+import { type AppStore, disposeAppStore, readProvider, resetPerUserState } from '@/core/state';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { noteInteractionProvider } from '../state/note_interaction_provider';
@@ -133,6 +133,15 @@ describe('likes', () => {
     likeAnswer.releaseAll();
     await result;
     expect([state().isLiked, state().likeCount, seen]).toEqual([true, 42, ['n1 true 42']]);
+  });
+});
+
+describe('a change of user', () => {
+  it("drops one account's like and favourite states, also of notes nothing shows", async () => {
+    holder().applyExternalState(true, 7);
+    expect(state()).toMatchObject({ isLiked: true, hasLikeState: true });
+    resetPerUserState(store);
+    expect(state()).toMatchObject({ isLiked: false, hasLikeState: false });
   });
 });
 

@@ -53,7 +53,7 @@ export const COMMENT_LISTS_KEPT = 20;
 export const noteCommentHeaderProvider = family(
   (_noteId: string) =>
     notifierProvider(() => new NoteCommentHeaderHolder(), { name: 'noteCommentHeaderProvider' }),
-  { keep: COMMENT_LISTS_KEPT, name: 'noteCommentHeaderProvider' },
+  { keep: COMMENT_LISTS_KEPT, perUser: true, name: 'noteCommentHeaderProvider' },
 );
 
 /** Pinned comments first, the others after them, each in the order given. */
@@ -531,5 +531,5 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
 /** One comment list per note id; the last `COMMENT_LISTS_KEPT` stay after their page has gone. */
 export const noteCommentProvider = family(
   (noteId: string) => notifierProvider(() => new NoteComment(noteId), { name: 'noteCommentProvider' }),
-  { keep: COMMENT_LISTS_KEPT, name: 'noteCommentProvider' },
+  { keep: COMMENT_LISTS_KEPT, perUser: true, name: 'noteCommentProvider' },
 );

@@ -275,5 +275,5 @@ export const NOTE_INTERACTIONS_KEPT = 200;
 export const noteInteractionProvider = family(
   (noteId: string) =>
     notifierProvider(() => new NoteInteraction(noteId), { name: 'noteInteractionProvider' }),
-  { keep: NOTE_INTERACTIONS_KEPT, name: 'noteInteractionProvider' },
+  { keep: NOTE_INTERACTIONS_KEPT, perUser: true, name: 'noteInteractionProvider' },
 );
