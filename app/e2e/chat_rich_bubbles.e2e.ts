@@ -477,12 +477,14 @@ test.describe('chat picture viewer', () => {
     await quickTap(bubbles.first());
     const picture = page.getByTestId('chat-image-preview').locator('[data-page-index="0"]');
     await expect(picture).toHaveAttribute('data-image-state', 'ready');
-    await pinch(page, picture, 60, 10);
+    // Fingers apart along the pictures' column: a busy machine can batch a sideways pinch's moves
+    // into what the pager reads as a fling of the first finger.
+    await pinch(page, picture, 60, 10, 'vertical');
     await page.waitForTimeout(300);
     await expect(picture).toHaveAttribute('data-zoom', '0.80');
-    await pinch(page, picture, 20, 60);
-    await page.waitForTimeout(300);
-    expect(Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    await pinch(page, picture, 20, 60, 'vertical');
+    await expect.poll(async () => Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    await expect(page.getByTestId('chat-image-preview')).toHaveAttribute('data-index', '0');
   });
 
   test('save to the album, and the original picture of a received one', async ({
