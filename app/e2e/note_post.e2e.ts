@@ -212,8 +212,18 @@ test.describe('note editor', () => {
     const strip = page.getByRole('list', { name: '选择要@的好友' });
     await expect(strip).toBeVisible({ timeout: 10_000 });
     await shot('mention-panel');
-    // A finger held a moment, as a real tap is: the panel must still be there when it lifts.
-    const friend = (await strip.getByRole('button', { name: '露娜' }).boundingBox())!;
+    // A finger held a moment, as a real tap is: the panel must still be there when it lifts. The
+    // finger goes where the friend stands once the panel has stopped rising.
+    const luna = strip.getByRole('button', { name: '露娜' });
+    let friend = (await luna.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const now = (await luna.boundingBox())!;
+        const still = now.x === friend.x && now.y === friend.y;
+        friend = now;
+        return still;
+      })
+      .toBe(true);
     await page.mouse.move(friend.x + friend.width / 2, friend.y + friend.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(150);

@@ -1,5 +1,5 @@
 import { ocTables } from '../fixtures/oc';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 
 test('OC detail: follow and share for a visitor, the more icon for the author; recommendations leave the shown OC out', async ({
   openApp,
@@ -16,7 +16,15 @@ test('OC detail: follow and share for a visitor, the more icon for the author; r
   await expect(bar.getByRole('button', { name: /关注/ })).toBeVisible();
   await expect(bar.getByRole('button', { name: '分享' })).toBeVisible();
   await expect(bar.getByRole('button', { name: '更多' })).toHaveCount(0);
-  // 15 at the sides and 13 under the row; following and sharing 16 apart.
+  // 15 at the sides and 13 under the row; following and sharing 16 apart, measured once the page
+  // has come in (the reveal scales it while it does).
+  await routeSettled(page);
+  await expect
+    .poll(async () => {
+      const [b, k] = [await bar.boundingBox(), await bar.getByRole('button', { name: '返回' }).boundingBox()];
+      return b && k ? Math.round(k.x - b.x) : null;
+    })
+    .toBe(15);
   const barBox = (await bar.boundingBox())!;
   const back = (await bar.getByRole('button', { name: '返回' }).boundingBox())!;
   const follow = (await bar.getByRole('button', { name: /关注/ }).boundingBox())!;

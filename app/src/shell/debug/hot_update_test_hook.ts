@@ -22,19 +22,25 @@ declare global {
 export function installHotUpdateTestHook(search = window.location.search): void {
   window.__hotUpdateTest = {
     loadSampleActivities: () => cacheSampleActivities(),
-    openDynamicPage: (pageId, params) => {
-      void AppRouter.push('/dynamic/page', { pageId, params });
-    },
+    // A prerendered login page shows before the navigator is up: the push waits for it.
+    openDynamicPage: (pageId, params) =>
+      whenNavigatorUp(() => void AppRouter.push('/dynamic/page', { pageId, params })),
   };
   const query = new URLSearchParams(search);
   const pageId = query.get('dynamicPage');
   if (pageId === null) return;
   const ready = query.get('mock') === '1' ? cacheSampleActivities() : Promise.resolve();
-  void ready.then(() => {
-    const timer = setInterval(() => {
-      if (!AppRouter.navigatorKey.current) return;
-      clearInterval(timer);
-      void AppRouter.push('/dynamic/page', { pageId });
-    }, 50);
-  });
+  void ready.then(() => whenNavigatorUp(() => void AppRouter.push('/dynamic/page', { pageId })));
+}
+
+function whenNavigatorUp(run: () => void): void {
+  if (AppRouter.navigatorKey.current) {
+    run();
+    return;
+  }
+  const timer = setInterval(() => {
+    if (!AppRouter.navigatorKey.current) return;
+    clearInterval(timer);
+    run();
+  }, 50);
 }
