@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { Capacitor } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  installFakeNativeBridge,
+  javaPluginMethods,
+  javaStringConstants,
+} from '@/core/testing/fake_native_bridge';
 import { PermissionState } from '@/services/permission/device_permissions';
-import { installFakeNativeBridge, javaPluginMethods } from '@/services/testing/fake_native_bridge';
 import type { PhotoAsset } from './photo_library';
 import { PhotoWire } from './photo_library_contract';
-import { javaStringConstants, photoContractDrift, readPhotoJavaSources } from './testing/java_photo_contract';
+import { photoContractDrift, readPhotoJavaSources } from './testing/java_photo_contract';
 
 // The Android side as the Capacitor bridge sees it: the plugin's name and methods, and every key,
 // state and code the fake below reads or answers, come from the Java source, so a name the

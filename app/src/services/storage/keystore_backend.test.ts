@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { installFakeNativeBridge } from '@/services/testing/fake_native_bridge';
+import { installFakeNativeBridge } from '@/core/testing/fake_native_bridge';
 
 // The key store plugin's native side: a map of prefixed keys.
 const stored = new Map<string, string>();

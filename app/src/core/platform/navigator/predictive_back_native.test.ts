@@ -1,8 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { javaStringConstants } from '@/services/photo_library/testing/java_photo_contract';
-import { installFakeNativeBridge, javaPluginMethods } from '@/services/testing/fake_native_bridge';
+import {
+  installFakeNativeBridge,
+  javaPluginMethods,
+  javaStringConstants,
+} from '@/core/testing/fake_native_bridge';
 import { AnimationController } from '../animation/animation_controller';
 import { NavigatorState } from './navigator_state';
 import { PageRouteBuilder } from './page_routes';

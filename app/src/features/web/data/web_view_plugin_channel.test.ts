@@ -7,7 +7,7 @@ import {
   type FakeNativeEvents,
   installFakeNativeBridge,
   javaPluginMethods,
-} from '@/services/testing/fake_native_bridge';
+} from '@/core/testing/fake_native_bridge';
 import type { WebViewControllerDeps, WebViewPageController } from './web_view_controller';
 
 // The native web view plugin as the Capacitor bridge announces it on the phone: its name and

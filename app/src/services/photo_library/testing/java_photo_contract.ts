@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { javaPluginMethods } from '@/services/testing/fake_native_bridge';
+import { javaPluginMethods, javaStringConstants } from '@/core/testing/fake_native_bridge';
 import { PhotoWire } from '../photo_library_contract';
 
 const JAVA_DIR = new URL('../../../../android/app/src/main/java/com/brightloom/vlm/', import.meta.url);
@@ -15,15 +15,6 @@ export function readPhotoJavaSources(): PhotoJavaSources {
     plugin: readFileSync(new URL('PhotoLibraryPlugin.java', JAVA_DIR), 'utf8'),
     contract: readFileSync(new URL('PhotoLibraryContract.java', JAVA_DIR), 'utf8'),
   };
-}
-
-/** Every `static final String NAME = "value";` of a Java source. */
-export function javaStringConstants(source: string): Map<string, string> {
-  const found = new Map<string, string>();
-  for (const [, name, value] of source.matchAll(/static\s+final\s+String\s+(\w+)\s*=\s*"([^"\\]*)"\s*;/g)) {
-    found.set(name, value);
-  }
-  return found;
 }
 
 const snake = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();

@@ -85,3 +85,12 @@ export function javaPluginMethods(source: string): { name: string; methods: stri
     methods: [...source.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)/g)].map((m) => m[1]),
   };
 }
+
+/** Every `static final String NAME = "value";` of a Java source. */
+export function javaStringConstants(source: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [, name, value] of source.matchAll(/static\s+final\s+String\s+(\w+)\s*=\s*"([^"\\]*)"\s*;/g)) {
+    found.set(name, value);
+  }
+  return found;
+}
