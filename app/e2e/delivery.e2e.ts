@@ -218,6 +218,10 @@ test.describe('gift delivery', () => {
     const W = page.viewportSize()!.width;
     const H = page.viewportSize()!.height;
     const s = W / 375;
+    // Measured once the sheet has finished rising.
+    await expect
+      .poll(async () => Math.abs(((await sheet.boundingBox())?.y ?? 0) - (H - (W * 1.712 + 30))) < 0.5)
+      .toBe(true);
     const box = (await sheet.boundingBox())!;
     expect([box.x, box.width]).toEqual([0, W]);
     expect(box.height).toBeCloseTo(W * 1.712 + 30, 0);
