@@ -303,8 +303,8 @@ export function likelyFirstRoute(): string {
 }
 
 /**
- * A start with a stored session asks for the home feed's first page now, ahead of the stores and
- * the page, once the encrypted storage has opened and the environment file is read; the feed
+ * A start with a stored session asks for the home feed's first page as soon as the environment
+ * file is read and the encrypted storage has opened, ahead of the stores and the page; the feed
  * holder takes that answer for the same session.
  */
 export function requestFirstFeedPageEarly(): void {

@@ -244,6 +244,7 @@ export async function runAppAsync(): Promise<void> {
     await lockPortrait();
     Log.minLevel = LogLevel.debug;
     await EnvConfig.instance.loadEnvironmentConfig();
+    requestFirstFeedPageEarly();
     try {
       // The session store binds over the encrypted storage: its values must be loaded first.
       await SecureStorage.open();
@@ -252,7 +253,6 @@ export async function runAppAsync(): Promise<void> {
     } catch (error) {
       Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
     }
-    requestFirstFeedPageEarly();
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);

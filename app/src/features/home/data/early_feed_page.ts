@@ -4,6 +4,7 @@ import { type NoteModel, RecommendationFeedKind, recommendationFeedGatewayOver }
 import { EnvConfig } from '@/services/config/env_config';
 import { createHttpClient } from '@/services/http/http_client';
 import { isTrustedRequestUrl } from '@/services/http/trusted_request';
+import { SecureStorage } from '@/services/storage/secure_storage';
 
 /**
  * The recommend feed's first page, asked for as soon as a restored session's token and the API
@@ -106,11 +107,13 @@ export function dropEarlyFeedPage(): void {
 }
 
 /**
- * Start-up's call once the encrypted storage has opened and the environment file is read: a stored
- * session's token asks for the first page at once. Never throws.
+ * Start-up's call once the environment file is read: as soon as the encrypted storage has opened
+ * (it is opening since the entry ran), a stored session's token asks for the first page. Never
+ * throws.
  */
 export async function startEarlyFeedRequest(): Promise<void> {
   try {
+    await SecureStorage.open();
     const token = await AuthSessionLocalStore.storedToken();
     if (token === null) return;
     const env = EnvConfig.instance;
