@@ -32,7 +32,13 @@ import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../app/fixtures/config
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../app/fixtures/db';
 import { answerFromFixtures } from '../app/fixtures/route_answer';
 import { PipeBrowser } from './cdp_pipe';
-import { describeLoadTrace, type LoadTraceSummary, startLoadTrace, summariseLoadTrace } from './load_trace';
+import {
+  describeLoadTrace,
+  type LoadTraceSummary,
+  startLoadTrace,
+  summariseLoadTrace,
+  wrap,
+} from './load_trace';
 import { buildProbePage, chunkSizes, entryScript, gzipBytes, kib } from './probe_build';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
@@ -480,30 +486,16 @@ async function coldLoad(
     const ready = await evaluate<number>(`window.${READY}`);
     const scripts = await evaluate<string[]>(scriptsBefore('__firstScreenAt'));
     const scriptsBeforeReady = await evaluate<string[]>(scriptsBefore('__readyAt'));
+    const seen = { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
     if (stopTrace && traceTo) {
       const events = await stopTrace();
       const markAt = await evaluate<number>(`performance.getEntriesByName('${traceTo}')[0].startTime`);
-      return {
-        firstScreen,
-        ready,
-        scriptsBeforeReady,
-        fcp,
-        scripts,
-        longestTaskAfter: 0,
-        trace: summariseLoadTrace(events, traceTo, markAt),
-      };
+      return { ...seen, trace: summariseLoadTrace(events, traceTo, markAt) };
     }
     // The blank page's later tasks are not reported: it is not watched past its first screen.
-    if (!watchAfter) return { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
+    if (!watchAfter) return seen;
     await sleep(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
-    return {
-      firstScreen,
-      ready,
-      scriptsBeforeReady,
-      fcp,
-      scripts,
-      longestTaskAfter: await evaluate<number>(longestTaskAfter(AFTER_FIRST_SCREEN_MS)),
-    };
+    return { ...seen, longestTaskAfter: await evaluate<number>(longestTaskAfter(AFTER_FIRST_SCREEN_MS)) };
   } finally {
     for (const stop of stops) stop();
     await pipe.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
@@ -585,21 +577,6 @@ function headline(label: string, times: number[], blank: number, budget: number)
   return `${label}: ${value.toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}), ${ratio.toFixed(2)}× the blank React page (budget ${budget}× the blank React page${overBudget(ratio > budget)})`;
 }
 
-/** `items` joined by ", " in lines of about `width` characters, indented under a heading. */
-function wrapped(items: string[], width = 104): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const item of items) {
-    if (line !== '' && line.length + item.length + 2 > width) {
-      lines.push(`  ${line},`);
-      line = '';
-    }
-    line = line === '' ? item : `${line}, ${item}`;
-  }
-  if (line !== '') lines.push(`  ${line}`);
-  return lines;
-}
-
 /**
  * The scripts asked for before a first screen, over every round, in request order: total gzip,
  * the flagged wiring, then the names (with the share of rounds for those not in every one).
@@ -622,7 +599,10 @@ function scriptsLines(
     flagged.length === 0
       ? 'none of the IM, push or feature wiring'
       : `IM, push or feature wiring among them: ${flagged.join(', ')}`;
-  return [`scripts before ${label}: ${seen.size} file(s), ${kib(total)} gzip; ${wiring}:`, ...wrapped(names)];
+  return [
+    `scripts before ${label}: ${seen.size} file(s), ${kib(total)} gzip; ${wiring}:`,
+    ...wrap(names, '  '),
+  ];
 }
 
 export const firstScreenBench: BenchSuite = {

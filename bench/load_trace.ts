@@ -1,3 +1,5 @@
+import type { TraceEvent } from './frame_trace';
+
 /**
  * Where a cold load's time goes up to its first screen: a Chromium trace of the load (the Tracing
  * domain of the page's protocol session), summarised from navigation to a user-timing mark the
@@ -7,19 +9,11 @@
  * with its start and end.
  */
 
-/** The events of a Chrome trace this summary reads. */
-export interface LoadTraceEvent {
-  name: string;
-  cat?: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
+/** The events of a Chrome trace this summary reads: those of a frame trace, with what requests and scripts carry. */
+export interface LoadTraceEvent extends Omit<TraceEvent, 'args'> {
   args?: {
     name?: string;
     fileName?: string;
-    url?: string;
     data?: {
       url?: string;
       requestId?: string;
@@ -27,8 +21,6 @@ export interface LoadTraceEvent {
       statusCode?: number;
       finishTime?: number;
       encodedDataLength?: number;
-      fromCache?: boolean;
-      fromServiceWorker?: boolean;
     };
   };
 }
@@ -353,7 +345,8 @@ export function describeLoadTrace(label: string, s: LoadTraceSummary, pageOrigin
   ];
 }
 
-function wrap(items: string[], indent: string, width = 104): string[] {
+/** `items` joined by ", " in lines of about `width` characters, indented under a heading. */
+export function wrap(items: string[], indent: string, width = 104): string[] {
   const lines: string[] = [];
   let line = '';
   for (const item of items) {
