@@ -541,6 +541,16 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
   const entry = closure(files((chunk) => chunk.isEntry));
   const early = closure(files((chunk) => holdsAny(chunk, START_UP_PRELOADS)));
   const [loginRoad, ...pageRoads] = FIRST_SCREEN_ROADS;
+  // What the login page shares with a later first page (icons, the tab and navigation holders) goes
+  // with start-up's shared chunk, which every start loads anyway: a restored session's start then
+  // no longer compiles and runs the login page's own code to reach its page.
+  const later = closure(pageRoads.flatMap((road) => pageChunks(road.page)));
+  for (const file of closure(pageChunks(loginRoad.page))) {
+    if (taken.has(file) || !later.has(file)) continue;
+    taken.add(file);
+    for (const id of chunks.get(file)?.moduleIds ?? [])
+      if (!DEVELOPMENT_ONLY.some((dev) => dev.test(id))) roadOf.set(id, START_UP_SHARED);
+  }
   claim(loginRoad.name, pageChunks(loginRoad.page));
   const steps = files((chunk) => holdsAny(chunk, START_UP_STEPS));
   claim(START_UP_COMMON, steps, closure(pageRoads.flatMap((road) => pageChunks(road.page))));

@@ -32,6 +32,13 @@ import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../app/fixtures/config
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../app/fixtures/db';
 import { answerFromFixtures } from '../app/fixtures/route_answer';
 import { PipeBrowser } from './cdp_pipe';
+import {
+  describeLoadTrace,
+  type LoadTraceSummary,
+  startLoadTrace,
+  summariseLoadTrace,
+  wrap,
+} from './load_trace';
 import { buildProbePage, chunkSizes, entryScript, gzipBytes, kib } from './probe_build';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
@@ -50,6 +57,9 @@ const ENTRY_BUDGET_BYTES = 120 * 1024;
 const REPORTED = '__benchFirstScreen';
 /** The page's promise of the time that element took taps: React had rendered or hydrated it. */
 const READY = '__benchReady';
+/** User-timing marks the page sets at its first screen and when that screen took taps (a trace ends there). */
+const SHOWN_MARK = 'bench-first-screen';
+const READY_MARK = 'bench-ready';
 /** How long a load may take to reach its first screen before the bench gives up. */
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 /** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
@@ -121,7 +131,7 @@ function markFirstScreen(find: string): string {
     function watchReady(el) {
       if (live(el)) {
         window.__readyAt = performance.now();
-        requestAnimationFrame(function () { reportReady(performance.now()); });
+        requestAnimationFrame(function () { performance.mark('${READY_MARK}'); reportReady(performance.now()); });
       } else requestAnimationFrame(function () { watchReady(el); });
     }
     var done = false;
@@ -141,6 +151,7 @@ function markFirstScreen(find: string): string {
           observer.disconnect();
           // Timed at the frame that paints it: work queued before that frame delays the screen too.
           requestAnimationFrame(function () {
+            performance.mark('${SHOWN_MARK}');
             report(performance.now());
           });
           watchReady(candidates[i]);
@@ -186,6 +197,8 @@ interface Load {
   scripts: string[];
   /** The longest main-thread task that started within the watched time after the first screen, ms. */
   longestTaskAfter: number;
+  /** A traced load's summary, up to its mark. */
+  trace?: LoadTraceSummary;
 }
 
 /** The API host the built bundle's environment file names. */
@@ -399,6 +412,7 @@ async function coldLoad(
   apiBase: string,
   session?: Session,
   watchAfter = true,
+  traceTo?: typeof SHOWN_MARK | typeof READY_MARK,
 ): Promise<Load> {
   const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext', {
     disposeOnDetach: true,
@@ -442,6 +456,7 @@ async function coldLoad(
       });
     stops.push(await answerOutsideHosts(send, pipe, sessionId, apiBase));
     await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const stopTrace = traceTo ? await startLoadTrace(send, pipe.on.bind(pipe), sessionId) : undefined;
     await send('Page.navigate', { url });
     // One call that waits on the page's promise: polling would run the bench's own work in the
     // middle of a start-up that is still running. A call that reaches the page before the new
@@ -471,17 +486,16 @@ async function coldLoad(
     const ready = await evaluate<number>(`window.${READY}`);
     const scripts = await evaluate<string[]>(scriptsBefore('__firstScreenAt'));
     const scriptsBeforeReady = await evaluate<string[]>(scriptsBefore('__readyAt'));
+    const seen = { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
+    if (stopTrace && traceTo) {
+      const events = await stopTrace();
+      const markAt = await evaluate<number>(`performance.getEntriesByName('${traceTo}')[0].startTime`);
+      return { ...seen, trace: summariseLoadTrace(events, traceTo, markAt) };
+    }
     // The blank page's later tasks are not reported: it is not watched past its first screen.
-    if (!watchAfter) return { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
+    if (!watchAfter) return seen;
     await sleep(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
-    return {
-      firstScreen,
-      ready,
-      scriptsBeforeReady,
-      fcp,
-      scripts,
-      longestTaskAfter: await evaluate<number>(longestTaskAfter(AFTER_FIRST_SCREEN_MS)),
-    };
+    return { ...seen, longestTaskAfter: await evaluate<number>(longestTaskAfter(AFTER_FIRST_SCREEN_MS)) };
   } finally {
     for (const stop of stops) stop();
     await pipe.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
@@ -563,21 +577,6 @@ function headline(label: string, times: number[], blank: number, budget: number)
   return `${label}: ${value.toFixed(0)} ms (${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}), ${ratio.toFixed(2)}× the blank React page (budget ${budget}× the blank React page${overBudget(ratio > budget)})`;
 }
 
-/** `items` joined by ", " in lines of about `width` characters, indented under a heading. */
-function wrapped(items: string[], width = 104): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const item of items) {
-    if (line !== '' && line.length + item.length + 2 > width) {
-      lines.push(`  ${line},`);
-      line = '';
-    }
-    line = line === '' ? item : `${line}, ${item}`;
-  }
-  if (line !== '') lines.push(`  ${line}`);
-  return lines;
-}
-
 /**
  * The scripts asked for before a first screen, over every round, in request order: total gzip,
  * the flagged wiring, then the names (with the share of rounds for those not in every one).
@@ -600,7 +599,10 @@ function scriptsLines(
     flagged.length === 0
       ? 'none of the IM, push or feature wiring'
       : `IM, push or feature wiring among them: ${flagged.join(', ')}`;
-  return [`scripts before ${label}: ${seen.size} file(s), ${kib(total)} gzip; ${wiring}:`, ...wrapped(names)];
+  return [
+    `scripts before ${label}: ${seen.size} file(s), ${kib(total)} gzip; ${wiring}:`,
+    ...wrap(names, '  '),
+  ];
 }
 
 export const firstScreenBench: BenchSuite = {
@@ -646,6 +648,8 @@ export const firstScreenBench: BenchSuite = {
       const blankLoads: Load[] = [];
       const loginLoads: Load[] = [];
       const homeLoads: Load[] = [];
+      let loginTrace: LoadTraceSummary | undefined;
+      let homeTrace: LoadTraceSummary | undefined;
       const pipe = PipeBrowser.launch(findChromium(), browserArgs);
       try {
         const loadBlank = () =>
@@ -662,6 +666,31 @@ export const firstScreenBench: BenchSuite = {
           loginLoads.push(await loadLogin());
           homeLoads.push(await loadHome());
         }
+        // One traced load each after the measured rounds: where the time up to each first screen goes.
+        loginTrace = (
+          await coldLoad(
+            pipe,
+            'signed out, traced',
+            appUrl,
+            FIRST_SCREENS.login,
+            apiBase,
+            undefined,
+            false,
+            READY_MARK,
+          )
+        ).trace;
+        homeTrace = (
+          await coldLoad(
+            pipe,
+            'restored session, traced',
+            appUrl,
+            FIRST_SCREENS.home,
+            apiBase,
+            session,
+            false,
+            SHOWN_MARK,
+          )
+        ).trace;
       } finally {
         await pipe.close();
       }
@@ -683,12 +712,18 @@ export const firstScreenBench: BenchSuite = {
           blankText,
           LOGIN_READY_BUDGET,
         ),
+        ...(loginTrace
+          ? describeLoadTrace('the login page hydrated', loginTrace, new URL(appUrl).origin)
+          : []),
         headline(
           'signed in (restored session), the community home with its first note card',
           homeLoads.map((load) => load.firstScreen),
           blankText,
           HOME_BUDGET,
         ),
+        ...(homeTrace
+          ? describeLoadTrace("the home's first note card", homeTrace, new URL(appUrl).origin)
+          : []),
         `entry chunk: ${kib(entryBytes)} gzip (budget ≤ 120 KiB${overBudget(entryBytes > ENTRY_BUDGET_BYTES)}); blank React page: ${kib(gzipBytes(join(blank.dist, blank.entry)))} gzip`,
         ...scriptsLines('the login page shown', loginLoads, sizes),
         ...scriptsLines('the login page hydrated', loginLoads, sizes, (load) => load.scriptsBeforeReady),

@@ -98,6 +98,51 @@ test.describe('home page', () => {
     await shot('restored-follow');
   });
 
+  test('a restored session asks for the first feed page once, before the page is in, and shows the same cards', async ({
+    page,
+    openApp,
+    consoleLines,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    const cards = recommendGrid(page).locator('[data-note-card]');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    const texts = () => cards.evaluateAll((all) => all.slice(0, 4).map((card) => card.textContent));
+    const shown = await texts();
+    const firstPages: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      const recommend =
+        url.origin === FIXTURE_API_BASE_URL &&
+        url.pathname === '/api/v2/recommendations/notes' &&
+        url.searchParams.get('page') === '1' &&
+        !url.searchParams.has('is_oc_referred') &&
+        !url.searchParams.has('is_memory_referred');
+      if (recommend && request.method() === 'GET') firstPages.push(request.headers().authorization);
+    });
+    consoleLines.length = 0;
+    await page.reload();
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    expect(consoleLines.filter((line) => line.includes('推荐列表首页已提前请求'))).toHaveLength(1);
+    // The holder took the early answer: one request for page 1, with the session's token.
+    expect(firstPages).toHaveLength(1);
+    expect(firstPages[0]).toMatch(/^Bearer \S+$/);
+    expect(await texts()).toEqual(shown);
+    // The pictures come as before (the shot is for a reviewer).
+    await expect
+      .poll(
+        () =>
+          cards
+            .locator('img')
+            .evaluateAll((all) => all.slice(0, 6).map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+        { timeout: 10_000 },
+      )
+      .toEqual([true, true, true, true, true, true]);
+    await shot('restored-first-cards');
+  });
+
   test('the memory tab shows the notes that refer to memory cards', async ({ page, openApp, shot }) => {
     await openHome(page, openApp);
     await tab(page, '记忆').click();

@@ -302,6 +302,18 @@ export function likelyFirstRoute(): string {
   );
 }
 
+/**
+ * A start with a stored session asks for the home feed's first page as soon as the environment
+ * file is read and the encrypted storage has opened, ahead of the stores and the page; the feed
+ * holder takes that answer for the same session.
+ */
+export function requestFirstFeedPageEarly(): void {
+  if (likelyFirstRoute() !== '/') return;
+  import('@/features/home/data/early_feed_page')
+    .then((early) => early.startEarlyFeedRequest())
+    .catch((error: unknown) => Log.w(`推荐列表预请求模块加载失败: ${String(error)}`));
+}
+
 /** Fetches the page of the route the root view will start with, ahead of the root view. */
 export function preloadFirstRoute(store: AppStore): void {
   void AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));

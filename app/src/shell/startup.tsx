@@ -24,7 +24,13 @@ import { openAppSettingsPage } from '@/services/system/app_settings_opener';
 import { appStoreOverrides, bindAppLayers, loadAppRoutes } from '@/shell/app_bindings';
 import { AppErrorFallbackView } from '@/shell/app_error_fallback';
 import { AppErrorView } from '@/shell/app_error_view';
-import { likelyFirstRoute, loadImWiring, preloadFirstRoute, prepareFirstRoute } from '@/shell/my_app';
+import {
+  likelyFirstRoute,
+  loadImWiring,
+  preloadFirstRoute,
+  prepareFirstRoute,
+  requestFirstFeedPageEarly,
+} from '@/shell/my_app';
 import { rootView } from '@/shell/root_view';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
@@ -238,6 +244,7 @@ export async function runAppAsync(): Promise<void> {
     await lockPortrait();
     Log.minLevel = LogLevel.debug;
     await EnvConfig.instance.loadEnvironmentConfig();
+    requestFirstFeedPageEarly();
     try {
       // The session store binds over the encrypted storage: its values must be loaded first.
       await SecureStorage.open();

@@ -50,7 +50,10 @@ export {
   noteRepositoryProvider,
 } from './state/note_providers';
 export { appendixOfMemory, appendixOfOc } from './state/note_reference_providers';
-export { recommendationFeedGatewayProvider } from './state/recommendation_feed_provider';
+export {
+  recommendationFeedGatewayOver,
+  recommendationFeedGatewayProvider,
+} from './state/recommendation_feed_provider';
 export { AtMentionManager } from './ui/components/at_mention_manager';
 export { AtPanel } from './ui/components/at_panel';
 export { CommentInputUtils } from './ui/components/comment_input_sheet';

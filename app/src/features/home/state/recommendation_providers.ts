@@ -1,7 +1,9 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { notifierProvider, provider, type Ref } from '@/core/state';
-import { authProvider, LoginState } from '@/features/auth';
+import { Log } from '@/core/utils/log';
+import { authProvider, authTokenProvider, LoginState } from '@/features/auth';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
+import { dropEarlyFeedPage, takeEarlyFeedPage } from '../data/early_feed_page';
 import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
 
 /** The login state alone, so that other auth changes (a code countdown) restart nothing. */
@@ -12,6 +14,16 @@ export const feedLoginStateProvider = provider((ref) => ref.watch(authProvider).
 const readFeedPage: FeedPageReader = (kind, page, ref) =>
   ref.read(recommendationFeedGatewayProvider).fetchNotes(kind, page);
 
+/** Page 1 from the request start-up sent ahead for this session, else (or when that failed) asked now. */
+const readRecoPage: FeedPageReader = (kind, page, ref) => {
+  const early = page === 1 ? takeEarlyFeedPage(kind, ref.read(authTokenProvider)) : null;
+  if (!early) return readFeedPage(kind, page, ref);
+  return early.catch((error: unknown) => {
+    Log.w(`推荐列表预请求失败，重新请求: ${String(error)}`);
+    return readFeedPage(kind, page, ref);
+  });
+};
+
 /**
  * The recommend tab: starts anew on every change of the login state; empty while signed out. The
  * one feed that follows note deletes and like changes.
@@ -21,13 +33,16 @@ export class Reco extends RecommendationFeedPaging {
     super(
       RecommendationFeedKind.general,
       { build: '获取推荐列表失败', reload: '刷新推荐列表失败', countAfterLoadMore: false },
-      readFeedPage,
+      readRecoPage,
       { watchKey: (ref) => ref.watch(feedLoginStateProvider), followsNoteEvents: true },
     );
   }
 
   protected override active(ref: Ref): boolean {
-    return ref.read(feedLoginStateProvider) === LoginState.success;
+    const signedIn = ref.read(feedLoginStateProvider) === LoginState.success;
+    // A page asked for ahead of a session that did not sign in is never shown.
+    if (!signedIn) dropEarlyFeedPage();
+    return signedIn;
   }
 }
 

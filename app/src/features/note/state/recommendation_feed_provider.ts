@@ -3,6 +3,7 @@ import { V2FollowingApi } from 'orvane_openapi/api/v2_following_api';
 import { V2RecommendationsApi } from 'orvane_openapi/api/v2_recommendations_api';
 import { provider } from '@/core/state';
 import { endpointRoot } from '@/services/api/generated_root';
+import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { RecommendationFeedGateway } from '../data/recommendation_feed_gateway';
 
@@ -11,13 +12,17 @@ import { RecommendationFeedGateway } from '../data/recommendation_feed_gateway';
  * its own endpoint classes: the home's first cards wait for what this imports.
  */
 export const recommendationFeedGatewayProvider = provider(
-  (ref) =>
-    new RecommendationFeedGateway(
-      endpointRoot(ref.watch(httpClientProvider), {
-        getV2RecommendationsApi: V2RecommendationsApi,
-        getV2FollowingApi: V2FollowingApi,
-        getDefaultApi: DefaultApi,
-      }),
-    ),
+  (ref) => recommendationFeedGatewayOver(ref.watch(httpClientProvider)),
   { name: 'recommendationFeedGatewayProvider' },
 );
+
+/** The same gateway over a client of the caller's (a request sent before the store exists). */
+export function recommendationFeedGatewayOver(client: HttpClient): RecommendationFeedGateway {
+  return new RecommendationFeedGateway(
+    endpointRoot(client, {
+      getV2RecommendationsApi: V2RecommendationsApi,
+      getV2FollowingApi: V2FollowingApi,
+      getDefaultApi: DefaultApi,
+    }),
+  );
+}
