@@ -32,6 +32,7 @@ import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../app/fixtures/config
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../app/fixtures/db';
 import { answerFromFixtures } from '../app/fixtures/route_answer';
 import { PipeBrowser } from './cdp_pipe';
+import { describeLoadTrace, type LoadTraceSummary, startLoadTrace, summariseLoadTrace } from './load_trace';
 import { buildProbePage, chunkSizes, entryScript, gzipBytes, kib } from './probe_build';
 import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
@@ -50,6 +51,9 @@ const ENTRY_BUDGET_BYTES = 120 * 1024;
 const REPORTED = '__benchFirstScreen';
 /** The page's promise of the time that element took taps: React had rendered or hydrated it. */
 const READY = '__benchReady';
+/** User-timing marks the page sets at its first screen and when that screen took taps (a trace ends there). */
+const SHOWN_MARK = 'bench-first-screen';
+const READY_MARK = 'bench-ready';
 /** How long a load may take to reach its first screen before the bench gives up. */
 const FIRST_SCREEN_TIMEOUT_MS = 30_000;
 /** Resource entries are added when a file has arrived: time for those asked for just before the first screen. */
@@ -121,7 +125,7 @@ function markFirstScreen(find: string): string {
     function watchReady(el) {
       if (live(el)) {
         window.__readyAt = performance.now();
-        requestAnimationFrame(function () { reportReady(performance.now()); });
+        requestAnimationFrame(function () { performance.mark('${READY_MARK}'); reportReady(performance.now()); });
       } else requestAnimationFrame(function () { watchReady(el); });
     }
     var done = false;
@@ -141,6 +145,7 @@ function markFirstScreen(find: string): string {
           observer.disconnect();
           // Timed at the frame that paints it: work queued before that frame delays the screen too.
           requestAnimationFrame(function () {
+            performance.mark('${SHOWN_MARK}');
             report(performance.now());
           });
           watchReady(candidates[i]);
@@ -186,6 +191,8 @@ interface Load {
   scripts: string[];
   /** The longest main-thread task that started within the watched time after the first screen, ms. */
   longestTaskAfter: number;
+  /** A traced load's summary, up to its mark. */
+  trace?: LoadTraceSummary;
 }
 
 /** The API host the built bundle's environment file names. */
@@ -399,6 +406,7 @@ async function coldLoad(
   apiBase: string,
   session?: Session,
   watchAfter = true,
+  traceTo?: typeof SHOWN_MARK | typeof READY_MARK,
 ): Promise<Load> {
   const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext', {
     disposeOnDetach: true,
@@ -442,6 +450,7 @@ async function coldLoad(
       });
     stops.push(await answerOutsideHosts(send, pipe, sessionId, apiBase));
     await send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const stopTrace = traceTo ? await startLoadTrace(send, pipe.on.bind(pipe), sessionId) : undefined;
     await send('Page.navigate', { url });
     // One call that waits on the page's promise: polling would run the bench's own work in the
     // middle of a start-up that is still running. A call that reaches the page before the new
@@ -471,6 +480,19 @@ async function coldLoad(
     const ready = await evaluate<number>(`window.${READY}`);
     const scripts = await evaluate<string[]>(scriptsBefore('__firstScreenAt'));
     const scriptsBeforeReady = await evaluate<string[]>(scriptsBefore('__readyAt'));
+    if (stopTrace && traceTo) {
+      const events = await stopTrace();
+      const markAt = await evaluate<number>(`performance.getEntriesByName('${traceTo}')[0].startTime`);
+      return {
+        firstScreen,
+        ready,
+        scriptsBeforeReady,
+        fcp,
+        scripts,
+        longestTaskAfter: 0,
+        trace: summariseLoadTrace(events, traceTo, markAt),
+      };
+    }
     // The blank page's later tasks are not reported: it is not watched past its first screen.
     if (!watchAfter) return { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
     await sleep(AFTER_FIRST_SCREEN_MS - SETTLE_MS);
@@ -646,6 +668,8 @@ export const firstScreenBench: BenchSuite = {
       const blankLoads: Load[] = [];
       const loginLoads: Load[] = [];
       const homeLoads: Load[] = [];
+      let loginTrace: LoadTraceSummary | undefined;
+      let homeTrace: LoadTraceSummary | undefined;
       const pipe = PipeBrowser.launch(findChromium(), browserArgs);
       try {
         const loadBlank = () =>
@@ -662,6 +686,31 @@ export const firstScreenBench: BenchSuite = {
           loginLoads.push(await loadLogin());
           homeLoads.push(await loadHome());
         }
+        // One traced load each after the measured rounds: where the time up to each first screen goes.
+        loginTrace = (
+          await coldLoad(
+            pipe,
+            'signed out, traced',
+            appUrl,
+            FIRST_SCREENS.login,
+            apiBase,
+            undefined,
+            false,
+            READY_MARK,
+          )
+        ).trace;
+        homeTrace = (
+          await coldLoad(
+            pipe,
+            'restored session, traced',
+            appUrl,
+            FIRST_SCREENS.home,
+            apiBase,
+            session,
+            false,
+            SHOWN_MARK,
+          )
+        ).trace;
       } finally {
         await pipe.close();
       }
@@ -683,12 +732,18 @@ export const firstScreenBench: BenchSuite = {
           blankText,
           LOGIN_READY_BUDGET,
         ),
+        ...(loginTrace
+          ? describeLoadTrace('the login page hydrated', loginTrace, new URL(appUrl).origin)
+          : []),
         headline(
           'signed in (restored session), the community home with its first note card',
           homeLoads.map((load) => load.firstScreen),
           blankText,
           HOME_BUDGET,
         ),
+        ...(homeTrace
+          ? describeLoadTrace("the home's first note card", homeTrace, new URL(appUrl).origin)
+          : []),
         `entry chunk: ${kib(entryBytes)} gzip (budget ≤ 120 KiB${overBudget(entryBytes > ENTRY_BUDGET_BYTES)}); blank React page: ${kib(gzipBytes(join(blank.dist, blank.entry)))} gzip`,
         ...scriptsLines('the login page shown', loginLoads, sizes),
         ...scriptsLines('the login page hydrated', loginLoads, sizes, (load) => load.scriptsBeforeReady),
