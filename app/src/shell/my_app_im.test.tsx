@@ -156,7 +156,7 @@ describe('the root view and the IM client', () => {
         </AppScope>,
       );
       await act(() => endOfFrame());
-    await act(() => firstRoutePainted());
+      await act(() => firstRoutePainted());
       await act(async () => void (await loadImWiring()));
       const client = ImClient.instance;
       const logout = vi.fn(async () => {});
