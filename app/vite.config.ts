@@ -16,8 +16,24 @@ const ENV_ASSET = 'config/prod/app.env';
  */
 function packagedEnvFile(): Plugin {
   const source = fileURLToPath(new URL(`./${ENV_ASSET}`, import.meta.url));
+  let base = '/';
   return {
     name: 'velmora-packaged-env-file',
+    configResolved(config) {
+      base = config.base;
+    },
+    // A built page asks for the file as it parses (start-up's fetch takes that answer): asked for
+    // once the entry had run, it came in after the storage had opened, and the stores waited for it.
+    transformIndexHtml(_html, context) {
+      if (context.server) return;
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `${base}${ENV_ASSET}`, as: 'fetch', crossorigin: '' },
+          injectTo: 'head',
+        },
+      ];
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = req.url?.split('?')[0] ?? '';

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { flushSync } from 'react-dom';
 import { afterFirstRoute } from '@/core/platform/scheduler';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -76,6 +77,25 @@ export function replayEarlyTaps(taps: readonly Element[]): void {
 }
 
 /**
+ * Lets `hydrate` hydrate `container`, and then the page inside the navigator's suspense boundary,
+ * both in this task, effects included: React would otherwise hydrate the page in a pass of its
+ * own at its lowest priority (until then a back press finds no handler of the page), and left to
+ * the scheduler, the two passes with the frames and effects between them took the page's taps
+ * some 15 ms later at 4× CPU.
+ */
+export function hydrateAtOnce<R>(container: Element, hydrate: (container: Element) => R): R {
+  let root: R | undefined;
+  flushSync(() => {
+    root = hydrate(container);
+  });
+  const hydrated = root as R;
+  const page = container.querySelector('[data-route-page] > *');
+  const scheduled = hydrated as { unstable_scheduleHydration?: (target: Element) => void };
+  if (page) flushSync(() => scheduled.unstable_scheduleHydration?.(page));
+  return hydrated;
+}
+
+/**
  * Start-up's first screen over the page rendered ahead: when `container` holds it and the stores
  * say it is this start's first screen, brings the login page's module in (so the first build is
  * the page), stops keeping taps, lets `hydrate` hydrate the container and replays the taps; answers
@@ -92,14 +112,7 @@ export async function showFirstScreen<R>(
   if (!hydratableVariant(container, store)) return null;
   await AppRoutes.preloadPage('/login');
   const taps = takeEarlyTaps();
-  // The page inside the navigator's suspense boundary React would hydrate at its lowest priority,
-  // after whatever start-up renders next; until then a back press finds no handler of the page.
-  // (Hydrating all of it at once, in one task, measured slower to take taps: the commit's effects
-  // then ran before the next frame too.)
-  const root = hydrate(container);
-  const page = container.querySelector('[data-route-page] > *');
-  const scheduled = root as { unstable_scheduleHydration?: (target: Element) => void };
-  if (page) scheduled.unstable_scheduleHydration?.(page);
+  const root = hydrateAtOnce(container, hydrate);
   replayEarlyTaps(taps);
   return root;
 }

@@ -43,6 +43,7 @@ import { installDebugLogBuffer } from '@/services/config/debug_config';
 import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
 import { startedCrashReportingSdk } from '@/services/reporting/started_crash_reporting_sdk';
+import { SecureStorage } from '@/services/storage/secure_storage';
 import { errorViewNavigation } from '@/shell/app_error_fallback';
 import { DebugOverlay } from '@/shell/debug/debug_overlay';
 import styles from './my_app.module.css';
@@ -308,9 +309,12 @@ export function likelyFirstRoute(): string {
  * holder takes that answer for the same session.
  */
 export function requestFirstFeedPageEarly(): void {
-  if (likelyFirstRoute() !== '/') return;
-  import('@/features/home/data/early_feed_page')
-    .then((early) => early.startEarlyFeedRequest())
+  // Whether a session is stored is known once the encrypted storage has opened (it is opening since the entry ran).
+  SecureStorage.open()
+    .then(() => {
+      if (likelyFirstRoute() !== '/') return;
+      return import('@/features/home/data/early_feed_page').then((early) => early.startEarlyFeedRequest());
+    })
     .catch((error: unknown) => Log.w(`推荐列表预请求模块加载失败: ${String(error)}`));
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame } from '@/core/platform/navigator';
+import { firstRoutePainted } from '@/core/platform/scheduler';
 import { AppScope, createAppStore, readProvider } from '@/core/state';
 import type { CurrentUserRefresh } from '@/features/auth/data/auth_results';
 import { isAuthenticatedProvider } from '@/features/auth/data/auth_session';
@@ -73,6 +74,7 @@ describe('the root view and the IM client', () => {
       </AppScope>,
     );
     await act(() => endOfFrame());
+    await act(() => firstRoutePainted());
     await act(async () => void (await loadImWiring()));
     expect(ImClient.instance.uiDelegate).not.toBeNull();
     view.unmount();
@@ -89,6 +91,7 @@ describe('the root view and the IM client', () => {
       </AppScope>,
     );
     await act(() => endOfFrame());
+    await act(() => firstRoutePainted());
     await act(async () => void (await loadImWiring()));
     const client = ImClient.instance;
     const logout = vi.fn(async () => {});
@@ -153,6 +156,7 @@ describe('the root view and the IM client', () => {
         </AppScope>,
       );
       await act(() => endOfFrame());
+      await act(() => firstRoutePainted());
       await act(async () => void (await loadImWiring()));
       const client = ImClient.instance;
       const logout = vi.fn(async () => {});

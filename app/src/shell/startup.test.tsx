@@ -6,7 +6,14 @@ import { ErrorBoundary, FrameworkErrorHooks } from '@/core/platform/errors';
 import type { NavigatorState } from '@/core/platform/navigator/navigator_state';
 import { Log } from '@/core/utils/log';
 import { AppErrorView, errorViewNavigation } from '@/shell/app_error_view';
-import { buildErrorWidget, installErrorHooks, lockPortrait, safeLogError } from './startup';
+import {
+  buildErrorWidget,
+  installErrorHooks,
+  lockPortrait,
+  prepareStores,
+  type StoreSteps,
+  safeLogError,
+} from './startup';
 
 const orientation = vi.hoisted(() => ({ lock: vi.fn(async () => undefined) }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: orientation }));
@@ -154,5 +161,60 @@ describe('portrait lock', () => {
     await expect(lockPortrait()).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith('屏幕方向锁定不可用: Error: not allowed');
     debug.mockRestore();
+  });
+});
+
+describe('steps before the stores', () => {
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  }
+
+  /** Steps that record when each starts and finish only when the test says so. */
+  function heldSteps() {
+    const started: string[] = [];
+    const env = deferred();
+    const storage = deferred();
+    const steps: StoreSteps = {
+      // The platform never answers the lock.
+      lockPortrait: () => {
+        started.push('lock');
+        return new Promise<void>(() => {});
+      },
+      loadEnvironment: () => {
+        started.push('env');
+        return env.promise;
+      },
+      openStorage: () => {
+        started.push('storage');
+        return storage.promise;
+      },
+    };
+    return { started, env, storage, steps };
+  }
+
+  it.each([
+    ['the environment file first', ['env', 'storage'] as const],
+    ['the storage first', ['storage', 'env'] as const],
+  ])('the storage opens beside the environment file, and the stores wait for both (%s)', async (_, order) => {
+    const { started, env, storage, steps } = heldSteps();
+    let done = false;
+    const prepared = prepareStores(steps).then(() => {
+      done = true;
+    });
+    // Neither waits for the other, nor for the lock that never answers.
+    expect(started).toEqual(['lock', 'env', 'storage']);
+    const finish = { env: env.resolve, storage: storage.resolve };
+    finish[order[0]]();
+    await Promise.resolve();
+    await Promise.resolve();
+    // A start with a session is told from the storage: the stores are never made before it opened.
+    expect(done).toBe(false);
+    finish[order[1]]();
+    await prepared;
+    expect(done).toBe(true);
   });
 });

@@ -161,8 +161,7 @@ function showRoot(view: ReactNode): void {
  */
 async function showFirstRoot(store: AppStore): Promise<void> {
   const view = rootView(store);
-  // The first screen's own start-up code comes with the chunk every start has preloaded, not in the entry.
-  const { showFirstScreen } = await import('@/shell/first_screen_hydration');
+  const { showFirstScreen } = await (firstScreenModule ?? import('@/shell/first_screen_hydration'));
   // A hydrated root shows the view already: rendering it again would replace the page.
   root ??= await showFirstScreen(rootContainer(), store, (container) =>
     hydrateRoot(container, view, rootOptions),
@@ -238,21 +237,53 @@ const FIRST_ROUTE_GRACE_MS = 4000;
 /** The route table, loading since the entry point ran; start-up awaits it before the first route. */
 let routesReady: Promise<void> = Promise.resolve();
 
-/** The start-up body: each step is awaited before the next. */
+/**
+ * The first screen's own start-up code: it comes with a chunk every start has preloaded, not in
+ * the entry, and is asked for as the entry point runs: a dynamic import resolves some tasks after
+ * it is made, which start-up otherwise waited for once its stores were up.
+ */
+let firstScreenModule: Promise<typeof import('@/shell/first_screen_hydration')> | undefined;
+
+/** Opens the encrypted storage, then the preferences with every persisting store bound; a failure is logged. */
+async function openStorage(): Promise<void> {
+  try {
+    // The session store binds over the encrypted storage: its values must be loaded first.
+    await SecureStorage.open();
+    await StorageClient.instance.initialize();
+    Log.i('✅ 存储服务初始化成功');
+  } catch (error) {
+    Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
+  }
+}
+
+/** Start-up's steps before the app store. */
+export interface StoreSteps {
+  lockPortrait(): Promise<void>;
+  loadEnvironment(): Promise<void>;
+  openStorage(): Promise<void>;
+}
+
+/**
+ * Runs the steps the stores need done: the environment file and the storage load side by side
+ * (neither reads the other, and no store bound with the storage reads a setting). The portrait
+ * lock is asked for first and not waited for: the phone's manifest pins the orientation, and no
+ * later step depends on the answer.
+ */
+export async function prepareStores(steps: StoreSteps): Promise<void> {
+  void steps.lockPortrait();
+  await Promise.all([steps.loadEnvironment(), steps.openStorage()]);
+}
+
+/** The start-up body: the store once its steps are done, then the bootstrap and the first root. */
 export async function runAppAsync(): Promise<void> {
   try {
-    await lockPortrait();
     Log.minLevel = LogLevel.debug;
-    await EnvConfig.instance.loadEnvironmentConfig();
-    requestFirstFeedPageEarly();
-    try {
-      // The session store binds over the encrypted storage: its values must be loaded first.
-      await SecureStorage.open();
-      await StorageClient.instance.initialize();
-      Log.i('✅ 存储服务初始化成功');
-    } catch (error) {
-      Log.e(`❌ 存储服务初始化失败: ${String(error)}`);
-    }
+    await prepareStores({
+      lockPortrait,
+      // A restored session's first feed page is asked for as soon as the API host is known.
+      loadEnvironment: () => EnvConfig.instance.loadEnvironmentConfig().then(requestFirstFeedPageEarly),
+      openStorage,
+    });
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
@@ -273,10 +304,13 @@ export async function runAppAsync(): Promise<void> {
 
 /** The entry point; returns once the start-up body has been started. */
 export function main(): void {
-  // Start-up's steps run one after another; the environment file one of them reads is on its way now.
+  // The environment file is on its way before the rest of the entry point's set-up runs.
   EnvConfig.instance.prefetchEnvironmentConfig();
   bindAppLayers();
   routesReady = loadAppRoutes();
+  firstScreenModule = import('@/shell/first_screen_hydration');
+  // A failed load is reported where start-up awaits it, not as an unhandled rejection first.
+  firstScreenModule.catch(() => {});
   installErrorHooks();
   registerPersistingStores();
   // The stored session decides the first page: its chunk loads as soon as the encrypted storage

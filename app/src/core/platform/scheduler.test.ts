@@ -30,6 +30,16 @@ describe('work held back for the first route', () => {
     expect(ran).toEqual(['wiring', 'services', 'later']);
   });
 
+  it('waits a frame past the one that paints the first route: the page takes its next frame before the work', async () => {
+    const ran: string[] = [];
+    afterFirstRoute(() => ran.push('wiring'));
+    markFirstRouteShown();
+    await endOfFrame();
+    expect(ran).toEqual([]);
+    await endOfFrame();
+    expect(ran).toEqual(['wiring']);
+  });
+
   it('waits for every hold of the first page, released once each; the guard ends the wait regardless', async () => {
     const ran: string[] = [];
     afterFirstRoute(() => ran.push('wiring'));

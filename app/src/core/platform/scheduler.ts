@@ -65,16 +65,21 @@ const afterFirstRouteQueue: FrameCallback[] = [];
 function flushFirstRoute(): void {
   if (firstRouteFlushing) return;
   firstRouteFlushing = true;
-  addPostFrameCallback(() => {
-    firstRouteFlushed = true;
-    for (const callback of afterFirstRouteQueue.splice(0)) {
-      try {
-        callback();
-      } catch (error) {
-        reportError(error);
+  // A frame past the one that paints the page: the page's effects (which report it shown) can run
+  // before that frame, and the held-back work, long tasks of module loads, would then come between
+  // the painted page and its next frame, the first that answers a tap on it.
+  addPostFrameCallback(() =>
+    addPostFrameCallback(() => {
+      firstRouteFlushed = true;
+      for (const callback of afterFirstRouteQueue.splice(0)) {
+        try {
+          callback();
+        } catch (error) {
+          reportError(error);
+        }
       }
-    }
-  });
+    }),
+  );
 }
 
 /**
