@@ -66,6 +66,16 @@ describe('NetworkImageCache', () => {
     expect(next.peek('https://cdn.example/p.png', key, { ...LIMITS, memWidth: 30 })).toBeNull();
   });
 
+  it('fetches again over an empty cache file left by a write cut short, and stores the picture', async () => {
+    const key = await networkImageCacheKey('image_', 'https://cdn.example/cut.png');
+    const path = `/documents/image_cache/${key.slice(0, 2)}/${key}`;
+    await env.files.writeBytes(path, new Uint8Array(0));
+    const shown = await cache().load('https://cdn.example/cut.png', key, LIMITS);
+    expect(MemoryImageCodec.decode(shown.bytes).width).toBe(20);
+    expect(server.requests).toHaveLength(1);
+    expect(MemoryImageCodec.decode(await env.files.readBytes(path)).width).toBe(40);
+  });
+
   it('evicts the least recently used pictures beyond its entry and byte limits', async () => {
     const small = cache({ entries: 3, bytes: 64 * 1024 * 1024 });
     for (const n of [1, 2, 3]) await small.load(`https://cdn.example/${n}`, `k${n}`, LIMITS);

@@ -140,7 +140,11 @@ export class NetworkImageCache {
     const files = ImagePlatform.files;
     const path = this.diskPath(key);
     try {
-      if (await files.exists(path)) return await files.readBytes(path);
+      if (await files.exists(path)) {
+        const cached = await files.readBytes(path);
+        // A write cut short (the app closed while it ran) leaves an empty file: fetched again.
+        if (cached.length > 0) return cached;
+      }
     } catch {
       // an unreadable cache file is fetched again
     }
