@@ -68,37 +68,46 @@ const neverAdjustScroll = () => false;
 
 /**
  * The offset of `rows` inside the content of `scroller`, kept while what lies above it (the note's
- * pictures, body and appendix, the section's header) changes height.
+ * pictures, body and appendix, the section's header) changes height; null until first read.
+ *
+ * It is read only in the resize observer's reports, which come after the frame's own layout: read
+ * at mount, it laid the whole page out inside the tap that opened it (some 80 ms at 4x CPU).
  */
 function useOffsetInScroller(
   scroller: RefObject<HTMLElement | null>,
   rows: RefObject<HTMLElement | null>,
-): number {
-  const [offset, setOffset] = useState(0);
+): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   // Not a layout effect: mounted with the page's scroller, the rows would run it before the
   // scroller's ref is set.
   useEffect(() => {
     const box = scroller.current;
     const list = rows.current;
-    if (!box || !list) return;
+    if (!box || !list) {
+      setOffset(0);
+      return;
+    }
     const measure = () => {
       const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-      setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
+      setOffset((old) => (old !== null && Math.abs(old - top) < 0.5 ? old : top));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const resized = new ResizeObserver(measure);
     const watch = () => {
       resized.disconnect();
+      // The rows' own box reports at once (it is as wide as the page), which gives the first read.
+      resized.observe(list);
       for (const part of box.children) if (!part.contains(list)) resized.observe(part);
       for (let el = list.previousElementSibling; el; el = el.previousElementSibling) resized.observe(el);
     };
     watch();
-    // A part that shows up later (topics, an appendix) moves the rows without resizing a watched one.
-    const added = new MutationObserver(() => {
-      watch();
-      measure();
-    });
+    if (typeof MutationObserver === 'undefined') return () => resized.disconnect();
+    // A part that shows up later (topics, an appendix) moves the rows without resizing a watched
+    // one; the observer's first report of it reads the offset again.
+    const added = new MutationObserver(watch);
     added.observe(box, { childList: true });
     added.observe(list.parentElement ?? list, { childList: true });
     return () => {
@@ -223,8 +232,9 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
       ) : null}
       <div ref={rowsRef}>
         <VirtualCommentRows
-          comments={shownComments}
-          rowsTop={rowsTop}
+          // Rows placed before their offset is known would be the wrong ones: they wait a frame.
+          comments={rowsTop === null ? NO_COMMENTS : shownComments}
+          rowsTop={rowsTop ?? 0}
           scrollRef={props.scrollRef}
           noteId={props.noteId}
           noteAuthorId={props.noteAuthorId}
