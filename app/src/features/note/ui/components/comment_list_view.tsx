@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import { currentUserFriendIdsProvider } from '@/features/friend';
+import { Log } from '@/core/utils/log';
+import { loadCurrentUserFriendIds } from '@/features/friend';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import {
   CommentSortType,
@@ -262,6 +263,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
 }
 
 const NO_COMMENTS: readonly NoteCommentModel[] = [];
+const NO_FRIENDS: ReadonlySet<string> = new Set();
 
 interface VirtualCommentRowsProps {
   comments: readonly NoteCommentModel[];
@@ -345,7 +347,6 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
   const read = useRead();
   const context = useBuildContext();
   const { comment, handlers, viewerId, noteAuthorId } = props;
-  const friendIds = useWatch(currentUserFriendIdsProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -363,9 +364,21 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     toast('复制成功');
   };
   const notifier = () => read(noteCommentProvider(props.noteId).notifier);
+  // Asked for when a menu opens: the friend list, with the IM client under it, comes with the app's
+  // wiring, not with the note page. Without it the menu still opens, only without "私信".
+  const friendIds = async (): Promise<ReadonlySet<string>> => {
+    try {
+      return read(await loadCurrentUserFriendIds());
+    } catch (error) {
+      Log.w(`好友列表加载失败: ${String(error)}`);
+      return NO_FRIENDS;
+    }
+  };
 
-  const commentMenu = () => {
+  const commentMenu = async () => {
     if (!viewerId || !context) return;
+    const friends = await friendIds();
+    if (!mounted.current) return;
     const groups: CommentActionItem[][] = [
       [
         {
@@ -374,7 +387,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
           onTap: () => handlers.onReply(comment.id, comment.id),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(comment.content) },
-        ...privateMessageItems(comment, friendIds, viewerId),
+        ...privateMessageItems(comment, friends, viewerId),
       ],
       viewerId === noteAuthorId
         ? [
@@ -420,8 +433,10 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     void showCommentActionSheet(context, groups);
   };
 
-  const replyMenu = (reply: NoteReplyModel) => {
+  const replyMenu = async (reply: NoteReplyModel) => {
     if (!viewerId || !context) return;
+    const friends = await friendIds();
+    if (!mounted.current) return;
     void showCommentActionSheet(context, [
       [
         {
@@ -430,7 +445,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
           onTap: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(reply.content) },
-        ...privateMessageItems(reply, friendIds, viewerId),
+        ...privateMessageItems(reply, friends, viewerId),
       ],
       reply.userId !== viewerId
         ? [
@@ -476,7 +491,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     noteId: reply.noteId,
     onReply: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
     onLikeChanged: (liked) => handlers.onReplyLike(liked, comment.id, reply.id),
-    onLongPress: () => replyMenu(reply),
+    onLongPress: () => void replyMenu(reply),
     onUserTap: () => handlers.onUser(reply.userId, reply.userType),
     onAtTap: (_name, id, type) => handlers.onUser(id, type),
     onImageTap: (index, urls) => handlers.onImages(urls, index, reply.id, reply.userId),
@@ -513,7 +528,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
         onLoadMoreReplies={() => void props.onLoadMoreReplies(comment.id)}
         onUserTap={() => handlers.onUser(comment.userId, comment.userType)}
         onAtTap={(_name, id, type) => handlers.onUser(id, type)}
-        onLongPress={commentMenu}
+        onLongPress={() => void commentMenu()}
       />
     </div>
   );
