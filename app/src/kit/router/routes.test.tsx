@@ -12,10 +12,7 @@ const outsideRoute = { route: null } as unknown as BuildContext;
 describe('route pages', () => {
   it.each([
     { name: 'a page whose module was preloaded builds at once, its fallback never shown', preload: true },
-    {
-      name: 'a page not loaded yet (opened by a tap) loads it and shows nothing, never the fallback, until it arrives',
-      preload: false,
-    },
+    { name: 'a page still loading shows the fallback until its module arrives', preload: false },
   ])('$name', async ({ preload }) => {
     installRouteTable({
       rows: { '/page': route({}) },
@@ -26,11 +23,8 @@ describe('route pages', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     render(<Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/page')?.(outsideRoute)}</Suspense>);
-    // Suspending would commit the fallback and hold the page's reveal back for a while after it.
-    expect(screen.queryByText('fallback')).toBeNull();
-    if (preload) expect(screen.queryByText('the page')).not.toBeNull();
+    expect(screen.queryByText(preload ? 'the page' : 'fallback')).not.toBeNull();
     expect(await screen.findByText('the page')).toBeDefined();
-    expect(screen.queryByText('fallback')).toBeNull();
   });
 
   it('a page whose preload is under way renders nothing, never the fallback, until its module arrives', async () => {
@@ -48,37 +42,31 @@ describe('route pages', () => {
     expect(container.textContent).toBe('the page');
   });
 
-  it.each([
-    { name: 'a failed preload', preload: true },
-    { name: 'a failed load of a page opened without one', preload: false },
-  ])(
-    "$name hands the page to the lazy load, whose failure reaches the page's error boundary",
-    async ({ preload }) => {
-      let attempts = 0;
-      installRouteTable({
-        rows: { '/broken': route({}) },
-        pages: {
-          '/broken': () => {
-            attempts += 1;
-            return Promise.reject(new Error('chunk missing'));
-          },
+  it("a failed preload hands the page to the lazy load, whose failure reaches the page's error boundary", async () => {
+    let attempts = 0;
+    installRouteTable({
+      rows: { '/broken': route({}) },
+      pages: {
+        '/broken': () => {
+          attempts += 1;
+          return Promise.reject(new Error('chunk missing'));
         },
-      });
-      if (preload) void AppRoutes.preloadPage('/broken');
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-      try {
-        render(
-          <Boundary>
-            <Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/broken')?.(outsideRoute)}</Suspense>
-          </Boundary>,
-        );
-        expect(await screen.findByText('failed: chunk missing')).toBeDefined();
-        expect(attempts).toBe(2);
-      } finally {
-        error.mockRestore();
-      }
-    },
-  );
+      },
+    });
+    void AppRoutes.preloadPage('/broken');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <Boundary>
+          <Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/broken')?.(outsideRoute)}</Suspense>
+        </Boundary>,
+      );
+      expect(await screen.findByText('failed: chunk missing')).toBeDefined();
+      expect(attempts).toBe(2);
+    } finally {
+      error.mockRestore();
+    }
+  });
 });
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {

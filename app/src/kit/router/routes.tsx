@@ -102,30 +102,13 @@ function pageLoaderOf(path: string): PageModuleLoader | undefined {
 const noRelease = () => {};
 
 /**
- * Loads a page's module (after `before`) into `loadedPages`; settles, never rejects, once it is in
- * or failed (the lazy load of the page then reports the failure).
- */
-function loadPageModule(load: PageModuleLoader, before: Promise<void> = Promise.resolve()): Promise<void> {
-  const under = before.then(load).then(
-    (module) => {
-      loadedPages.set(load, module.default as ComponentType<object>);
-    },
-    () => {},
-  );
-  preloading.set(load, under);
-  void under.finally(() => preloading.delete(load));
-  return under;
-}
-
-/**
- * A route's page. One whose module is already there renders at once. Any other starts its load
- * (or joins the preload under way, as the first route's), shows nothing until it arrives and then
- * renders as a plain update, holding back the work queued for the first route until then. Through
- * the lazy one it would suspend: its empty fallback would commit, React holds back revealing a
- * boundary for a while after its fallback showed, and the retry's commit also waits for the page's
- * pictures to decode (the first screen waited for both; a page opened by a tap showed some 500 ms
- * after its chunk had come). A load that failed goes through the lazy one, whose failure reaches
- * the page's error boundary. A page once shown is never swapped.
+ * A route's page. One whose module is already there renders at once. One whose preload is under
+ * way (the first route's) shows nothing until it arrives and then renders as a plain update,
+ * holding back the work queued for the first route until then. Through the lazy one it would
+ * suspend: its empty fallback would commit, React holds back revealing a boundary for a while after
+ * its fallback showed, and the retry's commit also waits for the page's pictures to decode (the
+ * first screen waited for both). Any other page (or a preload that failed) goes through the lazy
+ * one, whose failure reaches the page's error boundary. A page once shown is never swapped.
  */
 function RoutePage({
   load,
@@ -137,7 +120,7 @@ function RoutePage({
   pageProps: object;
 }): ReactNode {
   const [Loaded] = useState(() => loadedPages.get(load));
-  const [pending] = useState(() => (Loaded ? undefined : (preloading.get(load) ?? loadPageModule(load))));
+  const [pending] = useState(() => (Loaded ? undefined : preloading.get(load)));
   const [release] = useState(() => (pending ? holdFirstRoute() : noRelease));
   const [arrived, setArrived] = useState<{ page: ComponentType<object> | undefined }>();
   useEffect(() => {
@@ -273,7 +256,17 @@ export class AppRoutes {
     if (under) return under;
     // The page's module is asked for once its preparation is in: asked for together, the page's
     // chunk ran as soon as both had come, and the preparation's requests waited for all of it.
-    return loadPageModule(load, preparation);
+    const preload = preparation.then(load).then(
+      (module) => {
+        loadedPages.set(load, module.default as ComponentType<object>);
+      },
+      () => {
+        // The navigator's own load of the page reports the failure.
+      },
+    );
+    preloading.set(load, preload);
+    void preload.finally(() => preloading.delete(load));
+    return preload;
   }
 
   /**
