@@ -5,6 +5,8 @@ import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core
 import { ReferenceItemModel } from '@/features/note/data/note_model';
 import { NoteInteractionCommandResult } from '@/features/note/data/note_results';
 import { noteInteractionGatewayProvider } from '@/features/note/state/note_interaction_gateway_provider';
+import { route } from '@/kit/router/route_row';
+import { installRouteTable } from '@/kit/router/routes';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { NoteCard, type NoteCardProps } from './note_card';
 import { coverAspectRatio, likeCountText, noteTagLine } from './note_card_parts';
@@ -149,6 +151,21 @@ describe('note card actions', () => {
         </>,
       ),
     );
+
+  it("asks for the note page's chunk as the finger lands, once, before the tap opens the page", async () => {
+    const notePage = vi.fn(async () => ({ default: () => null }));
+    installRouteTable({ rows: { '/note': route({}) }, pages: { '/note': notePage } });
+    const onTapWithRect = vi.fn();
+    render(scoped(<NoteCard {...base} heroTag="feed_0" onTapWithRect={onTapWithRect} />));
+    const card = document.querySelector('[data-note-card="feed_0"]') as HTMLElement;
+    fireEvent.pointerDown(card);
+    await waitFor(() => expect(notePage).toHaveBeenCalledTimes(1));
+    expect(onTapWithRect).not.toHaveBeenCalled();
+    // A second finger finds the chunk in.
+    fireEvent.pointerDown(card);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notePage).toHaveBeenCalledTimes(1);
+  });
 
   it('shows a like at once on every card of the note and keeps it when the service agrees', async () => {
     twoCardsOfOneNote();

@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useRef } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { AppRoutes } from '@/kit/router/routes';
 import { useHolderValue } from '@/kit/value_holder';
 import { useNoteLike } from '../use_note_like';
 import styles from './note_card.module.css';
@@ -54,6 +55,8 @@ const PUBLISH_STATUS: Record<string, PublishStatusLook> = {
 };
 
 const HIDDEN = { opacity: 0 } as const;
+
+const preloadNotePage = () => void AppRoutes.preloadPage('/note');
 
 /** The overlay of a note under moderation, or null for a published one. */
 export function publishStatusLook(status: string | null | undefined): PublishStatusLook | null {
@@ -136,6 +139,10 @@ export function NoteCard(props: NoteCardProps): ReactNode {
       data-note-id={props.noteId}
       // No inline style while the card shows: cards without one share their computed style.
       style={flyingTag === props.heroTag ? HIDDEN : undefined}
+      // The note page's chunk is asked for as the finger lands: a page whose chunk is on its way
+      // renders once it has come, while one opened cold went through a suspended lazy page whose
+      // reveal React held back (it showed some 500 ms after its chunk had come).
+      onPointerDown={preloadNotePage}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
