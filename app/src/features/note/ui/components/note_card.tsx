@@ -56,8 +56,6 @@ const PUBLISH_STATUS: Record<string, PublishStatusLook> = {
 
 const HIDDEN = { opacity: 0 } as const;
 
-const preloadNotePage = () => void AppRoutes.preloadPage('/note');
-
 /** The overlay of a note under moderation, or null for a published one. */
 export function publishStatusLook(status: string | null | undefined): PublishStatusLook | null {
   return (status && PUBLISH_STATUS[status.toLowerCase()]) || null;
@@ -102,6 +100,10 @@ export function NoteCard(props: NoteCardProps): ReactNode {
   const status = publishStatusLook(props.publishStatus);
 
   const tap = () => {
+    // Asked for before the push: a page whose chunk is on its way renders in a task of its own once
+    // it has come, while one opened cold went through a suspended lazy page whose reveal React held
+    // back (it showed some 500 ms after its chunk had come).
+    void AppRoutes.preloadPage('/note');
     const el = card.current;
     const box = el?.getBoundingClientRect();
     if (props.onTapWithRect && box && box.width > 0 && box.height > 0) {
@@ -139,10 +141,6 @@ export function NoteCard(props: NoteCardProps): ReactNode {
       data-note-id={props.noteId}
       // No inline style while the card shows: cards without one share their computed style.
       style={flyingTag === props.heroTag ? HIDDEN : undefined}
-      // The note page's chunk is asked for as the finger lands: a page whose chunk is on its way
-      // renders once it has come, while one opened cold went through a suspended lazy page whose
-      // reveal React held back (it showed some 500 ms after its chunk had come).
-      onPointerDown={preloadNotePage}
       onClick={tap}
       onKeyDown={(e) => {
         if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
