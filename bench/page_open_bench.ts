@@ -238,7 +238,9 @@ async function oneRound(browser: Browser, port: number): Promise<Round> {
     await tapper.settle();
     await tapper.tap(bottomTab('聊天'), 'bottom tab 聊天');
     await tapper.settle();
-    const row = (name: string) => page.getByTestId('conversation-row').filter({ hasText: name }).first();
+    // By the row's name: a group's preview may quote the partner's name too ("露娜: …").
+    const row = (name: string) =>
+      page.locator(`[data-testid="conversation-row"][aria-label="${name}"]`).first();
     await tapper.tap(row(LUNA), 'open chat', { find: CONTENT.chat, label: 'one-to-one chat' });
     await tapper.settle();
     const chat = page.getByRole('main', { name: '聊天' });

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { routeSettled } from './harness';
 
 /** Opens one home feed on its developer page (signed in when asked) and waits for its first card. */
 export async function openFeed(
@@ -43,5 +44,7 @@ export async function openEditorWithThreePhotos(
     .getByRole('button', { name: '下一步 （3）' })
     .click();
   await expect(page.getByRole('main', { name: '发布动态' })).toBeVisible({ timeout: 15_000 });
+  // A page shows as soon as its chunk is in, while its route still comes in (boxes scaled).
+  await routeSettled(page);
   return page;
 }

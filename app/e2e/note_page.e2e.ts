@@ -3,7 +3,7 @@ import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { seedManyComments } from '../fixtures/notes';
 import { fixturePicturePng } from '../fixtures/pictures';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openFeed } from './note_helpers';
 
@@ -22,7 +22,14 @@ async function openNote(
   await expect(notePage(page)).toBeVisible();
   await expect(comments(page).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible({ timeout: 15_000 });
   await expect(comments(page).locator('article').first()).toBeVisible({ timeout: 15_000 });
+  // The page grows out of the card: boxes measured before the reveal has ended are scaled.
+  await routeSettled(page);
   return page;
+}
+
+/** The comment heading sits right under the top of the note's scroller (its row's own padding above it). */
+function sectionHeadingLanded(place: { top: number }): boolean {
+  return place.top >= 0 && place.top < 30;
 }
 
 async function waitForToastsToGo(page: Page) {
@@ -781,7 +788,6 @@ test.describe('note page', () => {
       });
     // One scroll brings the section up to the top of the view...
     await expect.poll(async () => (await place()).offset, { timeout: 8000 }).toBeGreaterThan(300);
-    await expect.poll(async () => (await place()).top).toBeLessThan(200);
     // Landed once the scroll stands still; then nothing aims it again.
     let landed = -1;
     await expect
@@ -792,6 +798,8 @@ test.describe('note page', () => {
         return before === landed;
       })
       .toBe(true);
+    // ...the heading right under the top, not short of it while the parts above still came in.
+    expect(sectionHeadingLanded(await place())).toBe(true);
     await page.waitForTimeout(600);
     expect((await place()).offset).toBe(landed);
     // ...and a reader's own scroll afterwards is left where it is.
@@ -803,6 +811,53 @@ test.describe('note page', () => {
     await page.waitForTimeout(600);
     expect((await place()).offset).toBe(read);
     await shot('note-opened-at-comments');
+  });
+
+  test('opened at its comments on a 4x slower CPU, the first time and again, the section lands at the top', async ({
+    openApp,
+    page,
+  }) => {
+    await openApp('/?fixtureConsent=1');
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible({ timeout: 15_000 });
+    await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await page.getByRole('region', { name: '社区' }).getByRole('tab', { name: '关注' }).click();
+    const control = page.locator('[data-follow-card="follow_1"] [data-part="comment"]');
+    await control.waitFor();
+    // The page's parts, pictures and comments then come in over several frames each.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      // The second time its comments are held and show with the page's first frame.
+      for (const open of ['first', 'second']) {
+        await control.click();
+        const main = notePage(page);
+        const header = comments(page).getByRole('heading', { name: /^评论 \d+$/ });
+        await expect(header).toBeVisible({ timeout: 15_000 });
+        const place = () =>
+          header.evaluate((el) => {
+            const view = el.closest('[data-testid="note-scroller"]');
+            if (!view) return { top: -1, offset: -1 };
+            const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
+            return { top: Math.round(top), offset: Math.round(view.scrollTop) };
+          });
+        await expect.poll(async () => (await place()).offset, { timeout: 8000 }).toBeGreaterThan(300);
+        await expect
+          .poll(async () => {
+            const before = (await place()).offset;
+            await page.waitForTimeout(300);
+            return before === (await place()).offset;
+          })
+          .toBe(true);
+        expect(sectionHeadingLanded(await place()), `${open} open: ${JSON.stringify(await place())}`).toBe(
+          true,
+        );
+        await main.getByRole('button', { name: '返回' }).first().click();
+        await expect(main).toHaveCount(0);
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
   });
 
   test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './harness';
+import { expect, routeSettled, test } from './harness';
 import { openEditorWithThreePhotos } from './note_helpers';
 
 const SIGN_IN = 'fixtureConsent=1&fixtureAuth=full';
@@ -158,6 +158,7 @@ test.describe('note editor', () => {
     const text = refs.getByText('还没有角色噢~');
     const create = refs.getByRole('button', { name: '去创建' });
     await expect(create).toBeVisible();
+    await routeSettled(page);
     const [t, c] = [(await text.boundingBox())!, (await create.boundingBox())!];
     expect(c.y - (t.y + t.height)).toBeCloseTo(16, 0);
     // Above the text, the app's placeholder picture at 96 with corners of 8.

@@ -324,6 +324,23 @@ describe('the release bundle', () => {
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 
+  it("opens a note with the note page's own code: no friend list, IM client or chat under it", () => {
+    const note = chunkHolding(/\/src\/features\/note\/ui\/note_page\.tsx$/);
+    const modules = [...staticClosure([note])].flatMap((file) => chunks.get(file)?.modules ?? []);
+    // A comment's menu asks for the friend ids when it opens; the IM wiring loads the rest.
+    const notOnTheNotePage = [
+      /\/src\/services\/im\/im_client\.ts$/,
+      /\/node_modules\/@tencentcloud\//,
+      /\/src\/features\/friend\/state\//,
+      /\/src\/features\/im\/state\//,
+      /\/src\/features\/chat\//,
+    ];
+    expect(
+      modules.some((id) => /\/src\/features\/note\/ui\/components\/comment_list_view\.tsx$/.test(id)),
+    ).toBe(true);
+    expect(modules.filter((id) => notOnTheNotePage.some((pattern) => pattern.test(id)))).toEqual([]);
+  });
+
   it('carries the full error view in the entry, so a failure before any page loads shows it', () => {
     const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
     expect(chunkHolding(/\/src\/shell\/app_error_view\.tsx$/)).toBe(entry?.[0]);

@@ -30,3 +30,10 @@ export {
   friendSettingUseCaseProvider,
   strangerGreetGatewayProvider,
 } from './state/friend_providers';
+
+/**
+ * The holder of the signed-in user's friend ids, loaded when a tap asks for it: a page that only
+ * asks whether someone is a friend (a comment's menu) then carries no friend list or IM client.
+ */
+export const loadCurrentUserFriendIds = () =>
+  import('./state/friend_list_state').then((module) => module.currentUserFriendIdsProvider);

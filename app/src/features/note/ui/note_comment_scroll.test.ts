@@ -88,6 +88,43 @@ describe('animated scroll', () => {
     expect(el.scrollTop).toBe(1200);
   });
 
+  it.each([
+    { name: 'follows a target that moves while it runs and lands where the target is then', anchored: false },
+    {
+      name: 'is carried along, not stopped, when scroll anchoring moves the offset with the target',
+      anchored: true,
+    },
+  ])('$name', async ({ anchored }) => {
+    const run = frames();
+    const el = scroller(0);
+    let target = 600;
+    const landed = animateScrollTop(el, () => target, 300);
+    run(0);
+    run(100);
+    // The pictures above came in 150 px taller.
+    target += 150;
+    if (anchored) el.scrollTop += 150;
+    run(200);
+    expect(el.scrollTop).toBeGreaterThan(anchored ? 150 : 0);
+    run(300);
+    await landed;
+    expect(el.scrollTop).toBe(750);
+  });
+
+  it('stops for a reader who scrolls while its target moves, as the jump is not the move', async () => {
+    const run = frames();
+    const el = scroller(0);
+    let target = 600;
+    const stopped = animateScrollTop(el, () => target, 300);
+    run(0);
+    run(100);
+    target += 150;
+    el.scrollTop = 20; // a drag back up
+    run(200);
+    await stopped;
+    expect(el.scrollTop).toBe(20);
+  });
+
   it('stops where the reader took over', async () => {
     const run = frames();
     const el = scroller(0);

@@ -130,7 +130,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       const header = sectionRef.current;
       if (!mounted.current || !scroller || !header) return;
       sectionReached.current = true;
-      const top =
+      // Read every frame: pictures and the appendix above may still be coming in and move it.
+      const top = () =>
         header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       void animateScrollTop(scroller, top, 300);
     });

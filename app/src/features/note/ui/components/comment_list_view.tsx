@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import { currentUserFriendIdsProvider } from '@/features/friend';
+import { Log } from '@/core/utils/log';
+import { loadCurrentUserFriendIds } from '@/features/friend';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import {
   CommentSortType,
@@ -68,37 +69,46 @@ const neverAdjustScroll = () => false;
 
 /**
  * The offset of `rows` inside the content of `scroller`, kept while what lies above it (the note's
- * pictures, body and appendix, the section's header) changes height.
+ * pictures, body and appendix, the section's header) changes height; null until first read.
+ *
+ * It is read only in the resize observer's reports, which come after the frame's own layout: read
+ * at mount, it laid the whole page out inside the tap that opened it (some 80 ms at 4x CPU).
  */
 function useOffsetInScroller(
   scroller: RefObject<HTMLElement | null>,
   rows: RefObject<HTMLElement | null>,
-): number {
-  const [offset, setOffset] = useState(0);
+): number | null {
+  const [offset, setOffset] = useState<number | null>(null);
   // Not a layout effect: mounted with the page's scroller, the rows would run it before the
   // scroller's ref is set.
   useEffect(() => {
     const box = scroller.current;
     const list = rows.current;
-    if (!box || !list) return;
+    if (!box || !list) {
+      setOffset(0);
+      return;
+    }
     const measure = () => {
       const top = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
-      setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
+      setOffset((old) => (old !== null && Math.abs(old - top) < 0.5 ? old : top));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const resized = new ResizeObserver(measure);
     const watch = () => {
       resized.disconnect();
+      // The rows' own box reports at once (it is as wide as the page), which gives the first read.
+      resized.observe(list);
       for (const part of box.children) if (!part.contains(list)) resized.observe(part);
       for (let el = list.previousElementSibling; el; el = el.previousElementSibling) resized.observe(el);
     };
     watch();
-    // A part that shows up later (topics, an appendix) moves the rows without resizing a watched one.
-    const added = new MutationObserver(() => {
-      watch();
-      measure();
-    });
+    if (typeof MutationObserver === 'undefined') return () => resized.disconnect();
+    // A part that shows up later (topics, an appendix) moves the rows without resizing a watched
+    // one; the observer's first report of it reads the offset again.
+    const added = new MutationObserver(watch);
     added.observe(box, { childList: true });
     added.observe(list.parentElement ?? list, { childList: true });
     return () => {
@@ -223,8 +233,9 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
       ) : null}
       <div ref={rowsRef}>
         <VirtualCommentRows
-          comments={shownComments}
-          rowsTop={rowsTop}
+          // Rows placed before their offset is known would be the wrong ones: they wait a frame.
+          comments={rowsTop === null ? NO_COMMENTS : shownComments}
+          rowsTop={rowsTop ?? 0}
           scrollRef={props.scrollRef}
           noteId={props.noteId}
           noteAuthorId={props.noteAuthorId}
@@ -252,6 +263,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
 }
 
 const NO_COMMENTS: readonly NoteCommentModel[] = [];
+const NO_FRIENDS: ReadonlySet<string> = new Set();
 
 interface VirtualCommentRowsProps {
   comments: readonly NoteCommentModel[];
@@ -335,7 +347,6 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
   const read = useRead();
   const context = useBuildContext();
   const { comment, handlers, viewerId, noteAuthorId } = props;
-  const friendIds = useWatch(currentUserFriendIdsProvider);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -353,9 +364,21 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     toast('复制成功');
   };
   const notifier = () => read(noteCommentProvider(props.noteId).notifier);
+  // Asked for when a menu opens: the friend list, with the IM client under it, comes with the app's
+  // wiring, not with the note page. Without it the menu still opens, only without "私信".
+  const friendIds = async (): Promise<ReadonlySet<string>> => {
+    try {
+      return read(await loadCurrentUserFriendIds());
+    } catch (error) {
+      Log.w(`好友列表加载失败: ${String(error)}`);
+      return NO_FRIENDS;
+    }
+  };
 
-  const commentMenu = () => {
+  const commentMenu = async () => {
     if (!viewerId || !context) return;
+    const friends = await friendIds();
+    if (!mounted.current) return;
     const groups: CommentActionItem[][] = [
       [
         {
@@ -364,7 +387,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
           onTap: () => handlers.onReply(comment.id, comment.id),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(comment.content) },
-        ...privateMessageItems(comment, friendIds, viewerId),
+        ...privateMessageItems(comment, friends, viewerId),
       ],
       viewerId === noteAuthorId
         ? [
@@ -410,8 +433,10 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     void showCommentActionSheet(context, groups);
   };
 
-  const replyMenu = (reply: NoteReplyModel) => {
+  const replyMenu = async (reply: NoteReplyModel) => {
     if (!viewerId || !context) return;
+    const friends = await friendIds();
+    if (!mounted.current) return;
     void showCommentActionSheet(context, [
       [
         {
@@ -420,7 +445,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
           onTap: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(reply.content) },
-        ...privateMessageItems(reply, friendIds, viewerId),
+        ...privateMessageItems(reply, friends, viewerId),
       ],
       reply.userId !== viewerId
         ? [
@@ -466,7 +491,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     noteId: reply.noteId,
     onReply: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
     onLikeChanged: (liked) => handlers.onReplyLike(liked, comment.id, reply.id),
-    onLongPress: () => replyMenu(reply),
+    onLongPress: () => void replyMenu(reply),
     onUserTap: () => handlers.onUser(reply.userId, reply.userType),
     onAtTap: (_name, id, type) => handlers.onUser(id, type),
     onImageTap: (index, urls) => handlers.onImages(urls, index, reply.id, reply.userId),
@@ -503,7 +528,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
         onLoadMoreReplies={() => void props.onLoadMoreReplies(comment.id)}
         onUserTap={() => handlers.onUser(comment.userId, comment.userType)}
         onAtTap={(_name, id, type) => handlers.onUser(id, type)}
-        onLongPress={commentMenu}
+        onLongPress={() => void commentMenu()}
       />
     </div>
   );

@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '@/core/platform/navigator';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
 import { NoteInteractionCommandResult } from '@/features/note/data/note_results';
 import { noteInteractionGatewayProvider } from '@/features/note/state/note_interaction_gateway_provider';
+import { route } from '@/kit/router/route_row';
+import { AppRoutes, installRouteTable } from '@/kit/router/routes';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { NoteCard, type NoteCardProps } from './note_card';
 import { coverAspectRatio, likeCountText, noteTagLine } from './note_card_parts';
@@ -12,6 +15,7 @@ import { NoteHeroUtils } from './note_hero_utils';
 import { SelectableNoteCard } from './selectable_note_card';
 
 const keys: string[] = [];
+const outsideRoute = { route: null } as unknown as BuildContext;
 /** The like requests the cards sent, each answered when the test says so. */
 let likes: Array<{ liked: boolean; noteId: string; answer: (ok: boolean) => void }>;
 let store: AppStore;
@@ -149,6 +153,34 @@ describe('note card actions', () => {
         </>,
       ),
     );
+
+  it("asks for the note page's chunk as it opens it, so the page never goes through the suspending fallback", async () => {
+    let arrive: (module: { default: () => ReactNode }) => void = () => {};
+    const notePage = vi.fn(() => new Promise<{ default: () => ReactNode }>((resolve) => (arrive = resolve)));
+    installRouteTable({ rows: { '/note': route({}) }, pages: { '/note': notePage } });
+    const opened = document.createElement('div');
+    const onTapWithRect = () =>
+      render(
+        <Suspense fallback={<p>fallback</p>}>{AppRoutes.routes.get('/note')?.(outsideRoute)}</Suspense>,
+        {
+          container: document.body.appendChild(opened),
+        },
+      );
+    render(scoped(<NoteCard {...base} heroTag="feed_0" onTapWithRect={onTapWithRect} />));
+    const card = document.querySelector('[data-note-card="feed_0"]') as HTMLElement;
+    vi.spyOn(card, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 180,
+      height: 240,
+    } as DOMRect);
+    fireEvent.click(card);
+    expect(opened.textContent).toBe('');
+    await waitFor(() => expect(notePage).toHaveBeenCalled());
+    await act(async () => arrive({ default: () => <p>the note page</p> }));
+    expect(opened.textContent).toBe('the note page');
+    expect(notePage).toHaveBeenCalledTimes(1);
+  });
 
   it('shows a like at once on every card of the note and keeps it when the service agrees', async () => {
     twoCardsOfOneNote();

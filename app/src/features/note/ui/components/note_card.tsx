@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useRef } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { AppRoutes } from '@/kit/router/routes';
 import { useHolderValue } from '@/kit/value_holder';
 import { useNoteLike } from '../use_note_like';
 import styles from './note_card.module.css';
@@ -99,6 +100,10 @@ export function NoteCard(props: NoteCardProps): ReactNode {
   const status = publishStatusLook(props.publishStatus);
 
   const tap = () => {
+    // Asked for before the push: a page whose chunk is on its way renders in a task of its own once
+    // it has come, while one opened cold went through a suspended lazy page whose reveal React held
+    // back (it showed some 500 ms after its chunk had come).
+    void AppRoutes.preloadPage('/note');
     const el = card.current;
     const box = el?.getBoundingClientRect();
     if (props.onTapWithRect && box && box.width > 0 && box.height > 0) {
