@@ -148,4 +148,60 @@ describe('WaterfallGridView', () => {
       }
     },
   );
+
+  it('reads no size while its first commit runs: the observer reports the sizes, which then place the tiles', () => {
+    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    class ReportingObserver {
+      readonly targets: Element[] = [];
+      constructor(readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.targets.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    const widthRead = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const boxRead = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const tilesAt = () => [...document.querySelectorAll<HTMLElement>('[data-testid="grid"] [data-tile]')];
+    try {
+      render(
+        <WaterfallGridView
+          items={[1, 2, 3, 4, 5, 6, 7, 8]}
+          itemBuilder={(n) => <span>{n}</span>}
+          estimateHeight={() => 100}
+          testId="grid"
+        />,
+      );
+      expect(widthRead).not.toHaveBeenCalled();
+      expect(boxRead).not.toHaveBeenCalled();
+      // The window's height holds all eight estimated tiles at the window's width.
+      expect(tilesAt()).toHaveLength(8);
+      expect(tilesAt()[0].style.width).toBe('200px');
+      // The first reports, as the frame after the commit brings them: the tiles' heights, then the grid's size.
+      const report = (o: (typeof observers)[number], height: (el: Element) => number) =>
+        o.callback(
+          o.targets.map((target) => ({
+            target,
+            borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
+          })) as never,
+          o as never,
+        );
+      act(() => {
+        for (const o of observers) report(o, (el) => (el.getAttribute('data-tile') === '0' ? 300 : 50));
+      });
+      expect(tilesAt()[0].style.width).toBe('150px');
+      // A measured tall first tile sends the next ones to the other column.
+      const placed = tilesAt().map((t) => t.style.transform);
+      expect(placed[1]).toBe('translate(150px, 0px)');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -276,7 +276,15 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   const latest = useRef(props);
   latest.current = props;
   // What scrolling reads: the last offset and viewport height seen, never a layout read of its own.
-  const view = useRef({ offset: 0, height: 0, padTop: padding.top });
+  // Until the observer's first report the grid is taken to be as tall as the window, so the first
+  // commit holds every tile in view.
+  const view = useRef({
+    offset: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+    padTop: padding.top,
+  });
+  // Whether the scroller's size has been read: the first commit is not measured in its task.
+  const sized = useRef(false);
   view.current.padTop = padding.top;
   const scratch = useRef<WaterfallRange>({ ...EMPTY_RANGE });
 
@@ -349,14 +357,17 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
       update();
     };
     const measure = () => {
+      sized.current = true;
       view.current.height = el.clientHeight;
       setWidth(el.clientWidth);
       onScroll();
     };
-    measure();
     el.addEventListener('scroll', onScroll, { passive: true });
+    // The observer's first report comes in the frame after this commit, once the browser has laid
+    // the page out: read here, the size forced that layout in the middle of the commit's task.
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
+    if (ro) ro.observe(el);
+    else measure();
     return () => {
       el.removeEventListener('scroll', onScroll);
       ro?.disconnect();
@@ -367,7 +378,8 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
   useLayoutEffect(() => {
     mounted.current = new Set(shown.map((i) => layout.keyAt(i)));
     tiles.placeAll();
-    tiles.measureFresh();
+    // The first commit's tiles are measured by their observer's first report, in the same frame.
+    if (sized.current) tiles.measureFresh();
   });
 
   return (

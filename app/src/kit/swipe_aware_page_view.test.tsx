@@ -124,3 +124,35 @@ describe('SwipeAwarePageView moves from outside', () => {
     expect(built.mock.calls.map(([i]) => i)).toEqual([0, 1, 2]);
   });
 });
+
+describe('SwipeAwarePageView mounted on a later page', () => {
+  it('reads no width as it mounts: the window stands in until the observer reports the width', () => {
+    const observers: { report: (width: number) => void }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        report(width: number) {
+          this.callback([{ contentRect: { width } }] as never, this as never);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    const widthRead = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    try {
+      const { el } = pager();
+      const track = () => (el.firstElementChild as HTMLElement).style.transform;
+      expect(widthRead).not.toHaveBeenCalled();
+      expect(track()).toBe('translateX(-390px)');
+      for (const o of observers) o.report(300);
+      expect(track()).toBe('translateX(-300px)');
+    } finally {
+      vi.unstubAllGlobals();
+      widthRead.mockRestore();
+    }
+  });
+});

@@ -50,11 +50,14 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       width.current = measured;
       x.set(-page.current * measured);
     };
-    // On the first page the offset needs no width: the observer's report, which comes with the next
-    // layout, is enough, and a read of the width now would force a layout inside the tap that
-    // mounted the pages.
-    if (page.current !== 0 || typeof ResizeObserver === 'undefined') place(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
+    // No width is read now: that would force a layout inside the task that mounted the pages (the
+    // home's first render opens on its second page). Another page takes the window's width, which
+    // the observer's first report, in the frame before it paints, corrects where it differs.
+    if (typeof ResizeObserver === 'undefined') {
+      place(el.clientWidth);
+      return;
+    }
+    if (page.current !== 0) place(window.innerWidth);
     const ro = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) place(entry.contentRect.width);
