@@ -21,6 +21,8 @@ export {
   ReferenceItemModel,
   withDefined,
 } from './data/note_model';
+/** Test helper: a note model with a default for every field. */
+export { noteModel } from './data/note_model_factory';
 export type { NoteRepository } from './data/note_repository';
 export { NoteInteractionCommandResult } from './data/note_results';
 export { RecommendationFeedKind } from './data/recommendation_feed_gateway';

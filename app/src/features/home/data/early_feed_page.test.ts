@@ -9,8 +9,12 @@ import {
   stateProvider,
 } from '@/core/state';
 import { authTokenProvider, LoginState } from '@/features/auth';
-import { type NoteModel, RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
-import { noteModel } from '@/features/note/data/note_factories';
+import {
+  type NoteModel,
+  noteModel,
+  RecommendationFeedKind,
+  recommendationFeedGatewayProvider,
+} from '@/features/note';
 import { feedLoginStateProvider, recoProvider } from '../state/recommendation_providers';
 import {
   dropEarlyFeedPage,
