@@ -134,7 +134,12 @@ class Tapper {
     );
     await target.tap({ timeout: WAIT_MS });
     if (content) {
-      const shownAt = (await this.page.evaluate('window.__tapBench.shown')) as number;
+      // A page that never shows its content fails the round instead of hanging the run.
+      const shownAt = (await this.page.evaluate(
+        `Promise.race([window.__tapBench.shown, new Promise(function (_, reject) {
+          setTimeout(function () { reject(new Error(${JSON.stringify(`${content.label}: no content after ${WAIT_MS} ms`)})); }, ${WAIT_MS});
+        })])`,
+      )) as number;
       const downAt = (await this.page.evaluate('window.__tapBench.downAt')) as number | null;
       if (downAt === null) throw new Error(`${content.label}: the tap made no pointerdown`);
       this.round.shown.set(content.label, shownAt - downAt);
