@@ -760,6 +760,18 @@ test.describe('note page', () => {
     await expect(thread.getByText('回复').first()).toBeVisible({ timeout: 15_000 });
     await expect(thread.getByRole('button', { name: /^@/ }).first()).toBeVisible();
     await shot('conversation');
+    // A reply's menu and the input it opens come with their first use.
+    const reply = thread.locator('article').first();
+    const author = (await reply.getAttribute('aria-label'))?.replace(/的评论$/, '');
+    await reply.getByText('回复', { exact: false }).first().click({ button: 'right' });
+    const menu = page.getByRole('menu', { name: '评论操作' });
+    await expect(menu.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await menu.getByRole('menuitem', { name: '回复' }).click();
+    const panel = page.getByTestId('comment-input-panel');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByText(`回复 @${author}`)).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await shot('conversation-reply');
   });
 
   test("opened at its comments from the follow feed, one scroll brings the comment section up and a reader's own scroll then stays", async ({

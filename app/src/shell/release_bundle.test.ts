@@ -324,20 +324,26 @@ describe('the release bundle', () => {
     expect(modules.filter((id) => later.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 
-  it("opens a note with the note page's own code: no friend list, IM client or chat under it", () => {
-    const note = chunkHolding(/\/src\/features\/note\/ui\/note_page\.tsx$/);
-    const modules = [...staticClosure([note])].flatMap((file) => chunks.get(file)?.modules ?? []);
-    // A comment's menu asks for the friend ids when it opens; the IM wiring loads the rest.
+  it.each([
+    ['the note page', /\/src\/features\/note\/ui\/note_page\.tsx$/],
+    ['the reply thread', /\/src\/features\/note\/ui\/conversation_page\.tsx$/],
+  ])('opens %s with its own code: no friend list, IM client, chat or comment input under it', (_, page) => {
+    const modules = [...staticClosure([chunkHolding(page)])].flatMap(
+      (file) => chunks.get(file)?.modules ?? [],
+    );
+    // A comment's menu asks for the friend ids when it opens, and the input sheet comes with its
+    // first use; the IM wiring loads the rest.
     const notOnTheNotePage = [
       /\/src\/services\/im\/im_client\.ts$/,
       /\/node_modules\/@tencentcloud\//,
       /\/src\/features\/friend\/state\//,
       /\/src\/features\/im\/state\//,
       /\/src\/features\/chat\//,
+      /\/src\/features\/note\/ui\/components\/comment_input_panel\.tsx$/,
     ];
-    expect(
-      modules.some((id) => /\/src\/features\/note\/ui\/components\/comment_list_view\.tsx$/.test(id)),
-    ).toBe(true);
+    expect(modules.some((id) => /\/src\/features\/note\/ui\/components\/comment_cells\.tsx$/.test(id))).toBe(
+      true,
+    );
     expect(modules.filter((id) => notOnTheNotePage.some((pattern) => pattern.test(id)))).toEqual([]);
   });
 

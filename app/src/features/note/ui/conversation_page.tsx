@@ -5,7 +5,6 @@ import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { Log } from '@/core/utils/log';
 import { ReplyToken } from '@/core/utils/mention_tokens';
 import { currentUserIdProvider } from '@/features/auth';
-import { currentUserFriendIdsProvider } from '@/features/friend';
 import {
   type ConversationEntry,
   noteConversationGatewayProvider,
@@ -14,21 +13,24 @@ import { noteConversationProvider } from '@/features/note/state/note_conversatio
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { CustomIconButton } from '@/kit/custom_icon';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import {
   type CommentActionItem,
+  menuFriendIds,
   privateMessageItems,
   showCommentActionSheet,
 } from './components/comment_action_sheet';
 import { Comment } from './components/comment_cells';
-import { CommentInputUtils } from './components/comment_input_sheet';
 import styles from './components/note_views.module.css';
 
 const NETWORK = '网络异常，请稍后重试';
 const NO_ID = '无法获取评论ID';
+/** The comment input sheet comes with its first use: the thread opens without it. */
+const loadCommentInput = () => import('./components/comment_input_sheet');
 
 /** The text a thread row shows: led by "回复@name" when it answers another reply. */
 export function conversationDisplayText(entry: ConversationEntry): string {
@@ -44,7 +46,6 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
   const read = useRead();
   const context = useBuildContext();
   const viewerId = useWatch(currentUserIdProvider);
-  const friendIds = useWatch(currentUserFriendIdsProvider);
   const mounted = useRef(true);
   const noteId = props.noteId ?? '';
   const commentId = props.commentId ?? '';
@@ -65,37 +66,40 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
 
   const reply = (entry: ConversationEntry) => {
     if (!context) return;
-    CommentInputUtils.showCommentInput(context, {
-      rootCommentId: entry.displayParentId || entry.id,
-      replyToId: entry.id,
-      hintText: `回复 @${entry.userName}`,
-      onSend: async (content, atObjs, _replyTo, _root, mediaIds) => {
-        if (noteId === '' || entry.id === '') {
-          toast(NO_ID);
-          return false;
-        }
-        try {
-          const posted = await read(noteConversationGatewayProvider).reply(
-            noteId,
-            entry.id,
-            atObjs,
-            content,
-            mediaIds,
-          );
-          if (!mounted.current) return false;
-          if (!posted) {
-            toast('回复失败');
+    void openWhenLoaded('评论输入框', loadCommentInput, ({ CommentInputUtils }) => {
+      if (!mounted.current) return;
+      CommentInputUtils.showCommentInput(context, {
+        rootCommentId: entry.displayParentId || entry.id,
+        replyToId: entry.id,
+        hintText: `回复 @${entry.userName}`,
+        onSend: async (content, atObjs, _replyTo, _root, mediaIds) => {
+          if (noteId === '' || entry.id === '') {
+            toast(NO_ID);
             return false;
           }
-          toast('回复成功');
-          await holder().reload();
-          return true;
-        } catch (e) {
-          Log.e('发送对话回复异常', { error: e });
-          toast(NETWORK);
-          return false;
-        }
-      },
+          try {
+            const posted = await read(noteConversationGatewayProvider).reply(
+              noteId,
+              entry.id,
+              atObjs,
+              content,
+              mediaIds,
+            );
+            if (!mounted.current) return false;
+            if (!posted) {
+              toast('回复失败');
+              return false;
+            }
+            toast('回复成功');
+            await holder().reload();
+            return true;
+          } catch (e) {
+            Log.e('发送对话回复异常', { error: e });
+            toast(NETWORK);
+            return false;
+          }
+        },
+      });
     });
   };
 
@@ -119,8 +123,10 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     toast('删除成功');
   };
 
-  const menu = (entry: ConversationEntry, text: string) => {
+  const menu = async (entry: ConversationEntry, text: string) => {
     if (!viewerId || !context) return;
+    const friendIds = await menuFriendIds(read);
+    if (!mounted.current) return;
     const groups: CommentActionItem[][] = [
       [
         { label: '回复', icon: 'assets/icon/message.svg', onTap: () => reply(entry) },
@@ -215,7 +221,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
           }
           onUserTap={() => openUser(entry.userId)}
           onAtTap={(_n, id) => openUser(id)}
-          onLongPress={() => menu(entry, text)}
+          onLongPress={() => void menu(entry, text)}
         />
       );
     });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
+import type { Watchable } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import { Log } from '@/core/utils/log';
+import { loadCurrentUserFriendIds } from '@/features/friend';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
@@ -19,6 +22,22 @@ export interface CommentAuthor {
   userName: string;
   userAvatar: string;
   userType: string;
+}
+
+const NO_FRIENDS: ReadonlySet<string> = new Set();
+
+/**
+ * The viewer's friend ids, asked for when a comment's menu opens: the friend list, with the IM
+ * client under it, comes with the app's wiring, not with the note pages. Without it the menu
+ * still opens, only without "私信".
+ */
+export async function menuFriendIds(read: <T>(target: Watchable<T>) => T): Promise<ReadonlySet<string>> {
+  try {
+    return read(await loadCurrentUserFriendIds());
+  } catch (error) {
+    Log.w(`好友列表加载失败: ${String(error)}`);
+    return NO_FRIENDS;
+  }
 }
 
 /** "私信" for an author who is one of the viewer's friends and not the viewer; nothing otherwise. */

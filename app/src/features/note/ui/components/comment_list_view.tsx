@@ -10,8 +10,6 @@ import {
 } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import { Log } from '@/core/utils/log';
-import { loadCurrentUserFriendIds } from '@/features/friend';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import {
   CommentSortType,
@@ -22,7 +20,12 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { Toast } from '@/kit/toast';
 import { observedItemSize, useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
-import { type CommentActionItem, privateMessageItems, showCommentActionSheet } from './comment_action_sheet';
+import {
+  type CommentActionItem,
+  menuFriendIds,
+  privateMessageItems,
+  showCommentActionSheet,
+} from './comment_action_sheet';
 import { Comment, type SubCommentData } from './comment_cells';
 import styles from './note_views.module.css';
 
@@ -263,7 +266,6 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
 }
 
 const NO_COMMENTS: readonly NoteCommentModel[] = [];
-const NO_FRIENDS: ReadonlySet<string> = new Set();
 
 interface VirtualCommentRowsProps {
   comments: readonly NoteCommentModel[];
@@ -364,20 +366,9 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     toast('复制成功');
   };
   const notifier = () => read(noteCommentProvider(props.noteId).notifier);
-  // Asked for when a menu opens: the friend list, with the IM client under it, comes with the app's
-  // wiring, not with the note page. Without it the menu still opens, only without "私信".
-  const friendIds = async (): Promise<ReadonlySet<string>> => {
-    try {
-      return read(await loadCurrentUserFriendIds());
-    } catch (error) {
-      Log.w(`好友列表加载失败: ${String(error)}`);
-      return NO_FRIENDS;
-    }
-  };
-
   const commentMenu = async () => {
     if (!viewerId || !context) return;
-    const friends = await friendIds();
+    const friends = await menuFriendIds(read);
     if (!mounted.current) return;
     const groups: CommentActionItem[][] = [
       [
@@ -435,7 +426,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
 
   const replyMenu = async (reply: NoteReplyModel) => {
     if (!viewerId || !context) return;
-    const friends = await friendIds();
+    const friends = await menuFriendIds(read);
     if (!mounted.current) return;
     void showCommentActionSheet(context, [
       [
