@@ -143,12 +143,7 @@ test.describe('UI kit page', () => {
     await shot('create-sheet');
     const top = await create.boundingBox();
     // A short drag leaves it open, and it slides back to where it stood.
-    await touchDrag(
-      page,
-      { x: 200, y: (top?.y ?? 0) + 20 },
-      { x: 200, y: (top?.y ?? 0) + 80 },
-      { steps: 6 },
-    );
+    await touchDrag(page, { x: 200, y: (top?.y ?? 0) + 20 }, { x: 200, y: (top?.y ?? 0) + 80 }, { steps: 6 });
     await expect(create).toBeVisible();
     await expect.poll(async () => (await create.boundingBox())?.y).toBeCloseTo(top?.y ?? 0, 0);
     await touchDrag(
