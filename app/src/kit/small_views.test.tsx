@@ -149,6 +149,63 @@ describe('WaterfallGridView', () => {
     },
   );
 
+  it('commits the tiles in view first and those of the band beyond once the first reports are in', () => {
+    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+    class ReportingObserver {
+      readonly targets: Element[] = [];
+      constructor(readonly callback: ResizeObserverCallback) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.targets.push(el);
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    // Every tile is 100 px tall, as its estimate says, also where a later commit measures it.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 200, 100));
+    const tileKeys = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="grid"] [data-tile]')].map((t) =>
+        Number(t.getAttribute('data-tile')),
+      );
+    const commits: number[][] = [];
+    try {
+      render(
+        <Profiler id="grid" onRender={() => commits.push(tileKeys())}>
+          <WaterfallGridView
+            items={Array.from({ length: 40 }, (_, i) => i)}
+            itemBuilder={(n) => <span>{n}</span>}
+            estimateHeight={() => 100}
+            testId="grid"
+          />
+        </Profiler>,
+      );
+      // Two columns of 100 px tiles: those that start within the window's 800 px, none further.
+      expect(commits[0]).toEqual(Array.from({ length: 18 }, (_, i) => i));
+      act(() => {
+        for (const o of observers)
+          o.callback(
+            o.targets.map((target) => ({
+              target,
+              borderBoxSize: [{ blockSize: 100, inlineSize: 0 }],
+            })) as never,
+            o as never,
+          );
+      });
+      // Then those that start up to 400 px past the window's edge too, the first ones kept.
+      expect(tileKeys()).toEqual(Array.from({ length: 26 }, (_, i) => i));
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('reads no size while its first commit runs: the observer reports the sizes, which then place the tiles', () => {
     const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
     class ReportingObserver {
