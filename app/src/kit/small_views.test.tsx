@@ -97,6 +97,36 @@ describe('Loading.loadingCircle', () => {
   });
 });
 
+/**
+ * Puts in a ResizeObserver whose reports the test sends: the answer reports, from every observer in
+ * the order they were made, each element it observes at the height `height` gives.
+ */
+function stubReportingObservers(): (height: (el: Element) => number) => void {
+  const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+  class ReportingObserver {
+    readonly targets: Element[] = [];
+    constructor(readonly callback: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(el: Element) {
+      this.targets.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', ReportingObserver);
+  return (height) => {
+    for (const o of observers)
+      o.callback(
+        o.targets.map((target) => ({
+          target,
+          borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
+        })) as never,
+        o as never,
+      );
+  };
+}
+
 describe('WaterfallGridView', () => {
   it('puts each tile into the shorter column', () => {
     expect(assignColumns([100, 50, 30, 80, 10])).toEqual([
@@ -150,19 +180,7 @@ describe('WaterfallGridView', () => {
   );
 
   it('commits the tiles in view first and those of the band beyond once the first reports are in', () => {
-    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
-    class ReportingObserver {
-      readonly targets: Element[] = [];
-      constructor(readonly callback: ResizeObserverCallback) {
-        observers.push(this);
-      }
-      observe(el: Element) {
-        this.targets.push(el);
-      }
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    const report = stubReportingObservers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
@@ -188,16 +206,7 @@ describe('WaterfallGridView', () => {
       );
       // Two columns of 100 px tiles: those that start within the window's 800 px, none further.
       expect(commits[0]).toEqual(Array.from({ length: 18 }, (_, i) => i));
-      act(() => {
-        for (const o of observers)
-          o.callback(
-            o.targets.map((target) => ({
-              target,
-              borderBoxSize: [{ blockSize: 100, inlineSize: 0 }],
-            })) as never,
-            o as never,
-          );
-      });
+      act(() => report(() => 100));
       // Then those that start up to 400 px past the window's edge too, the first ones kept.
       expect(tileKeys()).toEqual(Array.from({ length: 26 }, (_, i) => i));
     } finally {
@@ -207,19 +216,7 @@ describe('WaterfallGridView', () => {
   });
 
   it('reads no size while its first commit runs: the observer reports the sizes, which then place the tiles', () => {
-    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
-    class ReportingObserver {
-      readonly targets: Element[] = [];
-      constructor(readonly callback: ResizeObserverCallback) {
-        observers.push(this);
-      }
-      observe(el: Element) {
-        this.targets.push(el);
-      }
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    const report = stubReportingObservers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     const widthRead = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
@@ -241,17 +238,7 @@ describe('WaterfallGridView', () => {
       expect(tilesAt()).toHaveLength(8);
       expect(tilesAt()[0].style.width).toBe('200px');
       // The first reports, as the frame after the commit brings them: the tiles' heights, then the grid's size.
-      const report = (o: (typeof observers)[number], height: (el: Element) => number) =>
-        o.callback(
-          o.targets.map((target) => ({
-            target,
-            borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
-          })) as never,
-          o as never,
-        );
-      act(() => {
-        for (const o of observers) report(o, (el) => (el.getAttribute('data-tile') === '0' ? 300 : 50));
-      });
+      act(() => report((el) => (el.getAttribute('data-tile') === '0' ? 300 : 50)));
       expect(tilesAt()[0].style.width).toBe('150px');
       // A measured tall first tile sends the next ones to the other column.
       const placed = tilesAt().map((t) => t.style.transform);
