@@ -169,8 +169,9 @@ async function showFirstRoot(store: AppStore, firstPage: Promise<void>): Promise
   );
   if (root) return;
   // Rendered before its page's module is in, the root commits an empty navigator and then the
-  // page as a second pass; the page's launch view stays up until this one commit replaces it.
-  await firstPage;
+  // page as a second pass; the page's launch view stays up until this one commit replaces it. A
+  // module that does not come within the grace renders the root without it, as before.
+  await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_ROUTE_GRACE_MS))]);
   showRoot(view);
 }
 
@@ -302,8 +303,8 @@ export async function runAppAsync(): Promise<void> {
     // in their order, once it is on screen rather than as main-thread work ahead of it.
     const stepsAfterFirstRoute = readProvider(container, authProvider).loginState === LoginState.success;
     if (!stepsAfterFirstRoute) await runConsentBootstrapIfAgreed();
-    await showFirstRoot(container, firstPage);
     setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);
+    await showFirstRoot(container, firstPage);
     preloadModelRegistry();
     if (stepsAfterFirstRoute) {
       await firstRoutePainted();
