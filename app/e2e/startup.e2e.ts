@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
-import { seedConsent } from './login_helpers';
+import { openPhoneLogin, seedConsent, signInBySms } from './login_helpers';
 
 /** Index of the first console line containing `text`, or -1. */
 function lineOf(lines: string[], text: string): number {
@@ -122,6 +122,53 @@ test.describe('start-up', () => {
       await shot('consent');
     });
   }
+
+  test("a restored session with consent shows the home's first card, then runs the bootstrap once, in its order", async ({
+    page,
+    openApp,
+    consoleLines,
+    shot,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    // A console line among the app's own, once the home's first note card is in the document.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('section[aria-label="社区"] [data-note-card]')) return;
+        observer.disconnect();
+        console.log('e2e: the first note card');
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const from = consoleLines.length;
+    await page.reload();
+    const restored = () => consoleLines.slice(from);
+    await expect.poll(() => lineOf(restored(), '隐私相关异步服务初始化完成')).toBeGreaterThanOrEqual(0);
+    await expect.poll(() => lineOf(restored(), '✅ 应用启动完成')).toBeGreaterThanOrEqual(0);
+    const order = [
+      'e2e: the first note card',
+      'Sentry 未配置，跳过初始化',
+      '🌍 环境配置信息',
+      'Push启动配置: env=prod backend=tencent apnsCertId=(null)',
+      '隐私政策同意后服务初始化完成',
+      '开始异步初始化隐私相关服务...',
+      '数据上报服务初始化成功',
+      '草稿服务初始化完成',
+      'Emoji catalog 初始化完成',
+      '隐私相关异步服务初始化完成',
+    ].map((t) => lineOf(restored(), t));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(lineOf(restored(), '✅ 应用启动完成')).toBeGreaterThan(order[4]);
+    await page.waitForTimeout(300);
+    for (const text of ['隐私政策同意后服务初始化完成', '开始异步初始化隐私相关服务...']) {
+      expect(countOf(restored(), text), text).toBe(1);
+    }
+    await expect(page.locator('section[aria-label="社区"] [data-note-card]').first()).toBeVisible();
+    await shot('restored-session-steps');
+  });
 
   test('a storage failure is logged and start-up goes on as without consent', async ({
     page,

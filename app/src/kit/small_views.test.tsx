@@ -97,6 +97,36 @@ describe('Loading.loadingCircle', () => {
   });
 });
 
+/**
+ * Puts in a ResizeObserver whose reports the test sends: the answer reports, from every observer in
+ * the order they were made, each element it observes at the height `height` gives.
+ */
+function stubReportingObservers(): (height: (el: Element) => number) => void {
+  const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
+  class ReportingObserver {
+    readonly targets: Element[] = [];
+    constructor(readonly callback: ResizeObserverCallback) {
+      observers.push(this);
+    }
+    observe(el: Element) {
+      this.targets.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', ReportingObserver);
+  return (height) => {
+    for (const o of observers)
+      o.callback(
+        o.targets.map((target) => ({
+          target,
+          borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
+        })) as never,
+        o as never,
+      );
+  };
+}
+
 describe('WaterfallGridView', () => {
   it('puts each tile into the shorter column', () => {
     expect(assignColumns([100, 50, 30, 80, 10])).toEqual([
@@ -149,20 +179,44 @@ describe('WaterfallGridView', () => {
     },
   );
 
-  it('reads no size while its first commit runs: the observer reports the sizes, which then place the tiles', () => {
-    const observers: { callback: ResizeObserverCallback; targets: Element[] }[] = [];
-    class ReportingObserver {
-      readonly targets: Element[] = [];
-      constructor(readonly callback: ResizeObserverCallback) {
-        observers.push(this);
-      }
-      observe(el: Element) {
-        this.targets.push(el);
-      }
-      unobserve() {}
-      disconnect() {}
+  it('commits the tiles in view first and those of the band beyond once the first reports are in', () => {
+    const report = stubReportingObservers();
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    // Every tile is 100 px tall, as its estimate says, also where a later commit measures it.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 200, 100));
+    const tileKeys = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="grid"] [data-tile]')].map((t) =>
+        Number(t.getAttribute('data-tile')),
+      );
+    const commits: number[][] = [];
+    try {
+      render(
+        <Profiler id="grid" onRender={() => commits.push(tileKeys())}>
+          <WaterfallGridView
+            items={Array.from({ length: 40 }, (_, i) => i)}
+            itemBuilder={(n) => <span>{n}</span>}
+            estimateHeight={() => 100}
+            testId="grid"
+          />
+        </Profiler>,
+      );
+      // Two columns of 100 px tiles: those that start within the window's 800 px, none further.
+      expect(commits[0]).toEqual(Array.from({ length: 18 }, (_, i) => i));
+      act(() => report(() => 100));
+      // Then those that start up to 400 px past the window's edge too, the first ones kept.
+      expect(tileKeys()).toEqual(Array.from({ length: 26 }, (_, i) => i));
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
     }
-    vi.stubGlobal('ResizeObserver', ReportingObserver);
+  });
+
+  it('reads no size while its first commit runs: the observer reports the sizes, which then place the tiles', () => {
+    const report = stubReportingObservers();
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
     const widthRead = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
@@ -184,17 +238,7 @@ describe('WaterfallGridView', () => {
       expect(tilesAt()).toHaveLength(8);
       expect(tilesAt()[0].style.width).toBe('200px');
       // The first reports, as the frame after the commit brings them: the tiles' heights, then the grid's size.
-      const report = (o: (typeof observers)[number], height: (el: Element) => number) =>
-        o.callback(
-          o.targets.map((target) => ({
-            target,
-            borderBoxSize: [{ blockSize: height(target), inlineSize: 0 }],
-          })) as never,
-          o as never,
-        );
-      act(() => {
-        for (const o of observers) report(o, (el) => (el.getAttribute('data-tile') === '0' ? 300 : 50));
-      });
+      act(() => report((el) => (el.getAttribute('data-tile') === '0' ? 300 : 50)));
       expect(tilesAt()[0].style.width).toBe('150px');
       // A measured tall first tile sends the next ones to the other column.
       const placed = tilesAt().map((t) => t.style.transform);

@@ -290,9 +290,9 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
 
   const [layout] = useState(() => new WaterfallLayout());
   const bandOf = useCallback(
-    (out: WaterfallRange) => {
+    (out: WaterfallRange, withOverscan = true) => {
       const { offset, height, padTop } = view.current;
-      const overscan = Math.max(MIN_OVERSCAN, height / 2);
+      const overscan = withOverscan ? Math.max(MIN_OVERSCAN, height / 2) : 0;
       const top = offset - padTop;
       return layout.rangeInto(top - overscan, top + height + overscan, out);
     },
@@ -374,8 +374,13 @@ export function WaterfallGridView<T>(props: WaterfallGridViewProps<T>): ReactNod
     };
   }, [update]);
 
-  const shown = columnWidth > 0 ? layout.indexesOf(bandOf({ ...EMPTY_RANGE })) : [];
+  // The first commit holds the tiles in view alone: the ones beyond come with the render that the
+  // observer's first report asks for, a transition after the first paint, so a first screen's task
+  // builds only the tiles it shows.
+  const committed = useRef(false);
+  const shown = columnWidth > 0 ? layout.indexesOf(bandOf({ ...EMPTY_RANGE }, committed.current)) : [];
   useLayoutEffect(() => {
+    committed.current = true;
     mounted.current = new Set(shown.map((i) => layout.keyAt(i)));
     tiles.placeAll();
     // The first commit's tiles are measured by their observer's first report, in the same frame.

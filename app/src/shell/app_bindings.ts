@@ -1,5 +1,11 @@
+import { firstRoutePainted } from '@/core/platform/scheduler';
 import type { Override } from '@/core/state';
-import { AuthSessionLocalStore, authHttpSessionHooks, bindNotifySettingsSession } from '@/features/auth';
+import {
+  AuthSessionLocalStore,
+  authHttpSessionHooks,
+  bindNotifySettingsSession,
+  type NotifySettingsSession,
+} from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notifySettingsSession } from '@/features/notification';
@@ -18,6 +24,16 @@ export function loadAppRoutes(): Promise<void> {
 }
 
 /**
+ * The notification switches load once the first route is on screen: no first page shows them, and
+ * a restored session's load (their holder, its client, the request) came between the main page's
+ * chunk and its first build.
+ */
+const notifySettingsAfterFirstRoute: NotifySettingsSession = {
+  refresh: (store) => firstRoutePainted().then(() => notifySettingsSession.refresh(store)),
+  forget: (store) => notifySettingsSession.forget(store),
+};
+
+/**
  * Hands the features' pieces to the layers below them, which cannot import the features: the
  * session to the HTTP client, the stored user to the usage reporter,
  * the SDK wiring to the consent bootstrap, the notification switches to the login state.
@@ -27,7 +43,7 @@ export function bindAppLayers(): void {
   bindHttpSession(authHttpSessionHooks);
   bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);
   setConsentBootstrapWiring(async () => (await import('./bootstrap_wiring')).wireBootstrapServices());
-  bindNotifySettingsSession(notifySettingsSession);
+  bindNotifySettingsSession(notifySettingsAfterFirstRoute);
 }
 
 /**

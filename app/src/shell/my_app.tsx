@@ -318,9 +318,12 @@ export function requestFirstFeedPageEarly(): void {
     .catch((error: unknown) => Log.w(`推荐列表预请求模块加载失败: ${String(error)}`));
 }
 
-/** Fetches the page of the route the root view will start with, ahead of the root view. */
-export function preloadFirstRoute(store: AppStore): void {
-  void AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
+/**
+ * Fetches the page of the route the root view will start with, ahead of the root view; settles
+ * (never rejects) once its module is in or failed to load.
+ */
+export function preloadFirstRoute(store: AppStore): Promise<void> {
+  return AppRoutes.preloadPage(firstRoute(readProvider(store, authProvider)));
 }
 
 /** Starts the first route's own requests (its feed's first page) while the root view builds. */

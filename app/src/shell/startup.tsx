@@ -9,6 +9,7 @@ import { loadHeroFlights } from '@/core/platform/navigator/hero_controller';
 import { afterFirstRoute, endFirstRouteWait, firstRoutePainted, whenIdle } from '@/core/platform/scheduler';
 import { type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log, LogLevel } from '@/core/utils/log';
+import { authProvider, LoginState } from '@/features/auth';
 import { loginBatteryCheckin } from '@/features/membership';
 import { rootViewHooks } from '@/features/navigation';
 import { AppRoutes } from '@/kit/router/routes';
@@ -159,14 +160,19 @@ function showRoot(view: ReactNode): void {
  * The first root view: hydrates the login page rendered ahead when the page holds it and the stores
  * say it is this start's first screen (see `showFirstScreen`); otherwise it renders.
  */
-async function showFirstRoot(store: AppStore): Promise<void> {
+async function showFirstRoot(store: AppStore, firstPage: Promise<void>): Promise<void> {
   const view = rootView(store);
   const { showFirstScreen } = await (firstScreenModule ?? import('@/shell/first_screen_hydration'));
   // A hydrated root shows the view already: rendering it again would replace the page.
   root ??= await showFirstScreen(rootContainer(), store, (container) =>
     hydrateRoot(container, view, rootOptions),
   );
-  if (!root) showRoot(view);
+  if (root) return;
+  // Rendered before its page's module is in, the root commits an empty navigator and then the
+  // page as a second pass; the page's launch view stays up until this one commit replaces it. A
+  // module that does not come within the grace renders the root without it, as before.
+  await Promise.race([firstPage, new Promise((resolve) => setTimeout(resolve, FIRST_ROUTE_GRACE_MS))]);
+  showRoot(view);
 }
 
 function buildBootstrapTasks(container: AppStore): BootstrapTasks {
@@ -287,14 +293,23 @@ export async function runAppAsync(): Promise<void> {
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
-    // The login state is known now: the first page's chunk loads while the bootstrap runs.
-    preloadFirstRoute(container);
-    setConsentBootstrapTasks(() => buildBootstrapTasks(container));
-    await runConsentBootstrapIfAgreed();
-    await showFirstRoot(container);
+    // The login state is known now: the first page's chunk and its own requests are under way
+    // while the root view waits for it.
+    const firstPage = preloadFirstRoute(container);
     prepareFirstRoute(container);
+    setConsentBootstrapTasks(() => buildBootstrapTasks(container));
+    // A signed-out start runs a consented start's steps before its login page, whose sign-in
+    // buttons use the SDKs they start; a restored session's page needs none of them, so they run,
+    // in their order, once it is on screen rather than as main-thread work ahead of it.
+    const stepsAfterFirstRoute = readProvider(container, authProvider).loginState === LoginState.success;
+    if (!stepsAfterFirstRoute) await runConsentBootstrapIfAgreed();
     setTimeout(endFirstRouteWait, FIRST_ROUTE_GRACE_MS);
+    await showFirstRoot(container, firstPage);
     preloadModelRegistry();
+    if (stepsAfterFirstRoute) {
+      await firstRoutePainted();
+      await runConsentBootstrapIfAgreed();
+    }
     Log.i('✅ 应用启动完成');
   } catch (error) {
     safeLogError('❌ 应用初始化失败', error, stackOf(error));

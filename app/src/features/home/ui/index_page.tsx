@@ -114,6 +114,43 @@ function scrollToTop(el: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
+/** The menu button's dot: the unread counts of the notifications, none while they load or failed. */
+function MenuUnreadDot(): ReactNode {
+  const stats = useWatch(notifyStatsProvider);
+  const unread = stats.status === 'data' ? notifyStatsTotal(stats.value) : 0;
+  if (unread <= 0) return null;
+  return (
+    <span className={styles.dot} data-testid="menu-dot">
+      <DraggableBadge
+        unreadCount={unread}
+        isDot
+        dotSize={8}
+        color="danger4"
+        draggable={false}
+        dismissDistance={100}
+      />
+    </span>
+  );
+}
+
+/**
+ * The dot once the first route is on screen: its counts' holder, client and request are no part
+ * of a restored session's first build of the home.
+ */
+function MenuUnreadDotAfterFirstRoute(): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterFirstRoute(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <MenuUnreadDot /> : null;
+}
+
 /**
  * The community home: a search bar that collapses with the lists and comes back with a pull, the
  * tab bar of the four home tabs over a swipeable view of their pages, the side menu, back twice to
@@ -127,9 +164,6 @@ export function IndexPage(): ReactNode {
   const tabBarNotifier = useNotifier(indexTabBarProvider);
   const progress = useWatch(ocCardDragProgressProvider);
   const progressNotifier = useNotifier(ocCardDragProgressProvider);
-  const stats = useWatch(notifyStatsProvider);
-  // Nothing while the counts load again or failed.
-  const unread = stats.status === 'data' ? notifyStatsTotal(stats.value) : 0;
   const top = safeAreaInset('top');
   const motion = OcSearchNavBarMotion.fromCollapse(progress, top);
 
@@ -389,18 +423,7 @@ export function IndexPage(): ReactNode {
               tabIndex={motion.opacity === 0 ? -1 : undefined}
             >
               <CustomIcon asset="assets/icon/menu_default.svg" size={24} />
-              {unread > 0 ? (
-                <span className={styles.dot} data-testid="menu-dot">
-                  <DraggableBadge
-                    unreadCount={unread}
-                    isDot
-                    dotSize={8}
-                    color="danger4"
-                    draggable={false}
-                    dismissDistance={100}
-                  />
-                </span>
-              ) : null}
+              <MenuUnreadDotAfterFirstRoute />
             </button>
             <button
               type="button"
