@@ -1,10 +1,9 @@
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders } from 'axios';
 import { Log } from '@/core/utils/log';
-import { AuthSessionLocalStore } from '@/features/auth';
 import { type NoteModel, RecommendationFeedKind, recommendationFeedGatewayOver } from '@/features/note';
-import { EnvConfig } from '@/services/config/env_config';
 import { createHttpClient } from '@/services/http/http_client';
 import { isTrustedRequestUrl } from '@/services/http/trusted_request';
-import { SecureStorage } from '@/services/storage/secure_storage';
+import { dropEarlyFeedRequest, type EarlyFeedSent, takeEarlyFeedRequest } from './early_feed_request';
 
 /**
  * The recommend feed's first page, asked for as soon as a restored session's token and the API
@@ -14,7 +13,8 @@ import { SecureStorage } from '@/services/storage/secure_storage';
 interface EarlyPage {
   readonly kind: RecommendationFeedKind;
   readonly token: string;
-  readonly answer: Promise<NoteModel[]>;
+  /** The answer, read only once the page is taken for its session. */
+  readonly answer: () => Promise<NoteModel[]>;
   readonly expiresAt: number;
 }
 
@@ -37,24 +37,89 @@ export interface EarlyFeedRequest {
   now?: () => number;
 }
 
-/** The feed gateway over a client of its own, as the holder's but signed in with `readToken` alone. */
-const readWithOwnClient: NonNullable<EarlyFeedRequest['readPage']> = (
-  kind,
-  readToken,
-  baseUrl,
-  isTrustedHost,
-) =>
-  recommendationFeedGatewayOver(
-    createHttpClient({
-      baseUrl,
-      isTrustedHost,
-      readUserAgent: () => '',
-      readToken,
-      // A refused token is the holder's to act on when it asks itself.
-      readIsAuthenticated: () => false,
-      onUnauthorized: async () => {},
-    }),
-  ).fetchNotes(kind, 1);
+/**
+ * The feed gateway over a client of its own, as the holder's but signed in with `readToken` alone;
+ * `adapter` sends its requests when given.
+ */
+function readWithOwnClient(
+  kind: RecommendationFeedKind,
+  readToken: () => string | null,
+  baseUrl: string,
+  isTrustedHost: (host: string) => boolean,
+  adapter?: AxiosAdapter,
+): Promise<NoteModel[]> {
+  const client = createHttpClient({
+    baseUrl,
+    isTrustedHost,
+    readUserAgent: () => '',
+    readToken,
+    // A refused token is the holder's to act on when it asks itself.
+    readIsAuthenticated: () => false,
+    onUnauthorized: async () => {},
+  });
+  if (adapter) client.defaults.adapter = adapter;
+  return recommendationFeedGatewayOver(client).fetchNotes(kind, 1);
+}
+
+/**
+ * An adapter that answers the gateway's request with the answer of the request sent ahead, when
+ * it is that request (same address, same token); any other request is sent as usual. An answer
+ * that is no success fails the read, and the holder asks itself.
+ */
+export function replayingAdapter(early: EarlyFeedSent): AxiosAdapter {
+  let replayed = false;
+  return async (config) => {
+    const same =
+      !replayed &&
+      (config.method ?? 'get').toLowerCase() === 'get' &&
+      axios.getUri(config) === early.url &&
+      AxiosHeaders.from(config.headers).get('Authorization') === `Bearer ${early.token}`;
+    if (!same) {
+      Log.w('推荐列表预请求与首页请求不一致，重新请求');
+      return axios.getAdapter(axios.defaults.adapter, config)(config);
+    }
+    replayed = true;
+    const answer = await early.answer;
+    const response = {
+      data: answer.body,
+      status: answer.status,
+      statusText: '',
+      headers: new AxiosHeaders(answer.contentType === null ? {} : { 'content-type': answer.contentType }),
+      config,
+      request: {},
+    };
+    if (answer.status >= 200 && answer.status < 300) return response;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      response.request,
+      response,
+    );
+  };
+}
+
+/**
+ * The bare request sent ahead as an early page, if there is one: its answer is read through the
+ * gateway's own decoding once the page is taken.
+ */
+function adoptEarlyRequest(): EarlyPage | null {
+  const request = takeEarlyFeedRequest();
+  if (!request) return null;
+  return {
+    kind: RecommendationFeedKind.general,
+    token: request.token,
+    answer: () =>
+      readWithOwnClient(
+        RecommendationFeedKind.general,
+        () => request.token,
+        request.apiBaseUrl,
+        request.isTrustedHost,
+        replayingAdapter(request),
+      ),
+    expiresAt: request.sentAt + EARLY_FEED_PAGE_KEPT_MS,
+  };
+}
 
 /**
  * Sends the recommend feed's first page request for `token`. Nothing is sent unless the API
@@ -70,7 +135,7 @@ export function sendEarlyFeedPage(request: EarlyFeedRequest): boolean {
   if (!isTrustedRequestUrl(base, (host) => request.isTrustedHost(host))) return false;
   const kind = RecommendationFeedKind.general;
   const token = request.token;
-  const read = request.readPage ?? readWithOwnClient;
+  const read = request.readPage ?? ((...args) => readWithOwnClient(...args));
   const answer = read(
     kind,
     () => token,
@@ -79,7 +144,12 @@ export function sendEarlyFeedPage(request: EarlyFeedRequest): boolean {
   );
   // A failure surfaces only to the holder that takes it, and it then asks itself.
   answer.catch(() => {});
-  early = { kind, token, answer, expiresAt: (request.now ?? Date.now)() + EARLY_FEED_PAGE_KEPT_MS };
+  early = {
+    kind,
+    token,
+    answer: () => answer,
+    expiresAt: (request.now ?? Date.now)() + EARLY_FEED_PAGE_KEPT_MS,
+  };
   return true;
 }
 
@@ -93,38 +163,17 @@ export function takeEarlyFeedPage(
   token: string | null,
   now: () => number = Date.now,
 ): Promise<NoteModel[]> | null {
+  if (!early && kind === RecommendationFeedKind.general) early = adoptEarlyRequest();
   const page = early;
   if (!page || page.kind !== kind) return null;
   // Whatever the outcome it is not offered again: a session that differs never gets it later.
   early = null;
   if (token === null || page.token !== token || now() > page.expiresAt) return null;
-  return page.answer;
+  return page.answer();
 }
 
 /** Forgets an early page not yet taken (sign-out, a change of user). */
 export function dropEarlyFeedPage(): void {
   early = null;
-}
-
-/**
- * Start-up's call once the environment file is read: as soon as the encrypted storage has opened
- * (it is opening since the entry ran), a stored session's token asks for the first page. Never
- * throws.
- */
-export async function startEarlyFeedRequest(): Promise<void> {
-  try {
-    await SecureStorage.open();
-    const token = await AuthSessionLocalStore.storedToken();
-    if (token === null) return;
-    const env = EnvConfig.instance;
-    const sent = sendEarlyFeedPage({
-      token,
-      apiBaseUrl: env.apiBaseUrl,
-      isTrustedHost: (host) => env.isTrustedRequestHost(host),
-    });
-    if (sent) Log.i('推荐列表首页已提前请求');
-    else Log.w('推荐列表预请求未发出: 接口地址不在受信任的主机中');
-  } catch (error) {
-    Log.w(`推荐列表预请求未发出: ${String(error)}`);
-  }
+  dropEarlyFeedRequest();
 }
