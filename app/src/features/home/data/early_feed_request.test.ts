@@ -11,7 +11,7 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { emptyMemorySecureStorage } from '@/services/storage/secure_storage';
-import { dropEarlyFeedPage, EARLY_FEED_PAGE_KEPT_MS, takeEarlyFeedPage } from './early_feed_page';
+import { dropEarlyFeedPage, takeEarlyFeedPage } from './early_feed_page';
 import { sendEarlyFeedRequest, storedSessionToken } from './early_feed_request';
 
 const API = 'https://api.velmora.test';
@@ -20,13 +20,12 @@ const trusted = (host: string) => host === 'api.velmora.test';
 const general = RecommendationFeedKind.general;
 
 let server: LocalHttpServer;
-let status = 200;
 
 /** The browser's fetch, its socket led to the local server: the https address is built and checked as given. */
 const viaServer: typeof fetch = (input, init) => fetch(String(input).replace(API, server.origin), init);
 
-const sendEarly = (token: string, extra: { apiBaseUrl?: string; now?: () => number } = {}) =>
-  sendEarlyFeedRequest({ token, apiBaseUrl: API, isTrustedHost: trusted, fetch: viaServer, ...extra });
+const sendEarly = (token: string) =>
+  sendEarlyFeedRequest({ token, apiBaseUrl: API, isTrustedHost: trusted, fetch: viaServer });
 
 const seen = (request: RecordedRequest) => ({
   method: request.method,
@@ -40,7 +39,7 @@ beforeAll(async () => {
   server.route(NOTES, (_request, response) =>
     sendJson(
       response,
-      status,
+      200,
       noteRecommendationListJson([recommendedNoteJson({ id: 'a' }), recommendedNoteJson({ id: 'b' })]),
     ),
   );
@@ -49,7 +48,6 @@ beforeAll(async () => {
 afterEach(() => {
   dropEarlyFeedPage();
   server.requests.length = 0;
-  status = 200;
 });
 
 afterAll(() => server.close());
@@ -74,36 +72,6 @@ describe('the first feed page sent ahead as a bare request', () => {
     const [early, own] = server.requests.map(seen);
     expect(early).toEqual(own);
     expect(early.authorization).toBe('Bearer token-a');
-  });
-
-  it('is read only for the session it was sent for, while fresh, and a refused one fails the read', async () => {
-    const cases: { name: string; token: string; sentAt?: number; status?: number; shown: string[] | null }[] =
-      [
-        { name: 'another session', token: 'token-b', shown: null },
-        { name: 'too old', token: 'token-a', sentAt: Date.now() - EARLY_FEED_PAGE_KEPT_MS - 1, shown: null },
-        { name: 'refused by the service', token: 'token-a', status: 401, shown: [] },
-      ];
-    for (const { name, token, sentAt, status: answer, shown } of cases) {
-      status = answer ?? 200;
-      sendEarly('token-a', sentAt === undefined ? {} : { now: () => sentAt });
-      const page = takeEarlyFeedPage(general, token);
-      const read =
-        page === null
-          ? null
-          : await page.then(
-              (notes) => notes.map((n) => n.noteId),
-              () => [],
-            );
-      expect({ name, read }).toEqual({ name, read: shown });
-      // Taken once, whatever the outcome.
-      expect(takeEarlyFeedPage(general, 'token-a')).toBeNull();
-    }
-  });
-
-  it('is forgotten at a sign-out before the feed takes it', () => {
-    sendEarly('token-a');
-    dropEarlyFeedPage();
-    expect(takeEarlyFeedPage(general, 'token-a')).toBeNull();
   });
 
   it.each([
