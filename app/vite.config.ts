@@ -180,15 +180,16 @@ function holdsAny(chunk: { readonly moduleIds: readonly string[] }, patterns: re
 /**
  * What every start imports before its first screen, whichever page that is: the route table, the
  * web implementations of the plugins start-up awaits (the orientation lock, the preferences), the
- * store bound with the storage, and the login page's road: a restored session's start runs it too,
- * before the main page's, which is chosen at run time. The files compile beside the entry, off the
- * main thread.
+ * store bound with the storage, and the login page's road (its own chunks through the page's
+ * script, for a start without a session in the tab; what it shares with the main page through the
+ * head). The files compile beside the entry, off the main thread.
  */
+const LOGIN_PAGE = /\/src\/features\/auth\/ui\/login_page\.tsx$/;
 const START_UP_PRELOADS = [
   ROUTE_TABLE,
   /\/node_modules\/@capacitor\/(screen-orientation|preferences)\/dist\/esm\/web\.js$/,
   /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
-  /\/src\/features\/auth\/ui\/login_page\.tsx$/,
+  LOGIN_PAGE,
 ];
 
 /**
@@ -220,31 +221,41 @@ function preloadStartUpChunks(): Plugin {
         const starts = chunks
           .filter((c) => holdsAny(c, [...START_UP_PRELOADS, ...FIRST_SCREEN_PRELOADS]))
           .map((c) => c.fileName);
-        const files = [...staticClosure(starts, (file) => imports.get(file) ?? [])].filter(
-          (file) => !entries.has(file),
+        const closureOf = (files: readonly string[]) =>
+          staticClosure(files, (file) => imports.get(file) ?? []);
+        const holding = (module: RegExp) =>
+          chunks.filter((c) => holdsAny(c, [module])).map((c) => c.fileName);
+        const early = [...closureOf(starts)].filter((file) => !entries.has(file));
+        // The login page's own chunks go to starts without a session only (the page's script asks
+        // for them): a restored session's start runs none of that code. What it shares with every
+        // start stays in the head.
+        const others = closureOf(
+          chunks
+            .filter((c) =>
+              holdsAny(c, [...START_UP_PRELOADS.filter((p) => p !== LOGIN_PAGE), ...FIRST_SCREEN_PRELOADS]),
+            )
+            .map((c) => c.fileName),
         );
+        const login = early.filter((file) => closureOf(holding(LOGIN_PAGE)).has(file) && !others.has(file));
+        const files = early.filter((file) => !login.includes(file));
         // Their styles as well: the import of a road otherwise waited for its sheet's own load.
-        // Vite's preload helper skips a sheet the page already links.
+        // Vite's preload helper skips a sheet the page already links. The login page's sheet stays
+        // linked for every start: the page rendered ahead is styled before any script runs.
         const css = new Map(chunks.map((c) => [c.fileName, [...(c.viteMetadata?.importedCss ?? [])]]));
-        const sheets = [...new Set(files.flatMap((file) => css.get(file) ?? []))];
+        const sheets = [...new Set(early.flatMap((file) => css.get(file) ?? []))];
         // The start-up steps' road, asked for by the page when a consented start is likely.
-        const preloaded = new Set([...entries, ...files]);
+        const preloaded = new Set([...entries, ...early]);
         const steps = [
-          ...staticClosure(
-            chunks.filter((c) => c.name === START_UP_ROAD).map((c) => c.fileName),
-            (file) => imports.get(file) ?? [],
-          ),
+          ...closureOf(chunks.filter((c) => c.name === START_UP_ROAD).map((c) => c.fileName)),
         ].filter((file) => !preloaded.has(file));
         // Right after the entry's tag, which keeps its place in the queue, and before the style
         // sheets: a script waits for the sheets above it.
         const entryTag = /<script type="module"[^>]*><\/script>/;
+        const url = (file: string) => `${base}${file}`;
+        const script = startUpRoadPreloadScript({ steps: steps.map(url), login: login.map(url) });
         const hinted =
-          steps.length > 0 && entryTag.test(html)
-            ? html.replace(
-                entryTag,
-                (tag) =>
-                  `${tag}\n    <script>${startUpRoadPreloadScript(steps.map((file) => `${base}${file}`))}</script>`,
-              )
+          steps.length + login.length > 0 && entryTag.test(html)
+            ? html.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
             : html;
         return {
           html: hinted,
@@ -505,6 +516,13 @@ const START_UP_STEPS = [
   /\/src\/services\/reporting\/report_event_reporter_impl\.ts$/,
 ];
 
+/**
+ * What start-up runs before any road has come in, beside the chunks the page preloads: the home
+ * feed's request sent ahead (see `early_feed_request.ts`). It goes with start-up's shared chunk,
+ * which is in by the time the environment file is read, so the request waits for no import.
+ */
+const START_UP_SHARED_MODULES = [/\/src\/features\/home\/data\/early_feed_request\.ts$/];
+
 /** The road of a consented start's steps: what is left of their chunks after the other roads. */
 const START_UP_ROAD = 'start_up_road';
 
@@ -557,16 +575,19 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
   const entry = closure(files((chunk) => chunk.isEntry));
   const early = closure(files((chunk) => holdsAny(chunk, START_UP_PRELOADS)));
   const [loginRoad, ...pageRoads] = FIRST_SCREEN_ROADS;
+  const toShared = (file: string) => {
+    taken.add(file);
+    for (const id of chunks.get(file)?.moduleIds ?? [])
+      if (!DEVELOPMENT_ONLY.some((dev) => dev.test(id))) roadOf.set(id, START_UP_SHARED);
+  };
+  for (const file of closure(files((chunk) => holdsAny(chunk, START_UP_SHARED_MODULES))))
+    if (!taken.has(file)) toShared(file);
   // What the login page shares with a later first page (icons, the tab and navigation holders) goes
   // with start-up's shared chunk, which every start loads anyway: a restored session's start then
   // no longer compiles and runs the login page's own code to reach its page.
   const later = closure(pageRoads.flatMap((road) => pageChunks(road.page)));
-  for (const file of closure(pageChunks(loginRoad.page))) {
-    if (taken.has(file) || !later.has(file)) continue;
-    taken.add(file);
-    for (const id of chunks.get(file)?.moduleIds ?? [])
-      if (!DEVELOPMENT_ONLY.some((dev) => dev.test(id))) roadOf.set(id, START_UP_SHARED);
-  }
+  for (const file of closure(pageChunks(loginRoad.page)))
+    if (!taken.has(file) && later.has(file)) toShared(file);
   claim(loginRoad.name, pageChunks(loginRoad.page));
   const steps = files((chunk) => holdsAny(chunk, START_UP_STEPS));
   claim(START_UP_COMMON, steps, closure(pageRoads.flatMap((road) => pageChunks(road.page))));

@@ -56,13 +56,18 @@ export function wireBootstrapServices(): void {
         }
       },
     },
-    // The WeChat and QQ clients load, wired, when the bootstrap registers them.
+    // The WeChat and QQ clients load, wired, when the bootstrap registers them, once the first
+    // route is on screen: they come with the login page's road, which a restored session's home
+    // does not need before its first cards (the login page asks for them itself when tapped).
     qq: {
       initQQ: async () => {
-        await (await loginSdks.load()).QQClient.initQQ();
+        await (await firstRoutePainted().then(() => loginSdks.load())).QQClient.initQQ();
       },
     },
-    weChat: { initWeChat: async () => (await loginSdks.load()).WeChatClient.initWeChat() },
+    weChat: {
+      initWeChat: async () =>
+        (await firstRoutePainted().then(() => loginSdks.load())).WeChatClient.initWeChat(),
+    },
     deepLinks: {
       initialize: async () => (await navigation()).DeepLinkCoordinator.instance.initialize(),
       startListening: async () => (await navigation()).DeepLinkCoordinator.instance.startListening(),

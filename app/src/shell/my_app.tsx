@@ -306,14 +306,15 @@ export function likelyFirstRoute(): string {
 /**
  * A start with a stored session asks for the home feed's first page as soon as the environment
  * file is read and the encrypted storage has opened, ahead of the stores and the page; the feed
- * holder takes that answer for the same session.
+ * holder takes that answer for the same session. The request's module comes with a chunk every
+ * start has loaded by then, so it waits for no other import.
  */
 export function requestFirstFeedPageEarly(): void {
   // Whether a session is stored is known once the encrypted storage has opened (it is opening since the entry ran).
   SecureStorage.open()
     .then(() => {
       if (likelyFirstRoute() !== '/') return;
-      return import('@/features/home/data/early_feed_page').then((early) => early.startEarlyFeedRequest());
+      return import('@/features/home/data/early_feed_request').then((early) => early.startEarlyFeedRequest());
     })
     .catch((error: unknown) => Log.w(`推荐列表预请求模块加载失败: ${String(error)}`));
 }

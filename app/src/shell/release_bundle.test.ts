@@ -181,7 +181,20 @@ describe('the release bundle', () => {
     expect(staticClosure([mainPage]).has(steps)).toBe(false);
   });
 
-  it("names start-up's own imports and the login page's road in the page for preloading, not the main page's", () => {
+  /** The page script's lists of chunks: the steps for a consented start, the login page's for one without a session. */
+  function scriptLists(html: string): { steps: string[]; login: string[] } {
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    const preloading = scripts.filter((script) => script.includes('modulepreload'));
+    expect(preloading).toHaveLength(1);
+    const lists = JSON.parse(/\((\{[^)]*\})\)$/.exec(preloading[0])?.[1] ?? '{}') as {
+      steps?: string[];
+      login?: string[];
+    };
+    const files = (list: string[] = []) => list.map((file) => file.replace(/^\//, ''));
+    return { steps: files(lists.steps), login: files(lists.login) };
+  }
+
+  it("names start-up's own imports in the page for preloading, the login page's road for starts without a session, not the main page's", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
     const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
@@ -190,14 +203,22 @@ describe('the release bundle', () => {
       /\/node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
       /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
       /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
-      // Every start runs the login page's road (a restored session's too, before the main page's).
-      LOGIN_PAGE,
     ].map((module) => chunkHolding(module));
     expect(wanted.filter((file) => !preloaded.includes(file))).toEqual([]);
     // With what they import: a preload link fetches only the file it names.
     const entry = [...chunks].filter(([, c]) => c.isEntry).map(([file]) => file);
     const needed = [...staticClosure(wanted)].filter((file) => !staticClosure(entry).has(file));
     expect(needed.filter((file) => !preloaded.includes(file))).toEqual([]);
+    // The login page's road: its own chunk through the page's script (a restored session's start
+    // runs none of it), what it shares with every start in the head.
+    const { login } = scriptLists(html);
+    const loginRoad = chunkHolding(LOGIN_PAGE);
+    expect(login).toEqual([loginRoad]);
+    expect(preloaded).not.toContain(loginRoad);
+    const loginNeeds = [...staticClosure([loginRoad])].filter(
+      (file) => file !== loginRoad && !staticClosure(entry).has(file),
+    );
+    expect(loginNeeds.filter((file) => !preloaded.includes(file))).toEqual([]);
     // And the login page's styles, so importing its road does not wait for a sheet.
     expect(sheets.some((sheet) => /^assets\/login_road-.*\.css$/.test(sheet))).toBe(true);
     // Each one once; the main page is chosen at run time and a signed-out start never loads it.
@@ -209,11 +230,7 @@ describe('the release bundle', () => {
   it("has a consented start's page ask for the start-up steps' road alone, its scripts allowed by hash", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-    const preloading = scripts.filter((script) => script.includes('modulepreload'));
-    expect(preloading).toHaveLength(1);
-    const files = (JSON.parse(/\((\[[^\]]*\])\)$/.exec(preloading[0])?.[1] ?? '[]') as string[]).map((file) =>
-      file.replace(/^\//, ''),
-    );
+    const files = scriptLists(html).steps;
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
     const entry = staticClosure([...chunks].filter(([, c]) => c.isEntry).map(([file]) => file));
@@ -232,6 +249,23 @@ describe('the release bundle', () => {
     );
     expect(policy).toContain(`script-src 'self' ${hashes.join(' ')};`);
     expect(/script-src [^;]*/.exec(policy ?? '')?.[0]).not.toContain('unsafe-inline');
+  });
+
+  it('sends the first feed request from a chunk every start has loaded, without the HTTP client or the REST models', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    const request = chunkHolding(/\/src\/features\/home\/data\/early_feed_request\.ts$/);
+    const entry = staticClosure([...chunks].filter(([, c]) => c.isEntry).map(([file]) => file));
+    // In by the time the environment file is read: nothing it needs waits for another import.
+    expect(
+      [...staticClosure([request])].filter((file) => !entry.has(file) && !preloaded.includes(file)),
+    ).toEqual([]);
+    const modules = [...staticClosure([request])].flatMap((file) => chunks.get(file)?.modules ?? []);
+    expect(
+      modules.filter((id) =>
+        /\/node_modules\/axios\/|\/services\/http\/http_client\.ts$|auth_session_codec/.test(id),
+      ),
+    ).toEqual([]);
   });
 
   it('carries the login page rendered from its components in the root element, both variants, its styles linked ahead', () => {

@@ -14,10 +14,11 @@ import {
 } from './start_up_road_hint';
 import { installStartUpRoadHint } from './wiring/start_up_road_hint_sync';
 
-const FILES = ['/assets/start_up_road-a.js', '/assets/start_up_common-b.js'];
+const STEPS = ['/assets/start_up_road-a.js', '/assets/start_up_common-b.js'];
+const LOGIN = ['/assets/login_road-c.js'];
 
 function preloadedByScript(): string[] {
-  new Function(startUpRoadPreloadScript(FILES))();
+  new Function(startUpRoadPreloadScript({ steps: STEPS, login: LOGIN }))();
   return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
     link.getAttribute('href'),
   ) as string[];
@@ -30,27 +31,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the page script that guesses a consented start', () => {
+describe('the page script that guesses a consented start and a restored session', () => {
   it('reads the key the browser keeps the session credentials under', () => {
     expect(BROWSER_SESSION_CREDENTIALS_KEY).toBe(SECURE_KEY_PREFIX + AUTH_CREDENTIALS_KEY);
   });
 
+  // The login page's own chunks go to every start without credentials in the tab, the steps to
+  // every consented one.
   it.each([
-    ['nothing stored', () => {}, []],
-    ['the tab holds credentials', () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'), FILES],
-    ['the flag is set', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, '1'), FILES],
-    ['the flag holds something else', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, 'true'), []],
-    ['credentials under another key', () => localStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'), []],
+    ['nothing stored', () => {}, LOGIN],
+    ['the tab holds credentials', () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'), STEPS],
+    ['the flag is set', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, '1'), [...STEPS, ...LOGIN]],
+    ['the flag holds something else', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, 'true'), LOGIN],
+    [
+      'credentials under another key',
+      () => localStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'),
+      LOGIN,
+    ],
   ])('%s', (_case, arrange, expected) => {
     arrange();
     expect(preloadedByScript()).toEqual(expected);
   });
 
-  it('preloads nothing and throws nothing when storage refuses to be read', () => {
+  it('preloads the login page alone and throws nothing when storage refuses to be read', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    expect(preloadedByScript()).toEqual([]);
+    expect(preloadedByScript()).toEqual(LOGIN);
   });
 });
 

@@ -3,8 +3,10 @@
  * the start-up steps' chunks before its first screen: the consent bootstrap, the session's codecs,
  * the main page's preparation and what they share with the main page. Start-up asks for them only
  * once the encrypted storage has opened; the page itself asks for them as it parses when such a
- * start is likely, so they download and compile beside the entry. A wrong guess costs a first
- * start the download, never its result: nothing runs until start-up imports it.
+ * start is likely, so they download and compile beside the entry. The login page's own chunks
+ * go the same way to a start without a session in the tab: a restored session's start runs none of
+ * that code. A wrong guess costs a start a download, never its result: nothing runs until
+ * start-up imports it.
  *
  * This file has no imports: the build reads it to write the page's script.
  */
@@ -22,14 +24,30 @@ export const BROWSER_SESSION_CREDENTIALS_KEY = 'orvane_secure_auth_credentials_k
  */
 export const START_UP_ROAD_HINT_KEY = 'velmora_start_up_road';
 
-/** The page's script: preloads `files` when the tab holds credentials or the flag says agreed. */
-export function startUpRoadPreloadScript(files: readonly string[]): string {
+/** What the page's script asks for, by the start it guesses. */
+export interface FirstRoadFiles {
+  /** The start-up steps' chunks: for a consented start. */
+  readonly steps: readonly string[];
+  /** The login page's own chunks: for a start without a session in the tab. */
+  readonly login: readonly string[];
+}
+
+/**
+ * The page's script: preloads the steps when the tab holds credentials or the flag says agreed,
+ * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
+ * live in the key store). A storage that cannot be read counts as holding nothing.
+ */
+export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
   const session = JSON.stringify(BROWSER_SESSION_CREDENTIALS_KEY);
   const hint = JSON.stringify(START_UP_ROAD_HINT_KEY);
   return (
-    `(function(f){try{if(sessionStorage.getItem(${session})===null&&localStorage.getItem(${hint})!=="1")return}` +
-    'catch(e){return}for(var i=0;i<f.length;i++){var l=document.createElement("link");l.rel="modulepreload";' +
-    `l.crossOrigin="";l.href=f[i];document.head.appendChild(l)}})(${JSON.stringify(files)})`
+    '(function(f){var s=false,c=false;' +
+    `try{s=sessionStorage.getItem(${session})!==null}catch(e){}` +
+    `try{c=localStorage.getItem(${hint})==="1"}catch(e){}` +
+    'function all(x){for(var i=0;i<x.length;i++){var l=document.createElement("link");l.rel="modulepreload";' +
+    'l.crossOrigin="";l.href=x[i];document.head.appendChild(l)}}' +
+    'if(s||c)all(f.steps);if(!s)all(f.login)' +
+    `})(${JSON.stringify(files)})`
   );
 }
 

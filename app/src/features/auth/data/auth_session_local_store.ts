@@ -93,22 +93,6 @@ export class AuthSessionLocalStore {
   }
 
   /**
-   * The token of the session the encrypted storage holds, read before any store is bound (a
-   * request sent ahead of the stores); null without one or when it does not decode. The bound
-   * store decides whether that session is signed in.
-   */
-  static async storedToken(secure: SecureKeyValueStorage = SecureStorage.shared): Promise<string | null> {
-    try {
-      const text = secure.getString(AUTH_CREDENTIALS_KEY);
-      if (text === null) return null;
-      const token = (await sessionCodec.load()).decodeStoredCredentials(text).token;
-      return token === '' ? null : token;
-    } catch {
-      return null;
-    }
-  }
-
-  /**
    * Binds as `bindPreferences` does and, when a session value is stored, loads its decoders before
    * answering, so the first screen's synchronous reads find them.
    */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type AppStore,
   createAppStore,
@@ -15,16 +15,17 @@ import {
   RecommendationFeedKind,
   recommendationFeedGatewayProvider,
 } from '@/features/note';
-import { feedLoginStateProvider, recoProvider } from '../state/recommendation_providers';
+import { noteRecommendationListJson, recommendedNoteJson } from '@/features/note/data/note_factories';
 import {
-  dropEarlyFeedPage,
-  EARLY_FEED_PAGE_KEPT_MS,
-  type EarlyFeedRequest,
-  sendEarlyFeedPage,
-  takeEarlyFeedPage,
-} from './early_feed_page';
+  closedPort,
+  type LocalHttpServer,
+  sendJson,
+  startLocalHttpServer,
+} from '@/services/http/testing/local_http_server';
+import { feedLoginStateProvider, recoProvider } from '../state/recommendation_providers';
+import { dropEarlyFeedPage, EARLY_FEED_PAGE_KEPT_MS, takeEarlyFeedPage } from './early_feed_page';
+import { type EarlyFeedSend, sendEarlyFeedRequest } from './early_feed_request';
 
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const notes = (...ids: string[]) => ids.map((noteId) => noteModel({ noteId }));
 const ids = (state: PagedListState<NoteModel>) =>
   state.status === 'ready' ? state.items.map((n) => n.noteId) : state.status;
@@ -32,35 +33,39 @@ const ids = (state: PagedListState<NoteModel>) =>
 const API = 'https://api.velmora.test';
 const trusted = (host: string) => host === 'api.velmora.test';
 
-/** Sends the early page for `token`, answered by `answer`; returns what the reader was asked with. */
-function sendEarly(token: string, answer: Promise<NoteModel[]>, extra: Partial<EarlyFeedRequest> = {}) {
-  const asked: { kind: RecommendationFeedKind; token: string | null }[] = [];
-  const sent = sendEarlyFeedPage({
+let server: LocalHttpServer;
+/** What the service answers the early request: a status and the notes of page 1. */
+let serviceAnswer = { status: 200, ids: ['early-1', 'early-2'] };
+
+/** The browser's fetch, its socket led to `origin`: the https address is built and checked as given. */
+const fetchVia =
+  (origin: () => string): typeof fetch =>
+  (input, init) =>
+    fetch(String(input).replace(API, origin()), init);
+
+/** Sends the early request for `token` to the local service. */
+const sendEarly = (token: string, extra: Partial<EarlyFeedSend> = {}) =>
+  sendEarlyFeedRequest({
     token,
     apiBaseUrl: API,
     isTrustedHost: trusted,
-    readPage: (kind, readToken) => {
-      asked.push({ kind, token: readToken() });
-      return answer;
-    },
+    fetch: fetchVia(() => server.origin),
     ...extra,
   });
-  return { sent, asked };
-}
 
 const loginState = stateProvider<LoginState>(() => LoginState.success);
 const sessionToken = stateProvider<string | null>(() => 'token-a');
 let store: AppStore | undefined;
 
 /** The recommend feed's holder over a gateway that counts what it is asked. */
-function feedHolder(answer: (page: number) => Promise<NoteModel[]> = () => Promise.resolve(notes('asked'))) {
+function feedHolder() {
   const pages: number[] = [];
   store = createAppStore({
     overrides: [
       recommendationFeedGatewayProvider.overrideWithValue({
         fetchNotes: (_kind: RecommendationFeedKind, page: number) => {
           pages.push(page);
-          return answer(page);
+          return Promise.resolve(notes('asked'));
         },
       } as never),
       feedLoginStateProvider.overrideWith((ref) => ref.watch(loginState)),
@@ -82,23 +87,42 @@ function feedHolder(answer: (page: number) => Promise<NoteModel[]> = () => Promi
   };
 }
 
+/** Waits until the feed shows `shown`, reading it as a screen would. */
+async function shows(feed: ReturnType<typeof feedHolder>, shown: string[]): Promise<void> {
+  await vi.waitFor(() => expect(ids(feed.state())).toEqual(shown));
+}
+
+beforeAll(async () => {
+  server = await startLocalHttpServer();
+  server.route('/api/v2/recommendations/notes', (_request, response) =>
+    sendJson(
+      response,
+      serviceAnswer.status,
+      noteRecommendationListJson(serviceAnswer.ids.map((id) => recommendedNoteJson({ id }))),
+    ),
+  );
+});
+
 afterEach(() => {
   dropEarlyFeedPage();
   if (store) disposeAppStore(store);
   store = undefined;
+  server.requests.length = 0;
+  serviceAnswer = { status: 200, ids: ['early-1', 'early-2'] };
 });
+
+afterAll(() => server.close());
 
 describe('the first feed page asked for ahead of the home', () => {
   it('is taken once by the feed holder of the same session instead of asking; a refresh asks', async () => {
-    const { asked } = sendEarly('token-a', Promise.resolve(notes('early-1', 'early-2')));
-    expect(asked).toEqual([{ kind: RecommendationFeedKind.general, token: 'token-a' }]);
+    expect(sendEarly('token-a')).toBe(true);
     const feed = feedHolder();
-    feed.state();
-    await tick();
-    expect([ids(feed.state()), feed.pages]).toEqual([['early-1', 'early-2'], []]);
+    await shows(feed, ['early-1', 'early-2']);
+    expect(feed.pages).toEqual([]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer token-a']);
     expect(await feed.holder().reload()).toBe(true);
-    await tick();
-    expect([ids(feed.state()), feed.pages]).toEqual([['asked'], [1]]);
+    await shows(feed, ['asked']);
+    expect(feed.pages).toEqual([1]);
   });
 
   it('is never shown to another session, nor after a sign-out, nor when too old', async () => {
@@ -121,45 +145,30 @@ describe('the first feed page asked for ahead of the home', () => {
     for (const { name, before, after, sentAt } of cases) {
       const feed = feedHolder();
       before?.(feed);
-      sendEarly(
-        'token-a',
-        Promise.resolve(notes('early')),
-        sentAt === undefined ? {} : { now: () => sentAt },
-      );
+      sendEarly('token-a', sentAt === undefined ? {} : { now: () => sentAt });
       feed.state();
-      await tick();
       after?.(feed);
-      feed.state();
-      await tick();
-      expect({ name, shown: ids(feed.state()), asked: feed.pages }).toEqual({
-        name,
-        shown: ['asked'],
-        asked: [1],
-      });
+      await shows(feed, ['asked']);
+      expect({ name, asked: feed.pages }).toEqual({ name, asked: [1] });
       expect(takeEarlyFeedPage(RecommendationFeedKind.general, 'token-a')).toBeNull();
       disposeAppStore(feed.store);
     }
   });
 
-  it('a failed early request leaves the holder to ask itself', async () => {
-    sendEarly('token-a', Promise.reject(new Error('offline')));
-    const feed = feedHolder();
-    feed.state();
-    await tick();
-    await tick();
-    expect([ids(feed.state()), feed.pages]).toEqual([['asked'], [1]]);
-  });
-
-  it.each([
-    ['http, not https', 'http://api.velmora.test'],
-    ['another port', 'https://api.velmora.test:8443'],
-    ['a host that only starts like it', 'https://api.velmora.test.evil.tld'],
-    ['a user-info part', 'https://api.velmora.test@evil.tld'],
-    ['no address', 'not a url'],
-  ])('sends nothing with the token to %s', (_name, apiBaseUrl) => {
-    const readPage = vi.fn(() => Promise.resolve(notes('x')));
-    expect(sendEarlyFeedPage({ token: 'token-a', apiBaseUrl, isTrustedHost: trusted, readPage })).toBe(false);
-    expect(readPage).not.toHaveBeenCalled();
-    expect(takeEarlyFeedPage(RecommendationFeedKind.general, 'token-a')).toBeNull();
+  it('a failed or refused early request leaves the holder to ask itself', async () => {
+    const nowhere = `http://127.0.0.1:${await closedPort()}`;
+    const cases: { name: string; arrange: () => void; extra?: Partial<EarlyFeedSend> }[] = [
+      { name: 'no connection', arrange: () => {}, extra: { fetch: fetchVia(() => nowhere) } },
+      { name: 'refused', arrange: () => (serviceAnswer = { status: 401, ids: [] }) },
+      { name: 'server error', arrange: () => (serviceAnswer = { status: 500, ids: [] }) },
+    ];
+    for (const { name, arrange, extra } of cases) {
+      arrange();
+      sendEarly('token-a', extra);
+      const feed = feedHolder();
+      await shows(feed, ['asked']);
+      expect({ name, asked: feed.pages }).toEqual({ name, asked: [1] });
+      disposeAppStore(feed.store);
+    }
   });
 });
