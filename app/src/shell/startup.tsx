@@ -31,7 +31,6 @@ import {
   prepareFirstRoute,
   requestFirstFeedPageEarly,
 } from '@/shell/my_app';
-import { PRERENDERED_ATTRIBUTE } from '@/shell/prerendered_login';
 import { rootView } from '@/shell/root_view';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
@@ -315,10 +314,6 @@ export function main(): void {
   firstScreenModule = import('@/shell/first_screen_hydration');
   // A failed load is reported where start-up awaits it, not as an unhandled rejection first.
   firstScreenModule.catch(() => {});
-  // The login page rendered ahead is hydrated once the stores are up: its module runs beside
-  // start-up's other chunks rather than after the route table (a failure shows at its route).
-  if (rootContainer().hasAttribute(PRERENDERED_ATTRIBUTE))
-    import('@/features/auth/ui/login_page').catch(() => {});
   installErrorHooks();
   registerPersistingStores();
   // The stored session decides the first page: its chunk loads as soon as the encrypted storage
