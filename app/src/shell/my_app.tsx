@@ -362,8 +362,10 @@ export function MyApp(): ReactNode {
     DeepLinkUiEventManager.instance.bindCallback(state);
     PermissionUiEventManager.instance.bindCallback(state);
     SystemUi.enableEdgeToEdge();
-    document.title = appTitle;
-    document.documentElement.lang = 'zh-CN';
+    // Written only when they differ: setting the root's language, even to the same value, makes
+    // the browser restyle the whole page in the frame after the first build.
+    if (document.title !== appTitle) document.title = appTitle;
+    if (document.documentElement.lang !== 'zh-CN') document.documentElement.lang = 'zh-CN';
     errorViewNavigation.navigatorKey = AppRouter.navigatorKey;
     return () => {
       state.mounted = false;

@@ -319,8 +319,11 @@ export async function runAppAsync(): Promise<void> {
 
 /** The entry point; returns once the start-up body has been started. */
 export function main(): void {
-  // The environment file is on its way before the rest of the entry point's set-up runs.
+  // The environment file, the encrypted storage and the preferences are on their way before the
+  // rest of the entry point's set-up runs: the preferences' read waits for a chunk of plugin code.
   EnvConfig.instance.prefetchEnvironmentConfig();
+  void SecureStorage.open();
+  StorageClient.instance.prefetch();
   bindAppLayers();
   routesReady = loadAppRoutes();
   firstScreenModule = import('@/shell/first_screen_hydration');

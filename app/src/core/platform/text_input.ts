@@ -9,7 +9,9 @@ export const TextInput = {
   /** Hides the soft keyboard ("TextInput.hide"): releases the focus of an editable element. */
   hide(): void {
     const active = focusedElement();
-    if (active !== null && isEditable(active)) active.blur();
+    // Nothing focused leaves the body active: asking it whether it is editable would bring the
+    // page's style up to date first, inside every route change.
+    if (active !== null && active !== document.body && isEditable(active)) active.blur();
   },
 };
 

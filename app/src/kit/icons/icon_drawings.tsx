@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
+import { NAVIGATION_ICON_DRAWINGS } from './icon_drawings_navigation';
 import { stroke } from './icon_stroke';
 import { KIT_ICON_DRAWINGS } from './kit_icon_drawings';
 
@@ -211,10 +212,7 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
       />
     ),
   },
-  'assets/icon/back.svg': {
-    color: cssVar.color('text5'),
-    body: <path d="M15 5l-7 7 7 7" {...stroke} strokeWidth={2} />,
-  },
+  'assets/icon/back.svg': NAVIGATION_ICON_DRAWINGS['assets/icon/back.svg'],
   'assets/images/Loading_circle.png': {
     color: cssVar.color('white'),
     body: (

@@ -1,5 +1,6 @@
 import { cssVar } from '@/core/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
+import { NAVIGATION_ICON_DRAWINGS } from './icon_drawings_navigation';
 
 const stroke = {
   fill: 'none',
@@ -21,10 +22,7 @@ export const LIST_ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
-  'assets/icon/close.svg': {
-    color: cssVar.color('white'),
-    body: <path d="M6 6l12 12M18 6L6 18" {...stroke} strokeWidth={2} />,
-  },
+  'assets/icon/close.svg': NAVIGATION_ICON_DRAWINGS['assets/icon/close.svg'],
   'assets/icon/download.svg': {
     color: cssVar.color('text5'),
     body: <path d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" {...stroke} />,
@@ -85,10 +83,7 @@ export const LIST_ICON_DRAWINGS: Record<string, IconDrawing> = {
     color: cssVar.color('text3'),
     body: <path d="M6 9l6 6 6-6" {...stroke} />,
   },
-  'assets/icon/arrow_right.svg': {
-    color: cssVar.color('text3'),
-    body: <path d="M9 6l6 6-6 6" {...stroke} />,
-  },
+  'assets/icon/arrow_right.svg': NAVIGATION_ICON_DRAWINGS['assets/icon/arrow_right.svg'],
   'assets/icon/chat_bubble.svg': {
     color: cssVar.color('text3'),
     body: <path d="M4 5h16v11H9l-5 4z" {...stroke} />,

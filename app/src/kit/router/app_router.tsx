@@ -349,7 +349,7 @@ export class AppRouter {
   }
 
   private static _builderOf(path: string): RouteBuilder {
-    const builder = AppRoutes.routes.get(path);
+    const builder = AppRoutes.builderOf(path);
     if (!builder) throw new RouteNotFoundError(path);
     return builder;
   }

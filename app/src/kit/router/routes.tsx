@@ -203,17 +203,13 @@ export function extraInitialRoute(search: string): string | undefined {
   return initialRouteOverride?.(search);
 }
 
-function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
-  const routes = new Map<string, RouteBuilder>();
-  for (const [path, row] of Object.entries(installed.rows)) {
-    const load = installed.pages[path];
-    if (!load) continue;
-    routes.set(path, pageBuilder(path, row.parse, row.textKeys, load));
-  }
-  for (const page of extraPages) {
-    routes.set(page.path, pageBuilder(page.path, page.row.parse, page.row.textKeys, page.load));
-  }
-  return routes;
+/** The builder of one path's page, or undefined: a developer page of that path wins over the table's row. */
+function buildRoute(path: string): RouteBuilder | undefined {
+  const extra = extraPages.findLast((page) => page.path === path);
+  if (extra) return pageBuilder(extra.path, extra.row.parse, extra.row.textKeys, extra.load);
+  const load = Object.hasOwn(installed.pages, path) ? installed.pages[path] : undefined;
+  const row = Object.hasOwn(installed.rows, path) ? installed.rows[path] : undefined;
+  return row && load ? pageBuilder(path, row.parse, row.textKeys, load) : undefined;
 }
 
 /**
@@ -223,20 +219,41 @@ function buildRoutes(): ReadonlyMap<string, RouteBuilder> {
  */
 export class AppRoutes {
   private static _routes: ReadonlyMap<string, RouteBuilder> | null = null;
+  /** Builders made one path at a time (a first route needs its own only), kept for the whole table. */
+  private static readonly _built = new Map<string, RouteBuilder>();
 
   static get routes(): ReadonlyMap<string, RouteBuilder> {
-    AppRoutes._routes ??= buildRoutes();
+    if (!AppRoutes._routes) {
+      const routes = new Map<string, RouteBuilder>();
+      const paths = new Set([...Object.keys(installed.rows), ...extraPages.map((page) => page.path)]);
+      for (const path of paths) {
+        const builder = AppRoutes.builderOf(path);
+        if (builder) routes.set(path, builder);
+      }
+      AppRoutes._routes = routes;
+    }
     return AppRoutes._routes;
+  }
+
+  /** The screen builder of `path`, or undefined when it has no page; made on first use. */
+  static builderOf(path: string): RouteBuilder | undefined {
+    if (AppRoutes._routes) return AppRoutes._routes.get(path);
+    let builder = AppRoutes._built.get(path);
+    if (!builder) {
+      builder = buildRoute(path);
+      if (builder) AppRoutes._built.set(path, builder);
+    }
+    return builder;
   }
 
   /** True when `path` has a page: a path that came as data may then be pushed. */
   static isNavigable(path: string): path is AppRoutePath {
-    return AppRoutes.routes.has(path);
+    return AppRoutes.builderOf(path) !== undefined;
   }
 
   /** Named navigation through the navigator: the path's page in a material page route. */
   static generateRoute(settings: RouteSettings): Route | null {
-    const builder = settings.name ? AppRoutes.routes.get(settings.name) : undefined;
+    const builder = settings.name ? AppRoutes.builderOf(settings.name) : undefined;
     if (!builder) return null;
     return materialRouteOf(builder, settings);
   }
@@ -305,6 +322,7 @@ export class AppRoutes {
   /** Replaces the table (tests give it their own pages); null builds it again on next use. */
   static setRoutes(routes: ReadonlyMap<string, RouteBuilder> | null): void {
     AppRoutes._routes = routes;
+    AppRoutes._built.clear();
   }
 }
 

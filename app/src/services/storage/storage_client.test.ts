@@ -127,6 +127,37 @@ describe('StorageClient', () => {
     expect(client.preferences).toBe(prefs);
   });
 
+  it('reads the preferences ahead on prefetch and binds them only at initialize', async () => {
+    const seen: string[] = [];
+    registerStoreBinding('PrivacyConsentStore', () => void seen.push('PrivacyConsentStore'));
+    const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
+    const factory = vi.fn(async () => prefs);
+    const client = StorageClient.create(factory);
+    client.prefetch();
+    client.prefetch();
+    await Promise.resolve();
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+    await client.initialize();
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['PrivacyConsentStore']);
+    expect(client.preferences).toBe(prefs);
+  });
+
+  it('reads again at the next initialize after a prefetched read failed', async () => {
+    const prefs = await MirroredPreferences.load(new MemoryPreferencesBackend());
+    const factory = vi
+      .fn<() => Promise<MirroredPreferences>>()
+      .mockRejectedValueOnce(new Error('no storage'))
+      .mockResolvedValueOnce(prefs);
+    const client = StorageClient.create(factory);
+    client.prefetch();
+    await expect(client.initialize()).rejects.toThrow('no storage');
+    await client.initialize();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(client.preferences).toBe(prefs);
+  });
+
   it('logs and rethrows when the preferences cannot be obtained, staying uninitialised', async () => {
     const error = vi.spyOn(Log, 'e');
     const client = StorageClient.create(async () => {

@@ -62,6 +62,7 @@ export class StorageClient {
 
   private _preferences: KeyValuePreferences | undefined;
   private _initialized = false;
+  private _obtaining: Promise<KeyValuePreferences> | undefined;
 
   private constructor(private readonly obtainPreferences: PreferencesFactory) {}
 
@@ -88,10 +89,24 @@ export class StorageClient {
     return this._preferences;
   }
 
+  /**
+   * Starts reading the platform preferences now, for `initialize` to bind: the read needs nothing
+   * else, while the binding waits for the encrypted storage. A failure surfaces in `initialize`.
+   */
+  prefetch(): void {
+    if (this._obtaining) return;
+    this._obtaining = this.obtainPreferences();
+    this._obtaining.catch(() => {});
+  }
+
   async initialize(): Promise<void> {
     if (this._initialized) return;
+    this.prefetch();
+    const obtaining = this._obtaining as Promise<KeyValuePreferences>;
+    // A failed read is not kept: the next initialize reads again.
+    this._obtaining = undefined;
     try {
-      this._preferences = await this.obtainPreferences();
+      this._preferences = await obtaining;
       // Set before binding: a binding that throws leaves the client initialised.
       this._initialized = true;
       for (const name of STORE_BINDING_ORDER) await registeredBindings.get(name)?.(this._preferences);

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { motionValue } from 'motion';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MotionBox } from './motion_box';
 
 function boxOf(container: HTMLElement): HTMLElement {
@@ -38,6 +38,21 @@ describe('MotionBox', () => {
     unmount();
     second.set(0.1);
     expect(box.style.opacity).toBe('0.75');
+  });
+
+  it('writes nothing when it binds to the values its build showed, and only what moved after it', () => {
+    const x = motionValue(0);
+    const opacity = motionValue(1);
+    const writes = vi.spyOn(CSSStyleDeclaration.prototype, 'setProperty');
+    try {
+      const { container } = render(<MotionBox values={{ x, opacity }} />);
+      expect(writes).not.toHaveBeenCalled();
+      opacity.set(0.4);
+      expect(writes.mock.calls.map(([name]) => name).sort()).toEqual(['opacity', 'transform']);
+      expect(boxOf(container).style.opacity).toBe('0.4');
+    } finally {
+      writes.mockRestore();
+    }
   });
 
   it('writes a text value such as visibility', () => {

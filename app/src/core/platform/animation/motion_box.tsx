@@ -17,13 +17,14 @@ export function MotionBox({
 }: { values: MotionStyleValues } & HTMLAttributes<HTMLDivElement>) {
   const ref = useRef<HTMLDivElement>(null);
   const binding = useRef<{ values: MotionStyleValues; stop: () => void } | null>(null);
+  const rendered = currentStyle(values);
   // Rebinds only when a value itself changes, not on every build.
   useLayoutEffect(() => {
     const element = ref.current;
     const previous = binding.current;
     if (!element || (previous && sameValues(previous.values, values))) return;
     previous?.stop();
-    binding.current = { values, stop: bindStyle(element, values) };
+    binding.current = { values, stop: bindStyle(element, values, rendered) };
   });
   useLayoutEffect(
     () => () => {
@@ -32,19 +33,24 @@ export function MotionBox({
     },
     [],
   );
-  return <div ref={ref} style={{ ...style, ...currentStyle(values) }} {...props} />;
+  return <div ref={ref} style={{ ...style, ...rendered }} {...props} />;
 }
 
-/** Writes the values on the element now and on every change; returns the unsubscribe. */
-function bindStyle(element: HTMLElement, values: MotionStyleValues): () => void {
-  const write = () => {
+/**
+ * Writes the values on the element now (those that moved since `rendered`, the style its build
+ * gave it: a hydrated page's boxes then take no style writes) and on every change; returns the
+ * unsubscribe.
+ */
+function bindStyle(element: HTMLElement, values: MotionStyleValues, rendered: CSSProperties): () => void {
+  const write = (skip?: Readonly<Record<string, unknown>>) => {
     const next = currentStyle(values) as Record<string, string | number>;
     for (const [key, value] of Object.entries(next)) {
+      if (skip?.[key] === value) continue;
       element.style.setProperty(cssName(key), String(value));
     }
   };
-  write();
-  const stops = Object.values(values).map((value) => (value as MotionValue).on('change', write));
+  write(rendered as Readonly<Record<string, unknown>>);
+  const stops = Object.values(values).map((value) => (value as MotionValue).on('change', () => write()));
   return () => {
     for (const stop of stops) stop();
   };
