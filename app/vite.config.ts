@@ -510,7 +510,6 @@ const START_UP_STEPS = [
   /\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/,
   /\/src\/shell\/bootstrap_wiring\.ts$/,
   /\/src\/services\/config\/debug_config\.ts$/,
-  /\/src\/features\/notification\/state\/notify_providers\.ts$/,
   /\/src\/features\/navigation\/data\/(open_intent_services|app_navigation_coordinator|deep_link_coordinator|deep_link_generator)\.ts$/,
   /\/src\/features\/push\/data\/in_app_chat_banner_bridge\.ts$/,
   /\/src\/services\/reporting\/report_event_reporter_impl\.ts$/,

@@ -21,9 +21,7 @@ import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { indexFollewProvider } from '@/features/home/state/recommendation_providers';
 import { indexTabBarProvider, NavTab, userNavProvider } from '@/features/navigation';
-import { notifyStatsProvider, notifyStatsTotal } from '@/features/notification';
 import { CustomIcon } from '@/kit/custom_icon';
-import { DraggableBadge } from '@/kit/draggable_badge';
 import { PageController } from '@/kit/input/page_controller';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
@@ -114,41 +112,28 @@ function scrollToTop(el: HTMLElement): void {
   requestAnimationFrame(step);
 }
 
-/** The menu button's dot: the unread counts of the notifications, none while they load or failed. */
-function MenuUnreadDot(): ReactNode {
-  const stats = useWatch(notifyStatsProvider);
-  const unread = stats.status === 'data' ? notifyStatsTotal(stats.value) : 0;
-  if (unread <= 0) return null;
-  return (
-    <span className={styles.dot} data-testid="menu-dot">
-      <DraggableBadge
-        unreadCount={unread}
-        isDot
-        dotSize={8}
-        color="danger4"
-        draggable={false}
-        dismissDistance={100}
-      />
-    </span>
-  );
-}
+// The menu's unread dot with the notification feature's code (its models, gateway and counts'
+// holder): none of it is part of the home's first build.
+const unreadDotModule = deferredModule(() => import('./index_menu_unread_dot'));
 
 /**
  * The dot once the first route is on screen: its counts' holder, client and request are no part
- * of a restored session's first build of the home.
+ * of a restored session's first build of the home, nor its code of the home's chunk.
  */
 function MenuUnreadDotAfterFirstRoute(): ReactNode {
-  const [shown, setShown] = useState(false);
+  const [Dot, setDot] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    afterFirstRoute(() => {
-      if (live) setShown(true);
-    });
+    afterFirstRoute(() =>
+      unreadDotModule.with((loaded) => {
+        if (live) setDot(() => loaded.MenuUnreadDot);
+      }, logLoadFailure('未读提示')),
+    );
     return () => {
       live = false;
     };
   }, []);
-  return shown ? <MenuUnreadDot /> : null;
+  return Dot ? <Dot /> : null;
 }
 
 /**

@@ -22,7 +22,13 @@ const RECOMMENDATION_FAILED = '获取推荐列表失败';
 const FOLLOWING_FAILED = '获取关注列表失败';
 const TAGS_FAILED = '获取推荐标签失败';
 
-type FeedRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi' | 'getV2FollowingApi' | 'getDefaultApi'>;
+/**
+ * The endpoint classes the feeds use; the tags' class, whose module declares the models of the
+ * login replies too, may come when first asked for.
+ */
+type FeedRoot = Pick<OrvaneOpenapi, 'getV2RecommendationsApi' | 'getV2FollowingApi'> & {
+  getDefaultApi(): DefaultApi | Promise<DefaultApi>;
+};
 
 /** Runs one read: HTTP failures become app exceptions with `defaultText`; others pass unchanged. */
 async function read<T>(call: () => Promise<T>, defaultText: string): Promise<T> {
@@ -53,10 +59,6 @@ export class RecommendationFeedGateway {
 
   private get _followingApi(): V2FollowingApi {
     return this.root.getV2FollowingApi();
-  }
-
-  private get _defaultApi(): DefaultApi {
-    return this.root.getDefaultApi();
   }
 
   /** `page` counts from 1. */
@@ -92,7 +94,8 @@ export class RecommendationFeedGateway {
   }
 
   async fetchRecommendTags(): Promise<string[]> {
-    const answer = await read(() => this._defaultApi.noteRecoTags(), TAGS_FAILED);
+    const api = await this.root.getDefaultApi();
+    const answer = await read(() => api.noteRecoTags(), TAGS_FAILED);
     const envelope = answer.data;
     if (!envelope || String(envelope.code.value) !== '0') {
       throw new BusinessException(envelope?.message || TAGS_FAILED, null);
