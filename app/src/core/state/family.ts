@@ -45,6 +45,8 @@ export function family<A, P extends AnyProvider>(
   // With `keep`: the kept keys, least recently asked for first, and the elements they hold.
   const recent = new Set<unknown>();
   const held = new WeakSet<Element<unknown>>();
+  // Members dropped by `remove`: never handed out again.
+  const removed = new WeakSet<P>();
   const hold = (element: Element<unknown>) => {
     if (element.disposed || held.has(element)) return;
     held.add(element);
@@ -89,10 +91,13 @@ export function family<A, P extends AnyProvider>(
       recent.delete(key);
       atoms.remove(key);
     };
-    if (keep > 0)
-      created.onElementCreated = (element) => {
-        if (recent.has(key) && members.get(key) === created) hold(element);
-      };
+    created.onElementCreated = (element) => {
+      // A member forgotten while a view still held it (a page whose render and effects straddle
+      // its last reader's going) takes its key back when used again: the next call then hands out
+      // this one, not a second provider whose holder no view set up.
+      if (!members.has(key) && !removed.has(created)) members.set(key, created);
+      if (keep > 0 && recent.has(key) && members.get(key) === created) hold(element);
+    };
     members.set(key, created);
     byAtom.set(created.atom as Atom<unknown>, created);
     return created.atom as WritableAtom<unknown, [unknown], void>;
@@ -115,6 +120,7 @@ export function family<A, P extends AnyProvider>(
     recent.delete(key);
     atoms.remove(key);
     existing.onLastElementDisposed = undefined;
+    removed.add(existing);
     for (const element of [...existing.liveElements]) disposeTree(element);
   };
   fam.release = (arg: A) => {

@@ -320,23 +320,53 @@ describe('families', () => {
     expect(builds).toHaveBeenCalledTimes(2);
   });
 
+  it('a forgotten member used again takes its key back: a view set up on it keeps watching the holder it set up', async () => {
+    const items = family((id: string) => notifierProvider(() => new Item(id)));
+    const store = createAppStore();
+    const stale = items('a');
+    // A page's render read `stale`, which went unwatched and was forgotten before the page's
+    // effect subscribed to it and set its holder up.
+    readProvider(store, stale);
+    await tick();
+    const stop = listenProvider(store, stale, () => {});
+    readProvider(store, stale.notifier).state = 'set up';
+    // The page's next render asks the family again: it must get the holder it set up.
+    expect(items('a')).toBe(stale);
+    expect(readProvider(store, items('a'))).toBe('set up');
+    stop();
+    await tick();
+    expect(items('a')).not.toBe(stale);
+  });
+
   it('a forgotten member going away later leaves the member that took its key', async () => {
     const items = family((id: string) => notifierProvider(() => new Item(id)));
     const store = createAppStore();
     const stale = items('a');
-    // A view read `stale`, let it go unwatched (it was forgotten) and then subscribed to it late.
     readProvider(store, stale);
     await tick();
-    const stopStale = listenProvider(store, stale, () => {});
-    // Its next render asks the family again and moves its subscription to the new member.
+    // Another reader asked first: a new member has the key, and the stale one, subscribed to
+    // late, does not take it back.
     const fresh = items('a');
     expect(fresh).not.toBe(stale);
     const stopFresh = listenProvider(store, fresh, () => {});
+    const stopStale = listenProvider(store, stale, () => {});
+    expect(items('a')).toBe(fresh);
     stopStale();
     await tick();
     // Were the key dropped here, every render would make a new member and load again for ever.
     expect(items('a')).toBe(fresh);
     stopFresh();
+  });
+
+  it('a removed member is not handed out again when a stale reader uses it', () => {
+    const items = family((id: string) => notifierProvider(() => new Item(id)));
+    const store = createAppStore();
+    const removed = items('a');
+    readProvider(store, removed);
+    items.remove('a');
+    const stop = listenProvider(store, removed, () => {});
+    expect(items('a')).not.toBe(removed);
+    stop();
   });
 
   it('finds a member by its key alone, however many the family holds', () => {
