@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
-import { animate, motion, useMotionValue } from 'motion/react';
-import { type ReactNode, useRef } from 'react';
+import { motionValue } from 'motion';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { tween } from '@/core/platform/animation/tween';
 import {
   type BuildContext,
   Curves,
@@ -87,8 +88,18 @@ function SheetFrame({
   const frame = useRef<HTMLDivElement>(null);
   useModalFocus(frame);
   const route = useRoute() as ModalRoute | null;
-  const y = useMotionValue(0);
+  // Moved by hand, not by motion's components: those would bring motion's render layers to every
+  // page that can open a sheet. At rest it has no transform, which would make the sheet the
+  // containing block of whatever its content fixes to the screen.
+  const [y] = useState(() => motionValue(0));
   const sheet = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      y.on('change', (offset) => {
+        if (sheet.current) sheet.current.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+      }),
+    [y],
+  );
   const bind = useDrag(
     ({ last, movement: [, my], velocity: [, vy], direction: [, dy], cancel, event }) => {
       const target = event?.target as HTMLElement | null;
@@ -103,29 +114,22 @@ function SheetFrame({
         return;
       }
       const height = sheet.current?.offsetHeight ?? 1;
-      if (route?.isCurrent && (down > height / 2 || (vy > 0.7 && dy > 0))) {
-        void route.navigator?.maybePop();
-        animate(y, 0, { duration: 0.2 });
-      } else {
-        animate(y, 0, { duration: 0.2 });
-      }
+      if (route?.isCurrent && (down > height / 2 || (vy > 0.7 && dy > 0))) void route.navigator?.maybePop();
+      tween(y, 0, { duration: 200, ease: Curves.easeOut });
     },
     { enabled: enableDrag, axis: 'y', filterTaps: true, threshold: 6 },
   );
   return (
     <div ref={frame} className={styles.sheetFrame} onClick={onTap} data-testid="sheet-frame">
-      <motion.div
+      <div
         ref={sheet}
-        role={label ? 'dialog' : undefined}
-        aria-modal={label ? true : undefined}
-        aria-label={label}
+        {...(label ? { role: 'dialog', 'aria-modal': true, 'aria-label': label } : {})}
         className={fullHeight ? styles.sheet : `${styles.sheet} ${styles.sheetLimited}`}
-        style={{ y }}
       >
         <div className={styles.sheetBody} {...bind()}>
           {children}
         </div>
-      </motion.div>
+      </div>
     </div>
   );
 }

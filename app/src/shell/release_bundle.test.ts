@@ -361,25 +361,30 @@ describe('the release bundle', () => {
   it.each([
     ['the note page', /\/src\/features\/note\/ui\/note_page\.tsx$/],
     ['the reply thread', /\/src\/features\/note\/ui\/conversation_page\.tsx$/],
-  ])('opens %s with its own code: no friend list, IM client, chat or comment input under it', (_, page) => {
-    const modules = [...staticClosure([chunkHolding(page)])].flatMap(
-      (file) => chunks.get(file)?.modules ?? [],
-    );
-    // A comment's menu asks for the friend ids when it opens, and the input sheet comes with its
-    // first use; the IM wiring loads the rest.
-    const notOnTheNotePage = [
-      /\/src\/services\/im\/im_client\.ts$/,
-      /\/node_modules\/@tencentcloud\//,
-      /\/src\/features\/friend\/state\//,
-      /\/src\/features\/im\/state\//,
-      /\/src\/features\/chat\//,
-      /\/src\/features\/note\/ui\/components\/comment_input_panel\.tsx$/,
-    ];
-    expect(modules.some((id) => /\/src\/features\/note\/ui\/components\/comment_cells\.tsx$/.test(id))).toBe(
-      true,
-    );
-    expect(modules.filter((id) => notOnTheNotePage.some((pattern) => pattern.test(id)))).toEqual([]);
-  });
+  ])(
+    'opens %s with its own code: no friend list, IM client, chat, comment input or motion components under it',
+    (_, page) => {
+      const modules = [...staticClosure([chunkHolding(page)])].flatMap(
+        (file) => chunks.get(file)?.modules ?? [],
+      );
+      // A comment's menu asks for the friend ids when it opens, and the input sheet comes with its
+      // first use; the IM wiring loads the rest.
+      const notOnTheNotePage = [
+        /\/src\/services\/im\/im_client\.ts$/,
+        /\/node_modules\/@tencentcloud\//,
+        /\/src\/features\/friend\/state\//,
+        /\/src\/features\/im\/state\//,
+        /\/src\/features\/chat\//,
+        /\/src\/features\/note\/ui\/components\/comment_input_panel\.tsx$/,
+        // Motion's React components and their render layers: the sheets move by hand.
+        /\/node_modules\/framer-motion\/dist\/es\/motion\//,
+      ];
+      expect(
+        modules.some((id) => /\/src\/features\/note\/ui\/components\/comment_cells\.tsx$/.test(id)),
+      ).toBe(true);
+      expect(modules.filter((id) => notOnTheNotePage.some((pattern) => pattern.test(id)))).toEqual([]);
+    },
+  );
 
   it('carries the full error view in the entry, so a failure before any page loads shows it', () => {
     const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
