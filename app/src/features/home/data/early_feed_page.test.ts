@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { noteRecommendationListJson, recommendedNoteJson } from 'orvane_openapi/model/feed_test_data';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type AppStore,
@@ -15,7 +17,6 @@ import {
   RecommendationFeedKind,
   recommendationFeedGatewayProvider,
 } from '@/features/note';
-import { noteRecommendationListJson, recommendedNoteJson } from '@/features/note/data/note_factories';
 import {
   closedPort,
   type LocalHttpServer,

@@ -1,8 +1,9 @@
 // @vitest-environment node
+
+import { noteRecommendationListJson, recommendedNoteJson } from 'orvane_openapi/model/feed_test_data';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AUTH_CREDENTIALS_KEY } from '@/features/auth';
 import { RecommendationFeedKind, recommendationFeedGatewayOver } from '@/features/note';
-import { noteRecommendationListJson, recommendedNoteJson } from '@/features/note/data/note_factories';
 import { createHttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
