@@ -154,7 +154,12 @@ describe('appendix cards', () => {
       </AppScope>,
     );
     await waitFor(() => expect(loaded).toHaveLength(3));
-    expect(loaded.map((url) => url.split('/').pop())).toEqual(['oc_pic.png', 'oc2_avatar.png', 'm_pic.png']);
+    // Each card loads its own picture; which card's load starts first is not theirs to say.
+    expect(loaded.map((url) => url.split('/').pop()).sort()).toEqual([
+      'm_pic.png',
+      'oc2_avatar.png',
+      'oc_pic.png',
+    ]);
     disposeAppStore(images);
   });
 });
