@@ -21,9 +21,13 @@
  * with the fixture handlers, as the browser tests do, answers the picture host with a tiny image
  * and fails every other outside request at once (Chromium resolves no outside host at all, which
  * also covers the IM SDK's sockets from its worker, out of reach of request routing).
+ *
+ * For digging into a run: BENCH_ROUNDS sets the measured rounds, BENCH_TRACE_DIR keeps each traced
+ * load's events there (`<mark>.json`, opens in the browser's performance panel) and
+ * BENCH_NO_MINIFY builds without minifying, so that profiles carry the sources' function names.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,7 +48,7 @@ import { findChromium, serveStatic } from './static_site';
 import type { BenchSuite } from './suites';
 
 const APP_DIR = new URL('../app/', import.meta.url).pathname;
-const ROUNDS = 11;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** The login page's budgets: on screen (rendered ahead, in the page's markup) and ready for a tap (hydrated). */
@@ -489,6 +493,11 @@ async function coldLoad(
     const seen = { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
     if (stopTrace && traceTo) {
       const events = await stopTrace();
+      if (process.env.BENCH_TRACE_DIR)
+        writeFileSync(
+          `${process.env.BENCH_TRACE_DIR}/${traceTo}.json`,
+          JSON.stringify({ traceEvents: events }),
+        );
       const markAt = await evaluate<number>(`performance.getEntriesByName('${traceTo}')[0].startTime`);
       return { ...seen, trace: summariseLoadTrace(events, traceTo, markAt) };
     }
@@ -612,10 +621,15 @@ export const firstScreenBench: BenchSuite = {
     const blank = await buildProbePage('blank-react', BLANK_REACT_PAGE);
     const servers: Server[] = [];
     try {
-      execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-        cwd: APP_DIR,
-        stdio: 'inherit',
-      });
+      const unminified = process.env.BENCH_NO_MINIFY ? ['--minify', 'false'] : [];
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...unminified],
+        {
+          cwd: APP_DIR,
+          stdio: 'inherit',
+        },
+      );
       const apiBase = releaseApiBase(dist);
       const entryBytes = gzipBytes(join(dist, entryScript(dist)));
       const sizes = chunkSizes(dist);
