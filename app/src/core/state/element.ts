@@ -121,7 +121,15 @@ export abstract class Element<T> {
     this.deps.clear();
   }
 
-  /** Publishes a new value: to the Jotai atom, then downstream, then to listeners. */
+  /** Writes the current value into the provider's atom, once plain Jotai code has asked for it. */
+  publishToAtom(): void {
+    const { mirror } = this.provider;
+    const value = this.value;
+    // An updater, so that a value that is itself a function is stored, not called.
+    if (mirror && !this.disposed && value !== UNBUILT) this.store.jotai.set(mirror, () => value);
+  }
+
+  /** Publishes a new value: to the Jotai atom (when asked for), then downstream, then to listeners. */
   setValue(next: T): void {
     const previous = this.value;
     const wasError = this.errored;
@@ -133,8 +141,7 @@ export abstract class Element<T> {
     }
     this.value = next;
     this.bumpVersion();
-    // An updater, so that a value that is itself a function is stored, not called.
-    this.store.jotai.set(this.provider.atom, () => next);
+    this.publishToAtom();
     if (previous !== UNBUILT) this.notifyListeners(previous, next);
   }
 

@@ -52,8 +52,8 @@ export interface Ref {
 let providerSerial = 0;
 
 export abstract class ProviderBase<T> {
-  /** The atom in which each store's element publishes this provider's value. */
-  readonly atom: PrimitiveAtom<T>;
+  /** @internal Made on first use of `atom`: until then no element publishes into a Jotai store. */
+  mirror: PrimitiveAtom<T> | undefined;
   readonly name: string | undefined;
   autoDispose: boolean;
   perUser: boolean;
@@ -69,8 +69,20 @@ export abstract class ProviderBase<T> {
     this.name = options.name;
     this.autoDispose = options.autoDispose ?? false;
     this.perUser = options.perUser ?? false;
-    this.atom = atom<T>(undefined as T);
-    if (options.name) this.atom.debugLabel = options.name;
+  }
+
+  /**
+   * The atom in which each store's element publishes this provider's value, for plain Jotai code.
+   * Made when first asked for, with the values built so far: the app reads providers through their
+   * elements, and a set of an atom no one reads cost every first build a Jotai write.
+   */
+  get atom(): PrimitiveAtom<T> {
+    if (!this.mirror) {
+      this.mirror = atom<T>(undefined as T);
+      if (this.name) this.mirror.debugLabel = this.name;
+      for (const element of this.liveElements) element.publishToAtom();
+    }
+    return this.mirror;
   }
 
   /** @internal */

@@ -131,6 +131,22 @@ describe('providers and rebuilds', () => {
     expect(store.jotai.get(counter.atom)).toBe(1);
   });
 
+  it('publishes into a provider atom first asked for after its builds, in every store, and then each change', () => {
+    const counter = notifierProvider(() => new Counter());
+    const first = createAppStore();
+    const second = createAppStore();
+    readProvider(first, counter.notifier).increment();
+    readProvider(second, counter);
+    expect(first.jotai.get(counter.atom)).toBe(1);
+    expect(second.jotai.get(counter.atom)).toBe(0);
+    const seen: number[] = [];
+    first.jotai.sub(counter.atom, () => seen.push(first.jotai.get(counter.atom)));
+    readProvider(first, counter.notifier).increment();
+    readProvider(second, counter.notifier).increment();
+    expect(seen).toEqual([2]);
+    expect(second.jotai.get(counter.atom)).toBe(1);
+  });
+
   it('stores a value that is itself a function without calling it', () => {
     const handler = vi.fn(() => 'called');
     const handlerProvider = provider(() => handler);

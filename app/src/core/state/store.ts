@@ -4,8 +4,8 @@
  * A provider is described once (a build function or a notifier class) and lives per store as an
  * element: built lazily on first read, rebuilt when a watched provider changed or it was
  * invalidated, disposed with its hooks when its store is disposed or, for auto-dispose providers,
- * when nothing listens to it any more. Each element publishes its current value into the
- * provider's atom of the store's Jotai store, so plain Jotai code can read it too.
+ * when nothing listens to it any more. Once a provider's atom has been asked for, each element
+ * publishes its current value into it in the store's Jotai store, so plain Jotai code can read it too.
  *
  * Change propagation is push-pull: a changed value marks everything downstream "maybe dirty";
  * a read first refreshes the element's dependencies and rebuilds only when one of them really
