@@ -168,7 +168,8 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     }
   };
   // The drag's binding is made at the first pointer down rather than with the pages: building it
-  // (the library's controller and its parsed options) was a tenth of the home's first render.
+  // (the library's controller and its parsed options, made again in every render) was a good part
+  // of the home's first render.
   const binding = useRef<DragBinding | null>(null);
 
   return (
