@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './input/page_controller';
 import { SwipeAwarePageView } from './swipe_aware_page_view';
@@ -94,6 +94,71 @@ describe('SwipeAwarePageView drags', () => {
     dragThrough(el, path);
     if (landsOn === null) expect(changed).not.toHaveBeenCalled();
     else expect(changed).toHaveBeenLastCalledWith(landsOn);
+  });
+});
+
+describe('SwipeAwarePageView drag binding', () => {
+  it('binds at the first pointer down without building the pages again, and every later drag pages too', () => {
+    const built = vi.fn((i: number) => <p>page {i}</p>);
+    const changed = vi.fn();
+    render(
+      <SwipeAwarePageView
+        pageCount={3}
+        controller={new PageController(0)}
+        onPageChanged={changed}
+        buildPage={built}
+        testId="pager"
+      />,
+    );
+    const el = screen.getByTestId('pager');
+    dragThrough(el, [
+      [200, 200],
+      [180, 200],
+      [150, 200],
+      [120, 200],
+    ]);
+    expect(changed).toHaveBeenLastCalledWith(1);
+    // Far enough to end on the last page wherever the first one's settling had got to.
+    dragThrough(el, [
+      [300, 200],
+      [280, 200],
+      [200, 200],
+      [100, 200],
+      [40, 200],
+    ]);
+    expect(changed).toHaveBeenLastCalledWith(2);
+    expect(built).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, [number, number][], boolean]>([
+    ['a tap on the first touch reaches the page', [[200, 200]], true],
+    [
+      'a click after a drag on the first touch does not',
+      [
+        [200, 200],
+        [170, 200],
+        [130, 200],
+      ],
+      false,
+    ],
+  ])('%s', (_name, path, clicked) => {
+    const tapped = vi.fn();
+    render(
+      <SwipeAwarePageView
+        pageCount={2}
+        controller={new PageController(0)}
+        buildPage={(i) => (
+          <button type="button" onClick={tapped}>
+            open {i}
+          </button>
+        )}
+        testId="pager"
+      />,
+    );
+    const target = screen.getByRole('button', { name: 'open 0' });
+    dragThrough(target, path);
+    fireEvent.click(target, { detail: 1 });
+    expect(tapped).toHaveBeenCalledTimes(clicked ? 1 : 0);
   });
 });
 

@@ -1,6 +1,15 @@
 import { useDrag } from '@use-gesture/react';
 import { motionValue } from 'motion';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type MutableRefObject,
+  type PointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { MotionBox } from '@/core/platform/animation/motion_box';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
 import { easeOutCubic, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
@@ -105,67 +114,69 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   // The drag's own recognizer: a new one per touch, dropped once it is given up.
   const recognizer = useRef<SwipeAwareDragRecognizer | null>(null);
   const accepted = useRef(false);
-  const bind = useDrag(
-    (state) => {
-      const w = box.current?.clientWidth ?? width.current;
-      const { pageCount, physics, yieldTest, enabled } = latest.current;
-      if (w <= 0 || pageCount === 0) return;
-      if (state.first) {
-        accepted.current = false;
-        recognizer.current = null;
-        if (enabled && !enabled()) {
-          state.cancel();
-          return;
-        }
-        const r = new SwipeAwareDragRecognizer(yieldTest);
-        r.addPointer(state.initial[0], state.initial[1]);
-        recognizer.current = r;
-      }
-      const r = recognizer.current;
-      if (state.canceled || !r) return;
-      // Positions, not the library's movement: that one starts only past its own threshold.
-      if (r.move(state.xy[0], state.xy[1]) === 'reject') {
-        recognizer.current = null;
+  const drag: DragHandler = (state) => {
+    const w = box.current?.clientWidth ?? width.current;
+    const { pageCount, physics, yieldTest, enabled } = latest.current;
+    if (w <= 0 || pageCount === 0) return;
+    if (state.first) {
+      accepted.current = false;
+      recognizer.current = null;
+      if (enabled && !enabled()) {
         state.cancel();
         return;
       }
-      if (!accepted.current) {
-        if (!r.hasSufficientGlobalDistanceToAccept()) {
-          if (state.last) recognizer.current = null;
-          return;
-        }
-        r.accept();
-        accepted.current = true;
-        moves.current++;
-        x.stop();
-        // The pages follow the finger from where the drag was taken.
-        if (!state.last) return;
+      const r = new SwipeAwareDragRecognizer(yieldTest);
+      r.addPointer(state.initial[0], state.initial[1]);
+      recognizer.current = r;
+    }
+    const r = recognizer.current;
+    if (state.canceled || !r) return;
+    // Positions, not the library's movement: that one starts only past its own threshold.
+    if (r.move(state.xy[0], state.xy[1]) === 'reject') {
+      recognizer.current = null;
+      state.cancel();
+      return;
+    }
+    if (!accepted.current) {
+      if (!r.hasSufficientGlobalDistanceToAccept()) {
+        if (state.last) recognizer.current = null;
+        return;
       }
-      const [dx] = state.delta;
-      const min = -(pageCount - 1) * w;
-      const position = -x.get();
-      const step = physics ? physics.applyPhysicsToUserOffset(-dx, position, 0, -min) : -dx;
-      const next = physics ? position + step : Math.max(0, Math.min(-min, position + step));
-      x.set(-next);
-      if (state.last) {
-        recognizer.current = null;
-        const v = state.velocity[0] * 1000 * state.direction[0];
-        const minFling = physics?.minFlingVelocity ?? 300;
-        const value = next / w;
-        const target =
-          Math.abs(v) > minFling
-            ? swipeAwareTargetPage(value, v > 0 ? 301 : -301, pageCount)
-            : Math.round(value);
-        settle(target, true);
-      }
-    },
-    { filterTaps: true, pointer: { capture: false } },
-  );
+      r.accept();
+      accepted.current = true;
+      moves.current++;
+      x.stop();
+      // The pages follow the finger from where the drag was taken.
+      if (!state.last) return;
+    }
+    const [dx] = state.delta;
+    const min = -(pageCount - 1) * w;
+    const position = -x.get();
+    const step = physics ? physics.applyPhysicsToUserOffset(-dx, position, 0, -min) : -dx;
+    const next = physics ? position + step : Math.max(0, Math.min(-min, position + step));
+    x.set(-next);
+    if (state.last) {
+      recognizer.current = null;
+      const v = state.velocity[0] * 1000 * state.direction[0];
+      const minFling = physics?.minFlingVelocity ?? 300;
+      const value = next / w;
+      const target =
+        Math.abs(v) > minFling
+          ? swipeAwareTargetPage(value, v > 0 ? 301 : -301, pageCount)
+          : Math.round(value);
+      settle(target, true);
+    }
+  };
+  // The drag's binding is made at the first pointer down rather than with the pages: building it
+  // (the library's controller and its parsed options, made again in every render) was a good part
+  // of the home's first render.
+  const binding = useRef<DragBinding | null>(null);
 
   return (
     <section
       ref={box}
-      {...bind()}
+      onPointerDown={(event) => binding.current?.pointerDown(event)}
+      onClickCapture={(event) => binding.current?.clickCapture(event)}
       style={{
         overflow: 'hidden',
         position: 'relative',
@@ -189,6 +200,60 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
           </div>
         ))}
       </MotionBox>
+      <DeferredDrag handler={drag} binding={binding} />
     </section>
   );
+}
+
+type DragHandler = Parameters<typeof useDrag>[0];
+
+/** What the pager's element hands its pointer downs and clicks to. */
+interface DragBinding {
+  pointerDown(event: PointerEvent): void;
+  clickCapture(event: ReactMouseEvent): void;
+}
+
+const DRAG_OPTIONS = { filterTaps: true, pointer: { capture: false } } as const;
+
+/**
+ * Holds the drag recognizer back until a pointer first comes down on the pager, then binds it and
+ * hands it that very pointer down, so the first touch drags as every later one does.
+ */
+function DeferredDrag(props: {
+  handler: DragHandler;
+  binding: MutableRefObject<DragBinding | null>;
+}): ReactNode {
+  const [first, setFirst] = useState<PointerEvent | null>(null);
+  const { binding } = props;
+  useLayoutEffect(() => {
+    if (first) return;
+    binding.current = { pointerDown: (event) => setFirst(event), clickCapture: () => undefined };
+    return () => {
+      binding.current = null;
+    };
+  }, [first, binding]);
+  return first ? <BoundDrag {...props} first={first} /> : null;
+}
+
+function BoundDrag(props: {
+  handler: DragHandler;
+  binding: MutableRefObject<DragBinding | null>;
+  first: PointerEvent;
+}): null {
+  const bind = useDrag(props.handler, DRAG_OPTIONS);
+  const latest = useRef(bind);
+  latest.current = bind;
+  const { binding, first } = props;
+  useLayoutEffect(() => {
+    binding.current = {
+      pointerDown: (event) => latest.current().onPointerDown?.(event),
+      clickCapture: (event) => latest.current().onClickCapture?.(event),
+    };
+    // The pointer down that asked for the binding, still held: the drag starts from it.
+    latest.current().onPointerDown?.(first);
+    return () => {
+      binding.current = null;
+    };
+  }, [binding, first]);
+  return null;
 }
