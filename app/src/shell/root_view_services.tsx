@@ -34,6 +34,22 @@ import { connectivityProvider, shouldReconnect } from '@/services/system/connect
 
 installBusinessCardRootStep();
 installNotificationRootStep();
+// The chat sheet and the group command dialog only these services open: set here rather than by
+// the entry, whose every lazy import carries the list of the chunks it needs.
+rootViewHooks.openChatSheet = async (context, data) => {
+  const { ChatDetailBottomSheetView } = await import('@/features/chat/ui/chat_detail_bottom_sheet');
+  await ChatDetailBottomSheetView.show(
+    context,
+    data.faceUrl ?? '',
+    data.isOc,
+    data.userId,
+    data.nickName ?? '',
+  );
+};
+rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {
+  const { GroupInviteCommandDialog } = await import('@/features/group/ui/info/group_invite_command_dialog');
+  await GroupInviteCommandDialog.show(context, command);
+};
 
 /** The login state changed: the navigation coordinator re-evaluates phone binding and pending navigation. */
 export function reportAuthSnapshot(snapshot: AppNavigationAuthSnapshot): void {

@@ -338,20 +338,6 @@ export function main(): void {
     .catch(() => {});
   rootViewHooks.batteryCheckin = loginBatteryCheckin;
   rootViewHooks.openAppSettings = openAppSettingsPage;
-  rootViewHooks.openChatSheet = async (context, data) => {
-    const { ChatDetailBottomSheetView } = await import('@/features/chat/ui/chat_detail_bottom_sheet');
-    await ChatDetailBottomSheetView.show(
-      context,
-      data.faceUrl ?? '',
-      data.isOc,
-      data.userId,
-      data.nickName ?? '',
-    );
-  };
-  rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {
-    const { GroupInviteCommandDialog } = await import('@/features/group/ui/info/group_invite_command_dialog');
-    await GroupInviteCommandDialog.show(context, command);
-  };
   // Before any IM login the client gets its application id and listener managers. The wiring
   // loads once the first route is on screen (the root view fetches it then); a restored session's
   // IM login waits for it, so the first page does not wait for the IM code.

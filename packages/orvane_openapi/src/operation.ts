@@ -26,10 +26,10 @@ import {
   mergeConfig,
 } from 'axios';
 import { BEARER_SECURITY_MARK } from './auth/auth';
-import { deserialize } from './deserialize';
-import { type JsonValue, parseJson, stringifyJson } from './json';
+import { type JsonValue, stringifyJson } from './json';
 import { loadModelRegistry } from './model_registry';
-import { lookupModel, type ModelClass, type ModelInstance } from './model_runtime';
+import type { ModelClass, ModelInstance } from './model_runtime';
+import { answerData, decodeAnswer, needsModelTable } from './reply_decoding';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -116,24 +116,14 @@ export async function sendOperation(
 
   const answer = answerData(response.data);
   if (answer === null) return { ...response, data: null };
-  const typeName = typeof operation.reply === 'string' ? operation.reply : operation.reply.className;
   let decoded: unknown;
   try {
     if (needsTable) await loadModelRegistry();
-    decoded = deserialize(answer, typeName, true);
+    decoded = decodeAnswer(answer, operation.reply);
   } catch (error) {
     throw generalFailure(error, response.config, response);
   }
   return { ...response, data: decoded };
-}
-
-/**
- * Whether decoding a reply waits for the whole model table. A reply class registered its row as its
- * file loaded, and that file imports every model the reply holds (nested members name their classes,
- * not type names), so its answer decodes at once; a type name, or a class without a row, waits.
- */
-function needsModelTable(reply: ModelClass<ModelInstance> | string): boolean {
-  return typeof reply === 'string' || lookupModel(reply.className) === undefined;
 }
 
 function queryMap(query: Readonly<Record<string, QueryArgument | undefined>>): Record<string, QueryArgument> {
@@ -142,22 +132,6 @@ function queryMap(query: Readonly<Record<string, QueryArgument | undefined>>): R
     if (value !== undefined) out[key] = value;
   }
   return out;
-}
-
-/**
- * The answer's data as a JSON value: null for no data or an empty body; a JSON text (an answer that
- * was not decoded on the way in) is parsed; anything else is taken as the decoded value it is.
- */
-function answerData(data: unknown): JsonValue | null {
-  if (data === undefined || data === null || data === '') return null;
-  if (typeof data === 'string' && /^\s*[[{]/.test(data)) {
-    try {
-      return parseJson(data);
-    } catch {
-      return data;
-    }
-  }
-  return data as JsonValue;
 }
 
 /** A request failure of the general kind (no code), carrying `error` as its cause and its stack. */

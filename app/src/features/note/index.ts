@@ -25,7 +25,11 @@ export {
 export { noteModel } from './data/note_model_factory';
 export type { NoteRepository } from './data/note_repository';
 export { NoteInteractionCommandResult } from './data/note_results';
-export { RecommendationFeedKind } from './data/recommendation_feed_gateway';
+export {
+  RECOMMENDATION_FAILED,
+  RecommendationFeedKind,
+  recommendationPageNotes,
+} from './data/recommendation_feed_gateway';
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,

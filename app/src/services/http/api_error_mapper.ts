@@ -50,15 +50,22 @@ export function mapHttpErrorToAppException(error: unknown, defaultMessage: strin
       return new TimeoutException(MESSAGE_TIMEOUT, stack);
     case HttpClientErrorKind.connectionError:
       return new NetworkException(MESSAGE_NETWORK, stack);
-    default: {
-      const body = failure.response?.data;
-      return new BusinessException(
-        _messageFromErrorBody(body) ?? defaultMessage,
-        _bizCodeFromErrorBody(body),
-        stack,
-      );
-    }
+    default:
+      return businessExceptionOfBody(failure.response?.data, defaultMessage, stack);
   }
+}
+
+/** The business failure an answer's decoded body tells of: its message (else `defaultMessage`) and code. */
+export function businessExceptionOfBody(
+  body: unknown,
+  defaultMessage: string,
+  stack?: string,
+): BusinessException {
+  return new BusinessException(
+    _messageFromErrorBody(body) ?? defaultMessage,
+    _bizCodeFromErrorBody(body),
+    stack,
+  );
 }
 
 /** The same mapping under the name the feature gateways use. */

@@ -1,5 +1,6 @@
 import axios, { type AxiosRequestTransformer, type AxiosResponseTransformer } from 'axios';
-import { type JsonValue, parseJson, stringifyJson } from 'orvane_openapi/json';
+import { type JsonValue, stringifyJson } from 'orvane_openapi/json';
+import { decodeAnswerText, isJsonContentType } from './answer_body';
 
 /**
  * JSON in and out of the HTTP client.
@@ -11,12 +12,6 @@ import { type JsonValue, parseJson, stringifyJson } from 'orvane_openapi/json';
  * text later (an envelope handed over as text, a stored value) parses it with the same function.
  */
 
-function isJsonContentType(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const type = value.split(';')[0].trim().toLowerCase();
-  return type === 'application/json' || type.endsWith('+json');
-}
-
 /**
  * Answer bodies: decoded from JSON when the answer says it is JSON; otherwise, and when the text
  * does not parse, handed over as the text itself (the envelope readers then make a 4000 envelope
@@ -24,13 +19,7 @@ function isJsonContentType(value: unknown): boolean {
  */
 export const decodeAnswerBody: AxiosResponseTransformer = function decodeAnswerBody(data, headers) {
   if (typeof data !== 'string') return data;
-  if (!isJsonContentType(headers?.get?.('content-type') ?? headers?.['content-type'])) return data;
-  if (data.trim() === '') return data;
-  try {
-    return parseJson(data);
-  } catch {
-    return data;
-  }
+  return decodeAnswerText(data, headers?.get?.('content-type') ?? headers?.['content-type']);
 };
 
 function isPlainJsonContainer(data: unknown): boolean {

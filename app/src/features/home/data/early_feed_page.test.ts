@@ -15,12 +15,15 @@ import {
   type NoteModel,
   noteModel,
   RecommendationFeedKind,
+  recommendationFeedGatewayOver,
   recommendationFeedGatewayProvider,
 } from '@/features/note';
+import { createHttpClient } from '@/services/http/http_client';
 import {
   closedPort,
   type LocalHttpServer,
   sendJson,
+  sendText,
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { feedLoginStateProvider, recoProvider } from '../state/recommendation_providers';
@@ -37,6 +40,8 @@ const trusted = (host: string) => host === 'api.velmora.test';
 let server: LocalHttpServer;
 /** What the service answers the early request: a status and the notes of page 1. */
 let serviceAnswer = { status: 200, ids: ['early-1', 'early-2'] };
+/** When set, the service's answer as it is, in place of `serviceAnswer`. */
+let rawAnswer: { status: number; contentType: string; body: string } | null = null;
 
 /** The browser's fetch, its socket led to `origin`: the https address is built and checked as given. */
 const fetchVia =
@@ -93,14 +98,19 @@ async function shows(feed: ReturnType<typeof feedHolder>, shown: string[]): Prom
   await vi.waitFor(() => expect(ids(feed.state())).toEqual(shown));
 }
 
+let closedPortNumber = 0;
+
 beforeAll(async () => {
   server = await startLocalHttpServer();
+  closedPortNumber = await closedPort();
   server.route('/api/v2/recommendations/notes', (_request, response) =>
-    sendJson(
-      response,
-      serviceAnswer.status,
-      noteRecommendationListJson(serviceAnswer.ids.map((id) => recommendedNoteJson({ id }))),
-    ),
+    rawAnswer
+      ? sendText(response, rawAnswer.status, rawAnswer.body, rawAnswer.contentType)
+      : sendJson(
+          response,
+          serviceAnswer.status,
+          noteRecommendationListJson(serviceAnswer.ids.map((id) => recommendedNoteJson({ id }))),
+        ),
   );
 });
 
@@ -110,6 +120,7 @@ afterEach(() => {
   store = undefined;
   server.requests.length = 0;
   serviceAnswer = { status: 200, ids: ['early-1', 'early-2'] };
+  rawAnswer = null;
 });
 
 afterAll(() => server.close());
@@ -171,5 +182,60 @@ describe('the first feed page asked for ahead of the home', () => {
       expect({ name, asked: feed.pages }).toEqual({ name, asked: [1] });
       disposeAppStore(feed.store);
     }
+  });
+});
+
+/** What a read gave: the notes' ids, or the failure's kind, text and code. */
+async function outcome(read: Promise<NoteModel[]> | null) {
+  try {
+    return { ids: (await read)?.map((note) => note.noteId) };
+  } catch (error) {
+    const { name, message, bizCode } = error as Error & { bizCode?: number | null };
+    return { failed: name, message, bizCode };
+  }
+}
+
+describe('the early answer read as the gateway reads its own', () => {
+  const json = 'application/json; charset=utf-8';
+  const page = (placeholders: number[] = []) =>
+    JSON.stringify(
+      noteRecommendationListJson(
+        [recommendedNoteJson({ id: 'n1' }), recommendedNoteJson({ id: 'n2' })],
+        placeholders,
+      ),
+    );
+  it.each([
+    ['a page', 200, json, page()],
+    ['a page with a placeholder cell', 200, json, page([1])],
+    ['an empty body', 200, json, ''],
+    ['a body that is no page', 200, json, '{"message":"维护中","items":"none"}'],
+    ['a page sent as text', 200, 'text/plain', page()],
+    ['an HTML page', 200, 'text/html', '<html>网关</html>'],
+    ['a refusal with its message and code', 401, json, '{"message":"登录已过期","code":40101}'],
+    ['a server error without a body', 500, 'text/plain', ''],
+  ])('%s', async (_name, status, contentType, body) => {
+    rawAnswer = { status, contentType, body };
+    sendEarly('token-a');
+    const early = await outcome(takeEarlyFeedPage(RecommendationFeedKind.general, 'token-a'));
+    const client = createHttpClient({
+      baseUrl: API,
+      isTrustedHost: trusted,
+      readUserAgent: () => '',
+      readToken: () => 'token-a',
+      readIsAuthenticated: () => false,
+      onUnauthorized: async () => {},
+    });
+    client.defaults.httpsAgent = server.httpsAgent;
+    const own = await outcome(
+      recommendationFeedGatewayOver(client).fetchNotes(RecommendationFeedKind.general, 1),
+    );
+    expect(early).toEqual(own);
+  });
+
+  it('a request that got no answer fails as no connection', async () => {
+    sendEarly('token-a', { fetch: fetchVia(() => `http://127.0.0.1:${closedPortNumber}`) });
+    expect(await outcome(takeEarlyFeedPage(RecommendationFeedKind.general, 'token-a'))).toMatchObject({
+      failed: 'NetworkException',
+    });
   });
 });

@@ -1,76 +1,50 @@
-import axios, { type AxiosAdapter, AxiosError, AxiosHeaders } from 'axios';
-import { Log } from '@/core/utils/log';
-import { type NoteModel, RecommendationFeedKind, recommendationFeedGatewayOver } from '@/features/note';
-import { createHttpClient } from '@/services/http/http_client';
-import { dropEarlyFeedRequest, type EarlyFeedSent, takeEarlyFeedRequest } from './early_feed_request';
+import { NoteRecommendationListResultOut } from 'orvane_openapi/model/note_recommendation_list_result_out';
+import { decodeReply } from 'orvane_openapi/reply_decoding';
+import { NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
+import {
+  type NoteModel,
+  RECOMMENDATION_FAILED,
+  RecommendationFeedKind,
+  recommendationPageNotes,
+} from '@/features/note';
+import { MESSAGE_NETWORK, MESSAGE_TIMEOUT } from '@/services/api/base_response';
+import { decodeAnswerText } from '@/services/http/answer_body';
+import { businessExceptionOfBody } from '@/services/http/api_error_mapper';
+import { dropEarlyFeedRequest, type EarlyFeedAnswer, takeEarlyFeedRequest } from './early_feed_request';
 
 /**
  * The recommend feed's first page, asked for as soon as a restored session's token and the API
  * host are known, before the stores bind and the home page builds (`early_feed_request.ts`). The
- * feed holder takes it once, for the same token, and reads it through the gateway's own decoding
- * instead of asking again; a failed one leaves it to ask itself.
+ * feed holder takes it once, for the same token, and reads it as the gateway reads its own answer
+ * (the same body decoding, reply model and page mapping), without going through the HTTP client:
+ * the request was sent already, and the client's pipeline cost the first cards some milliseconds
+ * for nothing. A failed one leaves the holder to ask itself.
  */
 
 /** An answer not taken by then is dropped: a later first page (a tab opened later, a refresh) is asked afresh. */
 export const EARLY_FEED_PAGE_KEPT_MS = 15_000;
 
-/**
- * An adapter that answers the gateway's request with the answer of the request sent ahead, when
- * it is that request (same address, same token); any other request is sent as usual. An answer
- * that is no success fails the read, and the holder asks itself.
- */
-export function replayingAdapter(early: EarlyFeedSent): AxiosAdapter {
-  let replayed = false;
-  return async (config) => {
-    const same =
-      !replayed &&
-      (config.method ?? 'get').toLowerCase() === 'get' &&
-      axios.getUri(config) === early.url &&
-      AxiosHeaders.from(config.headers).get('Authorization') === `Bearer ${early.token}`;
-    if (!same) {
-      Log.w('推荐列表预请求与首页请求不一致，重新请求');
-      return axios.getAdapter(axios.defaults.adapter, config)(config);
-    }
-    replayed = true;
-    // A request that did not reach the service fails as the client's own would.
-    const answer = await early.answer.catch((error: unknown) => {
-      throw new AxiosError(String(error), AxiosError.ERR_NETWORK, config);
-    });
-    const response = {
-      data: answer.body,
-      status: answer.status,
-      statusText: '',
-      headers: new AxiosHeaders(answer.contentType === null ? {} : { 'content-type': answer.contentType }),
-      config,
-      request: {},
-    };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      response.request,
-      response,
-    );
-  };
+/** The request's own failure as the client's would be mapped: its time-out, or no connection. */
+function failedRequest(error: unknown): Error {
+  const timedOut = error instanceof Error && error.name === 'AbortError';
+  return timedOut ? new TimeoutException(MESSAGE_TIMEOUT) : new NetworkException(MESSAGE_NETWORK);
 }
 
 /**
- * Page 1 of the request sent ahead, read with the feed gateway over a client of its own, signed in
- * with that request's token alone; its one request is answered by the early answer.
+ * Page 1 from the early answer, failing as the gateway's own read of it would: a status outside 2xx
+ * or a body that does not decode as the page with the body's message and code, no page at all
+ * with the feed's own message.
  */
-function readEarlyPage(early: EarlyFeedSent): Promise<NoteModel[]> {
-  const client = createHttpClient({
-    baseUrl: early.apiBaseUrl,
-    isTrustedHost: early.isTrustedHost,
-    readUserAgent: () => '',
-    readToken: () => early.token,
-    // A refused token is the holder's to act on when it asks itself.
-    readIsAuthenticated: () => false,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.adapter = replayingAdapter(early);
-  return recommendationFeedGatewayOver(client).fetchNotes(RecommendationFeedKind.general, 1);
+async function readEarlyAnswer(answer: EarlyFeedAnswer): Promise<NoteModel[]> {
+  const data = decodeAnswerText(answer.body, answer.contentType);
+  if (answer.status < 200 || answer.status >= 300) throw businessExceptionOfBody(data, RECOMMENDATION_FAILED);
+  let page: NoteRecommendationListResultOut | null;
+  try {
+    page = await decodeReply(data, NoteRecommendationListResultOut);
+  } catch {
+    throw businessExceptionOfBody(data, RECOMMENDATION_FAILED);
+  }
+  return recommendationPageNotes(page);
 }
 
 /**
@@ -88,7 +62,9 @@ export function takeEarlyFeedPage(
   const early = takeEarlyFeedRequest();
   if (!early) return null;
   if (token === null || early.token !== token || now() > early.sentAt + EARLY_FEED_PAGE_KEPT_MS) return null;
-  return readEarlyPage(early);
+  return early.answer.then(readEarlyAnswer, (error: unknown) => {
+    throw failedRequest(error);
+  });
 }
 
 /** Forgets an early page not yet taken (sign-out, a change of user). */

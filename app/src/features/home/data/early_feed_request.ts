@@ -10,7 +10,7 @@ import { type SecureKeyValueStorage, SecureStorage } from '@/services/storage/se
  * and the encrypted storage has opened: this module comes with a chunk every start has loaded by
  * then, so the request waits for no import of the HTTP client, the REST models or the session's
  * codecs. It goes out as the feed's gateway would send it (same address, same headers); the feed
- * takes its answer through that gateway's own decoding (`early_feed_page.ts`).
+ * reads its answer as that gateway reads its own (`early_feed_page.ts`).
  */
 
 /** Page 1 of the general recommend feed, as the gateway asks for it. */
@@ -34,8 +34,6 @@ export interface EarlyFeedSent {
   readonly token: string;
   /** The full address it went to. */
   readonly url: string;
-  readonly apiBaseUrl: string;
-  readonly isTrustedHost: (host: string) => boolean;
   readonly sentAt: number;
   readonly answer: Promise<EarlyFeedAnswer>;
 }
@@ -68,8 +66,7 @@ export function sendEarlyFeedRequest(request: EarlyFeedSend): boolean {
   } catch {
     parsed = null;
   }
-  const isTrustedHost = (host: string) => request.isTrustedHost(host);
-  if (!isTrustedRequestUrl(parsed, isTrustedHost)) return false;
+  if (!isTrustedRequestUrl(parsed, (host) => request.isTrustedHost(host))) return false;
   const send = request.fetch ?? globalThis.fetch.bind(globalThis);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ANSWER_TIMEOUT_MS);
@@ -89,7 +86,7 @@ export function sendEarlyFeedRequest(request: EarlyFeedSend): boolean {
   // A failure surfaces only to the feed that takes it, and it then asks itself.
   answer.catch(() => {});
   const sentAt = (request.now ?? Date.now)();
-  sent = { token: request.token, url, apiBaseUrl: request.apiBaseUrl, isTrustedHost, sentAt, answer };
+  sent = { token: request.token, url, sentAt, answer };
   return true;
 }
 

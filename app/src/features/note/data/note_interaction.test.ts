@@ -265,3 +265,14 @@ it('the gateway answers null folder ids for a failed status read', async () => {
   t.drop('GET', '/api/v2/favorites/status');
   expect(await new NoteInteractionGateway(t.root).fetchFavoriteFolderIds('n1')).toBeNull();
 });
+
+it('a like whose endpoint classes failed to load fails as a refused like, and the next call loads them again', async () => {
+  let loads = 0;
+  const gateway = new NoteInteractionGateway(() => {
+    loads++;
+    return loads === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(t.root);
+  });
+  t.answer('POST', LIKE, liked);
+  expect(await gateway.setLiked(true, 'n1')).toMatchObject({ success: false, message: '点赞异常' });
+  expect(await gateway.setLiked(true, 'n1')).toMatchObject({ success: true });
+});

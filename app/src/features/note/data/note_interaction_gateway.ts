@@ -14,7 +14,7 @@ const NOTE_TARGET = 'note';
 export const FAVORITE_SUCCESS = '收藏成功';
 export const NO_DEFAULT_FOLDER = '未找到默认收藏夹';
 
-type InteractionRoot = GeneratedRoot<
+export type InteractionRoot = GeneratedRoot<
   'getV2NotesApi' | 'getV2SelfApi' | 'getV2FavoritesApi' | 'getV2FavoriteFoldersApi'
 >;
 
@@ -26,9 +26,16 @@ function failure(error: unknown, defaultMessage: string): NoteInteractionCommand
   return new NoteInteractionCommandResult(false, message, isTimeoutFailure(error));
 }
 
-/** Likes, favourites, folder assignments and counters of one note. Never throws. */
+/**
+ * Likes, favourites, folder assignments and counters of one note. Never throws. The endpoint
+ * classes may come with a module loaded at the first call; a failed load fails that call.
+ */
 export class NoteInteractionGateway {
-  constructor(private readonly root: InteractionRoot) {}
+  constructor(private readonly root: InteractionRoot | (() => Promise<InteractionRoot>)) {}
+
+  private async _root(): Promise<InteractionRoot> {
+    return typeof this.root === 'function' ? this.root() : this.root;
+  }
 
   private async _runCommand(
     action: () => Promise<unknown>,
@@ -44,15 +51,18 @@ export class NoteInteractionGateway {
   }
 
   setLiked(liked: boolean, noteId: string): Promise<NoteInteractionCommandResult> {
-    const api = this.root.getV2NotesApi();
     return liked
-      ? this._runCommand(() => api.v2NoteLike(noteId), '点赞异常')
-      : this._runCommand(() => api.v2NoteUnlike(noteId), '取消点赞失败');
+      ? this._runCommand(async () => (await this._root()).getV2NotesApi().v2NoteLike(noteId), '点赞异常')
+      : this._runCommand(
+          async () => (await this._root()).getV2NotesApi().v2NoteUnlike(noteId),
+          '取消点赞失败',
+        );
   }
 
   /** The folder a quick favourite files into: the first listed (its default flag is not read); none without folders. */
   private async _loadDefaultNoteFolderId(): Promise<string | null> {
-    const items = (await this.root.getV2SelfApi().v2SelfFavoriteFoldersList(NOTE_TARGET)).data?.items ?? [];
+    const root = await this._root();
+    const items = (await root.getV2SelfApi().v2SelfFavoriteFoldersList(NOTE_TARGET)).data?.items ?? [];
     return items[0]?.id ?? null;
   }
 
@@ -70,7 +80,7 @@ export class NoteInteractionGateway {
       targetType: FavoriteAddBodyTargetTypeEnum.note,
     });
     return this._runCommand(
-      () => this.root.getV2FavoritesApi().v2FavoriteAdd(body),
+      async () => (await this._root()).getV2FavoritesApi().v2FavoriteAdd(body),
       '收藏异常',
       FAVORITE_SUCCESS,
     );
@@ -78,8 +88,8 @@ export class NoteInteractionGateway {
 
   setFavoriteFolders(folderIds: readonly string[], noteId: string): Promise<NoteInteractionCommandResult> {
     return this._runCommand(
-      () =>
-        this.root.getV2FavoritesApi().v2FavoriteFoldersSet(
+      async () =>
+        (await this._root()).getV2FavoritesApi().v2FavoriteFoldersSet(
           new FavoriteSetFoldersBody({
             folderIds: [...folderIds],
             targetId: noteId,
@@ -92,7 +102,7 @@ export class NoteInteractionGateway {
 
   removeFromFolder(folderId: string, noteId: string): Promise<NoteInteractionCommandResult> {
     return this._runCommand(
-      () => this.root.getV2FavoriteFoldersApi().v2FavoriteFolderItemDelete(folderId, noteId),
+      async () => (await this._root()).getV2FavoriteFoldersApi().v2FavoriteFolderItemDelete(folderId, noteId),
       '移除失败',
     );
   }
@@ -100,7 +110,8 @@ export class NoteInteractionGateway {
   /** The folders holding the note, or null when the request failed. */
   async fetchFavoriteFolderIds(noteId: string): Promise<Set<string> | null> {
     try {
-      const status = (await this.root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
+      const root = await this._root();
+      const status = (await root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
       if (status === null) return null;
       return new Set(status.folderIds ?? []);
     } catch {
@@ -111,8 +122,9 @@ export class NoteInteractionGateway {
   /** The note's counters (and like flag when asked) and its favourite flag; any error is a plain failure. */
   async fetchInteractionStats(includeLiked: boolean, noteId: string): Promise<NoteInteractionStatsResult> {
     try {
-      const detail = (await this.root.getV2NotesApi().v2NoteGet(noteId)).data;
-      const status = (await this.root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
+      const root = await this._root();
+      const detail = (await root.getV2NotesApi().v2NoteGet(noteId)).data;
+      const status = (await root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
       if (detail === null || status === null) return new NoteInteractionStatsResult(false);
       const social = detail.socialStatus as typeof detail.socialStatus | null | undefined;
       return new NoteInteractionStatsResult(

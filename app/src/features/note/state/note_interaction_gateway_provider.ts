@@ -1,22 +1,28 @@
-import { V2FavoriteFoldersApi } from 'orvane_openapi/api/v2_favorite_folders_api';
-import { V2FavoritesApi } from 'orvane_openapi/api/v2_favorites_api';
-import { V2NotesApi } from 'orvane_openapi/api/v2_notes_api';
-import { V2SelfApi } from 'orvane_openapi/api/v2_self_api';
+import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { provider } from '@/core/state';
-import { endpointRoot } from '@/services/api/generated_root';
+import { deferredModule } from '@/core/utils/deferred_module';
+import { Log } from '@/core/utils/log';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { NoteInteractionGateway } from '../data/note_interaction_gateway';
 
-/** Likes and favourites of notes, over its own endpoint classes: every note card imports this. */
+// The endpoint classes declare the models of every reply they have (note details, folders, the
+// own profile and quotas): evaluated as every card's module loaded, they held the first cards.
+const endpoints = deferredModule(() => import('./note_interaction_endpoints'));
+
+// Fetched ahead once the first page is up, so a first like does not wait for them.
+afterFirstRoute(() =>
+  whenIdle(() => {
+    endpoints.load().catch((error: unknown) => Log.w(`点赞收藏接口模块加载失败: ${String(error)}`));
+  }),
+);
+
+/** Likes and favourites of notes: every note card imports this. */
 export const noteInteractionGatewayProvider = provider(
-  (ref) =>
-    new NoteInteractionGateway(
-      endpointRoot(ref.watch(httpClientProvider), {
-        getV2NotesApi: V2NotesApi,
-        getV2SelfApi: V2SelfApi,
-        getV2FavoritesApi: V2FavoritesApi,
-        getV2FavoriteFoldersApi: V2FavoriteFoldersApi,
-      }),
-    ),
+  (ref) => {
+    const client = ref.watch(httpClientProvider);
+    return new NoteInteractionGateway(() =>
+      endpoints.load().then(({ noteInteractionRoot }) => noteInteractionRoot(client)),
+    );
+  },
   { name: 'noteInteractionGatewayProvider' },
 );
