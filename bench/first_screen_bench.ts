@@ -27,7 +27,7 @@
  * BENCH_NO_MINIFY builds without minifying, so that profiles carry the sources' function names.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -493,11 +493,11 @@ async function coldLoad(
     const seen = { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
     if (stopTrace && traceTo) {
       const events = await stopTrace();
-      if (process.env.BENCH_TRACE_DIR)
-        writeFileSync(
-          `${process.env.BENCH_TRACE_DIR}/${traceTo}.json`,
-          JSON.stringify({ traceEvents: events }),
-        );
+      const traceDir = process.env.BENCH_TRACE_DIR;
+      if (traceDir) {
+        mkdirSync(traceDir, { recursive: true });
+        writeFileSync(`${traceDir}/${traceTo}.json`, JSON.stringify({ traceEvents: events }));
+      }
       const markAt = await evaluate<number>(`performance.getEntriesByName('${traceTo}')[0].startTime`);
       return { ...seen, trace: summariseLoadTrace(events, traceTo, markAt) };
     }
