@@ -1,6 +1,9 @@
-/** The app's layer check (`npm run lint`); the rules are in layer_rules/rules.cjs. */
+/** The app's layer check (`npm run lint`); the rules are in layer_rules/rules.cjs, the tiers in layer_rules/tiers.cjs. */
+const { rules } = require('./layer_rules/rules.cjs');
+
 module.exports = {
-  forbidden: require('./layer_rules/rules.cjs'),
+  // The tier rules join once the features keep their tiers (layer_rules/feature_graph.mjs lists what is left).
+  forbidden: rules([]),
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,

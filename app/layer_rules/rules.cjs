@@ -1,8 +1,9 @@
 /**
  * The layer rule of the app, checked on resolved imports (relative and "@/" paths alike):
  * core <- services <- kit <- features <- shell; a feature reaches another only through its
- * index.ts; no runtime import cycle between files. Tests and their helpers may reach across layers to
- * assemble the pieces, but take another feature through its index.ts (or its own test helpers).
+ * index.ts, and only a feature of a lower tier (tiers.cjs); no runtime import cycle between files.
+ * Tests and their helpers may reach across layers and tiers to assemble the pieces, but take
+ * another feature through its index.ts (or its own test helpers).
  */
 const TEST_CODE = [
   '\\.test\\.tsx?$',
@@ -28,8 +29,47 @@ const layerRules = Object.entries(below).map(([layer, above]) => ({
   to: { path: `^src/(${above.join('|')})/` },
 }));
 
-module.exports = [
+/** Imports that run: a type-only import ties no code. */
+const RUNTIME = ['type-only'];
+
+/**
+ * Per tier: a feature of it imports no feature of its own tier nor of a higher one. Lazy imports
+ * count: loading a higher feature's code from below still reaches back into it.
+ */
+function tierRules(tiers) {
+  return tiers.flatMap(({ tier, features }, index) => {
+    const from = { path: `^src/features/(${features.join('|')})/`, pathNot: TEST_CODE };
+    const higher = tiers.slice(index + 1).flatMap((t) => t.features);
+    const rules = [
+      {
+        name: `${tier}-feature-imports-its-own-tier`,
+        comment: `a ${tier} feature imports no other ${tier} feature: features of one tier stand side by side`,
+        severity: 'error',
+        from,
+        to: {
+          path: `^src/features/(${features.join('|')})/`,
+          pathNot: '^src/features/$1/',
+          dependencyTypesNot: RUNTIME,
+        },
+      },
+    ];
+    if (higher.length > 0) {
+      rules.push({
+        name: `${tier}-feature-imports-upward`,
+        comment: `a ${tier} feature imports no feature of a higher tier (${higher.join(', ')}): it declares a port or opens a route instead`,
+        severity: 'error',
+        from,
+        to: { path: `^src/features/(${higher.join('|')})/`, dependencyTypesNot: RUNTIME },
+      });
+    }
+    return rules;
+  });
+}
+
+/** The rules, with the features' tiers (lowest first) of the tree they check. */
+const rules = (tiers) => [
   ...layerRules,
+  ...tierRules(tiers),
   {
     name: 'feature-inside-from-another-feature',
     comment: "a feature reaches another only through that feature's index.ts",
@@ -72,3 +112,5 @@ module.exports = [
     },
   },
 ];
+
+module.exports = { rules, TEST_CODE };
