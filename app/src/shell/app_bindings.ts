@@ -6,10 +6,16 @@ import {
   bindNotifySettingsSession,
   type NotifySettingsSession,
 } from '@/features/auth';
+import { loadCurrentUserFriendIds } from '@/features/friend';
 import { groupInviteCommandsOverride } from '@/features/group';
+import { loadImageLongPressPopup } from '@/features/image_preview';
+import { loadInviteCodeBottomSheet } from '@/features/invite';
 import { conversationUnreadCountOverride } from '@/features/message';
+import { notePageHostProvider } from '@/features/note';
 import { notifySettingsSession } from '@/features/notification';
 import { noteFolderRefresherOverride } from '@/features/personal_home';
+import { inviteCodeSheetProvider } from '@/features/scan';
+import { loadSharePage } from '@/features/share';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -49,7 +55,8 @@ export function bindAppLayers(): void {
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages).
+ * folder refresh for the note pages). The note pages and the scanner get loaders only, so a start
+ * fetches none of what they open.
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -57,5 +64,11 @@ export function appStoreOverrides(): Override[] {
     groupInviteCommandsOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
+    notePageHostProvider.overrideWithValue({
+      loadImageLongPressPopup,
+      loadSharePage,
+      loadCurrentUserFriendIds,
+    }),
+    inviteCodeSheetProvider.overrideWithValue({ load: loadInviteCodeBottomSheet }),
   ];
 }

@@ -3,5 +3,5 @@
 
 export { inviteRoutes } from './invite_routes';
 export { InviteCodeBottomSheet, inviteCodeBindingProvider } from './ui/components/invite_code_bottom_sheet';
-export { InviteIcon } from './ui/components/invite_icons';
-export { useElementSize } from './ui/components/use_element_size';
+/** The invite-code input for pages that open it on a scan or a tap, so their chunk does not carry it. */
+export const loadInviteCodeBottomSheet = () => import('./ui/components/invite_code_bottom_sheet');
