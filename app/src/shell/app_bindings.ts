@@ -6,16 +6,12 @@ import {
   bindNotifySettingsSession,
   type NotifySettingsSession,
 } from '@/features/auth';
-import { loadCurrentUserFriendIds } from '@/features/friend';
 import { groupInviteCommandsOverride } from '@/features/group';
-import { loadImageLongPressPopup } from '@/features/image_preview';
-import { loadInviteCodeBottomSheet } from '@/features/invite';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notePageHostProvider } from '@/features/note';
 import { notifySettingsSession } from '@/features/notification';
 import { noteFolderRefresherOverride } from '@/features/personal_home';
 import { inviteCodeSheetProvider } from '@/features/scan';
-import { loadSharePage } from '@/features/share';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -52,11 +48,20 @@ export function bindAppLayers(): void {
   bindNotifySettingsSession(notifySettingsAfterFirstRoute);
 }
 
+type LentLoaders = typeof import('./wiring/lent_loaders');
+
+/** One of the lent loaders, through the chunk that holds them all. */
+const lent =
+  <T>(pick: (loaders: LentLoaders) => () => Promise<T>) =>
+  (): Promise<T> =>
+    import('./wiring/lent_loaders').then((loaders) => pick(loaders)());
+
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages). The note pages and the scanner get loaders only, so a start
- * fetches none of what they open.
+ * folder refresh for the note pages, what the note pages and the scanner open). Those last are
+ * loaders of one small chunk of loaders, so a start fetches none of them and the entry carries no
+ * file list of theirs.
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -65,10 +70,10 @@ export function appStoreOverrides(): Override[] {
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
     notePageHostProvider.overrideWithValue({
-      loadImageLongPressPopup,
-      loadSharePage,
-      loadCurrentUserFriendIds,
+      loadImageLongPressPopup: lent((loaders) => loaders.loadImageLongPressPopup),
+      loadSharePage: lent((loaders) => loaders.loadSharePage),
+      loadCurrentUserFriendIds: lent((loaders) => loaders.loadCurrentUserFriendIds),
     }),
-    inviteCodeSheetProvider.overrideWithValue({ load: loadInviteCodeBottomSheet }),
+    inviteCodeSheetProvider.overrideWithValue({ load: lent((loaders) => loaders.loadInviteCodeBottomSheet) }),
   ];
 }

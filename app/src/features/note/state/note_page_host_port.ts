@@ -15,13 +15,9 @@ export interface NotePageHost {
   readonly loadCurrentUserFriendIds: typeof loadCurrentUserFriendIds;
 }
 
-const unlent = (what: string) => () => Promise.reject(new Error(`${what} is not lent to this store`));
+const unlent = () => Promise.reject(new Error('not lent to this store'));
 
 export const notePageHostProvider = provider<NotePageHost>(
-  () => ({
-    loadImageLongPressPopup: unlent('the picture menu'),
-    loadSharePage: unlent('the share panel'),
-    loadCurrentUserFriendIds: unlent("the viewer's friend ids"),
-  }),
+  () => ({ loadImageLongPressPopup: unlent, loadSharePage: unlent, loadCurrentUserFriendIds: unlent }),
   { name: 'notePageHostProvider' },
 );

@@ -11,6 +11,6 @@ export interface InviteCodeSheetLoader {
 }
 
 export const inviteCodeSheetProvider = provider<InviteCodeSheetLoader>(
-  () => ({ load: () => Promise.reject(new Error('no invite-code input in this store')) }),
+  () => ({ load: () => Promise.reject(new Error('not lent to this store')) }),
   { name: 'inviteCodeSheetProvider' },
 );
