@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import { noteFolderRefresherProvider, notePageHostProvider } from '@/features/note';
+import { noteFolderRefresherProvider } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home';
-import { inviteCodeSheetProvider } from '@/features/scan';
 import { appStoreOverrides } from './app_bindings';
 
 let store: AppStore | null = null;
@@ -23,26 +22,4 @@ describe('app store overrides', () => {
     expect(folders).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledWith('fd_1');
   });
-
-  it('lend the note pages and the scanner the pieces they open, which a bare store lacks', async () => {
-    const bare = createAppStore();
-    try {
-      await expect(readProvider(bare, notePageHostProvider).loadSharePage()).rejects.toThrow();
-      await expect(readProvider(bare, inviteCodeSheetProvider).load()).rejects.toThrow();
-    } finally {
-      disposeAppStore(bare);
-    }
-    store = createAppStore({ overrides: appStoreOverrides() });
-    const host = readProvider(store, notePageHostProvider);
-    const [popup, share, friendIds, inviteCode] = await Promise.all([
-      host.loadImageLongPressPopup(),
-      host.loadSharePage(),
-      host.loadCurrentUserFriendIds(),
-      readProvider(store, inviteCodeSheetProvider).load(),
-    ]);
-    expect(typeof popup.ImageLongPressPopup.show).toBe('function');
-    expect(typeof share.SharePage.showNote).toBe('function');
-    expect(readProvider(store, friendIds)).toBeInstanceOf(Set);
-    expect(typeof inviteCode.InviteCodeBottomSheet.show).toBe('function');
-  }, 60_000);
 });

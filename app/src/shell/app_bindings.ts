@@ -8,10 +8,8 @@ import {
 } from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
-import { notePageHostProvider } from '@/features/note';
 import { notifySettingsSession } from '@/features/notification';
 import { noteFolderRefresherOverride } from '@/features/personal_home';
-import { inviteCodeSheetProvider } from '@/features/scan';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -48,20 +46,10 @@ export function bindAppLayers(): void {
   bindNotifySettingsSession(notifySettingsAfterFirstRoute);
 }
 
-type LentLoaders = typeof import('./wiring/lent_loaders');
-
-/** One of the lent loaders, through the chunk that holds them all. */
-const lent =
-  <T>(pick: (loaders: LentLoaders) => () => Promise<T>) =>
-  (): Promise<T> =>
-    import('./wiring/lent_loaders').then((loaders) => pick(loaders)());
-
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages, what the note pages and the scanner open). Those last are
- * loaders of one small chunk of loaders, so a start fetches none of them and the entry carries no
- * file list of theirs.
+ * folder refresh for the note pages).
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -69,11 +57,5 @@ export function appStoreOverrides(): Override[] {
     groupInviteCommandsOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
-    notePageHostProvider.overrideWithValue({
-      loadImageLongPressPopup: lent((loaders) => loaders.loadImageLongPressPopup),
-      loadSharePage: lent((loaders) => loaders.loadSharePage),
-      loadCurrentUserFriendIds: lent((loaders) => loaders.loadCurrentUserFriendIds),
-    }),
-    inviteCodeSheetProvider.overrideWithValue({ load: lent((loaders) => loaders.loadInviteCodeBottomSheet) }),
   ];
 }

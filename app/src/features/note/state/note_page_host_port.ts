@@ -1,23 +1,25 @@
-import { provider } from '@/core/state';
 import type { loadCurrentUserFriendIds } from '@/features/friend';
 import type { loadImageLongPressPopup } from '@/features/image_preview';
 import type { loadSharePage } from '@/features/share';
 
-/**
- * What the note pages open of features built on top of the notes: the picture menu of a held
- * picture, the share panel, and the viewer's friend ids a comment's menu asks for. The shell lends
- * their loaders through the app store's overrides; a bare store has none, so such a tap says the
- * load failed (and a comment's menu opens without "私信").
- */
+/** What the note pages open of features built on top of the notes, as loaders. */
 export interface NotePageHost {
-  readonly loadImageLongPressPopup: typeof loadImageLongPressPopup;
-  readonly loadSharePage: typeof loadSharePage;
-  readonly loadCurrentUserFriendIds: typeof loadCurrentUserFriendIds;
+  /** The picture menu (save, report, share) of a held picture. */
+  loadImageLongPressPopup: typeof loadImageLongPressPopup;
+  loadSharePage: typeof loadSharePage;
+  /** The holder of the viewer's friend ids, which a comment's menu asks for. */
+  loadCurrentUserFriendIds: typeof loadCurrentUserFriendIds;
 }
 
-const unlent = () => Promise.reject(new Error('not lent to this store'));
+const notLent = () => Promise.reject(new Error('not lent yet'));
 
-export const notePageHostProvider = provider<NotePageHost>(
-  () => ({ loadImageLongPressPopup: unlent, loadSharePage: unlent, loadCurrentUserFriendIds: unlent }),
-  { name: 'notePageHostProvider' },
-);
+/**
+ * The shell lends the loaders once its root services are up, after the first screen (the entry
+ * would otherwise carry each piece's file list). Until then, and in a test without them, such a
+ * tap says the load failed, and a comment's menu opens without "私信".
+ */
+export const notePageHost: NotePageHost = {
+  loadImageLongPressPopup: notLent,
+  loadSharePage: notLent,
+  loadCurrentUserFriendIds: notLent,
+};

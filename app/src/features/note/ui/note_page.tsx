@@ -20,7 +20,7 @@ import { NoteModel } from '@/features/note/data/note_model';
 import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
-import { notePageHostProvider } from '@/features/note/state/note_page_host_port';
+import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
 import { userFollowInfoProvider } from '@/features/profile';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
@@ -386,25 +386,21 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     const shown = noteRef.current;
     const url = shown?.imageUrls[index];
     if (!shown || !url || !context) return;
-    void openWhenLoaded(
-      '图片菜单',
-      read(notePageHostProvider).loadImageLongPressPopup,
-      ({ ImageLongPressPopup }) => {
-        if (!mounted.current) return;
-        void ImageLongPressPopup.show(context, remoteImageAddress(url), {
-          enableShare: true,
-          note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
-          currentUserId: viewerId,
-          userId: shown.userId,
-        });
-      },
-    );
+    void openWhenLoaded('图片菜单', notePageHost.loadImageLongPressPopup, ({ ImageLongPressPopup }) => {
+      if (!mounted.current) return;
+      void ImageLongPressPopup.show(context, remoteImageAddress(url), {
+        enableShare: true,
+        note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
+        currentUserId: viewerId,
+        userId: shown.userId,
+      });
+    });
   };
 
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
-    void openWhenLoaded('分享面板', read(notePageHostProvider).loadSharePage, ({ SharePage }) => {
+    void openWhenLoaded('分享面板', notePageHost.loadSharePage, ({ SharePage }) => {
       if (mounted.current) SharePage.showNote(context, shown, viewerId);
     });
   };

@@ -1,16 +1,14 @@
-import { provider } from '@/core/state';
 import type { InviteCodeBottomSheet } from '@/features/invite';
 
-/**
- * The invite-code input a scanned invite code opens, filled with that code. The invite feature
- * lends its loader through the app store's overrides; a bare store has none, so the load fails
- * and the scanner says so.
- */
+/** The invite-code input a scanned invite code opens, filled with that code. */
 export interface InviteCodeSheetLoader {
   load(): Promise<{ readonly InviteCodeBottomSheet: typeof InviteCodeBottomSheet }>;
 }
 
-export const inviteCodeSheetProvider = provider<InviteCodeSheetLoader>(
-  () => ({ load: () => Promise.reject(new Error('not lent to this store')) }),
-  { name: 'inviteCodeSheetProvider' },
-);
+/**
+ * The shell lends the invite feature's loader once its root services are up, after the first
+ * screen; until then, and in a test without them, the scanner says the load failed.
+ */
+export const inviteCodeSheet: InviteCodeSheetLoader = {
+  load: () => Promise.reject(new Error('not lent yet')),
+};

@@ -25,7 +25,7 @@ import {
 } from '@/services/permission/camera_permission_handler';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
-import { inviteCodeSheetProvider } from '../state/invite_code_sheet_port';
+import { inviteCodeSheet } from '../state/invite_code_sheet_port';
 import { QrScanners } from './qr_scanner';
 import styles from './scan_qr_page.module.css';
 import { ScanSession, type ScanSessionHost } from './scan_session';
@@ -78,7 +78,7 @@ export default function ScanQrPage(): ReactNode {
         leaveThen(() => {
           const below = AppRouter.globalContext;
           if (below)
-            void openWhenLoaded('邀请码输入框', readRef.current(inviteCodeSheetProvider).load, (piece) =>
+            void openWhenLoaded('邀请码输入框', inviteCodeSheet.load, (piece) =>
               piece.InviteCodeBottomSheet.show(below, { inviteCode: code }),
             );
           else Toast.showGlobalToast(`邀请码：${code}`);
