@@ -3,5 +3,3 @@
 
 export { inviteRoutes } from './invite_routes';
 export { InviteCodeBottomSheet, inviteCodeBindingProvider } from './ui/components/invite_code_bottom_sheet';
-/** The invite-code input for pages that open it on a scan or a tap, so their chunk does not carry it. */
-export const loadInviteCodeBottomSheet = () => import('./ui/components/invite_code_bottom_sheet');
