@@ -26,18 +26,23 @@ module.exports = [
   },
   {
     tier: 'people',
-    comment: 'profiles and follows, which every kind of content shows',
-    features: ['follow', 'profile'],
+    comment: 'profiles and follows, which every kind of content shows, and reports, which it offers',
+    features: ['follow', 'profile', 'report'],
+  },
+  {
+    tier: 'characters',
+    comment: 'the OCs, whose records notes, memory cards and business cards refer to',
+    features: ['oc'],
   },
   {
     tier: 'entities',
     comment: 'the data and small views of one kind of thing many screens show',
-    features: ['friend', 'memory', 'note', 'oc'],
+    features: ['friend', 'memory', 'note'],
   },
   {
     tier: 'actions',
-    comment: 'sheets and pages that flows and screens open: sharing, reporting, the web view',
-    features: ['report', 'share', 'web'],
+    comment: 'sheets and pages that flows and screens open: sharing, the web view',
+    features: ['share', 'web'],
   },
   {
     tier: 'flows',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '@/core/state';
+import { createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
   type ChatTargetProfileResolver,
@@ -12,8 +12,10 @@ import {
   pushStep,
   rootServiceSteps,
 } from '@/features/navigation/data/root_view_hooks';
+import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
+import { inviteCodeSheet } from '@/features/scan/state/invite_code_sheet_port';
 import { navigationAuthSnapshot } from './my_app';
 import { detachRootView, type RootViewServices, runRootServiceHook } from './root_view_services';
 import { wireMessagingServices } from './wiring/messaging_wiring';
@@ -121,4 +123,24 @@ describe('the push step of the chat features', () => {
     });
     expect(asked).toEqual([['u8', expect.objectContaining({ networkTimeoutMs: 2000 })]]);
   });
+});
+
+describe('the pieces lent to lower features', () => {
+  it('the note pages and the scanner open the picture menu, the share panel, the friend ids and the invite-code input', async () => {
+    const [popup, share, friendIds, inviteCode] = await Promise.all([
+      notePageHost.loadImageLongPressPopup(),
+      notePageHost.loadSharePage(),
+      notePageHost.loadCurrentUserFriendIds(),
+      inviteCodeSheet.load(),
+    ]);
+    expect(typeof popup.ImageLongPressPopup.show).toBe('function');
+    expect(typeof share.SharePage.showNote).toBe('function');
+    expect(typeof inviteCode.InviteCodeBottomSheet.show).toBe('function');
+    const store = createAppStore();
+    try {
+      expect(readProvider(store, friendIds)).toBeInstanceOf(Set);
+    } finally {
+      disposeAppStore(store);
+    }
+  }, 60_000);
 });

@@ -1,8 +1,5 @@
 import type { Rect } from '@/core/utils/geometry';
-import type {
-  BusinessCardModel,
-  BusinessCardViewMode,
-} from '@/features/business_card/data/business_card_model';
+import type { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
 import {
   type BusinessCardOwnerType,
   businessCardOwnerType,
@@ -12,6 +9,7 @@ import type {
   Offset,
 } from '@/features/business_card/state/business_card_background_edit_state';
 import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
+import type { BusinessCardModel } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 

@@ -3,17 +3,13 @@
 
 export { businessCardRoutes } from './business_card_routes';
 export { BusinessCardGateway } from './data/business_card_gateway';
-export {
-  BusinessCardModel,
-  BusinessCardOwnerContext,
-  BusinessCardSocialLinkModel,
-  BusinessCardViewMode,
-} from './data/business_card_model';
+export { BusinessCardOwnerContext, BusinessCardViewMode } from './data/business_card_model';
 export { type BusinessCardOwnerType, BusinessCardOwnerTypeValue } from './data/business_card_owner_type';
 export { installBusinessCardRootStep } from './data/business_card_root_step';
 export {
   businessCardGatewayProvider,
   myNameCardProvider,
   nameCardForOwnerProvider,
+  sharedBusinessCardProvider,
 } from './state/business_card_providers';
 export { BusinessCardPreviewView } from './ui/components/business_card_preview_view';

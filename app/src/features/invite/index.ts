@@ -3,5 +3,3 @@
 
 export { inviteRoutes } from './invite_routes';
 export { InviteCodeBottomSheet, inviteCodeBindingProvider } from './ui/components/invite_code_bottom_sheet';
-export { InviteIcon } from './ui/components/invite_icons';
-export { useElementSize } from './ui/components/use_element_size';

@@ -50,6 +50,7 @@ export { GalleryGrid, Spinner } from './ui/components/gallery_grid';
 export { MediaPager } from './ui/components/media_pager';
 export { MediaSourceImage } from './ui/components/media_source_image';
 export { PickerTopBar } from './ui/components/picker_top_bar';
+export { PostImage } from './ui/components/post_image';
 export { SelectedThumbnailItem } from './ui/components/selected_thumbnail_item';
 export { useAlbumList } from './ui/components/use_album_list';
 export { asPhotoAsset } from './ui/editor_inputs';

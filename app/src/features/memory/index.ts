@@ -2,11 +2,7 @@
 // of this folder is imported from outside it.
 
 export { memoryCardModel } from './data/memory_factories';
-export {
-  memoryCardFromOpenApiPreview,
-  memoryCardFromOpenApiSelf,
-  memoryCardFromProtocol,
-} from './data/memory_mapper';
+export { memoryCardFromOpenApiPreview, memoryCardFromOpenApiSelf } from './data/memory_mapper';
 export {
   type FolderBaseInfoModel,
   filterModeOf,
@@ -16,7 +12,6 @@ export {
   MemoryFilterType,
   type MemoryFormModel,
 } from './data/memory_models';
-export { MemoryCardProtocol } from './data/memory_protocol';
 export { memoryRoutes } from './memory_routes';
 export {
   MemoryFolderDetail,

@@ -31,12 +31,7 @@ export { deepLinkRuntimeGatewayProvider } from './state/deep_link_runtime_gatewa
 export { groupInviteCommandsProvider } from './state/group_invite_commands_port';
 export { installImUnreadBadgeEvents } from './state/im_unread_badge_events';
 export { indexTabBarProvider } from './state/index_tab_bar_provider';
-export {
-  newLoginError,
-  openLoginAlone,
-  openMainAfterLogin,
-  openMainAfterLoginUnlessBinding,
-} from './state/login_navigation';
+export { openLoginAlone, openMainAfterLogin } from './state/login_navigation';
 export {
   installUnreadCountSourcesStandIn,
   NavTab,

@@ -1,6 +1,7 @@
 // What other features and the shell use of the oc feature; nothing else
 // of this folder is imported from outside it.
 
+export { MemoryCardProtocol, memoryCardFromProtocol } from './data/memory_card_protocol';
 export { OcFormLimits } from './data/oc_form_validation';
 export { OC_PAGE_SIZE, OcRecommendationsResponse, OcsFilterType } from './data/oc_gateway';
 export { ocInfoFromGetOCInfoResponse } from './data/oc_mapper';
@@ -28,6 +29,7 @@ export {
 export { OcStackCard, type OcStackCardProps } from './ui/components/oc_stack_card';
 export { TransformedImagePreview } from './ui/components/transformed_image_preview';
 export { openOcCreationWithQuotaCheck } from './ui/oc_creation_entry';
+export { PublishSuccessDialog } from './ui/publish_success_dialog';
 export { useCreateOCForm } from './ui/use_create_oc_form';
 
 /** The OC creation entry with its quota check, in a chunk of its own. */

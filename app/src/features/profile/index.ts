@@ -2,6 +2,10 @@
 // of this folder is imported from outside it.
 
 export { AvatarPreviewConfig, asAvatarPreviewConfig } from './data/avatar_preview_config';
+export {
+  BusinessCardModel,
+  BusinessCardSocialLinkModel,
+} from './data/business_card_model';
 export { buildUserProfileDisplayTags } from './data/user_profile_tag_rules';
 export { userRepositoryProvider } from './data/user_repository';
 export { type UserV2ProfileModel, UserV2ProfileSubjectType } from './data/user_v2_profile_model';

@@ -15,7 +15,6 @@ export {
   systemShareGatewayProvider,
 } from './state/share_providers';
 export { ShareBottomSheet, type ShareEntry } from './ui/components/share_bottom_sheet';
-export { default as shareBottomSheetStyles } from './ui/components/share_bottom_sheet.module.css';
 export { type ShareSheetAction, ShareSheetScaffold } from './ui/components/share_sheet_scaffold';
 export { type FriendShareReportRoad, reportFriendShare } from './ui/friend_share_report';
 export { SharePage } from './ui/share_page';

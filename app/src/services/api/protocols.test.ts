@@ -11,7 +11,7 @@ import {
   ParseStatusResponse,
   ParseTaskStatus,
 } from '@/features/memory/data/memory_long_text_protocol';
-import { MemoryCardProtocol } from '@/features/memory/data/memory_protocol';
+import { MemoryCardProtocol } from '@/features/oc/data/memory_card_protocol';
 import { SearchPlayerResponseItem } from '@/features/search/data/search_player_protocol';
 import { UserInfo } from '@/features/user/data/current_user_model';
 import { UserInfoResponse } from '@/features/user/data/user_lookup_protocol';

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNotifier } from '@/core/state';
-import { notePostProvider, PublishSuccessDialog } from '@/features/note_post';
+import { notePostProvider } from '@/features/note_post';
+import { PublishSuccessDialog } from '@/features/oc';
 import { AppRouter } from '@/kit/router/app_router';
 import { AppFiles } from '@/services/files/app_files';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';

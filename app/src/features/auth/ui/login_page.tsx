@@ -7,7 +7,6 @@ import { Log } from '@/core/utils/log';
 import { lastLoginSnapshotProvider } from '@/features/auth/data/auth_session';
 import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
-import { newLoginError, openMainAfterLoginUnlessBinding } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import {
@@ -20,6 +19,7 @@ import { LoginAgreeButtonSheet } from './components/login_agree_button_sheet';
 import { LoginIcon } from './components/login_icons';
 import { useSocialLogin } from './components/social_login';
 import styles from './login.module.css';
+import { newLoginError, openMainAfterLoginUnlessBinding } from './login_outcome';
 import { usePrivacyConsent } from './privacy_consent_mixin';
 
 enum LoginPanelType {

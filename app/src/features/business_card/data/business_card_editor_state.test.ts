@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rect } from '@/core/utils/geometry';
+import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
 import { BusinessCardBackgroundEditState } from '../state/business_card_background_edit_state';
 import {
   buildEditorSnapshot,
@@ -16,11 +17,7 @@ import {
   socialLinkInputs,
 } from '../state/business_card_editor_state';
 import { checkCardTextLimits, countGraphemes } from './business_card_edit_limits';
-import {
-  BusinessCardModel,
-  BusinessCardSocialLinkModel,
-  BusinessCardSocialPlatformModel,
-} from './business_card_model';
+import { BusinessCardSocialPlatformModel } from './business_card_model';
 
 const page = (changes: Partial<EditorPageInput> = {}): EditorPageInput => ({
   isOc: false,

@@ -4,17 +4,14 @@ import { MyNamecardSaveBody } from 'orvane_openapi/model/my_namecard_save_body';
 import type { NamecardDetailOut } from 'orvane_openapi/model/namecard_detail_out';
 import { OCNamecardSaveBody } from 'orvane_openapi/model/oc_namecard_save_body';
 import { SocialLinkBody } from 'orvane_openapi/model/social_link_body';
+import { BusinessCardModel } from '@/features/profile';
 import { BaseResponse } from '@/services/api/base_response';
 import { ProtocolDecodeError } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
-import {
-  BusinessCardModel,
-  type BusinessCardOwnerContext,
-  BusinessCardSocialPlatformModel,
-} from './business_card_model';
+import { type BusinessCardOwnerContext, BusinessCardSocialPlatformModel } from './business_card_model';
 
 export interface BusinessCardSaveCommandResult {
   readonly ok: boolean;

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BusinessCardModel,
-  BusinessCardSocialLinkModel,
-  BusinessCardSocialPlatformModel,
-} from './business_card_model';
+import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
+import { BusinessCardSocialPlatformModel } from './business_card_model';
 import {
   type BuildViewDataInput,
   buildBusinessCardViewData,

@@ -1,8 +1,7 @@
 import { DeepLinkGenerator } from '@/features/navigation';
+import type { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
 import {
-  type BusinessCardModel,
   type BusinessCardSocialAccount,
-  type BusinessCardSocialLinkModel,
   type BusinessCardSocialPlatformModel,
   type BusinessCardViewData,
   normalizeBusinessCardPlatformKey,

@@ -1,8 +1,7 @@
+import type { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
 import type { BusinessCardSocialLinkInput } from '../data/business_card_gateway';
 import {
-  type BusinessCardModel,
   type BusinessCardSocialAccount,
-  type BusinessCardSocialLinkModel,
   BusinessCardSocialPlatformModel,
   businessCardPlatformUsesIdOnlySheet,
   isOrvanePlatformKey,

@@ -1,9 +1,11 @@
 import { family, futureProvider, provider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
+import { userLookupGatewayProvider } from '@/features/user';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { BusinessCardGateway } from '../data/business_card_gateway';
 import type { BusinessCardOwnerContext } from '../data/business_card_model';
+import { SharedBusinessCardReader } from '../data/shared_business_card';
 
 export const businessCardGatewayProvider = provider(
   (ref) => new BusinessCardGateway(ref.watch(httpClientProvider), ref.watch(orvaneApiProvider)),
@@ -42,4 +44,14 @@ export const nameCardByIdProvider = family(
       name: 'nameCardByIdProvider',
     }),
   { autoDispose: false, name: 'nameCardByIdProvider' },
+);
+
+/** Other users' shared name cards, as a chat's card bubble shows them. */
+export const sharedBusinessCardProvider = provider(
+  (ref) =>
+    new SharedBusinessCardReader(
+      ref.watch(userLookupGatewayProvider),
+      ref.watch(businessCardGatewayProvider),
+    ),
+  { name: 'sharedBusinessCardProvider' },
 );

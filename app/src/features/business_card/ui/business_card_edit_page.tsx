@@ -13,7 +13,6 @@ import {
   uploadBusinessCardRoleImages,
 } from '@/features/business_card/data/business_card_edit_save';
 import {
-  BusinessCardModel,
   BusinessCardOwnerContext,
   type BusinessCardSocialPlatformModel,
   normalizeBusinessCardPlatformKey,
@@ -58,7 +57,7 @@ import {
 } from '@/features/media';
 import type { CreateOCForm, CreateOCFormState, ExpressionData } from '@/features/oc';
 import { createOCFormProvider, useCreateOCForm } from '@/features/oc';
-import { currentUserProfileProvider, UsernameUpdateLimitUtils } from '@/features/profile';
+import { BusinessCardModel, currentUserProfileProvider, UsernameUpdateLimitUtils } from '@/features/profile';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';

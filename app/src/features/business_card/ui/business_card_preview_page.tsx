@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BusinessCardModel, businessCardViewModeOf } from '@/features/business_card/data/business_card_model';
+import { businessCardViewModeOf } from '@/features/business_card/data/business_card_model';
+import { BusinessCardModel } from '@/features/profile';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { BusinessCardPreviewView } from './components/business_card_preview_view';
 

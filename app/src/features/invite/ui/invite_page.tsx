@@ -5,9 +5,9 @@ import { inviteProgressProvider } from '@/features/invite/state/invite_providers
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import { NumberedText } from '@/kit/text/text_snippets';
+import { useElementSize } from '@/kit/use_element_size';
 import { InviteProgressView } from './components/invite_progress_view';
 import { InviteShareBottomSheet } from './components/invite_share_bottom_sheet';
-import { useElementSize } from './components/use_element_size';
 import styles from './invite_page.module.css';
 
 const RULES = [

@@ -10,7 +10,6 @@ import {
   memoryFormToJson,
   memoryPageToJson,
 } from '@/features/memory/data/memory_models';
-import { MemoryCardProtocol } from '@/features/memory/data/memory_protocol';
 import {
   favoriteFolderJson,
   memoryCardDetailJson,
@@ -24,7 +23,6 @@ import {
   memoryCardDetailModelFromOpenApi,
   memoryCardDetailModelFromOpenApiDraft,
   memoryCardFromOpenApiPreview,
-  memoryCardFromProtocol,
   memoryDraftStatusFromOpenApi,
 } from './memory_mapper';
 
@@ -91,30 +89,6 @@ describe('memory mapper', () => {
       count: 3,
     });
     expect(memoryDraftStatusFromOpenApi(null)).toEqual({ hasPublished: false, lastSyncAt: null });
-  });
-
-  it('maps the lenient protocol form, unknown modes as private', () => {
-    const card = memoryCardFromProtocol(
-      MemoryCardProtocol.fromJson({ id: 7, mode: 'Public', favorite_count: '5', pic: 'https://x/y.png' }),
-    );
-    expect(card).toMatchObject({ memoryDocumentId: '7', mode: 'private', collectCount: 5, type: 'card' });
-  });
-
-  it.each([
-    ['a whole number as text', { favorite_count: '12' }, { favoriteCount: 12 }],
-    ['letters as a count', { favorite_count: 'abc' }, { favoriteCount: 0 }],
-    ['a fractional count', { favorite_count: 3.9 }, { favoriteCount: 3 }],
-    ['both update keys', { update_at: 'a', updated_at: 'b' }, { updatedAt: 'a' }],
-    ['only the long update key', { updated_at: 'b' }, { updatedAt: 'b' }],
-    ['no update key', {}, { updatedAt: null }],
-    ['the open-source flag as text', { can_be_opensource: 'true' }, { canBeOpensource: null }],
-    ['the open-source flag as a boolean', { can_be_opensource: false }, { canBeOpensource: false }],
-    ['no type', {}, { type: 'card' }],
-    ['optional integers as text', { is_official: '1', is_upload: 'x' }, { isOfficial: 1, isUpload: null }],
-    ['a mode of another case', { mode: 'PUBLIC' }, { mode: 'private' }],
-    ['an open-source mode', { mode: 'opensource' }, { mode: 'opensource' }],
-  ] as const)('reads the protocol form with %s', (_name, json, expected) => {
-    expect(MemoryCardProtocol.fromJson(json)).toMatchObject(expected);
   });
 
   it('writes a page with its lock status and snake-case word count', () => {

@@ -20,7 +20,6 @@ import type {
   MemoryItemModel,
   MemoryTypeModel,
 } from '@/features/memory/data/memory_models';
-import type { MemoryCardProtocol } from '@/features/memory/data/memory_protocol';
 
 type WireMode = { readonly value: string | number };
 
@@ -107,23 +106,6 @@ export function memoryCardFromOpenApiPreview(card: MemoryCardPreviewOut): Memory
 
 export function memoryCardFromOpenApiSelf(card: SelfMemoryCardItem): MemoryCardModel {
   return summaryOf(card);
-}
-
-export function memoryCardFromProtocol(card: MemoryCardProtocol): MemoryCardModel {
-  return {
-    memoryDocumentId: card.id,
-    bgColor: card.bgColor,
-    creatorUserId: null,
-    createdAt: card.createdAt,
-    description: card.description,
-    collectCount: card.favoriteCount,
-    mode: memoryCardModeFromName(card.mode),
-    title: card.name,
-    cover: card.pic,
-    type: card.type,
-    usageCount: card.usageCount,
-    wordCount: card.wordCount,
-  };
 }
 
 export function folderFromOpenApi(folder: FavoriteFolderOut): FolderBaseInfoModel {

@@ -23,7 +23,7 @@ import { MemoryDocumentUseCase, MemoryFolderUseCase } from '../data/memory_use_c
 // The memory services, one app-wide instance each, and the small holders that load one answer.
 
 // Other features map memory cards through these, so every card passes one mapper.
-export { memoryCardFromOpenApiSelf, memoryCardFromProtocol } from '../data/memory_mapper';
+export { memoryCardFromOpenApiSelf } from '../data/memory_mapper';
 
 export const memoryGatewayProvider = provider(
   (ref) => {

@@ -9,13 +9,13 @@ import { Log } from '@/core/utils/log';
 import {
   mediaSelectorNextActions,
   mediaSelectorRows,
+  PostImage,
   TableMediaSelector,
   V2MediaUpload,
 } from '@/features/media';
 import { MemoryBaseInfoForm } from '@/features/memory/data/memory_base_info_form';
 import { memoryDocumentBaseInfoProvider } from '@/features/memory/data/memory_document_base_info';
 import { memoryTaskClockProvider } from '@/features/memory/data/memory_task_clock';
-import { PostImage, showMemoryPreviewDialog } from '@/features/note_post';
 import { myMemoryProvider } from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -37,6 +37,7 @@ import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { MemoryModeSelectionDialog, modeOption } from './components/memory_mode_selection_dialog';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
+import { showMemoryPreviewDialog } from './components/memory_preview_dialog';
 import styles from './memory_base_info_page.module.css';
 
 export const MEMORY_TITLE_MAX = 8;

@@ -11,7 +11,6 @@ import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } fr
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { loadGroupApplyJoinSheet } from '@/features/group';
-import { loadImageLongPressPopup } from '@/features/image_preview';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -21,10 +20,10 @@ import { NoteModel } from '@/features/note/data/note_model';
 import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
+import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
 import { userFollowInfoProvider } from '@/features/profile';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
-import { loadSharePage } from '@/features/share';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -387,7 +386,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     const shown = noteRef.current;
     const url = shown?.imageUrls[index];
     if (!shown || !url || !context) return;
-    void openWhenLoaded('图片菜单', loadImageLongPressPopup, ({ ImageLongPressPopup }) => {
+    void openWhenLoaded('图片菜单', notePageHost.loadImageLongPressPopup, ({ ImageLongPressPopup }) => {
       if (!mounted.current) return;
       void ImageLongPressPopup.show(context, remoteImageAddress(url), {
         enableShare: true,
@@ -401,7 +400,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
-    void openWhenLoaded('分享面板', loadSharePage, ({ SharePage }) => {
+    void openWhenLoaded('分享面板', notePageHost.loadSharePage, ({ SharePage }) => {
       if (mounted.current) SharePage.showNote(context, shown, viewerId);
     });
   };

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import { PostImage } from '@/features/media';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { draftPreviewProvider, myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
@@ -12,7 +13,6 @@ import { useRouteAware } from '@/kit/router/use_route_aware';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { PostIcon } from './components/create_post_icons';
-import { PostImage } from './components/post_image';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

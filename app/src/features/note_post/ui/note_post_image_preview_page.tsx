@@ -4,7 +4,7 @@ import { useRead } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { mediaImageEditCoordinatorStoreProvider, NoteImageReplacer } from '@/features/media';
+import { mediaImageEditCoordinatorStoreProvider, NoteImageReplacer, PostImage } from '@/features/media';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -13,7 +13,6 @@ import { Toast } from '@/kit/toast';
 import { isNetworkUrl } from '@/services/image/local_image_resolver';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import { PostIcon } from './components/create_post_icons';
-import { PostImage } from './components/post_image';
 import styles from './note_post_image_preview_page.module.css';
 import { FITTED_ZOOM, maxZoom, type PageZoom, panZoom, pinchZoom, textHash } from './preview_zoom';
 

@@ -3,6 +3,7 @@ import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useAppStore, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
+import { PostImage } from '@/features/media';
 import {
   type AppendixItemModel,
   AppendixType,
@@ -17,7 +18,6 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Appendix, type AppendixItem } from '@/kit/status/appendix';
-import { PostImage } from './components/post_image';
 import { postButton } from './components/post_styles';
 import { publishFromEditor } from './note_post_publishing';
 

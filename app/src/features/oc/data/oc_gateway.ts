@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/js
 import { BusinessException, isAppException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
-import { memoryCardFromProtocol } from '@/features/memory';
+import { memoryCardFromProtocol } from '@/features/oc/data/memory_card_protocol';
 import type { OcApi } from '@/features/oc/data/oc_api';
 import { strictBool, strictInt, strictList, strictText } from '@/features/oc/data/oc_json_readers';
 import { OCInfoModel } from '@/features/oc/data/oc_model';

@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from 'orvane_openapi/json';
 import { isJsonInteger, isJsonNumber, isJsonObject, jsonToDouble } from 'orvane_openapi/json';
 import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
 import { parseIntegerText } from '@/core/utils/json_utils';
-import { MemoryCardProtocol } from '@/features/memory';
+import { MemoryCardProtocol } from '@/features/oc/data/memory_card_protocol';
 import { strictInt, strictList, strictText, stringList } from '@/features/oc/data/oc_json_readers';
 import { p, textForm } from '@/services/api/protocol_decoding';
 

@@ -4,7 +4,6 @@ import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { BusinessCardGateway } from '@/features/business_card';
 import {
   PersonalUserGateway,
   UserBriefCacheStore,
@@ -30,11 +29,7 @@ beforeAll(async () => {
   server = await startLocalHttpServer();
   const client = createTestAppClient(server);
   const api = new OrvaneOpenapi(client);
-  repository = new UserRepository(
-    api,
-    new UserLookupGateway(new UserLookupApi(client)),
-    new BusinessCardGateway(client, api),
-  );
+  repository = new UserRepository(api, new UserLookupGateway(new UserLookupApi(client)));
   statusGateway = new PersonalUserGateway(client);
   statsGateway = new UserStatsGateway(client);
   Log.consoleEnabled = false;
@@ -358,12 +353,6 @@ describe('other users', () => {
   it('follow flags come from the lookup', async () => {
     lookup(null);
     expect(await repository.fetchUserFollowInfo('u1')).toEqual({ isFollowed: true, isFollowing: false });
-  });
-
-  it('a user without a card fails after exactly one lookup', async () => {
-    lookup(null);
-    await expect(repository.fetchSharedBusinessCard('u1')).rejects.toThrow('用户未创建名片');
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/public/user/info/u1']);
   });
 
   it('statistics: a failed part answers none, a number where a text belongs too', async () => {

@@ -8,8 +8,6 @@ import type { StatusOption } from 'orvane_openapi/model/status_option';
 import { UpdateUserStatusRequest as UpdateUserStatusBody } from 'orvane_openapi/model/update_user_status_request';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
-import type { BusinessCardGateway, BusinessCardModel } from '@/features/business_card';
-import { businessCardGatewayProvider } from '@/features/business_card';
 import { parseIsoDateTime } from '@/features/profile/data/profile_dates';
 import { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
 import type { UserBriefInfo, UserFollowInfo } from '@/features/user';
@@ -69,13 +67,12 @@ const optionOf = (option: StatusOption): StatusOptionModel =>
 
 /**
  * Profiles of the profile API, every single-field edit of the own profile (checked on the device
- * before a request), the own status, and the follow flags, briefs and shared cards of others.
+ * before a request), the own status, and the follow flags and briefs of others.
  */
 export class UserRepository {
   constructor(
     private readonly api: UserOpenApi,
     private readonly lookup: UserLookupGateway,
-    private readonly cards: Pick<BusinessCardGateway, 'fetchNameCardById'>,
   ) {}
 
   async getProfile(userId: string): Promise<UserV2ProfileModel> {
@@ -241,23 +238,9 @@ export class UserRepository {
   fetchUserBrief(userId: string): Promise<UserBriefInfo | null> {
     return UserBriefCacheStore.getUser(userId, this.lookup.fetchUsersBatch);
   }
-
-  async fetchSharedBusinessCard(userId: string): Promise<BusinessCardModel> {
-    const user = await this.lookup.fetchUser(userId);
-    const cardId = user.userInfo.namecardId;
-    if (cardId === null || cardId === undefined) throw new Error('用户未创建名片');
-    const card = await this.cards.fetchNameCardById(String(cardId));
-    if (!card) throw new Error('获取名片失败');
-    return card;
-  }
 }
 
 export const userRepositoryProvider = provider(
-  (ref) =>
-    new UserRepository(
-      ref.watch(orvaneApiProvider),
-      ref.watch(userLookupGatewayProvider),
-      ref.watch(businessCardGatewayProvider),
-    ),
+  (ref) => new UserRepository(ref.watch(orvaneApiProvider), ref.watch(userLookupGatewayProvider)),
   { name: 'userRepositoryProvider' },
 );

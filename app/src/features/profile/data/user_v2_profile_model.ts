@@ -1,7 +1,7 @@
 import type { ProfileCreatorItem } from 'orvane_openapi/model/profile_creator_item';
 import type { ProfileNamecard } from 'orvane_openapi/model/profile_namecard';
 import type { ProfileViewOut } from 'orvane_openapi/model/profile_view_out';
-import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/business_card';
+import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile/data/business_card_model';
 import type { Int64 } from '@/services/api/protocol_decoding';
 
 export enum UserV2ProfileSubjectType {

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
-import { InviteIcon } from '@/features/invite';
 import {
   AlbumDropdown,
   GalleryGrid,
@@ -11,6 +10,7 @@ import {
 } from '@/features/media';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
+import { InviteIcon } from '@/kit/icons/invite_icons';
 import { showAppDialog } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import { DEFAULT_PHOTO_OPTION } from '@/services/permission/device_permissions';

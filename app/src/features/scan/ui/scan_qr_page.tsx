@@ -10,19 +10,22 @@ import {
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { groupInviteUseCaseProvider } from '@/features/group';
-import { InviteCodeBottomSheet, InviteIcon, useElementSize } from '@/features/invite';
 import { DeepLinkGenerator } from '@/features/navigation';
 import { CustomIcon } from '@/kit/custom_icon';
+import { InviteIcon } from '@/kit/icons/invite_icons';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
+import { useElementSize } from '@/kit/use_element_size';
 import {
   CameraPermissionHandler,
   CameraPermissionPurpose,
 } from '@/services/permission/camera_permission_handler';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { appLifecycleSourceProvider } from '@/services/system/app_lifecycle_source';
+import { inviteCodeSheet } from '../state/invite_code_sheet_port';
 import { QrScanners } from './qr_scanner';
 import styles from './scan_qr_page.module.css';
 import { ScanSession, type ScanSessionHost } from './scan_session';
@@ -74,7 +77,10 @@ export default function ScanQrPage(): ReactNode {
       showInviteCode: (code) =>
         leaveThen(() => {
           const below = AppRouter.globalContext;
-          if (below) void InviteCodeBottomSheet.show(below, { inviteCode: code });
+          if (below)
+            void openWhenLoaded('邀请码输入框', inviteCodeSheet.load, (piece) =>
+              piece.InviteCodeBottomSheet.show(below, { inviteCode: code }),
+            );
           else Toast.showGlobalToast(`邀请码：${code}`);
         }),
       validateGroupInvite: async (token) => {

@@ -3,7 +3,6 @@ import { addPostFrameCallback, type BuildContext, useRoute } from '@/core/platfo
 import { type AsyncValue, invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import {
-  type BusinessCardModel,
   BusinessCardOwnerContext,
   BusinessCardViewMode,
 } from '@/features/business_card/data/business_card_model';
@@ -29,6 +28,7 @@ import {
   nameCardForOwnerProvider,
   socialPlatformInfoProvider,
 } from '@/features/business_card/state/business_card_providers';
+import type { BusinessCardModel } from '@/features/profile';
 import { ShareBottomSheet, shareCoordinatorProvider } from '@/features/share';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { PageDebugScope } from '@/kit/debug/page_debug_scope';

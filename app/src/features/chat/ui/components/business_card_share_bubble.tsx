@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
-import { type BusinessCardModel, BusinessCardViewMode } from '@/features/business_card';
+import { BusinessCardViewMode, sharedBusinessCardProvider } from '@/features/business_card';
 import { BUBBLE_ROW_INSET, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { userRepositoryProvider } from '@/features/profile';
+import type { BusinessCardModel } from '@/features/profile';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { RichBubbleFrame, useElementWidth } from './rich_bubble_frame';
@@ -57,7 +57,7 @@ export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): Re
     started.current = true;
     let live = true;
     setLoading(true);
-    read(userRepositoryProvider)
+    read(sharedBusinessCardProvider)
       .fetchSharedBusinessCard(props.friendUserId)
       .then((loaded) => {
         if (live) setCard(loaded);

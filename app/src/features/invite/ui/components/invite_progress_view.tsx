@@ -3,9 +3,9 @@ import { Curves } from '@/core/platform/animation/curves';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import type { InviteProgressModel } from '@/features/invite/data/invite_models';
+import { InviteIcon } from '@/kit/icons/invite_icons';
 import styles from '../invite_page.module.css';
 import { fillFraction, type ProgressNode, progressHint, progressNodes } from '../invite_progress_strip';
-import { InviteIcon } from './invite_icons';
 
 /** The rewards area's insets (7 left, 13 right). */
 const REWARD_INSETS = 20;

@@ -11,16 +11,13 @@ import {
   shareInvite,
 } from '@/features/invite/data/invite_share';
 import { inviteCodeProvider } from '@/features/invite/state/invite_providers';
-import {
-  shareBottomSheetStyles as kit,
-  shareCoordinatorProvider,
-  systemShareGatewayProvider,
-} from '@/features/share';
+import { shareCoordinatorProvider, systemShareGatewayProvider } from '@/features/share';
 import { WebIcon } from '@/features/web';
+import { InviteIcon } from '@/kit/icons/invite_icons';
 import { showModalBottomSheet } from '@/kit/modal_routes';
+import kit from '@/kit/share_bottom_sheet.module.css';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider, launchAppGatewayProvider } from '@/services/system/system_providers';
-import { InviteIcon } from './invite_icons';
 import styles from './invite_share_bottom_sheet.module.css';
 
 interface ShareOption {

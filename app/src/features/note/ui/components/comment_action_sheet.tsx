@@ -3,7 +3,7 @@ import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import type { Watchable } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { loadCurrentUserFriendIds } from '@/features/friend';
+import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
@@ -33,7 +33,7 @@ const NO_FRIENDS: ReadonlySet<string> = new Set();
  */
 export async function menuFriendIds(read: <T>(target: Watchable<T>) => T): Promise<ReadonlySet<string>> {
   try {
-    return read(await loadCurrentUserFriendIds());
+    return read(await notePageHost.loadCurrentUserFriendIds());
   } catch (error) {
     Log.w(`好友列表加载失败: ${String(error)}`);
     return NO_FRIENDS;

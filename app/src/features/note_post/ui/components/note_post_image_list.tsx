@@ -1,12 +1,12 @@
 import { type ReactNode, useRef } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import { PostImage } from '@/features/media';
 import { MAX_NOTE_IMAGES, notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { PostIcon } from './create_post_icons';
-import { PostImage } from './post_image';
 
 /** One thumbnail: the picture, its position badge (or a remove control) and a tap. */
 export function DraggableNotePostThumbnail(props: {

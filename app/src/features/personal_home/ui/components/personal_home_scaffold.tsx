@@ -4,11 +4,8 @@ import { addPostFrameCallback, usePopScope } from '@/core/platform/navigator';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import type { BusinessCardOwnerType } from '@/features/business_card';
-import {
-  type BusinessCardModel,
-  BusinessCardPreviewView,
-  BusinessCardViewMode,
-} from '@/features/business_card';
+import { BusinessCardPreviewView, BusinessCardViewMode } from '@/features/business_card';
+import type { BusinessCardModel } from '@/features/profile';
 import { CustomIcon } from '@/kit/custom_icon';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import type {

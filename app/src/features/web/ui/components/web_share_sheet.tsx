@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
-import { shareBottomSheetStyles as kit } from '@/features/share';
 import { showModalBottomSheet } from '@/kit/modal_routes';
+import kit from '@/kit/share_bottom_sheet.module.css';
 import { WebIcon } from './web_share_icons';
 import styles from './web_share_sheet.module.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { cssVar } from '@/core/theme/design_tokens';
-import { MemoryCardMode } from '@/features/memory';
+import { MemoryCardMode } from '@/features/memory/data/memory_models';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { memoryPreviewCard, showMemoryPreviewDialog } from './memory_preview_dialog';
 

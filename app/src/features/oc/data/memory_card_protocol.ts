@@ -2,6 +2,7 @@ import type { JsonObject } from 'orvane_openapi/json';
 import { defineModel, m, valueType } from 'orvane_openapi/model_runtime';
 import { MemoryCardMode, memoryCardModeFromName } from '@/core/utils/common_model';
 import { jsonInt, jsonIntOrNull } from '@/core/utils/json_utils';
+import type { MemoryCardModel } from '@/features/memory';
 import { p } from '@/services/api/protocol_decoding';
 
 const hash = (value: unknown) => String(value).length;
@@ -71,4 +72,22 @@ export class MemoryCardProtocol extends defineModel(
     // biome-ignore lint/complexity/noThisInStatic: `super` decodes into this subclass
     return super.fromJson(withUpdated) as MemoryCardProtocol;
   }
+}
+
+/** A card of an OC profile answer as the memory card lists show it; it names no creator. */
+export function memoryCardFromProtocol(card: MemoryCardProtocol): MemoryCardModel {
+  return {
+    memoryDocumentId: card.id,
+    bgColor: card.bgColor,
+    creatorUserId: null,
+    createdAt: card.createdAt,
+    description: card.description,
+    collectCount: card.favoriteCount,
+    mode: memoryCardModeFromName(card.mode),
+    title: card.name,
+    cover: card.pic,
+    type: card.type,
+    usageCount: card.usageCount,
+    wordCount: card.wordCount,
+  };
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import { colorValue } from '@/core/theme/color_values';
-import type { MemoryCardModel, MemoryFormModel } from '@/features/memory';
-import { MemoryCard } from '@/features/memory';
+import type { MemoryCardModel, MemoryFormModel } from '@/features/memory/data/memory_models';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showAppDialog } from '@/kit/modal_routes';
+import { MemoryCard } from './memory_card';
 
 /** Local time as "YYYY-MM-DDTHH:mm:ss.sss", the way the card's creation time is written. */
 function localIsoNow(now: Date): string {
