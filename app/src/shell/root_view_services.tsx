@@ -23,10 +23,10 @@ import {
   rootViewHooks,
   userNavProvider,
 } from '@/features/navigation';
-import { notePageHost } from '@/features/note';
+import { lendNotePageHost } from '@/features/note';
 import { installNotificationRootStep } from '@/features/notification';
 import { InAppChatBannerBridge, type InAppChatBannerData, InAppNotificationManager } from '@/features/push';
-import { inviteCodeSheet } from '@/features/scan';
+import { lendInviteCodeSheet } from '@/features/scan';
 import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
@@ -54,12 +54,13 @@ rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {
 };
 // What the note pages and the scanner open of the features above them, for the same reason (and
 // lazily, so this chunk's own list does not grow with theirs).
-notePageHost.loadImageLongPressPopup = () =>
-  import('@/features/image_preview/ui/components/image_long_press_popup');
-notePageHost.loadSharePage = () => import('@/features/share/ui/share_page');
-notePageHost.loadCurrentUserFriendIds = () =>
-  import('@/features/friend/state/friend_list_state').then((module) => module.currentUserFriendIdsProvider);
-inviteCodeSheet.load = async () => ({ InviteCodeBottomSheet });
+lendNotePageHost({
+  loadImageLongPressPopup: () => import('@/features/image_preview/ui/components/image_long_press_popup'),
+  loadSharePage: () => import('@/features/share/ui/share_page'),
+  loadCurrentUserFriendIds: () =>
+    import('@/features/friend/state/friend_list_state').then((module) => module.currentUserFriendIdsProvider),
+});
+lendInviteCodeSheet({ load: async () => ({ InviteCodeBottomSheet }) });
 
 /** The login state changed: the navigation coordinator re-evaluates phone binding and pending navigation. */
 export function reportAuthSnapshot(snapshot: AppNavigationAuthSnapshot): void {

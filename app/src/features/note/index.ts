@@ -48,7 +48,7 @@ export {
   noteListEvents,
 } from './state/note_list';
 export { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from './state/note_list_providers';
-export { type NotePageHost, notePageHost } from './state/note_page_host_port';
+export { lendNotePageHost, type NotePageHost, notePageHost } from './state/note_page_host_port';
 export {
   noteCommentGatewayProvider,
   noteFolderUseCaseProvider,

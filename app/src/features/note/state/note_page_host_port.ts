@@ -1,3 +1,4 @@
+import { lendablePort } from '@/core/utils/lendable_port';
 import type { loadCurrentUserFriendIds } from '@/features/friend';
 import type { loadImageLongPressPopup } from '@/features/image_preview';
 import type { loadSharePage } from '@/features/share';
@@ -11,15 +12,14 @@ export interface NotePageHost {
   loadCurrentUserFriendIds: typeof loadCurrentUserFriendIds;
 }
 
-const notLent = () => Promise.reject(new Error('not lent yet'));
-
 /**
  * The shell lends the loaders once its root services are up, after the first screen (the entry
- * would otherwise carry each piece's file list). Until then, and in a test without them, such a
- * tap says the load failed, and a comment's menu opens without "私信".
+ * would otherwise carry each piece's file list); a tap before then waits for them.
  */
-export const notePageHost: NotePageHost = {
-  loadImageLongPressPopup: notLent,
-  loadSharePage: notLent,
-  loadCurrentUserFriendIds: notLent,
-};
+const host = lendablePort<NotePageHost>([
+  'loadImageLongPressPopup',
+  'loadSharePage',
+  'loadCurrentUserFriendIds',
+]);
+export const notePageHost: NotePageHost = host.port;
+export const lendNotePageHost: (loaders: NotePageHost) => void = host.lend;

@@ -1,3 +1,4 @@
+import { lendablePort } from '@/core/utils/lendable_port';
 import type { InviteCodeBottomSheet } from '@/features/invite';
 
 /** The invite-code input a scanned invite code opens, filled with that code. */
@@ -7,8 +8,8 @@ export interface InviteCodeSheetLoader {
 
 /**
  * The shell lends the invite feature's loader once its root services are up, after the first
- * screen; until then, and in a test without them, the scanner says the load failed.
+ * screen; a code scanned before then waits for it.
  */
-export const inviteCodeSheet: InviteCodeSheetLoader = {
-  load: () => Promise.reject(new Error('not lent yet')),
-};
+const sheet = lendablePort<InviteCodeSheetLoader>(['load']);
+export const inviteCodeSheet: InviteCodeSheetLoader = sheet.port;
+export const lendInviteCodeSheet: (loader: InviteCodeSheetLoader) => void = sheet.lend;
