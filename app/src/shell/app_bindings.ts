@@ -7,6 +7,7 @@ import {
   type NotifySettingsSession,
 } from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
+import { chatGiftSheetOverride } from '@/features/membership';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notifySettingsSession } from '@/features/notification';
 import { noteFolderRefresherOverride } from '@/features/personal_home';
@@ -49,7 +50,7 @@ export function bindAppLayers(): void {
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages).
+ * folder refresh for the note pages, the chat input's gift sheet).
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -57,5 +58,6 @@ export function appStoreOverrides(): Override[] {
     groupInviteCommandsOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
+    chatGiftSheetOverride(),
   ];
 }

@@ -9,8 +9,6 @@ export { groupInviteCommandsOverride } from './state/group_invite_commands';
 export { groupNotificationsUnreadCountProvider } from './state/group_notifications_provider';
 export { groupInviteUseCaseProvider } from './state/group_providers';
 export { type ContactItem, myGroupsProvider } from './state/my_groups_provider';
-export { GroupAvatar } from './ui/components/group_avatar';
-export { GroupListCell } from './ui/components/group_list_cell';
 export { GroupChatImagePreviewActionSheet } from './ui/history/components/group_chat_image_preview_action_sheet';
 export { GroupApplyJoinSheet } from './ui/info/group_apply_join_sheet';
 /** The join sheet for pages that open it on a tap (a note's group card). */

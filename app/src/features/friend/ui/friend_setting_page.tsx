@@ -3,7 +3,7 @@ import { shownErrorText } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { chatMessagesProvider } from '@/features/chat';
+import { chatMessagesProvider } from '@/features/conversation';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
 import { FriendDetailArgs, friendDetailProvider } from '@/features/friend/state/friend_page_providers';
 import { friendSettingUseCaseProvider } from '@/features/friend/state/friend_providers';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
-import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import { chatMessagesProvider } from '@/features/conversation';
 import { conversationDisplayNameProvider } from '@/features/message';
 import { userStatusProvider } from '@/features/profile';
 import type { UserStatusInfo, UserStatusModel } from '@/features/user';

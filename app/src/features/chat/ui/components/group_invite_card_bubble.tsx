@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { GroupAvatar, GroupApplyJoinSheet as GroupJoinSheet } from '@/features/group';
+import { BubbleRow, BubbleTime, ChatBubble, StatusMark } from '@/features/conversation';
+import { GroupApplyJoinSheet as GroupJoinSheet } from '@/features/group';
 import type { ChatMessage, GroupInviteCardMessageData } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import { ButtonRadius, ButtonSize, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import chatStyles from '../chat.module.css';
-import { BubbleRow, BubbleTime, ChatBubble, StatusMark } from './chat_bubble';
 import styles from './rich_bubbles.module.css';
 
 export interface GroupInviteCardBubbleViewData {

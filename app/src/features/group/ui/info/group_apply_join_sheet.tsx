@@ -9,8 +9,8 @@ import {
 } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { groupInviteUseCaseProvider, groupRepositoryProvider } from '@/features/group/state/group_providers';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';

@@ -4,7 +4,6 @@ import { type AsyncValue, readFutureOnce, useAppStore, useRead, useWatch } from 
 import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
 import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat';
-import { GroupAvatar } from '@/features/group';
 import { type ChatMessage, ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
 import {
   BADGE_DISMISS_DISTANCE,
@@ -16,6 +15,7 @@ import { conversationListProvider } from '@/features/message/state/conversation_
 import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
 import type { SwipeAction } from '@/kit/swipe_action_cell_enhance/core/swipe_action';
