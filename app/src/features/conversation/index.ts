@@ -2,9 +2,49 @@
 // of this folder is imported from outside it.
 
 export { type ChatGiftSheet, chatGiftSheetProvider } from './data/chat_gift_sheet_port';
+export {
+  ChatHistorySearchController,
+  conversationChatHistorySearch,
+  HISTORY_SEARCH_COUNT,
+  type HistorySearchPhase,
+} from './data/chat_history_search';
+export {
+  ChatHistorySearchUseCase,
+  type ConversationChatHistoryResult,
+  type ConversationChatHistorySearchParams,
+  type FriendChatHistorySearchItem,
+} from './data/chat_history_search_use_case';
 export { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from './data/chat_peer_gateways';
+export { type ConversationRepository, conversationRepositoryProvider } from './data/conversation_repository';
+export {
+  cachedGroupOwnerOf,
+  GroupSettingCacheEntry,
+  GroupSettingCacheStore,
+  GroupSettingMemoryCache,
+} from './data/group_setting_cache_store';
+export { historySnippet } from './data/history_snippet';
+export {
+  FRIEND_RELATION_BOTH_WAY,
+  type SearchRuntimeGateway,
+  SearchRuntimeGatewayImpl,
+} from './data/search_runtime_gateway';
+/** The conversation repository alone, for a port filled at start-up that must not load the rest. */
+export const loadConversationRepository = () => import('./data/conversation_repository');
+export {
+  chatHistorySearchUseCaseProvider,
+  conversationChatHistorySearchProvider,
+  friendChatHistorySearchProvider,
+  searchRuntimeGatewayProvider,
+} from './state/chat_history_search_providers';
 export { c2cConversationId, chatMessagesProvider } from './state/chat_messages_provider';
 export { type ChatMessagesState, TYPING_START, TYPING_STOP } from './state/chat_messages_state';
+export { ConversationList, conversationListProvider } from './state/conversation_list_provider';
+export { ConversationListState, StrangerMessageInfo } from './state/conversation_list_state';
+export {
+  blockedStatusProvider,
+  conversationDisplayNameProvider,
+  dndStatusProvider,
+} from './state/conversation_providers';
 export {
   ChatBubbleType,
   displayOfTextMessage,

@@ -3,7 +3,6 @@
 
 export { groupEntityFromInfoResponse } from './data/group_mapper';
 export { GroupInfoResponse, MyGroupItem } from './data/group_protocol';
-export { cachedGroupOwnerOf, GroupSettingCacheStore } from './data/group_setting_cache_store';
 export { groupRoutes } from './group_routes';
 export { groupInviteCommandsOverride } from './state/group_invite_commands';
 export { groupNotificationsUnreadCountProvider } from './state/group_notifications_provider';

@@ -1,9 +1,13 @@
 import { readProvider } from '@/core/state';
 import { currentUserIdProvider, pushDeviceFunctions } from '@/features/auth';
+import {
+  cachedGroupOwnerOf,
+  conversationListProvider,
+  GroupSettingCacheStore,
+} from '@/features/conversation';
 import { FriendUserCacheStore } from '@/features/friend';
-import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group';
 import { ChatImageCacheIndexStore, GroupSystemMessagePreview } from '@/features/im';
-import { chatTargetProfileResolverProvider, conversationListProvider } from '@/features/message';
+import { chatTargetProfileResolverProvider } from '@/features/message';
 import {
   AppNavigationCoordinator,
   chatBannerProfileStep,

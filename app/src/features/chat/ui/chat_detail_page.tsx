@@ -23,6 +23,7 @@ import {
   ChatInput,
   c2cConversationId,
   chatMessagesProvider,
+  conversationListProvider,
   displayOfTextMessage,
   isForgedServiceMessage,
   PanelType,
@@ -32,7 +33,6 @@ import {
 } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
-import { conversationListProvider } from '@/features/message';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';

@@ -1,21 +1,16 @@
 import { family, futureProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { searchRuntimeGatewayProvider } from '@/features/conversation';
 import { friendRepositoryProvider } from '@/features/friend';
 import { searchApiProvider } from '@/features/search/data/search_api';
 import { userLookupApiProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
-import {
-  ChatHistorySearchUseCase,
-  type ConversationChatHistorySearchParams,
-  type FriendChatHistorySearchParams,
-} from '../data/chat_history_search_use_case';
 import { PeopleSearchGateway } from '../data/people_search_gateway';
 import { PeopleSearchUseCase } from '../data/people_search_use_case';
 import { SearchGateway } from '../data/search_gateway';
 import { SearchHistoryStore } from '../data/search_history_store';
 import { type SearchUserSummaryResult, userSummaryNotFound } from '../data/search_models';
-import { type SearchRuntimeGateway, SearchRuntimeGatewayImpl } from '../data/search_runtime_gateway';
 import { SearchUserLookupGateway } from '../data/search_user_lookup_gateway';
 
 const historyStore = new SearchHistoryStore();
@@ -24,13 +19,6 @@ const historyStore = new SearchHistoryStore();
 export const searchHistoryStoreProvider = provider(() => historyStore, {
   name: 'searchHistoryStoreProvider',
 });
-
-export const searchRuntimeGatewayProvider = provider<SearchRuntimeGateway>(
-  () => new SearchRuntimeGatewayImpl(),
-  {
-    name: 'searchRuntimeGatewayProvider',
-  },
-);
 
 export const searchGatewayProvider = provider((ref) => new SearchGateway(ref.watch(searchApiProvider)), {
   name: 'searchGatewayProvider',
@@ -54,15 +42,6 @@ export const peopleSearchUseCaseProvider = provider(
 export const searchUserLookupGatewayProvider = provider(
   (ref) => new SearchUserLookupGateway(ref.watch(userLookupApiProvider)),
   { name: 'searchUserLookupGatewayProvider' },
-);
-
-export const chatHistorySearchUseCaseProvider = provider(
-  (ref) =>
-    new ChatHistorySearchUseCase(
-      () => ref.read(friendRepositoryProvider),
-      ref.watch(searchRuntimeGatewayProvider),
-    ),
-  { name: 'chatHistorySearchUseCaseProvider' },
 );
 
 /** The typed query and the current user's id. */
@@ -118,28 +97,4 @@ export const searchUserIsOcProvider = family((userId: string) =>
     },
     { name: 'searchUserIsOcProvider' },
   ),
-);
-
-/** The friend search's chat-history hits for a keyword and limit. */
-export const friendChatHistorySearchProvider = family(
-  (params: FriendChatHistorySearchParams) =>
-    futureProvider(
-      (ref) =>
-        ref.read(chatHistorySearchUseCaseProvider).searchFriendChatHistory(params.keyword, params.limit),
-      { name: 'friendChatHistorySearchProvider' },
-    ),
-  { key: (params) => `${params.limit ?? ''}\u0000${params.keyword}` },
-);
-
-/** One conversation's matching messages. */
-export const conversationChatHistorySearchProvider = family(
-  (params: ConversationChatHistorySearchParams) =>
-    futureProvider(
-      (ref) =>
-        ref
-          .read(chatHistorySearchUseCaseProvider)
-          .searchConversationMessages(params.conversationId, params.keyword),
-      { name: 'conversationChatHistorySearchProvider' },
-    ),
-  { key: (params) => `${params.conversationId}\u0000${params.keyword}` },
 );

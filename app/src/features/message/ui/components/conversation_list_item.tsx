@@ -4,6 +4,7 @@ import { type AsyncValue, readFutureOnce, useAppStore, useRead, useWatch } from 
 import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
 import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat';
+import { blockedStatusProvider, conversationListProvider, dndStatusProvider } from '@/features/conversation';
 import { type ChatMessage, ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
 import {
   BADGE_DISMISS_DISTANCE,
@@ -11,8 +12,6 @@ import {
   conversationRowPreview,
   topicSharePreview,
 } from '@/features/message/data/conversation_list_rules';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { GroupAvatar } from '@/kit/image/group_avatar';
