@@ -6,7 +6,7 @@ import {
   bindNotifySettingsSession,
   type NotifySettingsSession,
 } from '@/features/auth';
-import { groupInviteCommandsOverride } from '@/features/group';
+import { groupApplyJoinSheetOverride, groupInviteCommandsOverride } from '@/features/group';
 import { chatGiftSheetOverride } from '@/features/membership';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notifySettingsSession } from '@/features/notification';
@@ -49,13 +49,14 @@ export function bindAppLayers(): void {
 
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
- * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
+ * others lend them (the group invite commands and join sheet, the chat tab's conversation count, the favourites'
  * folder refresh for the note pages, the chat input's gift sheet).
  */
 export function appStoreOverrides(): Override[] {
   return [
     kitNavigatorOverride(),
     groupInviteCommandsOverride(),
+    groupApplyJoinSheetOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
     chatGiftSheetOverride(),

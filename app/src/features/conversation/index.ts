@@ -17,6 +17,19 @@ export {
 export { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from './data/chat_peer_gateways';
 export { type ConversationRepository, conversationRepositoryProvider } from './data/conversation_repository';
 export {
+  CreateGroupResponse,
+  GroupAnnouncement,
+  GroupInfo,
+  GroupInfoResponse,
+  GroupMemberBrief,
+  GroupTagDTO,
+  ListGroupMembersResponse,
+  ListMyGroupsResponse,
+  MyGroupItem,
+  MyGroupMember,
+  UserBrief,
+} from './data/group_protocol';
+export {
   cachedGroupOwnerOf,
   GroupSettingCacheEntry,
   GroupSettingCacheStore,
@@ -28,6 +41,11 @@ export {
   type SearchRuntimeGateway,
   SearchRuntimeGatewayImpl,
 } from './data/search_runtime_gateway';
+export {
+  type TopicCardPreview,
+  topicCardPreviewProvider,
+  topicCardPreviewSourceProvider,
+} from './data/topic_card_preview';
 /** The conversation repository alone, for a port filled at start-up that must not load the rest. */
 export const loadConversationRepository = () => import('./data/conversation_repository');
 export {
@@ -76,3 +94,7 @@ export {
   panelHeight,
   useChatEmojiPanel,
 } from './ui/components/chat_input';
+export {
+  GroupChatInviteCardBubbleContainer,
+  GroupInviteCardBubbleContainer,
+} from './ui/components/group_invite_card_bubble';

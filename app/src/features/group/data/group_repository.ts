@@ -1,13 +1,15 @@
 import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import {
+  type GroupInfoResponse,
+  type GroupMemberBrief,
   GroupSettingCacheEntry,
   type GroupSettingCacheStore,
   GroupSettingMemoryCache,
+  type MyGroupItem,
 } from '@/features/conversation';
 import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
 import { groupEntityFrom, groupStatusOf, previewAvatarsOf, roleOf } from '@/features/group/data/group_mapper';
-import type { GroupInfoResponse, GroupMemberBrief, MyGroupItem } from '@/features/group/data/group_protocol';
 import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import { GroupChatMemberRole, type GroupEntity, GroupStatus } from '@/features/im';
 

@@ -2,8 +2,12 @@ import type { ReactNode } from 'react';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { memoryCardPreviewProvider, noteCardPreviewProvider } from '@/features/chat/data/card_share_previews';
 import { formatCardCount, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat/data/topic_card_preview';
-import { ChatBubbleType, PLATFORM_LONG_PRESS_MS } from '@/features/conversation';
+import {
+  ChatBubbleType,
+  PLATFORM_LONG_PRESS_MS,
+  type TopicCardPreview,
+  topicCardPreviewProvider,
+} from '@/features/conversation';
 import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { NoteModel } from '@/features/note';

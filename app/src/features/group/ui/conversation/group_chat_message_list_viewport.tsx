@@ -10,8 +10,12 @@ import {
 } from 'react';
 import { Curves } from '@/core/platform/animation/curves';
 import { hasText, TextSet } from '@/core/utils/text_set';
-import { GroupChatInviteCardBubbleContainer } from '@/features/chat';
-import { BubblePressBinding, BubblePressProvider, useBubblePressArea } from '@/features/conversation';
+import {
+  BubblePressBinding,
+  BubblePressProvider,
+  GroupChatInviteCardBubbleContainer,
+  useBubblePressArea,
+} from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils, GroupSystemEventType } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';

@@ -3,8 +3,13 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
-import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat';
-import { blockedStatusProvider, conversationListProvider, dndStatusProvider } from '@/features/conversation';
+import {
+  blockedStatusProvider,
+  conversationListProvider,
+  dndStatusProvider,
+  type TopicCardPreview,
+  topicCardPreviewProvider,
+} from '@/features/conversation';
 import { type ChatMessage, ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
 import {
   BADGE_DISMISS_DISTANCE,
