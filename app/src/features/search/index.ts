@@ -3,7 +3,3 @@
 
 export { searchRoutes } from './search_routes';
 export { friendSearchHistoryProvider, searchHistoryProvider } from './state/search_history_provider';
-export {
-  searchUserSummary,
-  searchUserSummaryProvider,
-} from './state/search_providers';

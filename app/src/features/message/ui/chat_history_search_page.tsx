@@ -9,7 +9,7 @@ import {
 } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
-import { searchUserSummaryProvider } from '@/features/search';
+import { searchUserSummaryProvider } from '@/features/user';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { ChatMessage, ChatUtils, MessageCustomElem } from '@/features/im';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { businessCardStripWidth } from './business_card_share_bubble';
 import { measurePictureFile } from './image_bubbles';
