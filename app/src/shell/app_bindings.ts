@@ -6,8 +6,7 @@ import {
   bindNotifySettingsSession,
   type NotifySettingsSession,
 } from '@/features/auth';
-import { groupApplyJoinSheetOverride, groupInviteCommandsOverride } from '@/features/group';
-import { chatGiftSheetOverride } from '@/features/membership';
+import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notifySettingsSession } from '@/features/notification';
 import { noteFolderRefresherOverride } from '@/features/personal_home';
@@ -49,16 +48,14 @@ export function bindAppLayers(): void {
 
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
- * others lend them (the group invite commands and join sheet, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages, the chat input's gift sheet).
+ * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
+ * folder refresh for the note pages).
  */
 export function appStoreOverrides(): Override[] {
   return [
     kitNavigatorOverride(),
     groupInviteCommandsOverride(),
-    groupApplyJoinSheetOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
-    chatGiftSheetOverride(),
   ];
 }

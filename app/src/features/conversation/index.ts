@@ -1,7 +1,7 @@
 // What other features and the shell use of the conversation feature; nothing else
 // of this folder is imported from outside it.
 
-export { type ChatGiftSheet, chatGiftSheetProvider } from './data/chat_gift_sheet_port';
+export { bindChatGiftSheet, type ChatGiftSheet, chatGiftSheetProvider } from './data/chat_gift_sheet_port';
 export {
   ChatHistorySearchController,
   conversationChatHistorySearch,

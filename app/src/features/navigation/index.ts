@@ -29,6 +29,7 @@ export {
 export { conversationUnreadCountProvider } from './state/conversation_unread_count_port';
 export { deepLinkRuntimeGatewayProvider } from './state/deep_link_runtime_gateway_provider';
 export {
+  bindGroupApplyJoinSheet,
   type GroupApplyJoinRequest,
   type GroupApplyJoinSheetOpener,
   groupApplyJoinSheetProvider,

@@ -1,5 +1,5 @@
 import type { Override } from '@/core/state';
-import { groupApplyJoinSheetProvider, groupInviteCommandsProvider } from '@/features/navigation';
+import { groupInviteCommandsProvider } from '@/features/navigation';
 
 /** The kaomoji codec and the service's check of the token. */
 export function groupInviteCommandsOverride(): Override {
@@ -26,12 +26,5 @@ export function groupInviteCommandsOverride(): Override {
         inviterNickname: result.data?.inviterNickname ?? undefined,
       };
     },
-  }));
-}
-
-/** The join sheet other features open; its code loads with the first tap. */
-export function groupApplyJoinSheetOverride(): Override {
-  return groupApplyJoinSheetProvider.overrideWith(() => ({
-    load: async () => (await import('@/features/group/ui/info/group_apply_join_sheet')).GroupApplyJoinSheet,
   }));
 }

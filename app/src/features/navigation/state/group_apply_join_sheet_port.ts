@@ -17,12 +17,19 @@ export interface GroupApplyJoinSheetOpener {
   show(context: BuildContext, request: GroupApplyJoinRequest): Promise<unknown>;
 }
 
+let loadSheet: (() => Promise<GroupApplyJoinSheetOpener>) | null = null;
+
+/** The shell binds the group feature's loader with the chat wiring, after the first screen. */
+export function bindGroupApplyJoinSheet(load: () => Promise<GroupApplyJoinSheetOpener>): void {
+  loadSheet = load;
+}
+
 /**
  * The group feature's join sheet, which notes, chats and search results open on a tap: `load`
- * brings its code (a page passes it to `openWhenLoaded`). Until the group feature's override is
- * installed (start-up installs it with the store) there is no sheet and the load fails.
+ * brings its code (a page passes it to `openWhenLoaded`). Until the shell has bound it there is no
+ * sheet and the load fails.
  */
 export const groupApplyJoinSheetProvider = provider<{ load(): Promise<GroupApplyJoinSheetOpener> }>(
-  () => ({ load: () => Promise.reject(new Error('入群面板未接入')) }),
+  () => ({ load: () => (loadSheet ? loadSheet() : Promise.reject(new Error('入群面板未接入'))) }),
   { name: 'groupApplyJoinSheetProvider' },
 );
