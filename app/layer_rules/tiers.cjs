@@ -45,6 +45,11 @@ module.exports = [
     features: ['share', 'web'],
   },
   {
+    tier: 'conversations',
+    comment: 'IM conversations and messages, and the views the chat pages share',
+    features: ['conversation'],
+  },
+  {
     tier: 'flows',
     comment: 'pieces that several screens open',
     features: ['business_card', 'hot_update', 'image_preview', 'invite', 'note_post', 'scan', 'upgrade'],

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
+import { GroupSettingCacheStore } from '@/features/conversation';
 import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
 import { FriendUserCacheStore } from '@/features/friend/data/friend_user_cache_store';
-import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { PageConfigCacheStore } from '@/features/hot_update/data/page_config_cache_store';
 import { ChatImageCacheIndexStore } from '@/features/im/data/chat_image_cache_index_store';
 import { ChatMessageRetryStore } from '@/features/im/data/chat_message_retry_store';

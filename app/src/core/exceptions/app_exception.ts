@@ -76,3 +76,9 @@ export function isAppException(value: unknown): value is AppException {
 export function shownErrorText(error: unknown): string {
   return error instanceof AppException ? error.message : String(error);
 }
+
+/** What a user reads of a failure: an app exception's message, never its text with stack trace. */
+export function userMessageOf(error: unknown, fallback: string): string {
+  if (error instanceof AppException && error.message !== '') return error.message;
+  return fallback;
+}

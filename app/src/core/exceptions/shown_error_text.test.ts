@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessException, NetworkException, shownErrorText } from './app_exception';
+import { BusinessException, NetworkException, shownErrorText, userMessageOf } from './app_exception';
 
 describe('the text a screen shows for a failure', () => {
   it.each([
@@ -10,4 +10,11 @@ describe('the text a screen shows for a failure', () => {
   ])('%s', (_name, error, text) => {
     expect(shownErrorText(error)).toBe(text);
   });
+});
+
+it('users read the message of an app exception, a fallback for anything else', () => {
+  const error = new BusinessException('余额不足', null);
+  expect(String(error)).toContain('stackTrace');
+  expect(userMessageOf(error, '加载失败')).toBe('余额不足');
+  expect(userMessageOf(new TypeError('x is undefined'), '加载失败')).toBe('加载失败');
 });

@@ -2,18 +2,13 @@
 // of this folder is imported from outside it.
 
 export { groupEntityFromInfoResponse } from './data/group_mapper';
-export { GroupInfoResponse, MyGroupItem } from './data/group_protocol';
-export { cachedGroupOwnerOf, GroupSettingCacheStore } from './data/group_setting_cache_store';
 export { groupRoutes } from './group_routes';
 export { groupInviteCommandsOverride } from './state/group_invite_commands';
 export { groupNotificationsUnreadCountProvider } from './state/group_notifications_provider';
 export { groupInviteUseCaseProvider } from './state/group_providers';
 export { type ContactItem, myGroupsProvider } from './state/my_groups_provider';
-export { GroupAvatar } from './ui/components/group_avatar';
-export { GroupListCell } from './ui/components/group_list_cell';
 export { GroupChatImagePreviewActionSheet } from './ui/history/components/group_chat_image_preview_action_sheet';
-export { GroupApplyJoinSheet } from './ui/info/group_apply_join_sheet';
-/** The join sheet for pages that open it on a tap (a note's group card). */
-export const loadGroupApplyJoinSheet = () => import('./ui/info/group_apply_join_sheet');
 export { GroupChatJoinMethodBottomSheet } from './ui/manage/group_chat_join_method_sheet';
 export { GroupChatInviteReasonSheet } from './ui/members/group_chat_invite_reason_sheet';
+/** The join sheet other features open on a tap, bound by the shell to the navigation feature's port. */
+export const loadGroupApplyJoinSheet = () => import('./ui/info/group_apply_join_sheet');

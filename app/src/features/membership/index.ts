@@ -1,8 +1,6 @@
 // What other features and the shell use of the membership feature; nothing else
 // of this folder is imported from outside it.
 
-export { type ActivityGateway, activityGatewayProvider } from './data/activity_gateway';
-export { userMessageOf } from './data/battery_format';
 export { loginBatteryCheckin } from './data/battery_login_checkin';
 export { membershipRoutes } from './membership_routes';
 export { activityCenterProvider } from './state/activity_center_provider';

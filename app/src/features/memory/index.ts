@@ -24,7 +24,6 @@ export {
 } from './state/memory_providers';
 export { MemoryCard, SelectableMemoryCard } from './ui/components/memory_card';
 export { MemoryCreationInputBottomSheet } from './ui/components/memory_creation_input_bottom_sheet';
-export { MemoryDetailPopupMenu } from './ui/components/memory_detail_menus';
 export { MemoryGeneratingOverlayHost } from './ui/components/memory_generating_overlay_host';
 
 /** The memory creation sheet, in a chunk of its own. */

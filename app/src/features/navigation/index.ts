@@ -28,6 +28,12 @@ export {
 } from './state/app_lifecycle_provider';
 export { conversationUnreadCountProvider } from './state/conversation_unread_count_port';
 export { deepLinkRuntimeGatewayProvider } from './state/deep_link_runtime_gateway_provider';
+export {
+  bindGroupApplyJoinSheet,
+  type GroupApplyJoinRequest,
+  type GroupApplyJoinSheetOpener,
+  groupApplyJoinSheetProvider,
+} from './state/group_apply_join_sheet_port';
 export { groupInviteCommandsProvider } from './state/group_invite_commands_port';
 export { installImUnreadBadgeEvents } from './state/im_unread_badge_events';
 export { indexTabBarProvider } from './state/index_tab_bar_provider';

@@ -7,6 +7,11 @@ export { FollowInfo, FollowListPageResult, FollowStats } from './data/follow_inf
 export { literalAnswer, literalMessage } from './data/literal_answer';
 export { personalStatusUseCaseProvider } from './data/personal_status_use_case';
 export { PersonalUserGateway } from './data/personal_user_gateway';
+export {
+  SearchUserLookupGateway,
+  type SearchUserSummaryResult,
+  userSummaryNotFound,
+} from './data/search_user_lookup_gateway';
 export { UserBriefCacheStore } from './data/user_brief_cache_store';
 export { UserBriefInfo } from './data/user_brief_info';
 export { UserLookupApi, userLookupApiProvider } from './data/user_lookup_api';
@@ -32,3 +37,9 @@ export {
   UserStatusModel,
 } from './data/user_status_model';
 export { userBriefLookupProvider } from './state/user_brief_lookup_provider';
+export {
+  searchUserIsOcProvider,
+  searchUserLookupGatewayProvider,
+  searchUserSummary,
+  searchUserSummaryProvider,
+} from './state/user_summary_providers';

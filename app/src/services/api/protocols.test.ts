@@ -3,8 +3,8 @@ import { ModelDecodeError } from 'orvane_openapi/model_runtime';
 import { decodeFailure } from 'orvane_openapi/model_testing';
 import { describe, expect, it } from 'vitest';
 import { MemoryCardMode } from '@/core/utils/common_model';
+import { GroupInfo } from '@/features/conversation';
 import { SubmitGroupJoinRequestResponse } from '@/features/group/data/group_invite_protocol';
-import { GroupInfo } from '@/features/group/data/group_protocol';
 import { MilestoneModel } from '@/features/invite/data/invite_protocol';
 import {
   GenerateFromTextResponse,

@@ -1,4 +1,4 @@
-import { TYPING_START, TYPING_STOP } from '@/features/chat';
+import { TYPING_START, TYPING_STOP } from '@/features/conversation';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImClient } from '@/services/im/im_client';
 import type { MemoryImSdk } from '@/services/im/memory_im_sdk';
@@ -99,7 +99,7 @@ async function openByAddress(fixture: ChatFixture, peer: string): Promise<void> 
     // The feedback sheet as the "反馈" item opens it, for the peer's newest message.
     await new Promise((resolve) => setTimeout(resolve, 800));
     const context = AppRouter.navigatorKey.current?.context;
-    const { FeedbackSheet } = await import('@/features/chat/ui/components/feedback_sheet');
+    const { FeedbackSheet } = await import('@/features/conversation/ui/components/feedback_sheet');
     if (context) await FeedbackSheet.show(context, peer, 1, `trace_1_${Date.now()}`);
   }
 }

@@ -1,9 +1,6 @@
 import { readProvider } from '@/core/state';
-import {
-  chatFollowGatewayProvider,
-  conversationListProvider,
-  noteCardSenderProvider,
-} from '@/features/message';
+import { conversationListProvider } from '@/features/conversation';
+import { chatFollowGatewayProvider, noteCardSenderProvider } from '@/features/message';
 import { AppRouter } from '@/kit/router/app_router';
 import { AppFiles } from '@/services/files/app_files';
 import { ImClient } from '@/services/im/im_client';

@@ -1,11 +1,19 @@
 import { readProvider } from '@/core/state';
 import { currentUserIdProvider, pushDeviceFunctions } from '@/features/auth';
+import {
+  bindChatGiftSheet,
+  cachedGroupOwnerOf,
+  conversationListProvider,
+  GroupSettingCacheStore,
+} from '@/features/conversation';
 import { FriendUserCacheStore } from '@/features/friend';
-import { cachedGroupOwnerOf, GroupSettingCacheStore } from '@/features/group';
+import { loadGroupApplyJoinSheet } from '@/features/group';
 import { ChatImageCacheIndexStore, GroupSystemMessagePreview } from '@/features/im';
-import { chatTargetProfileResolverProvider, conversationListProvider } from '@/features/message';
+import { loadDeliveryPage } from '@/features/membership';
+import { chatTargetProfileResolverProvider } from '@/features/message';
 import {
   AppNavigationCoordinator,
+  bindGroupApplyJoinSheet,
   chatBannerProfileStep,
   pushStep,
   rootServiceSteps,
@@ -17,9 +25,15 @@ import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/fea
 /**
  * The root view's steps of the chat features: the per-user stores read the signed-in user, the
  * conversation list lives from the first build on, the push manager gets its device functions
- * and the chat banner its profile lookup.
+ * and the chat banner its profile lookup; the chat input's gift sheet and the group join sheet are
+ * bound to the ports of the features below the ones that have them.
  */
 export function wireMessagingServices(): void {
+  bindChatGiftSheet({
+    show: (receiverId, context) =>
+      void loadDeliveryPage().then(({ DeliveryPage }) => DeliveryPage.show(receiverId, context)),
+  });
+  bindGroupApplyJoinSheet(async () => (await loadGroupApplyJoinSheet()).GroupApplyJoinSheet);
   // The switches as their holder holds them now, so a change on the settings page counts at once;
   // unknown (banners show) until the login state has loaded them.
   rootViewHooks.chatBannerNotificationSettings = (store) => {

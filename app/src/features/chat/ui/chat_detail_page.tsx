@@ -13,11 +13,26 @@ import { listenProvider, readProvider, useAppStore, useRead, useWatch } from '@/
 import { Log } from '@/core/utils/log';
 import { hasText, TextSet } from '@/core/utils/text_set';
 import { authProvider } from '@/features/auth';
-import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
-import type { ChatMessagesState } from '@/features/chat/state/chat_messages_state';
+import type { ChatMessagesState } from '@/features/conversation';
+import {
+  BubblePressBinding,
+  BubblePressProvider,
+  ChatBottomPanel,
+  ChatBubble,
+  ChatBubbleMenuController,
+  ChatInput,
+  c2cConversationId,
+  chatMessagesProvider,
+  conversationListProvider,
+  displayOfTextMessage,
+  isForgedServiceMessage,
+  PanelType,
+  ScrollGestureClock,
+  SystemChatBubble,
+  useBubblePressArea,
+} from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
-import { conversationListProvider } from '@/features/message';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
@@ -26,17 +41,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import styles from './chat.module.css';
-import { displayOfTextMessage, isForgedServiceMessage, ScrollGestureClock } from './chat_view_rules';
 import { ChatBarContent, FriendNotification } from './components/chat_bar_content';
-import {
-  BubblePressBinding,
-  BubblePressProvider,
-  ChatBubble,
-  SystemChatBubble,
-  useBubblePressArea,
-} from './components/chat_bubble';
-import { ChatBubbleMenuController } from './components/chat_bubble_menu';
-import { ChatBottomPanel, ChatInput, PanelType } from './components/chat_input';
 import { RetryWrapper, richMessageView } from './components/rich_message_view';
 
 export enum ChatDetailType {

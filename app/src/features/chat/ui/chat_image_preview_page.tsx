@@ -12,7 +12,7 @@ import {
   PreviewDragTracker,
   RESTING_FRAME,
 } from '@/features/chat/data/preview_drag_tracker';
-import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import { chatMessagesProvider } from '@/features/conversation';
 import { chatImageCacheStoreProvider } from '@/features/im';
 import { ImageLongPressPopup } from '@/features/image_preview';
 import { CustomIcon } from '@/kit/custom_icon';

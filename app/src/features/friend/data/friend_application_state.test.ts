@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { authProvider, currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { conversationListProvider } from '@/features/conversation';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import {
   FriendTestDevice,
@@ -12,7 +13,6 @@ import {
 } from '@/features/friend/data/friend_test_support';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
 import { FriendApplication as FriendApplicationRecord } from '@/features/im';
-import { conversationListProvider } from '@/features/message';
 import { chatPushGatewayProvider } from '@/features/push';
 import { UserLookupApi } from '@/features/user';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { historySnippet } from '@/features/message';
+import { historySnippet } from '@/features/conversation';
 import { ShareRecipientLimit } from '@/features/share';
 import { chatHitSnippet, highlightParts, SearchSequence, wechatSearchSnippet } from './friend_search';
 

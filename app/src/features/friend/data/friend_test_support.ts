@@ -1,7 +1,7 @@
 import { AuthEventManager } from '@/core/events';
 import { type AppStore, createAppStore, type Override } from '@/core/state';
 import { Auth, type AuthState, authProvider, initialAuthState, LoginState } from '@/features/auth';
-import { ConversationList, ConversationListState } from '@/features/message';
+import { ConversationList, ConversationListState } from '@/features/conversation';
 import type { UserLookupGateway } from '@/features/user';
 import { UserBriefInfo } from '@/features/user';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';

@@ -2,10 +2,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import {
+  conversationChatHistorySearchProvider,
+  HISTORY_SEARCH_COUNT,
+  historySnippet,
+} from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
-import { HISTORY_SEARCH_COUNT, historySnippet } from '@/features/message';
-import { conversationChatHistorySearchProvider } from '@/features/search';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';

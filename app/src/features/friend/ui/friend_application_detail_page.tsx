@@ -3,6 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
+import { conversationListProvider } from '@/features/conversation';
 import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import {
   FriendApplicationDisplayProfileArgs,
@@ -12,12 +13,11 @@ import {
   friendApplicationMutationProvider,
 } from '@/features/friend/state/friend_application_providers';
 import { askFriendRemark } from '@/features/friend/ui/components/remark_dialog';
-import { MemoryDetailPopupMenu } from '@/features/memory';
-import { conversationListProvider } from '@/features/message';
 import { userNavProvider } from '@/features/navigation';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
+import { MemoryDetailPopupMenu } from '@/kit/popup_menu/detail_popup_menu';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';

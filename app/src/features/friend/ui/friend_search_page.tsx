@@ -3,6 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { friendChatHistorySearchProvider } from '@/features/conversation';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
@@ -13,11 +14,7 @@ import {
 } from '@/features/friend/data/friend_search';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
 import { openPage } from '@/features/friend/ui/components/contacts_shared';
-import {
-  friendChatHistorySearchProvider,
-  friendSearchHistoryProvider,
-  searchHistoryProvider,
-} from '@/features/search';
+import { friendSearchHistoryProvider, searchHistoryProvider } from '@/features/search';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';

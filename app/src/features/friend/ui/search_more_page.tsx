@@ -3,6 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { friendChatHistorySearchProvider } from '@/features/conversation';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
@@ -12,7 +13,6 @@ import {
   searchFriendHits,
 } from '@/features/friend/data/friend_search';
 import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { friendChatHistorySearchProvider } from '@/features/search';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';

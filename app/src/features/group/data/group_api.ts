@@ -1,4 +1,5 @@
 import { provider } from '@/core/state';
+import { MyGroupMember } from '@/features/conversation';
 import {
   type JoinGroupByCodeRequest,
   type SubmitGroupJoinRequest,
@@ -6,7 +7,6 @@ import {
   type ValidateGroupInviteCodeRequest,
   ValidateGroupInviteCodeResponse,
 } from '@/features/group/data/group_invite_protocol';
-import { MyGroupMember } from '@/features/group/data/group_protocol';
 import { callWrapper, logWithDefaultMessage } from '@/services/api/api_call';
 import type { BaseResponse } from '@/services/api/base_response';
 import { asObject } from '@/services/api/protocol_decoding';

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
+import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
 import { GroupApi } from '@/features/group/data/group_api';
 import { GroupRepository } from '@/features/group/data/group_repository';
 import type { HttpClient } from '@/services/http/http_client';
@@ -18,7 +19,6 @@ import { GroupInfoGateway } from './group_info_gateway';
 import { GroupMembershipUseCase } from './group_membership_use_case';
 import { GroupRemoteGateway } from './group_remote_gateway';
 import type { GroupRuntimeGateway, GroupSettingsRuntimeGateway } from './group_runtime_gateway';
-import { GroupSettingCacheStore, GroupSettingMemoryCache } from './group_setting_cache_store';
 
 let server: LocalHttpServer;
 let client: HttpClient;

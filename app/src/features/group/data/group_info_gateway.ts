@@ -1,8 +1,4 @@
-import {
-  GroupInfoResponse,
-  ListGroupMembersResponse,
-  ListMyGroupsResponse,
-} from '@/features/group/data/group_protocol';
+import { GroupInfoResponse, ListGroupMembersResponse, ListMyGroupsResponse } from '@/features/conversation';
 import type { HttpClient } from '@/services/http/http_client';
 import { groupApiPath, groupInfoData, objectPayload, sendGroupRequest } from './group_gateway_frame';
 

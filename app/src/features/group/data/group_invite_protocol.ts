@@ -1,6 +1,6 @@
 import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
+import { GroupInfoResponse, UserBrief } from '@/features/conversation';
 import { p } from '@/services/api/protocol_decoding';
-import { GroupInfoResponse, UserBrief } from './group_protocol';
 
 export const ValidateGroupInviteCodeRequest = defineModel(
   'ValidateGroupInviteCodeRequest',

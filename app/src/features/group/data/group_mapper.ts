@@ -1,10 +1,5 @@
 import { Log } from '@/core/utils/log';
-import type {
-  GroupInfo,
-  GroupInfoResponse,
-  GroupMemberBrief,
-  MyGroupMember,
-} from '@/features/group/data/group_protocol';
+import type { GroupInfo, GroupInfoResponse, GroupMemberBrief, MyGroupMember } from '@/features/conversation';
 import { GROUP_STATUSES, GroupChatMemberRole, GroupEntity, type GroupStatus, GroupTag } from '@/features/im';
 
 /** A wire status 0 to 2 is its index; anything else is logged and read as normal. */

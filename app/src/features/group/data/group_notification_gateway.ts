@@ -1,11 +1,11 @@
 import type { JsonValue } from 'orvane_openapi/json_value';
 import { provider } from '@/core/state';
+import { MyGroupMember } from '@/features/conversation';
 import {
   GroupNotificationItem,
   GroupNotificationUnreadCount,
   ListGroupNotificationsRequest,
 } from '@/features/group/data/group_notification_protocol';
-import { MyGroupMember } from '@/features/group/data/group_protocol';
 import { asList, asObject } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';

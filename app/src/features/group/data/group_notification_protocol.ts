@@ -1,8 +1,8 @@
 import { isJsonNumber, jsonToDouble } from 'orvane_openapi/json';
 import { defineModel, type ModelOf, m, valueType } from 'orvane_openapi/model_runtime';
+import { GroupMemberBrief, UserBrief } from '@/features/conversation';
 import { p } from '@/services/api/protocol_decoding';
 import { GroupJoinRequest } from './group_invite_protocol';
-import { GroupMemberBrief, UserBrief } from './group_protocol';
 
 /*
  * The group notification answers. A text field takes the text form of whatever the key holds

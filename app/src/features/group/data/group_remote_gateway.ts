@@ -1,5 +1,6 @@
 import type { JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { CreateGroupResponse, GroupTagDTO, type MyGroupMember } from '@/features/conversation';
 import type { GroupApi } from '@/features/group/data/group_api';
 import {
   type GroupInviteCode,
@@ -10,7 +11,6 @@ import {
   ValidateGroupInviteCodeRequest,
   type ValidateGroupInviteCodeResponse,
 } from '@/features/group/data/group_invite_protocol';
-import { CreateGroupResponse, GroupTagDTO, type MyGroupMember } from '@/features/group/data/group_protocol';
 import { CreateGroupResultEntity, GroupTag } from '@/features/im';
 import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
 import type { HttpClient } from '@/services/http/http_client';

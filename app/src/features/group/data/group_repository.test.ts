@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { groupEntity, groupInfoJson } from '@/features/group/data/group_factories';
-import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
-import { GroupInfoResponse } from '@/features/group/data/group_protocol';
-import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import {
+  GroupInfoResponse,
   GroupSettingCacheEntry,
   GroupSettingCacheStore,
   GroupSettingMemoryCache,
-} from '@/features/group/data/group_setting_cache_store';
+} from '@/features/conversation';
+import { groupEntity, groupInfoJson } from '@/features/group/data/group_factories';
+import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
+import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import { GroupChatMemberRole, GroupStatus } from '@/features/im';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { GroupRepository } from './group_repository';

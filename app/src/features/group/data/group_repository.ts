@@ -1,14 +1,16 @@
 import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
-import { groupEntityFrom, groupStatusOf, previewAvatarsOf, roleOf } from '@/features/group/data/group_mapper';
-import type { GroupInfoResponse, GroupMemberBrief, MyGroupItem } from '@/features/group/data/group_protocol';
-import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import {
+  type GroupInfoResponse,
+  type GroupMemberBrief,
   GroupSettingCacheEntry,
   type GroupSettingCacheStore,
   GroupSettingMemoryCache,
-} from '@/features/group/data/group_setting_cache_store';
+  type MyGroupItem,
+} from '@/features/conversation';
+import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
+import { groupEntityFrom, groupStatusOf, previewAvatarsOf, roleOf } from '@/features/group/data/group_mapper';
+import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import { GroupChatMemberRole, type GroupEntity, GroupStatus } from '@/features/im';
 
 export const GROUP_INFO_FRESH_MS = 60_000;

@@ -9,14 +9,10 @@ import {
   readProvider,
 } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
+import { GroupInfoResponse, GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
 import { groupInfoJson } from '@/features/group/data/group_factories';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
-import { GroupInfoResponse } from '@/features/group/data/group_protocol';
-import {
-  GroupSettingCacheStore,
-  GroupSettingMemoryCache,
-} from '@/features/group/data/group_setting_cache_store';
 import { recordingGroupReporter } from '@/features/group/data/group_test_support';
 import {
   groupInfoGatewayProvider,

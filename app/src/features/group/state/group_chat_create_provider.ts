@@ -1,9 +1,9 @@
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { asyncNotifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import type { MyGroupItem } from '@/features/conversation';
 import { friendRepositoryProvider } from '@/features/friend';
 import { groupEntityFromCreated } from '@/features/group/data/group_mapper';
-import type { MyGroupItem } from '@/features/group/data/group_protocol';
 import { groupInfoGatewayProvider, groupRemoteGatewayProvider } from '@/features/group/state/group_providers';
 import {
   CreateGroupResultEntity,

@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { GroupSettingMemoryCache } from '@/features/conversation';
 import { friendRepositoryProvider } from '@/features/friend';
-import { GroupSettingMemoryCache } from '@/features/group/data/group_setting_cache_store';
 import { GroupChatCreateCandidate, GroupChatCreateCandidateGroup, GroupChatMemberRole } from '@/features/im';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures/db';
 import { FIXTURE_GROUPS, groupTables } from '../../../../fixtures/groups';

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { type AppStore, type AsyncValue, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { GroupSettingMemoryCache } from '@/features/conversation';
 import type { GroupChatConversationState } from '@/features/group/data/group_chat_conversation_state';
 import type { GroupChatSettingState } from '@/features/group/data/group_chat_setting_data';
-import { GroupSettingMemoryCache } from '@/features/group/data/group_setting_cache_store';
 import { GroupChatMemberRole } from '@/features/im';
 import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures/db';
 import { FIXTURE_GROUPS, groupTables } from '../../../../fixtures/groups';

@@ -9,10 +9,7 @@ import {
   authSessionManagerProvider,
   authSessionProvider,
 } from '@/features/auth';
-import {
-  GroupSettingCacheStore,
-  GroupSettingMemoryCache,
-} from '@/features/group/data/group_setting_cache_store';
+import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
 import { recordingGroupReporter } from '@/features/group/data/group_test_support';
 import { groupInviteCommandsOverride } from '@/features/group/state/group_invite_commands';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';

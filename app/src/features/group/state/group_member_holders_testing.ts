@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { createAppStore, type Override } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
+import { GroupSettingCacheStore } from '@/features/conversation';
 import { fixtureAppClient } from '@/features/friend/data/friend_test_support';
-import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';

@@ -11,6 +11,7 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
 import { groupInfoJson } from '@/features/group/data/group_factories';
 import { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
 import { UnsupportedStatusChangeError } from '@/features/group/data/group_notification_detail_model';
@@ -18,10 +19,6 @@ import { GroupNotificationActionStatus as S } from '@/features/group/data/group_
 import { groupNotificationUseCaseProvider } from '@/features/group/data/group_notification_use_case';
 import { GroupRepository } from '@/features/group/data/group_repository';
 import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
-import {
-  GroupSettingCacheStore,
-  GroupSettingMemoryCache,
-} from '@/features/group/data/group_setting_cache_store';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
 import { AppLifecycle, appLifecycleProvider } from '@/features/navigation';
 import { httpClientProvider } from '@/services/http/http_client_provider';

@@ -1,5 +1,6 @@
 import { provider, type Ref } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
+import { GroupSettingCacheStore } from '@/features/conversation';
 import { groupApiProvider } from '@/features/group/data/group_api';
 import { GroupChatMessageRepository } from '@/features/group/data/group_chat_message_repository';
 import { GroupRepository } from '@/features/group/data/group_repository';
@@ -18,7 +19,6 @@ import { GroupMembershipUseCase } from '../data/group_membership_use_case';
 import type { RefreshGroupInfo } from '../data/group_refresh';
 import { GroupRemoteGateway } from '../data/group_remote_gateway';
 import { GroupRuntimeGatewayImpl, type GroupSettingsRuntimeGateway } from '../data/group_runtime_gateway';
-import { GroupSettingCacheStore } from '../data/group_setting_cache_store';
 import { GroupSettingsUseCase } from '../data/group_settings_use_case';
 
 export { groupApiProvider };

@@ -8,9 +8,9 @@ import {
   authSessionManagerProvider,
   authSessionProvider,
 } from '@/features/auth';
+import { GroupSettingCacheStore } from '@/features/conversation';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import { GroupRepository } from '@/features/group/data/group_repository';
-import { GroupSettingCacheStore } from '@/features/group/data/group_setting_cache_store';
 import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
 import { GroupListenerManager } from '@/features/im';
 import type { HttpClient } from '@/services/http/http_client';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, Notifier, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, copyAuthState, initialAuthState, LoginState } from '@/features/auth';
-import { c2cConversationId, chatMessagesProvider } from '@/features/chat';
+import { c2cConversationId, chatMessagesProvider } from '@/features/conversation';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { sendOcComposeMessage } from './oc_compose_send';

@@ -3,7 +3,7 @@ import { type AppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider, LoginState } from '@/features/auth';
-import { c2cConversationId, chatMessagesProvider } from '@/features/chat';
+import { c2cConversationId, chatMessagesProvider } from '@/features/conversation';
 import { ocFriendCheckProvider } from '@/features/friend';
 import type { FocusNode } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';

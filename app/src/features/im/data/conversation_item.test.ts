@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '@/core/state';
+import { ConversationListState } from '@/features/conversation';
 import { chatMessage, textMessage } from '@/features/im/data/chat_factories';
-import { ConversationListState } from '@/features/message';
 import { ConversationItem, type ConversationItemFields, ConversationType } from './conversation_item';
 
 const now = new Date(2026, 5, 15, 12, 0, 0);

@@ -1,6 +1,7 @@
 import { parseJson } from 'orvane_openapi/json';
 import { describe, expect, it } from 'vitest';
-import { GroupInfoResponse, groupEntityFromInfoResponse } from '@/features/group';
+import { GroupInfoResponse } from '@/features/conversation';
+import { groupEntityFromInfoResponse } from '@/features/group';
 import { groupEntity, groupInfoJson } from '@/features/group/data/group_factories';
 import { captureLogs } from '@/services/im/im_test_support';
 import { GroupChatMemberRole, GroupEntity, GroupStatus, GroupTag } from './group_entity';

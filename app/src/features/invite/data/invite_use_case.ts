@@ -8,8 +8,8 @@ import {
   type InviteUserItem,
   inviteFailure,
 } from '@/features/invite/data/invite_models';
-import type { ActivityGateway } from '@/features/membership';
 import type { UserBriefInfo } from '@/features/user';
+import type { ActivityGateway } from './activity_gateway';
 import type { InviteGateway } from './invite_gateway';
 import { inviteProgressModelFromProtocol } from './invite_mapper';
 

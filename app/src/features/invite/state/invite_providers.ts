@@ -5,9 +5,9 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { fetchUserBriefsWithImRelation, friendRuntimeGatewayProvider } from '@/features/friend';
 import { inviteApiProvider } from '@/features/invite/data/invite_api';
 import type { InviteProgressModel, InviteUserItem } from '@/features/invite/data/invite_models';
-import { activityGatewayProvider } from '@/features/membership';
 import { userLookupGatewayProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
+import { activityGatewayProvider } from '../data/activity_gateway';
 import { InviteGateway } from '../data/invite_gateway';
 import { InviteUseCase } from '../data/invite_use_case';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessException } from '@/core/exceptions/app_exception';
-import { formatServerTime, formatYuan, formatYuanShort, userMessageOf } from './battery_format';
+import { formatServerTime, formatYuan, formatYuanShort } from './battery_format';
 
 describe('money from integer hundredths', () => {
   it.each<[bigint, string, string]>([
@@ -36,11 +35,4 @@ describe('server times', () => {
     expect(formatServerTime('2024-05-01T12:30:45+0800')).toBe(local('2024-05-01T04:30:45Z'));
     expect(formatServerTime('2024-05-01T12:30:45Z')).toBe(local('2024-05-01T12:30:45Z'));
   });
-});
-
-it('users read the message of an app exception, a fallback for anything else', () => {
-  const error = new BusinessException('余额不足', null);
-  expect(String(error)).toContain('stackTrace');
-  expect(userMessageOf(error, '加载失败')).toBe('余额不足');
-  expect(userMessageOf(new TypeError('x is undefined'), '加载失败')).toBe('加载失败');
 });

@@ -1,5 +1,3 @@
-import { AppException } from '@/core/exceptions/app_exception';
-
 /** Yuan with exactly two decimals from integer hundredths: 600 → "6.00", -5 → "-0.05". */
 export function formatYuan(hundredths: bigint): string {
   const negative = hundredths < 0n;
@@ -12,12 +10,6 @@ export function formatYuanShort(hundredths: bigint): string {
   const [whole, cents] = formatYuan(hundredths).split('.');
   const trimmed = cents.replace(/0+$/, '');
   return `${whole}.${trimmed === '' ? '0' : trimmed}`;
-}
-
-/** What a user reads of a failure: an app exception's message, never its text with stack trace. */
-export function userMessageOf(error: unknown, fallback: string): string {
-  if (error instanceof AppException && error.message !== '') return error.message;
-  return fallback;
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { ActivityGateway } from '@/features/membership/data/activity_gateway';
 import { deliveryTimeDisplayOf } from '@/features/membership/data/mall_models';
 import type { HttpClient } from '@/services/http/http_client';
 import {
@@ -129,50 +128,4 @@ it('orders gifts by category, unknown categories last, backgrounds by position',
     ['c', '1.svg'],
     ['x', '1.svg'],
   ]);
-});
-
-describe('activity gateway', () => {
-  it.each<[string, object, string | number]>([
-    ['code 0', { code: 0, data: { list: [{ id: 3, title: 't' }], total: 25 } }, 1],
-    ['code 200', { code: 200, message: 'ok', data: {} }, 'ok'],
-    ['code "0"', { code: '0', data: {} }, '获取活动列表失败'],
-    ['a text id', { code: 0, data: { list: [{ id: '3' }] } }, 'error'],
-  ])('"/api/events" with %s', async (_name, body, expected) => {
-    answer(body);
-    const call = new ActivityGateway(client, {
-      shouldReportNow: async () => true,
-      getOrCreateDeviceId: async () => 'd',
-    }).fetchActivities(2);
-    if (typeof expected === 'number') expect((await call).list).toHaveLength(expected);
-    else if (expected === 'error') await expect(call).rejects.toBeInstanceOf(Error);
-    else await expect(call).rejects.toMatchObject({ code: 2000, message: expected });
-    expect(last().url).toBe('/api/events?page=2&page_size=10');
-  });
-
-  it('reports views through the throttle only, with the device id, and never throws', async () => {
-    let allowed = true;
-    const throttle = {
-      shouldReportNow: async () => {
-        const now = allowed;
-        allowed = false;
-        return now;
-      },
-      getOrCreateDeviceId: async () => 'vr_1_2',
-    };
-    const gateway = new ActivityGateway(client, throttle);
-    answer({ code: 0 });
-    await gateway.reportActivityView(0);
-    expect(server.requests).toHaveLength(0);
-    await gateway.reportActivityView(9);
-    await gateway.reportActivityView(10);
-    expect(server.requests.map((r) => [r.url, r.body])).toEqual([
-      ['/api/events/9/view', '{"device_id":"vr_1_2"}'],
-    ]);
-
-    allowed = true;
-    server.setDefault((_q, r) => {
-      r.socket?.destroy();
-    });
-    await expect(gateway.reportActivityView(9)).resolves.toBeUndefined();
-  });
 });

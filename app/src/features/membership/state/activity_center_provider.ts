@@ -1,6 +1,5 @@
 import { pagedList } from '@/core/state';
-import type { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
-import { ACTIVITY_PAGE_SIZE, activityGatewayProvider } from '@/features/membership/data/activity_gateway';
+import { ACTIVITY_PAGE_SIZE, type ActivityCenterItem, activityGatewayProvider } from '@/features/invite';
 import { EnvConfig } from '@/services/config/env_config';
 
 interface ActivityCursor {

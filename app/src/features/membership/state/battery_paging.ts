@@ -1,5 +1,5 @@
+import { userMessageOf } from '@/core/exceptions/app_exception';
 import type { Page } from '@/core/state';
-import { userMessageOf } from '@/features/membership/data/battery_format';
 import { BATTERY_PAGE_SIZE } from '@/features/membership/data/battery_gateway';
 
 /** A battery list's page cursor: the page to load and how many items came before it. */

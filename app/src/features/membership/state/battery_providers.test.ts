@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
+import { ActivityCenterItem } from '@/features/invite';
 import type { BatteryGateway } from '@/features/membership/data/battery_gateway';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import {

@@ -1,5 +1,5 @@
+import { userMessageOf } from '@/core/exceptions/app_exception';
 import { AsyncValue, family, futureProvider, Notifier, NotifierProvider } from '@/core/state';
-import { userMessageOf } from '@/features/membership/data/battery_format';
 import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { BatteryPackageListModel } from '@/features/membership/data/battery_models';
 

@@ -1,6 +1,6 @@
+import { userMessageOf } from '@/core/exceptions/app_exception';
 import { futureProvider, Notifier, notifierProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { userMessageOf } from '@/features/membership/data/battery_format';
 import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import { type MallGateway, mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import { sortGiftItems } from '@/features/membership/data/mall_mapper';

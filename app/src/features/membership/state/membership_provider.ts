@@ -1,6 +1,6 @@
+import { userMessageOf } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider } from '@/core/state';
 import { type AuthState, authProvider } from '@/features/auth';
-import { userMessageOf } from '@/features/membership/data/battery_format';
 import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import {
   type BatteryCheckinCalendarItemModel,

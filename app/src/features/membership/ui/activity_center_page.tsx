@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { listenProvider, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
-import type { ActivityCenterItem } from '@/features/membership/data/activity_center_model';
-import { activityGatewayProvider } from '@/features/membership/data/activity_gateway';
+import { type ActivityCenterItem, activityGatewayProvider } from '@/features/invite';
 import {
   activityCenterProvider,
   activityTargetOf,

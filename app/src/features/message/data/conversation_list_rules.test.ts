@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { StrangerMessageInfo } from '@/features/conversation';
 import { ChatUtils, ConversationItem, type ConversationItemFields, ConversationType } from '@/features/im';
 import { chatMessage, customMessage, textMessage } from '@/features/im/data/chat_factories';
-import { StrangerMessageInfo } from '@/features/message/state/conversation_list_state';
 import {
   combinedConversationList,
   conversationDisplayName,

@@ -1,6 +1,6 @@
+import type { StrangerMessageInfo } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
-import type { StrangerMessageInfo } from '@/features/message/state/conversation_list_state';
 
 /** The list position that stands for the stranger box entry. */
 export const STRANGER_MARKER = 'stranger';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConversationListState } from '@/features/conversation';
 import { ConversationItem, ConversationType } from '@/features/im';
-import { ConversationListState } from '@/features/message/state/conversation_list_state';
 import {
   type ConversationTabRefreshDeps,
   markAllStrangersRead,

@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import type { ConversationListState } from '@/features/message/state/conversation_list_state';
+import type { ConversationListState } from '@/features/conversation';
 
 export const FRIEND_REFRESH_TIMEOUT_MS = 10_000;
 

@@ -1,5 +1,6 @@
 import type { Override } from '@/core/state';
 import { isAuthenticatedProvider } from '@/features/auth';
+import { loadConversationRepository } from '@/features/conversation';
 import { conversationUnreadCountProvider } from '@/features/navigation';
 import { awaitImClientSetup } from '@/services/im/im_client_setup';
 
@@ -11,7 +12,7 @@ export function conversationUnreadCountOverride(): Override {
     // The repository's code holds the IM client, which waits for its wiring (after the first
     // screen): the count loads it after that, not beside the first page.
     await awaitImClientSetup();
-    const { conversationRepositoryProvider } = await import('../data/conversation_repository');
+    const { conversationRepositoryProvider } = await loadConversationRepository();
     return ref.read(conversationRepositoryProvider).getConversationUnreadCount();
   });
 }

@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
-import type { ChatMessage } from '@/features/im';
-import { ChatUtils } from '@/features/im';
 import {
   ChatHistorySearchController,
   conversationChatHistorySearch,
   HISTORY_SEARCH_COUNT,
   type HistorySearchPhase,
-} from '@/features/message/data/chat_history_search';
-import { historySnippet } from '@/features/message/data/history_snippet';
-import { searchUserSummaryProvider } from '@/features/search';
+  historySnippet,
+} from '@/features/conversation';
+import type { ChatMessage } from '@/features/im';
+import { ChatUtils } from '@/features/im';
+import { searchUserSummaryProvider } from '@/features/user';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';

@@ -1,6 +1,6 @@
 import { type AppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { c2cConversationId, chatMessagesProvider } from '@/features/chat';
+import { c2cConversationId, chatMessagesProvider } from '@/features/conversation';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 

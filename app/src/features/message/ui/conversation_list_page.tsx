@@ -13,6 +13,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
+import { conversationListProvider, type StrangerMessageInfo } from '@/features/conversation';
 import { friendApplicationProvider, friendProvider } from '@/features/friend';
 import {
   type ConversationItem,
@@ -28,8 +29,6 @@ import {
   STRANGER_MARKER,
 } from '@/features/message/data/conversation_list_rules';
 import { notificationBannerShown, refreshConversationTab } from '@/features/message/data/message_tab_actions';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import type { StrangerMessageInfo } from '@/features/message/state/conversation_list_state';
 import {
   notificationBannerDismissedProvider,
   notificationBannerPreferenceStoreProvider,

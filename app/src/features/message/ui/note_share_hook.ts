@@ -1,5 +1,5 @@
 import { stateProvider } from '@/core/state';
-import { chatCardShareUseCaseProvider } from '@/features/chat';
+import { chatCardShareUseCaseProvider } from '@/features/conversation';
 import type { NoteModel } from '@/features/note';
 
 /** Sends one note into a one-to-one chat as a note share card; answers whether it went. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
+import { conversationListProvider } from '@/features/conversation';
 import type { ConversationItem } from '@/features/im';
 import { markAllStrangersRead } from '@/features/message/data/message_tab_actions';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';

@@ -2,12 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isAuthenticatedProvider } from '@/features/auth';
+import { type ConversationRepository, conversationRepositoryProvider } from '@/features/conversation';
 import { ConversationBadgeSignal } from '@/features/im';
-import {
-  type ConversationRepository,
-  conversationRepositoryProvider,
-  conversationUnreadCountOverride,
-} from '@/features/message';
+import { conversationUnreadCountOverride } from '@/features/message';
 import { setImClientSetup } from '@/services/im/im_client_setup';
 import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
 

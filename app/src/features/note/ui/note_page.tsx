@@ -10,7 +10,7 @@ import {
 import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { loadGroupApplyJoinSheet } from '@/features/group';
+import { groupApplyJoinSheetProvider } from '@/features/navigation';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
@@ -501,16 +501,22 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
               else if (g.joined)
                 void AppRouter.push('/group/chat/conversation', { groupId: g.groupId, groupName: g.name });
               else if (context)
-                void openWhenLoaded('入群面板', loadGroupApplyJoinSheet, ({ GroupApplyJoinSheet }) => {
-                  if (!mounted.current) return;
-                  void GroupApplyJoinSheet.show(context, {
-                    groupAvatarUrl: g.avatar ?? '',
-                    groupId: g.groupId,
-                    groupName: g.name,
-                    groupPreviewAvatars: (g.members ?? []).map((m) => m.avatar ?? '').filter((u) => u !== ''),
-                    joinType: g.joinType,
-                  });
-                });
+                void openWhenLoaded(
+                  '入群面板',
+                  () => read(groupApplyJoinSheetProvider).load(),
+                  (sheet) => {
+                    if (!mounted.current) return;
+                    void sheet.show(context, {
+                      groupAvatarUrl: g.avatar ?? '',
+                      groupId: g.groupId,
+                      groupName: g.name,
+                      groupPreviewAvatars: (g.members ?? [])
+                        .map((m) => m.avatar ?? '')
+                        .filter((u) => u !== ''),
+                      joinType: g.joinType,
+                    });
+                  },
+                );
             },
           }}
         />

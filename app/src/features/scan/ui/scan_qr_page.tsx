@@ -9,8 +9,7 @@ import {
 } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { groupInviteUseCaseProvider } from '@/features/group';
-import { DeepLinkGenerator } from '@/features/navigation';
+import { DeepLinkGenerator, groupInviteCommandsProvider } from '@/features/navigation';
 import { CustomIcon } from '@/kit/custom_icon';
 import { InviteIcon } from '@/kit/icons/invite_icons';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
@@ -84,8 +83,8 @@ export default function ScanQrPage(): ReactNode {
           else Toast.showGlobalToast(`邀请码：${code}`);
         }),
       validateGroupInvite: async (token) => {
-        const result = await readRef.current(groupInviteUseCaseProvider).validateInviteToken(token);
-        const groupId = result.success ? (result.data?.group.groupId ?? '') : '';
+        const result = await readRef.current(groupInviteCommandsProvider).validateInviteToken(token);
+        const groupId = result.ok ? (result.group?.groupId ?? '') : '';
         return { groupId: groupId === '' ? null : groupId, message: result.message || '邀请码已失效' };
       },
       openGroupInvite: (groupId, token) =>

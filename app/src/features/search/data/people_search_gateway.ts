@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
-import { MyGroupItem } from '@/features/group';
+import { MyGroupItem } from '@/features/conversation';
 import type { SearchApi } from '@/features/search/data/search_api';
 import type {
   SearchPlayerResponse,

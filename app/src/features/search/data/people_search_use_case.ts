@@ -1,8 +1,8 @@
 import { Log } from '@/core/utils/log';
+import { FRIEND_RELATION_BOTH_WAY, type SearchRuntimeGateway } from '@/features/conversation';
 import { PlayerType, type SearchPlayerModel } from '@/features/search/data/search_player_model';
 import type { PeopleSearchGateway } from './people_search_gateway';
 import { searchPlayerModelFromProtocol } from './search_mapper';
-import { FRIEND_RELATION_BOTH_WAY, type SearchRuntimeGateway } from './search_runtime_gateway';
 
 /** One person of the people search's users tab. */
 export interface UserSearchItem {

@@ -12,6 +12,7 @@ import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { type SearchRuntimeGateway, searchRuntimeGatewayProvider } from '@/features/conversation';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import { SearchPlayerResponseItem } from '@/features/search/data/search_player_protocol';
 import type { HttpClient } from '@/services/http/http_client';
@@ -27,10 +28,8 @@ import {
   peopleSearchGatewayProvider,
   peopleSearchUseCaseProvider,
   searchGatewayProvider,
-  searchRuntimeGatewayProvider,
 } from '../state/search_providers';
 import { searchPlayerModelFromProtocol } from './search_mapper';
-import type { SearchRuntimeGateway } from './search_runtime_gateway';
 
 let server: LocalHttpServer;
 let client: HttpClient;

@@ -3,19 +3,6 @@ import type { NoteModel } from '@/features/note';
 import { noteFromOpenApiSearchAllNote, noteFromOpenApiSearchAllNoteItem } from '@/features/note';
 
 /** The short profile of one user; `error` says why it was not found. */
-export interface SearchUserSummaryResult {
-  readonly found: boolean;
-  readonly username: string;
-  readonly avatar: string;
-  readonly isOc: boolean;
-  /** Why the user was not found. */
-  readonly errorMessage?: string;
-}
-
-export function userSummaryNotFound(errorMessage: string): SearchUserSummaryResult {
-  return { found: false, username: '', avatar: '', isOc: false, errorMessage };
-}
-
 /** One user row of the combined search; every row of one answer carries the answer's user notes. */
 export interface SearchAllUserModel {
   readonly userId: string;

@@ -1,22 +1,12 @@
-import { family, futureProvider, provider, type Ref } from '@/core/state';
-import { Log } from '@/core/utils/log';
+import { family, futureProvider, provider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import { friendRepositoryProvider } from '@/features/friend';
+import { searchRuntimeGatewayProvider } from '@/features/conversation';
 import { searchApiProvider } from '@/features/search/data/search_api';
-import { userLookupApiProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
-import {
-  ChatHistorySearchUseCase,
-  type ConversationChatHistorySearchParams,
-  type FriendChatHistorySearchParams,
-} from '../data/chat_history_search_use_case';
 import { PeopleSearchGateway } from '../data/people_search_gateway';
 import { PeopleSearchUseCase } from '../data/people_search_use_case';
 import { SearchGateway } from '../data/search_gateway';
 import { SearchHistoryStore } from '../data/search_history_store';
-import { type SearchUserSummaryResult, userSummaryNotFound } from '../data/search_models';
-import { type SearchRuntimeGateway, SearchRuntimeGatewayImpl } from '../data/search_runtime_gateway';
-import { SearchUserLookupGateway } from '../data/search_user_lookup_gateway';
 
 const historyStore = new SearchHistoryStore();
 
@@ -24,13 +14,6 @@ const historyStore = new SearchHistoryStore();
 export const searchHistoryStoreProvider = provider(() => historyStore, {
   name: 'searchHistoryStoreProvider',
 });
-
-export const searchRuntimeGatewayProvider = provider<SearchRuntimeGateway>(
-  () => new SearchRuntimeGatewayImpl(),
-  {
-    name: 'searchRuntimeGatewayProvider',
-  },
-);
 
 export const searchGatewayProvider = provider((ref) => new SearchGateway(ref.watch(searchApiProvider)), {
   name: 'searchGatewayProvider',
@@ -51,20 +34,6 @@ export const peopleSearchUseCaseProvider = provider(
   { name: 'peopleSearchUseCaseProvider' },
 );
 
-export const searchUserLookupGatewayProvider = provider(
-  (ref) => new SearchUserLookupGateway(ref.watch(userLookupApiProvider)),
-  { name: 'searchUserLookupGatewayProvider' },
-);
-
-export const chatHistorySearchUseCaseProvider = provider(
-  (ref) =>
-    new ChatHistorySearchUseCase(
-      () => ref.read(friendRepositoryProvider),
-      ref.watch(searchRuntimeGatewayProvider),
-    ),
-  { name: 'chatHistorySearchUseCaseProvider' },
-);
-
 /** The typed query and the current user's id. */
 export interface SearchPlayerNameSuggestionsParams {
   readonly query: string;
@@ -79,67 +48,4 @@ export const searchPlayerNameSuggestionsProvider = family(
       { name: 'searchPlayerNameSuggestionsProvider' },
     ),
   { key: (params) => `${params.userId}\u0000${params.query}` },
-);
-
-/** The name, avatar and OC flag of one user; every failure is a value with its reason. */
-export async function searchUserSummary(
-  ref: Pick<Ref, 'read'>,
-  userId: string,
-): Promise<SearchUserSummaryResult> {
-  if (userId === '') return userSummaryNotFound('用户ID不能为空');
-  try {
-    const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
-    // An answer's own message stands even when empty; only a missing one takes the default.
-    if (!result.brief) return userSummaryNotFound(result.message ?? '加载用户信息失败');
-    const { username, avatar, isOc } = result.brief;
-    return { found: true, username, avatar, isOc };
-  } catch (error) {
-    Log.w(`加载用户信息异常: ${String(error)}`);
-    return userSummaryNotFound('加载用户信息异常');
-  }
-}
-
-export const searchUserSummaryProvider = family((userId: string) =>
-  futureProvider<SearchUserSummaryResult>((ref) => searchUserSummary(ref, userId), {
-    name: 'searchUserSummaryProvider',
-  }),
-);
-
-/** Whether the id is an OC's; false for every failure. */
-export const searchUserIsOcProvider = family((userId: string) =>
-  futureProvider<boolean>(
-    async (ref) => {
-      if (userId === '') return false;
-      try {
-        return (await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId)).brief?.isOc ?? false;
-      } catch {
-        return false;
-      }
-    },
-    { name: 'searchUserIsOcProvider' },
-  ),
-);
-
-/** The friend search's chat-history hits for a keyword and limit. */
-export const friendChatHistorySearchProvider = family(
-  (params: FriendChatHistorySearchParams) =>
-    futureProvider(
-      (ref) =>
-        ref.read(chatHistorySearchUseCaseProvider).searchFriendChatHistory(params.keyword, params.limit),
-      { name: 'friendChatHistorySearchProvider' },
-    ),
-  { key: (params) => `${params.limit ?? ''}\u0000${params.keyword}` },
-);
-
-/** One conversation's matching messages. */
-export const conversationChatHistorySearchProvider = family(
-  (params: ConversationChatHistorySearchParams) =>
-    futureProvider(
-      (ref) =>
-        ref
-          .read(chatHistorySearchUseCaseProvider)
-          .searchConversationMessages(params.conversationId, params.keyword),
-      { name: 'conversationChatHistorySearchProvider' },
-    ),
-  { key: (params) => `${params.conversationId}\u0000${params.keyword}` },
 );

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { GroupListCell } from '@/features/group';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import { PersonAvatar } from '@/features/search/ui/components/person_avatar';
 import { UserListCell } from '@/kit/cell/custom_cell';
+import { GroupListCell } from '@/kit/cell/group_list_cell';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { HighlightedNameText } from './highlighted_name_text';
 

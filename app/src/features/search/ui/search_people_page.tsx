@@ -1,9 +1,9 @@
 import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { type AsyncValue, useWatch } from '@/core/state';
+import { type AsyncValue, useRead, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import { GroupApplyJoinSheet } from '@/features/group';
+import { groupApplyJoinSheetProvider } from '@/features/navigation';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
 import {
   searchPeopleGroupProvider,
@@ -12,6 +12,7 @@ import {
 import { leaveSearch, SearchBackButton, SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { SearchNavBar } from '@/kit/nav_bars';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
@@ -55,6 +56,7 @@ export default function SearchPeoplePage({
   initialTabIndex,
 }: RoutePageProps<'/search/people'>): ReactNode {
   const context = useBuildContext();
+  const read = useRead();
   const [controller] = useState(() => new TextEditingController(initialQuery ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [keyword, setKeyword] = useState(() => (initialQuery ?? '').trim());
@@ -144,12 +146,17 @@ export default function SearchPeoplePage({
       }}
       onJoin={() => {
         if (!context || !isSafeOpenId(item.groupId)) return;
-        void GroupApplyJoinSheet.show(context, {
-          groupAvatarUrl: item.avatar,
-          groupId: item.groupId,
-          groupName: item.groupName,
-          groupPreviewAvatars: item.memberAvatars,
-        });
+        void openWhenLoaded(
+          '入群面板',
+          () => read(groupApplyJoinSheetProvider).load(),
+          (sheet) =>
+            sheet.show(context, {
+              groupAvatarUrl: item.avatar,
+              groupId: item.groupId,
+              groupName: item.groupName,
+              groupPreviewAvatars: item.memberAvatars,
+            }),
+        );
       }}
     />
   );

@@ -1,7 +1,7 @@
 import { chatMessageSyncGatewayProvider } from '@/core/events/app_event_providers';
 import { futureProvider, provider, type Ref } from '@/core/state';
 import { authProvider } from '@/features/auth';
-import type { ChatCardShareUseCase } from '@/features/chat';
+import type { ChatCardShareUseCase } from '@/features/conversation';
 import { friendRepositoryProvider } from '@/features/friend';
 import { chatMessageRepositoryProvider, chatMessageRuntimeGatewayProvider } from '@/features/im';
 import { chatPushGatewayProvider } from '@/features/push';

@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { memoryCardPreviewProvider, noteCardPreviewProvider } from '@/features/chat/data/card_share_previews';
 import { formatCardCount, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat/data/topic_card_preview';
+import {
+  ChatBubbleType,
+  PLATFORM_LONG_PRESS_MS,
+  type TopicCardPreview,
+  topicCardPreviewProvider,
+} from '@/features/conversation';
 import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { NoteModel } from '@/features/note';
@@ -10,8 +15,6 @@ import { validNoteId } from '@/features/note';
 import { CustomAvatar, NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { ChatBubbleType } from '../chat_view_rules';
-import { PLATFORM_LONG_PRESS_MS } from './chat_bubble';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 

@@ -5,11 +5,10 @@ import {
   applicationStatusOf,
   friendApplicationStatusCheckProvider,
 } from '@/features/chat/state/friend_application_bubble_state';
+import { ChatBubbleType, PLATFORM_LONG_PRESS_MS } from '@/features/conversation';
 import { friendApplicationStatusProvider } from '@/features/friend';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { ChatBubbleType } from '../chat_view_rules';
-import { PLATFORM_LONG_PRESS_MS } from './chat_bubble';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 

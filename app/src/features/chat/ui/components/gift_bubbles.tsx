@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { type GiftView, giftDeliveryLine } from '@/features/chat/data/chat_bubble_rules';
+import { BubbleTime, ChatBubbleType, PLATFORM_LONG_PRESS_MS } from '@/features/conversation';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
-import { ChatBubbleType } from '../chat_view_rules';
-import { BubbleTime, PLATFORM_LONG_PRESS_MS } from './chat_bubble';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 

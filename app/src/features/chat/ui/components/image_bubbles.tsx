@@ -10,15 +10,13 @@ import {
   payloadPictureAddress,
   singleImageDisplaySize,
 } from '@/features/chat/data/chat_bubble_rules';
-import { chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
+import { ChatBubbleType, chatMessagesProvider, StatusMark } from '@/features/conversation';
 import type { ChatImageViewData, ImageGroupMessageData } from '@/features/im';
 import { chatImageCacheStoreProvider } from '@/features/im';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { imageSizeCacheStoreProvider } from '@/services/image/image_providers';
-import { ChatBubbleType } from '../chat_view_rules';
-import { StatusMark } from './chat_bubble';
 import { ChatPicture, RichBubbleFrame, useElementWidth, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 

@@ -2,12 +2,17 @@ import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
+import {
+  BubbleRow,
+  BubbleTime,
+  ChatAvatar,
+  ChatBubbleMenuController,
+  type ChatBubbleType,
+  useBubbleLongPress,
+} from '@/features/conversation';
 import { StockPicture, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppFiles } from '@/services/files/app_files';
 import styles from '../chat.module.css';
-import type { ChatBubbleType } from '../chat_view_rules';
-import { BubbleRow, BubbleTime, ChatAvatar, useBubbleLongPress } from './chat_bubble';
-import { ChatBubbleMenuController } from './chat_bubble_menu';
 
 export interface RichBubbleFrameProps {
   isSelf: boolean;

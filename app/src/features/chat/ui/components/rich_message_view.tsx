@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { giftOpenViewOfMessage, giftViewOfMessage } from '@/features/chat/data/chat_bubble_rules';
+import { GroupInviteCardBubbleContainer, StatusMark } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import { BusinessCardShareBubble } from './business_card_share_bubble';
 import { MemorycardBubble, NoteCardBubble, TopicCardBubble } from './card_share_bubbles';
-import { StatusMark } from './chat_bubble';
 import { FriendApplicationBubble } from './friend_application_bubble';
 import { GiftBubble, GiftOpenBubble } from './gift_bubbles';
-import { GroupInviteCardBubbleContainer } from './group_invite_card_bubble';
 import { ImageChatBubble, ImageGroupChatBubble } from './image_bubbles';
 
 export interface RichMessagePeer {

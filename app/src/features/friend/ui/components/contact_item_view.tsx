@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ContactItem } from '@/features/group';
-import { GroupAvatar } from '@/features/group';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import styles from '../contacts.module.css';
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
-import { ChatBubbleMenuController, ChatInput, PanelType } from '@/features/chat';
+import { ChatBubbleMenuController, ChatInput, PanelType } from '@/features/conversation';
 import { cachedGroupInfoProvider } from '@/features/group/state/group_chat_at_picker_provider';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatPresenceReportProvider } from '@/features/group/state/group_chat_presence_report_provider';

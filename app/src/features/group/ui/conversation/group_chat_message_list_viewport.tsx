@@ -15,7 +15,7 @@ import {
   BubblePressProvider,
   GroupChatInviteCardBubbleContainer,
   useBubblePressArea,
-} from '@/features/chat';
+} from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils, GroupSystemEventType } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';

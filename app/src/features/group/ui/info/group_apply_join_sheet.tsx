@@ -9,8 +9,9 @@ import {
 } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { groupInviteUseCaseProvider, groupRepositoryProvider } from '@/features/group/state/group_providers';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
+import type { GroupApplyJoinRequest, GroupApplyJoinSheetOpener } from '@/features/navigation';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
@@ -19,15 +20,7 @@ import { FULL_WIDTH_BUTTON, groupFailureText, useMountedRef } from '../members/g
 import styles from './group_info.module.css';
 import { ReasonField } from './reason_field';
 
-export interface GroupApplyJoinRequest {
-  readonly groupAvatarUrl: string;
-  readonly groupId: string;
-  readonly groupName: string;
-  readonly groupPreviewAvatars: readonly string[];
-  readonly inviteToken?: string | null;
-  /** Absent where the opener does not know it: the service decides. */
-  readonly joinType?: number | null;
-}
+export type { GroupApplyJoinRequest };
 
 export type JoinSheetMode = 'loading' | 'member' | 'closed' | 'mayApply';
 
@@ -168,7 +161,7 @@ function GroupApplyJoinSheetView({
 }
 
 /** The apply-to-join sheet; completes when it closes. */
-export const GroupApplyJoinSheet = {
+export const GroupApplyJoinSheet: GroupApplyJoinSheetOpener = {
   show(context: BuildContext, request: GroupApplyJoinRequest): Promise<unknown> {
     return showModalBottomSheet(
       context,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import type { GroupInviteCommandDialogData } from '@/features/navigation';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { FULL_WIDTH_BUTTON } from '../members/group_member_parts';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import { ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import infoStyles from '../info/group_info.module.css';
 import { ReasonField, reasonCounter } from '../info/reason_field';

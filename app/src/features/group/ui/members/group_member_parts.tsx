@@ -1,10 +1,10 @@
 import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
+import { userMessageOf } from '@/core/exceptions/app_exception';
 import { type AppStore, invalidateProvider, type PagedListState } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
-import { userMessageOf } from '@/features/membership';
 import { ButtonSize, EdgeInsets } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';

@@ -8,7 +8,6 @@ import type {
 } from '@/features/group/data/group_notification_detail_model';
 import { GroupNotificationActionStatus } from '@/features/group/data/group_notification_model';
 import { groupNotificationDetailProvider } from '@/features/group/state/group_notification_detail_provider';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import {
   ButtonRadius,
   ButtonSize,
@@ -18,6 +17,7 @@ import {
   CustomButton,
   EdgeInsets,
 } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { TagChipRow } from '@/kit/tag';

@@ -3,7 +3,7 @@ import {
   type GroupNotification,
   GroupNotificationActionStatus,
 } from '@/features/group/data/group_notification_model';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import styles from './group_notification.module.css';

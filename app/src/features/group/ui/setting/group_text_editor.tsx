@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
+import { conversationListProvider } from '@/features/conversation';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
-import { conversationListProvider } from '@/features/message';
 import { ButtonSize, ButtonState, ButtonStyle, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField } from '@/kit/input/custom_text_field';

@@ -1,8 +1,7 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
-import { mountAppNavigator } from '@/kit/test_navigator';
-import { MemoryDetailPopupMenu, moreMenuBubbleGeometry } from './memory_detail_menus';
+import { moreMenuBubbleGeometry } from './memory_detail_menus';
 
 beforeEach(() => {
   AnimationController.animationsDisabled = true;
@@ -10,18 +9,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AnimationController.animationsDisabled = false;
-});
-
-describe('MemoryDetailPopupMenu', () => {
-  it('draws 128-wide entries with 20-pixel icons and no line between them', async () => {
-    const { context } = mountAppNavigator(() => <div>home</div>);
-    const item = (label: string) => ({ label, icon: 'assets/icon/disturb.svg', onTap: () => {} });
-    act(() => MemoryDetailPopupMenu.show(context, [item('屏蔽用户'), item('举报')], { x: 10, y: 100 }));
-    const entries = await screen.findAllByRole('menuitem');
-    expect(entries.map((e) => e.style.width)).toEqual(['128px', '128px']);
-    expect(entries.map((e) => e.querySelector('[data-asset]')?.getAttribute('width'))).toEqual(['20', '20']);
-    expect(entries.some((e) => e.className.includes('separated'))).toBe(false);
-  });
 });
 
 describe('moreMenuBubbleGeometry', () => {

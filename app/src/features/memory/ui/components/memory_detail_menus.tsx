@@ -7,7 +7,6 @@ import { useBubbleEntrance } from '@/kit/delete_menu_bubble';
 import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import { MoreMenuBubblePainter, UpArrowPainter } from '@/kit/painters/painters';
-import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { textWidthMeasurer } from '@/kit/text_width';
 import styles from './memory_detail_menus.module.css';
 
@@ -18,9 +17,6 @@ export interface MoreMenuItem {
   readonly icon: string;
   readonly onTap: () => void;
 }
-
-/** One entry of the black detail menu box. */
-export type MemoryDetailMenuItem = MoreMenuItem;
 
 const MIN_WIDTH = 128;
 
@@ -166,24 +162,5 @@ export const MoreMenuBubble = {
       transitionDuration: 100,
     });
     void returnFocusAfter(() => navigator.push(route));
-  },
-};
-
-export const MemoryDetailPopupMenu = {
-  /**
-   * The black menu box, 128 wide, its top at `offset.y` − 8 and its right edge 8 from the screen's;
-   * a tap outside or on an entry closes it (the entry's action runs after).
-   */
-  show(
-    context: BuildContext,
-    items: readonly MemoryDetailMenuItem[],
-    offset: { x: number; y: number },
-  ): void {
-    PopupMenu.show(
-      context,
-      items.map((item) => ({ title: item.label, icon: item.icon, onTap: item.onTap })),
-      { x: offset.x, y: offset.y - 8 },
-      { width: 128, barrierColor: 'transparent', iconSize: 20, separated: false },
-    );
   },
 };

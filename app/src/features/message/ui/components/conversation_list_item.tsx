@@ -3,8 +3,13 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
-import { type TopicCardPreview, topicCardPreviewProvider } from '@/features/chat';
-import { GroupAvatar } from '@/features/group';
+import {
+  blockedStatusProvider,
+  conversationListProvider,
+  dndStatusProvider,
+  type TopicCardPreview,
+  topicCardPreviewProvider,
+} from '@/features/conversation';
 import { type ChatMessage, ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
 import {
   BADGE_DISMISS_DISTANCE,
@@ -12,10 +17,9 @@ import {
   conversationRowPreview,
   topicSharePreview,
 } from '@/features/message/data/conversation_list_rules';
-import { conversationListProvider } from '@/features/message/state/conversation_list_provider';
-import { blockedStatusProvider, dndStatusProvider } from '@/features/message/state/conversation_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
 import type { SwipeAction } from '@/kit/swipe_action_cell_enhance/core/swipe_action';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
-import type { SystemBubbleSegment } from '@/features/chat';
+import type { SystemBubbleSegment } from '@/features/conversation';
 import { ChatMessage, MessageCustomElem } from '@/features/im';
 import { groupSystemSegments } from './group_chat_message_resolver';
 

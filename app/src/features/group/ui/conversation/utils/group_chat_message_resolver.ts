@@ -1,4 +1,4 @@
-import type { SystemBubbleSegment } from '@/features/chat';
+import type { SystemBubbleSegment } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import {
   decodeGroupSystemRoot,

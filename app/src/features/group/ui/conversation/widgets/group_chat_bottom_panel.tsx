@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { Log } from '@/core/utils/log';
-import { PanelType, panelHeight, useChatEmojiPanel } from '@/features/chat';
+import { PanelType, panelHeight, useChatEmojiPanel } from '@/features/conversation';
 import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
 import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import styles from '../group_chat_conversation.module.css';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { GroupAvatar } from '@/features/group/ui/components/group_avatar';
 import { CustomIcon } from '@/kit/custom_icon';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { qrExpiryText } from '../group_setting_rules';
 import styles from './group_chat_qrcode_card.module.css';

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { ChatBubbleMenuController, ChatBubbleType, useBubbleLongPress } from '@/features/chat';
+import { ChatBubbleMenuController, ChatBubbleType, useBubbleLongPress } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';

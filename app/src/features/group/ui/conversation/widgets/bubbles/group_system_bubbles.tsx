@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
 import { authProvider } from '@/features/auth';
-import { SystemBubbleView, SystemUserMentionBubbleView } from '@/features/chat';
+import { SystemBubbleView, SystemUserMentionBubbleView } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { AppRouter } from '@/kit/router/app_router';
 import { groupSystemSegments } from '../../utils/group_chat_message_resolver';

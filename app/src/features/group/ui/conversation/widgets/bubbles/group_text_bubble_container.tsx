@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { ChatBubbleMenuController, ChatBubbleType, TextBubbleView } from '@/features/chat';
+import { ChatBubbleMenuController, ChatBubbleType, TextBubbleView } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 
 /** A group text message: the sender's avatar and group name beside the shared text bubble. */

@@ -1,4 +1,5 @@
-import type { UserBriefInfoProtocol, UserLookupApi } from '@/features/user';
+import type { UserLookupApi } from './user_lookup_api';
+import type { UserBriefInfoProtocol } from './user_lookup_protocol';
 
 export interface SearchUserLookupGatewayResult {
   readonly ok: boolean;
@@ -16,4 +17,17 @@ export class SearchUserLookupGateway {
     const brief = answer.success ? answer.data?.users[0] : undefined;
     return brief ? { ok: true, brief, message: null } : { ok: false, brief: null, message: answer.message };
   }
+}
+
+export interface SearchUserSummaryResult {
+  readonly found: boolean;
+  readonly username: string;
+  readonly avatar: string;
+  readonly isOc: boolean;
+  /** Why the user was not found. */
+  readonly errorMessage?: string;
+}
+
+export function userSummaryNotFound(errorMessage: string): SearchUserSummaryResult {
+  return { found: false, username: '', avatar: '', isOc: false, errorMessage };
 }

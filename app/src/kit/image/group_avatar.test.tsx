@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import { cleanup, render as renderBare, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
-import { DisabledCellOverlay } from './disabled_cell_overlay';
 import { GroupAvatar } from './group_avatar';
 import { type MosaicCell, mosaicLayout } from './group_avatar_layout';
-import { GroupListCell } from './group_list_cell';
 
 afterEach(cleanup);
 
@@ -71,47 +69,5 @@ describe('GroupAvatar', () => {
     expect(box.style.borderRadius).toBe('8px');
     expect(box.style.overflow).toBe('hidden');
     expect(pictures().map((cell) => cell.getAttribute('data-url'))).toEqual(urls(9));
-  });
-});
-
-describe('GroupListCell', () => {
-  it.each([
-    [false, '加入', 'onJoin'],
-    [true, '去聊天', 'onChat'],
-  ] as const)('joined %s reads "%s" and calls %s only', (joined, label, called) => {
-    const handlers = { onTap: vi.fn(), onJoin: vi.fn(), onChat: vi.fn() };
-    render(
-      <GroupListCell
-        memberAvatarUrls={urls(3)}
-        title={<span>同好群</span>}
-        memberCount={0}
-        description=""
-        joined={joined}
-        {...handlers}
-      />,
-    );
-    expect(screen.getByText('（0）')).toBeTruthy();
-    expect(screen.getByText('群主很懒，还没有群介绍哦')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(handlers[called]).toHaveBeenCalledTimes(1);
-    expect(handlers.onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('同好群'));
-    expect(handlers.onTap).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('DisabledCellOverlay', () => {
-  it('covers its row and lets no tap through', () => {
-    const onChange = vi.fn();
-    render(
-      <DisabledCellOverlay disabled>
-        <button type="button" onClick={onChange}>
-          消息免打扰
-        </button>
-      </DisabledCellOverlay>,
-    );
-    const veil = screen.getByTestId('disabled-cell').lastElementChild as HTMLElement;
-    expect(veil.style.opacity).toBe('0.5');
-    expect(screen.getByText('消息免打扰').closest('[inert]')).not.toBeNull();
   });
 });

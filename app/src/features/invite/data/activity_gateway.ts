@@ -2,7 +2,6 @@ import { isJsonInteger, isJsonObject } from 'orvane_openapi/json';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ActivityCenterPageResult } from '@/features/membership/data/activity_center_model';
 import { asObject } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
@@ -10,6 +9,7 @@ import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { type ViewReportGate, ViewReportThrottle } from '@/services/reporting/view_report_throttle';
+import { ActivityCenterPageResult } from './activity_center_model';
 
 export const ACTIVITY_PAGE_SIZE = 10;
 

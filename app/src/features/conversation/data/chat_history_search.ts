@@ -1,7 +1,10 @@
 import type { Ref } from '@/core/state';
 import type { ChatMessage } from '@/features/im';
-import type { ConversationChatHistoryResult, ConversationChatHistorySearchParams } from '@/features/search';
-import { chatHistorySearchUseCaseProvider } from '@/features/search';
+import { chatHistorySearchUseCaseProvider } from '../state/chat_history_search_providers';
+import type {
+  ConversationChatHistoryResult,
+  ConversationChatHistorySearchParams,
+} from './chat_history_search_use_case';
 
 export type { ConversationChatHistoryResult, ConversationChatHistorySearchParams };
 

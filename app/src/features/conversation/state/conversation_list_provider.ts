@@ -3,7 +3,6 @@ import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type AuthState, authProvider, LoginState } from '@/features/auth';
 import { friendListChangesProvider } from '@/features/friend';
-import { GroupSettingCacheStore } from '@/features/group';
 import {
   ChatImageCacheIndexStore,
   ChatMessageRetryStore,
@@ -17,6 +16,7 @@ import {
 import { clearUserMemoryCache, UserBriefCacheStore } from '@/features/user';
 import { connectivityProvider } from '@/services/system/connectivity_provider';
 import { conversationRepositoryProvider } from '../data/conversation_repository';
+import { GroupSettingCacheStore } from '../data/group_setting_cache_store';
 import { ConversationListState } from './conversation_list_state';
 
 const PENDING_HIDE_MS = 5000;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ButtonSize, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
-import { GroupAvatar } from './group_avatar';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import styles from './group_list_cell.module.css';
 
 export interface GroupListCellProps {

@@ -5,9 +5,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useRead, useWatch } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
-import { c2cConversationId, chatMessagesProvider } from '@/features/chat/state/chat_messages_provider';
 import { loadMediaCamera } from '@/features/media';
-import { loadDeliveryPage } from '@/features/membership';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
@@ -28,6 +26,8 @@ import { scrollToEnd } from '@/kit/scroll_to_end';
 import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
 import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
+import { chatGiftSheetProvider } from '../../data/chat_gift_sheet_port';
+import { c2cConversationId, chatMessagesProvider } from '../../state/chat_messages_provider';
 import styles from '../chat.module.css';
 import {
   computeWordSelection,
@@ -507,7 +507,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
             icon: 'assets/icon/gift_icon.svg',
             onTap: () => {
               if (!context) return;
-              void loadDeliveryPage().then(({ DeliveryPage }) => DeliveryPage.show(otherUserID, context));
+              read(chatGiftSheetProvider).show(otherUserID, context);
             },
           },
         ]

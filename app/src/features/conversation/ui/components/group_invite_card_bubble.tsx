@@ -1,16 +1,19 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
+import { readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import { GroupAvatar, GroupApplyJoinSheet as GroupJoinSheet } from '@/features/group';
 import type { ChatMessage, GroupInviteCardMessageData } from '@/features/im';
 import { ChatUtils } from '@/features/im';
+import { groupApplyJoinSheetProvider } from '@/features/navigation';
 import { ButtonRadius, ButtonSize, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
+import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter } from '@/kit/router/app_router';
+import { remoteImageAddress } from '@/services/image/note_image_address';
 import chatStyles from '../chat.module.css';
 import { BubbleRow, BubbleTime, ChatBubble, StatusMark } from './chat_bubble';
-import styles from './rich_bubbles.module.css';
+import styles from './group_invite_card_bubble.module.css';
 
 export interface GroupInviteCardBubbleViewData {
   invite: GroupInviteCardMessageData;
@@ -71,8 +74,10 @@ export function GroupInviteCardBubbleView(props: GroupInviteCardBubbleViewProps)
         }}
       >
         <GroupAvatar
-          avatarUrl={payloadPictureAddress(invite.groupAvatar)}
-          memberAvatarUrls={invite.groupPreviewAvatars.map(payloadPictureAddress).filter((url) => url !== '')}
+          avatarUrl={remoteImageAddress(invite.groupAvatar)}
+          memberAvatarUrls={invite.groupPreviewAvatars
+            .map((url) => remoteImageAddress(url))
+            .filter((url) => url !== '')}
           size={48}
           borderRadius={8}
         />
@@ -135,14 +140,20 @@ function openGroupInfo(groupId: string): void {
 }
 
 function openJoinSheet(context: BuildContext | null, invite: GroupInviteCardMessageData): void {
-  if (!context) return;
-  void GroupJoinSheet.show(context, {
-    groupAvatarUrl: invite.groupAvatar,
-    groupId: invite.groupId,
-    groupName: invite.groupName,
-    groupPreviewAvatars: invite.groupPreviewAvatars,
-    joinType: invite.joinType,
-  });
+  const store = context?.store;
+  if (!context || !store) return;
+  void openWhenLoaded(
+    '入群面板',
+    () => readProvider(store, groupApplyJoinSheetProvider).load(),
+    (sheet) =>
+      sheet.show(context, {
+        groupAvatarUrl: invite.groupAvatar,
+        groupId: invite.groupId,
+        groupName: invite.groupName,
+        groupPreviewAvatars: invite.groupPreviewAvatars,
+        joinType: invite.joinType,
+      }),
+  );
 }
 
 /** The one-to-one chat's invitation: parsed from the message, inviter named by the IM sender. */

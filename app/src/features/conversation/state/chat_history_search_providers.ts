@@ -1,0 +1,48 @@
+import { family, futureProvider, provider } from '@/core/state';
+import { friendRepositoryProvider } from '@/features/friend';
+import {
+  ChatHistorySearchUseCase,
+  type ConversationChatHistorySearchParams,
+  type FriendChatHistorySearchParams,
+} from '../data/chat_history_search_use_case';
+import { type SearchRuntimeGateway, SearchRuntimeGatewayImpl } from '../data/search_runtime_gateway';
+
+export const searchRuntimeGatewayProvider = provider<SearchRuntimeGateway>(
+  () => new SearchRuntimeGatewayImpl(),
+  {
+    name: 'searchRuntimeGatewayProvider',
+  },
+);
+
+export const chatHistorySearchUseCaseProvider = provider(
+  (ref) =>
+    new ChatHistorySearchUseCase(
+      () => ref.read(friendRepositoryProvider),
+      ref.watch(searchRuntimeGatewayProvider),
+    ),
+  { name: 'chatHistorySearchUseCaseProvider' },
+);
+
+/** The friend search's chat-history hits for a keyword and limit. */
+export const friendChatHistorySearchProvider = family(
+  (params: FriendChatHistorySearchParams) =>
+    futureProvider(
+      (ref) =>
+        ref.read(chatHistorySearchUseCaseProvider).searchFriendChatHistory(params.keyword, params.limit),
+      { name: 'friendChatHistorySearchProvider' },
+    ),
+  { key: (params) => `${params.limit ?? ''}\u0000${params.keyword}` },
+);
+
+/** One conversation's matching messages. */
+export const conversationChatHistorySearchProvider = family(
+  (params: ConversationChatHistorySearchParams) =>
+    futureProvider(
+      (ref) =>
+        ref
+          .read(chatHistorySearchUseCaseProvider)
+          .searchConversationMessages(params.conversationId, params.keyword),
+      { name: 'conversationChatHistorySearchProvider' },
+    ),
+  { key: (params) => `${params.conversationId}\u0000${params.keyword}` },
+);
