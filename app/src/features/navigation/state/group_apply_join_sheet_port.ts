@@ -1,5 +1,6 @@
 import type { BuildContext } from '@/core/platform/navigator';
 import { provider } from '@/core/state';
+import { lendablePort } from '@/core/utils/lendable_port';
 
 /** The group a join sheet asks to join, as the page that opens it knows it. */
 export interface GroupApplyJoinRequest {
@@ -17,19 +18,19 @@ export interface GroupApplyJoinSheetOpener {
   show(context: BuildContext, request: GroupApplyJoinRequest): Promise<unknown>;
 }
 
-let loadSheet: (() => Promise<GroupApplyJoinSheetOpener>) | null = null;
+const joinSheet = lendablePort<{ load(): Promise<GroupApplyJoinSheetOpener> }>(['load']);
 
 /** The shell binds the group feature's loader with the chat wiring, after the first screen. */
 export function bindGroupApplyJoinSheet(load: () => Promise<GroupApplyJoinSheetOpener>): void {
-  loadSheet = load;
+  joinSheet.lend({ load });
 }
 
 /**
  * The group feature's join sheet, which notes, chats and search results open on a tap: `load`
- * brings its code (a page passes it to `openWhenLoaded`). Until the shell has bound it there is no
- * sheet and the load fails.
+ * brings its code (a page passes it to `openWhenLoaded`); a tap before the shell has bound it waits
+ * for the binding.
  */
 export const groupApplyJoinSheetProvider = provider<{ load(): Promise<GroupApplyJoinSheetOpener> }>(
-  () => ({ load: () => (loadSheet ? loadSheet() : Promise.reject(new Error('入群面板未接入'))) }),
+  () => joinSheet.port,
   { name: 'groupApplyJoinSheetProvider' },
 );
