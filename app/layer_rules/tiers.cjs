@@ -32,7 +32,7 @@ module.exports = [
   {
     tier: 'entities',
     comment: 'the data and small views of one kind of thing many screens show',
-    features: ['friend', 'memory', 'note', 'oc'],
+    features: ['friend', 'memory', 'note', 'notify', 'oc'],
   },
   {
     tier: 'actions',

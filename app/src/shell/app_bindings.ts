@@ -8,7 +8,7 @@ import {
 } from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
-import { notifySettingsSession } from '@/features/notification';
+import { notifySettingsSession } from '@/features/notify';
 import { noteFolderRefresherOverride } from '@/features/personal_home';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';

@@ -11,7 +11,7 @@ import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/busin
 import { NavTab, userNavProvider } from '@/features/navigation';
 import { myNotesProvider } from '@/features/note';
 import { myDraftProvider } from '@/features/note_post';
-import { notifyStatsProvider } from '@/features/notification';
+import { notifyStatsProvider } from '@/features/notify';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
