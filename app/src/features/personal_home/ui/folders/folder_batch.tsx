@@ -4,6 +4,7 @@ import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/stat
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
 import {
+  NoteColumns,
   noteCardLookOf,
   noteFolderBatchProvider,
   noteFolderSelectionProvider,
@@ -17,7 +18,6 @@ import {
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
 import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
-import { NoteColumns } from '@/features/topic';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
