@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { noteFolderRefresherProvider } from '@/features/note';
+import { notePostProvider } from '@/features/note_post';
 import { myselfFavoritesProvider } from '@/features/personal_home';
+import { shareNoteEditorProvider } from '@/features/share';
 import { appStoreOverrides } from './app_bindings';
 
 let store: AppStore | null = null;
@@ -21,5 +23,18 @@ describe('app store overrides', () => {
     await refresher.refreshNoteFolderPreview('fd_1');
     expect(folders).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledWith('fd_1');
+  });
+
+  it("lend the share panel's edit the app-wide note editor", async () => {
+    store = createAppStore({ overrides: appStoreOverrides() });
+    const post = readProvider(store, notePostProvider.notifier);
+    const load = vi.spyOn(post, 'loadNoteForEdit').mockResolvedValue(true);
+    const editor = readProvider(store, shareNoteEditorProvider);
+    await editor.setEditMode(true, 'n_1');
+    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: true, editingNoteId: 'n_1' });
+    expect(await editor.loadNoteForEdit('n_1')).toBe(true);
+    expect(load).toHaveBeenCalledWith('n_1');
+    await editor.setEditMode(false, null);
+    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: false, editingNoteId: null });
   });
 });
