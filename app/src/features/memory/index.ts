@@ -27,6 +27,7 @@ export {
   memoryGatewayProvider,
   memoryRepositoryProvider,
 } from './state/memory_providers';
+export { myMemoryProvider } from './state/myself_memory_provider';
 export { MemoryCard, SelectableMemoryCard } from './ui/components/memory_card';
 export { MemoryCreationInputBottomSheet } from './ui/components/memory_creation_input_bottom_sheet';
 export { MemoryDetailPopupMenu } from './ui/components/memory_detail_menus';

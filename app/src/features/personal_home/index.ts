@@ -3,8 +3,6 @@
 
 export { personalHomeRoutes } from './personal_home_routes';
 export { myselfFavoritesProvider, shownFolders } from './state/myself_favorites_provider';
-export { myMemoryProvider } from './state/myself_memory_provider';
-export { myOcsProvider } from './state/myself_ocs_provider';
 export { noteFolderRefresherOverride } from './state/note_folder_refresher';
 export { profileNotesProvider } from './state/profile_notes_provider';
 export {
@@ -16,6 +14,5 @@ export { folderSheetFavoritesProvider } from './ui/components/favorite_folders_s
 export { MoveToFolderBottomSheet } from './ui/components/move_to_folder_bottom_sheet';
 /** The folder sheet for pages that open it on a tap (a note's favourite button). */
 export const loadMoveToFolderBottomSheet = () => import('./ui/components/move_to_folder_bottom_sheet');
-export { OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from './ui/components/oc_bottom_sheets';
 /** The me page, in a chunk of its own. */
 export const loadMyselfPage = () => import('./ui/myself/myself_page');

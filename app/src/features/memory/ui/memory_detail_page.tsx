@@ -16,11 +16,11 @@ import {
   memoryFavoriteStatusProvider,
   memoryTypesProvider,
 } from '@/features/memory/state/memory_providers';
+import { myMemoryProvider } from '@/features/memory/state/myself_memory_provider';
 import { MoreMenuBubble, type MoreMenuItem } from '@/features/memory/ui/components/memory_detail_menus';
 import {
   folderSheetFavoritesProvider,
   MoveToFolderBottomSheet,
-  myMemoryProvider,
   myselfFavoritesProvider,
   shownFolders,
 } from '@/features/personal_home';

@@ -7,7 +7,7 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
 import { PublishSuccessDialog } from '@/features/note_post';
 import { createOCFormProvider, MEDIA_BUSY_TEXT } from '@/features/oc/state/create_oc_form_provider';
 import type { CreateOCFormState } from '@/features/oc/state/create_oc_form_state';
-import { myOcsProvider } from '@/features/personal_home';
+import { myOcsProvider } from '@/features/oc/state/myself_ocs_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';

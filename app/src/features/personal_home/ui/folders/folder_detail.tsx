@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
+import { nextPageOrRetry } from '@/features/auth';
 import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
 import { NoteColumns } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
-import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
 import {
   noteFolderDetailProvider,
   noteFolderTotalProvider,
