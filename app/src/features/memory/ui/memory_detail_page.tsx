@@ -4,6 +4,7 @@ import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, listenProvider, readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
+import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { memoryDetailMutationProvider } from '@/features/memory/data/memory_detail_mutation';
 import { memoryErrorText } from '@/features/memory/data/memory_errors';
 import {
@@ -18,12 +19,7 @@ import {
 } from '@/features/memory/state/memory_providers';
 import { myMemoryProvider } from '@/features/memory/state/myself_memory_provider';
 import { MoreMenuBubble, type MoreMenuItem } from '@/features/memory/ui/components/memory_detail_menus';
-import {
-  folderSheetFavoritesProvider,
-  MoveToFolderBottomSheet,
-  myselfFavoritesProvider,
-  shownFolders,
-} from '@/features/personal_home';
+import { myselfFavoritesProvider, shownFolders } from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
