@@ -10,7 +10,7 @@ import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { shareNoteEditorOverride } from '@/features/note_post';
 import { notifySettingsSession } from '@/features/notify';
-import { noteFolderRefresherOverride } from '@/features/personal_home';
+import { memoryFolderRefresherOverride, noteFolderRefresherOverride } from '@/features/personal_home';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -50,7 +50,7 @@ export function bindAppLayers(): void {
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages, the note editor for the share panel's "编辑").
+ * folder refresh for the note and memory pages, the note editor for the share panel's "编辑").
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -58,6 +58,7 @@ export function appStoreOverrides(): Override[] {
     groupInviteCommandsOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
+    memoryFolderRefresherOverride(),
     shareNoteEditorOverride(),
   ];
 }

@@ -19,6 +19,10 @@ export {
 export { MemoryCardProtocol } from './data/memory_protocol';
 export { memoryRoutes } from './memory_routes';
 export {
+  type MemoryFolderRefresher,
+  memoryFolderRefresherProvider,
+} from './state/memory_folder_refresher_port';
+export {
   MemoryFolderDetail,
   memoryDocumentUseCaseProvider,
   memoryFolderDetailProvider,

@@ -2,6 +2,7 @@
 // of this folder is imported from outside it.
 
 export { personalHomeRoutes } from './personal_home_routes';
+export { memoryFolderRefresherOverride } from './state/memory_folder_refresher';
 export { myselfFavoritesProvider, shownFolders } from './state/myself_favorites_provider';
 export { noteFolderRefresherOverride } from './state/note_folder_refresher';
 export { profileNotesProvider } from './state/profile_notes_provider';
