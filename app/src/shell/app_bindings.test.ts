@@ -2,9 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { memoryFolderRefresherProvider } from '@/features/memory';
 import { noteFolderRefresherProvider } from '@/features/note';
-import { notePostProvider } from '@/features/note_post';
 import { myselfFavoritesProvider } from '@/features/personal_home';
-import { shareNoteEditorProvider } from '@/features/share';
 import { appStoreOverrides } from './app_bindings';
 
 let store: AppStore | null = null;
@@ -37,18 +35,5 @@ describe('app store overrides', () => {
     expect(folders).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledWith('fd_2');
     expect(await refresher.shownMemoryFolders()).toEqual([]);
-  });
-
-  it("lend the share panel's edit the app-wide note editor", async () => {
-    store = createAppStore({ overrides: appStoreOverrides() });
-    const post = readProvider(store, notePostProvider.notifier);
-    const load = vi.spyOn(post, 'loadNoteForEdit').mockResolvedValue(true);
-    const editor = readProvider(store, shareNoteEditorProvider);
-    await editor.setEditMode(true, 'n_1');
-    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: true, editingNoteId: 'n_1' });
-    expect(await editor.loadNoteForEdit('n_1')).toBe(true);
-    expect(load).toHaveBeenCalledWith('n_1');
-    await editor.setEditMode(false, null);
-    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: false, editingNoteId: null });
   });
 });

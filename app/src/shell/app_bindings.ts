@@ -8,7 +8,6 @@ import {
 } from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
-import { shareNoteEditorOverride } from '@/features/note_post';
 import { notifySettingsSession } from '@/features/notify';
 import { memoryFolderRefresherOverride, noteFolderRefresherOverride } from '@/features/personal_home';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
@@ -50,7 +49,7 @@ export function bindAppLayers(): void {
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note and memory pages, the note editor for the share panel's "编辑").
+ * folder refresh for the note and memory pages).
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -59,6 +58,5 @@ export function appStoreOverrides(): Override[] {
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
     memoryFolderRefresherOverride(),
-    shareNoteEditorOverride(),
   ];
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '@/core/state';
+import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
   type ChatTargetProfileResolver,
@@ -12,8 +12,10 @@ import {
   pushStep,
   rootServiceSteps,
 } from '@/features/navigation/data/root_view_hooks';
+import { notePostProvider } from '@/features/note_post';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
+import { shareNoteEditorPort } from '@/features/share';
 import { navigationAuthSnapshot } from './my_app';
 import { detachRootView, type RootViewServices, runRootServiceHook } from './root_view_services';
 import { wireMessagingServices } from './wiring/messaging_wiring';
@@ -120,5 +122,16 @@ describe('the push step of the chat features', () => {
       isOC: true,
     });
     expect(asked).toEqual([['u8', expect.objectContaining({ networkTimeoutMs: 2000 })]]);
+  });
+});
+
+describe("the share panel's note editor", () => {
+  it('is the app-wide note editor of the store asked with', async () => {
+    const store = createAppStore();
+    const editor = await shareNoteEditorPort.editorOf?.(store);
+    editor?.setEditMode(true, 'n_1');
+    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: true, editingNoteId: 'n_1' });
+    editor?.setEditMode(false, null);
+    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: false, editingNoteId: null });
   });
 });

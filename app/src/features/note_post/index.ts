@@ -7,7 +7,6 @@ export { NotePostUseCase } from './data/note_post_use_case';
 export { notePostRoutes } from './note_post_routes';
 export { draftBackgroundPreviewProvider, MyDraft, myDraftProvider } from './state/note_draft_provider';
 export { notePostProvider } from './state/note_post_provider';
-export { shareNoteEditorOverride } from './state/share_note_editor_override';
 export { showMemoryPreviewDialog } from './ui/components/memory_preview_dialog';
 export { PostImage } from './ui/components/post_image';
 export { PublishSuccessDialog } from './ui/publish_success_dialog';

@@ -1,16 +1,15 @@
-import { provider } from '@/core/state';
+import type { AppStore } from '@/core/state';
 
-/**
- * What the share panel's "编辑" asks of the note editor: enter or leave edit mode for a note and
- * load the note into the editor (false when it could not). The note-post feature lends the real one
- * through the app store's overrides (`shareNoteEditorOverride`); a bare store loads nothing.
- */
+/** The note editor as the share panel's "编辑" drives it: edit mode for a note, and its loading. */
 export interface ShareNoteEditor {
-  setEditMode(editing: boolean, noteId: string | null): Promise<void>;
+  setEditMode(editing: boolean, noteId: string | null): void;
+  /** False when the note could not be loaded into the editor. */
   loadNoteForEdit(noteId: string): Promise<boolean>;
 }
 
-export const shareNoteEditorProvider = provider<ShareNoteEditor>(
-  () => ({ setEditMode: async () => {}, loadNoteForEdit: async () => false }),
-  { name: 'shareNoteEditorProvider' },
-);
+/**
+ * Where the share panel finds the note editor, which is the note-post feature's. The shell fills
+ * it with the root services, once the first screen is up (no panel opens before); without it
+ * "编辑" answers that the note could not be loaded.
+ */
+export const shareNoteEditorPort: { editorOf?: (store: AppStore) => Promise<ShareNoteEditor> } = {};

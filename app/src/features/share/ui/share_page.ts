@@ -9,7 +9,7 @@ import {
   type ExternalSharePlatform,
   ShareType,
 } from '@/features/share/data/share_types';
-import { shareNoteEditorProvider } from '@/features/share/state/share_note_editor_port';
+import { type ShareNoteEditor, shareNoteEditorPort } from '@/features/share/state/share_note_editor_port';
 import { shareCoordinatorProvider } from '@/features/share/state/share_providers';
 import { ShareBottomSheet } from '@/features/share/ui/components/share_bottom_sheet';
 import type { UserBriefInfo } from '@/features/user';
@@ -260,15 +260,18 @@ class PanelHandlers {
       return;
     }
     this.closeSheet();
-    const editor = readProvider(storeOf(this.context), shareNoteEditorProvider);
+    let editor: ShareNoteEditor | null = null;
     try {
+      const editorOf = shareNoteEditorPort.editorOf;
+      if (!editorOf) throw new Error('no note editor');
+      editor = await editorOf(storeOf(this.context));
+      editor.setEditMode(true, note.noteId);
       toast(this.context, '正在加载笔记数据...');
-      await editor.setEditMode(true, note.noteId);
       const loaded = await editor.loadNoteForEdit(note.noteId);
       if (!this.context.mounted) return;
       if (!loaded) {
         toast(this.context, '加载笔记数据失败，请重试');
-        await editor.setEditMode(false, null);
+        editor.setEditMode(false, null);
         return;
       }
       await open(() => AppRouter.pushWithTransition('/note/post'), '/note/post');
@@ -276,7 +279,7 @@ class PanelHandlers {
       Log.e('加载笔记数据异常', { error });
       if (!this.context.mounted) return;
       toast(this.context, '加载笔记数据失败，请重试');
-      await editor.setEditMode(false, null).catch(() => {});
+      editor?.setEditMode(false, null);
     }
   }
 
