@@ -478,7 +478,7 @@ const loadedPreloads = trimLoadedPreloads();
  */
 const FIRST_SCREEN_ROADS = [
   { name: 'login_road', page: 'src/features/auth/ui/login_page.tsx' },
-  { name: 'home_road', page: 'src/features/main/ui/main_page.tsx' },
+  { name: 'home_road', page: 'src/shell/routes/main_page_tabs.tsx' },
 ] as const;
 
 /** The fixture build's back end and stand-ins, and the developer pages: never in a release bundle. */
@@ -504,7 +504,7 @@ const START_UP_LOADS = [
  * one road the first import brings them all.
  */
 const START_UP_STEPS = [
-  /\/src\/features\/main\/ui\/main_page_prepare\.ts$/,
+  /\/src\/shell\/routes\/main_page_prepare\.ts$/,
   /\/src\/features\/auth\/data\/auth_session_codec\.ts$/,
   /\/src\/features\/user\/data\/current_user_model\.ts$/,
   /\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/,

@@ -11,8 +11,8 @@
 module.exports = [
   {
     tier: 'foundation',
-    comment: "the signed-in user's data, the IM client, media, push and feedback",
-    features: ['feedback', 'im', 'media', 'push', 'user'],
+    comment: "the signed-in user's data, the IM client, media, push, feedback, the folder sheets",
+    features: ['favorite_folder', 'feedback', 'im', 'media', 'push', 'user'],
   },
   {
     tier: 'routing',
@@ -37,7 +37,7 @@ module.exports = [
   {
     tier: 'entities',
     comment: 'the data and small views of one kind of thing many screens show',
-    features: ['friend', 'memory', 'note'],
+    features: ['friend', 'memory', 'note', 'notify'],
   },
   {
     tier: 'actions',

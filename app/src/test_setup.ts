@@ -22,6 +22,6 @@ bindHttpSession(authHttpSessionHooks);
 bindReportingUserId(() => AuthSessionLocalStore.instance.getUserData()?.userInfo.userId ?? null);
 const [{ bindNotifySettingsSession }, { notifySettingsSession }] = await Promise.all([
   import('@/features/auth/state/auth_provider'),
-  import('@/features/notification/data/notify_settings_session'),
+  import('@/features/notify/data/notify_settings_session'),
 ]);
 bindNotifySettingsSession(notifySettingsSession);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { memoryFolderRefresherProvider } from '@/features/memory';
 import { noteFolderRefresherProvider } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home';
 import { appStoreOverrides } from './app_bindings';
@@ -21,5 +22,18 @@ describe('app store overrides', () => {
     await refresher.refreshNoteFolderPreview('fd_1');
     expect(folders).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledWith('fd_1');
+  });
+
+  it("lend the memory pages the personal favourites' folder refresh and folders", async () => {
+    store = createAppStore({ overrides: appStoreOverrides() });
+    const favourites = readProvider(store, myselfFavoritesProvider.notifier);
+    const folders = vi.spyOn(favourites, 'refreshMemoryFoldersOnly').mockResolvedValue();
+    const preview = vi.spyOn(favourites, 'refreshMemoryFolderPreview').mockResolvedValue();
+    const refresher = readProvider(store, memoryFolderRefresherProvider);
+    await refresher.refreshMemoryFoldersOnly();
+    await refresher.refreshMemoryFolderPreview('fd_2');
+    expect(folders).toHaveBeenCalledTimes(1);
+    expect(preview).toHaveBeenCalledWith('fd_2');
+    expect(await refresher.shownMemoryFolders()).toEqual([]);
   });
 });

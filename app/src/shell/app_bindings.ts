@@ -8,8 +8,8 @@ import {
 } from '@/features/auth';
 import { groupInviteCommandsOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
-import { notifySettingsSession } from '@/features/notification';
-import { noteFolderRefresherOverride } from '@/features/personal_home';
+import { notifySettingsSession } from '@/features/notify';
+import { memoryFolderRefresherOverride, noteFolderRefresherOverride } from '@/features/personal_home';
 import { kitNavigatorOverride } from '@/kit/router/kit_navigation';
 import { bindHttpSession } from '@/services/http/http_session';
 import { setConsentBootstrapWiring } from '@/services/privacy/consent_bootstrap';
@@ -49,7 +49,7 @@ export function bindAppLayers(): void {
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
  * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note pages).
+ * folder refresh for the note and memory pages).
  */
 export function appStoreOverrides(): Override[] {
   return [
@@ -57,5 +57,6 @@ export function appStoreOverrides(): Override[] {
     groupInviteCommandsOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
+    memoryFolderRefresherOverride(),
   ];
 }

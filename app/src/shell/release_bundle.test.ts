@@ -173,7 +173,7 @@ describe('the release bundle', () => {
   it("runs the start-up steps and the main page's feed request without the main page's own code", () => {
     const mainPage = chunkHolding(MAIN_PAGE);
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
-    const preparation = chunkHolding(/\/src\/features\/main\/ui\/main_page_prepare\.ts$/);
+    const preparation = chunkHolding(/\/src\/shell\/routes\/main_page_prepare\.ts$/);
     // A signed-out start with consent runs the steps before its login page; a restored session
     // sends the feed's request while the main page's road still loads.
     expect(staticClosure([steps]).has(mainPage)).toBe(false);
@@ -238,7 +238,7 @@ describe('the release bundle', () => {
     expect(new Set(files)).toEqual(
       new Set([...staticClosure([steps])].filter((file) => !entry.has(file) && !preloaded.includes(file))),
     );
-    expect(files).toContain(chunkHolding(/\/src\/features\/main\/ui\/main_page_prepare\.ts$/));
+    expect(files).toContain(chunkHolding(/\/src\/shell\/routes\/main_page_prepare\.ts$/));
     expect(files).not.toContain(chunkHolding(MAIN_PAGE));
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
       .exec(html)?.[1]

@@ -13,9 +13,11 @@ import {
   rootServiceSteps,
 } from '@/features/navigation/data/root_view_hooks';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
+import { notePostProvider } from '@/features/note_post';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
 import { inviteCodeSheet } from '@/features/scan/state/invite_code_sheet_port';
+import { shareNoteEditorPort } from '@/features/share';
 import { navigationAuthSnapshot } from './my_app';
 import { detachRootView, type RootViewServices, runRootServiceHook } from './root_view_services';
 import { wireMessagingServices } from './wiring/messaging_wiring';
@@ -143,4 +145,15 @@ describe('the pieces lent to lower features', () => {
       disposeAppStore(store);
     }
   }, 60_000);
+});
+
+describe("the share panel's note editor", () => {
+  it('is the app-wide note editor of the store asked with', async () => {
+    const store = createAppStore();
+    const editor = await shareNoteEditorPort.editorOf?.(store);
+    editor?.setEditMode(true, 'n_1');
+    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: true, editingNoteId: 'n_1' });
+    editor?.setEditMode(false, null);
+    expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: false, editingNoteId: null });
+  });
 });

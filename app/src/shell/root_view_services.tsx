@@ -27,6 +27,7 @@ import { lendNotePageHost } from '@/features/note';
 import { installNotificationRootStep } from '@/features/notification';
 import { InAppChatBannerBridge, type InAppChatBannerData, InAppNotificationManager } from '@/features/push';
 import { lendInviteCodeSheet } from '@/features/scan';
+import { shareNoteEditorPort } from '@/features/share';
 import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
@@ -47,6 +48,11 @@ rootViewHooks.openChatSheet = async (context, data) => {
     data.userId,
     data.nickName ?? '',
   );
+};
+// The share panel's "编辑" drives the app-wide note editor, which loads with the first edit.
+shareNoteEditorPort.editorOf = async (store) => {
+  const { notePostProvider } = await import('@/features/note_post/state/note_post_provider');
+  return readProvider(store, notePostProvider.notifier);
 };
 rootViewHooks.showGroupInviteCommandDialog = async (context, command) => {
   const { GroupInviteCommandDialog } = await import('@/features/group/ui/info/group_invite_command_dialog');

@@ -35,4 +35,12 @@ export {
   type NotifySettingsSession,
   signedInUserIdProvider,
 } from './state/auth_provider';
+export { nextPageOrRetry } from './state/next_page';
+export {
+  OWN_LIST_PAGE_SIZE,
+  OwnListHolder,
+  type OwnListPage,
+  type OwnListState,
+  ownListSource,
+} from './state/own_list_holder';
 export { GUIDELINES_TITLE, openPolicy } from './ui/components/policy_links';

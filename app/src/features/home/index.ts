@@ -2,7 +2,6 @@
 // of this folder is imported from outside it.
 
 export { homeRoutes } from './home_routes';
-export { recommendTagsProvider } from './state/recommend_tags_provider';
 export { IndexPage } from './ui/index_page';
 export { prepareIndexPage } from './ui/index_page_prepare';
 export { OcCardStackPage } from './ui/oc_card_stack';

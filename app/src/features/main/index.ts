@@ -3,3 +3,4 @@
 
 export { mainRoutes } from './main_routes';
 export { BottomNavBar } from './ui/components/bottom_nav_bar';
+export { MainPage, type MainPageSlots, type MyselfSlotProps } from './ui/main_page';

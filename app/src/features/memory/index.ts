@@ -14,6 +14,10 @@ export {
 } from './data/memory_models';
 export { memoryRoutes } from './memory_routes';
 export {
+  type MemoryFolderRefresher,
+  memoryFolderRefresherProvider,
+} from './state/memory_folder_refresher_port';
+export {
   MemoryFolderDetail,
   memoryDocumentUseCaseProvider,
   memoryFolderDetailProvider,
@@ -22,6 +26,7 @@ export {
   memoryGatewayProvider,
   memoryRepositoryProvider,
 } from './state/memory_providers';
+export { myMemoryProvider } from './state/myself_memory_provider';
 export { MemoryCard, SelectableMemoryCard } from './ui/components/memory_card';
 export { MemoryCreationInputBottomSheet } from './ui/components/memory_creation_input_bottom_sheet';
 export { MemoryGeneratingOverlayHost } from './ui/components/memory_generating_overlay_host';

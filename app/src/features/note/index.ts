@@ -30,6 +30,16 @@ export {
   RecommendationFeedKind,
   recommendationPageNotes,
 } from './data/recommendation_feed_gateway';
+export { TopicGateway } from './data/topic_gateway';
+export {
+  formatTopicCount,
+  isActivityTopic,
+  placeholderTopic,
+  type TopicModel,
+  topicFromJson,
+  topicParticipationCount,
+  topicViewCount,
+} from './data/topic_model';
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,
@@ -61,6 +71,7 @@ export {
   recommendationFeedGatewayOver,
   recommendationFeedGatewayProvider,
 } from './state/recommendation_feed_provider';
+export { topicGatewayProvider } from './state/topic_gateway_provider';
 export { AtMentionManager } from './ui/components/at_mention_manager';
 export { AtPanel } from './ui/components/at_panel';
 export { CommentInputUtils } from './ui/components/comment_input_sheet';
@@ -68,6 +79,7 @@ export { ImageSlider } from './ui/components/image_slider';
 export { NoteContext, NoteHeader, Tags } from './ui/components/note_body_views';
 export { type CardRect, NoteCard } from './ui/components/note_card';
 export { coverAspectRatio, noteCardLookOf, searchNoteRatioKey } from './ui/components/note_card_parts';
+export { NoteColumns } from './ui/components/note_columns';
 export { NoteRevealTransition } from './ui/components/note_reveal_transition';
 export { default as noteViewsStyles } from './ui/components/note_views.module.css';
 export { SelectableNoteCard } from './ui/components/selectable_note_card';

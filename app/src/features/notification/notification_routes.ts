@@ -1,8 +1,8 @@
-import type { SystemNotificationItemModel } from '@/features/notification/data/notify_model';
 import type {
   ViolationDetail,
   ViolationDetailArgs,
 } from '@/features/notification/data/violation_detail_repository';
+import type { SystemNotificationItemModel } from '@/features/notify';
 import { arg } from '@/kit/router/route_args';
 import { route, wholeMapRoute } from '@/kit/router/route_row';
 import type { AppealProgressArgs } from './ui/appeal_progress_logic';

@@ -14,8 +14,15 @@ export {
   ExpressionData,
   ExpressionUploadStatus,
 } from './state/create_oc_form_state';
+export { myOcsProvider } from './state/myself_ocs_provider';
 export { hotOCProvider, ocGatewayProvider, profileOcsProvider } from './state/oc_providers';
 export { AvatarPreviewConfig } from './ui/avatar_preview_config';
+export {
+  OcBottomSheet,
+  OcBottomSheetType,
+  OcPrivilegeBottomSheet,
+  OcPrivilegeBottomSheetType,
+} from './ui/components/oc_bottom_sheets';
 export { OCCard, SelectableOCCard } from './ui/components/oc_card';
 export { OcCoverImage, OcHeroUtils } from './ui/components/oc_hero_utils';
 export { OcIcon, type OcIconName } from './ui/components/oc_icons';

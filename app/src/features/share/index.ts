@@ -8,6 +8,7 @@ export { ExternalSharePlatform, ShareType } from './data/share_types';
 export type { SystemShareGateway } from './data/system_share_gateway';
 export { shareRoutes } from './share_routes';
 export { shareFriendCandidatesProvider } from './state/share_friend_candidates';
+export { type ShareNoteEditor, shareNoteEditorPort } from './state/share_note_editor_port';
 export {
   externalShareGatewayProvider,
   shareChatCardUseCase,

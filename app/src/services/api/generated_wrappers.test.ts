@@ -15,8 +15,8 @@ import {
   ParseTaskStatus,
 } from '@/features/memory/data/memory_long_text_protocol';
 import { MemoryLongTextTaskApi } from '@/features/memory/data/memory_long_text_task_api';
+import { TopicApi } from '@/features/note/data/topic_api';
 import { SearchApi } from '@/features/search/data/search_api';
-import { TopicApi } from '@/features/topic/data/topic_api';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import { toHttpClientError } from '@/services/http/http_client_error';
 import {

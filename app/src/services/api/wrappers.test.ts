@@ -8,8 +8,8 @@ import {
   ValidateGroupInviteCodeRequest,
 } from '@/features/group/data/group_invite_protocol';
 import { InviteApi } from '@/features/invite/data/invite_api';
-import { NotifyApi } from '@/features/notification/data/notify_api';
-import { UpdateNotifySettingsRequest } from '@/features/notification/data/notify_settings_protocol';
+import { NotifyApi } from '@/features/notify/data/notify_api';
+import { UpdateNotifySettingsRequest } from '@/features/notify/data/notify_settings_protocol';
 import { OcApi } from '@/features/oc/data/oc_api';
 import { OCProfileInfoRequest, OCPublishRequest } from '@/features/oc/data/oc_protocol';
 import { ChatPushApi } from '@/features/push/data/chat_push_api';

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
 import { ColorUtils } from '@/core/utils/color_utils';
-import { CustomFolderSelector, type SelectorFolder } from '@/features/personal_home';
+import { CustomFolderSelector, type SelectorFolder } from '@/features/favorite_folder';
 import { ActionButton } from '@/kit/action_button';
 import { CustomCell, CustomCellWithSwitch, ShowSchoolLabelCell, UserListCell } from '@/kit/cell/custom_cell';
 import { showFeedbackDialog } from '@/kit/common_dialog';

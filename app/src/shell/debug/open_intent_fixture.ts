@@ -16,7 +16,7 @@ import {
   installUnreadCountSourcesStandIn,
   PushOpenCoordinator,
 } from '@/features/navigation';
-import { notifySettingsSession } from '@/features/notification';
+import { notifySettingsSession } from '@/features/notify';
 import { InAppChatBannerBridge, type InAppChatBannerData } from '@/features/push';
 import { installAppUpdateInstallerStandIn, MemoryAppUpdateInstallerGateway } from '@/features/upgrade';
 import { CurrentUserModel, UserInfo } from '@/features/user';

@@ -17,7 +17,7 @@ export type PreparationTable = { readonly [P in AppRoutePath]?: PreparationLoade
  * content with this module alone, before the page's own chunk is in.
  */
 export const routePreparations: PreparationTable = {
-  '/': () => import('@/features/main/ui/main_page_prepare'),
+  '/': () => import('./main_page_prepare'),
 };
 
 /**
@@ -29,7 +29,7 @@ export const routePreparations: PreparationTable = {
  * A path of the route table without a page here is unknown to the router ("Route … not found").
  */
 export const routePages: RoutePageTable = {
-  '/': () => import('@/features/main/ui/main_page'),
+  '/': () => import('./main_page_tabs'),
   '/account/banned': () => import('@/features/account/ui/account_banned_page'),
   '/account/cancellation/agreement': () =>
     import('@/features/account/ui/account_cancellation_agreement_page'),

@@ -19,7 +19,7 @@ import {
   rootServiceSteps,
   rootViewHooks,
 } from '@/features/navigation';
-import { notifySettingsProvider } from '@/features/notification';
+import { notifySettingsProvider } from '@/features/notify';
 import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/features/push';
 
 /**

@@ -1,5 +1,5 @@
 import { family, futureProvider, provider } from '@/core/state';
-import { topicGatewayProvider } from '@/features/topic';
+import { topicGatewayProvider } from '@/features/note';
 
 /** What a topic card shows of its topic. */
 export interface TopicCardPreview {

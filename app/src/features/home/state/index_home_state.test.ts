@@ -5,8 +5,8 @@ import { MenuItemRightDisplayType, MenuItemType } from '@/features/home/data/ind
 import { indexTabBarProvider } from '@/features/navigation';
 import type { DraftNoteModel } from '@/features/note_post';
 import { MyDraft, myDraftProvider } from '@/features/note_post';
-import type { NotifyStatsModel } from '@/features/notification';
-import { type NotifyGateway, notifyGatewayProvider, notifyStatsProvider } from '@/features/notification';
+import type { NotifyStatsModel } from '@/features/notify';
+import { type NotifyGateway, notifyGatewayProvider, notifyStatsProvider } from '@/features/notify';
 import { FollowInfo, FollowListPageResult, FollowStats } from '@/features/user';
 import { indexSideMenuBottomButtonsProvider, indexSideMenuProvider } from './index_side_menu_provider';
 

@@ -5,7 +5,7 @@ import {
   MenuItemType,
 } from '@/features/home/data/index_side_menu_item';
 import { myDraftProvider } from '@/features/note_post';
-import { type NotifyStatsModel, notifyStatsProvider, notifyStatsTotal } from '@/features/notification';
+import { type NotifyStatsModel, notifyStatsProvider, notifyStatsTotal } from '@/features/notify';
 
 /** The menu groups for an unread sum and a number of drafts. */
 export function sideMenuGroups(unread: number, drafts: number): IndexSideMenuItem[][] {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import { notifyStatsProvider, notifyStatsTotal } from '@/features/notification';
+import { notifyStatsProvider, notifyStatsTotal } from '@/features/notify';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import styles from './index_page.module.css';
 

@@ -16,7 +16,7 @@ import {
   indexSideMenuProvider,
 } from '@/features/home/state/index_side_menu_provider';
 import { InviteCodeBottomSheet } from '@/features/invite';
-import { notifyStatsProvider } from '@/features/notification';
+import { notifyStatsProvider } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { AppRouter } from '@/kit/router/app_router';

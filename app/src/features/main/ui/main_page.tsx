@@ -1,23 +1,49 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { useNotifier, useWatch } from '@/core/state';
 import { BottomNavBar } from '@/features/main/ui/components/bottom_nav_bar';
 import { NavTab, rootViewHooks, userNavProvider } from '@/features/navigation';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './main_page.module.css';
-import { mainPageSlots } from './main_page_slots';
 
 const TAB_ORDER = [NavTab.messageTab, NavTab.indexTab, NavTab.meTab] as const;
 
 /** Offsets closer than this to the stored one do not move the bar. */
 const OFFSET_EPSILON = 0.1;
 
+export interface MyselfSlotProps {
+  /** The me page's main-content offset while it is pulled down, in logical pixels. */
+  onMainContentOffsetChanged: (offset: number) => void;
+}
+
+/**
+ * The main page's three tab pages: the conversation list, the community home page and the me
+ * page. They are screens of their own, so the shell's page for "/" hands them in.
+ */
+export interface MainPageSlots {
+  conversationList: ComponentType;
+  index: ComponentType;
+  myself: ComponentType<MyselfSlotProps>;
+}
+
+export interface MainPageProps extends RoutePageProps<'/'> {
+  readonly slots: Readonly<MainPageSlots>;
+}
+
 /**
  * The home of a signed-in user: chat, community and me behind the bottom bar. All three pages
  * stay alive (each keeps its scroll and state) while only the current one shows; the bar slides
  * down with the me page's pulled-down content.
  */
-export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
+export function MainPage({ slots }: MainPageProps): ReactNode {
   const { currentTab } = useWatch(userNavProvider);
   const nav = useNotifier(userNavProvider);
   const [offset, setOffset] = useState(0);
@@ -51,7 +77,7 @@ export default function MainPage(_props: RoutePageProps<'/'>): ReactNode {
 
   const onMe = currentTab === NavTab.meTab;
   const barOffset = onMe ? offset : 0;
-  const { conversationList: ConversationList, index: Index, myself: Myself } = mainPageSlots;
+  const { conversationList: ConversationList, index: Index, myself: Myself } = slots;
   const pages = [
     <ConversationList key="c" />,
     <Index key="i" />,

@@ -2,7 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import { myselfFavoritesProvider, shownFolders } from '@/features/personal_home';
+import {
+  memoryFolderRefresherOverride,
+  myselfFavoritesProvider,
+  shownFolders,
+} from '@/features/personal_home';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
@@ -43,7 +47,7 @@ function serve(options: {
       ),
     });
   });
-  store = t.store([currentUserIdProvider.overrideWithValue('u1')]);
+  store = t.store([currentUserIdProvider.overrideWithValue('u1'), memoryFolderRefresherOverride()]);
   return { state, mutation: readProvider(store, memoryDetailMutationProvider) };
 }
 

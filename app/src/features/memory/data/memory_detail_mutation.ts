@@ -1,6 +1,6 @@
 import { provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { myselfFavoritesProvider } from '@/features/personal_home';
+import { memoryFolderRefresherProvider } from '../state/memory_folder_refresher_port';
 import {
   memoryDetailProvider,
   memoryDocumentUseCaseProvider,
@@ -121,7 +121,7 @@ export class MemoryDetailMutation {
   }
 
   private async _refreshMemoryFolders(folderIds: readonly string[]): Promise<void> {
-    const favorites = this.ref.read(myselfFavoritesProvider.notifier);
+    const favorites = this.ref.read(memoryFolderRefresherProvider);
     await favorites.refreshMemoryFoldersOnly();
     await Promise.all(folderIds.map((id) => favorites.refreshMemoryFolderPreview(id)));
   }

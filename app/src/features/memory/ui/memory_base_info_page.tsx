@@ -16,7 +16,7 @@ import {
 import { MemoryBaseInfoForm } from '@/features/memory/data/memory_base_info_form';
 import { memoryDocumentBaseInfoProvider } from '@/features/memory/data/memory_document_base_info';
 import { memoryTaskClockProvider } from '@/features/memory/data/memory_task_clock';
-import { myMemoryProvider } from '@/features/personal_home';
+import { myMemoryProvider } from '@/features/memory/state/myself_memory_provider';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/kit/input/custom_text_field';

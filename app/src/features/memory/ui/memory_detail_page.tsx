@@ -4,6 +4,7 @@ import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, listenProvider, readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
+import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { memoryDetailMutationProvider } from '@/features/memory/data/memory_detail_mutation';
 import { memoryErrorText } from '@/features/memory/data/memory_errors';
 import {
@@ -11,19 +12,14 @@ import {
   type MemoryTypeModel,
   memoryContentId,
 } from '@/features/memory/data/memory_models';
+import { memoryFolderRefresherProvider } from '@/features/memory/state/memory_folder_refresher_port';
 import {
   memoryDetailProvider,
   memoryFavoriteStatusProvider,
   memoryTypesProvider,
 } from '@/features/memory/state/memory_providers';
+import { myMemoryProvider } from '@/features/memory/state/myself_memory_provider';
 import { MoreMenuBubble, type MoreMenuItem } from '@/features/memory/ui/components/memory_detail_menus';
-import {
-  folderSheetFavoritesProvider,
-  MoveToFolderBottomSheet,
-  myMemoryProvider,
-  myselfFavoritesProvider,
-  shownFolders,
-} from '@/features/personal_home';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
@@ -171,7 +167,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
   const mutation = () => readProvider(store, memoryDetailMutationProvider);
 
   const showMoveToFolderMenu = async (ctx: BuildContext, currentFolderId: string | null) => {
-    const favorites = readProvider(store, myselfFavoritesProvider.notifier);
+    const favorites = readProvider(store, memoryFolderRefresherProvider);
     const sheet = readProvider(store, folderSheetFavoritesProvider.notifier);
     sheet.state = { ...sheet.state, isLoadingMemoryFolders: true };
     const opened = MoveToFolderBottomSheet.show(ctx, {
@@ -185,21 +181,18 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     } catch (error) {
       Log.e('获取记忆收藏夹失败', { error });
     }
+    const folders = await favorites.shownMemoryFolders();
     sheet.state = {
       ...sheet.state,
       isLoadingMemoryFolders: false,
-      memoryFolders: shownFolders(favorites.state.memoryFolders).map(({ folder: f }) => ({
-        folderId: f.folderId,
-        name: f.name,
-        itemCount: f.count,
-      })),
+      memoryFolders: folders.map((f) => ({ folderId: f.folderId, name: f.name, itemCount: f.count })),
     };
     await opened;
   };
 
   const moveToFolders = async (ctx: BuildContext, currentFolderId: string | null, ids: string[]) => {
     const label = chosenFoldersLabel(
-      shownFolders(readProvider(store, myselfFavoritesProvider).memoryFolders).map((f) => f.folder),
+      await readProvider(store, memoryFolderRefresherProvider).shownMemoryFolders(),
       ids,
     );
     try {

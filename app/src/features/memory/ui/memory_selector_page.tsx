@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { MaterialPageRoute, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
+import { CustomFolderSelector } from '@/features/favorite_folder';
 import {
   cardsFailure,
   filteredMemoryCards,
@@ -10,7 +11,6 @@ import {
   shownCards,
 } from '@/features/memory/state/memory_selector_providers';
 import { SelectableMemoryCard } from '@/features/memory/ui/components/memory_card';
-import { CustomFolderSelector } from '@/features/personal_home';
 import { ChangesSaveDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';

@@ -12,11 +12,13 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { noteCommentGatewayProvider, noteInteractionGatewayProvider } from '@/features/note';
 import {
   type NotificationListModel,
+  type NotifyGateway,
   NotifyItemType,
   type NotifyStatsModel,
-} from '@/features/notification/data/notify_model';
-import { type NotifyGateway, notifyGatewayProvider } from '../data/notify_gateway';
-import { notificationListModelFromJson } from '../data/notify_mapper';
+  notificationListModelFromJson,
+  notifyGatewayProvider,
+  notifyStatsProvider,
+} from '@/features/notify';
 import {
   commentNotificationsProvider,
   followNotificationsProvider,
@@ -24,7 +26,6 @@ import {
   nextNotificationPage,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
-import { notifyStatsProvider } from './notify_stats_provider';
 
 const STATS: NotifyStatsModel = {
   unreadCommentCount: 1,

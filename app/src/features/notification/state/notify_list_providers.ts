@@ -19,11 +19,11 @@ import {
   type NotifyItemModel,
   NotifyItemType,
   NotifyLikeTargetKind,
+  notifyGatewayProvider,
   notifyItemTypeName,
+  reloadNotifyStats,
   type SystemNotificationItemModel,
-} from '@/features/notification/data/notify_model';
-import { notifyGatewayProvider } from '../data/notify_gateway';
-import { reloadNotifyStats } from './notify_stats_provider';
+} from '@/features/notify';
 
 /**
  * The next page after `served` of `total`, or none: a page at or below the one asked for means

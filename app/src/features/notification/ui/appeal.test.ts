@@ -3,11 +3,11 @@ import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import { sampleJson } from 'orvane_openapi/model_runtime';
 import { describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { AppealActionNotification } from '@/features/notification/data/notify_protocol';
 import {
   ViolationAppealState,
   type ViolationDetail,
 } from '@/features/notification/data/violation_detail_repository';
+import { AppealActionNotification } from '@/features/notify';
 import { ReportImageUploadException } from '@/features/report';
 import {
   AppealProgressStatus,

@@ -1,5 +1,4 @@
 import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
-import { AppealActionNotification, AppealActionStatus } from '@/features/notification/data/notify_protocol';
 import {
   formatViolationDateTime,
   ViolationAppealState,
@@ -7,6 +6,7 @@ import {
   type ViolationDetail,
   violationDetailOf,
 } from '@/features/notification/data/violation_detail_repository';
+import { AppealActionNotification, AppealActionStatus } from '@/features/notify';
 
 export enum AppealProgressStatus {
   submitted = 'submitted',

@@ -1,12 +1,12 @@
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { ChatUtils } from '@/features/im';
+import type { ViolationDetailArgs } from '@/features/notification/data/violation_detail_repository';
 import {
   NotifyItemType,
   type NotifyStatsModel,
   NotifyViolationKind,
   type SystemNotificationItemModel,
-} from '@/features/notification/data/notify_model';
-import type { ViolationDetailArgs } from '@/features/notification/data/violation_detail_repository';
+} from '@/features/notify';
 
 /** The three entries' unread counts; the system count is not shown here. */
 export function entryCounts(stats: NotifyStatsModel): { like: number; comment: number; follow: number } {

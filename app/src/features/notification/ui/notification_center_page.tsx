@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '@/core/state';
-import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
 import { systemNotificationsProvider } from '@/features/notification/state/notify_list_providers';
-import { notifyStatsProvider } from '@/features/notification/state/notify_stats_provider';
+import { NotifyItemType, notifyStatsProvider, type SystemNotificationItemModel } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import { NotificationBadge } from './components/notification_badge';

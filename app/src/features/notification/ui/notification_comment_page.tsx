@@ -4,11 +4,11 @@ import { useRead } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
 import { CommentInputUtils } from '@/features/note';
-import type { CommentNotificationItemModel } from '@/features/notification/data/notify_model';
 import {
   type CommentNotifications,
   commentNotificationsProvider,
 } from '@/features/notification/state/notify_list_providers';
+import type { CommentNotificationItemModel } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import { SpecialText } from '@/kit/input/special_text';
 import { Toast } from '@/kit/toast';

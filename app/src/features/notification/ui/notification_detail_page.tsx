@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useWatch } from '@/core/state';
-import {
-  NotifyItemType,
-  NotifyViolationKind,
-  type SystemNotificationItemModel,
-} from '@/features/notification/data/notify_model';
 import { systemNotificationDetailProvider } from '@/features/notification/state/notify_list_providers';
+import { NotifyItemType, NotifyViolationKind, type SystemNotificationItemModel } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';

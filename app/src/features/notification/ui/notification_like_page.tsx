@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRead } from '@/core/state';
 import { signedInUserIdProvider } from '@/features/auth';
-import type { LikeNotificationItemModel } from '@/features/notification/data/notify_model';
 import { likeNotificationsProvider } from '@/features/notification/state/notify_list_providers';
+import type { LikeNotificationItemModel } from '@/features/notify';
 import { SpecialText } from '@/kit/input/special_text';
 import { NotificationListPage, useNotificationList } from './components/notification_frame';
 import {

@@ -6,13 +6,17 @@ import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { followGatewayProvider } from '@/features/follow';
 import { noteInteractionGatewayProvider } from '@/features/note';
-import { type NotifyGateway, notifyGatewayProvider } from '@/features/notification/data/notify_gateway';
-import { notificationListModelFromJson } from '@/features/notification/data/notify_mapper';
-import { NotifyItemType, type SystemNotificationItemModel } from '@/features/notification/data/notify_model';
 import {
   ViolationDetailRepositoryImpl,
   violationDetailRepositoryProvider,
 } from '@/features/notification/data/violation_detail_repository';
+import {
+  type NotifyGateway,
+  NotifyItemType,
+  notificationListModelFromJson,
+  notifyGatewayProvider,
+  type SystemNotificationItemModel,
+} from '@/features/notify';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { notificationBadgeWidth } from './components/notification_badge';

@@ -1,9 +1,9 @@
 import { family, Notifier, NotifierProvider, notifierProvider, type PagedListState } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { nextPageOrRetry } from '@/features/auth';
 import type { MemoryCardModel } from '@/features/memory';
 import { MemoryFolderDetail, memoryFolderUseCaseProvider } from '@/features/memory';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
-import { nextPageOrRetry } from './next_page';
 
 export interface MemoryFolderBatchState {
   readonly cards: PagedListState<MemoryCardModel>;

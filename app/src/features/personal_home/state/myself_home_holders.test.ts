@@ -13,10 +13,10 @@ import {
   stateProvider,
 } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import { MemoryFilterType } from '@/features/memory';
+import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
 import { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from '@/features/note';
 import type { OCInfoModel } from '@/features/oc';
-import { OcsFilterType } from '@/features/oc';
+import { myOcsProvider, OcsFilterType } from '@/features/oc';
 import { createHttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { until } from '@/services/http/testing/api_test_server';
@@ -26,8 +26,6 @@ import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
 import { FavoriteTabType, myselfFavoritesProvider, shownFolders } from './myself_favorites_provider';
-import { myMemoryProvider } from './myself_memory_provider';
-import { myOcsProvider } from './myself_ocs_provider';
 
 const ADA = 'u-ada';
 const BEI = 'u-bei';

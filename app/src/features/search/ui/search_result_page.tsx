@@ -3,6 +3,7 @@ import { type PagedListState, useNotifier, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
+import { NoteColumns } from '@/features/note';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import {
   notesSearchProvider,
@@ -11,7 +12,6 @@ import {
   searchPlayerProvider,
 } from '@/features/search/state/search_provider';
 import { SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
-import { NoteColumns } from '@/features/topic';
 import {
   ButtonRadius,
   ButtonSize,

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
-import { copyNotifySettings, type NotifySwitch, notifySettingsProvider } from '@/features/notification';
+import { copyNotifySettings, type NotifySwitch, notifySettingsProvider } from '@/features/notify';
 import { notificationPermissionEnabledProvider } from '@/features/push';
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { DismissiblePageWrapper } from '@/kit/dismissible/drag_to_dismiss';

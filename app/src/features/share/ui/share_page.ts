@@ -4,12 +4,12 @@ import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note';
 import { noteManagementUseCaseProvider } from '@/features/note';
-import { notePostProvider } from '@/features/note_post';
 import {
   type BatchShareResult,
   type ExternalSharePlatform,
   ShareType,
 } from '@/features/share/data/share_types';
+import { type ShareNoteEditor, shareNoteEditorPort } from '@/features/share/state/share_note_editor_port';
 import { shareCoordinatorProvider } from '@/features/share/state/share_providers';
 import { ShareBottomSheet } from '@/features/share/ui/components/share_bottom_sheet';
 import type { UserBriefInfo } from '@/features/user';
@@ -260,8 +260,11 @@ class PanelHandlers {
       return;
     }
     this.closeSheet();
-    const editor = readProvider(storeOf(this.context), notePostProvider.notifier);
+    let editor: ShareNoteEditor | null = null;
     try {
+      const editorOf = shareNoteEditorPort.editorOf;
+      if (!editorOf) throw new Error('no note editor');
+      editor = await editorOf(storeOf(this.context));
       editor.setEditMode(true, note.noteId);
       toast(this.context, '正在加载笔记数据...');
       const loaded = await editor.loadNoteForEdit(note.noteId);
@@ -276,7 +279,7 @@ class PanelHandlers {
       Log.e('加载笔记数据异常', { error });
       if (!this.context.mounted) return;
       toast(this.context, '加载笔记数据失败，请重试');
-      editor.setEditMode(false, null);
+      editor?.setEditMode(false, null);
     }
   }
 

@@ -5,15 +5,17 @@ import { type AppStore, createAppStore, listenProvider, readProvider, stateProvi
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
-import { recommendationFeedGatewayProvider } from '@/features/note';
+import {
+  recommendationFeedGatewayProvider,
+  type TopicGateway,
+  topicFromJson,
+  topicGatewayProvider,
+} from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
-import { topicFromJson } from '@/features/topic/data/topic_model';
-import type { TopicGateway } from '../data/topic_gateway';
 import {
   FollowedTopicsLoadOutcome,
   followedTopicsProvider,
   type TopicState,
-  topicGatewayProvider,
   topicProvider,
 } from './topic_providers';
 

@@ -1,28 +1,17 @@
 import { shownErrorText } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
+import { Notifier, notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import {
   bindNoteListEvents,
+  placeholderTopic,
   RecommendationFeedKind,
   recommendationFeedGatewayProvider,
+  type TopicGateway,
+  type TopicModel,
+  topicGatewayProvider,
 } from '@/features/note';
-import { topicApiProvider } from '@/features/topic/data/topic_api';
-import { placeholderTopic, type TopicModel } from '@/features/topic/data/topic_model';
-import { httpClientProvider } from '@/services/http/http_client_provider';
-import { viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
-import { TopicGateway } from '../data/topic_gateway';
-
-export const topicGatewayProvider = provider(
-  (ref) =>
-    new TopicGateway(
-      ref.watch(httpClientProvider),
-      ref.watch(topicApiProvider),
-      ref.read(viewReportThrottleProvider),
-    ),
-  { name: 'topicGatewayProvider' },
-);
 
 export type TopicSortType = 'latest' | 'hot';
 

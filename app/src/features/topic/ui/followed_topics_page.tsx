@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
 import { ListSpinner, nearEndHandler } from '@/features/follow';
-import { formatTopicCount, topicParticipationCount, topicViewCount } from '@/features/topic/data/topic_model';
+import { formatTopicCount, topicParticipationCount, topicViewCount } from '@/features/note';
 import { FollowedTopicsLoadOutcome, followedTopicsProvider } from '@/features/topic/state/topic_providers';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';

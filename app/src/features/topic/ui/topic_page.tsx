@@ -5,13 +5,14 @@ import { colorWithAlpha } from '@/core/theme/color_values';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
 import { ListSpinner } from '@/features/follow';
-import { notePostProvider } from '@/features/note_post';
 import {
   formatTopicCount,
   isActivityTopic,
+  NoteColumns,
   topicParticipationCount,
   topicViewCount,
-} from '@/features/topic/data/topic_model';
+} from '@/features/note';
+import { notePostProvider } from '@/features/note_post';
 import {
   type TopicSortType,
   type TopicState,
@@ -24,7 +25,6 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
-import { NoteColumns } from './components/note_columns';
 import { PullUpFooter, usePullUpLoad } from './components/pull_up_load';
 import { genericShareProvider } from './generic_share_hook';
 import styles from './topic_page.module.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, RawDialogRoute, useBuildContext } from '@/core/platform/navigator';
+import { FolderSelectorOverlay, type SelectorFolder } from '@/features/favorite_folder';
 import type { MemoryCardTagModel } from '@/features/memory/data/memory_models';
-import { FolderSelectorOverlay, type SelectorFolder } from '@/features/personal_home';
 import { CustomIcon } from '@/kit/custom_icon';
 import { returnFocusAfter } from '@/kit/modal_focus';
 import styles from '../memory_items.module.css';

@@ -9,8 +9,8 @@ import {
   useWatch,
 } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
-import type { NotifyItemModel } from '@/features/notification/data/notify_model';
 import type { NotificationListNotifier } from '@/features/notification/state/notify_list_providers';
+import type { NotifyItemModel } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';

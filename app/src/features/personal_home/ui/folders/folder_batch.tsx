@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
+import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
 import {
+  NoteColumns,
   noteCardLookOf,
   noteFolderBatchProvider,
   noteFolderSelectionProvider,
@@ -15,9 +17,6 @@ import {
   myselfFavoritesProvider,
   shownFolders,
 } from '@/features/personal_home/state/myself_favorites_provider';
-import { folderSheetFavoritesProvider } from '@/features/personal_home/ui/components/favorite_folders_source';
-import { MoveToFolderBottomSheet } from '@/features/personal_home/ui/components/move_to_folder_bottom_sheet';
-import { NoteColumns } from '@/features/topic';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';

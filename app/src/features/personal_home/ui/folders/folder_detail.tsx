@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
+import { nextPageOrRetry } from '@/features/auth';
 import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
+import { NoteColumns } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
-import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
 import {
   noteFolderDetailProvider,
   noteFolderTotalProvider,
 } from '@/features/personal_home/state/note_folder_detail_provider';
-import { NoteColumns } from '@/features/topic';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';

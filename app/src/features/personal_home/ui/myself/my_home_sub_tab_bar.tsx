@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
+import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
+import { myOcsProvider, OcsFilterType } from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
 } from '@/features/personal_home/state/myself_favorites_provider';
-import { MemoryFilterType, myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
-import { myOcsProvider, OcsFilterType } from '@/features/personal_home/state/myself_ocs_provider';
 import {
   PERSONAL_HOME_MAIN_TABS,
   PersonalHomeMainTab,

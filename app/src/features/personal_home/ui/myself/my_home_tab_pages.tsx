@@ -3,7 +3,7 @@ import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListFooter, type PagedListState, readProvider, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
-import { MemoryCard } from '@/features/memory';
+import { MemoryCard, myMemoryProvider } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
 import {
   coverAspectRatio,
@@ -14,14 +14,20 @@ import {
 } from '@/features/note';
 import { draftBackgroundPreviewProvider, myDraftProvider } from '@/features/note_post';
 import type { OCInfoModel } from '@/features/oc';
-import { OCCard } from '@/features/oc';
+import {
+  myOcsProvider,
+  OCCard,
+  OcBottomSheet,
+  OcBottomSheetType,
+  OcPrivilegeBottomSheet,
+  OcPrivilegeBottomSheetType,
+  OcsFilterType,
+} from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
   shownFolders,
 } from '@/features/personal_home/state/myself_favorites_provider';
-import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
-import { myOcsProvider, OcsFilterType } from '@/features/personal_home/state/myself_ocs_provider';
 import { CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FolderPreviewCard } from '@/kit/folder_preview_card';
@@ -32,12 +38,6 @@ import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
 import { assignColumns, Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
-import {
-  OcBottomSheet,
-  OcBottomSheetType,
-  OcPrivilegeBottomSheet,
-  OcPrivilegeBottomSheetType,
-} from '../components/oc_bottom_sheets';
 import { MyHomeSubTabBar } from './my_home_sub_tab_bar';
 import styles from './my_home_tabs.module.css';
 

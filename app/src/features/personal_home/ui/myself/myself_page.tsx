@@ -7,18 +7,18 @@ import {
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { nextPageOrRetry } from '@/features/auth';
 import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/business_card';
+import { myMemoryProvider } from '@/features/memory';
 import { NavTab, userNavProvider } from '@/features/navigation';
 import { myNotesProvider } from '@/features/note';
 import { myDraftProvider } from '@/features/note_post';
-import { notifyStatsProvider } from '@/features/notification';
+import { notifyStatsProvider } from '@/features/notify';
+import { myOcsProvider } from '@/features/oc';
 import {
   FavoriteTabType,
   myselfFavoritesProvider,
 } from '@/features/personal_home/state/myself_favorites_provider';
-import { myMemoryProvider } from '@/features/personal_home/state/myself_memory_provider';
-import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
-import { nextPageOrRetry } from '@/features/personal_home/state/next_page';
 import { AvatarPreviewConfig, currentUserProfileProvider, userStatsProvider } from '@/features/profile';
 import { SharePage, ShareType } from '@/features/share';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';

@@ -7,13 +7,12 @@ import { MemoryCard } from '@/features/memory';
 import type { NoteModel } from '@/features/note';
 import { coverAspectRatio, NoteCard, noteCardLookOf } from '@/features/note';
 import type { OCInfoModel } from '@/features/oc';
-import { OCCard, profileOcsProvider } from '@/features/oc';
+import { OCCard, OcBottomSheet, OcBottomSheetType, profileOcsProvider } from '@/features/oc';
 import { profileMemoryProvider } from '@/features/personal_home/state/profile_memory_provider';
 import { profileNotesProvider } from '@/features/personal_home/state/profile_notes_provider';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
-import { OcBottomSheet, OcBottomSheetType } from '../components/oc_bottom_sheets';
 import { Placeholder, TwoColumnGrid } from '../myself/my_home_tab_pages';
 import styles from '../myself/my_home_tabs.module.css';
 

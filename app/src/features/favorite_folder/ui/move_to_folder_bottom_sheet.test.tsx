@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, StateController } from '@/core/state';
 import { mountAppNavigator, recordingKitNavigator } from '@/kit/test_navigator';
-import { emptyFavoritesState, folderSheetFavoritesProvider } from './favorite_folders_source';
+import { emptyFavoritesState, folderSheetFavoritesProvider } from '../state/favorite_folders_source';
 import { MoveToFolderBottomSheet, type MoveToFolderShowOptions } from './move_to_folder_bottom_sheet';
 
 beforeEach(() => {

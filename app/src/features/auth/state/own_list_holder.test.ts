@@ -9,7 +9,7 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import { OwnListHolder, type OwnListPage, ownListSource } from './own_list_holder';
 
 type Filter = 'all' | 'mine';

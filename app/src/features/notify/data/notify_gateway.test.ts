@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException, NetworkException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { NotifyApi } from '@/features/notification/data/notify_api';
-import { NotifyItemType } from '@/features/notification/data/notify_model';
+import { NotifyApi } from '@/features/notify/data/notify_api';
+import { NotifyItemType } from '@/features/notify/data/notify_model';
 import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,

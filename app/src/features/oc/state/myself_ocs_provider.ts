@@ -1,16 +1,17 @@
 import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { OCInfoModel } from '@/features/oc';
-import { OcsFilterType, ocGatewayProvider } from '@/features/oc';
 import {
   OWN_LIST_PAGE_SIZE,
   OwnListHolder,
   type OwnListPage,
   type OwnListState,
   ownListSource,
-} from './own_list_holder';
+} from '@/features/auth';
+import { OcsFilterType } from '@/features/oc/data/oc_gateway';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { ocGatewayProvider } from './oc_providers';
 
-export { OcsFilterType } from '@/features/oc';
+export { OcsFilterType } from '@/features/oc/data/oc_gateway';
 
 export type MyselfOcsState = OwnListState<OCInfoModel, OcsFilterType>;
 

@@ -11,8 +11,8 @@ import {
 } from '@/core/platform/navigator';
 import { CustomIcon } from '@/kit/custom_icon';
 import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
+import type { FolderBaseInfo } from '../state/favorite_folders_source';
 import styles from './custom_folder_selector.module.css';
-import type { FolderBaseInfo } from './favorite_folders_source';
 
 const OVERLAY_MS = 133;
 const SELECTOR_MS = 200;

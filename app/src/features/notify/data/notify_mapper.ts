@@ -14,7 +14,7 @@ import {
   notifyTypeName,
   type SystemNotificationItemModel,
   type UnknownNotifyItemModel,
-} from '@/features/notification/data/notify_model';
+} from '@/features/notify/data/notify_model';
 import {
   AppealActionNotification,
   type BaseNotification,
@@ -33,7 +33,7 @@ import {
   ReportProcessedNotification,
   ReportReceivedNotification,
   ViolationActionNotification,
-} from '@/features/notification/data/notify_protocol';
+} from '@/features/notify/data/notify_protocol';
 import { asList, asObject, ProtocolDecodeError } from '@/services/api/protocol_decoding';
 
 const freeze = <T>(value: T): T => Object.freeze(value);

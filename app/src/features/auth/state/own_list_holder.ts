@@ -10,7 +10,7 @@ import {
   stateProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth';
+import { currentUserIdProvider } from '@/features/auth/data/auth_session';
 import { nextPageOrRetry } from './next_page';
 
 export const OWN_LIST_PAGE_SIZE = 20;

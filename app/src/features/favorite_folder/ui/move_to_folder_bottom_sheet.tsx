@@ -5,7 +5,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { kitNavigatorProvider } from '@/kit/kit_navigator';
 import { showModalBottomSheet } from '@/kit/modal_routes';
-import { type FolderBaseInfo, folderSheetFavoritesProvider } from './favorite_folders_source';
+import { type FolderBaseInfo, folderSheetFavoritesProvider } from '../state/favorite_folders_source';
 import styles from './move_to_folder_bottom_sheet.module.css';
 
 export interface CreateFolderItemProps {

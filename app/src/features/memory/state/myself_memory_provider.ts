@@ -1,15 +1,10 @@
 import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import {
-  filterModeOf,
-  type MemoryCardModel,
-  MemoryFilterType,
-  memoryDocumentUseCaseProvider,
-  memoryRepositoryProvider,
-} from '@/features/memory';
-import { OwnListHolder, type OwnListPage, type OwnListState, ownListSource } from './own_list_holder';
+import { OwnListHolder, type OwnListPage, type OwnListState, ownListSource } from '@/features/auth';
+import { filterModeOf, type MemoryCardModel, MemoryFilterType } from '@/features/memory/data/memory_models';
+import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from './memory_providers';
 
-export { MemoryFilterType } from '@/features/memory';
+export { MemoryFilterType } from '@/features/memory/data/memory_models';
 
 export type MyselfMemoryState = OwnListState<MemoryCardModel, MemoryFilterType>;
 

@@ -1,18 +1,14 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useRead } from '@/core/state';
-import type { NoteModel } from '@/features/note';
-import {
-  type CardRect,
-  coverAspectRatio,
-  NoteCard,
-  NoteRevealTransition,
-  noteCardLookOf,
-} from '@/features/note';
+import type { NoteModel } from '@/features/note/data/note_model';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { assignColumns } from '@/kit/small_views';
 import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
+import { type CardRect, NoteCard } from './note_card';
+import { coverAspectRatio, noteCardLookOf } from './note_card_parts';
 import styles from './note_columns.module.css';
+import { NoteRevealTransition } from './note_reveal_transition';
 
 RevealTransitions.note ??= NoteRevealTransition;
 

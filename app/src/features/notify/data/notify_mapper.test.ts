@@ -5,8 +5,8 @@ import {
   NotifyItemType,
   NotifyLikeTargetKind,
   NotifyViolationKind,
-} from '@/features/notification/data/notify_model';
-import { NotificationListOutput } from '@/features/notification/data/notify_protocol';
+} from '@/features/notify/data/notify_model';
+import { NotificationListOutput } from '@/features/notify/data/notify_protocol';
 import {
   notificationListModelFromJson,
   notifyItemModelFromProtocol,

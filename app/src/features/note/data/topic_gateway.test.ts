@@ -4,13 +4,13 @@ import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { TopicApi } from '@/features/topic/data/topic_api';
+import { TopicApi } from '@/features/note/data/topic_api';
 import {
   formatTopicCount,
   isActivityTopic,
   parseNullableInt,
   topicFromJson,
-} from '@/features/topic/data/topic_model';
+} from '@/features/note/data/topic_model';
 import { CacheManager } from '@/services/cache/cache_manager';
 import {
   type LocalHttpServer,

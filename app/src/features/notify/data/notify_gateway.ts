@@ -1,15 +1,15 @@
 import { isJsonInteger, isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
-import { type NotifyApi, notifyApiProvider } from '@/features/notification/data/notify_api';
+import { type NotifyApi, notifyApiProvider } from '@/features/notify/data/notify_api';
 import type {
   NotificationListModel,
   NotifyItemType,
   NotifyStatsModel,
   SystemNotificationItemModel,
-} from '@/features/notification/data/notify_model';
-import { NotificationListOutput } from '@/features/notification/data/notify_protocol';
-import { UpdateNotifySettingsRequest } from '@/features/notification/data/notify_settings_protocol';
+} from '@/features/notify/data/notify_model';
+import { NotificationListOutput } from '@/features/notify/data/notify_protocol';
+import { UpdateNotifySettingsRequest } from '@/features/notify/data/notify_settings_protocol';
 import { BaseResponseThrow } from '@/services/api/base_response';
 import { asList, asObject } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';

@@ -1,10 +1,10 @@
 import { isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import type { NoteModel } from '@/features/note';
-import { noteFromV2Item } from '@/features/note';
-import type { TopicApi } from '@/features/topic/data/topic_api';
-import { type TopicModel, topicFromJson } from '@/features/topic/data/topic_model';
+import { noteFromV2Item } from '@/features/note/data/note_mapper';
+import type { NoteModel } from '@/features/note/data/note_model';
+import type { TopicApi } from '@/features/note/data/topic_api';
+import { type TopicModel, topicFromJson } from '@/features/note/data/topic_model';
 import { literalAnswer, literalMessage } from '@/features/user';
 import { CacheManager } from '@/services/cache/cache_manager';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';

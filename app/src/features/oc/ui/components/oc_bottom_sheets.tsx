@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
-import { myOcsProvider } from '@/features/personal_home/state/myself_ocs_provider';
+import { myOcsProvider } from '@/features/oc/state/myself_ocs_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';

@@ -2,7 +2,7 @@ import { provider } from '@/core/state';
 import {
   NotifySettingsResponse,
   type UpdateNotifySettingsRequest,
-} from '@/features/notification/data/notify_settings_protocol';
+} from '@/features/notify/data/notify_settings_protocol';
 import { callWrapper, noPayload } from '@/services/api/api_call';
 import type { BaseResponse } from '@/services/api/base_response';
 import { asObject } from '@/services/api/protocol_decoding';

@@ -1,4 +1,4 @@
-import { NotifyType } from '@/features/notification/data/notify_protocol';
+import { NotifyType } from '@/features/notify/data/notify_protocol';
 import type { Int64 } from '@/services/api/protocol_decoding';
 
 /** The item kinds of the notification lists: the wire types, with the same members and values. */

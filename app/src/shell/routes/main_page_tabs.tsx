@@ -1,25 +1,13 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { IndexPage } from '@/features/home';
+import { MainPage, type MainPageSlots, type MyselfSlotProps } from '@/features/main';
 import { loadConversationListPage } from '@/features/message';
 import { loadMyselfPage } from '@/features/personal_home';
-
-export interface MyselfSlotProps {
-  /** The me page's main-content offset while it is pulled down, in logical pixels. */
-  onMainContentOffsetChanged: (offset: number) => void;
-}
-
-/**
- * The main page's three tab pages: the conversation list, the community home page and the me
- * page.
- */
-export interface MainPageSlots {
-  conversationList: ComponentType;
-  index: ComponentType;
-  myself: ComponentType<MyselfSlotProps>;
-}
+import type { RoutePageProps } from '@/kit/router/route_types';
 
 // The chat and me tabs come in chunks of their own (the chat tab's carries the IM client): the
-// community page, the one a session opens on, does not wait for them.
+// community page, the one a session opens on, does not wait for them. Its page is imported here,
+// so it comes with the main page's own chunk.
 const ConversationListTab = lazy(() =>
   loadConversationListPage().then((module) => ({ default: module.ConversationListPage })),
 );
@@ -38,8 +26,13 @@ const MyselfHome = lazy(() =>
   })),
 );
 
-export const mainPageSlots: Readonly<MainPageSlots> = {
+const slots: MainPageSlots = {
   conversationList: ConversationListTab,
   index: IndexPage,
   myself: MyselfHome,
 };
+
+/** The main page ("/") with its three tab pages. */
+export default function MainRoutePage(props: RoutePageProps<'/'>): ReactNode {
+  return <MainPage {...props} slots={slots} />;
+}

@@ -1,7 +1,7 @@
 import { futureProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
-import type { NotifyStatsModel } from '@/features/notification/data/notify_model';
+import type { NotifyStatsModel } from '@/features/notify/data/notify_model';
 import { notifyGatewayProvider } from '../data/notify_gateway';
 
 /**
