@@ -9,8 +9,9 @@
  * ROOT holds src/ and the .dependency-cruiser.cjs the lint uses (default: the working directory);
  * FILE is the tier table (default: ROOT/layer_rules/tiers.cjs). Imports are read by that same
  * dependency-cruiser run, so they resolve as the lint's do; type-only imports and test code are left
- * out, as the lint leaves them. With --check the script exits 1 when anything above is found, so the
- * lint can refuse a cycle between features that no tier rule names (features left out of the table).
+ * out, as the lint leaves them. With --check the script prints only its verdict and exits 1 when
+ * anything above is found, so the lint can refuse a cycle between features that no tier rule names
+ * (features left out of the table).
  */
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -189,7 +190,11 @@ async function main() {
     .sort();
   const edges = featureEdges(await cruise(options.root));
   const { lines, ok } = describeGraph(features, tiers, edges);
-  console.log(lines.join('\n'));
+  // The lint wants the verdict, not the whole graph.
+  const shown = options.check
+    ? lines.slice(lines.findIndex((line) => / features, \d+ edges\.$/.test(line)))
+    : lines;
+  console.log(shown.join('\n'));
   if (options.check && !ok) process.exitCode = 1;
 }
 
