@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Log } from '@/core/utils/log';
-import { headerBadgeWidth } from '@/features/friend/data/contact_sections';
+import { headerBadgeWidth } from '@/features/contacts/data/contact_sections';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { TopNavBar } from '@/kit/nav_bars';

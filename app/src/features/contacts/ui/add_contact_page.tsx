@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useWatch } from '@/core/state';
-import { addContactProvider } from '@/features/friend/data/add_contact';
+import { addContactProvider } from '@/features/contacts/data/add_contact';
 import { CustomIcon } from '@/kit/custom_icon';
 import { HorizontalPager } from '@/kit/input/horizontal_pager';
 import { PageController } from '@/kit/input/page_controller';

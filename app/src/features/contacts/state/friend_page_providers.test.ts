@@ -7,10 +7,9 @@ import {
   readFutureOnce,
   readProvider,
 } from '@/core/state';
-import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
+import { FriendDetailModel, friendGroupUseCaseProvider, friendRepositoryProvider } from '@/features/friend';
 import { SimpleGroupModel } from '@/features/im';
 import { FriendDetailArgs, friendDetailProvider, groupSelectorProvider } from './friend_page_providers';
-import { friendGroupUseCaseProvider, friendRepositoryProvider } from './friend_providers';
 
 let store: AppStore;
 afterEach(() => disposeAppStore(store));

@@ -3,16 +3,16 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
+import { askFriendRemark } from '@/features/contacts/ui/components/remark_dialog';
 import { conversationListProvider } from '@/features/conversation';
-import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
 import {
+  DEFAULT_FRIEND_GROUP_NAME,
   FriendApplicationDisplayProfileArgs,
   friendApplicationDefaultGroupNameProvider,
   friendApplicationDisplayProfileProvider,
   friendApplicationGroupNamesProvider,
   friendApplicationMutationProvider,
-} from '@/features/friend/state/friend_application_providers';
-import { askFriendRemark } from '@/features/friend/ui/components/remark_dialog';
+} from '@/features/friend';
 import { userNavProvider } from '@/features/navigation';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';

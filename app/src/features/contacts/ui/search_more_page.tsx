@@ -3,7 +3,6 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { friendChatHistorySearchProvider } from '@/features/conversation';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
@@ -11,8 +10,9 @@ import {
   MORE_CHAT_PAGE_SIZE,
   SearchSequence,
   searchFriendHits,
-} from '@/features/friend/data/friend_search';
-import { friendProvider } from '@/features/friend/state/friend_list_state';
+} from '@/features/contacts/data/friend_search';
+import { friendChatHistorySearchProvider } from '@/features/conversation';
+import { friendProvider } from '@/features/friend';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';

@@ -3,9 +3,12 @@ import { AsyncValue, family, futureProvider, Notifier, notifierProvider } from '
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
-import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
-import { DEFAULT_FRIEND_GROUP_NAME } from '../data/friend_group_local_store';
-import { friendGroupUseCaseProvider, friendRepositoryProvider } from './friend_providers';
+import {
+  DEFAULT_FRIEND_GROUP_NAME,
+  type FriendDetailModel,
+  friendGroupUseCaseProvider,
+  friendRepositoryProvider,
+} from '@/features/friend';
 
 /** The key of one friend profile: the id and, for the detail page, how many recent note images. */
 export class FriendDetailArgs {

@@ -2,8 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
-import { friendProvider } from '@/features/friend/state/friend_list_state';
+import { DEFAULT_FRIEND_GROUP_NAME, friendProvider } from '@/features/friend';
 import { CommonDialog } from '@/kit/common_dialog';
 import {
   ManagementList,

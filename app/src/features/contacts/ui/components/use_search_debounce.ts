@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { SEARCH_DEBOUNCE_MS } from '@/features/friend/data/friend_search';
+import { SEARCH_DEBOUNCE_MS } from '@/features/contacts/data/friend_search';
 
 /** One pending search 300 ms after the last change; `cancel` drops it, leaving the page does too. */
 export function useSearchDebounce(run: (text: string) => void) {

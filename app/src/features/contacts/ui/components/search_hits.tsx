@@ -5,7 +5,7 @@ import {
   type FriendSearchResult,
   highlightParts,
   searchUserIsOcProvider,
-} from '@/features/friend/data/friend_search';
+} from '@/features/contacts/data/friend_search';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { textWidthMeasurer } from '@/kit/text_width';

@@ -3,7 +3,7 @@ import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { FriendDetailArgs, friendDetailProvider } from '@/features/friend/state/friend_page_providers';
+import { FriendDetailArgs, friendDetailProvider } from '@/features/contacts/state/friend_page_providers';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';

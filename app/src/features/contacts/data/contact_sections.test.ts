@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
+import { FriendDetailModel, FriendState, userGroupMapOf } from '@/features/friend';
 import { SimpleGroupModel } from '@/features/im';
-import { FriendState, userGroupMapOf } from '../state/friend_list_state';
 import { contactItemOfFriend, GroupUsersCache, headerBadgeWidth, sectionCountText } from './contact_sections';
 
 const friend = (

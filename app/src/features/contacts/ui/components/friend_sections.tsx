@@ -6,8 +6,8 @@ import {
   GroupUsersCache,
   SectionExpansion,
   sectionCountText,
-} from '@/features/friend/data/contact_sections';
-import type { FriendState } from '@/features/friend/state/friend_list_state';
+} from '@/features/contacts/data/contact_sections';
+import type { FriendState } from '@/features/friend';
 import { CustomIcon } from '@/kit/custom_icon';
 import type { GroupData } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import styles from '../contacts.module.css';

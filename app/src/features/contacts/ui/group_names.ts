@@ -1,5 +1,5 @@
 import type { BuildContext } from '@/core/platform/navigator';
-import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend/data/friend_group_local_store';
+import { DEFAULT_FRIEND_GROUP_NAME } from '@/features/friend';
 import { showInputDialog } from '@/kit/common_dialog';
 
 export const GROUP_NAME_MAX_LENGTH = 8;

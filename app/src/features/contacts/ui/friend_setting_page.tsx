@@ -3,14 +3,13 @@ import { shownErrorText } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { FriendDetailArgs, friendDetailProvider } from '@/features/contacts/state/friend_page_providers';
 import {
   blockedStatusProvider,
   chatMessagesProvider,
   conversationListProvider,
 } from '@/features/conversation';
-import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { FriendDetailArgs, friendDetailProvider } from '@/features/friend/state/friend_page_providers';
-import { friendSettingUseCaseProvider } from '@/features/friend/state/friend_providers';
+import { friendProvider, friendSettingUseCaseProvider } from '@/features/friend';
 import { CustomCell, CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';

@@ -3,7 +3,6 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { friendChatHistorySearchProvider } from '@/features/conversation';
 import {
   type ChatHistorySearchResult,
   chatHistoryResultOf,
@@ -11,9 +10,10 @@ import {
   SECTION_PREVIEW,
   SearchSequence,
   searchFriendHits,
-} from '@/features/friend/data/friend_search';
-import { friendProvider } from '@/features/friend/state/friend_list_state';
-import { openPage } from '@/features/friend/ui/components/contacts_shared';
+} from '@/features/contacts/data/friend_search';
+import { openPage } from '@/features/contacts/ui/components/contacts_shared';
+import { friendChatHistorySearchProvider } from '@/features/conversation';
+import { friendProvider } from '@/features/friend';
 import { friendSearchHistoryProvider, searchHistoryProvider } from '@/features/search';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';

@@ -1,4 +1,4 @@
-import type { ContactSelectType } from '@/features/friend/data/contact_select_type';
+import type { ContactSelectType } from '@/features/contacts/data/contact_select_type';
 import type { ChatMessage, FriendApplication } from '@/features/im';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
@@ -40,7 +40,7 @@ const friendPageRoutes = {
 } as const;
 
 /** The address book, friend applications, the single-friend picker and adding contacts. */
-const contactsRoutes = {
+const contactBookRoutes = {
   '/contacts': route({}),
   '/contact/select': route({
     selectType: arg.value<ContactSelectType>('sendFriendCard'),
@@ -59,13 +59,13 @@ const contactsRoutes = {
 } as const;
 
 /** Every route of the feature. */
-export const friendRoutes = {
+export const contactsRoutes = {
   ...friendPageRoutes,
-  ...contactsRoutes,
+  ...contactBookRoutes,
 } as const;
 
-type FriendRouteRows = typeof friendRoutes;
+type ContactsRouteRows = typeof contactsRoutes;
 
 declare module '@/kit/router/route_types' {
-  interface AppRouteRows extends FriendRouteRows {}
+  interface AppRouteRows extends ContactsRouteRows {}
 }

@@ -5,8 +5,8 @@ import {
   applicationMessageLine,
   applicationRowStatus,
   filterApplications,
-} from '@/features/friend/data/friend_application_rows';
-import { friendApplicationsForListProvider } from '@/features/friend/state/friend_application_providers';
+} from '@/features/contacts/data/friend_application_rows';
+import { friendApplicationsForListProvider } from '@/features/friend';
 import type { FriendApplication } from '@/features/im';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TextEditingController } from '@/kit/input/text_editing';

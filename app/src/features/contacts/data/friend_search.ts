@@ -1,10 +1,9 @@
 import { family, futureProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { FriendChatHistorySearchItem } from '@/features/conversation';
-import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
+import type { FriendDetailModel, FriendState } from '@/features/friend';
 import type { ChatMessage } from '@/features/im';
 import { searchUserSummary } from '@/features/user';
-import type { FriendState } from '../state/friend_list_state';
 
 /** One friend hit. */
 export interface FriendSearchResult {

@@ -1,12 +1,15 @@
 import { Log } from '@/core/utils/log';
-import type { FriendDetailModel } from '@/features/friend/data/friend_detail_model';
+import {
+  DEFAULT_FRIEND_GROUP_NAME,
+  type FriendDetailModel,
+  type FriendState,
+  sortFriendsForGroup,
+} from '@/features/friend';
 
 export type { ContactItem } from '@/features/group';
 
 import type { ContactItem } from '@/features/group';
 import type { SimpleGroupModel } from '@/features/im';
-import { type FriendState, sortFriendsForGroup } from '../state/friend_list_state';
-import { DEFAULT_FRIEND_GROUP_NAME } from './friend_group_local_store';
 
 /** The section id of the user's group chats. */
 export const GROUP_CHATS_SECTION_ID = 'group_chats';
