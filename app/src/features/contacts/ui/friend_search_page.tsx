@@ -13,8 +13,7 @@ import {
 } from '@/features/contacts/data/friend_search';
 import { openPage } from '@/features/contacts/ui/components/contacts_shared';
 import { friendChatHistorySearchProvider } from '@/features/conversation';
-import { friendProvider } from '@/features/friend';
-import { friendSearchHistoryProvider, searchHistoryProvider } from '@/features/search';
+import { friendProvider, friendSearchHistoryProvider } from '@/features/friend';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -158,8 +157,7 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
 
   const searchPeople = () => {
     const text = queryRef.current;
-    if (text.trim() !== '') void read(searchHistoryProvider.notifier).addRecord(text.trim());
-    openPage(() => AppRouter.push('/search/people', { initialQuery: text }));
+    openPage(() => AppRouter.push('/search/people', { initialQuery: text, keepInHistory: true }));
   };
 
   const openMore = (sectionType: 'friends' | 'chatHistory') =>
