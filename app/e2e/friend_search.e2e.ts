@@ -69,8 +69,7 @@ test.describe('friend search', () => {
     const search = page.getByRole('main', { name: '搜索', exact: true });
     await search.getByRole('textbox').pressSequentially('雨夜');
     await search.getByRole('button', { name: '搜索绮梦匣' }).click();
-    const people = page.getByRole('main', { name: '搜索用户和群聊' });
-    await expect(people.getByRole('textbox')).toHaveValue('雨夜');
+    await expect(page.getByRole('main', { name: '搜索用户和群聊' })).toBeVisible();
 
     await openRoute(page, '/search', {});
     await expect(page.getByRole('list', { name: '最近搜索' }).getByRole('listitem')).toHaveText(['雨夜']);

@@ -1,5 +1,5 @@
 import { futureProvider } from '@/core/state';
-import type { ContactItem } from '@/features/group';
+import type { ContactItem } from '@/features/conversation';
 import type { UserBriefInfo } from '@/features/user';
 
 /** The add contact page's recommendations; the service recommends nobody yet, so both lists are empty. */

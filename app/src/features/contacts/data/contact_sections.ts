@@ -6,9 +6,9 @@ import {
   sortFriendsForGroup,
 } from '@/features/friend';
 
-export type { ContactItem } from '@/features/group';
+export type { ContactItem } from '@/features/conversation';
 
-import type { ContactItem } from '@/features/group';
+import type { ContactItem } from '@/features/conversation';
 import type { SimpleGroupModel } from '@/features/im';
 
 /** The section id of the user's group chats. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ContactItem } from '@/features/group';
+import type { ContactItem } from '@/features/conversation';
 import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import styles from '../contacts.module.css';

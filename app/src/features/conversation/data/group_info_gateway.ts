@@ -1,6 +1,8 @@
-import { GroupInfoResponse, ListGroupMembersResponse, ListMyGroupsResponse } from '@/features/conversation';
+import { provider } from '@/core/state';
 import type { HttpClient } from '@/services/http/http_client';
+import { httpClientProvider } from '@/services/http/http_client_provider';
 import { groupApiPath, groupInfoData, objectPayload, sendGroupRequest } from './group_gateway_frame';
+import { GroupInfoResponse, ListGroupMembersResponse, ListMyGroupsResponse } from './group_protocol';
 
 export const MY_GROUPS_PAGE_LIMIT = 100;
 
@@ -37,3 +39,10 @@ export class GroupInfoGateway {
     return groupInfoData(body, objectPayload(ListGroupMembersResponse.fromJson));
   }
 }
+
+export const groupInfoGatewayProvider = provider(
+  (ref) => new GroupInfoGateway(ref.watch(httpClientProvider)),
+  {
+    name: 'groupInfoGatewayProvider',
+  },
+);

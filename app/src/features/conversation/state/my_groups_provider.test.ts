@@ -8,10 +8,9 @@ import {
   authSessionManagerProvider,
   authSessionProvider,
 } from '@/features/auth';
-import { GroupSettingCacheStore } from '@/features/conversation';
+import { GroupInfoGateway } from '@/features/conversation/data/group_info_gateway';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
-import { GroupRepository } from '@/features/group/data/group_repository';
-import { groupSettingCacheStoreProvider } from '@/features/group/state/group_providers';
+import { until, userModel } from '@/features/group/state/group_holder_test_env';
 import { GroupListenerManager } from '@/features/im';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
@@ -24,8 +23,6 @@ import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { ImClient } from '@/services/im/im_client';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
-import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { until, userModel } from './group_holder_test_env';
 import { myGroupsProvider } from './my_groups_provider';
 
 let server: LocalHttpServer;
@@ -46,8 +43,6 @@ beforeEach(async () => {
   logs = captureLogs();
   session = new AuthSessionData(new AuthCredentials('tok'), userModel('me', '我'));
   const manager = { readCurrentSession: () => session } as unknown as AuthSessionManager;
-  const cache = new GroupSettingCacheStore();
-  cache.bindPreferences(await MirroredPreferences.load(new MemoryPreferencesBackend()));
   sdk = new MemoryGroupImSdk()
     .addUser({ userID: 'me', nickName: '我' })
     .addGroup({ groupID: 'g-new', groupName: '新群', owner: 'a', memberIDs: ['a'] }) as MemoryGroupImSdk;
@@ -56,7 +51,6 @@ beforeEach(async () => {
     overrides: [
       httpClientProvider.overrideWithValue(client),
       authSessionManagerProvider.overrideWithValue(manager),
-      groupSettingCacheStoreProvider.overrideWithValue(cache),
     ],
   });
   listenProvider(store, myGroupsProvider, () => {});
@@ -161,7 +155,7 @@ describe('loading every page', () => {
 });
 
 it('a failure that is not an app exception shows the fixed text', async () => {
-  vi.spyOn(GroupRepository.prototype, 'fetchMyGroups').mockRejectedValueOnce(new TypeError('boom'));
+  vi.spyOn(GroupInfoGateway.prototype, 'fetchMyGroupsPage').mockRejectedValueOnce(new TypeError('boom'));
   await holder().loadGroups();
   expect(state()).toMatchObject({ groups: [], isLoading: false, errorMessage: '加载我的群聊失败' });
   expect(logs.text()).toContain('加载我的群聊异常');
