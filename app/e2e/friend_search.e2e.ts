@@ -1,4 +1,5 @@
 import { openContacts, settled, withFriends } from './contacts_helpers';
+import { openRoute } from './group_helpers';
 import { expect, test } from './harness';
 
 const LUNA = 'fixture_peer_luna';
@@ -56,6 +57,22 @@ test.describe('friend search', () => {
     await expect(search.getByRole('region', { name: '最近搜索' })).toContainText('阿');
     await settled(page);
     await shot('history');
+  });
+
+  test('"搜索绮梦匣" opens the people search with the keyword, which joins the search history', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = page.getByRole('main', { name: '搜索', exact: true });
+    await search.getByRole('textbox').pressSequentially('雨夜');
+    await search.getByRole('button', { name: '搜索绮梦匣' }).click();
+    await expect(page.getByRole('main', { name: '搜索用户和群聊' })).toBeVisible();
+
+    await openRoute(page, '/search', {});
+    await expect(page.getByRole('list', { name: '最近搜索' }).getByRole('listitem')).toHaveText(['雨夜']);
   });
 
   test('a slow answer to an earlier keyword does not replace the newer hits', async ({

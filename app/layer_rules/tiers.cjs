@@ -60,6 +60,7 @@ module.exports = [
     features: [
       'account',
       'chat',
+      'contacts',
       'group',
       'home',
       'main',

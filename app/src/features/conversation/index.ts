@@ -17,6 +17,21 @@ export {
 export { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from './data/chat_peer_gateways';
 export { type ConversationRepository, conversationRepositoryProvider } from './data/conversation_repository';
 export {
+  ensureData,
+  groupApiPath,
+  groupInfoData,
+  objectPayload,
+  sendGroupRequest,
+  throwIfFailed,
+} from './data/group_gateway_frame';
+export { GroupInfoGateway, groupInfoGatewayProvider, MY_GROUPS_PAGE_LIMIT } from './data/group_info_gateway';
+export {
+  GroupNotificationCountGateway,
+  GroupNotificationUnreadCount,
+  groupNotificationCountGatewayProvider,
+  truncatedNumber,
+} from './data/group_notification_count';
+export {
   CreateGroupResponse,
   GroupAnnouncement,
   GroupInfo,
@@ -36,6 +51,7 @@ export {
   GroupSettingMemoryCache,
 } from './data/group_setting_cache_store';
 export { historySnippet } from './data/history_snippet';
+export { fetchMyGroups, type MyGroupSummary, previewAvatarsOf } from './data/my_groups';
 export {
   FRIEND_RELATION_BOTH_WAY,
   type SearchRuntimeGateway,
@@ -63,6 +79,8 @@ export {
   conversationDisplayNameProvider,
   dndStatusProvider,
 } from './state/conversation_providers';
+export { groupNotificationsUnreadCountProvider } from './state/group_notifications_unread_count';
+export { type ContactItem, myGroupsProvider } from './state/my_groups_provider';
 export {
   ChatBubbleType,
   displayOfTextMessage,

@@ -1,8 +1,8 @@
 // What other features and the shell use of the friend feature; nothing else
 // of this folder is imported from outside it.
 
-export type { FriendDetailModel } from './data/friend_detail_model';
-export { FriendGroupLocalStore } from './data/friend_group_local_store';
+export { FriendDetailModel } from './data/friend_detail_model';
+export { DEFAULT_FRIEND_GROUP_NAME, FriendGroupLocalStore } from './data/friend_group_local_store';
 export { FriendProfileGateway } from './data/friend_profile_gateway';
 export { fetchUserBriefsWithImRelation } from './data/friend_relation';
 export { FriendRepository } from './data/friend_repository';
@@ -14,22 +14,34 @@ export {
 export { FriendUserCacheStore, type FriendUserInfo } from './data/friend_user_cache_store';
 export { ocFriendCheckProvider } from './data/oc_friend_check';
 export { type StrangerGreetGateway, StrangerGreetGatewayResult } from './data/stranger_greet_gateway';
-export { friendRoutes } from './friend_routes';
 export {
+  FriendApplicationDisplayProfileArgs,
   FriendApplicationStatusEntry,
+  friendApplicationDefaultGroupNameProvider,
+  friendApplicationDisplayProfileProvider,
+  friendApplicationGroupNamesProvider,
   friendApplicationMutationProvider,
   friendApplicationProvider,
   friendApplicationStatusProvider,
+  friendApplicationsForListProvider,
   friendApplicationUseCaseProvider,
 } from './state/friend_application_providers';
 export { friendListChangesProvider } from './state/friend_list_changes';
-export { currentUserFriendIdsProvider, friendProvider } from './state/friend_list_state';
 export {
+  currentUserFriendIdsProvider,
+  FriendState,
+  friendProvider,
+  sortFriendsForGroup,
+  userGroupMapOf,
+} from './state/friend_list_state';
+export {
+  friendGroupUseCaseProvider,
   friendRepositoryProvider,
   friendRuntimeGatewayProvider,
   friendSettingUseCaseProvider,
   strangerGreetGatewayProvider,
 } from './state/friend_providers';
+export { friendSearchHistoryProvider } from './state/friend_search_history_provider';
 
 /**
  * The holder of the signed-in user's friend ids, loaded when a tap asks for it: a page that only

@@ -2,4 +2,3 @@
 // of this folder is imported from outside it.
 
 export { searchRoutes } from './search_routes';
-export { friendSearchHistoryProvider, searchHistoryProvider } from './state/search_history_provider';

@@ -2,8 +2,8 @@ import { accountRoutes } from '@/features/account';
 import { authRoutes } from '@/features/auth';
 import { businessCardRoutes } from '@/features/business_card';
 import { chatRoutes } from '@/features/chat';
+import { contactsRoutes } from '@/features/contacts';
 import { followRoutes } from '@/features/follow';
-import { friendRoutes } from '@/features/friend';
 import { groupRoutes } from '@/features/group';
 import { homeRoutes } from '@/features/home';
 import { hotUpdateRoutes } from '@/features/hot_update';
@@ -42,8 +42,8 @@ export const routeTable = {
   ...authRoutes,
   ...businessCardRoutes,
   ...chatRoutes,
+  ...contactsRoutes,
   ...followRoutes,
-  ...friendRoutes,
   ...groupRoutes,
   ...homeRoutes,
   ...hotUpdateRoutes,

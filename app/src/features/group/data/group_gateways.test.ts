@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
-import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
+import { GroupInfoGateway, GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
 import { GroupApi } from '@/features/group/data/group_api';
 import { GroupRepository } from '@/features/group/data/group_repository';
 import type { HttpClient } from '@/services/http/http_client';
@@ -15,7 +15,6 @@ import {
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { groupInfoJson } from './group_factories';
-import { GroupInfoGateway } from './group_info_gateway';
 import { GroupMembershipUseCase } from './group_membership_use_case';
 import { GroupRemoteGateway } from './group_remote_gateway';
 import type { GroupRuntimeGateway, GroupSettingsRuntimeGateway } from './group_runtime_gateway';

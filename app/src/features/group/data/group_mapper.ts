@@ -1,5 +1,11 @@
 import { Log } from '@/core/utils/log';
-import type { GroupInfo, GroupInfoResponse, GroupMemberBrief, MyGroupMember } from '@/features/conversation';
+import {
+  type GroupInfo,
+  type GroupInfoResponse,
+  type GroupMemberBrief,
+  type MyGroupMember,
+  previewAvatarsOf,
+} from '@/features/conversation';
 import { GROUP_STATUSES, GroupChatMemberRole, GroupEntity, type GroupStatus, GroupTag } from '@/features/im';
 
 /** A wire status 0 to 2 is its index; anything else is logged and read as normal. */
@@ -24,9 +30,6 @@ export function roleOf(member: MyGroupMember | null, readsAdmin: boolean): Group
   if (readsAdmin && member.groupRole === 2) return GroupChatMemberRole.admin;
   return GroupChatMemberRole.member;
 }
-
-export const previewAvatarsOf = (members: readonly GroupMemberBrief[]) =>
-  members.map((m) => m.avatar).filter((avatar) => avatar !== '');
 
 /** The record of a group-info answer; the status and role are the caller's reading. */
 export function groupEntityFrom(

@@ -1,28 +1,27 @@
 import type { JsonValue } from 'orvane_openapi/json_value';
 import { provider } from '@/core/state';
-import { MyGroupMember } from '@/features/conversation';
+import {
+  ensureData,
+  groupApiPath,
+  MyGroupMember,
+  objectPayload,
+  sendGroupRequest,
+  throwIfFailed,
+} from '@/features/conversation';
 import {
   GroupNotificationItem,
-  GroupNotificationUnreadCount,
   ListGroupNotificationsRequest,
 } from '@/features/group/data/group_notification_protocol';
 import { asList, asObject } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
-import {
-  ensureData,
-  groupApiPath,
-  objectPayload,
-  sendGroupRequest,
-  throwIfFailed,
-} from './group_gateway_frame';
 
 const unchanged = (data: JsonValue) => data;
 const memberPayload = objectPayload(MyGroupMember.fromJson);
 const itemsPayload = (data: JsonValue) =>
   asList(data).map((item) => GroupNotificationItem.fromJson(asObject(item)));
 
-/** The group notification requests: the list, its unread count, read-all, approve and ignore. */
+/** The group notification requests: the list, read-all, approve and ignore; the unread count is the conversation feature's. */
 export class GroupNotificationGateway {
   constructor(private readonly client: HttpClient) {}
 
@@ -39,16 +38,6 @@ export class GroupNotificationGateway {
 
   async markAllNotificationsRead(): Promise<void> {
     await this._post(() => '/api/groups/notifications/read-all', unchanged, '全部已读失败', '全部已读失败');
-  }
-
-  async getUnreadNotificationCount(): Promise<number> {
-    const message = '获取未读群通知数量失败';
-    const body = await sendGroupRequest(
-      () => '/api/groups/notifications/unread-count',
-      (path) => this.client.get(path),
-      message,
-    );
-    return ensureData(body, objectPayload(GroupNotificationUnreadCount.fromJson), message).count;
   }
 
   approveJoinRequest(groupId: string, requestId: string): Promise<void> {

@@ -1,6 +1,5 @@
-import { isJsonNumber, jsonToDouble } from 'orvane_openapi/json';
-import { defineModel, type ModelOf, m, valueType } from 'orvane_openapi/model_runtime';
-import { GroupMemberBrief, UserBrief } from '@/features/conversation';
+import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
+import { GroupMemberBrief, truncatedNumber, UserBrief } from '@/features/conversation';
 import { p } from '@/services/api/protocol_decoding';
 import { GroupJoinRequest } from './group_invite_protocol';
 
@@ -8,17 +7,6 @@ import { GroupJoinRequest } from './group_invite_protocol';
  * The group notification answers. A text field takes the text form of whatever the key holds
  * (empty when absent or null); a number field takes any JSON number and keeps its integer part.
  */
-
-/** Any JSON number, its integer part as a JS number. */
-const truncatedNumber = valueType<number>({
-  expected: 'a number',
-  decode(value) {
-    if (!isJsonNumber(value)) throw new TypeError(`expected a number but got ${typeof value}`);
-    return Math.trunc(jsonToDouble(value)) || 0;
-  },
-  hash: (value) => value | 0,
-  sample: () => 1,
-});
 
 const text = (key: string) => m.of(key, p.textForm, { default: '' });
 const number = (key: string) => m.of(key, truncatedNumber, { default: 0 });
@@ -70,13 +58,6 @@ export const GroupNotificationItem = defineModel(
   { register: false },
 );
 export type GroupNotificationItem = ModelOf<typeof GroupNotificationItem>;
-
-export const GroupNotificationUnreadCount = defineModel(
-  'GroupNotificationUnreadCount',
-  { count: number('count') },
-  { register: false },
-);
-export type GroupNotificationUnreadCount = ModelOf<typeof GroupNotificationUnreadCount>;
 
 export const GROUP_NOTIFICATIONS_PAGE_LIMIT = 20;
 

@@ -94,10 +94,6 @@ export class GroupNotificationUseCase {
     return this.gateway.markAllNotificationsRead();
   }
 
-  getUnreadCount(): Promise<number> {
-    return this.gateway.getUnreadNotificationCount();
-  }
-
   async getDetail(id: string): Promise<GroupNotificationDetail> {
     let notification = this.cache.get(id);
     if (!notification) {

@@ -1,6 +1,15 @@
 import type { JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { CreateGroupResponse, GroupTagDTO, type MyGroupMember } from '@/features/conversation';
+import {
+  CreateGroupResponse,
+  ensureData,
+  GroupTagDTO,
+  groupApiPath,
+  type MyGroupMember,
+  objectPayload,
+  sendGroupRequest,
+  throwIfFailed,
+} from '@/features/conversation';
 import type { GroupApi } from '@/features/group/data/group_api';
 import {
   type GroupInviteCode,
@@ -14,13 +23,6 @@ import {
 import { CreateGroupResultEntity, GroupTag } from '@/features/im';
 import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
 import type { HttpClient } from '@/services/http/http_client';
-import {
-  ensureData,
-  groupApiPath,
-  objectPayload,
-  sendGroupRequest,
-  throwIfFailed,
-} from './group_gateway_frame';
 import { groupEntityFromCreated } from './group_mapper';
 
 const unchanged = (data: JsonValue) => data;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
+import type { GroupInfoGateway } from '@/features/conversation';
 import {
   GroupInfoResponse,
   GroupSettingCacheEntry,
@@ -7,7 +8,6 @@ import {
   GroupSettingMemoryCache,
 } from '@/features/conversation';
 import { groupEntity, groupInfoJson } from '@/features/group/data/group_factories';
-import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
 import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import { GroupChatMemberRole, GroupStatus } from '@/features/im';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';

@@ -1,15 +1,14 @@
 import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
+import type { GroupInfoGateway } from '@/features/conversation';
 import {
   type GroupInfoResponse,
   type GroupMemberBrief,
   GroupSettingCacheEntry,
   type GroupSettingCacheStore,
   GroupSettingMemoryCache,
-  type MyGroupItem,
 } from '@/features/conversation';
-import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
-import { groupEntityFrom, groupStatusOf, previewAvatarsOf, roleOf } from '@/features/group/data/group_mapper';
+import { groupEntityFrom, groupStatusOf, roleOf } from '@/features/group/data/group_mapper';
 import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
 import { GroupChatMemberRole, type GroupEntity, GroupStatus } from '@/features/im';
 
@@ -18,7 +17,6 @@ export const GROUP_INFO_MEMORY_LIFETIME_MS = 3 * GROUP_INFO_FRESH_MS;
 export const GROUP_INFO_MEMORY_SIZE = 80;
 
 const ALL_MEMBERS_PAGE_SIZE = 100;
-const MY_GROUPS_MAX_PAGES = 50;
 const ALL_MEMBERS_MAX_PAGES = 50;
 /** The IM service's answers for a user outside the group, a gone group and an invalid id. */
 const IM_NOT_MEMBER = 10007;
@@ -32,16 +30,6 @@ export class GroupChatMember {
     readonly avatar: string,
     readonly role: GroupChatMemberRole,
   ) {}
-}
-
-/** One of the user's groups as the contacts page lists it. */
-export interface MyGroupSummary {
-  readonly groupId: string;
-  /** The user's remark for the group when there is one, else the group's name. */
-  readonly displayName: string;
-  readonly avatar: string;
-  readonly previewAvatars: readonly string[];
-  readonly memberCount: number;
 }
 
 /** Counts derived from the total alone: one owner, no administrators. */
@@ -211,42 +199,6 @@ export class GroupRepository {
       if (byId.size >= reply.totalCount || reply.members.length === 0) break;
     }
     return [...byId.values()];
-  }
-
-  /**
-   * Every page of the user's groups (100 a page), in the service's order. Paging stops at a
-   * "next_before" of 0, an empty page, a cursor that does not advance, or page 50; a failing page
-   * fails the whole list.
-   */
-  async fetchMyGroups(): Promise<MyGroupSummary[]> {
-    const result: MyGroupSummary[] = [];
-    let cursor: number | null = null;
-    for (let page = 1; ; page++) {
-      const reply = await this.info.fetchMyGroupsPage(cursor);
-      for (const item of reply.items) result.push(this._mapMyGroupSummary(item));
-      if (reply.nextBefore === 0 || reply.items.length === 0) break;
-      if (cursor !== null && reply.nextBefore === cursor) {
-        Log.w('拉取我的群聊 nextBefore 未推进，提前终止');
-        break;
-      }
-      if (page >= MY_GROUPS_MAX_PAGES) {
-        Log.w(`拉取我的群聊达到最大页数 ${MY_GROUPS_MAX_PAGES}，提前终止`);
-        break;
-      }
-      cursor = reply.nextBefore;
-    }
-    return result;
-  }
-
-  _mapMyGroupSummary(item: MyGroupItem): MyGroupSummary {
-    const remark = item.member?.remark ?? '';
-    return {
-      groupId: item.group.groupId,
-      displayName: remark !== '' ? remark : item.group.name,
-      avatar: item.group.avatar,
-      previewAvatars: previewAvatarsOf(item.members),
-      memberCount: item.totalCount,
-    };
   }
 
   _mapBriefToMember(brief: GroupMemberBrief): GroupChatMember {

@@ -9,10 +9,10 @@ import {
   readProvider,
 } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
+import type { GroupInfoGateway } from '@/features/conversation';
 import { GroupInfoResponse, GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
 import { groupInfoJson } from '@/features/group/data/group_factories';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
-import type { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
 import { recordingGroupReporter } from '@/features/group/data/group_test_support';
 import {
   groupInfoGatewayProvider,

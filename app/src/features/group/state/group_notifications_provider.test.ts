@@ -11,9 +11,13 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { GroupSettingCacheStore, GroupSettingMemoryCache } from '@/features/conversation';
+import {
+  GroupInfoGateway,
+  GroupSettingCacheStore,
+  GroupSettingMemoryCache,
+  groupNotificationsUnreadCountProvider,
+} from '@/features/conversation';
 import { groupInfoJson } from '@/features/group/data/group_factories';
-import { GroupInfoGateway } from '@/features/group/data/group_info_gateway';
 import { UnsupportedStatusChangeError } from '@/features/group/data/group_notification_detail_model';
 import { GroupNotificationActionStatus as S } from '@/features/group/data/group_notification_model';
 import { groupNotificationUseCaseProvider } from '@/features/group/data/group_notification_use_case';
@@ -33,11 +37,7 @@ import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 import { groupNotificationDetailProvider } from './group_notification_detail_provider';
-import {
-  groupNotificationsProvider,
-  groupNotificationsUnreadCountProvider,
-  notificationsOnce,
-} from './group_notifications_provider';
+import { groupNotificationsProvider, notificationsOnce } from './group_notifications_provider';
 
 const T0 = Date.UTC(2026, 5, 1, 12, 0, 0);
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 5));

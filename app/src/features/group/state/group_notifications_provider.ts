@@ -1,14 +1,6 @@
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  NotifierProvider,
-  PagedListNotifier,
-  type PagedListState,
-  type Ref,
-} from '@/core/state';
+import { NotifierProvider, PagedListNotifier, type PagedListState } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider } from '@/features/auth';
+import { groupNotificationsUnreadCountProvider } from '@/features/conversation';
 import type { GroupNotification } from '@/features/group/data/group_notification_model';
 import { GROUP_NOTIFICATIONS_PAGE_LIMIT } from '@/features/group/data/group_notification_protocol';
 import {
@@ -16,8 +8,6 @@ import {
   type GroupNotificationUseCase,
   groupNotificationUseCaseProvider,
 } from '@/features/group/data/group_notification_use_case';
-import { appLifecycleProvider } from '@/features/navigation';
-import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 
 /**
  * A full page (counted after mapping, so an item of an unknown type ends paging) with a readable
@@ -46,14 +36,6 @@ export function notificationsOnce(items: readonly GroupNotification[]): readonly
   }
   return shown.length === items.length ? items : shown;
 }
-
-const isMounted = (ref: Ref) => {
-  try {
-    return ref.mounted;
-  } catch {
-    return false;
-  }
-};
 
 /**
  * The group notifications screen's list: the newest page first, older pages on scroll, each
@@ -114,56 +96,3 @@ export const groupNotificationsProvider = new NotifierProvider<
   name: 'groupNotificationsProvider',
   autoDispose: true,
 });
-
-/**
- * The number of unread group notifications (the contacts badge): fetched when first read, on each
- * return to the foreground and for each signed-in user; nobody signed in has none.
- */
-export class GroupNotificationsUnreadCount extends AsyncNotifier<number> {
-  private seq = 0;
-
-  async build(): Promise<number> {
-    const ref = this.ref;
-    const seq = ++this.seq;
-    // The use case follows the signed-in user, so a change of user builds this holder anew.
-    const useCase = ref.watch(groupNotificationUseCaseProvider);
-    const userId = ref.watch(currentUserIdProvider);
-    ref.listen(appLifecycleProvider, (previous, next) => {
-      if (next === AppLifecycleStatus.resumed && previous !== AppLifecycleStatus.resumed) void this.refresh();
-    });
-    if (!userId) return 0;
-    const count = await useCase.getUnreadCount();
-    // A mark or refresh meanwhile has the newer word.
-    if (seq !== this.seq) {
-      const now = this.state;
-      return now.hasValue ? (now.value as number) : 0;
-    }
-    return count;
-  }
-
-  refresh = async (): Promise<void> => {
-    const ref = this.ref;
-    const seq = ++this.seq;
-    if (!ref.read(currentUserIdProvider)) {
-      this.state = AsyncValue.data(0);
-      return;
-    }
-    this.state = AsyncValue.loading<number>().copyWithPrevious(this.state);
-    try {
-      const count = await ref.read(groupNotificationUseCaseProvider).getUnreadCount();
-      if (seq === this.seq && isMounted(ref)) this.state = AsyncValue.data(count);
-    } catch (error) {
-      if (seq === this.seq && isMounted(ref)) this.state = AsyncValue.error<number>(error);
-    }
-  };
-
-  markZero = (): void => {
-    this.seq += 1;
-    this.state = AsyncValue.data(0);
-  };
-}
-
-export const groupNotificationsUnreadCountProvider = asyncNotifierProvider(
-  () => new GroupNotificationsUnreadCount(),
-  { name: 'groupNotificationsUnreadCountProvider' },
-);

@@ -1,6 +1,6 @@
 import { provider, type Ref } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import { GroupSettingCacheStore } from '@/features/conversation';
+import { GroupSettingCacheStore, groupInfoGatewayProvider } from '@/features/conversation';
 import { groupApiProvider } from '@/features/group/data/group_api';
 import { GroupChatMessageRepository } from '@/features/group/data/group_chat_message_repository';
 import { GroupRepository } from '@/features/group/data/group_repository';
@@ -12,7 +12,6 @@ import {
   type GroupChatMessageRuntimeGateway,
   GroupChatMessageRuntimeGatewayImpl,
 } from '../data/group_chat_message_runtime_gateway';
-import { GroupInfoGateway } from '../data/group_info_gateway';
 import { GroupInviteUseCase } from '../data/group_invite_use_case';
 import { GroupLinkedNotesGateway } from '../data/group_linked_notes_gateway';
 import { GroupMembershipUseCase } from '../data/group_membership_use_case';
@@ -21,18 +20,11 @@ import { GroupRemoteGateway } from '../data/group_remote_gateway';
 import { GroupRuntimeGatewayImpl, type GroupSettingsRuntimeGateway } from '../data/group_runtime_gateway';
 import { GroupSettingsUseCase } from '../data/group_settings_use_case';
 
-export { groupApiProvider };
+export { groupApiProvider, groupInfoGatewayProvider };
 
 export const groupRemoteGatewayProvider = provider(
   (ref) => new GroupRemoteGateway(ref.watch(httpClientProvider), ref.watch(groupApiProvider)),
   { name: 'groupRemoteGatewayProvider' },
-);
-
-export const groupInfoGatewayProvider = provider(
-  (ref) => new GroupInfoGateway(ref.watch(httpClientProvider)),
-  {
-    name: 'groupInfoGatewayProvider',
-  },
 );
 
 export const groupRuntimeGatewayProvider = provider<GroupSettingsRuntimeGateway>(

@@ -1,5 +1,4 @@
 import { Log } from '@/core/utils/log';
-import { FriendGroupLocalStore } from '@/features/friend';
 import { SearchHistoryLocalStore } from './search_history_local_store';
 
 function logFalse(message: string): (stored: boolean) => boolean {
@@ -9,14 +8,10 @@ function logFalse(message: string): (stored: boolean) => boolean {
   };
 }
 
-/** The search history and the friend search history of the signed-in user, behind one face. */
+/** The signed-in user's search history, its failures logged. */
 export class SearchHistoryStore {
   private get local(): SearchHistoryLocalStore {
     return SearchHistoryLocalStore.instance;
-  }
-
-  private get friends(): FriendGroupLocalStore {
-    return FriendGroupLocalStore.instance;
   }
 
   /** The given user's list, or the signed-in user's. */
@@ -34,17 +29,5 @@ export class SearchHistoryStore {
 
   clearSearchHistory(userId?: string | null): Promise<boolean> {
     return this.local.clearHistory(userId).then(logFalse('清除搜索历史记录失败'));
-  }
-
-  loadFriendSearchHistory(userId?: string | null): string[] {
-    return this.friends.getFriendSearchHistory(userId);
-  }
-
-  addFriendSearchHistoryRecord(keyword: string): Promise<boolean> {
-    return this.friends.addFriendSearchRecord(keyword).then(logFalse('保存好友搜索记录失败'));
-  }
-
-  clearFriendSearchHistory(): Promise<boolean> {
-    return this.friends.clearFriendSearchHistory().then(logFalse('清除好友搜索历史记录失败'));
   }
 }

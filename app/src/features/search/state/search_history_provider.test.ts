@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { FriendGroupLocalStore } from '@/features/friend';
 import { SearchHistoryLocalStore } from '@/features/search/data/search_history_local_store';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { friendSearchHistoryProvider, searchHistoryProvider } from './search_history_provider';
+import { searchHistoryProvider } from './search_history_provider';
 
 let backend: MemoryPreferencesBackend;
 let prefs: MirroredPreferences;
@@ -17,7 +16,6 @@ const stores: AppStore[] = [];
 async function restart(): Promise<void> {
   prefs = await MirroredPreferences.load(backend);
   SearchHistoryLocalStore.instance.bindPreferences(prefs);
-  FriendGroupLocalStore.instance.bindPreferences(prefs);
 }
 
 function signedIn(id: string | null) {
@@ -27,8 +25,6 @@ function signedIn(id: string | null) {
   return {
     history: readProvider(store, searchHistoryProvider.notifier),
     list: () => readProvider(store, searchHistoryProvider),
-    friends: readProvider(store, friendSearchHistoryProvider.notifier),
-    friendList: () => readProvider(store, friendSearchHistoryProvider),
   };
 }
 
@@ -36,7 +32,6 @@ beforeEach(async () => {
   Log.consoleEnabled = false;
   backend = new MemoryPreferencesBackend();
   SearchHistoryLocalStore.instance.currentUserId = () => user;
-  FriendGroupLocalStore.instance.currentUserId = () => user;
   await restart();
 });
 afterEach(() => {
@@ -120,21 +115,5 @@ describe('search history over a restart', () => {
     expect(unbound.getHistory()).toEqual([]);
     expect(await unbound.addRecord('a')).toBe(false);
     expect(await unbound.clearHistory()).toBe(false);
-  });
-
-  it('keeps the friend search history beside it, apart from the search history', async () => {
-    const { history, list, friends, friendList } = signedIn('u1');
-    await history.addRecord('笔记');
-    await friends.addRecord(' 米奥 ');
-    await friends.addRecord('小雨');
-    expect(friendList()).toEqual(['小雨', '米奥']);
-    expect(list()).toEqual(['笔记']);
-
-    await restart();
-    const again = signedIn('u1');
-    expect(again.friendList()).toEqual(['小雨', '米奥']);
-    expect(await again.friends.clear()).toBe(true);
-    expect(again.friendList()).toEqual([]);
-    expect(again.list()).toEqual(['笔记']);
   });
 });

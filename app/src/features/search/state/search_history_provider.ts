@@ -74,25 +74,7 @@ export class SearchHistory extends HistoryHolder {
     this._clear(() => this._store().clearSearchHistory(this._user()), '清除搜索历史记录异常: ');
 }
 
-/** The signed-in user's friend search keywords, newest first. */
-export class FriendSearchHistory extends HistoryHolder {
-  protected load(store: SearchHistoryStore, userId: string | null): string[] {
-    return store.loadFriendSearchHistory(userId);
-  }
-
-  addRecord = (keyword: string): Promise<boolean> =>
-    this._add(keyword, (k) => this._store().addFriendSearchHistoryRecord(k), '保存好友搜索记录异常: ');
-
-  clear = (): Promise<boolean> =>
-    this._clear(() => this._store().clearFriendSearchHistory(), '清除好友搜索历史记录异常: ');
-}
-
 export const searchHistoryProvider = notifierProvider(() => new SearchHistory(), {
   perUser: true,
   name: 'searchHistoryProvider',
-});
-
-export const friendSearchHistoryProvider = notifierProvider(() => new FriendSearchHistory(), {
-  perUser: true,
-  name: 'friendSearchHistoryProvider',
 });

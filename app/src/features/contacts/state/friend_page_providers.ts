@@ -1,0 +1,118 @@
+import { BusinessException } from '@/core/exceptions/app_exception';
+import { AsyncValue, family, futureProvider, Notifier, notifierProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
+import { currentUserIdProvider } from '@/features/auth';
+import {
+  DEFAULT_FRIEND_GROUP_NAME,
+  type FriendDetailModel,
+  friendGroupUseCaseProvider,
+  friendRepositoryProvider,
+} from '@/features/friend';
+
+/** The key of one friend profile: the id and, for the detail page, how many recent note images. */
+export class FriendDetailArgs {
+  constructor(
+    readonly friendId: string,
+    readonly recentNoteCount?: number,
+  ) {}
+
+  get key(): string {
+    return `${this.friendId}\u0000${this.recentNoteCount ?? ''}`;
+  }
+}
+
+/** Ids from mentions, system lines and events reach the REST path only where one segment carries them. */
+export function isValidFriendId(id: string): boolean {
+  return isSafeOpenId(id);
+}
+
+/** One person's profile, follow state and IM relation; a malformed id fails before any request. */
+export const friendDetailProvider = family(
+  (args: FriendDetailArgs) =>
+    futureProvider<FriendDetailModel>(
+      async (ref) => {
+        ref.watch(currentUserIdProvider);
+        if (!isValidFriendId(args.friendId)) throw new BusinessException('用户不存在');
+        return ref.watch(friendRepositoryProvider).fetchFriendDetail(args.friendId, args.recentNoteCount);
+      },
+      { name: 'friendDetailProvider', autoDispose: true },
+    ),
+  { key: (args) => args.key, name: 'friendDetailProvider' },
+);
+
+export interface GroupSelectorState {
+  readonly selectedGroup: string | null;
+  /** The group names; a reload keeps the earlier ones meanwhile. */
+  readonly groups: AsyncValue<readonly string[]>;
+  /** The choice is being stored. */
+  readonly isSaving: boolean;
+}
+
+export interface GroupSelectorSaveResult {
+  readonly success: boolean;
+  readonly message: string;
+}
+
+const errorMessageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The friend group picker's list and choice, one holder per initial selection. */
+export class GroupSelector extends Notifier<GroupSelectorState> {
+  constructor(private readonly initial: string | null) {
+    super();
+  }
+
+  private disposed = false;
+
+  build(): GroupSelectorState {
+    const timer = setTimeout(() => void this.loadGroups(), 0);
+    this.ref.onDispose(() => {
+      this.disposed = true;
+      clearTimeout(timer);
+    });
+    return { selectedGroup: this.initial, groups: AsyncValue.loading(), isSaving: false };
+  }
+
+  loadGroups = async (): Promise<void> => {
+    if (this.disposed) return;
+    this.state = {
+      ...this.state,
+      groups: AsyncValue.loading<readonly string[]>().copyWithPrevious(this.state.groups),
+    };
+    let names: string[];
+    try {
+      names = (await this.ref.read(friendRepositoryProvider).loadFriendGroups()).map((g) => g.name);
+    } catch (error) {
+      Log.e('加载分组数据失败', { error });
+      names = [DEFAULT_FRIEND_GROUP_NAME];
+    }
+    // A page closed meanwhile keeps nothing.
+    if (!this.disposed) this.state = { ...this.state, groups: AsyncValue.data(names) };
+  };
+
+  selectGroup = (name: string): void => {
+    this.state = { ...this.state, selectedGroup: name };
+  };
+
+  saveDefaultSelectedGroup = async (name: string): Promise<GroupSelectorSaveResult> => {
+    this.state = { ...this.state, isSaving: true };
+    try {
+      const saved = await this.ref.read(friendGroupUseCaseProvider).saveDefaultSelectedGroup(name);
+      return saved ? { success: true, message: '操作成功' } : { success: false, message: '保存失败' };
+    } catch (error) {
+      Log.e('保存分组选择失败', { error });
+      return { success: false, message: `保存失败: ${errorMessageOf(error)}` };
+    } finally {
+      if (!this.disposed) this.state = { ...this.state, isSaving: false };
+    }
+  };
+}
+
+export const groupSelectorProvider = family(
+  (selectedGroup: string | null) =>
+    notifierProvider(() => new GroupSelector(selectedGroup), {
+      name: 'groupSelectorProvider',
+      autoDispose: true,
+    }),
+  { key: (group) => (group === null ? '\u0000' : group), name: 'groupSelectorProvider' },
+);

@@ -1,0 +1,106 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { shownErrorText } from '@/core/exceptions/app_exception';
+import { useBuildContext } from '@/core/platform/navigator';
+import { useListen, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { FriendDetailArgs, friendDetailProvider } from '@/features/contacts/state/friend_page_providers';
+import { AppRouter } from '@/kit/router/app_router';
+import type { RoutePageProps } from '@/kit/router/route_types';
+import { Loading } from '@/kit/small_views';
+import { Toast } from '@/kit/toast';
+import { useHeldProvider } from '@/kit/use_held_provider';
+import { FriendPageBar } from './components/page_bar';
+import styles from './friend.module.css';
+
+const FIELD_MAX_LENGTH = 11;
+
+function Field(props: {
+  id: string;
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <div className={styles.field}>
+      <label className={styles.fieldLabel} htmlFor={props.id}>
+        {props.label}
+      </label>
+      <div className={styles.fieldBox}>
+        <input
+          id={props.id}
+          placeholder={props.hint}
+          maxLength={FIELD_MAX_LENGTH}
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "/friend/info": remark, phone and birthday notes about a friend; saving is not offered yet. */
+export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): ReactNode {
+  const friendId = props.friendId ?? '';
+  const context = useBuildContext();
+  const detailProvider = useHeldProvider(() => friendDetailProvider(new FriendDetailArgs(friendId)));
+  const detail = useWatch(detailProvider);
+  const [remark, setRemark] = useState('');
+  const [phone, setPhone] = useState('');
+  const [birthday, setBirthday] = useState('');
+  const toasted = useRef<unknown>(null);
+
+  useListen(detailProvider, (_, next) => {
+    if (next.status === 'data')
+      setRemark((now) => (now === next.value.remarkName ? now : next.value.remarkName));
+  });
+  useEffect(() => {
+    if (detail.status === 'error' && toasted.current !== detail.error && context?.mounted) {
+      toasted.current = detail.error;
+      Toast.showToast(context, shownErrorText(detail.error));
+    }
+  });
+
+  const done = () => {
+    if (context) Toast.showToast(context, '敬请期待');
+    Log.w('好友资料-完成按钮回调');
+  };
+
+  return (
+    <main className={styles.whitePage} aria-label="好友资料">
+      <FriendPageBar
+        title="好友资料"
+        background="fill1"
+        leading={
+          <button type="button" className={styles.iconButton} onClick={() => AppRouter.pop()}>
+            取消
+          </button>
+        }
+        trailing={
+          <button type="button" className={styles.iconButton} onClick={done}>
+            完成
+          </button>
+        }
+      />
+      <div className={styles.scroll}>
+        {detail.status === 'loading' ? (
+          <div className={styles.center}>
+            <Loading size={40} />
+          </div>
+        ) : detail.status === 'data' ? (
+          <div className={styles.form}>
+            <Field id="friend-remark" label="备注名" hint="添加备注名" value={remark} onChange={setRemark} />
+            <Field id="friend-phone" label="电话" hint="添加电话" value={phone} onChange={setPhone} />
+            <Field
+              id="friend-birthday"
+              label="生日"
+              hint="添加生日"
+              value={birthday}
+              onChange={setBirthday}
+            />
+          </div>
+        ) : null}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth';
+import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
+import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { friendSearchHistoryProvider } from './friend_search_history_provider';
+
+let backend: MemoryPreferencesBackend;
+let user: string | null;
+const stores: AppStore[] = [];
+
+/** A fresh process over the same device storage. */
+async function restart(): Promise<void> {
+  const prefs = await MirroredPreferences.load(backend);
+  FriendGroupLocalStore.instance.bindPreferences(prefs);
+}
+
+function signedIn(id: string | null) {
+  user = id;
+  const store = createAppStore({ overrides: [currentUserIdProvider.overrideWithValue(id)] });
+  stores.push(store);
+  return {
+    history: readProvider(store, friendSearchHistoryProvider.notifier),
+    list: () => readProvider(store, friendSearchHistoryProvider),
+  };
+}
+
+beforeEach(async () => {
+  Log.consoleEnabled = false;
+  backend = new MemoryPreferencesBackend();
+  FriendGroupLocalStore.instance.currentUserId = () => user;
+  await restart();
+});
+afterEach(() => {
+  for (const store of stores.splice(0)) disposeAppStore(store);
+});
+
+describe('friend search history', () => {
+  it('keeps trimmed keywords newest first over a restart, and clears them', async () => {
+    const { history, list } = signedIn('u1');
+    await history.addRecord(' 米奥 ');
+    await history.addRecord('小雨');
+    await history.addRecord('米奥');
+    expect(list()).toEqual(['米奥', '小雨']);
+
+    await restart();
+    const again = signedIn('u1');
+    expect(again.list()).toEqual(['米奥', '小雨']);
+    expect(await again.history.clear()).toBe(true);
+    expect(again.list()).toEqual([]);
+    await restart();
+    expect(signedIn('u1').list()).toEqual([]);
+  });
+
+  it('takes blanks as done without storing, refuses without a user, and keeps users apart', async () => {
+    const one = signedIn('u1');
+    expect(await one.history.addRecord('   ')).toBe(true);
+    expect(one.list()).toEqual([]);
+    await one.history.addRecord('一号');
+
+    expect(signedIn('u2').list()).toEqual([]);
+    const nobody = signedIn(null);
+    expect(await nobody.history.addRecord('谁')).toBe(false);
+    expect(nobody.list()).toEqual([]);
+
+    await restart();
+    expect(signedIn('u1').list()).toEqual(['一号']);
+  });
+});
