@@ -2,8 +2,7 @@
 const { rules } = require('./layer_rules/rules.cjs');
 
 module.exports = {
-  // The tier rules join once the features keep their tiers (layer_rules/feature_graph.mjs lists what is left).
-  forbidden: rules([]),
+  forbidden: rules(require('./layer_rules/tiers.cjs')),
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
