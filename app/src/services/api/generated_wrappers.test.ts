@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { CombinedSearchAllResult } from 'orvane_openapi/model/combined_search_all_result';
-import { NoteItemOut } from 'orvane_openapi/model/note_item_out';
-import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data';
 import { combinedSearchJson } from 'orvane_openapi/model/search_test_data';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import {
   GenerateFromTextRequest,
@@ -15,60 +12,19 @@ import {
   ParseTaskStatus,
 } from '@/features/memory/data/memory_long_text_protocol';
 import { MemoryLongTextTaskApi } from '@/features/memory/data/memory_long_text_task_api';
-import { TopicApi } from '@/features/note/data/topic_api';
 import { SearchApi } from '@/features/search/data/search_api';
-import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import { toHttpClientError } from '@/services/http/http_client_error';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/services/http/testing/local_http_server';
 import type { GeneratedRoot } from './generated_root';
+import { apiTestServer } from './testing/api_test_server';
 
-let server: LocalHttpServer;
-let client: HttpClient;
-let root: OrvaneOpenapi;
+const http = apiTestServer();
+const { answer, sent } = http;
 
 // Operations await the model table before decoding; load it once, outside the tests' time limit.
 beforeAll(() => loadModelRegistry(), 60_000);
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-  client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
-  root = new OrvaneOpenapi(client);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  Log.consoleEnabled = false;
-});
-
-/** Answers every request with this body (a JSON object or a raw text). */
-function answer(body: string | object, status = 200): void {
-  server.setDefault((_req, res) =>
-    typeof body === 'string' && body === '' ? sendText(res, status, '') : sendJson(res, status, body),
-  );
-}
-
-const sent = () => server.requests[server.requests.length - 1];
 
 /** A root whose getters hand out hand-made endpoints, for failures a server cannot produce. */
-function fakeRoot<G extends 'getSearchApi' | 'getV2TopicsApi' | 'getOCApi'>(
-  getters: Record<G, () => object>,
-): GeneratedRoot<G> {
+function fakeRoot<G extends 'getSearchApi' | 'getOCApi'>(getters: Record<G, () => object>): GeneratedRoot<G> {
   return getters as unknown as GeneratedRoot<G>;
 }
 
@@ -81,7 +37,7 @@ const unauthorized = { code: 40100, message: '登录过期' };
 describe('SearchApi.searchAll', () => {
   it('re-packs a success envelope: code 0, its message and the decoded payload', async () => {
     answer({ code: 0, data: combinedSearchJson(), message: 'ok' });
-    const response = await new SearchApi(client, root).searchAll('白鸦', 2);
+    const response = await new SearchApi(http.client, http.root).searchAll('白鸦', 2);
     expect(sent().url).toBe(
       '/api/search/all?query=%E7%99%BD%E9%B8%A6&page=2&size=20&page_size=20&deviceType=mobile',
     );
@@ -113,7 +69,7 @@ describe('SearchApi.searchAll', () => {
     ['a rejected status', unauthorized, 401, [40100, '登录过期']],
   ])('%s', async (_name, body, status, expected) => {
     answer(body, status);
-    const response = await new SearchApi(client, root).searchAll('雨', 1);
+    const response = await new SearchApi(http.client, http.root).searchAll('雨', 1);
     expect([response.code, response.message]).toEqual(expected);
     expect(response.data).toBeNull();
   });
@@ -121,7 +77,7 @@ describe('SearchApi.searchAll', () => {
   it('logs a transport error with the default message and the error type', async () => {
     const errors = vi.spyOn(Log, 'e');
     answer(unauthorized, 401);
-    await new SearchApi(client, root).searchAll('雨', 1);
+    await new SearchApi(http.client, http.root).searchAll('雨', 1);
     expect(errors).toHaveBeenCalledWith('搜索全部异常 HttpClientError', expect.anything());
   });
 
@@ -129,45 +85,9 @@ describe('SearchApi.searchAll', () => {
     ['a time-out', timeout(), [1001, '请求超时，请稍后重试']],
     ['any other failure', new TypeError('bug'), [4000, '搜索全部异常']],
   ])('%s', async (_name, error, expected) => {
-    const api = new SearchApi(client, fakeRoot({ getSearchApi: () => ({ searchAll: failing(error) }) }));
+    const api = new SearchApi(http.client, fakeRoot({ getSearchApi: () => ({ searchAll: failing(error) }) }));
     const response = await api.searchAll('雨', 1);
     expect([response.code, response.message]).toEqual(expected);
-  });
-});
-
-describe('TopicApi.fetchTopicNotes', () => {
-  it.each([
-    [1, 0],
-    [3, 20],
-  ])('page %i asks for offset %i and re-packs the decoded page', async (page, offset) => {
-    answer(notesListJson([noteItemJson()], { limit: 10, offset, total: 31 }));
-    const response = await new TopicApi(root).fetchTopicNotes(page, 7);
-    expect(sent().url).toBe(`/api/v2/topics/7/notes?limit=10&offset=${offset}`);
-    expect([response.code, response.message]).toEqual([0, '']);
-    expect(response.data?.items[0]).toBeInstanceOf(NoteItemOut);
-    expect([response.data?.total, response.data?.page, response.data?.pageSize]).toEqual([31, page, 10]);
-  });
-
-  it.each<[string, string | object, number]>([
-    ['an answer without body', '', 0],
-    ['a page whose items are null', notesListJson([], { items: null, total: 4 }), 4],
-  ])('%s is an empty page with code 0', async (_name, body, total) => {
-    answer(body);
-    const response = await new TopicApi(root).fetchTopicNotes(1, 7);
-    expect([response.code, response.data?.items, response.data?.total]).toEqual([0, [], total]);
-  });
-
-  it('a rejected status keeps the server code', async () => {
-    answer(unauthorized, 401);
-    const failed = await new TopicApi(root).fetchTopicNotes(1, 7);
-    expect([failed.code, failed.message]).toEqual([40100, '登录过期']);
-  });
-
-  it('any other failure is 4000 with the default message', async () => {
-    const api = new TopicApi(
-      fakeRoot({ getV2TopicsApi: () => ({ v2TopicNotesList: failing(new TypeError('bug')) }) }),
-    );
-    expect((await api.fetchTopicNotes(1, 7)).code).toBe(4000);
   });
 });
 
@@ -194,7 +114,7 @@ describe('MemoryLongTextTaskApi', () => {
     updated_at: '2024-05-01 12:00:09',
   };
   const longText = { long_text: '雨夜的长文', memory_card_id: 88, oc_id: 'oc_31' };
-  const api = () => new MemoryLongTextTaskApi(root);
+  const api = () => new MemoryLongTextTaskApi(http.root);
 
   it('starts a generation and re-reads its envelope like a literal-path answer', async () => {
     answer({ code: 0, data: generated, message: 'ok' });

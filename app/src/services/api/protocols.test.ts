@@ -2,8 +2,6 @@ import { parseJson } from 'orvane_openapi/json';
 import { ModelDecodeError } from 'orvane_openapi/model_runtime';
 import { decodeFailure } from 'orvane_openapi/model_testing';
 import { describe, expect, it } from 'vitest';
-import { MemoryCardMode } from '@/core/utils/common_model';
-import { GroupInfo } from '@/features/conversation';
 import { SubmitGroupJoinRequestResponse } from '@/features/group/data/group_invite_protocol';
 import { MilestoneModel } from '@/features/invite/data/invite_protocol';
 import {
@@ -11,7 +9,6 @@ import {
   ParseStatusResponse,
   ParseTaskStatus,
 } from '@/features/memory/data/memory_long_text_protocol';
-import { MemoryCardProtocol } from '@/features/oc/data/memory_card_protocol';
 import { SearchPlayerResponseItem } from '@/features/search/data/search_player_protocol';
 import { UserInfo } from '@/features/user/data/current_user_model';
 import { UserInfoResponse } from '@/features/user/data/user_lookup_protocol';
@@ -36,24 +33,6 @@ describe('long-text task answers', () => {
   });
 });
 
-describe('MemoryCardProtocol', () => {
-  it('reads numbers and texts leniently', () => {
-    const card = MemoryCardProtocol.fromJson(
-      obj(
-        '{"favorite_count":"12","usage_count":"abc","word_count":3.9,"update_at":"u","updated_at":"v","can_be_opensource":"true","mode":"Public","id":5}',
-      ),
-    );
-    expect([card.favoriteCount, card.usageCount, card.wordCount]).toEqual([12, 0, 3]);
-    expect([card.updatedAt, card.canBeOpensource, card.mode, card.type, card.id]).toEqual([
-      'u',
-      null,
-      MemoryCardMode.private,
-      'card',
-      '5',
-    ]);
-  });
-});
-
 describe('protocol declarations', () => {
   it('the lookup user info and the app user info decode and write the sixteen keys alike', () => {
     const json = obj('{"id":9007199254740993,"user_sig":"sig-secret","member_type":2,"gender":1}');
@@ -65,7 +44,6 @@ describe('protocol declarations', () => {
   });
 
   it.each([
-    ['a checked, unkept integer given as text', () => GroupInfo.fromJson(obj('{"searchable":"1"}'))],
     ['a malformed join request', () => SubmitGroupJoinRequestResponse.fromJson(obj('{"join_request":[]}'))],
     ['a milestone without status', () => MilestoneModel.fromJson(obj('{"target":1}'))],
   ])('fails on %s', (_name, decode) => {
@@ -81,6 +59,5 @@ describe('protocol declarations', () => {
     expect(() => SearchPlayerResponseItem.fromJson(obj('{"type":"user","user_id":5}'))).toThrow(
       ModelDecodeError,
     );
-    expect(MemoryCardProtocol.fromJson(obj('{"update_at":null,"updated_at":7}')).updatedAt).toBe('7');
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { GroupApi } from '@/features/group/data/group_api';
 import {
@@ -8,69 +8,44 @@ import {
   ValidateGroupInviteCodeRequest,
 } from '@/features/group/data/group_invite_protocol';
 import { InviteApi } from '@/features/invite/data/invite_api';
-import { NotifyApi } from '@/features/notify/data/notify_api';
-import { UpdateNotifySettingsRequest } from '@/features/notify/data/notify_settings_protocol';
 import { OcApi } from '@/features/oc/data/oc_api';
 import { OCProfileInfoRequest, OCPublishRequest } from '@/features/oc/data/oc_protocol';
 import { ChatPushApi } from '@/features/push/data/chat_push_api';
 import { PushDeviceApi, PushDeviceOperationResult } from '@/features/push/data/push_device_api';
 import { SearchApi } from '@/features/search/data/search_api';
 import { UserLookupApi } from '@/features/user/data/user_lookup_api';
-import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import { HttpClientError } from '@/services/http/http_client_error';
-import {
-  type LocalHttpServer,
-  sendJson,
-  sendText,
-  startLocalHttpServer,
-} from '@/services/http/testing/local_http_server';
+import { sendText } from '@/services/http/testing/local_http_server';
+import { callWrapper } from './api_call';
+import { ProtocolDecodeError } from './protocol_decode_error';
+import { asObject } from './protocol_decoding';
+import { apiTestServer } from './testing/api_test_server';
 
-let server: LocalHttpServer;
-let client: HttpClient;
-
-beforeAll(async () => {
-  server = await startLocalHttpServer();
-  client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  Log.consoleEnabled = false;
-});
-
-/** Answers every request with this body (an envelope object or a raw JSON text). */
-function answer(body: string | object, status = 200): void {
-  server.setDefault((_req, res) => sendJson(res, status, body));
-}
-
-function sent() {
-  return server.requests[server.requests.length - 1];
-}
-
-function sentBody(): unknown {
-  return JSON.parse(sent().body);
-}
+const http = apiTestServer();
+const { answer, sent, sentBody } = http;
 
 const envelope = (data: unknown) => ({ code: 0, message: 'ok', data });
 const DECODE_FAILED = [4000, '响应数据解析失败'];
+
+/** A wrapper written as the features write theirs, over a payload of one strict switch. */
+const switchesCall = () =>
+  callWrapper({
+    defaultMessage: '获取通知设置异常',
+    send: () => http.client.get('/api/notify/settings'),
+    decode: (data) => {
+      const value = asObject(data).like_enabled;
+      if (value !== undefined && typeof value !== 'boolean') {
+        throw new ProtocolDecodeError('like_enabled', 'a boolean', value);
+      }
+      return { likeEnabled: value ?? true };
+    },
+  });
 
 describe('envelopes of unusable answers', () => {
   it.each<[string, () => void, [number, string]]>([
     [
       'a body that is not JSON',
-      () => server.setDefault((_q, r) => sendText(r, 200, '网关超时')),
+      () => http.server.setDefault((_q, r) => sendText(r, 200, '网关超时')),
       [4000, '网关超时'],
     ],
     ['a JSON body without "code"', () => answer({ message: '缺少代码', data: {} }), [4000, '缺少代码']],
@@ -86,12 +61,12 @@ describe('envelopes of unusable answers', () => {
     ],
     [
       'a server error without body',
-      () => server.setDefault((_q, r) => sendText(r, 500, '')),
+      () => http.server.setDefault((_q, r) => sendText(r, 500, '')),
       [4000, '获取通知设置异常'],
     ],
   ])('%s', async (_name, arrange, expected) => {
     arrange();
-    const response = await new NotifyApi(client).getSettings();
+    const response = await switchesCall();
     expect([response.code, response.message]).toEqual(expected);
     expect(response.success).toBe(false);
   });
@@ -102,7 +77,7 @@ describe('UserLookupApi', () => {
 
   it('keeps a 64-bit id digit for digit and encodes the user id as one path segment', async () => {
     answer(`{"code":0,"message":"","data":{"user_info":${userInfo},"follow_info":{"is_following":true}}}`);
-    const response = await new UserLookupApi(client).fetchUser('a/../b');
+    const response = await new UserLookupApi(http.client).fetchUser('a/../b');
     expect(sent().url).toBe('/api/public/user/info/a%2F..%2Fb');
     expect(response.success).toBe(true);
     const info = response.data!.userInfo;
@@ -118,26 +93,28 @@ describe('UserLookupApi', () => {
     ['"namecard_id" is a text', { user_info: { namecard_id: '3' }, follow_info: {} }],
   ])('fails decoding when %s', async (_name, data) => {
     answer(envelope(data));
-    const response = await new UserLookupApi(client).fetchUser('u1');
+    const response = await new UserLookupApi(http.client).fetchUser('u1');
     expect([response.code, response.message]).toEqual(DECODE_FAILED);
   });
 
   it('logs a transport error with the default message and the error type', async () => {
     const errors = vi.spyOn(Log, 'e');
-    server.setDefault((_q, r) => sendText(r, 502, ''));
-    const response = await new UserLookupApi(client).fetchUser('u1');
+    http.server.setDefault((_q, r) => sendText(r, 502, ''));
+    const response = await new UserLookupApi(http.client).fetchUser('u1');
     expect([response.code, response.message]).toEqual([4000, '获取用户信息异常']);
     expect(errors).toHaveBeenCalledWith('获取用户信息异常 HttpClientError', expect.anything());
   });
 
   it('batch lookup posts the ids, keeps group text forms, and lets transport errors through', async () => {
     answer(envelope({ users: [{ user_id: 'u1', groups: [1, 'g'] }, { user_id: 'u2' }] }));
-    const response = await new UserLookupApi(client).fetchUsersBatch(['u1', 'u2']);
+    const response = await new UserLookupApi(http.client).fetchUsersBatch(['u1', 'u2']);
     expect(sentBody()).toEqual({ user_ids: ['u1', 'u2'] });
     expect(response.data!.users.map((u) => u.groups)).toEqual([['1', 'g'], []]);
 
-    server.setDefault((_q, r) => sendText(r, 503, ''));
-    await expect(new UserLookupApi(client).fetchUsersBatch(['u1'])).rejects.toBeInstanceOf(HttpClientError);
+    http.server.setDefault((_q, r) => sendText(r, 503, ''));
+    await expect(new UserLookupApi(http.client).fetchUsersBatch(['u1'])).rejects.toBeInstanceOf(
+      HttpClientError,
+    );
   });
 });
 
@@ -150,7 +127,7 @@ describe('SearchApi.searchPlayers', () => {
         { type: 'group', name: '群' },
       ]),
     );
-    const response = await new SearchApi(client, {} as never).searchPlayers('小 雨', 'me');
+    const response = await new SearchApi(http.client, {} as never).searchPlayers('小 雨', 'me');
     expect(sent().url).toBe('/api/public/players/search?query=%E5%B0%8F+%E9%9B%A8&userid=me');
     const [user, oc, other] = response.data!.items;
     expect([user.userId, user.userInfo?.avatar, user.fansCount]).toEqual(['u1', 'a.png', 3]);
@@ -164,7 +141,7 @@ describe('SearchApi.searchPlayers', () => {
     ['"data" as an object', { type: 'user' }],
   ])('fails decoding for %s', async (_name, data) => {
     answer(envelope(data));
-    const response = await new SearchApi(client, {} as never).searchPlayers('q', null);
+    const response = await new SearchApi(http.client, {} as never).searchPlayers('q', null);
     expect([response.code, response.message]).toEqual(DECODE_FAILED);
   });
 });
@@ -172,7 +149,7 @@ describe('SearchApi.searchPlayers', () => {
 describe('GroupApi', () => {
   it('joinGroupByCode sends both keys, a null reason included', async () => {
     answer(envelope({ group_id: 'g1', group_role: 3, mute_notification: 1 }));
-    const response = await new GroupApi(client).joinGroupByCode(
+    const response = await new GroupApi(http.client).joinGroupByCode(
       new JoinGroupByCodeRequest({ token: '000000000012345', reason: null }),
     );
     expect(sentBody()).toEqual({ token: '000000000012345', reason: null });
@@ -181,7 +158,7 @@ describe('GroupApi', () => {
 
   it('submitGroupJoinRequest puts the group id into the path as one segment', async () => {
     answer(envelope({}));
-    const response = await new GroupApi(client).submitGroupJoinRequest(
+    const response = await new GroupApi(http.client).submitGroupJoinRequest(
       'g/1?x',
       new SubmitGroupJoinRequest({ reason: '想加入' }),
     );
@@ -192,7 +169,7 @@ describe('GroupApi', () => {
 
   it('a "join_request" that is a text fails the payload', async () => {
     answer(envelope({ joined: true, join_request: 'pending' }));
-    const response = await new GroupApi(client).submitGroupJoinRequest(
+    const response = await new GroupApi(http.client).submitGroupJoinRequest(
       'g1',
       new SubmitGroupJoinRequest({ reason: '' }),
     );
@@ -201,7 +178,7 @@ describe('GroupApi', () => {
 
   it('validateInviteCode decodes the group and keeps a failing code with its message', async () => {
     answer(envelope({ creator: { nickname: '群主' }, group: { group: { group_id: 'g9', join_type: 2 } } }));
-    const ok = await new GroupApi(client).validateInviteCode(
+    const ok = await new GroupApi(http.client).validateInviteCode(
       new ValidateGroupInviteCodeRequest({ token: 't' }),
     );
     expect(sentBody()).toEqual({ token: 't' });
@@ -212,7 +189,7 @@ describe('GroupApi', () => {
     ]);
 
     answer({ code: 40401, message: '邀请码已过期', data: null });
-    const expired = await new GroupApi(client).validateInviteCode(
+    const expired = await new GroupApi(http.client).validateInviteCode(
       new ValidateGroupInviteCodeRequest({ token: 't' }),
     );
     expect([expired.code, expired.message]).toEqual([40401, '邀请码已过期']);
@@ -222,14 +199,14 @@ describe('GroupApi', () => {
 describe('InviteApi', () => {
   it('posts "{}" and decodes defaults', async () => {
     answer(envelope({ total_invites: 2, next_milestone: null }));
-    const response = await new InviteApi(client).fetchInviteProgress();
+    const response = await new InviteApi(http.client).fetchInviteProgress();
     expect(sent().body).toBe('{}');
     expect(response.data).toMatchObject({ totalInvites: 2, nextMilestone: null, milestones: [] });
   });
 
   it('reads milestones and counts an unknown status as pending', async () => {
     answer(envelope({ milestones: [{ status: 'completed', target: 3 }, { status: 'weird' }] }));
-    const response = await new InviteApi(client).fetchInviteProgress();
+    const response = await new InviteApi(http.client).fetchInviteProgress();
     expect(response.data!.milestones.map((m) => m.status)).toEqual(['completed', 'pending']);
   });
 });
@@ -237,7 +214,9 @@ describe('InviteApi', () => {
 describe('OcApi', () => {
   it('publishes with {"oc_id", "is_published"}', async () => {
     answer(envelope({ oc_id: 'oc1', is_published: 1 }));
-    const response = await new OcApi(client).publishOC(new OCPublishRequest({ ocId: 'oc1', isPublished: 1 }));
+    const response = await new OcApi(http.client).publishOC(
+      new OCPublishRequest({ ocId: 'oc1', isPublished: 1 }),
+    );
     expect(sentBody()).toEqual({ oc_id: 'oc1', is_published: 1 });
     expect(response.success).toBe(true);
   });
@@ -248,50 +227,22 @@ describe('OcApi', () => {
     ['with "memory_text" null', { oc_profiles: { name: 'A' }, memory_text: null }, true],
   ])('profile answer %s', async (_name, data, decodes) => {
     answer(envelope(data));
-    const response = await new OcApi(client).fetchOCProfileInfo(new OCProfileInfoRequest({ ocId: 'oc1' }));
+    const response = await new OcApi(http.client).fetchOCProfileInfo(
+      new OCProfileInfoRequest({ ocId: 'oc1' }),
+    );
     expect(sentBody()).toEqual({ oc_id: 'oc1' });
     if (decodes) expect(response.data?.memoryText).toEqual([]);
     else expect([response.code, response.message]).toEqual(DECODE_FAILED);
   });
 
   it('never throws, even when the connection drops', async () => {
-    server.setDefault((_req, res) => {
+    http.server.setDefault((_req, res) => {
       res.socket?.destroy();
     });
-    const response = await new OcApi(client).publishOC(new OCPublishRequest({ ocId: 'oc1', isPublished: 1 }));
-    expect([response.code, response.message]).toEqual([1000, '网络连接失败']);
-  });
-});
-
-describe('NotifyApi', () => {
-  it('an empty settings object means every switch on; updates send all eight keys in order', async () => {
-    answer(envelope({}));
-    const settings = (await new NotifyApi(client).getSettings()).data!;
-    expect(Object.values(settings)).toEqual(Array(8).fill(true));
-
-    answer({ code: 0, message: '', data: null });
-    await new NotifyApi(client).updateSettings(
-      new UpdateNotifySettingsRequest({
-        likeEnabled: true,
-        favoriteEnabled: false,
-        commentEnabled: true,
-        atEnabled: true,
-        followEnabled: true,
-        chatEnabled: false,
-        followedAuthorUpdateEnabled: true,
-        inAppBannerEnabled: true,
-      }),
+    const response = await new OcApi(http.client).publishOC(
+      new OCPublishRequest({ ocId: 'oc1', isPublished: 1 }),
     );
-    expect(Object.keys(sentBody() as object)).toEqual([
-      'like_enabled',
-      'favorite_enabled',
-      'comment_enabled',
-      'at_enabled',
-      'follow_enabled',
-      'chat_enabled',
-      'followed_author_update_enabled',
-      'in_app_banner_enabled',
-    ]);
+    expect([response.code, response.message]).toEqual([1000, '网络连接失败']);
   });
 });
 
@@ -304,7 +255,7 @@ describe('PushDeviceApi and ChatPushApi', () => {
     ['tencent', true],
   ])('push provider %j: sent %s', async (provider, included) => {
     answer({ code: 0, message: 'ok' });
-    await new PushDeviceApi(client).registerDevice({ ...register, pushProvider: provider });
+    await new PushDeviceApi(http.client).registerDevice({ ...register, pushProvider: provider });
     const body = sentBody() as Record<string, unknown>;
     expect(Object.keys(body).slice(0, 4)).toEqual([
       'registration_id',
@@ -319,7 +270,7 @@ describe('PushDeviceApi and ChatPushApi', () => {
   it('returns a refused registration and logs its message', async () => {
     const errors = vi.spyOn(Log, 'e');
     answer({ code: 40000, message: '设备已被占用' });
-    const response = await new PushDeviceApi(client).registerDevice(register);
+    const response = await new PushDeviceApi(http.client).registerDevice(register);
     expect(PushDeviceOperationResult.fromResponse(response)).toEqual({
       success: false,
       message: '设备已被占用',
@@ -329,8 +280,8 @@ describe('PushDeviceApi and ChatPushApi', () => {
 
   it('logs a transport error of unregistration with its prefix', async () => {
     const errors = vi.spyOn(Log, 'e');
-    server.setDefault((_q, r) => sendText(r, 500, ''));
-    const response = await new PushDeviceApi(client).unregisterDevice({
+    http.server.setDefault((_q, r) => sendText(r, 500, ''));
+    const response = await new PushDeviceApi(http.client).unregisterDevice({
       registrationId: 'rid',
       pushProvider: 'tencent',
     });
@@ -341,7 +292,7 @@ describe('PushDeviceApi and ChatPushApi', () => {
 
   it('reports a chat message with all three keys', async () => {
     answer({ code: 0, message: '' });
-    await new ChatPushApi(client).reportMessage('me', '', 'to');
+    await new ChatPushApi(http.client).reportMessage('me', '', 'to');
     expect(sentBody()).toEqual({ from_user_id: 'me', to_user_id: 'to', message: '' });
   });
 });

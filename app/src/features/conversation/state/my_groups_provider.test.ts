@@ -10,8 +10,8 @@ import {
 } from '@/features/auth';
 import { GroupInfoGateway } from '@/features/conversation/data/group_info_gateway';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
-import { until, userModel } from '@/features/group/state/group_holder_test_env';
 import { GroupListenerManager } from '@/features/im';
+import { CurrentUserModel } from '@/features/user';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
@@ -24,6 +24,11 @@ import { ImClient } from '@/services/im/im_client';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { myGroupsProvider } from './my_groups_provider';
+
+/** Waits (up to 2 s) until `check` holds: answers travel a real socket. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 let server: LocalHttpServer;
 let client: HttpClient;
@@ -41,7 +46,10 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.requests.length = 0;
   logs = captureLogs();
-  session = new AuthSessionData(new AuthCredentials('tok'), userModel('me', '我'));
+  session = new AuthSessionData(
+    new AuthCredentials('tok'),
+    CurrentUserModel.fromJson({ user_info: { user_id: 'me', username: '我' } }),
+  );
   const manager = { readCurrentSession: () => session } as unknown as AuthSessionManager;
   sdk = new MemoryGroupImSdk()
     .addUser({ userID: 'me', nickName: '我' })
