@@ -23,8 +23,12 @@
  * also covers the IM SDK's sockets from its worker, out of reach of request routing).
  *
  * For digging into a run: BENCH_ROUNDS sets the measured rounds, BENCH_TRACE_DIR keeps each traced
- * load's events there (`<mark>.json`, opens in the browser's performance panel) and
- * BENCH_NO_MINIFY builds without minifying, so that profiles carry the sources' function names.
+ * load's events there (`<mark>.json`, opens in the browser's performance panel), BENCH_TRACE_LIGHT
+ * traces without the CPU profiler (under it the main thread's compile and parse take several times
+ * as long), BENCH_NO_MINIFY builds without minifying, so that profiles carry the sources' function
+ * names, and BENCH_LOADS_DIR keeps what each untraced load recorded in the page: its user-timing
+ * marks, resource timings, long animation frames and idle periods (`<label>-<n>.json`).
+ * `npm run bench:compare` alternates the cold loads of two builds (bench/compare_builds.ts).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -85,13 +89,24 @@ const TINY_PNG = Buffer.from(
   'base64',
 );
 
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Nothing waits on the network: every host but this machine fails to resolve at once.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
 const BLANK_REACT_PAGE = `
 import { createRoot } from 'react-dom/client';
 createRoot(document.getElementById('root') as HTMLElement).render(<p>Blank React page</p>);
 `;
 
 /** What marks a first screen: a function, as page source, returning the candidate elements. */
-const FIRST_SCREENS = {
+export const FIRST_SCREENS = {
   blank: `function () {
     return Array.prototype.filter.call(document.querySelectorAll('p'), function (p) {
       return p.textContent === 'Blank React page';
@@ -172,6 +187,39 @@ function markFirstScreen(find: string): string {
   })(${find});`;
 }
 
+/**
+ * Records, for BENCH_LOADS_DIR, the page's long animation frames with their scripts and the idle
+ * periods the main thread had (an idle callback asks again for the next one), for 5 s.
+ */
+const LOAD_RECORDER = `(function () {
+  window.__frames = [];
+  window.__idle = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        var frame = e.toJSON();
+        frame.scripts = e.scripts.map(function (s) { return s.toJSON(); });
+        window.__frames.push(frame);
+      });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (e) {}
+  (function idle() {
+    requestIdleCallback(function (deadline) {
+      window.__idle.push([performance.now(), deadline.timeRemaining()]);
+      if (performance.now() < 5000) idle();
+    });
+  })();
+})();`;
+
+const RECORDED = `({
+  frames: window.__frames,
+  idle: window.__idle,
+  marks: performance.getEntriesByType('mark').map(function (m) { return [m.name, m.startTime]; }),
+  resources: performance.getEntriesByType('resource').map(function (r) { return [r.name, r.startTime, r.responseEnd]; })
+})`;
+
+let recordedLoads = 0;
+
 /** Carries a tab's session storage into a new context (storage state holds only local storage). */
 function restoreSessionStorage(origin: string, items: Record<string, string>): string {
   return `(function (origin, items) {
@@ -183,12 +231,12 @@ function restoreSessionStorage(origin: string, items: Record<string, string>): s
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** A restored session: the context's storage and the tab's session storage. */
-interface Session {
+export interface Session {
   storageState: StorageState;
   sessionStorage: Record<string, string>;
 }
 
-interface Load {
+export interface Load {
   /** Navigation to the first screen, ms. */
   firstScreen: number;
   /** Navigation to the frame after the first screen's element took taps, ms. */
@@ -206,7 +254,7 @@ interface Load {
 }
 
 /** The API host the built bundle's environment file names. */
-function releaseApiBase(dist: string): string {
+export function releaseApiBase(dist: string): string {
   const env = readFileSync(join(dist, 'config/prod/app.env'), 'utf8');
   const match = /^API_BASE_URL=(.*)$/m.exec(env);
   if (!match) throw new Error('the release environment file names no API_BASE_URL');
@@ -408,7 +456,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * One cold load in a fresh browser context (empty cache) with the CPU slowed down, up to its first
  * screen, in the browser driven without automation's page instrumentation.
  */
-async function coldLoad(
+export async function coldLoad(
   pipe: PipeBrowser,
   label: string,
   url: string,
@@ -454,6 +502,8 @@ async function coldLoad(
     // The page domain runs the scripts put in ahead of the page's own; nothing else is enabled.
     await send('Page.enable');
     await send('Page.addScriptToEvaluateOnNewDocument', { source: markFirstScreen(find) });
+    const loadsDir = process.env.BENCH_LOADS_DIR;
+    if (loadsDir) await send('Page.addScriptToEvaluateOnNewDocument', { source: LOAD_RECORDER });
     if (session)
       await send('Page.addScriptToEvaluateOnNewDocument', {
         source: restoreStorage(new URL(url).origin, session),
@@ -491,6 +541,14 @@ async function coldLoad(
     const scripts = await evaluate<string[]>(scriptsBefore('__firstScreenAt'));
     const scriptsBeforeReady = await evaluate<string[]>(scriptsBefore('__readyAt'));
     const seen = { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
+    if (loadsDir) {
+      mkdirSync(loadsDir, { recursive: true });
+      const recorded = await evaluate<object>(RECORDED);
+      writeFileSync(
+        join(loadsDir, `${label.replace(/\W+/g, '_')}-${++recordedLoads}.json`),
+        JSON.stringify({ firstScreen, ready, ...recorded }),
+      );
+    }
     if (stopTrace && traceTo) {
       const events = await stopTrace();
       const traceDir = process.env.BENCH_TRACE_DIR;
@@ -512,7 +570,7 @@ async function coldLoad(
 }
 
 /** Signs in once through the screens, as a user does, and keeps what a restored session starts from. */
-async function signIn(browser: Browser, url: string, apiBase: string): Promise<Session> {
+export async function signIn(browser: Browser, url: string, apiBase: string): Promise<Session> {
   const context = await newContext(browser, new URL(url).origin, apiBase);
   try {
     const page = await context.newPage();
@@ -639,16 +697,7 @@ export const firstScreenBench: BenchSuite = {
       const appUrl = `http://127.0.0.1:${app.port}/`;
       const blankUrl = `http://127.0.0.1:${reference.port}/`;
       resetFixtureDb('empty');
-      const browserArgs = [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        // Nothing waits on the network: every host but this machine fails to resolve at once.
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      ];
+      const browserArgs = BROWSER_ARGS;
       // Signing in goes through the screens with browser automation; the timed loads run in a
       // browser without its page instrumentation (bench/cdp_pipe.ts says why).
       const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });

@@ -60,7 +60,14 @@ export async function startLoadTrace(
   });
   await send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: LOAD_TRACE_CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    traceConfig: {
+      // The profiler's code events slow compiling and parsing several times over (BENCH_TRACE_LIGHT
+      // leaves it out, and with it the figures by script file).
+      includedCategories: process.env.BENCH_TRACE_LIGHT
+        ? LOAD_TRACE_CATEGORIES.filter((category) => !category.includes('cpu_profiler'))
+        : LOAD_TRACE_CATEGORIES,
+      recordMode: 'recordAsMuchAsPossible',
+    },
   });
   return async () => {
     await send('Tracing.end');
