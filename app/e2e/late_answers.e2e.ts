@@ -13,6 +13,8 @@ import { openEditorWithThreePhotos, openFeed } from './note_helpers';
 // Every write here is done by the back end at once and answered 15 s later; the app's client gives
 // up first (after 10 s, or the shortened time-out) and has to find out what the service holds.
 const SHORT_TIMEOUT_MS = 2_500;
+/** The client's own time-out. */
+const HTTP_TIMEOUT_MS = 10_000;
 const SETTLING = '正在确认结果…';
 const UNSETTLED = '暂时无法确认是否成功，请稍后重试';
 
@@ -54,6 +56,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /\/api\/mall\/orders$/ },
       /\/api\/battery\/status$/,
       'slow',
+      HTTP_TIMEOUT_MS,
     );
     await openApp('/?route=/debug/route-test');
     const { dialog } = await orderOneRose(page);
@@ -82,6 +85,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /\/api\/mall\/orders$/ },
       /\/api\/battery\/status$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await openApp('/?route=/debug/route-test');
     const { sheet, dialog } = await orderOneRose(page);
@@ -115,6 +119,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /\/api\/v2\/notes$/ },
       /\/api\/v2\/self\/notes$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await openEditorWithThreePhotos(openApp, scenario);
     await page.getByRole('textbox', { name: '标题' }).click();
@@ -168,6 +173,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /\/api\/v2\/notes\/reco_3\/comments$/ },
       /\/api\/v2\/notes\/reco_3\/comments$/,
       'slow',
+      SHORT_TIMEOUT_MS,
     );
     await page.getByRole('button', { name: '喵一句...' }).click();
     const panel = page.getByTestId('comment-input-panel');
@@ -190,6 +196,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /\/comments\/[^/]+\/replies$/ },
       /\/comments\/[^/]+\/replies$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     answerLate('POST', `/api/v2/notes/reco_3/comments/${threadId}/replies`);
     await expect(page.getByRole('status').filter({ hasText: '评论发送成功' })).toHaveCount(0, {
@@ -227,6 +234,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /^\/api\/groups$/ },
       /^\/api\/groups$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await signedInApp(page, openApp, scenario, { im: true });
     const groupsBefore = groupTables().groups.size;
@@ -335,6 +343,7 @@ test.describe('a write answered late', () => {
       { method: 'POST', path: /\/api\/battery\/checkin$/ },
       /\/api\/battery\/status$/,
       'slow',
+      SHORT_TIMEOUT_MS,
     );
     await main.getByRole('button', { name: /今日签到/ }).click();
     await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });

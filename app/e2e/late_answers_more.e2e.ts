@@ -40,6 +40,7 @@ test.describe('a creation answered late', () => {
       { method: 'POST', path: /\/api\/oc\/publish$/ },
       /\/api\/v2\/ocs\/oc_draft_fx\/edit$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await openApp('/?route=/debug/media-lab&photos=9&fixtureConsent=1&fixtureAuth=full');
     await expect(page.getByRole('main', { name: '媒体实验室' })).toContainText('就绪', { timeout: 25_000 });
@@ -88,6 +89,7 @@ test.describe('a creation answered late', () => {
       { method: 'POST', path: /\/api\/v2\/memory-cards$/ },
       /\/api\/v2\/self\/memory-cards$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await openApp('/?route=/&fixtureConsent=1&fixtureAuth=full');
     await page.getByRole('button', { name: '创作' }).click();
@@ -123,6 +125,7 @@ test.describe('a creation answered late', () => {
       { method: 'POST', path: new RegExp(`${publishPath}$`) },
       new RegExp(`/api/v2/memory-cards/${cardId}/draft/status$`),
       'slow',
+      SHORT_TIMEOUT_MS,
     );
     await form.getByRole('button', { name: '发布记忆' }).click();
     await expect(toast(page, SETTLING)).toBeVisible({ timeout: 15_000 });
@@ -210,6 +213,7 @@ test.describe('a creation answered late', () => {
       { method: 'POST', path: /\/api\/v2\/favorite-folders$/ },
       /\/api\/v2\/self\/favorite-folders$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await page.getByRole('button', { name: '新建收藏夹' }).click();
     const form = page.getByRole('main', { name: '新建收藏夹' });
@@ -250,6 +254,7 @@ test.describe('a creation answered late', () => {
       { method: 'POST', path: /\/api\/friends\/send-friend-application$/ },
       /\/api\/friends\/applications\/list$/,
       'drop',
+      SHORT_TIMEOUT_MS,
     );
     await form.getByRole('button', { name: '发送' }).click();
     await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
