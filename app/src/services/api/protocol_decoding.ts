@@ -39,6 +39,20 @@ export function textForm(value: JsonValue): string {
   return typeof value === 'string' ? value : jsonToDisplayText(value);
 }
 
+/** A key's text form; absent or null gives "". */
+export function keyText(map: JsonObject, key: string): string {
+  const value = map[key];
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** A key's list; absent or null gives an empty one, another value fails the decoding. */
+export function keyList(map: JsonObject, key: string): JsonValue[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new ProtocolDecodeError(key, 'a list', value);
+  return value;
+}
+
 function mismatch(expected: string, value: unknown): TypeError {
   return new TypeError(`expected ${expected} but got ${describeJsonType(value)}`);
 }

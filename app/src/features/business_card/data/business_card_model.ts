@@ -1,19 +1,6 @@
-import type { JsonObject, JsonValue } from 'orvane_openapi/json';
-import { ProtocolDecodeError, textForm } from '@/services/api/protocol_decoding';
+import type { JsonObject } from 'orvane_openapi/json';
+import { keyList, keyText, textForm } from '@/services/api/protocol_decoding';
 import { type BusinessCardOwnerType, BusinessCardOwnerTypeValue } from './business_card_owner_type';
-
-/** A key's text form; absent or null gives "". */
-function text(map: JsonObject, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-function optionalList(map: JsonObject, key: string): JsonValue[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ProtocolDecodeError(key, 'a list', value);
-  return value;
-}
 
 /** One entry of the service's catalogue of social platforms. */
 export class BusinessCardSocialPlatformModel {
@@ -33,12 +20,12 @@ export class BusinessCardSocialPlatformModel {
   static fromJson(map: JsonObject): BusinessCardSocialPlatformModel {
     const type = map.identifier_type;
     return new BusinessCardSocialPlatformModel(
-      text(map, 'platform'),
-      text(map, 'icon'),
-      text(map, 'display_name'),
+      keyText(map, 'platform'),
+      keyText(map, 'icon'),
+      keyText(map, 'display_name'),
       type === undefined || type === null ? 'url' : textForm(type),
-      optionalList(map, 'identifier_regexes').map((r) => (r === null ? '' : textForm(r))),
-      text(map, 'identifier_tips'),
+      keyList(map, 'identifier_regexes').map((r) => (r === null ? '' : textForm(r))),
+      keyText(map, 'identifier_tips'),
     );
   }
 }

@@ -1,11 +1,11 @@
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
-import { type Int64, ProtocolDecodeError, textForm } from '@/services/api/protocol_decoding';
-
-/** A key's text form; absent or null gives "". */
-function text(map: JsonObject, key: string): string {
-  const value = map[key];
-  return value === undefined || value === null ? '' : textForm(value);
-}
+import {
+  type Int64,
+  keyList,
+  keyText,
+  ProtocolDecodeError,
+  textForm,
+} from '@/services/api/protocol_decoding';
 
 function optionalInt(map: JsonObject, key: string): Int64 | null {
   const value = map[key];
@@ -14,15 +14,8 @@ function optionalInt(map: JsonObject, key: string): Int64 | null {
   return value;
 }
 
-function optionalList(map: JsonObject, key: string): JsonValue[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ProtocolDecodeError(key, 'a list', value);
-  return value;
-}
-
 function objectsOf(map: JsonObject, key: string): JsonObject[] {
-  return optionalList(map, key).map((item) => {
+  return keyList(map, key).map((item) => {
     if (!isJsonObject(item)) throw new ProtocolDecodeError(key, 'a list of objects', item);
     return item;
   });
@@ -56,22 +49,22 @@ export class BusinessCardSocialLinkModel {
 
   static fromFullJson(map: JsonObject): BusinessCardSocialLinkModel {
     return new BusinessCardSocialLinkModel(
-      text(map, 'platform'),
-      text(map, 'account'),
-      text(map, 'icon'),
-      text(map, 'display_name'),
-      text(map, 'identifier'),
-      text(map, 'identifier_type'),
+      keyText(map, 'platform'),
+      keyText(map, 'account'),
+      keyText(map, 'icon'),
+      keyText(map, 'display_name'),
+      keyText(map, 'identifier'),
+      keyText(map, 'identifier_type'),
     );
   }
 
   static fromShortJson(map: JsonObject): BusinessCardSocialLinkModel {
     return new BusinessCardSocialLinkModel(
-      text(map, 'platform'),
-      text(map, 'account'),
+      keyText(map, 'platform'),
+      keyText(map, 'account'),
       '',
       '',
-      text(map, 'identifier'),
+      keyText(map, 'identifier'),
     );
   }
 }
@@ -168,15 +161,15 @@ export class BusinessCardModel implements BusinessCardFields {
   static fromV2Json(map: JsonObject): BusinessCardModel {
     return new BusinessCardModel({
       id: optionalInt(map, 'numeric_id'),
-      ownerId: text(map, 'owner_id'),
-      title: text(map, 'title'),
-      avatarUrl: text(map, 'avatar_url'),
-      coverUrl: text(map, 'cover_url'),
+      ownerId: keyText(map, 'owner_id'),
+      title: keyText(map, 'title'),
+      avatarUrl: keyText(map, 'avatar_url'),
+      coverUrl: keyText(map, 'cover_url'),
       imageUrls: parseBusinessCardImageUrls(map.image_urls),
-      bio: text(map, 'bio'),
+      bio: keyText(map, 'bio'),
       socialLinks: socialLinksOf(map),
       visibility:
-        map.visibility === undefined || map.visibility === null ? 'public' : text(map, 'visibility'),
+        map.visibility === undefined || map.visibility === null ? 'public' : keyText(map, 'visibility'),
     });
   }
 
@@ -184,20 +177,20 @@ export class BusinessCardModel implements BusinessCardFields {
     const contact = map.contact_info;
     return new BusinessCardModel({
       id: optionalInt(map, 'id'),
-      ownerId: text(map, 'user_id'),
-      title: text(map, 'title'),
-      avatarUrl: text(map, 'avatar_url'),
-      coverUrl: text(map, 'cover_url'),
+      ownerId: keyText(map, 'user_id'),
+      title: keyText(map, 'title'),
+      avatarUrl: keyText(map, 'avatar_url'),
+      coverUrl: keyText(map, 'cover_url'),
       imageUrls: parseBusinessCardImageUrls(map.image_urls),
-      bio: text(map, 'bio'),
-      location: text(map, 'location'),
-      tags: optionalList(map, 'tags').map((tag) => (tag === null ? '' : textForm(tag))),
+      bio: keyText(map, 'bio'),
+      location: keyText(map, 'location'),
+      tags: keyList(map, 'tags').map((tag) => (tag === null ? '' : textForm(tag))),
       contactInfo: isJsonObject(contact) ? { ...contact } : {},
       socialLinks: socialLinksOf(map),
-      visibility: text(map, 'visibility'),
-      displayName: text(map, 'display_name'),
-      displayAvatar: text(map, 'display_avatar'),
-      dimensionId: text(map, 'dimension_id'),
+      visibility: keyText(map, 'visibility'),
+      displayName: keyText(map, 'display_name'),
+      displayAvatar: keyText(map, 'display_avatar'),
+      dimensionId: keyText(map, 'dimension_id'),
     });
   }
 }
