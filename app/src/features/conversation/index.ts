@@ -88,6 +88,7 @@ export {
   ScrollGestureClock,
 } from './ui/chat_view_rules';
 export {
+  BubbleFrame,
   BubblePressBinding,
   BubblePressProvider,
   BubbleRow,

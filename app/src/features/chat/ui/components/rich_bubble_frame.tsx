@@ -3,8 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import {
-  BubbleRow,
-  BubbleTime,
+  BubbleFrame,
   ChatAvatar,
   ChatBubbleMenuController,
   type ChatBubbleType,
@@ -12,7 +11,6 @@ import {
 } from '@/features/conversation';
 import { StockPicture, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppFiles } from '@/services/files/app_files';
-import styles from '../chat.module.css';
 
 export interface RichBubbleFrameProps {
   isSelf: boolean;
@@ -29,20 +27,16 @@ export interface RichBubbleFrameProps {
 /** The frame of the rich bubbles: time label, then avatar, 10 px, content and 48 px, mirrored for own ones. */
 export function RichBubbleFrame(props: RichBubbleFrameProps): ReactNode {
   return (
-    <div
-      className={styles.bubble}
-      data-self={props.isSelf || undefined}
-      data-message-id={props.messageId}
-      data-testid={props.testId}
-    >
-      {props.showTime ? <BubbleTime time={props.time} /> : null}
-      <BubbleRow
-        isSelf={props.isSelf}
-        avatar={<ChatAvatar url={props.avatarUrl ?? ''} senderId={props.senderId} />}
-        content={props.content}
-        marks={props.marks}
-      />
-    </div>
+    <BubbleFrame
+      isSelf={props.isSelf}
+      showTime={props.showTime}
+      time={props.time}
+      avatar={<ChatAvatar url={props.avatarUrl ?? ''} senderId={props.senderId} />}
+      content={props.content}
+      marks={props.marks}
+      messageId={props.messageId}
+      testId={props.testId}
+    />
   );
 }
 

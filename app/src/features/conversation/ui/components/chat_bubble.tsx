@@ -243,6 +243,30 @@ export function ChatAvatar({ url, senderId }: { url: string; senderId: string })
  * free on the far side (the stylesheet's margin and padding); an own message's marks stand left
  * of its content.
  */
+/** A bubble's frame: its time label when shown, then the row of avatar, content and marks (mirrored for own ones). */
+export function BubbleFrame(props: {
+  isSelf: boolean;
+  showTime: boolean;
+  time: Date | null;
+  avatar: ReactNode;
+  content: ReactNode;
+  marks?: ReactNode;
+  messageId?: string;
+  testId?: string;
+}): ReactNode {
+  return (
+    <div
+      className={styles.bubble}
+      data-self={props.isSelf || undefined}
+      data-message-id={props.messageId}
+      data-testid={props.testId}
+    >
+      {props.showTime ? <BubbleTime time={props.time} /> : null}
+      <BubbleRow isSelf={props.isSelf} avatar={props.avatar} content={props.content} marks={props.marks} />
+    </div>
+  );
+}
+
 export function BubbleRow(props: {
   isSelf: boolean;
   avatar: ReactNode;
@@ -313,20 +337,16 @@ export function ChatBubble(props: ChatBubbleProps): ReactNode {
     </div>
   );
   return (
-    <div
-      className={styles.bubble}
-      data-self={props.isSelf || undefined}
-      data-message-id={props.messageId}
-      data-testid="chat-bubble"
-    >
-      {props.showTime ? <BubbleTime time={props.time} /> : null}
-      <BubbleRow
-        isSelf={props.isSelf}
-        avatar={avatar}
-        content={content}
-        marks={<StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />}
-      />
-    </div>
+    <BubbleFrame
+      isSelf={props.isSelf}
+      showTime={props.showTime}
+      time={props.time}
+      avatar={avatar}
+      content={content}
+      marks={<StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />}
+      messageId={props.messageId}
+      testId="chat-bubble"
+    />
   );
 }
 
@@ -423,21 +443,20 @@ export function TextBubbleView(props: {
     </div>
   );
   return (
-    <div className={styles.bubble} data-self={data.isSelf || undefined}>
-      {data.showTime ? <BubbleTime time={data.timestamp} /> : null}
-      <BubbleRow
-        isSelf={data.isSelf}
-        avatar={avatar}
-        content={content}
-        marks={
-          <StatusMark
-            isSending={data.isSending}
-            isFailed={data.isFailed}
-            onRetry={data.isFailed ? props.onRetry : undefined}
-          />
-        }
-      />
-    </div>
+    <BubbleFrame
+      isSelf={data.isSelf}
+      showTime={data.showTime}
+      time={data.timestamp}
+      avatar={avatar}
+      content={content}
+      marks={
+        <StatusMark
+          isSending={data.isSending}
+          isFailed={data.isFailed}
+          onRetry={data.isFailed ? props.onRetry : undefined}
+        />
+      }
+    />
   );
 }
 
