@@ -5,7 +5,7 @@
  * to its hydration. Prints each build's median, the median of the paired differences (B − A, the
  * two loads of a round side by side, the order switched every round) and how many rounds B won.
  * One load's spread (±40 ms at 4× CPU) hides a change of 10 ms in one run of the bench; pairs over
- * a few dozen rounds show it. AB_ROUNDS sets the rounds (24); BENCH_LOADS_DIR keeps what each load
+ * a few dozen rounds show it. BENCH_ROUNDS sets the rounds (24); BENCH_LOADS_DIR keeps what each load
  * recorded (labels A and B).
  */
 import { chromium } from 'playwright-core';
@@ -15,22 +15,18 @@ import {
   BROWSER_ARGS,
   coldLoad,
   FIRST_SCREENS,
+  median,
   releaseApiBase,
   type Session,
   signIn,
 } from './first_screen_bench';
 import { findChromium, serveStatic } from './static_site';
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 async function main(): Promise<void> {
   const [distA, distB, screen = 'home'] = process.argv.slice(2);
   if (!distA || !distB || (screen !== 'home' && screen !== 'login'))
     throw new Error('usage: npm run bench:compare -- DIST_A DIST_B [home|login]');
-  const rounds = Number(process.env.AB_ROUNDS ?? 24);
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 24);
   const apiBase = releaseApiBase(distA);
   if (releaseApiBase(distB) !== apiBase) throw new Error('the two builds name different API hosts');
   const servers = [await serveStatic(distA), await serveStatic(distB)];
