@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   isJsonInteger,
   isJsonObject,
@@ -12,6 +12,7 @@ import {
   jsonToInt,
   MAX_JSON_DEPTH,
   parseJson,
+  parseJsonByHand,
   stringifyJson,
 } from './json';
 import { rewriteJson } from './json_writing_styles';
@@ -72,7 +73,7 @@ const styledJsonText = fc
   .map(([text, asciiOnly, indent]) => ({ text, styled: rewriteJson(text, { asciiOnly, indent }) }));
 
 /** Checks every number of `value` against the token rule, walking alongside JSON.parse's reading. */
-function classifiedLikeTheText(text: string): void {
+function classifiedLikeTheText(text: string, readJson: (text: string) => JsonValue): void {
   const tokens = [...text.matchAll(/(?<=[:,[\s]|^)-?\d+(\.\d+)?([eE][+-]?\d+)?(?=[,\]}\s]|$)/g)];
   const numbers: JsonValue[] = [];
   const walk = (v: JsonValue) => {
@@ -80,7 +81,7 @@ function classifiedLikeTheText(text: string): void {
     else if (isJsonObject(v)) Object.values(v).forEach(walk);
     else if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonFloat) numbers.push(v);
   };
-  walk(parseJson(text));
+  walk(readJson(text));
   // Only meaningful when no key or text holds a number-like token of its own.
   if (tokens.length !== numbers.length) return;
   tokens.forEach((token, i) => {
@@ -97,12 +98,15 @@ function classifiedLikeTheText(text: string): void {
   });
 }
 
-describe('parseJson', () => {
+describe.each([
+  ['parseJson', parseJson],
+  ['the hand-written reader', parseJsonByHand],
+])('%s', (_reader, readJson) => {
   it('reads random JSON as JSON.parse does, apart from the number kinds', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         const text = JSON.stringify(value);
-        expect(loose(parseJson(text))).toStrictEqual(JSON.parse(text));
+        expect(loose(readJson(text))).toStrictEqual(JSON.parse(text));
       }),
       { numRuns: 300 },
     );
@@ -111,8 +115,8 @@ describe('parseJson', () => {
   it('keeps integers exact and floats apart whatever the number tokens', () => {
     fc.assert(
       fc.property(jsonText, (text) => {
-        expect(loose(parseJson(text))).toStrictEqual(JSON.parse(text));
-        classifiedLikeTheText(text);
+        expect(loose(readJson(text))).toStrictEqual(JSON.parse(text));
+        classifiedLikeTheText(text, readJson);
       }),
       { numRuns: 500 },
     );
@@ -121,9 +125,9 @@ describe('parseJson', () => {
   it('reads every writing style of a text as JSON.parse does, to the same value', () => {
     fc.assert(
       fc.property(styledJsonText, ({ text, styled }) => {
-        const value = parseJson(styled);
+        const value = readJson(styled);
         expect(loose(value)).toStrictEqual(JSON.parse(styled));
-        expect(value).toStrictEqual(parseJson(text));
+        expect(value).toStrictEqual(readJson(text));
       }),
       { numRuns: 500 },
     );
@@ -149,10 +153,10 @@ describe('parseJson', () => {
         try {
           expected = JSON.parse(text);
         } catch {
-          expect(() => parseJson(text)).toThrow(JsonParseError);
+          expect(() => readJson(text)).toThrow(JsonParseError);
           return;
         }
-        expect(loose(parseJson(text))).toStrictEqual(expected);
+        expect(loose(readJson(text))).toStrictEqual(expected);
       }),
       { numRuns: 500 },
     );
@@ -173,46 +177,46 @@ describe('parseJson', () => {
     ['0', 0],
     ['-0', -0],
   ])('reads the number %s as %o', (text, expected) => {
-    expect(parseJson(text)).toStrictEqual(expected);
-    expect(parseJson(`{"a":[${text}]}`)).toStrictEqual({ a: [expected] });
-    expect(parseJson(`[ 1 , ${text} ]`)).toStrictEqual([1, expected]);
+    expect(readJson(text)).toStrictEqual(expected);
+    expect(readJson(`{"a":[${text}]}`)).toStrictEqual({ a: [expected] });
+    expect(readJson(`[ 1 , ${text} ]`)).toStrictEqual([1, expected]);
   });
 
   it('keeps digits of an id inside a feed answer', () => {
-    const value = parseJson('{"items":[{"id":9007199254740993,"name":"a"}],"total":1}');
+    const value = readJson('{"items":[{"id":9007199254740993,"name":"a"}],"total":1}');
     expect(value).toStrictEqual({ items: [{ id: 9007199254740993n, name: 'a' }], total: 1 });
   });
 
   it('keeps the last value of a repeated key at its first position, as JSON.parse does', () => {
     const text = '{"a":1.0,"b":2,"a":[3]}';
-    expect(Object.entries(parseJson(text) as object)).toStrictEqual([
+    expect(Object.entries(readJson(text) as object)).toStrictEqual([
       ['a', [3]],
       ['b', 2],
     ]);
   });
 
   it('keeps a "__proto__" key as an own property', () => {
-    const value = parseJson('{"__proto__": 1.0, "a": 2}') as Record<string, JsonValue>;
+    const value = readJson('{"__proto__": 1.0, "a": 2}') as Record<string, JsonValue>;
     expect(Object.hasOwn(value, '__proto__')).toBe(true);
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'a']);
   });
 
   it('reports the position of a fault', () => {
-    expect(() => parseJson('{"a": 1.0,}')).toThrow(/at position 10/);
-    expect(() => parseJson('[1.0, tru]')).toThrow(JsonParseError);
-    expect(() => parseJson('"\u0001"')).toThrow(JsonParseError);
-    expect(() => parseJson('')).toThrow(JsonParseError);
-    expect(() => parseJson('[1.0]x')).toThrow(JsonParseError);
+    expect(() => readJson('{"a": 1.0,}')).toThrow(/at position 10/);
+    expect(() => readJson('[1.0, tru]')).toThrow(JsonParseError);
+    expect(() => readJson('"\u0001"')).toThrow(JsonParseError);
+    expect(() => readJson('')).toThrow(JsonParseError);
+    expect(() => readJson('[1.0]x')).toThrow(JsonParseError);
   });
 
   it('reads nesting up to its limit and refuses deeper text with a JsonParseError', () => {
     const nested = (depth: number) => `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
-    expect(jsonToDisplayText(parseJson(nested(MAX_JSON_DEPTH)))).toBe(nested(MAX_JSON_DEPTH));
-    expect(() => parseJson(nested(MAX_JSON_DEPTH + 1))).toThrow(
+    expect(jsonToDisplayText(readJson(nested(MAX_JSON_DEPTH)))).toBe(nested(MAX_JSON_DEPTH));
+    expect(() => readJson(nested(MAX_JSON_DEPTH + 1))).toThrow(
       new JsonParseError('Nesting too deep', MAX_JSON_DEPTH),
     );
-    expect(() => parseJson(`{"a":${nested(200_000)}}`)).toThrow(/Nesting too deep/);
+    expect(() => readJson(`{"a":${nested(200_000)}}`)).toThrow(/Nesting too deep/);
   });
 
   it.each([
@@ -224,8 +228,8 @@ describe('parseJson', () => {
     ['"x\\\\\\\\"', 'x\\\\'],
     ['"\\\\\\"\\n"', '\\"\n'],
   ])('reads the escapes of %s', (text, expected) => {
-    expect(parseJson(text)).toBe(expected);
-    expect(parseJson(`{${text}:[${text}]}`)).toStrictEqual({ [expected]: [expected] });
+    expect(readJson(text)).toBe(expected);
+    expect(readJson(`{${text}:[${text}]}`)).toStrictEqual({ [expected]: [expected] });
   });
 
   it.each([
@@ -236,7 +240,7 @@ describe('parseJson', () => {
     ['"a\\nb', 'Unterminated string at position 5'],
     ['["a\\"]', 'Unterminated string at position 6'],
   ])('names the fault in the text %s', (text, message) => {
-    expect(() => parseJson(text)).toThrow(message);
+    expect(() => readJson(text)).toThrow(message);
   });
 
   describe('objects repeating the members of those before them', () => {
@@ -303,7 +307,7 @@ describe('parseJson', () => {
     it('reads them as JSON.parse does, in member order, whatever the names and their spelling', () => {
       fc.assert(
         fc.property(repeatedObjects, (text) => {
-          const read = loose(parseJson(text));
+          const read = loose(readJson(text));
           expect(read).toStrictEqual(JSON.parse(text));
           expect(JSON.stringify(read)).toBe(JSON.stringify(JSON.parse(text)));
         }),
@@ -322,10 +326,10 @@ describe('parseJson', () => {
             try {
               expected = JSON.parse(text);
             } catch {
-              expect(() => parseJson(text)).toThrow(JsonParseError);
+              expect(() => readJson(text)).toThrow(JsonParseError);
               return;
             }
-            expect(loose(parseJson(text))).toStrictEqual(expected);
+            expect(loose(readJson(text))).toStrictEqual(expected);
           },
         ),
         { numRuns: 500 },
@@ -345,7 +349,7 @@ describe('parseJson', () => {
         { b: { c: new JsonFloat(3) } },
       ],
     ])('reads an object after two alike when it has %s', (_, lead, last, expected) => {
-      expect((parseJson(`[${lead},${lead},${last}]`) as JsonValue[])[2]).toStrictEqual(expected);
+      expect((readJson(`[${lead},${lead},${last}]`) as JsonValue[])[2]).toStrictEqual(expected);
     });
 
     it.each([['{"ab" 1}'], ['{"ab":}'], ['{"ab":1,"ab"}'], ['{"ab'], ['{"ab:1}'], ['{"ab":1 "ab":1}']])(
@@ -353,7 +357,7 @@ describe('parseJson', () => {
       (last) => {
         const fault = (text: string) => {
           try {
-            parseJson(text);
+            readJson(text);
           } catch (error) {
             return error as JsonParseError;
           }
@@ -366,6 +370,22 @@ describe('parseJson', () => {
         );
       },
     );
+  });
+});
+
+describe('parseJson on short texts', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads a plain answer with the engine, and one whose numbers need care by hand', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const plain = '{"items":[{"id":"n1","at":"2024-05-01T08:30:00.000Z","v":"1.0","w":1.5,"n":-12}]}';
+    expect(parseJson(plain)).toStrictEqual(JSON.parse(plain));
+    expect(parse).toHaveBeenCalledWith(plain);
+    parse.mockClear();
+    for (const text of ['{"w":1.0}', '{"id":1234567890123456}', '[2e3]', '[0.1234567890123456]']) {
+      parseJson(text);
+      expect(parse, text).not.toHaveBeenCalledWith(text);
+    }
   });
 });
 

@@ -22,11 +22,11 @@
  * (objects of one model repeat their members in order) is matched, with the whitespace and colon
  * around it, by one cached sticky regex; other names and plain texts are one sticky-regex scan and
  * a slice; a text with escapes goes to `JSON.parse` as its own literal; floats of up to 15 digits
- * are scaled by an exact power of ten instead of going through a text. Measured slower: a native
- * fast path (`JSON.parse` after a scan proving that no number token needs care; the scan alone
- * costs a third of `JSON.parse`), decoding escapes in script (a `charCodeAt` costs about what
+ * are scaled by an exact power of ten instead of going through a text. Measured slower on long
+ * texts: a native path (`JSON.parse` after a scan proving that no number token needs care; the scan
+ * alone costs a third of `JSON.parse`), decoding escapes in script (a `charCodeAt` costs about what
  * `JSON.parse` spends on a character) and `startsWith` against a remembered span (2 to 4 times the
- * sticky regex).
+ * sticky regex). Short texts take the native path where it reads the same (see `readNatively`).
  */
 
 import { JsonFloat, type JsonObject, type JsonValue, MAX_JSON_DEPTH } from './json_value';
@@ -47,8 +47,44 @@ export class JsonParseError extends SyntaxError {
 
 /** Parses JSON text into a `JsonValue`; throws `JsonParseError` on malformed text. */
 export function parseJson(text: string): JsonValue {
+  if (text.length <= NATIVE_READ_LENGTH) {
+    const native = readNatively(text);
+    if (native !== undefined) return native;
+  }
   return new Parser(text).parseDocument();
 }
+
+/** The hand-written reader alone, whatever the text; for tests that hold it to `parseJson`'s rules. */
+export function parseJsonByHand(text: string): JsonValue {
+  return new Parser(text).parseDocument();
+}
+
+/**
+ * A short answer on an engine that has not run the hand-written reader much yet (a start, a page's
+ * first requests) is read many times faster by `JSON.parse`, where its reading is the same: no
+ * number token an integer beyond the safe range, integral but written with a fraction or an
+ * exponent, or too long to be sure of, and too few containers to nest past the limit. The texts are
+ * blanked first so that their contents (times, versions) do not count as numbers. Long texts go to
+ * the hand-written reader directly: there the scan would cost a third of `JSON.parse` in vain.
+ */
+function readNatively(text: string): JsonValue | undefined {
+  const structure = text.replace(JSON_STRINGS, '""');
+  if (NUMBERS_NEEDING_CARE.test(structure)) return undefined;
+  if (structure.replace(NOT_OPENERS, '').length > MAX_JSON_DEPTH) return undefined;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    // The hand-written reader names the fault and its place.
+    return undefined;
+  }
+}
+
+const NATIVE_READ_LENGTH = 64 * 1024;
+const JSON_STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+// A fraction of zeros, an exponent, or sixteen digits and points in a row (a long integer, or a
+// float whose nearest double may be integral).
+const NUMBERS_NEEDING_CARE = /\d\.0*(?!\d)|\d[eE]|\d[\d.]{15}/;
+const NOT_OPENERS = /[^[{]/g;
 
 // Characters that end a plain run: quote, backslash and the control characters below U+0020.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: JSON forbids raw control characters in texts
