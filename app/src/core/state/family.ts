@@ -1,4 +1,4 @@
-import type { Atom, WritableAtom } from 'jotai/vanilla';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai/vanilla';
 import { atomFamily } from 'jotai-family';
 import type { Element } from './element';
 import type { AnyProvider } from './provider_base';
@@ -76,9 +76,11 @@ export function family<A, P extends AnyProvider>(
   };
   // The atoms are keyed by the argument's key, so a lookup is one map read: given an equality
   // test instead, the atom family scans every member on each call, and families of list rows
-  // (a holder per note) grow to thousands of members.
+  // (a holder per note) grow to thousands of members. A member's atom here only names it; the atom
+  // its value is published in is made if plain Jotai code asks for it, so that a holder per list
+  // row costs no Jotai write at its first build.
   let creating: A;
-  const atoms = atomFamily<unknown, WritableAtom<unknown, [unknown], void>>((key) => {
+  const atoms = atomFamily<unknown, PrimitiveAtom<P>>((key) => {
     const arg = creating;
     const created = create(arg);
     created.autoDispose = options.autoDispose ?? true;
@@ -99,8 +101,9 @@ export function family<A, P extends AnyProvider>(
       if (keep > 0 && recent.has(key) && members.get(key) === created) hold(element);
     };
     members.set(key, created);
-    byAtom.set(created.atom as Atom<unknown>, created);
-    return created.atom as WritableAtom<unknown, [unknown], void>;
+    const named = atom(created);
+    byAtom.set(named, created);
+    return named;
   });
   const fam = ((arg: A) => {
     const key = keyOf(arg);

@@ -336,6 +336,15 @@ describe('families', () => {
     expect(builds).toHaveBeenCalledTimes(2);
   });
 
+
+  it('builds a member without a Jotai write, and publishes into its atom once asked for', () => {
+    const items = family((id: string) => notifierProvider(() => new Item(id)));
+    const store = createAppStore();
+    const set = vi.spyOn(store.jotai, 'set');
+    expect(readProvider(store, items('a'))).toBe('item a');
+    expect(set).not.toHaveBeenCalled();
+    expect(store.jotai.get(items('a').atom)).toBe('item a');
+  });
   it('a forgotten member used again takes its key back: a view set up on it keeps watching the holder it set up', async () => {
     const items = family((id: string) => notifierProvider(() => new Item(id)));
     const store = createAppStore();
