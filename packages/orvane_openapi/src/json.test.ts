@@ -387,6 +387,14 @@ describe('parseJson on short texts', () => {
       expect(parse, text).not.toHaveBeenCalledWith(text);
     }
   });
+
+  it('keeps the nesting limit for texts the engine would read deeper', () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    expect(jsonToDisplayText(parseJson(nested(MAX_JSON_DEPTH)))).toBe(nested(MAX_JSON_DEPTH));
+    expect(() => parseJson(nested(MAX_JSON_DEPTH + 1))).toThrow(/Nesting too deep/);
+    const siblings = `[${'{"a":[]},'.repeat(MAX_JSON_DEPTH)}{}]`;
+    expect(parseJson(siblings)).toStrictEqual(JSON.parse(siblings));
+  });
 });
 
 describe('stringifyJson', () => {

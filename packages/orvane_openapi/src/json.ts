@@ -70,7 +70,7 @@ export function parseJsonByHand(text: string): JsonValue {
 function readNatively(text: string): JsonValue | undefined {
   const structure = text.replace(JSON_STRINGS, '""');
   if (NUMBERS_NEEDING_CARE.test(structure)) return undefined;
-  if (structure.replace(NOT_OPENERS, '').length > MAX_JSON_DEPTH) return undefined;
+  if (MORE_OPENERS_THAN_DEPTH.test(structure)) return undefined;
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
@@ -84,7 +84,8 @@ const JSON_STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
 // A fraction of zeros, an exponent, or sixteen digits and points in a row (a long integer, or a
 // float whose nearest double may be integral).
 const NUMBERS_NEEDING_CARE = /\d\.0*(?!\d)|\d[eE]|\d[\d.]{15}/;
-const NOT_OPENERS = /[^[{]/g;
+// Anchored, so a text with fewer openers is scanned once, not from every position.
+const MORE_OPENERS_THAN_DEPTH = new RegExp(`^(?:[^[{]*[[{]){${MAX_JSON_DEPTH + 1}}`);
 
 // Characters that end a plain run: quote, backslash and the control characters below U+0020.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: JSON forbids raw control characters in texts
