@@ -146,11 +146,21 @@ export function markupOf(node: ReactNode): string | null {
 
 /** React's camel-cased presentation props are hyphenated in SVG (`strokeWidth` → `stroke-width`). */
 function attributeName(name: string): string {
-  return /^(stroke|fill|clip|stop|font)[A-Z]/.test(name)
-    ? name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
-    : name;
+  let spelled = attributeNames.get(name);
+  if (spelled === undefined) {
+    spelled = /^(stroke|fill|clip|stop|font)[A-Z]/.test(name)
+      ? name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+      : name;
+    attributeNames.set(name, spelled);
+  }
+  return spelled;
 }
 
+// A drawing's few prop names recur across all drawings; the first screen's icons are built cold.
+const attributeNames = new Map<string, string>();
+
 function escapeAttribute(value: string): string {
+  // Path data and colours rarely hold one of these: most values need no pass at all.
+  if (!/[&"<>]/.test(value)) return value;
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
