@@ -336,7 +336,6 @@ describe('families', () => {
     expect(builds).toHaveBeenCalledTimes(2);
   });
 
-
   it('builds a member without a Jotai write, and publishes into its atom once asked for', () => {
     const items = family((id: string) => notifierProvider(() => new Item(id)));
     const store = createAppStore();
