@@ -15,9 +15,9 @@ import { MemoryLongTextTaskApi } from '@/features/memory/data/memory_long_text_t
 import { SearchApi } from '@/features/search/data/search_api';
 import { toHttpClientError } from '@/services/http/http_client_error';
 import type { GeneratedRoot } from './generated_root';
-import { apiTestServer } from './testing/api_test_server';
+import { wrapperTestServer } from './testing/wrapper_test_server';
 
-const http = apiTestServer();
+const http = wrapperTestServer();
 const { answer, sent } = http;
 
 // Operations await the model table before decoding; load it once, outside the tests' time limit.

@@ -19,9 +19,9 @@ import { sendText } from '@/services/http/testing/local_http_server';
 import { callWrapper } from './api_call';
 import { ProtocolDecodeError } from './protocol_decode_error';
 import { asObject } from './protocol_decoding';
-import { apiTestServer } from './testing/api_test_server';
+import { wrapperTestServer } from './testing/wrapper_test_server';
 
-const http = apiTestServer();
+const http = wrapperTestServer();
 const { answer, sent, sentBody } = http;
 
 const envelope = (data: unknown) => ({ code: 0, message: 'ok', data });

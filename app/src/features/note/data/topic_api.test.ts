@@ -4,10 +4,10 @@ import { noteItemJson, notesListJson } from 'orvane_openapi/model/note_test_data
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { GeneratedRoot } from '@/services/api/generated_root';
-import { apiTestServer } from '@/services/api/testing/api_test_server';
+import { wrapperTestServer } from '@/services/api/testing/wrapper_test_server';
 import { TopicApi } from './topic_api';
 
-const http = apiTestServer();
+const http = wrapperTestServer();
 const { answer, sent } = http;
 
 // Operations await the model table before decoding; load it once, outside the tests' time limit.

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { apiTestServer } from '@/services/api/testing/api_test_server';
+import { wrapperTestServer } from '@/services/api/testing/wrapper_test_server';
 import { NotifyApi } from './notify_api';
 import { UpdateNotifySettingsRequest } from './notify_settings_protocol';
 
-const http = apiTestServer();
+const http = wrapperTestServer();
 const { answer, sentBody } = http;
 
 const envelope = (data: unknown) => ({ code: 0, message: 'ok', data });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type AppStore, createAppStore, type Override } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
-import { createHttpClient, type HttpClient } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   type Handler,
@@ -17,6 +17,7 @@ import {
   sendJson,
   startLocalHttpServer,
 } from './local_http_server';
+import { createTestAppClient } from './test_app_client';
 
 export interface ApiTestServer {
   readonly server: LocalHttpServer;
@@ -45,15 +46,7 @@ export async function until(check: () => boolean): Promise<void> {
 export async function startApiTestServer(): Promise<ApiTestServer> {
   await loadModelRegistry();
   const server = await startLocalHttpServer();
-  const client = createHttpClient({
-    baseUrl: 'https://api.test.example',
-    isTrustedHost: (host) => host === 'api.test.example',
-    readUserAgent: () => '',
-    readToken: () => 'tok',
-    readIsAuthenticated: () => true,
-    onUnauthorized: async () => {},
-  });
-  client.defaults.httpsAgent = server.httpsAgent;
+  const client = createTestAppClient(server);
   const root = new OrvaneOpenapi(client);
   const routes = new Map<string, Handler>();
   server.setDefault((request, response) => {

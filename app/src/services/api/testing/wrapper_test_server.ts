@@ -1,7 +1,7 @@
 import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { createHttpClient, type HttpClient } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
   type RecordedRequest,
@@ -9,9 +9,10 @@ import {
   sendText,
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
+import { createTestAppClient } from '@/services/http/testing/test_app_client';
 
 /** A local HTTPS server and the app's client (and generated root) pointed at it, for API wrapper tests. */
-export interface ApiTestServer {
+export interface WrapperTestServer {
   readonly server: LocalHttpServer;
   readonly client: HttpClient;
   readonly root: OrvaneOpenapi;
@@ -27,26 +28,18 @@ export interface ApiTestServer {
  * Starts the server before the file's tests and closes it after; each test starts with no recorded
  * request and the console log off. Call it once at the top of a test file.
  */
-export function apiTestServer(): ApiTestServer {
+export function wrapperTestServer(): WrapperTestServer {
   let server: LocalHttpServer | undefined;
   let client: HttpClient | undefined;
   let root: OrvaneOpenapi | undefined;
   const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the API test server starts in beforeAll');
+    if (value === undefined) throw new Error('the wrapper test server starts in beforeAll');
     return value;
   };
 
   beforeAll(async () => {
     server = await startLocalHttpServer();
-    client = createHttpClient({
-      baseUrl: 'https://api.test.example',
-      isTrustedHost: (host) => host === 'api.test.example',
-      readUserAgent: () => '',
-      readToken: () => 'tok',
-      readIsAuthenticated: () => true,
-      onUnauthorized: async () => {},
-    });
-    client.defaults.httpsAgent = server.httpsAgent;
+    client = createTestAppClient(server);
     root = new OrvaneOpenapi(client);
   });
 
@@ -59,7 +52,7 @@ export function apiTestServer(): ApiTestServer {
     Log.consoleEnabled = false;
   });
 
-  const api: ApiTestServer = {
+  const api: WrapperTestServer = {
     get server() {
       return started(server);
     },
