@@ -51,7 +51,7 @@ export function parseJson(text: string): JsonValue {
     const native = readNatively(text);
     if (native !== undefined) return native;
   }
-  return new Parser(text).parseDocument();
+  return parseJsonByHand(text);
 }
 
 /** The hand-written reader alone, whatever the text; for tests that hold it to `parseJson`'s rules. */
