@@ -114,14 +114,16 @@ test.describe('group invite share sheet', () => {
     await settings.getByRole('button', { name: '分享群邀请' }).click();
     const sheet = page.getByRole('dialog', { name: '分享给好友' });
     await expect(sheet.getByRole('button', { name: '私信好友' })).toBeVisible();
-    // The friend row: 111 high, its friends 4 apart.
+    // The friend row: 111 high, its friends 4 apart (read while the sheet may still slide, so a
+    // fraction of a pixel from the moving offset is let through).
     const row = sheet.getByTestId('scaffold-friends');
-    expect(await row.evaluate((e) => e.parentElement!.getBoundingClientRect().height)).toBe(111);
+    expect(await row.evaluate((e) => e.parentElement!.getBoundingClientRect().height)).toBeCloseTo(111, 2);
     const boxes = await row
       .getByRole('button')
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
     expect(boxes.length).toBeGreaterThan(1);
-    for (let i = 1; i < boxes.length; i++) expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBe(4);
+    for (let i = 1; i < boxes.length; i++)
+      expect(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width)).toBeCloseTo(4, 2);
     await sheet.getByRole('button', { name: '阿澈' }).click();
     await sheet.getByRole('button', { name: '小林' }).click();
     await expect(sheet.getByRole('button', { name: '私信好友' })).toHaveCount(0);
