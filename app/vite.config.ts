@@ -280,11 +280,13 @@ function preloadStartUpChunks(): Plugin {
 /**
  * Nearly every function of the entry chunk runs before the first screen (React's renderer, start-up,
  * the navigator), and so do many of a first page's road and of the start-up road (the main page's
- * feed request and cards, the REST models they decode), so V8 is told to compile those files whole,
- * beside the download on a background thread, rather than each function on the main thread at its
- * first call. The IM web SDK too: its module runs most of its functions as it loads (its bundled
- * modules' set-up), and compiled one by one on the main thread they held the page for about half
- * a second at 4× CPU shortly after the first screen, when a signed-in user starts to scroll.
+ * feed request and cards, the REST models they decode) and of the chunks every start preloads with
+ * them (the route table, start-up's shared chunk), so V8 is told to compile those files whole, with
+ * every chunk they import statically, beside the download on a background thread, rather than each
+ * function on the main thread at its first call. The IM web SDK too: its module runs most of its
+ * functions as it loads (its bundled modules' set-up), and compiled one by one on the main thread
+ * they held the page for about half a second at 4× CPU shortly after the first screen, when a
+ * signed-in user starts to scroll.
  */
 function eagerCompileStartUp(): Plugin {
   const roads = new Set<string>([
@@ -292,8 +294,10 @@ function eagerCompileStartUp(): Plugin {
     START_UP_COMMON,
     START_UP_ROAD,
   ]);
-  const runOnLoad = (chunk: Rolldown.OutputChunk) =>
-    chunk.isEntry || roads.has(chunk.name) || chunk.moduleIds.some((id) => IM_WEB_SDK.test(id));
+  const startUp = (chunk: Rolldown.OutputChunk) =>
+    chunk.isEntry ||
+    roads.has(chunk.name) ||
+    holdsAny(chunk, [...START_UP_PRELOADS, ...FIRST_SCREEN_PRELOADS]);
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'velmora-eager-compile-start-up',
@@ -302,8 +306,14 @@ function eagerCompileStartUp(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !runOnLoad(chunk)) continue;
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
+        const eager = staticClosure(
+          chunks.filter(startUp).map((c) => c.fileName),
+          (file) => imports.get(file) ?? [],
+        );
+        for (const chunk of chunks) {
+          if (!eager.has(chunk.fileName) && !chunk.moduleIds.some((id) => IM_WEB_SDK.test(id))) continue;
           chunk.code = hint + chunk.code;
           // The source map gains an empty first line to match.
           if (!chunk.map) continue;

@@ -155,7 +155,7 @@ describe('the release bundle', () => {
     expect(['AxiosError', 'sentry.javascript'].filter((marker) => code.includes(marker))).toEqual([]);
   });
 
-  it('has the entry, both first pages, the start-up steps and the IM web SDK compiled whole, and nothing else', () => {
+  it('has what start-up loads before either first page, with all it imports, and the IM web SDK compiled whole, and nothing else', () => {
     const hinted = [...chunks.keys()]
       // V8 reads its eager-compile hint only on the file's first line, above anything the build adds.
       .filter((file) => readFileSync(join(outDir, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
@@ -164,10 +164,20 @@ describe('the release bundle', () => {
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
     // What the steps share with the main page: the HTTP client, the REST models, the feed.
     const common = chunkHolding(/\/src\/services\/http\/http_client\.ts$/);
+    const preloaded = [ROUTE_TABLE, /\/src\/shell\/first_screen_hydration\.ts$/].map(chunkHolding);
     const imSdk = chunkHolding(/\/node_modules\/@tencentcloud\/chat\/index\.js$/);
-    expect(hinted).toEqual(
-      [...entry, chunkHolding(LOGIN_PAGE), chunkHolding(MAIN_PAGE), steps, common, imSdk].sort(),
-    );
+    const startUp = staticClosure([
+      ...entry,
+      chunkHolding(LOGIN_PAGE),
+      chunkHolding(MAIN_PAGE),
+      steps,
+      common,
+      ...preloaded,
+    ]);
+    expect(startUp.has(chunkHolding(/\/src\/features\/home\/data\/early_feed_request\.ts$/))).toBe(true);
+    expect(hinted).toEqual([...startUp, imSdk].sort());
+    // A page opened later compiles on its own calls.
+    expect(hinted).not.toContain(chunkHolding(/\/src\/features\/settings\/ui\/settings_page\.tsx$/));
   });
 
   it("runs the start-up steps and the main page's feed request without the main page's own code", () => {
