@@ -6,11 +6,11 @@ import { AppUserAgent } from './app_user_agent';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from './http_client';
 import { HttpClientError, HttpClientErrorKind } from './http_client_error';
 import {
-  closedPort,
   type LocalHttpServer,
   rawHeader,
   sendJson,
   startLocalHttpServer,
+  unreachablePort,
 } from './testing/local_http_server';
 
 const API = 'https://api.test.example';
@@ -301,8 +301,8 @@ describe('transport failures', () => {
     expect([envelope.code, envelope.message]).toEqual([1001, '请求超时，请稍后重试']);
   });
 
-  it('a refused connection is a connection error: 1000', async () => {
-    const port = await closedPort();
+  it('a connection the server drops unanswered is a connection error: 1000', async () => {
+    const port = await unreachablePort();
     const http = createHttpClient({
       baseUrl: `http://127.0.0.1:${port}`,
       isTrustedHost: () => false,

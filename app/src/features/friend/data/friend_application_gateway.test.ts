@@ -6,10 +6,10 @@ import { StrangerGreetGateway } from '@/features/friend/data/stranger_greet_gate
 import { UserLookupApi } from '@/features/user';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import {
-  closedPort,
   type LocalHttpServer,
   sendJson,
   startLocalHttpServer,
+  unreachablePort,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';
@@ -211,7 +211,7 @@ describe('answers read by the gateways', () => {
   });
 
   it('a greeting that cannot reach the server carries the mapped message; no "is_reply" is no reply', async () => {
-    const port = await closedPort();
+    const port = await unreachablePort();
     const offline = createHttpClient({
       baseUrl: `http://127.0.0.1:${port}`,
       isTrustedHost: () => false,

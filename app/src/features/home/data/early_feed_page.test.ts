@@ -20,11 +20,11 @@ import {
 } from '@/features/note';
 import { createHttpClient } from '@/services/http/http_client';
 import {
-  closedPort,
   type LocalHttpServer,
   sendJson,
   sendText,
   startLocalHttpServer,
+  unreachablePort,
 } from '@/services/http/testing/local_http_server';
 import { feedLoginStateProvider, recoProvider } from '../state/recommendation_providers';
 import { dropEarlyFeedPage, EARLY_FEED_PAGE_KEPT_MS, takeEarlyFeedPage } from './early_feed_page';
@@ -98,11 +98,11 @@ async function shows(feed: ReturnType<typeof feedHolder>, shown: string[]): Prom
   await vi.waitFor(() => expect(ids(feed.state())).toEqual(shown));
 }
 
-let closedPortNumber = 0;
+let unreachablePortNumber = 0;
 
 beforeAll(async () => {
   server = await startLocalHttpServer();
-  closedPortNumber = await closedPort();
+  unreachablePortNumber = await unreachablePort();
   server.route('/api/v2/recommendations/notes', (_request, response) =>
     rawAnswer
       ? sendText(response, rawAnswer.status, rawAnswer.body, rawAnswer.contentType)
@@ -168,7 +168,7 @@ describe('the first feed page asked for ahead of the home', () => {
   });
 
   it('a failed or refused early request leaves the holder to ask itself', async () => {
-    const nowhere = `http://127.0.0.1:${await closedPort()}`;
+    const nowhere = `http://127.0.0.1:${await unreachablePort()}`;
     const cases: { name: string; arrange: () => void; extra?: Partial<EarlyFeedSend> }[] = [
       { name: 'no connection', arrange: () => {}, extra: { fetch: fetchVia(() => nowhere) } },
       { name: 'refused', arrange: () => (serviceAnswer = { status: 401, ids: [] }) },
@@ -233,7 +233,7 @@ describe('the early answer read as the gateway reads its own', () => {
   });
 
   it('a request that got no answer fails as no connection', async () => {
-    sendEarly('token-a', { fetch: fetchVia(() => `http://127.0.0.1:${closedPortNumber}`) });
+    sendEarly('token-a', { fetch: fetchVia(() => `http://127.0.0.1:${unreachablePortNumber}`) });
     expect(await outcome(takeEarlyFeedPage(RecommendationFeedKind.general, 'token-a'))).toMatchObject({
       failed: 'NetworkException',
     });

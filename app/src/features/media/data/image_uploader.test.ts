@@ -3,11 +3,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Log } from '@/core/utils/log';
 import { createHttpClient, type HttpClient } from '@/services/http/http_client';
 import {
-  closedPort,
   type LocalHttpServer,
   type RecordedRequest,
   sendJson,
   startLocalHttpServer,
+  unreachablePort,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
@@ -88,7 +88,7 @@ describe('ImageUploader', () => {
   });
 
   it('turns a network failure into the client-error message', async () => {
-    const port = await closedPort();
+    const port = await unreachablePort();
     const offline = createHttpClient({
       baseUrl: `http://127.0.0.1:${port}`,
       isTrustedHost: () => false,

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { MediaHttpClient } from '@/services/http/media_http_client';
 import {
-  closedPort,
   type LocalHttpServer,
   startLocalHttpServer,
+  unreachablePort,
 } from '@/services/http/testing/local_http_server';
 import {
   coordinateImage,
@@ -76,7 +76,7 @@ describe('media bytes loading', () => {
   });
 
   it('passes network failures on', async () => {
-    const port = await closedPort();
+    const port = await unreachablePort();
     await expect(
       loadMediaBytesFromUrl(new MediaHttpClient(), `https://127.0.0.1:${port}/x.png`),
     ).rejects.toThrow();

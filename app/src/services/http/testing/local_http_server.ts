@@ -129,13 +129,20 @@ export async function startLocalHttpServer(): Promise<LocalHttpServer> {
   };
 }
 
-/** A port on 127.0.0.1 where nothing listens (connections are refused). */
-export async function closedPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as net.AddressInfo).port;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
+let unreachable: Promise<number> | undefined;
+
+/**
+ * A port on 127.0.0.1 that never answers: a listener that resets every connection at once. It
+ * stays held for the test process, so no other worker's server can take the port between a
+ * test choosing it and connecting to it, as a port merely closed again could be.
+ */
+export function unreachablePort(): Promise<number> {
+  unreachable ??= new Promise<number>((resolve) => {
+    const server = net.createServer((socket) => socket.resetAndDestroy());
+    server.unref();
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port));
+  });
+  return unreachable;
 }
 
 /** The first header of `name` (case-insensitive) with its name as sent. */
