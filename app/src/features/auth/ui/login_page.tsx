@@ -117,7 +117,7 @@ export default function LoginPage(): ReactNode {
 
   const checkAndNavigateToPhoneLogin = async (): Promise<void> => {
     if (checkingRef.current) {
-      Log.w('⚠️ [登录] 正在检查中，忽略重复点击');
+      Log.i('⚠️ [登录] 正在检查中，忽略重复点击');
       return;
     }
     if (!readProvider(store, loginPrivacyAgreementCheckedProvider)) {
@@ -141,7 +141,7 @@ export default function LoginPage(): ReactNode {
         openPhoneLogin();
       }
     } catch (error) {
-      Log.e(`❌ [登录] 检查一键登录可用性失败: ${String(error)}`);
+      Log.i(`❌ [登录] 检查一键登录可用性失败: ${String(error)}`);
       Log.e('检查一键登录可用性失败', { error });
       if (mounted()) openPhoneLogin();
     } finally {

@@ -219,10 +219,9 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
         <h2 className={styles.header}>最近聊天</h2>
         {visible(targets.recent).length > 0 ? (
           <FriendListHorizontal
-            friends={visible(targets.recent)}
+            users={visible(targets.recent)}
             showMore={false}
             selectedIds={selectedSet}
-            onFriendTap={() => {}}
             onSelectionChanged={toggle}
           />
         ) : null}

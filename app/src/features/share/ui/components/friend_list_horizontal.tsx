@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/color_utils';
+import { Log } from '@/core/utils/log';
 import { OnlineStatusUtil } from '@/core/utils/online_status_util';
 import type { UserBriefInfo } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -10,7 +11,7 @@ import styles from './share_sheets.module.css';
 export const FRIEND_ROW_LIMIT = 30;
 
 export interface FriendItemHorizontalProps {
-  friend: UserBriefInfo;
+  user: UserBriefInfo;
   selected: boolean;
   onTap: () => void;
   onSelectionChanged?: (selected: boolean) => void;
@@ -18,7 +19,7 @@ export interface FriendItemHorizontalProps {
 
 /** A friend of a share row: avatar (ticked when selected, else a dot while online), name and state. */
 export function FriendItemHorizontal({
-  friend,
+  user,
   selected,
   onTap,
   onSelectionChanged,
@@ -28,7 +29,7 @@ export function FriendItemHorizontal({
       type="button"
       className={styles.friend}
       aria-pressed={selected}
-      aria-label={friend.displayName}
+      aria-label={user.displayName}
       onClick={() => {
         onTap();
         onSelectionChanged?.(!selected);
@@ -36,7 +37,7 @@ export function FriendItemHorizontal({
     >
       <span className={styles.friendAvatar}>
         <VlmImage
-          source={friend.avatar}
+          source={user.avatar}
           width={48}
           height={48}
           borderRadius={8}
@@ -47,48 +48,48 @@ export function FriendItemHorizontal({
           <span className={styles.friendBadge} data-testid="friend-selected">
             <CustomIcon asset="assets/icon/selected_brandcolor.svg" size={16} />
           </span>
-        ) : friend.isOnline ? (
+        ) : user.isOnline ? (
           <span className={styles.onlineDot} />
         ) : null}
       </span>
-      <span className={styles.friendName}>{friend.username}</span>
+      <span className={styles.friendName}>{user.username}</span>
       <span
         className={styles.friendState}
         style={{
-          color: argbToCss(OnlineStatusUtil.getOnlineStatusColor(friend.isOnline, friend.lastLoginTime)),
+          color: argbToCss(OnlineStatusUtil.getOnlineStatusColor(user.isOnline, user.lastLoginTime)),
         }}
       >
-        {OnlineStatusUtil.getOnlineStatusText(friend.isOnline, friend.lastLoginTime)}
+        {OnlineStatusUtil.getOnlineStatusText(user.isOnline, user.lastLoginTime)}
       </span>
     </button>
   );
 }
 
 export interface FriendListHorizontalProps {
-  friends: readonly UserBriefInfo[];
+  users: readonly UserBriefInfo[];
   showMore: boolean;
-  onMore?: () => void;
-  onFriendTap: (friend: UserBriefInfo) => void;
+  onMoreTap?: () => void;
+  onItemTap?: (user: UserBriefInfo) => void;
   onSelectionChanged: (friend: UserBriefInfo, selected: boolean) => void;
   selectedIds: ReadonlySet<string>;
 }
 
 /** A sideways row of the first thirty friends, and "查看更多" when asked. */
 export function FriendListHorizontal(props: FriendListHorizontalProps): ReactNode {
-  console.debug(`所有的好友列表: ${props.friends.map((f) => f.userId).join(', ')}`);
+  Log.d(`所有的好友列表: ${props.users.map((f) => f.userId).join(', ')}`);
   return (
     <div className={styles.friendRow} data-testid="share-friends">
-      {props.friends.slice(0, FRIEND_ROW_LIMIT).map((f) => (
+      {props.users.slice(0, FRIEND_ROW_LIMIT).map((f) => (
         <FriendItemHorizontal
           key={f.userId}
-          friend={f}
+          user={f}
           selected={props.selectedIds.has(f.userId)}
-          onTap={() => props.onFriendTap(f)}
+          onTap={() => props.onItemTap?.(f)}
           onSelectionChanged={(selected) => props.onSelectionChanged(f, selected)}
         />
       ))}
       {props.showMore ? (
-        <button type="button" className={styles.friend} onClick={() => props.onMore?.()}>
+        <button type="button" className={styles.friend} onClick={() => props.onMoreTap?.()}>
           <span className={styles.moreIcon}>
             <CustomIcon asset="assets/icon/horizontal_dot.svg" size={24} />
           </span>

@@ -185,11 +185,11 @@ function ShareBottomSheetView(
             </div>
           ) : friends.length > 0 ? (
             <FriendListHorizontal
-              friends={friends}
+              users={friends}
               showMore
-              onMore={props.onMoreTap}
+              onMoreTap={props.onMoreTap}
               selectedIds={new Set(selected)}
-              onFriendTap={(f) => Log.i(`点击了好友: ${f.username}`)}
+              onItemTap={(f) => Log.i(`点击了好友: ${f.username}`)}
               onSelectionChanged={toggle}
             />
           ) : null}

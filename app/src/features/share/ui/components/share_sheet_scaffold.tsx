@@ -90,7 +90,7 @@ export function ShareSheetScaffold(props: ShareSheetScaffoldProps): ReactNode {
             {props.friends.slice(0, FRIEND_ROW_LIMIT).map((f) => (
               <FriendItemHorizontal
                 key={f.userId}
-                friend={f}
+                user={f}
                 selected={props.selectedFriendIds.has(f.userId)}
                 onTap={() => props.onToggleFriend(f)}
               />
