@@ -74,7 +74,7 @@ test.describe('note page', () => {
     await expect(main.getByTestId('note-appendix')).toContainText('白鸦');
     await expect(main.getByTestId('note-appendix')).toContainText('雨夜的记忆');
     await expect(main.getByTestId('note-topics')).toContainText('原创角色');
-    await expect(main.getByText('编辑于 刚刚')).toBeVisible();
+    await expect(main.getByText('编辑于刚刚')).toBeVisible();
     await shot('note-page-top');
 
     // A sideways swipe on the pictures pages them.

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './input/page_controller';
 import { SwipeAwarePageView } from './swipe_aware_page_view';
@@ -94,6 +94,37 @@ describe('SwipeAwarePageView drags', () => {
     dragThrough(el, path);
     if (landsOn === null) expect(changed).not.toHaveBeenCalled();
     else expect(changed).toHaveBeenLastCalledWith(landsOn);
+  });
+});
+
+describe('SwipeAwarePageView scroll reports', () => {
+  it('reports the position while the finger still holds the pages, before any page change', () => {
+    const scrolled = vi.fn();
+    const changed = vi.fn();
+    render(
+      <SwipeAwarePageView
+        pageCount={3}
+        controller={new PageController(1)}
+        onPageChanged={changed}
+        onScroll={scrolled}
+        buildPage={(i) => <p>page {i}</p>}
+        testId="pager"
+      />,
+    );
+    const el = screen.getByTestId('pager');
+    const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    act(() => {
+      fireEvent.pointerDown(el, { ...touch, clientX: 200, clientY: 200 });
+    });
+    for (const x of [190, 170, 130]) {
+      act(() => {
+        fireEvent.pointerMove(el, { ...touch, clientX: x, clientY: 200 });
+      });
+    }
+    const position = scrolled.mock.calls.at(-1)?.[0] as number;
+    expect(position).toBeGreaterThan(1.5);
+    expect(position).toBeLessThan(2);
+    expect(changed).not.toHaveBeenCalled();
   });
 });
 

@@ -21,6 +21,8 @@ export interface SwipeAwarePageViewProps {
   pageCount: number;
   controller: PageController;
   onPageChanged?: (page: number) => void;
+  /** Every move of the pages, as a position in pages (1.5 is halfway from the second to the third). */
+  onScroll?: (position: number) => void;
   buildPage: (index: number) => ReactNode;
   /** Holds while a rightward swipe belongs to the enclosing page (the first image of a note). */
   yieldTest?: () => boolean;
@@ -74,6 +76,15 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     ro.observe(el);
     return () => ro.disconnect();
   }, [x]);
+
+  const listensToScroll = props.onScroll !== undefined;
+  useEffect(() => {
+    if (!listensToScroll) return;
+    return x.on('change', (value) => {
+      const w = width.current || box.current?.clientWidth || 0;
+      if (w > 0) latest.current.onScroll?.(-value / w);
+    });
+  }, [x, listensToScroll]);
 
   const settle = (target: number, animated: boolean | PageMotion) => {
     const { pageCount, physics, controller } = latest.current;

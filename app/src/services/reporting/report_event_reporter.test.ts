@@ -7,6 +7,7 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { deferredReportEventReporter, type ReportEventReporter } from './report_event_reporter';
 import {
   createAnalyticsHttpClient,
   ReportEventReporterImpl,
@@ -130,6 +131,38 @@ describe('usage events', () => {
     expect(logs).toContain('e:初始化数据上报设备信息失败: Error: ReportingPreferencesStore 未初始化');
   });
 
+  it('a store write that fails takes the unstored-ids path', async () => {
+    class FailingBackend extends MemoryPreferencesBackend {
+      override async set(): Promise<void> {
+        throw new Error('disk full');
+      }
+    }
+    const backend = new FailingBackend();
+    const store = ReportingPreferencesStore.createForTesting();
+    store.bindPreferences(await MirroredPreferences.load(backend));
+    const r = reporter({ store });
+    expect(await r.initialize()).toBe(true);
+    await r.sendVisit();
+    expect(bodies()[0]).toMatchObject({
+      platform: 'unknown',
+      device_id: `device_${NOW}_42`,
+      session_id: `session_${NOW}_42`,
+    });
+    expect(logs.some((line) => line.startsWith('e:初始化数据上报设备信息失败: '))).toBe(true);
+    expect(backend.data.size).toBe(0);
+  });
+
+  it.each([
+    [1, '1.0'],
+    [0, '0.0'],
+    [0.25, '0.25'],
+  ])('writes the scroll ratio %s as a real number', async (ratio, text) => {
+    const r = reporter({ store: await boundStore() });
+    await r.initialize();
+    await r.sendRoleDetailImageSticky('oc-1', ratio);
+    expect(server.requests[0].body).toContain(`"scroll_ratio":${text},`);
+  });
+
   it.each([
     [204, 'w:数据上报失败: 204'],
     [401, 'd:数据上报异常（已忽略）: AxiosError: Request failed with status code 401'],
@@ -162,6 +195,33 @@ describe('usage events', () => {
       expect(f >= 0 && f < 1).toBe(true);
     }
     expect(spy).toHaveBeenCalled();
+  });
+});
+
+describe('deferredReportEventReporter', () => {
+  it('drops calls while the reporter cannot be made and makes it again on the next call', async () => {
+    const real = { initialize: vi.fn(async () => true), sendVisit: vi.fn(async () => {}) };
+    const create = vi
+      .fn<() => Promise<ReportEventReporter>>()
+      .mockRejectedValueOnce(new Error('chunk load failed'))
+      .mockResolvedValue(real as unknown as ReportEventReporter);
+    const deferred = deferredReportEventReporter(create);
+    expect(await deferred.initialize()).toBe(false);
+    expect(logs).toContain('d:数据上报异常（已忽略）: Error: chunk load failed');
+    await expect(deferred.sendVisit()).resolves.toBeUndefined();
+    expect(real.sendVisit).toHaveBeenCalledTimes(1);
+    expect(await deferred.initialize()).toBe(true);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('an operation of the real reporter that throws does not reach the caller', async () => {
+    const real = {
+      sendVisit: vi.fn(async () => {
+        throw new Error('boom');
+      }),
+    };
+    const deferred = deferredReportEventReporter(async () => real as unknown as ReportEventReporter);
+    await expect(deferred.sendVisit()).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json_value';
 import { provider } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
+import { Log } from '@/core/utils/log';
 
 /** The usage-event reporter every feature sends through. No operation throws. */
 export interface ReportEventReporter {
@@ -60,18 +61,30 @@ const REPORTER_METHODS = [
 // The reporter and its HTTP client load with the first event, not with the entry chunk.
 const reporterModule = deferredModule(() => import('./report_event_reporter_impl'));
 
-/** A reporter whose every call waits for the real one, made on first use. */
+/**
+ * A reporter whose every call waits for the real one, made on first use. A failed make is tried
+ * again by the next call, and a call that cannot reach a reporter is logged and dropped: reporting
+ * never fails its caller (`initialize` then gives false).
+ */
 export function deferredReportEventReporter(create: () => Promise<ReportEventReporter>): ReportEventReporter {
   let made: Promise<ReportEventReporter> | undefined;
   const real = () => {
-    made ??= create();
+    made ??= create().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    });
     return made;
   };
   const forwarding: Record<string, (...args: never[]) => Promise<unknown>> = {};
   for (const name of REPORTER_METHODS) {
     forwarding[name] = async (...args: never[]) => {
-      const reporter = await real();
-      return (reporter[name] as (...a: never[]) => Promise<unknown>)(...args);
+      try {
+        const reporter = await real();
+        return await (reporter[name] as (...a: never[]) => Promise<unknown>)(...args);
+      } catch (error) {
+        Log.d(`数据上报异常（已忽略）: ${String(error)}`);
+        return name === 'initialize' ? false : undefined;
+      }
     };
   }
   return forwarding as unknown as ReportEventReporter;

@@ -1,5 +1,5 @@
 import axios, { Axios, type AxiosRequestConfig } from 'axios';
-import { type JsonObject, type JsonValue, stringifyJson } from 'orvane_openapi/json';
+import { doubleToJson, type JsonObject, type JsonValue, stringifyJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import { HTTP_TIMEOUT_MS } from '@/services/http/http_client';
 import type { ReportEventReporter } from './report_event_reporter';
@@ -90,7 +90,7 @@ export class ReportEventReporterImpl implements ReportEventReporter {
   async initialize(): Promise<boolean> {
     if (reportingState.initialized) return true;
     try {
-      this.prepareIds();
+      await this.prepareIds();
       reportingState.initialized = true;
       return true;
     } catch (error) {
@@ -99,13 +99,16 @@ export class ReportEventReporterImpl implements ReportEventReporter {
     }
   }
 
-  private prepareIds(): void {
+  private async prepareIds(): Promise<void> {
     try {
       const store = this.sources.preferences;
-      reportingState.deviceId = this.storedOrNew(store, DEVICE_ID_KEY, 'device_');
-      reportingState.sessionId = this.storedOrNew(store, SESSION_ID_KEY, 'session_');
+      const deviceId = await this.storedOrNew(store, DEVICE_ID_KEY, 'device_');
+      const sessionId = await this.storedOrNew(store, SESSION_ID_KEY, 'session_');
+      reportingState.deviceId = deviceId;
+      reportingState.sessionId = sessionId;
       reportingState.platform = 'android';
     } catch (error) {
+      // Ids that could not be kept would change with every start: they are sent, but marked so.
       Log.e(`初始化数据上报设备信息失败: ${String(error)}`);
       reportingState.deviceId = this.newId('device_');
       reportingState.sessionId = this.newId('session_');
@@ -113,11 +116,11 @@ export class ReportEventReporterImpl implements ReportEventReporter {
     }
   }
 
-  private storedOrNew(store: ReportingPreferencesStore, key: string, prefix: string): string {
+  private async storedOrNew(store: ReportingPreferencesStore, key: string, prefix: string): Promise<string> {
     const stored = store.getString(key);
     if (stored) return stored;
     const id = this.newId(prefix);
-    void store.setString(key, id).catch((error: unknown) => Log.w(`保存数据上报标识失败: ${String(error)}`));
+    if (!(await store.setString(key, id))) throw new Error(`保存数据上报标识失败: ${key}`);
     return id;
   }
 
@@ -266,7 +269,7 @@ export class ReportEventReporterImpl implements ReportEventReporter {
   sendRoleDetailImageSticky(roleId: JsonValue, scrollRatio: number): Promise<void> {
     return this.sendCustomEvent('role_detail_image_sticky', {
       role_id: roleId,
-      scroll_ratio: scrollRatio,
+      scroll_ratio: doubleToJson(scrollRatio),
       trigger_source: 'scroll',
     });
   }

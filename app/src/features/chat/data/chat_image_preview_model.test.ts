@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
 import { ChatImageCacheItem, ChatImageViewData, ChatMessage, MessageCustomElem } from '@/features/im';
 import { ChatImagePreviewModel, type PreviewImageStore } from './chat_image_preview_model';
 
@@ -195,6 +196,45 @@ describe('the page sources', () => {
     again.loadImagesFromCache();
     expect(again.originalPillText(0)).toBeNull();
     expect(again.currentImageUrl(0)).toBe('https://x/a_o');
+  });
+
+  it.each([
+    ['a stored', true],
+    ['a failing', false],
+  ])('the original picture shows before %s write of the choice finishes', async (_name, stored) => {
+    const store = new FakeStore();
+    store.ids = ['a'];
+    store.images = [
+      new ChatImageCacheItem(
+        'a',
+        'https://x/a',
+        'https://x/a_o',
+        null,
+        null,
+        null,
+        9,
+        null,
+        false,
+        true,
+        false,
+      ),
+    ];
+    let finish: (ok: boolean) => void = () => {};
+    store.saveConversationImages = () =>
+      new Promise<void>((resolve, reject) => {
+        finish = (ok) => (ok ? resolve() : reject(new Error('disk full')));
+      });
+    const error = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const { m, onChanged } = model([], store);
+    m.loadImagesFromCache();
+    const done = m.showOriginalPicture(0);
+    expect(onChanged).toHaveBeenCalled();
+    expect(m.currentImageUrl(0)).toBe('https://x/a_o');
+    finish(stored);
+    expect(await done).toBe(true);
+    expect(m.currentImageUrl(0)).toBe('https://x/a_o');
+    expect(error.mock.calls.map(([message]) => message)).toEqual(stored ? [] : ['更新图片缓存失败']);
+    error.mockRestore();
   });
 
   it('reports the sender of the page, else the route target', () => {

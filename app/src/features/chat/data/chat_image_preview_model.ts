@@ -1,6 +1,6 @@
 import { Log } from '@/core/utils/log';
 import type { ChatMessage } from '@/features/im';
-import { ChatImageCacheItem, ChatUtils } from '@/features/im';
+import { type ChatImageCacheItem, ChatUtils } from '@/features/im';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { formatByteSize, payloadPictureAddress } from './chat_bubble_rules';
 
@@ -409,11 +409,15 @@ export class ChatImagePreviewModel {
     return `查看原图（${formatByteSize(item.size)}）`;
   }
 
-  /** Switches page `index` to its original picture, and keeps that choice for the next opening. */
+  /**
+   * Switches page `index` to its original picture at once, then keeps that choice for the next
+   * opening; a failed store write is only logged, the page stays switched.
+   */
   async showOriginalPicture(index: number): Promise<boolean> {
     const item = this.currentCacheItem(index);
     if (!item || (item.originalUrl ?? '') === '') return false;
     this.showOriginal.set(index, true);
+    this.redraw();
     try {
       const list = this.store
         .getConversationImages(this.conversationId)
@@ -473,17 +477,5 @@ export class ChatImagePreviewModel {
 }
 
 function withPreferOriginal(item: ChatImageCacheItem): ChatImageCacheItem {
-  return new ChatImageCacheItem(
-    item.messageId,
-    item.imageUrl,
-    item.originalUrl,
-    item.largeUrl,
-    item.displayUrl,
-    item.remoteUrl,
-    item.size,
-    item.timestamp,
-    item.isSelf,
-    item.isOriginalSent,
-    true,
-  );
+  return item.copyWith({ preferOriginal: true });
 }

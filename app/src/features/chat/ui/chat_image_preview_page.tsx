@@ -16,6 +16,7 @@ import { chatMessagesProvider } from '@/features/conversation';
 import { chatImageCacheStoreProvider } from '@/features/im';
 import { ImageLongPressPopup } from '@/features/image_preview';
 import { CustomIcon } from '@/kit/custom_icon';
+import { easeOutCubic } from '@/kit/dismissible/dismiss_rules';
 import { panWithin, zoomBounds } from '@/kit/image/zoom_rules';
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter } from '@/kit/router/app_router';
@@ -31,7 +32,6 @@ import { isLocalPicture, useAppFileUrl } from './components/rich_bubble_frame';
 const PAGE_SWITCH_MS = 1000;
 const LONG_PRESS_MS = 500;
 const NO_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/no_image.png`;
-const easeInCubic = (t: number) => t * t * t;
 
 interface ZoomView {
   scale: number;
@@ -68,6 +68,9 @@ function PreviewPicture(props: {
   const picture = useRef<HTMLImageElement>(null);
   const latest = useRef(props);
   latest.current = props;
+  // The stock picture of a page without source stays at the fitted size.
+  const fixed = props.source === '';
+  const zoomOff = () => fixed || latest.current.gesturesDisabled;
   useEffect(() => setState(address === '' ? 'error' : 'loading'), [address]);
   useEffect(() => {
     if (!props.active) setView(FITTED);
@@ -87,7 +90,7 @@ function PreviewPicture(props: {
   const bind = useGesture(
     {
       onPinch: ({ offset: [s] }) => {
-        if (latest.current.gesturesDisabled) return;
+        if (zoomOff()) return;
         const { min, max } = bounds();
         const scale = Math.max(min, Math.min(max, s));
         setView((v) => {
@@ -97,7 +100,7 @@ function PreviewPicture(props: {
         });
       },
       onDrag: ({ delta: [dx, dy], pinching }) => {
-        if (pinching || latest.current.gesturesDisabled) return;
+        if (pinching || zoomOff()) return;
         setView((v) => {
           if (v.scale <= 1.01) return v;
           const { box: b, fitted } = sizes();
@@ -212,12 +215,19 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
 
   const onPageChanged = (page: number) => {
     tracker.pageChanged();
+    latest.current.index = page;
     setIndex(page);
     switching.current = true;
     if (switchTimer.current) clearTimeout(switchTimer.current);
     switchTimer.current = setTimeout(() => {
       switching.current = false;
     }, PAGE_SWITCH_MS);
+  };
+
+  // The shown page follows a swipe as soon as it passes the middle, not only once it settles.
+  const onPageScroll = (position: number) => {
+    const page = Math.max(0, Math.min(model.messageIds.length - 1, Math.round(position)));
+    if (page !== latest.current.index) onPageChanged(page);
   };
 
   const close = () => {
@@ -234,7 +244,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
     const from = frame;
     returning.current = animate(0, 1, {
       duration: DRAG_RETURN_MS / 1000,
-      ease: easeInCubic,
+      ease: easeOutCubic,
       onUpdate: (t) => {
         setFrame({
           offset: { x: from.offset.x * (1 - t), y: from.offset.y * (1 - t) },
@@ -337,8 +347,9 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const showOriginal = async () => {
     const at = latest.current.index;
     if (await model.showOriginalPicture(at)) {
-      redraw();
       controller.jumpToPage(at);
+      // The stored choice hides the pill.
+      if (mounted.current) redraw();
     }
   };
 
@@ -387,24 +398,28 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
             physics={CustomBouncingScrollPhysics}
             enabled={() => !tracker.isDragging && !zoom.current.has(latest.current.index)}
             onPageChanged={onPageChanged}
+            onScroll={onPageScroll}
             label="聊天图片"
-            buildPage={(i) => (
-              <PreviewPicture
-                source={model.currentImageUrl(i)}
-                index={i}
-                active={i === index}
-                gesturesDisabled={gesturesDisabled}
-                heroTag={
-                  i === heroIndex
-                    ? model.heroTagFor(model.currentImageUrl(i), i, props.currentMessageId)
-                    : null
-                }
-                onZoom={(page, view) => {
-                  if (view) zoom.current.set(page, view);
-                  else zoom.current.delete(page);
-                }}
-              />
-            )}
+            buildPage={(i) => {
+              const source = model.currentImageUrl(i);
+              return (
+                <PreviewPicture
+                  source={source}
+                  index={i}
+                  active={i === index}
+                  gesturesDisabled={gesturesDisabled}
+                  heroTag={
+                    i === heroIndex && source !== ''
+                      ? model.heroTagFor(source, i, props.currentMessageId)
+                      : null
+                  }
+                  onZoom={(page, view) => {
+                    if (view) zoom.current.set(page, view);
+                    else zoom.current.delete(page);
+                  }}
+                />
+              );
+            }}
           />
         </div>
       </div>

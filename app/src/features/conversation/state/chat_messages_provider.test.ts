@@ -16,6 +16,7 @@ import {
   ChatMessage,
   ChatMessageRetryStore,
   chatImageCacheCoordinatorProvider,
+  chatImageCacheStoreProvider,
   chatMessageRetryStoreProvider,
   clientIdOf,
   conversationReadUseCaseProvider,
@@ -435,6 +436,84 @@ describe('photos', () => {
     expect(state().messages.find((m) => m.msgID === failed[0])?.messageElemType).toBe(3);
     expect(sentTexts()).toEqual(['照片后面的字']);
     expect(state().sendingMessageIds.size).toBe(0);
+  });
+
+  /** IM answers each photo with a network address named after its file. */
+  function withNetworkUrls() {
+    const create = sdk.createImageMessage.bind(sdk);
+    sdk.createImageMessage = async (path: string) => {
+      const answer = await create(path);
+      const entry = answer.data?.messageInfo.imageElem?.imageList?.[0];
+      // The SDK sends the very object it created, so the address is set on it.
+      if (entry) Object.assign(entry, { url: `https://cdn.test/${path.split('/').pop()}` });
+      return answer;
+    };
+  }
+
+  it.each([
+    ['taken', false, ['[图片]', '[图片]']],
+    ['refused', true, []],
+  ])('an OC reply %s for each photo; the photos stay sent either way', async (_, fails, pushed) => {
+    withNetworkUrls();
+    failReply = fails;
+    const logs = captureLogs();
+    const { holder, state } = await open('oc_7_temp', { isOC: true });
+    await holder.sendImageMessages([source('a', '/tmp/a.jpg'), source('b', '/tmp/b.jpg')], true);
+    const sentUrls = state()
+      .messages.map((m) => m.imageViewData?.networkUrl)
+      .reverse();
+    expect(sentUrls.every((url) => url?.startsWith('https://cdn.test/'))).toBe(true);
+    expect(replies.map((r) => [r.query, r.receiver])).toEqual(sentUrls.map((url) => [url, 'oc_7']));
+    expect(state().messages.map((m) => m.isFromIm)).toEqual([true, true]);
+    expect(state().failedMessageIds.size + state().sendingMessageIds.size).toBe(0);
+    expect(pushes.map((p) => p.split(':')[1])).toEqual(pushed);
+    const broken = logs.lines.filter((l) => l.startsWith('E 发送图片消息异常: '));
+    expect(broken).toEqual(
+      fails ? ['E 发送图片消息异常: a | reply down', 'E 发送图片消息异常: b | reply down'] : [],
+    );
+    expect(logs.lines.some((l) => l.includes('OC 回复请求失败'))).toBe(false);
+  });
+
+  it('a photo that breaks off after it was listed turns failed; a text waiting and the next photo are sent', async () => {
+    let broken = false;
+    const { holder, state, store } = await open('peer', {
+      store: newStore([
+        chatImageCacheStoreProvider.overrideWithValue({
+          keepSentPicture: async () => {
+            if (broken) return null;
+            broken = true;
+            throw new Error('磁盘已满');
+          },
+        } as never),
+      ]),
+    });
+    const everFailed = new Set<string>();
+    listenProvider(store, chatMessagesProvider('c2c_peer'), (_, next) => {
+      for (const id of next.failedMessageIds) everFailed.add(id);
+    });
+    const logs = captureLogs();
+    const photos = holder.sendImageMessages([source('a', '/tmp/a.jpg'), source('b', '/tmp/b.jpg')], true);
+    const text = holder.sendMessage('照片之间的字');
+    const textId = state().messages[0].msgID;
+    expect(await text).toBe(true);
+    await photos;
+    expect(logs.lines).toContain('E 发送图片消息异常: a | 磁盘已满');
+    const failed = [...state().failedMessageIds];
+    expect(failed).toHaveLength(1);
+    expect(state().messages.find((m) => m.msgID === failed[0])?.imageViewData?.localPath).toMatch(
+      /^\/documents\/chat_unsent\/me\//,
+    );
+    expect(state().sendingMessageIds.size).toBe(0);
+    // The text waited in line while the photo broke off; it never showed failed.
+    expect(everFailed.has(textId)).toBe(false);
+    expect(sentTexts()).toEqual(['照片之间的字']);
+    expect(sdk.calls.filter((c) => c.name === 'createImageMessage')).toHaveLength(2);
+    expect(
+      state()
+        .messages.filter((m) => m.isFromIm)
+        .map((m) => m.messageElemType)
+        .sort(),
+    ).toEqual([1, 3]);
   });
 
   it("a stranger's photo without a file is left out silently", async () => {

@@ -578,7 +578,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     target._replaceListed(local.msgID, sent);
     // The text is delivered and shows as sent; without the OC's reply the send still answers
     // false and reports nothing for push or usage.
-    if (ctx.isOC && !(await target._triggerOcReply(text))) return false;
+    if (ctx.isOC && !(await target._triggerOcReply(ctx, text))) return false;
     target._reportMessageForPush(text);
     await target._reportChatActivityEvent(text);
     return true;
@@ -633,11 +633,19 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     );
   }
 
-  /** Asks the service for the OC's reply to a sent text or photo; answers whether it was taken. */
-  private async _triggerOcReply(query: string): Promise<boolean> {
+  /**
+   * Asks the service for the OC's reply to a sent text or photo; throws when it was not taken. The
+   * ids come from the send, which may outlive its page.
+   */
+  private async _requestOcReply(ctx: SendContext, query: string): Promise<void> {
     const preview = this._safeState().isPreview;
+    await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(ctx.peer));
+  }
+
+  /** As `_requestOcReply`, answering whether the reply was taken. */
+  private async _triggerOcReply(ctx: SendContext, query: string): Promise<boolean> {
     try {
-      await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(this._otherUserId));
+      await this._requestOcReply(ctx, query);
       return true;
     } catch (error) {
       Log.w(`OC 回复请求失败: ${failureText(error)}`);
@@ -685,6 +693,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       return;
     }
     let places: LinePlace[] = [];
+    // Local ids of this batch's photos, to fail those still sending when one photo breaks off.
+    const listed: string[] = [];
     try {
       const edited =
         editedImagePaths instanceof Map ? editedImagePaths : new Map(Object.entries(editedImagePaths));
@@ -694,11 +704,21 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       places = sources.map(() => this._takePlace(ctx.key));
       for (const [i, source] of sources.entries()) {
         try {
-          await this._sendOneImage(ctx, source, sendOriginal, edited.get(source.id), friend, places[i]);
+          await this._sendOneImage(
+            ctx,
+            source,
+            sendOriginal,
+            edited.get(source.id),
+            friend,
+            places[i],
+            listed,
+          );
         } catch (error) {
           Log.e(friend ? `发送图片消息异常: ${source.id}` : `非好友发送图片添加失败消息异常: ${source.id}`, {
             error,
           });
+          // Other sends of the chat (texts) keep their marks; each photo is already stored as unsent.
+          if (friend) this._failStillSending(ctx.key, listed);
         } finally {
           // A photo left out gives its turn up at once.
           places[i].release();
@@ -751,6 +771,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     editedPath: string | undefined,
     friend: boolean,
     place: LinePlace,
+    listed: string[],
   ): Promise<void> {
     const localId = ChatMessage.newLocalMessageId();
     let path: string | null;
@@ -782,7 +803,13 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
         sendingMessageIds: withId(s.sendingMessageIds, localId),
       }),
     );
+    listed.push(localId);
     await place.send(localId, () => this._sendImageOverIm(ctx, local, path));
+  }
+
+  private _failStillSending(key: string, ids: readonly string[]): void {
+    const target = this._target(key);
+    for (const id of ids) if (target._safeState().sendingMessageIds.has(id)) target._markFailed(id);
   }
 
   /** Copies a photo into the app's documents under the message's id; the copy leaves once sent. */
@@ -842,9 +869,11 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     target._updateImageCache([shown]);
     if (ctx.isOC) {
       const url = sent.imageViewData?.networkUrl ?? '';
-      // A photo whose reply request failed stays sent, without its push report.
+      // A photo whose reply request failed stays sent, without its push report; a new photo's
+      // failure is the batch's to log.
       if (url === '') Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
-      else if (!(await target._triggerOcReply(url))) return false;
+      else if (!isRetry) await target._requestOcReply(ctx, url);
+      else if (!(await target._triggerOcReply(ctx, url))) return false;
     }
     target._reportMessageForPush('[图片]', true);
     return true;

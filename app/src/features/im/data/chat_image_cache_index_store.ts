@@ -25,6 +25,22 @@ export class ChatImageCacheItem {
     readonly preferOriginal = false,
   ) {}
 
+  copyWith(changes: { preferOriginal: boolean }): ChatImageCacheItem {
+    return new ChatImageCacheItem(
+      this.messageId,
+      this.imageUrl,
+      this.originalUrl,
+      this.largeUrl,
+      this.displayUrl,
+      this.remoteUrl,
+      this.size,
+      this.timestamp,
+      this.isSelf,
+      this.isOriginalSent,
+      changes.preferOriginal,
+    );
+  }
+
   toJson(): Record<string, unknown> {
     return {
       messageId: this.messageId,

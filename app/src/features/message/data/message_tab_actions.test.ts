@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
 import { ConversationListState } from '@/features/conversation';
 import { ConversationItem, ConversationType } from '@/features/im';
 import {
@@ -51,9 +52,13 @@ describe('the message tab pull-to-refresh', () => {
       'reset friends conversations applications',
     ],
     [
-      'a refused friend refresh says so and stops',
-      { refreshFriends: async () => false },
-      '刷新失败: 好友列表刷新失败',
+      'a failing friend refresh says so',
+      {
+        refreshFriends: async (): Promise<boolean> => {
+          throw new Error('网络错误');
+        },
+      },
+      '刷新失败: 网络错误',
       'reset',
     ],
     [
@@ -73,12 +78,21 @@ describe('the message tab pull-to-refresh', () => {
     expect(calls.join(' ')).toBe(order);
   });
 
-  it('a friend refresh over 10 s times out with a toast', async () => {
-    const { all, calls } = deps({ refreshFriends: () => new Promise<boolean>(() => {}) });
+  it.each([
+    ['times out after 10 s', () => new Promise<boolean>(() => {}), ['刷新好友列表超时，跳过会话列表刷新']],
+    ['is refused', async () => false, []],
+  ])('a friend refresh that %s only logs and skips the rest', async (_name, refreshFriends, first) => {
+    const warn = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    const { all, calls } = deps({ refreshFriends });
     const result = refreshConversationTab(all);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(await result).toBe('刷新失败: 好友列表刷新超时');
+    expect(await result).toBeNull();
     expect(calls).toEqual(['reset']);
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      ...first,
+      '好友列表刷新失败，跳过会话列表刷新',
+    ]);
+    warn.mockRestore();
   });
 });
 

@@ -16,7 +16,7 @@ const TIMED_OUT = Symbol('timed out');
 
 /**
  * One pull-to-refresh of the message tab. Answers the toast to show, or null: a friend refresh
- * that fails or takes over 10 s skips the rest of the pull and says so.
+ * that fails or takes over 10 s only logs and skips the rest of the pull.
  */
 export async function refreshConversationTab(deps: ConversationTabRefreshDeps): Promise<string | null> {
   let online = true;
@@ -33,13 +33,10 @@ export async function refreshConversationTab(deps: ConversationTabRefreshDeps): 
         timer = setTimeout(() => resolve(TIMED_OUT), deps.timeoutMs ?? FRIEND_REFRESH_TIMEOUT_MS);
       });
       const result = await Promise.race([deps.refreshFriends(), timeout]).finally(() => clearTimeout(timer));
-      if (result === TIMED_OUT) {
-        Log.w('刷新好友列表超时，跳过会话列表刷新');
-        return '刷新失败: 好友列表刷新超时';
-      }
+      if (result === TIMED_OUT) Log.w('刷新好友列表超时，跳过会话列表刷新');
       if (result !== true) {
         Log.w('好友列表刷新失败，跳过会话列表刷新');
-        return '刷新失败: 好友列表刷新失败';
+        return null;
       }
     } else {
       Log.i('断网状态，跳过好友列表刷新');

@@ -36,7 +36,7 @@ import {
 } from '@/features/push';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
-import { CustomAvatar } from '@/kit/image/vlm_image';
+import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
@@ -566,7 +566,12 @@ export function ConversationListPage(): ReactNode {
         <RefreshIndicatorWrapper
           onRefresh={onRefresh}
           triggerOffset={56}
-          indicator={<span className={styles.spinner} role="status" aria-label="刷新中" />}
+          indicator={
+            // The header centres its indicator; the loading picture sits on its lower edge.
+            <span role="status" aria-label="刷新中" style={{ alignSelf: 'flex-end', display: 'flex' }}>
+              <VlmImage source="assets/images/loading.gif" width={42} height={42} />
+            </span>
+          }
           testId="conversation-refresh"
         >
           {body}

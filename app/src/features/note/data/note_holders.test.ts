@@ -127,12 +127,31 @@ describe('note detail loading', () => {
     for (const id of ids) noteDetailProvider.remove(id);
   });
 
-  it('fails for a route id of another shape without a request', async () => {
-    const close = listenProvider(store, noteDetailProvider('../n1'), () => {});
-    await until(() => readProvider(store, noteDetailProvider('../n1')).status !== 'loading');
-    expect(readProvider(store, noteDetailProvider('../n1'))).toMatchObject({ value: { success: false } });
+  it.each([
+    ['"."', '.'],
+    ['".."', '..'],
+    ['a lone surrogate', 'n\uD800'],
+  ])('fails for a route id the path builder cannot carry (%s) without a request', async (_name, id) => {
+    const close = listenProvider(store, noteDetailProvider(id), () => {});
+    await until(() => readProvider(store, noteDetailProvider(id)).status !== 'loading');
+    expect(readProvider(store, noteDetailProvider(id))).toMatchObject({
+      value: { success: false, message: '获取笔记失败' },
+    });
     expect(t.sent()).toEqual([]);
     close();
+  });
+
+  it.each([
+    ['a dot inside', 'n.1', '/api/v2/notes/n.1'],
+    ['a slash inside', '../n1', '/api/v2/notes/..%2Fn1'],
+    ['a blank and non-ASCII text', '笔记 1', '/api/v2/notes/%E7%AC%94%E8%AE%B0%201'],
+    ['more than 64 characters', 'n'.repeat(65), `/api/v2/notes/${'n'.repeat(65)}`],
+  ])('asks for a route id with %s, percent-encoded as one segment', async (_name, id, path) => {
+    t.answer('GET', path, noteDetailJson({ id }));
+    const result = await readDetail(id);
+    expect(result).toMatchObject({ success: true, note: { noteId: id } });
+    expect(t.sent()).toEqual([`GET ${path}`]);
+    noteDetailProvider.remove(id);
   });
 });
 

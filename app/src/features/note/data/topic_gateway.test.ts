@@ -9,8 +9,10 @@ import {
   formatTopicCount,
   isActivityTopic,
   parseNullableInt,
+  TopicModel,
   topicFromJson,
 } from '@/features/note/data/topic_model';
+import { ProtocolDecodeError } from '@/services/api/protocol_decoding';
 import { CacheManager } from '@/services/cache/cache_manager';
 import {
   type LocalHttpServer,
@@ -39,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
-  CacheManager.clearCache('topic_7');
+  for (const id of ['7', '+7', '-3']) CacheManager.clearCache(`topic_${id}`);
   server.setDefault((_req, res) => sendJson(res, 404, { message: 'not found' }));
 });
 afterEach(() => vi.useRealTimers());
@@ -60,6 +62,33 @@ describe('topic model', () => {
     expect(topicFromJson({}).name).toBe('');
     expect(() => topicFromJson({ id: '7' })).toThrow(TypeError);
     expect(() => topicFromJson({ is_following: 1 })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['id', 2n ** 53n + 1n],
+    ['page_view_count', 2n ** 60n],
+    ['event_id', -(2n ** 53n) - 1n],
+    ['reference_activity_id', 2n ** 53n + 1n],
+    ['reference_activity_id', '9007199254740993'],
+  ])('%s of %s is refused rather than rounded', (key, value) => {
+    expect(() => topicFromJson({ [key]: value })).toThrow(ProtocolDecodeError);
+  });
+
+  it('keeps the largest exact integers and gives none for a huge negative activity id', () => {
+    const max = BigInt(Number.MAX_SAFE_INTEGER);
+    expect(topicFromJson({ id: max, reference_activity_id: max })).toMatchObject({
+      id: Number.MAX_SAFE_INTEGER,
+      referenceActivityId: Number.MAX_SAFE_INTEGER,
+    });
+    expect(parseNullableInt('-99999999999999999999')).toBeUndefined();
+  });
+
+  it('copies a topic with another follow flag only', () => {
+    const model = topicFromJson({ ...topic, description: 'd', reference_activity_id: 3 });
+    const copy = model.copyWith(true);
+    expect(copy).toBeInstanceOf(TopicModel);
+    expect({ ...copy }).toEqual({ ...model, isFollowing: true });
+    expect(model.isFollowing).toBe(false);
   });
 
   it.each([
@@ -122,6 +151,42 @@ describe('topic gateway', () => {
     expect(await gateway.fetchPreviewTopic('7')).toMatchObject({ id: 0, name: '' });
   });
 
+  it.each([
+    ['a text', 'x'],
+    ['a number', 7],
+    ['a list', [topic]],
+  ])('a detail whose data is %s is malformed: none, and nothing cached', async (_name, data) => {
+    server.route('/api/topics/7', (_req, res) => sendJson(res, 200, { code: '0', data }));
+    const errors = vi.spyOn(Log, 'e');
+    expect(await gateway.fetchPreviewTopic('7')).toBeNull();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^获取话题详情异常: /));
+    expect(await gateway.fetchPreviewTopic('7')).toBeNull();
+    expect(server.requests).toHaveLength(2);
+    errors.mockRestore();
+  });
+
+  it.each([
+    ['+7', '/api/topics/7'],
+    ['-3', '/api/topics/-3'],
+    ['007', '/api/topics/7'],
+    [String(Number.MAX_SAFE_INTEGER), `/api/topics/${Number.MAX_SAFE_INTEGER}`],
+    ['9007199254740993', null],
+    ['99999999999999999999', null],
+    ['7.0', null],
+    [' 7', null],
+    ['', null],
+  ])('the preview id %j asks for %s', async (id, path) => {
+    server.setDefault((_req, res) => sendJson(res, 200, { code: '0', data: topic }));
+    if (path !== null) server.route(path, (_req, res) => sendJson(res, 200, { code: '0', data: topic }));
+    const warnings = vi.spyOn(Log, 'w');
+    const found = await gateway.fetchPreviewTopic(id);
+    CacheManager.clearCache(`topic_${id}`);
+    expect(server.requests.map((r) => r.url)).toEqual(path === null ? [] : [path]);
+    expect(found?.name).toBe(path === null ? undefined : '夏日企划');
+    if (path === null) expect(warnings).toHaveBeenCalledWith(`话题ID格式错误: ${id}`);
+    warnings.mockRestore();
+  });
+
   it('searches by name as a query parameter and lists the followed topics', async () => {
     server.route('/api/topics/search', (_req, res) =>
       sendJson(res, 200, { code: 0, data: { list: [topic] } }),
@@ -132,7 +197,6 @@ describe('topic gateway', () => {
       sendJson(res, 200, { code: 200, data: { list: [topic] } }),
     );
     expect(await gateway.searchTopics('夏日')).toEqual([]);
-    await expect(gateway.findTopics('夏日')).rejects.toThrow('搜索话题失败');
 
     server.route('/api/topics/following', (_req, res) =>
       sendJson(res, 200, { code: '0', data: { list: [topic] } }),
@@ -145,6 +209,36 @@ describe('topic gateway', () => {
     await expect(gateway.fetchFollowingTopics(1)).rejects.toThrow('请先登录');
     server.route('/api/topics/following', (_req, res) => sendJson(res, 500, {}));
     await expect(gateway.fetchFollowingTopics(1)).rejects.toThrow('获取关注的话题列表失败');
+  });
+
+  it('a refused search is an empty list without a log; a failed one is logged', async () => {
+    const errors = vi.spyOn(Log, 'e');
+    server.route('/api/topics/search', (_req, res) => sendJson(res, 200, { code: 3, message: '无权' }));
+    expect(await gateway.searchTopics('夏日')).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    server.route('/api/topics/search', (_req, res) => sendJson(res, 500, {}));
+    expect(await gateway.searchTopics('夏日')).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('搜索话题异常', expect.anything());
+    errors.mockRestore();
+  });
+
+  it.each<[string, unknown, number | 'fails']>([
+    ['no data', undefined, 0],
+    ['data null', null, 0],
+    ['no list', {}, 0],
+    ['a null list', { list: null }, 0],
+    ['a list', { list: [topic, topic] }, 2],
+    ['a list that is an object', { list: { 0: topic } }, 'fails'],
+    ['a list that is a text', { list: 'x' }, 'fails'],
+    ['data that is a list', [topic], 'fails'],
+    ['an item that is no object', { list: [7] }, 'fails'],
+  ])('followed topics with %s', async (_name, data, expected) => {
+    server.route('/api/topics/following', (_req, res) =>
+      sendJson(res, 200, data === undefined ? { code: 0 } : { code: 0, data }),
+    );
+    const answer = gateway.fetchFollowingTopics(1);
+    if (expected === 'fails') await expect(answer).rejects.toThrow(TypeError);
+    else expect((await answer).length).toBe(expected);
   });
 
   it('follows on "0" only, and maps a transport failure', async () => {

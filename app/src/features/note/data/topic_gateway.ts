@@ -4,8 +4,9 @@ import { Log } from '@/core/utils/log';
 import { noteFromV2Item } from '@/features/note/data/note_mapper';
 import type { NoteModel } from '@/features/note/data/note_model';
 import type { TopicApi } from '@/features/note/data/topic_api';
-import { type TopicModel, topicFromJson } from '@/features/note/data/topic_model';
+import { TopicModel, topicFromJson } from '@/features/note/data/topic_model';
 import { literalAnswer, literalMessage } from '@/features/user';
+import { asObject, keyList } from '@/services/api/protocol_decoding';
 import { CacheManager } from '@/services/cache/cache_manager';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
@@ -22,13 +23,19 @@ export interface TopicNotesPage {
   readonly hasMore: boolean;
 }
 
-function isTopic(value: unknown): value is TopicModel {
-  return typeof value === 'object' && value !== null && 'referenceCount' in value;
+const isTopic = (value: unknown): value is TopicModel => value instanceof TopicModel;
+
+/** A decimal integer with an optional sign, as an integer parse reads it; none beyond ±2^53. */
+function parseTopicId(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
 }
 
+/** "data"."list": empty when either is absent; another shape fails the call. */
 function topicList(body: JsonObject): TopicModel[] {
   const data = body.data;
-  const list = isJsonObject(data) && Array.isArray(data.list) ? data.list : [];
+  const list = data === undefined || data === null ? [] : keyList(asObject(data), 'list');
   return list.map((item) => {
     if (!isJsonObject(item)) throw new TypeError('a topic must be an object');
     return topicFromJson(item);
@@ -56,11 +63,12 @@ export class TopicGateway {
     }
     Log.d(`从网络加载话题: ${topicId}`);
     try {
-      if (!/^\d+$/.test(topicId)) {
+      const id = parseTopicId(topicId);
+      if (id === null) {
         Log.w(`话题ID格式错误: ${topicId}`);
         return null;
       }
-      const topic = await this._fetchTopicDetail(Number(topicId));
+      const topic = await this._fetchTopicDetail(id);
       if (topic) CacheManager.setCache(key, topic, PREVIEW_TTL_MS);
       return topic;
     } catch (error) {
@@ -81,7 +89,7 @@ export class TopicGateway {
     const answer = literalAnswer(body);
     if (!answer.ok) return null;
     const data = answer.body.data;
-    return topicFromJson(isJsonObject(data) ? data : {});
+    return topicFromJson(data === undefined || data === null ? {} : asObject(data));
   }
 
   /** A page of 10 notes; none on any failure. */
@@ -102,26 +110,20 @@ export class TopicGateway {
     return topicList(answer.body);
   };
 
-  /** Topics matching a keyword; an empty list on any failure. */
+  /** Topics matching a keyword, sent unchanged; an empty list when refused or on any failure. */
   searchTopics = async (keyword: string): Promise<TopicModel[]> => {
     try {
-      return await this.findTopics(keyword);
+      const body = await this._get(
+        '/api/topics/search',
+        { keyword, page: 1, page_size: PAGE_SIZE },
+        '搜索话题失败',
+      );
+      const answer = literalAnswer(body);
+      return answer.ok ? topicList(answer.body) : [];
     } catch (error) {
       Log.e('搜索话题异常', { error });
       return [];
     }
-  };
-
-  /**
-   * Topics matching a keyword, sent unchanged; a refused or failed search throws, so a caller can
-   * tell "not found" (an empty list) from a failure.
-   */
-  findTopics = async (keyword: string): Promise<TopicModel[]> => {
-    const fallback = '搜索话题失败';
-    const body = await this._get('/api/topics/search', { keyword, page: 1, page_size: PAGE_SIZE }, fallback);
-    const answer = literalAnswer(body);
-    if (!answer.ok) throw new BusinessException(literalMessage(answer.body, fallback));
-    return topicList(answer.body);
   };
 
   /** Reports a view of the topic page, at most once per 5 s across every view report. */

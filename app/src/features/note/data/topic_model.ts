@@ -1,8 +1,7 @@
 import { isJsonInteger, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import { ProtocolDecodeError, textForm } from '@/services/api/protocol_decoding';
 
-/** A topic notes are filed under; an activity topic is a campaign with a banner. */
-export interface TopicModel {
+export interface TopicFields {
   readonly id: number;
   readonly name: string;
   readonly referenceCount: number;
@@ -22,16 +21,68 @@ export interface TopicModel {
   readonly isFollowing: boolean;
 }
 
+/** A topic notes are filed under; an activity topic is a campaign with a banner. */
+export class TopicModel implements TopicFields {
+  readonly id: number;
+  readonly name: string;
+  readonly referenceCount: number;
+  readonly description?: string;
+  readonly bannerUrl?: string;
+  readonly coverImage?: string;
+  readonly creatorId?: string;
+  readonly creatorName?: string;
+  readonly eventId: number;
+  readonly virtualViewCount: number;
+  readonly virtualParticipationCount: number;
+  readonly participationCount: number;
+  readonly pageViewCount: number;
+  readonly createdAt: string;
+  readonly updatedAt: string;
+  readonly referenceActivityId?: number;
+  readonly isFollowing: boolean;
+
+  constructor(fields: TopicFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.referenceCount = fields.referenceCount;
+    this.description = fields.description;
+    this.bannerUrl = fields.bannerUrl;
+    this.coverImage = fields.coverImage;
+    this.creatorId = fields.creatorId;
+    this.creatorName = fields.creatorName;
+    this.eventId = fields.eventId;
+    this.virtualViewCount = fields.virtualViewCount;
+    this.virtualParticipationCount = fields.virtualParticipationCount;
+    this.participationCount = fields.participationCount;
+    this.pageViewCount = fields.pageViewCount;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+    this.referenceActivityId = fields.referenceActivityId;
+    this.isFollowing = fields.isFollowing;
+    Object.freeze(this);
+  }
+
+  /** The same topic with another follow flag. */
+  copyWith(isFollowing: boolean): TopicModel {
+    return new TopicModel({ ...this, isFollowing });
+  }
+}
+
 function present(value: JsonValue | undefined): value is JsonValue {
   return value !== undefined && value !== null;
 }
 
-/** An integer member; a text, a fraction or another type fails the whole topic. */
+/**
+ * An integer member; a text, a fraction or another type fails the whole topic, and so does one
+ * beyond ±2^53, which a number would round (ids go into paths, counts are summed).
+ */
 function int(json: JsonObject, key: string): number {
   const value = json[key];
   if (!present(value)) return 0;
   if (!isJsonInteger(value)) throw new ProtocolDecodeError(key, 'an integer', value);
-  return Number(value);
+  const number = Number(value);
+  if (!Number.isSafeInteger(number)) throw new ProtocolDecodeError(key, 'an integer within ±2^53', value);
+  return number;
 }
 
 function optionalText(json: JsonObject, key: string): string | undefined {
@@ -39,14 +90,19 @@ function optionalText(json: JsonObject, key: string): string | undefined {
   return present(value) ? textForm(value) : undefined;
 }
 
-/** A positive id from an integer or a decimal text; anything else is none. */
+/**
+ * A positive id from an integer or a decimal text; anything else is none. One beyond 2^53 fails
+ * the topic rather than name another activity.
+ */
 export function parseNullableInt(value: JsonValue | undefined): number | undefined {
-  if (isJsonInteger(value)) return Number(value) > 0 ? Number(value) : undefined;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) {
-    const parsed = Number.parseInt(value, 10);
-    return parsed > 0 ? parsed : undefined;
-  }
-  return undefined;
+  let parsed: number;
+  if (isJsonInteger(value)) parsed = Number(value);
+  else if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) parsed = Number(value.trim());
+  else return undefined;
+  if (!(parsed > 0)) return undefined;
+  if (!Number.isSafeInteger(parsed))
+    throw new ProtocolDecodeError('reference_activity_id', 'an integer within 2^53', value);
+  return parsed;
 }
 
 export function topicFromJson(json: JsonObject): TopicModel {
@@ -55,7 +111,7 @@ export function topicFromJson(json: JsonObject): TopicModel {
     throw new ProtocolDecodeError('is_following', 'a boolean', following);
   const calculated = json.calculated_participation_count;
   const reference = present(json.reference_activity_id) ? json.reference_activity_id : json.event_id;
-  return Object.freeze({
+  return new TopicModel({
     id: int(json, 'id'),
     name: present(json.name) ? textForm(json.name) : '',
     referenceCount: int(json, 'reference_count'),

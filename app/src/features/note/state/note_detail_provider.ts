@@ -8,10 +8,10 @@ import {
   type Ref,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { type ViewReportGate, viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { NoteGateway } from '../data/note_gateway';
-import { validNoteId } from '../data/note_ids';
 import type { NoteRepository } from '../data/note_repository';
 import { NoteDetailFetchResult } from '../data/note_results';
 import { noteGatewayProvider, noteRepositoryProvider } from './note_providers';
@@ -93,10 +93,12 @@ function keepDetail(ref: Ref): KeepAliveLink {
 }
 
 /**
- * The note page's detail of one note id (a route argument: an id of another shape fails without
- * a request). The last `NOTE_DETAILS_KEPT` loaded notes stay unwatched and follow the note state
- * events: a like or privacy change elsewhere is laid over them, a delete ends them. A failure is
- * not kept: once no screen watches it, the next open asks again.
+ * The note page's detail of one note id (a route argument: an id the path builder cannot carry,
+ * that is an empty id, "." or ".." or text with a lone surrogate, fails without a request; any
+ * other id is asked for, percent-encoded as one path segment). The last `NOTE_DETAILS_KEPT`
+ * loaded notes stay unwatched and follow the note state events: a like or privacy change
+ * elsewhere is laid over them, a delete ends them. A failure is not kept: once no screen watches
+ * it, the next open asks again.
  */
 export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
   private kept: KeepAliveLink | undefined;
@@ -106,7 +108,7 @@ export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
   }
 
   async build(): Promise<NoteDetailFetchResult> {
-    if (validNoteId(this.noteId) === null) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
+    if (!isSafeOpenId(this.noteId)) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
     const ref = this.ref;
     const unbind = ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
       (noteId) => {

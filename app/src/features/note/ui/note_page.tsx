@@ -9,13 +9,13 @@ import {
 } from '@/core/platform/navigator';
 import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
 import { groupApplyJoinSheetProvider } from '@/features/navigation';
 import {
   type NoteDetailEventBinding,
   noteDetailEventBinderProvider,
 } from '@/features/note/data/note_detail_event_binder';
-import { validNoteId } from '@/features/note/data/note_ids';
 import { NoteModel } from '@/features/note/data/note_model';
 import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
@@ -39,7 +39,14 @@ import type { CommentSend } from './components/comment_input_panel';
 import { CommentListView } from './components/comment_list_view';
 import { ImageSlider } from './components/image_slider';
 import { InteractionBar } from './components/interaction_bar';
-import { AppendixView, NoteContext, NoteHeader, Tags, TimeInfo } from './components/note_body_views';
+import {
+  AppendixView,
+  groupPreviewAvatars,
+  NoteContext,
+  NoteHeader,
+  Tags,
+  TimeInfo,
+} from './components/note_body_views';
 import styles from './components/note_views.module.css';
 import {
   animateScrollTop,
@@ -218,8 +225,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     } else if (noteId === '') {
       toast('笔记异常');
       leave();
-    } else if (validNoteId(noteId) === null) {
-      // An id of another shape never reaches a request.
+    } else if (!isSafeOpenId(noteId)) {
+      // An id the path builder cannot carry ("." or "..", a lone surrogate) never reaches a request.
       toast('获取笔记失败');
       leave();
     } else {
@@ -510,9 +517,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
                       groupAvatarUrl: g.avatar ?? '',
                       groupId: g.groupId,
                       groupName: g.name,
-                      groupPreviewAvatars: (g.members ?? [])
-                        .map((m) => m.avatar ?? '')
-                        .filter((u) => u !== ''),
+                      groupPreviewAvatars: groupPreviewAvatars(g),
                       joinType: g.joinType,
                     });
                   },

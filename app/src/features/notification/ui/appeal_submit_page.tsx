@@ -104,6 +104,9 @@ export default function AppealSubmitPage(props: RoutePageProps<'/notification/ap
           height={48}
           width="100%"
           state={active ? ButtonState.normal : ButtonState.disabled}
+          // Inactive is grey with grey text here, not the shared pale yellow of a disabled button.
+          backgroundColor={active ? undefined : 'fill3'}
+          textColor={active ? undefined : 'text3'}
           onTap={active ? () => void submit() : undefined}
         />
       </div>

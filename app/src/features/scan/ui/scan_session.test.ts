@@ -34,6 +34,16 @@ describe('what a scanned text leads to', () => {
     ],
     ['a group invitation without a token', 'https://www.velmora.app/groups/invite', { kind: 'unrecognised' }],
     [
+      'a group invitation with an empty token',
+      'https://www.velmora.app/groups/invite?token=',
+      { kind: 'unrecognised' },
+    ],
+    [
+      'a group invitation whose token is blanks',
+      'https://www.velmora.app/groups/invite?token=%20%20',
+      { kind: 'groupInvite', token: '  ' },
+    ],
+    [
       'a profile id of letters',
       'https://www.velmora.app/profile/u-ada',
       { kind: 'profile', userId: 'u-ada' },

@@ -27,7 +27,8 @@ export function scanTargetOf(text: string, parse: (text: string) => DeepLinkRout
       return code !== '' ? { kind: 'inviteCode', code } : UNRECOGNISED;
     }
     case 'groupInvite':
-      return route.token.trim() !== '' ? { kind: 'groupInvite', token: route.token } : UNRECOGNISED;
+      // Any non-empty token goes to the check; the service tells whether it is valid.
+      return route.token !== '' ? { kind: 'groupInvite', token: route.token } : UNRECOGNISED;
     default:
       return UNRECOGNISED;
   }

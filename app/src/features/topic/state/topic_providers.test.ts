@@ -361,6 +361,54 @@ describe('followed topics', () => {
     expect(gateway.requests.filter((r) => r.startsWith('following'))).toEqual(['following 1']);
   });
 
+  it.each([
+    ['before', 'page 2 first'],
+    ['after', 'page 1 first'],
+  ])(
+    'an answer of a page asked for before a pull-down is dropped (%s the new page 1)',
+    async (_when, order) => {
+      gateway.followed = [page(10)];
+      listenProvider(store, followedTopicsProvider, () => {});
+      await settle();
+      const answers = new Map<number, (topics: ReturnType<typeof topicFromJson>[]) => void>();
+      gateway.fetchFollowingTopics = (n: number) => new Promise((resolve) => answers.set(n, resolve));
+      const more = followedHolder().loadMore();
+      const refresh = followedHolder().loadInitial();
+      const answer = async (n: number, topics: ReturnType<typeof topicFromJson>[]) => {
+        answers.get(n)?.(topics);
+        await settle();
+      };
+      if (order === 'page 2 first') {
+        await answer(2, page(10, 10));
+        expect(summary()).toEqual([0, true, true, 0, null]);
+        await answer(1, page(10, 100));
+      } else {
+        await answer(1, page(10, 100));
+        await answer(2, page(10, 10));
+      }
+      expect(await more).toBe(FollowedTopicsLoadOutcome.success);
+      expect(await refresh).toBe(FollowedTopicsLoadOutcome.success);
+      expect(summary()).toEqual([10, false, true, 1, null]);
+      expect(followed().topics[0].id).toBe(100);
+    },
+  );
+
+  it('a failure of a page asked for before a pull-down leaves the new list alone', async () => {
+    gateway.followed = [page(10)];
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
+    const answers = new Map<number, { resolve: (t: unknown) => void; reject: (e: unknown) => void }>();
+    gateway.fetchFollowingTopics = ((n: number) =>
+      new Promise((resolve, reject) => answers.set(n, { resolve, reject }))) as never;
+    const more = followedHolder().loadMore();
+    const refresh = followedHolder().loadInitial();
+    answers.get(1)?.resolve(page(3, 100));
+    await refresh;
+    answers.get(2)?.reject(new NetworkException('网络连接失败'));
+    await more;
+    expect(summary()).toEqual([3, false, false, 1, null]);
+  });
+
   it('starts again for another user', async () => {
     gateway.followed = [page(10), new BusinessException('服务繁忙')];
     listenProvider(store, followedTopicsProvider, () => {});

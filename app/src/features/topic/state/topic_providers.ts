@@ -267,11 +267,11 @@ export class Topic extends Notifier<TopicState> {
     if (topicId === null || !info) return;
     const target = !info.isFollowing;
     const ref = this.ref;
-    this._patch({ topicInfo: { ...info, isFollowing: target } });
+    this._patch({ topicInfo: info.copyWith(target) });
     const rollBack = () => {
       if (!ref.mounted) return;
       const now = this.state.topicInfo;
-      if (now) this._patch({ topicInfo: { ...now, isFollowing: !target } });
+      if (now) this._patch({ topicInfo: now.copyWith(!target) });
     };
     try {
       if (!(await this._topicRepository.setTopicFollowed(target, topicId))) rollBack();
@@ -318,8 +318,12 @@ const INITIAL_FOLLOWED_TOPICS: FollowedTopicsState = Object.freeze({
  * Starts again for every signed-in user.
  */
 export class FollowedTopics extends Notifier<FollowedTopicsState> {
+  /** Bumped by every reset; an answer of a load started before it is dropped. */
+  private _generation = 0;
+
   build(): FollowedTopicsState {
     watchUser(this.ref);
+    this._generation++;
     const ref = this.ref;
     queueMicrotask(() => {
       if (ref.mounted && ref === this.ref) void this.loadInitial();
@@ -328,6 +332,7 @@ export class FollowedTopics extends Notifier<FollowedTopicsState> {
   }
 
   loadInitial = async (): Promise<FollowedTopicsLoadOutcome> => {
+    this._generation++;
     this.state = INITIAL_FOLLOWED_TOPICS;
     return this._fetchPage(false, 1);
   };
@@ -338,12 +343,19 @@ export class FollowedTopics extends Notifier<FollowedTopicsState> {
     return FollowedTopicsLoadOutcome.noMore;
   };
 
+  /**
+   * One page. An answer that arrives after a reset would write a page of the old list into the new
+   * one, so it is dropped and reports `success`, as a load that did nothing.
+   */
   private async _fetchPage(append: boolean, page: number): Promise<FollowedTopicsLoadOutcome> {
     const ref = this.ref;
+    const generation = this._generation;
+    const gone = () => !ref.mounted || ref !== this.ref;
     this.state = { ...this.state, isLoading: true, error: null };
     try {
       const topics = await this.ref.read(topicGatewayProvider).fetchFollowingTopics(page);
-      if (!ref.mounted || ref !== this.ref) return FollowedTopicsLoadOutcome.failure;
+      if (gone()) return FollowedTopicsLoadOutcome.failure;
+      if (generation !== this._generation) return FollowedTopicsLoadOutcome.success;
       const hasMore = topics.length >= FOLLOWED_PAGE_SIZE;
       this.state = {
         ...this.state,
@@ -355,8 +367,9 @@ export class FollowedTopics extends Notifier<FollowedTopicsState> {
       };
       return hasMore ? FollowedTopicsLoadOutcome.success : FollowedTopicsLoadOutcome.noMore;
     } catch (error) {
-      if (ref.mounted && ref === this.ref)
-        this.state = { ...this.state, isLoading: false, error: errorText(error) };
+      if (gone()) return FollowedTopicsLoadOutcome.failure;
+      if (generation !== this._generation) return FollowedTopicsLoadOutcome.success;
+      this.state = { ...this.state, isLoading: false, error: errorText(error) };
       return FollowedTopicsLoadOutcome.failure;
     }
   }

@@ -15,21 +15,28 @@ export default function FollowedTopicsPage(): ReactNode {
   const holder = useNotifier(followedTopicsProvider);
   const [footer, setFooter] = useState<FollowedTopicsLoadOutcome | 'loading' | null>(null);
   const loading = useRef(false);
+  /** Bumped by every pull-down; a page load started before it no longer sets the footer. */
+  const refreshes = useRef(0);
 
   const loadMore = async () => {
     if (loading.current || footer === FollowedTopicsLoadOutcome.noMore) return;
+    const refresh = refreshes.current;
     loading.current = true;
     setFooter('loading');
     try {
-      setFooter(await holder.loadMore());
+      const outcome = await holder.loadMore();
+      if (refresh === refreshes.current) setFooter(outcome);
     } finally {
-      loading.current = false;
+      if (refresh === refreshes.current) loading.current = false;
     }
   };
+  // The wrapper's header closes once the promise settles and has no result of its own to show, so
+  // the outcome ends in the list's footer: more to load, "没有更多" or "加载失败".
   const refresh = async () => {
+    refreshes.current++;
+    loading.current = false;
     setFooter(null);
-    const outcome = await holder.loadInitial();
-    if (outcome === FollowedTopicsLoadOutcome.noMore) setFooter(outcome);
+    setFooter(await holder.loadInitial());
   };
 
   let body: ReactNode;
@@ -37,33 +44,39 @@ export default function FollowedTopicsPage(): ReactNode {
   else if (state.topics.length === 0) body = <p className={styles.empty}>还没有关注的话题</p>;
   else
     body = (
-      <>
-        <ul className={styles.list}>
-          {state.topics.map((topic, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a topic may come back on a later page
-            <li key={`${topic.id}_${index}`}>
-              <button
-                type="button"
-                className={styles.item}
-                onClick={() =>
-                  void AppRouter.pushWithTransition('/topic', { arguments: { topicName: topic.name } })
-                }
-              >
-                <span className={styles.text}>
-                  <span className={styles.name}>{topic.name}</span>
-                  <span className={styles.counts}>
-                    {`${formatTopicCount(topicViewCount(topic))} 浏览  ${formatTopicCount(topicParticipationCount(topic))} 参与`}
+      <RefreshIndicatorWrapper
+        onRefresh={refresh}
+        triggerOffset={56}
+        indicator={<ListSpinner size={28} label="刷新中" />}
+      >
+        <div className={styles.scroll} onScroll={nearEndHandler(() => void loadMore())}>
+          <ul className={styles.list}>
+            {state.topics.map((topic, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a topic may come back on a later page
+              <li key={`${topic.id}_${index}`}>
+                <button
+                  type="button"
+                  className={styles.item}
+                  onClick={() =>
+                    void AppRouter.pushWithTransition('/topic', { arguments: { topicName: topic.name } })
+                  }
+                >
+                  <span className={styles.text}>
+                    <span className={styles.name}>{topic.name}</span>
+                    <span className={styles.counts}>
+                      {`${formatTopicCount(topicViewCount(topic))} 浏览  ${formatTopicCount(topicParticipationCount(topic))} 参与`}
+                    </span>
                   </span>
-                </span>
-                <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
-              </button>
-            </li>
-          ))}
-        </ul>
-        {footer === 'loading' ? <ListSpinner size={32} label="加载更多" /> : null}
-        {footer === FollowedTopicsLoadOutcome.failure ? <p className={styles.footer}>加载失败</p> : null}
-        {footer === FollowedTopicsLoadOutcome.noMore ? <p className={styles.footer}>没有更多</p> : null}
-      </>
+                  <CustomIcon asset="assets/icon/arrow_right.svg" size={16} color="text3" />
+                </button>
+              </li>
+            ))}
+          </ul>
+          {footer === 'loading' ? <ListSpinner size={32} label="加载更多" /> : null}
+          {footer === FollowedTopicsLoadOutcome.failure ? <p className={styles.footer}>加载失败</p> : null}
+          {footer === FollowedTopicsLoadOutcome.noMore ? <p className={styles.footer}>没有更多</p> : null}
+        </div>
+      </RefreshIndicatorWrapper>
     );
   return (
     <main className={styles.page} aria-label="关注的话题">
@@ -77,17 +90,7 @@ export default function FollowedTopicsPage(): ReactNode {
         }
         title={<h1 className={styles.title}>关注的话题</h1>}
       />
-      <div className={styles.body}>
-        <RefreshIndicatorWrapper
-          onRefresh={refresh}
-          triggerOffset={56}
-          indicator={<ListSpinner size={28} label="刷新中" />}
-        >
-          <div className={styles.scroll} onScroll={nearEndHandler(() => void loadMore())}>
-            {body}
-          </div>
-        </RefreshIndicatorWrapper>
-      </div>
+      <div className={styles.body}>{body}</div>
     </main>
   );
 }

@@ -1,12 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
 import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
 import { followGatewayProvider } from '@/features/follow';
+import { linkedGroupItemJson } from '@/features/note/data/note_factories';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
-import { AppendixView, NoteContext, NoteHeader, type NoteHeaderProps } from './note_body_views';
+import {
+  AppendixView,
+  groupPreviewAvatars,
+  NoteContext,
+  NoteHeader,
+  type NoteHeaderProps,
+  Tags,
+  TimeInfo,
+} from './note_body_views';
 
 let store: AppStore;
 let follows: string[];
@@ -118,7 +128,7 @@ describe('note content', () => {
 });
 
 describe('appendix cards', () => {
-  it("an OC card shows the reference's avatar (its picture when the detail gave none), a memory card its picture", async () => {
+  it("an OC card shows the reference's avatar only (no picture without one), a memory card its picture", async () => {
     const refs = [
       new ReferenceItemModel({ type: 'oc', id: 'oc1', name: '白鸦', pic: 'https://img.example/oc_pic.png' }),
       new ReferenceItemModel({
@@ -153,13 +163,63 @@ describe('appendix cards', () => {
         <AppendixView references={refs} noteId="" actions={actions} />
       </AppScope>,
     );
-    await waitFor(() => expect(loaded).toHaveLength(3));
-    // Each card loads its own picture; which card's load starts first is not theirs to say.
-    expect(loaded.map((url) => url.split('/').pop()).sort()).toEqual([
-      'm_pic.png',
-      'oc2_avatar.png',
-      'oc_pic.png',
-    ]);
+    await waitFor(() => expect(loaded).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    // Each card loads its own picture; which card's load starts first is not theirs to say. The OC
+    // without an avatar loads nothing: its picture is not its avatar.
+    expect(loaded.map((url) => url.split('/').pop()).sort()).toEqual(['m_pic.png', 'oc2_avatar.png']);
+    expect(screen.getAllByText('角色')).toHaveLength(2);
     disposeAppStore(images);
+  });
+});
+
+describe('group card avatars', () => {
+  it('the member avatars of the card are the checked https ones, empty and refused ones dropped', () => {
+    const group = LinkedGroupItem.fromJson(
+      linkedGroupItemJson({
+        members: [
+          { nickname: '阿青', user_id: 'u_1', avatar: 'https://cdn.example.com/a/u_1.png' },
+          { nickname: '阿白', user_id: 'u_2', avatar: '' },
+          { nickname: '阿黑', user_id: 'u_3', avatar: 'file:///sdcard/u_3.png' },
+          { nickname: '阿灰', user_id: 'u_4', avatar: 'http://cdn.example.com/a/u_4.png' },
+          { nickname: '阿紫', user_id: 'u_5' },
+        ],
+      }),
+    );
+    expect(groupPreviewAvatars(group)).toEqual(['https://cdn.example.com/a/u_1.png']);
+    expect(groupPreviewAvatars(LinkedGroupItem.fromJson(linkedGroupItemJson({ members: null })))).toEqual([]);
+  });
+});
+
+describe('topics and edit time', () => {
+  it('shows a topic given twice as two chips, each tap naming its exact text, without a key clash', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onTap = vi.fn();
+    render(<Tags topics={['雨夜', '#白鸦 ', '雨夜']} onTap={onTap} />);
+    const chips = screen.getAllByText('雨夜');
+    expect(chips).toHaveLength(2);
+    expect(screen.getByText('#白鸦', { exact: false })).toBeVisible();
+    fireEvent.click(chips[1]);
+    expect(onTap).toHaveBeenCalledWith('雨夜');
+    fireEvent.click(screen.getByText('#白鸦', { exact: false }));
+    expect(onTap).toHaveBeenLastCalledWith('#白鸦 ');
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    warn.mockRestore();
+  });
+
+  it('takes no space without topics', () => {
+    const { container } = render(<Tags topics={[]} onTap={() => {}} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('an edit time of 30 seconds ago reads "编辑于刚刚", with no space', () => {
+    const at = new Date(Date.now() - 30_000).toISOString();
+    const { container } = render(<TimeInfo updatedAt={at} />);
+    expect(container.textContent).toBe('编辑于刚刚');
+  });
+
+  it('an unreadable time shows as it came, right after "编辑于"', () => {
+    const { container } = render(<TimeInfo updatedAt="昨天下午" />);
+    expect(container.textContent).toBe('编辑于昨天下午');
   });
 });

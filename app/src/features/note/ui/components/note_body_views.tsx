@@ -164,6 +164,14 @@ export interface AppendixActions {
   onGroup: (group: LinkedGroupItem, button: boolean) => void;
 }
 
+/**
+ * The member avatars a group card shows (and the join sheet gets): each checked like the card's
+ * other images, empty ones dropped.
+ */
+export function groupPreviewAvatars(group: LinkedGroupItem): string[] {
+  return (group.members ?? []).map((m) => imageOf(m.avatar ?? undefined)).filter((u) => u !== '');
+}
+
 /** The cards of the OCs and memory cards a note refers to, then its linked groups. */
 export function AppendixView(props: {
   references: readonly ReferenceItemModel[];
@@ -179,7 +187,8 @@ export function AppendixView(props: {
       const item: AppendixItem = {
         id: r.id,
         type: kind,
-        imageUrl: imageOf(kind === AppendixType.character ? (r.avatar ?? r.pic) : r.pic),
+        // A character shows its avatar only (empty when it has none), a memory card its picture.
+        imageUrl: imageOf(kind === AppendixType.character ? r.avatar : r.pic),
         name: r.name ?? '',
         tag: kind === AppendixType.character ? '角色' : '记忆卡',
         data1: (kind === AppendixType.character ? r.messageCount : r.usageCount) ?? 0,
@@ -204,7 +213,7 @@ export function AppendixView(props: {
       id: g.groupId,
       type: AppendixType.group,
       imageUrl: imageOf(g.avatar ?? undefined),
-      previewImageUrls: (g.members ?? []).map((m) => imageOf(m.avatar ?? undefined)).filter((u) => u !== ''),
+      previewImageUrls: groupPreviewAvatars(g),
       name: g.name,
       tag: '群聊',
       data1: g.memberCount,
@@ -246,8 +255,10 @@ export function Tags({
   if (topics.length === 0) return null;
   return (
     <div className={styles.tags} data-testid="note-topics">
-      {topics.map((topic) => (
-        <Tag key={topic} text={topic} onTap={() => onTap(topic)} />
+      {topics.map((topic, i) => (
+        // A note may carry the same topic twice: the place keeps the keys apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is the note's fixed topics
+        <Tag key={`${i}_${topic}`} text={topic} onTap={() => onTap(topic)} />
       ))}
     </div>
   );
@@ -257,7 +268,7 @@ export function Tags({
 export function TimeInfo({ updatedAt }: { updatedAt: string }): ReactNode {
   return (
     <div className={styles.timeInfo}>
-      <span>编辑于 {DateFormatUtil.formatCommentTime(updatedAt)}</span>
+      <span>编辑于{DateFormatUtil.formatCommentTime(updatedAt)}</span>
     </div>
   );
 }
