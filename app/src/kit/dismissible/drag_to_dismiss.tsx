@@ -12,17 +12,70 @@ export interface DragToDismissProps {
   /** Off while something inside (a zoomed image) uses the finger. */
   enabled?: boolean;
   /**
-   * Whether a drag belongs to the container, decided on its first move past the slop. By default
-   * it takes every direction; inside a sideways pager it leaves mostly horizontal drags to it.
+   * Whether a drag belongs to the container, decided on its first move past the slop (with the
+   * element it started on). By default it takes drags in its direction; inside a sideways pager
+   * it leaves mostly horizontal drags to it.
    */
-  takesDrag?: (dx: number, dy: number) => boolean;
+  takesDrag?: (dx: number, dy: number, target: EventTarget | null) => boolean;
   snapBackMs?: number;
-  /** 'startToEnd': only a drag towards the end edge moves the content, along that axis alone. */
-  direction?: 'all' | 'startToEnd';
+  /**
+   * 'all' by default. 'startToEnd' and 'endToStart': only a drag towards that edge moves the
+   * content, sideways alone; 'vertical': up or down alone.
+   */
+  direction?: DismissDirection;
   /** Scale of the content at full progress (0.8 unless given). */
   minScale?: number;
+  /** True by default: the container covers the screen; false: it takes the page's own box. */
+  isFullScreen?: boolean;
+  /** Content travel per pixel of finger travel (1 unless given). */
+  dragSensitivity?: number;
+  /** Farthest the content travels along an axis, as a share of the container's size (1 unless given). */
+  maxTransformValue?: number;
   style?: CSSProperties;
   testId?: string;
+}
+
+export type DismissDirection = 'all' | 'startToEnd' | 'endToStart' | 'vertical';
+
+/** The content's offset for a finger displacement, kept to the container's direction and reach. */
+export function dragToDismissOffset(
+  dx: number,
+  dy: number,
+  s: {
+    direction?: DismissDirection;
+    dragSensitivity?: number;
+    maxTransformValue?: number;
+    w: number;
+    h: number;
+  },
+): { x: number; y: number } {
+  const k = s.dragSensitivity ?? 1;
+  const reach = s.maxTransformValue ?? 1;
+  const clamp = (v: number, extent: number) => Math.max(-reach * extent, Math.min(reach * extent, v * k));
+  switch (s.direction ?? 'all') {
+    case 'startToEnd':
+      return { x: Math.max(0, clamp(dx, s.w)), y: 0 };
+    case 'endToStart':
+      return { x: Math.min(0, clamp(dx, s.w)), y: 0 };
+    case 'vertical':
+      return { x: 0, y: clamp(dy, s.h) };
+    default:
+      return { x: clamp(dx, s.w), y: clamp(dy, s.h) };
+  }
+}
+
+/** Whether a first move of (dx, dy) goes the container's way. */
+function inDirection(direction: DismissDirection, dx: number, dy: number): boolean {
+  switch (direction) {
+    case 'startToEnd':
+      return dx > 0 && Math.abs(dx) > Math.abs(dy);
+    case 'endToStart':
+      return dx < 0 && Math.abs(dx) > Math.abs(dy);
+    case 'vertical':
+      return Math.abs(dy) > Math.abs(dx);
+    default:
+      return true;
+  }
 }
 
 /**
@@ -74,14 +127,16 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
 
   const bind = useDrag(
     (state) => {
-      const sideways = latest.current.direction === 'startToEnd';
-      const [mx, my] = sideways ? [Math.max(0, state.movement[0]), 0] : state.movement;
+      const p = latest.current;
+      // Measured from the touch down, not from the slop: the content stays under the finger.
+      const rx = state.xy[0] - state.initial[0];
+      const ry = state.xy[1] - state.initial[1];
+      const { x: mx, y: my } = dragToDismissOffset(rx, ry, { ...p, ...size() });
       if (state.first) {
-        const [rx, ry] = state.movement;
-        const takes =
-          latest.current.takesDrag ??
-          (sideways ? (dx: number, dy: number) => dx > 0 && Math.abs(dx) > Math.abs(dy) : () => true);
-        if (latest.current.enabled === false || !takes(rx, ry)) {
+        const takes = p.takesDrag
+          ? p.takesDrag(rx, ry, state.event.target)
+          : inDirection(p.direction ?? 'all', rx, ry);
+        if (p.enabled === false || !takes) {
           state.cancel();
           return;
         }
@@ -107,15 +162,17 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
   const { w, h } = { w: box.current?.clientWidth || 1, h: box.current?.clientHeight || 1 };
   const look = dragToDismissLook(dragToDismissProgress(offset.x, offset.y, w, h), props.minScale);
   const moved = offset.x !== 0 || offset.y !== 0;
+  const direction = props.direction ?? 'all';
   return (
     <div
       ref={box}
       {...bind()}
       style={{
-        position: 'absolute',
-        inset: 0,
-        // A sideways container leaves vertical panning to the page's own scrolling.
-        touchAction: props.direction === 'startToEnd' ? 'pan-y' : 'none',
+        ...(props.isFullScreen === false
+          ? { position: 'relative', width: '100%', height: '100%' }
+          : { position: 'absolute', inset: 0 }),
+        // A one-axis container leaves panning across it to the page's own scrolling.
+        touchAction: direction === 'all' ? 'none' : direction === 'vertical' ? 'pan-x' : 'pan-y',
         ...props.style,
       }}
       data-testid={props.testId}
@@ -145,17 +202,30 @@ export function DismissiblePageWrapper(props: {
   canPop: () => boolean;
   pop: () => void;
   backgroundColor?: string;
-  direction?: 'all' | 'startToEnd';
+  direction?: DismissDirection;
   minScale?: number;
+  isFullScreen?: boolean;
+  dragSensitivity?: number;
+  maxTransformValue?: number;
+  /** Whether a drag starting on this element may move the page (by default any may). */
+  takesDragFrom?: (target: EventTarget | null) => boolean;
+  testId?: string;
 }): ReactNode {
+  const direction = props.direction ?? 'all';
+  const takesFrom = props.takesDragFrom;
   return (
     <DragToDismiss
-      direction={props.direction}
+      direction={direction}
       minScale={props.minScale}
+      isFullScreen={props.isFullScreen}
+      dragSensitivity={props.dragSensitivity}
+      maxTransformValue={props.maxTransformValue}
+      takesDrag={takesFrom && ((dx, dy, target) => takesFrom(target) && inDirection(direction, dx, dy))}
       onDismissed={() => {
         if (props.canPop()) props.pop();
       }}
       style={{ background: props.backgroundColor ?? 'transparent' }}
+      testId={props.testId}
     >
       {props.children}
     </DragToDismiss>

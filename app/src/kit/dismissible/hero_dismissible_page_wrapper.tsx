@@ -30,6 +30,8 @@ export interface HeroDismissiblePageWrapperProps {
   canStart?: (point: { x: number; y: number }) => boolean;
   /** Closes the page; by default the navigator pops. */
   pop?: () => void;
+  /** Whether there is a page to go back to; by default the navigator is asked. */
+  canPop?: () => boolean;
   testId?: string;
 }
 
@@ -58,13 +60,16 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
   const minScale = props.minScale ?? 0.8;
 
   const width = () => root.current?.clientWidth || window.innerWidth || 1;
+  const mounted = useRef(true);
+  // Set while the hand-off resets the page: that reset is not a drag progress of its own.
+  const quiet = useRef(false);
   // Every change of the offset redraws the page and reports the progress.
   useEffect(
     () =>
       offset.on('change', (dx) => {
         setX(dx);
-        const w = root.current?.clientWidth || window.innerWidth || 1;
-        const progress = Math.max(0, Math.min(1, dx / w));
+        if (quiet.current) return;
+        const progress = Math.max(0, Math.min(1, dx / (root.current?.clientWidth || window.innerWidth || 1)));
         RevealTransitionState.dragProgressNotifier.value = progress;
         latest.current.onProgress?.(progress);
       }),
@@ -81,54 +86,66 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
     runY.current?.stop();
     runY.current = null;
   };
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       run.current?.stop();
       runY.current?.stop();
       if (claimed.current) RevealTransitionState.dragProgressNotifier.value = 0;
-    },
-    [],
-  );
+    };
+  }, []);
 
+  const canPop = () => mounted.current && (latest.current.canPop?.() ?? navigator?.canPop() ?? false);
   const pop = () => {
     const own = latest.current.pop;
     if (own) own();
     else void navigator?.maybePop();
   };
 
-  const settle = (from: number, to: number, toY: number, done?: () => void) => {
+  const settle = (toX: number, toY: number, done?: () => void) => {
     stopSettle();
-    const duration = settleDurationMs(latest.current.animationDuration ?? 300, from, to, width());
-    run.current = tween(offset, to, { duration, ease: easeOutCubic, onComplete: done });
+    const duration = settleDurationMs(latest.current.animationDuration ?? 300, offset.get(), toX, width());
+    run.current = tween(offset, toX, { duration, ease: easeOutCubic, onComplete: done });
     if (offsetY.get() !== toY) runY.current = tween(offsetY, toY, { duration, ease: easeOutCubic });
   };
 
-  const dismiss = (from: number) => {
+  const dismiss = () => {
     const hero = latest.current.shouldHeroPop?.() ?? false;
+    // Nothing to go back to: the page stays where the finger left it.
+    if (!canPop()) return;
     if (!hero) {
-      settle(from, width(), offsetY.get(), pop);
+      settle(width(), offsetY.get(), () => {
+        if (canPop()) pop();
+      });
       return;
     }
-    const look = heroDismissLook(from / width(), { minScale, ...LOOK });
-    RevealTransitionState.dismissOffset = { dx: from, dy: offsetY.get() + look.sink };
+    const dx = offset.get();
+    const look = heroDismissLook(dx / width(), { minScale, ...LOOK });
+    RevealTransitionState.dismissOffset = { dx, dy: offsetY.get() + look.sink };
     RevealTransitionState.dismissScale = look.scale;
     RevealTransitionState.dismissRadius = look.radius;
     addPostFrameCallback(() => {
+      if (!canPop()) return;
+      // The reveal transition draws the page from here on.
+      quiet.current = true;
+      move(0, 0);
+      quiet.current = false;
       latest.current.beforePop?.();
       pop();
-      // The reveal transition draws the page from here on.
-      move(0, 0);
+      RevealTransitionState.dragProgressNotifier.value = 0;
+      latest.current.onProgress?.(0);
     });
   };
 
   // One recognizer per touch: it tells the owner when the drag is claimed and when it is given up.
   const recognizer = useRef<RightSwipePanGestureRecognizer | null>(null);
+  const dragStartAt = useRef(0);
+  const last = useRef<[number, number] | null>(null);
   // Bound on the element itself: the page is dragged, not tapped.
   useDrag(
     (state) => {
-      const [mx, my] = state.movement;
       if (state.first) {
-        stopSettle();
         claimed.current = false;
         const [sx, sy] = state.initial;
         const r = new RightSwipePanGestureRecognizer(
@@ -144,6 +161,8 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       const r = recognizer.current;
       if (state.canceled || !r) return;
       if (!claimed.current) {
+        // Lifted before the direction was decided: a tap or a short touch, not a drag.
+        if (state.last) return;
         const verdict = r.move(state.xy[0], state.xy[1]);
         if (verdict === 'reject') {
           recognizer.current = null;
@@ -153,24 +172,37 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
         if (verdict === 'hold') return;
         claimed.current = true;
         r.accept();
+        // The drag starts here: a settling page is caught where it is and moves on from there.
+        stopSettle();
+        dragStartAt.current = performance.now();
+        last.current = [state.xy[0], state.xy[1]];
+        return;
       }
-      const dx = Math.max(0, mx);
       if (!state.last) {
-        move(dx, my);
+        const [px, py] = state.xy;
+        const [lx, ly] = last.current ?? [px - state.delta[0], py - state.delta[1]];
+        last.current = [px, py];
+        move(Math.max(0, Math.min(width(), offset.get() + px - lx)), offsetY.get() + py - ly);
         return;
       }
       claimed.current = false;
+      last.current = null;
       dragEnded.current = true;
+      // A touch the system took away is no release: the page only moves back.
+      if (state.event.type.endsWith('cancel')) {
+        settle(0, 0);
+        return;
+      }
       const dismisses = heroReleaseDismisses({
-        elapsedMs: state.elapsedTime,
-        x: mx,
-        y: my,
+        elapsedMs: performance.now() - dragStartAt.current,
+        x: offset.get(),
+        y: offsetY.get(),
         width: width(),
         velocityX: state.velocity[0] * 1000 * state.direction[0],
         dismissFraction: HERO_DISMISS_FRACTION,
       });
-      if (dismisses) dismiss(dx);
-      else settle(dx, 0, 0);
+      if (dismisses) dismiss();
+      else settle(0, 0);
     },
     // Taps are told apart below: the gesture library's tap filter only sees touches (the drag
     // listens to touch events), so it would swallow every mouse click on the page.

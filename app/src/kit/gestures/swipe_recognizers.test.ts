@@ -26,14 +26,14 @@ describe('RightSwipePanGestureRecognizer', () => {
     expect(states).toEqual([]);
   });
 
-  it('9 right and 3 down is undecided; 12 right is a right swipe; acceptance reports again', () => {
+  it('9 right and 3 down is undecided; 12 right is a right swipe, told once', () => {
     const { r, states, moves } = rightSwipe();
     expect(moves([[109, 103]])).toEqual(['hold']);
     expect(states).toEqual([]);
     expect(moves([[112, 103]])).toEqual(['pass']);
     expect(states).toEqual([true]);
     expect(r.accept()).toBe(true);
-    expect(states).toEqual([true, true]);
+    expect(states).toEqual([true]);
     expect(moves([[130, 104]])).toEqual(['pass']);
   });
 
@@ -58,6 +58,8 @@ describe('RightSwipePanGestureRecognizer', () => {
       [false],
     ],
     ['a steep diagonal move is rejected and left to scrolling', [[111, 113]], ['reject'], [false]],
+    ['exactly 10 to the left is rejected, never taken for a right swipe', [[90, 102]], ['reject'], [false]],
+    ['9 to the left waits', [[91, 105]], ['hold'], []],
     [
       'a purely vertical drag stays undecided',
       [

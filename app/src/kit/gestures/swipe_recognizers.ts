@@ -47,6 +47,7 @@ export class RightSwipePanGestureRecognizer {
     const dx = x - this.startX;
     const dy = y - this.startY;
     if (Math.hypot(dx, dy) < 10) return 'hold';
+    // A leftward move of exactly 10 is rejected too: it must never pass as a right swipe.
     if (dx <= 0 && Math.abs(dx) >= 10) {
       this.directionDecided = true;
       this.reject();
@@ -63,14 +64,16 @@ export class RightSwipePanGestureRecognizer {
     return 'reject';
   }
 
-  /** The drag is being taken; it stands only as a right swipe, otherwise it is given up. */
+  /**
+   * The drag is being taken; it stands only as a right swipe, otherwise it is given up. The owner
+   * heard of the claim when the move decided it.
+   */
   accept(): boolean {
     if (!this.isRightSwipe) {
       this.onSwipeStateChanged?.(false);
       this.reject();
       return false;
     }
-    this.onSwipeStateChanged?.(true);
     return true;
   }
 

@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
@@ -6,8 +5,10 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import { OCInfoModel, OcSendMessagePrompt, ocRevealHandOff, StatChip } from '@/features/oc';
-import { easeOutCubic, heroDismissLook, heroReleaseDismisses } from '@/kit/dismissible/dismiss_rules';
-import { DownDragBlockerRecognizer, RightSwipePanGestureRecognizer } from '@/kit/gestures/swipe_recognizers';
+import { easeOutCubic } from '@/kit/dismissible/dismiss_rules';
+import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
+import { RevealTransitionState } from '@/kit/dismissible/reveal_transition_state';
+import { DownDragBlockerRecognizer } from '@/kit/gestures/swipe_recognizers';
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -233,95 +234,33 @@ function OcCardDetail(props: {
       loadOcComposeSend().then((m) => m.sendOcComposeMessage(store, context, oc.ocId, text)),
     );
 
-  // Swipe away to the right: the page follows the finger, shrinking to 72 %, and hands where it
-  // was let go to the reveal transition, which flies it back into its card.
-  const [drag, setDrag] = useState<{ x: number; y: number } | null>(null);
-  const dragStartAt = useRef(0);
-  const claimed = useRef(false);
-  const rightSwipe = useRef<RightSwipePanGestureRecognizer | null>(null);
-  const bindDismiss = useDrag(
-    (state) => {
-      const [mx, my] = state.movement;
-      if (state.first) {
-        claimed.current = false;
-        dragStartAt.current = performance.now();
-        const target = state.event.target as Node | null;
-        const inCarousel = !!target && !!carouselRef.current?.contains(target);
-        const r = new RightSwipePanGestureRecognizer(
-          () => !((inCarousel && imageIndex > 0) || compose.isOpen),
-        );
-        rightSwipe.current = r;
-        if (!r.addPointer(state.initial[0], state.initial[1])) {
-          state.cancel();
-          return;
+  // A drag may not start on the carousel past its first picture (it pages the carousel there),
+  // nor while the compose bar is open.
+  const canStartDismiss = (point: { x: number; y: number }) => {
+    if (compose.isOpen) return false;
+    const r = carouselRef.current?.getBoundingClientRect();
+    const inCarousel =
+      !!r && point.x >= r.left && point.x <= r.right && point.y >= r.top && point.y <= r.bottom;
+    return !(inCarousel && imageIndex > 0);
+  };
+  // The OC reveal transition keeps its own hand-off: the wrapper's goes over to it just before
+  // the pop, and the note transitions never see it.
+  const handOver = () => {
+    const offset = RevealTransitionState.dismissOffset;
+    ocRevealHandOff.value = offset
+      ? {
+          offset: { x: offset.dx, y: offset.dy },
+          scale: RevealTransitionState.dismissScale ?? 1,
+          radius: RevealTransitionState.dismissRadius ?? 0,
         }
-      }
-      const r = rightSwipe.current;
-      if (state.canceled || !r) return;
-      if (!claimed.current) {
-        if (blocker.isBlocking) {
-          r.reject();
-          state.cancel();
-          return;
-        }
-        const verdict = r.move(state.xy[0], state.xy[1]);
-        if (verdict === 'reject') {
-          state.cancel();
-          return;
-        }
-        if (verdict === 'hold') return;
-        claimed.current = true;
-        r.accept();
-      }
-      const width = rootRef.current?.clientWidth || window.innerWidth;
-      if (!state.last) {
-        setDrag({ x: Math.max(0, mx), y: my });
-        ocRevealHandOff.setDragProgress(Math.min(1, Math.max(0, mx / width)));
-        return;
-      }
-      const dismiss = heroReleaseDismisses({
-        elapsedMs: performance.now() - dragStartAt.current,
-        x: mx,
-        y: my,
-        width,
-        velocityX: state.velocity[0] * 1000 * state.direction[0],
-        dismissFraction: 0.3,
-      });
-      if (dismiss) {
-        const look = heroDismissLook(Math.max(0, mx) / width, lookSettings);
-        ocRevealHandOff.value = {
-          offset: { x: Math.max(0, mx), y: my },
-          scale: look.scale,
-          radius: look.radius,
-        };
-        ocRevealHandOff.setDragProgress(0);
-        AppRouter.pop();
-        return;
-      }
-      ocRevealHandOff.setDragProgress(0);
-      setDrag(null);
-    },
-    { enabled: revealed, filterTaps: true, pointer: { capture: false } },
-  );
+      : null;
+    RevealTransitionState.dismissOffset = null;
+    RevealTransitionState.dismissScale = null;
+    RevealTransitionState.dismissRadius = null;
+  };
 
-  const width = rootRef.current?.clientWidth || window.innerWidth;
-  const look = drag ? heroDismissLook(drag.x / width, lookSettings) : null;
   const page = (
-    <main
-      ref={rootRef}
-      className={styles.page}
-      aria-label="角色详情"
-      data-dragging={drag ? 'true' : undefined}
-      style={
-        look && drag
-          ? {
-              transform: `translate(${drag.x}px, ${drag.y}px) scale(${look.scale})`,
-              borderRadius: look.radius,
-              overflow: 'hidden',
-            }
-          : undefined
-      }
-    >
+    <main ref={rootRef} className={styles.page} aria-label="角色详情">
       <OcDetailNavBar oc={oc} isAuthor={isAuthor} firstImage={images[0] ?? ''} viewerId={me} />
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="oc-detail-scroll">
         <HeroHeader
@@ -369,14 +308,18 @@ function OcCardDetail(props: {
   );
   if (!revealed) return page;
   return (
-    <div
-      {...bindDismiss()}
-      style={{ position: 'absolute', inset: 0, background: drag ? 'var(--color-black)' : undefined }}
+    <HeroDismissiblePageWrapper
+      backgroundColor="black"
+      minScale={MIN_SCALE}
+      animationDuration={DISMISS_MS}
+      shouldHeroPop={() => true}
+      beforePop={handOver}
+      onProgress={(p) => ocRevealHandOff.setDragProgress(p)}
+      canStart={canStartDismiss}
+      pop={() => AppRouter.pop()}
+      testId="oc-detail-dismiss"
     >
       {page}
-    </div>
+    </HeroDismissiblePageWrapper>
   );
 }
-
-const lookSettings = { minScale: MIN_SCALE, cornerRadius: 16, sinkDistance: 0, maxScrimOpacity: 0 };
-void DISMISS_MS;

@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import type { JsonObject, JsonValue } from 'orvane_openapi/json';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
@@ -21,6 +20,7 @@ import { DynamicNavBar } from '@/features/hot_update/ui/components/nav_bar_build
 import { PageConfigValidator } from '@/features/hot_update/ui/components/page_config_validator';
 import { DraggableBox } from '@/features/hot_update/ui/components/stateful_nodes';
 import { CustomIcon } from '@/kit/custom_icon';
+import { DismissiblePageWrapper } from '@/kit/dismissible/drag_to_dismiss';
 import { TopNavBar } from '@/kit/nav_bars';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
@@ -39,7 +39,10 @@ function LoadingLayer(): ReactNode {
   );
 }
 
-/** Drag-to-dismiss of a page whose configuration carries "dismiss", in its direction. */
+/** Drags that stay with what they start on: scrolling lists, text fields, players. */
+const KEEPS_ITS_DRAGS = '[data-list-scroll], [data-no-dismiss], [role=textbox], input, textarea, video';
+
+/** Drag-to-dismiss of a page whose configuration carries "dismiss", with its settings. */
 function Dismissible({
   settings,
   children,
@@ -49,70 +52,22 @@ function Dismissible({
   children: ReactNode;
   context: BuildContext | null;
 }) {
-  const direction =
-    settings.direction === 'endToStart'
-      ? 'endToStart'
-      : settings.direction === 'vertical'
-        ? 'vertical'
-        : 'startToEnd';
-  const [offset, setOffset] = useState(0);
-  const sensitivity = parseDouble(settings.dragSensitivity) ?? 1;
-  const minScale = parseDouble(settings.minScale) ?? 1;
-  const bind = useDrag(
-    ({ movement: [mx, my], last, velocity: [vx, vy], event }) => {
-      if (
-        (event.target as HTMLElement | null)?.closest?.(
-          '[data-list-scroll], [data-no-dismiss], [role=textbox], input, textarea, video',
-        )
-      )
-        return;
-      const raw = (direction === 'vertical' ? my : direction === 'endToStart' ? -mx : mx) * sensitivity;
-      const moved = Math.max(0, raw);
-      const extent = direction === 'vertical' ? window.innerHeight : window.innerWidth;
-      if (!last) {
-        setOffset(moved);
-        return;
-      }
-      const fast = (direction === 'vertical' ? vy : vx) > 0.8;
-      if (moved > extent / 3 || (fast && moved > 40)) {
-        const navigator = context?.navigator;
-        if (navigator?.canPop()) navigator.pop();
-      }
-      setOffset(0);
-    },
-    {
-      axis: direction === 'vertical' ? 'y' : 'x',
-      filterTaps: true,
-      threshold: 10,
-    },
-  );
-  const extent =
-    typeof window === 'undefined' ? 400 : direction === 'vertical' ? window.innerHeight : window.innerWidth;
-  const scale = 1 - (1 - minScale) * Math.min(1, offset / extent);
-  const translate =
-    direction === 'vertical'
-      ? `translateY(${offset}px)`
-      : `translateX(${direction === 'endToStart' ? -offset : offset}px)`;
+  const direction = String(settings.direction);
   return (
-    <div
-      style={{
-        height: '100%',
-        background: cssColor(parseColorLenient(settings.backgroundColor)) ?? 'transparent',
-        touchAction: direction === 'vertical' ? 'pan-x' : 'pan-y',
-      }}
-      {...bind()}
-      data-dismissible={direction}
+    <DismissiblePageWrapper
+      direction={direction === 'endToStart' || direction === 'vertical' ? direction : 'startToEnd'}
+      isFullScreen={settings.isFullScreen !== false && String(settings.isFullScreen) !== 'false'}
+      backgroundColor={cssColor(parseColorLenient(settings.backgroundColor)) ?? 'transparent'}
+      minScale={parseDouble(settings.minScale) ?? 1}
+      dragSensitivity={parseDouble(settings.dragSensitivity) ?? 1}
+      maxTransformValue={parseDouble(settings.maxTransformValue) ?? 1}
+      takesDragFrom={(target) => !(target as HTMLElement | null)?.closest?.(KEEPS_ITS_DRAGS)}
+      canPop={() => context?.navigator?.canPop() === true}
+      pop={() => context?.navigator?.pop()}
+      testId="dynamic-page-dismiss"
     >
-      <div
-        style={{
-          height: '100%',
-          transform: `${translate} scale(${scale})`,
-          transition: offset === 0 ? 'transform 200ms' : undefined,
-        }}
-      >
-        {children}
-      </div>
-    </div>
+      {children}
+    </DismissiblePageWrapper>
   );
 }
 
