@@ -266,6 +266,8 @@ function ConversationRows(props: {
 }): ReactNode {
   const { entries } = props;
   const scroller = useRef<HTMLElement>(null);
+  // The last pointer position over the list: a move tells its direction from it.
+  const lastPointer = useRef<{ x: number; y: number; nearEdge: boolean } | null>(null);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const getItemKey = useCallback((index: number) => entryKey(entries[index]!), [entries]);
   const focusedIndex = useMemo(
@@ -320,8 +322,20 @@ function ConversationRows(props: {
         overflowY: props.draggingBadge ? 'hidden' : 'auto',
         paddingBottom: 'var(--dim-btmNavHeight)',
       }}
+      // A sideways drag near the left edge (the system's back swipe) ends a badge drag.
+      onPointerDown={(event) => {
+        lastPointer.current = {
+          x: event.clientX,
+          y: event.clientY,
+          nearEdge: event.clientX < EDGE_SWIPE_WIDTH,
+        };
+      }}
       onPointerMove={(event) => {
-        if (props.draggingBadge && event.clientX < EDGE_SWIPE_WIDTH) props.onEdgeReached();
+        const from = lastPointer.current;
+        const nearEdge = event.clientX < EDGE_SWIPE_WIDTH;
+        lastPointer.current = { x: event.clientX, y: event.clientY, nearEdge: from?.nearEdge ?? nearEdge };
+        if (!props.draggingBadge || !from || !(nearEdge || from.nearEdge)) return;
+        if (Math.abs(event.clientX - from.x) > Math.abs(event.clientY - from.y)) props.onEdgeReached();
       }}
       onFocus={onFocus}
       onBlur={onBlur}
