@@ -26,14 +26,14 @@ describe('RightSwipePanGestureRecognizer', () => {
     expect(states).toEqual([]);
   });
 
-  it('9 right and 3 down is undecided; 12 right is a right swipe, told once', () => {
+  it('9 right and 3 down is undecided; 12 right is a right swipe; acceptance reports again', () => {
     const { r, states, moves } = rightSwipe();
     expect(moves([[109, 103]])).toEqual(['hold']);
     expect(states).toEqual([]);
     expect(moves([[112, 103]])).toEqual(['pass']);
     expect(states).toEqual([true]);
     expect(r.accept()).toBe(true);
-    expect(states).toEqual([true]);
+    expect(states).toEqual([true, true]);
     expect(moves([[130, 104]])).toEqual(['pass']);
   });
 

@@ -64,16 +64,14 @@ export class RightSwipePanGestureRecognizer {
     return 'reject';
   }
 
-  /**
-   * The drag is being taken; it stands only as a right swipe, otherwise it is given up. The owner
-   * heard of the claim when the move decided it.
-   */
+  /** The drag is being taken; it stands only as a right swipe, otherwise it is given up. */
   accept(): boolean {
     if (!this.isRightSwipe) {
       this.onSwipeStateChanged?.(false);
       this.reject();
       return false;
     }
+    this.onSwipeStateChanged?.(true);
     return true;
   }
 

@@ -2,7 +2,8 @@
 import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
-import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { type AppStore, disposeAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { ReportingPreferencesStore } from '@/services/reporting/reporting_preferences_store';
 import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
@@ -38,6 +39,11 @@ afterEach(() => {
 });
 
 describe('note detail loading', () => {
+  const user = stateProvider<string | null>(() => 'u_1');
+  beforeEach(() => {
+    disposeAppStore(store);
+    store = t.store([currentUserIdProvider.overrideWith((ref) => ref.watch(user))]);
+  });
   const gateway = () => new NoteGateway(t.root);
 
   it('lays the list note flags and counters over the fresh detail', async () => {
@@ -110,6 +116,18 @@ describe('note detail loading', () => {
     t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
     expect((await read())?.note?.noteId).toBe('n1');
     expect((await read())?.success).toBe(true);
+    expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n1']);
+    noteDetailProvider.remove('n1');
+  });
+
+  it("is the signed-in user's: asked again for the next user, and not at all without one", async () => {
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1' }));
+    expect((await readDetail())?.success).toBe(true);
+    readProvider(store, user.notifier).state = null;
+    expect(await readDetail()).toMatchObject({ success: false });
+    expect(t.sent()).toEqual(['GET /api/v2/notes/n1']);
+    readProvider(store, user.notifier).state = 'u_2';
+    expect((await readDetail())?.success).toBe(true);
     expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n1']);
     noteDetailProvider.remove('n1');
   });

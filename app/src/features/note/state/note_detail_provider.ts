@@ -9,6 +9,7 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
+import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { type ViewReportGate, viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { NoteGateway } from '../data/note_gateway';
@@ -108,7 +109,11 @@ export class NoteDetail extends AsyncNotifier<NoteDetailFetchResult> {
   }
 
   async build(): Promise<NoteDetailFetchResult> {
-    if (!isSafeOpenId(this.noteId)) return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
+    // A kept note is the signed-in user's view of it (likes, privacy): another user asks again,
+    // and without one nothing is asked or kept.
+    const userId = this.ref.watch(currentUserIdProvider);
+    if (!isSafeOpenId(this.noteId) || userId === null)
+      return new NoteDetailFetchResult(false, undefined, DETAIL_FAILED);
     const ref = this.ref;
     const unbind = ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
       (noteId) => {

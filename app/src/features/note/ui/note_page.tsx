@@ -7,7 +7,14 @@ import {
   useRoute,
   useRouteAnimation,
 } from '@/core/platform/navigator';
-import { invalidateProvider, listenProvider, useAppStore, useRead, useWatch } from '@/core/state';
+import {
+  invalidateProvider,
+  listenProvider,
+  readFutureOnce,
+  useAppStore,
+  useRead,
+  useWatch,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
@@ -18,7 +25,7 @@ import {
 } from '@/features/note/data/note_detail_event_binder';
 import { NoteModel } from '@/features/note/data/note_model';
 import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
-import { fetchNoteDetail } from '@/features/note/state/note_detail_provider';
+import { fetchNoteDetail, noteDetailProvider } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
@@ -231,7 +238,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       leave();
     } else {
       setNote(undefined);
-      fetchNoteDetail(repository, gateway, noteId, null, throttle)
+      // The detail family's answer: a note loaded before (and still kept) opens without a request.
+      readFutureOnce(store, noteDetailProvider(noteId))
         .then((result) => {
           if (!mounted.current) return;
           if (!result.success || !result.note) {
