@@ -472,7 +472,7 @@ export class ChatImagePreviewModel {
     } catch {
       // The fallback tag below.
     }
-    return `chat_image_${currentMessageId || 'unknown'}_${source}`;
+    return `chat_image_${currentMessageId ?? 'unknown'}_${source}`;
   }
 }
 

@@ -78,10 +78,19 @@ function PreviewPicture(props: {
   useEffect(() => {
     latest.current.onZoom(props.index, view.scale > 1.01 ? view : null);
   }, [view, props.index]);
-  const sizes = () => ({
-    box: { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 },
-    fitted: { width: picture.current?.offsetWidth ?? 0, height: picture.current?.offsetHeight ?? 0 },
-  });
+  const sizes = () => {
+    const b = { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 };
+    // The element fills the box and contains the picture: the picture's own fitted size comes from
+    // its natural size, so the zoom ceiling and the pan edges are the picture's, not the box's.
+    const natural = {
+      width: picture.current?.naturalWidth ?? 0,
+      height: picture.current?.naturalHeight ?? 0,
+    };
+    if (natural.width <= 0 || natural.height <= 0 || b.width <= 0 || b.height <= 0)
+      return { box: b, fitted: b };
+    const fit = Math.min(b.width / natural.width, b.height / natural.height);
+    return { box: b, fitted: { width: natural.width * fit, height: natural.height * fit } };
+  };
   const bounds = () => {
     const { box: b, fitted } = sizes();
     const { min, max } = zoomBounds(b, fitted);

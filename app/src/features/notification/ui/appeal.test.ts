@@ -2,6 +2,7 @@ import type { AppealCreateBody } from 'orvane_openapi/model/appeal_create_body';
 import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import { sampleJson } from 'orvane_openapi/model_runtime';
 import { describe, expect, it } from 'vitest';
+import { NetworkException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import {
   ViolationAppealState,
@@ -208,5 +209,26 @@ describe('appeal submission', () => {
       },
     });
     expect(outcome).toEqual({ ok: false, message: 'AxiosError: Request failed with status code 422' });
+  });
+
+  const ownFailure = new NetworkException('网络连接失败');
+  it.each([
+    [
+      'a refused request',
+      async () => ['m1'],
+      async () => {
+        throw ownFailure;
+      },
+    ],
+    [
+      'an upload failure',
+      async () => {
+        throw new ReportImageUploadException('/a.jpg', ownFailure);
+      },
+      async () => null,
+    ],
+  ])("%s of the app's own kind shows its message, never its stack", async (_name, upload, create) => {
+    const outcome = await runAppealSubmission('v-1', '理由', ['/a.jpg'], { upload, create });
+    expect(outcome).toEqual({ ok: false, message: '网络连接失败' });
   });
 });

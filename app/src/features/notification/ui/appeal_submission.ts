@@ -1,5 +1,6 @@
 import { AppealCreateBody } from 'orvane_openapi/model/appeal_create_body';
 import type { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
+import { AppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { ReportImageUploadException } from '@/features/report';
 
@@ -40,6 +41,15 @@ export async function runAppealSubmission(
     // The toast shows the failure as it is: an upload failure as its cause.
     if (error instanceof ReportImageUploadException) Log.w(`申诉图片上传失败: ${String(error.cause)}`);
     else Log.e('申诉提交失败', { error });
-    return { ok: false, message: String(error) };
+    return { ok: false, message: failureTextForm(error) };
   }
+}
+
+/**
+ * A failure as the toast shows it: its text form, an upload failure's that of its cause. The app's
+ * own failures show their message alone: their text form carries the stack, which goes to the log.
+ */
+function failureTextForm(error: unknown): string {
+  const failure = error instanceof ReportImageUploadException ? error.cause : error;
+  return failure instanceof AppException ? failure.message : String(failure);
 }
