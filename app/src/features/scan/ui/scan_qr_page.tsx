@@ -56,10 +56,13 @@ export default function ScanQrPage(): ReactNode {
       const here = contextRef.current;
       if (here?.mounted) Toast.showToast(here, message);
     };
-    const leaveThen = (next: () => void) => {
+    /** Leaves the page when it can; `next` runs after the next frame, or at once if `soonWhenStaying`. */
+    const leaveThen = (next: () => void, soonWhenStaying = false) => {
       const navigator = AppRouter.navigatorKey.current;
-      if (navigator?.canPop() && routeRef.current?.isCurrent) AppRouter.pop();
-      addPostFrameCallback(next);
+      const leaves = navigator?.canPop() === true && routeRef.current?.isCurrent === true;
+      if (leaves) AppRouter.pop();
+      if (!leaves && soonWhenStaying) next();
+      else addPostFrameCallback(next);
     };
     const host: ScanSessionHost = {
       requestCameraPermission: () =>
@@ -81,7 +84,7 @@ export default function ScanQrPage(): ReactNode {
               piece.InviteCodeBottomSheet.show(below, { inviteCode: code }),
             );
           else Toast.showGlobalToast(`邀请码：${code}`);
-        }),
+        }, true),
       validateGroupInvite: async (token) => {
         const result = await readRef.current(groupInviteCommandsProvider).validateInviteToken(token);
         const groupId = result.ok ? (result.group?.groupId ?? '') : '';
