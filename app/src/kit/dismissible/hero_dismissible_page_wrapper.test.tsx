@@ -1,10 +1,21 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeroDismissiblePageWrapper } from './hero_dismissible_page_wrapper';
 import { RevealTransitionState } from './reveal_transition_state';
 
+/** The wrapper's laid-out width: narrower than the window, so the drag is seen to go by the box. */
+const WIDTH = 800;
+let boxWidth = WIDTH;
+
+beforeEach(() => {
+  boxWidth = WIDTH;
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
+});
+
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
+  RevealTransitionState.dragProgressNotifier.value = 0;
   RevealTransitionState.dismissOffset = null;
   RevealTransitionState.dismissScale = null;
   RevealTransitionState.dismissRadius = null;
@@ -33,6 +44,11 @@ function shift(): [number, number] {
   const page = screen.getByText('page').parentElement as HTMLElement;
   const m = /translate\(([-\d.]+)px, ([-\d.]+)px\)/.exec(page.style.transform);
   return m ? [Number(m[1]), Number(m[2])] : [0, 0];
+}
+
+function touchEnd(el: Element, [x, y]: [number, number]) {
+  const touch = { identifier: 0, clientX: x, clientY: y, target: el };
+  act(() => void fireEvent.touchEnd(el, { touches: [], targetTouches: [], changedTouches: [touch] }));
 }
 
 const tick = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -124,7 +140,7 @@ describe('HeroDismissiblePageWrapper', () => {
     touchDrag(el, [...FAR.slice(0, 3), [80, 313]], false);
     expect(shift()[0]).toBe(50);
     touchDrag(el, [...FAR.slice(0, 3), [80, 313], [5000, 313]], false);
-    expect(shift()[0]).toBe(window.innerWidth);
+    expect(shift()[0]).toBe(WIDTH);
   });
 
   it('a cancelled touch moves the page back, and a drag that catches it carries on from where it is', async () => {
@@ -182,7 +198,7 @@ describe('HeroDismissiblePageWrapper', () => {
     touchDrag(screen.getByTestId('page'), FAR);
     expect(pop).not.toHaveBeenCalled();
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
-    expect(shift()[0]).toBe(window.innerWidth);
+    expect(shift()[0]).toBe(WIDTH);
   });
 
   it('the hero hand-off runs the before-pop step, pops, then reports 0, leaving the page at rest', async () => {
@@ -208,4 +224,141 @@ describe('HeroDismissiblePageWrapper', () => {
     expect(log.filter((e) => e !== 'drag')).toEqual(['beforePop', 'pop', 'progress 0, shared 0']);
     expect(shift()).toEqual([0, 0]);
   });
+
+  it.each([
+    ['its defaults', {}, { scrim: 'var(--color-black)', opacity: 0.06, radius: 21, sink: 21 }],
+    [
+      'settings of its own',
+      { scrimColor: 'white', cornerRadius: 40, sinkDistance: 8, maxScrimOpacity: 0.5 },
+      { scrim: 'var(--color-white)', opacity: 0.25, radius: 35, sink: 7 },
+    ],
+  ] as const)(
+    'half-way across, the page wears %s: scrim colour and opacity, corners and sink',
+    (_name, settings, want) => {
+      const { container } = render(
+        <HeroDismissiblePageWrapper {...settings} testId="page">
+          <p>page</p>
+        </HeroDismissiblePageWrapper>,
+      );
+      // Claimed at 30, then 400 on: half the box's width, eased to 0.875.
+      touchDrag(screen.getByTestId('page'), [...FAR.slice(0, 3), [430, 303]], false);
+      const scrim = container.querySelector<HTMLElement>('[data-scrim]');
+      expect(scrim?.style.background).toBe(want.scrim);
+      expect(Number(scrim?.style.opacity)).toBeCloseTo(want.opacity, 6);
+      const page = screen.getByText('page').parentElement as HTMLElement;
+      expect(page.style.borderRadius).toBe(`${want.radius}px`);
+      // The colour is the scrim's alone: the page's own box stays unpainted.
+      expect(page.style.background).toBe('');
+      expect(shift()[0]).toBe(400);
+      expect(shift()[1]).toBeCloseTo(want.sink, 6);
+    },
+  );
+
+  it.each([
+    ['20 % with the usual fraction', true, {}, 190],
+    ['20 % with a fraction of 30 %', false, { dismissFraction: 0.3 }, 190],
+    ['15 % with the usual fraction', false, {}, 150],
+  ] as const)('a slow release at %s dismisses: %s', async (_name, dismissed, settings, releaseAt) => {
+    const pop = vi.fn();
+    render(
+      <HeroDismissiblePageWrapper {...settings} pop={pop} canPop={() => true} testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    const el = screen.getByTestId('page');
+    touchDrag(el, [...FAR.slice(0, 3), [releaseAt, 303]], false);
+    // Held still past the quick-flick window, so the release carries no speed.
+    await tick(300);
+    touchEnd(el, [releaseAt, 303]);
+    if (dismissed) {
+      await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    } else {
+      await waitFor(() => expect(shift()).toEqual([0, 0]));
+      expect(pop).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a step or a settle tick that moves the page only up or down reports progress too; a step that moves nothing does not', async () => {
+    const progress = vi.fn();
+    render(
+      <HeroDismissiblePageWrapper onProgress={progress} testId="page">
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    const el = screen.getByTestId('page');
+    const claim = FAR.slice(0, 3);
+    const moveTo = ([x, y]: [number, number]) => {
+      const touch = { identifier: 0, clientX: x, clientY: y, target: el };
+      act(
+        () =>
+          void fireEvent.touchMove(el, { touches: [touch], targetTouches: [touch], changedTouches: [touch] }),
+      );
+    };
+    // Left of where the drag was claimed: x stays 0, the page goes 40 down.
+    touchDrag(el, [...claim, [20, 343]], false);
+    expect(progress.mock.calls).toEqual([[0]]);
+    // Further left only: nothing moves.
+    moveTo([5, 343]);
+    expect(progress).toHaveBeenCalledTimes(1);
+    moveTo([105, 343]);
+    moveTo([105, 303]);
+    expect(progress.mock.calls.slice(1)).toEqual([[0.125], [0.125]]);
+    touchCancel(el, [105, 303]);
+    await waitFor(() => expect(shift()).toEqual([0, 0]));
+    progress.mockClear();
+    // Back to 40 down at x 0, then let go: only y settles, and each of its ticks is told.
+    touchDrag(el, [...claim, [20, 343]], false);
+    touchCancel(el, [20, 343]);
+    await waitFor(() => expect(shift()).toEqual([0, 0]));
+    expect(progress.mock.calls.length).toBeGreaterThan(2);
+    expect(progress.mock.calls.every(([p]) => p === 0)).toBe(true);
+  });
+
+  it('a slide-out from the far edge still runs its shortest settle before it pops', async () => {
+    let poppedAt = 0;
+    render(
+      <HeroDismissiblePageWrapper
+        pop={() => (poppedAt = performance.now())}
+        canPop={() => true}
+        testId="page"
+      >
+        <p>page</p>
+      </HeroDismissiblePageWrapper>,
+    );
+    touchDrag(screen.getByTestId('page'), [...FAR, [5000, 306]]);
+    const releasedAt = performance.now();
+    expect(shift()[0]).toBe(WIDTH);
+    expect(poppedAt).toBe(0);
+    await waitFor(() => expect(poppedAt).toBeGreaterThan(0));
+    // 15 % of the 300 ms of a full-width settle.
+    expect(poppedAt - releasedAt).toBeGreaterThanOrEqual(40);
+  });
+
+  it.each([
+    ['before the drag', 0],
+    ['during the drag', 4],
+  ])(
+    'a box of no width %s: the page is not moved on, reports no progress and is put back at once on release',
+    async (_name, movesBefore) => {
+      const pop = vi.fn();
+      const progress = vi.fn();
+      render(
+        <HeroDismissiblePageWrapper pop={pop} canPop={() => true} onProgress={progress} testId="page">
+          <p>page</p>
+        </HeroDismissiblePageWrapper>,
+      );
+      const el = screen.getByTestId('page');
+      const moves: [number, number][] = [...FAR.slice(0, 3), [200, 313]];
+      if (movesBefore > 0) touchDrag(el, moves.slice(0, movesBefore), false);
+      const told = progress.mock.calls.length;
+      boxWidth = 0;
+      touchDrag(el, [...moves, [400, 323]], false);
+      expect(progress).toHaveBeenCalledTimes(told);
+      touchEnd(el, [400, 323]);
+      expect(shift()).toEqual([0, 0]);
+      await tick(100);
+      expect(pop).not.toHaveBeenCalled();
+      expect(progress).toHaveBeenCalledTimes(told);
+    },
+  );
 });

@@ -8,15 +8,20 @@ import { RightSwipePanGestureRecognizer } from '@/kit/gestures/swipe_recognizers
 import { easeOutCubic, heroDismissLook, heroReleaseDismisses, settleDurationMs } from './dismiss_rules';
 import { RevealTransitionState } from './reveal_transition_state';
 
-/** A release beyond this share of the width dismisses. */
-export const HERO_DISMISS_FRACTION = 0.18;
-const LOOK = { cornerRadius: 24, sinkDistance: 24, maxScrimOpacity: 0.12 };
-
 export interface HeroDismissiblePageWrapperProps {
   children: ReactNode;
-  backgroundColor?: ColorToken;
+  /** Colour of the scrim behind the dragged page; black by default. */
+  scrimColor?: ColorToken;
   /** Scale of the page dragged the whole width. */
   minScale?: number;
+  /** A release beyond this share of the width dismisses; 0.18 by default. */
+  dismissFraction?: number;
+  /** Corner radius of the page dragged the whole width; 24 by default. */
+  cornerRadius?: number;
+  /** Scrim opacity with the page dragged the whole width; 0.12 by default. */
+  maxScrimOpacity?: number;
+  /** How far the page sinks when dragged the whole width; 24 by default. */
+  sinkDistance?: number;
   /** Milliseconds of a full-width settle. */
   animationDuration?: number;
   /** True: the route's reveal transition flies the page back; false: the page slides out. */
@@ -37,61 +42,71 @@ export interface HeroDismissiblePageWrapperProps {
 
 /**
  * A page that the user drags to the right to close: it shrinks, sinks and rounds its corners as
- * it follows the finger over a fading scrim. A release past 18 % of the width, a fast one or a
+ * it follows the finger over a fading scrim. A release past the dismiss fraction, a fast one or a
  * quick flick closes it; otherwise it moves back. With a hero pop the wrapper leaves where the
  * page was to the reveal transition, which flies it home.
  */
 export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const root = useRef<HTMLDivElement>(null);
-  // The page's horizontal offset: the finger moves it, motion runs it back or out.
-  const offset = useAnimatedValue(0);
-  const [x, setX] = useState(0);
-  // Its vertical offset: the page follows the finger down and up too.
-  const offsetY = useAnimatedValue(0);
-  const [y, setY] = useState(0);
+  // Where the page stands: x from 0 to the width, y unbounded (it follows the finger down and up).
+  const at = useRef({ x: 0, y: 0 });
+  const [{ x, y }, setDrawn] = useState(at.current);
+  // A settle's own clock from 0 to 1: it runs its whole duration even with nothing left to move.
+  const clock = useAnimatedValue(0);
+  const leg = useRef<{ fromX: number; fromY: number; toX: number; toY: number } | null>(null);
   const claimed = useRef(false);
   /** A drag of the page just ended: the click its lifting finger makes is not a tap. */
   const dragEnded = useRef(false);
   const run = useRef<Tween | null>(null);
-  const runY = useRef<Tween | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const minScale = props.minScale ?? 0.8;
+  const look = (dx: number, width: number) =>
+    heroDismissLook(width > 0 ? dx / width : 0, {
+      minScale: latest.current.minScale ?? 0.8,
+      cornerRadius: latest.current.cornerRadius ?? 24,
+      sinkDistance: latest.current.sinkDistance ?? 24,
+      maxScrimOpacity: latest.current.maxScrimOpacity ?? 0.12,
+    });
 
-  const width = () => root.current?.clientWidth || window.innerWidth || 1;
+  // The box's own width; a box laid out at no width takes no drag.
+  const pageWidth = () => (root.current ? root.current.clientWidth : window.innerWidth);
   const mounted = useRef(true);
-  // Set while the hand-off resets the page: that reset is not a drag progress of its own.
-  const quiet = useRef(false);
-  // Every change of the offset redraws the page and reports the progress.
+
+  /** Moves the page; a real move is redrawn and, unless `quietly`, reported as progress. */
+  const place = (nx: number, ny: number, quietly = false) => {
+    if (nx === at.current.x && ny === at.current.y) return;
+    at.current = { x: nx, y: ny };
+    setDrawn(at.current);
+    if (quietly) return;
+    const width = pageWidth();
+    const progress = width > 0 ? Math.max(0, Math.min(1, nx / width)) : 0;
+    RevealTransitionState.dragProgressNotifier.value = progress;
+    latest.current.onProgress?.(progress);
+  };
+  const placeNow = useRef(place);
+  placeNow.current = place;
   useEffect(
     () =>
-      offset.on('change', (dx) => {
-        setX(dx);
-        if (quiet.current) return;
-        const progress = Math.max(0, Math.min(1, dx / (root.current?.clientWidth || window.innerWidth || 1)));
-        RevealTransitionState.dragProgressNotifier.value = progress;
-        latest.current.onProgress?.(progress);
+      clock.on('change', (t) => {
+        const l = leg.current;
+        if (!l) return;
+        const c = easeOutCubic(t);
+        placeNow.current(l.fromX + (l.toX - l.fromX) * c, l.fromY + (l.toY - l.fromY) * c);
       }),
-    [offset],
+    [clock],
   );
-  useEffect(() => offsetY.on('change', setY), [offsetY]);
-  const move = (dx: number, dy: number) => {
-    offsetY.jump(dy);
-    offset.jump(dx);
-  };
   const stopSettle = () => {
+    leg.current = null;
     run.current?.stop();
     run.current = null;
-    runY.current?.stop();
-    runY.current = null;
   };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      leg.current = null;
       run.current?.stop();
-      runY.current?.stop();
       if (claimed.current) RevealTransitionState.dragProgressNotifier.value = 0;
     };
   }, []);
@@ -105,32 +120,40 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
 
   const settle = (toX: number, toY: number, done?: () => void) => {
     stopSettle();
-    const duration = settleDurationMs(latest.current.animationDuration ?? 300, offset.get(), toX, width());
-    run.current = tween(offset, toX, { duration, ease: easeOutCubic, onComplete: done });
-    if (offsetY.get() !== toY) runY.current = tween(offsetY, toY, { duration, ease: easeOutCubic });
+    const { x: fromX, y: fromY } = at.current;
+    const duration = settleDurationMs(latest.current.animationDuration ?? 300, fromX, toX, pageWidth());
+    leg.current = { fromX, fromY, toX, toY };
+    clock.jump(0);
+    run.current = tween(clock, 1, {
+      duration,
+      onComplete: () => {
+        leg.current = null;
+        run.current = null;
+        done?.();
+      },
+    });
   };
 
   const dismiss = () => {
     const hero = latest.current.shouldHeroPop?.() ?? false;
     // Nothing to go back to: the page stays where the finger left it.
     if (!canPop()) return;
+    const width = pageWidth();
     if (!hero) {
-      settle(width(), offsetY.get(), () => {
+      settle(width, at.current.y, () => {
         if (canPop()) pop();
       });
       return;
     }
-    const dx = offset.get();
-    const look = heroDismissLook(dx / width(), { minScale, ...LOOK });
-    RevealTransitionState.dismissOffset = { dx, dy: offsetY.get() + look.sink };
-    RevealTransitionState.dismissScale = look.scale;
-    RevealTransitionState.dismissRadius = look.radius;
+    const { x: dx, y: dy } = at.current;
+    const handed = look(dx, width);
+    RevealTransitionState.dismissOffset = { dx, dy: dy + handed.sink };
+    RevealTransitionState.dismissScale = handed.scale;
+    RevealTransitionState.dismissRadius = handed.radius;
     addPostFrameCallback(() => {
       if (!canPop()) return;
-      // The reveal transition draws the page from here on.
-      quiet.current = true;
-      move(0, 0);
-      quiet.current = false;
+      // The reveal transition draws the page from here on: this reset is no drag progress.
+      place(0, 0, true);
       latest.current.beforePop?.();
       pop();
       RevealTransitionState.dragProgressNotifier.value = 0;
@@ -185,16 +208,22 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
         last.current = [state.xy[0], state.xy[1]];
         return;
       }
+      const width = pageWidth();
       if (!state.last) {
         const [px, py] = state.xy;
         const [lx, ly] = last.current ?? [px - state.delta[0], py - state.delta[1]];
         last.current = [px, py];
-        move(Math.max(0, Math.min(width(), offset.get() + px - lx)), offsetY.get() + py - ly);
+        if (!(width > 0)) return;
+        place(Math.max(0, Math.min(width, at.current.x + px - lx)), at.current.y + py - ly);
         return;
       }
       claimed.current = false;
       last.current = null;
       dragEnded.current = true;
+      if (!(width > 0)) {
+        place(0, 0, true);
+        return;
+      }
       // A touch the system took away is no release: the page only moves back.
       if (state.event.type.endsWith('cancel')) {
         settle(0, 0);
@@ -202,11 +231,11 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       }
       const dismisses = heroReleaseDismisses({
         elapsedMs: performance.now() - dragStartAt.current,
-        x: offset.get(),
-        y: offsetY.get(),
-        width: width(),
+        x: at.current.x,
+        y: at.current.y,
+        width,
         velocityX: state.velocity[0] * 1000 * state.direction[0],
-        dismissFraction: HERO_DISMISS_FRACTION,
+        dismissFraction: latest.current.dismissFraction ?? 0.18,
       });
       if (dismisses) dismiss();
       else settle(0, 0);
@@ -216,7 +245,10 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
     { target: root, pointer: { touch: true, capture: false } },
   );
 
-  const look = heroDismissLook(x / width(), { minScale, ...LOOK });
+  // Before the box is laid out, or laid out at no width, the screen's width stands in.
+  const drawWidth =
+    root.current && root.current.clientWidth > 0 ? root.current.clientWidth : window.innerWidth;
+  const shown = look(x, drawWidth);
   const moved = x > 0;
   return (
     <div
@@ -236,11 +268,12 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
     >
       {moved ? (
         <div
+          data-scrim
           style={{
             position: 'absolute',
             inset: 0,
-            background: cssVar.color('black'),
-            opacity: look.scrim,
+            background: cssVar.color(props.scrimColor ?? 'black'),
+            opacity: shown.scrim,
             pointerEvents: 'none',
           }}
         />
@@ -250,10 +283,9 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
-          background: props.backgroundColor && cssVar.color(props.backgroundColor),
-          borderRadius: moved ? look.radius : 0,
+          borderRadius: moved ? shown.radius : 0,
           transform:
-            moved || y !== 0 ? `translate(${x}px, ${y + look.sink}px) scale(${look.scale})` : undefined,
+            moved || y !== 0 ? `translate(${x}px, ${y + shown.sink}px) scale(${shown.scale})` : undefined,
           boxShadow: moved ? `0 8px 30px 2px ${cssVar.color('shadow16')}` : undefined,
         }}
       >

@@ -309,7 +309,7 @@ function OcCardDetail(props: {
   if (!revealed) return page;
   return (
     <HeroDismissiblePageWrapper
-      backgroundColor="black"
+      scrimColor="black"
       minScale={MIN_SCALE}
       animationDuration={DISMISS_MS}
       shouldHeroPop={() => true}

@@ -22,6 +22,7 @@ import { DraggableBox } from '@/features/hot_update/ui/components/stateful_nodes
 import { CustomIcon } from '@/kit/custom_icon';
 import { DismissiblePageWrapper } from '@/kit/dismissible/drag_to_dismiss';
 import { TopNavBar } from '@/kit/nav_bars';
+import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
 
@@ -63,7 +64,7 @@ function Dismissible({
       maxTransformValue={parseDouble(settings.maxTransformValue) ?? 1}
       takesDragFrom={(target) => !(target as HTMLElement | null)?.closest?.(KEEPS_ITS_DRAGS)}
       canPop={() => context?.navigator?.canPop() === true}
-      pop={() => context?.navigator?.pop()}
+      pop={() => AppRouter.pop()}
       testId="dynamic-page-dismiss"
     >
       {children}

@@ -580,7 +580,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
 
   return (
     <HeroDismissiblePageWrapper
-      backgroundColor="white"
+      scrimColor="black"
       minScale={minScale}
       animationDuration={300}
       shouldHeroPop={() => revealed}
