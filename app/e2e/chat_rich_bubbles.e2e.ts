@@ -466,6 +466,39 @@ test.describe('chat picture viewer', () => {
     await shot('closed');
   });
 
+  test('a still press opens the picture menu; a slow swipe pages and opens none', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await quickTap((await pictures(page)).first());
+    const viewer = page.getByTestId('chat-image-preview');
+    await expect(viewer.locator('[data-page-index="0"]')).toHaveAttribute('data-image-state', 'ready');
+    const box = (await viewer.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A swipe of small steps that takes over a second, well past the press time, is a swipe.
+    const from = box.x + box.width * 0.85;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 84; i++) {
+      await page.mouse.move(from - 3 * i, y);
+      await page.waitForTimeout(15);
+    }
+    await page.mouse.up();
+    await expect(viewer).toHaveAttribute('data-index', '1');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0);
+    // Held still, the press opens the menu.
+    await page.waitForTimeout(1100);
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: '举报' })).toBeVisible();
+  });
+
   test('a pinch shrinks a picture to 0.8 of its fitted size, where it stays', async ({
     page,
     openApp,

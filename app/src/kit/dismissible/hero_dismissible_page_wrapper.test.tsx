@@ -78,8 +78,8 @@ describe('HeroDismissiblePageWrapper', () => {
       </HeroDismissiblePageWrapper>,
     );
     touchDrag(screen.getByTestId('page'), FAR);
-    // Told once, when the drag is claimed.
-    expect(dragging.mock.calls).toEqual([[true]]);
+    // Told on the deciding move and again when the drag is accepted.
+    expect(dragging.mock.calls).toEqual([[true], [true]]);
     // The hand-off runs after the next frame, which a loaded machine draws late.
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(RevealTransitionState.dismissOffset?.dx).toBeGreaterThan(0);

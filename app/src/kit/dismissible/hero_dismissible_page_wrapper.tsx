@@ -171,16 +171,9 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       if (state.first) {
         claimed.current = false;
         const [sx, sy] = state.initial;
-        // The recognizer tells a claim twice (on the deciding move and on acceptance); the owner
-        // hears each change once.
-        let told: boolean | null = null;
         const r = new RightSwipePanGestureRecognizer(
           (x, y) => latest.current.canStart?.({ x, y }) ?? true,
-          (dragging) => {
-            if (dragging === told) return;
-            told = dragging;
-            latest.current.onDragging?.(dragging);
-          },
+          (dragging) => latest.current.onDragging?.(dragging),
         );
         recognizer.current = r;
         if (!r.addPointer(sx, sy)) {

@@ -31,6 +31,8 @@ import { isLocalPicture, useAppFileUrl } from './components/rich_bubble_frame';
 
 const PAGE_SWITCH_MS = 1000;
 const LONG_PRESS_MS = 500;
+/** How far a finger moves before a press becomes a drag (the platform's touch slop). */
+const TOUCH_SLOP = 18;
 const NO_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/no_image.png`;
 
 interface ZoomView {
@@ -200,6 +202,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const zoom = useRef(new Map<number, ZoomView>());
   const suppressClick = useRef(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressAt = useRef<{ x: number; y: number } | null>(null);
   const primary = useRef<number | null>(null);
   const returning = useRef<{ stop(): void } | null>(null);
 
@@ -275,6 +278,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
 
   const onPointerDown = (e: React.PointerEvent) => {
     if (primary.current === null) primary.current = e.pointerId;
+    if (e.pointerId === primary.current) pressAt.current = { x: e.clientX, y: e.clientY };
     tracker.down({ x: e.clientX, y: e.clientY });
     suppressClick.current = false;
     cancelPress();
@@ -310,10 +314,13 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   };
   const onPointerMoveAny = (e: React.PointerEvent) => {
     onPointerMove(e);
+    // A finger that has moved past the touch slop since it came down is swiping, not pressing.
+    const at = pressAt.current;
     if (
       pressTimer.current &&
       e.pointerId === primary.current &&
-      (Math.abs(e.movementX) > 4 || Math.abs(e.movementY) > 4)
+      at &&
+      Math.hypot(e.clientX - at.x, e.clientY - at.y) > TOUCH_SLOP
     ) {
       cancelPress();
       suppressClick.current = true;
