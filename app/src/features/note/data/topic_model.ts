@@ -22,43 +22,11 @@ export interface TopicFields {
 }
 
 /** A topic notes are filed under; an activity topic is a campaign with a banner. */
-export class TopicModel implements TopicFields {
-  readonly id: number;
-  readonly name: string;
-  readonly referenceCount: number;
-  readonly description?: string;
-  readonly bannerUrl?: string;
-  readonly coverImage?: string;
-  readonly creatorId?: string;
-  readonly creatorName?: string;
-  readonly eventId: number;
-  readonly virtualViewCount: number;
-  readonly virtualParticipationCount: number;
-  readonly participationCount: number;
-  readonly pageViewCount: number;
-  readonly createdAt: string;
-  readonly updatedAt: string;
-  readonly referenceActivityId?: number;
-  readonly isFollowing: boolean;
-
+export interface TopicModel extends TopicFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the class carries the fields it is built from, set in its constructor
+export class TopicModel {
   constructor(fields: TopicFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.referenceCount = fields.referenceCount;
-    this.description = fields.description;
-    this.bannerUrl = fields.bannerUrl;
-    this.coverImage = fields.coverImage;
-    this.creatorId = fields.creatorId;
-    this.creatorName = fields.creatorName;
-    this.eventId = fields.eventId;
-    this.virtualViewCount = fields.virtualViewCount;
-    this.virtualParticipationCount = fields.virtualParticipationCount;
-    this.participationCount = fields.participationCount;
-    this.pageViewCount = fields.pageViewCount;
-    this.createdAt = fields.createdAt;
-    this.updatedAt = fields.updatedAt;
-    this.referenceActivityId = fields.referenceActivityId;
-    this.isFollowing = fields.isFollowing;
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 
