@@ -494,7 +494,8 @@ test.describe('chat picture viewer', () => {
     await page.waitForTimeout(1100);
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held well past the press time, so a busy machine's late timer still fires first.
+    await page.waitForTimeout(1500);
     await page.mouse.up();
     await expect(page.getByRole('button', { name: '举报' })).toBeVisible();
   });
