@@ -1,11 +1,13 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import {
+  type AppStore,
   AsyncNotifier,
   AsyncValue,
   asyncNotifierProvider,
   family,
   type KeepAliveLink,
   type Ref,
+  readProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
@@ -71,6 +73,17 @@ export function fetchNoteDetailWithRef(ref: Ref, noteId: string, listNote?: Note
     noteId,
     listNote,
     ref.read(viewReportThrottleProvider),
+  );
+}
+
+/** The same from a screen's store, with the note the screen already shows; never cached. */
+export function fetchNoteDetailWithWidgetRef(store: AppStore, noteId: string, listNote?: NoteModel | null) {
+  return fetchNoteDetail(
+    readProvider(store, noteRepositoryProvider),
+    readProvider(store, noteGatewayProvider),
+    noteId,
+    listNote,
+    readProvider(store, viewReportThrottleProvider),
   );
 }
 

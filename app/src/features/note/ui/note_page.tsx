@@ -25,10 +25,9 @@ import {
 } from '@/features/note/data/note_detail_event_binder';
 import { NoteModel } from '@/features/note/data/note_model';
 import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
-import { fetchNoteDetail, noteDetailProvider } from '@/features/note/state/note_detail_provider';
+import { fetchNoteDetailWithWidgetRef, noteDetailProvider } from '@/features/note/state/note_detail_provider';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
-import { noteGatewayProvider, noteRepositoryProvider } from '@/features/note/state/note_providers';
 import { userFollowInfoProvider } from '@/features/profile';
 import { ImageReportTarget, ReportTargetType } from '@/features/report';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
@@ -41,7 +40,6 @@ import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Toast } from '@/kit/toast';
 import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { remoteImageAddress } from '@/services/image/note_image_address';
-import { viewReportThrottleProvider } from '@/services/reporting/view_report_throttle';
 import type { CommentSend } from './components/comment_input_panel';
 import { CommentListView } from './components/comment_list_view';
 import { ImageSlider } from './components/image_slider';
@@ -217,13 +215,10 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         if (mounted.current) setNote((n) => (n ? n.copyWith({ privacy }) : n));
       },
     });
-    const repository = read(noteRepositoryProvider);
-    const gateway = read(noteGatewayProvider);
-    const throttle = read(viewReportThrottleProvider);
     if (given) {
       setNote(given);
       refreshComments(given.noteId);
-      void fetchNoteDetail(repository, gateway, given.noteId, given, throttle).then((result) => {
+      void fetchNoteDetailWithWidgetRef(store, given.noteId, given).then((result) => {
         if (!result.success || !result.note || !mounted.current) return;
         setNote(result.note);
         loadFollow(result.note);
