@@ -457,6 +457,8 @@ export interface FieldOptions<T> {
   default?: T;
   /** Masked in the text form (passwords, secrets, tokens). */
   secret?: boolean;
+  /** An optional member whose null counts 0 in the hash, as a nullable one does, yet stays unwritten when absent. */
+  nullHashZero?: boolean;
 }
 
 export interface Field<T, O extends FieldOptions<T>> {
@@ -603,7 +605,7 @@ interface Member extends MemberInfo {
   /** Whether `json[key]` could find an inherited property ("constructor", "toString", ...). */
   readonly inheritedKey: boolean;
   readonly defaultValue: unknown;
-  /** Hash of a null value: 0 for lists and nullable required members, else 2011. */
+  /** Hash of a null value: 0 for lists, nullable required members and `nullHashZero`, else 2011. */
   readonly nullHash: number;
   /** Inline conversion of the decoder loop (KIND_*). */
   readonly kind: number;
@@ -1031,7 +1033,7 @@ function modelSpec(className: string, fields: Fields): ModelSpec {
               ? KIND_INT
               : KIND_OTHER,
       get nullHash() {
-        return f.type.isList || (required && nullable) ? 0 : 2011;
+        return f.type.isList || (required && nullable) || opts.nullHashZero === true ? 0 : 2011;
       },
     };
   });

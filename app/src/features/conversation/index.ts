@@ -15,6 +15,7 @@ export {
   type FriendChatHistorySearchItem,
 } from './data/chat_history_search_use_case';
 export { type ChatCardShareUseCase, chatCardShareUseCaseProvider } from './data/chat_peer_gateways';
+export { NullResponse } from './data/common_protocol';
 export { type ConversationRepository, conversationRepositoryProvider } from './data/conversation_repository';
 export {
   ensureData,

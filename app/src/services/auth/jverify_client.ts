@@ -61,10 +61,20 @@ function codeOf(map: JVerifyResultMap | null): unknown {
   return map?.code;
 }
 
+/** A result map as log text; the log facade masks any full phone number in it. */
+function mapText(map: JVerifyResultMap | null): string {
+  try {
+    return JSON.stringify(map) ?? String(map);
+  } catch {
+    return String(map);
+  }
+}
+
 /**
  * The app's client of the carrier one-tap SDK, one per process. It sets the SDK up, checks that
  * one-tap login is possible, lays out the carrier's page and hands back the login token, only on
- * the SDK's success code. Its logs carry codes and lengths, never the SDK's result maps or tokens.
+ * the SDK's success code. Its logs show the availability and pre-login answers, but of the login
+ * authorisation only the code and the token's length: the token itself is never logged.
  * No operation throws.
  */
 export class JVerifyClient {
@@ -140,9 +150,9 @@ export class JVerifyClient {
     try {
       Log.d('🔵 [JVerify] 开始检查一键登录是否可用...');
       const answer = await this.sdk.checkVerifyEnable();
+      Log.d(`🔵 [JVerify] checkVerifyEnable 返回结果: ${mapText(answer)}`);
+      Log.i(`checkLoginAuthAvailable result: ${mapText(answer)}`);
       const available = answer?.result === true;
-      Log.d(`🔵 [JVerify] checkVerifyEnable 返回结果: result=${available}`);
-      Log.i(`checkLoginAuthAvailable result: ${available}`);
       Log.d(available ? '✅ [JVerify] 一键登录可用' : '❌ [JVerify] 一键登录不可用');
       return available;
     } catch (error) {
@@ -168,12 +178,12 @@ export class JVerifyClient {
     try {
       const result = await this.sdk.preLogin({ timeout: SDK_TIMEOUT_MS, enableSms: false });
       const code = codeOf(result);
-      const length = String(result?.message ?? '').length;
-      Log.d(`🔵 [JVerify] preLogin 返回结果: code=${code}`);
+      const message = result?.message;
+      Log.d(`🔵 [JVerify] preLogin 返回结果: ${mapText(result)}`);
       if (code === JVERIFY_PRELOGIN_SUCCESS) {
-        Log.d(`✅ [JVerify] preLogin 成功: code=${code}, message长度=${length}`);
+        Log.d(`✅ [JVerify] preLogin 成功: code=${code}, message=${message}`);
       } else {
-        Log.d(`⚠️ [JVerify] preLogin 返回非成功状态: code=${code}, message长度=${length}`);
+        Log.d(`⚠️ [JVerify] preLogin 返回非成功状态: code=${code}, message=${message}`);
         Log.d('🔵 [JVerify] preLogin 失败，清除预登录缓存...');
         await this.clearPreLoginCache('❌ [JVerify] 清除预登录缓存异常: ');
       }

@@ -39,6 +39,7 @@ import { UpdateEnergyConfigInBody } from './update_energy_config_in_body';
 import { UpdateTarget } from './update_target';
 import { VersionCreateBody } from './version_create_body';
 import { VersionInfo } from './version_info';
+import { VersionItem } from './version_item';
 import { VersionListOut } from './version_list_out';
 
 type AnyModel = ModelClass<ModelInstance>;
@@ -256,6 +257,19 @@ describe('app-update and version models', () => {
       'message',
       'version',
     ]);
+  });
+
+  it('a null package counts nothing in the hash', () => {
+    const withUrl = { ...pkg, url: 'https://x/a.apk' };
+    const packageHash = AppPackageInfo.fromJson(withUrl).hashCode();
+    for (const [model, json] of [
+      [UpdateTarget, target],
+      [VersionItem, sampleJson(VersionItem as AnyModel)],
+    ] as const) {
+      const bare = model.fromJson(json).hashCode();
+      expect((model.fromJson({ ...json, android_package: withUrl }).hashCode() - packageHash) | 0).toBe(bare);
+      expect(model.fromJson({ ...json, android_package: null }).hashCode()).toBe(bare);
+    }
   });
 
   it('package scope, build codes and the create platform read from their tables only', () => {

@@ -7,6 +7,6 @@ export const UpdateTarget = defineModel('UpdateTarget', {
   buildCode: m.int('build_code', { required: true }),
   message: m.text('message', { required: true }),
   version: m.text('version', { required: true }),
-  androidPackage: m.model('android_package', AppPackageInfo),
+  androidPackage: m.model('android_package', AppPackageInfo, { nullHashZero: true }),
 });
 export type UpdateTarget = ModelOf<typeof UpdateTarget>;

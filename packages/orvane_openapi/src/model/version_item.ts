@@ -11,6 +11,6 @@ export const VersionItem = defineModel('VersionItem', {
   platform: m.text('platform', { required: true }),
   updateMessage: m.text('update_message', { required: true }),
   version: m.text('version', { required: true }),
-  androidPackage: m.model('android_package', AppPackageInfo),
+  androidPackage: m.model('android_package', AppPackageInfo, { nullHashZero: true }),
 });
 export type VersionItem = ModelOf<typeof VersionItem>;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log, LogManager } from '@/core/utils/log';
 import { JVerifyClient, jverifyPageLayout } from '@/services/auth/jverify_client';
 import { BrowserJVerifySdk, MemoryJVerifySdk } from '@/services/auth/jverify_sdk';
 import { JVerifyAuthGatewayImpl } from './jverify_auth_gateway';
@@ -40,7 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  // The SDK's result maps and the carrier token never reach the log.
+  // The login authorisation's map and the carrier token never reach the log.
   expect(logs.join('\n')).not.toContain(CARRIER_TOKEN);
   expect(logs.join('\n')).not.toContain('operator');
 });
@@ -120,6 +121,49 @@ describe('one-tap login', () => {
     expect(await result).toEqual(fallback());
     expect(sdk.loginAuthCalls).toBe(0);
   });
+
+  describe('the 60 s run from the start of the set-up call', () => {
+    const never = () => new Promise<void>(() => {});
+
+    it('a set-up call that never returns falls back at 60 s', async () => {
+      vi.useFakeTimers();
+      sdk.setup = never;
+      let settled: unknown;
+      void coordinator.tryJVerifyPhoneLogin(SCREEN).then((r) => (settled = r));
+      await vi.advanceTimersByTimeAsync(ONE_TAP_BOUND_MS - 1);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual(fallback());
+      expect(logs).toContain('e:JVerify初始化超时，跳转到验证码登录页面');
+    });
+
+    it('a set-up of 30 s leaves the page 30 s', async () => {
+      vi.useFakeTimers();
+      const setup = sdk.setup.bind(sdk);
+      sdk.setup = async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30_000));
+        await setup();
+      };
+      let settled: unknown;
+      void coordinator.tryJVerifyPhoneLogin(SCREEN).then((r) => (settled = r));
+      await vi.advanceTimersByTimeAsync(30_000);
+      await sdk.whenPageOpen();
+      await vi.advanceTimersByTimeAsync(ONE_TAP_BOUND_MS - 30_000);
+      expect(settled).toEqual(fallback());
+    });
+
+    it('a set-up call that reports success but never returns still leads to the page', async () => {
+      const setup = sdk.setup.bind(sdk);
+      sdk.setup = async () => {
+        await setup();
+        await never();
+      };
+      const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+      await sdk.whenPageOpen();
+      sdk.authorize(CARRIER_TOKEN);
+      expect(await result).toEqual({ decision: JVerifyPhoneLoginDecision.loggedIn, message: null });
+    });
+  });
 });
 
 describe('JVerifyClient', () => {
@@ -139,6 +183,37 @@ describe('JVerifyClient', () => {
       logBtnText: '一键登录',
     });
     expect(sdk.widgets.map((w) => [w.widgetId, w.left, w.top])).toEqual([['jv_other_login_way', 127, 683]]);
+  });
+
+  it('logs the availability and pre-login answers', async () => {
+    await client.checkLoginAuthAvailable();
+    await client.prelogin();
+    sdk.preLoginCode = 7001;
+    await client.prelogin();
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        'd:🔵 [JVerify] checkVerifyEnable 返回结果: {"result":true}',
+        'i:checkLoginAuthAvailable result: {"result":true}',
+        'd:🔵 [JVerify] preLogin 返回结果: {"code":7000,"message":"preLogin success"}',
+        'd:✅ [JVerify] preLogin 成功: code=7000, message=preLogin success',
+        'd:⚠️ [JVerify] preLogin 返回非成功状态: code=7001, message=failed',
+      ]),
+    );
+  });
+
+  it('a full phone number in the pre-login answer is masked in the log', async () => {
+    vi.restoreAllMocks();
+    Log.bufferSwitch = () => true;
+    try {
+      sdk.preLogin = async () => ({ code: 7000, message: '预取号成功 13812345678' });
+      await client.prelogin();
+      const lines = LogManager.instance.logs.map((entry) => entry.message).join('\n');
+      expect(lines).toContain('preLogin 成功: code=7000, message=预取号成功 138****5678');
+      expect(lines).not.toContain('13812345678');
+    } finally {
+      Log.bufferSwitch = () => false;
+      LogManager.instance.clear();
+    }
   });
 
   it('asks for no token before a successful set-up', async () => {

@@ -26,6 +26,9 @@ export interface JVerifyPhoneLoginResult {
 export const ONE_TAP_BOUND_MS = 60_000;
 export const CARRIER_AUTH_FAILED = '运营商授权失败，请使用手机号登录';
 
+const SET_UP = Symbol('setUp');
+const TIMED_OUT = Symbol('timedOut');
+
 const LOGGED_IN: JVerifyPhoneLoginResult = Object.freeze({
   decision: JVerifyPhoneLoginDecision.loggedIn,
   message: null,
@@ -79,18 +82,25 @@ export class LoginCoordinator {
     });
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
+      // The bound starts with the set-up call, so a set-up that hangs is bounded too.
+      const bound = new Promise<typeof TIMED_OUT>((resolve) => {
+        timer = setTimeout(() => resolve(TIMED_OUT), ONE_TAP_BOUND_MS);
+      });
       Log.d('🔵 [登录] 开始初始化JVerify...');
-      await this.jverify.initialize((code, message) => {
-        Log.d(`🔵 [登录] JVerify初始化回调: code=${code}, message=${message}`);
-        Log.i(`JVerify初始化回调: code=${code}, message=${message}`);
-        void this._handleJVerifySetupResult(code, message, config).then(fill);
-      });
-      Log.d('🔵 [登录] 等待初始化回调完成（最多60秒）...');
-      const bound = new Promise<'timeout'>((resolve) => {
-        timer = setTimeout(() => resolve('timeout'), ONE_TAP_BOUND_MS);
-      });
-      const outcome = await Promise.race([slot, bound]);
-      if (outcome !== 'timeout') return outcome;
+      const setUp = this.jverify
+        .initialize((code, message) => {
+          Log.d(`🔵 [登录] JVerify初始化回调: code=${code}, message=${message}`);
+          Log.i(`JVerify初始化回调: code=${code}, message=${message}`);
+          void this._handleJVerifySetupResult(code, message, config).then(fill);
+        })
+        .then((): typeof SET_UP => SET_UP);
+      // A decision reached while the set-up call is still pending is taken as it is.
+      let outcome = await Promise.race([setUp, slot, bound]);
+      if (outcome === SET_UP) {
+        Log.d('🔵 [登录] 等待初始化回调完成（最多60秒）...');
+        outcome = await Promise.race([slot, bound]);
+      }
+      if (outcome !== TIMED_OUT) return outcome;
       filled = true;
       Log.d('❌ [登录] JVerify初始化超时，跳转到验证码登录页面');
       Log.e('JVerify初始化超时，跳转到验证码登录页面');

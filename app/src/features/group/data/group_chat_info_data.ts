@@ -1,11 +1,4 @@
-import type { DataColor } from '@/core/utils/color_utils';
-
-/** A tag of the group info page. */
-export interface GroupInfoTagChip {
-  readonly text: string;
-  readonly textColor: DataColor;
-  readonly backgroundColor: DataColor;
-}
+import type { TagChip } from '@/kit/tag';
 
 export interface GroupChatInfoFields {
   readonly groupAvatarUrl: string;
@@ -16,7 +9,7 @@ export interface GroupChatInfoFields {
   readonly memberCount: number;
   /** 0 anyone may join, 1 nobody may join, 2 the owner approves. */
   readonly joinType: number;
-  readonly tagChips: readonly GroupInfoTagChip[];
+  readonly tagChips: readonly TagChip[];
   readonly isJoined: boolean;
 }
 
@@ -29,7 +22,7 @@ export class GroupChatInfoState implements GroupChatInfoFields {
   readonly groupDescription!: string;
   readonly memberCount!: number;
   readonly joinType!: number;
-  readonly tagChips!: readonly GroupInfoTagChip[];
+  readonly tagChips!: readonly TagChip[];
   readonly isJoined!: boolean;
 
   constructor(fields: GroupChatInfoFields) {

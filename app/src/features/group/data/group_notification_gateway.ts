@@ -4,6 +4,7 @@ import {
   ensureData,
   groupApiPath,
   MyGroupMember,
+  NullResponse,
   objectPayload,
   sendGroupRequest,
   throwIfFailed,
@@ -16,7 +17,6 @@ import { asList, asObject } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 
-const unchanged = (data: JsonValue) => data;
 const memberPayload = objectPayload(MyGroupMember.fromJson);
 const itemsPayload = (data: JsonValue) =>
   asList(data).map((item) => GroupNotificationItem.fromJson(asObject(item)));
@@ -37,7 +37,12 @@ export class GroupNotificationGateway {
   }
 
   async markAllNotificationsRead(): Promise<void> {
-    await this._post(() => '/api/groups/notifications/read-all', unchanged, '全部已读失败', '全部已读失败');
+    await this._post(
+      () => '/api/groups/notifications/read-all',
+      NullResponse.fromJson,
+      '全部已读失败',
+      '全部已读失败',
+    );
   }
 
   approveJoinRequest(groupId: string, requestId: string): Promise<void> {
@@ -51,7 +56,7 @@ export class GroupNotificationGateway {
   approveInviteReview(groupId: string, inviteId: string): Promise<void> {
     return this._post(
       () => groupApiPath`/api/groups/${groupId}/invites/${inviteId}/reviews/approve`,
-      unchanged,
+      NullResponse.fromJson,
       '审批同意失败',
     );
   }
@@ -67,7 +72,7 @@ export class GroupNotificationGateway {
   ignoreNotification(notificationId: string): Promise<void> {
     return this._post(
       () => groupApiPath`/api/groups/notifications/${notificationId}/ignore`,
-      unchanged,
+      NullResponse.fromJson,
       '忽略失败',
       '忽略失败',
     );

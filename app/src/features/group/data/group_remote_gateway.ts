@@ -6,6 +6,7 @@ import {
   GroupTagDTO,
   groupApiPath,
   type MyGroupMember,
+  NullResponse,
   objectPayload,
   sendGroupRequest,
   throwIfFailed,
@@ -24,8 +25,6 @@ import { CreateGroupResultEntity, GroupTag } from '@/features/im';
 import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
 import type { HttpClient } from '@/services/http/http_client';
 import { groupEntityFromCreated } from './group_mapper';
-
-const unchanged = (data: JsonValue) => data;
 
 /** The one set of fields a group-record change sends. */
 export type GroupInfoFields =
@@ -63,12 +62,12 @@ export class GroupRemoteGateway {
 
   private async _post(path: () => string, body: object, defaultMessage: string): Promise<void> {
     const answer = await sendGroupRequest(path, (p) => this.client.post(p, body), defaultMessage);
-    throwIfFailed(answer, unchanged, defaultMessage);
+    throwIfFailed(answer, NullResponse.fromJson, defaultMessage);
   }
 
   private async _delete(path: () => string, defaultMessage: string): Promise<void> {
     const answer = await sendGroupRequest(path, (p) => this.client.delete(p), defaultMessage);
-    throwIfFailed(answer, unchanged, defaultMessage);
+    throwIfFailed(answer, NullResponse.fromJson, defaultMessage);
   }
 
   /** Only code 0 counts here: 200 is a refusal, its code kept as the business code. */

@@ -2,13 +2,14 @@ import { groupMembershipEventGatewayProvider } from '@/core/events/app_event_pro
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
 import { ColorUtils } from '@/core/utils/color_utils';
 import { ParallelWaitErrorUtils, parallelWait } from '@/core/utils/parallel_wait_error_utils';
-import { GroupChatInfoState, type GroupInfoTagChip } from '@/features/group/data/group_chat_info_data';
+import { GroupChatInfoState } from '@/features/group/data/group_chat_info_data';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
 import type { GroupTag } from '@/features/im';
+import type { TagChip } from '@/kit/tag';
 import { dropStateOnUserChange, loadedState } from './group_holder_user_scope';
 
 /** A group tag as a chip; an unreadable colour is transparent. */
-export function _toChip(tag: GroupTag): GroupInfoTagChip {
+export function _toChip(tag: GroupTag): TagChip {
   return {
     text: tag.text,
     textColor: ColorUtils.parseHex(tag.textColor),

@@ -57,7 +57,7 @@ function Dismissible({
   return (
     <DismissiblePageWrapper
       direction={direction === 'endToStart' || direction === 'vertical' ? direction : 'startToEnd'}
-      isFullScreen={settings.isFullScreen !== false && String(settings.isFullScreen) !== 'false'}
+      isFullScreen={String(settings.isFullScreen) !== 'false'}
       backgroundColor={cssColor(parseColorLenient(settings.backgroundColor)) ?? 'transparent'}
       minScale={parseDouble(settings.minScale) ?? 1}
       dragSensitivity={parseDouble(settings.dragSensitivity) ?? 1}
