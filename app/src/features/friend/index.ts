@@ -22,6 +22,7 @@ export {
   friendApplicationGroupNamesProvider,
   friendApplicationMutationProvider,
   friendApplicationProvider,
+  friendApplicationRemoteStatusProvider,
   friendApplicationStatusProvider,
   friendApplicationsForListProvider,
   friendApplicationUseCaseProvider,

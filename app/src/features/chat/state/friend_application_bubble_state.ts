@@ -1,8 +1,9 @@
-import { family, Notifier, notifierProvider } from '@/core/state';
+import { family, Notifier, notifierProvider, readFutureOnce } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
   type FriendApplicationStatusEntry,
   friendApplicationMutationProvider,
+  friendApplicationRemoteStatusProvider,
   friendApplicationStatusProvider,
   friendApplicationUseCaseProvider,
 } from '@/features/friend';
@@ -38,8 +39,8 @@ export function applicationActionArea(status: number): ApplicationActionArea {
 }
 
 /**
- * One application's status check for the chat's bubbles: asks the service and stores the answer
- * in the app-wide status map; an application that cannot be fetched is stored as pending.
+ * One application's status check for the chat's bubbles: asks the service's status and stores the
+ * answer in the app-wide status map; an application that cannot be fetched is stored as pending.
  */
 export class FriendApplicationStatusCheck extends Notifier<null> {
   constructor(private readonly applicationId: string) {
@@ -53,10 +54,10 @@ export class FriendApplicationStatusCheck extends Notifier<null> {
   check = async (): Promise<void> => {
     let status = APPLICATION_PENDING;
     try {
-      const detail = await this.ref
-        .read(friendApplicationUseCaseProvider)
-        .fetchApplicationDetail(this.applicationId);
-      if (detail) status = detail.status;
+      status = await readFutureOnce(
+        this.ref.store,
+        friendApplicationRemoteStatusProvider(this.applicationId),
+      );
     } catch (error) {
       Log.w(`获取好友申请状态失败 ${this.applicationId}: ${error}`);
     }

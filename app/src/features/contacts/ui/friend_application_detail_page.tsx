@@ -167,6 +167,7 @@ export default function FriendApplicationDetailPage(
         }
         const result = await read(friendApplicationMutationProvider).sendApplication(
           message.trim(),
+          me.userId,
           me.username,
           group,
           remark.trim(),
@@ -197,6 +198,7 @@ export default function FriendApplicationDetailPage(
       try {
         const result = await read(friendApplicationMutationProvider).acceptApplicationAndSyncFriend(
           application,
+          myId,
           group,
           remark.trim(),
         );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import { disposeAppStore, listenProvider, readFutureOnce, readProvider } from '@/core/state';
 import { authProvider, currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { conversationListProvider } from '@/features/conversation';
@@ -19,13 +19,19 @@ import { FIXTURE_ACCOUNT, resetFixtureDb } from '../../../../fixtures/db';
 import { FIXTURE_APPLICANT, friendTables } from '../../../../fixtures/friends';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import {
+  FriendApplicationDisplayProfileArgs,
   FriendApplicationStatusEntry,
+  friendApplicationDefaultGroupNameProvider,
+  friendApplicationDetailProvider,
+  friendApplicationDisplayProfileProvider,
   friendApplicationGatewayProvider,
   friendApplicationGroupNamesProvider,
   friendApplicationMutationProvider,
   friendApplicationProvider,
   friendApplicationRemoteStatusProvider,
   friendApplicationStatusProvider,
+  friendApplicationsForListProvider,
+  friendApplicationUseCaseProvider,
 } from '../state/friend_application_providers';
 import { FriendApplicationGateway } from './friend_application_gateway';
 
@@ -152,7 +158,7 @@ describe('FriendApplicationMutation', () => {
     device.im.sdk.makeFriends(ME, FIXTURE_APPLICANT.userId);
     await holder().loadApplications();
     const [application] = applications().applications;
-    expect(await mutation().acceptApplicationAndSyncFriend(application, '', '')).toEqual({
+    expect(await mutation().acceptApplicationAndSyncFriend(application, ME, '', '')).toEqual({
       success: true,
       message: null,
     });
@@ -171,10 +177,12 @@ describe('FriendApplicationMutation', () => {
     await holder().loadApplications();
     const [application] = applications().applications;
     // Not an IM friend yet: the remark and the move fail on the IM side.
-    expect((await mutation().acceptApplicationAndSyncFriend(application, '同事', '米米')).success).toBe(true);
+    expect((await mutation().acceptApplicationAndSyncFriend(application, ME, '同事', '米米')).success).toBe(
+      true,
+    );
     expect(applications().applications[0].status).toBe(1);
     // A second accept is the server's refusal.
-    expect(await mutation().acceptApplicationAndSyncFriend(application, '', '')).toEqual({
+    expect(await mutation().acceptApplicationAndSyncFriend(application, ME, '', '')).toEqual({
       success: false,
       message: '好友申请不存在或已处理',
     });
@@ -186,7 +194,7 @@ describe('FriendApplicationMutation', () => {
     vi.spyOn(readProvider(device.store, friendProvider.notifier), 'addFriend').mockRejectedValue(
       new Error('本地存储不可用'),
     );
-    expect(await mutation().acceptApplicationAndSyncFriend(application, '', '')).toEqual({
+    expect(await mutation().acceptApplicationAndSyncFriend(application, ME, '', '')).toEqual({
       success: false,
       message: '操作失败: 本地存储不可用',
     });
@@ -197,15 +205,19 @@ describe('FriendApplicationMutation', () => {
     ).toBeNull();
   });
 
-  it('sending: refused while signed out; otherwise sent as the signed-in user and reported for push', async () => {
-    device.signOut(auth);
-    expect(await mutation().sendApplication('hi', '阿达', '', '', 'fixture_peer_kai')).toEqual({
+  it('sending: refused with no user id or no addressee; otherwise sent and reported for push', async () => {
+    expect(await mutation().sendApplication('hi', '', '阿达', '', '', 'fixture_peer_kai')).toEqual({
       success: false,
       message: '用户未登录',
     });
+    expect(await mutation().sendApplication('hi', ME, '阿达', '', '', '')).toEqual({
+      success: false,
+      message: '好友信息不存在',
+    });
     expect(friendTables().applications).toHaveLength(3);
-    await device.signIn(ME, auth);
-    expect((await mutation().sendApplication('hi', '阿达', '', '', 'fixture_peer_kai')).success).toBe(true);
+    expect((await mutation().sendApplication('hi', ME, '阿达', '', '', 'fixture_peer_kai')).success).toBe(
+      true,
+    );
     expect(friendTables().applications.at(-1)).toMatchObject({
       sender_user_id: ME,
       friend_user_id: 'fixture_peer_kai',
@@ -221,9 +233,47 @@ describe('FriendApplicationMutation', () => {
     const stop = listenProvider(device.store, remote, () => {});
     expect(await readProvider(device.store, remote.notifier).future).toBe(0);
     stop();
-    expect(await readProvider(device.store, friendApplicationGroupNamesProvider.notifier).future).toEqual([
-      DEFAULT_FRIEND_GROUP_NAME,
-    ]);
+  });
+
+  it('a command recomputes the list, detail and remote status holders, not the display profiles', async () => {
+    await holder().loadApplications();
+    const [application] = applications().applications;
+    const useCase = readProvider(device.store, friendApplicationUseCaseProvider);
+    const stops = [
+      friendApplicationsForListProvider(ME),
+      friendApplicationDetailProvider('fa-0001'),
+      friendApplicationRemoteStatusProvider('fa-0001'),
+      friendApplicationDisplayProfileProvider(new FriendApplicationDisplayProfileArgs(ME, application, null)),
+    ].map((p) => listenProvider(device.store, p as never, () => {}));
+    await settle();
+    const lists = vi.spyOn(useCase, 'fetchApplicationsForList');
+    const details = vi.spyOn(useCase, 'fetchApplicationDetail');
+    const profiles = vi.spyOn(useCase, 'fetchDisplayProfile');
+    expect((await mutation().rejectApplication('fa-0001')).success).toBe(true);
+    await settle();
+    expect(lists).toHaveBeenCalledWith(ME);
+    // The detail holder and the remote status holder each read the detail again.
+    expect(details.mock.calls).toEqual([['fa-0001'], ['fa-0001']]);
+    expect(
+      await readProvider(device.store, friendApplicationRemoteStatusProvider('fa-0001').notifier).future,
+    ).toBe(2);
+    expect(profiles).not.toHaveBeenCalled();
+    for (const stop of stops) stop();
+  });
+});
+
+describe('friend group holders', () => {
+  const groupNames = () => readFutureOnce(device.store, friendApplicationGroupNamesProvider);
+  const defaultGroup = () => readFutureOnce(device.store, friendApplicationDefaultGroupNameProvider);
+  it.each([
+    ['group names', groupNames, 'fetchGroupNames', [DEFAULT_FRIEND_GROUP_NAME]],
+    ['default group', defaultGroup, 'fetchDefaultGroupName', DEFAULT_FRIEND_GROUP_NAME],
+  ] as const)('the %s are read again at each opening', async (_, open, method, answer) => {
+    const read = vi.spyOn(readProvider(device.store, friendApplicationUseCaseProvider), method);
+    expect(await open()).toEqual(answer);
+    await settle();
+    expect(await open()).toEqual(answer);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });
 

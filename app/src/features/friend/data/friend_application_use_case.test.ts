@@ -14,12 +14,13 @@ import { FriendApplicationCommandResult, FriendApplicationUseCase } from './frie
 
 describe('sending a friend application', () => {
   it.each([
-    { during: 'me', reported: true },
-    { during: null, reported: false },
-    { during: 'other', reported: false },
+    { applicant: 'me', during: 'me', reported: true },
+    { applicant: 'me', during: null, reported: false },
+    { applicant: 'me', during: 'other', reported: false },
+    { applicant: 'other', during: 'me', reported: false },
   ])(
-    'reports it to the friend in the applicant’s name only (user during the request: $during)',
-    async ({ during, reported }) => {
+    'reports it to the friend in the applicant’s name only (applicant $applicant, signed in: $during)',
+    async ({ applicant, during, reported }) => {
       let user: string | null = 'me';
       const reportMessage = vi.fn();
       const gateway = {
@@ -36,7 +37,7 @@ describe('sending a friend application', () => {
         { reportMessage } as unknown as ChatPushGateway,
         () => user,
       );
-      const result = await useCase.sendApplication('你好', '阿达', '我的好友', '', 'friend-1');
+      const result = await useCase.sendApplication('你好', applicant, '阿达', '我的好友', '', 'friend-1');
       expect(result.success).toBe(true);
       if (reported) expect(reportMessage).toHaveBeenCalledWith('me', '阿达请求添加你为好友', 'friend-1');
       else expect(reportMessage).not.toHaveBeenCalled();
@@ -90,9 +91,9 @@ describe('a friend application answered late', () => {
   it('is found among the own applications: done, reported once, not sent again', async () => {
     const s = service();
     const settling = vi.fn();
-    expect(await s.useCase.sendApplication('你好', '阿达', '我的好友', '', 'friend-1', settling)).toEqual(
-      FriendApplicationCommandResult.ok,
-    );
+    expect(
+      await s.useCase.sendApplication('你好', 'me', '阿达', '我的好友', '', 'friend-1', settling),
+    ).toEqual(FriendApplicationCommandResult.ok);
     expect(settling).toHaveBeenCalledOnce();
     expect([s.state.sends, s.mine().length]).toEqual([1, 1]);
     expect(s.reportMessage).toHaveBeenCalledOnce();
@@ -101,10 +102,12 @@ describe('a friend application answered late', () => {
   it('could not be read: no success, and the retry asks again before it would send', async () => {
     const s = service();
     s.state.listFails = 1;
-    const first = await s.useCase.sendApplication('你好', '阿达', '我的好友', '', 'friend-1');
+    const first = await s.useCase.sendApplication('你好', 'me', '阿达', '我的好友', '', 'friend-1');
     expect(first).toEqual(new FriendApplicationCommandResult(false, MESSAGE_UNSETTLED));
     expect(s.reportMessage).not.toHaveBeenCalled();
-    expect((await s.useCase.sendApplication('你好', '阿达', '我的好友', '', 'friend-1')).success).toBe(true);
+    expect((await s.useCase.sendApplication('你好', 'me', '阿达', '我的好友', '', 'friend-1')).success).toBe(
+      true,
+    );
     expect([s.state.sends, s.mine().length]).toEqual([1, 1]);
   });
 });

@@ -111,22 +111,23 @@ export class FriendApplicationUseCase {
   }
 
   /**
-   * The applicant is the signed-in user; the push report never delays or changes the answer. A
-   * user who signed out or in meanwhile is not the applicant: no report goes out in their name.
+   * `userId` is the applicant. The push report never delays or changes the answer, and goes out
+   * only while the applicant is the signed-in user: never in the name of someone else.
    */
   async sendApplication(
     addWording: string,
+    userId: string,
     senderName: string,
     groupName: string,
     remark: string,
     friendUserId: string,
     onSettling?: () => void,
   ): Promise<FriendApplicationCommandResult> {
-    const senderId = this.currentUserId() ?? '';
+    const senderId = userId;
     let answer: FriendApplicationGatewayResult;
     try {
       answer = await this._sending.run(
-        friendUserId,
+        JSON.stringify([senderId, friendUserId]),
         {
           snapshot: async () => new Set((await this._sentTo(senderId, friendUserId)).map((a) => a.uuid)),
           send: () => this.gateway.sendApplication(addWording, groupName, remark, friendUserId),

@@ -278,7 +278,10 @@ export const friendApplicationStatusProvider = notifierProvider(() => new Friend
   name: 'friendApplicationStatusProvider',
 });
 
-/** Bumped to recompute every keyed application query at once, whatever its key. */
+/**
+ * Bumped to recompute every list, detail and remote status holder at once, whatever its key. The
+ * display profiles do not watch it: a command changes no one's name or avatar.
+ */
 const applicationQueriesEpochProvider = stateProvider(() => 0, { name: 'applicationQueriesEpochProvider' });
 
 const queryUseCase = (ref: Ref) => {
@@ -318,7 +321,10 @@ export class FriendApplicationDisplayProfileArgs {
 export const friendApplicationDisplayProfileProvider = family(
   (args: FriendApplicationDisplayProfileArgs) =>
     futureProvider<FriendApplicationDisplayProfile | null>(
-      (ref) => queryUseCase(ref).fetchDisplayProfile(args.application, args.currentUserId, args.targetUserId),
+      (ref) =>
+        ref
+          .read(friendApplicationUseCaseProvider)
+          .fetchDisplayProfile(args.application, args.currentUserId, args.targetUserId),
       { name: 'friendApplicationDisplayProfileProvider' },
     ),
   { key: (args) => args.key, name: 'friendApplicationDisplayProfileProvider' },
@@ -334,20 +340,29 @@ export const friendApplicationDetailProvider = family(
 
 export const friendApplicationRemoteStatusProvider = family(
   (uuid: string) =>
-    futureProvider(async (ref) => (await queryUseCase(ref).fetchApplicationDetail(uuid))?.status ?? 0, {
-      name: 'friendApplicationRemoteStatusProvider',
-    }),
+    futureProvider(
+      async (ref) => {
+        try {
+          return (await queryUseCase(ref).fetchApplicationDetail(uuid))?.status ?? 0;
+        } catch (error) {
+          Log.w(`获取好友申请状态失败 ${uuid}: ${error}`);
+          return 0;
+        }
+      },
+      { name: 'friendApplicationRemoteStatusProvider' },
+    ),
   { name: 'friendApplicationRemoteStatusProvider' },
 );
 
+// Read again at each opening: the remembered default group and the friend groups change between pages.
 export const friendApplicationDefaultGroupNameProvider = futureProvider(
   (ref) => ref.read(friendApplicationUseCaseProvider).fetchDefaultGroupName(),
-  { name: 'friendApplicationDefaultGroupNameProvider' },
+  { name: 'friendApplicationDefaultGroupNameProvider', autoDispose: true },
 );
 
 export const friendApplicationGroupNamesProvider = futureProvider(
   (ref) => ref.read(friendApplicationUseCaseProvider).fetchGroupNames(),
-  { name: 'friendApplicationGroupNamesProvider' },
+  { name: 'friendApplicationGroupNamesProvider', autoDispose: true },
 );
 
 export class FriendApplicationMutationResult {
@@ -379,19 +394,22 @@ export class FriendApplicationMutation {
     this.ref.read(friendApplicationStatusProvider.notifier).updateStatus(uuid, status);
   }
 
+  /** `onSettling` is told when a timed-out send is being looked up before any retry. */
   sendApplication = async (
     addWording: string,
+    userId: string,
     senderName: string,
     groupName: string,
     remark: string,
     friendUserId: string,
     onSettling?: () => void,
   ): Promise<FriendApplicationMutationResult> => {
-    if (!this.ref.read(currentUserIdProvider)) return failed('用户未登录');
+    if (userId === '') return failed('用户未登录');
     if (friendUserId === '') return failed('好友信息不存在');
     try {
       const result = await this.useCase.sendApplication(
         addWording,
+        userId,
         senderName,
         groupName,
         remark,
@@ -409,10 +427,10 @@ export class FriendApplicationMutation {
 
   acceptApplicationAndSyncFriend = async (
     application: FriendApplicationRecord,
+    currentUserId: string,
     groupName: string,
     remark: string,
   ): Promise<FriendApplicationMutationResult> => {
-    const currentUserId = this.ref.read(currentUserIdProvider) ?? '';
     const target = resolveFriendApplicationTargetUserId(application, currentUserId) ?? '';
     if (target === '') return failed('好友信息不存在');
     try {
