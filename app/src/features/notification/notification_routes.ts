@@ -1,7 +1,7 @@
 import type {
   ViolationDetail,
   ViolationDetailArgs,
-} from '@/features/notification/data/violation_detail_repository';
+} from '@/features/notification/data/violation_detail_model';
 import type { SystemNotificationItemModel } from '@/features/notify';
 import { arg } from '@/kit/router/route_args';
 import { route, wholeMapRoute } from '@/kit/router/route_row';

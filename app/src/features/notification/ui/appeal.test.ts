@@ -7,7 +7,7 @@ import { Log } from '@/core/utils/log';
 import {
   ViolationAppealState,
   type ViolationDetail,
-} from '@/features/notification/data/violation_detail_repository';
+} from '@/features/notification/data/violation_detail_model';
 import { AppealActionNotification } from '@/features/notify';
 import { ReportImageUploadException } from '@/features/report';
 import {

@@ -1,11 +1,13 @@
 import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import {
-  formatViolationDateTime,
   ViolationAppealState,
   type ViolationContentPreview,
   type ViolationDetail,
-  violationDetailOf,
-} from '@/features/notification/data/violation_detail_repository';
+} from '@/features/notification/data/violation_detail_model';
+import {
+  _formatDateTime,
+  _mapViolation,
+} from '@/features/notification/data/violation_detail_repository_impl';
 import { AppealActionNotification, AppealActionStatus } from '@/features/notify';
 
 export enum AppealProgressStatus {
@@ -55,7 +57,7 @@ export function appealAgainTargetOf(input: AppealProgressInput): AppealAgainTarg
   let detail: ViolationDetail | null = null;
   if (input.appeal?.violation) {
     try {
-      detail = violationDetailOf(input.appeal.violation);
+      detail = _mapViolation(input.appeal.violation);
     } catch {
       // A violation without its target is looked up by id below.
     }
@@ -152,7 +154,7 @@ export function appealTargetOf(input: AppealProgressInput, status: AppealProgres
   const violation = input.appeal?.violation ?? null;
   if (violation) {
     try {
-      const detail = violationDetailOf(violation);
+      const detail = _mapViolation(violation);
       return {
         preview: detail.preview,
         reason: detail.reasonTitle,
@@ -160,8 +162,8 @@ export function appealTargetOf(input: AppealProgressInput, status: AppealProgres
         effectiveTime: detail.effectiveTime,
         liftedTime:
           status === AppealProgressStatus.passed
-            ? formatViolationDateTime(input.appeal?.commentedAt ?? input.appeal?.updatedAt)
-            : formatViolationDateTime(violation.expiresAt),
+            ? _formatDateTime(input.appeal?.commentedAt ?? input.appeal?.updatedAt)
+            : _formatDateTime(violation.expiresAt),
       };
     } catch {
       // A violation without its target shows as the notification would.
@@ -192,7 +194,7 @@ export function appealInfoOf(input: AppealProgressInput): {
 } {
   const time = input.appeal?.createdAt ?? input.notification?.createdAt ?? '';
   return {
-    time: formatViolationDateTime(time),
+    time: _formatDateTime(time),
     description: input.appeal ? input.appeal.detailDescription : (input.notification?.message ?? ''),
     images: (input.appeal?.images ?? []).map((image) => image.url ?? '').filter((url) => url !== ''),
   };

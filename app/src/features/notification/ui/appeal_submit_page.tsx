@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
-import { isViolationDetail } from '@/features/notification/data/violation_detail_repository';
+import { isViolationDetail } from '@/features/notification/data/violation_detail_model';
 import { AppealReasonEditor, ReportMaterialUpload } from '@/features/report';
 import { ButtonState, CustomButton } from '@/kit/custom_button';
 import { AppRouter } from '@/kit/router/app_router';

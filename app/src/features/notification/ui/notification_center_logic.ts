@@ -1,6 +1,6 @@
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { ChatUtils } from '@/features/im';
-import type { ViolationDetailArgs } from '@/features/notification/data/violation_detail_repository';
+import type { ViolationDetailArgs } from '@/features/notification/data/violation_detail_model';
 import {
   NotifyItemType,
   type NotifyStatsModel,

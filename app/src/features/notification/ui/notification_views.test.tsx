@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { UserViolationOut } from 'orvane_openapi/model/user_violation_out';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, stateProvider } from '@/core/state';
@@ -7,9 +8,10 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { followGatewayProvider } from '@/features/follow';
 import { noteInteractionGatewayProvider } from '@/features/note';
 import {
+  _mapViolation,
   ViolationDetailRepositoryImpl,
-  violationDetailRepositoryProvider,
-} from '@/features/notification/data/violation_detail_repository';
+} from '@/features/notification/data/violation_detail_repository_impl';
+import { violationDetailRepositoryProvider } from '@/features/notification/state/violation_detail_provider';
 import {
   type NotifyGateway,
   NotifyItemType,
@@ -425,6 +427,43 @@ describe('the violation detail page', () => {
       { initialRoute: '/violation', store },
     );
     expect(await screen.findByText('Exception: 缺少违规记录 ID')).toBeTruthy();
+  });
+
+  it("a memory card violation shows the card summary's title, tag and date", async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const detail = _mapViolation(
+      UserViolationOut.fromJson({
+        id: 'v-m',
+        is_allowed_appeal: true,
+        operated_at: '2024-06-02T10:00:00Z',
+        created_at: '2024-06-01T00:00:00Z',
+        updated_at: null,
+        operation_type: 'lock',
+        status: 'active',
+        target_id: 'm',
+        target_type: 'memory',
+        target: {
+          id: 'm',
+          type: 'memory',
+          memory: { id: 'm', name: '回忆', created_at: '2024-06-01T00:00:00Z' },
+        },
+      }),
+    );
+    const store = createAppStore({
+      overrides: [
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        violationDetailRepositoryProvider.overrideWithValue({ getDetail: async () => detail }),
+      ],
+    });
+    mountAppNavigator(
+      { '/violation': () => <ViolationDetailPage routeArgs={{ violationId: 'v-m' }} /> },
+      { initialRoute: '/violation', store },
+    );
+    const card = await screen.findByRole('region', { name: '违规记忆卡' });
+    expect(within(card).getByText('回忆')).toBeTruthy();
+    expect(within(card).getByText('记忆卡')).toBeTruthy();
+    expect(within(card).getByText('发布时间： 2024-06-01')).toBeTruthy();
   });
 
   it('a failed request shows the failure in its own text form', async () => {

@@ -4,8 +4,8 @@ import {
   ViolationAppealState,
   type ViolationDetail,
   type ViolationDetailQuery,
-  violationDetailProvider,
-} from '@/features/notification/data/violation_detail_repository';
+} from '@/features/notification/data/violation_detail_model';
+import { violationDetailProvider } from '@/features/notification/state/violation_detail_provider';
 import { CustomButton } from '@/kit/custom_button';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';

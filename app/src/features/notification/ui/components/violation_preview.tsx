@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ViolationContentPreview } from '@/features/notification/data/violation_detail_repository';
+import type { ViolationContentPreview } from '@/features/notification/data/violation_detail_model';
 import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { Tag } from '@/kit/tag';
 import styles from './violation_pages.module.css';
@@ -67,7 +67,7 @@ export function ViolationPreview({
       return (
         <div className={styles.previewRow}>
           <VlmImage
-            source={preview.cover}
+            source={preview.memory.cover}
             width={large ? 56 : 48}
             height={large ? 56 : 48}
             fit="cover"
@@ -76,11 +76,11 @@ export function ViolationPreview({
           <div className={styles.previewTexts}>
             <div className={styles.previewTitleRow}>
               <span className={styles.previewTitle} style={{ fontSize: large ? 16 : 15 }}>
-                {preview.title}
+                {preview.memory.title}
               </span>
               <Tag text="记忆卡" padding="1px 6px" borderRadius={4} backgroundColor="fill2" />
             </div>
-            <span className={styles.previewSub}>{`发布时间： ${preview.createdAt.slice(0, 10)}`}</span>
+            <span className={styles.previewSub}>{`发布时间： ${preview.memory.createdAt.slice(0, 10)}`}</span>
           </div>
         </div>
       );

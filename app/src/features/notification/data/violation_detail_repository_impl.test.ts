@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { AppealCreateBody } from 'orvane_openapi/model/appeal_create_body';
+import { MediaFileInfo } from 'orvane_openapi/model/media_file_info';
 import { NoteResponseBody } from 'orvane_openapi/model/note_response_body';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { sampleJson } from 'orvane_openapi/model_runtime';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryCardMode } from '@/core/utils/common_model';
 import { Log } from '@/core/utils/log';
 import { createOrvaneApi } from '@/services/api/orvane_api';
 import {
@@ -12,7 +14,12 @@ import {
   startLocalHttpServer,
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
-import { ViolationAppealState, ViolationDetailRepositoryImpl } from './violation_detail_repository';
+import { ViolationAppealState } from './violation_detail_model';
+import {
+  _formatDate,
+  _formatDateTime,
+  ViolationDetailRepositoryImpl,
+} from './violation_detail_repository_impl';
 
 let server: LocalHttpServer;
 
@@ -134,8 +141,58 @@ describe('violation detail', () => {
       },
       {
         contentSectionTitle: '违规记忆卡',
-        preview: { kind: 'memory', title: '回忆' },
+        preview: {
+          kind: 'memory',
+          memory: {
+            memoryDocumentId: 'm',
+            bgColor: '',
+            creatorUserId: null,
+            createdAt: '2024-06-01T00:00:00Z',
+            description: '',
+            collectCount: 0,
+            mode: MemoryCardMode.public,
+            title: '回忆',
+            cover: '',
+            type: null,
+            usageCount: 0,
+            wordCount: 0,
+          },
+        },
         punishments: ['内容锁定'],
+      },
+    ],
+    [
+      'a note whose first pictures have no address',
+      {
+        target_type: 'note',
+        target: {
+          id: 'n',
+          type: 'note',
+          note: sampleJson(NoteResponseBody, {
+            title: '图',
+            media_files: [
+              sampleJson(MediaFileInfo, { url: null }),
+              sampleJson(MediaFileInfo, { url: 'https://x/2.png' }),
+              sampleJson(MediaFileInfo, { url: 'https://x/3.png' }),
+            ],
+          }),
+        },
+      },
+      { preview: { kind: 'note', imageUrl: 'https://x/2.png', title: '图', publishDate: '' } },
+    ],
+    [
+      "a comment, chosen by the violation's target type over the target's own",
+      {
+        target_type: 'note_comment',
+        target: {
+          id: 'c',
+          type: 'note',
+          note_comment: { id: 'c', content: '好看', created_at: '2024-07-02T09:30:00Z' },
+        },
+      },
+      {
+        contentSectionTitle: '违规内容',
+        preview: { kind: 'comment', content: '好看', publishDate: '2024-07-02' },
       },
     ],
   ])('%s', async (_name, overrides, expected) => {
@@ -152,6 +209,44 @@ describe('violation detail', () => {
     expect(server.requests).toHaveLength(0);
     serve([violation({ target: { id: 'u', type: 'user', user: { user_id: 'u', username: '阿达' } } })]);
     await expect(repository().getDetail({ violationId: 'v-1', arguments: {} })).rejects.toThrow();
+  });
+});
+
+describe('the query arguments', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['empty texts send neither key', { targetId: '', targetType: '' }, { limit: '100', offset: '0' }],
+    ['null values send neither key', { targetId: null, targetType: null }, { limit: '100', offset: '0' }],
+    [
+      'a numeric target id goes as its decimal text',
+      { targetId: 42, targetType: 'note' },
+      { target_type: 'note', target_id: '42', limit: '100', offset: '0' },
+    ],
+  ])('%s', async (_name, args, expected) => {
+    serve([violation()]);
+    await repository().getDetail({ violationId: 'v-1', arguments: args });
+    expect(queries()).toEqual([expected]);
+  });
+});
+
+describe('times', () => {
+  it.each<[string | null | undefined, string, string]>([
+    ['2025-01-23T17:23:38.512Z', '2025-01-23 17:23:38', '2025-01-23'],
+    ['2024-05-01T08:00:00Z', '2024-05-01 08:00:00Z', '2024-05-01'],
+    ['2024-05', '2024-05', '2024-05'],
+    ['', '', ''],
+    [null, '', ''],
+    [undefined, '', ''],
+  ])('%s', (text, dateTime, date) => {
+    expect(_formatDateTime(text)).toBe(dateTime);
+    expect(_formatDate(text)).toBe(date);
+  });
+
+  it('the effective time falls back to the creation time, and is empty without either', async () => {
+    serve([violation({ operated_at: '2024-06-01T10:00:00.5Z' }), violation({ id: 'v-2', created_at: null })]);
+    expect((await repository().getDetail({ violationId: 'v-1', arguments: {} })).effectiveTime).toBe(
+      '2024-06-01 10:00:00',
+    );
+    expect((await repository().getDetail({ violationId: 'v-2', arguments: {} })).effectiveTime).toBe('');
   });
 });
 
