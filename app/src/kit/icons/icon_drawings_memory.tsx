@@ -45,6 +45,30 @@ export const MEMORY_ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
+  // "No images": the picture frame with a stroke through it.
+  'assets/icon/image_not_supported.svg': {
+    color: cssVar.color('text3'),
+    body: (
+      <>
+        <rect x="3.5" y="5" width="17" height="14" rx="2" {...stroke} />
+        <circle cx="16" cy="9.5" r="1.6" {...stroke} />
+        <path d="M4 17l4.5-4.5 3.5 3.5" {...stroke} />
+        <path d="M3.5 3.5l17 17" {...stroke} />
+      </>
+    ),
+  },
+  // A picture that failed to load: the frame split in two along a crack.
+  'assets/icon/broken_image.svg': {
+    color: cssVar.color('text3'),
+    body: (
+      <>
+        <path d="M11.5 5h-6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h5l-1-3.5 2.5-3-2.5-3.5z" {...stroke} />
+        <path d="M14 5h4.5a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2h-5l-1-3.5 2.5-3-2.5-3.5z" {...stroke} />
+        <path d="M5.5 16l2-2 1 1" {...stroke} />
+        <circle cx="17" cy="9" r="1.3" {...stroke} />
+      </>
+    ),
+  },
   'assets/icon/bullet_selected.svg': {
     color: cssVar.color('brand1'),
     body: (

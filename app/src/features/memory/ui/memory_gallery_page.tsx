@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Tween, tween } from '@/core/platform/animation/tween';
+import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
+import { addPostFrameCallback, Curves, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
 import {
   availableCategoryKeysProvider,
@@ -14,10 +16,9 @@ import { RotatingLoadingCircle } from '@/kit/small_views';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_gallery_page.module.css';
 
-/** The panel slides for this long; the dimming fades a little faster. */
+/** The dimming fades in and out over this long; the panel slides a little longer. */
+export const OVERLAY_MS = 133;
 export const PANEL_MS = 200;
-
-type PanelPhase = 'closed' | 'opening' | 'open' | 'closing';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -28,9 +29,14 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
   const gallery = useWatch(galleryProvider);
   const categories = useWatch(availableCategoryKeysProvider);
   const [selected, setSelected] = useState('');
-  const [phase, setPhase] = useState<PanelPhase>('closed');
-  const phaseRef = useRef<PanelPhase>('closed');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // True from the tap that opens the panel until its closing animations have ended.
+  const [open, setOpen] = useState(false);
+  const openRef = useRef(false);
+  const overlay = useAnimatedValue(0);
+  const selector = useAnimatedValue(0);
+  const runs = useRef<readonly Tween[]>([]);
+  const dim = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
 
   const fetch = (key: string) => void readProvider(store, galleryProvider.notifier).fetchImagesByKey(key);
@@ -45,66 +51,80 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
     });
     return () => {
       mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
     };
   }, [store]);
 
-  const move = (next: PanelPhase, then: PanelPhase) => {
-    phaseRef.current = next;
-    setPhase(next);
-    timer.current = setTimeout(() => {
-      if (!mounted.current) return;
-      phaseRef.current = then;
-      setPhase(then);
-    }, PANEL_MS);
-  };
-  const animating = () => phaseRef.current === 'opening' || phaseRef.current === 'closing';
+  // Painted before the browser draws the new overlay, so it starts hidden and above its place.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const paintDim = (v: number) => {
+      if (dim.current) dim.current.style.opacity = String(0.3 * Curves.easeOut(v));
+    };
+    const paintPanel = (v: number) => {
+      if (panel.current) panel.current.style.transform = `translateY(${(Curves.easeOut(v) - 1) * 150}%)`;
+    };
+    paintDim(overlay.get());
+    paintPanel(selector.get());
+    const offs = [overlay.on('change', paintDim), selector.on('change', paintPanel)];
+    return () => {
+      for (const off of offs) off();
+    };
+  }, [open, overlay, selector]);
+
+  const animating = () => runs.current.some((run) => run.isRunning);
   const openPanel = () => {
-    if (!animating()) move('opening', 'open');
+    if (animating() || openRef.current) return;
+    openRef.current = true;
+    setOpen(true);
+    runs.current = [tween(overlay, 1, { duration: OVERLAY_MS }), tween(selector, 1, { duration: PANEL_MS })];
   };
-  const dismissPanel = () => {
-    if (!animating() && phaseRef.current === 'open') move('closing', 'closed');
+  const dismissPanel = async () => {
+    if (animating() || !openRef.current) return;
+    runs.current = [
+      tween(overlay, 0, { duration: OVERLAY_MS * overlay.get() }),
+      tween(selector, 0, { duration: PANEL_MS * selector.get() }),
+    ];
+    await Promise.all(runs.current.map((run) => run.finished));
+    if (!mounted.current) return;
+    openRef.current = false;
+    setOpen(false);
   };
-  const toggle = () => (phaseRef.current === 'closed' ? openPanel() : dismissPanel());
+  const toggle = () => (openRef.current ? void dismissPanel() : openPanel());
 
   const choose = (key: string) => {
     setSelected(key);
-    dismissPanel();
+    void dismissPanel();
     fetch(key);
   };
 
   const pick = (image: ImageItem) => context?.navigator?.pop(image);
   useEffect(() => {
-    if (phase !== 'open') return;
+    if (!open) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismissPanel();
+      if (event.key === 'Escape') void dismissPanel();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   });
-  const panelShown = phase !== 'closed';
-  const panelIn = phase === 'opening' || phase === 'open';
 
   return (
     <main className={memoryPageClass} aria-label="图库">
       <MemoryPageBar title="图库" onBack={() => context?.navigator?.pop()} />
       <div className={styles.body}>
         <div className={styles.images}>{imageArea(gallery, () => fetch(selected), pick)}</div>
-        {panelShown ? (
+        {open ? (
           <div className={styles.overlay}>
             {/* Backdrops: the header and Escape close the panel for keyboards and screen readers. */}
-            <div className={styles.strip} role="presentation" onClick={dismissPanel} />
+            <div className={styles.strip} role="presentation" onClick={() => void dismissPanel()} />
             <div
-              className={`${styles.dim} ${panelIn ? styles.dimIn : ''}`}
+              ref={dim}
+              className={styles.dim}
+              data-testid="gallery-dim"
               role="presentation"
-              onClick={dismissPanel}
+              onClick={() => void dismissPanel()}
             />
             <div className={styles.panelClip}>
-              <div
-                className={`${styles.panel} ${panelIn ? styles.panelIn : ''}`}
-                role="listbox"
-                aria-label="选择类别"
-              >
+              <div ref={panel} className={styles.panel} role="listbox" aria-label="选择类别">
                 {categories.map((key) => (
                   <button
                     key={key}
@@ -124,13 +144,13 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
         <button
           type="button"
           className={styles.header}
-          aria-expanded={panelIn}
+          aria-expanded={open}
           aria-label={`类别：${selected === '' ? '选择类别' : selected}`}
           onClick={toggle}
         >
           <span>{selected === '' ? '选择类别' : selected}</span>
           <CustomIcon
-            asset={panelIn ? 'assets/icon/arrow_up.svg' : 'assets/icon/arrow_down.svg'}
+            asset={open ? 'assets/icon/arrow_up.svg' : 'assets/icon/arrow_down.svg'}
             size={16}
             color="text4"
           />
@@ -161,7 +181,7 @@ function imageArea(gallery: GalleryState, retry: () => void, pick: (image: Image
   if (images.length === 0)
     return (
       <div className={styles.centre}>
-        <CustomIcon asset="assets/icon/image_error.svg" size={40} color="text3" />
+        <CustomIcon asset="assets/icon/image_not_supported.svg" size={40} color="text3" />
         <p className={styles.emptyText}>暂无图片</p>
       </div>
     );
@@ -186,7 +206,7 @@ function imageArea(gallery: GalleryState, retry: () => void, pick: (image: Image
               }
               failure={
                 <span className={styles.imageFailure}>
-                  <CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" />
+                  <CustomIcon asset="assets/icon/broken_image.svg" size={24} color="text3" />
                   加载失败
                 </span>
               }
