@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
+import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { Log } from '@/core/utils/log';
@@ -52,6 +52,13 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
   const thread = noteConversationProvider({ noteId, commentId });
   const value = useWatch(thread);
   const holder = () => read(thread.notifier);
+  // The viewer's friends are read once for the page's life, after its first frame; a later change
+  // of them is not followed. A menu opened before that read starts it.
+  const friendIdsRead = useRef<Promise<ReadonlySet<string>> | null>(null);
+  const friendIds = () => {
+    friendIdsRead.current ??= menuFriendIds(read);
+    return friendIdsRead.current;
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -59,6 +66,12 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      if (mounted.current) friendIdsRead.current ??= menuFriendIds(read);
+    });
+  }, [read]);
 
   const toast = (message: string) => {
     if (mounted.current && context) Toast.showToast(context, message);
@@ -125,7 +138,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
 
   const menu = async (entry: ConversationEntry, text: string) => {
     if (!viewerId || !context) return;
-    const friendIds = await menuFriendIds(read);
+    const friends = await friendIds();
     if (!mounted.current) return;
     const groups: CommentActionItem[][] = [
       [
@@ -139,7 +152,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             toast('复制成功');
           },
         },
-        ...privateMessageItems(entry, friendIds, viewerId),
+        ...privateMessageItems(entry, friends, viewerId),
       ],
       entry.userId !== viewerId
         ? [
@@ -169,7 +182,11 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
 
   let body: ReactNode;
   if (value.status === 'loading')
-    body = <span className={styles.smallSpinner} role="status" aria-label="正在加载对话" />;
+    body = (
+      <div className={styles.loadingPage} role="status" aria-label="正在加载对话">
+        <span className={styles.smallSpinner} />
+      </div>
+    );
   else if (value.status === 'error')
     body = (
       <div className={styles.commentEmpty}>
@@ -237,10 +254,14 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
         />
         <h1>对话列表</h1>
       </header>
-      <div className={`${styles.scroller} ${styles.conversationList}`} data-testid="conversation-list">
-        {body}
-        <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
-      </div>
+      {value.status === 'loading' ? (
+        body
+      ) : (
+        <div className={`${styles.scroller} ${styles.conversationList}`} data-testid="conversation-list">
+          {body}
+          <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
+        </div>
+      )}
     </main>
   );
 }

@@ -66,7 +66,6 @@ describe('mention tokens', () => {
 describe('serialise and restore', () => {
   it.each([
     ['two letters, a mention and a mark', 'ab {at::user::7::Bo}!', 'ab @Bo !', ['7@3-7']],
-    ['two mentions of one user', '{at::user::1::A}x{at::user::1::A}', '@A x@A ', ['1@0-3', '1@4-7']],
     ['text without tokens', 'plain @text', 'plain @text', []],
     ['a surrogate pair before the token', '😀{at::oc::5::Mia}', '😀@Mia ', ['5@2-7']],
   ])('%s: restores every token and writes the same content again', (_name, content, display, mentions) => {
@@ -75,19 +74,46 @@ describe('serialise and restore', () => {
     expect(m.serializeContent(text)).toBe(content);
   });
 
+  it('keeps one mention for a user named twice, at the later place; the earlier text stays plain', () => {
+    const { m, text } = restored('{at::user::1::A}x{at::user::1::A}');
+    expect([text, ranges(m), [...m.selectedUserIds], m.atObjects().length]).toEqual([
+      '@A x@A ',
+      ['1@4-7'],
+      ['1'],
+      1,
+    ]);
+    expect(m.serializeContent(text)).toBe('@A x{at::user::1::A}');
+  });
+
   it('keeps the mentions it holds when content has no token', () => {
     const { m } = restored('{at::user::1::A}');
     m.deserializeContent('none', []);
     expect(ranges(m)).toEqual(['1@0-3']);
   });
 
-  it('restores a token missing from the at objects, with a warning that names no user', () => {
+  it('restores a token missing from the at objects, with a warning naming the token and user', () => {
     const logs = captureLogs();
     const m = new AtMentionManager(async () => []);
-    m.deserializeContent('{at::user::7::秘密名字}', [{ id: '8', type: 'user' }]);
-    expect(ranges(m)).toEqual(['7@0-6']);
-    expect(logs.lines.some((l) => l.startsWith('W deserializeContent'))).toBe(true);
-    expect(logs.text()).not.toContain('秘密名字');
+    m.deserializeContent('{at::user::7::小雨}{at::oc::8::Bo}', [{ id: '8', type: 'oc' }]);
+    expect(ranges(m)).toEqual(['7@0-4', '8@4-8']);
+    expect(logs.lines.filter((l) => l.startsWith('W '))).toEqual([
+      'W deserializeContent atObjs 与 token 不一致，仍按 token 恢复 mention: token=user::7, username=小雨',
+    ]);
+  });
+
+  it('a restored table picks its keys and serves them for removal', () => {
+    const m = new AtMentionManager(async () => []);
+    const c = new TextEditingController('hi @Mia ');
+    const listener = vi.fn();
+    m.addListener(listener);
+    m.restoreAtMentions({ k1: new AtMentionInfo('42', 'Mia', 'user', 3, 8, '@Mia ') });
+    expect([[...m.selectedUserIds], [...m.atMentions.keys()], listener.mock.calls.length]).toEqual([
+      ['k1'],
+      ['k1'],
+      1,
+    ]);
+    m.removeAtMention(c, 'k1');
+    expect([c.text, [...m.selectedUserIds]]).toEqual(['hi ', []]);
   });
 
   it.each([
@@ -243,6 +269,18 @@ describe('picking friends and the panel', () => {
     m.checkAtSymbol(field('hi @', 4));
     m.checkAtSymbol(field(text, caret));
     expect([m.showAtPanel, m.atQuery]).toEqual([open, query]);
+  });
+
+  it('logs what it reads at each step', () => {
+    const m = new AtMentionManager(async () => []);
+    const logs = captureLogs();
+    m.checkAtSymbol(field('hi @Mi x', 6));
+    expect(logs.lines.filter((l) => l.startsWith('D checkAtSymbol'))).toEqual([
+      'D checkAtSymbol: text="hi @Mi x", selection.start=6',
+      'D checkAtSymbol: textBeforeCursor="hi @Mi", lastAtIndex=3',
+      'D checkAtSymbol: query="Mi", hasSpaceAfterAt=false',
+      'D checkAtSymbol: 显示@面板',
+    ]);
   });
 
   it('closes the panel when no "@" is left and filters friends by name, ignoring case', async () => {

@@ -27,8 +27,7 @@ const overlaps = (a: Range, b: Range) => a.start < b.end && b.start < a.end;
  * 4. sends `serializeContent(text)` with `atObjects()`, and shows stored content through
  *    `showContent` (or `deserializeContent`, or `restoreAtMentions` with a saved table).
  *
- * Offsets count UTF-16 code units, the unit of the field's selection. Log lines carry offsets and
- * lengths only, never what was typed.
+ * Offsets count UTF-16 code units, the unit of the field's selection.
  */
 export class AtMentionManager extends ChangeNotifier {
   private _showAtPanel = false;
@@ -44,10 +43,10 @@ export class AtMentionManager extends ChangeNotifier {
   isApplyingMention = false;
   isRemovingMention = false;
   /**
-   * Every mention in the text. A user picked again keeps only the new one, but stored content
-   * that names a user twice keeps both, so the next save writes both tokens again.
+   * The mention table, one record per user id: a user picked again, or named twice in stored
+   * content, keeps only the later mention, and the earlier text stays plain on the next save.
    */
-  private _mentions: AtMentionInfo[] = [];
+  private _mentions = new Map<string, AtMentionInfo>();
 
   constructor(readonly friendLoader: FriendLoader) {
     super();
@@ -57,11 +56,9 @@ export class AtMentionManager extends ChangeNotifier {
     return this._showAtPanel;
   }
 
-  /** The mention table: one record per user id (the last in the text), in first-mention order. */
+  /** The mention table keyed by user id, in text order. */
   get atMentions(): ReadonlyMap<string, AtMentionInfo> {
-    const table = new Map<string, AtMentionInfo>();
-    for (const m of this._sorted()) table.set(m.userId, m);
-    return table;
+    return new Map(this._sortedEntries());
   }
 
   /** Every mention record, in text order. */
@@ -69,8 +66,9 @@ export class AtMentionManager extends ChangeNotifier {
     return this._sorted();
   }
 
+  /** The table's keys: the users the panel marks as picked. */
   get selectedUserIds(): ReadonlySet<string> {
-    return new Set(this._mentions.map((m) => m.userId));
+    return new Set(this._mentions.keys());
   }
 
   /** The at objects to send beside serialised content: one per mention, in text order. */
@@ -85,8 +83,12 @@ export class AtMentionManager extends ChangeNotifier {
     return this.friendsList.filter((f) => f.username.toLowerCase().includes(query));
   }
 
+  private _sortedEntries(): [string, AtMentionInfo][] {
+    return [...this._mentions].sort(([, a], [, b]) => a.atPosition - b.atPosition);
+  }
+
   private _sorted(): AtMentionInfo[] {
-    return [...this._mentions].sort((a, b) => a.atPosition - b.atPosition);
+    return this._sortedEntries().map(([, m]) => m);
   }
 
   private _notify(): void {
@@ -123,7 +125,7 @@ export class AtMentionManager extends ChangeNotifier {
   handleTextChanged(previous: string, current: string): string {
     if (this.isApplyingMention || this.isRemovingMention) return current;
     this._closeDirectClickPanelAfterSelection();
-    if (previous === current || this._mentions.length === 0) return current;
+    if (previous === current || this._mentions.size === 0) return current;
     const shorter = Math.min(previous.length, current.length);
     let start = 0;
     while (start < shorter && previous.charCodeAt(start) === current.charCodeAt(start)) start++;
@@ -147,9 +149,9 @@ export class AtMentionManager extends ChangeNotifier {
   }
 
   /** A backspace into a mention, typing inside it or selecting across it touches it. */
-  private _touchedMentions(start: number, oldEnd: number, newEnd: number): AtMentionInfo[] {
-    return this._mentions.filter(
-      (m) =>
+  private _touchedMentions(start: number, oldEnd: number, newEnd: number): [string, AtMentionInfo][] {
+    return [...this._mentions].filter(
+      ([, m]) =>
         (start === newEnd && m.atPosition < start && start < m.endPosition) ||
         (start < m.endPosition && m.atPosition < oldEnd),
     );
@@ -158,13 +160,13 @@ export class AtMentionManager extends ChangeNotifier {
   /** Deletes what is left of each touched mention (with text typed inside it) and re-finds the rest. */
   private _removeTouchedMentionsFromText(
     current: string,
-    touched: AtMentionInfo[],
+    touched: [string, AtMentionInfo][],
     start: number,
     oldEnd: number,
     newEnd: number,
   ): string {
     let text = current;
-    for (const m of [...touched].sort((a, b) => b.atPosition - a.atPosition)) {
+    for (const [, m] of [...touched].sort(([, a], [, b]) => b.atPosition - a.atPosition)) {
       const at = m.atPosition;
       const end = m.endPosition;
       let range: Range | null = null;
@@ -173,18 +175,17 @@ export class AtMentionManager extends ChangeNotifier {
       if (range && range.start >= 0 && range.start < range.end && range.end <= text.length)
         text = text.slice(0, range.start) + text.slice(range.end);
     }
-    const gone = new Set(touched);
-    this._mentions = this._mentions.filter((m) => !gone.has(m));
+    for (const [key] of touched) this._mentions.delete(key);
     this._repositionMentionsByText(text);
     return text;
   }
 
   /** Places each mention on the first free occurrence of its text; drops those not found. */
   private _repositionMentionsByText(text: string): void {
-    const placed: AtMentionInfo[] = [];
-    for (const m of this._sorted()) {
-      const range = this._findAvailableMentionText(text, m.uniqueText, placed);
-      if (range) placed.push(m.movedTo(range.start, range.end));
+    const placed = new Map<string, AtMentionInfo>();
+    for (const [key, m] of this._sortedEntries()) {
+      const range = this._findAvailableMentionText(text, m.uniqueText, [...placed.values()]);
+      if (range) placed.set(key, m.movedTo(range.start, range.end));
     }
     this._mentions = placed;
   }
@@ -205,12 +206,12 @@ export class AtMentionManager extends ChangeNotifier {
   /** The range [a, b) was replaced by `inserted` units: later mentions move, touched ones go. */
   private _shiftAtMentionsOnInsert(a: number, b: number, inserted: number): void {
     const delta = a + inserted - b;
-    const next: AtMentionInfo[] = [];
-    for (const m of this._mentions) {
+    const next = new Map<string, AtMentionInfo>();
+    for (const [key, m] of this._mentions) {
       const at = m.atPosition;
       const end = m.endPosition;
       if ((a === b && at < a && a < end) || (a !== b && at < b && a < end)) continue;
-      next.push(at >= b ? m.movedTo(at + delta, end + delta) : m);
+      next.set(key, at >= b ? m.movedTo(at + delta, end + delta) : m);
     }
     this._mentions = next;
   }
@@ -231,7 +232,7 @@ export class AtMentionManager extends ChangeNotifier {
       if (at >= 0 && query.length > 0 && !query.includes(' ')) range = { start: at, end: sel.start };
       else if (at >= 0 && query.length === 0) range = { start: at, end: sel.end };
       const mentionText = `@${sanitizeMentionName(username)} `;
-      this._mentions = this._mentions.filter((m) => m.userId !== userId);
+      this._mentions.delete(userId);
       this._shiftAtMentionsOnInsert(range.start, range.end, mentionText.length);
       const caret = range.start + mentionText.length;
       controller.value = {
@@ -239,7 +240,8 @@ export class AtMentionManager extends ChangeNotifier {
         selection: TextSelection.collapsed(caret),
         composing: null,
       };
-      this._mentions.push(
+      this._mentions.set(
+        userId,
         new AtMentionInfo(userId, sanitizeMentionName(username), userType, range.start, caret, mentionText),
       );
       // A typed query is answered; a panel opened by the button stays for further picks.
@@ -256,7 +258,9 @@ export class AtMentionManager extends ChangeNotifier {
     try {
       let sel = validSelection(controller);
       if (sel.start === sel.end) {
-        const inside = this._mentions.find((m) => m.atPosition < sel.start && sel.start < m.endPosition);
+        const inside = [...this._mentions.values()].find(
+          (m) => m.atPosition < sel.start && sel.start < m.endPosition,
+        );
         if (inside) sel = TextSelection.collapsed(inside.endPosition);
       }
       this._shiftAtMentionsOnInsert(sel.start, sel.end, 1);
@@ -275,33 +279,31 @@ export class AtMentionManager extends ChangeNotifier {
     }
   }
 
-  /** Deletes every mention of the user from the text and the table. */
+  /** Deletes the user's mention from the text and the table. */
   removeAtMention(controller: TextEditingController, userId: string): void {
     this.isRemovingMention = true;
     try {
       Log.d(`移除@提及: ${userId}`);
       Log.d(`当前文本: ${controller.text}`);
-      if (!this._mentions.some((m) => m.userId === userId)) {
+      if (!this._mentions.has(userId)) {
         Log.d('找不到对应的@位置');
         return;
       }
       let text = controller.text;
       // Records that no longer match their text are placed again before anything is cut.
-      if (this._mentions.some((m) => text.slice(m.atPosition, m.endPosition) !== m.uniqueText))
+      if ([...this._mentions.values()].some((m) => text.slice(m.atPosition, m.endPosition) !== m.uniqueText))
         this._repositionMentionsByText(text);
       let caret = validSelection(controller).start;
-      for (const m of this._sorted().reverse()) {
-        if (m.userId !== userId) continue;
+      // Placing again may have dropped it: its text is gone already, so nothing is cut.
+      const m = this._mentions.get(userId);
+      if (m) {
         Log.d(`找到@位置: ${m.atPosition}, 结束位置: ${m.endPosition}`);
         const length = m.endPosition - m.atPosition;
         text = text.slice(0, m.atPosition) + text.slice(m.endPosition);
-        this._mentions = this._mentions
-          .filter((other) => other !== m)
-          .map((other) =>
-            other.atPosition > m.atPosition
-              ? other.movedTo(other.atPosition - length, other.endPosition - length)
-              : other,
-          );
+        this._mentions.delete(userId);
+        for (const [key, other] of this._mentions)
+          if (other.atPosition > m.atPosition)
+            this._mentions.set(key, other.movedTo(other.atPosition - length, other.endPosition - length));
         caret = m.atPosition;
       }
       Log.d(`删除后的文本: ${text}`);
@@ -345,15 +347,15 @@ export class AtMentionManager extends ChangeNotifier {
     if (this.isApplyingMention || this.isRemovingMention) return;
     const text = controller.text;
     const caret = controller.selection.start;
-    Log.d(`checkAtSymbol: length=${text.length}, selection.start=${caret}`);
+    Log.d(`checkAtSymbol: text="${text}", selection.start=${caret}`);
     if (caret > 0) {
       const before = text.slice(0, caret);
       const lastAt = before.lastIndexOf('@');
-      Log.d(`checkAtSymbol: beforeLength=${before.length}, lastAtIndex=${lastAt}`);
+      Log.d(`checkAtSymbol: textBeforeCursor="${before}", lastAtIndex=${lastAt}`);
       if (lastAt >= 0) {
         const query = before.slice(lastAt + 1);
         const hasSpaceAfterAt = query.includes(' ');
-        Log.d(`checkAtSymbol: queryLength=${query.length}, hasSpaceAfterAt=${hasSpaceAfterAt}`);
+        Log.d(`checkAtSymbol: query="${query}", hasSpaceAfterAt=${hasSpaceAfterAt}`);
         if (!hasSpaceAfterAt) {
           Log.d('checkAtSymbol: 显示@面板');
           this.showAtPanelIfNeeded();
@@ -396,9 +398,9 @@ export class AtMentionManager extends ChangeNotifier {
    * table.
    */
   serializeContent(text: string): string {
-    if (this._mentions.length === 0) return text;
-    const accepted: AtMentionInfo[] = [];
-    for (const m of this._sorted()) {
+    if (this._mentions.size === 0) return text;
+    const accepted = new Map<string, AtMentionInfo>();
+    for (const [key, m] of this._sortedEntries()) {
       const valid =
         m.atPosition >= 0 &&
         m.atPosition < m.endPosition &&
@@ -406,7 +408,7 @@ export class AtMentionManager extends ChangeNotifier {
         text.slice(m.atPosition, m.endPosition) === m.uniqueText;
       let range: Range | null = valid ? rangeOf(m) : null;
       if (!range) {
-        range = this._findAvailableMentionText(text, m.uniqueText, accepted);
+        range = this._findAvailableMentionText(text, m.uniqueText, [...accepted.values()]);
         if (!range) {
           Log.w(
             `serializeContent 跳过未找到文本的 mention: expected="${m.uniqueText}", oldPosition=${m.atPosition}-${m.endPosition}`,
@@ -418,7 +420,7 @@ export class AtMentionManager extends ChangeNotifier {
         );
       }
       const found = range;
-      if (accepted.some((a) => overlaps(rangeOf(a), found))) {
+      if ([...accepted.values()].some((a) => overlaps(rangeOf(a), found))) {
         Log.w(
           `serializeContent 跳过重叠 mention: expected="${m.uniqueText}", position=${found.start}-${found.end}`,
         );
@@ -429,10 +431,10 @@ export class AtMentionManager extends ChangeNotifier {
         Log.w(`serializeContent 跳过无法写成 token 的 mention: position=${found.start}-${found.end}`);
         continue;
       }
-      accepted.push(m.movedTo(found.start, found.end));
+      accepted.set(key, m.movedTo(found.start, found.end));
     }
     let content = text;
-    for (const m of [...accepted].sort((a, b) => b.atPosition - a.atPosition)) {
+    for (const m of [...accepted.values()].sort((a, b) => b.atPosition - a.atPosition)) {
       const token = AtToken.build(m.userType, m.userId, m.username) as string;
       content = content.slice(0, m.atPosition) + token + content.slice(m.endPosition);
     }
@@ -442,14 +444,15 @@ export class AtMentionManager extends ChangeNotifier {
   }
 
   /**
-   * The display text of stored content, with every mention token recorded at its display place.
-   * Tokens are authoritative: one missing from `atObjs` is restored too (with a warning).
+   * The display text of stored content, with the mention tokens recorded at their display places.
+   * Tokens are authoritative: one missing from `atObjs` is restored too (with a warning). A user
+   * named twice keeps only the later mention.
    */
   deserializeContent(content: string, atObjs: readonly { id: string; type: string }[]): string {
     const matches = [...content.matchAll(AtToken.pattern())];
     if (matches.length === 0) return content;
     const keys = new Set(atObjs.map((o) => `${o.type}::${o.id}`));
-    const mentions: AtMentionInfo[] = [];
+    const mentions = new Map<string, AtMentionInfo>();
     let display = '';
     let last = 0;
     for (const match of matches) {
@@ -458,10 +461,10 @@ export class AtMentionManager extends ChangeNotifier {
       const at = display.length;
       const mentionText = AtToken.displayTextFromMatch(match);
       display += mentionText;
-      mentions.push(new AtMentionInfo(id, name, type, at, display.length, mentionText));
+      mentions.set(id, new AtMentionInfo(id, name, type, at, display.length, mentionText));
       if (!keys.has(`${type}::${id}`))
         Log.w(
-          `deserializeContent atObjs 与 token 不一致，仍按 token 恢复 mention: token=${type}::${id}, position=${at}`,
+          `deserializeContent atObjs 与 token 不一致，仍按 token 恢复 mention: token=${type}::${id}, username=${name}`,
         );
       last = (match.index ?? 0) + whole.length;
     }
@@ -485,10 +488,9 @@ export class AtMentionManager extends ChangeNotifier {
     }
   }
 
-  /** Puts back a saved mention table. */
+  /** Puts back a saved mention table; its keys become the picked users. */
   restoreAtMentions(table: ReadonlyMap<string, AtMentionInfo> | Record<string, AtMentionInfo>): void {
-    const records = table instanceof Map ? [...table.values()] : Object.values(table);
-    this._mentions = [...records];
+    this._mentions = new Map(table instanceof Map ? table : Object.entries(table));
     this._notify();
   }
 }

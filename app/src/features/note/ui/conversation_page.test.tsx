@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/navigator';
+import { createAppStore, readProvider, stateProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { currentUserIdProvider } from '@/features/auth';
+import {
+  type ConversationEntry,
+  noteConversationGatewayProvider,
+} from '@/features/note/data/note_conversation_gateway';
+import { lendNotePageHost } from '@/features/note/state/note_page_host_port';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import ConversationPage from './conversation_page';
+
+const consoleWas = Log.consoleEnabled;
+beforeEach(() => {
+  AnimationController.animationsDisabled = true;
+  Log.consoleEnabled = false;
+});
+afterEach(() => {
+  cleanup();
+  AnimationController.animationsDisabled = false;
+  Log.consoleEnabled = consoleWas;
+});
+
+const entry = (id: string, userId: string, userName: string): ConversationEntry => ({
+  id,
+  noteId: 'n1',
+  content: `来自${userName}`,
+  userId,
+  userType: 'user',
+  parentId: 'c1',
+  displayParentId: 'c1',
+  likes: 0,
+  mediaUrls: [],
+  createdAt: '',
+  userName,
+  userAvatar: '',
+  isLiked: false,
+  isLikedByAuthor: false,
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 20));
+  });
+
+const menuFor = async (text: string) => {
+  fireEvent.contextMenu(screen.getByText(text));
+  const menu = await screen.findByRole('menu', { name: '评论操作' });
+  const labels = within(menu)
+    .getAllByRole('menuitem')
+    .map((item) => item.textContent);
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+  return labels;
+};
+
+describe('reply thread page', () => {
+  it('reads the friend ids once after the first frame and keeps them for its menus', async () => {
+    const friends = stateProvider<ReadonlySet<string>>(() => new Set(['u2']));
+    const loadFriends = vi.fn(async () => friends);
+    lendNotePageHost({
+      loadCurrentUserFriendIds: loadFriends as never,
+      loadImageLongPressPopup: (() => new Promise(() => {})) as never,
+      loadSharePage: (() => new Promise(() => {})) as never,
+    });
+    const store = createAppStore({
+      overrides: [
+        currentUserIdProvider.overrideWithValue('me'),
+        noteConversationGatewayProvider.overrideWithValue({
+          load: async () => ({
+            rootReplyId: 'c1',
+            total: 2,
+            entries: [entry('r1', 'u2', '小雨'), entry('r2', 'u3', '阿泽')],
+          }),
+        } as never),
+      ],
+    });
+    mountAppNavigator(() => <ConversationPage noteId="n1" commentId="r1" />, store);
+    await settle();
+    expect(loadFriends).toHaveBeenCalledTimes(1);
+
+    // A change of the friends after the read is not followed.
+    act(() => {
+      readProvider(store, friends.notifier).state = new Set(['u3']);
+    });
+    expect(await menuFor('来自小雨')).toContain('私信');
+    await settle();
+    expect(await menuFor('来自阿泽')).not.toContain('私信');
+    expect(loadFriends).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+});
