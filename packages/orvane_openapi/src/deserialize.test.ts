@@ -67,7 +67,7 @@ describe('deserialize', () => {
     expect(() => deserialize({}, 'FixtureReference')).toThrow(ModelDecodeError);
   });
 
-  it('decodes lists, sets and maps of a named type', () => {
+  it('decodes lists, sets and maps of a named type, the inner name trimmed', () => {
     const list = deserialize<unknown[]>(parseJson('[{"id":"a"},{"id":"b"}]'), 'List<FixtureReference>');
     expect(list.map((r) => (r as InstanceType<typeof FixtureReference>).id)).toEqual(['a', 'b']);
     expect(deserialize([], 'List<FixtureReference>')).toEqual([]);
@@ -81,6 +81,8 @@ describe('deserialize', () => {
     ]);
     expect(deserialize({ a: 1, b: '2' }, 'Map<String,int>')).toEqual({ a: 1, b: 2 });
     expect(deserialize({ a: 1 }, 'Map<String, int >')).toEqual({ a: 1 });
+    expect(deserialize([1, '2'], 'List< int >')).toEqual([1, 2]);
+    expect(deserialize(new Set<JsonValue>(['1']), 'Set<int >')).toEqual(new Set([1]));
     expect(deserialize([1], 'List<int>')).toEqual([1]);
   });
 
@@ -97,7 +99,6 @@ describe('deserialize', () => {
   it.each<[JsonValue, string]>([
     [[{ id: 'a' }], 'List<Nothing>'],
     [{ id: 'a' }, 'List<FixtureReference>'],
-    [[1], 'List<int >'],
     [{ a: 1 }, 'Map<string, int>'],
     [{ a: 1 }, 'Map<int, int>'],
     [[1], 'Map<String, int>'],

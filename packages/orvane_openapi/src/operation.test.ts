@@ -230,15 +230,24 @@ describe('operations', () => {
     expect(error.cause).toBeInstanceOf(TypeError);
   });
 
-  it('decode an answer that arrives as JSON text', async () => {
-    const client = axios.create({
-      baseURL,
-      responseType: 'text',
-      transformResponse: [(data: string) => data],
-    });
-    answer = { status: 200, body: ' {"id":"n1","publish_status":"draft","big":9007199254740993}' };
-    expect((await new FixtureNotesApi(client).update('1', body())).data?.publishStatus).toBe('draft');
-  });
+  it.each([
+    ['JSON text', '{"id":"n1","publish_status":"draft"}'],
+    ['an empty text', ''],
+  ])(
+    'hand an answer the client left as text (%s) to the decoder as it is, which refuses it',
+    async (_name, text) => {
+      const client = axios.create({
+        baseURL,
+        responseType: 'text',
+        transformResponse: [(data: string) => data],
+      });
+      answer = { status: 200, body: text };
+      const error = await failure(new FixtureNotesApi(client).update('1', body()));
+      expect(error.code).toBeUndefined();
+      expect(error.response?.data).toBe(text);
+      expect(error.cause).toBeInstanceOf(TypeError);
+    },
+  );
 
   it('pass a status the client rejects as the client failure, unchanged', async () => {
     answer = { status: 500, body: '{"message":"boom"}' };

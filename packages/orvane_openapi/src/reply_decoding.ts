@@ -4,7 +4,7 @@
  * otherwise (a request sent before the client existed).
  */
 import { deserialize } from './deserialize';
-import { type JsonValue, parseJson } from './json';
+import type { JsonValue } from './json';
 import { loadModelRegistry } from './model_registry';
 import { lookupModel, type ModelClass, type ModelInstance } from './model_runtime';
 
@@ -18,18 +18,11 @@ export function needsModelTable(reply: ModelClass<ModelInstance> | string): bool
 }
 
 /**
- * The answer's data as a JSON value: null for no data or an empty body; a JSON text (an answer that
- * was not decoded on the way in) is parsed; anything else is taken as the decoded value it is.
+ * The answer's data as the client parsed it: null only when there is none (null or undefined);
+ * anything else, a text included, is handed to the decoder as it is.
  */
 export function answerData(data: unknown): JsonValue | null {
-  if (data === undefined || data === null || data === '') return null;
-  if (typeof data === 'string' && /^\s*[[{]/.test(data)) {
-    try {
-      return parseJson(data);
-    } catch {
-      return data;
-    }
-  }
+  if (data === undefined || data === null) return null;
   return data as JsonValue;
 }
 

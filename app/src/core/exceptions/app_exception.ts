@@ -60,8 +60,7 @@ export class ThirdPartyException extends AppException {
 
   /** From an error an SDK call threw: its text form becomes the message. */
   static fromError(error: unknown): ThirdPartyException {
-    const text = error instanceof Error ? error.message || String(error) : String(error);
-    return new ThirdPartyException(text, null, error instanceof Error ? error.stack : undefined);
+    return new ThirdPartyException(String(error), null, error instanceof Error ? error.stack : undefined);
   }
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BusinessException, TimeoutException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { _firstJsonInt } from '@/features/oc/data/oc_protocol';
-import { jsonInt, jsonIntOrNull, jsonString } from './json_utils';
+import { jsonInt, jsonIntOrNull, jsonString, parseExactIntegerText } from './json_utils';
 import { ParallelWaitErrorUtils, parallelWait } from './parallel_wait_error_utils';
 
 describe('JSON value readers', () => {
@@ -24,6 +24,15 @@ describe('JSON value readers', () => {
     expect(jsonIntOrNull('x')).toBeNull();
     expect(jsonIntOrNull(null)).toBeNull();
     expect(jsonIntOrNull(parseJson('2.0'))).toBe(2);
+  });
+
+  it('an integer beyond 2^53 is no int rather than a rounded one', () => {
+    expect(jsonIntOrNull(parseJson('9007199254740993'))).toBeNull();
+    expect(jsonIntOrNull('9007199254740993')).toBeNull();
+    expect(jsonInt(parseJson('-9007199254740993'))).toBe(0);
+    expect(jsonIntOrNull(parseJson('9007199254740991'))).toBe(9007199254740991);
+    expect(parseExactIntegerText(' 9007199254740993 ')).toBe(9007199254740993n);
+    expect(parseExactIntegerText('0x1F')).toBe(31);
   });
 
   it('jsonString gives texts unchanged, other values in text form, the fallback for null', () => {
@@ -50,6 +59,14 @@ describe('ParallelWaitErrorUtils', () => {
       Promise.reject(new BusinessException('业务')),
     ]).catch((e: unknown) => e);
     expect(() => ParallelWaitErrorUtils.rethrowFirstAppException(error)).toThrow(timeout);
+  });
+
+  it('looks only at the failures themselves, not into a nested parallel wait', async () => {
+    const inner = await parallelWait([Promise.reject(new TimeoutException('慢')), Promise.resolve(1)]).catch(
+      (e: unknown) => e,
+    );
+    const outer = await parallelWait([Promise.reject(inner), Promise.resolve(2)]).catch((e: unknown) => e);
+    expect(() => ParallelWaitErrorUtils.rethrowFirstAppException(outer)).not.toThrow();
   });
 
   it('returns normally without an app exception, and warns on an unknown shape', () => {

@@ -65,10 +65,6 @@ function firstAppException(error: unknown): AppException | null {
     if (failure === null || failure === undefined) continue;
     const inner = failure instanceof AsyncError ? failure.error : failure;
     if (inner instanceof AppException) return inner;
-    if (inner instanceof ParallelWaitError) {
-      const nested = firstAppException(inner);
-      if (nested) return nested;
-    }
   }
   return null;
 }

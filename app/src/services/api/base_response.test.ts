@@ -150,6 +150,27 @@ describe('BaseResponse.fromHttpError and mapHttpErrorToAppException', () => {
       '默认',
       null,
     ],
+    [
+      'a null "code" beside a "status"',
+      badResponse(503, { code: null, status: 503, message: '忙' }),
+      BusinessException,
+      '忙',
+      503,
+    ],
+    [
+      'a code beyond 2^53',
+      badResponse(400, parseJson('{"code":9007199254740993,"message":"m"}')),
+      BusinessException,
+      'm',
+      null,
+    ],
+    [
+      'a code text beyond 2^53',
+      badResponse(400, { code: '9007199254740993', message: 'm' }),
+      BusinessException,
+      'm',
+      null,
+    ],
   ])('exception for %s', (_name, error, type, message, bizCode) => {
     const exception = mapHttpErrorToAppException(error, '默认');
     expect(exception).toBeInstanceOf(type);

@@ -8,11 +8,13 @@ export function isJsonContentType(value: unknown): boolean {
 }
 
 /**
- * An answer's text as the HTTP client hands it on: decoded with the app's one JSON parser when the
- * answer says it is JSON; otherwise, and when the text does not parse, the text itself (the
- * envelope readers then make a 4000 envelope of it).
+ * An answer's text as the HTTP client hands it on: null for an answer without body, whatever its
+ * content type says; decoded with the app's one JSON parser when the answer says it is JSON;
+ * otherwise, and when the text does not parse, the text itself (the envelope readers then make a
+ * 4000 envelope of it).
  */
 export function decodeAnswerText(text: string, contentType: unknown): unknown {
+  if (text === '') return null;
   if (!isJsonContentType(contentType)) return text;
   if (text.trim() === '') return text;
   try {

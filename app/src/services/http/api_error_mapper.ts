@@ -1,11 +1,11 @@
-import { isJsonInteger, isJsonObject, type JsonValue } from 'orvane_openapi/json';
+import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
 import {
   type AppException,
   BusinessException,
   NetworkException,
   TimeoutException,
 } from '@/core/exceptions/app_exception';
-import { parseIntegerText } from '@/core/utils/json_utils';
+import { parseIntegerText, safeNumberOf } from '@/core/utils/json_utils';
 import { MESSAGE_NETWORK, MESSAGE_TIMEOUT } from '@/services/api/base_response';
 import { textForm } from '@/services/api/protocol_decoding';
 import { HttpClientErrorKind, toHttpClientError } from '@/services/http/http_client_error';
@@ -25,13 +25,17 @@ export function _messageFromErrorBody(body: unknown): string | null {
   return null;
 }
 
-/** The body's "code", or "status" when "code" is null: an integer, or a text holding one. */
+/**
+ * The body's "code", or "status" when "code" is null or missing: an integer, or a text holding one.
+ * Null for an integer beyond 2^53, which the number of a business code would hold only rounded.
+ */
 export function _bizCodeFromErrorBody(body: unknown): number | null {
   if (!isJsonObject(body)) return null;
   const code = body.code;
   const value: JsonValue | undefined = code === undefined || code === null ? body.status : code;
   if (value === undefined || value === null) return null;
-  if (isJsonInteger(value)) return typeof value === 'bigint' ? Number(value) : value;
+  if (typeof value === 'bigint') return safeNumberOf(value);
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
   return typeof value === 'string' ? parseIntegerText(value) : null;
 }
 

@@ -351,6 +351,25 @@ describe('answer bodies', () => {
     expect(String(answer.data.data.r)).toBe('1.0');
   });
 
+  it.each([
+    ['JSON', 'application/json'],
+    ['text', 'text/plain'],
+  ])('hands over an answer without body as no data (%s)', async (_name, type) => {
+    server.route('/api/empty', (_req, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end('');
+    });
+    expect((await client().get('/api/empty')).data).toBeNull();
+  });
+
+  it('hands over a JSON-looking body labelled as text as the text itself', async () => {
+    server.route('/api/json-as-text', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.end('{"code":0}');
+    });
+    expect((await client().get('/api/json-as-text')).data).toBe('{"code":0}');
+  });
+
   it('hands over a body that is not JSON as text', async () => {
     server.route('/api/text', (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' });

@@ -479,7 +479,7 @@ describe('message operations', () => {
   it('a one-to-one send that throws becomes 3000 with the text', async () => {
     h.sdk.failNext('createCustomMessage', 0, 'socket closed', { throws: true });
     const error = await thrown(() => h.client.sendC2CCustomMessage('gift', 'gift_card', '{}', 'peer'));
-    expect([error.code, error.message]).toEqual([3000, 'socket closed']);
+    expect([error.code, error.message]).toEqual([3000, 'Error: socket closed']);
     expect(logs.lines.some((l) => l.startsWith('E IM 发送C2C自定义消息异常'))).toBe(true);
   });
 

@@ -106,6 +106,18 @@ describe('fetchCurrentUser', () => {
       { success: false, unauthorized: true, message: '获取用户信息异常' },
     ],
     [
+      'a null "code" beside "status" 401',
+      500,
+      { code: null, status: 401 },
+      { success: false, unauthorized: false, message: '获取用户信息异常' },
+    ],
+    [
+      'a code beyond 2^53 beginning with 401',
+      500,
+      '{"code":4010000000000000000001}',
+      { success: false, unauthorized: true, message: '获取用户信息异常' },
+    ],
+    [
       'a blank message and a detail',
       500,
       { message: '  ', detail: ' 服务维护中 ' },

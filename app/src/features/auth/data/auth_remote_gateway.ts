@@ -1,4 +1,5 @@
 import type { OrvaneOpenapi } from 'orvane_openapi/api';
+import { isJsonInteger, isJsonObject } from 'orvane_openapi/json_value';
 import { BindPhoneRequest } from 'orvane_openapi/model/bind_phone_request';
 import type { SelfUserInfo } from 'orvane_openapi/model/self_user_info';
 import {
@@ -11,12 +12,9 @@ import {
 } from 'orvane_openapi/model/sms_verify_code_request';
 import { VerifyLoginTokenReq } from 'orvane_openapi/model/verify_login_token_req';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { parseExactIntegerText } from '@/core/utils/json_utils';
 import { CurrentUserModel, UserInfo } from '@/features/user';
-import {
-  _bizCodeFromErrorBody,
-  _messageFromErrorBody,
-  mapHttpErrorToAppException,
-} from '@/services/http/api_error_mapper';
+import { _messageFromErrorBody, mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { AuthCurrentUserResult, AuthSmsKind } from './auth_results';
 
@@ -29,6 +27,17 @@ interface Envelope<D> {
   readonly code: { readonly valueText: string };
   readonly message: string;
   readonly data: D;
+}
+
+/**
+ * The error body's "code", or "status" when the body has no "code" at all (a null "code" is no
+ * code): an integer as it is, exact beyond 2^53, or a text holding one.
+ */
+export function _extractErrorCode(body: unknown): number | bigint | null {
+  if (!isJsonObject(body)) return null;
+  const value = body.code !== undefined ? body.code : body.status;
+  if (isJsonInteger(value)) return value;
+  return typeof value === 'string' ? parseExactIntegerText(value) : null;
 }
 
 /** True for "401" and every code that begins with it (40100 to 40104). */
@@ -83,7 +92,7 @@ export class AuthRemoteGateway {
       if (!response) return AuthCurrentUserResult.failure(CURRENT_USER_FAILED);
       const body = response.data;
       const message = _messageFromErrorBody(body) ?? CURRENT_USER_FAILED;
-      const bodyCode = _bizCodeFromErrorBody(body);
+      const bodyCode = _extractErrorCode(body);
       if (response.status === 401 || _isUnauthorizedCode(bodyCode === null ? null : String(bodyCode))) {
         return AuthCurrentUserResult.unauthorized(message);
       }

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { parseJson } from 'orvane_openapi/json';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -50,7 +49,7 @@ beforeAll(async () => {
   server = await startLocalHttpServer();
   const client = createTestAppClient(server);
   uploader = new ImageUploader(client);
-  const gateway = new BusinessCardGateway(client, new OrvaneOpenapi(client));
+  const gateway = new BusinessCardGateway(client);
   mutation = new BusinessCardEditMutation(() => gateway, uploader, {
     invalidateOwnerCard: (owner) => invalidated.push(owner.key),
     refreshCurrentUser: async () => {

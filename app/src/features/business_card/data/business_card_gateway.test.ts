@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { parseJson } from 'orvane_openapi/json';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -20,7 +19,7 @@ beforeAll(() => loadModelRegistry(), 60_000);
 beforeAll(async () => {
   server = await startLocalHttpServer();
   const client = createTestAppClient(server);
-  gateway = new BusinessCardGateway(client, new OrvaneOpenapi(client));
+  gateway = new BusinessCardGateway(client);
   Log.consoleEnabled = false;
 });
 afterAll(() => server.close());

@@ -1,4 +1,5 @@
-import type { OrvaneOpenapi } from 'orvane_openapi/api';
+import { V2OcsApi } from 'orvane_openapi/api/v2_ocs_api';
+import { V2SelfApi } from 'orvane_openapi/api/v2_self_api';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { MyNamecardSaveBody } from 'orvane_openapi/model/my_namecard_save_body';
 import type { NamecardDetailOut } from 'orvane_openapi/model/namecard_detail_out';
@@ -38,9 +39,6 @@ export interface BusinessCardSaveInput {
   readonly socialLinks: readonly BusinessCardSocialLinkInput[];
 }
 
-/** The parts of the generated client the gateway calls. */
-export type BusinessCardOpenApi = Pick<OrvaneOpenapi, 'getV2OcsApi' | 'getV2SelfApi'>;
-
 function cleanImageUrls(urls: readonly string[] | null | undefined): string[] {
   return (urls ?? []).map((url) => url.trim()).filter((url) => url !== '');
 }
@@ -55,14 +53,11 @@ function literalPayload(body: unknown): { data: JsonValue | undefined } | null {
 
 /**
  * The one place that talks to the service about business cards: the legacy literal paths and the
- * v2 operations. Reads answer no card (or an empty catalogue) on HTTP failures; writes answer a
+ * v2 operations, each on a fresh endpoint object over the app's client. Reads answer no card (or an empty catalogue) on HTTP failures; writes answer a
  * result and never throw.
  */
 export class BusinessCardGateway {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly openApi: BusinessCardOpenApi,
-  ) {}
+  constructor(private readonly client: HttpClient) {}
 
   fetchMyNameCard(): Promise<BusinessCardModel | null> {
     return this.legacyRead('/api/namecards/me');
@@ -78,7 +73,7 @@ export class BusinessCardGateway {
     if (!owner.isOc) return this.fetchMyNameCard();
     if (owner.ownerId === '') return null;
     const detail = await this.quietly(
-      async () => (await this.openApi.getV2OcsApi().v2OcsNamecardGet(owner.ownerId)).data,
+      async () => (await new V2OcsApi(this.client).v2OcsNamecardGet(owner.ownerId)).data,
     );
     return detail ? parseOpenApiNameCardDetail(detail) : null;
   }
@@ -119,7 +114,7 @@ export class BusinessCardGateway {
   ): Promise<BusinessCardSaveCommandResult> {
     try {
       if (owner.isOc) {
-        await this.openApi.getV2OcsApi().v2OcsNamecardSave(
+        await new V2OcsApi(this.client).v2OcsNamecardSave(
           owner.ownerId,
           new OCNamecardSaveBody({
             avatarUrl: input.avatarUrl,
@@ -133,7 +128,7 @@ export class BusinessCardGateway {
         const contact: Record<string, JsonValue> = {};
         for (const [key, value] of Object.entries(input.contactInfo))
           if (value !== null) contact[key] = value;
-        await this.openApi.getV2SelfApi().v2SelfNamecardSave(
+        await new V2SelfApi(this.client).v2SelfNamecardSave(
           new MyNamecardSaveBody({
             avatarUrl: input.avatarUrl,
             bio: input.bio,

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
@@ -22,7 +21,7 @@ beforeAll(async () => {
   const client = createTestAppClient(server);
   reader = new SharedBusinessCardReader(
     new UserLookupGateway(new UserLookupApi(client)),
-    new BusinessCardGateway(client, new OrvaneOpenapi(client)),
+    new BusinessCardGateway(client),
   );
   Log.consoleEnabled = false;
 });

@@ -1,14 +1,13 @@
 import { family, futureProvider, provider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import { userLookupGatewayProvider } from '@/features/user';
-import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { BusinessCardGateway } from '../data/business_card_gateway';
 import type { BusinessCardOwnerContext } from '../data/business_card_model';
 import { SharedBusinessCardReader } from '../data/shared_business_card';
 
 export const businessCardGatewayProvider = provider(
-  (ref) => new BusinessCardGateway(ref.watch(httpClientProvider), ref.watch(orvaneApiProvider)),
+  (ref) => new BusinessCardGateway(ref.watch(httpClientProvider)),
   { name: 'businessCardGatewayProvider' },
 );
 

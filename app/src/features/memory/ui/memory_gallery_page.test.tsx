@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
+import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import MemoryGalleryPage from './memory_gallery_page';
 
 beforeEach(() => {
@@ -20,10 +21,15 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 type Entry = { url: string; mediaId: string; name: string };
 
-async function mountGallery(items: Entry[] = []) {
+async function mountGallery(items: Entry[] = [], media?: { getImage: unknown }) {
   const list = vi.fn(async () => ({ data: { items, total: items.length } }));
   const api = { getV2GalleryApi: () => ({ v2GalleryList: list }) };
-  const store = createAppStore({ overrides: [orvaneApiProvider.overrideWithValue(api as never)] });
+  const store = createAppStore({
+    overrides: [
+      orvaneApiProvider.overrideWithValue(api as never),
+      ...(media ? [mediaHttpClientProvider.overrideWithValue(media as never)] : []),
+    ],
+  });
   mountAppNavigator(() => <MemoryGalleryPage />, store);
   await advance(50);
   return { list };
@@ -115,5 +121,32 @@ describe('MemoryGalleryPage image area', () => {
     const icon = screen.getByText(text).parentElement?.querySelector('[data-asset]');
     expect(icon?.getAttribute('data-asset')).toBe(asset);
     expect(icon?.childElementCount).toBeGreaterThan(0);
+  });
+
+  it('a loading image shows the share of its bytes that came, a turning ring while the total is unknown', async () => {
+    type Progress = (loaded: number, total: number | null) => void;
+    const pending: {
+      onProgress: Progress;
+      resolve: (answer: { status: number; bytes: Uint8Array }) => void;
+    }[] = [];
+    const getImage = vi.fn(
+      (_url: string, options: { onProgress: Progress }) =>
+        new Promise((resolve) => pending.push({ onProgress: options.onProgress, resolve })),
+    );
+    URL.createObjectURL ??= () => 'blob:picture';
+    URL.revokeObjectURL ??= () => {};
+    await mountGallery([{ url: 'https://cdn.example/1.png', mediaId: 'm1', name: '图1' }], { getImage });
+    const ring = () => screen.getByRole('button', { name: '图1' }).querySelector('[role="progressbar"]');
+    expect(getImage).toHaveBeenCalledWith('https://cdn.example/1.png', expect.anything());
+    expect(ring()?.getAttribute('aria-valuenow')).toBeNull();
+
+    act(() => pending[0].onProgress(300, 1200));
+    expect(ring()?.getAttribute('aria-valuenow')).toBe('25');
+    act(() => pending[0].onProgress(600, null));
+    expect(ring()?.getAttribute('aria-valuenow')).toBeNull();
+
+    await act(async () => pending[0].resolve({ status: 200, bytes: new Uint8Array([1, 2, 3]) }));
+    expect(ring()).toBeNull();
+    expect(screen.getByRole('button', { name: '图1' }).querySelector('img')).not.toBeNull();
   });
 });

@@ -10,9 +10,9 @@ import {
   type ImageItem,
 } from '@/features/media';
 import { CustomIcon } from '@/kit/custom_icon';
-import { VlmImage } from '@/kit/image/vlm_image';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
+import { GalleryImage } from './components/gallery_image';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import styles from './memory_gallery_page.module.css';
 
@@ -195,15 +195,8 @@ function imageArea(gallery: GalleryState, retry: () => void, pick: (image: Image
             aria-label={image.name}
             onClick={() => pick(image)}
           >
-            <VlmImage
+            <GalleryImage
               source={image.url}
-              fit="cover"
-              borderRadius={8}
-              loading={
-                <span className={styles.imageLoading}>
-                  <RotatingLoadingCircle size={20} />
-                </span>
-              }
               failure={
                 <span className={styles.imageFailure}>
                   <CustomIcon asset="assets/icon/broken_image.svg" size={24} color="text3" />

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { OrvaneOpenapi } from 'orvane_openapi/api';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
@@ -28,8 +27,7 @@ beforeAll(() => loadModelRegistry(), 60_000);
 beforeAll(async () => {
   server = await startLocalHttpServer();
   const client = createTestAppClient(server);
-  const api = new OrvaneOpenapi(client);
-  repository = new UserRepository(api, new UserLookupGateway(new UserLookupApi(client)));
+  repository = new UserRepository(client, new UserLookupGateway(new UserLookupApi(client)));
   statusGateway = new PersonalUserGateway(client);
   statsGateway = new UserStatsGateway(client);
   Log.consoleEnabled = false;

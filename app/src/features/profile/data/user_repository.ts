@@ -1,4 +1,6 @@
-import type { OrvaneOpenapi } from 'orvane_openapi/api';
+import { DefaultApi } from 'orvane_openapi/api/default_api';
+import { V2SelfApi } from 'orvane_openapi/api/v2_self_api';
+import { V2UsersApi } from 'orvane_openapi/api/v2_users_api';
 import {
   SelfProfileUpdateBody,
   SelfProfileUpdateBodyBirthdayDisplayTypeEnum,
@@ -22,12 +24,10 @@ import {
   UserStatusModel,
   userLookupGatewayProvider,
 } from '@/features/user';
-import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
+import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
-
-/** The generated endpoint groups the repository calls. */
-export type UserOpenApi = Pick<OrvaneOpenapi, 'getV2UsersApi' | 'getV2SelfApi' | 'getDefaultApi'>;
+import { httpClientProvider } from '@/services/http/http_client_provider';
 
 const PUBLIC_ID = /^[a-zA-Z0-9_]+$/;
 
@@ -70,21 +70,29 @@ const optionOf = (option: StatusOption): StatusOptionModel =>
  * before a request), the own status, and the follow flags and briefs of others.
  */
 export class UserRepository {
+  private readonly usersApi: V2UsersApi;
+  private readonly selfApi: V2SelfApi;
+  private readonly defaultApi: DefaultApi;
+
   constructor(
-    private readonly api: UserOpenApi,
+    client: HttpClient,
     private readonly lookup: UserLookupGateway,
-  ) {}
+  ) {
+    this.usersApi = new V2UsersApi(client);
+    this.selfApi = new V2SelfApi(client);
+    this.defaultApi = new DefaultApi(client);
+  }
 
   async getProfile(userId: string): Promise<UserV2ProfileModel> {
     const id = userId.trim();
     if (id === '') refuse('用户不存在');
-    const answer = await sent(() => this.api.getV2UsersApi().v2UserProfileGet(id, true), '获取主页资料失败');
+    const answer = await sent(() => this.usersApi.v2UserProfileGet(id, true), '获取主页资料失败');
     if (!answer.data) return refuse('主页资料为空');
     return UserV2ProfileModel.fromProfileViewOut(answer.data);
   }
 
   async getSelfProfileSettings(): Promise<CurrentUserProfileSettingsModel> {
-    const answer = await sent(() => this.api.getV2SelfApi().v2SelfProfileGet(), '获取主页展示配置失败');
+    const answer = await sent(() => this.selfApi.v2SelfProfileGet(), '获取主页展示配置失败');
     if (!answer.data) return refuse('主页展示配置为空');
     return CurrentUserProfileSettingsModel.fromSelfProfileSettingsOut(answer.data);
   }
@@ -93,7 +101,7 @@ export class UserRepository {
     body: SelfProfileUpdateBody,
     failureMessage: string,
   ): Promise<CurrentUserProfileSettingsModel> {
-    const answer = await sent(() => this.api.getV2SelfApi().v2SelfProfileUpdate(body), failureMessage);
+    const answer = await sent(() => this.selfApi.v2SelfProfileUpdate(body), failureMessage);
     if (!answer.data) return refuse(failureMessage);
     return CurrentUserProfileSettingsModel.fromSelfProfileSettingsOut(answer.data);
   }
@@ -191,7 +199,7 @@ export class UserRepository {
 
   async getCurrentStatus(): Promise<UserStatusModel> {
     const message = '获取用户状态失败';
-    const answer = await sent(() => this.api.getDefaultApi().userStatusMeGet(), message);
+    const answer = await sent(() => this.defaultApi.userStatusMeGet(), message);
     const data = envelopeData(answer.data, message);
     return new UserStatusModel({
       energyStatus: data.energyStatus,
@@ -209,7 +217,7 @@ export class UserRepository {
 
   async getStatusOptions(): Promise<StatusOptionsResponse> {
     const message = '获取状态选项失败';
-    const answer = await sent(() => this.api.getDefaultApi().userStatusOptions(), message);
+    const answer = await sent(() => this.defaultApi.userStatusOptions(), message);
     const data = envelopeData(answer.data, message);
     return Object.freeze({
       energyOptions: Object.freeze((data.energyOptions ?? []).map(optionOf)),
@@ -223,7 +231,7 @@ export class UserRepository {
       energyStatus: request.energyStatus,
       scheduleStatus: request.scheduleStatus,
     });
-    const answer = await sent(() => this.api.getDefaultApi().userStatusMeUpdate(body), message);
+    const answer = await sent(() => this.defaultApi.userStatusMeUpdate(body), message);
     envelopeData(answer.data, message);
   }
 
@@ -241,6 +249,6 @@ export class UserRepository {
 }
 
 export const userRepositoryProvider = provider(
-  (ref) => new UserRepository(ref.watch(orvaneApiProvider), ref.watch(userLookupGatewayProvider)),
+  (ref) => new UserRepository(ref.watch(httpClientProvider), ref.watch(userLookupGatewayProvider)),
   { name: 'userRepositoryProvider' },
 );
