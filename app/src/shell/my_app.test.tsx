@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEventManager, PermissionUiEventManager } from '@/core/events';
 import { AnimationController, endOfFrame, HeroController } from '@/core/platform/navigator';
 import { AppScope, createAppStore, type Override, readProvider } from '@/core/state';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppThemeMode } from '@/core/theme/app_theme_mode';
 import {
   Auth,
   type AuthState,
@@ -165,5 +169,31 @@ describe('MyApp', () => {
       hasCurrentUser: false,
       hasBindPhone: false,
     });
+  });
+});
+
+// Read by path: this file runs in the page's environment, whose module addresses are not files.
+const ANDROID = join(__dirname, '../../android/app/src/main');
+const androidFile = (path: string) => readFileSync(join(ANDROID, path), 'utf8');
+
+describe("the Android shell's part of the root view", () => {
+  it('colours the web view\'s selection handles "brand1" in both modes', () => {
+    const styles = androidFile('res/values/styles.xml');
+    const theme = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    for (const attribute of ['colorAccent', 'colorControlActivated'])
+      expect(theme).toContain(`<item name="${attribute}">@color/brand1</item>`);
+    const colors = androidFile('res/values/colors.xml');
+    const brand1 = /<color name="brand1">(#[0-9A-Fa-f]{6})<\/color>/.exec(colors)?.[1];
+    for (const mode of [AppThemeMode.light, AppThemeMode.dark])
+      expect(brand1?.toUpperCase()).toBe(AppTheme.of(mode).getColor('brand1').toUpperCase());
+  });
+
+  it('keeps the system font scale away from the web view once the bridge exists', () => {
+    const activity = androidFile('java/com/brightloom/vlm/MainActivity.java');
+    const onCreate = /void onCreate\([^)]*\)\s*\{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? '';
+    const bridgeReady = onCreate.indexOf('super.onCreate(savedInstanceState);');
+    const zoom = onCreate.indexOf('getBridge().getWebView().getSettings().setTextZoom(100);');
+    expect(bridgeReady).toBeGreaterThanOrEqual(0);
+    expect(zoom).toBeGreaterThan(bridgeReady);
   });
 });

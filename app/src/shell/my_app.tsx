@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   type AuthCallback,
   AuthEventManager,
@@ -54,8 +54,18 @@ const dialogKit = deferredModule(() => import('@/kit/common_dialog'));
 const inviteSheetKit = deferredModule(
   () => import('@/features/invite/ui/components/invite_code_bottom_sheet'),
 );
-// What the root view hands the outside entry points, and its consented listeners.
-const rootServicesKit = deferredModule(() => import('./root_view_services'));
+/** Where the login-state changes go: the navigation coordinator once its chunk is in, else a queue. */
+let reportAuthSnapshot: ((snapshot: AppNavigationAuthSnapshot) => void) | null = null;
+const authSnapshotsBeforeServices: AppNavigationAuthSnapshot[] = [];
+
+// What the root view hands the outside entry points, and its consented listeners. The login-state
+// changes seen before it loaded reach the navigation coordinator first, in their order.
+const rootServicesKit = deferredModule(async () => {
+  const services = await import('./root_view_services');
+  reportAuthSnapshot = services.reportAuthSnapshot;
+  for (const snapshot of authSnapshotsBeforeServices.splice(0)) services.reportAuthSnapshot(snapshot);
+  return services;
+});
 
 /** The app navigator's context, for dialogs opened from above the routes. */
 const navigatorContext = () => AppRouter.navigatorKey.current?.context ?? null;
@@ -102,6 +112,8 @@ export class MyAppState implements AuthCallback, DeepLinkUiEventCallback, Permis
   static current: MyAppState | null = null;
 
   mounted = false;
+  /** The start-up update check runs at most once per root view, whenever consent comes. */
+  updateCheckScheduled = false;
 
   constructor(readonly store: AppStore) {}
 
@@ -345,13 +357,17 @@ export function MyApp(): ReactNode {
   const [state] = useState(() => new MyAppState(store));
   // The initial route only matters for the first build.
   const [initialRoute] = useState(() => firstRoute(auth));
+  // Bumped by the consented listeners on every app-lifecycle and connectivity change: the root
+  // view builds again, so the per-build effects below (system UI, service hook) run again.
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
 
   const authenticatedThisBuild = useRef(isAuthenticated);
   authenticatedThisBuild.current = isAuthenticated;
   useListen(authProvider, (_previous, next) => {
     const snapshot = navigationAuthSnapshot(next, authenticatedThisBuild.current);
-    // Before the services load, their first hook run reports the snapshot of that moment.
-    rootServicesKit.current?.reportAuthSnapshot(snapshot);
+    // Kept until the services load rather than loading them here, ahead of the first screen.
+    if (reportAuthSnapshot) reportAuthSnapshot(snapshot);
+    else authSnapshotsBeforeServices.push(snapshot);
     rootViewHooks.authSnapshotChanged?.(snapshot);
   });
 
@@ -488,7 +504,9 @@ export function MyApp(): ReactNode {
           />
         </MemoryGeneratingOverlayHost>
       </DebugOverlay>
-      {consented && services ? <services.ConsentedRootListeners store={store} root={state} /> : null}
+      {consented && services ? (
+        <services.ConsentedRootListeners store={store} root={state} onRebuild={rebuild} />
+      ) : null}
     </div>
   );
 }

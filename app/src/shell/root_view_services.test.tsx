@@ -1,6 +1,10 @@
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { type BuildContext, endOfFrame } from '@/core/platform/navigator';
+import { AppScope, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import type { ImRuntimeGateway } from '@/features/im/data/im_runtime_gateway';
+import { imRuntimeGatewayProvider } from '@/features/im/state/im_providers';
 import {
   type ChatTargetProfileResolver,
   chatTargetProfileResolverProvider,
@@ -12,14 +16,38 @@ import {
   pushStep,
   rootServiceSteps,
 } from '@/features/navigation/data/root_view_hooks';
+import {
+  AppLifecycle,
+  AppLifecycleUiEvent,
+  AppLifecycleUiEventType,
+  appLifecycleProvider,
+} from '@/features/navigation/state/app_lifecycle_provider';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { notePostProvider } from '@/features/note_post';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
 import { inviteCodeSheet } from '@/features/scan/state/invite_code_sheet_port';
 import { shareNoteEditorPort } from '@/features/share';
+import {
+  type AppUpdatePromptCoordinator,
+  appUpdatePromptCoordinatorProvider,
+} from '@/features/upgrade/ui/components/app_update_prompt_coordinator';
+import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
+import {
+  Connectivity,
+  ConnectivityState,
+  connectivityProvider,
+} from '@/services/system/connectivity_provider';
+import { NetworkConnectionType } from '@/services/system/network_connectivity_gateway';
 import { navigationAuthSnapshot } from './my_app';
-import { detachRootView, type RootViewServices, runRootServiceHook } from './root_view_services';
+import {
+  type ConsentedRoot,
+  ConsentedRootListeners,
+  detachRootView,
+  handleAppLifecycleUiEvent,
+  type RootViewServices,
+  runRootServiceHook,
+} from './root_view_services';
 import { wireMessagingServices } from './wiring/messaging_wiring';
 
 afterEach(() => {
@@ -155,5 +183,98 @@ describe("the share panel's note editor", () => {
     expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: true, editingNoteId: 'n_1' });
     editor?.setEditMode(false, null);
     expect(readProvider(store, notePostProvider)).toMatchObject({ isEditMode: false, editingNoteId: null });
+  });
+});
+
+describe('the consented listeners', () => {
+  afterEach(() => cleanup());
+
+  function mountListeners() {
+    const checkOnStartup = vi.fn(async () => {});
+    const triggerReconnect = vi.fn();
+    const store = createAppStore({
+      overrides: [
+        // A lifecycle without the platform's source, the clipboard or the visit report.
+        appLifecycleProvider.overrideWith(
+          () =>
+            new (class extends AppLifecycle {
+              override build(): AppLifecycleStatus {
+                return AppLifecycleStatus.resumed;
+              }
+            })(),
+        ),
+        connectivityProvider.overrideWith(
+          () =>
+            new (class extends Connectivity {
+              override build(): ConnectivityState | null {
+                return null;
+              }
+            })(),
+        ),
+        appUpdatePromptCoordinatorProvider.overrideWithValue({
+          checkOnStartup,
+        } as unknown as AppUpdatePromptCoordinator),
+        imRuntimeGatewayProvider.overrideWithValue({ triggerReconnect } as unknown as ImRuntimeGateway),
+      ],
+    });
+    const context = { mounted: true } as BuildContext;
+    const root: ConsentedRoot = {
+      mounted: true,
+      usableContext: () => context,
+      showChatBanner: () => {},
+      updateCheckScheduled: false,
+    };
+    const onRebuild = vi.fn();
+    const tree = () => (
+      <AppScope store={store}>
+        <ConsentedRootListeners store={store} root={root} onRebuild={onRebuild} />
+      </AppScope>
+    );
+    const view = render(tree());
+    return { store, root, onRebuild, checkOnStartup, triggerReconnect, view, tree, context };
+  }
+
+  it('rebuilds the root view on every lifecycle and connectivity change, reconnecting by the rule', () => {
+    const { store, onRebuild, triggerReconnect } = mountListeners();
+    expect(onRebuild).not.toHaveBeenCalled();
+    const lifecycle = readProvider(store, appLifecycleProvider.notifier);
+    const connectivity = readProvider(store, connectivityProvider.notifier);
+    act(() => {
+      lifecycle.state = AppLifecycleStatus.paused;
+    });
+    act(() => {
+      lifecycle.state = AppLifecycleStatus.resumed;
+    });
+    expect(onRebuild).toHaveBeenCalledTimes(2);
+    act(() => {
+      connectivity.state = new ConnectivityState([NetworkConnectionType.wifi]);
+    });
+    act(() => {
+      connectivity.state = new ConnectivityState([NetworkConnectionType.mobile]);
+    });
+    expect(onRebuild).toHaveBeenCalledTimes(4);
+    // The first value never reconnects; Wi-Fi replaced by mobile data does.
+    expect(triggerReconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks for an update once per root view, also when consent goes and comes back', async () => {
+    const { store, root, checkOnStartup, view, tree, context } = mountListeners();
+    await act(() => endOfFrame());
+    expect(checkOnStartup.mock.calls).toEqual([[context]]);
+    // Consent withdrawn, then given again: the listeners go and come back.
+    view.rerender(<AppScope store={store}>{null}</AppScope>);
+    view.rerender(tree());
+    await act(() => endOfFrame());
+    expect(checkOnStartup).toHaveBeenCalledTimes(1);
+    expect(root.updateCheckScheduled).toBe(true);
+  });
+
+  it('names the event type when a lifecycle event finds no usable place', () => {
+    const warnings = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    handleAppLifecycleUiEvent(null, new AppLifecycleUiEvent(AppLifecycleUiEventType.showInviteCode));
+    expect(warnings).toHaveBeenCalledWith(
+      '应用生命周期 UI 事件缺少可用 context，跳过: AppLifecycleUiEventType.showInviteCode',
+    );
+    warnings.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider, useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -185,7 +185,7 @@ function isMembershipCenterRouteVisible(): boolean {
 
 export function handleAppLifecycleUiEvent(context: BuildContext | null, event: AppLifecycleUiEvent): void {
   if (!context?.mounted) {
-    Log.w(`应用生命周期 UI 事件缺少可用 context，跳过: ${event.type}`);
+    Log.w(`应用生命周期 UI 事件缺少可用 context，跳过: AppLifecycleUiEventType.${event.type}`);
     return;
   }
   switch (event.type) {
@@ -218,22 +218,42 @@ export function handleAppLifecycleUiEvent(context: BuildContext | null, event: A
   }
 }
 
+/** The root view as its consented listeners see it: it holds whether the update check was scheduled. */
+export interface ConsentedRoot extends RootViewServices {
+  updateCheckScheduled: boolean;
+}
+
+/**
+ * The start-up update check, at most once per root view: after the frame, while the root view is
+ * mounted and has a usable context.
+ */
+export function scheduleAppUpdateStartupCheck(store: AppStore, root: ConsentedRoot): void {
+  if (root.updateCheckScheduled) return;
+  root.updateCheckScheduled = true;
+  addPostFrameCallback(() => {
+    if (!root.mounted) return;
+    const context = root.usableContext();
+    if (context) void readProvider(store, appUpdatePromptCoordinatorProvider).checkOnStartup(context);
+  });
+}
+
 /**
  * What the root view runs only once the current privacy policy is agreed: the app lifecycle and
  * its clipboard events, the reconnect rule on connectivity changes, and the start-up update
- * check (once per root view).
+ * check. Every lifecycle and connectivity change rebuilds the root view (`onRebuild`).
  */
 export function ConsentedRootListeners({
   store,
   root,
+  onRebuild,
 }: {
   store: AppStore;
-  root: RootViewServices;
+  root: ConsentedRoot;
+  onRebuild: () => void;
 }): ReactNode {
   useWatch(appLifecycleProvider);
   useWatch(connectivityProvider);
   const lastEventAt = useRef<number | null>(null);
-  const updateCheckScheduled = useRef(false);
 
   useListen(appLifecycleUiEventProvider, (_previous, next) => {
     if (!next || next.createdAtMicros === lastEventAt.current) return;
@@ -241,18 +261,14 @@ export function ConsentedRootListeners({
     handleAppLifecycleUiEvent(root.usableContext(), next);
   });
 
+  useListen(appLifecycleProvider, () => onRebuild());
+
   useListen(connectivityProvider, (previous, next) => {
     if (shouldReconnect(previous ?? null, next))
       readProvider(store, imRuntimeGatewayProvider).triggerReconnect();
+    onRebuild();
   });
 
-  if (!updateCheckScheduled.current) {
-    updateCheckScheduled.current = true;
-    addPostFrameCallback(() => {
-      if (!root.mounted) return;
-      const context = root.usableContext();
-      if (context) void readProvider(store, appUpdatePromptCoordinatorProvider).checkOnStartup(context);
-    });
-  }
+  useEffect(() => scheduleAppUpdateStartupCheck(store, root));
   return null;
 }

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthEventManager } from '@/core/events';
 import {
   type AppStore,
   createAppStore,
+  disposeAppStore,
   listenProvider,
   notifierProvider,
   type PagedListState,
@@ -63,6 +65,9 @@ beforeEach(() => {
     overrides: [currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn))],
   });
 });
+
+// The auth events are process-wide: a store left behind would still answer them.
+afterEach(() => disposeAppStore(store));
 
 /** Shows the list, as its page does. */
 async function open(): Promise<void> {
@@ -157,5 +162,47 @@ describe('an own list', () => {
     expect(view()).toBe('loading');
     await settle();
     expect(asked).toEqual(['all 1', 'mine 1', 'all 1', 'mine 1']);
+  });
+
+  it('reloads the shown filter on a login event, also for the same user, and forgets the others', async () => {
+    const logs = vi.spyOn(Log, 'i');
+    await open();
+    holder().setFilterType('mine');
+    await settle();
+    holder().setFilterType('all');
+    AuthEventManager.instance.notifyLogin({});
+    expect(state().list).toMatchObject({ status: 'ready', refreshing: true, items: { length: 20 } });
+    await settle();
+    holder().setFilterType('mine');
+    await settle();
+    expect(asked).toEqual(['all 1', 'mine 1', 'all 1', 'mine 1']);
+    expect(logs.mock.calls.filter(([line]) => line === 'TestOwnList: 登录')).toHaveLength(1);
+    logs.mockRestore();
+  });
+
+  it('shows the empty "all" list on a logout event without asking, and the next user loads once', async () => {
+    await open();
+    holder().setFilterType('mine');
+    await settle();
+    AuthEventManager.instance.notifyLogout();
+    expect([state().filterType, view()]).toEqual(['all', [0, 'end']]);
+    readProvider(store, signedIn.notifier).state = null;
+    await settle();
+    expect([state().filterType, view()]).toEqual(['all', [0, 'end']]);
+    readProvider(store, signedIn.notifier).state = 'u2';
+    AuthEventManager.instance.notifyLogin({});
+    await settle();
+    expect(view()).toEqual([20, 'more']);
+    expect(asked).toEqual(['all 1', 'mine 1', 'all 1']);
+  });
+
+  it('no longer answers the auth events once its store is gone', async () => {
+    await open();
+    const bound = AuthEventManager.instance.callbackCount;
+    disposeAppStore(store);
+    expect(AuthEventManager.instance.callbackCount).toBe(bound - 1);
+    AuthEventManager.instance.notifyLogin({});
+    await settle();
+    expect(asked).toEqual(['all 1']);
   });
 });

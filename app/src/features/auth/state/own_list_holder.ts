@@ -1,3 +1,4 @@
+import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import {
   type Family,
   family,
@@ -25,7 +26,7 @@ export interface OwnListPage<T> {
 export interface OwnListKind<T, F> {
   readonly name: string;
   readonly failureText: string;
-  /** Logged when another user signs in. */
+  /** Logged for every login event. */
   readonly loginText: string;
   /** Whether the page line also names the number of items answered. */
   readonly logItemCount: boolean;
@@ -101,25 +102,50 @@ export interface OwnListState<T, F> {
   readonly list: PagedListState<T>;
 }
 
+const SIGNED_OUT_LIST: PagedListState<never> = {
+  status: 'ready',
+  items: [],
+  footer: { status: 'end' },
+  refreshing: false,
+  refreshError: undefined,
+};
+
 /**
  * The signed-in user's own items under a filter, with each filter's list kept for a switch back
  * until a refresh, a change of user or a local change makes the others load anew when shown. An
- * answer belongs to the filter it was asked for, whichever is shown when it comes.
+ * answer belongs to the filter it was asked for, whichever is shown when it comes. A login event
+ * loads page 1 again (also for the same user, whose session was just confirmed); a logout shows the
+ * empty "all" list at once.
  */
 export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
-  private userId: string | null = null;
-
   constructor(private readonly source: OwnListSource<T, F>) {
     super();
   }
 
   build(): OwnListState<T, F> {
-    const userId = this.ref.watch(currentUserIdProvider);
-    if (userId !== null && this.userId !== null && userId !== this.userId) Log.i(this.source.kind.loginText);
-    this.userId = userId;
+    const unbind = this.ref
+      .read(authLifecycleEventGatewayProvider)
+      .bindAuthChanged(this.handleLogin, this.handleLogout);
+    this.ref.onDispose(unbind);
+    this.ref.watch(currentUserIdProvider);
     const filterType = this.ref.watch(this.source.filter);
     return { filterType, list: this.ref.watch(this.source.lists(filterType)) };
   }
+
+  /** A login reloads; when the user changed, the lists built for them are loading already. */
+  private handleLogin = (): void => {
+    Log.i(this.source.kind.loginText);
+    this.refresh();
+  };
+
+  /**
+   * The empty "all" list at once. The filter and the lists follow the session's user and start
+   * anew once it is gone: nothing is asked here, since a request now could still carry the
+   * signed-out user's token.
+   */
+  private handleLogout = (): void => {
+    this.state = { filterType: this.source.kind.allFilter, list: SIGNED_OUT_LIST };
+  };
 
   /** Page 1 of the shown filter again (its items stay meanwhile); the other filters load anew. */
   refresh = (): void => {

@@ -1,3 +1,4 @@
+import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   listenProvider,
@@ -53,6 +54,14 @@ export interface MyselfFavoritesState {
 export function shownFolders<T>(list: PagedListState<T>): readonly T[] {
   return list.status === 'ready' ? list.items : [];
 }
+
+const SIGNED_OUT_LIST: PagedListState<never> = {
+  status: 'ready',
+  items: [],
+  footer: { status: 'end' },
+  refreshing: false,
+  refreshError: undefined,
+};
 
 /** Where a folder list's next page starts: its number and the folders held before it. */
 interface FolderCursor {
@@ -203,16 +212,12 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
   private readonly memory = new KindPreviews(memoryKind);
 
   build(): MyselfFavoritesState {
+    const unbind = this.ref
+      .read(authLifecycleEventGatewayProvider)
+      .bindAuthChanged(this.handleLogin, this.handleLogout);
+    this.ref.onDispose(unbind);
     const userId = this.ref.watch(currentUserIdProvider);
-    if (userId !== this.userId) {
-      if (userId !== null && this.userId !== null)
-        Log.i('MyselfFavoritesProvider: 收到登录事件，重新加载收藏数据');
-      this.userId = userId;
-      this.generation++;
-      this.currentTab = FavoriteTabType.note;
-      this.note.reset();
-      this.memory.reset();
-    }
+    if (userId !== this.userId) this.forgetUser(userId);
     const notes = this.ref.watch(noteKind.list);
     const memories = this.ref.watch(memoryKind.list);
     this.schedulePreviews(this.note, notes);
@@ -414,6 +419,43 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
 
   private listed<F, I>(kind: KindPreviews<F, I>, folderId: string): boolean {
     return shownFolders(this.ref.read(kind.kind.list)).some((folder) => kind.kind.idOf(folder) === folderId);
+  }
+
+  /** A login reloads both lists; the same user keeps the previews of the folders still listed. */
+  private handleLogin = (): void => {
+    Log.i('MyselfFavoritesProvider: 收到登录事件，重新加载收藏数据');
+    // The event's user is the session's, set before the event is published.
+    const userId = this.ref.read(currentUserIdProvider);
+    if (userId !== this.userId) this.forgetUser(userId);
+    void this.loadInitial();
+  };
+
+  /**
+   * Empty at once, previews and tab included; a preview answer still coming is dropped. The
+   * folder lists, their counts and the user follow the session, whose next build forgets the rest:
+   * nothing is asked here, since a request now could still carry the signed-out user's token.
+   */
+  private handleLogout = (): void => {
+    this.generation++;
+    this.currentTab = FavoriteTabType.note;
+    this.note.previews.clear();
+    this.memory.previews.clear();
+    this.state = {
+      noteFolders: SIGNED_OUT_LIST,
+      memoryFolders: SIGNED_OUT_LIST,
+      noteTotal: 0,
+      memoryTotal: 0,
+      currentTab: this.currentTab,
+    };
+  };
+
+  /** What was kept for the last user goes; a preview answer still coming for them is dropped. */
+  private forgetUser(userId: string | null): void {
+    this.userId = userId;
+    this.generation++;
+    this.currentTab = FavoriteTabType.note;
+    this.note.reset();
+    this.memory.reset();
   }
 
   private resolveUser(): string | null {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { noteStateEventGatewayProvider } from '@/core/events';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthEventManager, noteStateEventGatewayProvider } from '@/core/events';
 import {
   type AppStore,
   createAppStore,
@@ -12,6 +12,7 @@ import {
   readProvider,
   stateProvider,
 } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
 import { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from '@/features/note';
@@ -312,6 +313,60 @@ describe('the favourites', () => {
       () => favourites().noteFolders.status === 'ready' && favourites().memoryFolders.status === 'ready',
     );
     expect([notes(), memories(), favourites().noteTotal, favourites().memoryTotal]).toEqual([[], [], 0, 0]);
+  });
+});
+
+describe('the auth events', () => {
+  const folderLists = () => requests.filter((url) => url.includes('/api/v2/self/favorite-folders')).length;
+
+  it('a login reloads the favourites and the own OCs of the same user, keeping the loaded previews', async () => {
+    const logs = vi.spyOn(Log, 'i');
+    listenProvider(store, myOcsProvider, () => {});
+    readProvider(store, myselfFavoritesProvider.notifier);
+    await until(
+      () =>
+        ocs().list.status === 'ready' && shownFolders(favourites().noteFolders)[0]?.previewItems.length === 3,
+    );
+    const lists = folderLists();
+    const ocLists = requests.filter((url) => url.includes('/api/oc/user/list')).length;
+    const previews = requests.filter((url) => url.includes('/items')).length;
+    AuthEventManager.instance.notifyLogin({});
+    expect(favourites().noteTotal).toBe(0);
+    await until(() => favourites().noteTotal === 2 && ocs().list.status === 'ready');
+    expect(folderLists()).toBe(lists + 2);
+    expect(requests.filter((url) => url.includes('/api/oc/user/list')).length).toBe(ocLists + 1);
+    expect(shownFolders(favourites().noteFolders)[0].previewItems).toHaveLength(3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests.filter((url) => url.includes('/items')).length).toBe(previews);
+    expect(logs.mock.calls.map(([line]) => line)).toEqual(
+      expect.arrayContaining([
+        'MyselfFavoritesProvider: 收到登录事件，重新加载收藏数据',
+        'MyselfOcsProvider: 收到登录事件，重新加载OC数据',
+      ]),
+    );
+    logs.mockRestore();
+  });
+
+  it('a logout empties the favourites and the own OCs at once and asks nothing', async () => {
+    listenProvider(store, myOcsProvider, () => {});
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => ocs().list.status === 'ready' && favourites().noteTotal === 2);
+    holder.setCurrentTab(FavoriteTabType.memory);
+    readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
+    await until(() => ocs().list.status === 'ready');
+    const asked = requests.length;
+    AuthEventManager.instance.notifyLogout();
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, list: { items: [] } });
+    expect(favourites()).toMatchObject({
+      noteFolders: { items: [] },
+      memoryFolders: { items: [] },
+      noteTotal: 0,
+      memoryTotal: 0,
+      currentTab: FavoriteTabType.note,
+    });
+    signInAs(null);
+    await until(() => favourites().noteFolders.status === 'ready' && ocs().list.status === 'ready');
+    expect(requests.length).toBe(asked);
   });
 });
 

@@ -11,5 +11,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PhotoLibraryPlugin.class);
         registerPlugin(PredictiveBackPlugin.class);
         super.onCreate(savedInstanceState);
+        // The app's text keeps its own sizes: the system font scale does not zoom the web view.
+        // No bridge when the device has no usable web view.
+        if (getBridge() != null) {
+            getBridge().getWebView().getSettings().setTextZoom(100);
+        }
     }
 }
