@@ -40,6 +40,11 @@ module.exports = [
     features: ['friend', 'memory', 'note', 'notify'],
   },
   {
+    tier: 'histories',
+    comment: "the signed-in user's recent searches, which the search and the contacts' friend search keep",
+    features: ['search_history'],
+  },
+  {
     tier: 'actions',
     comment: 'sheets and pages that flows and screens open: sharing, the web view',
     features: ['share', 'web'],

@@ -10,7 +10,7 @@ import { LimitedAccessDialogPromptStore } from '@/features/media/data/limited_ac
 import { MemoryGeneratingTaskCacheStore } from '@/features/memory/data/memory_generating_task_cache_store';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
 import { NotificationBannerPreferenceStore } from '@/features/push/data/notification_banner_preference_store';
-import { SearchHistoryLocalStore } from '@/features/search/data/search_history_local_store';
+import { SearchHistoryLocalStore } from '@/features/search_history/data/search_history_local_store';
 import { AppUpdatePromptStore } from '@/features/upgrade/data/app_update_prompt_store';
 import { EmojiCacheStore } from '@/services/emoji/emoji_cache_store';
 import { ImageAspectRatioCacheStore } from '@/services/image/image_aspect_ratio_cache_store';

@@ -42,7 +42,6 @@ export {
   friendSettingUseCaseProvider,
   strangerGreetGatewayProvider,
 } from './state/friend_providers';
-export { friendSearchHistoryProvider } from './state/friend_search_history_provider';
 
 /**
  * The holder of the signed-in user's friend ids, loaded when a tap asks for it: a page that only

@@ -5,11 +5,7 @@ import { route } from '@/kit/router/route_row';
 export const searchRoutes = {
   '/search': route({ searchQuery: arg.text() }),
   '/search/more': route({ searchQuery: arg.text(''), sectionType: arg.text('friends') }, { textKeys: true }),
-  // A keyword typed on another page joins the search history as the page opens with it.
-  '/search/people': route(
-    { initialQuery: arg.text(), initialTabIndex: arg.integer(0), keepInHistory: arg.flag(false) },
-    { textKeys: true },
-  ),
+  '/search/people': route({ initialQuery: arg.text(), initialTabIndex: arg.integer(0) }, { textKeys: true }),
 } as const;
 
 type SearchRouteRows = typeof searchRoutes;

@@ -109,9 +109,7 @@ async function seedByAddress(fixture: ContactsFixture, page: string | null): Pro
   await new Promise((resolve) => setTimeout(resolve, 600));
   await fixture.seedFriends();
   const store = AppRouter.navigatorKey.current?.context.store;
-  const { friendSearchHistoryProvider } = await import(
-    '@/features/friend/state/friend_search_history_provider'
-  );
+  const { friendSearchHistoryProvider } = await import('@/features/search_history');
   if (store) await readProvider(store, friendSearchHistoryProvider.notifier).addRecord('阿');
   const open = page ? OPENERS[page] : undefined;
   if (!open) return;

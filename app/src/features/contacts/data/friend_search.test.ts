@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { historySnippet } from '@/features/conversation';
 import { ShareRecipientLimit } from '@/features/share';
-import { chatHitSnippet, highlightParts, SearchSequence, wechatSearchSnippet } from './friend_search';
+import { chatHitSnippet, getWeChatSearchSnippet, SearchSequence } from './friend_search';
 
 /** Ten pixels a character, so widths are easy to reason about. */
 const measure = (text: string) => text.length * 10;
@@ -29,7 +29,7 @@ describe('friend search snippets', () => {
       out: `...${'x'.repeat(5)}KEY`,
     },
   ])('$what', ({ text, room, out }) => {
-    expect(wechatSearchSnippet('KEY', text, room, measure)).toBe(out);
+    expect(getWeChatSearchSnippet('KEY', text, room, measure)).toBe(out);
   });
 
   it.each([
@@ -39,14 +39,6 @@ describe('friend search snippets', () => {
     { hit: { messageCount: 1, firstTextMessage: 'a KEY b' }, out: 'a KEY b' },
   ])('a conversation hit reads $out', ({ hit, out }) => {
     expect(chatHitSnippet('KEY', hit, 500, measure)).toBe(out);
-  });
-
-  it.each([
-    { text: 'Hello World', query: 'world', parts: { before: 'Hello ', match: 'World', after: '' } },
-    { text: 'Hello', query: '', parts: null },
-    { text: 'Hello', query: 'xyz', parts: null },
-  ])('highlights "$query" in "$text"', ({ text, query, parts }) => {
-    expect(highlightParts(text, query)).toEqual(parts);
   });
 
   it('only the newest search may write its answer', () => {

@@ -57,7 +57,7 @@ export function searchFriendHits(state: FriendState, keyword: string): FriendSea
  * shortened a character at a time (never into the match) until it and its "..." marks fit `room`.
  * Empty when the keyword does not occur.
  */
-export function wechatSearchSnippet(
+export function getWeChatSearchSnippet(
   keyword: string,
   text: string,
   room: number,
@@ -91,7 +91,7 @@ export function chatHitSnippet(
 ): string {
   if (hit.messageCount !== 1) return `${hit.messageCount}条相关聊天记录`;
   if (!hit.firstTextMessage) return SNIPPET_FALLBACK;
-  const snippet = wechatSearchSnippet(keyword, hit.firstTextMessage, room, measure);
+  const snippet = getWeChatSearchSnippet(keyword, hit.firstTextMessage, room, measure);
   return snippet === '' ? SNIPPET_FALLBACK : snippet;
 }
 
@@ -109,21 +109,6 @@ export function chatHistoryResultOf(
     matchCount: hit.messageCount,
     snippet: chatHitSnippet(keyword, hit, room, measure),
     messages: hit.messages,
-  };
-}
-
-/** The three runs of a highlighted line, or null when the query is empty or absent (case-blind). */
-export function highlightParts(
-  text: string,
-  query: string,
-): { before: string; match: string; after: string } | null {
-  if (query === '') return null;
-  const at = text.toLowerCase().indexOf(query.toLowerCase());
-  if (at < 0) return null;
-  return {
-    before: text.slice(0, at),
-    match: text.slice(at, at + query.length),
-    after: text.slice(at + query.length),
   };
 }
 

@@ -13,7 +13,8 @@ import {
 } from '@/features/contacts/data/friend_search';
 import { openPage } from '@/features/contacts/ui/components/contacts_shared';
 import { friendChatHistorySearchProvider } from '@/features/conversation';
-import { friendProvider, friendSearchHistoryProvider } from '@/features/friend';
+import { friendProvider } from '@/features/friend';
+import { friendSearchHistoryProvider, searchHistoryProvider } from '@/features/search_history';
 import { CustomIcon } from '@/kit/custom_icon';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -57,7 +58,6 @@ function Section(props: {
         ) : null}
       </div>
       {props.children}
-      <div className={styles.divider} />
     </section>
   );
 }
@@ -106,7 +106,10 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
     setSearching(true);
     try {
       const friends = searchFriendHits(readProvider(store, friendProvider), text);
-      const hits = await readFutureOnce(store, friendChatHistorySearchProvider({ keyword: text }));
+      const hits = await readFutureOnce(
+        store,
+        friendChatHistorySearchProvider({ keyword: text, pageIndex: 0 }),
+      );
       if (!sequence.isCurrent(ticket)) return;
       const chats = hits.map((hit) => chatHistoryResultOf(text, hit, snippetRoom(), measureSnippet));
       setResults({ friends, chats });
@@ -157,7 +160,8 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
 
   const searchPeople = () => {
     const text = queryRef.current;
-    openPage(() => AppRouter.push('/search/people', { initialQuery: text, keepInHistory: true }));
+    if (text.trim() !== '') void read(searchHistoryProvider.notifier).addRecord(text.trim());
+    openPage(() => AppRouter.push('/search/people', { initialQuery: text }));
   };
 
   const openMore = (sectionType: 'friends' | 'chatHistory') =>
@@ -235,7 +239,6 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
           </Section>
         ) : null}
         <button type="button" className={styles.globalSearch} onClick={searchPeople}>
-          <CustomIcon asset="assets/icon/search.svg" size={16} />
           搜索绮梦匣
         </button>
       </>

@@ -75,7 +75,7 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
       } else if (sectionType === 'chatHistory') {
         const hits = await readFutureOnce(
           store,
-          friendChatHistorySearchProvider({ keyword: text, limit: MORE_CHAT_PAGE_SIZE }),
+          friendChatHistorySearchProvider({ keyword: text, pageSize: MORE_CHAT_PAGE_SIZE, pageIndex: 0 }),
         );
         if (sequence.isCurrent(ticket))
           setChats(hits.map((hit) => chatHistoryResultOf(text, hit, snippetRoom(), measureSnippet)));

@@ -30,10 +30,14 @@ export interface ConversationChatHistoryResult {
 
 type UsersInfo = Map<string, { readonly name: string; readonly avatar: string }>;
 
-/** The keyword of a friend chat-history search; the search-more page caps it at 20 friends. */
+/**
+ * The key of a friend chat-history search: the keyword and how many conversations the IM search may
+ * return (none from the friend search, 20 from the search-more page). The page index is always 0.
+ */
 export interface FriendChatHistorySearchParams {
   readonly keyword: string;
-  readonly limit?: number | null;
+  readonly pageSize?: number | null;
+  readonly pageIndex: 0;
 }
 
 /** The key of one conversation history search; the search reads the keyword and the conversation. */

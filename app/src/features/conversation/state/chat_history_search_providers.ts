@@ -23,15 +23,16 @@ export const chatHistorySearchUseCaseProvider = provider(
   { name: 'chatHistorySearchUseCaseProvider' },
 );
 
-/** The friend search's chat-history hits for a keyword and limit. */
+/** The friend search's chat-history hits for a keyword and page size. */
 export const friendChatHistorySearchProvider = family(
   (params: FriendChatHistorySearchParams) =>
     futureProvider(
       (ref) =>
-        ref.read(chatHistorySearchUseCaseProvider).searchFriendChatHistory(params.keyword, params.limit),
+        ref.read(chatHistorySearchUseCaseProvider).searchFriendChatHistory(params.keyword, params.pageSize),
       { name: 'friendChatHistorySearchProvider' },
     ),
-  { key: (params) => `${params.limit ?? ''}\u0000${params.keyword}` },
+  // Keyword and page size tell two searches apart; the page index is always 0.
+  { key: (params) => [params.keyword, params.pageSize ?? '', 0].join('\u0000') },
 );
 
 /** One conversation's matching messages. */

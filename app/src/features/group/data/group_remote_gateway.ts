@@ -1,4 +1,3 @@
-import type { JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   CreateGroupResponse,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatServerTime, formatYuan, formatYuanShort } from './battery_format';
+import { _formatOrderTime, formatServerTime, formatYuan, formatYuanShort } from './battery_format';
 
 describe('money from integer hundredths', () => {
   it.each<[bigint, string, string]>([
@@ -34,5 +34,18 @@ describe('server times', () => {
     expect(formatServerTime('2024-05-01T12:30:45-05:00')).toBe(local('2024-05-01T17:30:45Z'));
     expect(formatServerTime('2024-05-01T12:30:45+0800')).toBe(local('2024-05-01T04:30:45Z'));
     expect(formatServerTime('2024-05-01T12:30:45Z')).toBe(local('2024-05-01T12:30:45Z'));
+  });
+});
+
+describe('order times', () => {
+  it.each([
+    ['2024-05-01T12:30:45+08:00', '2024.05.01 12:30:45'],
+    ['2024-05-01T12:30:45Z', '2024.05.01 12:30:45'],
+    ['2024-05-01T12:30:45-05:00', '2024.05.01 12:30:45'],
+    ['2024-05-01T12:30:45.250+08:00', '2024.05.01 12:30:45.250'],
+    ['2024-05-01T12:30:45', '2024.05.01 12:30:45'],
+    ['2024-05-01', '2024.05.01'],
+  ])('%s reads %s, as written', (text, shown) => {
+    expect(_formatOrderTime(text)).toBe(shown);
   });
 });

@@ -39,5 +39,20 @@ function zoneWithColon(zone: string): string {
   return zone === 'Z' || zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
 }
 
+/**
+ * An order's creation time as the server wrote it, reshaped: "T" becomes a blank, the zone goes
+ * ("+08:00", "Z", and a negative offset "-05:00" alike, which would otherwise read as part of the
+ * time), and the date's "-" become ".". No conversion: the time reads as the server wrote it.
+ */
+export function _formatOrderTime(text: string): string {
+  const t = text.indexOf('T');
+  let shown = text.replace('T', ' ');
+  shown = shown.split('+')[0];
+  shown = shown.split('Z')[0];
+  const negativeOffset = t < 0 ? -1 : shown.indexOf('-', t);
+  if (negativeOffset >= 0) shown = shown.slice(0, negativeOffset);
+  return shown.replaceAll('-', '.');
+}
+
 /** A package row shows one battery icon for the first package, two for the second, up to four. */
 export const packageIconCount = (index: number): number => Math.min(Math.max(index + 1, 1), 4);

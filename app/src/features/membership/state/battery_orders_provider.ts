@@ -1,15 +1,19 @@
 import { pagedList } from '@/core/state';
-import { formatServerTime, formatYuanShort } from '@/features/membership/data/battery_format';
+import { _formatOrderTime, formatYuanShort } from '@/features/membership/data/battery_format';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { RechargeRecordItemModel } from '@/features/membership/data/battery_models';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
-/** The user's payment orders, 20 a page, kept for the life of the app. */
+/**
+ * The user's payment orders, 20 a page, kept for the life of the app. A refresh empties the list
+ * and shows the spinner until the first page is back.
+ */
 export const batteryOrdersProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
     fetchPage: (cursor, ref) =>
       fetchBatteryPage(cursor, (page) => ref.read(batteryGatewayProvider).fetchRechargeRecords(page)),
+    refreshStartsOver: true,
   },
   { name: 'batteryOrdersProvider' },
 );
@@ -32,16 +36,20 @@ export interface RechargeRecord {
   readonly orderNo: string;
 }
 
-export function rechargeRecordOf(item: RechargeRecordItemModel): RechargeRecord {
+export function _isMembershipCard(item: RechargeRecordItemModel): boolean {
+  return item.recordType === 'member';
+}
+
+export function _convertRechargeItemToRechargeRecord(item: RechargeRecordItemModel): RechargeRecord {
   let status = RechargeRecordStatus.none;
-  if (item.recordType === 'member' && item.status === 'success') status = RechargeRecordStatus.active;
+  if (_isMembershipCard(item) && item.status === 'success') status = RechargeRecordStatus.active;
   else if (item.status === 'waiting') status = RechargeRecordStatus.waiting;
   else if (item.status === 'failed') status = RechargeRecordStatus.failed;
   return {
     title: item.title,
     subtitle: item.subTitle === '' ? null : item.subTitle,
     status,
-    orderTime: formatServerTime(item.createdAt),
+    orderTime: _formatOrderTime(item.createdAt),
     amountText: formatYuanShort(item.payAmount),
     paymentMethod:
       item.channel === 'alipay' ? '支付宝' : item.channel === 'wechat' ? '微信支付' : item.channel,

@@ -1,4 +1,4 @@
-import { userMessageOf } from '@/core/exceptions/app_exception';
+import { AppException, userMessageOf } from '@/core/exceptions/app_exception';
 import type { Page } from '@/core/state';
 import { BATTERY_PAGE_SIZE } from '@/features/membership/data/battery_gateway';
 
@@ -22,7 +22,7 @@ export async function fetchBatteryPage<T>(
   try {
     answer = await fetch(cursor.page);
   } catch (error) {
-    throw new Error(`加载异常：${userMessageOf(error, '加载失败')}`);
+    throw new Error(`加载异常：${failureMessageOf(error)}`);
   }
   const loaded = cursor.loaded + answer.list.length;
   const more =
@@ -30,6 +30,15 @@ export async function fetchBatteryPage<T>(
       ? answer.list.length >= BATTERY_PAGE_SIZE && answer.total > BigInt(BATTERY_PAGE_SIZE)
       : BigInt(loaded) < answer.total;
   return { items: answer.list, next: more ? { page: cursor.page + 1, loaded } : null };
+}
+
+/**
+ * What a battery list says of a failure: the error's text form without its first "Exception: ".
+ * An app exception gives its message instead, as its text form carries the stack trace.
+ */
+export function failureMessageOf(error: unknown): string {
+  const text = error instanceof AppException ? userMessageOf(error, '加载失败') : String(error);
+  return text.replace('Exception: ', '');
 }
 
 /** The text a battery list shows for a failure ("加载异常：" and the readable message). */

@@ -14,8 +14,12 @@ import type { MallGateway } from '@/features/membership/data/mall_gateway';
 import { mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import type { GiftItem } from '@/features/membership/data/mall_models';
 import { activityTargetOf, formatHeat, hasPassed30Percent, plainDescribe } from './activity_center_provider';
-import { batteryOrdersProvider, RechargeRecordStatus, rechargeRecordOf } from './battery_orders_provider';
-import { batteryListErrorText } from './battery_paging';
+import {
+  _convertRechargeItemToRechargeRecord,
+  batteryOrdersProvider,
+  RechargeRecordStatus,
+} from './battery_orders_provider';
+import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 import { batteryQuoteInputProvider, quotedTotalOf } from './battery_purchase_provider';
 import {
   BatteryBillType,
@@ -320,6 +324,15 @@ describe('battery bills', () => {
     expect(failed.status === 'error' && batteryListErrorText(failed.error)).toBe('加载异常：服务维护');
   });
 
+  it.each<[string, unknown, string]>([
+    ['an app exception by its message', new NetworkException('网络不可用'), '加载异常：网络不可用'],
+    ['another error by its text form', new TypeError('boom'), '加载异常：TypeError: boom'],
+    ['a text without its first "Exception: "', 'Exception: 断网 Exception: 1', '加载异常：断网 Exception: 1'],
+  ])('a failed page names %s', async (_what, thrown, shown) => {
+    const failure = await fetchBatteryPage(FIRST_BATTERY_PAGE, () => Promise.reject(thrown)).catch((e) => e);
+    expect(batteryListErrorText(failure)).toBe(shown);
+  });
+
   it('builds records with titles, signs and gift receivers; a typed tab without its type asks for more', async () => {
     const records = await convertTransactionsToBillRecords(
       [
@@ -364,7 +377,7 @@ it.each<[string, string, RechargeRecordStatus]>([
   ['member', 'failed', RechargeRecordStatus.failed],
   ['member', 'refunded', RechargeRecordStatus.none],
 ])('a %s record with status %s', (recordType, status, expected) => {
-  const record = rechargeRecordOf({
+  const record = _convertRechargeItemToRechargeRecord({
     orderNo: 'N1',
     recordType,
     title: '绮梦金卡',

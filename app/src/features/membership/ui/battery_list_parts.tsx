@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PagedListFooter } from '@/core/state';
-import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './battery_lists.module.css';
 
@@ -8,7 +8,7 @@ export function ListBar({ title }: { title: string }): ReactNode {
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-        <Glyph name="back" size={24} />
+        <CustomIcon asset="assets/icon/back.svg" size={24} />
       </button>
       <h1 style={{ font: 'inherit', margin: 0 }}>{title}</h1>
     </header>

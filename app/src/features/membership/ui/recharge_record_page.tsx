@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect } from 'react';
-import { useNotifier, useWatch } from '@/core/state';
+import { type ReactNode, type UIEvent, useEffect } from 'react';
+import { useNotifier, useRead, useWatch } from '@/core/state';
 import {
+  _convertRechargeItemToRechargeRecord,
   batteryOrdersProvider,
+  type RechargeRecord,
   RechargeRecordStatus,
-  rechargeRecordOf,
 } from '@/features/membership/state/battery_orders_provider';
 import { batteryListErrorText } from '@/features/membership/state/battery_paging';
 import { ListBar, ListFooter, ListSpinner, nearEnd } from './battery_list_parts';
@@ -15,12 +16,59 @@ const TAGS: Partial<Record<RechargeRecordStatus, [string, string]>> = {
   [RechargeRecordStatus.failed]: ['未支付', styles.failed],
 };
 
+/** The status pill; none for a record without a status. */
+function _buildStatusTag(status: RechargeRecordStatus): ReactNode {
+  const tag = TAGS[status];
+  return tag ? <span className={`${styles.tag} ${tag[1]}`}>{tag[0]}</span> : null;
+}
+
+function _buildDetailRow(label: string, value: string): ReactNode {
+  return (
+    <div key={label} className={styles.detail}>
+      <span>{label}：</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+function _buildRecordCard(record: RechargeRecord): ReactNode {
+  return (
+    <li key={record.orderNo} className={styles.record}>
+      <div className={styles.recordTop}>
+        <div className={styles.cardText}>
+          <span className={styles.cardTitle} style={{ fontSize: 16 }}>
+            {record.title}
+            {_buildStatusTag(record.status)}
+          </span>
+          {record.subtitle !== null && <span className={styles.grey}>{record.subtitle}</span>}
+        </div>
+        <span className={styles.amount}>¥ {record.amountText}</span>
+      </div>
+      {_buildDetailRow('创建订单时间', record.orderTime)}
+      {_buildDetailRow('付款金额', `¥${record.amountText}`)}
+      {_buildDetailRow('支付方式', record.paymentMethod)}
+      {_buildDetailRow('订单编号', record.orderNo)}
+    </li>
+  );
+}
+
 export default function RechargeRecordPage(): ReactNode {
   const state = useWatch(batteryOrdersProvider);
   const list = useNotifier(batteryOrdersProvider);
+  const read = useRead();
   useEffect(() => {
-    list.refresh();
-  }, [list]);
+    // On the first opening the holder's own first load is still running: one load is enough.
+    if (read(batteryOrdersProvider).status !== 'loading') list.refresh();
+  }, [list, read]);
+
+  const _onScroll = (event: UIEvent<HTMLElement>) => {
+    if (!nearEnd(event.currentTarget)) return;
+    // After a failed further page, scrolling near the end again asks for that page again.
+    const now = read(batteryOrdersProvider);
+    if (now.status === 'ready' && now.footer.status === 'error') list.retry();
+    else list.loadMore();
+  };
+
   let body: ReactNode;
   if (state.status === 'loading')
     body = (
@@ -33,44 +81,8 @@ export default function RechargeRecordPage(): ReactNode {
   else if (state.items.length === 0) body = <div className={styles.centre}>暂无充值记录</div>;
   else {
     body = (
-      <ul
-        className={styles.list}
-        onScroll={(event) => {
-          // After a failed further page, scrolling near the end again asks for that page again.
-          if (!nearEnd(event.currentTarget)) return;
-          if (state.status === 'ready' && state.footer.status === 'error') list.retry();
-          else list.loadMore();
-        }}
-      >
-        {state.items.map((item) => {
-          const record = rechargeRecordOf(item);
-          const tag = TAGS[record.status];
-          return (
-            <li key={record.orderNo} className={styles.record}>
-              <div className={styles.recordTop}>
-                <div className={styles.cardText}>
-                  <span className={styles.cardTitle} style={{ fontSize: 16 }}>
-                    {record.title}
-                    {tag && <span className={`${styles.tag} ${tag[1]}`}>{tag[0]}</span>}
-                  </span>
-                  {record.subtitle !== null && <span className={styles.grey}>{record.subtitle}</span>}
-                </div>
-                <span className={styles.amount}>¥ {record.amountText}</span>
-              </div>
-              {[
-                ['创建订单时间', record.orderTime],
-                ['付款金额', `¥${record.amountText}`],
-                ['支付方式', record.paymentMethod],
-                ['订单编号', record.orderNo],
-              ].map(([label, value]) => (
-                <div key={label} className={styles.detail}>
-                  <span>{label}：</span>
-                  <span>{value}</span>
-                </div>
-              ))}
-            </li>
-          );
-        })}
+      <ul className={styles.list} onScroll={_onScroll}>
+        {state.items.map((item) => _buildRecordCard(_convertRechargeItemToRechargeRecord(item)))}
         <ListFooter footer={state.footer.status === 'error' ? { status: 'more' } : state.footer} />
       </ul>
     );

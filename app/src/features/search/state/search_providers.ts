@@ -6,15 +6,6 @@ import { httpClientProvider } from '@/services/http/http_client_provider';
 import { PeopleSearchGateway } from '../data/people_search_gateway';
 import { PeopleSearchUseCase } from '../data/people_search_use_case';
 import { SearchGateway } from '../data/search_gateway';
-import { SearchHistoryStore } from '../data/search_history_store';
-
-const historyStore = new SearchHistoryStore();
-
-/** One facade for the process: the stores behind it are single instances. */
-export const searchHistoryStoreProvider = provider(() => historyStore, {
-  name: 'searchHistoryStoreProvider',
-});
-
 export const searchGatewayProvider = provider((ref) => new SearchGateway(ref.watch(searchApiProvider)), {
   name: 'searchGatewayProvider',
 });

@@ -5,7 +5,6 @@ import { type AsyncValue, useRead, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { groupApplyJoinSheetProvider } from '@/features/navigation';
 import type { GroupSearchItem, UserSearchItem } from '@/features/search/data/people_search_use_case';
-import { searchHistoryProvider } from '@/features/search/state/search_history_provider';
 import {
   searchPeopleGroupProvider,
   searchPeopleUserProvider,
@@ -55,7 +54,6 @@ function Results<T>({
 export default function SearchPeoplePage({
   initialQuery,
   initialTabIndex,
-  keepInHistory,
 }: RoutePageProps<'/search/people'>): ReactNode {
   const context = useBuildContext();
   const read = useRead();
@@ -64,14 +62,6 @@ export default function SearchPeoplePage({
   const [keyword, setKeyword] = useState(() => (initialQuery ?? '').trim());
   const [tab, setTab] = useState(() => (initialTabIndex === 1 ? 1 : 0));
   const mounted = useRef(true);
-  const kept = useRef(false);
-  useEffect(() => {
-    // Once per page, however often the effect runs.
-    if (kept.current || !keepInHistory) return;
-    kept.current = true;
-    const text = (initialQuery ?? '').trim();
-    if (text !== '') void read(searchHistoryProvider.notifier).addRecord(text);
-  }, [keepInHistory, initialQuery, read]);
   useEffect(() => {
     mounted.current = true;
     return () => {

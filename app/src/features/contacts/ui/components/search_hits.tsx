@@ -3,7 +3,6 @@ import { type AppStore, readFutureOnce } from '@/core/state';
 import {
   type ChatHistorySearchResult,
   type FriendSearchResult,
-  highlightParts,
   searchUserIsOcProvider,
 } from '@/features/contacts/data/friend_search';
 import { CustomAvatar } from '@/kit/image/vlm_image';
@@ -19,28 +18,18 @@ export const measureSnippet = textWidthMeasurer(14);
 
 export const snippetRoom = () => (typeof window === 'undefined' ? 360 : window.innerWidth) - SNIPPET_INSET;
 
-/** A line with the first case-blind match of the query in the accent colour. */
-export function HighlightedText({
-  text,
-  query,
-  className,
-}: {
-  text: string;
-  query: string;
-  className: string;
-}) {
-  const parts = highlightParts(text, query);
+/**
+ * One line (cut with an ellipsis by `className`) with the first case-blind match of the query in
+ * the accent colour; an empty or absent query leaves the text plain.
+ */
+export function _buildHighlightedText(text: string, query: string, className: string): ReactNode {
+  const at = query === '' ? -1 : text.toLowerCase().indexOf(query.toLowerCase());
+  if (at < 0) return <span className={className}>{text}</span>;
   return (
     <span className={className}>
-      {parts ? (
-        <>
-          {parts.before}
-          <mark className={styles.match}>{parts.match}</mark>
-          {parts.after}
-        </>
-      ) : (
-        text
-      )}
+      {text.slice(0, at)}
+      <mark className={styles.match}>{text.slice(at, at + query.length)}</mark>
+      {text.slice(at + query.length)}
     </span>
   );
 }
@@ -93,7 +82,7 @@ export function FriendHitRow(props: {
   return (
     <button type="button" className={styles.hit} onClick={props.onTap} data-testid="friend-hit">
       <CustomAvatar url={props.hit.avatar} size={40} borderRadius={0} />
-      <HighlightedText text={props.hit.displayName} query={props.query} className={styles.hitName} />
+      {_buildHighlightedText(props.hit.displayName, props.query, styles.hitName)}
       <span className={styles.hitGroup}>{props.hit.groupName}</span>
     </button>
   );
@@ -109,7 +98,7 @@ export function ChatHitRow(props: {
       <CustomAvatar url={props.hit.contactAvatar} size={48} borderRadius={4} />
       <span className={styles.hitTexts}>
         <span className={styles.hitName}>{props.hit.contactName}</span>
-        <HighlightedText text={props.hit.snippet} query={props.query} className={styles.hitSnippet} />
+        {_buildHighlightedText(props.hit.snippet, props.query, styles.hitSnippet)}
       </span>
     </button>
   );

@@ -1,4 +1,5 @@
 import { Log } from '@/core/utils/log';
+import { FriendGroupLocalStore } from '@/features/friend';
 import { SearchHistoryLocalStore } from './search_history_local_store';
 
 function logFalse(message: string): (stored: boolean) => boolean {
@@ -8,10 +9,17 @@ function logFalse(message: string): (stored: boolean) => boolean {
   };
 }
 
-/** The signed-in user's search history, its failures logged. */
+/**
+ * The signed-in user's search history and friend search history behind one face, their failures
+ * logged. The friend search history stays where the friend stores keep it.
+ */
 export class SearchHistoryStore {
   private get local(): SearchHistoryLocalStore {
     return SearchHistoryLocalStore.instance;
+  }
+
+  private get friends(): FriendGroupLocalStore {
+    return FriendGroupLocalStore.instance;
   }
 
   /** The given user's list, or the signed-in user's. */
@@ -29,5 +37,18 @@ export class SearchHistoryStore {
 
   clearSearchHistory(userId?: string | null): Promise<boolean> {
     return this.local.clearHistory(userId).then(logFalse('清除搜索历史记录失败'));
+  }
+
+  /** The given user's friend search keywords, or the signed-in user's, newest first. */
+  loadFriendSearchHistory(userId?: string | null): string[] {
+    return this.friends.getFriendSearchHistory(userId);
+  }
+
+  addFriendSearchHistoryRecord(keyword: string): Promise<boolean> {
+    return this.friends.addFriendSearchRecord(keyword).then(logFalse('保存好友搜索记录失败'));
+  }
+
+  clearFriendSearchHistory(): Promise<boolean> {
+    return this.friends.clearFriendSearchHistory().then(logFalse('清除好友搜索历史记录失败'));
   }
 }

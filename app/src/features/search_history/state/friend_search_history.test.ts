@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { FriendGroupLocalStore } from '@/features/friend/data/friend_group_local_store';
+import { FriendGroupLocalStore } from '@/features/friend';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { friendSearchHistoryProvider } from './friend_search_history_provider';
+import { friendSearchHistoryProvider } from './search_history_provider';
 
 let backend: MemoryPreferencesBackend;
 let user: string | null;
@@ -67,5 +67,22 @@ describe('friend search history', () => {
 
     await restart();
     expect(signedIn('u1').list()).toEqual(['一号']);
+  });
+
+  it('logs a refused write and a failing store, answering false and keeping the list', async () => {
+    const errors = vi.spyOn(Log, 'e');
+    const { history, list } = signedIn('u1');
+    await history.addRecord('一号');
+    vi.spyOn(FriendGroupLocalStore.instance, 'addFriendSearchRecord').mockResolvedValueOnce(false);
+    expect(await history.addRecord('二号')).toBe(false);
+    vi.spyOn(FriendGroupLocalStore.instance, 'clearFriendSearchHistory').mockRejectedValueOnce(
+      new Error('磁盘'),
+    );
+    expect(await history.clear()).toBe(false);
+    expect(list()).toEqual(['一号']);
+    expect(errors.mock.calls.map(([message]) => message)).toEqual([
+      '保存好友搜索记录失败',
+      '清除好友搜索历史记录异常: Error: 磁盘',
+    ]);
   });
 });

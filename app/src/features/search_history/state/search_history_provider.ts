@@ -1,8 +1,14 @@
-import { Notifier, notifierProvider } from '@/core/state';
+import { Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import type { SearchHistoryStore } from '@/features/search/data/search_history_store';
-import { searchHistoryStoreProvider } from '@/features/search/state/search_providers';
+import { SearchHistoryStore } from '../data/search_history_store';
+
+const historyStore = new SearchHistoryStore();
+
+/** One facade for the process: the stores behind it are single instances. */
+export const searchHistoryStoreProvider = provider(() => historyStore, {
+  name: 'searchHistoryStoreProvider',
+});
 
 /** A history holder: it follows the signed-in user, so another account never sees this one's list. */
 abstract class HistoryHolder extends Notifier<readonly string[]> {
@@ -74,7 +80,25 @@ export class SearchHistory extends HistoryHolder {
     this._clear(() => this._store().clearSearchHistory(this._user()), '清除搜索历史记录异常: ');
 }
 
+/** The signed-in user's friend search keywords, newest first. */
+export class FriendSearchHistory extends HistoryHolder {
+  protected load(store: SearchHistoryStore, userId: string | null): string[] {
+    return store.loadFriendSearchHistory(userId);
+  }
+
+  addRecord = (keyword: string): Promise<boolean> =>
+    this._add(keyword, (k) => this._store().addFriendSearchHistoryRecord(k), '保存好友搜索记录异常: ');
+
+  clear = (): Promise<boolean> =>
+    this._clear(() => this._store().clearFriendSearchHistory(), '清除好友搜索历史记录异常: ');
+}
+
 export const searchHistoryProvider = notifierProvider(() => new SearchHistory(), {
   perUser: true,
   name: 'searchHistoryProvider',
+});
+
+export const friendSearchHistoryProvider = notifierProvider(() => new FriendSearchHistory(), {
+  perUser: true,
+  name: 'friendSearchHistoryProvider',
 });

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { SearchHistoryLocalStore } from '@/features/search/data/search_history_local_store';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import { SearchHistoryLocalStore } from '../data/search_history_local_store';
 import { searchHistoryProvider } from './search_history_provider';
 
 let backend: MemoryPreferencesBackend;
