@@ -11,6 +11,7 @@ export { type Family, type FamilyOptions, family } from './family';
 export { Notifier, NotifierProvider, notifierProvider, StateController, stateProvider } from './notifier';
 export { OptimisticToggle, type OptimisticToggleOptions } from './optimistic_toggle';
 export {
+  EMPTY_PAGED_LIST,
   type Page,
   type PagedList,
   type PagedListFooter,

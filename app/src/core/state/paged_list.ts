@@ -31,6 +31,15 @@ export type PagedListState<T> =
       readonly refreshError: unknown;
     };
 
+/** A finished list with nothing in it: what a signed-out owner shows. */
+export const EMPTY_PAGED_LIST: PagedListState<never> = Object.freeze<PagedListState<never>>({
+  status: 'ready',
+  items: [],
+  footer: { status: 'end' },
+  refreshing: false,
+  refreshError: undefined,
+});
+
 export interface PagedListOptions<T, C> {
   /** Loads the page at `cursor`; reads what it needs through `ref` (`ref.read`). */
   fetchPage: (cursor: C, ref: Ref) => Promise<Page<T, C>>;

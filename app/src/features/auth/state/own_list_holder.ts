@@ -1,5 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import {
+  EMPTY_PAGED_LIST,
   type Family,
   family,
   Notifier,
@@ -102,14 +103,6 @@ export interface OwnListState<T, F> {
   readonly list: PagedListState<T>;
 }
 
-const SIGNED_OUT_LIST: PagedListState<never> = {
-  status: 'ready',
-  items: [],
-  footer: { status: 'end' },
-  refreshing: false,
-  refreshError: undefined,
-};
-
 /**
  * The signed-in user's own items under a filter, with each filter's list kept for a switch back
  * until a refresh, a change of user or a local change makes the others load anew when shown. An
@@ -144,7 +137,7 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
    * signed-out user's token.
    */
   private handleLogout = (): void => {
-    this.state = { filterType: this.source.kind.allFilter, list: SIGNED_OUT_LIST };
+    this.state = { filterType: this.source.kind.allFilter, list: EMPTY_PAGED_LIST };
   };
 
   /** Page 1 of the shown filter again (its items stay meanwhile); the other filters load anew. */

@@ -1,6 +1,7 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
+  EMPTY_PAGED_LIST,
   listenProvider,
   Notifier,
   NotifierProvider,
@@ -54,14 +55,6 @@ export interface MyselfFavoritesState {
 export function shownFolders<T>(list: PagedListState<T>): readonly T[] {
   return list.status === 'ready' ? list.items : [];
 }
-
-const SIGNED_OUT_LIST: PagedListState<never> = {
-  status: 'ready',
-  items: [],
-  footer: { status: 'end' },
-  refreshing: false,
-  refreshError: undefined,
-};
 
 /** Where a folder list's next page starts: its number and the folders held before it. */
 interface FolderCursor {
@@ -441,8 +434,8 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     this.note.previews.clear();
     this.memory.previews.clear();
     this.state = {
-      noteFolders: SIGNED_OUT_LIST,
-      memoryFolders: SIGNED_OUT_LIST,
+      noteFolders: EMPTY_PAGED_LIST,
+      memoryFolders: EMPTY_PAGED_LIST,
       noteTotal: 0,
       memoryTotal: 0,
       currentTab: this.currentTab,

@@ -1,13 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useRead } from '@/core/state';
+import type { ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
-import { mediaHttpClientProvider } from '@/services/image/image_providers';
+import { useImageBytes } from '@/kit/image/use_image_bytes';
 import styles from './gallery_image.module.css';
-
-type Load =
-  | { readonly status: 'loading'; readonly fraction: number | null }
-  | { readonly status: 'error' }
-  | { readonly status: 'data'; readonly url: string };
 
 const RING = 24;
 const STROKE = 2;
@@ -46,50 +40,14 @@ export function GalleryLoadingRing({ fraction }: { fraction: number | null }): R
  * cropped to its cell once all its bytes are in, `failure` when it cannot be had.
  */
 export function GalleryImage(props: { source: string; failure: ReactNode }): ReactNode {
-  const client = useRead()(mediaHttpClientProvider);
-  const [load, setLoad] = useState<Load>({ status: 'loading', fraction: null });
-  useEffect(() => {
-    let live = true;
-    let made: string | null = null;
-    setLoad({ status: 'loading', fraction: null });
-    client
-      .getImage(props.source, {
-        onProgress: (loaded, total) =>
-          live && setLoad({ status: 'loading', fraction: total === null ? null : loaded / total }),
-      })
-      .then(
-        ({ bytes }) => {
-          if (!live) return;
-          if (!bytes || bytes.length === 0) {
-            setLoad({ status: 'error' });
-            return;
-          }
-          made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-          setLoad({ status: 'data', url: made });
-        },
-        () => live && setLoad({ status: 'error' }),
-      );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [client, props.source]);
-
+  const [load, fail] = useImageBytes(props.source);
   if (load.status === 'data') {
-    return (
-      <img
-        className={styles.picture}
-        src={load.url}
-        alt=""
-        draggable={false}
-        onError={() => setLoad({ status: 'error' })}
-      />
-    );
+    return <img className={styles.picture} src={load.url} alt="" draggable={false} onError={fail} />;
   }
   if (load.status === 'error') return props.failure;
   return (
     <span className={styles.loading}>
-      <GalleryLoadingRing fraction={load.fraction} />
+      <GalleryLoadingRing fraction={load.total === null ? null : load.loaded / load.total} />
     </span>
   );
 }

@@ -1,13 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useRead } from '@/core/state';
+import { type ReactNode, useState } from 'react';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
-import { mediaHttpClientProvider } from '@/services/image/image_providers';
+import { useImageBytes } from '@/kit/image/use_image_bytes';
 import styles from './network_image_with_progress.module.css';
-
-type Load =
-  | { status: 'loading'; loaded: number; total: number | null }
-  | { status: 'error' }
-  | { status: 'data'; url: string };
 
 /** "42%" for 42.9 % loaded; null while the expected total is unknown. */
 export function loadedPercentText(loaded: number, total: number | null): string | null {
@@ -27,35 +21,8 @@ export function NetworkImageWithProgress(props: {
   /** Replaces the grey panel after a failure; its owner then decides how to load again. */
   failure?: ReactNode;
 }): ReactNode {
-  const client = useRead()(mediaHttpClientProvider);
   const [attempt, setAttempt] = useState(0);
-  const [load, setLoad] = useState<Load>({ status: 'loading', loaded: 0, total: null });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap on the error panel loads again
-  useEffect(() => {
-    let live = true;
-    let made: string | null = null;
-    setLoad({ status: 'loading', loaded: 0, total: null });
-    client
-      .getImage(props.source, {
-        onProgress: (loaded, total) => live && setLoad({ status: 'loading', loaded, total }),
-      })
-      .then(
-        ({ bytes }) => {
-          if (!live) return;
-          if (!bytes || bytes.length === 0) {
-            setLoad({ status: 'error' });
-            return;
-          }
-          made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-          setLoad({ status: 'data', url: made });
-        },
-        () => live && setLoad({ status: 'error' }),
-      );
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [client, props.source, attempt]);
+  const [load, fail] = useImageBytes(props.source, attempt);
 
   const box = { width: props.width, height: props.height } as const;
   if (load.status === 'data') {
@@ -64,7 +31,7 @@ export function NetworkImageWithProgress(props: {
         src={load.url}
         alt={props.alt ?? ''}
         draggable={false}
-        onError={() => setLoad({ status: 'error' })}
+        onError={fail}
         style={{ display: 'block', ...box, objectFit: 'contain' }}
       />
     );
