@@ -81,10 +81,17 @@ export const p = {
     hash: hashText,
     sample: () => 'text',
   }),
-  /** An integer written as an integer, as a JS number (counts and flags). */
+  /** An integer written as an integer, as a JS number (counts and flags); one past 2^53 fails. */
   int: valueType<number>({
     expected: 'an integer',
-    decode: (value) => Number(integer(value)),
+    decode: (value) => {
+      const n = integer(value);
+      if (typeof n === 'number') return n;
+      if (n > BigInt(Number.MAX_SAFE_INTEGER) || n < -BigInt(Number.MAX_SAFE_INTEGER)) {
+        throw mismatch('an integer within 2^53', value);
+      }
+      return Number(n);
+    },
     hash: hashNumeric,
     sample: () => 1,
   }),

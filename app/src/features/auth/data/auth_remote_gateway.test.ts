@@ -118,6 +118,12 @@ describe('fetchCurrentUser', () => {
       { success: false, unauthorized: true, message: '获取用户信息异常' },
     ],
     [
+      'a code text in hexadecimal that reads 401',
+      500,
+      { code: '0x191' },
+      { success: false, unauthorized: false, message: '获取用户信息异常' },
+    ],
+    [
       'a blank message and a detail',
       500,
       { message: '  ', detail: ' 服务维护中 ' },

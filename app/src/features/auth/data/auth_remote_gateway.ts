@@ -37,8 +37,12 @@ export function _extractErrorCode(body: unknown): number | bigint | null {
   if (!isJsonObject(body)) return null;
   const value = body.code !== undefined ? body.code : body.status;
   if (isJsonInteger(value)) return value;
-  return typeof value === 'string' ? parseExactIntegerText(value) : null;
+  // Decimal only: "0x191" is no code here.
+  return typeof value === 'string' && !/^\s*[+-]?0[xX]/.test(value) ? parseExactIntegerText(value) : null;
 }
+
+/** The error body's "message", "detail" or "title", the first that is not blank once trimmed. */
+export const _extractErrorMessage = (body: unknown): string | null => _messageFromErrorBody(body);
 
 /** True for "401" and every code that begins with it (40100 to 40104). */
 export function _isUnauthorizedCode(text: string | null | undefined): boolean {
@@ -91,7 +95,7 @@ export class AuthRemoteGateway {
       const response = transport?.response;
       if (!response) return AuthCurrentUserResult.failure(CURRENT_USER_FAILED);
       const body = response.data;
-      const message = _messageFromErrorBody(body) ?? CURRENT_USER_FAILED;
+      const message = _extractErrorMessage(body) ?? CURRENT_USER_FAILED;
       const bodyCode = _extractErrorCode(body);
       if (response.status === 401 || _isUnauthorizedCode(bodyCode === null ? null : String(bodyCode))) {
         return AuthCurrentUserResult.unauthorized(message);

@@ -152,16 +152,22 @@ describe('one-tap login', () => {
       expect(settled).toEqual(fallback());
     });
 
-    it('a set-up call that reports success but never returns still leads to the page', async () => {
+    it('a decision reached while the set-up call hangs waits for it, so the bound ends the wait', async () => {
+      vi.useFakeTimers();
       const setup = sdk.setup.bind(sdk);
       sdk.setup = async () => {
         await setup();
         await never();
       };
-      const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+      let settled: unknown;
+      void coordinator.tryJVerifyPhoneLogin(SCREEN).then((r) => (settled = r));
       await sdk.whenPageOpen();
       sdk.authorize(CARRIER_TOKEN);
-      expect(await result).toEqual({ decision: JVerifyPhoneLoginDecision.loggedIn, message: null });
+      await vi.advanceTimersByTimeAsync(ONE_TAP_BOUND_MS - 1);
+      expect(settled).toBeUndefined();
+      expect(logs).not.toContain('d:🔵 [登录] 等待初始化回调完成（最多60秒）...');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual(fallback());
     });
   });
 });

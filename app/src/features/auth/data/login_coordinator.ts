@@ -94,8 +94,11 @@ export class LoginCoordinator {
           void this._handleJVerifySetupResult(code, message, config).then(fill);
         })
         .then((): typeof SET_UP => SET_UP);
-      // A decision reached while the set-up call is still pending is taken as it is.
-      let outcome = await Promise.race([setUp, slot, bound]);
+      // A decision the set-up callback reaches meanwhile waits in the slot for the call to return.
+      let outcome: JVerifyPhoneLoginResult | typeof SET_UP | typeof TIMED_OUT = await Promise.race([
+        setUp,
+        bound,
+      ]);
       if (outcome === SET_UP) {
         Log.d('🔵 [登录] 等待初始化回调完成（最多60秒）...');
         outcome = await Promise.race([slot, bound]);

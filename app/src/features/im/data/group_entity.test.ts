@@ -50,6 +50,22 @@ describe('GroupEntity JSON form', () => {
       TypeError,
     );
   });
+
+  it('refuses a count past 2^53 instead of rounding it, here and in the group answer', () => {
+    const stored = JSON.stringify(groupEntity().toJson()).replace(
+      /"memberCount":\d+/,
+      '"memberCount":9007199254740993',
+    );
+    expect(() => GroupEntity.fromJson(parseJson(stored) as never)).toThrow(/within 2\^53/);
+    const answer = JSON.stringify(groupInfoJson('g')).replace(
+      /"total_count":\d+/,
+      '"total_count":9007199254740993',
+    );
+    expect(() => GroupInfoResponse.fromJson(parseJson(answer) as never)).toThrow();
+    expect(response({ ...groupInfoJson('g'), total_count: 9007199254740991 }).totalCount).toBe(
+      9007199254740991,
+    );
+  });
 });
 
 describe('groupEntityFromInfoResponse', () => {

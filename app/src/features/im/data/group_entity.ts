@@ -89,7 +89,9 @@ function integerOf(map: JsonObject, key: string, fallback: number | null): numbe
   const value = map[key];
   if ((value === undefined || value === null) && fallback !== null) return fallback;
   if (!isJsonInteger(value ?? null)) throw new TypeError(`GroupEntity.${key} must be an integer`);
-  return Number(value);
+  const n = Number(value);
+  if (!Number.isSafeInteger(n)) throw new TypeError(`GroupEntity.${key} must be an integer within 2^53`);
+  return n;
 }
 
 function listOf(map: JsonObject, key: string): readonly JsonValue[] {

@@ -70,7 +70,8 @@ export function firstSystemUser(root: JsonObject): SystemMessageUser | null {
 /** An integer as it is; any other value parsed from its text form; else the fallback. */
 export function systemInteger(value: JsonValue | undefined, fallback: number): number {
   if (value === undefined || value === null) return fallback;
-  if (isJsonInteger(value)) return Number(value);
+  // One past 2^53 cannot be held as a number without changing it: it counts as unreadable.
+  if (isJsonInteger(value)) return Number.isSafeInteger(Number(value)) ? Number(value) : fallback;
   return parseIntegerText(textOrEmpty(value)) ?? fallback;
 }
 

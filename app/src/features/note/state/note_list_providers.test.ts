@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NoteStateEventGatewayImpl, NoteStateEventManager } from '@/core/events';
+import { AuthEventManager, NoteStateEventGatewayImpl, NoteStateEventManager } from '@/core/events';
 import {
   type AppStore,
   disposeAppStore,
@@ -228,6 +228,23 @@ describe('personal lists', () => {
     readProvider(store, myNotesProvider.notifier).loadMore();
     await until(() => own().length === 2);
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
+  });
+
+  it('own notes follow the auth events: a login loads page 1 again, a logout empties them at once', async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
+    const own = items(myNotesProvider);
+    await ready(myNotesProvider);
+    const asked = () => t.sent().filter((line) => line.startsWith('GET /api/v2/self/notes')).length;
+    expect([own().map((n) => n.noteId), asked()]).toEqual([['a'], 1]);
+
+    AuthEventManager.instance.notifyLogout();
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ status: 'ready', items: [] });
+    expect(asked()).toBe(1);
+
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'b' })], { total: 1 }));
+    AuthEventManager.instance.notifyLogin({} as never);
+    await until(() => own().length === 1);
+    expect([own().map((n) => n.noteId), asked()]).toEqual([['b'], 2]);
   });
 
   it('keep the last page taken and the count, 20 a page, through every change', async () => {

@@ -1,5 +1,6 @@
+import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { NotifierProvider, type Page, type PagedListState, type Ref } from '@/core/state';
+import { EMPTY_PAGED_LIST, NotifierProvider, type Page, type PagedListState, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, currentUserProvider } from '@/features/auth';
 import { NoteModel } from '@/features/note/data/note_model';
@@ -22,6 +23,8 @@ function numbered(page: number, result: NoteListPageResult): NumberedPage {
 
 interface OwnListOptions extends Omit<NoteListOptions<number>, 'fetchPage' | 'firstCursor'> {
   readonly fetchPage: (page: number, ref: Ref) => Promise<NumberedPage>;
+  /** Logged when a login event reloads the list; without it the list does not follow the auth events. */
+  readonly loginText?: string;
 }
 
 /**
@@ -35,13 +38,13 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
   /** Bumped by every first-page request; the answer of a page asked before it is not taken. */
   private epoch = 0;
 
-  constructor(options: OwnListOptions) {
+  constructor(private readonly ownOptions: OwnListOptions) {
     super({
-      ...options,
+      ...ownOptions,
       firstCursor: 1,
       fetchPage: async (page, ref) => {
         const epoch = page === 1 ? ++this.epoch : this.epoch;
-        const answer = await options.fetchPage(page, ref);
+        const answer = await ownOptions.fetchPage(page, ref);
         if (epoch === this.epoch) this.paging = { currentPage: page, total: answer.total };
         return answer;
       },
@@ -60,6 +63,21 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
 
   override build(): PagedListState<NoteModel> {
     this.paging = { currentPage: 0, total: 0 };
+    const loginText = this.ownOptions.loginText;
+    if (loginText !== undefined) {
+      // A login reloads page 1 (also for the same user); a logout shows the empty list at once and
+      // asks nothing, since a request then could still carry the refused token.
+      const unbind = this.ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
+        () => {
+          Log.i(loginText);
+          this.refresh();
+        },
+        () => {
+          this.state = EMPTY_PAGED_LIST;
+        },
+      );
+      this.ref.onDispose(unbind);
+    }
     return super.build();
   }
 
@@ -118,19 +136,11 @@ function followOwnLook(ref: Ref, apply: (change: NotesChange) => void): void {
   });
 }
 
-/** The user the own notes were last built for; undefined before the first build. */
-let ownNotesUser: string | null | undefined;
-
 /** The signed-in user's own notes; an account switch starts it anew. */
 export const myNotesProvider = ownList(
   {
-    watchKey: (ref) => {
-      const userId = ref.watch(currentUserIdProvider);
-      if (ownNotesUser !== undefined && userId && userId !== ownNotesUser)
-        Log.i('MyselfNotesProvider: 收到登录事件，重新加载笔记数据');
-      ownNotesUser = userId;
-      return userId;
-    },
+    watchKey: (ref) => ref.watch(currentUserIdProvider),
+    loginText: 'MyselfNotesProvider: 收到登录事件，重新加载笔记数据',
     follow: followOwnLook,
     fetchPage: async (page, ref) => {
       if (!ref.read(currentUserIdProvider)) return { items: [], next: null, total: 0 };

@@ -14,8 +14,9 @@ export function _firstJsonInt(values: readonly (JsonValue | undefined)[]): numbe
   for (const value of values) {
     if (value === null || value === undefined) continue;
     if (isJsonNumber(value)) {
-      const n = jsonToDouble(value);
-      if (Number.isFinite(n)) return Math.trunc(n) || 0;
+      const n = Math.trunc(jsonToDouble(value));
+      // A count past 2^53 cannot be held exactly: the next key, else 0, rather than a rounded one.
+      if (Number.isSafeInteger(n)) return n || 0;
       continue;
     }
     const parsed = parseIntegerText(textForm(value));
