@@ -96,6 +96,18 @@ describe('BaseResponse.fromHttpError and mapHttpErrorToAppException', () => {
     ['an error body with only an error text', badResponse(400, { error: 'bad input' }), 2000, 'bad input'],
     ['an error body with a code', badResponse(400, { code: '40021', message: 'frozen' }), 40021, 'frozen'],
     ['a code with the message in data', badResponse(400, { code: 40022, data: { title: 't' } }), 40022, 't'],
+    [
+      'an error body with a code beyond 2^53',
+      badResponse(400, parseJson('{"code":9007199254740993,"message":"m"}')),
+      4000,
+      'm',
+    ],
+    [
+      'an error body with a code text beyond 2^53',
+      badResponse(400, { code: '9007199254740993' }),
+      4000,
+      '默认',
+    ],
     ['a 401 with an empty body', badResponse(401, ''), 401, '认证失败，请重新登录'],
     ['a 401 whose body holds a code', badResponse(401, { code: 40101 }), 40101, '默认'],
     ['a 500 without body', badResponse(500, ''), 4000, '默认'],

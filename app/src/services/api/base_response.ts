@@ -1,6 +1,6 @@
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
-import { parseIntegerText } from '@/core/utils/json_utils';
+import { parseExactIntegerText, parseIntegerText } from '@/core/utils/json_utils';
 import { textForm } from '@/services/api/protocol_decoding';
 import { asHttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
 
@@ -32,6 +32,13 @@ function integerOf(value: JsonValue): number | null {
 function safeIntegerText(text: string): number | null {
   const n = parseIntegerText(text);
   return n !== null && Number.isSafeInteger(n) ? n : null;
+}
+
+/** A code written as an integer past 2^53: there, but no number can hold it. */
+function unreadableCode(value: JsonValue | undefined): boolean {
+  if (value === undefined || value === null) return false;
+  if (isJsonInteger(value)) return integerOf(value) === null;
+  return typeof value === 'string' && typeof parseExactIntegerText(value) === 'bigint';
 }
 
 /** "code" or "status" of an error body: an integer, or a text holding one. */
@@ -166,6 +173,10 @@ export class BaseResponse<T> {
         const message =
           BaseResponse._extractMessage(map) ?? BaseResponse._extractMessage(map.data) ?? defaultMessage;
         return new BaseResponse<T>(code, message);
+      }
+      // As for a success answer: a code beyond 2^53 makes the answer unusable, not code-less.
+      if (unreadableCode(map.code)) {
+        return new BaseResponse<T>(AppCode.unusable, BaseResponse._extractMessage(map) ?? defaultMessage);
       }
       const status = errorBodyCode(map.status);
       const message = BaseResponse._extractMessage(map);
