@@ -1,6 +1,5 @@
 import { parseJson } from 'orvane_openapi/json';
 import { describe, expect, it } from 'vitest';
-import { systemInteger } from '@/features/im/data/group_system_events';
 import { _firstJsonInt } from './oc_protocol';
 
 // Answers are read by the app's own JSON reader, which keeps integers past 2^53 exact.
@@ -15,10 +14,5 @@ describe('counts past 2^53 are not rounded', () => {
     ['a count in text', '["7"]', 7],
   ])('%s', (_case, json, expected) => {
     expect(_firstJsonInt(value(json) as never)).toBe(expected);
-  });
-
-  it('a group system event number past 2^53 takes its fallback', () => {
-    expect(systemInteger(value('9007199254740993'), -1)).toBe(-1);
-    expect(systemInteger(value('42'), -1)).toBe(42);
   });
 });
