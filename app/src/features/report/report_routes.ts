@@ -2,11 +2,11 @@ import type { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
-/** The report page; the target kind is a report target enum member or its wire text. */
+/** The report page; the target kind is a report target enum member (a link's text is checked by the page). */
 export const reportRoutes = {
   '/report': route({
     targetId: arg.requiredText(),
-    targetType: arg.requiredValue<ReportCreateBodyTargetTypeEnum | ReportCreateBodyTargetTypeEnum['value']>(),
+    targetType: arg.requiredValue<ReportCreateBodyTargetTypeEnum>(),
     reportedUserId: arg.requiredText(),
   }),
 } as const;

@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
@@ -135,7 +136,7 @@ export default function FriendSettingPage(props: RoutePageProps<'/friend/setting
             onTap={() =>
               void AppRouter.push('/report', {
                 targetId: friendId,
-                targetType: isOC ? 'oc' : 'user',
+                targetType: isOC ? ReportCreateBodyTargetTypeEnum.oc : ReportCreateBodyTargetTypeEnum.user,
                 reportedUserId: friendId,
               })
             }

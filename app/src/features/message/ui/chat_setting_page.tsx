@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
@@ -207,7 +208,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
             onTap={() =>
               void AppRouter.push('/report', {
                 targetId: friendId,
-                targetType: isOC ? 'oc' : 'user',
+                targetType: isOC ? ReportCreateBodyTargetTypeEnum.oc : ReportCreateBodyTargetTypeEnum.user,
                 reportedUserId: friendId,
               })
             }

@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
@@ -25,6 +26,7 @@ import {
   showCommentActionSheet,
 } from './components/comment_action_sheet';
 import { Comment } from './components/comment_cells';
+import type { CommentSend } from './components/comment_input_panel';
 import styles from './components/note_views.module.css';
 
 const NETWORK = '网络异常，请稍后重试';
@@ -81,12 +83,8 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     if (!context) return;
     void openWhenLoaded('评论输入框', loadCommentInput, ({ CommentInputUtils }) => {
       if (!mounted.current) return;
-      CommentInputUtils.showCommentInput(context, {
-        rootCommentId: entry.displayParentId || entry.id,
-        replyToId: entry.id,
-        hintText: `回复 @${entry.userName}`,
-        onSend: async (content, atObjs, _replyTo, _root, mediaIds) => {
-          if (noteId === '' || entry.id === '') {
+      const send: CommentSend = async (content, atObjs, _replyTo, _root, mediaIds) => {
+        if (noteId === '' || entry.id === '') {
             toast(NO_ID);
             return false;
           }
@@ -111,8 +109,14 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             toast(NETWORK);
             return false;
           }
-        },
-      });
+      };
+      CommentInputUtils.showCommentInput(
+        context,
+        entry.displayParentId || entry.id,
+        send,
+        entry.id,
+        `回复 @${entry.userName}`,
+      );
     });
   };
 
@@ -162,7 +166,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
               onTap: () =>
                 void AppRouter.push('/report', {
                   targetId: entry.id,
-                  targetType: 'note_comment',
+                  targetType: ReportCreateBodyTargetTypeEnum.noteComment,
                   reportedUserId: entry.userId,
                 }),
             },

@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type ModalRoute,
@@ -556,7 +557,11 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             onOpenConversation: (nid, commentId) =>
               void AppRouter.push('/conversation', { noteId: nid, commentId }),
             onReport: (targetId, reportedUserId) =>
-              void AppRouter.push('/report', { targetId, targetType: 'note_comment', reportedUserId }),
+              void AppRouter.push('/report', {
+                targetId,
+                targetType: ReportCreateBodyTargetTypeEnum.noteComment,
+                reportedUserId,
+              }),
           }}
         />
       </div>

@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { BuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
@@ -254,7 +255,7 @@ export default function GroupChatSettingPage(props: RoutePageProps<'/group/chat/
     onReport: () =>
       void AppRouter.push('/report', {
         targetId: groupId,
-        targetType: 'group',
+        targetType: ReportCreateBodyTargetTypeEnum.group,
         reportedUserId: current.ownerUserId,
       }),
     onGenerateLink: () => void flows.generateLink(),

@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -155,12 +156,13 @@ export const ImageLongPressPopup = {
 
     const report = () => {
       closeSheet(context);
-      if (reportTarget.isValid) {
+      const targetType = ReportCreateBodyTargetTypeEnum.tryFromWire(reportTarget.targetType);
+      if (reportTarget.isValid && targetType) {
         void openPage(
           () =>
             AppRouter.push('/report', {
               targetId: reportTarget.targetId,
-              targetType: reportTarget.targetType,
+              targetType,
               reportedUserId: reportTarget.reportedUserId,
             }),
           '/report',
