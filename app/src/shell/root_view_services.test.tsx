@@ -24,6 +24,7 @@ import {
 } from '@/features/navigation/state/app_lifecycle_provider';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { notePostProvider } from '@/features/note_post';
+import { type NotifySettingsModel, notifyGatewayProvider, notifySettingsProvider } from '@/features/notify';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 import { type PushDeviceApi, pushDeviceApiProvider } from '@/features/push/data/push_device_api';
 import { inviteCodeSheet } from '@/features/scan/state/invite_code_sheet_port';
@@ -152,6 +153,43 @@ describe('the push step of the chat features', () => {
       isOC: true,
     });
     expect(asked).toEqual([['u8', expect.objectContaining({ networkTimeoutMs: 2000 })]]);
+  });
+});
+
+describe("the chat banner's notification settings", () => {
+  const switches = (chatEnabled: boolean, inAppBannerEnabled: boolean) =>
+    ({ chatEnabled, inAppBannerEnabled }) as NotifySettingsModel;
+
+  it('are the loaded switches, and none before the first load and while a reload runs', async () => {
+    let answer: (model: NotifySettingsModel) => void = () => {};
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchSettings: () => new Promise<NotifySettingsModel>((resolve) => (answer = resolve)),
+        } as never),
+        // Read by the other chat steps of the run, not called here.
+        chatTargetProfileResolverProvider.overrideWithValue({} as ChatTargetProfileResolver),
+        pushDeviceApiProvider.overrideWithValue({} as PushDeviceApi),
+      ],
+    });
+    wireMessagingServices();
+    const root: RootViewServices = { mounted: true, usableContext: () => null, showChatBanner: () => {} };
+    runRootServiceHook(store, root, navigationAuthSnapshot, { install: () => {}, installLogout: () => {} });
+    const settings = () => InAppChatBannerBridge.instance.readers?.notificationSettings();
+    const holder = readProvider(store, notifySettingsProvider.notifier);
+    expect(settings()).toBeNull();
+
+    let loading = holder.refresh();
+    expect(settings()).toBeNull();
+    answer(switches(false, true));
+    await loading;
+    expect(settings()).toEqual({ chatEnabled: false, inAppBannerEnabled: true });
+
+    loading = holder.refresh();
+    expect(settings()).toBeNull();
+    answer(switches(true, false));
+    await loading;
+    expect(settings()).toEqual({ chatEnabled: true, inAppBannerEnabled: false });
   });
 });
 

@@ -11,7 +11,7 @@ import {
   lightDimensionTokens,
   lightTextStyleTokens,
 } from './design_tokens';
-import { appThemeProvider, themeProvider } from './theme_provider';
+import { appThemeProvider, themeNotifierProvider, themeProvider } from './theme_provider';
 
 const { dark, highContrast, light } = AppThemeMode;
 
@@ -58,11 +58,31 @@ describe('AppTheme token lookup', () => {
   });
 });
 
+describe('AppThemeMode', () => {
+  it.each([
+    [light, 'AppThemeMode.light'],
+    [dark, 'AppThemeMode.dark'],
+    [highContrast, 'AppThemeMode.highContrast'],
+  ])('has the text form %s', (mode, text) => {
+    expect(String(mode)).toBe(text);
+    expect(`${mode}`).toBe(text);
+  });
+});
+
 describe('theme providers', () => {
   it('answer the light theme', () => {
     const store = createAppStore();
     expect(readProvider(store, themeProvider)).toBe(light);
     expect(readProvider(store, appThemeProvider)).toBe(AppTheme.of(light));
+  });
+
+  it('follow every mode change', () => {
+    const store = createAppStore();
+    readProvider(store, appThemeProvider);
+    for (const mode of [dark, highContrast, light]) {
+      readProvider(store, themeNotifierProvider.notifier).state = mode;
+      expect(readProvider(store, appThemeProvider)).toBe(AppTheme.of(mode));
+    }
   });
 });
 

@@ -1,5 +1,6 @@
+/** The theme modes; a mode's value is its text form, such as "AppThemeMode.light". */
 export enum AppThemeMode {
-  light = 'light',
-  dark = 'dark',
-  highContrast = 'highContrast',
+  light = 'AppThemeMode.light',
+  dark = 'AppThemeMode.dark',
+  highContrast = 'AppThemeMode.highContrast',
 }

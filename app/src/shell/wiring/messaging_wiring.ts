@@ -35,9 +35,10 @@ export function wireMessagingServices(): void {
   });
   bindGroupApplyJoinSheet(async () => (await loadGroupApplyJoinSheet()).GroupApplyJoinSheet);
   // The switches as their holder holds them now, so a change on the settings page counts at once;
-  // unknown (banners show) until the login state has loaded them.
+  // unknown (banners show) until they have loaded, and again while a reload runs.
   rootViewHooks.chatBannerNotificationSettings = (store) => {
-    const model = readProvider(store, notifySettingsProvider).value ?? null;
+    const state = readProvider(store, notifySettingsProvider);
+    const model = state.status === 'data' ? state.value : null;
     return model ? { chatEnabled: model.chatEnabled, inAppBannerEnabled: model.inAppBannerEnabled } : null;
   };
   rootServiceSteps.set('messaging', (store) => {

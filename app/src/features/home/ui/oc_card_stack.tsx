@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import type { AppTheme } from '@/core/theme/app_theme';
+import { appThemeProvider } from '@/core/theme/theme_provider';
 import { Log } from '@/core/utils/log';
 import { ocCardDragProgressProvider } from '@/features/home/state/oc_card_drag_progress_provider';
 import { HOME_RECOMMEND_OCS_QUERY, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
@@ -48,8 +48,8 @@ const WHITE = 'var(--color-white)';
 const BORDER = 'var(--color-fill1)';
 
 /** The bottom bar's height with the system's inset below it. */
-function bottomBarInset(): number {
-  return AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom');
+function bottomBarInset(theme: AppTheme): number {
+  return theme.getDimension('btmNavHeight') + safeAreaInset('bottom');
 }
 
 function useElementSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
@@ -77,6 +77,7 @@ export function OcCardStackPage(): ReactNode {
   const list = useWatch(home);
   const recommend = useNotifier(home);
   const progress = useWatch(ocCardDragProgressProvider);
+  const theme = useWatch(appThemeProvider);
   const progressNotifier = useNotifier(ocCardDragProgressProvider);
   const read = useRead();
   const store = useAppStore();
@@ -121,7 +122,7 @@ export function OcCardStackPage(): ReactNode {
   useEffect(() => () => deck.dispose(), [deck]);
 
   // The home's tab pages run under the bottom bar: the deck and its prompt stay above it.
-  const layout = deckLayout(progress, pageSize.width, pageSize.height, bottomBarInset());
+  const layout = deckLayout(progress, pageSize.width, pageSize.height, bottomBarInset(theme));
   const items = list.status === 'data' ? list.value.items : [];
   const exhausted = list.status === 'data' && items.length > 0 && deck.currentIndex >= items.length;
   const waitingForMore = list.status === 'data' && list.value.isLoadingMore;

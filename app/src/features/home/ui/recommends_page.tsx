@@ -2,8 +2,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef
 import { useBuildContext } from '@/core/platform/navigator';
 import { holdFirstRoute } from '@/core/platform/scheduler';
 import { useRead, useWatch } from '@/core/state';
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { appThemeProvider } from '@/core/theme/theme_provider';
 import { currentUserIdProvider, LoginState } from '@/features/auth';
 import {
   feedLoginStateProvider,
@@ -76,6 +75,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
   const state = useWatch(feed);
   const loginState = useWatch(feedLoginStateProvider);
   const ratios = useWatch(imageAspectRatioProvider);
+  const theme = useWatch(appThemeProvider);
   const read = useRead();
   const buildContext = useBuildContext();
   const toast = (message: string) => {
@@ -204,9 +204,9 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       left: 5,
       top: 5,
       right: 5,
-      bottom: 5 + AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom'),
+      bottom: 5 + theme.getDimension('btmNavHeight') + safeAreaInset('bottom'),
     }),
-    [],
+    [theme],
   );
 
   const body = (() => {

@@ -402,8 +402,8 @@ export function TextBubbleView(props: {
   onLongPress?: (box: HTMLElement | null) => void;
   onAvatarTap?: () => void;
   onRetry?: () => void;
-  /** A tap on a mention in the text, given the mentioned user's id and mention type. */
-  onMentionTap?: (userId: string, type: string) => void;
+  /** A tap on a mention in the text, given the mention's name, user id and type. */
+  onAtTap?: (name: string, userId: string, type: string) => void;
   /** The colour of mentions; the builder's own when absent. */
   atTextColor?: ColorToken;
 }): ReactNode {
@@ -437,7 +437,8 @@ export function TextBubbleView(props: {
           text={data.text}
           className={styles.bubbleText}
           atTextColor={props.atTextColor}
-          onAtTap={props.onMentionTap ? (_name, id, type) => props.onMentionTap?.(id, type) : undefined}
+          onAtTap={props.onAtTap}
+          plainAtStyle
         />
       </div>
     </div>
@@ -479,9 +480,20 @@ export function SystemBubbleView(props: {
   );
 }
 
-export type SystemBubbleSegment =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'user'; readonly userId: string; readonly userName: string };
+/** Plain text of a system line. */
+export interface SystemBubbleTextSegment {
+  readonly kind: 'text';
+  readonly text: string;
+}
+
+/** A tappable user name of a system line. */
+export interface SystemBubbleUserSegment {
+  readonly kind: 'user';
+  readonly userId: string;
+  readonly userName: string;
+}
+
+export type SystemBubbleSegment = SystemBubbleTextSegment | SystemBubbleUserSegment;
 
 /** A system line with tappable user names (the group screens' member events). */
 export function SystemUserMentionBubbleView(props: {

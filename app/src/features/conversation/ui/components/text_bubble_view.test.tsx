@@ -21,16 +21,19 @@ const data: TextBubbleViewData = {
 
 describe("a group text bubble's mentions", () => {
   it.each([
-    ['link blue without a colour given', undefined, 'var(--color-linkBlue)'],
+    ['the text colour without a colour given', undefined, ''],
     ['the colour the host gives', 'danger4' as const, 'var(--color-danger4)'],
   ])('are drawn in %s', (_name, atTextColor, colour) => {
     const store = createAppStore({ overrides: [emojiCatalogSourceProvider.overrideWithValue(TEST_CATALOG)] });
     render(
       <Scope store={store}>
-        <TextBubbleView data={data} atTextColor={atTextColor} onMentionTap={() => {}} />
+        <TextBubbleView data={data} atTextColor={atTextColor} onAtTap={() => {}} />
       </Scope>,
     );
-    expect(screen.getByRole('button', { name: '@小明' }).style.color).toBe(colour);
+    const mention = screen.getByRole('button', { name: '@小明' });
+    expect(mention.style.color).toBe(colour);
+    // The plain mention style only recolours: the text keeps the bubble's weight.
+    expect(mention.style.fontWeight).toBe('');
     expect(screen.queryByText('小明', { exact: false })).not.toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { appThemeProvider } from '@/core/theme/theme_provider';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
@@ -50,6 +49,7 @@ export function shownImages(note: NoteModel): string[] {
  */
 export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   const state = useWatch(indexFollewProvider);
+  const theme = useWatch(appThemeProvider);
   const read = useRead();
   const context = useBuildContext();
   const ownScroller = useRef<HTMLDivElement | null>(null);
@@ -203,7 +203,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) feed().loadMore();
   };
 
-  const bottom = AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom');
+  const bottom = theme.getDimension('btmNavHeight') + safeAreaInset('bottom');
   const body = (() => {
     if (state.status === 'loading') return <Loading size={64} />;
     if (state.status === 'error')

@@ -101,6 +101,16 @@ describe('serialise and restore', () => {
     ]);
   });
 
+  it('keeps the table in the order the mentions were recorded; the at objects follow the text', () => {
+    const m = new AtMentionManager(async () => []);
+    m.restoreAtMentions({
+      A: new AtMentionInfo('A', 'Ann', 'user', 9, 14, '@Ann '),
+      B: new AtMentionInfo('B', 'Bo', 'user', 0, 4, '@Bo '),
+    });
+    expect([...m.atMentions.keys()]).toEqual(['A', 'B']);
+    expect(m.atObjects().map((o) => o.id)).toEqual(['B', 'A']);
+  });
+
   it('a restored table picks its keys and serves them for removal', () => {
     const m = new AtMentionManager(async () => []);
     const c = new TextEditingController('hi @Mia ');

@@ -56,9 +56,9 @@ export class AtMentionManager extends ChangeNotifier {
     return this._showAtPanel;
   }
 
-  /** The mention table keyed by user id, in text order. */
+  /** The mention table keyed by user id, in the order the mentions were recorded. */
   get atMentions(): ReadonlyMap<string, AtMentionInfo> {
-    return new Map(this._sortedEntries());
+    return new Map(this._mentions);
   }
 
   /** Every mention record, in text order. */

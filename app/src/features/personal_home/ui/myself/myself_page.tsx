@@ -5,8 +5,7 @@ import {
   CollapsingTabScrollView,
 } from '@/core/platform/nested_scroll/collapsing_tab_scroll_view';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
-import { AppTheme } from '@/core/theme/app_theme';
-import { AppThemeMode } from '@/core/theme/app_theme_mode';
+import { appThemeProvider } from '@/core/theme/theme_provider';
 import { nextPageOrRetry } from '@/features/auth';
 import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/business_card';
 import { myMemoryProvider } from '@/features/memory';
@@ -136,6 +135,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
   const stats = useWatch(userStatsProvider);
   const navTab = useWatch(userNavProvider).currentTab;
   const favouritesTab = useWatch(myselfFavoritesProvider).currentTab;
+  const theme = useWatch(appThemeProvider);
   const nameCard = card.status === 'data' ? card.value : null;
   const unread = notify.status === 'data' ? notify.value : null;
   const statsValue = stats.status === 'data' ? stats.value : null;
@@ -223,9 +223,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
   const H = window.innerHeight;
   const headerBackgroundHeight = 0.65 * H;
   const bottomSpace =
-    pageType === MyselfPageType.home
-      ? AppTheme.of(AppThemeMode.light).getDimension('btmNavHeight') + safeAreaInset('bottom')
-      : 0;
+    pageType === MyselfPageType.home ? theme.getDimension('btmNavHeight') + safeAreaInset('bottom') : 0;
 
   const push = (path: '/personal/info' | '/membership/center') =>
     void AppRouter.pushWithTransition(path, { transitionType: TransitionType.slideFromRight });

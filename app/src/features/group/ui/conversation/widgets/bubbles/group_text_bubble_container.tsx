@@ -46,7 +46,7 @@ export function GroupTextBubbleContainer(props: {
       }}
       onAvatarTap={props.onSenderTap}
       onRetry={props.isFailed ? () => props.onRetry(message.msgID) : undefined}
-      onMentionTap={props.onMentionTap}
+      onAtTap={(_name, userId, type) => props.onMentionTap(userId, type)}
       atTextColor="groupMention"
     />
   );
