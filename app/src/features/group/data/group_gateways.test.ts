@@ -17,7 +17,7 @@ import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storag
 import { groupInfoJson } from './group_factories';
 import { GroupMembershipUseCase } from './group_membership_use_case';
 import { GroupRemoteGateway } from './group_remote_gateway';
-import type { GroupRuntimeGateway, GroupSettingsRuntimeGateway } from './group_runtime_gateway';
+import type { GroupRuntimeGateway } from './group_runtime_gateway';
 
 let server: LocalHttpServer;
 let client: HttpClient;
@@ -213,7 +213,7 @@ describe('membership changes', () => {
   it('answer true after the change and its refresh; a failing refresh fails them though the change is made', async () => {
     answer(200, { code: 0, data: null });
     const refresh = vi.fn(async () => {});
-    const useCase = new GroupMembershipUseCase({} as GroupSettingsRuntimeGateway, remote, refresh);
+    const useCase = new GroupMembershipUseCase({} as GroupRuntimeGateway, remote, refresh);
     expect(await useCase.inviteMembers('g-1', '', ['u-2'])).toBe(true);
     expect(refresh).toHaveBeenCalledWith('g-1');
 

@@ -1,7 +1,7 @@
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import type { RefreshGroupInfo } from './group_refresh';
 import type { GroupRemoteGateway } from './group_remote_gateway';
-import type { GroupSettingsRuntimeGateway } from './group_runtime_gateway';
+import type { GroupRuntimeGateway } from './group_runtime_gateway';
 
 export type { RefreshGroupInfo };
 
@@ -11,7 +11,7 @@ export type { RefreshGroupInfo };
  */
 export class GroupMembershipUseCase {
   constructor(
-    readonly runtimeGateway: GroupSettingsRuntimeGateway,
+    readonly runtimeGateway: GroupRuntimeGateway,
     readonly remoteGateway: GroupRemoteGateway,
     private readonly refreshGroupInfo: RefreshGroupInfo,
   ) {}

@@ -29,6 +29,10 @@ function runtime(memberList: { code: number; ids?: string[] }): GroupRuntimeGate
   return {
     getGroupsInfo: async () => ({ code: 0, desc: '', data: [] }),
     getGroupMembersInfo: async () => ({ code: 0, desc: '', data: [] }),
+    getConversation: async () => null,
+    pinConversation: async () => ({ code: 0, desc: '' }),
+    setGroupDoNotDisturb: async () => true,
+    clearGroupHistoryMessage: async () => ({ code: 0, desc: '' }),
     getGroupMemberList: async () => ({
       code: memberList.code,
       desc: '',

@@ -16,10 +16,7 @@ export interface GroupRuntimeGateway {
     userIds: readonly string[],
   ): Promise<V2TimValueCallback<V2TimGroupMemberFullInfo[]>>;
   getGroupMemberList(groupId: string): Promise<V2TimValueCallback<V2TimGroupMemberInfoResult>>;
-}
-
-/** The IM side of the group settings: the conversation's pin, do-not-disturb and local history. */
-export interface GroupSettingsRuntimeGateway extends GroupRuntimeGateway {
+  // The group settings' side: the conversation's pin, do-not-disturb and local history.
   /** The conversation, or null when the IM call failed (the client logged it). */
   getConversation(conversationId: string): Promise<V2TimConversation | null>;
   pinConversation(conversationId: string, isPinned: boolean): Promise<V2TimCallback>;
@@ -28,7 +25,7 @@ export interface GroupSettingsRuntimeGateway extends GroupRuntimeGateway {
   clearGroupHistoryMessage(groupId: string): Promise<V2TimCallback>;
 }
 
-export class GroupRuntimeGatewayImpl implements GroupSettingsRuntimeGateway {
+export class GroupRuntimeGatewayImpl implements GroupRuntimeGateway {
   constructor(private readonly client: () => ImClient = () => ImClient.instance) {}
 
   getGroupsInfo = (groupIds: readonly string[]) => this.client().getGroupsInfo(groupIds);

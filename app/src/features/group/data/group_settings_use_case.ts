@@ -2,10 +2,10 @@ import { Log } from '@/core/utils/log';
 import type { GroupTag } from '@/features/im';
 import type { RefreshGroupInfo } from './group_refresh';
 import type { GroupInfoFields, GroupRemoteGateway } from './group_remote_gateway';
-import type { GroupSettingsRuntimeGateway } from './group_runtime_gateway';
+import type { GroupRuntimeGateway } from './group_runtime_gateway';
 
 /** The IM conversation of a group. */
-export const groupConversationId = (groupId: string) => `group_${groupId}`;
+export const _groupConversationId = (groupId: string) => `group_${groupId}`;
 
 /**
  * The changes behind the group settings screens. Each change the service accepted is followed by
@@ -14,7 +14,7 @@ export const groupConversationId = (groupId: string) => `group_${groupId}`;
  */
 export class GroupSettingsUseCase {
   constructor(
-    readonly runtimeGateway: GroupSettingsRuntimeGateway,
+    readonly runtimeGateway: GroupRuntimeGateway,
     readonly remoteGateway: GroupRemoteGateway,
     private readonly refreshGroupInfo: RefreshGroupInfo,
   ) {}
@@ -79,14 +79,14 @@ export class GroupSettingsUseCase {
 
   /** The pin belongs to the local IM conversation, not to the group record: nothing is reloaded. */
   updatePinned = async (groupId: string, isPinned: boolean): Promise<boolean> => {
-    const result = await this.runtimeGateway.pinConversation(groupConversationId(groupId), isPinned);
+    const result = await this.runtimeGateway.pinConversation(_groupConversationId(groupId), isPinned);
     if (result.code === 0) return true;
     Log.w(`群聊置顶失败: code=${result.code}, desc=${result.desc}`);
     return false;
   };
 
   isGroupPinned = async (groupId: string): Promise<boolean> => {
-    const id = groupConversationId(groupId);
+    const id = _groupConversationId(groupId);
     const conversation = await this.runtimeGateway.getConversation(id);
     if (!conversation) {
       Log.w(`读取群会话置顶状态失败：未拿到会话 ${id}`);

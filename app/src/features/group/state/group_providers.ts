@@ -17,7 +17,7 @@ import { GroupLinkedNotesGateway } from '../data/group_linked_notes_gateway';
 import { GroupMembershipUseCase } from '../data/group_membership_use_case';
 import type { RefreshGroupInfo } from '../data/group_refresh';
 import { GroupRemoteGateway } from '../data/group_remote_gateway';
-import { GroupRuntimeGatewayImpl, type GroupSettingsRuntimeGateway } from '../data/group_runtime_gateway';
+import { type GroupRuntimeGateway, GroupRuntimeGatewayImpl } from '../data/group_runtime_gateway';
 import { GroupSettingsUseCase } from '../data/group_settings_use_case';
 
 export { groupApiProvider, groupInfoGatewayProvider };
@@ -27,7 +27,7 @@ export const groupRemoteGatewayProvider = provider(
   { name: 'groupRemoteGatewayProvider' },
 );
 
-export const groupRuntimeGatewayProvider = provider<GroupSettingsRuntimeGateway>(
+export const groupRuntimeGatewayProvider = provider<GroupRuntimeGateway>(
   () => new GroupRuntimeGatewayImpl(),
   {
     name: 'groupRuntimeGatewayProvider',
