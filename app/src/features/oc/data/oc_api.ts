@@ -1,4 +1,3 @@
-import { provider } from '@/core/state';
 import {
   type OCProfileInfoRequest,
   OCProfileInfoResponse,
@@ -9,7 +8,6 @@ import { callWrapper } from '@/services/api/api_call';
 import type { BaseResponse } from '@/services/api/base_response';
 import { asObject } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
-import { httpClientProvider } from '@/services/http/http_client_provider';
 
 /** Publishing an OC and the profile data its editor needs. Never throws; does not log. */
 export class OcApi {
@@ -31,7 +29,3 @@ export class OcApi {
     });
   }
 }
-
-export const ocApiProvider = provider((ref) => new OcApi(ref.watch(httpClientProvider)), {
-  name: 'ocApiProvider',
-});

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { type JsonObject, parseJson } from 'orvane_openapi/json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { OcApi } from '@/features/oc/data/oc_api';
@@ -39,14 +41,12 @@ const recommended = (id: number | string, ocId: string) => ({
 describe('OcGateway', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('asks for the own OCs without naming a user, and maps the page', async () => {
+  it('asks for the own OCs by the user id, and maps the page', async () => {
     t.answer('POST', '/api/oc/user/list', envelope({ list: [{ oc_id: 'o1', name: '星野' }], total: 1 }));
-    const page = await gateway().fetchMyOCs(2, OcsFilterType.private);
-    expect(JSON.parse(t.last('POST', '/api/oc/user/list')?.body ?? '')).toEqual({
-      page: 2,
-      limit: 20,
-      privacy_filter: 'private',
-    });
+    const page = await gateway().fetchMyOCs('u1', 2, OcsFilterType.private);
+    const sent = JSON.parse(t.last('POST', '/api/oc/user/list')?.body ?? '');
+    expect(sent).toEqual({ user_id: 'u1', page: 2, limit: 20, privacy_filter: 'private' });
+    expect(Object.keys(sent)).toEqual(['user_id', 'page', 'limit', 'privacy_filter']);
     expect([page.items.map((o) => o.name), page.total]).toEqual([['星野'], 1]);
   });
 
@@ -54,10 +54,14 @@ describe('OcGateway', () => {
     ['no data', envelope(null), { total: 0 }],
     ['a refusal with a message', envelope(null, 500, '服务繁忙'), '服务繁忙'],
     ['a refusal without a message', envelope(null, 500, ''), '加载OC列表失败'],
+    ['a refusal whose data has the message', envelope({ message: '列表已关闭' }, 500, ''), '列表已关闭'],
     ['a listed item that is no object', envelope({ list: ['x'], total: 1 }), '响应数据解析失败'],
+    ['unreadable data and no message', { code: 0, data: { list: ['x'] } }, '响应数据解析失败'],
+    ['a body that is no object', [1, 2], '连接服务器异常，请稍后重试'],
+    ['a plain-text body', '网关维护中', '网关维护中'],
   ] as const)('the own list with %s', async (_name, body, outcome) => {
     t.answer('POST', '/api/oc/user/list', body);
-    const result = gateway().fetchMyOCs(1, OcsFilterType.all);
+    const result = gateway().fetchMyOCs('u1', 1, OcsFilterType.all);
     if (typeof outcome === 'string') {
       await expect(result).rejects.toThrow(BusinessException);
       await expect(result).rejects.toThrow(outcome);
@@ -156,6 +160,24 @@ describe('OcGateway', () => {
     expect([page.items.map((o) => o.ocId), page.hasMore]).toEqual([['o1', 'o2'], true]);
   });
 
+  it.each([
+    ['a fraction', '1.5'],
+    ['an integer written as a real number', '20.0'],
+    ['a text', '"20"'],
+  ])('refuses a recommendation answer whose limit or offset is %s', (_name, written) => {
+    for (const key of ['limit', 'offset'])
+      expect(() =>
+        OcRecommendationsResponse.fromJson(
+          parseJson(`{"has_more": false, "items": [], "${key}": ${written}}`) as JsonObject,
+        ),
+      ).toThrow(TypeError);
+    expect(
+      OcRecommendationsResponse.fromJson(
+        parseJson('{"has_more": true, "limit": 20, "offset": 40}') as JsonObject,
+      ).hasMore,
+    ).toBe(true);
+  });
+
   it('leaves out a recommended OC that cannot be read, with one warning', () => {
     const logs = captureLogs();
     const page = OcRecommendationsResponse.fromJson({
@@ -205,6 +227,52 @@ describe('OcGateway', () => {
     t.answer('POST', '/api/oc/save', envelope({ oc_id: 'o1', version: 2 }));
     expect((await gateway().saveDraft(input)).ok).toBe(true);
     expect(JSON.parse(t.last('POST', '/api/oc/save')?.body ?? '')).toEqual(body);
+  });
+
+  it.each([
+    ['save', '{"code":0,"message":"ok","data":{"oc_id":"o1","version":3}}', { ok: true }],
+    ['save', '{"code":0,"message":"ok","data":{}}', { ok: true }],
+    [
+      'save',
+      '{"code":0,"message":"ok","data":{"oc_id":7,"version":3}}',
+      { ok: false, message: '响应数据解析失败' },
+    ],
+    [
+      'save',
+      '{"code":0,"message":"ok","data":{"oc_id":"o1","version":1.0}}',
+      { ok: false, message: '响应数据解析失败' },
+    ],
+    ['save', '{"code":0,"data":"o1"}', { ok: false, message: '响应数据解析失败' }],
+    ['save', '{"code":500,"data":null}', { ok: false, message: 'OC更新异常' }],
+    ['save', '[]', { ok: false, message: '连接服务器异常，请稍后重试' }],
+    ['save', '服务维护中', { ok: false, message: '服务维护中' }],
+    ['delete', '{"code":0,"message":"ok","data":{"oc_id":"o1"}}', { ok: true }],
+    [
+      'delete',
+      '{"code":0,"message":"ok","data":{"oc_id":false}}',
+      { ok: false, message: '响应数据解析失败' },
+    ],
+    ['privacy', '{"code":0,"message":"ok","data":{"oc_id":"o1","is_private":1}}', { ok: true }],
+    [
+      'privacy',
+      '{"code":0,"message":"ok","data":{"oc_id":"o1","is_private":"1"}}',
+      { ok: false, message: '响应数据解析失败' },
+    ],
+    [
+      'privacy',
+      '{"code":0,"message":"ok","data":{"oc_id":"o1","is_private":0.5}}',
+      { ok: false, message: '响应数据解析失败' },
+    ],
+  ] as const)('a %s command answered %s', async (command, text, result) => {
+    const paths = { save: '/api/oc/save', delete: '/api/oc/delete', privacy: '/api/oc/private/update' };
+    t.answer('POST', paths[command], text);
+    const g = gateway();
+    const answer = await (command === 'save'
+      ? g.saveDraft({ ocId: 'o1' })
+      : command === 'delete'
+        ? g.deleteOC('o1')
+        : g.updateOCPublishStatus('o1', 1));
+    expect(answer).toEqual({ ok: result.ok, message: 'message' in result ? result.message : undefined });
   });
 
   it.each([

@@ -5,15 +5,18 @@ import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
 import { memoryCardFromProtocol } from '@/features/oc/data/memory_card_protocol';
 import type { OcApi } from '@/features/oc/data/oc_api';
-import { strictBool, strictInt, strictList, strictText } from '@/features/oc/data/oc_json_readers';
+import { strictBool, strictInteger, strictList, strictText } from '@/features/oc/data/oc_json_readers';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
 import {
+  OCDeleteResponse,
   OCProfileInfoRequest,
   OCPublishRequest,
+  OCUpdatePublishStatusResponse,
+  OCUpdateResponse,
   readHotOcList,
   readUserCreatedOcList,
 } from '@/features/oc/data/oc_protocol';
-import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
+import { BaseResponse, BaseResponseThrow, MESSAGE_SERVER_UNREACHABLE } from '@/services/api/base_response';
 import { isTimeoutFailure } from '@/services/api/late_write';
 import { asObject } from '@/services/api/protocol_decoding';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
@@ -61,8 +64,8 @@ export class OcRecommendationsResponse {
   /** An item that cannot be read is left out (and logged); the others stay. */
   static fromJson(json: JsonObject): OcRecommendationsResponse {
     const hasMore = strictBool(json, 'has_more');
-    strictInt(json, 'limit');
-    strictInt(json, 'offset');
+    strictInteger(json, 'limit');
+    strictInteger(json, 'offset');
     const items: OCInfoModel[] = [];
     for (const item of strictList(json, 'items') ?? []) {
       if (!isJsonObject(item)) continue;
@@ -76,14 +79,25 @@ export class OcRecommendationsResponse {
   }
 }
 
+export interface OcDraftExpressionInput {
+  readonly name: string;
+  readonly imageUrl: string;
+}
+
+/** One memory text of an OC, as saved and as loaded for editing. */
+export interface OcDraftMemoryTextInput {
+  readonly title: string;
+  readonly text: string;
+}
+
 /** What the OC form saves as a draft; absent members are not sent. */
 export interface OcDraftInput {
   ocId: string;
   name?: string;
   description?: string;
-  expressions?: readonly { name: string; imageUrl: string }[];
+  expressions?: readonly OcDraftExpressionInput[];
   memoryCardIds?: readonly string[];
-  memoryTexts?: readonly { title: string; text: string }[];
+  memoryTexts?: readonly OcDraftMemoryTextInput[];
   publicity?: 'public' | 'private';
 }
 
@@ -109,7 +123,7 @@ export interface OcCreationQuota {
  * The body of "/api/oc/save": each expression's description is its name, and the OC's avatar
  * follows its first (default) expression.
  */
-export function draftRequestBody(input: OcDraftInput): JsonObject {
+export function _mapDraftInput(input: OcDraftInput): JsonObject {
   const body: JsonObject = { oc_id: input.ocId };
   if (input.name !== undefined) body.name = input.name;
   if (input.description !== undefined) body.description = input.description;
@@ -128,14 +142,20 @@ export function draftRequestBody(input: OcDraftInput): JsonObject {
 
 type OcRoot = Pick<OrvaneOpenapi, 'getV2OcsApi' | 'getV2RecommendationsApi' | 'getV2SelfApi'>;
 
+export interface OcEditExpressionData {
+  readonly id: number;
+  readonly name: string;
+  readonly imageUrl: string;
+}
+
 /** An OC opened for editing: the edit view and its memory cards and texts. */
 export interface OcEditProfileData {
   readonly name: string;
   readonly description: string;
-  readonly expressions: readonly { id: number; name: string; imageUrl: string }[];
+  readonly expressions: readonly OcEditExpressionData[];
   readonly memoryCards: readonly MemoryCardModel[];
   readonly memoryCollections: readonly MemoryCardModel[];
-  readonly memoryTexts: readonly { title: string; text: string }[];
+  readonly memoryTexts: readonly OcDraftMemoryTextInput[];
   readonly isPrivate: boolean;
   readonly isPublished: boolean;
   readonly publishedAt: string | null;
@@ -148,10 +168,18 @@ export class OcEditLoadError extends Error {
   }
 }
 
-/** The envelope of an answer; a refusal without a message of its own is left without one. */
+/**
+ * The envelope of an answer. A refusal that carries no message at all, neither in the answer nor
+ * in its data, is left without one, so the operation's own text is shown rather than the generic
+ * one; an answer that is no object, or whose data cannot be read, keeps the envelope's message.
+ */
 function envelopeOf<T>(body: unknown, decode: (data: JsonValue) => T): BaseResponse<T> {
   const response = BaseResponse.fromJson(body, decode);
-  if (response.success || BaseResponse._extractMessage(BaseResponse._asMap(body)) !== null) return response;
+  if (response.success || response.message !== MESSAGE_SERVER_UNREACHABLE) return response;
+  const map = BaseResponse._asMap(body);
+  if (map === null) return response;
+  if (BaseResponse._extractMessage(map) !== null || BaseResponse._extractMessage(map.data) !== null)
+    return response;
   return new BaseResponse<T>(response.code, '', response.data);
 }
 
@@ -186,9 +214,15 @@ export class OcGateway {
     return envelopeOf(answer.data, decode);
   }
 
-  private async _command(path: string, body: JsonObject, defaultText: string): Promise<OcCommandResult> {
+  /** A command whose answer's data is only type-tested by `check`. */
+  private async _command(
+    path: string,
+    body: JsonObject,
+    check: (data: JsonObject) => unknown,
+    defaultText: string,
+  ): Promise<OcCommandResult> {
     try {
-      const response = await this._post(path, body, () => null, defaultText);
+      const response = await this._post(path, body, (data) => check(asObject(data)), defaultText);
       return response.success
         ? OcCommandResult.success
         : new OcCommandResult(false, response.message || defaultText);
@@ -200,11 +234,11 @@ export class OcGateway {
   }
 
   /**
-   * The signed-in user's own OCs, public or not, one page (from 1). The service takes the user from
-   * the session: no user id is sent that could name someone else's private OCs.
+   * The signed-in user's own OCs under a privacy filter, one page (from 1). `userId` is the
+   * session's own id; the service lists private OCs only to their creator.
    */
-  async fetchMyOCs(page: number, privacyFilter: OcsFilterType): Promise<OcPageResult> {
-    return this._fetchList({ page, limit: OC_PAGE_SIZE, privacy_filter: privacyFilter });
+  async fetchMyOCs(userId: string, page: number, privacyFilter: OcsFilterType): Promise<OcPageResult> {
+    return this._fetchList({ user_id: userId, page, limit: OC_PAGE_SIZE, privacy_filter: privacyFilter });
   }
 
   /** The first page of another user's OCs (the service answers only what that user made public). */
@@ -237,19 +271,20 @@ export class OcGateway {
   }
 
   deleteOC(ocId: string): Promise<OcCommandResult> {
-    return this._command('/api/oc/delete', { oc_id: ocId }, 'OC删除异常');
+    return this._command('/api/oc/delete', { oc_id: ocId }, OCDeleteResponse.fromJson, 'OC删除异常');
   }
 
   updateOCPublishStatus(ocId: string, isPrivate: number): Promise<OcCommandResult> {
     return this._command(
       '/api/oc/private/update',
       { oc_id: ocId, is_private: isPrivate },
+      OCUpdatePublishStatusResponse.fromJson,
       'OC发布状态更新异常',
     );
   }
 
   saveDraft(input: OcDraftInput): Promise<OcCommandResult> {
-    return this._command('/api/oc/save', draftRequestBody(input), 'OC更新异常');
+    return this._command('/api/oc/save', _mapDraftInput(input), OCUpdateResponse.fromJson, 'OC更新异常');
   }
 
   /** Registers a new OC draft; a success without an id is a failure. */

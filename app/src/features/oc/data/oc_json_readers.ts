@@ -1,4 +1,5 @@
 import {
+  isJsonInteger,
   isJsonNumber,
   isJsonObject,
   type JsonObject,
@@ -27,6 +28,14 @@ export function strictInt(json: JsonObject, key: string): number {
   if (value === undefined || value === null) return 0;
   if (!isJsonNumber(value)) throw kindError(key, 'a number', value);
   return truncated(value);
+}
+
+/** Like `strictInt`, but a number written with a fraction or an exponent (1.5, 1.0) fails. */
+export function strictInteger(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (!isJsonInteger(value)) throw kindError(key, 'an integer', value);
+  return Number(value);
 }
 
 export function strictText(json: JsonObject, key: string): string {

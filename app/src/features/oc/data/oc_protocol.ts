@@ -47,6 +47,30 @@ export const OCPublishResponse = defineModel(
 );
 export type OCPublishResponse = ModelOf<typeof OCPublishResponse>;
 
+/** The answer of "/api/oc/save"; holds nothing, its decoder only type-tests the answer. */
+export const OCUpdateResponse = defineModel(
+  'OCUpdateResponse',
+  { ocId: checkedText('oc_id'), version: checkedInt('version') },
+  { register: false },
+);
+export type OCUpdateResponse = ModelOf<typeof OCUpdateResponse>;
+
+/** The answer of "/api/oc/delete"; only type-tested. */
+export const OCDeleteResponse = defineModel(
+  'OCDeleteResponse',
+  { ocId: checkedText('oc_id') },
+  { register: false },
+);
+export type OCDeleteResponse = ModelOf<typeof OCDeleteResponse>;
+
+/** The answer of "/api/oc/private/update"; only type-tested. */
+export const OCUpdatePublishStatusResponse = defineModel(
+  'OCUpdatePublishStatusResponse',
+  { ocId: checkedText('oc_id'), isPrivate: checkedInt('is_private') },
+  { register: false },
+);
+export type OCUpdatePublishStatusResponse = ModelOf<typeof OCUpdatePublishStatusResponse>;
+
 export const OCProfileInfoRequest = defineModel(
   'OCProfileInfoRequest',
   { ocId: m.text('oc_id', { required: true }) },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { ImageUploader, ImageUploadResult, imageUploaderProvider } from '@/features/media';
 import {
-  draftRequestBody,
+  _mapDraftInput,
   OcCommandResult,
   type OcDraftInput,
   type OcGateway,
@@ -27,7 +27,7 @@ class FakeGateway {
     return this.registerAnswer();
   };
   saveDraft = async (input: OcDraftInput) => {
-    this.saves.push(draftRequestBody(input));
+    this.saves.push(_mapDraftInput(input));
     if (this.saveDelay) await this.saveDelay;
     return this.saveAnswers.shift() ?? OcCommandResult.success;
   };

@@ -10,7 +10,12 @@ import {
   TableMediaSelector,
 } from '@/features/media';
 import { OcFormLimits, validateCreateOCFormState } from '@/features/oc/data/oc_form_validation';
-import { OcCommandResult, type OcDraftInput, type OcRegisterResult } from '@/features/oc/data/oc_gateway';
+import {
+  OcCommandResult,
+  type OcDraftInput,
+  type OcDraftMemoryTextInput,
+  type OcRegisterResult,
+} from '@/features/oc/data/oc_gateway';
 import {
   type CreateOCFormChanges,
   CreateOCFormState,
@@ -43,7 +48,7 @@ export interface OcDraftFields {
   description?: string;
   expressions?: readonly ExpressionData[];
   memoryCardIds?: readonly string[];
-  memoryTexts?: readonly { title: string; text: string }[];
+  memoryTexts?: readonly OcDraftMemoryTextInput[];
   publicity?: OcPublicity;
 }
 

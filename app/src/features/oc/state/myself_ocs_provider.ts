@@ -1,6 +1,7 @@
 import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
+  currentUserIdProvider,
   OWN_LIST_PAGE_SIZE,
   OwnListHolder,
   type OwnListPage,
@@ -23,8 +24,10 @@ const myOcsSource = ownListSource<OCInfoModel, OcsFilterType>({
   allFilter: OcsFilterType.all,
   filters: Object.values(OcsFilterType),
   fetchPage: async (ref: Ref, page: number, filter: OcsFilterType): Promise<OwnListPage<OCInfoModel>> => {
-    // The service takes the owner from the session: no id is sent that could name another user.
-    const answer = await ref.read(ocGatewayProvider).fetchMyOCs(page, filter);
+    // Always the session's own id: the service shows private OCs only to their creator.
+    const userId = ref.read(currentUserIdProvider);
+    if (userId === null) return { items: [], total: 0, hasMore: false };
+    const answer = await ref.read(ocGatewayProvider).fetchMyOCs(userId, page, filter);
     return { items: answer.items, total: answer.total, hasMore: page * OWN_LIST_PAGE_SIZE < answer.total };
   },
 });

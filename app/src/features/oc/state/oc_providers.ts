@@ -1,8 +1,12 @@
 import { family, futureProvider, provider } from '@/core/state';
-import { ocApiProvider } from '@/features/oc/data/oc_api';
+import { OcApi } from '@/features/oc/data/oc_api';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { OcGateway } from '../data/oc_gateway';
+
+export const ocApiProvider = provider((ref) => new OcApi(ref.watch(httpClientProvider)), {
+  name: 'ocApiProvider',
+});
 
 export const ocGatewayProvider = provider(
   (ref) =>

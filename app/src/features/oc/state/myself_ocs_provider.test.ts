@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { type AppStore, disposeAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth';
+import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
+import { myOcsProvider, OcsFilterType } from './myself_ocs_provider';
+
+const t = setUpApiTestServer();
+let store: AppStore | undefined;
+afterEach(() => {
+  if (store) disposeAppStore(store);
+  store = undefined;
+});
+
+describe('myOcsProvider', () => {
+  it("asks every page of the shown filter by the session user's own id", async () => {
+    t.answer('POST', '/api/oc/user/list', { code: 0, message: '', data: { list: [], total: 0 } });
+    const signedIn = stateProvider<string | null>(() => 'u-ada');
+    store = t.store([currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn))]);
+    listenProvider(store, myOcsProvider, () => {});
+    const bodies = () => t.server.requests.map((r) => JSON.parse(r.body));
+    await until(() => bodies().length === 1);
+    readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
+    await until(() => bodies().length === 2);
+    readProvider(store, signedIn.notifier).state = 'u-bei';
+    await until(() => bodies().length === 3);
+    expect(bodies().map((b) => [b.user_id, b.privacy_filter])).toEqual([
+      ['u-ada', 'all'],
+      ['u-ada', 'private'],
+      ['u-bei', 'all'],
+    ]);
+  });
+});
