@@ -90,6 +90,26 @@ describe('NetworkImageCache', () => {
     expect(tight.memoryUsage).toBeLessThanOrEqual(2 * 816);
   });
 
+  it('keeps a retained picture in memory over the limits until it is released', async () => {
+    const small = cache({ entries: 2, bytes: 64 * 1024 * 1024 });
+    const release = small.retain('https://cdn.example/held', 'held', LIMITS);
+    const again = small.retain('https://cdn.example/held', 'held', LIMITS);
+    await small.load('https://cdn.example/held', 'held', LIMITS);
+    for (const n of [1, 2, 3]) await small.load(`https://cdn.example/${n}`, `k${n}`, LIMITS);
+    expect(small.memoryKeys).toEqual(['held@20x-', 'k3@20x-']);
+    expect(small.peek('https://cdn.example/held', 'held', LIMITS)).not.toBeNull();
+    // held by one more, and a second release by the same holder changes nothing
+    release();
+    release();
+    await small.load('https://cdn.example/4', 'k4', LIMITS);
+    expect(small.memoryKeys).toContain('held@20x-');
+    again();
+    await small.load('https://cdn.example/5', 'k5', LIMITS);
+    expect(small.memoryKeys).toEqual(['k4@20x-', 'k5@20x-']);
+    // a failed retained load is silent
+    small.retain('http://cdn.example/refused', 'refused', LIMITS)();
+  });
+
   it('fails for a refused address and does not remember the failure', async () => {
     const c = cache();
     await expect(c.load('http://cdn.example/x', 'kx', LIMITS)).rejects.toThrow(/https/);

@@ -57,11 +57,13 @@ export function fitWithin(
  * Network pictures by cache key: a memory cache of display-sized bytes (at most 200 entries and
  * 64 MB, least recently used out first) over the disk cache folder, whose files are named by the
  * key and bounded by the image disk cache clean-up. Loads of one key share one request. Fetches go
- * through the bare media client.
+ * through the bare media client. A retained picture is never evicted while it is held.
  */
 export class NetworkImageCache {
   private readonly memory = new Map<string, MemoryEntry>();
   private readonly pending = new Map<string, Promise<MemoryEntry>>();
+  /** Memory keys held in memory, with how many holders each has. */
+  private readonly holds = new Map<string, number>();
   private memoryBytes = 0;
 
   constructor(
@@ -119,6 +121,26 @@ export class NetworkImageCache {
     }
     const entry = await running;
     return { bytes: entry.bytes, src: entry.objectUrl ?? url };
+  }
+
+  /**
+   * Loads the picture and keeps it in memory, safe from eviction, until the returned release is
+   * called: views mounted later find it at once. A failed load is silent; those views load again.
+   */
+  retain(url: string, key: string, limits: ImageCacheLimits): () => void {
+    const memoryKey = this.memoryKey(key, limits);
+    this.holds.set(memoryKey, (this.holds.get(memoryKey) ?? 0) + 1);
+    this.load(url, key, limits).catch(() => {});
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holds.get(memoryKey) ?? 1) - 1;
+      if (left > 0) this.holds.set(memoryKey, left);
+      else this.holds.delete(memoryKey);
+      // What was kept over the limits goes now.
+      this.evict();
+    };
   }
 
   private async fill(
@@ -185,6 +207,7 @@ export class NetworkImageCache {
     for (const [key, entry] of this.memory) {
       if (this.memory.size <= this.limits.entries && this.memoryBytes <= this.limits.bytes) break;
       if (this.memory.size === 1) break;
+      if (this.holds.has(key)) continue;
       this.memory.delete(key);
       this.memoryBytes -= entry.bytes.length;
       if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);

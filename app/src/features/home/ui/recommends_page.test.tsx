@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRoute } from '@/core/platform/navigator';
-import { createAppStore, readProvider, stateProvider } from '@/core/state';
+import { createAppStore, type Override, readProvider, stateProvider } from '@/core/state';
+import type { AppTheme } from '@/core/theme/app_theme';
+import { appThemeProvider } from '@/core/theme/theme_provider';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState } from '@/features/auth';
 import { feedLoginStateProvider } from '@/features/home/state/recommendation_providers';
@@ -62,7 +64,7 @@ function RecordingPage() {
   );
 }
 
-function mount(reload: () => Promise<NoteModel[]> = async () => NOTES) {
+function mount(reload: () => Promise<NoteModel[]> = async () => NOTES, overrides: Override[] = []) {
   const store = createAppStore({
     overrides: [
       recommendationFeedGatewayProvider.overrideWithValue({ fetchNotes: reload } as never),
@@ -71,10 +73,12 @@ function mount(reload: () => Promise<NoteModel[]> = async () => NOTES) {
       networkImageCacheProvider.overrideWithValue({
         peek: () => null,
         load: async (url: string) => ({ bytes: new Uint8Array(), src: url }),
+        retain: () => () => {},
       } as never),
       imageMeasurerProvider.overrideWithValue(
         async (url: string) => SIZES[url] ?? Promise.reject(new Error('404')),
       ),
+      ...overrides,
     ],
   });
   const page = () => <RecommendsPage type={RecommendType.memory} />;
@@ -174,6 +178,18 @@ describe('recommends page', () => {
     expect(cardOf('n3').querySelector('[data-part="cover"]')?.getAttribute('style')).toMatch(
       /aspect-ratio: 1( \/ 1)?;/,
     );
+  });
+
+  it("keeps the grid's end above the bottom bar of the current theme", async () => {
+    const barHeight = stateProvider(() => 56);
+    const theme = (height: number) => ({ getDimension: () => height }) as unknown as AppTheme;
+    const { store } = mount(undefined, [appThemeProvider.overrideWith((ref) => theme(ref.watch(barHeight)))]);
+    const grid = () => screen.getByTestId('recommend-grid');
+    await waitFor(() => expect(grid().style.paddingBottom).toBe('61px'));
+    act(() => {
+      readProvider(store, barHeight.notifier).state = 70;
+    });
+    await waitFor(() => expect(grid().style.paddingBottom).toBe('75px'));
   });
 
   it('a failed first load offers a retry that loads the feed', async () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { NoteModel, ReferenceItemModel } from '@/features/note/data/note_model';
 import { CustomIcon } from '@/kit/custom_icon';
-import { CachedNetworkImage, CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
+import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import styles from './note_card.module.css';
 
 /** What every note tile shows of its note. */
@@ -81,7 +81,18 @@ export function NoteTagLine({ tag }: { tag: NoteTag | null }): ReactNode {
   );
 }
 
-const COVER_LIMITS = { memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null } as const;
+/** Sizes of a note's cover in the image cache; the card, its flying copy and the note page share them. */
+export const NOTE_COVER_LIMITS = {
+  memWidth: 600,
+  memHeight: null,
+  diskWidth: 600,
+  diskHeight: null,
+} as const;
+
+/** The cache key prefix of a note's cover: the note's id, so the same address in two notes is two entries. */
+export function noteCoverKeyPrefix(noteId: string): string {
+  return `image_${noteId}_`;
+}
 
 /**
  * A note's cover at its size class's ratio, through the image cache under the note's own key, so
@@ -103,8 +114,8 @@ export function NoteCover(props: {
       <span className={styles.coverImage}>
         <CachedNetworkImage
           url={props.coverUrl}
-          keyPrefix={`image_${props.noteId}_`}
-          limits={COVER_LIMITS}
+          keyPrefix={noteCoverKeyPrefix(props.noteId)}
+          limits={NOTE_COVER_LIMITS}
           width={undefined}
           borderRadius={0}
           fit="cover"
@@ -130,15 +141,25 @@ export function NoteCoverFailure({ children }: { children?: ReactNode }): ReactN
 
 const noImage = <CustomIcon asPicture asset="assets/images/no_image.png" size={18} />;
 
+/** An 18 px avatar needs no more than 100 pixels, in memory and on disk. */
+const NOTE_AVATAR_LIMITS = { memWidth: 100, memHeight: null, diskWidth: 100, diskHeight: null } as const;
+
 export function NoteAvatarImage({ url }: { url: string }): ReactNode {
-  return CachedNetworkImageBuilder.instance.buildAvatarImage({
-    url,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    placeholder: noImage,
-    errorWidget: noImage,
-  });
+  if (url === '') return noImage;
+  return (
+    <CachedNetworkImage
+      url={url}
+      // Its own prefix: the avatar preset keeps these addresses on disk at a larger size.
+      keyPrefix="note_avatar_"
+      limits={NOTE_AVATAR_LIMITS}
+      width={18}
+      height={18}
+      borderRadius={9}
+      fit="cover"
+      placeholder={noImage}
+      errorWidget={noImage}
+    />
+  );
 }
 
 export function HeartIcon({ liked }: { liked: boolean }): ReactNode {

@@ -1,21 +1,26 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Animation, addPostFrameCallback, FadeTransition } from '@/core/platform/navigator';
 import { useWindowSize } from '@/core/platform/window_size';
+import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { NoteModel } from '@/features/note/data/note_model';
 import { RevealTransitionState } from '@/kit/dismissible/reveal_transition_state';
+import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { useHolderValue } from '@/kit/value_holder';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { type NetworkImageCache, networkImageCacheKey } from '@/services/image/network_image_cache';
 import styles from './note_card.module.css';
 import {
   coverAspectRatio,
   HeartIcon,
   likeCountText,
+  NOTE_COVER_LIMITS,
   NoteAvatarImage,
   type NoteCardLook,
-  NoteCover,
   NoteTagLine,
   noteCardLookOf,
+  noteCoverKeyPrefix,
   noteTagLine,
 } from './note_card_parts';
 import { NoteHeroUtils } from './note_hero_utils';
@@ -24,15 +29,59 @@ import { type Box, forwardFrame, type Handoff, type RevealFrame, reverseFrame } 
 /** Height of the note page's author row under the status bar. */
 const AUTHOR_ROW_HEIGHT = 58;
 
+/** A note's cover through the image cache, cropped to fill its box; nothing while it loads or when it fails. */
+function BareCover(props: { noteId: string; coverUrl: string; width?: number; height?: number }): ReactNode {
+  if (props.coverUrl === '') return null;
+  return (
+    <CachedNetworkImage
+      url={props.coverUrl}
+      keyPrefix={noteCoverKeyPrefix(props.noteId)}
+      limits={NOTE_COVER_LIMITS}
+      width={props.width}
+      height={props.height}
+      borderRadius={0}
+      fit="cover"
+    />
+  );
+}
+
+/**
+ * Loads a note's cover and keeps it in memory until the returned release, so the card's copy, the
+ * cover overlay and the page's first picture all find it during the whole transition.
+ */
+function holdNoteCover(cache: NetworkImageCache, noteId: string, coverUrl: string): () => void {
+  let live = true;
+  let release: (() => void) | null = null;
+  networkImageCacheKey(noteCoverKeyPrefix(noteId), coverUrl).then(
+    (key) => {
+      if (live) release = cache.retain(coverUrl, key, NOTE_COVER_LIMITS);
+    },
+    () => {},
+  );
+  return () => {
+    live = false;
+    release?.();
+  };
+}
+
 /** A still copy of a note card's look, nothing in it responds. */
 export function NoteCardSnapshot(props: NoteCardLook): ReactNode {
   return (
     <div className={styles.card} aria-hidden="true" style={{ cursor: 'default' }}>
-      <NoteCover
-        noteId={props.noteId}
-        coverUrl={props.coverUrl}
-        aspectRatio={coverAspectRatio(props.noteSize)}
-      />
+      <div
+        data-part="cover"
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: String(coverAspectRatio(props.noteSize)),
+          overflow: 'hidden',
+          borderRadius: '4px 4px 0 0',
+        }}
+      >
+        <span className={styles.coverImage}>
+          <BareCover noteId={props.noteId} coverUrl={props.coverUrl} />
+        </span>
+      </div>
       <div className={styles.body}>
         <NoteTagLine tag={noteTagLine(props.isFollowAuthor, props.references)} />
         <p className={styles.title}>{props.title}</p>
@@ -92,6 +141,14 @@ export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNod
   const reversingRef = useRef<Handoff | null>(null);
   // The page is laid out at the window's size in pixels: it follows a resized window.
   const screen = useWindowSize();
+  const read = useRead();
+  const coverNoteId = note?.noteId ?? '';
+  const coverUrl = note?.coverUrl ?? '';
+
+  useEffect(() => {
+    if (coverUrl === '') return;
+    return holdNoteCover(read(networkImageCacheProvider), coverNoteId, coverUrl);
+  }, [read, coverNoteId, coverUrl]);
 
   useEffect(() => {
     const clearTag = () => {
@@ -127,9 +184,11 @@ export function NoteRevealTransition(props: NoteRevealTransitionProps): ReactNod
     return () => {
       live = false;
       off();
-      // Removed without closing (the route went away): the card shows again after the next frame,
-      // unless another reveal has taken the tag meanwhile.
-      requestAnimationFrame(clearTag);
+      // Removed without closing (the route went away): the card shows again after the next frame.
+      // A tag another reveal holds now is left alone; the frame's callback checks again.
+      if (heroTagSuffix && NoteHeroUtils.flyingCardTag.value === heroTagSuffix) {
+        requestAnimationFrame(clearTag);
+      }
     };
   }, [animation, heroTagSuffix]);
 
@@ -264,13 +323,14 @@ function RevealStack(props: {
               top: f.cardTop,
               width: W.width,
               height: f.coverHeight,
+              display: 'flex',
               overflow: 'hidden',
               opacity: Math.min(1, Math.max(0, f.coverOpacity)),
               zIndex: 3,
               pointerEvents: 'none',
             }}
           >
-            <NoteCover noteId={note.noteId} coverUrl={note.coverUrl} aspectRatio={W.width / f.coverHeight} />
+            <BareCover noteId={note.noteId} coverUrl={note.coverUrl} width={W.width} height={f.coverHeight} />
           </div>
         ) : null}
       </div>
