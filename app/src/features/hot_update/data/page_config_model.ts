@@ -201,8 +201,8 @@ export class PageConfigModel {
   constructor(
     readonly pageId: string,
     readonly version: string,
+    readonly abTestGroup: string | null,
     readonly widgets: WidgetConfig[],
-    readonly abTestGroup: string | null = null,
     readonly styles: JsonObject | null = null,
     readonly metadata: JsonObject | null = null,
     readonly navBar: NavBarConfig | null = null,
@@ -229,8 +229,8 @@ export class PageConfigModel {
     return new PageConfigModel(
       pageId,
       version,
-      widgets,
       abTestGroup,
+      widgets,
       styles,
       metadata,
       navBar,

@@ -211,7 +211,13 @@ function LookedUp({ notifyId }: { notifyId: string }): ReactNode {
       </div>
     );
   }
-  if (!detail.value) return <p className={styles.centre}>未找到通知详情</p>;
+  if (!detail.value) {
+    return (
+      <div className={styles.centreBox}>
+        <p className={styles.centre}>未找到通知详情</p>
+      </div>
+    );
+  }
   return (
     <div className={styles.body}>
       <NoticeSections item={detail.value} />

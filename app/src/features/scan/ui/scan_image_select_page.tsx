@@ -2,14 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import {
-  AlbumDropdown,
   GalleryGrid,
   latestFirstGalleryFilterOption,
   MediaTypeFilter,
+  PickerTopBar,
   photoAlbumGatewayProvider,
 } from '@/features/media';
 import { CommonDialog } from '@/kit/common_dialog';
-import { CustomIcon } from '@/kit/custom_icon';
 import { InviteIcon } from '@/kit/icons/invite_icons';
 import { showAppDialog } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
@@ -170,28 +169,27 @@ export default function ScanImageSelectPage(): ReactNode {
   );
   return (
     <main className={styles.page} aria-label="选择图片">
-      <div className={styles.bar}>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-          <CustomIcon asset="assets/icon/close.svg" size={24} color="white" />
-        </button>
-        <AlbumDropdown
-          albums={albums}
-          currentAlbum={album}
-          currentFilter={MediaTypeFilter.image}
-          onAlbumSelected={(picked) => {
-            setAlbum(picked);
-            setSelected(null);
-            show(picked.id);
-          }}
-        />
-        <button
-          type="button"
-          className={`${styles.confirm} ${selected ? styles.ready : ''}`}
-          onClick={confirm}
-        >
-          确定
-        </button>
-      </div>
+      <PickerTopBar
+        centered
+        albums={albums}
+        currentAlbum={album}
+        currentFilter={MediaTypeFilter.image}
+        onClose={() => close()}
+        onAlbumSelected={(picked) => {
+          setAlbum(picked);
+          setSelected(null);
+          show(picked.id);
+        }}
+        trailing={
+          <button
+            type="button"
+            className={`${styles.confirm} ${selected ? styles.ready : ''}`}
+            onClick={confirm}
+          >
+            确定
+          </button>
+        }
+      />
       <div className={styles.body}>
         {shown === undefined ? (
           <Spinner />

@@ -19,6 +19,11 @@ import {
 import styles from './group_chat_history.module.css';
 import { flattenToCells, groupByMonth, type HistoryImageCell } from './utils/group_chat_history_images';
 
+const isNetworkUrl = (url: string) => url.startsWith('http://') || url.startsWith('https://');
+
+/** A local file that cannot be read leaves the tile's own background, with no stock picture. */
+const UNREAD_FILE = <span data-testid="history-image-unread" />;
+
 /** "/group/chat/history/images": the group's shared images by month, four to a row, newest first. */
 export default function GroupChatHistoryImagesPage(
   props: RoutePageProps<'/group/chat/history/images'>,
@@ -68,7 +73,12 @@ export default function GroupChatHistoryImagesPage(
                       onClick={() => open(cell)}
                       data-testid="history-image-cell"
                     >
-                      <VlmImage source={cell.thumbnailUrl} fit="cover" borderRadius={0} />
+                      <VlmImage
+                        source={cell.thumbnailUrl}
+                        fit="cover"
+                        borderRadius={0}
+                        failure={isNetworkUrl(cell.thumbnailUrl) ? undefined : UNREAD_FILE}
+                      />
                     </button>
                   </li>
                 ))}

@@ -2,7 +2,7 @@ import { type JsonObject, parseJson } from 'orvane_openapi/json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { MAX_CONFIG_DEPTH } from '@/features/hot_update/data/page_config_limits';
-import { PageConfigModel } from '@/features/hot_update/data/page_config_model';
+import { PageConfigModel, WidgetConfig } from '@/features/hot_update/data/page_config_model';
 import { PageConfigValidator } from './page_config_validator';
 
 const page = (body: JsonObject): PageConfigModel =>
@@ -157,5 +157,37 @@ describe('decoding', () => {
       'navBar',
     ]);
     expect(PageConfigModel.fromJson(json)).toEqual(model);
+  });
+
+  it('the model takes and holds its fields in the order of its keys', () => {
+    const model = new PageConfigModel(
+      'p',
+      '1',
+      'group_a',
+      [new WidgetConfig('text')],
+      { s: 1 },
+      { m: 2 },
+      null,
+      { direction: 'vertical' },
+      [{ type: 'fetch' }],
+      { q: 3 },
+    );
+    const keys = [
+      'pageId',
+      'version',
+      'abTestGroup',
+      'widgets',
+      'styles',
+      'metadata',
+      'navBar',
+      'dismiss',
+      'onLoad',
+      'params',
+    ];
+    expect(Object.keys(model)).toEqual(keys);
+    expect(model.abTestGroup).toBe('group_a');
+    expect(model.widgets.map((w) => w.type)).toEqual(['text']);
+    expect(Object.keys(model.toJson())).toEqual(keys);
+    expect(PageConfigModel.fromJson(model.toJson())).toEqual(model);
   });
 });

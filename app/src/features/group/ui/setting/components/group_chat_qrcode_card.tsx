@@ -73,7 +73,7 @@ export function GroupChatQrcodeCard(props: GroupChatQrcodeCardProps): ReactNode 
         />
         <div className={styles.name}>{props.groupName}</div>
         <div className={styles.numberRow}>
-          <span>绮梦号：{props.groupNo}</span>
+          <span className={styles.number}>绮梦号：{props.groupNo}</span>
           {props.showCopy ? (
             <button type="button" className={styles.copy} onClick={props.onCopy} aria-label="复制绮梦号">
               <CustomIcon asset="assets/icon/copy.svg" size={12} color="text4" />
