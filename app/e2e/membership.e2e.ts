@@ -107,6 +107,53 @@ test.describe('membership and battery', () => {
     expect(b!.x - d!.x).toBe(-5);
   });
 
+  test('the membership centre shows a spinner alone until its background picture is read, then the picture covers the page', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    let release: (() => Promise<void>) | null = null;
+    await page.route('**/assets/images/membership_bg.png', (route) => {
+      release = () => route.continue();
+    });
+    await openApp('/?route=/membership/center');
+    const main = page.getByRole('main', { name: '会员中心' });
+    await expect(main.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect.poll(() => release !== null).toBe(true);
+    await expect(main.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await release!();
+    await expect(main.getByText('电池余额：1280')).toBeVisible();
+    const picture = main.locator('> img');
+    const viewport = page.viewportSize()!;
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+    expect(
+      await picture.evaluate((e) => [getComputedStyle(e).objectFit, getComputedStyle(e).objectPosition]),
+    ).toEqual(['cover', '50% 0%']);
+    // The avatar stands 12 above the card's outer edge.
+    const card = (await main.getByRole('region', { name: '签到' }).boundingBox())!;
+    const avatar = (await main
+      .getByRole('region', { name: '签到' })
+      .locator('> span')
+      .first()
+      .boundingBox())!;
+    expect(card.y - avatar.y).toBe(12);
+  });
+
+  test('a membership centre whose background picture fails goes on without it', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    await page.route('**/assets/images/membership_bg.png', (route) => route.fulfill({ status: 404 }));
+    await openApp('/?route=/membership/center');
+    const main = page.getByRole('main', { name: '会员中心' });
+    await expect(main.getByText('电池余额：1280')).toBeVisible();
+    await expect(main.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(main.locator('> img')).toHaveCount(0);
+  });
+
   test('the "more" menu of the membership centre opens the recharge records and the bills', async ({
     openApp,
     scenario,

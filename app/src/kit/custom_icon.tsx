@@ -4,6 +4,7 @@ import { CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_chat';
 import { GROUP_CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_group_chat';
 import { HOME_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_home';
 import { LIST_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_lists';
+import { MEMBERSHIP_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_membership';
 import { MEMORY_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_memory';
 import { MESSAGE_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_message';
 import { NOTE_PAGE_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_note_page';
@@ -34,7 +35,8 @@ export function CustomIcon(props: CustomIconProps): ReactNode {
     PROFILE_ICON_DRAWINGS[asset] ??
     SHARE_ICON_DRAWINGS[asset] ??
     CHAT_ICON_DRAWINGS[asset] ??
-    GROUP_CHAT_ICON_DRAWINGS[asset];
+    GROUP_CHAT_ICON_DRAWINGS[asset] ??
+    MEMBERSHIP_ICON_DRAWINGS[asset];
   return <IconView {...props} drawing={drawing} />;
 }
 

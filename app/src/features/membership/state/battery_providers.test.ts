@@ -20,7 +20,7 @@ import {
   RechargeRecordStatus,
 } from './battery_orders_provider';
 import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
-import { batteryQuoteInputProvider, quotedTotalOf } from './battery_purchase_provider';
+import { batteryQuoteInputProvider, quotedTotalOf, shownTotalOf } from './battery_purchase_provider';
 import {
   BatteryBillType,
   batteryTransactionsProvider,
@@ -182,7 +182,7 @@ describe('membership', () => {
 });
 
 describe('custom quantity quotes', () => {
-  it('caps at 10000, debounces 300 ms and drops a stale quantity', async () => {
+  it('caps at 10000, debounces 300 ms, keeps the last price through the debounce and drops a stale quantity', async () => {
     vi.useFakeTimers();
     const pending = new Map<string, (price: bigint) => void>();
     const calculatePrice = vi.fn(
@@ -225,11 +225,28 @@ describe('custom quantity quotes', () => {
       price: { status: 'data', value: 600n },
     });
     expect(quotedTotalOf(readProvider(store, provider))).toBe(600n);
-    // The same quantity again keeps its quote and asks nothing.
-    input.setText('060');
-    await vi.advanceTimersByTimeAsync(300);
-    expect(calculatePrice).toHaveBeenCalledTimes(2);
-    expect(quotedTotalOf(readProvider(store, provider))).toBe(600n);
+    // A new quantity: through the debounce the last price stays on screen, not yet "购买"-able.
+    input.setText('6');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(readProvider(store, provider).price).toMatchObject({ status: 'data', value: 600n });
+    expect(shownTotalOf(readProvider(store, provider))).toBe(600n);
+    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(readProvider(store, provider).price?.status).toBe('loading');
+    pending.get('6')?.(60n);
+    await flush();
+    expect(quotedTotalOf(readProvider(store, provider))).toBe(60n);
+    // The same quantity again is asked again, its quote standing until the request goes out.
+    input.setText('06');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(calculatePrice).toHaveBeenCalledTimes(3);
+    expect(quotedTotalOf(readProvider(store, provider))).toBe(60n);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calculatePrice).toHaveBeenCalledTimes(4);
+    expect(calculatePrice).toHaveBeenLastCalledWith(6n);
+    pending.get('6')?.(70n);
+    await flush();
+    expect(quotedTotalOf(readProvider(store, provider))).toBe(70n);
 
     input.setText('0');
     expect(readProvider(store, provider)).toMatchObject({ quantity: null, price: null });

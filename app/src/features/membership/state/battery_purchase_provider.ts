@@ -44,22 +44,31 @@ export const MAX_CUSTOM_QUANTITY = 10000n;
 export const QUOTE_DEBOUNCE_MS = 300;
 
 /**
- * The custom quantity field: its text, the quantity it asks for, and the quote of that quantity:
- * none without a quantity, loading from the change until the answer (debounce included), then the
- * total in hundredths of a yuan or the failure.
+ * The custom quantity field: its text, the quantity it asks for, and the quote shown: none without
+ * a quantity, loading while a request is out, else the last answer (kept through the debounce of
+ * a new quantity), which is the total in hundredths of a yuan of `pricedQuantity` or the failure.
  */
 export interface BatteryQuoteInputState {
   readonly text: string;
   readonly quantity: bigint | null;
   readonly price: AsyncValue<bigint> | null;
+  /** The quantity `price` answers (or is asked) for. */
+  readonly pricedQuantity: bigint | null;
 }
 
 /** The total the service stated for the field's quantity; null while none has, so nothing opens at a price it did not state. */
 export function quotedTotalOf(input: BatteryQuoteInputState): bigint | null {
+  return input.quantity !== null && input.pricedQuantity === input.quantity && input.price?.status === 'data'
+    ? input.price.value
+    : null;
+}
+
+/** The total on screen: the last quote that arrived, also while a new quantity waits for its own. */
+export function shownTotalOf(input: BatteryQuoteInputState): bigint | null {
   return input.quantity !== null && input.price?.status === 'data' ? input.price.value : null;
 }
 
-const EMPTY_INPUT: BatteryQuoteInputState = { text: '', quantity: null, price: null };
+const EMPTY_INPUT: BatteryQuoteInputState = { text: '', quantity: null, price: null, pricedQuantity: null };
 
 const INT64_MAX = 9223372036854775807n;
 
@@ -76,7 +85,7 @@ export function quantityOfText(text: string): bigint | null {
 
 export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** Bumped by every change: the answer of an older quantity is dropped. */
+  /** Bumped by every change: the answer of an older request is dropped. */
   private generation = 0;
   /** Failed quotes' messages go here (a toast). */
   onQuoteError: (message: string) => void = () => {};
@@ -92,7 +101,11 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
     this.state = EMPTY_INPUT;
   };
 
-  /** The field changed; answers the text the field should show (capped at "10000"). */
+  /**
+   * The field changed; answers the text the field should show (capped at "10000"). Every change
+   * with a quantity, the same one included, asks again 300 ms after the last change; until the
+   * request goes out the last quote stays on screen.
+   */
   setText = (raw: string): string => {
     const digits = raw.replace(/\D/g, '');
     const quantity = quantityOfText(digits);
@@ -100,14 +113,10 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
       quantity !== null && BigInt(digits) > MAX_CUSTOM_QUANTITY ? MAX_CUSTOM_QUANTITY.toString() : digits;
     this.cancel();
     if (quantity === null) {
-      this.state = { text, quantity: null, price: null };
+      this.state = { text, quantity: null, price: null, pricedQuantity: null };
       return text;
     }
-    if (quantity === this.state.quantity && this.state.price?.status === 'data') {
-      this.state = { ...this.state, text };
-      return text;
-    }
-    this.state = { text, quantity, price: AsyncValue.loading() };
+    this.state = { ...this.state, text, quantity };
     const generation = this.generation;
     this.timer = setTimeout(() => void this.quote(quantity, generation), QUOTE_DEBOUNCE_MS);
     return text;
@@ -115,6 +124,7 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
 
   private async quote(quantity: bigint, generation: number): Promise<void> {
     this.timer = null;
+    this.state = { ...this.state, price: AsyncValue.loading(), pricedQuantity: quantity };
     const result = await quoteBattery(this.ref.read(batteryGatewayProvider), quantity);
     if (!this.ref.mounted || generation !== this.generation || this.state.quantity !== quantity) return;
     if (result.success) {

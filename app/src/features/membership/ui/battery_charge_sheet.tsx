@@ -11,6 +11,7 @@ import { deliveryProvider, totalPriceOf } from '@/features/membership/state/deli
 import {
   BatteryPurchaseBottomSheet,
   VipSubscribeBottomSheet,
+  yuanOf,
 } from '@/features/membership/ui/components/battery_purchase_sheets';
 import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
@@ -39,7 +40,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
       return;
     }
     // The price shown: 0 while no quote of this quantity has arrived.
-    BatteryPurchaseBottomSheet.show(context, input.quantity, quotedTotalOf(input) ?? 0n);
+    BatteryPurchaseBottomSheet.show(context, input.quantity, yuanOf(quotedTotalOf(input) ?? 0n));
   };
 
   return (

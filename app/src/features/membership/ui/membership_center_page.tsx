@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
@@ -11,15 +11,18 @@ import {
 import {
   batteryPackagesProvider,
   quotedTotalOf,
+  shownTotalOf,
 } from '@/features/membership/state/battery_purchase_provider';
 import { membershipProvider } from '@/features/membership/state/membership_provider';
 import {
   BatteryPurchaseBottomSheet,
   VipSubscribeBottomSheet,
+  yuanOf,
 } from '@/features/membership/ui/components/battery_purchase_sheets';
 import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
-import { Glyph } from '@/features/membership/ui/components/membership_icons';
-import { CustomAvatar } from '@/kit/image/vlm_image';
+import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
+import { CustomIcon } from '@/kit/custom_icon';
+import { assetUrl, CustomAvatar } from '@/kit/image/vlm_image';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
@@ -36,6 +39,23 @@ export function todayIndexOf(calendar: readonly BatteryCheckinCalendarItemModel[
   const next = calendar.findIndex((day) => day.isNextDay);
   return next >= 1 ? next - 1 : -1;
 }
+
+/** A reward box's background: yellow, orange, pink or the plain cream. */
+export type DayLook = 'checked' | 'today' | 'double' | 'plain';
+
+export function dayLookOf(day: BatteryCheckinCalendarItemModel, isToday: boolean): DayLook {
+  if (day.status === BatteryCheckinCalendarStatus.checked) return 'checked';
+  if (day.status === BatteryCheckinCalendarStatus.unchecked && isToday) return 'today';
+  if (day.status === BatteryCheckinCalendarStatus.future && day.isDoubleReward) return 'double';
+  return 'plain';
+}
+
+const DAY_LOOK_CLASS: Record<DayLook, string> = {
+  checked: styles.checked,
+  today: styles.today,
+  double: styles.double,
+  plain: '',
+};
 
 /** "03.05" for "2024-03-05"; any other text unchanged. */
 export function dayLabelOf(date: string): string {
@@ -54,20 +74,14 @@ function DayBox({
 }): ReactNode {
   const checked = day.status === BatteryCheckinCalendarStatus.checked;
   const tappable = isToday && !checked;
-  const look = checked
-    ? styles.checked
-    : isToday
-      ? styles.today
-      : day.status === BatteryCheckinCalendarStatus.future && day.isDoubleReward
-        ? styles.double
-        : '';
+  const look = dayLookOf(day, isToday);
   const bubble = day.isNextDay && day.memberType === 'standard' && day.memberReward > 0n;
   return (
     <div className={styles.day} data-next-day={day.isNextDay || undefined}>
       {bubble && <span className={styles.bubble}>会员+{day.memberReward.toString()}</span>}
       <button
         type="button"
-        className={`${styles.box} ${look} ${day.isNextDay ? styles.nextDay : ''}`}
+        className={`${styles.box} ${DAY_LOOK_CLASS[look]} ${day.isNextDay ? styles.nextDay : ''}`}
         disabled={!tappable}
         aria-label={`${dayLabelOf(day.date)} +${day.baseReward}${checked ? ' 已签到' : tappable ? ' 今日签到' : ''}`}
         onClick={tappable ? onCheckin : undefined}
@@ -75,10 +89,14 @@ function DayBox({
         <span>+{day.baseReward.toString()}</span>
         {checked ? (
           <span className={styles.tick}>
-            <Glyph name="tick" size={18} />
+            <CustomIcon asset="assets/icon/checkbox_right.svg" size={18} />
           </span>
         ) : (
-          <Glyph name="battery" size={18} />
+          <CustomIcon
+            asset="assets/icon/battery.svg"
+            size={18}
+            color={look === 'today' ? 'white' : undefined}
+          />
         )}
       </button>
       <span>{dayLabelOf(day.date)}</span>
@@ -110,10 +128,9 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
       </span>
       <div className={styles.nameRow}>
         <span>{state.username ?? ''}</span>
-        <Glyph
-          name="vip"
+        <CustomIcon
+          asset={state.isVip ? 'assets/icon/VIP.svg' : 'assets/icon/no_vip.svg'}
           size={22}
-          className={state.isVip ? styles.vip : styles.noVip}
           label={state.isVip ? '会员' : '非会员'}
         />
       </div>
@@ -125,7 +142,7 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
         </span>
         <span className={styles.balance}>
           电池余额：{state.batteryBalance.toString()}
-          <Glyph name="battery" size={16} />
+          <CustomIcon asset="assets/icon/battery.svg" size={16} />
         </span>
       </div>
       <div className={styles.streak}>
@@ -150,6 +167,7 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
 function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
   const { input, setText } = useBatteryQuoteInput('membership');
   const total = quotedTotalOf(input);
+  const shown = shownTotalOf(input);
   const ready = total !== null && total > 0n;
   return (
     <div className={styles.custom}>
@@ -166,21 +184,19 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         {input.price?.status === 'loading' ? (
           <span className={styles.spin} role="status" aria-label="计算中" style={{ width: 16, height: 16 }} />
         ) : (
-          `¥${formatYuan(total ?? 0n)}`
+          `¥${formatYuan(shown !== null && shown > 0n ? shown : 0n)}`
         )}
       </span>
-      <button
-        type="button"
-        className={styles.buy}
-        disabled={!ready}
-        onClick={() => {
+      <CustomButton
+        text="购买"
+        size={ButtonSize.small}
+        state={ready ? ButtonState.normal : ButtonState.disabled}
+        onTap={() => {
           if (context && ready && total !== null && input.quantity !== null) {
-            BatteryPurchaseBottomSheet.show(context, input.quantity, total);
+            BatteryPurchaseBottomSheet.show(context, input.quantity, yuanOf(total));
           }
         }}
-      >
-        购买
-      </button>
+      />
     </div>
   );
 }
@@ -208,13 +224,10 @@ function PurchaseSection({ context }: { context: BuildContext | null }): ReactNo
                       {['i0', 'i1', 'i2', 'i3'].slice(0, count).map((key, k) => (
                         <span
                           key={key}
-                          style={{
-                            position: 'absolute',
-                            inset: 0,
-                            transform: `translateX(${((count - 1) * 8) / 2 - k * 8}px)`,
-                          }}
+                          className={styles.tileIcon}
+                          style={{ transform: `translateX(${((count - 1) * 8) / 2 - k * 8}px)` }}
                         >
-                          <Glyph name="battery" size={24} />
+                          <CustomIcon asset="assets/icon/battery.svg" size={24} />
                         </span>
                       ))}
                     </span>
@@ -222,32 +235,71 @@ function PurchaseSection({ context }: { context: BuildContext | null }): ReactNo
                       <span>电池： {item.battery.toString()}</span>
                       <span>价格： ¥{formatYuan(item.price)}</span>
                     </span>
-                    <button
-                      type="button"
-                      className={styles.buy}
-                      aria-label={`购买 ${item.battery} 电池`}
-                      onClick={() =>
-                        context && BatteryPurchaseBottomSheet.show(context, item.battery, item.price)
+                    <CustomButton
+                      text="购买"
+                      size={ButtonSize.small}
+                      ariaLabel={`购买 ${item.battery} 电池`}
+                      onTap={() =>
+                        context && BatteryPurchaseBottomSheet.show(context, item.battery, yuanOf(item.price))
                       }
-                    >
-                      购买
-                    </button>
+                    />
                   </div>
                 );
               })}
+              <CustomInput context={context} />
             </>
           ),
         })}
-        <CustomInput context={context} />
       </div>
     </section>
   );
 }
 
+const BACKGROUND = 'assets/images/membership_bg.png';
+
+/** The size the page goes on with when the background picture cannot be read. */
+export const FALLBACK_BACKGROUND_SIZE = { width: 750, height: 1334 } as const;
+
+interface BackgroundPicture {
+  /** Pixels of the picture; null until it has loaded or failed. */
+  readonly size: { readonly width: number; readonly height: number } | null;
+  readonly loaded: boolean;
+}
+
+/** Loads the background picture once per opening; a failure goes on with the fixed size and no picture. */
+function useBackgroundPicture(path: string): BackgroundPicture {
+  const [picture, setPicture] = useState<BackgroundPicture>({ size: null, loaded: false });
+  useEffect(() => {
+    let live = true;
+    const image = new Image();
+    image.onload = () => {
+      if (live)
+        setPicture({ size: { width: image.naturalWidth, height: image.naturalHeight }, loaded: true });
+    };
+    image.onerror = () => {
+      if (live) setPicture({ size: FALLBACK_BACKGROUND_SIZE, loaded: false });
+    };
+    image.src = assetUrl(path);
+    return () => {
+      live = false;
+      image.onload = null;
+      image.onerror = null;
+    };
+  }, [path]);
+  return picture;
+}
+
+const BENEFITS = [
+  ['assets/icon/battery_thin.svg', '立刻获得300电池', '价值¥40,电池已发放'],
+  ['assets/icon/gift_icon_2.svg', '每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
+  ['assets/icon/calendar.svg', '30天最高获得870电池', '累计已获得430电池'],
+] as const;
+
 export default function MembershipCenterPage(): ReactNode {
   const context = useBuildContext();
   const membership = useNotifier(membershipProvider);
   const isVip = useWatch(membershipProvider).isVip;
+  const picture = useBackgroundPicture(BACKGROUND);
   const moreButton = useRef<HTMLButtonElement>(null);
   const showMenu = () => {
     const box = moreButton.current?.getBoundingClientRect();
@@ -272,11 +324,21 @@ export default function MembershipCenterPage(): ReactNode {
   useEffect(() => {
     void membership.refresh();
   }, [membership]);
+  if (picture.size === null) {
+    return (
+      <main className={styles.page} aria-label="会员中心" aria-busy>
+        <div className={styles.centreFill}>
+          <span className={styles.spin} role="status" aria-label="加载中" />
+        </div>
+      </main>
+    );
+  }
   return (
     <main className={styles.page} aria-label="会员中心">
+      {picture.loaded && <img className={styles.background} src={assetUrl(BACKGROUND)} alt="" />}
       <div className={styles.bar}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
-          <Glyph name="back" size={24} />
+          <CustomIcon asset="assets/icon/back.svg" size={24} />
         </button>
         <span className={styles.barTitle}>会员中心</span>
         <button
@@ -286,7 +348,7 @@ export default function MembershipCenterPage(): ReactNode {
           aria-label="更多"
           onClick={showMenu}
         >
-          <Glyph name="more" size={24} />
+          <CustomIcon asset="assets/icon/more-2.svg" size={24} />
         </button>
       </div>
       <div className={styles.scroll}>
@@ -306,16 +368,10 @@ export default function MembershipCenterPage(): ReactNode {
               </button>
             </div>
             <div className={styles.inner}>
-              {(
-                [
-                  ['battery', '立刻获得300电池', '价值¥40,电池已发放'],
-                  ['gift', '每日额外赠送5电池', '价值¥10,累计已赠送120电池'],
-                  ['calendar', '30天最高获得870电池', '累计已获得430电池'],
-                ] as const
-              ).map(([icon, title, line]) => (
+              {BENEFITS.map(([icon, title, line]) => (
                 <div key={title} className={styles.benefit}>
                   <span className={styles.badge}>
-                    <Glyph name={icon} />
+                    <CustomIcon asset={icon} size={18} />
                   </span>
                   <span>
                     {title}
@@ -332,17 +388,19 @@ export default function MembershipCenterPage(): ReactNode {
               onClick={() => void AppRouter.push('/invite')}
             >
               <span>一起玩，得海量电池</span>
-              <span>
-                详情 <Glyph name="go" />
+              <span className={styles.details}>
+                详情 <CustomIcon asset="assets/icon/go.svg" size={18} color="text5" />
               </span>
             </button>
             <div className={styles.inner}>
               <span>邀请好友注册绮梦匣，双方都可获赠电池奖励！</span>
               <div className={styles.inviteRow}>
                 <span>获赠电池：0</span>
-                <button type="button" className={styles.buy} onClick={() => void AppRouter.push('/invite')}>
-                  立即邀请
-                </button>
+                <CustomButton
+                  text="立即邀请"
+                  size={ButtonSize.medium}
+                  onTap={() => void AppRouter.push('/invite')}
+                />
               </div>
             </div>
           </section>

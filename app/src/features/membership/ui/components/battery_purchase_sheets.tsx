@@ -1,6 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
-import { formatYuan } from '@/features/membership/data/battery_format';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import styles from './battery_purchase_sheets.module.css';
@@ -79,15 +78,18 @@ function PurchaseFrame({
   );
 }
 
-/** Confirms buying battery at the price the service quoted (hundredths of a yuan). */
+/** A total in hundredths of a yuan as yuan (600 → 6). */
+export const yuanOf = (hundredths: bigint): number => Number(hundredths) / 100;
+
+/** Confirms buying battery at the price the service quoted, in yuan. */
 export const BatteryPurchaseBottomSheet = {
-  show(context: BuildContext, battery: bigint, totalPrice: bigint): void {
+  show(context: BuildContext, battery: bigint, price: number): void {
     void showModalBottomSheet(
       context,
       () => (
         <PurchaseFrame
           title="电池购买"
-          price={`¥${formatYuan(totalPrice)}`}
+          price={`¥${price.toFixed(2)}`}
           action="立即购买"
           benefits={
             <div className={styles.row}>

@@ -1,0 +1,63 @@
+import { cssVar } from '@/core/theme/design_tokens';
+import type { IconDrawing } from './icon_drawings';
+import { stroke } from './icon_stroke';
+
+const BATTERY_OUTLINE = 'M4.5 7.5h12a2 2 0 012 2v5a2 2 0 01-2 2h-12a2 2 0 01-2-2v-5a2 2 0 012-2z';
+const BOLT = 'M11.4 8.6L8.6 12.4h2.6l-.8 3 3-3.9h-2.6z';
+
+/** The battery currency and the membership benefits, by asset path (24 by 24 boxes). */
+export const MEMBERSHIP_ICON_DRAWINGS: Record<string, IconDrawing> = {
+  'assets/icon/battery.svg': {
+    color: cssVar.color('warning4'),
+    body: (
+      <>
+        {/* The bolt is cut out of the body, so it shows whatever lies behind the icon. */}
+        <path d={`${BATTERY_OUTLINE}${BOLT}`} fill="currentColor" fillRule="evenodd" />
+        <rect x="19.5" y="10" width="2" height="4" rx="1" fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icon/battery_thin.svg': {
+    color: cssVar.color('warning4'),
+    body: (
+      <>
+        <path d={BATTERY_OUTLINE} {...stroke} strokeWidth={1.4} />
+        <path d="M20.5 10.5v3" {...stroke} strokeWidth={1.4} />
+        <path d={BOLT} fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icon/battery_white.svg': {
+    color: cssVar.color('white'),
+    body: (
+      <>
+        <path d={BATTERY_OUTLINE} {...stroke} />
+        <path d="M20.5 10.5v3" {...stroke} />
+        <path d={BOLT} fill="currentColor" />
+      </>
+    ),
+  },
+  'assets/icon/gift_icon_2.svg': {
+    color: cssVar.color('warning4'),
+    body: (
+      <>
+        <rect x="3.5" y="8.5" width="17" height="4" rx="1" {...stroke} />
+        <path d="M5.5 12.5v7h13v-7M12 8.5v11" {...stroke} />
+        <path
+          d="M12 8.5c-.8-2.6-4.6-3.6-4.6-1.4 0 1.2 2.2 1.4 4.6 1.4 2.4 0 4.6-.2 4.6-1.4 0-2.2-3.8-1.2-4.6 1.4z"
+          {...stroke}
+        />
+      </>
+    ),
+  },
+  'assets/icon/calendar.svg': {
+    color: cssVar.color('warning4'),
+    body: (
+      <>
+        <rect x="3.5" y="5.5" width="17" height="15" rx="2.5" {...stroke} />
+        <path d="M3.5 10h17M8 3.5v4M16 3.5v4" {...stroke} />
+        <path d="M8.5 14.5l2.2 2 4.8-4.5" {...stroke} />
+      </>
+    ),
+  },
+};
