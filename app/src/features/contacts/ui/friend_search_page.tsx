@@ -165,10 +165,11 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
   };
 
   const openMore = (sectionType: 'friends' | 'chatHistory') =>
-    void AppRouter.push('/search/more', { searchQuery: query, sectionType });
+    void AppRouter.push('/search/more', { searchQuery: queryRef.current, sectionType });
 
+  // The typed text is the page's query: the history shows while it is empty, the results after it.
   let body: ReactNode;
-  if (!searched) {
+  if (queryRef.current === '' && !searched) {
     body =
       history.length === 0 ? null : (
         <section aria-label="最近搜索">
@@ -212,7 +213,7 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
                 hit={hit}
                 query={query}
                 onTap={() => {
-                  saveQuery(query);
+                  saveQuery(queryRef.current);
                   void openChatWith(
                     store,
                     { userId: hit.userId, name: hit.displayName, avatar: hit.avatar },
@@ -231,8 +232,8 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
                 hit={hit}
                 query={query}
                 onTap={() => {
-                  saveQuery(query);
-                  void openChatHit(store, hit, query, shown);
+                  saveQuery(queryRef.current);
+                  void openChatHit(store, hit, queryRef.current, shown);
                 }}
               />
             ))}

@@ -43,7 +43,8 @@ const open = (store: AppStore) =>
     </AppScope>,
   );
 
-const settle = () => act(async () => {});
+// The page refreshes after its first frame has been painted.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -62,6 +63,8 @@ describe('recharge record page', () => {
     first.unmount();
 
     open(store);
+    // The first frame of the reopened page still shows what the holder kept.
+    expect(screen.getByText('A1')).toBeInTheDocument();
     await settle();
     expect(fetchRechargeRecords).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('A1')).toBeNull();

@@ -1,4 +1,5 @@
 import { type ReactNode, type UIEvent, useEffect } from 'react';
+import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import {
   _convertRechargeItemToRechargeRecord,
@@ -57,8 +58,15 @@ export default function RechargeRecordPage(): ReactNode {
   const list = useNotifier(batteryOrdersProvider);
   const read = useRead();
   useEffect(() => {
-    // On the first opening the holder's own first load is still running: one load is enough.
-    if (read(batteryOrdersProvider).status !== 'loading') list.refresh();
+    let live = true;
+    // After the first frame, so a reopened page first shows the records it kept. On the first
+    // opening the holder's own first load is still running: one load is enough.
+    addPostFrameCallback(() => {
+      if (live && read(batteryOrdersProvider).status !== 'loading') list.refresh();
+    });
+    return () => {
+      live = false;
+    };
   }, [list, read]);
 
   const _onScroll = (event: UIEvent<HTMLElement>) => {
