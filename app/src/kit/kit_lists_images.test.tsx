@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,7 @@ import { runRefresh } from '@/kit/refresh/pull_to_refresh';
 import { AdvancedRefreshHeader } from '@/kit/refresh/refresh_indicator_wrapper';
 import { flattenGroups, type GroupData } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import { followingOffset } from '@/kit/swipe_action_cell_enhance/core/swipe_pull_button';
+import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 
 afterEach(() => {
   cleanup();
@@ -129,6 +131,8 @@ describe('image view and avatar', () => {
   );
 
   it('reads assets and files from the app and asks the avatar preset for 48 × 48 without a size', () => {
+    // On the device the WebView serves the app's files by address.
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     inStore(
       <>
         <VlmImage source="assets/images/login_main.png" />
@@ -141,6 +145,21 @@ describe('image view and avatar', () => {
     const avatar = document.querySelector('[data-cache-prefix="avatar_"]') as HTMLElement;
     expect(avatar.style.width).toBe('48px');
     expect(vlmImageTypeText(VlmImageType.message)).toBe('VlmImageType.message');
+  });
+
+  it("in a browser an app file shows the loading view, then the picture from the file's bytes", async () => {
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/documents/pic.png', new Uint8Array([1, 2, 3]));
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:pic');
+    inStore(
+      <>
+        <VlmImage source="file:///documents/pic.png" loading={<span>载入中</span>} />
+        <VlmImage source="/documents/missing.png" failure={<span>读不到</span>} />
+      </>,
+    );
+    expect(screen.getByText('载入中')).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:pic'));
+    expect(screen.getByText('读不到')).toBeInTheDocument();
   });
 
   it('an avatar without an address shows the stock picture and fetches nothing', () => {

@@ -33,6 +33,11 @@ export interface SwipeAwarePageViewProps {
   height?: number | string;
   /** The browser's own pans over the pager; none by default (a pager in a scroller may leave it vertical ones). */
   touchAction?: string;
+  /**
+   * An animated move asked for through the controller reports each page it passes, as its
+   * position crosses each half-way point, rather than only the page it ends on.
+   */
+  reportsPassedPages?: boolean;
   testId?: string;
   label?: string;
 }
@@ -86,11 +91,28 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     });
   }, [x, listensToScroll]);
 
-  const settle = (target: number, animated: boolean | PageMotion) => {
-    const { pageCount, physics, controller } = latest.current;
+  const reportPage = (next: number) => {
+    if (next === page.current) return;
+    page.current = next;
+    latest.current.controller.report(next);
+    latest.current.onPageChanged?.(next);
+  };
+
+  /** Reports one page after another up to `to`, so none in between goes untold. */
+  const reportPagesUpTo = (to: number) => {
+    while (page.current !== to) reportPage(page.current + Math.sign(to - page.current));
+  };
+
+  // Set while a move reports its pages as it passes them: the last report may lag its target.
+  const stepping = useRef(false);
+  const settle = (target: number, animated: boolean | PageMotion, fromController = false) => {
+    const { pageCount, physics } = latest.current;
     const next = Math.max(0, Math.min(pageCount - 1, target));
     const to = -next * (box.current?.clientWidth ?? width.current);
     const move = ++moves.current;
+    const stepwise = fromController && animated !== false && latest.current.reportsPassedPages === true;
+    const cutShort = stepping.current;
+    stepping.current = stepwise;
     if (!animated) {
       x.stop();
       x.set(to);
@@ -99,26 +121,55 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       loadAnimationEngine().then(
         (animate) => {
           if (moves.current !== move) return;
-          if (typeof animated === 'object')
-            animate(x, to, { duration: animated.duration / 1000, ease: animated.ease });
-          else if (physics) animate(x, to, { type: 'spring', ...physics.spring });
-          else animate(x, to, { duration: 0.3, ease: easeOutCubic });
+          // The nearest page of each position the run passes, until something else moves the pages.
+          let stopFollowing: (() => void) | undefined;
+          if (stepwise)
+            stopFollowing = x.on('change', (value) => {
+              if (moves.current !== move) {
+                stopFollowing?.();
+                return;
+              }
+              const w = width.current;
+              if (w <= 0) return;
+              reportPagesUpTo(Math.max(0, Math.min(latest.current.pageCount - 1, Math.round(-value / w))));
+            });
+          const run =
+            typeof animated === 'object'
+              ? animate(x, to, { duration: animated.duration / 1000, ease: animated.ease })
+              : physics
+                ? animate(x, to, { type: 'spring', ...physics.spring })
+                : animate(x, to, { duration: 0.3, ease: easeOutCubic });
+          const stop = stopFollowing;
+          if (stop)
+            void run.finished.then(
+              () => {
+                stop();
+                if (moves.current !== move) return;
+                stepping.current = false;
+                reportPagesUpTo(next);
+              },
+              () => stop(),
+            );
         },
-        // Without the engine the pages still reach the page that was reported.
+        // Without the engine the pages still reach their page.
         () => {
-          if (moves.current === move) x.set(to);
+          if (moves.current !== move) return;
+          x.set(to);
+          if (!stepwise) return;
+          stepping.current = false;
+          reportPagesUpTo(next);
         },
       );
     }
-    if (next !== page.current) {
-      page.current = next;
-      controller.report(next);
-      latest.current.onPageChanged?.(next);
-    }
+    if (stepwise) return;
+    // A move cut short before it reported its target may land on the page last reported; whoever
+    // asked for the move shows its target already, so the listener hears where the pages are.
+    if (cutShort && next === page.current) latest.current.onPageChanged?.(next);
+    else reportPage(next);
   };
   useEffect(() => {
     const c = props.controller;
-    c.attach({ show: (p, animated) => settle(p, animated) });
+    c.attach({ show: (p, animated) => settle(p, animated, true) });
     return () => c.attach(null);
   });
 

@@ -24,6 +24,7 @@ export {
   MediaSelectionRouteTarget,
   type MediaSelectorInterface,
   selectedImageOfUrl,
+  ToastType,
 } from './data/media_selector';
 export {
   ExpressionImageReplacer,

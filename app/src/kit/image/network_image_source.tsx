@@ -69,6 +69,11 @@ export function PlainNetworkImage(props: {
   );
 }
 
+/** Whether the WebView serves the app's files under an address (on the device; a browser does not). */
+export function appFilesHaveAddresses(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** The address the WebView serves one of the app's files under (the path itself in a browser). */
 export function localFileImageUrl(path: string): string {
   try {

@@ -1,7 +1,13 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
+import { ImagePlatform } from '@/services/image/image_platform';
 import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
-import { isFetchableImageUrl, localFileImageUrl, PlainNetworkImage } from './network_image_source';
+import {
+  appFilesHaveAddresses,
+  isFetchableImageUrl,
+  localFileImageUrl,
+  PlainNetworkImage,
+} from './network_image_source';
 import styles from './vlm_image.module.css';
 
 /** The kind of picture, which picks the cache preset of a network picture. */
@@ -32,7 +38,7 @@ export interface VlmImageProps {
   useCache?: boolean;
   loading?: ReactNode;
   failure?: ReactNode;
-  /** Accepted for callers that read a local file at once; the WebView reads files itself. */
+  /** Accepted for callers that read a local file at once: on the device the WebView reads it by address. */
   readAtOnce?: boolean;
   alt?: string;
 }
@@ -41,7 +47,8 @@ function logFailure(source: string, error: unknown): void {
   console.debug(`VlmImage 加载失败: ${source}, 错误: ${error}`);
 }
 
-function assetUrl(path: string): string {
+/** The address an asset ("assets/…") is served under. */
+export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`;
 }
 
@@ -91,19 +98,13 @@ export function StockPicture({
 }
 
 /** A picture file of the app (an asset or a local file) with the failure view when it fails. */
-function FilePicture(props: {
-  url: string;
-  source: string;
-  fit?: ImageFit;
-  failure: ReactNode;
-  alt?: string;
-}) {
+function FilePicture(props: { url: string; source: string; fit?: ImageFit; failure: ReactNode }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{props.failure}</>;
   return (
     <img
       src={props.url}
-      alt={props.alt ?? ''}
+      alt=""
       draggable={false}
       onError={() => {
         logFailure(props.source, 'file not readable');
@@ -112,6 +113,63 @@ function FilePicture(props: {
       style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
     />
   );
+}
+
+/**
+ * One of the app's files: by its address on the device, drawn in the first frame; a browser has
+ * no address for the app's files, so there it shows the loading view until the bytes are read.
+ */
+function LocalFilePicture(props: {
+  path: string;
+  source: string;
+  fit?: ImageFit;
+  loading: ReactNode;
+  failure: ReactNode;
+}) {
+  if (appFilesHaveAddresses())
+    return (
+      <FilePicture
+        url={localFileImageUrl(props.path)}
+        source={props.source}
+        fit={props.fit}
+        failure={props.failure}
+      />
+    );
+  return <ReadFilePicture {...props} />;
+}
+
+function ReadFilePicture(props: {
+  path: string;
+  source: string;
+  fit?: ImageFit;
+  loading: ReactNode;
+  failure: ReactNode;
+}) {
+  const { path, source } = props;
+  const [read, setRead] = useState<{ path: string; url: string | null; failed: boolean } | null>(null);
+  useEffect(() => {
+    let live = true;
+    let url: string | null = null;
+    ImagePlatform.files.readBytes(path).then(
+      (bytes) => {
+        if (!live) return;
+        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setRead({ path, url, failed: false });
+      },
+      (error) => {
+        logFailure(source, error);
+        if (live) setRead({ path, url: null, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [path, source]);
+  const current = read?.path === path ? read : null;
+  if (current?.failed) return <>{props.failure}</>;
+  if (!current?.url) return <>{props.loading}</>;
+  return <FilePicture url={current.url} source={source} fit={props.fit} failure={props.failure} />;
 }
 
 function networkPicture(p: VlmImageProps, loading: ReactNode, failure: ReactNode) {
@@ -162,22 +220,15 @@ export function VlmImage(props: VlmImageProps): ReactNode {
     <span style={{ display: 'block', width: '100%', height: '100%', background: cssVar.color('fill1') }} />
   );
   const { source } = props;
+  // The box carries the picture's name (`alt`); the file's own image inside it is not named again.
   let content: ReactNode;
   if (source === '') content = failure;
   else if (source.startsWith('assets/'))
-    content = (
-      <FilePicture url={assetUrl(source)} source={source} fit={props.fit} failure={failure} alt={props.alt} />
-    );
+    content = <FilePicture url={assetUrl(source)} source={source} fit={props.fit} failure={failure} />;
   else if (source.startsWith('/') || source.startsWith('file://')) {
     const path = source.startsWith('file://') ? source.slice(7) : source;
     content = (
-      <FilePicture
-        url={localFileImageUrl(path)}
-        source={source}
-        fit={props.fit}
-        failure={failure}
-        alt={props.alt}
-      />
+      <LocalFilePicture path={path} source={source} fit={props.fit} loading={loading} failure={failure} />
     );
   } else if (!isFetchableImageUrl(source)) {
     logFailure(source, '只加载 https 图片');

@@ -85,30 +85,30 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
       if (!mounted.current) return;
       const send: CommentSend = async (content, atObjs, _replyTo, _root, mediaIds) => {
         if (noteId === '' || entry.id === '') {
-            toast(NO_ID);
+          toast(NO_ID);
+          return false;
+        }
+        try {
+          const posted = await read(noteConversationGatewayProvider).reply(
+            noteId,
+            entry.id,
+            atObjs,
+            content,
+            mediaIds,
+          );
+          if (!mounted.current) return false;
+          if (!posted) {
+            toast('回复失败');
             return false;
           }
-          try {
-            const posted = await read(noteConversationGatewayProvider).reply(
-              noteId,
-              entry.id,
-              atObjs,
-              content,
-              mediaIds,
-            );
-            if (!mounted.current) return false;
-            if (!posted) {
-              toast('回复失败');
-              return false;
-            }
-            toast('回复成功');
-            await holder().reload();
-            return true;
-          } catch (e) {
-            Log.e('发送对话回复异常', { error: e });
-            toast(NETWORK);
-            return false;
-          }
+          toast('回复成功');
+          await holder().reload();
+          return true;
+        } catch (e) {
+          Log.e('发送对话回复异常', { error: e });
+          toast(NETWORK);
+          return false;
+        }
       };
       CommentInputUtils.showCommentInput(
         context,

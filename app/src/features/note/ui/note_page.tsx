@@ -263,16 +263,22 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     if (!context) return;
     void openWhenLoaded('评论输入框', loadCommentInput, ({ CommentInputUtils }) => {
       if (!mounted.current) return;
-      CommentInputUtils.showCommentInput(context, {
-        rootCommentId: parent,
-        replyToId: replyTo,
-        hintText: '喵一句',
-        onSend: submit,
-        onClose: scroll ? scrollBack : undefined,
-        onPanelHeightChanged: (h) => {
-          panelHeight.current = h;
-        },
-      });
+      // The comment icon opens the input with neither callback; a tap on a comment scrolls back.
+      CommentInputUtils.showCommentInput(
+        context,
+        parent,
+        submit,
+        replyTo,
+        '喵一句',
+        scroll
+          ? {
+              onClose: scrollBack,
+              onPanelHeightChanged: (h) => {
+                panelHeight.current = h;
+              },
+            }
+          : {},
+      );
       if (scroll && parent)
         requestAnimationFrame(() => void scrollToComment(parent, replyTo === parent ? undefined : replyTo));
     });
@@ -392,22 +398,6 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     );
   };
 
-  // The shared image sheet (save, report, share) of a picture held on the slider.
-  const openImageSheet = (index: number) => {
-    const shown = noteRef.current;
-    const url = shown?.imageUrls[index];
-    if (!shown || !url || !context) return;
-    void openWhenLoaded('图片菜单', notePageHost.loadImageLongPressPopup, ({ ImageLongPressPopup }) => {
-      if (!mounted.current) return;
-      void ImageLongPressPopup.show(context, remoteImageAddress(url), {
-        enableShare: true,
-        note: { id: shown.noteId, title: shown.title, authorUserId: shown.userId },
-        currentUserId: viewerId,
-        userId: shown.userId,
-      });
-    });
-  };
-
   const share = () => {
     const shown = noteRef.current;
     if (!shown || !context) return;
@@ -470,14 +460,16 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         <div ref={sliderRef}>
           <ImageSlider
             images={note.imageUrls.map((u) => remoteImageAddress(u))}
-            noteId={note.noteId}
             firstImageAspectRatio={props.firstImageAspectRatio}
             initialIndex={imageIndex}
             onImageTap={openPreview}
-            onImageLongPress={openImageSheet}
             onPageChanged={setImageIndex}
             heroTags={heroTags}
             enableHero={imageHeroEnabled}
+            enableShare
+            note={note}
+            currentUserId={viewerId}
+            userId={note.userId}
             testId="note-image-slider"
           />
         </div>

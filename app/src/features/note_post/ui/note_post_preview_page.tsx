@@ -3,7 +3,6 @@ import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useAppStore, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
-import { PostImage } from '@/features/media';
 import {
   type AppendixItemModel,
   AppendixType,
@@ -109,15 +108,8 @@ export default function NotePostPreviewPage({
           <ImageSlider
             images={images}
             testId="note-preview-slider"
-            renderPicture={(image, i) => (
-              <PostImage
-                source={image}
-                fit="contain"
-                width={undefined}
-                height={undefined}
-                alt={`图片 ${i + 1}`}
-              />
-            )}
+            isLocal
+            enableShare={false}
             onImageTap={(i) =>
               void AppRouter.pushTransparent('/image/preview', { imageUrls: [...images], initialIndex: i })
             }

@@ -59,15 +59,18 @@ function CommentItem({
 
   const reply = () => {
     if (!context) return;
-    CommentInputUtils.showCommentInput(context, {
-      hintText: `${item.repliesToComment ? '回复 @' : '评论 @'}${item.replyToName}`,
-      onSend: async (content, atObjs, _replyTo, _parent, mediaIds) => {
+    CommentInputUtils.showCommentInput(
+      context,
+      undefined,
+      async (content, atObjs, _replyTo, _parent, mediaIds) => {
         const ok = await holder.sendComment(atObjs, content, mediaIds, item);
         if (ok) toast(context, item.repliesToComment ? '回复成功' : '评论成功');
         else toast(context, '发送失败，请稍后重试');
         return ok;
       },
-    });
+      undefined,
+      `${item.repliesToComment ? '回复 @' : '评论 @'}${item.replyToName}`,
+    );
   };
 
   const strong = item.isMention || item.repliesToComment;

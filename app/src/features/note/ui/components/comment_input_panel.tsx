@@ -46,6 +46,7 @@ import {
   deleteLastCharacter,
   effectiveCommentLength,
   movePicture,
+  savedCameraPhotoPath,
 } from './comment_input_rules';
 import styles from './note_views.module.css';
 
@@ -169,6 +170,23 @@ function CommentEmojiPanel(props: {
       </button>
     </div>
   );
+}
+
+/**
+ * The album page's selector for the comment's pictures. It works from the list held when the page
+ * opened: a hand-over replaces the panel's pictures with what it gives.
+ */
+export class CommentImageSelector extends TableMediaSelector {
+  constructor(given: readonly string[], onImages: (paths: string[]) => void) {
+    const opened = [...given];
+    super(mediaSelectorRows.commentImages, {
+      selectedImageUrls: () => opened,
+      currentImageCount: () => opened.length,
+      nextAction: mediaSelectorNextActions.commentImages,
+      setImages: (paths) => onImages([...paths]),
+      addImage: (paths) => onImages(addCommentPictures(opened, paths)),
+    });
+  }
 }
 
 function PictureSourceSheet(): ReactNode {
@@ -306,19 +324,21 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     }
   };
 
+  const backToKeyboard = () => {
+    if (mounted.current) focus.requestFocus();
+  };
+
   const openAlbum = async () => {
-    const selector = new TableMediaSelector(mediaSelectorRows.commentImages, {
-      selectedImageUrls: () => picturesRef.current,
-      currentImageCount: () => picturesRef.current.length,
-      nextAction: mediaSelectorNextActions.commentImages,
-      setImages: (paths) => setPictures([...paths].slice(0, COMMENT_PICTURE_LIMIT)),
-      addImage: (paths) => setPictures((now) => addCommentPictures(now, paths)),
+    const selector = new CommentImageSelector(picturesRef.current, (paths) => {
+      if (!mounted.current) return;
+      setPictures(paths);
+      requestAnimationFrame(backToKeyboard);
     });
     await AppRouter.pushWithTransition('/media/select', {
       transitionType: TransitionType.slideFromBottom,
       arguments: { mediaSelector: selector },
     });
-    if (mounted.current) focus.requestFocus();
+    backToKeyboard();
   };
 
   const switchKeyboardPanel = () => {
@@ -385,7 +405,35 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
           setPictures((now) => (at >= 0 && at < now.length ? now.map((p, i) => (i === at ? path : p)) : now)),
       },
     });
-    if (mounted.current) focus.requestFocus();
+    backToKeyboard();
+  };
+
+  // The photo goes into the album as well; the comment takes the album copy's file.
+  const takePhoto = async () => {
+    try {
+      const [{ mediaImagePickerProvider, photoAssetSaverProvider }, { PhotoLibraries }] = await Promise.all([
+        loadMediaCamera(),
+        import('@/services/photo_library/photo_library'),
+      ]);
+      // The picker does not wait for its callback; the photo's saving is awaited here.
+      let added: Promise<void> = Promise.resolve();
+      await read(mediaImagePickerProvider).pickFromCamera((path) => {
+        if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
+          toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);
+          return;
+        }
+        added = savedCameraPhotoPath(
+          path,
+          (p) => read(photoAssetSaverProvider).saveLocalImagePath(p),
+          (asset) => PhotoLibraries.instance.file(asset),
+        ).then((saved) => {
+          if (mounted.current) setPictures((now) => addCommentPictures(now, [saved]));
+        });
+      });
+      await added;
+    } catch (error) {
+      Log.e('评论拍照失败', { error });
+    }
   };
 
   const openPictureSource = async () => {
@@ -397,19 +445,10 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     const choice = await showModalBottomSheet<string>(context, () => <PictureSourceSheet />, {
       label: '添加图片',
     });
-    if (choice === 'album') await openAlbum();
-    else if (choice === 'camera') {
-      const { mediaImagePickerProvider } = await loadMediaCamera();
-      await read(mediaImagePickerProvider).pickFromCamera((path) => {
-        if (picturesRef.current.length >= COMMENT_PICTURE_LIMIT) {
-          toast(`最多只能选择${COMMENT_PICTURE_LIMIT}张图片`);
-          return;
-        }
-        // The photo stays with the comment; nothing is saved to the album unasked.
-        setPictures((now) => addCommentPictures(now, [path]));
-      });
-    }
-    if (mounted.current) focus.requestFocus();
+    // The album page brings the keyboard back itself when it closes.
+    if (choice === 'album') return openAlbum();
+    if (choice === 'camera') await takePhoto();
+    backToKeyboard();
   };
 
   const pickFriend = (friendId: string, name: string, isOc: boolean, selected: boolean) => {

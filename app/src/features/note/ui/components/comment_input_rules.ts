@@ -1,3 +1,4 @@
+import { Log } from '@/core/utils/log';
 import { type TextEditingValue, TextSelection } from '@/kit/input/text_editing';
 
 /** A comment holds at most nine pictures. */
@@ -23,6 +24,25 @@ export function addCommentPictures(current: readonly string[], paths: readonly s
     if (!next.includes(path)) next.push(path);
   }
   return next;
+}
+
+/**
+ * Saves a camera photo into the album and answers the path the comment takes: the album copy's
+ * file, or the camera's own file when saving gives no picture or fails.
+ */
+export async function savedCameraPhotoPath<A>(
+  path: string,
+  save: (path: string) => Promise<A | null>,
+  fileOf: (asset: A) => Promise<string | null>,
+): Promise<string> {
+  try {
+    const asset = await save(path);
+    if (asset === null) return path;
+    return (await fileOf(asset)) || path;
+  } catch (error) {
+    Log.w(`相机照片未存入相册，使用拍摄文件: ${error instanceof Error ? error.message : String(error)}`);
+    return path;
+  }
 }
 
 /** Moves a picture; `to` counts in the list before the move (0 → 3 of three puts the first last). */

@@ -2,16 +2,20 @@ import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { CommentInputPanel, type CommentSend } from './comment_input_panel';
 
-export interface CommentInputOptions {
-  rootCommentId?: string;
-  replyToId?: string;
-  hintText: string;
-  onSend: CommentSend;
+export interface CommentInputCallbacks {
   onClose?: () => void;
   onPanelHeightChanged?: (height: number) => void;
 }
 
-function SheetPanel(props: CommentInputOptions) {
+interface SheetPanelProps {
+  rootCommentId: string | undefined;
+  replyToId: string | undefined;
+  hintText: string;
+  onSend: CommentSend;
+  onPanelHeightChanged: ((height: number) => void) | undefined;
+}
+
+function SheetPanel(props: SheetPanelProps) {
   const navigator = useNavigator();
   return (
     <CommentInputPanel
@@ -30,11 +34,19 @@ function SheetPanel(props: CommentInputOptions) {
  * closes it, and `onClose` runs after every closing.
  */
 export const CommentInputUtils = {
-  showCommentInput(context: BuildContext, options: CommentInputOptions): void {
-    void showModalBottomSheet(context, () => <SheetPanel {...options} />, {
+  showCommentInput(
+    context: BuildContext,
+    rootCommentId: string | undefined,
+    onSend: CommentSend,
+    replyToId: string | undefined,
+    hintText: string,
+    { onClose, onPanelHeightChanged }: CommentInputCallbacks = {},
+  ): void {
+    const panel = { rootCommentId, replyToId, hintText, onSend, onPanelHeightChanged };
+    void showModalBottomSheet(context, () => <SheetPanel {...panel} />, {
       isScrollControlled: true,
       barrierColor: 'scrim30',
       label: '评论输入',
-    }).then(() => options.onClose?.());
+    }).then(() => onClose?.());
   },
 };

@@ -1,0 +1,202 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '@/core/platform/navigator';
+import { createAppStore } from '@/core/state';
+import {
+  type MediaSelectorInterface,
+  mediaImagePickerProvider,
+  photoAssetSaverProvider,
+  ToastType,
+} from '@/features/media';
+import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { type PhotoAsset, PhotoLibraries, type PhotoLibrary } from '@/services/photo_library/photo_library';
+import { CommentImageSelector, CommentInputPanel } from './comment_input_panel';
+import { savedCameraPhotoPath } from './comment_input_rules';
+
+const nine = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+describe('the album page selector', () => {
+  it('answers the list held when the page opened, whatever the panel holds later', () => {
+    const held = ['/a', '/b'];
+    const selector = new CommentImageSelector(held, () => {});
+    held.push('/c');
+    expect([selector.currentImageCount, selector.selectedImageUrls]).toEqual([2, ['/a', '/b']]);
+    expect([selector.maxImageCount, selector.toastType]).toEqual([9, ToastType.snackbar]);
+  });
+
+  it.each([
+    [
+      'setImages hands the list over as it is',
+      'setImages',
+      ['/a'],
+      [...nine, '10', '11'],
+      [...nine, '10', '11'],
+    ],
+    ['addImage appends what is new', 'addImage', ['/a', '/b'], ['/b', '/c', '/c'], ['/a', '/b', '/c']],
+    ['addImage stops at nine', 'addImage', nine.slice(0, 8), ['x', 'y'], [...nine.slice(0, 8), 'x']],
+  ] as const)('%s', async (_, member, given, paths, expected) => {
+    const onImages = vi.fn();
+    await new CommentImageSelector(given, onImages)[member](paths);
+    expect(onImages.mock.calls).toEqual([[expected]]);
+  });
+
+  it('each addImage starts again from the list of the opening', async () => {
+    const onImages = vi.fn();
+    const selector = new CommentImageSelector(['/a'], onImages);
+    await selector.addImage(['/b']);
+    await selector.addImage(['/c']);
+    expect(onImages.mock.calls).toEqual([[['/a', '/b']], [['/a', '/c']]]);
+  });
+});
+
+describe('the path a camera photo joins with', () => {
+  const asset = { id: 'x' };
+  type Save = (path: string) => Promise<typeof asset | null>;
+  type FileOf = (a: typeof asset) => Promise<string | null>;
+  it.each<[string, Save, FileOf, string]>([
+    ['the album copy when saving gives one', async () => asset, async () => '/album/x.jpg', '/album/x.jpg'],
+    [
+      'the camera file when saving gives no picture',
+      async () => null,
+      async () => '/album/x.jpg',
+      '/cam.jpg',
+    ],
+    ['the camera file when the copy has no file', async () => asset, async () => null, '/cam.jpg'],
+    ['the camera file when the copy has an empty path', async () => asset, async () => '', '/cam.jpg'],
+    [
+      'the camera file when saving fails',
+      async () => {
+        throw new Error('相册拒绝保存');
+      },
+      async () => '/album/x.jpg',
+      '/cam.jpg',
+    ],
+    [
+      'the camera file when the copy cannot be read',
+      async () => asset,
+      async () => {
+        throw new Error('gone');
+      },
+      '/cam.jpg',
+    ],
+  ])('%s', async (_, save, fileOf, expected) => {
+    await expect(savedCameraPhotoPath('/cam.jpg', save, fileOf)).resolves.toBe(expected);
+  });
+});
+
+describe('the panel with pictures', () => {
+  let albumSelector: MediaSelectorInterface | undefined;
+  let albumContext: BuildContext | undefined;
+  let previewed: readonly string[] | undefined;
+
+  const argsOf = (context: BuildContext) =>
+    (context.route?.settings.arguments ?? {}) as Record<string, unknown>;
+
+  function AlbumStandIn({ context }: { context: BuildContext }) {
+    albumContext = context;
+    albumSelector = argsOf(context).mediaSelector as MediaSelectorInterface;
+    return <p>album</p>;
+  }
+
+  function mount(overrides: Parameters<typeof createAppStore>[0] = {}) {
+    const store = createAppStore(overrides);
+    mountAppNavigator(
+      {
+        '/': () => <CommentInputPanel onSend={async () => true} onDismiss={() => {}} hintText="喵一句" />,
+        '/media/select': (context) => <AlbumStandIn context={context} />,
+        '/note/post/image-preview': (context) => {
+          previewed = argsOf(context).imageUrls as string[];
+          return <p>preview</p>;
+        },
+      },
+      { store },
+    );
+  }
+
+  const field = () => screen.getByRole('textbox', { name: '评论内容' });
+  const strip = () => screen.queryAllByRole('button', { name: /^预览图片/ });
+  /** The pictures as the preview is given them. */
+  async function pictures(): Promise<readonly string[] | undefined> {
+    previewed = undefined;
+    fireEvent.click(screen.getByRole('button', { name: '预览图片 1' }));
+    await settle();
+    return previewed;
+  }
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+
+  async function chooseSource(option: '照相机' | '选择图片') {
+    fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: option }));
+    await settle();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    albumSelector = undefined;
+    previewed = undefined;
+  });
+
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+    vi.useRealTimers();
+  });
+
+  it('takes each list the album hands over and brings the keyboard back after the frame', async () => {
+    mount();
+    await settle();
+    await chooseSource('选择图片');
+    expect(albumSelector?.currentImageCount).toBe(0);
+    field().blur();
+    await act(() => albumSelector?.addImage(['/a', '/b']));
+    expect(strip()).toHaveLength(2);
+    expect(field()).not.toHaveFocus();
+    await settle();
+    expect(field()).toHaveFocus();
+    // A second hand-over during the same visit replaces the list again.
+    field().blur();
+    await act(() => albumSelector?.setImages(['/c']));
+    await settle();
+    expect(strip()).toHaveLength(1);
+    expect(field()).toHaveFocus();
+    // Closing the page brings it back as well.
+    field().blur();
+    act(() => albumContext?.navigator?.pop());
+    await settle();
+    expect(field()).toHaveFocus();
+  });
+
+  it.each([
+    ['the saved file', false, ['/cam.jpg'], ['/album/cam.jpg']],
+    ['the camera file when saving fails', true, [], ['/cam.jpg']],
+  ])('saves a camera photo to the album and adds %s', async (_, refuse, savedPaths, expected) => {
+    const saved: string[] = [];
+    const saver = {
+      saveLocalImagePath: async (path: string): Promise<PhotoAsset | null> => {
+        if (refuse) throw new Error('相册拒绝保存');
+        saved.push(path);
+        return { id: path, type: 'image', width: 1, height: 1, createdAt: 0 };
+      },
+    };
+    // The picker answers before its callback is done, as the real one does.
+    const picker = {
+      pickFromCamera: async (onPath: (path: string) => unknown) => {
+        void onPath('/cam.jpg');
+      },
+    };
+    PhotoLibraries.use({ file: async (a: PhotoAsset) => `/album${a.id}` } as unknown as PhotoLibrary);
+    mount({
+      overrides: [
+        mediaImagePickerProvider.overrideWithValue(picker as never),
+        photoAssetSaverProvider.overrideWithValue(saver as never),
+      ],
+    });
+    await settle();
+    field().blur();
+    await chooseSource('照相机');
+    expect(saved).toEqual(savedPaths);
+    expect(field()).toHaveFocus();
+    expect(await pictures()).toEqual(expected);
+  });
+});
