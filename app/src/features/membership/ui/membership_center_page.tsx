@@ -92,11 +92,7 @@ function DayBox({
             <CustomIcon asset="assets/icon/checkbox_right.svg" size={18} />
           </span>
         ) : (
-          <CustomIcon
-            asset="assets/icon/battery.svg"
-            size={18}
-            color={look === 'today' ? 'white' : undefined}
-          />
+          <CustomIcon asset="assets/icon/battery.svg" size={18} />
         )}
       </button>
       <span>{dayLabelOf(day.date)}</span>
