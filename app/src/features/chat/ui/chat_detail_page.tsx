@@ -60,11 +60,15 @@ const AT_BOTTOM_SLACK = 48;
 const ROW_ESTIMATE = 54;
 const TIME_LABEL_ESTIMATE = 31;
 
-const SYSTEM_TEXTS: Record<string, string> = {
-  greet_tips: '对方回复你之前，24小时内最多只能发1条文字消息',
-  ai_audit_notice: '回复内容为AI生成，请谨慎甄别。',
-  human_chat_notice: '请文明交流，维护社区氛围并注意个人信息安全。',
-};
+// A map, so a sub type such as "constructor" or "__proto__" finds nothing rather than a built-in.
+const SYSTEM_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['greet_tips', '对方回复你之前，24小时内最多只能发1条文字消息'],
+  ['ai_audit_notice', '回复内容为AI生成，请谨慎甄别。'],
+  ['human_chat_notice', '请文明交流，维护社区氛围并注意个人信息安全。'],
+]);
+
+/** The text of a system notice of the service's own sender; none for any other sub type. */
+export const systemNoticeText = (desc: string): string | undefined => SYSTEM_TEXTS.get(desc);
 
 /** Own cards show their send status beside them. */
 const RETRYABLE_TAGS = new Set(['card_share', 'friend_card', 'group_invite_card']);
@@ -538,7 +542,7 @@ const MessageView = memo(function MessageView(props: MessageViewProps): ReactNod
       if (tag === 'system') {
         if (desc === 'friend_application_accepted') return system(`${peer.peerName}与你成为了好友`);
         if (desc === 'gift_accepted') return rich;
-        const text = SYSTEM_TEXTS[desc];
+        const text = systemNoticeText(desc);
         return text ? system(text) : null;
       }
       if (rich === undefined) return null;
