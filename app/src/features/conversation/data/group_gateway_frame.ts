@@ -9,14 +9,10 @@ import { apiPath } from '@/services/http/api_path';
 import { asHttpClientError } from '@/services/http/http_client_error';
 
 /**
- * A group REST path through the shared path builder. Ids come from messages, links and other
- * users, and a server that decodes "%2F" before routing would still read "../x" as a step up, so
- * an id holding a slash, a backslash or ".." is refused too: the service issues none like that.
+ * A group REST path through the shared path builder: each id percent-encoded as one segment; an
+ * empty id, "." or ".." (or one that cannot be encoded) is refused before anything is sent.
  */
 export function groupApiPath(strings: TemplateStringsArray, ...ids: string[]): string {
-  for (const id of ids) {
-    if (/[\\/]/.test(id) || id.includes('..')) throw new PathArgumentError(`Path argument is not a group id`);
-  }
   return apiPath(strings, ...ids);
 }
 

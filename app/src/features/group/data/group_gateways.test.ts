@@ -92,12 +92,21 @@ describe('the group envelope', () => {
     expect(last().url).toBe('/api/groups?limit=100&before=42');
   });
 
-  it.each(['../x', 'a/b', '..', '.', ''])('refuses the group id %j without a request', async (id) => {
+  it.each(['..', '.', ''])('refuses the group id %j without a request', async (id) => {
     answer(200, { code: 0, data: groupInfoJson('x') });
     await expect(info.fetchGroupInfo(id)).rejects.toMatchObject({ code: 2000, message: '获取群信息失败' });
     await expect(info.listGroupMembers(id, 1, 20)).rejects.toMatchObject({ message: '获取群成员失败' });
     await expect(remote.transferGroup(id, 'u-2')).rejects.toMatchObject({ message: '转让群失败' });
     expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['../x', '/api/groups/..%2Fx'],
+    ['a/b', '/api/groups/a%2Fb'],
+  ])('sends the group id %j as one encoded segment', async (id, path) => {
+    answer(200, { code: 0, data: groupInfoJson('x') });
+    await info.fetchGroupInfo(id);
+    expect(last().url).toBe(path);
   });
 
   it('judges membership changes by code and fills the message of an empty failure', async () => {

@@ -450,11 +450,11 @@ describe('the notification detail', () => {
     expect(state().value).toMatchObject({ status: S.waitMyAction });
   });
 
-  it('a request id reaches the path only through the path builder', async () => {
+  it('a request id reaches the path only through the path builder, as one segment', async () => {
     service.pages = [[item(0, { biz_id: '../../users/me' })]];
     const { holder } = await open('n-0');
-    await expect(holder.approve()).rejects.toMatchObject({ message: '处理群通知失败' });
-    expect(posts()).toEqual([]);
+    await holder.approve().catch(() => {});
+    expect(posts()).toEqual(['/api/groups/g-1/join-requests/..%2F..%2Fusers%2Fme/approve']);
   });
 
   it('a refused approve keeps the value and reports the envelope message', async () => {

@@ -111,6 +111,18 @@ describe('serialise and restore', () => {
     expect(m.atObjects().map((o) => o.id)).toEqual(['B', 'A']);
   });
 
+  it('keeps the recorded order when an edit removes a mention and the rest are placed again', () => {
+    const m = new AtMentionManager(async () => []);
+    const before = '@Bo @Cy @Ann ';
+    m.restoreAtMentions({
+      A: new AtMentionInfo('A', 'Ann', 'user', 8, 13, '@Ann '),
+      B: new AtMentionInfo('B', 'Bo', 'user', 0, 4, '@Bo '),
+      C: new AtMentionInfo('C', 'Cy', 'user', 4, 8, '@Cy '),
+    });
+    m.handleTextChanged(before, '@Bo @C @Ann ');
+    expect([...m.atMentions.keys()]).toEqual(['A', 'B']);
+  });
+
   it('a restored table picks its keys and serves them for removal', () => {
     const m = new AtMentionManager(async () => []);
     const c = new TextEditingController('hi @Mia ');

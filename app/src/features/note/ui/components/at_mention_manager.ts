@@ -180,14 +180,22 @@ export class AtMentionManager extends ChangeNotifier {
     return text;
   }
 
-  /** Places each mention on the first free occurrence of its text; drops those not found. */
+  /**
+   * Places each mention on the first free occurrence of its text, in text order; drops those not
+   * found. The table keeps the order the mentions were recorded in.
+   */
   private _repositionMentionsByText(text: string): void {
     const placed = new Map<string, AtMentionInfo>();
     for (const [key, m] of this._sortedEntries()) {
       const range = this._findAvailableMentionText(text, m.uniqueText, [...placed.values()]);
       if (range) placed.set(key, m.movedTo(range.start, range.end));
     }
-    this._mentions = placed;
+    const recorded = new Map<string, AtMentionInfo>();
+    for (const key of this._mentions.keys()) {
+      const moved = placed.get(key);
+      if (moved) recorded.set(key, moved);
+    }
+    this._mentions = recorded;
   }
 
   private _findAvailableMentionText(
