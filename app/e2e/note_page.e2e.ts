@@ -688,6 +688,8 @@ test.describe('note page', () => {
     await expect(panel.getByTestId('comment-pictures').locator('[data-picture]')).toHaveCount(2, {
       timeout: 15_000,
     });
+    // Back from the album, the keyboard is the field's again.
+    await expect(panel.getByRole('textbox', { name: '评论内容' })).toBeFocused();
     // The editor's picture row at 40: 8 px corners, 4 apart, a 16 px remove circle in the corner,
     // the add square white with a line border, the row 40 + 16 high.
     const strip = await panel.getByTestId('comment-pictures').evaluate((el) => {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { useBuildContext, useNavigator } from '@/core/platform/navigator';
+import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
@@ -324,15 +325,21 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     }
   };
 
+  // After the frame: closing a route dismisses the keyboard in a post-frame callback of its own,
+  // which must not win over the switch back.
   const backToKeyboard = () => {
-    if (mounted.current) focus.requestFocus();
+    addPostFrameCallback(() => {
+      if (!mounted.current) return;
+      switchKeyboardPanel();
+      focus.requestFocus();
+    });
   };
 
   const openAlbum = async () => {
     const selector = new CommentImageSelector(picturesRef.current, (paths) => {
       if (!mounted.current) return;
       setPictures(paths);
-      requestAnimationFrame(backToKeyboard);
+      backToKeyboard();
     });
     await AppRouter.pushWithTransition('/media/select', {
       transitionType: TransitionType.slideFromBottom,
