@@ -15,6 +15,7 @@ import {
   chatBannerProfileStep,
   pushStep,
   rootServiceSteps,
+  rootViewHooks,
 } from '@/features/navigation/data/root_view_hooks';
 import {
   AppLifecycle,
@@ -33,6 +34,7 @@ import {
   type AppUpdatePromptCoordinator,
   appUpdatePromptCoordinatorProvider,
 } from '@/features/upgrade/ui/components/app_update_prompt_coordinator';
+import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { AppLifecycleStatus } from '@/services/system/app_lifecycle_source';
 import {
   Connectivity,
@@ -42,6 +44,7 @@ import {
 import { NetworkConnectionType } from '@/services/system/network_connectivity_gateway';
 import { navigationAuthSnapshot } from './my_app';
 import {
+  _openChatBannerSheet,
   type ConsentedRoot,
   ConsentedRootListeners,
   detachRootView,
@@ -87,6 +90,49 @@ describe('root view service hook', () => {
     detachRootView(root);
     expect(InAppChatBannerBridge.instance.rootView).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('opening the chat sheet of a tapped banner', () => {
+  const data = {
+    userId: 'u9',
+    faceUrl: 'https://img.test/u9.png',
+    nickName: '小满',
+    message: '在吗',
+    isOc: false,
+  };
+  const mounted = { mounted: true } as BuildContext;
+
+  it.each([
+    ['no page context', null, 'opens', [], ['u9']],
+    ['an unmounted page context', { mounted: false } as BuildContext, 'opens', [], ['u9']],
+    ['a mounted page context', mounted, 'opens', ['u9'], []],
+    ['a sheet that fails to open', mounted, 'throws', ['u9'], ['u9']],
+  ] as const)('with %s', async (_name, context, sheet, sheets, chats) => {
+    const warnings: string[] = [];
+    const spy = vi.spyOn(Log, 'w').mockImplementation((m) => void warnings.push(String(m)));
+    const opened: string[] = [];
+    const previousOpener = rootViewHooks.openChatSheet;
+    rootViewHooks.openChatSheet = async (at, banner) => {
+      expect(at).toBe(context);
+      opened.push(banner.userId);
+      if (sheet === 'throws') throw new Error('no sheet');
+    };
+    const chatsOpened: string[] = [];
+    AppNavigationCoordinator.instance.openChat = (userId) => void chatsOpened.push(userId);
+    CustomRouteObserver.currentPageContext = context;
+    try {
+      await _openChatBannerSheet(data);
+      expect(opened).toEqual(sheets);
+      expect(chatsOpened).toEqual(chats);
+      expect(warnings).toEqual(
+        sheet === 'throws' ? ['打开前台聊天横幅半屏失败，回退到聊天页: Error: no sheet'] : [],
+      );
+    } finally {
+      CustomRouteObserver.currentPageContext = null;
+      rootViewHooks.openChatSheet = previousOpener;
+      spy.mockRestore();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { installBusinessCardRootStep } from '@/features/business_card';
 import { imRuntimeGatewayProvider } from '@/features/im';
 import { InviteCodeBottomSheet } from '@/features/invite';
 import {
+  _inAppChatBannerRouteSnapshot,
   type AppLifecycleUiEvent,
   AppLifecycleUiEventType,
   type AppNavigationAuthSnapshot,
@@ -16,7 +17,6 @@ import {
   appRouterOpenIntentNavigator,
   businessCardLinksStep,
   chatBannerProfileStep,
-  inAppChatBannerRouteSnapshot,
   NavTab,
   pushStep,
   rootServiceSteps,
@@ -88,8 +88,7 @@ export function showChatBannerOnRoot(data: InAppChatBannerData): void {
   }
   const banners = InAppNotificationManager.instance;
   const open = () => {
-    const context = AppRouter.navigatorKey.current?.context ?? CustomRouteObserver.currentPageContext;
-    void openChatBannerSheet(context, data);
+    void _openChatBannerSheet(data);
     banners.dismiss();
   };
   // One banner per sender: another message of the same sender updates it in place.
@@ -147,7 +146,7 @@ export function runRootServiceHook(
     banner.setVisibilityReaders({
       notificationSettings: () => rootViewHooks.chatBannerNotificationSettings?.(store) ?? null,
       isMessageTabSelected: () => readProvider(store, userNavProvider).currentTab === NavTab.messageTab,
-      routeSnapshot: inAppChatBannerRouteSnapshot,
+      routeSnapshot: _inAppChatBannerRouteSnapshot,
     });
     step(pushStep);
     step(businessCardLinksStep);
@@ -161,10 +160,8 @@ export function runRootServiceHook(
 }
 
 /** Opens the chat sheet for a tapped banner, or the chat page when no place can hold it. */
-export async function openChatBannerSheet(
-  context: BuildContext | null,
-  data: InAppChatBannerData,
-): Promise<void> {
+export async function _openChatBannerSheet(data: InAppChatBannerData): Promise<void> {
+  const context = AppRouter.navigatorKey.current?.context ?? CustomRouteObserver.currentPageContext;
   const navigation = AppNavigationCoordinator.instance;
   const opener = rootViewHooks.openChatSheet;
   if (!context?.mounted || !opener) {

@@ -3,7 +3,7 @@
 
 export { AppNavigationCoordinator } from './data/app_navigation_coordinator';
 export type { AppOpenIntent } from './data/app_open_intent';
-export { inAppChatBannerRouteSnapshot } from './data/chat_banner_route_snapshot';
+export { _inAppChatBannerRouteSnapshot } from './data/chat_banner_route_snapshot';
 export { DeepLinkCoordinator, type DeepLinkRuntimeGateway } from './data/deep_link_coordinator';
 export { DeepLinkGenerator, type DeepLinkRoute } from './data/deep_link_generator';
 export { DeepLinkOpenIntentParser, h5WebViewOpenIntent } from './data/deep_link_open_intent_parser';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
-import { chatUserIdFromRouteKey, inAppChatBannerRouteSnapshot } from './chat_banner_route_snapshot';
+import { _chatUserIdFromRouteKey, _inAppChatBannerRouteSnapshot } from './chat_banner_route_snapshot';
 
 afterEach(() => {
   RouteManager.resetForTest();
@@ -15,12 +15,12 @@ describe('chat banner route snapshot', () => {
     ['/note:c2c_u1', null],
     ['/', null],
   ])('key %s names peer %s', (key, peer) => {
-    expect(chatUserIdFromRouteKey(key)).toBe(peer);
+    expect(_chatUserIdFromRouteKey(key)).toBe(peer);
   });
 
   it('names the unique chat route from the router keys when the page context has no route', () => {
     RouteManager.instance.append('/chat/detail:c2c_u9');
-    expect(inAppChatBannerRouteSnapshot()).toEqual({
+    expect(_inAppChatBannerRouteSnapshot()).toEqual({
       hasRouteName: true,
       isHomeRoute: false,
       isChatDetailRoute: true,
@@ -29,7 +29,7 @@ describe('chat banner route snapshot', () => {
   });
 
   it('a key without ":" is the whole name: the first route is home', () => {
-    expect(inAppChatBannerRouteSnapshot()).toMatchObject({
+    expect(_inAppChatBannerRouteSnapshot()).toMatchObject({
       hasRouteName: true,
       isHomeRoute: true,
       chatUserId: null,

@@ -5,7 +5,7 @@ import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
 
 /** The peer of a one-to-one chat route, from its "otherUserID" argument. */
-export function chatUserIdFromRoute(route: Route | null | undefined): string | null {
+export function _chatUserIdFromRoute(route: Route | null | undefined): string | null {
   const args = route?.settings.arguments;
   if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
   const value = (args as Record<string, unknown>).otherUserID;
@@ -15,7 +15,7 @@ export function chatUserIdFromRoute(route: Route | null | undefined): string | n
 }
 
 /** The peer of a unique chat key ("/chat/detail:c2c_<id>"). */
-export function chatUserIdFromRouteKey(key: string): string | null {
+export function _chatUserIdFromRouteKey(key: string): string | null {
   const parts = key.split(':');
   if (parts.length >= 2 && parts[0] === '/chat/detail' && parts[1].startsWith('c2c_'))
     return parts[1].slice(4);
@@ -23,23 +23,23 @@ export function chatUserIdFromRouteKey(key: string): string | null {
 }
 
 /** Which page is on top: the tracked page context, else the router's keys, else the navigator. */
-export function inAppChatBannerRouteSnapshot(): InAppChatBannerRouteSnapshot {
+export function _inAppChatBannerRouteSnapshot(): InAppChatBannerRouteSnapshot {
   const pageRoute = CustomRouteObserver.currentPageContext?.route ?? null;
   let name: string | null = pageRoute?.settings.name ?? null;
-  let userId = pageRoute ? chatUserIdFromRoute(pageRoute) : null;
+  let userId = pageRoute ? _chatUserIdFromRoute(pageRoute) : null;
   if (!name) {
     const keys = RouteManager.instance.currentRoutes;
     const last = keys[keys.length - 1];
     if (last !== undefined) {
       name = RouteManager.routeNameOfKey(last);
-      userId ??= chatUserIdFromRouteKey(last);
+      userId ??= _chatUserIdFromRouteKey(last);
     }
   }
   if (!pageRoute && !name) {
     const current = AppRouter.navigatorKey.current?.currentRoute ?? null;
     if (current) {
       name = current.settings.name ?? null;
-      userId ??= chatUserIdFromRoute(current);
+      userId ??= _chatUserIdFromRoute(current);
     }
   }
   if (!name) return noRouteSnapshot;

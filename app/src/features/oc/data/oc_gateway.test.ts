@@ -4,6 +4,7 @@ import { type JsonObject, parseJson } from 'orvane_openapi/json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { OcApi } from '@/features/oc/data/oc_api';
+import { PublicityType } from '@/kit/sheets';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
 import { OcGateway, OcRecommendationsResponse, OcsFilterType } from './oc_gateway';
@@ -117,7 +118,7 @@ describe('OcGateway', () => {
           { name: '默认', imageUrl: 'https://img.test/a.png' },
           { name: '开心', imageUrl: 'https://img.test/b.png' },
         ],
-        publicity: 'private',
+        publicity: PublicityType.private,
       },
       {
         oc_id: 'o1',
@@ -206,7 +207,7 @@ describe('OcGateway', () => {
       'two expressions, private',
       {
         ocId: 'o1',
-        publicity: 'private' as const,
+        publicity: PublicityType.private,
         expressions: [
           { name: '笑', imageUrl: 'https://x/1.png' },
           { name: '哭', imageUrl: 'https://x/2.png' },
@@ -273,6 +274,22 @@ describe('OcGateway', () => {
         ? g.deleteOC('o1')
         : g.updateOCPublishStatus('o1', 1));
     expect(answer).toEqual({ ok: result.ok, message: 'message' in result ? result.message : undefined });
+  });
+
+  it.each([
+    ['a deletion', '/api/oc/delete', (g: OcGateway) => g.deleteOC('o1'), { oc_id: 'o1' }],
+    [
+      'a privacy change',
+      '/api/oc/private/update',
+      (g: OcGateway) => g.updateOCPublishStatus('o1', 0),
+      { oc_id: 'o1', is_private: 0 },
+    ],
+  ] as const)('%s posts its body', async (_name, path, call, body) => {
+    t.answer('POST', path, envelope({ oc_id: 'o1', is_private: 0 }));
+    expect((await call(gateway())).ok).toBe(true);
+    const sent = JSON.parse(t.last('POST', path)?.body ?? '');
+    expect(sent).toEqual(body);
+    expect(Object.keys(sent)).toEqual(Object.keys(body));
   });
 
   it.each([

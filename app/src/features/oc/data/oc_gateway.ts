@@ -5,17 +5,25 @@ import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
 import { memoryCardFromProtocol } from '@/features/oc/data/memory_card_protocol';
 import type { OcApi } from '@/features/oc/data/oc_api';
-import { strictBool, strictInteger, strictList, strictText } from '@/features/oc/data/oc_json_readers';
+import { strictBool, strictInteger, strictList } from '@/features/oc/data/oc_json_readers';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
 import {
+  ExpressionProtocol,
+  GetUserCreatedOCListResponse,
+  MemoryTextProtocol,
+  OCDeleteRequest,
   OCDeleteResponse,
+  OCInfoListResponse,
   OCProfileInfoRequest,
   OCPublishRequest,
+  OCRegisterRequest,
+  OCRegisterResponse,
+  OCUpdatePublishStatusRequest,
   OCUpdatePublishStatusResponse,
+  OCUpdateRequest,
   OCUpdateResponse,
-  readHotOcList,
-  readUserCreatedOcList,
 } from '@/features/oc/data/oc_protocol';
+import type { PublicityType } from '@/kit/sheets';
 import { BaseResponse, BaseResponseThrow, MESSAGE_SERVER_UNREACHABLE } from '@/services/api/base_response';
 import { isTimeoutFailure } from '@/services/api/late_write';
 import { asObject } from '@/services/api/protocol_decoding';
@@ -98,7 +106,7 @@ export interface OcDraftInput {
   expressions?: readonly OcDraftExpressionInput[];
   memoryCardIds?: readonly string[];
   memoryTexts?: readonly OcDraftMemoryTextInput[];
-  publicity?: 'public' | 'private';
+  publicity?: PublicityType;
 }
 
 export class OcRegisterResult {
@@ -123,21 +131,20 @@ export interface OcCreationQuota {
  * The body of "/api/oc/save": each expression's description is its name, and the OC's avatar
  * follows its first (default) expression.
  */
-export function _mapDraftInput(input: OcDraftInput): JsonObject {
-  const body: JsonObject = { oc_id: input.ocId };
-  if (input.name !== undefined) body.name = input.name;
-  if (input.description !== undefined) body.description = input.description;
-  const expressions = input.expressions?.map((e) => ({
-    name: e.name,
-    description: e.name,
-    image_url: e.imageUrl,
-  }));
-  if (expressions && expressions.length > 0) body.avatar = expressions[0].image_url;
-  if (expressions) body.expressions = expressions;
-  if (input.memoryCardIds) body.memory_cards = [...input.memoryCardIds];
-  if (input.memoryTexts) body.memory_text = input.memoryTexts.map((m) => ({ title: m.title, text: m.text }));
-  if (input.publicity) body.is_private = input.publicity === 'private' ? 1 : 0;
-  return body;
+export function _mapDraftInput(input: OcDraftInput): OCUpdateRequest {
+  const expressions = input.expressions?.map(
+    (e) => new ExpressionProtocol({ name: e.name, description: e.name, imageUrl: e.imageUrl }),
+  );
+  return new OCUpdateRequest({
+    ocId: input.ocId,
+    name: input.name,
+    description: input.description,
+    avatar: expressions && expressions.length > 0 ? expressions[0].imageUrl : undefined,
+    expressions,
+    memoryCards: input.memoryCardIds ? [...input.memoryCardIds] : undefined,
+    memoryText: input.memoryTexts?.map((m) => new MemoryTextProtocol({ title: m.title, text: m.text })),
+    isPrivate: input.publicity === undefined ? undefined : input.publicity === 'private' ? 1 : 0,
+  });
 }
 
 type OcRoot = Pick<OrvaneOpenapi, 'getV2OcsApi' | 'getV2RecommendationsApi' | 'getV2SelfApi'>;
@@ -252,7 +259,7 @@ export class OcGateway {
     const response = await this._post(
       '/api/oc/user/list',
       body,
-      (data) => readUserCreatedOcList(asObject(data)),
+      (data) => GetUserCreatedOCListResponse.fromJson(asObject(data)),
       LIST_FAILED,
     );
     BaseResponseThrow.throwIfFailed(response, LIST_FAILED);
@@ -265,26 +272,36 @@ export class OcGateway {
 
   async fetchHotOCs(): Promise<readonly OCInfoModel[]> {
     const answer = await mapped(() => this.client.get('/api/public/oc/hot/list'), HOT_FAILED);
-    const response = envelopeOf(answer.data, (data) => readHotOcList(asObject(data)));
+    const response = envelopeOf(answer.data, (data) => OCInfoListResponse.fromJson(asObject(data)));
     BaseResponseThrow.throwIfFailed(response, HOT_FAILED);
-    return (response.data ?? []).map((record) => ocInfoFromProtocol(record));
+    return (response.data?.list ?? []).map((record) => ocInfoFromProtocol(record));
   }
 
   deleteOC(ocId: string): Promise<OcCommandResult> {
-    return this._command('/api/oc/delete', { oc_id: ocId }, OCDeleteResponse.fromJson, 'OC删除异常');
+    return this._command(
+      '/api/oc/delete',
+      new OCDeleteRequest({ ocId }).toJson(),
+      OCDeleteResponse.fromJson,
+      'OC删除异常',
+    );
   }
 
   updateOCPublishStatus(ocId: string, isPrivate: number): Promise<OcCommandResult> {
     return this._command(
       '/api/oc/private/update',
-      { oc_id: ocId, is_private: isPrivate },
+      new OCUpdatePublishStatusRequest({ ocId, isPrivate }).toJson(),
       OCUpdatePublishStatusResponse.fromJson,
       'OC发布状态更新异常',
     );
   }
 
   saveDraft(input: OcDraftInput): Promise<OcCommandResult> {
-    return this._command('/api/oc/save', _mapDraftInput(input), OCUpdateResponse.fromJson, 'OC更新异常');
+    return this._command(
+      '/api/oc/save',
+      _mapDraftInput(input).toJson(),
+      OCUpdateResponse.fromJson,
+      'OC更新异常',
+    );
   }
 
   /** Registers a new OC draft; a success without an id is a failure. */
@@ -293,15 +310,11 @@ export class OcGateway {
     try {
       const response = await this._post(
         '/api/oc/register',
-        {},
-        (data) => {
-          const json = asObject(data);
-          strictText(json, 'dimension_id');
-          return strictText(json, 'oc_id');
-        },
+        new OCRegisterRequest({}).toJson(),
+        (data) => OCRegisterResponse.fromJson(asObject(data)),
         failed,
       );
-      if (response.success && response.data !== null) return new OcRegisterResult(true, response.data);
+      if (response.success && response.data !== null) return new OcRegisterResult(true, response.data.ocId);
       return new OcRegisterResult(false, undefined, response.message || failed);
     } catch (error) {
       if (isAppException(error)) return new OcRegisterResult(false, undefined, error.message || failed);

@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json';
 import { isJsonInteger, isJsonNumber, isJsonObject, jsonToDouble } from 'orvane_openapi/json';
-import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
+import { defineModel, type ModelOf, m, t, valueType } from 'orvane_openapi/model_runtime';
 import { parseIntegerText } from '@/core/utils/json_utils';
 import { MemoryCardProtocol } from '@/features/oc/data/memory_card_protocol';
 import { strictInt, strictList, strictText, stringList } from '@/features/oc/data/oc_json_readers';
@@ -47,6 +47,43 @@ export const OCPublishResponse = defineModel(
 );
 export type OCPublishResponse = ModelOf<typeof OCPublishResponse>;
 
+/** One expression of a saved OC. */
+export const ExpressionProtocol = defineModel(
+  'ExpressionProtocol',
+  {
+    name: m.text('name', { required: true }),
+    description: m.text('description', { required: true }),
+    imageUrl: m.text('image_url', { required: true }),
+  },
+  { register: false },
+);
+export type ExpressionProtocol = ModelOf<typeof ExpressionProtocol>;
+
+/** One OC memory text, both ways: {"title", "text"}. */
+export const MemoryTextProtocol = defineModel(
+  'MemoryTextProtocol',
+  { title: m.text('title', { default: '' }), text: m.text('text', { default: '' }) },
+  { register: false },
+);
+export type MemoryTextProtocol = ModelOf<typeof MemoryTextProtocol>;
+
+/** The body of "/api/oc/save": only the members that are set are written, so a save can be partial. */
+export const OCUpdateRequest = defineModel(
+  'OCUpdateRequest',
+  {
+    ocId: m.text('oc_id'),
+    name: m.text('name'),
+    description: m.text('description'),
+    avatar: m.text('avatar'),
+    expressions: m.list('expressions', ExpressionProtocol),
+    memoryCards: m.list('memory_cards', t.text),
+    memoryText: m.list('memory_text', MemoryTextProtocol),
+    isPrivate: m.of('is_private', p.int),
+  },
+  { register: false },
+);
+export type OCUpdateRequest = ModelOf<typeof OCUpdateRequest>;
+
 /** The answer of "/api/oc/save"; holds nothing, its decoder only type-tests the answer. */
 export const OCUpdateResponse = defineModel(
   'OCUpdateResponse',
@@ -55,6 +92,25 @@ export const OCUpdateResponse = defineModel(
 );
 export type OCUpdateResponse = ModelOf<typeof OCUpdateResponse>;
 
+/** The body of "/api/oc/register": an empty object. */
+export const OCRegisterRequest = defineModel('OCRegisterRequest', {}, { register: false });
+export type OCRegisterRequest = ModelOf<typeof OCRegisterRequest>;
+
+/** The answer of "/api/oc/register"; the dimension is only type-tested. */
+export const OCRegisterResponse = defineModel(
+  'OCRegisterResponse',
+  { ocId: m.text('oc_id', { default: '' }), dimensionId: checkedText('dimension_id') },
+  { register: false },
+);
+export type OCRegisterResponse = ModelOf<typeof OCRegisterResponse>;
+
+export const OCDeleteRequest = defineModel(
+  'OCDeleteRequest',
+  { ocId: m.text('oc_id', { required: true }) },
+  { register: false },
+);
+export type OCDeleteRequest = ModelOf<typeof OCDeleteRequest>;
+
 /** The answer of "/api/oc/delete"; only type-tested. */
 export const OCDeleteResponse = defineModel(
   'OCDeleteResponse',
@@ -62,6 +118,13 @@ export const OCDeleteResponse = defineModel(
   { register: false },
 );
 export type OCDeleteResponse = ModelOf<typeof OCDeleteResponse>;
+
+export const OCUpdatePublishStatusRequest = defineModel(
+  'OCUpdatePublishStatusRequest',
+  { ocId: m.text('oc_id', { required: true }), isPrivate: m.of('is_private', p.int, { required: true }) },
+  { register: false },
+);
+export type OCUpdatePublishStatusRequest = ModelOf<typeof OCUpdatePublishStatusRequest>;
 
 /** The answer of "/api/oc/private/update"; only type-tested. */
 export const OCUpdatePublishStatusResponse = defineModel(
@@ -77,14 +140,6 @@ export const OCProfileInfoRequest = defineModel(
   { register: false },
 );
 export type OCProfileInfoRequest = ModelOf<typeof OCProfileInfoRequest>;
-
-/** One OC memory text, both ways: {"title", "text"}. */
-export const MemoryTextProtocol = defineModel(
-  'MemoryTextProtocol',
-  { title: m.text('title', { default: '' }), text: m.text('text', { default: '' }) },
-  { register: false },
-);
-export type MemoryTextProtocol = ModelOf<typeof MemoryTextProtocol>;
 
 /** An expression of an OC profile; only the name is kept. */
 export const ProfileExpression = defineModel(
@@ -211,20 +266,57 @@ export class OCInfo {
   }
 }
 
-/** "/api/oc/user/list": every listed item must be an object. */
-export function readUserCreatedOcList(json: JsonObject): { list: OCInfo[]; total: number } {
-  const list = (strictList(json, 'list') ?? []).map((item) => {
-    if (!isJsonObject(item)) throw new TypeError('"list" items must be objects');
-    return OCInfo.fromJson(item);
-  });
-  return { list, total: strictInt(json, 'total') };
-}
+/** Any number, truncated; the user list's total. */
+const truncatedNumber = valueType<number>({
+  expected: 'a number',
+  decode: (value) => strictInt({ value }, 'value'),
+  hash: (value) => value | 0,
+  sample: () => 1,
+});
 
-/** "/api/public/oc/hot/list": items that are not objects are skipped. */
-export function readHotOcList(json: JsonObject): OCInfo[] {
-  if (json.total !== undefined && json.total !== null && !isJsonNumber(json.total))
-    throw new TypeError('"total" must be a number');
-  return (strictList(json, 'list') ?? [])
-    .filter((item): item is JsonObject => isJsonObject(item))
-    .map((item) => OCInfo.fromJson(item));
-}
+/** A list whose every item must be an object, each an `OCInfo`. */
+const ocInfoList = valueType<readonly OCInfo[]>({
+  expected: 'an array',
+  isList: true,
+  decode: (value) =>
+    strictList({ value }, 'value')!.map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('"list" items must be objects');
+      return OCInfo.fromJson(item);
+    }),
+  hash: () => 0,
+  sample: () => [],
+});
+
+/** A list whose object items are each an `OCInfo`; other items are skipped. */
+const ocInfoObjectItems = valueType<readonly OCInfo[]>({
+  expected: 'an array',
+  isList: true,
+  decode: (value) =>
+    strictList({ value }, 'value')!
+      .filter((item): item is JsonObject => isJsonObject(item))
+      .map((item) => OCInfo.fromJson(item)),
+  hash: () => 0,
+  sample: () => [],
+});
+
+/** The answer of "/api/oc/user/list": one unreadable item fails the whole answer. */
+export const GetUserCreatedOCListResponse = defineModel(
+  'GetUserCreatedOCListResponse',
+  {
+    list: m.of('list', ocInfoList, { default: p.empty }),
+    total: m.of('total', truncatedNumber, { default: 0 }),
+  },
+  { register: false },
+);
+export type GetUserCreatedOCListResponse = ModelOf<typeof GetUserCreatedOCListResponse>;
+
+/** The answer of "/api/public/oc/hot/list": items that are not objects are skipped. */
+export const OCInfoListResponse = defineModel(
+  'OCInfoListResponse',
+  {
+    list: m.of('list', ocInfoObjectItems, { default: p.empty }),
+    total: m.of('total', p.checked(p.number)),
+  },
+  { register: false },
+);
+export type OCInfoListResponse = ModelOf<typeof OCInfoListResponse>;

@@ -27,7 +27,7 @@ class FakeGateway {
     return this.registerAnswer();
   };
   saveDraft = async (input: OcDraftInput) => {
-    this.saves.push(_mapDraftInput(input));
+    this.saves.push(_mapDraftInput(input).toJson());
     if (this.saveDelay) await this.saveDelay;
     return this.saveAnswers.shift() ?? OcCommandResult.success;
   };

@@ -30,6 +30,7 @@ import {
   UPLOAD_OK,
 } from '@/features/oc/state/create_oc_form_state';
 import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { PublicityType } from '@/kit/sheets';
 import { SettledCreate } from '@/services/api/late_write';
 import { ImageEditProcessor } from '@/services/image/image_edit_processor';
 import { ImagePlatform } from '@/services/image/image_platform';
@@ -101,7 +102,8 @@ function mapDraftInput(ocId: string, fields: OcDraftFields): OcDraftInput {
       .map((e) => ({ name: e.name, imageUrl: e.imageUrl }));
   if (fields.memoryCardIds !== undefined) input.memoryCardIds = fields.memoryCardIds;
   if (fields.memoryTexts !== undefined) input.memoryTexts = fields.memoryTexts;
-  if (fields.publicity !== undefined) input.publicity = fields.publicity;
+  if (fields.publicity !== undefined)
+    input.publicity = fields.publicity === 'private' ? PublicityType.private : PublicityType.public;
   return input;
 }
 
