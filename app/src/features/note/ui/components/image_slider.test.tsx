@@ -297,6 +297,30 @@ describe('image slider long press', () => {
 });
 
 describe('image slider heights', () => {
+  it('a shorter list than the page shown moves to its last page, and the pager with it', () => {
+    const five = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.example/${n}.png`);
+    const slider = (list: string[]) => (
+      <ImageSlider
+        images={list}
+        initialIndex={4}
+        firstImageAspectRatio={1}
+        onImageTap={() => {}}
+        testId="slider"
+      />
+    );
+    const view = inScope(slider(five));
+    const track = () =>
+      [...screen.getByTestId('slider').querySelectorAll<HTMLElement>('div')].find((el) =>
+        el.style.transform.includes('translateX'),
+      )?.style.transform;
+    expect(screen.getByTestId('note-image-counter')).toHaveTextContent('5/5');
+    const before = track();
+    view.rerender(slider(five.slice(0, 3)));
+    expect(screen.getByTestId('note-image-counter')).toHaveTextContent('3/3');
+    expect(track()).not.toBe(before);
+    expect(track()).toContain('-200px');
+  });
+
   it('an empty list shows the grey box three quarters of the width high', () => {
     inScope(<ImageSlider images={[]} onImageTap={() => {}} />);
     expect(screen.getByText('暂无图片').style.height).toBe(`${sliderHeight(W, undefined)}px`);

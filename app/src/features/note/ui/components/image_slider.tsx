@@ -230,13 +230,15 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
     }
   }, [props.initialIndex, controller]);
 
-  // A shorter list keeps the current index inside it.
+  // A shorter list keeps the current index inside it, and the pager on that page.
   useEffect(() => {
     if (images.length > 0 && current >= images.length) {
       shown.current = images.length - 1;
       setCurrent(images.length - 1);
+      controller.jumpToPage(images.length - 1);
     }
-  }, [images.length, current]);
+  }, [images.length, current, controller]);
+  const shownIndex = images.length > 0 ? Math.min(current, images.length - 1) : 0;
 
   // The first image is measured again when the list's length or its first address changes.
   const first = images[0];
@@ -409,13 +411,13 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
         )}
         {images.length > 1 ? (
           <span className={styles.sliderCounter} data-testid="note-image-counter">
-            {current + 1}/{images.length}
+            {shownIndex + 1}/{images.length}
           </span>
         ) : null}
       </div>
       {images.length > 1 ? (
         <div style={{ paddingTop: 12 }}>
-          <NotePageIndicator total={images.length} currentIndex={current} />
+          <NotePageIndicator total={images.length} currentIndex={shownIndex} />
         </div>
       ) : null}
     </div>
