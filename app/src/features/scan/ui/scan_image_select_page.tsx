@@ -93,11 +93,12 @@ export default function ScanImageSelectPage(): ReactNode {
         'common',
       );
       if (!mounted.current) return;
-      setAlbums(list);
+      // An empty answer keeps the albums listed before: the page says the album is empty.
       if (list.length === 0) {
         show(null);
         return;
       }
+      setAlbums(list);
       setAlbum(list[0]);
       show(list[0].id);
     } catch {
