@@ -55,7 +55,7 @@ test.describe('membership and battery', () => {
     const field = main.getByRole('textbox', { name: '输入电池数量' });
     await field.scrollIntoViewIfNeeded();
     await field.pressSequentially('12345', { delay: 20 });
-    await expect(field).toHaveValue('10000');
+    await expect(field).toHaveText('10000');
     await expect(main.getByText('¥1000.00')).toBeVisible();
     expect(quotes).toEqual(['?quantity=10000']);
     await shot('quote');

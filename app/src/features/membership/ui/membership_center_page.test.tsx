@@ -52,6 +52,12 @@ function open() {
 
 const settle = () => act(async () => {});
 
+/** Types into the content-editable field as the browser would: the new text, then an input event. */
+function typeInto(field: HTMLElement, text: string) {
+  field.textContent = text;
+  fireEvent.input(field);
+}
+
 beforeEach(() => {
   Log.consoleEnabled = false;
   FakeImage.last = null;
@@ -122,7 +128,7 @@ describe('membership centre page', () => {
     const field = screen.getByRole('textbox', { name: '输入电池数量' });
     const buy = () => screen.getByRole('button', { name: '购买' });
 
-    fireEvent.change(field, { target: { value: '10' } });
+    typeInto(field, '10');
     await act(async () => vi.advanceTimersByTimeAsync(299));
     expect(screen.getByText('¥0.00')).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: '计算中' })).toBeNull();
@@ -134,7 +140,7 @@ describe('membership centre page', () => {
     expect(show).toHaveBeenLastCalledWith(expect.anything(), 10n, 1);
 
     // Another quantity: the old price stays shown, but "购买" waits for the new one.
-    fireEvent.change(field, { target: { value: '5' } });
+    typeInto(field, '5');
     await act(async () => vi.advanceTimersByTimeAsync(100));
     expect(screen.getByText('¥1.00')).toBeInTheDocument();
     expect(buy()).toBeDisabled();
@@ -142,10 +148,48 @@ describe('membership centre page', () => {
     expect(calculatePrice).toHaveBeenLastCalledWith(5n);
 
     // Clearing shows ¥0.00 at once and asks nothing.
-    fireEvent.change(field, { target: { value: '' } });
+    typeInto(field, '');
     expect(screen.getByText('¥0.00')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(300));
     expect(calculatePrice).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['digits pass', '42', '42', 42n],
+    ['other characters drop out', '1a2 3', '123', 123n],
+    ['above the cap shows the cap', '12345', '10000', 10000n],
+    ['zero asks nothing', '0', '0', null],
+  ])('shows the normalised quantity: %s', async (_, typed, shownText, quoted) => {
+    vi.useFakeTimers();
+    const { packages, calculatePrice } = open();
+    await act(async () => FakeImage.last?.arrive(750, 1334));
+    await act(async () => packages[0]({ data: [] }));
+    const field = screen.getByRole('textbox', { name: '输入电池数量' });
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+
+    typeInto(field, typed);
+    expect(field.textContent).toBe(shownText);
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    if (quoted === null) expect(calculatePrice).not.toHaveBeenCalled();
+    else expect(calculatePrice.mock.calls).toEqual([[quoted]]);
+  });
+
+  it('asks no new quote when only the caret moves', async () => {
+    vi.useFakeTimers();
+    const { packages, calculatePrice } = open();
+    await act(async () => FakeImage.last?.arrive(750, 1334));
+    await act(async () => packages[0]({ data: [] }));
+    const field = screen.getByRole('textbox', { name: '输入电池数量' });
+    typeInto(field, '25');
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    act(() => {
+      field.focus();
+      const text = document.createTreeWalker(field, NodeFilter.SHOW_TEXT).nextNode();
+      document.getSelection()?.collapse(text, 1);
+      document.dispatchEvent(new Event('selectionchange'));
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    expect(calculatePrice).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -23,6 +23,8 @@ import { useBatteryQuoteInput } from '@/features/membership/ui/components/batter
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { assetUrl, CustomAvatar } from '@/kit/image/vlm_image';
+import { CustomTextField } from '@/kit/input/custom_text_field';
+import { TextEditingController, TextSelection } from '@/kit/input/text_editing';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
@@ -160,22 +162,51 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
   );
 }
 
+/** The quantity's caret after normalising: behind the same digits, or at the end when the text was capped. */
+function caretAfterNormalising(raw: string, caret: number, shown: string): number {
+  if (shown !== raw.replace(/\D/g, '')) return shown.length;
+  return Math.min(shown.length, raw.slice(0, Math.max(caret, 0)).replace(/\D/g, '').length);
+}
+
 function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
   const { input, setText } = useBatteryQuoteInput('membership');
+  const [controller] = useState(() => new TextEditingController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const setTextRef = useRef(setText);
+  setTextRef.current = setText;
+
+  // Every text change goes through the quote input; the field then shows its normalised text.
+  useEffect(() => {
+    let shown = controller.text;
+    const listener = () => {
+      const raw = controller.text;
+      // Caret moves only: no new quote.
+      if (raw === shown) return;
+      shown = setTextRef.current(raw);
+      if (shown !== raw) {
+        const caret = caretAfterNormalising(raw, controller.selection.end, shown);
+        controller.value = { text: shown, selection: TextSelection.collapsed(caret), composing: null };
+      }
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
   const total = quotedTotalOf(input);
   const shown = shownTotalOf(input);
   const ready = total !== null && total > 0n;
   return (
     <div className={styles.custom}>
-      <input
-        aria-label="输入电池数量"
-        placeholder="输入电池数量"
-        inputMode="numeric"
-        value={input.text}
-        onChange={(event) => {
-          event.currentTarget.value = setText(event.currentTarget.value);
-        }}
-      />
+      <div className={styles.customField}>
+        <CustomTextField
+          controller={controller}
+          hintText="输入电池数量"
+          keyboardType="number"
+          style={{ fontSize: 15 }}
+          hintStyle={{ fontSize: 15 }}
+          ariaLabel="输入电池数量"
+        />
+      </div>
       <span className={styles.price} aria-live="polite">
         {input.price?.status === 'loading' ? (
           <span className={styles.spin} role="status" aria-label="计算中" style={{ width: 16, height: 16 }} />
