@@ -94,7 +94,12 @@ function DayBox({
             <CustomIcon asset="assets/icon/checkbox_right.svg" size={18} />
           </span>
         ) : (
-          <CustomIcon asset="assets/icon/battery.svg" size={18} />
+          // The battery drawing is orange: on today's orange box it is drawn white to stay seen.
+          <CustomIcon
+            asset="assets/icon/battery.svg"
+            size={18}
+            color={look === 'today' ? 'white' : undefined}
+          />
         )}
       </button>
       <span>{dayLabelOf(day.date)}</span>
