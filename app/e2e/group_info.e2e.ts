@@ -114,14 +114,21 @@ test.describe('group info and joining', () => {
     expect(g.members).toHaveLength(2);
   });
 
-  test('an id that is not of the strict form loads nothing', async ({ page, openApp, scenario }) => {
+  test('an id holding a slash goes as one encoded path segment, never as a step up', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
     await signedInApp(page, openApp, scenario, { im: true });
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     await openRoute(page, '/group/chat/info', { groupId: '../notifications' });
     await expect(infoPage(page).getByRole('button', { name: '返回' })).toBeVisible();
     await expect(infoPage(page).getByRole('button', { name: '申请加群' })).toHaveCount(0);
-    expect(asked.filter((u) => u.includes('/api/groups/'))).toEqual([]);
+    await expect
+      .poll(() => asked.filter((u) => u.includes('/api/groups/..%2Fnotifications')).length)
+      .toBeGreaterThan(0);
+    expect(asked.filter((u) => /\/api\/groups\/notifications(\b|\/|\?)/.test(u))).toEqual([]);
   });
 
   test('a command copied elsewhere: "群聊邀请" names the inviter, "去看看" opens the info page', async ({
