@@ -48,7 +48,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-fixture --port ${port} --strictPort`,
+    command: `npx vite preview --outDir dist-fixture --port ${port} --strictPort --bypass-lock`,
     cwd: '..',
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

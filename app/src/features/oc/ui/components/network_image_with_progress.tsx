@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
+import { cssVar } from '@/core/theme/design_tokens';
 import { useImageBytes } from '@/kit/image/use_image_bytes';
-import styles from './network_image_with_progress.module.css';
+import { ProgressRing } from '@/kit/loading/progress_ring';
+
+const RING_BOX = { position: 'absolute', inset: 0 } as const;
 
 /** "42%" for 42.9 % loaded; null while the expected total is unknown. */
 export function loadedPercentText(loaded: number, total: number | null): string | null {
@@ -53,34 +55,6 @@ export function NetworkImageWithProgress(props: {
   );
 }
 
-/** A 48 px ring of the given stroke: `fraction` of it drawn from the top, or a turning arc when null. */
-function Ring(props: { stroke: number; color: ColorToken; fraction: number | null }): ReactNode {
-  const r = (48 - props.stroke) / 2;
-  const length = 2 * Math.PI * r;
-  const drawn = props.fraction === null ? length * 0.25 : length * props.fraction;
-  return (
-    <svg
-      width={48}
-      height={48}
-      viewBox="0 0 48 48"
-      aria-hidden
-      className={props.fraction === null ? styles.spin : undefined}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      <circle
-        cx={24}
-        cy={24}
-        r={r}
-        fill="none"
-        stroke={cssVar.color(props.color)}
-        strokeWidth={props.stroke}
-        strokeDasharray={`${drawn} ${length}`}
-        transform="rotate(-90 24 24)"
-      />
-    </svg>
-  );
-}
-
 /**
  * The loading view of a picture: an indeterminate ring, a determinate one and the percentage while
  * the expected total is known (`total` null: rings only), "加载中..." below.
@@ -109,8 +83,8 @@ export function ImageLoadingView(props: {
     >
       <span style={{ position: 'relative', width: 48, height: 48 }}>
         {/* Determinate while the expected total is known, else turning; the second ring always turns. */}
-        <Ring stroke={3} color="white30" fraction={fraction} />
-        <Ring stroke={2} color="white70" fraction={null} />
+        <ProgressRing size={48} stroke={3} color="white30" fraction={fraction} style={RING_BOX} />
+        <ProgressRing size={48} stroke={2} color="white70" fraction={null} style={RING_BOX} />
       </span>
       <span style={{ marginTop: 16, color: cssVar.color('white70'), fontSize: 14, fontWeight: 500 }}>
         加载中...
