@@ -321,6 +321,27 @@ describe('image slider heights', () => {
     expect(track()).toContain('-200px');
   });
 
+  it('an initial index given again after the owner dropped it moves the pager back to it', async () => {
+    const five = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.example/${n}.png`);
+    const slider = (list: string[], initialIndex?: number) => (
+      <ImageSlider
+        images={list}
+        initialIndex={initialIndex}
+        firstImageAspectRatio={1}
+        onImageTap={() => {}}
+        testId="slider"
+      />
+    );
+    const view = inScope(slider(five, 3));
+    const counter = () => screen.getByTestId('note-image-counter');
+    expect(counter()).toHaveTextContent('4/5');
+    view.rerender(slider(five.slice(0, 2)));
+    expect(counter()).toHaveTextContent('2/2');
+    view.rerender(slider(five, 3));
+    expect(counter()).toHaveTextContent('4/5');
+    await vi.waitFor(() => expect(runs.at(-1)?.to).toBe(-300));
+  });
+
   it('an empty list shows the grey box three quarters of the width high', () => {
     inScope(<ImageSlider images={[]} onImageTap={() => {}} />);
     expect(screen.getByText('暂无图片').style.height).toBe(`${sliderHeight(W, undefined)}px`);

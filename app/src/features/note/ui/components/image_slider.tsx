@@ -221,8 +221,9 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
   const configured = useRef(props.initialIndex);
   useEffect(() => {
     const wanted = props.initialIndex;
-    if (wanted === undefined || wanted === configured.current) return;
+    const previous = configured.current;
     configured.current = wanted;
+    if (wanted === undefined || wanted === previous) return;
     if (wanted !== shown.current) {
       shown.current = wanted;
       setCurrent(wanted);
