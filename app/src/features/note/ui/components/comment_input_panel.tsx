@@ -193,20 +193,23 @@ export class CommentImageSelector extends TableMediaSelector {
 function PictureSourceSheet(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div className={styles.sourceSheet}>
-      <div className={styles.sourceGroup}>
-        <button type="button" onClick={() => navigator.pop('camera')}>
-          照相机
-        </button>
-        <span className={styles.sourceLine} aria-hidden />
-        <button type="button" onClick={() => navigator.pop('album')}>
-          选择图片
-        </button>
-      </div>
-      <div className={styles.sourceGroup}>
-        <button type="button" className={styles.sourceCancel} onClick={() => navigator.pop()}>
-          取消
-        </button>
+    // The panel sits inside the safe area; the inset below it is the sheet's transparent ground.
+    <div className={styles.sourceSafeArea}>
+      <div className={styles.sourceSheet}>
+        <div className={styles.sourceGroup}>
+          <button type="button" onClick={() => navigator.pop('camera')}>
+            照相机
+          </button>
+          <span className={styles.sourceLine} aria-hidden />
+          <button type="button" onClick={() => navigator.pop('album')}>
+            选择图片
+          </button>
+        </div>
+        <div className={styles.sourceGroup}>
+          <button type="button" className={styles.sourceCancel} onClick={() => navigator.pop()}>
+            取消
+          </button>
+        </div>
       </div>
     </div>
   );
