@@ -66,6 +66,27 @@ describe('NetworkImageCache', () => {
     expect(next.peek('https://cdn.example/p.png', key, { ...LIMITS, memWidth: 30 })).toBeNull();
   });
 
+  it('tells every load joined to a fetch how many of its bytes came, and nothing once it is cached', async () => {
+    const body = Buffer.from(coordinateImage(80, 40));
+    server.route('/slow.png', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(body.length) });
+      res.end(body);
+    });
+    const c = cache();
+    const url = 'https://cdn.example/slow.png';
+    const key = await networkImageCacheKey('image_', url);
+    const heard: [number, number | null][][] = [[], []];
+    await Promise.all([
+      c.load(url, key, LIMITS, (loaded, total) => heard[0].push([loaded, total])),
+      c.load(url, key, LIMITS, (loaded, total) => heard[1].push([loaded, total])),
+    ]);
+    expect(server.requests).toHaveLength(1);
+    for (const progress of heard) expect(progress.at(-1)).toEqual([body.length, body.length]);
+    const again: unknown[] = [];
+    await c.load(url, key, LIMITS, (...args) => again.push(args));
+    expect(again).toEqual([]);
+  });
+
   it('fetches again over an empty cache file left by a write cut short, and stores the picture', async () => {
     const key = await networkImageCacheKey('image_', 'https://cdn.example/cut.png');
     const path = `/documents/image_cache/${key.slice(0, 2)}/${key}`;

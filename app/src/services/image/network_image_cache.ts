@@ -33,6 +33,9 @@ export function knownNetworkImageCacheKey(prefix: string, url: string): string |
   return knownKeys.get(`${prefix}\n${url}`) ?? null;
 }
 
+/** Bytes of a picture's fetch so far, and the whole when the answer names it. */
+export type ImageLoadProgress = (loaded: number, total: number | null) => void;
+
 interface MemoryEntry {
   readonly bytes: Uint8Array;
   readonly objectUrl: string | null;
@@ -64,6 +67,8 @@ export class NetworkImageCache {
   private readonly pending = new Map<string, Promise<MemoryEntry>>();
   /** Memory keys held in memory, with how many holders each has. */
   private readonly holds = new Map<string, number>();
+  /** Who hears the bytes of a fetch in progress, by memory key: every load that joined it. */
+  private readonly listeners = new Map<string, Set<ImageLoadProgress>>();
   private memoryBytes = 0;
 
   constructor(
@@ -101,11 +106,15 @@ export class NetworkImageCache {
     return hit.objectUrl ?? url;
   }
 
-  /** The cached bytes (display-sized) and an address an image element can show. */
+  /**
+   * The cached bytes (display-sized) and an address an image element can show. `onProgress` hears
+   * the bytes of the network fetch, when there is one, also for a load that joins a running one.
+   */
   async load(
     url: string,
     key: string,
     limits: ImageCacheLimits,
+    onProgress?: ImageLoadProgress,
   ): Promise<{ bytes: Uint8Array; src: string }> {
     const memoryKey = this.memoryKey(key, limits);
     const hit = this.memory.get(memoryKey);
@@ -116,11 +125,28 @@ export class NetworkImageCache {
     }
     let running = this.pending.get(memoryKey);
     if (!running) {
-      running = this.fill(url, key, limits, memoryKey).finally(() => this.pending.delete(memoryKey));
+      running = this.fill(url, key, limits, memoryKey).finally(() => {
+        this.pending.delete(memoryKey);
+        this.listeners.delete(memoryKey);
+      });
       this.pending.set(memoryKey, running);
     }
-    const entry = await running;
-    return { bytes: entry.bytes, src: entry.objectUrl ?? url };
+    if (!onProgress) {
+      const entry = await running;
+      return { bytes: entry.bytes, src: entry.objectUrl ?? url };
+    }
+    let heard = this.listeners.get(memoryKey);
+    if (!heard) {
+      heard = new Set();
+      this.listeners.set(memoryKey, heard);
+    }
+    heard.add(onProgress);
+    try {
+      const entry = await running;
+      return { bytes: entry.bytes, src: entry.objectUrl ?? url };
+    } finally {
+      this.listeners.get(memoryKey)?.delete(onProgress);
+    }
   }
 
   /**
@@ -149,7 +175,9 @@ export class NetworkImageCache {
     limits: ImageCacheLimits,
     memoryKey: string,
   ): Promise<MemoryEntry> {
-    const disk = await this.diskBytes(url, key, limits);
+    const disk = await this.diskBytes(url, key, limits, (loaded, total) => {
+      for (const listener of this.listeners.get(memoryKey) ?? []) listener(loaded, total);
+    });
     const shown = await this.resized(disk, limits.memWidth, limits.memHeight);
     const entry: MemoryEntry = { bytes: shown, objectUrl: this.makeObjectUrl?.(shown) ?? null };
     this.memory.set(memoryKey, entry);
@@ -158,7 +186,12 @@ export class NetworkImageCache {
     return entry;
   }
 
-  private async diskBytes(url: string, key: string, limits: ImageCacheLimits): Promise<Uint8Array> {
+  private async diskBytes(
+    url: string,
+    key: string,
+    limits: ImageCacheLimits,
+    onProgress: ImageLoadProgress,
+  ): Promise<Uint8Array> {
     const files = ImagePlatform.files;
     const path = this.diskPath(key);
     try {
@@ -170,7 +203,7 @@ export class NetworkImageCache {
     } catch {
       // an unreadable cache file is fetched again
     }
-    const { status, bytes } = await this.client.getImage(url);
+    const { status, bytes } = await this.client.getImage(url, { onProgress });
     if (!bytes || bytes.length === 0) throw new Error(`图片请求失败，状态码 ${status}`);
     const stored = await this.resized(bytes, limits.diskWidth, limits.diskHeight);
     try {

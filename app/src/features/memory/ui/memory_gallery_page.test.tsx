@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '@/core/state';
+import { type AppStore, createAppStore } from '@/core/state';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
@@ -21,18 +21,20 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 type Entry = { url: string; mediaId: string; name: string };
 
-async function mountGallery(items: Entry[] = [], media?: { getImage: unknown }) {
+async function mountGallery(items: Entry[] = [], media?: { getImage: unknown }, given?: AppStore) {
   const list = vi.fn(async () => ({ data: { items, total: items.length } }));
   const api = { getV2GalleryApi: () => ({ v2GalleryList: list }) };
-  const store = createAppStore({
-    overrides: [
-      orvaneApiProvider.overrideWithValue(api as never),
-      ...(media ? [mediaHttpClientProvider.overrideWithValue(media as never)] : []),
-    ],
-  });
+  const store =
+    given ??
+    createAppStore({
+      overrides: [
+        orvaneApiProvider.overrideWithValue(api as never),
+        ...(media ? [mediaHttpClientProvider.overrideWithValue(media as never)] : []),
+      ],
+    });
   mountAppNavigator(() => <MemoryGalleryPage />, store);
   await advance(50);
-  return { list };
+  return { list, store };
 }
 
 const header = () => screen.getByRole('button', { name: /^类别：/ });
@@ -118,7 +120,9 @@ describe('MemoryGalleryPage image area', () => {
     ],
   ])('%s shows its own icon, drawn', async (_case, items, text, asset) => {
     await mountGallery(items);
-    const icon = screen.getByText(text).parentElement?.querySelector('[data-asset]');
+    const icon = (await vi.waitFor(() => screen.getByText(text))).parentElement?.querySelector(
+      '[data-asset]',
+    );
     expect(icon?.getAttribute('data-asset')).toBe(asset);
     expect(icon?.childElementCount).toBeGreaterThan(0);
   });
@@ -137,7 +141,9 @@ describe('MemoryGalleryPage image area', () => {
     URL.revokeObjectURL ??= () => {};
     await mountGallery([{ url: 'https://cdn.example/1.png', mediaId: 'm1', name: '图1' }], { getImage });
     const ring = () => screen.getByRole('button', { name: '图1' }).querySelector('[role="progressbar"]');
-    expect(getImage).toHaveBeenCalledWith('https://cdn.example/1.png', expect.anything());
+    await vi.waitFor(() =>
+      expect(getImage).toHaveBeenCalledWith('https://cdn.example/1.png', expect.anything()),
+    );
     expect(ring()?.getAttribute('aria-valuenow')).toBeNull();
 
     act(() => pending[0].onProgress(300, 1200));
@@ -146,7 +152,21 @@ describe('MemoryGalleryPage image area', () => {
     expect(ring()?.getAttribute('aria-valuenow')).toBeNull();
 
     await act(async () => pending[0].resolve({ status: 200, bytes: new Uint8Array([1, 2, 3]) }));
-    expect(ring()).toBeNull();
+    await vi.waitFor(() => expect(ring()).toBeNull());
     expect(screen.getByRole('button', { name: '图1' }).querySelector('img')).not.toBeNull();
+  });
+
+  it('a picture shown before comes back at once from the image cache, without a second fetch', async () => {
+    const getImage = vi.fn(async () => ({ status: 200, bytes: new Uint8Array([1, 2, 3]) }));
+    URL.createObjectURL ??= () => 'blob:picture';
+    URL.revokeObjectURL ??= () => {};
+    const items = [{ url: 'https://cdn.example/again.png', mediaId: 'm1', name: '图1' }];
+    const { store } = await mountGallery(items, { getImage });
+    const picture = () => screen.getByRole('button', { name: '图1' }).querySelector('img');
+    await vi.waitFor(() => expect(picture()).not.toBeNull());
+    cleanup();
+    await mountGallery(items, { getImage }, store);
+    expect(picture()).not.toBeNull();
+    expect(getImage).toHaveBeenCalledTimes(1);
   });
 });
