@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson } from '../json';
 import { decodeFailure, encodedKeys, sampleJson } from '../model_testing';
 import { QuotaBucket } from './quota_bucket';
 import { SelfQuotaOut } from './self_quota_out';
@@ -21,6 +22,9 @@ describe('creation quota models', () => {
   it('truncates counts and takes them as sent', () => {
     const bucket = QuotaBucket.fromJson({ available: 5, limit: 3.0, used: 0 });
     expect([bucket.available, bucket.limit, bucket.used]).toEqual([5, 3, 0]);
+    // "3.0" as the service writes it, read by the client's own parser.
+    const sent = QuotaBucket.fromJson(parseJson('{"available": 5, "limit": 3.0, "used": 0}') as never);
+    expect(sent.limit).toBe(3);
     expect(bucket.equals(new QuotaBucket({ available: 5, limit: 3, used: 0 }))).toBe(true);
   });
 

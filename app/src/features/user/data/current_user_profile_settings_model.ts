@@ -85,7 +85,7 @@ export class CurrentUserProfileSettingsModel implements CurrentUserProfileSettin
       showPersonalityTags: out.showPersonalityTags,
       showGenderLabel: out.showGenderLabel,
       showBirthdayLabel: out.showBirthdayLabel,
-      birthdayDisplayType: String(out.birthdayDisplayType.value),
+      birthdayDisplayType: out.birthdayDisplayType.wireText,
       usernameUpdatedAt: out.usernameUpdatedAt ?? '',
       dimensionIdUpdatedAt: out.dimensionIdUpdatedAt ?? '',
     });
