@@ -115,12 +115,6 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   );
 }
 
-/** The general pictures' preset: its key prefix, 200 wide in memory and 400 on disk. */
-export const GENERAL_IMAGE_CACHE = {
-  keyPrefix: 'image_',
-  limits: { memWidth: 200, memHeight: null, diskWidth: 400, diskHeight: null },
-} as const;
-
 /** The app's one policy for cached network pictures: keys, memory and disk sizes, views, error log. */
 export class CachedNetworkImageBuilder {
   private static readonly _instance = new CachedNetworkImageBuilder();
@@ -133,11 +127,12 @@ export class CachedNetworkImageBuilder {
     return (
       <CachedNetworkImage
         {...options}
-        keyPrefix={GENERAL_IMAGE_CACHE.keyPrefix}
+        keyPrefix="image_"
         limits={{
-          ...GENERAL_IMAGE_CACHE.limits,
-          memWidth: options.memCacheWidth ?? GENERAL_IMAGE_CACHE.limits.memWidth,
-          memHeight: options.memCacheHeight ?? GENERAL_IMAGE_CACHE.limits.memHeight,
+          memWidth: options.memCacheWidth ?? 200,
+          memHeight: options.memCacheHeight ?? null,
+          diskWidth: 400,
+          diskHeight: null,
         }}
         onLoadError={(error) => console.debug(`图片加载失败: ${options.url}, 错误: ${error}`)}
       />
