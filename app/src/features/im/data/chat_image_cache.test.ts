@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalFileIndex } from '@/core/utils/local_file_index';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function setup() {
-  captureLogs();
+  const logs = captureLogs();
   installMemoryImagePlatform();
   LocalFileIndex.clearForTest();
   const preferences = await MirroredPreferences.load(new MemoryPreferencesBackend());
@@ -34,7 +34,7 @@ async function setup() {
   index.bindPreferences(preferences);
   index.currentUserId = () => user;
   const store = new ChatImageCacheStore(index, new LocalImageResolver(mediaClientFor(server)));
-  return { preferences, index, store, coordinator: new ChatImageCacheCoordinator(store) };
+  return { logs, preferences, index, store, coordinator: new ChatImageCacheCoordinator(store) };
 }
 
 const at = (ms: number) => new Date(1_750_000_000_000 + ms);
@@ -194,33 +194,84 @@ describe('ChatImageCacheCoordinator', () => {
     expect(index.getCachedUrlByMessageId('g_2')).toBe('https://c');
   });
 
-  it('a received picture not on the device yet is kept by its addresses, with the original and its size', async () => {
+  it('a picture with a local path is kept under that path; one without contributes nothing', async () => {
     const { index, coordinator } = await setup();
-    const received = new ChatMessage({
-      msgID: 'r',
-      messageElemType: 3,
-      timestamp: at(1),
-      isSelf: false,
-      imageElem: { imageList: [{ type: 0, url: 'https://cdn/r_o.jpg', size: 1_500_000 }] },
-      imageViewData: new ChatImageViewData(
-        null,
+    const view = (localPath: string | null) =>
+      new ChatImageViewData(
+        localPath,
         'https://cdn/r_l.jpg',
         null,
         'https://cdn/r_l.jpg',
         'https://cdn/r_o.jpg',
         null,
         [],
-      ),
-    });
-    await coordinator.updateConversationImageCache('c', [received]);
-    expect(index.getConversationImages('c')).toMatchObject([
+      );
+    const picture = (id: string, localPath: string | null) =>
+      new ChatMessage({
+        msgID: id,
+        messageElemType: 3,
+        timestamp: at(1),
+        isSelf: false,
+        imageElem: { imageList: [{ type: 0, url: 'https://cdn/r_o.jpg', size: 1_500_000 }] },
+        imageViewData: view(localPath),
+      });
+    await coordinator.updateConversationImageCache('c', [picture('r', null), picture('l', '/data/l.jpg')]);
+    expect(index.getConversationImages('c').map((i) => i.toJson())).toEqual([
       {
-        messageId: 'r',
-        largeUrl: 'https://cdn/r_l.jpg',
-        originalUrl: 'https://cdn/r_o.jpg',
-        size: 1_500_000,
+        messageId: 'l',
+        imageUrl: '/data/l.jpg',
+        originalUrl: '/data/l.jpg',
+        largeUrl: '/data/l.jpg',
+        displayUrl: '/data/l.jpg',
+        remoteUrl: null,
+        size: null,
+        timestamp: at(1).getTime(),
+        isSelf: false,
         isOriginalSent: true,
+        preferOriginal: false,
       },
     ]);
+    expect(index.getConversationMessageIds('c')).toEqual(['l']);
+    expect([index.getCachedUrlByMessageId('r'), index.getCachedUrlByMessageId('l')]).toEqual([
+      null,
+      '/data/l.jpg',
+    ]);
+  });
+});
+
+describe('ChatImageCacheIndexStore writes', () => {
+  it.each([
+    [
+      'saveConversationImages',
+      '保存对话图片缓存失败',
+      (i: ChatImageCacheIndexStore) => i.saveConversationImages('c', [new ChatImageCacheItem('m', '/m.jpg')]),
+    ],
+    [
+      'addConversationImages',
+      '保存对话图片缓存失败',
+      (i: ChatImageCacheIndexStore) => i.addConversationImages('c', [new ChatImageCacheItem('m', '/m.jpg')]),
+    ],
+    [
+      'saveConversationMessageIds',
+      '保存对话消息ID缓存失败',
+      (i: ChatImageCacheIndexStore) => i.saveConversationMessageIds('c', ['m']),
+    ],
+    [
+      'saveMessageIdToCachedUrl',
+      '保存消息ID到缓存图片URL映射失败',
+      (i: ChatImageCacheIndexStore) => i.saveMessageIdToCachedUrl('m', '/m.jpg'),
+    ],
+    [
+      'clearMessageIdToCachedUrl',
+      '清除消息ID到缓存图片URL映射失败',
+      (i: ChatImageCacheIndexStore) => i.clearMessageIdToCachedUrl('m'),
+    ],
+  ])('%s: a rejected preference write is logged as "%s" and not passed on', async (_name, text, write) => {
+    const { logs, index, preferences } = await setup();
+    const failure = new Error('disk full');
+    vi.spyOn(preferences, 'setString').mockRejectedValue(failure);
+    vi.spyOn(preferences, 'remove').mockRejectedValue(failure);
+    await expect(write(index)).resolves.toBeUndefined();
+    expect(logs).toEqual([`e:${text} ${failure}`]);
   });
 });

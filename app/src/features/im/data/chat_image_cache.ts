@@ -112,13 +112,6 @@ export class ChatImageCacheStore {
   }
 }
 
-/** The byte size of the original picture, when the IM service gave one. */
-function originalImageSize(message: ChatMessage): number | null {
-  const entry = message.imageElem?.imageList?.find((e) => e?.type === 0);
-  const size = entry?.size;
-  return typeof size === 'number' && size > 0 ? size : null;
-}
-
 function hashOf(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
@@ -143,31 +136,9 @@ export class ChatImageCacheCoordinator {
         const view = m.imageViewData;
         if (m.messageElemType !== 3 || !view || m.msgID === '') continue;
         const path = view.localPath ?? '';
+        // A picture not on the device yet has no item: the viewer finds it by its message.
+        if (path === '') continue;
         const original = view.originalUrl ?? '';
-        if (path === '') {
-          // A received picture not on the device yet: its addresses, so the viewer can offer the
-          // original picture (with its size when the IM service told it).
-          const large = remoteImageAddress(view.largeUrl ?? view.networkUrl);
-          if (large === '') continue;
-          const originalUrl = remoteImageAddress(original);
-          addId(m.msgID);
-          items.push(
-            new ChatImageCacheItem(
-              m.msgID,
-              large,
-              originalUrl || large,
-              large,
-              large,
-              large,
-              originalImageSize(m),
-              m.timestamp,
-              m.isSelf ?? false,
-              originalUrl !== '' && originalUrl !== large,
-              false,
-            ),
-          );
-          continue;
-        }
         addId(m.msgID);
         items.push(
           new ChatImageCacheItem(
@@ -177,7 +148,7 @@ export class ChatImageCacheCoordinator {
             path,
             path,
             null,
-            originalImageSize(m),
+            null,
             m.timestamp,
             m.isSelf ?? false,
             original !== '' && original !== (view.largeUrl ?? ''),

@@ -132,6 +132,20 @@ export class ChatImageCacheIndexStore {
     }
   }
 
+  /** The writes: a rejected preference write is logged like a throw, never handed to the caller. */
+  private async guardedWrite(
+    text: string,
+    run: (prefs: KeyValuePreferences) => Promise<void>,
+  ): Promise<void> {
+    const prefs = this.preferences;
+    if (!prefs) return;
+    try {
+      await run(prefs);
+    } catch (error) {
+      Log.e(text, { error });
+    }
+  }
+
   private readList<T>(prefs: KeyValuePreferences, key: string, read: (e: unknown) => T): T[] {
     const text = prefs.getString(key);
     if (text === null || text === '') return [];
@@ -154,7 +168,7 @@ export class ChatImageCacheIndexStore {
   }
 
   async saveConversationImages(conversationId: string, list: readonly ChatImageCacheItem[]): Promise<void> {
-    await this.guarded('保存对话图片缓存失败', Promise.resolve(), async (prefs) => {
+    await this.guardedWrite('保存对话图片缓存失败', async (prefs) => {
       const key = this.key(IMAGES_PREFIX, conversationId);
       if (key === null) return;
       const kept = list.slice(0, MAX_IMAGES);
@@ -164,7 +178,7 @@ export class ChatImageCacheIndexStore {
   }
 
   async addConversationImages(conversationId: string, items: readonly ChatImageCacheItem[]): Promise<void> {
-    await this.guarded('批量添加对话图片到缓存失败', Promise.resolve(), async () => {
+    await this.guardedWrite('批量添加对话图片到缓存失败', async () => {
       const list = this.getConversationImages(conversationId);
       const seen = new Set(list.map((i) => i.messageId));
       for (const item of items) {
@@ -195,7 +209,7 @@ export class ChatImageCacheIndexStore {
   }
 
   async saveConversationMessageIds(conversationId: string, list: readonly string[]): Promise<void> {
-    await this.guarded('保存对话消息ID缓存失败', Promise.resolve(), async (prefs) => {
+    await this.guardedWrite('保存对话消息ID缓存失败', async (prefs) => {
       const key = this.key(IDS_PREFIX, conversationId);
       if (key === null) return;
       this.ids.set(key, [...list]);
@@ -217,7 +231,7 @@ export class ChatImageCacheIndexStore {
   }
 
   async saveMessageIdToCachedUrl(id: string, value: string): Promise<void> {
-    await this.guarded('保存消息ID到缓存图片URL映射失败', Promise.resolve(), async (prefs) => {
+    await this.guardedWrite('保存消息ID到缓存图片URL映射失败', async (prefs) => {
       const key = this.key(URL_PREFIX, id);
       if (key === null) return;
       this.urls.set(key, value);
@@ -226,7 +240,7 @@ export class ChatImageCacheIndexStore {
   }
 
   async clearMessageIdToCachedUrl(id: string): Promise<void> {
-    await this.guarded('清除消息ID到缓存图片URL映射失败', Promise.resolve(), async (prefs) => {
+    await this.guardedWrite('清除消息ID到缓存图片URL映射失败', async (prefs) => {
       const key = this.key(URL_PREFIX, id);
       if (key === null) return;
       this.urls.delete(key);

@@ -102,8 +102,9 @@ describe('recommended tags', () => {
 
   it.each([
     [{ code: 40000, data: null, message: 'x' }, 'x'],
-    [{ code: 40000, data: null, message: '' }, '获取推荐标签失败'],
-  ])('refuses a failure envelope', async (body, message) => {
+    [{ code: 40000, data: null, message: '' }, ''],
+    [null, '获取推荐标签失败'],
+  ])('refuses a failure envelope or none, with the envelope message as sent', async (body, message) => {
     t.answer('GET', '/api/notes/recotags', body);
     const error = await gateway.fetchRecommendTags().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BusinessException);

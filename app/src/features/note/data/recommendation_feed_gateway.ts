@@ -75,6 +75,10 @@ export class RecommendationFeedGateway {
     return this.root.getV2FollowingApi();
   }
 
+  private get _defaultApi(): DefaultApi | Promise<DefaultApi> {
+    return this.root.getDefaultApi();
+  }
+
   /** `page` counts from 1. */
   fetchNotes(kind: RecommendationFeedKind, page: number): Promise<NoteModel[]> {
     return kind === RecommendationFeedKind.following
@@ -102,11 +106,12 @@ export class RecommendationFeedGateway {
   }
 
   async fetchRecommendTags(): Promise<string[]> {
-    const api = await this.root.getDefaultApi();
+    const api = await this._defaultApi;
     const answer = await read(() => api.noteRecoTags(), TAGS_FAILED);
     const envelope = answer.data;
     if (!envelope || String(envelope.code.value) !== '0') {
-      throw new BusinessException(envelope?.message || TAGS_FAILED, null);
+      // The server's text as sent, even an empty one; the default only without an envelope.
+      throw new BusinessException(envelope?.message ?? TAGS_FAILED, null);
     }
     return [...(envelope.data ?? [])];
   }
