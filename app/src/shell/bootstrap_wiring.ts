@@ -43,17 +43,11 @@ export function wireBootstrapServices(): void {
       disableDeveloperSwitches: () => DebugConfig.disableDeveloperSwitches(),
       printConfig: () => DebugConfig.printConfig(),
     },
-    // The cache clean-ups load when the bootstrap runs them, not with the entry chunk.
+    // The cache clean-up loads when the bootstrap runs it, not with the entry chunk.
     imageCacheCleanup: {
       scheduleCacheCleanup: async () => {
         const { ImageDiskCacheCleanup } = await import('@/services/cache/image_disk_cache_cleanup');
         await ImageDiskCacheCleanup.instance.scheduleCacheCleanup();
-        try {
-          const { MediaFileCleanup } = await import('@/services/image/media_file_cleanup');
-          await MediaFileCleanup.instance.run();
-        } catch (error) {
-          Log.e('清理图片临时文件失败', { error });
-        }
       },
     },
     // The WeChat and QQ clients load, wired, when the bootstrap registers them, once the first

@@ -19,7 +19,8 @@ const friendPageRoutes = {
     { textKeys: true },
   ),
   '/friend/detail': route({ friendId: arg.text('') }),
-  '/friend/info': route({ friendId: arg.text(''), isOC: arg.flag(false) }),
+  // The friend detail page also passes "isOC"; this page has no use for it, so it is not read.
+  '/friend/info': route({ friendId: arg.text(''), isOC: arg.readByPage<boolean>() }),
   '/friend/setting': route(
     { friendId: arg.text(''), isOC: arg.flag(false) },
     { result: routeResult<boolean>() },

@@ -18,6 +18,11 @@ export interface PageDebugState {
 
 export const EMPTY_PAGE_DEBUG_STATE: PageDebugState = Object.freeze({ pageName: null, buttons: [] });
 
+function pageNameOf(scopeId: string): string {
+  const cut = scopeId.lastIndexOf('_');
+  return cut === -1 ? scopeId : scopeId.slice(0, cut);
+}
+
 /**
  * The app-wide registry of page debug buttons: one registration per scope, in visibility order,
  * the last one being the topmost page; the state is always that one's (or the empty state).
@@ -30,8 +35,9 @@ export class PageSpecificDebug extends Notifier<PageDebugState> {
     return EMPTY_PAGE_DEBUG_STATE;
   }
 
-  register = (scopeId: string, pageName: string, buttons: readonly PageDebugButton[]): void => {
-    this.registrations.set(scopeId, { pageName, buttons: [...buttons] });
+  /** The page name is the scope id's text before its last "_" (the id is page name + "_" + serial). */
+  register = (scopeId: string, buttons: readonly PageDebugButton[]): void => {
+    this.registrations.set(scopeId, { pageName: pageNameOf(scopeId), buttons: [...buttons] });
     this.removeFromOrder(scopeId);
     this.visibilityOrder.push(scopeId);
     this.refresh();

@@ -20,14 +20,14 @@ const button = (label: string): PageDebugButton => ({
 });
 
 describe('PageSpecificDebug', () => {
-  type Step = ['register', string, string, string[]] | ['unregister', string];
+  type Step = ['register', string, string[]] | ['unregister', string];
   const cases: [string, Step[], string | null, string[]][] = [
     ['nothing registered', [], null, []],
     [
       'the later of two scopes',
       [
-        ['register', 'a_1', 'A', ['x']],
-        ['register', 'b_2', 'B', ['y']],
+        ['register', 'A_1', ['x']],
+        ['register', 'B_2', ['y']],
       ],
       'B',
       ['y'],
@@ -35,9 +35,9 @@ describe('PageSpecificDebug', () => {
     [
       'the lower scope once the top withdrew',
       [
-        ['register', 'a_1', 'A', ['x']],
-        ['register', 'b_2', 'B', ['y']],
-        ['unregister', 'b_2'],
+        ['register', 'A_1', ['x']],
+        ['register', 'B_2', ['y']],
+        ['unregister', 'B_2'],
       ],
       'A',
       ['x'],
@@ -45,9 +45,9 @@ describe('PageSpecificDebug', () => {
     [
       'a second registration moves a scope to the top',
       [
-        ['register', 'a_1', 'A', ['x']],
-        ['register', 'b_2', 'B', ['y']],
-        ['register', 'a_1', 'A', ['z']],
+        ['register', 'A_1', ['x']],
+        ['register', 'B_2', ['y']],
+        ['register', 'A_1', ['z']],
       ],
       'A',
       ['z'],
@@ -55,7 +55,7 @@ describe('PageSpecificDebug', () => {
     [
       'an unknown id changes nothing',
       [
-        ['register', 'a_1', 'A', ['x']],
+        ['register', 'A_1', ['x']],
         ['unregister', 'zz'],
       ],
       'A',
@@ -64,18 +64,24 @@ describe('PageSpecificDebug', () => {
     [
       'the last withdrawal empties it',
       [
-        ['register', 'a_1', 'A', ['x']],
-        ['unregister', 'a_1'],
+        ['register', 'A_1', ['x']],
+        ['unregister', 'A_1'],
       ],
       null,
       [],
+    ],
+    [
+      'the page name of an id is its text before the last "_"',
+      [['register', 'my_page_12', ['x']]],
+      'my_page',
+      ['x'],
     ],
   ];
   it.each(cases)('%s', (_name, steps, pageName, labels) => {
     const store = createAppStore();
     const registry = readProvider(store, pageSpecificDebugProvider.notifier);
     for (const step of steps) {
-      if (step[0] === 'register') registry.register(step[1], step[2], step[3].map(button));
+      if (step[0] === 'register') registry.register(step[1], step[2].map(button));
       else registry.unregister(step[1]);
     }
     const state = readProvider(store, pageSpecificDebugProvider);
@@ -87,7 +93,7 @@ describe('PageSpecificDebug', () => {
   it('keeps a copy of the buttons it was given', () => {
     const registry = readProvider(createAppStore(), pageSpecificDebugProvider.notifier);
     const list = [button('x')];
-    registry.register('a_1', 'A', list);
+    registry.register('A_1', list);
     list.push(button('y'));
     expect(registry.state.buttons).toHaveLength(1);
   });

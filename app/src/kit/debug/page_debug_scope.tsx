@@ -28,8 +28,8 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
   const registry = useNotifier(pageSpecificDebugProvider);
   const route = useRoute();
   const [scopeId] = useState(() => `${pageName}_${++scopeSerial}`);
-  const latest = useRef({ pageName, buttons });
-  latest.current = { pageName, buttons };
+  const latest = useRef(buttons);
+  latest.current = buttons;
   const life = useRef({ mounted: false, disposed: false, generation: 0 });
 
   const [writes] = useState(() => {
@@ -41,10 +41,9 @@ function RegisteringScope({ pageName, buttons, children }: PageDebugScopeProps):
     };
     const register = () => {
       if (!life.current.mounted) return;
-      const { pageName: name, buttons: list } = latest.current;
-      const copy = [...list];
+      const copy = [...latest.current];
       queue(() => {
-        if (!life.current.disposed) registry.register(scopeId, name, copy);
+        if (!life.current.disposed) registry.register(scopeId, copy);
       });
     };
     const withdraw = () => queue(() => registry.unregister(scopeId));

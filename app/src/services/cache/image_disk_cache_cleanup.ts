@@ -1,5 +1,7 @@
 import { Log } from '@/core/utils/log';
-import { type CacheFileSystem, OriginPrivateFileSystem } from './cache_file_system';
+import type { AppFileSystem } from '@/services/files/app_file_system';
+import { AppFiles } from '@/services/files/app_files';
+import { NETWORK_IMAGE_DISK_FOLDER } from '@/services/image/network_image_cache';
 
 const MICROSECONDS_PER_DAY = 86_400_000_000;
 export const IMAGE_CACHE_MAX_AGE_DAYS = 7;
@@ -17,12 +19,15 @@ export function _formatBytes(bytes: number): string {
  * Keeps the image disk cache folder bounded: after privacy consent, once per start, it deletes
  * files last modified eight or more whole days ago and then empties the folder if it still holds
  * more than 100 MiB. Every operation catches its own failure.
+ *
+ * It works on the app's file system, the one the network image cache writes its files to (the
+ * platform's file plug-in on the device), unless a test hands it another.
  */
 export class ImageDiskCacheCleanup {
   private static _instance: ImageDiskCacheCleanup | undefined;
 
   constructor(
-    private readonly fs: CacheFileSystem = new OriginPrivateFileSystem(),
+    private readonly files?: AppFileSystem,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -31,14 +36,16 @@ export class ImageDiskCacheCleanup {
     return ImageDiskCacheCleanup._instance;
   }
 
-  private async cachePath(): Promise<string> {
-    return `${await this.fs.documentsDirectory()}/image_cache`;
+  // Looked up on each use: tests and the fixture build install their own file system.
+  private get fs(): AppFileSystem {
+    return this.files ?? AppFiles.instance;
   }
 
   /** The cache folder, created with any missing parents when it does not exist. */
   async getCacheDirectory(): Promise<string> {
-    const path = await this.cachePath();
-    if (!(await this.fs.directoryExists(path))) await this.fs.createDirectory(path);
+    const fs = this.fs;
+    const path = `${fs.documentsDirectory}/${NETWORK_IMAGE_DISK_FOLDER}`;
+    if (!(await fs.directoryExists(path))) await fs.createDirectory(path);
     return path;
   }
 
@@ -57,10 +64,10 @@ export class ImageDiskCacheCleanup {
       const dir = await this.getCacheDirectory();
       const now = this.now().getTime();
       let deleted = 0;
-      for await (const file of this.fs.listFiles(dir)) {
+      for (const file of await this.fs.list(dir)) {
         const ageMicros = (now - file.modified.getTime()) * 1000;
         if (Math.trunc(ageMicros / MICROSECONDS_PER_DAY) > IMAGE_CACHE_MAX_AGE_DAYS) {
-          await this.fs.deleteFile(file.path);
+          await this.fs.delete(file.path);
           deleted++;
         }
       }
@@ -75,7 +82,7 @@ export class ImageDiskCacheCleanup {
     try {
       const dir = await this.getCacheDirectory();
       let total = 0;
-      for await (const file of this.fs.listFiles(dir)) total += file.size;
+      for (const file of await this.fs.list(dir)) total += file.size;
       return total;
     } catch (error) {
       Log.e('获取缓存大小失败', { error });

@@ -19,5 +19,7 @@ describe('app file paths', () => {
     await expect(fs.writeBytes('/data/x', new Uint8Array([1]))).rejects.toBeInstanceOf(UnsafePathError);
     await expect(fs.readBytes('/tmp/../../x')).rejects.toBeInstanceOf(UnsafePathError);
     expect(await fs.exists('/sdcard/DCIM/a.jpg')).toBe(false);
+    expect(await fs.directoryExists('/sdcard/DCIM')).toBe(false);
+    await expect(fs.deleteDirectory('/documents/../tmp')).rejects.toBeInstanceOf(UnsafePathError);
   });
 });

@@ -12,8 +12,11 @@ export interface AppFileSystem {
   /** Replaces the file; missing parent folders are created. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   createDirectory(path: string): Promise<void>;
+  directoryExists(path: string): Promise<boolean>;
   /** Deleting a missing file is not a failure. */
   delete(path: string): Promise<void>;
+  /** Deletes the folder with everything below it; a missing folder is not a failure. */
+  deleteDirectory(path: string): Promise<void>;
   /** Files directly in the folder and below; an absent folder lists nothing. */
   list(directory: string): Promise<AppFileStat[]>;
 }
@@ -182,12 +185,31 @@ export class OriginPrivateAppFileSystem implements AppFileSystem {
     await this.dir(appPathSegments(path), true);
   }
 
+  async directoryExists(path: string): Promise<boolean> {
+    if (!isAppPath(path)) return false;
+    try {
+      await this.dir(appPathSegments(path), false);
+      return true;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
   async delete(path: string): Promise<void> {
+    await this.remove(path, false);
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    await this.remove(path, true);
+  }
+
+  private async remove(path: string, recursive: boolean): Promise<void> {
     const parts = appPathSegments(path);
     this.forget(parts);
     const name = parts.pop()!;
     try {
-      await this.inFolder(parts, false, (folder) => folder.removeEntry(name));
+      await this.inFolder(parts, false, (folder) => folder.removeEntry(name, { recursive }));
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
@@ -224,8 +246,16 @@ export class MemoryAppFileSystem implements AppFileSystem {
   readonly documentsDirectory = DOCUMENTS_DIRECTORY;
   readonly temporaryDirectory = TEMPORARY_DIRECTORY;
   readonly files = new Map<string, { bytes: Uint8Array; modified: Date }>();
+  /** Folders made explicitly or as a written file's parents; a file's parents exist too. */
+  private readonly folders = new Set<string>();
 
   constructor(private readonly now: () => Date = () => new Date()) {}
+
+  /** Records the folder and every folder above it. */
+  private addFolders(folder: string): void {
+    const parts = folder.split('/').filter((s) => s !== '');
+    for (let i = 1; i <= parts.length; i++) this.folders.add(`/${parts.slice(0, i).join('/')}`);
+  }
 
   private key(path: string): string {
     return `/${appPathSegments(path).join('/')}`;
@@ -242,15 +272,30 @@ export class MemoryAppFileSystem implements AppFileSystem {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(this.key(path), { bytes: bytes.slice(), modified: this.now() });
+    const key = this.key(path);
+    this.addFolders(parentPath(key));
+    this.files.set(key, { bytes: bytes.slice(), modified: this.now() });
   }
 
   async createDirectory(path: string): Promise<void> {
-    this.key(path);
+    this.addFolders(this.key(path));
+  }
+
+  async directoryExists(path: string): Promise<boolean> {
+    if (!isAppPath(path)) return false;
+    const key = this.key(path);
+    return this.folders.has(key) || [...this.files.keys()].some((p) => p.startsWith(`${key}/`));
   }
 
   async delete(path: string): Promise<void> {
     this.files.delete(this.key(path));
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    const key = this.key(path);
+    const below = (p: string) => p === key || p.startsWith(`${key}/`);
+    for (const p of [...this.files.keys()]) if (below(p)) this.files.delete(p);
+    for (const f of [...this.folders]) if (below(f)) this.folders.delete(f);
   }
 
   async list(directory: string): Promise<AppFileStat[]> {

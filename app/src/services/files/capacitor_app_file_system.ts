@@ -57,9 +57,28 @@ export class CapacitorAppFileSystem implements AppFileSystem {
     }
   }
 
+  async directoryExists(path: string): Promise<boolean> {
+    if (!isAppPath(path)) return false;
+    try {
+      const stat = await Filesystem.stat(locate(path));
+      return stat.type === 'directory';
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
   async delete(path: string): Promise<void> {
     try {
       await Filesystem.deleteFile(locate(path));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    try {
+      await Filesystem.rmdir({ ...locate(path), recursive: true });
     } catch (error) {
       if (!isMissing(error)) throw error;
     }

@@ -161,6 +161,20 @@ describe('OriginPrivateAppFileSystem', () => {
     expect(await fs.list('/tmp/scratch')).toEqual([]);
   });
 
+  it('deletes a folder with its contents; writes into it afterwards land in a new one', async () => {
+    const fs = new OriginPrivateAppFileSystem();
+    await fs.writeBytes('/documents/image_cache/ab/k1', bytes(1));
+    await fs.writeBytes('/documents/image_cache/cd/k2', bytes(2));
+    expect(await fs.directoryExists('/documents/image_cache')).toBe(true);
+    expect(await fs.directoryExists('/documents/image_cache/ab/k1')).toBe(false);
+    await fs.deleteDirectory('/documents/image_cache');
+    await fs.deleteDirectory('/documents/image_cache');
+    expect(await fs.directoryExists('/documents/image_cache')).toBe(false);
+    expect(await fs.list('/documents')).toEqual([]);
+    await fs.writeBytes('/documents/image_cache/ab/k1', bytes(3));
+    expect(folder('documents', 'image_cache', 'ab').children.get('k1')).toEqual(bytes(3));
+  });
+
   it('creates a folder again after it was removed by other code', async () => {
     const fs = new OriginPrivateAppFileSystem();
     await fs.createDirectory('/tmp/crops');

@@ -134,6 +134,7 @@ describe('route table arguments', () => {
 
   it('keys a page reads itself are neither checked nor handed over; whole-map pages get a copy', () => {
     expect(propsOf('/group/selector', { groups: 'not a list' })).not.toHaveProperty('groups');
+    expect(propsOf('/friend/info', { friendId: 'f2', isOC: 'true' })).toEqual({ friendId: 'f2' });
     const args = { notifyId: 5, extra: true };
     const props = propsOf('/notification/violation-detail', args);
     expect(props).toEqual({ routeArgs: args });

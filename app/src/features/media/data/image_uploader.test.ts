@@ -87,6 +87,17 @@ describe('ImageUploader', () => {
     expect(server.requests).toEqual([]);
   });
 
+  it('reads the file once and lets a file gone since the check reach the caller', async () => {
+    await env.files.writeBytes('/documents/p.jpg', PNG);
+    const reads = vi.spyOn(env.files, 'readBytes');
+    expect((await new ImageUploader(client).uploadImage('/documents/p.jpg')).success).toBe(true);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(fields(server.requests[0]).file.filename).toBe('p.png');
+    reads.mockRejectedValueOnce(new Error('文件不存在: /documents/p.jpg'));
+    await expect(new ImageUploader(client).uploadImage('/documents/p.jpg')).rejects.toThrow('文件不存在');
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('turns a network failure into the client-error message', async () => {
     const port = await unreachablePort();
     const offline = createHttpClient({

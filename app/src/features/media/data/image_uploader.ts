@@ -93,22 +93,20 @@ function typeName(error: unknown): string {
 export class ImageUploader {
   constructor(private readonly client: HttpClient) {}
 
-  private async _detectImageExtensionFromFile(path: string): Promise<string | null> {
-    try {
-      const bytes = await ImagePlatform.files.readBytes(path);
-      if (bytes.length < 1) return null;
-      return _detectImageExtension(bytes.subarray(0, 16));
-    } catch {
-      return null;
-    }
+  /** The type from the file's first 16 bytes; an empty file detects nothing. */
+  private _detectImageExtensionFromFile(file: Uint8Array): string | null {
+    if (file.length < 1) return null;
+    return _detectImageExtension(file.subarray(0, 16));
   }
 
   async uploadImage(path: string): Promise<ImageUploadResult> {
     if (!(await ImagePlatform.files.exists(path))) return ImageUploadResult.fileMissing;
-    const extension = await this._detectImageExtensionFromFile(path);
+    // One read serves both the type check and the file part. A file gone since the check is
+    // the one failure that reaches the caller.
+    const bytes = await ImagePlatform.files.readBytes(path);
+    const extension = this._detectImageExtensionFromFile(bytes);
     const name = _fileNameWithExtension(baseName(path), extension);
     const mime = extension ? _contentTypeForExtension(extension) : _contentTypeForFileName(name);
-    const bytes = await ImagePlatform.files.readBytes(path);
     return this._toUploadResult(
       await this._uploadImage(new File([bytes as Uint8Array<ArrayBuffer>], name), mime),
     );
