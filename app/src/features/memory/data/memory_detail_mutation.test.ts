@@ -158,6 +158,21 @@ describe('MemoryDetailMutation.moveToFolders', () => {
     expect(state.held).toEqual(['B']);
   });
 
+  it.each([
+    ['the folder it left comes after the chosen ones', 'A', ['B', 'C'], ['B', 'C', 'A']],
+    ['an empty folder id is still a given one', '', ['B'], ['B', '']],
+    ['no current folder adds none', null, ['B', 'B'], ['B']],
+    ['a current folder among the chosen is refreshed once', 'B', ['B', 'C'], ['B', 'C']],
+  ] as const)('refreshes the previews: %s', async (_n, current, chosen, refreshed) => {
+    const { mutation } = serve({ held: ['A'] });
+    const preview = vi.spyOn(
+      readProvider(store as AppStore, myselfFavoritesProvider.notifier),
+      'refreshMemoryFolderPreview',
+    );
+    expect(await mutation.moveToFolders(current, 'mc_1', chosen)).toMatchObject({ success: true });
+    expect(preview.mock.calls.map(([id]) => id)).toEqual(refreshed);
+  });
+
   it('refreshes the folder list it follows once the command succeeded', async () => {
     const { mutation } = serve({ held: ['A'] });
     await mutation.moveToFolders('A', 'mc_1', ['B']);

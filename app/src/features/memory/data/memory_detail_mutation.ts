@@ -78,7 +78,7 @@ export class MemoryDetailMutation {
       const result = await this._setFolders(folderIds, memoryCardId);
       if (!result.success) return failed(result.message ?? '移动失败');
       const refresh = [...new Set(folderIds)];
-      if (currentFolderId && !refresh.includes(currentFolderId)) refresh.push(currentFolderId);
+      if (currentFolderId != null && !refresh.includes(currentFolderId)) refresh.push(currentFolderId);
       await this._afterChange(refresh, memoryCardId);
       return {
         success: true,

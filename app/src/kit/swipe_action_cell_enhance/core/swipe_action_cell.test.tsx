@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/animation/animation_controller';
+import { tween } from '@/core/platform/animation/tween';
 import type { SwipeAction } from './swipe_action';
 import {
   dragStep,
@@ -11,6 +12,12 @@ import {
   watchScrollMoves,
 } from './swipe_action_cell';
 import { type SwipeData, swipeDataShouldNotify } from './swipe_data';
+
+// A pass-through, so that a test can tell which animations a row starts.
+vi.mock('@/core/platform/animation/tween', async (original) => {
+  const actual = await original<typeof import('@/core/platform/animation/tween')>();
+  return { ...actual, tween: vi.fn(actual.tween) };
+});
 
 beforeAll(() => {
   AnimationController.animationsDisabled = true;
@@ -221,6 +228,53 @@ describe('SwipeActionCell', () => {
     }
   });
 
+  it('a drag that comes back to where it started settles nothing: no close run starts', () => {
+    render(
+      <SwipeActionCell cellKey="c4" trailingActions={actions()} testId="cell">
+        <div>会话</div>
+      </SwipeActionCell>,
+    );
+    const row = screen.getByText('会话').closest('[data-offset]')?.firstElementChild
+      ?.firstElementChild as Element;
+    pointer(row, 'down', 200);
+    pointer(row, 'move', 170);
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '-30');
+    vi.mocked(tween).mockClear();
+    pointer(row, 'move', 200);
+    pointer(row, 'up', 200);
+    expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
+    expect(tween).not.toHaveBeenCalled();
+  });
+
+  it('the content takes taps while the row is opened 20 or less; further, a tap on the row closes it', () => {
+    const contentTap = vi.fn();
+    render(
+      <SwipeActionCell cellKey="c5" trailingActions={actions()} testId="cell">
+        <button type="button" onClick={contentTap}>
+          会话
+        </button>
+      </SwipeActionCell>,
+    );
+    const cell = screen.getByTestId('cell');
+    const row = cell.firstElementChild?.firstElementChild as Element;
+    const closeLayer = () => row.querySelector('[data-close-layer]');
+    pointer(row, 'down', 200);
+    pointer(row, 'move', 180);
+    expect(cell).toHaveAttribute('data-offset', '-20');
+    expect(closeLayer()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '会话' }));
+    expect(contentTap).toHaveBeenCalledTimes(1);
+    pointer(row, 'move', 179);
+    expect(cell).toHaveAttribute('data-offset', '-21');
+    expect(closeLayer()).not.toBeNull();
+    pointer(row, 'move', 150);
+    pointer(row, 'up', 150);
+    expect(cell).toHaveAttribute('data-offset', '-144');
+    fireEvent.click(closeLayer() as Element);
+    expect(cell).toHaveAttribute('data-offset', '0');
+    expect(closeLayer()).toBeNull();
+  });
+
   it('a short slow drag closes again, and a rightward drag on a closed row never moves it', () => {
     render(
       <SwipeActionCell cellKey="c2" trailingActions={actions()} testId="cell">
@@ -261,6 +315,33 @@ describe('the swipe action bus', () => {
   const deliver = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   const opened = (id: string) => screen.getByTestId(id).getAttribute('data-offset') !== '0';
   const actions: SwipeAction[] = [{ title: '删除', color: 'danger4', onTap: vi.fn() }];
+
+  it('a drag on a row with a nested stage shown resets it through its button', async () => {
+    const nested: SwipeAction[] = [
+      { title: '置顶', color: 'link', onTap: vi.fn() },
+      { title: '不显示', color: 'warning4', onTap: vi.fn(), nestedAction: { title: '不显示该聊天' } },
+    ];
+    render(
+      <SwipeActionCell cellKey="n1" trailingActions={nested} testId="n1">
+        <div>n1</div>
+      </SwipeActionCell>,
+    );
+    await deliver();
+    const open = [200, 190, 170, 150, 140];
+    drag(screen.getByTestId('n1'), open);
+    await deliver();
+    fireEvent.click(screen.getByRole('button', { name: '不显示' }));
+    await deliver();
+    expect(screen.queryByRole('button', { name: '置顶' })).toBeNull();
+    expect(screen.getByRole('button', { name: '不显示该聊天' })).toBeInTheDocument();
+    drag(screen.getByTestId('n1'), open);
+    // The drag's reset reaches the button, whose answer reaches the row.
+    await deliver();
+    await deliver();
+    expect(opened('n1')).toBe(true);
+    expect(screen.getByRole('button', { name: '置顶' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '不显示' })).toBeInTheDocument();
+  });
 
   it('keeps one row open in the whole app: opening a row of one list closes an open row of another', async () => {
     const list = (id: string, keys: string[]) => (

@@ -23,6 +23,8 @@ const easeInToLinear = cubicBezier(0.67, 0.03, 0.65, 0.09);
 const DURATION = 400;
 const MIN_FLING_VELOCITY = 50;
 const MAX_FLING_VELOCITY = 8000;
+/** Opened further than this, the content takes no input and a tap on the row closes it. */
+const CONTENT_INPUT_LIMIT = 20;
 
 /**
  * The horizontal release velocity in pixels per second over the last 100 ms of samples; 0 when the
@@ -225,9 +227,6 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
         if (e.key === latest.current.cellKey && mounted.current)
           setNestedActionIndex(e.isShowing ? e.index : null);
       }),
-      bus.on(CloseNestedActionEvent, (e) => {
-        if (e.key === latest.current.cellKey && mounted.current) setNestedActionIndex(null);
-      }),
       bus.on(IgnorePointerEvent, (e) => {
         if (mounted.current) setIgnorePointer(e.ignore);
       }),
@@ -306,11 +305,9 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
       current.lastX = x;
       if (dx !== 0) {
         const step = dragStep(offsetRef.current, dx, latest.current.maxPull, showing.current);
-        if (step) {
-          showing.current = step.showing;
-          setOffset(step.offset);
-          showing.current = step.showing || step.offset < 0;
-        }
+        // Whether the actions show follows the offset after every step, so a drag that ends back
+        // at 0 leaves nothing to settle.
+        if (step) setOffset(step.offset);
       }
       if (state.last) {
         drag.current = null;
@@ -374,15 +371,17 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
                 : {
                     transform: `translateX(${offset}px)`,
                     willChange: 'transform',
-                    pointerEvents: Math.abs(offset) > 20 ? 'none' : undefined,
+                    pointerEvents: Math.abs(offset) > CONTENT_INPUT_LIMIT ? 'none' : undefined,
                   }
             }
           >
             {props.children}
           </div>
-          {offset !== 0 ? (
+          {/* Opened only a little (while it moves), the content still takes taps. */}
+          {Math.abs(offset) > CONTENT_INPUT_LIMIT ? (
             <div
               className={styles.closeLayer}
+              data-close-layer=""
               onClick={() => {
                 if (!animatedOffset.isAnimating()) {
                   void handle.closeWithAnim();
