@@ -31,6 +31,7 @@ export {
   mediaSelectorNextActions,
   mediaSelectorRows,
   NoteImageReplacer,
+  SingleExpressionAdder,
   TableMediaSelector,
 } from './data/media_selectors';
 export { PaginatedAlbumLoader } from './data/paginated_album_loader';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { memoryCardModel } from '@/features/memory';
 import { CreateOCFormState, ExpressionData, ExpressionUploadStatus } from '../state/create_oc_form_state';
 import { OcFormLimits, validateCreateOCFormState } from './oc_form_validation';
 
@@ -38,7 +39,7 @@ describe('publishing rules, first broken one answers', () => {
     [
       'too many words',
       {
-        memoryCards: [{ id: 'm1', wordCount: 99_990 }],
+        memoryCards: [memoryCardModel({ memoryDocumentId: 'm1', wordCount: 99_990 })],
         memoryTexts: [{ title: null, text: 'x'.repeat(11) }],
       },
       '总字数不能超过100000字，当前为100001字',

@@ -1,3 +1,4 @@
+import type { MemoryCardModel } from '@/features/memory';
 import {
   type CreateOCFormState,
   DEFAULT_EXPRESSION_NAME,
@@ -5,7 +6,6 @@ import {
   ExpressionUploadStatus,
   MAX_OC_EXPRESSIONS,
   type MemoryText,
-  type OcMemoryCard,
 } from '../state/create_oc_form_state';
 
 // The same characters the kit's text fields mark; common code cannot reach the kit.
@@ -112,7 +112,7 @@ export function validateOCMemoryTexts(texts: readonly MemoryText[]): string {
 }
 
 export function calculateOCMemoryWordCount(
-  cards: readonly OcMemoryCard[],
+  cards: readonly MemoryCardModel[],
   texts: readonly MemoryText[],
 ): number {
   return (

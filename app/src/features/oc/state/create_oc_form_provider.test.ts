@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { ImageUploader, ImageUploadResult, imageUploaderProvider } from '@/features/media';
+import { memoryCardModel } from '@/features/memory';
 import {
   _mapDraftInput,
   OcCommandResult,
   type OcDraftInput,
+  type OcEditProfileData,
   type OcGateway,
   OcRegisterResult,
 } from '@/features/oc/data/oc_gateway';
@@ -34,6 +36,11 @@ class FakeGateway {
   publishOC = async (ocId: string) => {
     this.publishes.push(ocId);
     return OcCommandResult.success;
+  };
+  editProfile: OcEditProfileData | null = null;
+  fetchEditProfile = async () => {
+    if (!this.editProfile) throw new Error('no profile');
+    return this.editProfile;
   };
 }
 
@@ -150,6 +157,27 @@ describe('the fields a save sends', () => {
       description: '',
       is_private: 0,
     });
+  });
+
+  it('keeps loaded memory cards as cards, collections after them, and saves their ids in order', async () => {
+    const card = memoryCardModel({ memoryDocumentId: 'm1', title: '雨夜', wordCount: 120 });
+    const collected = memoryCardModel({ memoryDocumentId: 'c1', title: '旅途', wordCount: 30 });
+    gateway.editProfile = {
+      name: '雪',
+      description: '',
+      expressions: [],
+      memoryCards: [card],
+      memoryCollections: [collected],
+      memoryTexts: [],
+      isPrivate: false,
+      isPublished: false,
+      publishedAt: null,
+    };
+    await form.loadOCProfileInfo('oc_9', null);
+    expect(state().memoryCards).toEqual([card, collected]);
+    form.setName('雪见');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(gateway.saves.at(-1)).toMatchObject({ oc_id: 'oc_9', memory_cards: ['m1', 'c1'] });
   });
 
   it('sends the uploaded expressions and leaves out those whose image is not uploaded', async () => {

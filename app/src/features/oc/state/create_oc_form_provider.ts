@@ -84,7 +84,7 @@ export function buildOCChangedFields(state: CreateOCFormState): OcDraftFields {
   const withId = state.hasOcId;
   if (state.name.trim() !== '') fields.name = state.name;
   if (state.expressions.length > 0) fields.expressions = state.expressions;
-  if (state.memoryCards.length > 0) fields.memoryCardIds = state.memoryCards.map((c) => c.id);
+  if (state.memoryCards.length > 0) fields.memoryCardIds = state.memoryCards.map((c) => c.memoryDocumentId);
   if (state.memoryTexts.length > 0)
     fields.memoryTexts = state.memoryTexts.map((m) => ({ title: m.title ?? '', text: m.text }));
   if (withId || state.publicity === 'private') fields.publicity = state.publicity;
@@ -390,11 +390,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
               uploadStatus: ExpressionUploadStatus.success,
             }),
         ),
-        // The form keeps of each card its id and word count.
-        memoryCards: [...data.memoryCards, ...data.memoryCollections].map((c) => ({
-          id: c.memoryDocumentId,
-          wordCount: c.wordCount,
-        })),
+        memoryCards: [...data.memoryCards, ...data.memoryCollections],
         memoryTexts: data.memoryTexts.map((t) => ({ title: t.title === '' ? null : t.title, text: t.text })),
         publicity: data.isPrivate ? 'private' : 'public',
         publishedAt: data.publishedAt,

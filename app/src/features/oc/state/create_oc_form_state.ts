@@ -1,3 +1,4 @@
+import type { MemoryCardModel } from '@/features/memory';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 
 /** Public or private OC; the same texts as the kit's publicity sheet answers. */
@@ -88,12 +89,6 @@ export class ExpressionData {
   }
 }
 
-/** A memory card attached to the OC, as far as the form needs it: its id and word count. */
-export interface OcMemoryCard {
-  readonly id: string;
-  readonly wordCount: number;
-}
-
 export interface MemoryText {
   readonly title: string | null;
   readonly text: string;
@@ -119,7 +114,7 @@ type StateFields = {
   description: string;
   expressions: readonly ExpressionData[];
   businessCardImages: readonly ExpressionData[];
-  memoryCards: readonly OcMemoryCard[];
+  memoryCards: readonly MemoryCardModel[];
   memoryTexts: readonly MemoryText[];
   publicity: OcPublicity;
   isLoading: boolean;
@@ -165,7 +160,7 @@ export class CreateOCFormState implements StateFields {
   readonly description!: string;
   readonly expressions!: readonly ExpressionData[];
   readonly businessCardImages!: readonly ExpressionData[];
-  readonly memoryCards!: readonly OcMemoryCard[];
+  readonly memoryCards!: readonly MemoryCardModel[];
   readonly memoryTexts!: readonly MemoryText[];
   readonly publicity!: OcPublicity;
   readonly isLoading!: boolean;

@@ -1,8 +1,16 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
+import { tween } from '@/core/platform/animation/tween';
+import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { useBuildContext } from '@/core/platform/navigator';
+import { useWindowSize } from '@/core/platform/window_size';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import type { Size } from '@/core/utils/geometry';
-import { ExpressionImageReplacer, mediaImageEditCoordinatorStoreProvider } from '@/features/media';
+import {
+  ExpressionImageReplacer,
+  mediaImageEditCoordinatorStoreProvider,
+  SingleExpressionAdder,
+} from '@/features/media';
 import { avatarExpressionEditorProvider } from '@/features/oc/state/avatar_expression_editor_provider';
 import {
   DEFAULT_EXPRESSION_NAME,
@@ -16,6 +24,7 @@ import { StableImageViewer } from '@/features/oc/ui/components/stable_image_view
 import { TransformedImagePreview } from '@/features/oc/ui/components/transformed_image_preview';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
@@ -28,15 +37,24 @@ import { useNameBarLift } from './name_bar_lift';
 import { useCreateOCForm } from './use_create_oc_form';
 
 const MAX_TOAST = '角色形象最多上传9张';
+/** One thumbnail and the gap after it. */
+const THUMBNAIL_SLOT = 100;
+const STRIP_SCROLL_MS = 300;
 
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 480));
-  useEffect(() => {
-    const resize = () => setWidth(Math.min(window.innerWidth, 480));
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
-  }, []);
-  return width;
+/**
+ * Where the strip scrolls so the selected thumbnail shows, or null when it is shown already (within
+ * 50 px) or the index is out of range; centred, kept within the scroll extent.
+ */
+export function thumbnailScrollTarget(
+  index: number,
+  count: number,
+  strip: { offset: number; viewport: number; maxExtent: number },
+): number | null {
+  if (index < 0 || index >= count) return null;
+  const slot = THUMBNAIL_SLOT * index;
+  const { offset, viewport, maxExtent } = strip;
+  if (offset - 50 <= slot && slot <= offset + viewport - THUMBNAIL_SLOT + 50) return null;
+  return Math.min(Math.max(slot - viewport / 2 + 50, 0), Math.max(maxExtent, 0));
 }
 
 const asExpressions = (list: readonly unknown[]) =>
@@ -56,10 +74,21 @@ export default function AvatarExpressionEditPage(
   const mounted = useRef(true);
   const defaults = useRef(new Map<string, Promise<TransformConfigs | null>>());
   const stripRef = useRef<HTMLUListElement>(null);
+  const stripScroll = useAnimatedValue(0);
+  const lastScrolledIndex = useRef<number | null>(null);
   const nameBarRef = useRef<HTMLDivElement>(null);
+  // One name controller per position, in order; the list only grows.
+  const controllers = useRef<TextEditingController[] | null>(null);
+  controllers.current ??= asExpressions(props.initialExpressions).map(
+    (e) => new TextEditingController(e.name),
+  );
+  const [nameFocus] = useState(() => new FocusNode());
+  // A computed placement the large display shows until it is stored for its entry.
+  const [shownDefault, setShownDefault] = useState<{ key: string; transform: TransformConfigs } | null>(null);
   // The page keeps its size when the keyboard opens; the name bar lifts itself above it.
   const nameLift = useNameBarLift(nameBarRef);
-  const screenWidth = useWindowWidth();
+  const screenWidth = useWindowSize().width;
+  // The display is a square as wide as the column (16 px margins), inside its 4 px frame.
   const side = screenWidth - 32 - 8;
 
   const toast = (message: string) => context && Toast.showToast(context, message);
@@ -77,12 +106,29 @@ export default function AvatarExpressionEditPage(
     }
   };
 
+  /** The placement that covers an S × S frame, or null when the image cannot be measured. */
+  const computeDefault = (url: string, s: number): Promise<TransformConfigs | null> =>
+    measure(url).then(
+      (size) => (size ? coverPlacement(size, s) : null),
+      () => null,
+    );
+
   const addExpression = () => {
     if (editor.state.expressions.length >= MAX_OC_EXPRESSIONS) {
       toast(MAX_TOAST);
       return;
     }
     void AppRouter.push('/media/select', { mediaSelector: editor.mediaSelector() });
+  };
+
+  const addSingleExpressionFromBackground = () => {
+    if (editor.state.expressions.length >= MAX_OC_EXPRESSIONS) {
+      toast(MAX_TOAST);
+      return;
+    }
+    void AppRouter.push('/media/select', {
+      mediaSelector: new SingleExpressionAdder((paths) => editor.addImage(paths)),
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page initialises the editor once
@@ -93,19 +139,65 @@ export default function AvatarExpressionEditPage(
     if (props.autoOpenPicker) addExpression();
     return () => {
       mounted.current = false;
+      for (const controller of controllers.current ?? []) controller.dispose();
+      nameFocus.dispose();
     };
   }, []);
+
+  const { expressions, selectedIndex } = state;
+  const selected = ready ? expressions[selectedIndex] : undefined;
+
+  // Names set from outside the field (a removal shifts them) reach the controllers; the field's own
+  // edits already match and are left alone.
+  const names = controllers.current;
+  const named = ready ? expressions : [];
+  for (let i = names.length; i < named.length; i++) names.push(new TextEditingController(named[i].name));
+  useLayoutEffect(() => {
+    for (const [i, entry] of named.entries()) {
+      const controller = names[i];
+      if (controller && controller.text !== entry.name) controller.text = entry.name;
+    }
+  });
+
+  // The large display asks first for the selected image's placement, at its own size; the result
+  // is shown, then stored for the entry after that frame.
+  const displayKey =
+    selected && !selected.transformConfigs && selected.originalImageUrl !== '' ? selected.imageUrl : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per image, keyed by its URL
+  useEffect(() => {
+    if (displayKey === null || !selected) return;
+    let pending = defaults.current.get(displayKey);
+    if (!pending) {
+      pending = computeDefault(selected.originalImageUrl, side);
+      defaults.current.set(displayKey, pending);
+    }
+    let live = true;
+    void pending.then((transform) => {
+      if (live && transform && mounted.current) setShownDefault({ key: displayKey, transform });
+    });
+    return () => {
+      live = false;
+    };
+  }, [displayKey]);
+
+  const displayedDefault =
+    displayKey !== null && shownDefault?.key === displayKey ? shownDefault.transform : null;
+  useEffect(() => {
+    if (!displayedDefault || displayKey === null) return;
+    const entry = editor.state.expressions[selectedIndex];
+    if (entry && entry.imageUrl === displayKey && !entry.transformConfigs)
+      editor.updateExpressionTransform(selectedIndex, displayedDefault, false);
+  }, [displayedDefault, displayKey, selectedIndex, editor]);
 
   // Entries without a placement get the one that covers the frame, computed once per image.
   useEffect(() => {
     if (!ready) return;
+    const s = 0.9 * screenWidth;
     for (const entry of state.expressions) {
       if (entry.transformConfigs || entry.imageUrl === '' || entry.originalImageUrl === '') continue;
       if (defaults.current.has(entry.imageUrl)) continue;
       const key = entry.imageUrl;
-      const pending = measure(entry.originalImageUrl).then((size) =>
-        size ? coverPlacement(size, side) : null,
-      );
+      const pending = computeDefault(entry.originalImageUrl, s);
       defaults.current.set(key, pending);
       void pending.then((placement) => {
         if (!placement || !mounted.current) return;
@@ -115,18 +207,40 @@ export default function AvatarExpressionEditPage(
     }
   });
 
-  // The selected thumbnail is scrolled into view when it is not.
+  // The strip follows its animated offset; a finger on it takes over from a running scroll.
   useEffect(() => {
     const strip = stripRef.current;
-    const item = strip?.querySelector<HTMLElement>(`[data-index="${state.selectedIndex}"]`);
-    if (!strip || !item) return;
-    const slot = item.offsetLeft;
-    if (slot >= strip.scrollLeft - 50 && slot <= strip.scrollLeft + strip.clientWidth - 100 + 50) return;
-    strip.scrollTo({ left: slot - strip.clientWidth / 2 + 50, behavior: 'smooth' });
-  }, [state.selectedIndex]);
+    if (!strip) return;
+    const off = stripScroll.on('change', (left) => {
+      strip.scrollLeft = left;
+    });
+    const takeOver = () => stripScroll.stop();
+    strip.addEventListener('pointerdown', takeOver);
+    strip.addEventListener('wheel', takeOver, { passive: true });
+    return () => {
+      off();
+      strip.removeEventListener('pointerdown', takeOver);
+      strip.removeEventListener('wheel', takeOver);
+    };
+  }, [stripScroll]);
 
-  const { expressions, selectedIndex } = state;
-  const selected = ready ? expressions[selectedIndex] : undefined;
+  // The selected thumbnail is scrolled into view when it is not.
+  useEffect(() => {
+    if (!ready || selectedIndex === lastScrolledIndex.current) return;
+    const strip = stripRef.current;
+    if (strip && strip.clientWidth > 0) {
+      const target = thumbnailScrollTarget(selectedIndex, expressions.length, {
+        offset: strip.scrollLeft,
+        viewport: strip.clientWidth,
+        maxExtent: strip.scrollWidth - strip.clientWidth,
+      });
+      if (target !== null) {
+        stripScroll.jump(strip.scrollLeft);
+        tween(stripScroll, target, { duration: STRIP_SCROLL_MS, ease: Curves.easeInOut });
+      }
+    }
+    lastScrolledIndex.current = selectedIndex;
+  });
 
   const replaceImage = () => {
     const index = selectedIndex;
@@ -274,10 +388,21 @@ export default function AvatarExpressionEditPage(
               imageUrl={selected.originalImageUrl}
               width={side}
               height={side}
-              transformConfigs={selected.transformConfigs}
+              transformConfigs={selected.transformConfigs ?? displayedDefault}
               onTransformChanged={(t) => editor.updateExpressionTransform(editor.state.selectedIndex, t)}
               measure={measure}
               alt={`调整${selectedIndex === 0 ? '默认头像' : selected.name || `第${selectedIndex + 1}张`}的位置`}
+              // An entry without a source picture (loaded so from the server) offers to add one.
+              placeholder={
+                <button
+                  type="button"
+                  aria-label="添加表情图片"
+                  className={styles.addPlaceholder}
+                  onClick={addSingleExpressionFromBackground}
+                >
+                  <CustomIcon asset="assets/icon/add_photo.svg" size={64} color="text3" />
+                </button>
+              }
             />
           ) : (
             <div className={styles.emptyDisplay} style={{ width: side, height: side }}>
@@ -304,8 +429,13 @@ export default function AvatarExpressionEditPage(
           ) : (
             <ExpressionNameInput
               key={selectedIndex}
-              value={selected.name}
-              onChanged={(name) => editor.updateExpressionName(editor.state.selectedIndex, name)}
+              controller={names[selectedIndex]}
+              focusNode={nameFocus}
+              onChanged={(name) => {
+                const index = editor.state.selectedIndex;
+                // The field also reports the controller being set to the stored name.
+                if (editor.state.expressions[index]?.name !== name) editor.updateExpressionName(index, name);
+              }}
             />
           )}
         </div>
@@ -325,7 +455,7 @@ export default function AvatarExpressionEditPage(
                     aria-pressed={position === selectedIndex}
                     aria-label={position === 0 ? '默认头像' : entry.name || `第${position + 1}张`}
                     onClick={() => {
-                      (document.activeElement as HTMLElement | null)?.blur?.();
+                      if (nameFocus.hasFocus) nameFocus.unfocus();
                       editor.selectExpression(position);
                     }}
                   >

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { CreateOCFormState } from '@/features/oc/state/create_oc_form_state';
 import { ratioLabel } from '@/features/oc/ui/simple_crop_editor_page';
 import { gridScale, isValidExpressionName } from './components/draggable_expression_grid';
-import { acceptsExpressionName } from './components/expression_name_input';
 import { publishedAtLabel } from './create_oc_form_page';
 
 describe('what the OC pages show', () => {
@@ -24,11 +23,6 @@ describe('what the OC pages show', () => {
     ['笑!', false],
   ])('the name label of "%s" is valid: %s', (name, valid) => {
     expect(isValidExpressionName(name)).toBe(valid);
-  });
-
-  it('the name field refuses blanks, symbols and a fifth character once composition ends', () => {
-    expect(['开心', 'ab12', ''].map(acceptsExpressionName)).toEqual([true, true, true]);
-    expect(['a b', '😀', '笑!', 'abcde'].map(acceptsExpressionName)).toEqual([false, false, false, false]);
   });
 
   it('the crop choice reads the ratio with a decimal', () => {

@@ -1,71 +1,56 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
+import { CustomTextField } from '@/kit/input/custom_text_field';
+import type {
+  FocusNode,
+  TextEditingController,
+  TextEditingValue,
+  TextInputFormatter,
+} from '@/kit/input/text_editing';
 
 const ALLOWED = /^[\u4e00-\u9fa5a-zA-Z0-9]*$/;
-const MAX = 4;
-
-/** Whether a finished (not composing) text may stand: Chinese, Latin letters and digits, at most 4. */
-export function acceptsExpressionName(text: string): boolean {
-  return ALLOWED.test(text) && text.length <= MAX;
-}
+/** The longest name; longer input is cut to it. */
+export const MAX_EXPRESSION_NAME_LENGTH = 4;
 
 /**
- * The expression's name: input that is not a letter, digit or Chinese character is refused, but an
- * input method may compose (pinyin) freely until it commits.
+ * Chinese characters, Latin letters and digits only. While an input method composes (pinyin) the
+ * text passes unchecked; a finished edit that breaks the rule keeps the old value.
  */
-export function ExpressionNameInput(props: { value: string; onChanged: (name: string) => void }): ReactNode {
-  const [text, setText] = useState(props.value);
-  const composing = useRef(false);
-  const last = useRef(props.value);
-  useEffect(() => {
-    if (!composing.current && props.value !== last.current) {
-      last.current = props.value;
-      setText(props.value);
-    }
-  }, [props.value]);
+export class ValidTextInputFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const composing = newValue.composing;
+    if (composing && composing.start >= 0 && composing.end >= 0) return newValue;
+    if (newValue.text !== '' && !ALLOWED.test(newValue.text)) return oldValue;
+    return newValue;
+  }
+}
 
-  const commit = (next: string) => {
-    if (next !== '' && !acceptsExpressionName(next)) {
-      setText(last.current);
-      return;
-    }
-    last.current = next;
-    setText(next);
-    props.onChanged(next);
-  };
+const FORMATTERS: TextInputFormatter[] = [new ValidTextInputFormatter()];
 
+/** The expression's name, centred in its bar, with the pencil at the right. */
+export function ExpressionNameInput(props: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  onChanged: (name: string) => void;
+}): ReactNode {
   return (
-    <label
+    <div
       style={{ position: 'relative', display: 'flex', alignItems: 'center', width: '100%', height: '100%' }}
     >
-      <input
-        aria-label="表情名称"
-        placeholder="表情名称"
-        value={text}
-        onCompositionStart={() => {
-          composing.current = true;
-        }}
-        onCompositionEnd={(event) => {
-          composing.current = false;
-          commit(event.currentTarget.value);
-        }}
-        onChange={(event) => {
-          if (composing.current) setText(event.target.value);
-          else commit(event.target.value);
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: cssVar.color('white'),
-          fontSize: 16,
-          textAlign: 'center',
-          padding: '0 40px',
-        }}
+      <CustomTextField
+        controller={props.controller}
+        focusNode={props.focusNode}
+        hintText="表情名称"
+        hintStyle={{ color: cssVar.color('white65'), justifyContent: 'center' }}
+        style={{ color: cssVar.color('white'), fontSize: 16 }}
+        maxLength={MAX_EXPRESSION_NAME_LENGTH}
+        inputFormatters={FORMATTERS}
+        textAlign="center"
+        textAlignVertical="center"
+        padding="0 40px"
+        boxDecoration={{ flex: 1, minWidth: 0 }}
+        onChanged={props.onChanged}
       />
       <CustomIcon
         asset="assets/icon/edit2.svg"
@@ -73,6 +58,6 @@ export function ExpressionNameInput(props: { value: string; onChanged: (name: st
         color="white65"
         style={{ position: 'absolute', right: 12, pointerEvents: 'none' }}
       />
-    </label>
+    </div>
   );
 }
