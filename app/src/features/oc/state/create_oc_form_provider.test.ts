@@ -12,6 +12,7 @@ import {
 } from '@/features/oc/data/oc_gateway';
 import { ExpressionData, ExpressionUploadStatus } from '@/features/oc/state/create_oc_form_state';
 import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
+import { PublicityType } from '@/kit/sheets';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { type CreateOCForm, createOCFormProvider } from './create_oc_form_provider';
 
@@ -144,11 +145,11 @@ describe('auto-save timing', () => {
 describe('the fields a save sends', () => {
   it('with an OC id sends the description and publicity always, lists only when they hold something', async () => {
     form.setName('雪');
-    form.setPublicity('private');
+    form.setPublicity(PublicityType.private);
     await vi.advanceTimersByTimeAsync(3000);
     expect(gateway.saves[0]).toMatchObject({ oc_id: 'oc_1', name: '雪', is_private: 1 });
 
-    form.setPublicity('public');
+    form.setPublicity(PublicityType.public);
     form.setDescription('');
     await vi.advanceTimersByTimeAsync(3000);
     expect(gateway.saves[1]).toEqual({

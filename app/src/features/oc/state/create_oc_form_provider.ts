@@ -9,13 +9,9 @@ import {
   mediaSelectorRows,
   TableMediaSelector,
 } from '@/features/media';
+import type { MemoryCardModel } from '@/features/memory';
 import { OcFormLimits, validateCreateOCFormState } from '@/features/oc/data/oc_form_validation';
-import {
-  OcCommandResult,
-  type OcDraftInput,
-  type OcDraftMemoryTextInput,
-  type OcRegisterResult,
-} from '@/features/oc/data/oc_gateway';
+import { OcCommandResult, type OcDraftInput, type OcRegisterResult } from '@/features/oc/data/oc_gateway';
 import {
   type CreateOCFormChanges,
   CreateOCFormState,
@@ -25,7 +21,7 @@ import {
   ExpressionUploadStatus,
   isLocalImageUrl,
   MAX_OC_EXPRESSIONS,
-  type OcPublicity,
+  type MemoryText,
   type PublishOCResult,
   UPLOAD_OK,
 } from '@/features/oc/state/create_oc_form_state';
@@ -44,13 +40,14 @@ const REGISTRATION_POLLS = 600;
 export const MEDIA_BUSY_TEXT = '图片正在上传或同步中，请稍候';
 
 /** What one draft save sends; an absent key is not sent. */
+/** The fields a draft save sends, under their keys on the wire. */
 export interface OcDraftFields {
   name?: string;
   description?: string;
   expressions?: readonly ExpressionData[];
-  memoryCardIds?: readonly string[];
-  memoryTexts?: readonly OcDraftMemoryTextInput[];
-  publicity?: OcPublicity;
+  memory_cards?: readonly MemoryCardModel[];
+  memory_texts?: readonly MemoryText[];
+  publicity?: PublicityType;
 }
 
 interface DraftSaveOptions {
@@ -77,22 +74,22 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * The fields a draft save sends, from the whole current form: what holds something, and with an
  * OC id the description and the publicity always, so an emptied description or a private OC made
- * public again reaches the server. Expressions whose image is not uploaded yet stay out.
+ * public again reaches the server.
  */
-export function buildOCChangedFields(state: CreateOCFormState): OcDraftFields {
+export function _buildOCChangedFields(state: CreateOCFormState): OcDraftFields {
   const fields: OcDraftFields = {};
   const withId = state.hasOcId;
   if (state.name.trim() !== '') fields.name = state.name;
   if (state.expressions.length > 0) fields.expressions = state.expressions;
-  if (state.memoryCards.length > 0) fields.memoryCardIds = state.memoryCards.map((c) => c.memoryDocumentId);
-  if (state.memoryTexts.length > 0)
-    fields.memoryTexts = state.memoryTexts.map((m) => ({ title: m.title ?? '', text: m.text }));
-  if (withId || state.publicity === 'private') fields.publicity = state.publicity;
+  if (state.memoryCards.length > 0) fields.memory_cards = state.memoryCards;
+  if (state.memoryTexts.length > 0) fields.memory_texts = state.memoryTexts;
+  if (withId || state.publicity === PublicityType.private) fields.publicity = state.publicity;
   if (withId || state.description.trim() !== '') fields.description = state.description;
   return fields;
 }
 
-function mapDraftInput(ocId: string, fields: OcDraftFields): OcDraftInput {
+/** The gateway's input from the fields: uploaded expressions only, cards as ids, absent titles "". */
+function _mapOCDraftInput(ocId: string, fields: OcDraftFields): OcDraftInput {
   const input: OcDraftInput = { ocId };
   if (fields.name !== undefined) input.name = fields.name;
   if (fields.description !== undefined) input.description = fields.description;
@@ -100,10 +97,11 @@ function mapDraftInput(ocId: string, fields: OcDraftFields): OcDraftInput {
     input.expressions = fields.expressions
       .filter((e) => e.uploadStatus === ExpressionUploadStatus.success)
       .map((e) => ({ name: e.name, imageUrl: e.imageUrl }));
-  if (fields.memoryCardIds !== undefined) input.memoryCardIds = fields.memoryCardIds;
-  if (fields.memoryTexts !== undefined) input.memoryTexts = fields.memoryTexts;
-  if (fields.publicity !== undefined)
-    input.publicity = fields.publicity === 'private' ? PublicityType.private : PublicityType.public;
+  if (fields.memory_cards !== undefined)
+    input.memoryCardIds = fields.memory_cards.map((c) => c.memoryDocumentId);
+  if (fields.memory_texts !== undefined)
+    input.memoryTexts = fields.memory_texts.map((m) => ({ title: m.title ?? '', text: m.text }));
+  if (fields.publicity !== undefined) input.publicity = fields.publicity;
   return input;
 }
 
@@ -159,7 +157,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
     this._markAsModified();
   };
 
-  setPublicity = (publicity: OcPublicity): void => {
+  setPublicity = (publicity: PublicityType): void => {
     this._update({ publicity, errorMessage: null });
     this._markAsModified();
   };
@@ -219,12 +217,25 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
       showSuccess: true,
     };
     if (!state.hasOcId) {
-      await this._saveDraftAwaitable({ ...common, prefixRegisterFailure: true });
+      await this._registerOCAndSave(common);
       return;
     }
-    const fields = buildOCChangedFields(state);
+    const fields = _buildOCChangedFields(state);
     if (isEmptyFields(fields)) return;
-    await this._saveDraftAwaitable({ ...common, changedFields: fields });
+    await this._updateOCAwaitable(fields, common);
+  }
+
+  /** A form without an OC id: registers one, then saves the draft under it. */
+  private _registerOCAndSave(options: Omit<DraftSaveOptions, 'changedFields'>): Promise<boolean> {
+    return this._saveDraftAwaitable({ ...options, prefixRegisterFailure: true });
+  }
+
+  /** A form with an OC id: sends the changed fields. */
+  private _updateOCAwaitable(
+    fields: OcDraftFields,
+    options: Omit<DraftSaveOptions, 'changedFields'>,
+  ): Promise<boolean> {
+    return this._saveDraftAwaitable({ ...options, changedFields: fields });
   }
 
   // Draft saves
@@ -278,9 +289,9 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
     try {
       const ocId = await this._ensureOCIdForDraft(options);
       if (ocId === null) return false;
-      const fields = options.changedFields ?? buildOCChangedFields(this.state);
+      const fields = options.changedFields ?? _buildOCChangedFields(this.state);
       let input: OcDraftInput;
-      if (!isEmptyFields(fields)) input = mapDraftInput(ocId, fields);
+      if (!isEmptyFields(fields)) input = _mapOCDraftInput(ocId, fields);
       else if (options.saveWhenNoChangedFields) input = { ocId };
       else {
         if (options.showSuccess) this._stampSaved(startedAt, serial);
@@ -392,7 +403,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
         ),
         memoryCards: [...data.memoryCards, ...data.memoryCollections],
         memoryTexts: data.memoryTexts.map((t) => ({ title: t.title === '' ? null : t.title, text: t.text })),
-        publicity: data.isPrivate ? 'private' : 'public',
+        publicity: data.isPrivate ? PublicityType.private : PublicityType.public,
         publishedAt: data.publishedAt,
         isPublished: isPublished ?? data.isPublished,
         lastProfileModifiedTime: null,
@@ -626,7 +637,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
 
   private async _performAutoSaveAfterExpressionUpload(): Promise<void> {
     if (!this._alive || !this.state.isSavable) return;
-    if (this.state.hasOcId && isEmptyFields(buildOCChangedFields(this.state))) return;
+    if (this.state.hasOcId && isEmptyFields(_buildOCChangedFields(this.state))) return;
     this._update({ isExpressionRemoteSavePending: true });
     try {
       await this._saveDraftAwaitable({

@@ -1,8 +1,6 @@
 import type { MemoryCardModel } from '@/features/memory';
+import { PublicityType } from '@/kit/sheets';
 import type { TransformConfigs } from '@/services/image/transform_configs';
-
-/** Public or private OC; the same texts as the kit's publicity sheet answers. */
-export type OcPublicity = 'public' | 'private';
 
 export enum ExpressionUploadStatus {
   pending = 'pending',
@@ -116,7 +114,7 @@ type StateFields = {
   businessCardImages: readonly ExpressionData[];
   memoryCards: readonly MemoryCardModel[];
   memoryTexts: readonly MemoryText[];
-  publicity: OcPublicity;
+  publicity: PublicityType;
   isLoading: boolean;
   errorMessage: string | null;
   lastModifiedTime: Date | null;
@@ -142,7 +140,7 @@ const EMPTY: StateFields = {
   businessCardImages: [],
   memoryCards: [],
   memoryTexts: [],
-  publicity: 'public',
+  publicity: PublicityType.public,
   isLoading: false,
   errorMessage: null,
   lastModifiedTime: null,
@@ -162,7 +160,7 @@ export class CreateOCFormState implements StateFields {
   readonly businessCardImages!: readonly ExpressionData[];
   readonly memoryCards!: readonly MemoryCardModel[];
   readonly memoryTexts!: readonly MemoryText[];
-  readonly publicity!: OcPublicity;
+  readonly publicity!: PublicityType;
   readonly isLoading!: boolean;
   readonly errorMessage!: string | null;
   readonly lastModifiedTime!: Date | null;

@@ -219,10 +219,9 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
 
   const choosePublicity = async () => {
     if (!context) return;
-    const current = form.state.publicity === 'private' ? PublicityType.private : PublicityType.public;
+    const current = form.state.publicity;
     const chosen = await PublicitySelectionDialog.show(context, current);
-    if (chosen && chosen !== current)
-      form.setPublicity(chosen === PublicityType.private ? 'private' : 'public');
+    if (chosen && chosen !== current) form.setPublicity(chosen);
   };
 
   const saveAndExit = async () => {
@@ -265,7 +264,7 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
   });
 
   const busyButton = state.isExpressionRemoteSavePending || state.hasPendingExpressionImageOnDevice;
-  const isPrivate = state.publicity === 'private';
+  const isPrivate = state.publicity === PublicityType.private;
   const label = state.isPublished ? publishedAtLabel(state) : null;
 
   return (
