@@ -18,7 +18,7 @@ function push() {
   return firstRoutePainted().then(() => import('@/features/push/data/push_services'));
 }
 
-/** Runs a push start once its chunk loaded; a chunk that fails to load answers false. */
+/** Runs the early push start, which nothing awaits, once its chunk loaded; a chunk that fails to load answers false. */
 async function startPush(
   run: (services: Awaited<ReturnType<typeof push>>) => Promise<boolean>,
 ): Promise<boolean> {
@@ -84,7 +84,8 @@ export function wireBootstrapServices(): void {
       initializeEarly: () => startPush((services) => services.TencentPushClient.instance.initializeEarly()),
     },
     pushManager: {
-      initialize: () => startPush((services) => services.PushManager.instance.initialize()),
+      // Awaited by the bootstrap: a chunk that fails to load is the start's own failure there.
+      initialize: async () => (await push()).PushManager.instance.initialize(),
     },
     pushOpen: {
       handlePushOpenMessage: async (payload) =>
