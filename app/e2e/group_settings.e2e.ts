@@ -182,7 +182,7 @@ test.describe('group text editors', () => {
     expect(groupTables().groups.get(OWNED)!.name).toBe('阿达小组们二号');
   });
 
-  test('a renamed group shows its new name in the conversation list, and its intro names no old one', async ({
+  test('a renamed group shows its new name on the conversation page, and its intro names no old one', async ({
     page,
     openApp,
     scenario,
@@ -191,6 +191,9 @@ test.describe('group text editors', () => {
     await signedInWithFriends(page, openApp, scenario);
     const row = page.locator(`[data-conversation="group_${OWNED}"]`);
     await expect(row).toHaveAccessibleName('阿达的创作小组');
+    await row.click();
+    const title = page.getByRole('main', { name: '群聊' }).getByTestId('group-title');
+    await expect(title).toHaveText('阿达的创作小组');
     const settings = await openGroupSettings(page, OWNED);
     await settings.getByTestId('header-name').click();
     const editor = page.getByRole('main', { name: '群名称' });
@@ -203,9 +206,9 @@ test.describe('group text editors', () => {
     const header = settings.getByRole('region', { name: '群资料' });
     await expect(header).not.toContainText('阿达的创作小组');
     await settings.getByRole('button', { name: '返回' }).click();
-    await expect(row).toHaveAccessibleName('周末设定会');
-    await expect(row.getByText('周末设定会', { exact: true })).toBeVisible();
-    await shot('renamed-in-list');
+    // The group's conversation state is loaded again, so the page beneath takes the new name.
+    await expect(title).toHaveText('周末设定会');
+    await shot('renamed-conversation');
   });
 
   test('a pasted name over the service\'s limit is refused with "修改失败" and keeps the text', async ({

@@ -271,7 +271,7 @@ test.describe('rows with someone else’s long text', () => {
     await shot('message-tab');
   });
 
-  test('comment notices: a 10,000-character comment is cut to three lines and its quote to one', async ({
+  test('comment notices: a 10,000-character comment and its quote are drawn whole, the row still usable', async ({
     page,
     openApp,
     scenario,
@@ -296,12 +296,20 @@ test.describe('rows with someone else’s long text', () => {
     await openApp('/?route=/notification/comment&fixtureConsent=1&fixtureAuth=full');
     const notice = page.getByRole('listitem', { name: '林间回复了你的评论' });
     await expect(notice).toBeVisible();
-    // The row stays about a screen's tenth high, and its buttons and note tile stay on screen.
-    const box = await notice.boundingBox();
-    expect(box?.height ?? 0).toBeLessThan(260);
+    // Nothing of either text is cut: both run on over many lines, and the page scrolls to the rest.
+    const heights = await notice.evaluate((item) =>
+      [...item.querySelectorAll('[class*="contentStrong"], [class*="quote"]')].map((el) => {
+        // Heights in font sizes: a line is a little more than one.
+        return el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).fontSize);
+      }),
+    );
+    expect(heights).toHaveLength(2);
+    for (const height of heights) expect(height).toBeGreaterThan(100);
     await expectTappable(notice.getByRole('button', { name: '回复', exact: true }));
-    await expect(notice.getByRole('button', { name: '笔记：夏夜的星' })).toBeInViewport();
     await shot('comment-notice-long');
+    const tile = notice.getByRole('button', { name: '笔记：夏夜的星' });
+    await tile.scrollIntoViewIfNeeded();
+    await expectTappable(tile);
   });
 
   test('group notifications and the member list: long names from the service keep every row one line', async ({

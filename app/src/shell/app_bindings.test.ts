@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { myGroupsSourceProvider } from '@/features/conversation';
+import type { GroupRepository } from '@/features/group/data/group_repository';
+import { groupRepositoryProvider } from '@/features/group/state/group_providers';
 import { memoryFolderRefresherProvider } from '@/features/memory';
 import { noteFolderRefresherProvider } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home';
@@ -35,5 +38,18 @@ describe('app store overrides', () => {
     expect(folders).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledWith('fd_2');
     expect(await refresher.shownMemoryFolders()).toEqual([]);
+  });
+
+  it("lend the contacts' group list the group repository's fetch", async () => {
+    const groups = [{ groupId: 'g1', displayName: '群', avatar: '', previewAvatars: [], memberCount: 2 }];
+    const repository = { fetchMyGroups: vi.fn().mockResolvedValue(groups) };
+    store = createAppStore({
+      overrides: [
+        ...appStoreOverrides(),
+        groupRepositoryProvider.overrideWithValue(repository as unknown as GroupRepository),
+      ],
+    });
+    expect(await readProvider(store, myGroupsSourceProvider).fetchMyGroups()).toBe(groups);
+    expect(repository.fetchMyGroups).toHaveBeenCalledTimes(1);
   });
 });

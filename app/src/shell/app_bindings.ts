@@ -6,7 +6,7 @@ import {
   bindNotifySettingsSession,
   type NotifySettingsSession,
 } from '@/features/auth';
-import { groupInviteCommandsOverride } from '@/features/group';
+import { groupInviteCommandsOverride, myGroupsSourceOverride } from '@/features/group';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { notifySettingsSession } from '@/features/notify';
 import { memoryFolderRefresherOverride, noteFolderRefresherOverride } from '@/features/personal_home';
@@ -48,13 +48,14 @@ export function bindAppLayers(): void {
 
 /**
  * The overrides every app store starts with: the kit's navigator, and the pieces features above
- * others lend them (the group invite commands, the chat tab's conversation count, the favourites'
- * folder refresh for the note and memory pages).
+ * others lend them (the group invite commands, the contacts' group list, the chat tab's
+ * conversation count, the favourites' folder refresh for the note and memory pages).
  */
 export function appStoreOverrides(): Override[] {
   return [
     kitNavigatorOverride(),
     groupInviteCommandsOverride(),
+    myGroupsSourceOverride(),
     conversationUnreadCountOverride(),
     noteFolderRefresherOverride(),
     memoryFolderRefresherOverride(),

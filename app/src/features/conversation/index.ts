@@ -52,7 +52,7 @@ export {
   GroupSettingMemoryCache,
 } from './data/group_setting_cache_store';
 export { historySnippet } from './data/history_snippet';
-export { fetchMyGroups, type MyGroupSummary, previewAvatarsOf } from './data/my_groups';
+export { type MyGroupSummary, previewAvatarsOf } from './data/my_groups';
 export {
   FRIEND_RELATION_BOTH_WAY,
   type SearchRuntimeGateway,
@@ -82,6 +82,7 @@ export {
 } from './state/conversation_providers';
 export { groupNotificationsUnreadCountProvider } from './state/group_notifications_unread_count';
 export { type ContactItem, myGroupsProvider } from './state/my_groups_provider';
+export { type MyGroupsSource, myGroupsSourceProvider } from './state/my_groups_source';
 export {
   ChatBubbleType,
   displayOfTextMessage,

@@ -5,6 +5,7 @@ export { groupEntityFromInfoResponse } from './data/group_mapper';
 export { groupRoutes } from './group_routes';
 export { groupInviteCommandsOverride } from './state/group_invite_commands';
 export { groupInviteUseCaseProvider } from './state/group_providers';
+export { myGroupsSourceOverride } from './state/my_groups_source';
 export { GroupChatImagePreviewActionSheet } from './ui/history/components/group_chat_image_preview_action_sheet';
 export { GroupChatJoinMethodBottomSheet } from './ui/manage/group_chat_join_method_sheet';
 export { GroupChatInviteReasonSheet } from './ui/members/group_chat_invite_reason_sheet';

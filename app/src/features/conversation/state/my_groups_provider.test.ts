@@ -9,6 +9,7 @@ import {
   authSessionProvider,
 } from '@/features/auth';
 import { GroupInfoGateway } from '@/features/conversation/data/group_info_gateway';
+import { myGroupsSourceOverride } from '@/features/group';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import { GroupListenerManager } from '@/features/im';
 import { CurrentUserModel } from '@/features/user';
@@ -59,6 +60,7 @@ beforeEach(async () => {
     overrides: [
       httpClientProvider.overrideWithValue(client),
       authSessionManagerProvider.overrideWithValue(manager),
+      myGroupsSourceOverride(),
     ],
   });
   listenProvider(store, myGroupsProvider, () => {});

@@ -2,8 +2,8 @@ import { isAppException } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { groupInfoGatewayProvider } from '@/features/conversation/data/group_info_gateway';
-import { fetchMyGroups, type MyGroupSummary } from '@/features/conversation/data/my_groups';
+import type { MyGroupSummary } from '@/features/conversation/data/my_groups';
+import { myGroupsSourceProvider } from '@/features/conversation/state/my_groups_source';
 import { imListenerGatewayProvider } from '@/features/im';
 
 export const MY_GROUPS_RELOAD_DELAY_MS = 300;
@@ -100,7 +100,7 @@ export class MyGroups extends Notifier<MyGroupsState> {
     }
     if (this.state.groups.length === 0) this.state = this.state.copyWith({ isLoading: true });
     try {
-      const groups = await fetchMyGroups(this.ref.read(groupInfoGatewayProvider));
+      const groups = await this.ref.read(myGroupsSourceProvider).fetchMyGroups();
       if (request !== this.requestCounter) return;
       this.state = new MyGroupsState(groups.map(contactItemOfGroup), false, null);
     } catch (error) {

@@ -7,6 +7,9 @@ import {
   GroupSettingCacheEntry,
   type GroupSettingCacheStore,
   GroupSettingMemoryCache,
+  type MyGroupItem,
+  type MyGroupSummary,
+  previewAvatarsOf,
 } from '@/features/conversation';
 import { groupEntityFrom, groupStatusOf, roleOf } from '@/features/group/data/group_mapper';
 import type { GroupRuntimeGateway } from '@/features/group/data/group_runtime_gateway';
@@ -18,6 +21,7 @@ export const GROUP_INFO_MEMORY_SIZE = 80;
 
 const ALL_MEMBERS_PAGE_SIZE = 100;
 const ALL_MEMBERS_MAX_PAGES = 50;
+const MY_GROUPS_MAX_PAGES = 50;
 /** The IM service's answers for a user outside the group, a gone group and an invalid id. */
 const IM_NOT_MEMBER = 10007;
 const IM_GROUP_GONE = new Set([10010, 10015]);
@@ -199,6 +203,42 @@ export class GroupRepository {
       if (byId.size >= reply.totalCount || reply.members.length === 0) break;
     }
     return [...byId.values()];
+  }
+
+  /**
+   * Every page of the user's groups (100 a page), in the service's order. Paging stops at a
+   * "next_before" of 0, an empty page, a cursor that does not advance, or page 50; a failing page
+   * fails the whole list.
+   */
+  async fetchMyGroups(): Promise<MyGroupSummary[]> {
+    const result: MyGroupSummary[] = [];
+    let cursor: number | null = null;
+    for (let page = 1; ; page++) {
+      const reply = await this.info.fetchMyGroupsPage(cursor);
+      for (const item of reply.items) result.push(this._mapMyGroupSummary(item));
+      if (reply.nextBefore === 0 || reply.items.length === 0) break;
+      if (cursor !== null && reply.nextBefore === cursor) {
+        Log.w('拉取我的群聊 nextBefore 未推进，提前终止');
+        break;
+      }
+      if (page >= MY_GROUPS_MAX_PAGES) {
+        Log.w(`拉取我的群聊达到最大页数 ${MY_GROUPS_MAX_PAGES}，提前终止`);
+        break;
+      }
+      cursor = reply.nextBefore;
+    }
+    return result;
+  }
+
+  _mapMyGroupSummary(item: MyGroupItem): MyGroupSummary {
+    const remark = item.member?.remark ?? '';
+    return {
+      groupId: item.group.groupId,
+      displayName: remark !== '' ? remark : item.group.name,
+      avatar: item.group.avatar,
+      previewAvatars: previewAvatarsOf(item.members),
+      memberCount: item.totalCount,
+    };
   }
 
   _mapBriefToMember(brief: GroupMemberBrief): GroupChatMember {

@@ -199,6 +199,44 @@ describe('paging', () => {
   });
 });
 
+describe('pull-to-refresh', () => {
+  it.each([
+    ['is in', (held: { resolve: (p: unknown) => void }) => held.resolve(page(follows('2'), 1, 1)), 'ready'],
+    [
+      'has failed',
+      (held: { reject: (e: unknown) => void }) => held.reject(new Error('加载通知失败')),
+      'error',
+    ],
+  ] as const)('refetch starts over and completes once the first page %s', async (_name, answer, status) => {
+    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    list();
+    gateway.lists[0].resolve(page(follows('1'), 1, 1));
+    await flush();
+    let done = false;
+    const pull = list()
+      .refetch()
+      .then(() => {
+        done = true;
+      });
+    expect(items(followNotificationsProvider)).toBe('loading');
+    await flush();
+    expect(done).toBe(false);
+    answer(gateway.lists[1] as never);
+    await pull;
+    expect(readProvider(store, followNotificationsProvider).status).toBe(status);
+  });
+
+  it('a refetch while the first page loads waits for that load', async () => {
+    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    list();
+    const pull = list().refetch();
+    expect(gateway.lists).toHaveLength(1);
+    gateway.lists[0].resolve(page(follows('1'), 1, 1));
+    await pull;
+    expect(items(followNotificationsProvider)).toEqual(['1']);
+  });
+});
+
 describe('read marks and counts', () => {
   it('opening a list marks its kinds read, then loads the counts again', async () => {
     expect(await readProvider(store, notifyStatsProvider.future)).toEqual(STATS);

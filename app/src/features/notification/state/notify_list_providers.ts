@@ -57,9 +57,24 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
     });
   }
 
+  /** Pulls waiting for the first page: each runs once it is in or has failed. */
+  private firstPageWaiters: (() => void)[] = [];
+
   override build() {
     this.ref.watch(signedInUserIdProvider);
     return super.build();
+  }
+
+  override get state(): PagedListState<T> {
+    return super.state;
+  }
+
+  override set state(next: PagedListState<T>) {
+    super.state = next;
+    if (next.status === 'loading' || this.firstPageWaiters.length === 0) return;
+    const waiters = this.firstPageWaiters;
+    this.firstPageWaiters = [];
+    for (const settle of waiters) settle();
   }
 
   /**
@@ -68,6 +83,13 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
    */
   loadInitial = (): void => {
     if (this.state.status !== 'loading') this.startOver();
+  };
+
+  /** Pull-to-refresh: `loadInitial`, completing once the first page is in or has failed. */
+  refetch = (): Promise<void> => {
+    this.loadInitial();
+    if (this.state.status !== 'loading') return Promise.resolve();
+    return new Promise((resolve) => this.firstPageWaiters.push(resolve));
   };
 
   /** Near the end of the list: the next page when one is due, or again the one that failed. */

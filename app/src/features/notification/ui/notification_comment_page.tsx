@@ -35,8 +35,11 @@ function ActionButton(props: {
   );
 }
 
-function toast(context: BuildContext | null, message: string): void {
-  if (context?.mounted) Toast.showBoxToast(context, message);
+/** A success is the box toast, a failure the plain one; nothing once the page has gone. */
+function toast(context: BuildContext | null, message: string, { failed = false } = {}): void {
+  if (!context?.mounted) return;
+  if (failed) Toast.showToast(context, message);
+  else Toast.showBoxToast(context, message);
 }
 
 function CommentItem({
@@ -53,7 +56,7 @@ function CommentItem({
   const like = async () => {
     const liked = !item.isLiked;
     const ok = await holder.toggleLike(item, liked);
-    if (!ok) return toast(context, '操作失败，请稍后重试');
+    if (!ok) return toast(context, '操作失败，请稍后重试', { failed: true });
     toast(context, liked ? '点赞成功' : '取消点赞成功');
   };
 
@@ -65,7 +68,7 @@ function CommentItem({
       async (content, atObjs, _replyTo, _parent, mediaIds) => {
         const ok = await holder.sendComment(atObjs, content, mediaIds, item);
         if (ok) toast(context, item.repliesToComment ? '回复成功' : '评论成功');
-        else toast(context, '发送失败，请稍后重试');
+        else toast(context, '发送失败，请稍后重试', { failed: true });
         return ok;
       },
       undefined,

@@ -9,9 +9,11 @@ import { followNotificationsProvider } from '@/features/notification/state/notif
 import type { FollowNotificationItemModel } from '@/features/notify';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
+import { CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
 import { AppRouter } from '@/kit/router/app_router';
+import { remoteImageAddress } from '@/services/image/note_image_address';
 import { NotificationListPage, useNotificationList } from './components/notification_frame';
-import { ActorAvatar, openActorProfile } from './components/notification_items';
+import { openActorProfile } from './components/notification_items';
 import styles from './notification.module.css';
 
 /** Unread followers first; the read ones wait behind "查看全部" while both kinds are there. */
@@ -31,6 +33,29 @@ export function followButtonLabel(
 ): string {
   if (item.isFollow) return item.isFollowed ? '发消息' : '已关注';
   return item.isFollowed ? '回关' : '关注';
+}
+
+/** The follower's picture from the network, 48 square; a light grey square until it shows or when it fails. */
+function FollowerAvatar({ url, name, onTap }: { url: string; name: string; onTap: () => void }): ReactNode {
+  const grey = <span className={styles.followerAvatarBlank} data-testid="follower-avatar-blank" />;
+  return (
+    <button
+      type="button"
+      className={styles.avatarButton}
+      aria-label={`${name || '用户'}的主页`}
+      onClick={onTap}
+    >
+      {CachedNetworkImageBuilder.instance.buildAvatarImage({
+        url: remoteImageAddress(url),
+        width: 48,
+        height: 48,
+        borderRadius: 8,
+        fit: 'cover',
+        placeholder: grey,
+        errorWidget: grey,
+      })}
+    </button>
+  );
 }
 
 function FollowItem({ item }: { item: FollowNotificationItemModel }): ReactNode {
@@ -57,6 +82,7 @@ function FollowItem({ item }: { item: FollowNotificationItemModel }): ReactNode 
         confirmText: '不再关注',
         confirmTextColor: 'danger4',
         cancelText: '取消',
+        cancelTextColor: 'text5',
       });
     } else {
       void run(true);
@@ -73,7 +99,7 @@ function FollowItem({ item }: { item: FollowNotificationItemModel }): ReactNode 
   return (
     <li className={styles.item} aria-label={`${item.userName}关注了你`}>
       <div className={styles.row}>
-        <ActorAvatar url={item.userAvatar} size={48} name={item.userName} onTap={openProfile} />
+        <FollowerAvatar url={item.userAvatar} name={item.userName} onTap={openProfile} />
         <button type="button" className={styles.actor} onClick={openProfile}>
           <span className={styles.name}>{item.userName}</span>
           <span

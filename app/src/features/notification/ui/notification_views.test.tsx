@@ -334,6 +334,33 @@ describe('the follow page', () => {
     expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '发消息' })).toBeNull();
   });
+  it('a follower without a picture is a light grey square; "取消" of the unfollow question is dark', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const page = notificationListModelFromJson({
+      list: [
+        { type: 'follow', id: '1', user_id: 'u-yu', user_name: '小羽', is_follow: true, is_followed: false },
+      ],
+      pagination: { page: 1, total_pages: 1 },
+    } as never);
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: async () => page,
+          markTypesAsRead: async () => {},
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+      ],
+    });
+    mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
+    const profile = await screen.findByRole('button', { name: '小羽的主页' });
+    expect(within(profile).getByTestId('follower-avatar-blank')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '已关注' }));
+    const cancel = await screen.findByRole('button', { name: '取消' });
+    expect(cancel.style.color).toBe('var(--color-text5)');
+  });
+
   it('opening marks the kind read at once, without waiting for the first page', async () => {
     Log.consoleEnabled = false;
     AnimationController.animationsDisabled = true;
@@ -401,8 +428,36 @@ describe('the comment page', () => {
     mountAppNavigator({ '/comment': () => <NotificationCommentPage /> }, { initialRoute: '/comment', store });
     expect(await screen.findByRole('button', { name: '回复' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '赞' }));
-    expect(await screen.findByText('操作失败，请稍后重试')).toBeTruthy();
+    const failure = await screen.findByText('操作失败，请稍后重试');
+    // A failure is the plain toast; only successes use the box one.
+    expect(failure.closest('[data-toast]')?.getAttribute('data-toast')).toBe('simple');
     expect(likes).toEqual([]);
+  });
+
+  it('a liked note mention reports its success in the box toast', async () => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const page = notificationListModelFromJson({
+      list: [{ type: 'note_at', id: '1', user_name: '小羽', note_id: 'n1' }],
+      pagination: { page: 1, total_pages: 1 },
+    } as never);
+    const store = createAppStore({
+      overrides: [
+        notifyGatewayProvider.overrideWithValue({
+          fetchNotificationsByTypes: async () => page,
+          markTypesAsRead: async () => {},
+          fetchStats: async () => null,
+        } as unknown as NotifyGateway),
+        signedInUserIdProvider.overrideWithValue('u-ada'),
+        noteInteractionGatewayProvider.overrideWithValue({
+          setLiked: async () => ({ success: true }),
+        } as never),
+      ],
+    });
+    mountAppNavigator({ '/comment': () => <NotificationCommentPage /> }, { initialRoute: '/comment', store });
+    fireEvent.click(await screen.findByRole('button', { name: '赞' }));
+    const success = await screen.findByText('点赞成功');
+    expect(success.closest('[data-toast]')?.getAttribute('data-toast')).toBe('box');
   });
 });
 

@@ -24,7 +24,12 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { AdvancedRefreshHeader, PullToRefresh } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
-import { AllUserCard, openPerson, SinglePlayerSearchResult } from './component/search_result_cards';
+import {
+  AllUserCard,
+  openAuthor,
+  openPlayer,
+  SinglePlayerSearchResult,
+} from './component/search_result_cards';
 import styles from './search_result.module.css';
 
 const TABS = ['全部', '图文', '用户'] as const;
@@ -122,6 +127,7 @@ interface NoteTabProps {
   hasResults: boolean;
   emptyText: string;
   heroTag: (note: NoteModel, index: number) => string;
+  cellKey: (note: NoteModel, index: number) => string;
   /** The picture tab reveals a note from its card; the combined tab pushes it plainly. */
   reveal: boolean;
   list: PagedActions;
@@ -171,8 +177,12 @@ function NoteTab(props: NoteTabProps): ReactNode {
               <NoteColumns
                 notes={props.notes}
                 heroTag={props.heroTag}
+                cellKey={props.cellKey}
                 reveal={props.reveal}
                 ratioKey={searchNoteRatioKey}
+                withNoteId={false}
+                showPublishStatus
+                onAuthorTap={(note) => openAuthor(note.userId)}
               />
             </div>
           ) : null}
@@ -194,6 +204,7 @@ function AllView({ keyword }: { keyword: string }): ReactNode {
   const myId = useWatch(currentUserIdProvider);
   const rows = state.status === 'ready' ? state.items : EMPTY;
   const { users, notes } = useMemo(() => searchAllParts(rows), [rows]);
+  const cellKey = useMemo(() => allCellKeys(notes), [notes]);
   return (
     <NoteTab
       keyword={keyword}
@@ -202,6 +213,7 @@ function AllView({ keyword }: { keyword: string }): ReactNode {
       hasResults={users.length > 0 || notes.length > 0}
       emptyText="暂无结果，去首页看看"
       heroTag={(note, index) => `search_all_${note.noteId}_${index}`}
+      cellKey={cellKey}
       reveal={false}
       list={list}
       before={users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
@@ -210,6 +222,18 @@ function AllView({ keyword }: { keyword: string }): ReactNode {
 }
 
 const EMPTY: readonly never[] = [];
+
+/**
+ * A "全部" cell is keyed by its note's id. Later pages may list a note again, and keys must stay
+ * unique, so a repeat also carries its index.
+ */
+function allCellKeys(notes: readonly NoteModel[]): (note: NoteModel, index: number) => string {
+  const first = new Map<string, number>();
+  notes.forEach((note, index) => {
+    if (!first.has(note.noteId)) first.set(note.noteId, index);
+  });
+  return (note, index) => (first.get(note.noteId) === index ? note.noteId : `${note.noteId}_${index}`);
+}
 
 const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;
 
@@ -226,6 +250,7 @@ function NotesView({ keyword }: { keyword: string }): ReactNode {
       hasResults={notes.length > 0}
       emptyText="暂无图文，去首页看看"
       heroTag={(_note, index) => `search_notes_${index}`}
+      cellKey={(note, index) => `search_notes_${note.noteId}_${index}`}
       reveal
       list={list}
     />
@@ -259,7 +284,7 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
             dimensionId={p.dimensionId}
             isFollowing={p.isFollowing}
             disabled={!isSafeOpenId(p.userId)}
-            onTap={() => openPerson(p.userId, null)}
+            onTap={() => openPlayer(p.userId)}
             onFollowChanged={(following) => holder.updatePlayerFollowStatus(p.userId, following)}
           />
         </li>

@@ -11,6 +11,7 @@ export default function GroupChatDescriptionEditorPage(
       kind="description"
       groupId={props.groupId ?? ''}
       initialText={props.initialDescription ?? ''}
+      maxLength={props.maxLength}
     />
   );
 }

@@ -4,5 +4,12 @@ import { GroupTextEditor } from './group_text_editor';
 
 /** "/group/chat/name/editor". */
 export default function GroupChatNameEditorPage(props: RoutePageProps<'/group/chat/name/editor'>): ReactNode {
-  return <GroupTextEditor kind="name" groupId={props.groupId ?? ''} initialText={props.initialName ?? ''} />;
+  return (
+    <GroupTextEditor
+      kind="name"
+      groupId={props.groupId ?? ''}
+      initialText={props.initialName ?? ''}
+      maxLength={props.maxLength}
+    />
+  );
 }

@@ -11,6 +11,7 @@ export default function GroupChatNicknameEditorPage(
       kind="nickname"
       groupId={props.groupId ?? ''}
       initialText={props.initialNickname ?? ''}
+      maxLength={props.maxLength}
     />
   );
 }

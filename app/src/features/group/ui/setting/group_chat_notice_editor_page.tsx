@@ -7,6 +7,11 @@ export default function GroupChatNoticeEditorPage(
   props: RoutePageProps<'/group/chat/notice/editor'>,
 ): ReactNode {
   return (
-    <GroupTextEditor kind="notice" groupId={props.groupId ?? ''} initialText={props.initialNotice ?? ''} />
+    <GroupTextEditor
+      kind="notice"
+      groupId={props.groupId ?? ''}
+      initialText={props.initialNotice ?? ''}
+      maxLength={props.maxLength}
+    />
   );
 }

@@ -7,6 +7,11 @@ export default function GroupChatRemarkEditorPage(
   props: RoutePageProps<'/group/chat/remark/editor'>,
 ): ReactNode {
   return (
-    <GroupTextEditor kind="remark" groupId={props.groupId ?? ''} initialText={props.initialRemark ?? ''} />
+    <GroupTextEditor
+      kind="remark"
+      groupId={props.groupId ?? ''}
+      initialText={props.initialRemark ?? ''}
+      maxLength={props.maxLength}
+    />
   );
 }

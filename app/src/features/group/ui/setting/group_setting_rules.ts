@@ -81,7 +81,6 @@ export interface GroupTextEditorConfig {
   readonly note?: string;
   /** The label above the field (description only). */
   readonly fieldLabel?: string;
-  readonly maxLength: number;
   readonly minLines: number;
   readonly maxLines: number;
   /** One-line editors count UTF-16 units under the field; the others show the field's own counter. */
@@ -105,7 +104,6 @@ export const GROUP_TEXT_EDITORS: Readonly<Record<GroupTextEditorKind, GroupTextE
   name: {
     title: '群名称',
     hint: '填写群聊名称',
-    maxLength: 20,
     minLines: 1,
     maxLines: 1,
     unitCounter: true,
@@ -122,7 +120,6 @@ export const GROUP_TEXT_EDITORS: Readonly<Record<GroupTextEditorKind, GroupTextE
     title: '我在本群的昵称',
     hint: '填写群昵称',
     note: '群昵称修改后,该群成员都可见',
-    maxLength: 20,
     minLines: 1,
     maxLines: 1,
     unitCounter: true,
@@ -139,7 +136,6 @@ export const GROUP_TEXT_EDITORS: Readonly<Record<GroupTextEditorKind, GroupTextE
     title: '群备注',
     hint: '填写群备注',
     note: '备注后的群名称仅自己可见',
-    maxLength: 20,
     minLines: 1,
     maxLines: 1,
     unitCounter: true,
@@ -155,7 +151,6 @@ export const GROUP_TEXT_EDITORS: Readonly<Record<GroupTextEditorKind, GroupTextE
   notice: {
     title: '群公告',
     hint: '填写群公告',
-    maxLength: 600,
     minLines: 8,
     maxLines: 12,
     unitCounter: false,
@@ -172,7 +167,6 @@ export const GROUP_TEXT_EDITORS: Readonly<Record<GroupTextEditorKind, GroupTextE
     title: '设置群介绍',
     hint: '写一段话介绍你的群聊吧，例如：欢迎喜欢捏崽崽的朋友一起加入',
     fieldLabel: '群介绍',
-    maxLength: 35,
     minLines: 6,
     maxLines: 8,
     unitCounter: false,

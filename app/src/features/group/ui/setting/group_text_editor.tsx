@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
-import { conversationListProvider } from '@/features/conversation';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
@@ -26,6 +25,8 @@ export interface GroupTextEditorProps {
   kind: GroupTextEditorKind;
   groupId: string;
   initialText: string;
+  /** The route's fixed limit, in user-perceived characters. */
+  maxLength: number;
 }
 
 type Save =
@@ -44,7 +45,7 @@ const SAVE: Record<GroupTextEditorKind, Save> = {
 };
 
 /** One text of a group, edited locally and saved through the group's settings holder. */
-export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorProps): ReactNode {
+export function GroupTextEditor({ kind, groupId, initialText, maxLength }: GroupTextEditorProps): ReactNode {
   const config = GROUP_TEXT_EDITORS[kind];
   const store = useAppStore();
   const settings = useWatch(groupChatSettingProvider(groupId));
@@ -78,12 +79,8 @@ export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorP
     const ok = await holder[SAVE[kind]](value);
     submittingRef.current = false;
     if (shown.current) setSubmitting(false);
-    // The conversation's title and its row in the list follow a new name even when this page has
-    // gone: the list keeps a row's name through IM updates, so it reloads.
-    if (ok && kind === 'name') {
-      invalidateProvider(store, groupChatConversationProvider(groupId));
-      void readProvider(store, conversationListProvider.notifier).refreshConversationsSilently();
-    }
+    // The conversation's title follows a new name even when this page has gone.
+    if (ok && kind === 'name') invalidateProvider(store, groupChatConversationProvider(groupId));
     const current = contextRef.current;
     if (!isShown() || !current) return;
     if (!ok) {
@@ -115,7 +112,7 @@ export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorP
         focusNode={focus}
         hintText={config.hint}
         ariaLabel={config.fieldLabel ?? config.title}
-        maxLength={config.maxLength}
+        maxLength={maxLength}
         isMultiline={config.maxLines > 1}
         minLines={config.minLines}
         maxLines={config.maxLines}
@@ -147,7 +144,7 @@ export function GroupTextEditor({ kind, groupId, initialText }: GroupTextEditorP
         {field}
         {editable && config.unitCounter ? (
           <div className={styles.counter} data-testid="editor-counter">
-            {unitCounterText(text, config.maxLength)}
+            {unitCounterText(text, maxLength)}
           </div>
         ) : null}
         {!config.saveInBar && editable ? saveButton : null}

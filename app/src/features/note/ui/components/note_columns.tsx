@@ -15,6 +15,8 @@ RevealTransitions.note ??= NoteRevealTransition;
 /** The cached ratio of a note's first image is kept under this key. */
 export const noteRatioKey = (noteId: string): string => `note_${noteId}`;
 
+const defaultCellKey = (note: NoteModel, index: number): string => `${note.noteId}_${index}`;
+
 /**
  * Notes as a two-column masonry grid, 5 apart, each tile in the shorter column. A card opens the
  * note page out of itself; `onOpened` runs once that page closed.
@@ -27,6 +29,10 @@ export function NoteColumns({
   renderCard,
   reveal = true,
   ratioKey = noteRatioKey,
+  cellKey = defaultCellKey,
+  withNoteId = true,
+  showPublishStatus = false,
+  onAuthorTap,
 }: {
   notes: readonly NoteModel[];
   heroTag: (note: NoteModel, index: number) => string;
@@ -39,6 +45,14 @@ export function NoteColumns({
   reveal?: boolean;
   /** The key a note's cover ratio is cached under. */
   ratioKey?: (noteId: string) => string;
+  /** The React key of a note's cell; unique within the grid. */
+  cellKey?: (note: NoteModel, index: number) => string;
+  /** The note page is also given the note's id beside the note. */
+  withNoteId?: boolean;
+  /** Cards show the note's review status. */
+  showPublishStatus?: boolean;
+  /** A tap on a card's author. */
+  onAuthorTap?: (note: NoteModel) => void;
 }): ReactNode {
   const read = useRead();
   const asked = useRef(new Set<string>());
@@ -52,21 +66,18 @@ export function NoteColumns({
   }, [notes, read, ratioKey]);
 
   const open = (note: NoteModel, index: number, rect: CardRect) => {
-    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio({ read }, ratioKey(note.noteId));
+    const cached = ImageAspectRatioProviderExtension.getImageAspectRatio({ read }, ratioKey(note.noteId));
+    // 1.0 is also the cache's answer for a picture it has not measured: the note page measures it.
+    const ratio = cached === 1 ? undefined : cached;
     const heroTagSuffix = heroTag(note, index);
+    const id = withNoteId ? { noteId: note.noteId } : {};
     const opened = reveal
       ? AppRouter.pushWithTransition('/note', {
           transitionType: TransitionType.heroReveal,
-          arguments: {
-            note,
-            noteId: note.noteId,
-            cardRect: rect,
-            firstImageAspectRatio: ratio,
-            heroTagSuffix,
-          },
+          arguments: { note, ...id, cardRect: rect, firstImageAspectRatio: ratio, heroTagSuffix },
         })
       : AppRouter.pushWithTransition('/note', {
-          arguments: { note, noteId: note.noteId, firstImageAspectRatio: ratio, heroTagSuffix },
+          arguments: { note, ...id, firstImageAspectRatio: ratio, heroTagSuffix },
         });
     void opened.then(() => onOpened?.());
   };
@@ -79,7 +90,7 @@ export function NoteColumns({
           {column.map((index) => {
             const note = notes[index];
             return (
-              <div key={`${note.noteId}_${index}`}>
+              <div key={cellKey(note, index)}>
                 {renderCard ? (
                   renderCard(note, index)
                 ) : (
@@ -88,7 +99,9 @@ export function NoteColumns({
                     isPrivate={note.privacy === 'private'}
                     showViewCount={showViewCount}
                     heroTag={heroTag(note, index)}
+                    publishStatus={showPublishStatus ? note.publishStatus : undefined}
                     onTapWithRect={(rect) => open(note, index, rect)}
+                    onAuthorTap={onAuthorTap ? () => onAuthorTap(note) : undefined}
                   />
                 )}
               </div>

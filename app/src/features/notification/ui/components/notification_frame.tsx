@@ -1,13 +1,5 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import {
-  listenProvider,
-  type NotifierProvider,
-  type PagedListState,
-  readProvider,
-  useAppStore,
-  useNotifier,
-  useWatch,
-} from '@/core/state';
+import { type NotifierProvider, type PagedListState, useNotifier, useWatch } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import type { NotificationListNotifier } from '@/features/notification/state/notify_list_providers';
 import type { NotifyItemModel } from '@/features/notify';
@@ -118,13 +110,12 @@ export function NotificationScroller({
 
 /**
  * A page's list: opening the page marks its kinds read (when asked), then empties it and loads the
- * first page again; a pull reloads and settles once the first page is in or failed.
+ * first page again; a pull is the holder's `refetch`, which settles once the first page is in or failed.
  */
 export function useNotificationList<T extends NotifyItemModel, N extends NotificationListNotifier<T>>(
   provider: NotifierProvider<PagedListState<T>, N>,
   options: { markRead: boolean },
 ): { state: PagedListState<T>; list: N; refresh: () => Promise<void> } {
-  const store = useAppStore();
   const state = useWatch(provider);
   const list = useNotifier(provider);
   const opened = useRef(false);
@@ -136,22 +127,7 @@ export function useNotificationList<T extends NotifyItemModel, N extends Notific
     if (options.markRead) void list.markAsRead();
     list.loadInitial();
   }, []);
-  const refresh = () =>
-    new Promise<void>((resolve) => {
-      const settled = (value: PagedListState<T>) => value.status !== 'loading';
-      let stop: (() => void) | null = null;
-      stop = listenProvider(store, provider, (_previous, next) => {
-        if (!settled(next)) return;
-        stop?.();
-        resolve();
-      });
-      list.loadInitial();
-      if (settled(readProvider(store, provider))) {
-        stop();
-        resolve();
-      }
-    });
-  return { state, list, refresh };
+  return { state, list, refresh: list.refetch };
 }
 
 /**

@@ -4,9 +4,9 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
 import { FollowBtn, FollowBtnType } from '@/features/follow';
 import { type NoteModel, useNoteLike } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
-import { PersonAvatar } from '@/features/search/ui/components/person_avatar';
 import { CustomIcon } from '@/kit/custom_icon';
-import { VlmImage } from '@/kit/image/vlm_image';
+import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
+import { CustomAvatar, StockPicture } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import styles from '../search_result.module.css';
@@ -19,9 +19,39 @@ export function openPerson(userId: string, myId: string | null): void {
   else void AppRouter.pushWithTransition('/profile', { arguments: { userId } });
 }
 
+/** A grid card's author: "/profile" for every id, the signed-in user's own included. */
+export function openAuthor(userId: string): void {
+  if (!isSafeOpenId(userId)) return;
+  void AppRouter.pushWithTransition('/profile', { arguments: { userId } });
+}
+
+/** A player row: "/profile" with the player's id (an OC's id for an OC row). */
+export function openPlayer(userId: string): void {
+  if (!isSafeOpenId(userId)) return;
+  void AppRouter.push('/profile', { userId });
+}
+
 function openNote(note: NoteModel): void {
   if (!isSafeOpenId(note.noteId)) return;
-  void AppRouter.pushWithTransition('/note', { arguments: { note, noteId: note.noteId } });
+  void AppRouter.pushWithTransition('/note', { arguments: { note } });
+}
+
+/** Thumbnails are decoded and kept on disk 600 wide, under "image_" + their address. */
+const THUMB_LIMITS = { memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null } as const;
+
+function ThumbPicture({ url }: { url: string }): ReactNode {
+  if (url === '') return <StockPicture fit="cover" />;
+  return (
+    <CachedNetworkImage
+      url={url}
+      keyPrefix="image_"
+      limits={THUMB_LIMITS}
+      fit="cover"
+      borderRadius={0}
+      placeholder={<span className={styles.thumbLoading} />}
+      errorWidget={<StockPicture fit="cover" />}
+    />
+  );
 }
 
 /** A note under a user row: its cover at 3:4 with time and likes over it, then its title. */
@@ -36,7 +66,7 @@ export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
       aria-label={note.title || '笔记'}
     >
       <div className={styles.thumbCover}>
-        <VlmImage source={remoteImageAddress(note.coverUrl)} fit="cover" />
+        <ThumbPicture url={remoteImageAddress(note.coverUrl)} />
         <div className={styles.thumbStrip}>
           <span>{note.createdAt ? DateFormatUtil.formatCommentTime(note.createdAt) : ''}</span>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
@@ -60,7 +90,7 @@ export function AllUserCard({ user, myId }: { user: SearchAllUserModel; myId: st
     <article className={styles.userCard} aria-label={user.username}>
       <div className={styles.userHeader} onClick={() => openPerson(user.userId, myId)}>
         <span className={styles.avatarBox}>
-          <PersonAvatar url={remoteImageAddress(user.avatar)} name={user.username} size={48} radius={8} />
+          <CustomAvatar url={remoteImageAddress(user.avatar)} size={48} borderRadius={8} />
           <span className={styles.avatarDot} data-testid="avatar-dot" />
         </span>
         <div className={styles.userText}>
@@ -115,7 +145,7 @@ export interface SinglePlayerSearchResultProps {
 export function SinglePlayerSearchResult(props: SinglePlayerSearchResultProps): ReactNode {
   return (
     <div className={styles.player} onClick={props.onTap}>
-      <PersonAvatar url={remoteImageAddress(props.avatar)} name={props.name} size={48} radius={8} />
+      <CustomAvatar url={remoteImageAddress(props.avatar)} size={48} borderRadius={8} />
       <div className={styles.userText}>
         <button
           type="button"

@@ -1,0 +1,103 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, type AppStore, createAppStore } from '@/core/state';
+import { NoteModel } from '@/features/note';
+import type { SearchAllUserModel } from '@/features/search/data/search_models';
+import { AppRouter } from '@/kit/router/app_router';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import type { ImageCacheLimits } from '@/services/image/network_image_cache';
+import { AllUserCard, openAuthor, openPlayer } from './search_result_cards';
+
+let store: AppStore;
+let loads: { url: string; key: string; limits: ImageCacheLimits }[];
+beforeEach(() => {
+  loads = [];
+  store = createAppStore({
+    overrides: [
+      networkImageCacheProvider.overrideWithValue({
+        peek: () => null,
+        load: async (url: string, key: string, limits: ImageCacheLimits) => {
+          loads.push({ url, key, limits });
+          return { bytes: new Uint8Array(), src: url };
+        },
+      } as never),
+    ],
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const COVER = 'https://img.example/cover.png';
+const note = new NoteModel({
+  noteId: 'n1',
+  title: '雨夜',
+  coverUrl: COVER,
+  imageUrls: [COVER],
+  likeCount: 0,
+  isLiked: false,
+} as never);
+const user: SearchAllUserModel = {
+  userId: 'u1',
+  username: '小雨',
+  avatar: '',
+  dimensionId: '1001',
+  isFollowed: false,
+  notes: [note],
+};
+
+const scoped = (node: React.ReactNode) => render(<AppScope store={store}>{node}</AppScope>);
+
+describe('a user row of "全部"', () => {
+  it('draws the thumbnail 600 wide in memory and on disk, under "image_"', async () => {
+    scoped(<AllUserCard user={user} myId={null} />);
+    await waitFor(() => expect(loads).toHaveLength(1));
+    expect(loads[0].url).toBe(COVER);
+    expect(loads[0].key.startsWith('image_')).toBe(true);
+    expect(loads[0].limits).toMatchObject({ memWidth: 600, diskWidth: 600 });
+  });
+
+  it('a thumbnail opens the note with the note only', () => {
+    const push = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
+    scoped(<AllUserCard user={user} myId={null} />);
+    fireEvent.click(screen.getByRole('button', { name: '雨夜' }));
+    expect(push).toHaveBeenCalledWith('/note', { arguments: { note } });
+  });
+
+  it('an avatar without an address is the stock picture, not an initial', () => {
+    scoped(<AllUserCard user={user} myId={null} />);
+    const header = screen.getByRole('article', { name: '小雨' });
+    expect(within(header).getByRole('img', { name: '头像' })).toContainElement(
+      within(header).getAllByTestId('stock-picture')[0],
+    );
+    expect(within(header).queryByText('小')).toBeNull();
+  });
+});
+
+describe('opening a profile from a player row or a grid card author', () => {
+  it.each([
+    ['a player row: plain push', openPlayer, 'push'],
+    ['a card author: the default transition', openAuthor, 'pushWithTransition'],
+  ] as const)('%s', (_name, open, used) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+    const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
+    open('oc-7');
+    if (used === 'push') {
+      expect(push).toHaveBeenCalledWith('/profile', { userId: 'oc-7' });
+      expect(withTransition).not.toHaveBeenCalled();
+    } else {
+      expect(withTransition).toHaveBeenCalledWith('/profile', { arguments: { userId: 'oc-7' } });
+      expect(push).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([openPlayer, openAuthor])('an id the path refuses opens nothing (%#)', (open) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+    const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
+    open('..');
+    open('');
+    expect(push).not.toHaveBeenCalled();
+    expect(withTransition).not.toHaveBeenCalled();
+  });
+});
