@@ -86,6 +86,9 @@ export function wireBootstrapServices(): void {
     pushManager: {
       // Awaited by the bootstrap: a chunk that fails to load is the start's own failure there.
       initialize: async () => (await push()).PushManager.instance.initialize(),
+      ready: async () => {
+        await push();
+      },
     },
     pushOpen: {
       handlePushOpenMessage: async (payload) =>

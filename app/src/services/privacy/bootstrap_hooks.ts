@@ -54,6 +54,11 @@ export interface DeepLinkCoordinatorHook {
 export interface PushManagerHook {
   /** Answers true when the push vendor client started; never throws. */
   initialize(): Promise<boolean>;
+  /**
+   * Resolves once the push code is in (it loads after the first screen); the start's time-out
+   * counts from then. Absent: at once.
+   */
+  ready?(): Promise<void>;
 }
 
 export interface WeChatClientHook {

@@ -281,6 +281,36 @@ describe('crash-reporting step', () => {
 });
 
 describe('service groups', () => {
+  it('starts the five services in their order, all within the same turn', async () => {
+    const order: string[] = [];
+    const { coordinator, hooks } = await setup({
+      tasks: { reportingTask: async () => void order.push('reporting') },
+    });
+    hooks.pushManager.initialize = async () => {
+      order.push('push');
+      return true;
+    };
+    hooks.weChat.initWeChat = async () => void order.push('weChat');
+    hooks.qq.initQQ = async () => void order.push('qq');
+    hooks.deepLinks.startListening = () => void order.push('deepLinks');
+    await coordinator.initializeAfterConsent();
+    await vi.waitFor(() => expect(order).toHaveLength(5));
+    expect(order).toEqual(['reporting', 'push', 'weChat', 'qq', 'deepLinks']);
+  });
+
+  it("the push start's 5 s count from when its code is in, not from the wait for it", async () => {
+    vi.useFakeTimers();
+    const { coordinator, hooks } = await setup();
+    const loaded = new Promise<void>((resolve) => setTimeout(resolve, 4000));
+    hooks.pushManager.ready = () => loaded;
+    hooks.pushManager.initialize = () =>
+      loaded.then(() => new Promise((r) => setTimeout(() => r(true), 3000)));
+    await coordinator.initializeAfterConsent();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(logs).toContain('i:推送服务初始化成功');
+    expect(logs.some((line) => line.startsWith('e:推送服务初始化失败'))).toBe(false);
+  });
+
   it('a push manager start of 6 s times out after 5 s; the serial group waits for the others', async () => {
     vi.useFakeTimers();
     const { coordinator, hooks, calls } = await setup();

@@ -32,6 +32,22 @@ export class TimeoutError extends Error {
   }
 }
 
+/** Runs `start` now, its throw as a rejection: the services start in their order, at once. */
+function started<T>(start: () => Promise<T>): Promise<T> {
+  try {
+    return start();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** `withTimeout` whose clock starts when `gate` resolves; a rejected gate is the failure. */
+async function withTimeoutAfter<T>(gate: Promise<unknown>, promise: Promise<T>, ms: number): Promise<T> {
+  promise.catch(() => {});
+  await gate;
+  return withTimeout(promise, ms);
+}
+
 /** Rejects after `ms` unless `promise` settled; the operation itself is not cancelled. */
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -221,7 +237,7 @@ export class PrivacyBootstrapCoordinator {
           return;
         }
         try {
-          await withTimeout(Promise.resolve().then(reportingTask), timeout);
+          await withTimeout(started(reportingTask), timeout);
           Log.i('数据上报服务初始化成功');
         } catch (error) {
           Log.e(`数据上报服务初始化失败: ${errorText(error)}`);
@@ -229,11 +245,12 @@ export class PrivacyBootstrapCoordinator {
       })(),
       (async () => {
         try {
-          // Its true/false answer is not a failure signal: finishing in time is success.
-          await withTimeout(
-            Promise.resolve().then(() => hooks.pushManager.initialize()),
-            timeout,
-          );
+          // Its true/false answer is not a failure signal: finishing in time is success. The
+          // time counts from when its code is in, not from the first screen's wait for it.
+          const push = hooks.pushManager;
+          const starting = started(() => push.initialize());
+          const ready = started(async () => push.ready?.());
+          await withTimeoutAfter(ready, starting, timeout);
           Log.i('推送服务初始化成功');
         } catch (error) {
           Log.e(`推送服务初始化失败: ${errorText(error)}`);

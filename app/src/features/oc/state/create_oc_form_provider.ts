@@ -39,8 +39,7 @@ const REGISTRATION_POLLS = 600;
 
 export const MEDIA_BUSY_TEXT = '图片正在上传或同步中，请稍候';
 
-/** What one draft save sends; an absent key is not sent. */
-/** The fields a draft save sends, under their keys on the wire. */
+/** The fields a draft save sends, under their keys on the wire; an absent key is not sent. */
 export interface OcDraftFields {
   name?: string;
   description?: string;

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore } from '@/core/state';
-import { NoteModel } from '@/features/note';
+import { NoteModel, useNoteLike } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import { AppRouter } from '@/kit/router/app_router';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
@@ -63,6 +63,28 @@ describe('a user row of "全部"', () => {
     scoped(<AllUserCard user={user} myId={null} />);
     fireEvent.click(screen.getByRole('button', { name: '雨夜' }));
     expect(push).toHaveBeenCalledWith('/note', { arguments: { note } });
+  });
+
+  it("a thumbnail shows its own note's count and leaves the note's shared like state alone", () => {
+    const liked = new NoteModel({
+      noteId: 'n1',
+      title: '雨夜',
+      coverUrl: COVER,
+      likeCount: 7,
+      isLiked: true,
+    } as never);
+    const LikeProbe = () => {
+      const { likeCount } = useNoteLike('n1', liked.isLiked, liked.likeCount);
+      return <span data-testid="shared-count">{likeCount}</span>;
+    };
+    scoped(
+      <>
+        <LikeProbe />
+        <AllUserCard user={user} myId={null} />
+      </>,
+    );
+    expect(within(screen.getByRole('button', { name: '雨夜' })).getByText('0')).toBeTruthy();
+    expect(screen.getByTestId('shared-count')).toHaveTextContent('7');
   });
 
   it('an avatar without an address is the stock picture, not an initial', () => {

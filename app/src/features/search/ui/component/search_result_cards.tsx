@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { FollowBtn, FollowBtnType } from '@/features/follow';
-import { type NoteModel, useNoteLike } from '@/features/note';
+import type { NoteModel } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
@@ -56,8 +56,9 @@ function ThumbPicture({ url }: { url: string }): ReactNode {
 
 /** A note under a user row: its cover at 3:4 with time and likes over it, then its title. */
 export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
-  // The count every card of the note shows; this thumbnail has no like control.
-  const { likeCount } = useNoteLike(note.noteId, note.isLiked, note.likeCount, { enabled: false });
+  // Its own note's count: notes under user rows carry none, so this reads 0. It stays out of the
+  // like state other cards of the note share, which it would otherwise overwrite with that 0.
+  const likeCount = note.likeCount;
   return (
     <button
       type="button"
