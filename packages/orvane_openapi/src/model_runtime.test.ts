@@ -678,6 +678,23 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text).toISOString()).toBe(iso);
   });
 
+  it('keeps microseconds: written back with six digits, and part of equality', () => {
+    const Stamp = defineModel('DateTimeMicrosProbe', { at: m.dateTime('at', { required: true }) });
+    expect(Stamp.fromJson({ at: '2024-05-01T13:30:05.123456+08:00' }).toJson()).toEqual({
+      at: '2024-05-01T05:30:05.123456Z',
+    });
+    expect(Stamp.fromJson({ at: '2024-05-01T08:30:00.000100' }).toJson()).toEqual({
+      at: '2024-05-01T08:30:00.000100',
+    });
+    // Zero microseconds write three digits only.
+    expect(Stamp.fromJson({ at: '2024-05-01T08:30:00.123000Z' }).toJson()).toEqual({
+      at: '2024-05-01T08:30:00.123Z',
+    });
+    const a = Stamp.fromJson({ at: '2024-05-01T08:30:00.123456Z' });
+    expect(a.equals(Stamp.fromJson({ at: '2024-05-01T08:30:00.123457Z' }))).toBe(false);
+    expect(a.equals(Stamp.fromJson({ at: '2024-05-01T08:30:00.123456Z' }))).toBe(true);
+  });
+
   it('reads a text without zone as local time', () => {
     const date = parseIsoDateTime('2024-05-01T08:30:00');
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(

@@ -244,8 +244,12 @@ const dateTimeType = valueType<Date>({
   },
   encode: formatIsoDateTime,
   // The same instant and the same kind: a local time never equals a UTC one.
-  equals: (a, b) => a.getTime() === b.getTime() && isLocalDateTime(a) === isLocalDateTime(b),
-  hash: (value) => (hashNumber(value.getTime()) + (isLocalDateTime(value) ? 1 : 0)) | 0,
+  equals: (a, b) =>
+    a.getTime() === b.getTime() &&
+    microsecondsOf(a) === microsecondsOf(b) &&
+    isLocalDateTime(a) === isLocalDateTime(b),
+  hash: (value) =>
+    (hashNumber(value.getTime()) + microsecondsOf(value) * 31 + (isLocalDateTime(value) ? 1 : 0)) | 0,
   sample: () => '2024-01-02T03:04:05.000Z',
 });
 
@@ -1440,6 +1444,16 @@ function identityHash(value: object): number {
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/**
+ * The microseconds past the millisecond (0–999) a read date-time carried: a `Date` holds
+ * milliseconds only, and a text with six fraction digits is written back with all six.
+ */
+const microseconds = new WeakMap<Date, number>();
+
+export function microsecondsOf(value: Date): number {
+  return microseconds.get(value) ?? 0;
+}
+
 /** A date-time read from a text without a zone: a wall-clock time of the device's zone. */
 export class LocalDateTime extends Date {}
 
@@ -1455,14 +1469,16 @@ function yearText(year: number): string {
 }
 
 /**
- * ISO-8601 text of a date-time: "YYYY-MM-DDTHH:mm:ss.sss" plus "Z" for a UTC instant; a local
- * time (`LocalDateTime`) carries no zone.
+ * ISO-8601 text of a date-time: "YYYY-MM-DDTHH:mm:ss.sss" (three more digits when it carries
+ * microseconds) plus "Z" for a UTC instant; a local time (`LocalDateTime`) carries no zone.
  */
 export function formatIsoDateTime(value: Date): string {
-  if (!isLocalDateTime(value)) return value.toISOString();
+  const micros = microsecondsOf(value);
+  const extra = micros === 0 ? '' : pad(micros, 3);
+  if (!isLocalDateTime(value)) return `${value.toISOString().slice(0, -1)}${extra}Z`;
   return (
     `${yearText(value.getFullYear())}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
-    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}`
+    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}.${pad(value.getMilliseconds(), 3)}${extra}`
   );
 }
 
@@ -1504,5 +1520,7 @@ export function parseIsoDateTime(text: string): Date {
     }
   }
   if (Number.isNaN(date.getTime())) throw new Error('Invalid date format');
+  const micros = match[7] === undefined ? 0 : Number(match[7].slice(3, 6).padEnd(3, '0'));
+  if (micros > 0) microseconds.set(date, micros);
   return date;
 }

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson, stringifyJson } from '../json';
 import {
+  defineModel,
   type EnumClass,
   type EnumMember,
   LocalDateTime,
   type ModelClass,
   type ModelInstance,
+  m,
 } from '../model_runtime';
 import { decodeFailure, encodedKeys, sampleJson } from '../model_testing';
 import { ActivityDetailResponse } from './activity_detail_response';
@@ -229,6 +231,22 @@ describe('value semantics of the commerce models', () => {
     expectValueSemantics(RechargeRecord, sampleJson(RechargeRecord, { paid_at: '2024-01-02T03:04:05.000Z' }));
     expectValueSemantics(EnergyConfig, { ...sampleJson(EnergyConfig), config_value: 0.25 });
     expectValueSemantics(TaskDetailOut, sampleJson(TaskDetailOut, { message: 'm', complete_at: 'c' }));
+  });
+});
+
+describe('task hashes', () => {
+  it('an absent request body or response adds nothing to the hash', () => {
+    const Probe = defineModel('TaskJsonHashProbe', { j: m.json('j', { nullHashZero: true }) });
+    // A text value: its hash does not depend on which object holds it.
+    const jsonHash = (Probe.fromJson({ j: 'x' }).hashCode() - Probe.fromJson({}).hashCode()) | 0;
+    for (const Model of [TaskItem, TaskDetailOut] as const) {
+      const base = sampleJson(Model);
+      delete base.request_body;
+      delete base.response;
+      const bare = Model.fromJson(base).hashCode();
+      const both = Model.fromJson({ ...base, request_body: 'x', response: 'x' }).hashCode();
+      expect((both - bare) | 0).toBe((2 * jsonHash) | 0);
+    }
   });
 });
 

@@ -21,7 +21,7 @@ export const TaskDetailOut = defineModel('TaskDetailOut', {
   message: m.text('message'),
   note: m.model('note', Note),
   oc: m.model('oc', OCInfo),
-  requestBody: m.json('request_body'),
-  response: m.json('response'),
+  requestBody: m.json('request_body', { nullHashZero: true }),
+  response: m.json('response', { nullHashZero: true }),
 });
 export type TaskDetailOut = ModelOf<typeof TaskDetailOut>;

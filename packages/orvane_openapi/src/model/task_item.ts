@@ -24,7 +24,7 @@ export const TaskItem = defineModel('TaskItem', {
   ...taskFieldsAfterType,
   completeAt: m.text('complete_at'),
   message: m.text('message'),
-  requestBody: m.json('request_body'),
-  response: m.json('response'),
+  requestBody: m.json('request_body', { nullHashZero: true }),
+  response: m.json('response', { nullHashZero: true }),
 });
 export type TaskItem = ModelOf<typeof TaskItem>;
