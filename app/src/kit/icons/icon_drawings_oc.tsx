@@ -14,10 +14,6 @@ export const OC_ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
-  'assets/icon/bin_default.svg': {
-    color: cssVar.color('white'),
-    body: <path d="M4 7h16M9 7V4.5h6V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5" {...stroke} />,
-  },
   // The same pencil and chevron as the list icons, in the OC pages' names.
   'assets/icon/edit.svg': { ...LIST_ICON_DRAWINGS['assets/icon/edit2.svg'], color: cssVar.color('text5') },
   'assets/icon/go.svg': LIST_ICON_DRAWINGS['assets/icon/arrow_right.svg'],

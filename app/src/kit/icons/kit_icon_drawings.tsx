@@ -12,8 +12,9 @@ export const KIT_ICON_DRAWINGS: Record<string, IconDrawing> = {
     color: cssVar.color('text5'),
     body: <path d="M7 10l5 5 5-5" {...stroke} />,
   },
+  // Dark by default, as on the light pages that draw it bare; the dark surfaces pass white.
   'assets/icon/bin_default.svg': {
-    color: cssVar.color('white'),
+    color: cssVar.color('text5'),
     body: <path d="M5 7h14M10 4h4M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5" {...stroke} />,
   },
   'assets/icon/checkbox_right.svg': {

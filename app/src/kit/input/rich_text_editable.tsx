@@ -302,8 +302,14 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
         : styles.alignTop;
   const single = !multiline || props.maxLines === 1;
 
+  const showHint = empty && !!props.hint;
+  const wrapHint = showHint && !single;
   return (
-    <div className={`${styles.wrap} ${alignClass} ${props.expands ? styles.expands : ''}`}>
+    <div
+      className={`${styles.wrap} ${alignClass} ${props.expands ? styles.expands : ''} ${
+        wrapHint && !props.expands ? styles.hintFlow : ''
+      }`}
+    >
       {/* biome-ignore lint/a11y/useSemanticElements: a rich text field needs a content-editable element */}
       <div
         ref={(el) => {
@@ -355,12 +361,14 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
           latest.current.onTap?.();
         }}
       />
-      {empty && props.hint ? (
+      {showHint ? (
         <div
-          className={`${styles.hint} ${alignClass}`}
+          className={`${styles.hint} ${alignClass} ${wrapHint ? styles.hintWrapping : ''}`}
           style={{ padding: props.contentPadding, ...props.hintStyle }}
         >
-          <span>{props.hint}</span>
+          <span style={wrapHint && props.maxLines != null ? { WebkitLineClamp: props.maxLines } : undefined}>
+            {props.hint}
+          </span>
         </div>
       ) : null}
     </div>

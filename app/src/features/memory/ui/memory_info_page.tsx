@@ -22,7 +22,7 @@ import {
   FORM_FORBIDDEN_CHARACTERS,
   FORM_PLACEHOLDER_WORDS,
 } from '@/kit/input/custom_text_field';
-import { characterCount, FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
 import { showAppDialog, showModalBottomSheet } from '@/kit/modal_routes';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -101,8 +101,10 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
       mounted.current = false;
       infoController.dispose();
       exampleController.dispose();
+      infoFocus.dispose();
+      exampleFocus.dispose();
     };
-  }, [infoController, exampleController]);
+  }, [infoController, exampleController, infoFocus, exampleFocus]);
 
   const shown = () => mounted.current && context?.mounted !== false;
   const toast = (message: string) => {
@@ -167,7 +169,9 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
 
   const confirmDelete = () => {
     if (!context) return;
-    void showAppDialog<boolean>(
+    let confirmed = false;
+    // The page closes once the dialog has gone: a pop while the dialog is on top would close the dialog instead.
+    void showAppDialog<string>(
       context,
       () => (
         <CommonDialog
@@ -176,12 +180,20 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           content="确定要删除这条记忆信息吗？"
           buttons={[
             { text: '取消', textColor: 'text3' },
-            { text: '删除', textColor: 'danger4', onPressed: () => void handleDelete() },
+            {
+              text: '删除',
+              textColor: 'danger4',
+              onPressed: () => {
+                confirmed = true;
+              },
+            },
           ]}
         />
       ),
       { barrierDismissible: true },
-    );
+    ).then(() => {
+      if (confirmed) void handleDelete();
+    });
   };
 
   const typeName = props.memoryTypes.find((type) => type.key === category)?.name ?? categoryName;
@@ -270,7 +282,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           showCounter
           counterLimit={EXAMPLE_MAX}
           counterStyle={{
-            display: characterCount(example) > EXAMPLE_COUNTER_FROM ? undefined : 'none',
+            display: example.length > EXAMPLE_COUNTER_FROM ? undefined : 'none',
             color: cssVar.color('text3'),
             textAlign: 'end',
           }}
@@ -279,7 +291,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           ariaLabel="补充"
           testId="memory-example-field"
         />
-        <div style={{ height: 40 }} />
+        <div className={styles.infoEnd} />
       </div>
     </main>
   );
