@@ -1,13 +1,13 @@
 import type { Rect } from '@/core/utils/geometry';
+import type {
+  BusinessCardBackgroundEditResult,
+  Offset,
+} from '@/features/business_card/data/business_card_background_edit_state';
 import type { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
 import {
   type BusinessCardOwnerType,
   businessCardOwnerType,
 } from '@/features/business_card/data/business_card_owner_type';
-import type {
-  BusinessCardBackgroundEditResult,
-  Offset,
-} from '@/features/business_card/state/business_card_background_edit_state';
 import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
 import type { BusinessCardModel } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';

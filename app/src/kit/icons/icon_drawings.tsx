@@ -334,6 +334,18 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/crop_4_3.svg': { color: cssVar.color('white'), body: cropFrame(18, 13.5) },
   'assets/icon/crop_9_16.svg': { color: cssVar.color('white'), body: cropFrame(10.13, 18) },
   'assets/icon/crop_16_9.svg': { color: cssVar.color('white'), body: cropFrame(18, 10.13) },
+  // The card editor's "edit background": a picture frame with a pencil over its lower right corner.
+  'assets/icon/business_icons/edit_background.svg': {
+    color: cssVar.color('text5'),
+    body: (
+      <>
+        <path d="M20 11V6a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h6" {...stroke} strokeWidth={1.6} />
+        <path d="M3 15l4.5-4.5 3.5 3.5 2-2" {...stroke} strokeWidth={1.6} />
+        <circle cx="15.5" cy="8.5" r="1.5" fill="currentColor" />
+        <path d="M14 21v-2.5l5.5-5.5 2.5 2.5-5.5 5.5z" {...stroke} strokeWidth={1.6} />
+      </>
+    ),
+  },
 };
 
 // The plain search bar names the same magnifier by its own asset path.

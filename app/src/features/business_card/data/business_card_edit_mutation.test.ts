@@ -13,7 +13,7 @@ import {
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
-import { BusinessCardBackgroundEditState } from '../state/business_card_background_edit_state';
+import { BusinessCardBackgroundEditState } from './business_card_background_edit_state';
 import { BusinessCardEditMutation } from './business_card_edit_mutation';
 import { saveOcBasicsThenCard, uploadBusinessCardRoleImages } from './business_card_edit_save';
 import { BusinessCardGateway, type BusinessCardSaveInput } from './business_card_gateway';
@@ -95,7 +95,7 @@ const edited = (changes: Partial<ConstructorParameters<typeof BusinessCardBackgr
 describe('background upload decision', () => {
   it('keeps the current URL, even an empty one, when there is no new preview', async () => {
     for (const url of ['', 'https://cdn.test/old.png']) {
-      const state = BusinessCardBackgroundEditState.initial(url || null);
+      const state = BusinessCardBackgroundEditState.initial({ persistedBackgroundUrl: url || null });
       expect(await mutation.resolveBackgroundUpload(url, state)).toEqual({
         ok: true,
         url,

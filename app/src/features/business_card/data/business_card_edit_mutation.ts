@@ -1,6 +1,6 @@
 import { BusinessCardBackgroundCropHelper } from '@/core/utils/image_crop_rect_helper';
 import type { ImageUploader } from '@/features/media';
-import { BusinessCardBackgroundEditState } from '../state/business_card_background_edit_state';
+import { BusinessCardBackgroundEditState } from './business_card_background_edit_state';
 import type { BusinessCardGateway, BusinessCardSaveInput } from './business_card_gateway';
 import type { BusinessCardOwnerContext } from './business_card_model';
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rect } from '@/core/utils/geometry';
 import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
-import { BusinessCardBackgroundEditState } from '../state/business_card_background_edit_state';
 import {
   buildEditorSnapshot,
   type EditorPageInput,
@@ -16,6 +15,7 @@ import {
   socialAccountFromLink,
   socialLinkInputs,
 } from '../state/business_card_editor_state';
+import { BusinessCardBackgroundEditState } from './business_card_background_edit_state';
 import { checkCardTextLimits, countGraphemes } from './business_card_edit_limits';
 import { BusinessCardSocialPlatformModel } from './business_card_model';
 
@@ -82,8 +82,13 @@ describe('text limits in user-perceived characters', () => {
 describe('background edit state', () => {
   it('initial: no uploaded background without a URL or with blanks', () => {
     expect(BusinessCardBackgroundEditState.initial().hasUploadedBackground).toBe(false);
-    expect(BusinessCardBackgroundEditState.initial('  ').hasUploadedBackground).toBe(false);
-    expect(BusinessCardBackgroundEditState.initial('https://cdn/x.png').hasUploadedBackground).toBe(true);
+    expect(
+      BusinessCardBackgroundEditState.initial({ persistedBackgroundUrl: '  ' }).hasUploadedBackground,
+    ).toBe(false);
+    expect(
+      BusinessCardBackgroundEditState.initial({ persistedBackgroundUrl: 'https://cdn/x.png' })
+        .hasUploadedBackground,
+    ).toBe(true);
   });
 
   it('copyWith: absent keeps, given replaces, clear flags win over a given value', () => {

@@ -7,7 +7,7 @@ import { BusinessCardBackgroundCropHelper } from '@/core/utils/image_crop_rect_h
 import type {
   BusinessCardBackgroundEditResult,
   Offset,
-} from '@/features/business_card/state/business_card_background_edit_state';
+} from '@/features/business_card/data/business_card_background_edit_state';
 import {
   type CropScene,
   clampScale,

@@ -3,6 +3,10 @@ import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
+  type BusinessCardBackgroundEditResult,
+  BusinessCardBackgroundEditState,
+} from '@/features/business_card/data/business_card_background_edit_state';
+import {
   cardIntroductionLimit,
   checkCardTextLimits,
   MAX_CARD_ROLE_IMAGES,
@@ -23,10 +27,6 @@ import {
   DEFAULT_CARD_BACKGROUND,
   MAX_CARD_SOCIAL_ACCOUNTS,
 } from '@/features/business_card/data/business_card_view_data';
-import {
-  type BusinessCardBackgroundEditResult,
-  BusinessCardBackgroundEditState,
-} from '@/features/business_card/state/business_card_background_edit_state';
 import { businessCardEditMutationProvider } from '@/features/business_card/state/business_card_edit_mutation_provider';
 import {
   buildEditorSnapshot,
@@ -219,14 +219,18 @@ function initialState(
       hasCustomOcBackground: bg.hasCustomOcBackground,
       coverUrl: bg.coverUrl,
       backgroundImage: bg.backgroundImage,
-      backgroundState: BusinessCardBackgroundEditState.initial(bg.hasCustomOcBackground ? bg.coverUrl : null),
+      backgroundState: BusinessCardBackgroundEditState.initial({
+        persistedBackgroundUrl: bg.hasCustomOcBackground ? bg.coverUrl : null,
+      }),
     });
   } else {
     const cover = card?.coverUrl.trim() ? card.coverUrl : '';
     Object.assign(base, {
       coverUrl: cover,
       backgroundImage: cover === '' ? DEFAULT_CARD_BACKGROUND : cover,
-      backgroundState: BusinessCardBackgroundEditState.initial(cover === '' ? null : cover),
+      backgroundState: BusinessCardBackgroundEditState.initial({
+        persistedBackgroundUrl: cover === '' ? null : cover,
+      }),
     });
   }
   base.initialSnapshot = snapshotOf(input.isOc, base, roleImages);
@@ -364,9 +368,9 @@ function CardEditor({
         hasCustomOcBackground: bg.hasCustomOcBackground,
         coverUrl: bg.coverUrl,
         backgroundImage: bg.backgroundImage,
-        backgroundState: BusinessCardBackgroundEditState.initial(
-          bg.hasCustomOcBackground ? bg.coverUrl : null,
-        ),
+        backgroundState: BusinessCardBackgroundEditState.initial({
+          persistedBackgroundUrl: bg.hasCustomOcBackground ? bg.coverUrl : null,
+        }),
         appliedBackgroundSourceKey: '',
       });
       ocForm.setBusinessCardImages(urls, false);
@@ -790,10 +794,11 @@ function CardEditor({
     if (selector) void AppRouter.push('/media/select', { mediaSelector: selector });
   };
 
-  const editOcImage = (index: number) => {
+  const editOcImage = (image: ExpressionData) => {
     update({ ocImagesTouched: true });
     const selector = ocImagesSelector();
-    if (!selector || index < 0 || index >= currentForm().length) return;
+    const index = currentForm().indexOf(image);
+    if (!selector || index < 0) return;
     void AppRouter.push('/media/selected-preview', {
       selectedAssets: [],
       initialIndex: index,
@@ -855,6 +860,7 @@ function CardEditor({
           label={labels.name}
           value={state.nickname}
           placeholder={labels.namePh}
+          padding={16}
           onTap={() => void editNickname()}
         />
         <SignatureCard

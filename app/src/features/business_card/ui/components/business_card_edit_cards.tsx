@@ -13,6 +13,7 @@ import { TextEditingController } from '@/kit/input/text_editing';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import styles from '../business_card_edit.module.css';
 import { BusinessCardPlatformIcon, BusinessCardWidget } from './business_card_widget';
+import card from './business_card_widget.module.css';
 
 export function AvatarCard(props: { avatarUrl: string; uploading: boolean; onTap: () => void }): ReactNode {
   const has = props.avatarUrl.trim() !== '';
@@ -37,7 +38,10 @@ export function AvatarCard(props: { avatarUrl: string; uploading: boolean; onTap
             <CapsuleLoadingIndicator size={20} />
           </span>
         ) : null}
-        <span className={styles.avatarPill}>{has ? '更换' : '上传头像'}</span>
+        <span className={styles.avatarPill}>
+          <CustomIcon asset="assets/icon/camera_fill.svg" size={12} color="text1" />
+          {has ? '更换' : '上传头像'}
+        </span>
       </button>
     </div>
   );
@@ -48,6 +52,8 @@ export function NavRowCard(props: {
   value: string;
   placeholder: string;
   height?: number;
+  /** Left and right padding in px. */
+  padding: number;
   onTap: () => void;
   anchor?: Ref<HTMLButtonElement>;
 }): ReactNode {
@@ -57,7 +63,7 @@ export function NavRowCard(props: {
       ref={props.anchor}
       type="button"
       className={styles.navRow}
-      style={{ height: props.height ?? 55 }}
+      style={{ height: props.height ?? 55, paddingLeft: props.padding, paddingRight: props.padding }}
       onClick={props.onTap}
       aria-label={`${props.label} ${blank ? props.placeholder : props.value}`}
     >
@@ -87,6 +93,7 @@ export function SignatureCard(props: {
         value=""
         placeholder={props.placeholder}
         height={48}
+        padding={16}
         onTap={props.onTap}
         anchor={props.anchor}
       />
@@ -209,19 +216,7 @@ export function PreviewHeader({ onEditBackground }: { onEditBackground: () => vo
     <div className={styles.previewHeader}>
       <h2 className={styles.previewTitle}>名片预览</h2>
       <button type="button" className={styles.editBackground} onClick={onEditBackground}>
-        <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-          <rect
-            x="3"
-            y="5"
-            width="18"
-            height="14"
-            rx="2"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={1.6}
-          />
-          <path d="M6 16l4-5 3 3.5 2-2.5 3 4" fill="none" stroke="currentColor" strokeWidth={1.6} />
-        </svg>
+        <CustomIcon asset="assets/icon/business_icons/edit_background.svg" size={20} />
         编辑背景
       </button>
     </div>
@@ -232,6 +227,7 @@ export function PreviewDivider(): ReactNode {
   return <div className={styles.divider} />;
 }
 
+/** The real card's frame and places (its own styles), with plain grey stand-ins for the pictures. */
 function OcEmptyPreview(props: {
   name: string;
   introduction: string;
@@ -239,16 +235,25 @@ function OcEmptyPreview(props: {
   introductionMissing: boolean;
 }): ReactNode {
   return (
-    <div className={styles.emptyCard} data-testid="oc-empty-preview">
-      <div className={styles.emptyCover} />
-      <div className={styles.emptyAvatar} />
-      <div className={`${styles.emptyName} ${props.nameMissing ? styles.pale : ''}`}>{props.name}</div>
-      <div className={`${styles.emptyIntro} ${props.introductionMissing ? styles.pale : ''}`}>
+    <div className={`${card.card} ${card.liveCard} ${styles.emptyCard}`} data-testid="oc-empty-preview">
+      <div className={card.coverBox}>
+        <div className={card.cover} />
+        <div className={card.avatar}>
+          <span className={`${card.avatarInner} ${styles.emptyAvatar}`} />
+        </div>
+      </div>
+      <div className={card.name}>
+        <span className={`${card.nameText} ${props.nameMissing ? styles.pale : ''}`}>{props.name}</span>
+      </div>
+      <div className={`${card.bio} ${props.introductionMissing ? styles.pale : ''}`}>
         {props.introduction}
       </div>
     </div>
   );
 }
+
+/** What the card's QR code encodes when the owner has no id yet. */
+const MISSING_USER_ID_LINK = 'ERROR: Missing User ID';
 
 export interface PreviewBoxProps {
   isOc: boolean;
@@ -269,8 +274,8 @@ export function PreviewBox(props: PreviewBoxProps): ReactNode {
     props.avatarUrl.trim() === '' &&
     (cover === '' || cover === DEFAULT_CARD_BACKGROUND) &&
     props.accounts.length === 0;
-  const nameMissing = props.name === '';
-  const introductionMissing = props.introduction === '';
+  const nameMissing = props.name.trim() === '';
+  const introductionMissing = props.introduction.trim() === '';
   const name = nameMissing ? (props.isOc ? '角色昵称' : '未设置昵称') : props.name;
   const introduction = introductionMissing
     ? props.isOc
@@ -297,8 +302,7 @@ export function PreviewBox(props: PreviewBoxProps): ReactNode {
             dimensionId: props.dimensionId,
             signature: introduction,
             backgroundImage: props.cover,
-            // No owner id, no profile link: nothing to encode.
-            profileLink: businessCardProfileLink(props.userId) ?? '',
+            profileLink: businessCardProfileLink(props.userId) ?? MISSING_USER_ID_LINK,
             socialAccounts: props.accounts,
           }}
         />

@@ -65,7 +65,12 @@ function PlatformPicker({
                 data-platform={normalizeBusinessCardPlatformKey(platform.platform)}
                 onClick={() => pop(platform)}
               >
-                <BusinessCardPlatformIcon iconUrl={platform.icon} size={48} radius={16} />
+                <BusinessCardPlatformIcon
+                  iconUrl={platform.icon}
+                  size={48}
+                  radius={16}
+                  placeholderColor="transparent"
+                />
                 <span className={styles.pickerName}>{title}</span>
                 {added ? <span className={styles.pickerAdded}>（已添加）</span> : null}
               </button>

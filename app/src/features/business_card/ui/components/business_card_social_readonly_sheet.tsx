@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { normalizeBusinessCardPlatformKey } from '@/features/business_card/data/business_card_model';
+import { businessCardPlatformAddCopy } from '@/features/business_card/data/business_card_platform_add_copy';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
@@ -9,21 +10,29 @@ import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import styles from './business_card_sheet.module.css';
 import { useCardContext } from './use_card_context';
 
-const FIELD_LABELS: Readonly<Record<string, string>> = { wechat: '微信号', qq: 'QQ', discord: '用户名' };
 const COPY_LABELS: Readonly<Record<string, string>> = {
   wechat: '复制微信号',
   qq: '复制QQ号',
   discord: '复制用户名',
 };
 
-export interface ReadonlySheetInput {
+interface ReadonlySheetInput {
   platform: string;
   title: string;
+  fieldLabel: string;
   value: string;
+  nicknameLabel: string;
   nickname: string;
 }
 
-function ReadonlySheet({ platform, title, value, nickname }: ReadonlySheetInput): ReactNode {
+function ReadonlySheet({
+  platform,
+  title,
+  fieldLabel,
+  value,
+  nicknameLabel,
+  nickname,
+}: ReadonlySheetInput): ReactNode {
   const context = useCardContext();
   const route = useRoute();
   const read = useRead();
@@ -51,15 +60,13 @@ function ReadonlySheet({ platform, title, value, nickname }: ReadonlySheetInput)
           <CustomIcon asset="assets/icon/close.svg" size={20} />
         </button>
       </div>
-      <div className={styles.label}>{BusinessCardSocialReadonlySheet.resolveFieldLabel(key)}</div>
+      <div className={styles.label}>{fieldLabel}</div>
       <div className={styles.box} data-testid="readonly-value">
         {shownValue === '' ? '—' : shownValue}
       </div>
       {shownNickname !== '' ? (
         <>
-          <div className={`${styles.label} ${styles.gap}`}>
-            {BusinessCardSocialReadonlySheet.resolveNicknameLabel(key)}
-          </div>
+          <div className={`${styles.label} ${styles.gap}`}>{nicknameLabel}</div>
           <div className={styles.box}>{shownNickname}</div>
         </>
       ) : null}
@@ -74,15 +81,24 @@ function ReadonlySheet({ platform, title, value, nickname }: ReadonlySheetInput)
 /** The read-only sheet of an id-only account (WeChat, QQ, Discord) with its copy button. */
 export const BusinessCardSocialReadonlySheet = {
   resolveFieldLabel(platform: string): string {
-    return FIELD_LABELS[normalizeBusinessCardPlatformKey(platform)] ?? '主页链接';
+    return businessCardPlatformAddCopy(platform).linkLabel;
   },
-  resolveNicknameLabel(_platform: string): string {
-    return '昵称';
+  resolveNicknameLabel(platform: string): string {
+    return businessCardPlatformAddCopy(platform).nicknameLabel;
   },
-  async show(context: BuildContext, input: ReadonlySheetInput): Promise<void> {
+  async show(
+    context: BuildContext,
+    fieldLabel: string,
+    nicknameLabel: string,
+    nickname: string,
+    platform: string,
+    title: string,
+    value: string,
+  ): Promise<void> {
+    const input = { platform, title, fieldLabel, value, nicknameLabel, nickname };
     await showModalBottomSheet(context, () => <ReadonlySheet {...input} />, {
       isScrollControlled: true,
-      label: input.title || '社交账号',
+      label: title || '社交账号',
     });
   },
 };

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import {
   type BusinessCardSocialAccount,
   type BusinessCardViewData,
@@ -69,46 +70,55 @@ function CoverImage({ data, exportMode }: { data: BusinessCardViewData; exportMo
   return <CardPicture source={data.backgroundImage} exportMode={exportMode} fallback={avatarFallback} />;
 }
 
-/** The platform's icon: https pictures (vector ones too) only ever as images; else the link glyph. */
+/**
+ * The platform's icon: http(s) pictures (vector ones too) with the placeholder until they load;
+ * blob: addresses are the export copy's pictures, already fetched into this page. Else the link glyph.
+ */
 export function BusinessCardPlatformIcon({
   iconUrl,
   size,
   radius,
-  transparentPlaceholder = false,
+  placeholderColor = cssVar.color('fill2'),
 }: {
   iconUrl: string;
   size: number;
   radius: number;
-  transparentPlaceholder?: boolean;
+  /** A CSS colour; light grey by default. */
+  placeholderColor?: string;
 }): ReactNode {
   const url = iconUrl.trim();
   const placeholder = (
     <span
       className={styles.iconPlaceholder}
-      style={{ background: transparentPlaceholder ? 'transparent' : undefined }}
+      style={{ background: placeholderColor }}
       data-testid="platform-icon-placeholder"
     >
       <CardIcon asset="link" size={Math.round(size * 0.55)} />
     </span>
   );
-  const [svgFailed, setSvgFailed] = useState(false);
+  const [svgState, setSvgState] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
+  const svgDone = svgState?.url === url ? svgState.state : null;
   let content: ReactNode = placeholder;
-  const lower = url.toLowerCase();
-  if (lower.startsWith('blob:') || lower.startsWith('data:image/')) {
+  if (url.startsWith('blob:')) {
     content = <img className={styles.fill} src={url} alt="" />;
-  } else if (lower.startsWith('https://') || lower.startsWith('http://')) {
-    if (lower.endsWith('.svg')) {
-      content = svgFailed ? (
-        placeholder
-      ) : (
-        <img
-          className={styles.fill}
-          src={url}
-          alt=""
-          referrerPolicy="no-referrer"
-          onError={() => setSvgFailed(true)}
-        />
-      );
+  } else if (url.startsWith('https://') || url.startsWith('http://')) {
+    if (url.toLowerCase().endsWith('.svg')) {
+      content =
+        svgDone === 'failed' ? (
+          placeholder
+        ) : (
+          <>
+            {svgDone === 'loaded' ? null : placeholder}
+            <img
+              className={`${styles.fill} ${svgDone === 'loaded' ? '' : styles.loadingIcon}`}
+              src={url}
+              alt=""
+              referrerPolicy="no-referrer"
+              onLoad={() => setSvgState({ url, state: 'loaded' })}
+              onError={() => setSvgState({ url, state: 'failed' })}
+            />
+          </>
+        );
     } else {
       content = CachedNetworkImageBuilder.instance.buildImage({
         url,
@@ -131,6 +141,7 @@ function usePressFeedback(): {
   pressed: boolean;
   down: () => void;
   up: () => void;
+  leave: () => void;
 } {
   const [pressed, setPressed] = useState(false);
   const pressAt = useRef<number | null>(null);
@@ -145,6 +156,20 @@ function usePressFeedback(): {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  const up = () => {
+    const at = pressAt.current;
+    pressAt.current = null;
+    const elapsed = at === null ? PRESS_HOLD_MS : Date.now() - at;
+    if (elapsed < PRESS_HOLD_MS) {
+      clearTimer();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setPressed(false);
+      }, PRESS_HOLD_MS - elapsed);
+    } else {
+      setPressed(false);
+    }
+  };
   return {
     pressed,
     down: () => {
@@ -152,19 +177,11 @@ function usePressFeedback(): {
       pressAt.current = Date.now();
       setPressed(true);
     },
-    up: () => {
-      const at = pressAt.current;
-      pressAt.current = null;
-      const elapsed = at === null ? PRESS_HOLD_MS : Date.now() - at;
-      if (elapsed < PRESS_HOLD_MS) {
-        clearTimer();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          setPressed(false);
-        }, PRESS_HOLD_MS - elapsed);
-      } else {
-        setPressed(false);
-      }
+    up,
+    // A touch ends with pointerleave right after pointerup, which has already released the row (and
+    // may hold its highlight); only a pointer that slides off a held row releases it here.
+    leave: () => {
+      if (pressAt.current !== null) up();
     },
   };
 }
@@ -192,12 +209,15 @@ function SocialRow({
       return;
     }
     if (businessCardPlatformUsesIdOnlySheet(platform)) {
-      await BusinessCardSocialReadonlySheet.show(context, {
+      await BusinessCardSocialReadonlySheet.show(
+        context,
+        BusinessCardSocialReadonlySheet.resolveFieldLabel(platform),
+        BusinessCardSocialReadonlySheet.resolveNicknameLabel(platform),
+        BusinessCardSocialAccountPayload.displayLine(account.account).trim(),
         platform,
-        title: account.title.trim(),
-        value: account.identifier.trim(),
-        nickname: BusinessCardSocialAccountPayload.displayLine(account.account).trim(),
-      });
+        account.title.trim(),
+        account.identifier.trim(),
+      );
       return;
     }
     const link = account.identifier.trim();
@@ -235,7 +255,7 @@ function SocialRow({
       onPointerDown={press.down}
       onPointerUp={press.up}
       onPointerCancel={press.up}
-      onPointerLeave={press.up}
+      onPointerLeave={press.leave}
       onClick={() => void onTap()}
     >
       {content}
@@ -306,7 +326,9 @@ function ContentCard({
           )}
         </div>
       </div>
-      <div className={styles.name}>{data.nickname}</div>
+      <div className={styles.name}>
+        <span className={styles.nameText}>{data.nickname}</span>
+      </div>
       <div className={`${styles.bio} ${exportMode ? styles.bioFull : ''}`}>{data.signature}</div>
       {data.socialAccounts.length > 0 ? (
         <>

@@ -68,4 +68,17 @@ describe('single-image selectors', () => {
       '/tmp/p.jpg',
     ]);
   });
+
+  it('the replacement selector keeps a picked record whole, and an empty pick clears it', async () => {
+    const selector = new BusinessCardOcImageReplacementMediaSelector();
+    const transform = { rotation: 90 } as unknown as MediaSelectedImage['transformConfigs'];
+    const edited = new MediaSelectedImage('/tmp/edited.jpg', 'https://cdn/orig.png', 'asset-7', transform);
+    await selector.setImageItems([edited, new MediaSelectedImage('/tmp/other.jpg')]);
+    expect(selector.selectedImage).toBe(edited);
+    await selector.setImageItems([]);
+    expect(selector.selectedImage).toBeNull();
+    await selector.setImages(['/tmp/p.jpg']);
+    await selector.setImages([]);
+    expect(selector.selectedImage).toBeNull();
+  });
 });

@@ -38,27 +38,35 @@ export class BusinessCardBackgroundMediaSelector extends TableMediaSelector {
   }
 }
 
-/** One picture that replaces the first role image from inside the background editor; it only keeps the pick. */
+/**
+ * One picture that replaces the first role image from inside the background editor; it only keeps
+ * the pick, whole (original, asset id, transform), or none when the pick is empty.
+ */
 export class BusinessCardOcImageReplacementMediaSelector extends TableMediaSelector {
-  private readonly pick: { image: MediaSelectedImage | null };
+  private picked: MediaSelectedImage | null = null;
 
   constructor() {
-    const pick: { image: MediaSelectedImage | null } = { image: null };
-    const first = (list: readonly string[]) =>
-      firstOf(list, (path) => {
-        pick.image = new MediaSelectedImage(path, path, '');
-      });
     super(mediaSelectorRows.businessCardBackground, {
       currentImageCount: () => 0,
       nextAction: mediaSelectorNextActions.businessCardBackground,
-      addImage: first,
-      setImages: first,
     });
-    this.pick = pick;
+  }
+
+  async setImageItems(items: readonly MediaSelectedImage[]): Promise<void> {
+    this.picked = items[0] ?? null;
+  }
+
+  override async setImages(urls: readonly string[]): Promise<void> {
+    // A bare path is its own original.
+    this.picked = urls.length > 0 ? new MediaSelectedImage(urls[0], urls[0], '') : null;
+  }
+
+  override async addImage(paths: readonly string[]): Promise<void> {
+    await this.setImages(paths);
   }
 
   get selectedImage(): MediaSelectedImage | null {
-    return this.pick.image;
+    return this.picked;
   }
 }
 
@@ -86,7 +94,7 @@ export class BusinessCardOcImagesMediaSelector extends TableMediaSelector {
   override async setImages(urls: readonly string[]): Promise<void> {
     const before = this.previousFirst();
     this.form.setBusinessCardImages(urls);
-    if ((urls[0] ?? '').trim() !== before) this.onFirstImageChanged();
+    this._notifyFirstImageItemChanged(before, urls.slice(0, 1).map(selectedImageOfUrl));
   }
 
   override async addImage(paths: readonly string[]): Promise<void> {
@@ -96,7 +104,12 @@ export class BusinessCardOcImagesMediaSelector extends TableMediaSelector {
   async setImageItems(items: readonly MediaSelectedImage[]): Promise<void> {
     const before = this.previousFirst();
     this.form.setBusinessCardImageItems(items);
-    if ((items[0]?.url ?? '').trim() !== before) this.onFirstImageChanged();
+    this._notifyFirstImageItemChanged(before, items);
+  }
+
+  /** The editor's background follows the first image: tell it when a different one comes first. */
+  private _notifyFirstImageItemChanged(previousFirst: string, items: readonly MediaSelectedImage[]): void {
+    if ((items[0]?.url ?? '').trim() !== previousFirst) this.onFirstImageChanged();
   }
 
   /** The role images as records, so edits of existing images keep their originals. */

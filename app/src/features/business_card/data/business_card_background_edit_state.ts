@@ -89,7 +89,11 @@ export class BusinessCardBackgroundEditState implements BusinessCardBackgroundEd
     this.lastUploadedFingerprint = fields.lastUploadedFingerprint ?? null;
   }
 
-  static initial(persistedBackgroundUrl: string | null = null): BusinessCardBackgroundEditState {
+  static initial({
+    persistedBackgroundUrl = null,
+  }: {
+    persistedBackgroundUrl?: string | null;
+  } = {}): BusinessCardBackgroundEditState {
     return new BusinessCardBackgroundEditState({ uploadedBackgroundUrl: persistedBackgroundUrl });
   }
 
