@@ -139,10 +139,10 @@ export class StepDashedLinePainter implements Painter {
 }
 
 export enum ArrowDirection {
-  up = 'up',
-  down = 'down',
-  left = 'left',
-  right = 'right',
+  up = 'ArrowDirection.up',
+  down = 'ArrowDirection.down',
+  left = 'ArrowDirection.left',
+  right = 'ArrowDirection.right',
 }
 
 export function arrowPoints(direction: ArrowDirection, w: number, h: number): Point[] {

@@ -20,6 +20,6 @@ describe('MemoryDetailPopupMenu', () => {
     const entries = await screen.findAllByRole('menuitem');
     expect(entries.map((e) => e.style.width)).toEqual(['128px', '128px']);
     expect(entries.map((e) => e.querySelector('[data-asset]')?.getAttribute('width'))).toEqual(['20', '20']);
-    expect(entries.some((e) => e.className.includes('separated'))).toBe(false);
+    expect(screen.getByRole('menu').querySelector('[class*="separator"]')).toBeNull();
   });
 });

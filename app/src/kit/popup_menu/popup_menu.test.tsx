@@ -1,8 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
+import { ArrowDirection } from '@/kit/painters/painters';
 import { mountAppNavigator } from '@/kit/test_navigator';
-import { calculateMenuPosition, PopupMenu } from './popup_menu';
+import {
+  calculateMenuPosition,
+  MenuItemRightDisplayType,
+  MenuItemType,
+  PopupAlignment,
+  PopupMenu,
+} from './popup_menu';
 
 beforeEach(() => {
   AnimationController.animationsDisabled = true;
@@ -15,6 +22,44 @@ afterEach(() => {
 describe('calculateMenuPosition', () => {
   it.each([0, 195, 390, 500])('hangs 8 from the right edge under the anchor whatever its x (%d)', (x) => {
     expect(calculateMenuPosition({ x, y: 88 }, { width: 390, height: 844 })).toEqual({ top: 88, right: 8 });
+  });
+});
+
+describe('the menu enumerations', () => {
+  it.each([
+    ['ArrowDirection', ArrowDirection, ['up', 'down', 'left', 'right']],
+    [
+      'PopupAlignment',
+      PopupAlignment,
+      [
+        'topLeft',
+        'topCenter',
+        'topRight',
+        'centerLeft',
+        'centerRight',
+        'bottomLeft',
+        'bottomCenter',
+        'bottomRight',
+      ],
+    ],
+    [
+      'MenuItemType',
+      MenuItemType,
+      [
+        'membershipCenter',
+        'notificationCenter',
+        'activityCenter',
+        'draft',
+        'viewHistory',
+        'inviteCode',
+        'settings',
+        'scanQr',
+      ],
+    ],
+    ['MenuItemRightDisplayType', MenuItemRightDisplayType, ['none', 'badge', 'number', 'text']],
+  ] as const)('%s values print as the type name, a dot and the value name', (name, e, values) => {
+    expect(Object.keys(e)).toEqual(values);
+    expect(Object.values(e).map(String)).toEqual(values.map((v) => `${name}.${v}`));
   });
 });
 
@@ -53,8 +98,10 @@ describe('PopupMenu', () => {
     expect(last).toHaveFocus();
     fireEvent.keyDown(menu, { key: 'ArrowDown' });
     expect(first).toHaveFocus();
-    // Every item but the last carries the separator line.
-    expect([first, second, last].map((b) => b.className.includes('separated'))).toEqual([true, true, false]);
+    // A separator line follows every item but the last.
+    const separatorAfter = (b: HTMLElement) => b.nextElementSibling?.className.includes('separator') ?? false;
+    expect([first, second, last].map(separatorAfter)).toEqual([true, true, false]);
+    expect(menu.querySelectorAll('[class*="separator"]')).toHaveLength(2);
     fireEvent.click(second);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(pop.mock.invocationCallOrder[0]).toBeLessThan(onTap.mock.invocationCallOrder[0]);

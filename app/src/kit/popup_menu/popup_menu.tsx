@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, RawDialogRoute, useRoute } from '@/core/platform/navigator';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -44,14 +44,14 @@ export const defaultPopupMenuConfig: PopupMenuConfig = {
 };
 
 export enum PopupAlignment {
-  topLeft = 'topLeft',
-  topCenter = 'topCenter',
-  topRight = 'topRight',
-  centerLeft = 'centerLeft',
-  centerRight = 'centerRight',
-  bottomLeft = 'bottomLeft',
-  bottomCenter = 'bottomCenter',
-  bottomRight = 'bottomRight',
+  topLeft = 'PopupAlignment.topLeft',
+  topCenter = 'PopupAlignment.topCenter',
+  topRight = 'PopupAlignment.topRight',
+  centerLeft = 'PopupAlignment.centerLeft',
+  centerRight = 'PopupAlignment.centerRight',
+  bottomLeft = 'PopupAlignment.bottomLeft',
+  bottomCenter = 'PopupAlignment.bottomCenter',
+  bottomRight = 'PopupAlignment.bottomRight',
 }
 
 export interface MenuPosition {
@@ -148,34 +148,34 @@ function PopupMenuDialog({
           }}
         >
           {items.map((item, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: items are positional
-              key={`${item.title}-${i}`}
-              type="button"
-              role="menuitem"
-              className={
-                config.separated && i < items.length - 1 ? `${styles.item} ${styles.separated}` : styles.item
-              }
-              style={{ width: config.width, padding: config.itemPadding }}
-              onClick={() => {
-                close();
-                item.onTap();
-              }}
-            >
-              <CustomIcon asset={item.icon} size={config.iconSize} color={config.iconColor} />
-              <span
-                className={styles.title}
-                style={{
-                  fontSize: 16,
-                  fontWeight: 400,
-                  lineHeight: 1.4,
-                  ...config.textStyle,
-                  color: cssVar.color(config.textColor),
+            // biome-ignore lint/suspicious/noArrayIndexKey: items are positional
+            <Fragment key={`${item.title}-${i}`}>
+              <button
+                type="button"
+                role="menuitem"
+                className={styles.item}
+                style={{ width: config.width, padding: config.itemPadding }}
+                onClick={() => {
+                  close();
+                  item.onTap();
                 }}
               >
-                {item.title}
-              </span>
-            </button>
+                <CustomIcon asset={item.icon} size={config.iconSize} color={config.iconColor} />
+                <span
+                  className={styles.title}
+                  style={{
+                    fontSize: 16,
+                    fontWeight: 400,
+                    lineHeight: 1.4,
+                    ...config.textStyle,
+                    color: cssVar.color(config.textColor),
+                  }}
+                >
+                  {item.title}
+                </span>
+              </button>
+              {config.separated && i < items.length - 1 && <div className={styles.separator} aria-hidden />}
+            </Fragment>
           ))}
         </div>
       </div>
@@ -209,20 +209,20 @@ export const PopupMenu = {
 
 /** The entries of the home side menu. */
 export enum MenuItemType {
-  membershipCenter = 'membershipCenter',
-  notificationCenter = 'notificationCenter',
-  activityCenter = 'activityCenter',
-  draft = 'draft',
-  viewHistory = 'viewHistory',
-  inviteCode = 'inviteCode',
-  settings = 'settings',
-  scanQr = 'scanQr',
+  membershipCenter = 'MenuItemType.membershipCenter',
+  notificationCenter = 'MenuItemType.notificationCenter',
+  activityCenter = 'MenuItemType.activityCenter',
+  draft = 'MenuItemType.draft',
+  viewHistory = 'MenuItemType.viewHistory',
+  inviteCode = 'MenuItemType.inviteCode',
+  settings = 'MenuItemType.settings',
+  scanQr = 'MenuItemType.scanQr',
 }
 
 /** What a side-menu entry shows at its right end. */
 export enum MenuItemRightDisplayType {
-  none = 'none',
-  badge = 'badge',
-  number = 'number',
-  text = 'text',
+  none = 'MenuItemRightDisplayType.none',
+  badge = 'MenuItemRightDisplayType.badge',
+  number = 'MenuItemRightDisplayType.number',
+  text = 'MenuItemRightDisplayType.text',
 }

@@ -1,21 +1,21 @@
 /** The side menu's entries and bottom buttons, in this order. */
 export enum MenuItemType {
-  membershipCenter = 'membershipCenter',
-  notificationCenter = 'notificationCenter',
-  activityCenter = 'activityCenter',
-  draft = 'draft',
-  viewHistory = 'viewHistory',
-  inviteCode = 'inviteCode',
-  settings = 'settings',
-  scanQr = 'scanQr',
+  membershipCenter = 'MenuItemType.membershipCenter',
+  notificationCenter = 'MenuItemType.notificationCenter',
+  activityCenter = 'MenuItemType.activityCenter',
+  draft = 'MenuItemType.draft',
+  viewHistory = 'MenuItemType.viewHistory',
+  inviteCode = 'MenuItemType.inviteCode',
+  settings = 'MenuItemType.settings',
+  scanQr = 'MenuItemType.scanQr',
 }
 
 /** What an entry shows at its right end. */
 export enum MenuItemRightDisplayType {
-  none = 'none',
-  badge = 'badge',
-  number = 'number',
-  text = 'text',
+  none = 'MenuItemRightDisplayType.none',
+  badge = 'MenuItemRightDisplayType.badge',
+  number = 'MenuItemRightDisplayType.number',
+  text = 'MenuItemRightDisplayType.text',
 }
 
 /** One entry of the side menu. */

@@ -150,6 +150,7 @@ export function OcCreatorMenuButton({
         width: 146,
         borderRadius: 12,
         backgroundColor: 'white',
+        itemPadding: '16px 20px',
         textColor: 'text5',
         iconColor: 'text5',
         barrierColor: MENU_BARRIER,

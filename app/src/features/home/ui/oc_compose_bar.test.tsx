@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
+import { friendRepositoryProvider } from '@/features/friend';
+import { UserBriefInfo } from '@/features/user';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { OcComposeBar } from './oc_compose_bar';
 
@@ -24,8 +26,14 @@ function keyboard(covered: number) {
 
 function mount() {
   const focusNode = new FocusNode();
+  const friends = [new UserBriefInfo({ userId: '7', username: 'Mia' })];
+  const store = createAppStore({
+    overrides: [
+      friendRepositoryProvider.overrideWithValue({ fetchShareFriends: async () => friends } as never),
+    ],
+  });
   render(
-    <AppScope store={createAppStore()}>
+    <AppScope store={store}>
       <OcComposeBar
         controller={new TextEditingController()}
         focusNode={focusNode}
@@ -66,5 +74,19 @@ describe('OC compose bar', () => {
     expect(bar().style.bottom).toBe('280px');
     fireEvent.click(screen.getByRole('button', { name: '键盘' }));
     expect(screen.queryByRole('region', { name: '表情' })).toBeNull();
+  });
+
+  it('gives the field the focus back after a friend is picked or unpicked', async () => {
+    keyboard(0);
+    const { focusNode } = mount();
+    const focus = vi.spyOn(focusNode, 'requestFocus');
+    fireEvent.click(screen.getByRole('button', { name: '提及' }));
+    const mia = await screen.findByRole('button', { name: 'Mia' });
+    act(() => focusNode.unfocus());
+    focus.mockClear();
+    fireEvent.click(mia);
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent.click(await screen.findByRole('button', { name: 'Mia' }));
+    expect(focus).toHaveBeenCalledTimes(2);
   });
 });

@@ -97,6 +97,7 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
     if (selected)
       atManager.addAtMention(controller, friend.username, friend.userId, friend.isOc ? 'oc' : 'user');
     else atManager.removeAtMention(controller, friend.userId);
+    focusNode.requestFocus();
   };
   const onPicture = async () => {
     if (atManager.showAtPanel) atManager.hideAtPanel();

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
-import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { readFutureOnce, useAppStore, useNotifier, useWatch } from '@/core/state';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { AtMentionManager, AtObjItemModel, AtPanel } from '@/features/note';
 import {
@@ -10,7 +10,7 @@ import {
 } from '@/features/note_post/data/note_post_utils';
 import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
-import { noteMentionFriendsProvider } from '@/features/note_post/state/note_post_providers';
+import { shareFriendCandidatesProvider } from '@/features/share';
 import { PreferredSizeFromExpandNotifier } from '@/kit/animation/preferred_size_from_expand_notifier';
 import { CustomCell } from '@/kit/cell/custom_cell';
 import { showConfirmDialog } from '@/kit/common_dialog';
@@ -73,7 +73,6 @@ function savedToast(missing: number): string {
  */
 export default function NotePostPage(props: RoutePageProps<'/note/post'>): ReactNode {
   const store = useAppStore();
-  const read = useRead();
   const post = useNotifier(notePostProvider);
   const state = useWatch(notePostProvider);
   const drafts = useNotifier(myDraftProvider);
@@ -96,7 +95,10 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
     () => new EffectiveTextLengthNotifier(post.state.displayContent, () => shown.current),
     [post],
   );
-  const atManager = useMemo(() => new AtMentionManager(() => read(noteMentionFriendsProvider)()), [read]);
+  const atManager = useMemo(
+    () => new AtMentionManager(() => readFutureOnce(store, shareFriendCandidatesProvider)),
+    [store],
+  );
   const bodyScroll = useRef<HTMLDivElement>(null);
   const mentionSlot = useRef<HTMLDivElement>(null);
   const keyboardBar = useRef<HTMLDivElement>(null);

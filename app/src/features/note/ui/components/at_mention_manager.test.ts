@@ -275,6 +275,18 @@ describe('picking friends and the panel', () => {
     expect([c.text, c.selection.start, [...m.selectedUserIds]]).toEqual(['@Mia ', 5, []]);
   });
 
+  it('picking a user again replaces the record where it stands in the table order', () => {
+    const m = new AtMentionManager(async () => []);
+    const c = field('');
+    m.addAtMention(c, 'Ann', '1', 'user');
+    m.addAtMention(c, 'Bo', '2', 'user');
+    m.addAtMention(c, 'Ann', '1', 'user');
+    expect(c.text).toBe('@Ann @Bo @Ann ');
+    expect([...m.atMentions.keys()]).toEqual(['1', '2']);
+    expect(ranges(m)).toEqual(['2@5-9', '1@9-14']);
+    expect([...m.selectedUserIds].sort()).toEqual(['1', '2']);
+  });
+
   it('names are cleaned before they reach the field', () => {
     const m = new AtMentionManager(async () => []);
     const c = field('');

@@ -240,7 +240,6 @@ export class AtMentionManager extends ChangeNotifier {
       if (at >= 0 && query.length > 0 && !query.includes(' ')) range = { start: at, end: sel.start };
       else if (at >= 0 && query.length === 0) range = { start: at, end: sel.end };
       const mentionText = `@${sanitizeMentionName(username)} `;
-      this._mentions.delete(userId);
       this._shiftAtMentionsOnInsert(range.start, range.end, mentionText.length);
       const caret = range.start + mentionText.length;
       controller.value = {
@@ -248,6 +247,7 @@ export class AtMentionManager extends ChangeNotifier {
         selection: TextSelection.collapsed(caret),
         composing: null,
       };
+      // An earlier record of this user is replaced where it stands in the table's order.
       this._mentions.set(
         userId,
         new AtMentionInfo(userId, sanitizeMentionName(username), userType, range.start, caret, mentionText),

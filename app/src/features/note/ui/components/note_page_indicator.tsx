@@ -22,6 +22,8 @@ interface Strip {
   readonly previous: number;
   /** −1: moved to later pages; +1: to earlier ones; 0: at rest. */
   readonly direction: number;
+  /** Counts the slides begun, so a slide begun over a stopped one restarts the clock. */
+  readonly slide: number;
 }
 
 /**
@@ -38,7 +40,7 @@ export function NotePageIndicator({
 }): ReactNode {
   const [strip, setStrip] = useState<Strip>(() => {
     const start = initialDisplayStart(total, currentIndex);
-    return { start, previous: start, direction: 0 };
+    return { start, previous: start, direction: 0, slide: 0 };
   });
   const [progress, setProgress] = useState(0);
   const seen = useRef({ total, currentIndex });
@@ -49,7 +51,7 @@ export function NotePageIndicator({
     if (previous.total !== total) {
       // A new page count stops a slide and keeps the strip inside the new range.
       const start = Math.max(0, Math.min(strip.start, maxDisplayStart(total)));
-      current = { start, previous: start, direction: 0 };
+      current = { ...strip, start, previous: start, direction: 0 };
     }
     const animating = current.direction !== 0;
     const next = animating
@@ -57,7 +59,12 @@ export function NotePageIndicator({
       : nextDisplayStart(total, current.start, currentIndex, previous.currentIndex);
     if (next !== current.start) {
       // One slot per change; the step from the second-last page to the last never moves it.
-      current = { start: next, previous: current.start, direction: next > current.start ? -1 : 1 };
+      current = {
+        start: next,
+        previous: current.start,
+        direction: next > current.start ? -1 : 1,
+        slide: current.slide + 1,
+      };
       setProgress(0);
     }
     if (current !== strip) setStrip(current);
@@ -65,6 +72,8 @@ export function NotePageIndicator({
 
   // Runs the slide over 300 ms; at its end the strip rests.
   const sliding = strip.direction !== 0;
+  const slide = strip.slide;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new slide restarts the clock from 0.
   useEffect(() => {
     if (!sliding) return;
     let begun: number | null = null;
@@ -76,7 +85,7 @@ export function NotePageIndicator({
       else setStrip((w) => ({ ...w, previous: w.start, direction: 0 }));
     });
     return () => cancelAnimationFrame(frame);
-  }, [sliding]);
+  }, [sliding, slide]);
 
   if (total <= 1) return null;
   const placed: PlacedDot[] = sliding
