@@ -1,22 +1,6 @@
-/** The side menu's entries and bottom buttons, in this order. */
-export enum MenuItemType {
-  membershipCenter = 'MenuItemType.membershipCenter',
-  notificationCenter = 'MenuItemType.notificationCenter',
-  activityCenter = 'MenuItemType.activityCenter',
-  draft = 'MenuItemType.draft',
-  viewHistory = 'MenuItemType.viewHistory',
-  inviteCode = 'MenuItemType.inviteCode',
-  settings = 'MenuItemType.settings',
-  scanQr = 'MenuItemType.scanQr',
-}
+import { MenuItemRightDisplayType, MenuItemType } from '@/kit/popup_menu/menu_item_types';
 
-/** What an entry shows at its right end. */
-export enum MenuItemRightDisplayType {
-  none = 'MenuItemRightDisplayType.none',
-  badge = 'MenuItemRightDisplayType.badge',
-  number = 'MenuItemRightDisplayType.number',
-  text = 'MenuItemRightDisplayType.text',
-}
+export { MenuItemRightDisplayType, MenuItemType };
 
 /** One entry of the side menu. */
 export class IndexSideMenuItem {
