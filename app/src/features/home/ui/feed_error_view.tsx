@@ -11,6 +11,9 @@ import {
 import { CustomIcon } from '@/kit/custom_icon';
 import styles from './feed_error_view.module.css';
 
+/** The column's gap between the top space, the picture, the text and the button. */
+const COLUMN_GAP = 8;
+
 /**
  * A home feed's failed first load: a picture, "加载失败" and "请重试", in a scroll view so that a
  * pull refreshes too. The error goes to the log under `logText`.
@@ -20,14 +23,16 @@ export function FeedErrorView(props: {
   logText: string;
   onRetry: () => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** From the top to the picture: the 100 of space and the column's gap unless told otherwise. */
+  pictureTop?: number;
 }): ReactNode {
-  const { error, logText } = props;
+  const { error, logText, pictureTop = 100 + COLUMN_GAP } = props;
   useEffect(() => {
     Log.e(logText, { error, stackTrace: error instanceof Error ? error.stack : undefined });
   }, [error, logText]);
   return (
     <div ref={props.scrollRef} className={styles.error}>
-      <div style={{ height: 100, flex: 'none' }} />
+      <div style={{ height: pictureTop - COLUMN_GAP, flex: 'none' }} />
       <CustomIcon asset="assets/images/no_image.png" size={80} />
       <p className={styles.errorText}>加载失败</p>
       <CustomButton

@@ -134,7 +134,7 @@ describe('editing a published note', () => {
     p.setDraftAtMentions(new Map([['u9', new AtMentionInfo('u9', '别人', 'user', 0, 4, '@别人 ')]]));
     expect(await p.loadNoteForEdit('n1')).toBe(true);
     expect(p.state.draftAtMentions.size).toBe(0);
-    expect(p.state.presetTopic).toBeNull();
+    expect(p.state.presetTopic).toBe('旧话题');
     expect(p.state.displayContent).toBe('你好 @Ann ');
     expect(p.state.localMediaUrls).toEqual(['/tmp/downloaded_a.jpg', 'https://img.test/b.jpg']);
 

@@ -441,7 +441,9 @@ export class NotePost extends Notifier<NotePostState> {
 
   /**
    * Fills the editor with a published note: its pictures as local files where they could be
-   * fetched, its own mentions (none kept from an earlier note) and no preset topic.
+   * fetched and its own mentions. A mention table left from an earlier note is dropped: the page
+   * would restore it over this note's tokens, and this note's mentions would go out as plain text.
+   * The publishing flag and a preset topic stay as they were.
    */
   loadNoteForEdit = async (noteId: string): Promise<boolean> => {
     try {
@@ -470,7 +472,6 @@ export class NotePost extends Notifier<NotePostState> {
         displayContent: this._deserializeForDisplay(note.content),
         serializedContent: note.content,
         draftAtMentions: new Map(),
-        presetTopic: null,
         isEditMode: true,
         editingNoteId: noteId,
       });

@@ -10,7 +10,8 @@ import { myOcsProvider, SelectableOCCard } from '@/features/oc';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
-import { RotatingLoadingCircle } from '@/kit/small_views';
+import { EdgeInsets } from '@/kit/size_presets';
+import { RotatingLoadingCircle, WaterfallGridView } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { iconButton } from './components/post_styles';
 
@@ -72,20 +73,32 @@ function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): 
   );
 }
 
-/** Loading, a failure without items, or the empty view with "去创建". */
-function listStatusView(
+/** The failure a list shows while it has no items: of its first load, or of a refresh. */
+function shownFailure(list: PagedListState<unknown>): unknown {
+  if (list.status === 'error') return list.error;
+  if (list.status === 'ready' && list.items.length === 0) return list.refreshError;
+  return undefined;
+}
+
+/**
+ * The view of a list with no items: loading (also while a refresh runs), a failure, or the empty
+ * view with "去创建". None once there are items: the grid shows them.
+ */
+export function listStatusView(
   list: PagedListState<unknown>,
   emptyText: string,
   context: BuildContext | null,
   onCreate?: (context: BuildContext) => void,
-): ReactNode {
-  if (list.status === 'loading')
+): ReactNode | null {
+  if (list.status === 'ready' && list.items.length > 0) return null;
+  if (list.status === 'loading' || (list.status === 'ready' && list.refreshing))
     return (
       <Centered>
         <RotatingLoadingCircle size={40} />
       </Centered>
     );
-  if (list.status === 'error') return <Centered>出错啦: {String(list.error)}</Centered>;
+  const failure = shownFailure(list);
+  if (failure !== undefined) return <Centered>出错啦: {String(failure)}</Centered>;
   return (
     <EmptyView
       text={emptyText}
@@ -98,30 +111,57 @@ function listStatusView(
   );
 }
 
-/** Two columns 5 apart; tiles of a fixed width (memory cards) sit in the middle of theirs. */
-function Grid({ children, centred = false }: { children: ReactNode[]; centred?: boolean }): ReactNode {
-  const columns: ReactNode[][] = [[], []];
-  for (const [i, child] of children.entries()) columns[i % 2].push(child);
+/**
+ * Two columns 5 apart with 5 around, each tile in the shorter column; tiles of a fixed width
+ * (memory cards) sit in the middle of theirs.
+ */
+function Grid<T>(props: {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  centred?: boolean;
+  onScroll?: (el: HTMLDivElement) => void;
+  testId: string;
+}): ReactNode {
+  const { itemBuilder, centred = false } = props;
   return (
-    <div style={{ display: 'flex', gap: 5, padding: 5, alignItems: 'flex-start' }}>
-      {columns.map((column, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns.
-          key={i}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: centred ? 'center' : 'stretch',
-            gap: 5,
-          }}
-        >
-          {column}
-        </div>
-      ))}
-    </div>
+    <WaterfallGridView
+      items={props.items}
+      itemKey={props.itemKey}
+      padding={EdgeInsets.all(5)}
+      mainAxisSpacing={5}
+      crossAxisSpacing={5}
+      onScroll={props.onScroll}
+      testId={props.testId}
+      itemBuilder={(item, index) =>
+        centred ? (
+          <div style={{ display: 'flex', justifyContent: 'center' }}>{itemBuilder(item, index)}</div>
+        ) : (
+          itemBuilder(item, index)
+        )
+      }
+    />
   );
+}
+
+/**
+ * Whether the memory grid asks for the next page: after each build of its last card while a next
+ * page waits, and on a scroll near the end also after a failed page. A failed page is not asked
+ * again by the build that shows the failure: a failing service would be asked in a loop.
+ */
+export function asksNextPage(
+  list: PagedListState<unknown>,
+  trigger: 'lastCardBuilt' | 'scrolledNearEnd',
+): boolean {
+  if (list.status !== 'ready' || list.items.length === 0 || list.refreshing) return false;
+  if (list.footer.status === 'more') return true;
+  return trigger === 'scrolledNearEnd' && list.footer.status === 'error';
+}
+
+/** Runs `onBuilt` after each build of the tile it wraps. */
+function BuiltTile({ onBuilt, children }: { onBuilt?: () => void; children: ReactNode }): ReactNode {
+  useEffect(() => onBuilt?.());
+  return children;
 }
 
 function toggled(list: readonly string[], id: string, on: boolean): string[] {
@@ -138,14 +178,16 @@ function ReferenceOcsView(props: {
   // The own OC list the personal page shows, so an OC made or deleted there is current here.
   const list = useWatch(myOcsProvider).list;
   const selected = useRef([...props.selectedIds]);
-  if (list.status !== 'ready' || list.items.length === 0)
-    return listStatusView(list, '还没有角色噢~', context);
+  const status = listStatusView(list, '还没有角色噢~', context);
+  if (status !== null || list.status !== 'ready') return status;
   const items = list.items;
   return (
-    <Grid>
-      {items.map((oc) => (
+    <Grid
+      items={items}
+      itemKey={(oc) => oc.ocId}
+      testId="reference-oc-grid"
+      itemBuilder={(oc) => (
         <SelectableOCCard
-          key={oc.ocId}
           oc={oc}
           isSelected={selected.current.includes(oc.ocId)}
           selectionEnabled
@@ -160,8 +202,8 @@ function ReferenceOcsView(props: {
             );
           }}
         />
-      ))}
-    </Grid>
+      )}
+    />
   );
 }
 
@@ -176,48 +218,56 @@ function ReferenceMemoriesView(props: {
   const list = useWatch(myMemoryProvider).list;
   const holder = useNotifier(myMemoryProvider);
   const selected = useRef([...props.selectedIds]);
-  const failure = list.status === 'error' ? list.error : undefined;
+  const failure = shownFailure(list);
   useEffect(() => {
     if (failure !== undefined) Log.e('🔥 myMemoryProvider 错误', { error: failure });
   }, [failure]);
-  // The last card is built: the next page, once, while nothing is loading.
-  const wantsMore = list.status === 'ready' && list.items.length > 0 && list.footer.status === 'more';
-  useEffect(() => {
-    if (wantsMore) queueMicrotask(() => holder.fetchNextPage());
-  }, [wantsMore, holder]);
-  if (list.status !== 'ready' || list.items.length === 0)
-    return listStatusView(
-      list,
-      '还没有记忆卡噢~',
-      context,
-      (opener) => void MemoryCreationInputBottomSheet.show(opener, opener),
-    );
+  const status = listStatusView(
+    list,
+    '还没有记忆卡噢~',
+    context,
+    (opener) => void MemoryCreationInputBottomSheet.show(opener, opener),
+  );
+  if (status !== null || list.status !== 'ready') return status;
   const items = list.items;
+  const onLastBuilt = () => {
+    if (asksNextPage(list, 'lastCardBuilt')) queueMicrotask(() => holder.fetchNextPage());
+  };
+  const onScroll = (el: HTMLDivElement) => {
+    const nearEnd = el.scrollHeight - el.scrollTop - el.clientHeight <= el.clientHeight;
+    if (nearEnd && asksNextPage(list, 'scrolledNearEnd')) holder.fetchNextPage();
+  };
   return (
-    <Grid centred>
-      {items.map((card) => (
-        <SelectableMemoryCard
-          key={card.memoryDocumentId}
-          card={card}
-          isSelected={selected.current.includes(card.memoryDocumentId)}
-          selectionIndex={props.numbers.get(card.memoryDocumentId)}
-          isDisabled={false}
-          isUnpublished={false}
-          onSelectionChanged={(on) => {
-            selected.current = toggled(selected.current, card.memoryDocumentId, on);
-            props.onChanged(
-              selected.current.flatMap((id) => {
-                const found = items.find((c) => c.memoryDocumentId === id);
-                if (found) return [appendixOfMemory(found)];
-                // A card chosen earlier on a page not loaded yet keeps its attached record.
-                const earlier = props.known.find((item) => item.id === id);
-                return earlier ? [earlier] : [];
-              }),
-            );
-          }}
-        />
-      ))}
-    </Grid>
+    <Grid
+      items={items}
+      itemKey={(card) => card.memoryDocumentId}
+      centred
+      onScroll={onScroll}
+      testId="reference-memory-grid"
+      itemBuilder={(card, index) => (
+        <BuiltTile onBuilt={index === items.length - 1 ? onLastBuilt : undefined}>
+          <SelectableMemoryCard
+            card={card}
+            isSelected={selected.current.includes(card.memoryDocumentId)}
+            selectionIndex={props.numbers.get(card.memoryDocumentId)}
+            isDisabled={false}
+            isUnpublished={false}
+            onSelectionChanged={(on) => {
+              selected.current = toggled(selected.current, card.memoryDocumentId, on);
+              props.onChanged(
+                selected.current.flatMap((id) => {
+                  const found = items.find((c) => c.memoryDocumentId === id);
+                  if (found) return [appendixOfMemory(found)];
+                  // A card chosen earlier on a page not loaded yet keeps its attached record.
+                  const earlier = props.known.find((item) => item.id === id);
+                  return earlier ? [earlier] : [];
+                }),
+              );
+            }}
+          />
+        </BuiltTile>
+      )}
+    />
   );
 }
 

@@ -5,14 +5,16 @@ import { appThemeProvider } from '@/core/theme/theme_provider';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
-import type { NoteModel } from '@/features/note';
+import { NoteHeroUtils, type NoteModel, noteImageSizeProbe, precacheNoteCover } from '@/features/note';
 import { loadSharePage } from '@/features/share';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { imageAspectRatioProvider, imageMeasurerProvider } from '@/services/image/image_size_cache';
+import type { NetworkImageCache } from '@/services/image/network_image_cache';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { FeedErrorView, FeedPullIndicator } from '../feed_error_view';
@@ -40,6 +42,26 @@ export interface FollowFeedPageProps {
 /** The note's pictures as the cards show them: service addresses pass only as https pictures. */
 export function shownImages(note: NoteModel): string[] {
   return note.imageUrls.map(remoteImageAddress);
+}
+
+/**
+ * Decodes the note's cover into the entry the note page draws it from and answers its ratio, so the
+ * page opens at its final height with the cover shown. Any failure answers none.
+ */
+export async function precacheFollowFeedCover(
+  note: NoteModel,
+  cache: NetworkImageCache,
+): Promise<number | undefined> {
+  const url = shownImages(note)[0];
+  if (!url || !isNetworkImageAddress(url)) return undefined;
+  try {
+    await precacheNoteCover(cache, note.noteId, url);
+    const cacheKey = NoteHeroUtils.noteCoverCacheKey(note.noteId, url);
+    const ratio = await NoteHeroUtils.resolveImageAspectRatio(url, cacheKey, noteImageSizeProbe(cache));
+    return ratio !== undefined && ratio > 0 ? ratio : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -82,16 +104,9 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   };
 
   const coverRatio = async (note: NoteModel, key: string): Promise<number | undefined> => {
-    const url = shownImages(note)[0];
-    if (!url || !isNetworkImageAddress(url)) return undefined;
-    try {
-      const size = await read(imageMeasurerProvider)(url);
-      const ratio = size.height > 0 ? size.width / size.height : 0;
-      if (ratio > 0) read(imageAspectRatioProvider.notifier).setAspectRatio(key, ratio);
-      return ratio > 0 ? ratio : undefined;
-    } catch {
-      return undefined;
-    }
+    const ratio = await precacheFollowFeedCover(note, read(networkImageCacheProvider));
+    if (ratio !== undefined) read(imageAspectRatioProvider.notifier).setAspectRatio(key, ratio);
+    return ratio;
   };
 
   const openDetail = async (note: NoteModel, scrollToComment: boolean) => {
@@ -213,6 +228,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
           logText="获取关注列表失败"
           onRetry={refresh}
           scrollRef={scrollRef}
+          pictureTop={100}
         />
       );
     if (items.length === 0) {

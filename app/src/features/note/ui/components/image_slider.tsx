@@ -19,6 +19,7 @@ import type { PixelSize } from '@/services/image/image_codec';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { type NetworkImageCache, networkImageCacheKey } from '@/services/image/network_image_cache';
+import type { ImageSizeProbe } from './note_hero_utils';
 import { NotePageIndicator } from './note_page_indicator';
 import styles from './note_views.module.css';
 
@@ -132,6 +133,32 @@ export async function measuredImageSize(image: MeasuredImage, cache: NetworkImag
       return ImagePlatform.codec.size(bytes);
     }
   }
+}
+
+/**
+ * Decodes a note's cover into the cache entry the slider draws it from (at most 600 wide, in memory
+ * and on disk), so the note page shows it at once. Rejects when the picture cannot be had.
+ */
+export async function precacheNoteCover(
+  cache: NetworkImageCache,
+  noteId: string,
+  url: string,
+): Promise<void> {
+  if (!isFetchableImageUrl(url)) throw new Error('只加载 https 图片');
+  await cache.load(url, await networkImageCacheKey(coverKeyPrefix(noteId), url), FIRST_IMAGE_LIMITS);
+}
+
+/**
+ * Image sizes read from the note cache entry a key names: the key is the entry's prefix followed by
+ * the address, as the cover and image keys of `NoteHeroUtils` are.
+ */
+export function noteImageSizeProbe(cache: NetworkImageCache): ImageSizeProbe {
+  return (url, cacheKey) => {
+    if (url === '' || !cacheKey.endsWith(url) || cacheKey === url) {
+      return Promise.reject(new Error(`缓存键与图片不符: ${cacheKey}`));
+    }
+    return measuredImageSize({ kind: 'cached', url, keyPrefix: cacheKey.slice(0, -url.length) }, cache);
+  };
 }
 
 /**
