@@ -214,6 +214,17 @@ describe('edits next to and inside mentions', () => {
     expect(ranges(m)).toEqual(expected);
   });
 
+  it.each([
+    ['x {at::user::1::A}{at::user::2::B}y', 'x @A @B y', 'x @B y', ['2@2-5']],
+    ['x {at::user::1::Ann}{at::user::2::Bo}', 'x @Ann @Bo ', 'x @Bo ', ['2@2-6']],
+    ['{at::user::1::A}{at::user::2::B}', '@A @B ', '@B ', ['2@0-3']],
+  ])('deleting a whole mention right before another keeps the other: %s', (content, before, after, left) => {
+    const { m, text } = restored(content);
+    expect(text).toBe(before);
+    expect(m.handleTextChanged(text, after)).toBe(after);
+    expect(ranges(m)).toEqual(left);
+  });
+
   it('typing over a range across two mentions removes both and keeps later ones', () => {
     const { m, text } = restored('{at::user::1::A}{at::user::2::B}z {at::user::3::C}');
     expect(text).toBe('@A @B z @C ');

@@ -139,6 +139,22 @@ export class AtMentionManager extends ChangeNotifier {
       oldEnd--;
       newEnd--;
     }
+    // A pure deletion matches as well a little further left when the characters repeat: deleting
+    // "@A " from "@A @B " reads as "A @" and would touch both. Where one of the places is exactly
+    // a recorded mention, that mention is what went.
+    if (start === newEnd && oldEnd > start) {
+      for (let shift = 1; start - shift >= 0; shift++) {
+        if (previous.charCodeAt(start - shift) !== previous.charCodeAt(oldEnd - shift)) break;
+        const from = start - shift;
+        const to = oldEnd - shift;
+        if ([...this._mentions.values()].some((m) => m.atPosition === from && m.endPosition === to)) {
+          start = from;
+          oldEnd = to;
+          newEnd = from;
+          break;
+        }
+      }
+    }
     const touched = this._touchedMentions(start, oldEnd, newEnd);
     let text = current;
     if (touched.length > 0)
