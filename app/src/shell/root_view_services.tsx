@@ -40,14 +40,8 @@ installNotificationRootStep();
 // The chat sheet and the group command dialog only these services open: set here rather than by
 // the entry, whose every lazy import carries the list of the chunks it needs.
 rootViewHooks.openChatSheet = async (context, data) => {
-  const { ChatDetailBottomSheetView } = await import('@/features/chat/ui/chat_detail_bottom_sheet');
-  await ChatDetailBottomSheetView.show(
-    context,
-    data.faceUrl ?? '',
-    data.isOc,
-    data.userId,
-    data.nickName ?? '',
-  );
+  const { ChatDetailBottomSheet } = await import('@/features/chat/ui/chat_detail_bottom_sheet');
+  await ChatDetailBottomSheet.show(context, data.faceUrl ?? '', data.isOc, data.userId, data.nickName ?? '');
 };
 // The share panel's "编辑" drives the app-wide note editor, which loads with the first edit.
 shareNoteEditorPort.editorOf = async (store) => {

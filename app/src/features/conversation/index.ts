@@ -4,7 +4,6 @@
 export { bindChatGiftSheet, type ChatGiftSheet, chatGiftSheetProvider } from './data/chat_gift_sheet_port';
 export {
   ChatHistorySearchController,
-  conversationChatHistorySearch,
   HISTORY_SEARCH_COUNT,
   type HistorySearchPhase,
 } from './data/chat_history_search';

@@ -147,7 +147,7 @@ export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
           const group = emojiGroups[i];
           const emojis = group ? read(emojiCatalogSourceProvider).getEmojisByGroupName(group.name) : [];
           return (
-            <div className={styles.page} data-testid={`emoji-page-${i}`}>
+            <div className={styles.page} data-testid={`emoji-page-${i}`} data-sheet-scroll>
               <div className={styles.title}>{group?.name ?? '表情'}</div>
               <div className={styles.grid}>
                 {emojis.map((e) => (

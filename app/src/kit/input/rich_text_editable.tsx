@@ -332,6 +332,8 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
         }
         autoCapitalize={props.autoCapitalize ?? 'sentences'}
         className={`${styles.editable} ${single ? styles.singleLine : ''} ${editable ? '' : styles.disabled}`}
+        // Several lines scroll; a sheet around the field leaves their drags alone.
+        data-sheet-scroll={single ? undefined : ''}
         style={editableStyle}
         onInput={onInput}
         onKeyDown={onKeyDown}

@@ -71,8 +71,9 @@ interface SheetProps {
   isOC: boolean;
 }
 
-function ChatDetailBottomSheet(props: SheetProps): ReactNode {
-  const expand = () => {
+/** A whole one-to-one chat in a sheet over the current screen. */
+export function ChatDetailBottomSheet(props: SheetProps): ReactNode {
+  const _expandToFullScreen = () => {
     AppRouter.pop();
     void AppRouter.pushUnique(
       '/chat/detail',
@@ -94,10 +95,16 @@ function ChatDetailBottomSheet(props: SheetProps): ReactNode {
   return (
     <div className={styles.sheet} data-testid="chat-sheet">
       <div className={styles.header}>
-        <CustomIconButton asset="assets/icon/full_screen.svg" size={24} label="全屏" onTap={expand} />
+        <CustomIconButton
+          asset="assets/icon/full_screen.svg"
+          size={24}
+          label="全屏"
+          tooltip="全屏"
+          onTap={_expandToFullScreen}
+        />
       </div>
-      {/* The chat keeps its own drags: only the header drags the sheet down. */}
-      <div className={styles.body} data-sheet-scroll>
+      {/* Only the chat's scrolling parts keep their drags; the rest drags the sheet down. */}
+      <div className={styles.body}>
         <ChatDetailPage
           otherUserID={props.otherUserID}
           otherNickName={props.otherNickName}
@@ -110,26 +117,23 @@ function ChatDetailBottomSheet(props: SheetProps): ReactNode {
   );
 }
 
-/** Opens a whole one-to-one chat in a sheet over the current screen. */
-export const ChatDetailBottomSheetView = {
-  show(
-    context: BuildContext,
-    otherFaceUrl: string | null,
-    isOC: boolean,
-    otherUserID: string,
-    otherNickName: string,
-  ): Promise<unknown> {
-    return showModalBottomSheet(
-      context,
-      () => (
-        <ChatDetailBottomSheet
-          otherUserID={otherUserID}
-          otherNickName={otherNickName}
-          otherFaceUrl={otherFaceUrl}
-          isOC={isOC}
-        />
-      ),
-      { isScrollControlled: true, label: `与${otherNickName}聊天`, barrierColor: 'scrim40' },
-    );
-  },
-};
+/** Opens the chat sheet; a tap outside or a drag down closes it. */
+ChatDetailBottomSheet.show = (
+  context: BuildContext,
+  otherFaceUrl: string | null,
+  isOC: boolean,
+  otherUserID: string,
+  otherNickName: string,
+): Promise<unknown> =>
+  showModalBottomSheet(
+    context,
+    () => (
+      <ChatDetailBottomSheet
+        otherUserID={otherUserID}
+        otherNickName={otherNickName}
+        otherFaceUrl={otherFaceUrl}
+        isOC={isOC}
+      />
+    ),
+    { isScrollControlled: true, label: `与${otherNickName}聊天`, barrierColor: 'scrim40' },
+  );

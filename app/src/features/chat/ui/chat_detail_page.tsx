@@ -403,6 +403,8 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       ref={scroller}
       className={styles.list}
       data-testid="message-list"
+      // In the chat sheet the list keeps its scroll; the rest of the page drags the sheet.
+      data-sheet-scroll
       onClick={(event) => {
         if (event.target === event.currentTarget || (event.target as HTMLElement).dataset.listSpace) {
           props.onScrollStart();

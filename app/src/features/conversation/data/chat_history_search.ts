@@ -1,6 +1,4 @@
-import type { Ref } from '@/core/state';
 import type { ChatMessage } from '@/features/im';
-import { chatHistorySearchUseCaseProvider } from '../state/chat_history_search_providers';
 import type {
   ConversationChatHistoryResult,
   ConversationChatHistorySearchParams,
@@ -10,16 +8,6 @@ export type { ConversationChatHistoryResult, ConversationChatHistorySearchParams
 
 export const HISTORY_SEARCH_COUNT = 50;
 export const HISTORY_SEARCH_DEBOUNCE_MS = 300;
-
-/** The first matching messages of one conversation in the device's IM store; failures answer unsuccessful. */
-export function conversationChatHistorySearch(
-  ref: Pick<Ref, 'read'>,
-  params: ConversationChatHistorySearchParams,
-): Promise<ConversationChatHistoryResult> {
-  return ref
-    .read(chatHistorySearchUseCaseProvider)
-    .searchConversationMessages(params.conversationId, params.keyword);
-}
 
 export type HistorySearchPhase =
   | { readonly kind: 'idle' }

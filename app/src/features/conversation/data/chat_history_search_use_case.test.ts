@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppStore, disposeAppStore, readFutureOnce } from '@/core/state';
 import {
   FriendProfileGateway,
   FriendRepository,
@@ -14,6 +15,10 @@ import { V2TimElemType } from '@/services/im/im_sdk';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
+import {
+  chatHistorySearchUseCaseProvider,
+  conversationChatHistorySearchProvider,
+} from '../state/chat_history_search_providers';
 import { ChatHistorySearchUseCase } from './chat_history_search_use_case';
 import { SearchRuntimeGatewayImpl } from './search_runtime_gateway';
 
@@ -167,5 +172,40 @@ describe('the conversation search', () => {
       success: false,
       errorMessage: '搜索聊天记录异常',
     });
+  });
+});
+
+describe('the conversation search provider', () => {
+  const key = { keyword: '明天', conversationId: 'c2c_u1', count: 50, page: 0 };
+
+  it.each([
+    ['keyword', { keyword: '明' }],
+    ['conversation', { conversationId: 'c2c_u2' }],
+    ['count', { count: 20 }],
+    ['page', { page: 1 }],
+  ])('is one holder for equal keys and another when the %s differs', (_field, change) => {
+    const same = conversationChatHistorySearchProvider({ ...key });
+    expect(conversationChatHistorySearchProvider(key)).toBe(same);
+    expect(conversationChatHistorySearchProvider({ ...key, ...change })).not.toBe(same);
+  });
+
+  it('searches the key conversation for the keyword as typed', async () => {
+    const store = createAppStore({
+      overrides: [chatHistorySearchUseCaseProvider.overrideWithValue(useCase)],
+    });
+    try {
+      const found = await readFutureOnce(
+        store,
+        conversationChatHistorySearchProvider({ ...key, keyword: ' 明天 ' }),
+      );
+      expect(found.success).toBe(true);
+      expect(params.at(-1)).toMatchObject({
+        conversationID: 'c2c_u1',
+        keywordList: [' 明天 '],
+        pageSize: 50,
+      });
+    } finally {
+      disposeAppStore(store);
+    }
   });
 });

@@ -35,7 +35,10 @@ export const friendChatHistorySearchProvider = family(
   { key: (params) => [params.keyword, params.pageSize ?? '', 0].join('\u0000') },
 );
 
-/** One conversation's matching messages. */
+/**
+ * One conversation's first matching messages. The search itself takes only the conversation and
+ * the keyword; count and page tell two keys apart.
+ */
 export const conversationChatHistorySearchProvider = family(
   (params: ConversationChatHistorySearchParams) =>
     futureProvider(
@@ -45,5 +48,7 @@ export const conversationChatHistorySearchProvider = family(
           .searchConversationMessages(params.conversationId, params.keyword),
       { name: 'conversationChatHistorySearchProvider' },
     ),
-  { key: (params) => `${params.conversationId}\u0000${params.keyword}` },
+  {
+    key: (params) => [params.keyword, params.conversationId, params.count, params.page].join('\u0000'),
+  },
 );

@@ -192,17 +192,18 @@ export class GroupRepository {
     );
   }
 
-  /** Pages of 100 until the reported total, an empty page or page 50; each user id once. */
+  /**
+   * Pages of 100 until the list holds the reported total, an empty page or page 50. Members come
+   * as the server lists them: a member repeated across pages is kept twice.
+   */
   async getAllGroupMembers(groupId: string): Promise<GroupChatMember[]> {
-    const byId = new Map<string, GroupChatMember>();
+    const members: GroupChatMember[] = [];
     for (let page = 1; page <= ALL_MEMBERS_MAX_PAGES; page++) {
       const reply = await this.info.listGroupMembers(groupId, page, ALL_MEMBERS_PAGE_SIZE);
-      for (const brief of reply.members) {
-        if (!byId.has(brief.userId)) byId.set(brief.userId, this._mapBriefToMember(brief));
-      }
-      if (byId.size >= reply.totalCount || reply.members.length === 0) break;
+      for (const brief of reply.members) members.push(this._mapBriefToMember(brief));
+      if (members.length >= reply.totalCount || reply.members.length === 0) break;
     }
-    return [...byId.values()];
+    return members;
   }
 
   /**

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
+import { readFutureOnce, useAppStore } from '@/core/state';
 import {
   ChatHistorySearchController,
-  conversationChatHistorySearch,
+  type ConversationChatHistoryResult,
+  conversationChatHistorySearchProvider,
   HISTORY_SEARCH_COUNT,
   type HistorySearchPhase,
   historySnippet,
@@ -16,6 +17,7 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
+import { EdgeInsets } from '@/kit/size_presets';
 import { textWidthMeasurer } from '@/kit/text_width';
 import styles from './chat_history.module.css';
 
@@ -26,6 +28,14 @@ const SNIPPET_ROOM_INSET = 80;
 
 /** Width of a one-line text at the snippet's size. */
 const measureSnippet = textWidthMeasurer(14);
+
+/** A search that could not be read at all shows the empty state, as an unsuccessful one does. */
+const UNREAD_SEARCH: ConversationChatHistoryResult = {
+  success: false,
+  total: 0,
+  messages: [],
+  errorMessage: null,
+};
 
 function Snippet({ content, query }: { content: string; query: string }): ReactNode {
   const room = (typeof window === 'undefined' ? 360 : window.innerWidth) - SNIPPET_ROOM_INSET;
@@ -59,16 +69,28 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
     () =>
       new ChatHistorySearchController(
         (keyword) =>
-          conversationChatHistorySearch(
-            { read: (p) => readProvider(store, p) },
-            { keyword, conversationId: `c2c_${friendId}`, count: HISTORY_SEARCH_COUNT, page: 0 },
-          ),
+          readFutureOnce(
+            store,
+            conversationChatHistorySearchProvider({
+              keyword,
+              conversationId: `c2c_${friendId}`,
+              count: HISTORY_SEARCH_COUNT,
+              page: 0,
+            }),
+          ).catch(() => UNREAD_SEARCH),
         setPhase,
       ),
     [store, friendId],
   );
 
   useEffect(() => () => search.dispose(), [search]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      focusNode.dispose();
+    },
+    [controller, focusNode],
+  );
   useEffect(() => {
     let live = true;
     // Held while it loads: a future read with nobody watching is disposed before it answers.
@@ -106,7 +128,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
     );
   } else if (phase.kind === 'loading') {
     body = (
-      <div className={styles.hint} role="status">
+      <div className={`${styles.hint} ${styles.loading}`} role="status">
         <img src={LOADING_PICTURE} alt="" width={30} height={30} data-testid="history-loading-picture" />
         搜索中...
       </div>
@@ -131,7 +153,8 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
                     {message.timestamp ? ChatUtils.formatTime(message.timestamp) : ''}
                   </span>
                 </span>
-                <Snippet content={contentOf(message)} query={phase.query} />
+                {/* The last text typed or searched, also while older results are still shown. */}
+                <Snippet content={contentOf(message)} query={search.query} />
               </span>
             </button>
           </li>
@@ -154,6 +177,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
                 controller={controller}
                 focusNode={focusNode}
                 backgroundColor="white"
+                margin={EdgeInsets.only({ right: 16 })}
                 showSearchButton={false}
                 onChanged={(text) => search.textChanged(text)}
                 onSearch={(text) => void search.performSearch(text)}

@@ -26,6 +26,16 @@ import { GroupPickerBody } from './group_picker_body';
 /** The top bar's action: "移除" while nothing is picked, else "移除(n)". */
 export const removeActionText = (count: number) => (count > 0 ? `移除(${count})` : '移除');
 
+/** Row keys for a list in which the server may name a member more than once. */
+function keyedByOccurrence<T extends { userId: string }>(members: readonly T[]): [string, T][] {
+  const seen = new Map<string, number>();
+  return members.map((m) => {
+    const n = seen.get(m.userId) ?? 0;
+    seen.set(m.userId, n + 1);
+    return [n === 0 ? m.userId : `${m.userId}#${n}`, m];
+  });
+}
+
 function GroupChatRemoveMemberSelectableCell({
   member,
   showRole,
@@ -111,9 +121,9 @@ export default function GroupChatRemoveMembersPage(
       <div className={styles.scroll} data-testid="group-remove-scroll">
         {pickerSections(view.managerMembers, view.memberMembers).map((section) => (
           <GroupChatMembersSliverSection key={section.type} header={section.header}>
-            {section.members.map((m) => (
+            {keyedByOccurrence(section.members).map(([key, m]) => (
               <GroupChatRemoveMemberSelectableCell
-                key={m.userId}
+                key={key}
                 member={m}
                 showRole={section.showRole}
                 selected={view.selectedUserIds.includes(m.userId)}
