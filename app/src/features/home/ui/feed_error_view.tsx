@@ -11,7 +11,7 @@ import {
 import { CustomIcon } from '@/kit/custom_icon';
 import styles from './feed_error_view.module.css';
 
-/** The column's gap between the top space, the picture, the text and the button. */
+/** The recommend feed's gap between the top space, the picture, the text and the button. */
 const COLUMN_GAP = 8;
 
 /**
@@ -23,16 +23,16 @@ export function FeedErrorView(props: {
   logText: string;
   onRetry: () => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
-  /** From the top to the picture: the 100 of space and the column's gap unless told otherwise. */
-  pictureTop?: number;
+  /** Between the 100 of space, the picture, the text and the button; the follow feed has none. */
+  gap?: number;
 }): ReactNode {
-  const { error, logText, pictureTop = 100 + COLUMN_GAP } = props;
+  const { error, logText, gap = COLUMN_GAP } = props;
   useEffect(() => {
     Log.e(logText, { error, stackTrace: error instanceof Error ? error.stack : undefined });
   }, [error, logText]);
   return (
-    <div ref={props.scrollRef} className={styles.error}>
-      <div style={{ height: pictureTop - COLUMN_GAP, flex: 'none' }} />
+    <div ref={props.scrollRef} className={styles.error} style={{ gap }}>
+      <div style={{ height: 100, flex: 'none' }} />
       <CustomIcon asset="assets/images/no_image.png" size={80} />
       <p className={styles.errorText}>加载失败</p>
       <CustomButton

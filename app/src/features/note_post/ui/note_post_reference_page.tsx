@@ -31,7 +31,7 @@ export function mergeSelection(
   return [...current.filter((item) => item.type !== type), ...items];
 }
 
-function Centered({ children }: { children: ReactNode }): ReactNode {
+function Centered({ children, gap = 12 }: { children: ReactNode; gap?: number }): ReactNode {
   return (
     <div
       style={{
@@ -40,7 +40,7 @@ function Centered({ children }: { children: ReactNode }): ReactNode {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
+        gap,
       }}
     >
       {children}
@@ -50,15 +50,15 @@ function Centered({ children }: { children: ReactNode }): ReactNode {
 
 function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): ReactNode {
   return (
-    <Centered>
+    // The text right under the picture, the button 16 below the text.
+    <Centered gap={0}>
       <VlmImage source="assets/images/no_image.png" width={96} height={96} borderRadius={8} fit="cover" />
       <span style={{ fontSize: 14, color: cssVar.color('text3') }}>{text}</span>
       <button
         type="button"
         onClick={onCreate}
         style={{
-          // 16 below the text, with the column's gap of 12.
-          marginTop: 4,
+          marginTop: 16,
           padding: '6px 20px',
           borderRadius: 16,
           border: `1px solid ${cssVar.color('line1')}`,

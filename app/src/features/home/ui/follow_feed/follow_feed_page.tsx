@@ -228,7 +228,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
           logText="获取关注列表失败"
           onRetry={refresh}
           scrollRef={scrollRef}
-          pictureTop={100}
+          gap={0}
         />
       );
     if (items.length === 0) {
