@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { cssVar } from '@/core/theme/design_tokens';
 import { ICON_DRAWINGS } from '@/kit/icons/icon_drawings';
 import { CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_chat';
 import { GROUP_CHAT_ICON_DRAWINGS } from '@/kit/icons/icon_drawings_group_chat';
@@ -184,8 +185,8 @@ function useLongPressTooltip(text: string | undefined, anchor: { current: HTMLEl
                 alignItems: 'center',
                 padding: '0 16px',
                 borderRadius: 4,
-                background: 'rgba(97, 97, 97, 0.9)',
-                color: 'var(--color-white)',
+                background: cssVar.color('tooltip'),
+                color: cssVar.color('white'),
                 fontSize: 14,
                 whiteSpace: 'nowrap',
                 pointerEvents: 'none',

@@ -138,6 +138,8 @@ export const KitColors = {
   transparent: 'rgba(0, 0, 0, 0)',
   divider: '#EEEEEE',
   thumbnailBackground: '#E0E0E0',
+  /** A long press's tooltip bubble: dark grey, slightly see-through. */
+  tooltip: 'rgba(97, 97, 97, 0.9)',
   thumbnailIcon: '#757575',
   ownTextBubble: '#FFE035',
   /** Mentions in group text messages. */
