@@ -218,11 +218,29 @@ describe('edits next to and inside mentions', () => {
     ['x {at::user::1::A}{at::user::2::B}y', 'x @A @B y', 'x @B y', ['2@2-5']],
     ['x {at::user::1::Ann}{at::user::2::Bo}', 'x @Ann @Bo ', 'x @Bo ', ['2@2-6']],
     ['{at::user::1::A}{at::user::2::B}', '@A @B ', '@B ', ['2@0-3']],
-  ])('deleting a whole mention right before another keeps the other: %s', (content, before, after, left) => {
-    const { m, text } = restored(content);
-    expect(text).toBe(before);
-    expect(m.handleTextChanged(text, after)).toBe(after);
-    expect(ranges(m)).toEqual(left);
+    // Two mentions deleted together before a third, and one with an extra blank.
+    ['x {at::user::1::A}{at::user::2::B}{at::user::3::C}y', 'x @A @B @C y', 'x @C y', ['3@2-5']],
+    ['x {at::user::1::A} {at::user::2::B}y', 'x @A  @B y', 'x @B y', ['2@2-5']],
+    // A lone "@" typed before a mention, then backspaced.
+    ['x @{at::user::2::B}', 'x @@B ', 'x @B ', ['2@2-5']],
+    // The second of two friends of one name: the first keeps its record.
+    ['{at::user::1::A}{at::user::2::A}', '@A @A ', '@A ', ['1@0-3']],
+    // A plain copy of the mention's text after it: the mention stays.
+    ['{at::user::1::A}@A ', '@A @A ', '@A ', ['1@0-3']],
+  ])(
+    'an edit where the text repeats is taken where it cuts no mention: %s',
+    (content, before, after, left) => {
+      const { m, text } = restored(content);
+      expect(text).toBe(before);
+      expect(m.handleTextChanged(text, after)).toBe(after);
+      expect(ranges(m)).toEqual(left);
+    },
+  );
+
+  it('typing "@" right before a mention keeps the mention, moved by one', () => {
+    const { m, text } = restored('{at::user::1::A}{at::user::2::B}');
+    expect(m.handleTextChanged(text, '@A @@B ')).toBe('@A @@B ');
+    expect(ranges(m)).toEqual(['1@0-3', '2@4-7']);
   });
 
   it('typing over a range across two mentions removes both and keeps later ones', () => {

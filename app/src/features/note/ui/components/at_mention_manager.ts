@@ -14,6 +14,9 @@ interface Range {
 
 const overlaps = (a: Range, b: Range) => a.start < b.end && b.start < a.end;
 
+/** How far an ambiguous edit is slid left to find where it was made; long repeats stop there. */
+const MAX_EDIT_SLIDE = 64;
+
 /**
  * Keeps the @-mentions of one editable text in step with its edits, runs the friend panel, and
  * turns the text into stored content with mention tokens (and back).
@@ -139,18 +142,22 @@ export class AtMentionManager extends ChangeNotifier {
       oldEnd--;
       newEnd--;
     }
-    // A pure deletion matches as well a little further left when the characters repeat: deleting
-    // "@A " from "@A @B " reads as "A @" and would touch both. Where one of the places is exactly
-    // a recorded mention, that mention is what went.
-    if (start === newEnd && oldEnd > start) {
-      for (let shift = 1; start - shift >= 0; shift++) {
-        if (previous.charCodeAt(start - shift) !== previous.charCodeAt(oldEnd - shift)) break;
-        const from = start - shift;
-        const to = oldEnd - shift;
-        if ([...this._mentions.values()].some((m) => m.atPosition === from && m.endPosition === to)) {
-          start = from;
-          oldEnd = to;
-          newEnd = from;
+    // A pure deletion or insertion matches as well a little further left where the characters
+    // repeat: deleting "@A " from "@A @B " reads as deleting "A @", typing "@" before "@B" as
+    // typing it after B's "@". Where the first reading cuts into a mention, the nearest one that
+    // cuts none (or removes mentions whole) is the edit that was made.
+    if (this._cutsMentionPartly(start, oldEnd, newEnd)) {
+      const deleting = start === newEnd && oldEnd > start;
+      const inserting = oldEnd === start && newEnd > start;
+      for (let shift = 1; (deleting || inserting) && shift <= MAX_EDIT_SLIDE && start - shift >= 0; shift++) {
+        const repeats = deleting
+          ? previous.charCodeAt(start - shift) === previous.charCodeAt(oldEnd - shift)
+          : current.charCodeAt(start - shift) === current.charCodeAt(newEnd - shift);
+        if (!repeats) break;
+        if (!this._cutsMentionPartly(start - shift, oldEnd - shift, newEnd - shift)) {
+          start -= shift;
+          oldEnd -= shift;
+          newEnd -= shift;
           break;
         }
       }
@@ -162,6 +169,14 @@ export class AtMentionManager extends ChangeNotifier {
     else this._shiftAtMentionsOnInsert(start, oldEnd, newEnd - start);
     this._notify();
     return text;
+  }
+
+  /** Whether the edit touches a mention other than by deleting it whole. */
+  private _cutsMentionPartly(start: number, oldEnd: number, newEnd: number): boolean {
+    const deletion = start === newEnd;
+    return this._touchedMentions(start, oldEnd, newEnd).some(
+      ([, m]) => !(deletion && start <= m.atPosition && m.endPosition <= oldEnd),
+    );
   }
 
   /** A backspace into a mention, typing inside it or selecting across it touches it. */
