@@ -99,6 +99,8 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
     () => new AtMentionManager(() => readFutureOnce(store, shareFriendCandidatesProvider)),
     [store],
   );
+  // The editor owns its mention manager: it goes with the editor.
+  useEffect(() => () => atManager.dispose(), [atManager]);
   const bodyScroll = useRef<HTMLDivElement>(null);
   const mentionSlot = useRef<HTMLDivElement>(null);
   const keyboardBar = useRef<HTMLDivElement>(null);
@@ -356,6 +358,8 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       switchKeyboardPanel();
       return;
     }
+    // Another input panel replaces the mention strip.
+    atManager.hideAtPanel();
     setEmojiShown(true);
     panel.updatePanelType(BottomPanelType.custom, { data: NotePostPanelType.emoji, requestFocus: true });
     syncKeyboard();
