@@ -4,7 +4,7 @@ import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 import { NetworkImageCache, networkImageCacheKey } from '@/services/image/network_image_cache';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
-import { CacheManager } from './cache_manager';
+import { CACHE_MANAGER_MAX_ENTRIES, CacheManager } from './cache_manager';
 import { _formatBytes, ImageDiskCacheCleanup } from './image_disk_cache_cleanup';
 
 beforeEach(() => {
@@ -45,13 +45,19 @@ describe('CacheManager', () => {
     expect(CacheManager.getCache('k')).toBeNull();
   });
 
-  it('has no size limit: every live entry stays, read or not', () => {
-    const count = 5_000;
-    for (let i = 0; i < count; i++) CacheManager.setCache(`n_${i}`, i, 1000);
-    expect(CacheManager.getCache('n_0')).toBe(0);
-    CacheManager.setCache('n_new', 'n', 1000);
-    for (const i of [0, 1, 2, count - 1]) expect(CacheManager.getCache(`n_${i}`)).toBe(i);
-    expect(CacheManager.getCache('n_new')).toBe('n');
+  it('holds at most its cap, dropping the least recently written or read first', () => {
+    for (let i = 0; i < CACHE_MANAGER_MAX_ENTRIES; i++) CacheManager.setCache(`cap_${i}`, i, 1000);
+    // Read, the oldest becomes the newest; the next write pushes out the second oldest instead.
+    expect(CacheManager.getCache('cap_0')).toBe(0);
+    CacheManager.setCache('cap_new', 'n', 1000);
+    expect(CacheManager.getCache('cap_1')).toBeNull();
+    expect(CacheManager.getCache('cap_0')).toBe(0);
+    expect(CacheManager.getCache('cap_2')).toBe(2);
+    expect(CacheManager.getCache('cap_new')).toBe('n');
+    CacheManager.setCache('cap_more', 'm', 1000);
+    // cap_3 is the oldest untouched one now.
+    expect(CacheManager.getCache('cap_3')).toBeNull();
+    expect(CacheManager.getCache(`cap_${CACHE_MANAGER_MAX_ENTRIES - 1}`)).toBe(CACHE_MANAGER_MAX_ENTRIES - 1);
   });
 
   it('raises a type error for a live value of another type', () => {

@@ -13,9 +13,13 @@ export class CacheItem {
   }
 }
 
+/** How many entries the in-memory cache holds; past it the least recently used goes. */
+export const CACHE_MANAGER_MAX_ENTRIES = 500;
+
 /**
- * Process-wide in-memory cache under text keys, in insertion order. No size limit and no
- * background eviction: an entry goes when it is read after it expired, overwritten or cleared.
+ * Process-wide in-memory cache under text keys, at most `CACHE_MANAGER_MAX_ENTRIES` entries (a
+ * write past it drops the least recently written or read). No background eviction otherwise: an
+ * entry goes when it is read after it expired, overwritten, cleared or pushed out.
  */
 export class CacheManager {
   private static _cache: Map<string, CacheItem> | undefined;
@@ -27,8 +31,10 @@ export class CacheManager {
 
   /** `ttlMs`: lifetime in milliseconds (previews and user briefs 1 800 000, memory types and page configurations 3 600 000). */
   static setCache(key: string, value: unknown, ttlMs: number): void {
-    // Replacing an entry keeps its place in the insertion order.
-    CacheManager.cache.set(key, new CacheItem(value, new Date(), ttlMs));
+    const cache = CacheManager.cache;
+    cache.delete(key);
+    cache.set(key, new CacheItem(value, new Date(), ttlMs));
+    while (cache.size > CACHE_MANAGER_MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
   }
 
   /**
@@ -43,6 +49,9 @@ export class CacheManager {
       return null;
     }
     if (is && !is(item.value)) throw new TypeError(`Cached value under "${key}" has an unexpected type`);
+    // A read makes it the most recently used.
+    CacheManager.cache.delete(key);
+    CacheManager.cache.set(key, item);
     return item.value as T;
   }
 
