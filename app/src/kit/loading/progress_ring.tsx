@@ -34,31 +34,21 @@ export function ProgressRing(props: ProgressRingProps): ReactNode {
       transform={`rotate(-90 ${centre} ${centre})`}
     />
   );
-  const className = fraction === null ? styles.spin : undefined;
+  const box = {
+    width: size,
+    height: size,
+    viewBox: `0 0 ${size} ${size}`,
+    className: fraction === null ? styles.spin : undefined,
+    style: props.style,
+  };
   if (props.label === undefined)
     return (
-      <svg
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
-        className={className}
-        style={props.style}
-        aria-hidden
-      >
+      <svg {...box} aria-hidden>
         {ring}
       </svg>
     );
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      className={className}
-      style={props.style}
-      role="progressbar"
-      aria-label={props.label}
-      aria-valuenow={shown}
-    >
+    <svg {...box} role="progressbar" aria-label={props.label} aria-valuenow={shown}>
       {ring}
     </svg>
   );

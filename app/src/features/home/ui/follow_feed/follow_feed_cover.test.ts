@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { noteModel } from '@/features/note/data/note_factories';
+import { noteModel } from '@/features/note';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
 import { MemoryImageCodec } from '@/services/image/memory_image_codec';
 import { NetworkImageCache, networkImageCacheKey } from '@/services/image/network_image_cache';
