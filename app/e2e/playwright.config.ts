@@ -18,11 +18,14 @@ function findChromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// Another build or results folder, so that two checkouts' runs on one machine keep apart.
+const dist = process.env.E2E_DIST ?? 'dist-fixture';
+const results = process.env.E2E_RESULTS ?? '../../test-results';
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
-  outputDir: '../../test-results',
+  outputDir: results,
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -48,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-fixture --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --outDir ${dist} --port ${port} --strictPort --bypass-lock`,
     cwd: '..',
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -463,6 +463,25 @@ describe('equality, hash code and text form', () => {
     expect(Flags.fromJson({ a: true, b: false, c: null }).hashCode()).toBe(1231 + 1237 + 0 + 2011 + 0 + 2011);
   });
 
+  it('wraps the sum at 64 bits, not 32', () => {
+    const Pair = defineModel(
+      'FixtureHashPair',
+      { a: m.int('a', { required: true }), b: m.int('b', { required: true }) },
+      { register: false },
+    );
+    const max = 0x7fffffff;
+    expect(Pair.fromJson({ a: max, b: max }).hashCode()).toBe(2 * max);
+    expect(Pair.fromJson({ a: -max - 1, b: -max - 1 }).hashCode()).toBe(-2 * (max + 1));
+    // Nested hashes past the safe range: 2^62 + 2^62 wraps to -2^63.
+    const Outer = defineModel(
+      'FixtureHashOuter',
+      { x: m.model('x', Pair), y: m.model('y', Pair) },
+      { register: false },
+    );
+    const big = { hashCode: () => 2 ** 62 } as unknown as InstanceType<typeof Pair>;
+    expect(new Outer({ x: big, y: big }).hashCode()).toBe(-(2 ** 63));
+  });
+
   it('writes the encoded object as text, masking secrets', () => {
     const value = FixtureNote.fromJson(
       note({ secret_token: 'abc', tags: ['a', 'b'], score: 2.5, level: 1, labels: { k: 'v' } }),
@@ -612,7 +631,7 @@ describe('envelopes', () => {
     expect(EnvelopeFixtureEmpty.fromJson(text).equals(EnvelopeFixtureEmpty.fromJson(text))).toBe(true);
     expect(EnvelopeFixtureEmpty.fromJson(text).equals(EnvelopeFixtureError.fromJson(text))).toBe(false);
     const withNull = EnvelopeFixtureEmpty.fromJson({ code: 0, data: null, message: 'm' });
-    expect(withNull.hashCode()).toBe((withNull.code.hashCode() + hashOf('m')) | 0);
+    expect(withNull.hashCode()).toBe(withNull.code.hashCode() + hashOf('m'));
   });
 });
 

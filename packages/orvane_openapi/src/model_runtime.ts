@@ -683,12 +683,24 @@ abstract class ModelBase implements ModelMethods {
 
   hashCode(): number {
     const self = this as unknown as Record<string, unknown>;
+    // The sum wraps at 64 bits: exact in a number while it stays a safe integer (every realistic
+    // model), carried on in a bigint past that.
     let sum = 0;
+    let wide: bigint | null = null;
     for (const member of this[SPEC].members) {
       const value = self[member.name];
-      sum = (sum + (value == null ? member.nullHash : member.type.hash(value))) | 0;
+      const hash = value == null ? member.nullHash : member.type.hash(value);
+      if (wide === null) {
+        const next = sum + hash;
+        if (Number.isSafeInteger(next)) {
+          sum = next;
+          continue;
+        }
+        wide = BigInt(sum);
+      }
+      wide = BigInt.asIntN(64, wide + BigInt(hash));
     }
-    return sum;
+    return wide === null ? sum : Number(wide);
   }
 
   toString(): string {
