@@ -213,6 +213,49 @@ test.describe('business card preview', () => {
     expect(businessCardTables().nfcCards.get('N1')).toBe('u-ada');
   });
 
+  test('the NFC bind prompt shows once: "否", then a rebuild of the page, brings no second one', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
+    await openApp('/');
+    await signIn(page);
+    await page.evaluate((link) => window.__businessCardFixture?.tapNfc(link), `${LINK}?nfc_card_id=N4`);
+    const dialog = page.getByRole('dialog', { name: '绑定NFC卡片' });
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: '否' }).click();
+    await expect(dialog).toHaveCount(0);
+    // A tilt of the phone rebuilds the card page.
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new DeviceMotionEvent('devicemotion', {
+          rotationRate: { alpha: 0, beta: 90, gamma: -60 },
+          interval: 20,
+        }),
+      ),
+    );
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+    expect(businessCardTables().nfcCards.has('N4')).toBe(false);
+  });
+
+  test('an unbound NFC card whose own card fails to load shows the error and no prompt', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
+    await openApp('/');
+    // An answer that is no card envelope at all fails the read.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/namecards/me`, (route) => route.fulfill({ json: [] }));
+    await signIn(page);
+    await page.evaluate((link) => window.__businessCardFixture?.tapNfc(link), `${LINK}?nfc_card_id=N5`);
+    await expect(page.getByTestId('card-error')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: '绑定NFC卡片' })).toHaveCount(0);
+  });
+
   test('chat-share mode: a friend gets "发消息", anyone else "添加好友"', async ({
     page,
     openApp,

@@ -179,9 +179,37 @@ test.describe('business card editor: the own card', () => {
     await editor.getByRole('button', { name: '删除QQ' }).click();
     await editor.getByRole('button', { name: '添加社交账号' }).click();
     const picker = page.getByRole('dialog', { name: '社交账号' });
-    await expect(picker.getByRole('button', { name: '微信（已添加）' })).toBeDisabled();
+    const wechat = picker.getByRole('button', { name: '微信（已添加）' });
+    await expect(wechat).toBeDisabled();
     await expect(picker.locator('[data-platform="velmora"]')).toHaveCount(0);
     await shot('picker');
+    // "（已添加）" sits right under the title, on one line, shrunk to the cell when the cell is narrow.
+    const measure = () =>
+      wechat.evaluate((cell) => {
+        const [title, mark] = [...cell.querySelectorAll('span')]
+          .filter((el) => el.children.length === 0)
+          .map((el) => el.getBoundingClientRect());
+        const box = cell.getBoundingClientRect();
+        return {
+          gap: Math.round(mark.top - title.bottom),
+          left: Math.abs(Math.round(mark.left - box.left)),
+          width: Math.round(mark.width),
+          cell: Math.round(box.width),
+          height: mark.height,
+        };
+      });
+    const wide = await measure();
+    expect(wide.gap).toBe(0);
+    const viewport = page.viewportSize();
+    await page.setViewportSize({ width: 230, height: viewport?.height ?? 844 });
+    await expect
+      .poll(async () => {
+        const narrow = await measure();
+        return [narrow.gap, narrow.left, narrow.width === narrow.cell, narrow.height < wide.height];
+      })
+      .toEqual([0, 0, true, true]);
+    await shot('picker-narrow');
+    if (viewport) await page.setViewportSize(viewport);
     await picker.getByRole('button', { name: 'GitHub', exact: true }).click();
 
     const sheet = page.getByRole('dialog', { name: '添加GitHub' });

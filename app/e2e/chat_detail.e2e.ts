@@ -210,6 +210,19 @@ test.describe('one-to-one chat', () => {
     await longPress(page, mine);
     const menu = page.getByRole('menu', { name: '消息操作' });
     await expect(menu.getByRole('menuitem')).toHaveText(['复制', '删除', '撤回', '回复']);
+    // One row of square 58-px cells in 8 px of padding, each item 52 × 52 in the middle of its cell.
+    await expect.poll(async () => (await menu.boundingBox())?.height).toBe(74);
+    const [menuBox, first, second] = [
+      await menu.boundingBox(),
+      await menu.getByRole('menuitem').nth(0).boundingBox(),
+      await menu.getByRole('menuitem').nth(1).boundingBox(),
+    ];
+    expect(
+      [first?.width, first?.height, (second?.x ?? 0) - (first?.x ?? 0)].map((v) => Math.round(v ?? 0)),
+    ).toEqual([52, 52, 58]);
+    expect(
+      [(first?.x ?? 0) - (menuBox?.x ?? 0), (first?.y ?? 0) - (menuBox?.y ?? 0)].map(Math.round),
+    ).toEqual([11, 11]);
     await shot('own-menu');
     await menu.getByRole('menuitem', { name: '撤回' }).click();
     await expect(page.getByText('敬请期待')).toBeVisible();

@@ -137,7 +137,7 @@ test.describe('an OC memory body', () => {
     await expect(itemsPage(page).getByText('不会存下')).toHaveCount(1);
   });
 
-  test('a long press opens the delete bubble inside the screen near both edges; "删除" deletes', async ({
+  test('a long press opens the delete bubble over the finger, inside the screen near both edges; "删除" deletes', async ({
     openApp,
     scenario,
     shot,
@@ -147,7 +147,12 @@ test.describe('an OC memory body', () => {
     const box = await item.boundingBox();
     if (!box) throw new Error('not laid out');
     const width = page.viewportSize()?.width ?? 0;
-    for (const x of [box.x + 3, box.x + box.width - 3]) {
+    const presses: [number, string][] = [
+      [box.x + 3, 'delete-bubble-left'],
+      [box.x + box.width / 2 - 10, 'delete-bubble-middle'],
+      [box.x + box.width - 3, 'delete-bubble-right'],
+    ];
+    for (const [x, name] of presses) {
       await page.mouse.move(x, box.y + box.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(700);
@@ -155,22 +160,25 @@ test.describe('an OC memory body', () => {
       const bubble = page.getByTestId('item-delete-menu');
       await expect(bubble).toBeVisible();
       const placed = await bubble.boundingBox();
-      // An 80-wide box whose icon and "删除" stand inside it, whatever the font's advances.
-      expect(placed?.width).toBe(80);
       const drawn = bubble.getByTestId('delete-bubble');
-      // Polled: the bubble grows in from 40 %.
-      await expect.poll(async () => (await drawn.boundingBox())?.width).toBe(80);
-      const margins = await drawn.evaluate((el) => {
+      // Polled: the bubble grows in from 40 %. It is placed by its own width, its row padded by 16.
+      await expect.poll(async () => (await drawn.boundingBox())?.width).toBeCloseTo(placed?.width ?? 0, 1);
+      const m = await drawn.evaluate((el) => {
         const outer = el.getBoundingClientRect();
         const range = document.createRange();
         range.selectNodeContents(el.querySelector('button')!);
         const content = range.getBoundingClientRect();
-        return [content.left - outer.left, outer.right - content.right];
+        const tail = el.querySelectorAll('svg path')[1]?.getAttribute('d') ?? '';
+        // The tail's middle point is its tip, in the drawing's units (the laid-out pixels).
+        const tipX = Number(tail.split(' ')[1]?.replace(/^L/, '').split(',')[0]);
+        return { margins: [content.left - outer.left, outer.right - content.right], tip: outer.left + tipX };
       });
-      for (const margin of margins) expect(margin).toBeGreaterThanOrEqual(4);
+      for (const margin of m.margins) expect(margin).toBeCloseTo(16, 0);
+      // Within the ±28 the arrow may move, its tip stands over the finger.
+      if (Math.abs(x - ((placed?.x ?? 0) + (placed?.width ?? 0) / 2)) <= 28) expect(m.tip).toBeCloseTo(x, 0);
       expect(placed?.x).toBeGreaterThanOrEqual(8);
       expect((placed?.x ?? 0) + (placed?.width ?? 0)).toBeLessThanOrEqual(width - 8);
-      await shot(x < width / 2 ? 'delete-bubble-left' : 'delete-bubble-right');
+      await shot(name);
       if (x < width / 2) {
         await page.mouse.click(width / 2, 5);
         await expect(bubble).toHaveCount(0);
@@ -248,6 +256,37 @@ test.describe('an OC memory body', () => {
     await expect(body.getByText('每天早起跑步')).toHaveCount(0);
     await expect(body.getByRole('button', { name: /雨夜的记忆/ })).toHaveCount(0);
     await shot('filtered');
+  });
+
+  test('the filter popup of a body without cards: the handle at its top, only the empty text', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario);
+    memoryItemsTables().bodies.set('oc_draft_fx', { items: [], cards: [] });
+    await itemsPage(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: /记忆体/ }).click();
+    await itemsPage(page).getByRole('button', { name: '筛选记忆卡' }).click();
+    const popup = page.getByRole('dialog', { name: '筛选记忆卡' }).last();
+    await expect(popup.getByText('暂无插入的记忆卡片')).toBeVisible();
+    await expect(popup.getByRole('button')).toHaveCount(0);
+    // The handle 12 from the top; below the text only the bottom inset's gap (none here).
+    const layout = () =>
+      popup.evaluate((sheet) => {
+        const box = sheet.getBoundingClientRect();
+        const handle = (sheet.firstElementChild as Element).getBoundingClientRect();
+        const gap = (sheet.lastElementChild as Element).getBoundingClientRect();
+        return {
+          height: Math.round(box.height),
+          handleTop: Math.round(handle.top - box.top),
+          gap: Math.round(gap.height),
+          gapEnd: Math.round(box.bottom - gap.bottom),
+        };
+      });
+    await expect.poll(layout).toEqual({ height: 490, handleTop: 12, gap: 0, gapEnd: 0 });
+    await page.waitForTimeout(400);
+    await shot('filter-popup-empty');
   });
 
   test('the library: its tabs, the tag band, folders and search chips; 3 selected, back asks, "保存" says not yet', async ({

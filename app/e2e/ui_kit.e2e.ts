@@ -288,7 +288,10 @@ test.describe('UI kit page', () => {
     await expect(page.getByText('关注成功')).toBeVisible();
     await shot('follow-toast');
   });
-  test('the delete bubble holds its 20 icon, a 6 gap and "删除" within 80', async ({ openApp, shot }) => {
+  test('the delete bubble pads its 20 icon, a 6 gap and "删除" by 16 across and 14 down', async ({
+    openApp,
+    shot,
+  }) => {
     const page = await openKit(openApp);
     const bubble = page.getByTestId('delete-bubble').first();
     await bubble.scrollIntoViewIfNeeded();
@@ -305,14 +308,21 @@ test.describe('UI kit page', () => {
       return {
         gap: t.left - i.right,
         iconSize: i.width,
+        left: i.left - b.left,
+        right: b.right - t.right,
         top: i.top - b.top,
         bottom: b.bottom - i.bottom,
-        width: b.width,
+        height: b.height,
+        lineHeight: Number.parseFloat(getComputedStyle(button).lineHeight),
       };
     });
     expect(m.gap).toBeCloseTo(6, 0);
     expect(m.iconSize).toBe(20);
-    expect(m.width).toBeLessThanOrEqual(80);
+    expect(m.left).toBeCloseTo(16, 1);
+    expect(m.right).toBeCloseTo(16, 1);
+    // The painted box is the padded box: the row, 14 above and 14 below, the tail inside the 14.
+    expect(m.height).toBeCloseTo(m.lineHeight + 28, 1);
+    expect(m.top).toBeCloseTo(m.bottom, 1);
     await shot('delete-bubble');
   });
 });

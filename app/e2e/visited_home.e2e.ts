@@ -52,6 +52,9 @@ test.describe("a visited user's home page", () => {
     const home = page.getByRole('main', { name: '小蔡的主页' });
     await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
     await expect(home.getByRole('button', { name: '聊天' })).toBeVisible();
+    // The header's avatar starts under the app-bar area at its full 108 px (no top inset here).
+    const avatar = await home.getByTestId('personal-home-header').getByLabel('头像').boundingBox();
+    expect(Math.round(avatar?.y ?? 0)).toBe(108);
     const notes = home.getByTestId('profile-notes-grid');
     await expect(notes.getByText(/小蔡的动态/)).toHaveCount(3);
     await expect(notes.getByText('小蔡的动态 2')).toHaveCount(0);

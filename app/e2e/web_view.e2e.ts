@@ -71,12 +71,30 @@ async function bridged(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => (window as { Orvane?: unknown }).Orvane !== undefined);
 }
 
+/**
+ * Declines the confirmations the hostile page's links raise, the newest (on top) first: its
+ * app link, then its phone link. The intent naming a package raises none.
+ */
+async function declineOutside(page: Page, shot?: (name: string) => Promise<void>): Promise<void> {
+  const dialogs = page.getByRole('dialog').filter({ hasText: '打开外部应用' });
+  await expect(dialogs).toHaveCount(2);
+  await shot?.('hostile-frame-confirmation');
+  for (const [target, left] of [
+    ['weird-app://open', 1],
+    ['tel:10086', 0],
+  ] as const) {
+    await dialogs.filter({ hasText: target }).getByRole('button', { name: '取消' }).click();
+    // The next confirmation must not meet this one still closing.
+    await expect(dialogs).toHaveCount(left);
+  }
+}
+
 type OrvaneWindow = Window & {
   Orvane: Record<string, (options?: object) => Promise<unknown>>;
   refreshCount: number;
 };
 
-test('a trusted page: its bar, the bridge, immersive with back and close, and the bar style undone', async ({
+test('a trusted page: its bar, the bridge, immersive with the system back, and the bar style undone', async ({
   page,
   openApp,
   shot,
@@ -112,15 +130,17 @@ test('a trusted page: its bar, the bridge, immersive with back and close, and th
 
   await second.evaluate(() => (window as unknown as OrvaneWindow).Orvane.setImmersive({ enabled: true }));
   await expect(webPage(page).locator('header')).toHaveCount(0);
-  const close = webPage(page).getByRole('button', { name: '关闭网页' });
-  await expect(close).toBeVisible();
+  // The page alone fills the screen: no control of the app's over it.
+  await expect(webPage(page).getByRole('button')).toHaveCount(0);
   await shot('immersive');
 
   // The system back steps back in the page's history first; the page stays immersive.
   await page.evaluate(() => window.__openIntentFixture?.back());
-  await frameAt(page, `https://${TRUSTED_H5}/activity.html`);
-  await expect(close).toBeVisible();
-  await close.click();
+  const first = await frameAt(page, `https://${TRUSTED_H5}/activity.html`);
+  await bridged(first);
+  await expect(webPage(page).locator('header')).toHaveCount(0);
+  // At the first page it closes the web view page.
+  await page.evaluate(() => window.__openIntentFixture?.back());
   await expect(webPage(page)).toHaveCount(0);
   const bars = await page.evaluate(() => window.__webViewFixture?.bars());
   expect(bars).toEqual([{ statusBarColor: 0xff112233 }, 'restore']);
@@ -128,7 +148,7 @@ test('a trusted page: its bar, the bridge, immersive with back and close, and th
   expect(consoleLines.filter((line) => /TypeError|pageerror/.test(line))).toEqual([]);
 });
 
-test('phone links wait for the confirmation; an intent without its app loads its https fallback at once, without a toast', async ({
+test('phone links wait for the confirmation; an intent without its app loads its https fallback, without a toast', async ({
   page,
   openApp,
 }) => {
@@ -142,7 +162,11 @@ test('phone links wait for the confirmation; an intent without its app loads its
   await dialog.getByRole('button', { name: '打开' }).click();
   await expect.poll(() => page.evaluate(() => window.__webViewFixture?.launched())).toEqual(['tel:10086']);
 
+  await expect(dialog).toHaveCount(0);
   await frame.getByRole('link', { name: '扫一扫' }).click();
+  const intentDialog = page.getByRole('dialog').filter({ hasText: '打开外部应用' });
+  await expect(intentDialog).toContainText('intent://');
+  await intentDialog.getByRole('button', { name: '打开' }).click();
   await frameAt(page, `https://${TRUSTED_H5}/second.html`);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(barTitle(page)).toHaveText('第二页');
@@ -196,6 +220,14 @@ test('the "分享链接" sheet has its seven options; "复制链接" copies', as
     '浏览器打开',
     '取消',
   ]);
+  // Each option is a 48 px icon over its label.
+  const icons = await sheet.getByRole('button').evaluateAll((buttons) =>
+    buttons.slice(0, 7).map((b) => {
+      const box = (b.querySelector('svg, img') as Element).getBoundingClientRect();
+      return [box.width, box.height];
+    }),
+  );
+  expect(icons).toEqual(Array.from({ length: 7 }, () => [48, 48]));
   await expect(sheet.getByRole('button', { name: '取消' })).toBeInViewport();
   await page.waitForTimeout(300);
   await shot('share-sheet');
@@ -258,13 +290,8 @@ test('a hostile page framed in a trusted one, and one the trusted page is sent t
   expect(TOKEN).toMatch(/^fixture-token-/);
   const hostile = await frameAt(page, `https://${OTHER_H5}/hostile.html`);
   await hostile.waitForFunction(() => (window as { attacked?: boolean }).attacked === true);
-  // Its phone link still asks first, naming the target; nothing starts while it is refused.
-  const dialog = page.getByRole('dialog').filter({ hasText: '打开外部应用' });
-  await expect(dialog).toContainText('tel:10086');
-  await shot('hostile-frame-confirmation');
-  await dialog.getByRole('button', { name: '取消' }).click();
-  // The next confirmation must not meet this one still closing.
-  await expect(dialog).toHaveCount(0);
+  // Its phone and app links still ask first, naming the target; nothing starts while refused.
+  await declineOutside(page, shot);
   await expect(barTitle(page)).toHaveText('可信框架页');
 
   // The trusted page asks for the token and is sent to the hostile origin before the answer.
@@ -276,11 +303,7 @@ test('a hostile page framed in a trusted one, and one the trusted page is sent t
     .catch(() => {});
   const leftTo = await frameAt(page, `https://${OTHER_H5}/hostile.html?top=1`);
   await leftTo.waitForFunction(() => (window as { attacked?: boolean }).attacked === true);
-  const cancel = page
-    .getByRole('dialog')
-    .filter({ hasText: '打开外部应用' })
-    .getByRole('button', { name: '取消' });
-  await cancel.click();
+  await declineOutside(page);
   await page.waitForTimeout(600);
 
   for (const frame of page.frames().filter((f) => f.url().startsWith(`https://${OTHER_H5}/`))) {

@@ -46,8 +46,13 @@ module.exports = [
   },
   {
     tier: 'actions',
-    comment: 'sheets and pages that flows and screens open: sharing, the web view',
-    features: ['share', 'web'],
+    comment: 'sheets and pages that flows and screens open: sharing',
+    features: ['share'],
+  },
+  {
+    tier: 'browsing',
+    comment: 'the in-app web view, which shares its link through the share feature',
+    features: ['web'],
   },
   {
     tier: 'conversations',

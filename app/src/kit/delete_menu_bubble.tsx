@@ -32,9 +32,6 @@ export function useBubbleEntrance(box: RefObject<HTMLElement | null>): void {
   }, [progress, box]);
 }
 
-/** The bubble's size: its icon and "删除" sit centred on one line, whatever the font's advances. */
-export const DELETE_BUBBLE_WIDTH = 80;
-
 export const clampBubbleArrowOffset = (offset: number): number => Math.max(-28, Math.min(28, offset));
 
 /**
@@ -53,8 +50,6 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
       style={{
         position: 'relative',
         display: 'inline-block',
-        boxSizing: 'border-box',
-        width: DELETE_BUBBLE_WIDTH,
         transformOrigin: props.isArrowDown ? 'top center' : 'bottom center',
         opacity: 0,
       }}
@@ -72,10 +67,9 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 6,
-          width: '100%',
           whiteSpace: 'nowrap',
-          // The painted tail takes 6 of the box on its side; icon, gap and text fit an 80-wide box.
-          padding: props.isArrowDown ? '14px 0 20px' : '20px 0 14px',
+          // The painted box is the padded box, the tail taking 6 of the padding on its side.
+          padding: '14px 16px',
           border: 'none',
           background: 'transparent',
           color: 'var(--color-white)',

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
@@ -160,6 +160,60 @@ describe('image view and avatar', () => {
     expect(screen.getByText('载入中')).toBeInTheDocument();
     await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:pic'));
     expect(screen.getByText('读不到')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['read at once keeps the previous picture', true],
+    ['read on demand shows the loading view', false],
+  ])("in a browser a local file's source changes: %s until the next file is read", async (_n, readAtOnce) => {
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/documents/a.png', new Uint8Array([1]));
+    let next: (bytes: Uint8Array) => void = () => {};
+    const read = files.readBytes.bind(files);
+    vi.spyOn(files, 'readBytes').mockImplementation((path) =>
+      path === '/documents/b.png' ? new Promise((resolve) => (next = resolve)) : read(path),
+    );
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++made}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const view = (source: string) => (
+      <VlmImage source={source} readAtOnce={readAtOnce} loading={<span>载入中</span>} />
+    );
+    const store = createAppStore();
+    const { rerender } = render(<AppScope store={store}>{view('/documents/a.png')}</AppScope>);
+    const src = () => document.querySelector('img')?.getAttribute('src') ?? null;
+    await vi.waitFor(() => expect(src()).toBe('blob:1'));
+
+    rerender(<AppScope store={store}>{view('file:///documents/b.png')}</AppScope>);
+    expect(src()).toBe(readAtOnce ? 'blob:1' : null);
+    expect(screen.queryByText('载入中') !== null).toBe(!readAtOnce);
+    expect(revoke).not.toHaveBeenCalled();
+
+    next(new Uint8Array([2]));
+    await vi.waitFor(() => expect(src()).toBe('blob:2'));
+    // The first picture's bytes go once the second is shown.
+    expect(revoke.mock.calls).toEqual([['blob:1']]);
+  });
+
+  it('a local picture that fails to decode is logged, and the next source is tried afresh', async () => {
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/documents/a.png', new Uint8Array([1]));
+    await files.writeBytes('/documents/b.png', new Uint8Array([2]));
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${++made}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const view = (source: string) => <VlmImage source={source} readAtOnce failure={<span>坏图</span>} />;
+    const store = createAppStore();
+    const { rerender } = render(<AppScope store={store}>{view('/documents/a.png')}</AppScope>);
+    await vi.waitFor(() => expect(document.querySelector('img')).not.toBeNull());
+    fireEvent.error(document.querySelector('img') as HTMLImageElement);
+    expect(screen.getByText('坏图')).toBeInTheDocument();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('VlmImage 加载失败: /documents/a.png'));
+
+    rerender(<AppScope store={store}>{view('/documents/b.png')}</AppScope>);
+    await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:2'));
+    expect(screen.queryByText('坏图')).toBeNull();
   });
 
   it('an avatar without an address shows the stock picture and fetches nothing', () => {

@@ -38,7 +38,10 @@ export interface VlmImageProps {
   useCache?: boolean;
   loading?: ReactNode;
   failure?: ReactNode;
-  /** Accepted for callers that read a local file at once: on the device the WebView reads it by address. */
+  /**
+   * A local file's picture stays until the next file's has loaded when the source changes. On the
+   * device the WebView reads the file by address, which keeps the previous picture too.
+   */
   readAtOnce?: boolean;
   alt?: string;
 }
@@ -99,8 +102,9 @@ export function StockPicture({
 
 /** A picture file of the app (an asset or a local file) with the failure view when it fails. */
 function FilePicture(props: { url: string; source: string; fit?: ImageFit; failure: ReactNode }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <>{props.failure}</>;
+  // The failure belongs to its address: the next address is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === props.url) return <>{props.failure}</>;
   return (
     <img
       src={props.url}
@@ -108,7 +112,7 @@ function FilePicture(props: { url: string; source: string; fit?: ImageFit; failu
       draggable={false}
       onError={() => {
         logFailure(props.source, 'file not readable');
-        setFailed(true);
+        setFailedUrl(props.url);
       }}
       style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
     />
@@ -125,6 +129,7 @@ function LocalFilePicture(props: {
   fit?: ImageFit;
   loading: ReactNode;
   failure: ReactNode;
+  keepPrevious: boolean;
 }) {
   if (appFilesHaveAddresses())
     return (
@@ -144,17 +149,20 @@ function ReadFilePicture(props: {
   fit?: ImageFit;
   loading: ReactNode;
   failure: ReactNode;
+  keepPrevious: boolean;
 }) {
   const { path, source } = props;
   const [read, setRead] = useState<{ path: string; url: string | null; failed: boolean } | null>(null);
   useEffect(() => {
     let live = true;
-    let url: string | null = null;
     ImagePlatform.files.readBytes(path).then(
       (bytes) => {
         if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-        setRead({ path, url, failed: false });
+        setRead({
+          path,
+          url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+          failed: false,
+        });
       },
       (error) => {
         logFailure(source, error);
@@ -163,10 +171,18 @@ function ReadFilePicture(props: {
     );
     return () => {
       live = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [path, source]);
-  const current = read?.path === path ? read : null;
+  // A picture's bytes are let go once another one is shown, or the view goes.
+  const shownUrl = read?.url;
+  useEffect(
+    () => () => {
+      if (shownUrl) URL.revokeObjectURL(shownUrl);
+    },
+    [shownUrl],
+  );
+  const previous = props.keepPrevious && read?.url ? read : null;
+  const current = read?.path === path ? read : previous;
   if (current?.failed) return <>{props.failure}</>;
   if (!current?.url) return <>{props.loading}</>;
   return <FilePicture url={current.url} source={source} fit={props.fit} failure={props.failure} />;
@@ -228,7 +244,14 @@ export function VlmImage(props: VlmImageProps): ReactNode {
   else if (source.startsWith('/') || source.startsWith('file://')) {
     const path = source.startsWith('file://') ? source.slice(7) : source;
     content = (
-      <LocalFilePicture path={path} source={source} fit={props.fit} loading={loading} failure={failure} />
+      <LocalFilePicture
+        path={path}
+        source={source}
+        fit={props.fit}
+        loading={loading}
+        failure={failure}
+        keepPrevious={props.readAtOnce === true}
+      />
     );
   } else if (!isFetchableImageUrl(source)) {
     logFailure(source, '只加载 https 图片');

@@ -343,10 +343,29 @@ describe('the photo library plugin over the bridge', () => {
       const listed = await library().albums(kind);
       expect(listed.map((a) => [a.id, a.assetCount])).toEqual(albums);
       expect(listed[0]).toMatchObject({ isAll: true, name: 'Recent' });
-      expect(listed.find((a) => a.id === 'cam')?.kindCounts).toEqual({ image: 2, video: 1 });
       expect(native.calls).toEqual([{ method: 'albums', options: {} }]);
     },
   );
+
+  it.each([
+    {
+      kind: 'common',
+      albums: [
+        ['all', 3],
+        ['shots', 1],
+        ['cam', 2],
+      ],
+    },
+    { kind: 'video', albums: [['all', 0]] },
+  ] as const)('a filter admitting images only lists $kind as its images', async ({ kind, albums }) => {
+    const imagesOnly = {
+      orderByCreationDate: 'newestFirst',
+      includeLastModified: true,
+      types: ['image'],
+    } as const;
+    const listed = await library().albums(kind, imagesOnly);
+    expect(listed.map((a) => [a.id, a.assetCount])).toEqual(albums);
+  });
 
   it('pages assets newest first, per album, and reads each one', async () => {
     const photos = library();

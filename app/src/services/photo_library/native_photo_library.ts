@@ -4,14 +4,16 @@ import { base64ToBytes, bytesToBase64 } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { TEMPORARY_DIRECTORY } from '@/services/files/app_file_system';
 import { PermissionState } from '@/services/permission/device_permissions';
-import type {
-  PhotoAlbum,
-  PhotoAsset,
-  PhotoAssetType,
-  PhotoLibrary,
-  PhotoLibraryAccess,
-  PhotoMediaKind,
-  SaveImageOptions,
+import {
+  countedTypes,
+  type PhotoAlbum,
+  type PhotoAsset,
+  type PhotoAssetType,
+  type PhotoFilterOption,
+  type PhotoLibrary,
+  type PhotoLibraryAccess,
+  type PhotoMediaKind,
+  type SaveImageOptions,
 } from './photo_library';
 import { PhotoWire, type PhotoWireCode, type PhotoWireMethod } from './photo_library_contract';
 
@@ -147,26 +149,23 @@ interface AlbumRow {
 const rank = (value: unknown): number => (typeof value === 'number' && value >= 0 ? value : -1);
 
 /**
- * One album of the plugin's scan as listed for `kind`: its count of that kind, ordered by its
- * newest item of it; null for an album without any.
+ * One album of the plugin's scan as listed for `kind` under `filter`: its count of the types
+ * counted, ordered by its newest item of them; null for an album without any.
  */
-function toAlbum(value: unknown, kind: PhotoMediaKind): AlbumRow | null {
+function toAlbum(value: unknown, kind: PhotoMediaKind, filter?: PhotoFilterOption): AlbumRow | null {
   const row = record(value);
   const id = row?.[A.id];
   if (!row || typeof id !== 'string' || id === '') return null;
-  const kindCounts = { image: count(row[A.imageCount]), video: count(row[A.videoCount]) };
-  const ranks = [rank(row[A.imageRank]), rank(row[A.videoRank])];
-  const [assetCount, at] =
-    kind === 'image'
-      ? [kindCounts.image, ranks[0]]
-      : kind === 'video'
-        ? [kindCounts.video, ranks[1]]
-        : [kindCounts.image + kindCounts.video, Math.min(...ranks.map((r) => (r < 0 ? Infinity : r)))];
+  const counts = { image: count(row[A.imageCount]), video: count(row[A.videoCount]) };
+  const ranks = { image: rank(row[A.imageRank]), video: rank(row[A.videoRank]) };
+  const types = countedTypes(kind, filter);
+  const assetCount = types.reduce((sum, type) => sum + counts[type], 0);
+  const at = Math.min(Infinity, ...types.map((type) => (ranks[type] < 0 ? Infinity : ranks[type])));
   const isAll = row[A.isAll] === true;
   if (!isAll && assetCount === 0) return null;
   const name = row[A.name];
   return {
-    album: { id, name: typeof name === 'string' ? name : '', isAll, assetCount, kindCounts },
+    album: { id, name: typeof name === 'string' ? name : '', isAll, assetCount },
     rank: isAll ? -1 : at,
   };
 }
@@ -226,8 +225,9 @@ export class NativePhotoLibrary implements PhotoLibrary {
     }
   }
 
-  async albums(kind: PhotoMediaKind = 'common'): Promise<PhotoAlbum[]> {
-    const rows = listOf((await this.call('albums'))[R.albums], (row) => toAlbum(row, kind));
+  /** The media store's scan orders newest first, the one order a filter asks for. */
+  async albums(kind: PhotoMediaKind = 'common', filter?: PhotoFilterOption): Promise<PhotoAlbum[]> {
+    const rows = listOf((await this.call('albums'))[R.albums], (row) => toAlbum(row, kind, filter));
     return rows.sort((a, b) => a.rank - b.rank).map((row) => row.album);
   }
 

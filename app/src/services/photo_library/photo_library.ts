@@ -30,13 +30,27 @@ export function assetMatchesKind(asset: PhotoAsset, kind: PhotoMediaKind): boole
   return asset.type === kind;
 }
 
+/**
+ * What an album listing admits and how it orders: the media types it takes, newest first by
+ * creation date, with or without the albums' modification times.
+ */
+export interface PhotoFilterOption {
+  readonly orderByCreationDate: 'newestFirst';
+  readonly includeLastModified: boolean;
+  readonly types: readonly ('image' | 'video' | 'audio')[];
+}
+
+/** The media types a listing for `kind` counts: those of the kind the filter admits (all without one). */
+export function countedTypes(kind: PhotoMediaKind, filter?: PhotoFilterOption): ('image' | 'video')[] {
+  const ofKind: ('image' | 'video')[] = kind === 'common' ? ['image', 'video'] : [kind];
+  return filter ? ofKind.filter((type) => filter.types.includes(type)) : ofKind;
+}
+
 export interface PhotoAlbum {
   readonly id: string;
   readonly name: string;
   readonly isAll: boolean;
   readonly assetCount: number;
-  /** Its images and videos, where the library counts both in one listing (the phone's does). */
-  readonly kindCounts?: { readonly image: number; readonly video: number };
 }
 
 export interface SaveImageOptions {
@@ -61,8 +75,11 @@ export interface PhotoLibraryAccess {
  * whose "isSuccess" tells whether the image was stored.
  */
 export interface PhotoLibrary {
-  /** The albums, the first one holding every asset; counts count `kind` (both by default). */
-  albums(kind?: PhotoMediaKind): Promise<PhotoAlbum[]>;
+  /**
+   * The albums, the first one holding every asset, newest first; counts count the assets of
+   * `kind` (both by default) that `filter` admits (every one without a filter).
+   */
+  albums(kind?: PhotoMediaKind, filter?: PhotoFilterOption): Promise<PhotoAlbum[]>;
   /** The asset with this id, or null when the library holds none. */
   asset(id: string): Promise<PhotoAsset | null>;
   assets(albumId: string, page: number, size: number): Promise<PhotoAsset[]>;
@@ -189,10 +206,10 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     await this.fs.delete(entry.path);
   }
 
-  async albums(kind: PhotoMediaKind = 'common'): Promise<PhotoAlbum[]> {
+  async albums(kind: PhotoMediaKind = 'common', filter?: PhotoFilterOption): Promise<PhotoAlbum[]> {
+    const types: readonly PhotoAssetType[] = countedTypes(kind, filter);
     const count = (album: string | null) =>
-      this.stored.filter((s) => (album === null || s.album === album) && assetMatchesKind(s.asset, kind))
-        .length;
+      this.stored.filter((s) => (album === null || s.album === album) && types.includes(s.asset.type)).length;
     const names = [...new Set(this.stored.map((s) => s.album).filter((a): a is string => a !== null))];
     return [
       { id: ALL_ALBUM_ID, name: 'Recent', isAll: true, assetCount: count(null) },

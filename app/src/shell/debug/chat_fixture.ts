@@ -100,6 +100,6 @@ async function openByAddress(fixture: ChatFixture, peer: string): Promise<void> 
     await new Promise((resolve) => setTimeout(resolve, 800));
     const context = AppRouter.navigatorKey.current?.context;
     const { FeedbackSheet } = await import('@/features/conversation/ui/components/feedback_sheet');
-    if (context) await FeedbackSheet.show(context, peer, 1, `trace_1_${Date.now()}`);
+    if (context) await FeedbackSheet.show(context, peer, 1n, `trace_1_${Date.now()}`);
   }
 }

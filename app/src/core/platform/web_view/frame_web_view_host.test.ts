@@ -76,6 +76,10 @@ describe('FrameWebViewHost', () => {
     view.load('https://www.example.test/terms');
     await settle();
     await settle();
-    expect(onPageError).toHaveBeenCalledWith({ code: -6, description: 'net::ERR_CONNECTION_FAILED' });
+    expect(onPageError).toHaveBeenCalledWith({
+      code: -6,
+      description: 'net::ERR_CONNECTION_FAILED',
+      mainFrame: true,
+    });
   });
 });

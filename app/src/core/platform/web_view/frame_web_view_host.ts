@@ -87,6 +87,13 @@ export class FrameWebViewHost implements WebViewHost {
     this._listener = listener;
   }
 
+  async ownUserAgent(): Promise<string> {
+    return navigator.userAgent;
+  }
+
+  /** A frame's requests carry the browser's own agent: no page can change it. */
+  setUserAgent(_agent: string): void {}
+
   private _startDocument(url: string | null): void {
     this._document += 1;
     this._url = url;
@@ -142,7 +149,7 @@ export class FrameWebViewHost implements WebViewHost {
       () => {
         if (serial !== this._loadSerial || this._disposed) return;
         this._startReported = false;
-        this._listener?.onPageError({ code: -6, description: 'net::ERR_CONNECTION_FAILED' });
+        this._listener?.onPageError({ code: -6, description: 'net::ERR_CONNECTION_FAILED', mainFrame: true });
       },
     );
   }

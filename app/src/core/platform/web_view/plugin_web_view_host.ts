@@ -15,6 +15,7 @@ export type NativeWebViewEvent =
   | 'urlChangeEvent'
   | 'browserPageLoaded'
   | 'pageLoadError'
+  | 'httpError'
   | 'closeEvent'
   | 'messageFromWebview'
   | 'backPressed';
@@ -22,8 +23,8 @@ export type NativeWebViewEvent =
 /**
  * What the host uses of the native web view plugin. The app's build of it tags every event with
  * the `viewId` it was opened with, hands the back key over (`backToApp`), reports a new top
- * document (`pageStarted`) apart from same-document moves, reports only top-document load errors
- * with their code, and hides the view without changing its size (`setHidden`).
+ * document (`pageStarted`) apart from same-document moves, reports every load error with its code
+ * and whether the top document failed, reports HTTP error answers (`httpError`), and hides the view without changing its size (`setHidden`).
  */
 export type NativeWebViewPlugin = Pick<
   InAppBrowserPlugin,
@@ -256,6 +257,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   private _covered = true;
   private readonly _handles: Promise<PluginListenerHandle>[] = [];
   private _disposed = false;
+  /** Sent with the view when it opens; the plugin keeps it for every load of that view. */
+  private _userAgent: string | null = null;
 
   constructor(
     private readonly _area: HTMLElement,
@@ -275,6 +278,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     on('urlChangeEvent', (event) => this._onUrlChange(event));
     on('browserPageLoaded', () => this._onPageLoaded());
     on('pageLoadError', (event) => this._onLoadError(event));
+    on('httpError', (event) => this._onHttpError(event));
     on('messageFromWebview', (event) => this._onNativeMessage(event));
     on('closeEvent', () => this._onCloseEvent());
     on('backPressed', () => this._options.onBack?.());
@@ -286,6 +290,15 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
 
   setListener(listener: WebViewHostListener | null): void {
     this._listener = listener;
+  }
+
+  /** The app sets no agent of its own, so its web view's is the system web view's default. */
+  async ownUserAgent(): Promise<string> {
+    return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  }
+
+  setUserAgent(agent: string): void {
+    this._userAgent = agent;
   }
 
   private _event(): WebViewPageEvent {
@@ -345,6 +358,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
         viewId,
         backToApp: true,
         hidden: this._covered,
+        // The plugin takes "User-Agent" as the web view's agent, not as a request header.
+        ...(this._userAgent !== null ? { headers: { 'User-Agent': this._userAgent } } : {}),
       }),
     );
   }
@@ -367,7 +382,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
 
   /** Packaged pages live in the app's own files, which the native web view does not serve. */
   loadAsset(): void {
-    this._listener?.onPageError({ code: -1, description: '此网页容器不能打开应用内置页面' });
+    this._listener?.onPageError({ code: -1, description: '此网页容器不能打开应用内置页面', mainFrame: true });
   }
 
   reload(): void {
@@ -466,7 +481,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
 
   private _reportCallError(error: unknown): void {
     if (this._disposed) return;
-    this._listener?.onPageError({ code: -1, description: String(error) });
+    this._listener?.onPageError({ code: -1, description: String(error), mainFrame: true });
   }
 
   setCovered(covered: boolean): void {
@@ -543,12 +558,17 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._listener?.onPageFinished(this._event());
   }
 
-  /** Only the top document's load errors arrive, with the web view's code. */
+  /** Load errors of the top document and of its resources, with the web view's code. */
   private _onLoadError(event: Record<string, unknown>): void {
-    if (event.mainFrame !== true) return;
     const code = typeof event.code === 'number' ? event.code : -1;
     const description = typeof event.description === 'string' ? event.description : '';
-    this._listener?.onPageError({ code, description });
+    this._listener?.onPageError({ code, description, mainFrame: event.mainFrame === true });
+  }
+
+  private _onHttpError(event: Record<string, unknown>): void {
+    if (typeof event.statusCode !== 'number') return;
+    const url = typeof event.url === 'string' ? event.url : null;
+    this._listener?.onHttpError({ statusCode: event.statusCode, url });
   }
 
   private _onCloseEvent(): void {

@@ -28,12 +28,22 @@ export interface WebViewError {
   /** The Android web view's codes: -2 host lookup failed, -6 connection failed. */
   readonly code: number;
   readonly description: string;
+  /** Whether the top document's own load failed (not a picture, script or frame of it). */
+  readonly mainFrame: boolean;
+}
+
+/** An HTTP error answer (status 400 and up) to a request of the page. */
+export interface WebViewHttpError {
+  readonly statusCode: number;
+  readonly url: string | null;
 }
 
 export interface WebViewHostListener {
   onPageStarted(event: WebViewPageEvent): void;
   onPageFinished(event: WebViewPageEvent): void;
+  /** A load error of the top document or of any resource of it. */
   onPageError(error: WebViewError): void;
+  onHttpError(error: WebViewHttpError): void;
   /**
    * A navigation the web view is about to make, in any frame: answers whether it may go on. The
    * host refuses it when the answer is false.
@@ -61,6 +71,10 @@ export interface BridgeDelivery {
 /** A web view the app shows inside a page. */
 export interface WebViewHost {
   setListener(listener: WebViewHostListener | null): void;
+  /** The web view's own user agent ("" when it has none). */
+  ownUserAgent(): Promise<string>;
+  /** The user agent of every load that follows. */
+  setUserAgent(agent: string): void;
   /** Loads a web address as the top document. */
   load(url: string): void;
   /** Loads a page packaged with the app by its key ("assets/debug/x.html"). */

@@ -4,7 +4,7 @@ import { loadModelRegistry } from 'orvane_openapi/model_registry';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rect } from '@/core/utils/geometry';
 import { Log } from '@/core/utils/log';
-import { ImageEditorManager, ImageUploader, UPLOAD_PATH } from '@/features/media';
+import { ImageEditorManager, ImageUploader, ImageUploadResult, UPLOAD_PATH } from '@/features/media';
 import { ExpressionData } from '@/features/oc';
 import {
   type LocalHttpServer,
@@ -14,7 +14,7 @@ import {
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { BusinessCardBackgroundEditState } from './business_card_background_edit_state';
-import { BusinessCardEditMutation } from './business_card_edit_mutation';
+import { BusinessCardEditMutation, backgroundFingerprintOf } from './business_card_edit_mutation';
 import { saveOcBasicsThenCard, uploadBusinessCardRoleImages } from './business_card_edit_save';
 import { BusinessCardGateway, type BusinessCardSaveInput } from './business_card_gateway';
 import { BusinessCardOwnerContext } from './business_card_model';
@@ -139,6 +139,29 @@ describe('background upload decision', () => {
     expect(first.state.lastUploadedFingerprint).toBe('/tmp/crop.png');
     await mutation.resolveBackgroundUpload('', first.state);
     expect(uploadRequests()).toHaveLength(1);
+  });
+
+  it('a crop whose source path is empty is still fingerprinted as a crop', async () => {
+    expect(backgroundFingerprintOf(edited({ originalImagePath: '' }))).toBe(
+      '|10.00|20.00|300.00|400.00|0.750000',
+    );
+    expect(backgroundFingerprintOf(edited({ originalImagePath: null }))).toBe('/tmp/crop.png');
+  });
+
+  it('answers the uploaded URL as the uploader gave it', async () => {
+    const stub = new BusinessCardEditMutation(
+      () => {
+        throw new Error('no gateway');
+      },
+      { uploadImage: async () => ImageUploadResult.ok('https://cdn.test/a b.png ') },
+      { invalidateOwnerCard: () => {}, refreshCurrentUser: async () => {} },
+    );
+    const result = await stub.resolveBackgroundUpload('', edited());
+    expect([result.ok, result.url, result.state.uploadedBackgroundUrl]).toEqual([
+      true,
+      'https://cdn.test/a b.png ',
+      'https://cdn.test/a b.png ',
+    ]);
   });
 
   it('a failed upload answers the server message and a fresh state', async () => {

@@ -33,7 +33,7 @@ const nonEmpty = (text: string | null | undefined): string | null =>
 
 /** The fingerprint of the background a state would upload: its crop, or the preview file itself. */
 export function backgroundFingerprintOf(state: BusinessCardBackgroundEditState): string {
-  if (state.cropRect && state.cropCenter && state.originalImagePath) {
+  if (state.cropRect && state.cropCenter && state.originalImagePath !== null) {
     return BusinessCardBackgroundCropHelper.buildCropFingerprint(
       state.cropRect,
       state.originalImagePath,
@@ -80,7 +80,7 @@ export class BusinessCardEditMutation {
       return { ok: true, url: state.uploadedBackgroundUrl ?? '', state, message: null };
     }
     const upload = await this.uploader.uploadImage(state.previewImagePath ?? '');
-    const url = upload.success ? (upload.url ?? '').trim() : '';
+    const url = upload.success ? (upload.url ?? '') : '';
     if (url === '') {
       return {
         ok: false,

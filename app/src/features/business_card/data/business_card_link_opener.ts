@@ -12,11 +12,13 @@ export async function businessCardOwnerOf(store: AppStore, cardId: string): Prom
   return card?.ownerId ?? null;
 }
 
-/** The fallback page opens in the in-app web view only when it is one of the service's own https pages. */
+/**
+ * The fallback page opens in the in-app web view when it is on one of the service's own hosts,
+ * as its https form (no port), like the service's other H5 links.
+ */
 export function fallbackWebViewIntent(link: URL): AppOpenIntent | null {
   const own =
-    link.protocol === 'https:' &&
-    link.port === '' &&
+    (link.protocol === 'https:' || link.protocol === 'http:') &&
     link.username === '' &&
     EnvConfig.validExternalHosts.has(link.hostname);
   return own ? h5WebViewOpenIntent(link) : null;
@@ -34,7 +36,7 @@ export async function openBusinessCardPreviewLink(link: URL): Promise<void> {
       Log.w(`⚠️ 名片预览链接参数不完整，改为 WebView 打开: ${intent.fallbackReason}`);
       const page = fallbackWebViewIntent(link);
       if (page) navigation.openIntent(page);
-      else Log.w('名片预览链接不在本服务的 https 页面上，已忽略');
+      else Log.w('名片预览链接不在本服务的页面上，已忽略');
       return;
     }
     let resolved: string | null = null;

@@ -23,9 +23,16 @@ describe('card link intents', () => {
     ['card_id=%20C1%20&user_id=u2', 'legacyCard', { cardId: 'C1', userId: 'u2' }],
     ['card_id=%20%20', 'fallback', {}],
     ['', 'fallback', {}],
-    // Any id one path segment can carry is kept; "." and ".." count as missing.
-    ['nfc_card_id=..&card_id=C1', 'legacyCard', { cardId: 'C1' }],
+    // A card or user id one path segment can carry is kept; "." and ".." count as missing.
     ['card_id=.', 'fallback', {}],
+    ['card_id=C1&user_id=..', 'legacyCard', { cardId: 'C1' }],
+    // The NFC card id never becomes a path segment: "." and ".." are ids like any other.
+    [
+      'nfc_card_id=..&card_id=C1',
+      'unboundNfc',
+      { showNfcBindPrompt: true, nfcCardId: '..', viewMode: 'normal' },
+    ],
+    ['nfc_card_id=.&is_bind=true&card_id=C1', 'boundNfc', { cardId: 'C1', viewMode: 'chatShare' }],
     ['card_id=a%2Fb', 'legacyCard', { cardId: 'a/b' }],
     ['card_id=C1&user_id=u%3F1', 'legacyCard', { cardId: 'C1', userId: 'u?1' }],
   ])('%s -> %s', (query, kind, args) => {
@@ -49,9 +56,18 @@ describe('card link intents', () => {
 describe('fallback page of a card link', () => {
   it.each([
     [`${LINK}?card_id=`, 'https://www.velmora.app/velmoh5/business-card/preview?card_id='],
-    ['http://www.velmora.app/velmoh5/business-card/preview', null],
+    // Plain http or a port opens the page's https form.
+    [
+      'http://www.velmora.app/velmoh5/business-card/preview',
+      'https://www.velmora.app/velmoh5/business-card/preview',
+    ],
+    [
+      'https://www.velmora.app:8443/velmoh5/business-card/preview?a=1',
+      'https://www.velmora.app/velmoh5/business-card/preview?a=1',
+    ],
     ['https://www.velmora.app.evil.example/velmoh5/business-card/preview', null],
-    ['https://www.velmora.app:8443/velmoh5/business-card/preview', null],
+    ['http://evil.example/velmoh5/business-card/preview', null],
+    ['ftp://www.velmora.app/velmoh5/business-card/preview', null],
     ['https://x@www.velmora.app/velmoh5/business-card/preview', null],
   ])('%s opens %s in the in-app web view', (link, expected) => {
     expect(fallbackWebViewIntent(new URL(link))?.url ?? null).toBe(expected);

@@ -19,13 +19,19 @@ export interface BusinessCardPreviewRouteArgs {
   nfcCardId?: string;
 }
 
+/** A query value trimmed; missing or blank is null. */
+function readValue(uri: URL, key: string): string | null {
+  const value = uri.searchParams.get(key)?.trim() ?? '';
+  return value !== '' ? value : null;
+}
+
 /**
- * A query value trimmed; missing or blank is null. Ids become route arguments and REST path
- * segments, so one that no segment can carry ("." or "..") counts as missing.
+ * A card or user id: these become REST path segments, so one that no segment can carry ("." or
+ * "..") counts as missing.
  */
 function readId(uri: URL, key: string): string | null {
-  const value = uri.searchParams.get(key)?.trim() ?? '';
-  return value !== '' && isSafeOpenId(value) ? value : null;
+  const value = readValue(uri, key);
+  return isSafeOpenId(value) ? value : null;
 }
 
 /** How a card link (an NFC card's or a shared one) opens the preview. */
@@ -39,7 +45,8 @@ export class BusinessCardPreviewOpenIntent {
   ) {}
 
   static fromUri(uri: URL): BusinessCardPreviewOpenIntent {
-    const nfcCardId = readId(uri, 'nfc_card_id');
+    // The NFC card id only travels in route arguments and a JSON body, never in a path.
+    const nfcCardId = readValue(uri, 'nfc_card_id');
     const isBind = uri.searchParams.get('is_bind')?.trim().toLowerCase() === 'true';
     const cardId = readId(uri, 'card_id');
     const userId = readId(uri, 'user_id');

@@ -402,77 +402,88 @@ function CardEditor({
       return;
     }
     update({ isSaving: true });
-    const mutation = readProvider(store, businessCardEditMutationProvider);
-    const links = isOc ? [] : socialLinkInputs(s.accounts);
-    const background = await mutation.resolveBackgroundUpload(s.coverUrl, s.backgroundState);
-    if (!alive.current) return;
-    if (!background.ok) {
-      update({ isSaving: false });
-      toast(background.message ?? '背景上传失败');
-      return;
-    }
-    const cover = isOc ? (latest.current.hasCustomOcBackground ? background.url : '') : background.url;
-    update({ coverUrl: cover, backgroundState: background.state });
-    let imageUrls: readonly string[] = [];
-    if (form) {
-      const uploads = await uploadBusinessCardRoleImages(
-        currentForm(),
-        readProvider(store, imageUploaderProvider),
-        () => alive.current,
-      );
-      if (uploads.abandoned || !alive.current) return;
-      if (!uploads.ok) {
+    // A step that throws (a file gone while it uploads) ends the save like one that fails.
+    let failedStep = '背景上传失败';
+    try {
+      const mutation = readProvider(store, businessCardEditMutationProvider);
+      const links = isOc ? [] : socialLinkInputs(s.accounts);
+      const background = await mutation.resolveBackgroundUpload(s.coverUrl, s.backgroundState);
+      if (!alive.current) return;
+      if (!background.ok) {
         update({ isSaving: false });
-        toast(uploads.message ?? '角色形象上传失败');
+        toast(background.message ?? '背景上传失败');
         return;
       }
-      if (uploads.items) form.setBusinessCardImageItems(uploads.items);
-      imageUrls = uploads.urls;
-    }
-    const now = latest.current;
-    const avatar = now.avatarUrl.trim();
-    const outcome = await saveOcBasicsThenCard(
-      mutation,
-      owner,
-      {
-        title: nameChanged ? now.nickname.trim() : null,
-        avatarUrl: isOc && avatar === '' ? now.ocAvatarFallbackUrl : avatar,
-        coverUrl: cover,
-        imageUrls: imageUrls.map((u) => u.trim()).filter((u) => u !== ''),
-        bio: now.signature.trim(),
-        location: now.location,
-        tags: [],
-        contactInfo: {},
-        socialLinks: links,
-      },
-      form
-        ? async (title) => {
-            const ok = await form.saveBusinessCardProfileBasics(title, page.userId);
-            return { ok, message: ok ? null : form.state.errorMessage };
-          }
-        : null,
-      () => alive.current,
-    );
-    if (!alive.current) return;
-    if (!outcome.ok) {
+      const cover = isOc ? (latest.current.hasCustomOcBackground ? background.url : '') : background.url;
+      update({ coverUrl: cover, backgroundState: background.state });
+      let imageUrls: readonly string[] = [];
+      if (form) {
+        failedStep = '角色形象上传失败';
+        const uploads = await uploadBusinessCardRoleImages(
+          currentForm(),
+          readProvider(store, imageUploaderProvider),
+          () => alive.current,
+        );
+        if (uploads.abandoned || !alive.current) return;
+        if (!uploads.ok) {
+          update({ isSaving: false });
+          toast(uploads.message ?? '角色形象上传失败');
+          return;
+        }
+        if (uploads.items) form.setBusinessCardImageItems(uploads.items);
+        imageUrls = uploads.urls;
+      }
+      failedStep = '名片保存失败';
+      const now = latest.current;
+      const avatar = now.avatarUrl.trim();
+      const outcome = await saveOcBasicsThenCard(
+        mutation,
+        owner,
+        {
+          title: nameChanged ? now.nickname.trim() : null,
+          avatarUrl: isOc && avatar === '' ? now.ocAvatarFallbackUrl : avatar,
+          coverUrl: cover,
+          imageUrls: imageUrls.map((u) => u.trim()).filter((u) => u !== ''),
+          bio: now.signature.trim(),
+          location: now.location,
+          tags: [],
+          contactInfo: {},
+          socialLinks: links,
+        },
+        form
+          ? async (title) => {
+              const ok = await form.saveBusinessCardProfileBasics(title, page.userId);
+              return { ok, message: ok ? null : form.state.errorMessage };
+            }
+          : null,
+        () => alive.current,
+      );
+      if (!alive.current) return;
+      if (!outcome.ok) {
+        update({ isSaving: false });
+        toast(outcome.message ?? '名片保存失败');
+        return;
+      }
+      update((current) => {
+        const saved = {
+          ...current,
+          hasCustomOcBackground: isOc ? cover !== '' : current.hasCustomOcBackground,
+        };
+        return {
+          isSaving: false,
+          initialNickname: current.nickname.trim(),
+          hasCustomOcBackground: saved.hasCustomOcBackground,
+          initialSnapshot: snapshotOf(isOc, saved, currentForm(), cover),
+          leaving: true,
+        };
+      });
+      toast(isOc ? '角色名片保存成功' : '名片保存成功');
+    } catch (error) {
+      Log.w(`名片保存失败: ${String(error)}`);
+      if (!alive.current) return;
       update({ isSaving: false });
-      toast(outcome.message ?? '名片保存失败');
-      return;
+      toast(failedStep);
     }
-    update((current) => {
-      const saved = {
-        ...current,
-        hasCustomOcBackground: isOc ? cover !== '' : current.hasCustomOcBackground,
-      };
-      return {
-        isSaving: false,
-        initialNickname: current.nickname.trim(),
-        hasCustomOcBackground: saved.hasCustomOcBackground,
-        initialSnapshot: snapshotOf(isOc, saved, currentForm(), cover),
-        leaving: true,
-      };
-    });
-    toast(isOc ? '角色名片保存成功' : '名片保存成功');
   };
 
   const handleBack = async () => {

@@ -50,9 +50,14 @@ describe('the bubble menu', () => {
     expect(bubbleMenuPosition(anchor, { width: 390, height: 844 }, 4)).toEqual(place);
   });
 
-  it.each<[string, number | null]>([
-    ['144115-1766-7', 144115],
-    ['42', 42],
+  it.each<[string, bigint | null]>([
+    ['144115-1766-7', 144115n],
+    ['42', 42n],
+    // Past 2^53: carried exactly, not rounded or refused.
+    ['144115188075855873-1766-7', 144115188075855873n],
+    ['9223372036854775807', 9223372036854775807n],
+    // Past the request's 64-bit field.
+    ['9223372036854775808-1', null],
     ['mem-abc', null],
     ['1700000000000_3', null],
     ['', null],

@@ -51,12 +51,17 @@ export function isForgedServiceMessage(message: ChatMessage): boolean {
   return !ChatUtils.isServiceSender(message.senderID);
 }
 
-/** The message number of a feedback: the id's integer before the first "-"; null when there is none. */
-export function feedbackMessageNumber(messageId: string): number | null {
+const INT64_MAX = (1n << 63n) - 1n;
+
+/**
+ * The message number of a feedback: the id's integer before the first "-", exact (IM ids lead with
+ * numbers past 2^53); null when there is none or it does not fit the request's 64-bit field.
+ */
+export function feedbackMessageNumber(messageId: string): bigint | null {
   const head = messageId.split('-')[0];
   if (!/^\d+$/.test(head)) return null;
-  const value = Number(head);
-  return Number.isSafeInteger(value) ? value : null;
+  const value = BigInt(head);
+  return value <= INT64_MAX ? value : null;
 }
 
 // ------------------------------------------------------------------ the bubble menu

@@ -35,7 +35,7 @@ const answer = (body: string | object, status = 200) =>
   server.setDefault((_q, r) => sendJson(r, status, body));
 const input = {
   charaId: 'oc-7',
-  messageId: 1719000000123,
+  messageId: 1719000000123n,
   traceId: 'trace_1719000000123-abc_1',
   feedbackType: 'wrong_fact',
   description: '事实错误\n说错了',
@@ -104,6 +104,14 @@ describe('feedback submission', () => {
       expect(await holder().submit(input)).toEqual({ success: false, message });
       expect(shown()).toEqual({ running: false, result: { success: false, message } });
     }
+  });
+
+  it('a message number past 2^53 goes out with every digit', async () => {
+    const { holder } = setUp();
+    answer({ code: 0, data: null });
+    const result = await holder().submit({ ...input, messageId: 144115188075855873n });
+    expect(result.success).toBe(true);
+    expect(server.requests[0].body).toContain('"message_id":144115188075855873,');
   });
 
   it('a second submit while one runs answers "正在提交反馈" and sends nothing', async () => {

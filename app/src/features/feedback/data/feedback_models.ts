@@ -11,7 +11,8 @@ export class FeedbackTypeModel {
 /** One feedback on a message of the chat peer. */
 export interface FeedbackSubmitInput {
   readonly charaId: string;
-  readonly messageId: number;
+  /** A 64-bit integer, sent as a JSON number with every digit. */
+  readonly messageId: bigint;
   readonly traceId: string;
   readonly feedbackType: string;
   readonly description: string;

@@ -18,7 +18,8 @@ export const MESSAGE_FEEDBACK_UNCONFIRMED = '网络超时，反馈可能已提�
 function feedbackKey(input: FeedbackSubmitInput): string {
   return JSON.stringify([
     input.charaId,
-    input.messageId,
+    // JSON.stringify cannot write a bigint.
+    input.messageId.toString(),
     input.traceId,
     input.feedbackType,
     input.description,

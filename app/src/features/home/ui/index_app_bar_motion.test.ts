@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backPressLeaves, IndexAppBarCollapse, OcSearchNavBarMotion } from './index_app_bar_motion';
-import { sideMenuDragCloses } from './index_side_menu';
+import {
+  sideMenuDragCloses,
+  sideMenuDragValue,
+  sideMenuPanelX,
+  sideMenuRunDuration,
+  sideMenuScrimOpacity,
+} from './index_side_menu';
 import { StatusBarTap, type StatusBarTapConfig } from './status_bar_tap';
 
 /** A host whose snaps land at once and are recorded. */
@@ -135,5 +141,47 @@ describe('side menu drag', () => {
     ['no move', 1, 1, 0, false],
   ])('%s', (_name, start, end, velocity, closes) => {
     expect(sideMenuDragCloses(start, end, velocity)).toBe(closes);
+  });
+});
+
+describe('side menu motion', () => {
+  const W = 312;
+
+  it.each([
+    ['20 % left from open', 1, -0.2 * W, 0.8],
+    ['past the panel', 1, -1.5 * W, 0],
+    ['from half open', 0.5, -0.25 * W, 0.25],
+    ['rightward', 0.7, 80, 0.7],
+  ])('a drag %s leaves the controller linear', (_name, start, dx, value) => {
+    expect(sideMenuDragValue(start, dx, W)).toBeCloseTo(value, 9);
+  });
+
+  it.each([
+    [1, 0],
+    [0, -W],
+    [0.5, -W / 2],
+    // A 20 % drag from open moves the panel about 8 %, not 20 %: the slide eases the value.
+    [0.8, -0.0817 * W],
+    [0.2, -0.9183 * W],
+  ])('the panel at controller value %s stands at %s', (value, x) => {
+    expect(sideMenuPanelX(value, W)).toBeCloseTo(x, 0);
+  });
+
+  it.each([
+    [0.8, true, 0.48],
+    [0.8, false, 0.6 * 0.9183],
+    [1, false, 0.6],
+    [0, true, 0],
+  ])('the scrim at %s (dragging %s) is %s', (value, dragging, opacity) => {
+    expect(sideMenuScrimOpacity(value, dragging)).toBeCloseTo(opacity, 3);
+  });
+
+  it.each([
+    [0, 1, 300],
+    [0.8, 1, 60],
+    [0.6, 0, 180],
+    [1, 0, 300],
+  ] as const)('the controller runs from %s to %s in %s ms', (value, target, ms) => {
+    expect(sideMenuRunDuration(value, target)).toBeCloseTo(ms, 9);
   });
 });

@@ -1,9 +1,15 @@
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Curves } from '@/core/platform/animation/curves';
-import { tween } from '@/core/platform/animation/tween';
+import { type Tween, tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
-import { type BuildContext, MotionBox, OverlayEntry, useMappedValue } from '@/core/platform/navigator';
+import {
+  type BuildContext,
+  ModalRoute,
+  MotionBox,
+  OverlayEntry,
+  useMappedValue,
+} from '@/core/platform/navigator';
 import { invalidateProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
@@ -75,6 +81,28 @@ export function sideMenuDragCloses(startValue: number, value: number, vx: number
   return startValue - value > 0.3 || vx < -500;
 }
 
+/** The controller value a drag of `dx` from `startValue` leaves: only leftward moves count. */
+export function sideMenuDragValue(startValue: number, dx: number, panelWidth: number): number {
+  if (dx >= 0) return startValue;
+  return Math.min(1, Math.max(0, startValue - Math.abs(dx) / panelWidth));
+}
+
+/** The panel's shift for a controller value: the slide eases in and out of the linear value. */
+export function sideMenuPanelX(value: number, panelWidth: number): number {
+  return (Curves.easeInOut(value) - 1) * panelWidth;
+}
+
+/** The scrim's opacity: the dragged value while dragging, else the eased slide. */
+export function sideMenuScrimOpacity(value: number, dragging: boolean): number {
+  const v = dragging ? value : Curves.easeInOut(value);
+  return 0.6 * Math.min(1, Math.max(0, v));
+}
+
+/** How long the controller takes, at its linear pace, from `value` to `target`. */
+export function sideMenuRunDuration(value: number, target: 0 | 1): number {
+  return DURATION * Math.abs(target - value);
+}
+
 const MENU_PAGES = {
   [MenuItemType.membershipCenter]: '/membership/center',
   [MenuItemType.notificationCenter]: '/notification/center',
@@ -100,53 +128,77 @@ function SideMenuOverlay(props: {
   onRegisterClose: (close: () => void) => void;
 }): ReactNode {
   const store = useAppStore();
-  // 0 closed, 1 open.
+  // The controller: 0 closed, 1 open, run linearly; the panel and scrim apply the curve.
   const value = useAnimatedValue(0);
   const drag = useRef({ dragging: false, startValue: 1 });
+  const run = useRef<{ tween: Tween; target: 0 | 1 } | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const width = typeof window === 'undefined' ? 320 : window.innerWidth * PANEL_FRACTION;
 
+  const runTo = useCallback(
+    (target: 0 | 1, onComplete?: () => void) => {
+      run.current?.tween.stop();
+      run.current = {
+        target,
+        tween: tween(value, target, { duration: sideMenuRunDuration(value.get(), target), onComplete }),
+      };
+    },
+    [value],
+  );
   const closeWithAnimation = useRef(() => {});
   closeWithAnimation.current = () => {
-    tween(value, 0, {
-      duration: DURATION * value.get(),
-      ease: Curves.easeInOut,
-      onComplete: () => latest.current.onClose(),
-    });
+    // A second close (the page's back handling and the overlay's own) keeps the running reverse.
+    if (run.current?.target === 0 && run.current.tween.isRunning) return;
+    runTo(0, () => latest.current.onClose());
   };
 
   useEffect(() => {
-    tween(value, 1, { duration: DURATION, ease: Curves.easeInOut });
+    runTo(1);
     invalidateProvider(store, notifyStatsProvider);
     const close = () => closeWithAnimation.current();
     latest.current.onRegisterClose(close);
-  }, [value, store]);
+    return () => run.current?.tween.stop();
+  }, [runTo, store]);
+
+  // The overlay sits above the routes, so it holds the back on the page that opened it.
+  useEffect(() => {
+    const route = props.context.route;
+    if (!(route instanceof ModalRoute)) return;
+    return route.addPopScope({
+      canPop: () => false,
+      onPopInvoked: (didPop) => {
+        if (!didPop) closeWithAnimation.current();
+      },
+    });
+  }, [props.context]);
+
+  const scrimOpacity = useMappedValue(value, (v) => sideMenuScrimOpacity(v, drag.current.dragging));
+  const panelX = useMappedValue(value, (v) => sideMenuPanelX(v, width));
 
   const bind = useDrag(
     (state) => {
       const d = drag.current;
       if (state.first) {
+        run.current?.tween.stop();
+        run.current = null;
         value.stop();
         d.dragging = true;
         d.startValue = value.get();
+        scrimOpacity.set(sideMenuScrimOpacity(d.startValue, true));
       }
       if (!d.dragging) return;
-      const dx = state.movement[0];
-      if (dx < 0) value.jump(Math.min(1, Math.max(0, d.startValue - Math.abs(dx) / width)));
-      else value.jump(d.startValue);
+      value.jump(sideMenuDragValue(d.startValue, state.movement[0], width));
       if (state.last) {
         d.dragging = false;
+        scrimOpacity.set(sideMenuScrimOpacity(value.get(), false));
         const vx = state.velocity[0] * 1000 * state.direction[0];
         if (sideMenuDragCloses(d.startValue, value.get(), vx)) closeWithAnimation.current();
-        else tween(value, 1, { duration: DURATION * (1 - value.get()), ease: Curves.easeInOut });
+        else runTo(1);
       }
     },
     { filterTaps: true, threshold: 4, axis: 'x' },
   );
-
-  const scrimOpacity = useMappedValue(value, (v) => 0.6 * Math.min(1, Math.max(0, v)));
-  const panelX = useMappedValue(value, (v) => (v - 1) * width);
 
   return (
     <div className={styles.overlay} {...bind()} data-testid="side-menu-overlay">

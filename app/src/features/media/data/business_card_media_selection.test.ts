@@ -35,7 +35,12 @@ const ids = (list: readonly PhotoAsset[]) => list.map((a) => a.id);
 describe('matching a card to the album', () => {
   it.each([
     ['file:///documents/a%20b.png', '/documents/a b.png'],
+    // A URI with a host names no local file: the text after the scheme stands in.
+    ['file://host/documents/a.png', 'host/documents/a.png'],
+    ['file:///documents/a%2Fb.png', '/documents/a%2Fb.png'],
+    ['file:///documents/%E0%A4%A.png', '/documents/%E0%A4%A.png'],
     ['https://x.example/a.png', ''],
+    ['http://x.example/a.png', ''],
     ['  /documents/c.png ', '/documents/c.png'],
   ])('the local path of %s is %o', (text, path) => {
     expect(localPathForm(text)).toBe(path);

@@ -21,18 +21,27 @@ export function cardImageItems(selector: MediaSelectorInterface): MediaSelectedI
   return all.filter((item) => item.url.trim() !== '');
 }
 
-/** A local path for matching: network addresses give none, "file://" is cut. */
+/** A local path for matching: network addresses give none, a "file://" URI its file path. */
 export function localPathForm(text: string): string {
   const t = text.trim();
   if (t === '' || isNetworkUrl(t)) return '';
-  if (t.startsWith('file://')) {
-    try {
-      return decodeURIComponent(new URL(t).pathname);
-    } catch {
-      return t.slice(7);
-    }
-  }
+  if (t.startsWith('file://')) return filePathOfUri(t) ?? t.slice(7);
   return t;
+}
+
+/**
+ * The file path a "file://" URI names, or null when it names none: a host ("file://host/path"),
+ * a query or fragment, or an escape that decodes to no path character.
+ */
+function filePathOfUri(uri: string): string | null {
+  const rest = uri.slice(7);
+  if (!rest.startsWith('/') || /[?#]/.test(rest)) return null;
+  try {
+    const segments = rest.split('/').map(decodeURIComponent);
+    return segments.some((segment) => segment.includes('/')) ? null : segments.join('/');
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -1,4 +1,3 @@
-import { Log } from '@/core/utils/log';
 import { type PhotoAlbum, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 
 export const ALBUM_PAGE_SIZE = 500;
@@ -112,7 +111,9 @@ export class PaginatedAlbumLoader {
       this.hooks.applyFilter?.();
       this.hooks.onPageLoaded?.(page);
     } catch (error) {
-      Log.w(`PaginatedAlbumLoader.loadAlbum failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      console.debug(
+        `PaginatedAlbumLoader.loadAlbum failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      );
       if (this._isCurrentLoad(album, generation))
         this._set({ mediaList: [], isLoading: false, hasMore: false });
     }
@@ -141,7 +142,9 @@ export class PaginatedAlbumLoader {
     } catch (error) {
       const timedOut = error instanceof LoadMoreTimeout;
       if (!timedOut) {
-        Log.w(`PaginatedAlbumLoader.loadMore failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+        console.debug(
+          `PaginatedAlbumLoader.loadMore failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        );
       }
       if (!this._isCurrentLoad(album, generation)) return;
       if (timedOut && this.hooks.timeoutEndsAlbum) this._set({ hasMore: false, isLoadingMore: false });

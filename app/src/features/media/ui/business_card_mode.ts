@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useBuildContext } from '@/core/platform/navigator';
 import { NAME_CARD_IMAGE_RATIO } from '@/core/utils/image_crop_rect_helper';
 import { Log } from '@/core/utils/log';
 import {
@@ -18,6 +19,8 @@ import {
 } from '@/features/media/data/media_selector';
 import type { AlbumLoaderState } from '@/features/media/data/paginated_album_loader';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import type { RouteInput, RouteResult } from '@/kit/router/route_types';
+import { AppRoutes, materialRouteOf, type RouteBuilder } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
@@ -25,6 +28,13 @@ import { failureText, hapticTick } from './media_flow_parts';
 import { handleMediaSelectionNextAction } from './media_selection_navigation';
 
 type Limits = ReturnType<typeof selectionLimits>;
+
+/** The crop editor's page as the route table builds it (its module loads on first use). */
+function editorPage(): RouteBuilder {
+  const builder = AppRoutes.builderOf('/pro/image-editor');
+  if (!builder) throw new Error('The image editor page is not installed');
+  return builder;
+}
 
 export interface BusinessCardMode {
   /** The chosen photos as the grid and strip show them: the card's matched images, then the picks. */
@@ -56,6 +66,7 @@ export function useBusinessCardMode(options: {
   isMounted: () => boolean;
 }): BusinessCardMode | null {
   const { selector, album, coordinator, toast, isMounted, flag } = options;
+  const context = useBuildContext();
   const active = selector?.pageType === EnterProviderType.businessCardOcImages;
   const model = useMemo(() => new BusinessCardSelection(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -119,9 +130,10 @@ export function useBusinessCardMode(options: {
     }
     const id = await coordinator.createPlaceholderRecordForAsset(tapped);
     coordinator.updateOriginalImageUrlForRecord(id, tapped.id, file);
-    if (!isMounted()) return;
+    const navigator = context?.navigator;
+    if (!isMounted() || !navigator) return;
     let settings: TransformConfigs | null = null;
-    const bytes = await AppRouter.push('/pro/image-editor', {
+    const editorArguments: RouteInput<'/pro/image-editor'> & typeof flag = {
       asset: tapped,
       imagePath: file,
       fixedAspectRatio: NAME_CARD_IMAGE_RATIO,
@@ -130,7 +142,11 @@ export function useBusinessCardMode(options: {
         settings = configs;
       },
       ...flag,
-    });
+    };
+    // A page of the select page's own navigator, outside the router: no route record, no page view.
+    const bytes = await navigator.push(
+      materialRouteOf<RouteResult<'/pro/image-editor'>>(editorPage(), { arguments: editorArguments }),
+    );
     if (!(bytes instanceof Uint8Array) || !isMounted()) return;
     try {
       if (selector.toastMessage.trim() !== '') Toast.showPersistentToast(selector.toastMessage);

@@ -90,6 +90,7 @@ export default function MediaSelectPage({
     loader,
     albumGateway,
     kind: 'common',
+    disposeLoader: true,
   });
   const selectedRef = useRef(selected);
   selectedRef.current = selected;

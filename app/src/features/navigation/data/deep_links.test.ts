@@ -1,3 +1,4 @@
+import { JsonFloat } from 'orvane_openapi/json';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider } from '@/core/state';
 import { deepLinkRuntimeGatewayProvider } from '../state/deep_link_runtime_gateway_provider';
@@ -199,6 +200,11 @@ describe('push payload parser', () => {
       },
     ],
     [{ push_target: 'note', note_id: '1', extras: { push_target: ['note'] } }, null],
+    // A number written with a fraction keeps its written form.
+    [
+      { push_target: 'note', note_id: new JsonFloat(42) },
+      { target: 'note', noteId: '42.0', uri: 'https://www.velmora.app/notes/42.0' },
+    ],
   ])('payload %#', (payload, expected) => {
     expect(push.resolveIntent(payload)).toEqual(expected);
   });

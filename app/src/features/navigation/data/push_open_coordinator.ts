@@ -31,7 +31,10 @@ export class PushOpenCoordinator {
     try {
       return this._parser.resolveIntent(payload);
     } catch (error) {
-      Log.e(`解析推送打开意图失败: ${String(error)}`, { error });
+      Log.e(`解析推送打开意图失败: ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       return null;
     }
   }
@@ -40,7 +43,10 @@ export class PushOpenCoordinator {
     try {
       return this._parser.resolveUri(payload);
     } catch (error) {
-      Log.e(`解析推送打开路由失败: ${String(error)}`, { error });
+      Log.e(`解析推送打开路由失败: ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       return null;
     }
   }
@@ -66,7 +72,10 @@ export class PushOpenCoordinator {
       }
       payload = { ...value };
     } catch (error) {
-      Log.e(`解析腾讯云推送 ext 失败: ${String(error)}`, { error });
+      Log.e(`解析腾讯云推送 ext 失败: ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
       return false;
     }
     const link = this.tryResolveOpenIntent(payload)?.uri ?? this.tryResolveOpenUri(payload);

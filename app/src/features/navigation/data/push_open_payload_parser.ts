@@ -1,3 +1,4 @@
+import { JsonFloat } from 'orvane_openapi/json';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { EnvConfig } from '@/services/config/env_config';
 import { AppNotificationOpenTabs, type AppOpenIntent, AppOpenTarget } from './app_open_intent';
@@ -10,10 +11,10 @@ function asMap(value: unknown): PushPayload | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as PushPayload) : null;
 }
 
-/** A value's text form: a map or a list as its JSON text, so it counts as present. */
+/** A value's text form: a map or a list as its JSON text, so it counts as present; 42.0 as "42.0". */
 function textOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const text = typeof value === 'object' ? objectText(value) : String(value);
+  const text = typeof value === 'object' && !(value instanceof JsonFloat) ? objectText(value) : String(value);
   return text === '' ? null : text;
 }
 

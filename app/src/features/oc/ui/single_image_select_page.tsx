@@ -68,6 +68,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     loader,
     albumGateway,
     kind: 'image',
+    disposeLoader: true,
   });
   const toast = (message: string) => mounted.current && context && Toast.showToast(context, message);
 

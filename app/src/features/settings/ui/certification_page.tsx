@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { CustomDivider } from '@/kit/custom_divider';
 import { SettingsBar } from './components/settings_parts';
 import { OPERATOR_INFO, RIGHTS_NOTICE } from './operator_info';
 import styles from './settings.module.css';
@@ -19,7 +20,7 @@ export default function CertificationPage(): ReactNode {
         <div className={styles.card}>
           {LINES.map((line, index) => (
             <Fragment key={line}>
-              {index > 0 ? <hr className={styles.divider} /> : null}
+              {index > 0 ? <CustomDivider height={1} indent={16} /> : null}
               <p className={styles.line}>{line}</p>
             </Fragment>
           ))}

@@ -9,9 +9,10 @@ import type {
   WebViewHostListener,
   WebViewMessage,
 } from '@/core/platform/web_view/web_view_host';
+import { Log } from '@/core/utils/log';
 import type { BarStyle } from './web_bar_style';
 import { FALLBACK_CHECK_MS, type WebViewControllerDeps, WebViewPageController } from './web_view_controller';
-import { decideNavigation, displayTitle, LOADING_TITLE, OUTSIDE_APP_SCHEMES } from './web_view_policy';
+import { decideNavigation, displayTitle, LOADING_TITLE } from './web_view_policy';
 
 const HOME = 'https://www.velmora.app/';
 const TRUSTED = 'https://h5.velmora.app';
@@ -28,9 +29,18 @@ class FakeHost implements WebViewHost {
   injections: BridgeInjection[] = [];
   deliveries: BridgeDelivery[] = [];
   disposed = false;
+  ownAgent: Promise<string> = Promise.resolve('Mozilla/5.0 (Linux; Android 14) Chrome/120');
+  /** Every agent set, with the number of loads before it. */
+  agents: Array<{ agent: string; loadsBefore: number }> = [];
 
   setListener(listener: WebViewHostListener | null): void {
     this.listener = listener;
+  }
+  ownUserAgent(): Promise<string> {
+    return this.ownAgent;
+  }
+  setUserAgent(agent: string): void {
+    this.agents.push({ agent, loadsBefore: this.loads.length });
   }
   load(url: string): void {
     this.loads.push(url);
@@ -91,13 +101,23 @@ class FakeHost implements WebViewHost {
   }
 }
 
-function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
+const APP_AGENT = 'OrvaneApp/1.0.0(3) Platform/Android';
+
+function appUserAgent() {
+  return {
+    appendTo: (own: string) => (own.trim() === '' ? APP_AGENT : `${own.trim()} ${APP_AGENT}`),
+  };
+}
+
+/** Builds the controller without starting it. */
+function build(overrides: Partial<WebViewControllerDeps> = {}) {
   const host = new FakeHost();
   const toasts: string[] = [];
   const launched: string[] = [];
   const confirmations: string[] = [];
   const bars: Array<BarStyle | 'restore'> = [];
   const apps = new Set(['tel:', 'intent://scan']);
+  const intents: string[] = [];
   let confirmAnswer = true;
   let nonce = 0;
   const deps: WebViewControllerDeps = {
@@ -107,6 +127,7 @@ function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
     packagedPagesAllowed: false,
     trustedHosts: ['h5.velmora.app'],
     appInfo: async () => ({ appVersion: '1.0.0', buildNumber: '3' }),
+    appUserAgent: async () => appUserAgent(),
     authToken: () => 'canary-token',
     navigateLinks: {
       publicLink: (path) => `https://www.velmora.app${path}`,
@@ -116,10 +137,15 @@ function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
     safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
     bars: { apply: (style) => bars.push(style), restore: () => bars.push('restore') },
     outsideApps: {
-      canOpen: async (url) => [...apps].some((p) => url.startsWith(p)),
-      open: async (url) => {
-        launched.push(url);
-        return true;
+      // As a device where only the apps of `apps` exist.
+      openIntent: async (url) => {
+        intents.push(url);
+        return [...apps].some((p) => url.startsWith(p));
+      },
+      launch: async (url) => {
+        const taken = [...apps].some((p) => url.startsWith(p));
+        if (taken) launched.push(url);
+        return taken;
       },
     },
     confirmOutside: async (url) => {
@@ -131,18 +157,25 @@ function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
     ...overrides,
   };
   const controller = new WebViewPageController(host, deps);
-  controller.start();
   return {
     host,
     controller,
     toasts,
     launched,
+    intents,
     confirmations,
     bars,
     decline: () => {
       confirmAnswer = false;
     },
   };
+}
+
+/** A started controller, its first load under way. */
+async function setUp(overrides: Partial<WebViewControllerDeps> = {}) {
+  const built = build(overrides);
+  await built.controller.start();
+  return built;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -157,18 +190,69 @@ describe('initial address', () => {
     ['h5.velmora.app/a', HOME],
     ['asset://assets/debug/js_bridge_debug.html', HOME],
     ['  https://h5.velmora.app/a?b=1  ', 'https://h5.velmora.app/a?b=1'],
-  ])('%j loads %s', (routeUrl, expected) => {
-    const { host } = setUp({ routeUrl });
+    ['https://user:pw@h5.velmora.app/a', 'https://user:pw@h5.velmora.app/a'],
+  ])('%j loads %s', async (routeUrl, expected) => {
+    const { host } = await setUp({ routeUrl });
     expect(host.loads).toEqual([expected]);
   });
 
-  it('loads a packaged page only with the developer switch on, and only a known one', () => {
+  it('loads a packaged page only with the developer switch on, and only a known one', async () => {
     expect(
-      setUp({ routeUrl: 'asset://assets/debug/js_bridge_debug.html', packagedPagesAllowed: true }).host.loads,
+      (await setUp({ routeUrl: 'asset://assets/debug/js_bridge_debug.html', packagedPagesAllowed: true }))
+        .host.loads,
     ).toEqual(['asset:assets/debug/js_bridge_debug.html']);
-    expect(setUp({ routeUrl: 'asset://assets/other.html', packagedPagesAllowed: true }).host.loads).toEqual([
-      HOME,
-    ]);
+    expect(
+      (await setUp({ routeUrl: 'asset://assets/other.html', packagedPagesAllowed: true })).host.loads,
+    ).toEqual([HOME]);
+  });
+});
+
+describe('user agent', () => {
+  it('waits for both agents before the first load, and sets "<own> <app agent>"', async () => {
+    let ownReady: (agent: string) => void = () => {};
+    let appReady: (agent: ReturnType<typeof appUserAgent>) => void = () => {};
+    const { host, controller } = build({
+      appUserAgent: () => new Promise((resolve) => (appReady = resolve)),
+    });
+    host.ownAgent = new Promise((resolve) => (ownReady = resolve));
+    const started = controller.start();
+    ownReady('  Mozilla/5.0 Chrome/120 ');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.loads).toEqual([]);
+    appReady(appUserAgent());
+    await started;
+    expect(host.agents).toEqual([{ agent: `Mozilla/5.0 Chrome/120 ${APP_AGENT}`, loadsBefore: 0 }]);
+    expect(host.loads).toEqual(['https://h5.velmora.app/a']);
+  });
+
+  it('takes the app agent alone when the own one is blank or unreadable', async () => {
+    for (const own of [Promise.resolve('   '), Promise.reject(new Error('no agent'))]) {
+      const { host, controller } = build();
+      host.ownAgent = own;
+      await controller.start();
+      expect(host.agents.map((a) => a.agent)).toEqual([APP_AGENT]);
+    }
+  });
+
+  it('loads nothing once the page closed meanwhile', async () => {
+    let appReady: (agent: ReturnType<typeof appUserAgent>) => void = () => {};
+    const { host, controller } = build({
+      appUserAgent: () => new Promise((resolve) => (appReady = resolve)),
+    });
+    const started = controller.start();
+    controller.dispose();
+    appReady(appUserAgent());
+    await started;
+    expect({ loads: host.loads, agents: host.agents }).toEqual({ loads: [], agents: [] });
+  });
+
+  it('loads with the agent unchanged when the app agent cannot be read', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const { host } = await setUp({ appUserAgent: () => Promise.reject(new Error('no package info')) });
+    expect(host.agents).toEqual([]);
+    expect(host.loads).toEqual(['https://h5.velmora.app/a']);
+    expect(warn.mock.calls.some(([m]) => String(m).includes('no package info'))).toBe(true);
+    warn.mockRestore();
   });
 });
 
@@ -184,7 +268,7 @@ describe('navigation policy', () => {
     ['content://contacts/1', true, false],
     ['no scheme', true, false],
   ])('%s (top document %s) may go on: %s', async (url, mainFrame, allowed) => {
-    const { host, controller, toasts, launched, confirmations } = setUp();
+    const { host, controller, toasts, launched, confirmations } = await setUp();
     expect(controller.onNavigationRequest({ url, mainFrame })).toBe(allowed);
     await vi.advanceTimersByTimeAsync(0);
     expect({ toasts, launched, confirmations, loads: host.loads.length }).toEqual({
@@ -195,8 +279,35 @@ describe('navigation policy', () => {
     });
   });
 
+  it.each(['no scheme', '/relative/path', 'http://[::1'])('drops %j without a log line', async (url) => {
+    const { controller } = await setUp();
+    const warn = vi.spyOn(Log, 'w');
+    expect(controller.onNavigationRequest({ url, mainFrame: true })).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('a declined outside app launches nothing; an intent then loads its fallback, a plain link shows no toast', async () => {
+    const { host, controller, launched, intents, toasts, decline } = await setUp();
+    decline();
+    const before = host.loads.length;
+    controller.onNavigationRequest({
+      url: 'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fwww.velmora.app%2Fget;end',
+      mainFrame: true,
+    });
+    controller.onNavigationRequest({ url: 'tel:10086', mainFrame: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ launched, intents, toasts, loads: host.loads.slice(before) }).toEqual({
+      launched: [],
+      intents: [],
+      toasts: [],
+      loads: ['https://www.velmora.app/get'],
+    });
+  });
+
   it('opens tel: only after the confirmation naming it', async () => {
-    const { controller, launched, confirmations, decline } = setUp();
+    const { controller, launched, confirmations, decline } = await setUp();
     expect(controller.onNavigationRequest({ url: 'tel:10086', mainFrame: true })).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(confirmations).toEqual(['tel:10086']);
@@ -210,40 +321,94 @@ describe('navigation policy', () => {
   it.each([
     [
       'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fwww.velmora.app%2Fget;end',
-      { loads: ['https://www.velmora.app/get'], toasts: [], asked: [] },
+      { loads: ['https://www.velmora.app/get'], toasts: [] },
+    ],
+    [
+      'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fother.example%2Fx;end',
+      { loads: ['https://other.example/x'], toasts: [] },
+    ],
+    [
+      'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=about%3Ablank;end',
+      { loads: ['about:blank'], toasts: [] },
     ],
     [
       'intent://x/#Intent;scheme=zxing;S.browser_fallback_url=market%3A%2F%2Fdetails;end',
-      { loads: [], toasts: ['无法打开对应应用'], asked: [] },
+      { loads: [], toasts: ['无法打开对应应用'] },
     ],
     [
       'intent://x/#Intent;scheme=zxing;S.browser_fallback_url=http%3A%2F%2Fwww.velmora.app%2F;end',
-      { loads: [], toasts: ['无法打开对应应用'], asked: [] },
+      { loads: [], toasts: ['无法打开对应应用'] },
     ],
-    ['mailto:a@b.c', { loads: [], toasts: ['无法打开对应应用'], asked: [] }],
-    ['weird-app://open', { loads: [], toasts: ['无法打开对应应用'], asked: [] }],
-  ])('%s without an app: %j', async (url, expected) => {
-    const { host, controller, toasts, launched, confirmations } = setUp();
+    [
+      'intent://x/#Intent;scheme=zxing;S.browser_fallback_url=data%3Atext%2Fhtml%2Cx;end',
+      { loads: [], toasts: ['无法打开对应应用'] },
+    ],
+    ['mailto:a@b.c', { loads: [], toasts: ['无法打开对应应用'] }],
+    ['weird-app://open', { loads: [], toasts: ['无法打开对应应用'] }],
+  ])('%s, asked and without an app: %j', async (url, expected) => {
+    const { host, controller, toasts, launched, confirmations } = await setUp();
     controller.onNavigationRequest({ url, mainFrame: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect({ loads: host.loads.slice(1), toasts, asked: confirmations }).toEqual(expected);
+    expect({ loads: host.loads.slice(1), toasts }).toEqual(expected);
+    expect(confirmations).toEqual([url]);
     expect(launched).toEqual([]);
   });
 
-  it("loads an intent link's web page at once when no app took the link, on any host", async () => {
-    const { host, controller, toasts, confirmations } = setUp();
-    controller.onNavigationRequest({
-      url: 'intent://get/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fother.example%2Fx;end',
-      mainFrame: true,
+  it('hands any other scheme to the URL launcher, which says whether it opened', async () => {
+    const { controller, launched, toasts } = await setUp();
+    const launch = vi.fn(async () => true);
+    const { controller: other } = await setUp({
+      outsideApps: { openIntent: async () => false, launch },
     });
+    other.onNavigationRequest({ url: 'weird-app://open?x=1', mainFrame: false });
     await vi.advanceTimersByTimeAsync(0);
-    expect(confirmations).toEqual([]);
-    expect(toasts).toEqual([]);
-    expect(host.loads.slice(1)).toEqual(['https://other.example/x']);
+    expect(launch).toHaveBeenCalledWith('weird-app://open?x=1');
+    controller.onNavigationRequest({ url: 'tel:10086', mainFrame: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ launched, toasts }).toEqual({ launched: ['tel:10086'], toasts: [] });
+  });
+
+  it('tries the URL launcher after a failed intent, logging the failure', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const launch = vi.fn(async () => false);
+    const url = 'intent://x/#Intent;scheme=zxing;end';
+    for (const openIntent of [async () => false, () => Promise.reject(new Error('boom'))]) {
+      launch.mockClear();
+      warn.mockClear();
+      const { controller, toasts } = await setUp({ outsideApps: { openIntent, launch } });
+      controller.onNavigationRequest({ url, mainFrame: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(
+        warn.mock.calls.some(([m]) => String(m).startsWith(`Android intent 打开失败: ${url}, error=`)),
+      ).toBe(true);
+      expect(launch).toHaveBeenCalledWith(url);
+      expect(toasts).toEqual(['无法打开对应应用']);
+    }
+    // A launcher that throws counts as not opened.
+    warn.mockClear();
+    const { controller, toasts } = await setUp({
+      outsideApps: { openIntent: async () => false, launch: () => Promise.reject(new Error('no launcher')) },
+    });
+    controller.onNavigationRequest({ url: 'tel:1', mainFrame: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warn).toHaveBeenCalledWith('外部链接打开失败: tel:1, error=Error: no launcher');
+    expect(toasts).toEqual(['无法打开对应应用']);
+    warn.mockRestore();
+  });
+
+  it('opens an intent whose app exists, without the URL launcher', async () => {
+    const { controller, intents, launched, toasts } = await setUp();
+    controller.onNavigationRequest({ url: 'intent://scan/#Intent;scheme=zxing;end', mainFrame: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ intents, launched, toasts }).toEqual({
+      intents: ['intent://scan/#Intent;scheme=zxing;end'],
+      launched: [],
+      toasts: [],
+    });
   });
 
   it('never launches an intent that names a component, package or selector', async () => {
-    const { controller, launched, confirmations, toasts } = setUp();
+    const { controller, launched, intents, confirmations, toasts } = await setUp();
     for (const url of [
       'intent://scan/#Intent;scheme=zxing;component=com.x/.Evil;end',
       'intent://scan/#Intent;scheme=zxing;package=com.x;end',
@@ -251,8 +416,7 @@ describe('navigation policy', () => {
     ])
       controller.onNavigationRequest({ url, mainFrame: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(launched).toEqual([]);
-    expect(confirmations).toEqual([]);
+    expect({ launched, intents, confirmations }).toEqual({ launched: [], intents: [], confirmations: [] });
     expect(toasts).toHaveLength(3);
   });
 });
@@ -275,7 +439,7 @@ describe('display title', () => {
   });
 
   it('clears the bridge title at a page start; an untrusted page shows its document title', async () => {
-    const { host, controller } = setUp();
+    const { host, controller } = await setUp();
     expect(controller.displayTitle).toBe('路由标题');
     await host.show(`${TRUSTED}/a`);
     host.post({
@@ -291,14 +455,14 @@ describe('display title', () => {
 
 describe('dead network', () => {
   it('loads the home page after 2 s, then shows the error view with retry', async () => {
-    const { host, controller } = setUp();
-    host.listener?.onPageError({ code: -6, description: '' });
+    const { host, controller } = await setUp();
+    host.listener?.onPageError({ code: -6, description: '', mainFrame: true });
     await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS - 1);
     expect(host.loads).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(host.loads).toEqual(['https://h5.velmora.app/a', HOME]);
     expect(controller.state).toMatchObject({ loading: true, fallbackTried: true, errorText: null });
-    host.listener?.onPageError({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    host.listener?.onPageError({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', mainFrame: true });
     await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS);
     expect(controller.state).toMatchObject({ loading: false, errorText: 'net::ERR_NAME_NOT_RESOLVED' });
     controller.retry();
@@ -307,20 +471,49 @@ describe('dead network', () => {
   });
 
   it('shows the default text for an empty description, and other codes only log', async () => {
-    const { host, controller } = setUp();
-    host.listener?.onPageError({ code: -1, description: 'x' });
+    const { host, controller } = await setUp();
+    host.listener?.onPageError({ code: -1, description: 'x', mainFrame: true });
     await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS * 2);
     expect(host.loads).toHaveLength(1);
-    host.listener?.onPageError({ code: -6, description: '' });
+    host.listener?.onPageError({ code: -6, description: '', mainFrame: true });
     await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS);
-    host.listener?.onPageError({ code: -6, description: '' });
+    host.listener?.onPageError({ code: -6, description: '', mainFrame: true });
     await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS);
     expect(controller.state.errorText).toBe('网络连接失败，请检查网络设置');
   });
 
+  it('logs every load error, and a dead resource host leaves the page to finish', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const { host, controller } = await setUp();
+    host.listener?.onPageError({ code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', mainFrame: false });
+    host.listener?.onPageError({ code: -1, description: 'net::ERR_FAILED', mainFrame: false });
+    expect(warn.mock.calls.map(([m]) => m)).toEqual([
+      'WebView资源加载错误: net::ERR_NAME_NOT_RESOLVED, 错误代码: -2',
+      'WebView资源加载错误: net::ERR_FAILED, 错误代码: -1',
+    ]);
+    // Still loading at the check: the page is slow, not gone.
+    await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS * 2);
+    expect(host.loads).toHaveLength(1);
+    await host.show(`${TRUSTED}/a`);
+    expect(controller.state).toMatchObject({ loading: false, errorText: null, fallbackTried: false });
+    warn.mockRestore();
+  });
+
+  it('logs an HTTP error answer and changes nothing else', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const { host, controller } = await setUp();
+    await host.show(`${TRUSTED}/a`);
+    const before = controller.state;
+    host.listener?.onHttpError({ statusCode: 404, url: `${TRUSTED}/missing.png` });
+    expect(warn).toHaveBeenCalledWith('WebView HTTP错误: 404');
+    expect(controller.state).toBe(before);
+    expect(host.loads).toHaveLength(1);
+    warn.mockRestore();
+  });
+
   it('does nothing once the page finished meanwhile', async () => {
-    const { host } = setUp();
-    host.listener?.onPageError({ code: -6, description: '' });
+    const { host } = await setUp();
+    host.listener?.onPageError({ code: -6, description: '', mainFrame: true });
     await host.show(`${TRUSTED}/a`);
     await vi.advanceTimersByTimeAsync(FALLBACK_CHECK_MS);
     expect(host.loads).toHaveLength(1);
@@ -332,7 +525,7 @@ describe('bridge in the page', () => {
     JSON.stringify({ jsonrpc: '2.0', id, method, params });
 
   it('injects only into trusted pages and answers with the injection nonce', async () => {
-    const { host } = setUp();
+    const { host } = await setUp();
     await host.show('https://other.example/');
     expect(host.injections).toEqual([]);
     await host.show(`${TRUSTED}/a`);
@@ -352,7 +545,7 @@ describe('bridge in the page', () => {
   });
 
   it('refuses a trusted origin without its nonce, and never answers frames inside the page', async () => {
-    const { host } = setUp();
+    const { host } = await setUp();
     await host.show(`${TRUSTED}/a`);
     host.post({ text: request('getAuthToken'), nonce: 'guessed' });
     host.post({ text: request('getAuthToken'), mainFrame: false });
@@ -370,7 +563,7 @@ describe('bridge in the page', () => {
       if (calls > 1) await new Promise<void>((resolve) => (release = resolve));
       return { appVersion: '1', buildNumber: '' };
     };
-    const { host } = setUp({ appInfo });
+    const { host } = await setUp({ appInfo });
     await host.show(`${TRUSTED}/a`);
     host.post({ text: request('getEnv') });
     // The page moves on before the answer is ready.
@@ -382,7 +575,7 @@ describe('bridge in the page', () => {
   });
 
   it('takes titles only from the trusted page with its nonce', async () => {
-    const { host, controller } = setUp();
+    const { host, controller } = await setUp();
     await host.show(`${TRUSTED}/a`);
     host.post({ channel: 'OrvaneTitleSync', text: '伪造', mainFrame: false });
     host.post({ channel: 'OrvaneTitleSync', text: '伪造', nonce: null });
@@ -392,7 +585,7 @@ describe('bridge in the page', () => {
   });
 
   it('hides the bar while immersive and restores the bar style on close', async () => {
-    const { host, controller, bars } = setUp();
+    const { host, controller, bars } = await setUp();
     await host.show(`${TRUSTED}/a`);
     host.post({ text: request('setImmersive', { enabled: true }) });
     host.post({ text: request('setSystemUiOverlayStyle', { statusBarColor: '000000' }, 2) });
@@ -406,7 +599,7 @@ describe('bridge in the page', () => {
   });
 
   it('steps back through the history before closing, and shares the shown address', async () => {
-    const { host, controller } = setUp({ routeUrl: '' });
+    const { host, controller } = await setUp({ routeUrl: '' });
     expect(controller.shareLink()).toBeNull();
     host.url = '';
     expect(controller.shareLink()).toBeNull();
@@ -430,7 +623,7 @@ describe('a page that asks the app to open it again', () => {
     ['its own path with another query', `${TRUSTED}/velmoh5/a?x=1`, `${TRUSTED}/velmoh5/a?x=2`, true],
   ])('asked for %s (%s → %s), opens a link: %s', async (_name, shown, target, opens) => {
     const opened: string[] = [];
-    const { host } = setUp({
+    const { host } = await setUp({
       navigateLinks: {
         publicLink: (path) => `${TRUSTED}${path}`,
         isValidExternalHost: (h) => h === new URL(TRUSTED).hostname,
@@ -446,8 +639,8 @@ describe('a page that asks the app to open it again', () => {
   });
 });
 
-describe('other apps on Android 11 and later', () => {
-  it("the manifest's <queries> name every scheme the policy hands to another app", () => {
+describe('other apps', () => {
+  it('every scheme but the web, file and script ones is offered to other apps', () => {
     const manifest = readFileSync(
       // jsdom's URL resolves a relative address against its own page, not the module's file
       resolve(
@@ -457,15 +650,8 @@ describe('other apps on Android 11 and later', () => {
       'utf8',
     );
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-    const declared = new Set(
-      [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
-        .filter(([, intent]) => intent.includes('android.intent.action.VIEW'))
-        .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1])),
-    );
-    // An intent link is taken apart on the device and names its app by one of the others.
-    const handedOn = [...OUTSIDE_APP_SCHEMES].filter((scheme) => scheme !== 'intent');
-    expect(handedOn.filter((scheme) => !declared.has(scheme))).toEqual([]);
-    for (const scheme of handedOn)
+    const declared = [...queries.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+    for (const scheme of [...declared, 'weird-app', 'itms-apps'])
       expect(decideNavigation(`${scheme}:x`, true)).toMatchObject({ kind: 'outside', launchable: true });
   });
 });

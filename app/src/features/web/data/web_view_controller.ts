@@ -3,10 +3,12 @@ import type {
   WebViewError,
   WebViewHost,
   WebViewHostListener,
+  WebViewHttpError,
   WebViewMessage,
   WebViewPageEvent,
 } from '@/core/platform/web_view/web_view_host';
 import { Log } from '@/core/utils/log';
+import type { AppUserAgent } from '@/services/http/app_user_agent';
 import type { BarStyle } from './web_bar_style';
 import { type BridgeContext, dispatchBridgeMessage, type SafeAreaInsets } from './web_bridge_protocol';
 import { isBridgeTrustedOrigin } from './web_bridge_trust';
@@ -55,10 +57,10 @@ export interface WebAppInfo {
 
 /** Other apps, as the web view page reaches them. */
 export interface WebOutsideApps {
-  /** Whether an app takes the link (an intent link as a VIEW intent). */
-  canOpen(url: string, intent: boolean): Promise<boolean>;
-  /** Opens the link in the app that takes it; answers whether one did. */
-  open(url: string, intent: boolean): Promise<boolean>;
+  /** Starts a VIEW intent for an "intent:" link; answers whether an app took it. */
+  openIntent(url: string): Promise<boolean>;
+  /** Hands the link to the URL launcher; answers whether an app opened it. */
+  launch(url: string): Promise<boolean>;
 }
 
 export interface WebViewControllerDeps {
@@ -70,6 +72,8 @@ export interface WebViewControllerDeps {
   /** The hosts whose https pages get the bridge. */
   readonly trustedHosts: readonly string[];
   appInfo(): Promise<WebAppInfo>;
+  /** The app's user agent record, which the web view's own agent is extended with. */
+  appUserAgent(): Promise<Pick<AppUserAgent, 'appendTo'>>;
   authToken(): string | null;
   readonly navigateLinks: NavigateLinks;
   openLink(link: string): void;
@@ -160,10 +164,19 @@ export class WebViewPageController implements WebViewHostListener {
     for (const listener of this._listeners) listener();
   }
 
-  /** Starts the first load. */
-  start(): void {
+  /** Sets the web view's user agent, then starts the first load. */
+  async start(): Promise<void> {
     this._mounted = true;
     this._host.setListener(this);
+    const [own, appAgent] = await Promise.all([
+      this._host.ownUserAgent().catch(() => ''),
+      this._deps.appUserAgent().catch((error: unknown) => {
+        Log.w(`读取应用 User-Agent 失败: ${String(error)}`);
+        return null;
+      }),
+    ]);
+    if (!this._mounted) return;
+    if (appAgent) this._host.setUserAgent(appAgent.appendTo(own));
     const first = resolveInitialLoad(this._deps.routeUrl, this._deps.homePage, {
       packagedPagesAllowed: this._deps.packagedPagesAllowed,
     });
@@ -246,7 +259,9 @@ export class WebViewPageController implements WebViewHostListener {
 
   onPageError(error: WebViewError): void {
     Log.w(`WebView资源加载错误: ${error.description}, 错误代码: ${error.code}`);
-    if (!this._mounted || !UNREACHABLE_CODES.has(error.code)) return;
+    // A dead resource host (a font, a tracker) on a slow page must not swap the page for the
+    // home page: only the top document's own failure is checked.
+    if (!this._mounted || !error.mainFrame || !UNREACHABLE_CODES.has(error.code)) return;
     this._failedDocument = this._document;
     const timer = setTimeout(() => {
       this._timers.delete(timer);
@@ -261,11 +276,17 @@ export class WebViewPageController implements WebViewHostListener {
     this._timers.add(timer);
   }
 
+  onHttpError(error: WebViewHttpError): void {
+    Log.w(`WebView HTTP错误: ${error.statusCode}`);
+  }
+
   onNavigationRequest(request: { readonly url: string; readonly mainFrame: boolean }): boolean {
     const decision = decideNavigation(request.url, request.mainFrame);
     switch (decision.kind) {
       case 'allow':
         return true;
+      case 'ignore':
+        return false;
       case 'refuse':
         Log.w(`已阻止网页跳转: ${decision.reason}`);
         return false;
@@ -276,23 +297,16 @@ export class WebViewPageController implements WebViewHostListener {
   }
 
   private async _openOutside(decision: Extract<NavigationDecision, { kind: 'outside' }>): Promise<void> {
-    const apps = this._deps.outsideApps;
+    const { url } = decision;
     let opened = false;
+    let declined = false;
     if (decision.launchable) {
-      const available = await apps.canOpen(decision.url, decision.intent).catch(() => false);
+      // A page never starts another app without the user's word.
+      declined = !(await this._deps.confirmOutside(url));
       if (!this._mounted) return;
-      if (available) {
-        if (!(await this._deps.confirmOutside(decision.url))) return;
-        if (!this._mounted) return;
-        try {
-          opened = await apps.open(decision.url, decision.intent);
-        } catch (error) {
-          const label = decision.intent ? 'Android intent 打开失败: ' : '外部链接打开失败: ';
-          Log.w(`${label}${decision.url}, error=${String(error)}`);
-        }
-      }
+      if (!declined) opened = await this._launchOutside(decision);
     } else {
-      Log.w(`已拒绝打开外部链接: ${decision.url.split(':')[0]}`);
+      Log.w(`已拒绝打开外部链接: ${url.split(':')[0]}`);
     }
     if (opened || !this._mounted) return;
     if (decision.fallback) {
@@ -300,7 +314,29 @@ export class WebViewPageController implements WebViewHostListener {
       this._host.load(decision.fallback);
       return;
     }
-    this._deps.toast(NO_APP_TOAST);
+    // Declined: no app was tried, so none failed.
+    if (!declined) this._deps.toast(NO_APP_TOAST);
+  }
+
+  /** An intent link as a VIEW intent first, then any link through the URL launcher. */
+  private async _launchOutside(decision: Extract<NavigationDecision, { kind: 'outside' }>): Promise<boolean> {
+    const apps = this._deps.outsideApps;
+    const { url } = decision;
+    if (decision.intent) {
+      try {
+        if (await apps.openIntent(url)) return true;
+        Log.w(`Android intent 打开失败: ${url}, error=没有应用接收此 intent`);
+      } catch (error) {
+        Log.w(`Android intent 打开失败: ${url}, error=${String(error)}`);
+      }
+      if (!this._mounted) return false;
+    }
+    try {
+      return await apps.launch(url);
+    } catch (error) {
+      Log.w(`外部链接打开失败: ${url}, error=${String(error)}`);
+      return false;
+    }
   }
 
   onMessage(message: WebViewMessage): void {

@@ -8,6 +8,7 @@ import {
   installFakeNativeBridge,
   javaPluginMethods,
 } from '@/core/testing/fake_native_bridge';
+import { Log } from '@/core/utils/log';
 import type { WebViewControllerDeps, WebViewPageController } from './web_view_controller';
 
 // The native web view plugin as the Capacitor bridge announces it on the phone: its name and
@@ -212,6 +213,9 @@ async function openPage(options: { url?: string; deps?: Partial<WebViewControlle
     packagedPagesAllowed: false,
     trustedHosts: ['h5.velmora.app'],
     appInfo: async () => ({ appVersion: '1.0.0', buildNumber: '3' }),
+    appUserAgent: async () => ({
+      appendTo: (own: string) => `${own} OrvaneApp/1.0.0(3) Platform/Android`.trim(),
+    }),
     authToken: () => 'canary-token',
     navigateLinks: {
       publicLink: (path) => `https://www.velmora.app${path}`,
@@ -220,7 +224,7 @@ async function openPage(options: { url?: string; deps?: Partial<WebViewControlle
     openLink: () => {},
     safeArea: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
     bars: { apply: () => {}, restore: () => {} },
-    outsideApps: { canOpen: async () => true, open: async () => true },
+    outsideApps: { openIntent: async () => true, launch: async () => true },
     confirmOutside: async (url) => {
       confirmations.push(url);
       return false;
@@ -242,7 +246,7 @@ async function openPage(options: { url?: string; deps?: Partial<WebViewControlle
   controller = new Controller(host, deps);
   // The plugin's listeners register through the bridge before its first event.
   await vi.waitFor(() => expect(events.count('InAppBrowser', 'closeEvent')).toBe(listenersBefore + 1));
-  controller.start();
+  await controller.start();
   live.push(controller);
   return { controller, host, confirmations, closed };
 }
@@ -272,7 +276,9 @@ const rawRequest = (nonce: string | null, method = 'getAuthToken') =>
 
 describe('the native web view channel', () => {
   it('opens the route address in the native view under the bar, hidden at full size until the page uncovers it', async () => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/120' });
     const { host } = await openPage();
+    vi.unstubAllGlobals();
     await vi.waitFor(() => expect(calls[0]?.method).toBe('openWebView'));
     expect(calls[0].options).toMatchObject({
       url: `${TRUSTED}/a`,
@@ -283,6 +289,10 @@ describe('the native web view channel', () => {
       preventDeeplink: true,
       backToApp: true,
       hidden: true,
+      // The web view's own agent (the app's web view sets none) extended with the app's.
+      headers: {
+        'User-Agent': 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/120 OrvaneApp/1.0.0(3) Platform/Android',
+      },
     });
     expect(calls[0].options.viewId).toEqual(expect.any(String));
     host.setCovered?.(false);
@@ -396,6 +406,20 @@ describe('the native web view channel', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(controller.state).toMatchObject({ loading: true, fallbackTried: true });
     expect(calls.filter((c) => c.method === 'setUrl').map((c) => c.options.url)).toEqual([HOME]);
+  });
+
+  it("logs the page's HTTP error answers and its resources' load errors, changing nothing", async () => {
+    const { controller } = await openPage();
+    await loaded(controller, `${TRUSTED}/a`);
+    const warn = vi.spyOn(Log, 'w');
+    emit('httpError', { statusCode: 503, url: `${TRUSTED}/api`, mainFrame: false });
+    emit('pageLoadError', { code: -1, description: 'net::ERR_FAILED', mainFrame: false });
+    expect(warn.mock.calls.map(([m]) => m)).toEqual([
+      'WebView HTTP错误: 503',
+      'WebView资源加载错误: net::ERR_FAILED, 错误代码: -1',
+    ]);
+    expect(controller.state).toMatchObject({ loading: false, errorText: null });
+    warn.mockRestore();
   });
 
   it('a failed page load the app has no answer for leaves the web view its own error page, not the cover', async () => {

@@ -45,8 +45,8 @@ export function resolveInitialLoad(
   const text = url.trim();
   try {
     const parsed = new URL(text);
-    if (parsed.protocol === 'https:' && parsed.username === '' && parsed.password === '')
-      return { kind: 'url', url: parsed.toString() };
+    // User-info is loaded as it stands: trust follows the page's origin, which user-info cannot change.
+    if (parsed.protocol === 'https:') return { kind: 'url', url: parsed.toString() };
   } catch {
     // not an address: the home page
   }
@@ -56,31 +56,13 @@ export function resolveInitialLoad(
 /** Schemes the web view itself follows (data: and blob: only inside frames). */
 const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 
-/**
- * Schemes handed to other apps, behind a confirmation. The Android manifest declares each in its
- * `<queries>` (a test holds them in step), else Android 11 and later find no app for them.
- */
-export const OUTSIDE_APP_SCHEMES: ReadonlySet<string> = new Set([
-  'tel',
-  'mailto',
-  'sms',
-  'smsto',
-  'geo',
-  'market',
-  'weixin',
-  'mqq',
-  'mqqapi',
-  'mqqwpa',
-  'alipays',
-  'snssdk1128',
-  'intent',
-]);
-
 /** Schemes that reach the device's files or run script: never followed, never handed on. */
 const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'vbscript']);
 
 export type NavigationDecision =
   | { readonly kind: 'allow' }
+  /** Not an address at all: dropped without a word. */
+  | { readonly kind: 'ignore' }
   | { readonly kind: 'refuse'; readonly reason: string }
   /** Prevented in the web view and offered to other apps; `fallback` loads when none takes it. */
   | {
@@ -97,7 +79,10 @@ function schemeOf(text: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** The https fallback of an intent link ("S.browser_fallback_url=…"), or null. */
+/** Fallback schemes an intent link may name; http stays out (https only), data: and blob: may not be top pages. */
+const FALLBACK_SCHEMES = new Set(['https:', 'about:']);
+
+/** The web fallback of an intent link ("S.browser_fallback_url=…"), or null. */
 export function intentBrowserFallback(url: string): string | null {
   const match = /S\.browser_fallback_url=([^;]+)/.exec(url);
   if (!match) return null;
@@ -109,7 +94,7 @@ export function intentBrowserFallback(url: string): string | null {
   }
   try {
     const parsed = new URL(decoded);
-    return parsed.protocol === 'https:' ? parsed.toString() : null;
+    return FALLBACK_SCHEMES.has(parsed.protocol) ? parsed.toString() : null;
   } catch {
     return null;
   }
@@ -126,18 +111,17 @@ function intentNamesReceiver(url: string): boolean {
 
 /**
  * Decides one navigation the web view is about to make. Web addresses stay inside (data: and
- * blob: not as the top page); the device's files and script addresses are refused; phone, mail,
- * text and the known app schemes go to other apps after a confirmation; anything else is not
- * opened.
+ * blob: not as the top page); the device's files and script addresses are refused; every other
+ * scheme goes to other apps after a confirmation.
  */
 export function decideNavigation(rawUrl: string, mainFrame: boolean): NavigationDecision {
   const text = rawUrl.trim();
   const scheme = schemeOf(text);
-  if (scheme === null) return { kind: 'refuse', reason: '无效链接' };
+  if (scheme === null) return { kind: 'ignore' };
   try {
     new URL(text);
   } catch {
-    return { kind: 'refuse', reason: '无效链接' };
+    return { kind: 'ignore' };
   }
   if (WEB_SCHEMES.has(scheme)) {
     if ((scheme === 'data' || scheme === 'blob') && mainFrame)
@@ -154,13 +138,7 @@ export function decideNavigation(rawUrl: string, mainFrame: boolean): Navigation
       launchable: !intentNamesReceiver(text),
     };
   }
-  return {
-    kind: 'outside',
-    url: text,
-    intent: false,
-    fallback: null,
-    launchable: OUTSIDE_APP_SCHEMES.has(scheme),
-  };
+  return { kind: 'outside', url: text, intent: false, fallback: null, launchable: true };
 }
 
 /** The top bar's title: bridge title, page title, route title, else "加载中..."; cut after 15. */

@@ -1,38 +1,48 @@
-import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import {
-  type WebSharePlatform,
-  webLinkSharerProvider,
-  webViewIntentsProvider,
-} from '@/features/web/data/web_view_services';
+import { ExternalSharePlatform, shareCoordinatorProvider } from '@/features/share';
+import { webUrlLauncher, webViewIntentsProvider } from '@/features/web/data/web_view_services';
 import { AppRouter } from '@/kit/router/app_router';
-import { Toast } from '@/kit/toast';
-import { clipboardGatewayProvider, externalUrlGatewayProvider } from '@/services/system/system_providers';
+import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import type { WebShareOptionType } from './components/web_share_sheet';
 
-const PLATFORMS: Partial<Record<WebShareOptionType, WebSharePlatform>> = {
-  wechat: 'wechat',
-  moments: 'moments',
-  qq: 'qq',
+const PLATFORMS: Partial<Record<WebShareOptionType, ExternalSharePlatform>> = {
+  wechat: ExternalSharePlatform.wechat,
+  moments: ExternalSharePlatform.wechatMoments,
+  qq: ExternalSharePlatform.qq,
 };
+
+/** The page a share option reports to; nothing shows once it has closed. */
+export interface WebSharePage {
+  mounted(): boolean;
+  toast(message: string): void;
+}
+
+/** A link with a scheme, or null ("链接格式异常"). */
+function parsedLink(link: string): URL | null {
+  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(link.trim())) return null;
+  try {
+    return new URL(link.trim());
+  } catch {
+    return null;
+  }
+}
 
 /** Runs one option of the "分享链接" sheet for the link; feedback goes to a toast while the page lives. */
 export async function runWebShareOption(
   store: AppStore,
-  contextOf: () => BuildContext | null,
+  page: WebSharePage,
   type: WebShareOptionType,
   link: string,
   title: string,
 ): Promise<void> {
   const toast = (message: string) => {
-    const context = contextOf();
-    if (context) Toast.showToast(context, message);
+    if (page.mounted()) page.toast(message);
   };
-  if (!contextOf()) return;
+  if (!page.mounted()) return;
   const platform = PLATFORMS[type];
   if (platform) {
-    const result = await readProvider(store, webLinkSharerProvider).shareExternalWeb(
+    const result = await readProvider(store, shareCoordinatorProvider).shareExternalWeb(
       { title, description: link, webUrl: link },
       platform,
     );
@@ -66,18 +76,14 @@ export async function runWebShareOption(
       }
       return;
     case 'browser': {
-      let parsed: URL | null = null;
-      try {
-        parsed = new URL(link);
-      } catch {
-        parsed = null;
-      }
+      const parsed = parsedLink(link);
       if (!parsed) {
         toast('链接格式异常，无法打开');
         return;
       }
       try {
-        const opened = await readProvider(store, externalUrlGatewayProvider).openExternal(parsed.toString());
+        // The outside-app launcher: the system picks the app (a browser for a web address).
+        const opened = await webUrlLauncher(store).launchUri(parsed.toString());
         if (!opened) toast('无法打开浏览器');
       } catch (error) {
         Log.e('浏览器打开异常', { error });

@@ -102,6 +102,7 @@ function controllerDeps(
       const agent = await readFutureOnce(store, appUserAgentProvider);
       return { appVersion: agent.appVersion, buildNumber: agent.buildNumber };
     },
+    appUserAgent: () => readFutureOnce(store, appUserAgentProvider),
     authToken: () => readProvider(store, authTokenProvider),
     navigateLinks: {
       publicLink: (path) => generator.externalLink(path),
@@ -144,6 +145,7 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
   const [controller, setController] = useState<WebViewPageController | null>(null);
   const state = useControllerState(controller);
   const hostRef = useRef<WebViewHost | null>(null);
+  const mountedRef = useRef(true);
   // Sheets and dialogs of the page that are open now; whether another page shows over this one.
   const [overlays, setOverlays] = useState(0);
   const [behind, setBehind] = useState(false);
@@ -169,9 +171,13 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
       controllerDeps(store, () => contextRef.current, url, title, coveringRef.current),
     );
     hostRef.current = host;
+    mountedRef.current = true;
     setController(created);
-    created.start();
-    return () => created.dispose();
+    void created.start();
+    return () => {
+      mountedRef.current = false;
+      created.dispose();
+    };
   }, []);
 
   const covered = state.loading || state.errorText !== null || overlays > 0 || behind;
@@ -199,11 +205,8 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
     return () => observer.unsubscribe(subscriber);
   }, [route]);
 
-  const close = () => {
-    AppRouter.pop();
-  };
   const back = () => {
-    if (!controller?.goBack()) close();
+    if (!controller?.goBack()) AppRouter.pop();
   };
   backRef.current = back;
   // The system back steps through the page's history first, also while the bar is hidden.
@@ -224,7 +227,19 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
     const shareTitle = controller?.shareTitle ?? '链接';
     void coveringRef.current(
       showWebShareSheet(context, (type) => {
-        void runWebShareOption(store, () => contextRef.current, type, link, shareTitle);
+        void runWebShareOption(
+          store,
+          {
+            mounted: () => mountedRef.current,
+            toast: (message) => {
+              const current = contextRef.current;
+              if (current) Toast.showToast(current, message);
+            },
+          },
+          type,
+          link,
+          shareTitle,
+        );
       }),
     );
   };
@@ -266,11 +281,6 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
           </div>
         ) : null}
       </div>
-      {state.immersive ? (
-        <button type="button" className={styles.close} aria-label="关闭网页" onClick={close}>
-          <CustomIcon asset="assets/icon/close.svg" size={20} color="white" />
-        </button>
-      ) : null}
     </main>
   );
 }

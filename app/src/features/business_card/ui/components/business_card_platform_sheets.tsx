@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import {
   type BusinessCardSocialPlatformModel,
@@ -37,6 +37,45 @@ function useSheetPop<T>(): (value?: T) => void {
   };
 }
 
+/**
+ * One line of text that shrinks, as a whole, to the width of its box when it would not fit (it is
+ * never wrapped, cut or enlarged); its height shrinks with it.
+ */
+function ScaleDownLine({ className, children }: { className?: string; children: ReactNode }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const [fit, setFit] = useState<{ scale: number; height?: number }>({ scale: 1 });
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const measure = () => {
+      // Layout sizes, which the transform leaves alone.
+      const width = inner.offsetWidth;
+      const room = outer.clientWidth;
+      const scale = width > room && width > 0 ? room / width : 1;
+      setFit({ scale, height: scale < 1 ? inner.offsetHeight * scale : undefined });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={box} className={styles.scaleDownBox} style={{ height: fit.height }}>
+      <span
+        ref={line}
+        className={`${styles.scaleDownLine} ${className ?? ''}`}
+        style={fit.scale < 1 ? { transform: `scale(${fit.scale})` } : undefined}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}
+
 function PlatformPicker({
   platforms,
   addedKeys,
@@ -72,7 +111,7 @@ function PlatformPicker({
                   placeholderColor="transparent"
                 />
                 <span className={styles.pickerName}>{title}</span>
-                {added ? <span className={styles.pickerAdded}>（已添加）</span> : null}
+                {added ? <ScaleDownLine className={styles.pickerAdded}>（已添加）</ScaleDownLine> : null}
               </button>
             );
           })}

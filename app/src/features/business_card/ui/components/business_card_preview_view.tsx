@@ -21,8 +21,8 @@ import {
   previewBackgroundImage,
   resolveOcNameCardWithInitialFallback,
 } from '@/features/business_card/data/business_card_view_data';
+import { businessCardEditMutationProvider } from '@/features/business_card/state/business_card_edit_mutation_provider';
 import {
-  businessCardGatewayProvider,
   myNameCardProvider,
   nameCardByIdProvider,
   nameCardForOwnerProvider,
@@ -189,9 +189,8 @@ function useNfcBindPrompt(
         () => {
           void (async () => {
             try {
-              const result = await read(businessCardGatewayProvider).bindNameCardToNfc(id);
-              if (context.mounted)
-                Toast.showToast(context, result.ok ? '绑定成功' : result.message || '绑定失败');
+              const result = await read(businessCardEditMutationProvider).bindNameCardToNfc(id);
+              if (context.mounted) Toast.showToast(context, result.message);
             } catch (error) {
               if (context.mounted) Toast.showToast(context, `绑定失败: ${String(error)}`);
             }

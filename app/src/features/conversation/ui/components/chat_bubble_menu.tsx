@@ -1,6 +1,13 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { type BuildContext, OverlayEntry } from '@/core/platform/navigator';
+import {
+  AnimationController,
+  type BuildContext,
+  Curves,
+  MotionBox,
+  OverlayEntry,
+  useMappedValue,
+} from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -172,9 +179,14 @@ interface AnimatedChatBubbleMenuProps {
   onDismissed: () => void;
 }
 
-/** Fades and grows in from its bottom centre in 100 ms, and back out on dismissal. */
+/**
+ * Fades and grows in from its bottom centre in 100 ms on an ease-out curve; dismissal runs the same
+ * controller backwards, so the way out retraces that curve, and removes the entry at its end.
+ */
 function AnimatedChatBubbleMenu(props: AnimatedChatBubbleMenuProps): ReactNode {
-  const [shown, setShown] = useState(false);
+  const [controller] = useState(() => new AnimationController({ duration: ANIMATION_MS }));
+  const opacity = useMappedValue(controller.value, (v) => Curves.easeOut(v));
+  const transform = useMappedValue(controller.value, (v) => `scale(${0.4 + 0.6 * Curves.easeOut(v)})`);
   const dismissing = useRef(false);
   const onDismissed = useRef(props.onDismissed);
   onDismissed.current = props.onDismissed;
@@ -184,39 +196,39 @@ function AnimatedChatBubbleMenu(props: AnimatedChatBubbleMenuProps): ReactNode {
       dismiss: () => {
         if (dismissing.current) return;
         dismissing.current = true;
-        setShown(false);
-        setTimeout(() => onDismissed.current(), ANIMATION_MS);
+        void controller.reverse().then(() => onDismissed.current());
       },
     }),
-    [],
+    [controller],
   );
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
+    void controller.forward();
     void Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    return () => controller.dispose();
+  }, [controller]);
   return (
     <div className={styles.menuLayer}>
-      <div
+      <MotionBox
         role="menu"
         aria-label="消息操作"
         className={styles.menu}
-        data-shown={shown || undefined}
+        values={{ opacity, transform }}
         style={{ left: props.left, top: props.top, width: MENU_WIDTH }}
       >
         {props.items.map((label) => (
-          <button
-            key={label}
-            type="button"
-            role="menuitem"
-            className={styles.menuItem}
-            onClick={() => props.onAction(label)}
-          >
-            <CustomIcon asset={ICONS[label]} size={20} color="white85" />
-            <span>{label}</span>
-          </button>
+          <div key={label} role="none" className={styles.menuCell}>
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.menuItem}
+              onClick={() => props.onAction(label)}
+            >
+              <CustomIcon asset={ICONS[label]} size={20} color="white85" />
+              <span>{label}</span>
+            </button>
+          </div>
         ))}
-      </div>
+      </MotionBox>
     </div>
   );
 }

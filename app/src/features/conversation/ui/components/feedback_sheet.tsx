@@ -20,7 +20,7 @@ export const FEEDBACK_DESCRIPTION_MAX = 400;
 
 interface FeedbackSheetProps {
   charaId: string;
-  messageId: number;
+  messageId: bigint;
   traceId: string;
   types: readonly FeedbackTypeModel[];
 }
@@ -28,7 +28,7 @@ interface FeedbackSheetProps {
 /** "对话反馈": a feedback type, a description and "提交", for one received message. */
 export const FeedbackSheet = {
   /** Loads the feedback types and opens the sheet; no types, no sheet. */
-  async show(context: BuildContext, charaId: string, messageId: number, traceId: string): Promise<void> {
+  async show(context: BuildContext, charaId: string, messageId: bigint, traceId: string): Promise<void> {
     const store = context.store;
     if (!store) return;
     try {

@@ -26,11 +26,23 @@ describe('deleteMenuPlacement', () => {
       { left: 160, top: 42, isArrowDown: false, arrowOffset: 0 },
     ],
   ])('%s', (_case, touch, expected) => {
-    expect(deleteMenuPlacement(touch, screen)).toEqual(expected);
+    expect(deleteMenuPlacement(touch, screen, 80)).toEqual(expected);
+  });
+
+  it.each([
+    ['mid-screen', { x: 200, y: 400 }, 155, 0],
+    ['near the left edge', { x: 10, y: 400 }, 8, -43],
+    ['near the right edge', { x: 385, y: 400 }, 292, 48],
+  ])('a 90-wide bubble, %s: centred on its own width, arrow at the touch', (_case, touch, left, offset) => {
+    const place = deleteMenuPlacement(touch, screen, 90);
+    expect(place.left).toBe(left);
+    expect(place.arrowOffset).toBe(offset);
+    // The tip (the bubble's centre plus the offset) lands on the finger.
+    expect(place.left + 45 + place.arrowOffset).toBe(touch.x);
   });
 
   it('a screen too short for either side keeps the bubble inside it', () => {
-    const place = deleteMenuPlacement({ x: 100, y: 40 }, { width: 390, height: 100 });
+    const place = deleteMenuPlacement({ x: 100, y: 40 }, { width: 390, height: 100 }, 80);
     expect(place.top).toBe(32);
     expect(place.top + 60).toBeLessThanOrEqual(92);
   });

@@ -1,13 +1,13 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { useDrag } from '@use-gesture/react';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type BuildContext, RawDialogRoute, useBuildContext } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
-import { DELETE_BUBBLE_WIDTH, DeleteMenuBubble } from '@/kit/delete_menu_bubble';
+import { DeleteMenuBubble } from '@/kit/delete_menu_bubble';
 import { returnFocusAfter } from '@/kit/modal_focus';
 import styles from '../memory_items.module.css';
 
-const BUBBLE_WIDTH = DELETE_BUBBLE_WIDTH;
+/** The height the placement reserves for the bubble. */
 const BUBBLE_HEIGHT = 60;
 const EDGE = 8;
 const LONG_PRESS_MS = 500;
@@ -18,19 +18,23 @@ export interface Point {
   readonly y: number;
 }
 
-/** Where the 80 × 60 bubble stands for a touch: above it, else below, always 8 inside the screen. */
+/**
+ * Where a bubble `bubbleWidth` wide stands for a touch: above it, else below, always 8 inside the
+ * screen, its arrow at the touch's x.
+ */
 export function deleteMenuPlacement(
   touch: Point,
   screen: { readonly width: number; readonly height: number },
+  bubbleWidth: number,
 ): {
   readonly left: number;
   readonly top: number;
   readonly isArrowDown: boolean;
   readonly arrowOffset: number;
 } {
-  let left = touch.x - BUBBLE_WIDTH / 2;
+  let left = touch.x - bubbleWidth / 2;
   if (left < EDGE) left = EDGE;
-  else if (left + BUBBLE_WIDTH > screen.width - EDGE) left = screen.width - BUBBLE_WIDTH - EDGE;
+  else if (left + bubbleWidth > screen.width - EDGE) left = screen.width - bubbleWidth - EDGE;
   let top = touch.y - BUBBLE_HEIGHT - 12;
   let isArrowDown = true;
   if (top < EDGE) {
@@ -41,17 +45,35 @@ export function deleteMenuPlacement(
       isArrowDown = !(touch.y < top);
     }
   }
-  return { left, top, isArrowDown, arrowOffset: touch.x - (left + BUBBLE_WIDTH / 2) };
+  return { left, top, isArrowDown, arrowOffset: touch.x - (left + bubbleWidth / 2) };
 }
 
 function DeleteMenu(props: { touch: Point; onDelete: () => void }): ReactNode {
   const context = useBuildContext();
-  const place = deleteMenuPlacement(props.touch, { width: window.innerWidth, height: window.innerHeight });
+  const bubble = useRef<HTMLDivElement>(null);
+  // The bubble is as wide as its row and padding, which the font decides: it is placed once measured.
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = bubble.current;
+    if (!el) return;
+    const measure = () => setWidth(el.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const place = deleteMenuPlacement(
+    props.touch,
+    { width: window.innerWidth, height: window.innerHeight },
+    width ?? 0,
+  );
   return (
     <div className={styles.menuLayer}>
       <div
+        ref={bubble}
         className={styles.menuBubble}
-        style={{ left: place.left, top: place.top }}
+        style={{ left: place.left, top: place.top, visibility: width === null ? 'hidden' : undefined }}
         data-testid="item-delete-menu"
         role="menu"
         aria-label="记忆操作"

@@ -53,15 +53,17 @@ export function MemoryFilterPopup({ itemsProvider }: { itemsProvider: MemoryItem
     if (!context || cardId === CUSTOM) return;
     const page = readProvider(store, itemsProvider).insertedPages.find((p) => p.id === cardId);
     const name = nameOf(page?.name ?? '');
+    const remove = async () => {
+      const removed = await port().removeInsertedCard(cardId);
+      if (!removed || !context.mounted) return;
+      const still = new Set(readProvider(store, itemsProvider).insertedPages.map((p) => p.id));
+      setVisible((current) => new Set([...current].filter((id) => id !== cardId && still.has(id))));
+      Toast.showToast(context, `已删除"${name}"`);
+    };
     void showConfirmDialog(
       context,
-      async () => {
-        const removed = await port().removeInsertedCard(cardId);
-        if (!removed || !context.mounted) return;
-        const still = new Set(readProvider(store, itemsProvider).insertedPages.map((p) => p.id));
-        setVisible((current) => new Set([...current].filter((id) => id !== cardId && still.has(id))));
-        Toast.showToast(context, `已删除"${name}"`);
-      },
+      // Not awaited: the dialog closes at once and the popup follows the removal.
+      () => void remove(),
       {
         title: '确认删除',
         content: `确定要删除"${name}"吗？删除后将无法恢复。`,
@@ -79,6 +81,7 @@ export function MemoryFilterPopup({ itemsProvider }: { itemsProvider: MemoryItem
         <div className={styles.handle} />
         <h2 className={styles.sheetTitle}>筛选记忆卡</h2>
         <p className={styles.centre}>暂无插入的记忆卡片</p>
+        <div className={styles.popupInsetGap} />
       </div>
     );
   }

@@ -7,8 +7,10 @@ import { ImageLoadingView, NetworkImageWithProgress } from './network_image_with
 type Local = { status: 'loading' } | { status: 'error' } | { status: 'data'; url: string };
 
 /**
- * An image contained in its box: the app's own files are read from the image file system into
- * an object URL (revoked when the source changes), network addresses go through `VlmImage`.
+ * An image contained in its box, through `VlmImage` (a local file read at once, keeping the previous
+ * picture while the next one loads). With progress, network addresses show the bytes received and
+ * the app's own files are read from the image file system into an object URL (revoked when the
+ * source changes).
  */
 export function PlacedImageSource(props: {
   source: string;
@@ -20,11 +22,11 @@ export function PlacedImageSource(props: {
   /** Shown when the picture cannot be loaded or decoded (the stock picture without). */
   failure?: ReactNode;
 }): ReactNode {
-  const { source } = props;
+  const { source, showProgress = false } = props;
   const local = source.startsWith('/') || source.startsWith('file://');
   const [pixels, setPixels] = useState<Local>({ status: 'loading' });
   useEffect(() => {
-    if (!local) return;
+    if (!local || !showProgress) return;
     let live = true;
     let made: string | null = null;
     setPixels({ status: 'loading' });
@@ -44,9 +46,23 @@ export function PlacedImageSource(props: {
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [local, source]);
+  }, [local, showProgress, source]);
 
-  if ((!local || isNetworkUrl(source)) && props.showProgress)
+  if (!showProgress)
+    return (
+      <VlmImage
+        source={source}
+        width={props.width}
+        height={props.height}
+        fit="contain"
+        imageType={VlmImageType.temporary}
+        useCache={false}
+        readAtOnce={local}
+        failure={props.failure}
+        alt={props.alt}
+      />
+    );
+  if (!local || isNetworkUrl(source))
     return (
       <NetworkImageWithProgress
         source={source}
@@ -56,24 +72,10 @@ export function PlacedImageSource(props: {
         failure={props.failure}
       />
     );
-  if (!local || isNetworkUrl(source))
-    return (
-      <VlmImage
-        source={source}
-        width={props.width}
-        height={props.height}
-        fit="contain"
-        imageType={VlmImageType.temporary}
-        useCache={false}
-        alt={props.alt}
-      />
-    );
   if (pixels.status === 'error')
     return props.failure ?? <StockPicture width={props.width} height={props.height} />;
-  if (pixels.status === 'loading' && props.showProgress)
-    return <ImageLoadingView width={props.width} height={props.height} loaded={0} total={null} />;
   if (pixels.status === 'loading')
-    return <span style={{ display: 'block', width: props.width, height: props.height }} />;
+    return <ImageLoadingView width={props.width} height={props.height} loaded={0} total={null} />;
   return (
     <img
       src={pixels.url}

@@ -340,7 +340,8 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
       pinnedTop={top + 44}
       header={
         <>
-          <div style={{ height: top + 108 - 44 }} />
+          {/* The pinned app-bar area at its expanded height; the navigation bar lies over it. */}
+          <div style={{ height: top + 108 }} />
           <PersonalHomeHeaderContent
             avatarUrl={profile?.avatar ?? ''}
             nickname={profile?.name ?? ''}

@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { CustomCell } from '@/kit/cell/custom_cell';
-import { CustomIcon } from '@/kit/custom_icon';
+import { CustomDivider } from '@/kit/custom_divider';
+import { CustomIcon, CustomIconButton } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from '../settings.module.css';
@@ -14,9 +15,15 @@ export function SettingsBar({ title, background }: { title: string; background?:
       title={<h1 className={styles.barTitle}>{title}</h1>}
       backgroundColor={background ?? 'fill1'}
       leading={
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-          <CustomIcon asset="assets/icon/back.svg" size={24} />
-        </button>
+        // The wrapper gives the icon a 40 × 40 target without moving it off the 16 margin.
+        <span className={styles.back}>
+          <CustomIconButton
+            asset="assets/icon/back.svg"
+            size={24}
+            label="返回"
+            onTap={() => AppRouter.pop()}
+          />
+        </span>
       }
     />
   );
@@ -33,7 +40,7 @@ export function SettingsCard({ rows }: { rows: readonly SettingsRow[] }): ReactN
     <div className={styles.card}>
       {rows.map((row, index) => (
         <Fragment key={row.title}>
-          {index > 0 ? <hr className={styles.divider} /> : null}
+          {index > 0 ? <CustomDivider height={1} indent={16} /> : null}
           <CustomCell
             title={row.title}
             onTap={row.onTap}

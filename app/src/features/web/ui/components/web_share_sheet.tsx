@@ -44,9 +44,7 @@ function WebShareSheetView({ onChoose }: { onChoose: (type: WebShareOptionType) 
               onChoose(option.type);
             }}
           >
-            <span className={kit.icon}>
-              <WebIcon asset={option.icon} size={option.type === 'in_app_friend' ? 24 : 28} />
-            </span>
+            <WebIcon asset={option.icon} size={48} />
             <span className={styles.label} aria-hidden>
               {option.label}
             </span>

@@ -1,0 +1,61 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createAppStore } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { businessCardEditMutationProvider } from '@/features/business_card/state/business_card_edit_mutation_provider';
+import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import BusinessCardEditPage from './business_card_edit_page';
+
+afterEach(cleanup);
+
+describe('card edit page save', () => {
+  it('an upload that throws ends the save: the failure is shown and the page can save again', async () => {
+    Log.consoleEnabled = false;
+    let attempts = 0;
+    const store = createAppStore({
+      overrides: [
+        businessCardEditMutationProvider.overrideWithValue({
+          resolveBackgroundUpload: async () => {
+            attempts++;
+            throw new Error('文件已不存在');
+          },
+        } as never),
+      ],
+    });
+    const card = new BusinessCardModel({
+      bio: '你好',
+      socialLinks: [new BusinessCardSocialLinkModel('github', 'ada')],
+    });
+    mountAppNavigator(
+      () => (
+        <BusinessCardEditPage
+          userId="u1"
+          dimensionId=""
+          nickname="阿达"
+          avatarUrl=""
+          nameCard={card}
+          ownerType={'user' as never}
+        />
+      ),
+      store,
+    );
+    await act(async () => {});
+    const account = screen.getByRole('textbox', { name: /用户名$/ });
+    await userEvent.click(account);
+    await userEvent.keyboard('_x');
+    const save = screen.getByRole('button', { name: '保存' });
+    await act(async () => {
+      fireEvent.click(save);
+    });
+    expect(attempts).toBe(1);
+    expect(await screen.findByText('背景上传失败')).toBeInTheDocument();
+    expect(save).toHaveTextContent('保存');
+    expect(save).toBeEnabled();
+    await act(async () => {
+      fireEvent.click(save);
+    });
+    expect(attempts).toBe(2);
+  });
+});
