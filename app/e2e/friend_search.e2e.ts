@@ -115,6 +115,41 @@ test.describe('friend search', () => {
     await expect(search.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
   });
 
+  test('a conversation search with no match shows its empty text in the middle of the list area', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.evaluate(
+      ([id]) =>
+        window.__openIntentFixture!.openRoute('/chat/history/detail', {
+          conversationId: `c2c_${id}`,
+          searchQuery: '没有这句话',
+          contactName: '露娜',
+        }),
+      [LUNA] as const,
+    );
+    const detail = page.getByRole('main', { name: '聊天记录详情' });
+    const empty = detail.getByText('没有找到相关聊天记录');
+    await expect(empty).toBeVisible({ timeout: 10_000 });
+    await expect(detail.getByText('共0条与"没有这句话"相关的聊天记录')).toBeVisible();
+    const [text, area] = await empty.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      const a = el.parentElement!.getBoundingClientRect();
+      return [
+        [r.x + r.width / 2, r.y + r.height / 2],
+        [a.x + a.width / 2, a.y + a.height / 2],
+      ];
+    });
+    expect(Math.abs(text[0] - area[0])).toBeLessThan(1);
+    expect(Math.abs(text[1] - area[1])).toBeLessThan(1);
+    await shot('empty-matches');
+  });
+
   test('opened without messages it searches the conversation under an accent-coloured spinner', async ({
     page,
     openApp,

@@ -57,6 +57,20 @@ test.describe('media editing in chromium', () => {
       ['rgba(0, 0, 0, 0.6)', '14px', '1'],
     ]);
     await expect(tile(0).locator('[data-asset="assets/icon/close.svg"]')).toHaveCSS('width', '10px');
+    // Both marks are plain squares in the very corners of a tile.
+    const corners = await tile(1).evaluate((el) => {
+      const t = el.getBoundingClientRect();
+      return Array.from(el.querySelectorAll('span'))
+        .filter((s) => getComputedStyle(s).width === '14px')
+        .map((s) => {
+          const r = s.getBoundingClientRect();
+          return [r.x - t.x, r.y - t.y, getComputedStyle(s).borderRadius];
+        });
+    });
+    expect(corners).toEqual([
+      [56 - 14, 0, '0px'],
+      [0, 56 - 14, '0px'],
+    ]);
     await page.waitForTimeout(400);
     await shot('selected-preview');
 

@@ -130,6 +130,8 @@ test.describe('media select page in chromium', () => {
     await expect(band).toHaveCSS('padding', '8px 0px');
     expect([listBox.y - bandBox.y, listBox.height]).toEqual([8, 72]);
     expect([tileBox.y - listBox.y, tileBox.height, tileBox.x]).toEqual([8, 56, 16]);
+    const next = (await list.getByRole('listitem').nth(1).boundingBox())!;
+    expect(next.x - (tileBox.x + tileBox.width)).toBe(10);
     // Deselect and select again: the photo on screen moves to the end of the selection.
     await preview.getByRole('button', { name: '取消选择 1' }).click();
     await preview.getByRole('button', { name: '选择', exact: true }).click();

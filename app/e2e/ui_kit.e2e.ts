@@ -314,8 +314,11 @@ test.describe('UI kit page', () => {
         bottom: b.bottom - i.bottom,
         height: b.height,
         lineHeight: Number.parseFloat(getComputedStyle(button).lineHeight),
+        // Only the row takes the tap, not the padding around it.
+        tapInset: button.getBoundingClientRect().left - b.left,
       };
     });
+    expect(m.tapInset).toBeCloseTo(16, 1);
     expect(m.gap).toBeCloseTo(6, 0);
     expect(m.iconSize).toBe(20);
     expect(m.left).toBeCloseTo(16, 1);

@@ -58,29 +58,31 @@ export function DeleteMenuBubble(props: DeleteMenuBubbleProps): ReactNode {
         painter={new BubblePainter(offset, props.isArrowDown)}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       />
-      <button
-        type="button"
-        onClick={props.onDelete}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          whiteSpace: 'nowrap',
-          // The painted box is the padded box, the tail taking 6 of the padding on its side.
-          padding: '14px 16px',
-          border: 'none',
-          background: 'transparent',
-          color: 'var(--color-white)',
-          fontSize: 16,
-          lineHeight: 1.4,
-          cursor: 'pointer',
-        }}
-      >
-        <CustomIcon asset="assets/icon/bin_default.svg" size={20} color="white" />
-        删除
-      </button>
+      {/* The painted box is the padded box, the tail taking 6 of the padding on its side; only the
+          row itself takes the tap. */}
+      <div style={{ position: 'relative', padding: '14px 16px' }}>
+        <button
+          type="button"
+          onClick={props.onDelete}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            whiteSpace: 'nowrap',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            color: 'var(--color-white)',
+            fontSize: 16,
+            lineHeight: 1.4,
+            cursor: 'pointer',
+          }}
+        >
+          <CustomIcon asset="assets/icon/bin_default.svg" size={20} color="white" />
+          删除
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,8 +1,12 @@
 // What other features and the shell use of the share feature; nothing else
 // of this folder is imported from outside it.
 
-export { ExternalShareException, type ExternalShareGateway } from './data/external_share_gateway';
-export type { ShareCoordinator } from './data/share_coordinator';
+export {
+  ExternalShareException,
+  type ExternalShareGateway,
+  ExternalShareNotInstalledException,
+} from './data/external_share_gateway';
+export { ShareCoordinator } from './data/share_coordinator';
 export { ShareRecipientLimit } from './data/share_recipient_limit';
 export { ExternalSharePlatform, ShareType } from './data/share_types';
 export type { SystemShareGateway } from './data/system_share_gateway';

@@ -4,18 +4,18 @@ import { base64ToBytes, bytesToBase64 } from '@/core/utils/base64';
 import { Log } from '@/core/utils/log';
 import { TEMPORARY_DIRECTORY } from '@/services/files/app_file_system';
 import { PermissionState } from '@/services/permission/device_permissions';
-import {
-  countedTypes,
-  type PhotoAlbum,
-  type PhotoAsset,
-  type PhotoAssetType,
-  type PhotoFilterOption,
-  type PhotoLibrary,
-  type PhotoLibraryAccess,
-  type PhotoMediaKind,
-  type SaveImageOptions,
+import type {
+  PhotoAlbum,
+  PhotoAsset,
+  PhotoAssetType,
+  PhotoFilterOption,
+  PhotoLibrary,
+  PhotoLibraryAccess,
+  PhotoMediaKind,
+  SaveImageOptions,
 } from './photo_library';
 import { PhotoWire, type PhotoWireCode, type PhotoWireMethod } from './photo_library_contract';
+import { countedTypes } from './photo_media_types';
 
 const { option: O, result: R, album: A, asset: S, type: T, state: ST, code: C } = PhotoWire;
 

@@ -8,6 +8,7 @@ import type {
   PhotoRequestOption,
 } from '@/services/permission/device_permissions';
 import { NativePhotoLibrary } from './native_photo_library';
+import { countedTypes } from './photo_media_types';
 
 export type PhotoAssetType = 'image' | 'video' | 'audio' | 'other';
 
@@ -38,12 +39,6 @@ export interface PhotoFilterOption {
   readonly orderByCreationDate: 'newestFirst';
   readonly includeLastModified: boolean;
   readonly types: readonly ('image' | 'video' | 'audio')[];
-}
-
-/** The media types a listing for `kind` counts: those of the kind the filter admits (all without one). */
-export function countedTypes(kind: PhotoMediaKind, filter?: PhotoFilterOption): ('image' | 'video')[] {
-  const ofKind: ('image' | 'video')[] = kind === 'common' ? ['image', 'video'] : [kind];
-  return filter ? ofKind.filter((type) => filter.types.includes(type)) : ofKind;
 }
 
 export interface PhotoAlbum {

@@ -267,7 +267,7 @@ describe('app-update and version models', () => {
       [VersionItem, sampleJson(VersionItem as AnyModel)],
     ] as const) {
       const bare = model.fromJson(json).hashCode();
-      expect((model.fromJson({ ...json, android_package: withUrl }).hashCode() - packageHash) | 0).toBe(bare);
+      expect(model.fromJson({ ...json, android_package: withUrl }).hashCode() - packageHash).toBe(bare);
       expect(model.fromJson({ ...json, android_package: null }).hashCode()).toBe(bare);
     }
   });

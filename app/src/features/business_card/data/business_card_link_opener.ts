@@ -17,9 +17,9 @@ export async function businessCardOwnerOf(store: AppStore, cardId: string): Prom
  * as its https form (no port), like the service's other H5 links.
  */
 export function fallbackWebViewIntent(link: URL): AppOpenIntent | null {
+  // The page's address is built from the host and path alone, so a user-info part is dropped.
   const own =
     (link.protocol === 'https:' || link.protocol === 'http:') &&
-    link.username === '' &&
     EnvConfig.validExternalHosts.has(link.hostname);
   return own ? h5WebViewOpenIntent(link) : null;
 }

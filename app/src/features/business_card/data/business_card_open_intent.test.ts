@@ -68,7 +68,11 @@ describe('fallback page of a card link', () => {
     ['https://www.velmora.app.evil.example/velmoh5/business-card/preview', null],
     ['http://evil.example/velmoh5/business-card/preview', null],
     ['ftp://www.velmora.app/velmoh5/business-card/preview', null],
-    ['https://x@www.velmora.app/velmoh5/business-card/preview', null],
+    [
+      'https://x:y@www.velmora.app/velmoh5/business-card/preview',
+      'https://www.velmora.app/velmoh5/business-card/preview',
+    ],
+    ['https://www.velmora.app@evil.example/velmoh5/business-card/preview', null],
   ])('%s opens %s in the in-app web view', (link, expected) => {
     expect(fallbackWebViewIntent(new URL(link))?.url ?? null).toBe(expected);
   });

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import {
   conversationChatHistorySearchProvider,
   HISTORY_SEARCH_COUNT,
@@ -69,7 +68,12 @@ export default function ChatHistoryDetailPage(props: RoutePageProps<'/chat/histo
         setTotal(result.total);
         setMessages(result.messages);
       })
-      .catch((error: unknown) => Log.e('搜索会话聊天记录异常', { error }))
+      .catch((error: unknown) => {
+        // Left to the window's error hooks, which log what nothing else handles.
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      })
       .finally(() => {
         if (shown()) setLoading(false);
       });
@@ -86,7 +90,7 @@ export default function ChatHistoryDetailPage(props: RoutePageProps<'/chat/histo
       </div>
     );
   } else if (messages.length === 0) {
-    list = <div className={styles.empty}>没有找到相关聊天记录</div>;
+    list = <div className={styles.emptyArea}>没有找到相关聊天记录</div>;
   } else {
     list = (
       <ul aria-label="聊天记录" style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -48,6 +48,15 @@ describe('history snippets', () => {
       60,
       `···[KEY]${'b'.repeat(5)}···`,
     ],
+    // "İ" lower-cases to two characters; the match still takes one, as the keyword has.
+    ['a keyword whose lower case is longer, short text', 'abİcd', 'İ', wide, 'ab[İ]cd'],
+    [
+      'a keyword whose lower case is longer, long text',
+      `${'a'.repeat(40)}İ${'b'.repeat(40)}`,
+      'İ',
+      wide,
+      `···${'a'.repeat(25)}[İ]${'b'.repeat(25)}···`,
+    ],
   ])('%s', (_name, content, query, room, expected) => {
     expect(show(historySnippet(content, query, room, perChar))).toBe(expected);
   });

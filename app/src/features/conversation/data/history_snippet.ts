@@ -31,7 +31,8 @@ export function historySnippet(
   const lowerQuery = query.toLowerCase();
   const m = content.toLowerCase().indexOf(lowerQuery);
   if (m < 0) return plain;
-  const q = lowerQuery.length;
+  // The match spans as many characters as the keyword, even where lower-casing changes the length.
+  const q = query.length;
   if (content.length <= SNIPPET_WHOLE_LIMIT) {
     return {
       leadingMark: false,

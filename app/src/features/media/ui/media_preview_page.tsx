@@ -501,7 +501,9 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
                   items={selected}
                   itemKey={(a) => `preview_selected_${a.id}`}
                   height={72}
-                  padding="8px 16px"
+                  spacing={10}
+                  // Every tile carries 10 px on its right, the last one too.
+                  padding="8px 26px 8px 16px"
                   onReorder={(from, to) => {
                     const next = reorderList(selectedRef.current, from, to);
                     setSelected(next);

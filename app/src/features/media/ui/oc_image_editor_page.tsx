@@ -156,7 +156,6 @@ export default function OCImageEditorPage(props: RoutePageProps<'/oc/image-edito
           source: { asset, bytes: session.editedBytesOf(asset) },
         }))}
         current={current}
-        cache={cache}
         onRemove={remove}
         onTap={setIndex}
       >

@@ -244,7 +244,6 @@ export default function SelectedMediaPreviewPage(
         label="已选缩略图"
         items={entries.map((entry, i) => ({ key: entry.key, source: session.display(i) }))}
         current={index}
-        cache={cache}
         onRemove={remove}
         onTap={changePage}
       >

@@ -4,9 +4,9 @@ import { Log } from '@/core/utils/log';
 import {
   type ExternalShareGateway,
   ExternalShareNotInstalledException,
-} from '@/features/share/data/external_share_gateway';
-import { ShareCoordinator } from '@/features/share/data/share_coordinator';
-import { shareCoordinatorProvider } from '@/features/share/state/share_providers';
+  ShareCoordinator,
+  shareCoordinatorProvider,
+} from '@/features/share';
 import { MemoryLaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { launchAppGatewayProvider } from '@/services/system/system_providers';
 import { runWebShareOption } from './web_share_actions';

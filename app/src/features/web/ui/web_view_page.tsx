@@ -20,7 +20,7 @@ import {
   WebViewPageController,
   type WebViewPageState,
 } from '@/features/web/data/web_view_controller';
-import { packagedPageKey } from '@/features/web/data/web_view_policy';
+import { resolveInitialLoad } from '@/features/web/data/web_view_policy';
 import { webBarStylerProvider, webHomePage, webOutsideApps } from '@/features/web/data/web_view_services';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -37,6 +37,11 @@ import { WebIcon } from './components/web_share_icons';
 import { showWebShareSheet } from './components/web_share_sheet';
 import { runWebShareOption } from './web_share_actions';
 import styles from './web_view_page.module.css';
+
+/** Packaged pages open only in builds with the developer tools, with their switch on. */
+function packagedPagesAllowed(): boolean {
+  return DEBUG_TOOLKIT_BUILD && DebugConfig.allowDebugToolkit;
+}
 
 const SIDES = ['top', 'bottom', 'left', 'right'] as const;
 
@@ -96,7 +101,7 @@ function controllerDeps(
     routeUrl: url,
     routeTitle: title,
     homePage: webHomePage(),
-    packagedPagesAllowed: DEBUG_TOOLKIT_BUILD && DebugConfig.allowDebugToolkit,
+    packagedPagesAllowed: packagedPagesAllowed(),
     trustedHosts: EnvConfig.instance.webBridgeHosts,
     appInfo: async () => {
       const agent = await readFutureOnce(store, appUserAgentProvider);
@@ -161,7 +166,12 @@ export default function WebViewPage({ url, title }: RoutePageProps<'/web/view'>)
     const container = frameRef.current;
     if (!container) return;
     const host = createWebViewHost(container, import.meta.env.BASE_URL, {
-      packaged: packagedPageKey(url) !== null,
+      // Only a packaged page the app will load goes to the frame; a refused one loads the home page
+      // in the native view like any other address.
+      packaged:
+        resolveInitialLoad(url, webHomePage(), {
+          packagedPagesAllowed: packagedPagesAllowed(),
+        }).kind === 'asset',
       // The native web view closed itself (its page, or the system back on its first page).
       onClosed: () => AppRouter.pop(),
       onBack: () => backRef.current(),

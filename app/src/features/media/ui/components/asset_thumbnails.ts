@@ -104,29 +104,41 @@ export type ThumbnailState =
 
 /** The asset's thumbnail at `size` pixels; "none" when the library has no picture for it. */
 export function useAssetThumbnail(asset: PhotoAsset | null, size: number): ThumbnailState {
-  const [state, setState] = useState<ThumbnailState>(() => {
+  const [state, setState] = useState<{ asset: PhotoAsset | null; shown: ThumbnailState }>(() => {
     const url = asset ? AssetThumbnailCache.instance.peek(asset, size) : null;
-    return url ? { status: 'data', url } : { status: 'loading' };
+    return { asset, shown: url ? { status: 'data', url } : { status: 'loading' } };
   });
   useEffect(() => {
     if (!asset) return;
     const cache = AssetThumbnailCache.instance;
     let live = true;
+    const show = (shown: ThumbnailState) => setState({ asset, shown });
     const url = cache.peek(asset, size);
     if (url) {
       // Usually what the first render already showed: keep that state and skip a render.
-      setState((shown) => (shown.status === 'data' && shown.url === url ? shown : { status: 'data', url }));
+      setState((s) =>
+        s.asset?.id === asset.id && s.shown.status === 'data' && s.shown.url === url
+          ? s
+          : { asset, shown: { status: 'data', url } },
+      );
       return;
     }
     // A tile mounts loading: no second render for the same state.
-    setState((shown) => (shown.status === 'loading' ? shown : { status: 'loading' }));
+    setState((s) =>
+      s.asset?.id === asset.id && s.shown.status === 'loading' ? s : { asset, shown: { status: 'loading' } },
+    );
     cache.load(asset, size).then(
-      (loaded) => live && setState(loaded ? { status: 'data', url: loaded } : { status: 'none' }),
-      () => live && setState({ status: 'error' }),
+      (loaded) => live && show(loaded ? { status: 'data', url: loaded } : { status: 'none' }),
+      () => live && show({ status: 'error' }),
     );
     return () => {
       live = false;
     };
   }, [asset, size]);
-  return state;
+  // Until the effect catches up with another asset, what is shown is not its thumbnail.
+  if (asset && state.asset?.id !== asset.id) {
+    const url = AssetThumbnailCache.instance.peek(asset, size);
+    return url ? { status: 'data', url } : { status: 'loading' };
+  }
+  return state.shown;
 }

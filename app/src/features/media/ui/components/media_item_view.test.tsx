@@ -55,6 +55,46 @@ describe('media item view', () => {
     expect(library.originBytes).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the error view while "重试" runs; only bytes replace it', async () => {
+    let answer: Promise<Uint8Array | null> = Promise.resolve(null);
+    const { cache } = cacheOver(() => answer);
+    show(cache);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    let release: (b: Uint8Array | null) => void = () => {};
+    answer = new Promise((r) => (release = r));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重试' })));
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByRole('status', { name: '加载中' })).toBeNull();
+    await act(async () => release(PIXELS));
+    expect(screen.getByRole('img', { name: '图片 1' })).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('an edit taken away stays on screen until the reload answers', async () => {
+    URL.createObjectURL = vi.fn((b: Blob) => `blob:${b.size}`);
+    let release: (b: Uint8Array | null) => void = () => {};
+    const { cache } = cacheOver(() => new Promise((r) => (release = r)));
+    const view = (editedBytes: Uint8Array | null) => (
+      <AppScope store={store}>
+        <MediaItemView
+          asset={asset}
+          editedBytes={editedBytes}
+          cache={cache}
+          layout="square"
+          heroTag="oc_media_a1"
+          alt="图片 1"
+        />
+      </AppScope>
+    );
+    const store = createAppStore();
+    const { rerender } = render(view(new Uint8Array([9])));
+    rerender(view(null));
+    await act(async () => {});
+    expect(screen.getByRole('img', { name: '图片 1' })).toHaveAttribute('src', 'blob:1');
+    await act(async () => release(PIXELS));
+    expect(screen.getByRole('img', { name: '图片 1' })).toHaveAttribute('src', 'blob:3');
+  });
+
   it('shows given edited bytes without reading the cache', async () => {
     const { cache, library } = cacheOver(async () => PIXELS);
     const reads = vi.spyOn(cache, 'getImageData');

@@ -100,18 +100,29 @@ export function MediaItemView(props: MediaItemViewProps): ReactNode {
   const key = asset ? `asset:${asset.id}` : `url:${url}`;
   const isVideo = isVideoItem(props.layout, asset, url);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (attempt) loads again
   useEffect(() => {
-    if (editedBytes) return;
+    // An edit is the picture: a later reload (the edit taken away) keeps it on screen meanwhile.
+    if (editedBytes) {
+      setLoaded({ key, bytes: editedBytes });
+      setFailed(false);
+      return;
+    }
     let live = true;
-    setFailed(false);
+    // The error view stays until bytes come (a retry does not blank it while it runs). Empty
+    // bytes cannot be drawn, so they count as none.
     const take = (bytes: Uint8Array | null) => {
       if (!live) return;
-      if (bytes && bytes.length > 0) setLoaded({ key, bytes });
-      else setFailed(true);
+      if (bytes && bytes.length > 0) {
+        setLoaded({ key, bytes });
+        setFailed(false);
+      } else setFailed(true);
     };
     const fail = () => live && setFailed(true);
     if (asset) {
-      if (!cache.hasCachedData(asset.id) || attempt > 0) cache.getImageData(asset).then(take, fail);
+      const cached = cache.hasCachedData(asset.id) ? cache.getCachedData(asset.id) : null;
+      if (cached) take(cached);
+      else cache.getImageData(asset).then(take, fail);
     } else if (url !== '') {
       loadMediaBytesFromUrl(read(mediaHttpClientProvider), url).then(take, fail);
     }
@@ -139,8 +150,6 @@ export function MediaItemView(props: MediaItemViewProps): ReactNode {
 
   const retry = () => {
     if (asset) cache.removeCachedData(asset.id);
-    setLoaded(null);
-    setFailed(false);
     setAttempt((n) => n + 1);
   };
 

@@ -1,13 +1,22 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
-import { PhotoIcon } from '@/features/media/ui/components/album_dropdown';
-import { PlayCircleIcon, Spinner } from '@/features/media/ui/components/gallery_grid';
+import { loadMediaBytesFromUrl } from '@/features/media/data/media_bytes_loader';
+import { useAssetThumbnail } from '@/features/media/ui/components/asset_thumbnails';
+import { Spinner } from '@/features/media/ui/components/gallery_grid';
 import { isVideoItem } from '@/features/media/ui/components/media_item_view';
-import { VideoCameraIcon } from '@/features/media/ui/components/selected_thumbnail_item';
-import { CustomIcon } from '@/kit/custom_icon';
+import {
+  ThumbnailTile,
+  TILE_FAILED,
+  TILE_LOADING,
+  type TilePicture,
+  thumbnailPicture,
+  useTilePicture,
+} from '@/features/media/ui/components/selected_thumbnail_item';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { ImagePlatform } from '@/services/image/image_platform';
+import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { isNetworkUrl, stripFileScheme } from '@/services/image/local_image_resolver';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 
@@ -141,102 +150,60 @@ export function MediaSourceImage(props: {
   );
 }
 
-const tileCorner = {
-  position: 'absolute',
-  width: 14,
-  height: 14,
-  borderRadius: 4,
-  display: 'grid',
-  placeItems: 'center',
-  background: cssVar.color('scrim60'),
-} as const;
+/** The bytes of a path or address, through the media-bytes loader; '' loads nothing. */
+function useMediaUrlPicture(url: string): TilePicture {
+  const read = useRead();
+  const [answer, setAnswer] = useState<{ url: string; picture: TilePicture } | null>(null);
+  useEffect(() => {
+    if (url === '') return;
+    let live = true;
+    loadMediaBytesFromUrl(read(mediaHttpClientProvider), url).then(
+      (bytes) =>
+        live &&
+        setAnswer({ url, picture: bytes && bytes.length > 0 ? { kind: 'bytes', bytes } : TILE_FAILED }),
+      () => live && setAnswer({ url, picture: TILE_FAILED }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, read]);
+  return url !== '' && answer?.url === url ? answer.picture : TILE_LOADING;
+}
 
-/** A 56 × 56 tile of a preview strip: the picture, its number and a remove button. */
+/**
+ * A 56 × 56 tile of the selected-media strip: the edit, else the asset's library thumbnail, else
+ * the bytes of its path or address; its number and a remove button.
+ */
 export function MediaStripTile(props: {
   source: MediaSource;
-  cache: MediaAssetCache | null;
   /** Zero-based; the tile shows it plus one. */
   index: number;
   current: boolean;
   onRemove: () => void;
   onTap: () => void;
 }): ReactNode {
-  const n = props.index + 1;
-  const video = isVideoItem('fitWidth', props.source.asset ?? null, props.source.url ?? '');
+  const { asset = null, bytes = null } = props.source;
+  const url = props.source.url?.trim() ?? '';
+  const thumb = useAssetThumbnail(bytes ? null : asset, 150);
+  const fromUrl = useMediaUrlPicture(bytes || asset ? '' : url);
+  let fresh: TilePicture;
+  if (bytes) fresh = { kind: 'bytes', bytes };
+  else if (asset) fresh = thumbnailPicture(thumb);
+  else fresh = fromUrl;
+  const picture = useTilePicture(asset ? `asset:${asset.id}` : `url:${url}`, fresh);
   return (
-    <div
-      data-testid={`strip_tile_${props.index}`}
-      style={{
-        position: 'relative',
-        width: 56,
-        height: 56,
-        flex: 'none',
-        borderRadius: 4,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-        background: cssVar.color('thumbnailBackground'),
-        border: props.current ? `2px solid ${cssVar.color('brand1')}` : undefined,
-      }}
-    >
-      <button
-        type="button"
-        aria-label={`查看第${n}张`}
-        aria-current={props.current || undefined}
-        onClick={props.onTap}
-        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
-      >
-        <MediaSourceImage
-          source={props.source}
-          cache={props.cache}
-          fit="cover"
-          alt={`缩略图 ${n}`}
-          spinnerSize={16}
-          failed={
-            video ? (
-              <VideoCameraIcon size={28} color={cssVar.color('text3')} />
-            ) : (
-              <PhotoIcon size={28} color={cssVar.color('text3')} />
-            )
-          }
-          overlay={video ? <PlayCircleIcon size={20} color={cssVar.color('white')} /> : undefined}
-        />
-      </button>
-      {/* An 18 × 18 tap area round the 14 × 14 mark, its clear edge included. */}
-      <button
-        type="button"
-        aria-label={`移除第${n}张`}
-        onClick={props.onRemove}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 18,
-          height: 18,
-          padding: 0,
-          border: 'none',
-          background: 'none',
-        }}
-      >
-        <span style={{ ...tileCorner, top: 2, right: 2 }}>
-          <CustomIcon asset="assets/icon/close.svg" size={10} color="white" />
-        </span>
-      </button>
-      <span
-        aria-hidden
-        style={{
-          ...tileCorner,
-          left: 2,
-          bottom: 2,
-          color: cssVar.color('white'),
-          fontSize: 8,
-          fontWeight: 700,
-          lineHeight: 1,
-          pointerEvents: 'none',
-        }}
-      >
-        {n}
-      </span>
-    </div>
+    <ThumbnailTile
+      testId={`strip_tile_${props.index}`}
+      src={picture.src}
+      failed={picture.failed}
+      video={isVideoItem('fitWidth', asset, url)}
+      index={props.index}
+      selected={props.current}
+      onTap={props.onTap}
+      onRemove={props.onRemove}
+      marks="corner"
+      wideRemove
+    />
   );
 }
 

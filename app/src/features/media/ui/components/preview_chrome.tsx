@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
-import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
 import { type MediaSource, MediaStripTile } from './media_source_image';
 import { SelectedThumbnailItem } from './selected_thumbnail_item';
 
@@ -73,7 +72,6 @@ export function PreviewBottomBar(props: {
   label: string;
   items: readonly StripItem[];
   current: number;
-  cache: MediaAssetCache;
   onRemove: (index: number) => void;
   onTap: (index: number) => void;
   children: ReactNode;
@@ -108,8 +106,8 @@ export function PreviewBottomBar(props: {
               alignItems: 'center',
               gap: 10,
               height: 80,
-              // A photo tile carries 10 px on its right, the last one too.
-              padding: props.photoTiles ? '8px 26px 8px 16px' : '8px 16px',
+              // Every tile carries 10 px on its right, the last one too.
+              padding: '8px 26px 8px 16px',
               overflowX: 'auto',
               boxSizing: 'border-box',
             }}
@@ -124,11 +122,11 @@ export function PreviewBottomBar(props: {
                     selected={i === props.current}
                     onRemove={() => props.onRemove(i)}
                     onTap={() => props.onTap(i)}
+                    marks="corner"
                   />
                 ) : (
                   <MediaStripTile
                     source={item.source}
-                    cache={props.cache}
                     index={i}
                     current={i === props.current}
                     onRemove={() => props.onRemove(i)}

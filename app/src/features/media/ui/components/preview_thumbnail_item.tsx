@@ -12,7 +12,7 @@ export function PreviewThumbnailItem(props: {
 }): ReactNode {
   return (
     <div data-testid={`preview_selected_${props.asset.id}`}>
-      <SelectedThumbnailItem {...props} />
+      <SelectedThumbnailItem {...props} marks="corner" />
     </div>
   );
 }

@@ -103,4 +103,45 @@ describe('a picked tile', () => {
     fireEvent.click(screen.getByRole('button', { name: '移除第1张' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
+
+  it('an edit taken away keeps the edited picture until the new thumbnail comes', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:${(b as Blob).size}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    let release: (b: Uint8Array | null) => void = () => {};
+    libraryAnswering(() => new Promise((r) => (release = r)));
+    const a = asset('image');
+    const tile = (editedBytes: Uint8Array | null) => (
+      <SelectedThumbnailItem asset={a} index={0} editedBytes={editedBytes} onRemove={() => {}} />
+    );
+    const { rerender } = render(tile(new Uint8Array([9])));
+    rerender(tile(null));
+    await settle();
+    expect(screen.getByRole('img', { name: '缩略图 1' })).toHaveAttribute('src', 'blob:1');
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    await act(async () => release(new Uint8Array([1, 2])));
+    expect(screen.getByRole('img', { name: '缩略图 1' }).getAttribute('src')).toMatch(/^data:/);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:1');
+  });
+
+  it.each([
+    ['album picker and chat strips', undefined, '4px', '2px'],
+    ['preview strips', 'corner', '0px', '0px'],
+  ] as const)(
+    '%s: 14 px marks with a close icon, radius %s, %s from the corners',
+    (_name, marks, radius, off) => {
+      libraryAnswering(async () => null);
+      render(<SelectedThumbnailItem asset={asset('image')} index={0} marks={marks} onRemove={() => {}} />);
+      const remove = screen.getByRole('button', { name: '移除第1张' });
+      const badge = screen.getByText('1');
+      expect(remove.textContent).toBe('');
+      expect(remove.querySelector('[data-asset="assets/icon/close.svg"]')).not.toBeNull();
+      for (const [el, v, h] of [
+        [remove, 'top', 'right'],
+        [badge, 'bottom', 'left'],
+      ] as const) {
+        expect([el.style.width, el.style.height, el.style.borderRadius]).toEqual(['14px', '14px', radius]);
+        expect([el.style[v], el.style[h]]).toEqual([off, off]);
+      }
+    },
+  );
 });

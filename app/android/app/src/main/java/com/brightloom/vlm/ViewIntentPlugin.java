@@ -28,6 +28,8 @@ public class ViewIntentPlugin extends Plugin {
             } catch (URISyntaxException | RuntimeException e) {
                 return null;
             }
+            // A link only ever asks to view: an action of its own (a call, a send) is dropped.
+            intent.setAction(Intent.ACTION_VIEW);
         } else {
             intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
         }
