@@ -37,6 +37,9 @@ describe('matching a card to the album', () => {
     ['file:///documents/a%20b.png', '/documents/a b.png'],
     // A URI with a host names no local file: the text after the scheme stands in.
     ['file://host/documents/a.png', 'host/documents/a.png'],
+    ['file:///documents/x/../a.png', '/documents/a.png'],
+    ['file:///documents/./%2E%2E/a.png', '/a.png'],
+    ['file:///../a.png', '/a.png'],
     ['file:///documents/a%2Fb.png', '/documents/a%2Fb.png'],
     ['file:///documents/%E0%A4%A.png', '/documents/%E0%A4%A.png'],
     ['https://x.example/a.png', ''],

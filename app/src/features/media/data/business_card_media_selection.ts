@@ -37,11 +37,29 @@ function filePathOfUri(uri: string): string | null {
   const rest = uri.slice(7);
   if (!rest.startsWith('/') || /[?#]/.test(rest)) return null;
   try {
-    const segments = rest.split('/').map(decodeURIComponent);
+    const segments = withoutDotSegments(rest.split('/')).map(decodeURIComponent);
     return segments.some((segment) => segment.includes('/')) ? null : segments.join('/');
   } catch {
     return null;
   }
+}
+
+/** An absolute path's segments with "." and ".." resolved, as a URI's path is read ("/a/../b" is "/b"). */
+function withoutDotSegments(segments: readonly string[]): string[] {
+  const dot = (segment: string) => /^(\.|%2e)$/i.test(segment);
+  const dotDot = (segment: string) => /^(\.|%2e){2}$/i.test(segment);
+  const out: string[] = [];
+  segments.forEach((segment, index) => {
+    const last = index === segments.length - 1;
+    if (index === 0) out.push(segment);
+    else if (dot(segment)) {
+      if (last) out.push('');
+    } else if (dotDot(segment)) {
+      if (out.length > 1) out.pop();
+      if (last) out.push('');
+    } else out.push(segment);
+  });
+  return out;
 }
 
 /**
