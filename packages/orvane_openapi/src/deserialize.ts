@@ -83,7 +83,8 @@ function decode(value: DeserializableValue, typeName: string, growable: boolean)
   if (Array.isArray(value)) {
     const match = _regList().exec(typeName);
     if (match !== null) {
-      const element = match[1].trim();
+      // Only the map form trims its element name: "List< int >" names no element type.
+      const element = match[1];
       const out = value.map((item) => decode(item, element, growable));
       return growable ? out : Object.seal(out);
     }
@@ -91,7 +92,7 @@ function decode(value: DeserializableValue, typeName: string, growable: boolean)
   if (value instanceof Set) {
     const match = _regSet().exec(typeName);
     if (match !== null) {
-      const element = match[1].trim();
+      const element = match[1];
       const out = new Set<unknown>();
       for (const item of value) out.add(decode(item, element, growable));
       return out;
