@@ -27,7 +27,8 @@ beforeEach(() => {
   server.requests.length = 0;
 });
 
-const answer = (body: object, status = 200) => server.setDefault((_req, res) => sendJson(res, status, body));
+const answer = (body: string | object, status = 200) =>
+  server.setDefault((_req, res) => sendJson(res, status, body));
 const last = () => server.requests[server.requests.length - 1];
 const legacy = {
   id: 7,
@@ -107,6 +108,27 @@ describe('legacy reads', () => {
   it('a payload of the wrong kind reaches the caller', async () => {
     answer({ code: 0, data: [1] });
     await expect(gateway.fetchMyNameCard()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('answers as the service wrote them', () => {
+  it.each([
+    ['0.0', '{"code":0.0,"data":{"id":7,"list":[{"platform":"qq"}]}}'],
+    ['0e0', '{"code":0e0,"data":{"id":7,"list":[{"platform":"qq"}]}}'],
+  ])('a code written %s is the number 0', async (_name, text) => {
+    answer(text);
+    expect((await gateway.fetchMyNameCard())?.id).toBe(7);
+    expect((await gateway.fetchNameCardById('7'))?.id).toBe(7);
+    expect((await gateway.fetchSocialPlatformInfo()).map((p) => p.platform)).toEqual(['qq']);
+  });
+
+  it.each([
+    ['own card', () => gateway.fetchMyNameCard()],
+    ['card by id', () => gateway.fetchNameCardById('7')],
+    ['platform catalogue', () => gateway.fetchSocialPlatformInfo()],
+  ])('%s: a body of JSON null reaches the caller as an error', async (_name, call) => {
+    answer('null');
+    await expect(call()).rejects.toThrow(TypeError);
   });
 });
 
@@ -232,5 +254,15 @@ describe('OC cards and saving', () => {
     });
     answer({ detail: 'no' }, 500);
     expect((await gateway.saveNameCardForOwner(oc, input)).ok).toBe(false);
+  });
+
+  it("an error that is not the HTTP client's reaches the caller of a save", async () => {
+    answer(detail);
+    const sent = server.requests.length;
+    const broken = { ...input, socialLinks: [null as unknown as (typeof input.socialLinks)[0]] };
+    await expect(
+      gateway.saveNameCardForOwner(new BusinessCardOwnerContext('user', 'u1'), broken),
+    ).rejects.toThrow(TypeError);
+    expect(server.requests.length).toBe(sent);
   });
 });

@@ -1,6 +1,12 @@
 import { V2OcsApi } from 'orvane_openapi/api/v2_ocs_api';
 import { V2SelfApi } from 'orvane_openapi/api/v2_self_api';
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonToDouble,
+} from 'orvane_openapi/json';
 import { MyNamecardSaveBody } from 'orvane_openapi/model/my_namecard_save_body';
 import type { NamecardDetailOut } from 'orvane_openapi/model/namecard_detail_out';
 import { OCNamecardSaveBody } from 'orvane_openapi/model/oc_namecard_save_body';
@@ -43,18 +49,21 @@ function cleanImageUrls(urls: readonly string[] | null | undefined): string[] {
   return (urls ?? []).map((url) => url.trim()).filter((url) => url !== '');
 }
 
-/** The literal envelope's payload: present only for the number 0 ("0" and 200 are failures). */
+/**
+ * The literal envelope's payload: present only for the number 0, however written (0.0 too; "0" and
+ * 200 are failures).
+ */
 function literalPayload(body: unknown): { data: JsonValue | undefined } | null {
   if (!isJsonObject(body)) throw new ProtocolDecodeError('answer', 'an object', body);
   const code = body.code;
-  if (!isJsonInteger(code) || Number(code) !== 0) return null;
+  if (!isJsonNumber(code) || jsonToDouble(code) !== 0) return null;
   return { data: body.data };
 }
 
 /**
  * The one place that talks to the service about business cards: the legacy literal paths and the
  * v2 operations, each on a fresh endpoint object over the app's client. Reads answer no card (or an empty catalogue) on HTTP failures; writes answer a
- * result and never throw.
+ * result for HTTP failures. Any other error (a malformed answer) reaches the caller.
  */
 export class BusinessCardGateway {
   constructor(private readonly client: HttpClient) {}
@@ -72,18 +81,19 @@ export class BusinessCardGateway {
   async fetchNameCardForOwner(owner: BusinessCardOwnerContext): Promise<BusinessCardModel | null> {
     if (!owner.isOc) return this.fetchMyNameCard();
     if (owner.ownerId === '') return null;
-    const detail = await this.quietly(
+    const answer = await this.quietly(
       async () => (await new V2OcsApi(this.client).v2OcsNamecardGet(owner.ownerId)).data,
     );
+    const detail = answer?.value;
     return detail ? parseOpenApiNameCardDetail(detail) : null;
   }
 
   async fetchSocialPlatformInfo(): Promise<BusinessCardSocialPlatformModel[]> {
-    const body = await this.quietly(
+    const answer = await this.quietly(
       async () => (await this.client.get('/api/namecards/social_platform_info')).data,
     );
-    if (body === null) return [];
-    const payload = literalPayload(body);
+    if (answer === null) return [];
+    const payload = literalPayload(answer.value);
     if (payload === null) return [];
     const data = payload.data ?? null;
     if (data !== null && !isJsonObject(data)) throw new ProtocolDecodeError('data', 'an object', data);
@@ -152,7 +162,7 @@ export class BusinessCardGateway {
     } catch (error) {
       if (asHttpClientError(error))
         return { ok: false, message: mapHttpErrorToAppException(error, '名片保存失败').message };
-      return { ok: false, message: '名片保存失败' };
+      throw error;
     }
   }
 
@@ -161,19 +171,22 @@ export class BusinessCardGateway {
    * "data" is read as the empty object (a card whose fields all carry their defaults).
    */
   private async legacyRead(path: string): Promise<BusinessCardModel | null> {
-    const body = await this.quietly(async () => (await this.client.get(path)).data);
-    if (body === null) return null;
-    const payload = literalPayload(body);
+    const answer = await this.quietly(async () => (await this.client.get(path)).data);
+    if (answer === null) return null;
+    const payload = literalPayload(answer.value);
     if (payload === null) return null;
     const data = payload.data ?? {};
     if (!isJsonObject(data)) throw new ProtocolDecodeError('data', 'an object', data);
     return BusinessCardModel.fromLegacyJson(data);
   }
 
-  /** HTTP failures answer null; anything else reaches the caller. */
-  private async quietly<T>(call: () => Promise<T>): Promise<T | null> {
+  /**
+   * HTTP failures answer null; anything else reaches the caller. The answer is wrapped so that a
+   * body of JSON null stays an answer (and fails as one) rather than reading as a failed call.
+   */
+  private async quietly<T>(call: () => Promise<T>): Promise<{ value: T } | null> {
     try {
-      return await call();
+      return { value: await call() };
     } catch (error) {
       if (asHttpClientError(error)) return null;
       throw error;

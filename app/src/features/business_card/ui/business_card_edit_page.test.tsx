@@ -11,51 +11,80 @@ import BusinessCardEditPage from './business_card_edit_page';
 afterEach(cleanup);
 
 describe('card edit page save', () => {
-  it('an upload that throws ends the save: the failure is shown and the page can save again', async () => {
-    Log.consoleEnabled = false;
-    let attempts = 0;
-    const store = createAppStore({
-      overrides: [
-        businessCardEditMutationProvider.overrideWithValue({
-          resolveBackgroundUpload: async () => {
-            attempts++;
-            throw new Error('文件已不存在');
-          },
-        } as never),
-      ],
-    });
-    const card = new BusinessCardModel({
-      bio: '你好',
-      socialLinks: [new BusinessCardSocialLinkModel('github', 'ada')],
-    });
-    mountAppNavigator(
-      () => (
-        <BusinessCardEditPage
-          userId="u1"
-          dimensionId=""
-          nickname="阿达"
-          avatarUrl=""
-          nameCard={card}
-          ownerType={'user' as never}
-        />
-      ),
-      store,
-    );
-    await act(async () => {});
-    const account = screen.getByRole('textbox', { name: /用户名$/ });
-    await userEvent.click(account);
-    await userEvent.keyboard('_x');
-    const save = screen.getByRole('button', { name: '保存' });
-    await act(async () => {
-      fireEvent.click(save);
-    });
-    expect(attempts).toBe(1);
-    expect(await screen.findByText('背景上传失败')).toBeInTheDocument();
-    expect(save).toHaveTextContent('保存');
-    expect(save).toBeEnabled();
-    await act(async () => {
-      fireEvent.click(save);
-    });
-    expect(attempts).toBe(2);
-  });
+  it.each<[string, (count: () => void) => object, string]>([
+    [
+      'an upload',
+      (count) => ({
+        resolveBackgroundUpload: async () => {
+          count();
+          throw new Error('文件已不存在');
+        },
+      }),
+      '背景上传失败',
+    ],
+    [
+      'the card save',
+      (count) => ({
+        resolveBackgroundUpload: async (url: string, state: unknown) => ({
+          ok: true,
+          url,
+          state,
+          message: null,
+        }),
+        saveNameCard: async () => {
+          count();
+          throw new TypeError('bad answer');
+        },
+      }),
+      '名片保存失败',
+    ],
+  ])(
+    '%s that throws ends the save: the failure is shown and the page can save again',
+    async (_step, mutation, shown) => {
+      Log.consoleEnabled = false;
+      let attempts = 0;
+      const store = createAppStore({
+        overrides: [
+          businessCardEditMutationProvider.overrideWithValue(
+            mutation(() => {
+              attempts++;
+            }) as never,
+          ),
+        ],
+      });
+      const card = new BusinessCardModel({
+        bio: '你好',
+        socialLinks: [new BusinessCardSocialLinkModel('github', 'ada')],
+      });
+      mountAppNavigator(
+        () => (
+          <BusinessCardEditPage
+            userId="u1"
+            dimensionId=""
+            nickname="阿达"
+            avatarUrl=""
+            nameCard={card}
+            ownerType={'user' as never}
+          />
+        ),
+        store,
+      );
+      await act(async () => {});
+      const account = screen.getByRole('textbox', { name: /用户名$/ });
+      await userEvent.click(account);
+      await userEvent.keyboard('_x');
+      const save = screen.getByRole('button', { name: '保存' });
+      await act(async () => {
+        fireEvent.click(save);
+      });
+      expect(attempts).toBe(1);
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(save).toHaveTextContent('保存');
+      expect(save).toBeEnabled();
+      await act(async () => {
+        fireEvent.click(save);
+      });
+      expect(attempts).toBe(2);
+    },
+  );
 });

@@ -10,7 +10,7 @@ import {
 } from '@/core/state';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
-import { memoryDocumentUseCaseProvider } from '../state/memory_providers';
+import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from '../state/memory_providers';
 import { type MemoryBaseInfoDrafts, MemoryBaseInfoForm } from './memory_base_info_form';
 import {
   type MemoryDocumentUpdateResult,
@@ -60,8 +60,12 @@ describe('MemoryDocumentBaseInfo', () => {
     const { holder, state } = baseInfo();
     expect(state().isLoading).toBe(true);
     await holder.load();
-    expect(state()).toMatchObject({ status: 'data', value: { draftStatus: { hasPublished: false } } });
-    expect(state().value?.detail.title).toBe('白鸦');
+    expect(state()).toMatchObject({
+      isLoading: false,
+      errorMessage: null,
+      draftStatus: { hasPublished: false },
+      detail: { title: '白鸦' },
+    });
     expect(await holder.saveDraft('opensource', '描述', '白鸦', '')).toEqual({
       success: true,
       message: '草稿已保存',
@@ -81,12 +85,17 @@ describe('MemoryDocumentBaseInfo', () => {
     t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
     const { holder, state } = baseInfo();
     await holder.load();
-    expect(state().value?.detail.picId).toBe('p1');
+    expect(state().detail?.picId).toBe('p1');
     t.answer('POST', `${CARD}/publish`, { code: 40001, message: '内容审核中', data: null });
     t.answer('GET', CARD, {}, 404);
     expect(await holder.publishDocument()).toEqual({ success: false, message: '内容审核中' });
     expect(t.sent().filter((line) => line === `GET ${CARD}`)).toHaveLength(2);
-    expect(state()).toMatchObject({ status: 'error', value: { detail: { picId: 'p1' } } });
+    // The detail read is not mapped: the state carries the client's own failure text.
+    expect(state()).toMatchObject({
+      isLoading: false,
+      errorMessage: expect.stringContaining('404'),
+      detail: { picId: 'p1' },
+    });
   });
 
   it('shows the earlier content while a reload runs; a refused load has none and says why', async () => {
@@ -95,15 +104,54 @@ describe('MemoryDocumentBaseInfo', () => {
     const { holder, state } = baseInfo();
     await holder.load();
     const reloading = holder.load();
-    expect(state()).toMatchObject({ status: 'loading', value: { detail: { title: '白鸦' } } });
+    expect(state()).toMatchObject({ isLoading: true, errorMessage: null, detail: { title: '白鸦' } });
     await reloading;
     t.answer('GET', CARD, null);
     await holder.load();
-    expect(state()).toMatchObject({
-      status: 'error',
-      hasValue: false,
-      error: new Error('加载记忆卡内容失败'),
+    expect(state()).toEqual({
+      isLoading: false,
+      errorMessage: '加载记忆卡内容失败',
+      detail: null,
+      draftStatus: null,
     });
+    // The next reload starts without the earlier failure.
+    const again = holder.load();
+    expect(state()).toEqual({ isLoading: true, errorMessage: null, detail: null, draftStatus: null });
+    await again;
+  });
+
+  it.each([
+    ['a non-app error', new TypeError('answer.data is undefined'), 'TypeError: answer.data is undefined'],
+    ['an app exception', new BusinessException('卡片不存在'), '卡片不存在'],
+  ])(
+    'a load that throws %s records its own text and keeps the earlier content',
+    async (_name, error, text) => {
+      t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', name: '白鸦' }));
+      t.answer('GET', `${CARD}/draft/status`, draftSummaryJson({ has_published: true }));
+      const { holder, state } = baseInfo();
+      await holder.load();
+      const repository = readProvider(store!, memoryRepositoryProvider);
+      vi.spyOn(repository, 'fetchDocumentBaseInfo').mockRejectedValueOnce(error);
+      await holder.load();
+      expect(state()).toMatchObject({
+        isLoading: false,
+        errorMessage: text,
+        detail: { title: '白鸦' },
+        draftStatus: { hasPublished: true },
+      });
+    },
+  );
+
+  it('a publish that throws reloads nothing and the error reaches the caller', async () => {
+    t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7', name: '白鸦' }));
+    t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
+    const { holder, state } = baseInfo();
+    await holder.load();
+    const useCase = readProvider(store!, memoryDocumentUseCaseProvider);
+    vi.spyOn(useCase, 'publishDocument').mockRejectedValueOnce(new TypeError('boom'));
+    await expect(holder.publishDocument()).rejects.toThrow('boom');
+    expect(t.sent().filter((line) => line === `GET ${CARD}`)).toHaveLength(1);
+    expect(state()).toMatchObject({ isLoading: false, errorMessage: null, detail: { title: '白鸦' } });
   });
 
   it.each([
@@ -116,7 +164,7 @@ describe('MemoryDocumentBaseInfo', () => {
     if (watched) listenProvider(store!, memoryDocumentBaseInfoProvider('mc_7'), () => {});
     await holder.load();
     resetPerUserState(store!);
-    expect(state()).toMatchObject({ status: 'loading', hasValue: false });
+    expect(state()).toEqual({ isLoading: true, errorMessage: null, detail: null, draftStatus: null });
   });
 });
 

@@ -1,22 +1,26 @@
-import { AsyncValue, family, Notifier, notifierProvider } from '@/core/state';
+import { shownErrorText } from '@/core/exceptions/app_exception';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import type {
   MemoryCardDetailModel,
   MemoryDocumentDraftStatusModel,
 } from '@/features/memory/data/memory_models';
 import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from '../state/memory_providers';
-import { memoryErrorText } from './memory_errors';
 
-/** A memory document's content and draft status, as last loaded. */
-export interface MemoryDocumentBaseInfoData {
-  readonly detail: MemoryCardDetailModel;
+/** A memory document's content and draft status as last loaded, and how the last load went. */
+export interface MemoryDocumentBaseInfoState {
+  readonly isLoading: boolean;
+  /** Why the last load failed. */
+  readonly errorMessage: string | null;
+  readonly detail: MemoryCardDetailModel | null;
   readonly draftStatus: MemoryDocumentDraftStatusModel | null;
 }
 
-/**
- * Loading (with the earlier content while a reload runs), the content, or the failure: a refusal
- * has no content, a reload that threw keeps the earlier one.
- */
-export type MemoryDocumentBaseInfoState = AsyncValue<MemoryDocumentBaseInfoData>;
+const initialMemoryDocumentBaseInfoState: MemoryDocumentBaseInfoState = {
+  isLoading: true,
+  errorMessage: null,
+  detail: null,
+  draftStatus: null,
+};
 
 export interface MemoryDocumentUpdateResult {
   readonly success: boolean;
@@ -35,25 +39,31 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
   }
 
   build(): MemoryDocumentBaseInfoState {
-    return AsyncValue.loading();
+    return initialMemoryDocumentBaseInfoState;
   }
 
   load = async (): Promise<void> => {
-    this.state = AsyncValue.loading<MemoryDocumentBaseInfoData>().copyWithPrevious(this.state);
+    // A reload keeps showing the earlier content, without the earlier failure.
+    this.state = { ...this.state, isLoading: true, errorMessage: null };
     try {
       const result = await this.ref.read(memoryRepositoryProvider).fetchDocumentBaseInfo(this.documentId);
       if (!result.success || !result.payload) {
-        this.state = AsyncValue.error(new Error(result.message || LOAD_FAILED));
+        this.state = {
+          isLoading: false,
+          errorMessage: result.message || LOAD_FAILED,
+          detail: null,
+          draftStatus: null,
+        };
         return;
       }
-      this.state = AsyncValue.data({
+      this.state = {
+        isLoading: false,
+        errorMessage: null,
         detail: result.payload.detail,
         draftStatus: result.payload.draftStatus,
-      });
+      };
     } catch (error) {
-      this.state = AsyncValue.error<MemoryDocumentBaseInfoData>(
-        new Error(memoryErrorText(error), { cause: error }),
-      ).copyWithPrevious(this.state);
+      this.state = { ...this.state, isLoading: false, errorMessage: shownErrorText(error) };
     }
   };
 
@@ -64,7 +74,7 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
     coverMediaId: string,
   ): Promise<MemoryDocumentUpdateResult> => {
     const result = await this.ref.read(memoryDocumentUseCaseProvider).saveDocumentDraft({
-      bgColor: this.state.value?.detail.bgColor ?? '',
+      bgColor: this.state.detail?.bgColor ?? '',
       mode,
       description,
       memoryDocumentId: this.documentId,
@@ -77,15 +87,11 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
   };
 
   publishDocument = async (onSettling?: () => void): Promise<MemoryDocumentUpdateResult> => {
-    let result: { success: boolean; message: string | null };
-    try {
-      result = await this.ref
-        .read(memoryDocumentUseCaseProvider)
-        .publishDocument(this.documentId, onSettling);
-    } finally {
-      // The form shows what the server holds after any publish, whatever it answered.
-      await this.load();
-    }
+    const result = await this.ref
+      .read(memoryDocumentUseCaseProvider)
+      .publishDocument(this.documentId, onSettling);
+    // The form shows what the server holds after any answered publish, whatever it answered.
+    await this.load();
     return result.success
       ? { success: true, message: '发布成功' }
       : { success: false, message: result.message || '发布失败' };

@@ -76,6 +76,38 @@ describe('MemoryGateway reads', () => {
     await expect(gateway().fetchFolders()).rejects.toMatchObject({ code: 1000, message: '网络连接失败' });
   });
 
+  it.each([
+    ['the detail read', 'detail'],
+    ['the draft-status read', 'status'],
+  ] as const)('base info: when %s fails, the answer waits for the other read too', async (_name, failing) => {
+    const failure = new BusinessException('加载失败');
+    const pending: Record<'detail' | 'status', (value: { data: null }) => void> = {
+      detail: () => {},
+      status: () => {},
+    };
+    const read = (which: 'detail' | 'status') =>
+      which === failing
+        ? Promise.reject(failure)
+        : new Promise<{ data: null }>((resolve) => {
+            pending[which] = resolve;
+          });
+    const root = {
+      getV2MemoryCardsApi: () => ({
+        v2MemoryCardGet: () => read('detail'),
+        v2MemoryCardDraftStatusGet: () => read('status'),
+      }),
+    } as unknown as ConstructorParameters<typeof MemoryGateway>[0];
+    let settled = false;
+    const answer = new MemoryGateway(root).fetchDocumentBaseInfo('mc_7').finally(() => {
+      settled = true;
+    });
+    answer.catch(() => {});
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    pending[failing === 'detail' ? 'status' : 'detail']({ data: null });
+    await expect(answer).rejects.toBe(failure);
+  });
+
   it('asks the presets without paging, by tag when given one', async () => {
     t.answer('GET', '/api/v2/memory-card-presets/cards', { items: [], total: 0 });
     t.answer('GET', '/api/v2/memory-card-presets/tg%201/cards', { items: [], total: 0 });

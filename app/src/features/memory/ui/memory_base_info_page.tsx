@@ -131,8 +131,9 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const fill = (next: typeof state) => {
-    if (next.status !== 'data') return;
-    const { detail } = next.value;
+    // Only a load that just succeeded refills the form.
+    const { detail } = next;
+    if (next.isLoading || next.errorMessage !== null || !detail) return;
     form.fillFromDetail(detail);
     nameController.text = detail.title;
     descriptionController.text = detail.description;
@@ -268,7 +269,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
         activeTab: null,
         pages: [],
       },
-      state.value?.detail.wordCount ?? 0,
+      state.detail?.wordCount ?? 0,
     );
   };
 
@@ -284,17 +285,17 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
     <MemoryPageBar title="记忆卡创作" onBack={trailing ? () => void leave() : close} trailing={trailing} />
   );
 
-  if (!state.hasValue) {
+  if (!state.detail) {
     return (
       <main className={memoryPageClass} aria-label="记忆卡创作">
         {bar()}
-        {state.status !== 'error' ? (
+        {state.errorMessage === null ? (
           <div className={styles.centre} role="status" aria-label="加载中">
             <RotatingLoadingCircle size={32} />
           </div>
         ) : (
           <div className={styles.centre}>
-            <p className={styles.error}>{(state.error as Error).message}</p>
+            <p className={styles.error}>{state.errorMessage}</p>
           </div>
         )}
       </main>
@@ -306,7 +307,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   const modeToken = isPrivate ? 'brandtext' : 'text5';
   const modeColor = cssVar.color(modeToken);
   const enabled = form.canPublish(state.isLoading);
-  const published = state.value?.draftStatus?.hasPublished === true;
+  const published = state.draftStatus?.hasPublished === true;
   const label = published
     ? snapshot.publishing
       ? '更新中...'
@@ -443,7 +444,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
           <div className={styles.publishedRow}>
             <span className={styles.updated}>
               {(() => {
-                const text = updatedAtText(state.value?.draftStatus?.lastSyncAt);
+                const text = updatedAtText(state.draftStatus?.lastSyncAt);
                 return text === '' ? '' : `更新于 ${text}`;
               })()}
             </span>
