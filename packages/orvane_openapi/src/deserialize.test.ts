@@ -67,7 +67,7 @@ describe('deserialize', () => {
     expect(() => deserialize({}, 'FixtureReference')).toThrow(ModelDecodeError);
   });
 
-  it('decodes lists, sets and maps of a named type, the inner name trimmed', () => {
+  it('decodes lists, sets and maps of a named type, only the map form trimming its inner name', () => {
     const list = deserialize<unknown[]>(parseJson('[{"id":"a"},{"id":"b"}]'), 'List<FixtureReference>');
     expect(list.map((r) => (r as InstanceType<typeof FixtureReference>).id)).toEqual(['a', 'b']);
     expect(deserialize([], 'List<FixtureReference>')).toEqual([]);
