@@ -219,6 +219,8 @@ export const KitColors = {
   inviteHighlight: '#8A6A00',
   cameraTileStart: '#E4C97A',
   cameraTileEnd: '#B4DDC9',
+  /** The pickers' chosen selection badge. */
+  selectionRed: '#F44336',
   scanHint: '#A9AEB8',
   scanPreview: '#111111',
   onlineDot: '#4CAF50',

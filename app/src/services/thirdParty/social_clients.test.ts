@@ -99,12 +99,46 @@ describe('WeChatClient', () => {
     expect(logs.join('\n')).not.toMatch(/wx-code-1|wx-old/);
   });
 
-  it('a device without WeChat cannot start a login', async () => {
-    WeChatClient.installSdk(new BrowserWeChatSdk());
+  it.each([
+    ['no WeChat', () => new BrowserWeChatSdk()],
+    [
+      'a failing installed check',
+      () =>
+        Object.assign(new MemoryWeChatSdk(), {
+          isInstalled: async () => {
+            throw new Error('binder died');
+          },
+        }),
+    ],
+  ])('%s: a login is not started and says WeChat is missing', async (_label, makeSdk) => {
+    WeChatClient.installSdk(makeSdk());
     expect(await WeChatClient.wechatLogin()).toEqual({ success: false, errorMessage: '微信未安装' });
-    wechat.installed = true;
-    WeChatClient.installSdk(wechat);
+    expect(logs).toContain('w:微信未安装');
+  });
+
+  it('answers a refused login start', async () => {
     wechat.acceptsRequests = false;
     expect(await WeChatClient.wechatLogin()).toEqual({ success: false, errorMessage: '微信授权发起失败' });
+  });
+
+  it('without an app id the SDK is never registered, yet a login still goes out and no answer arrives', async () => {
+    const unregistered = new MemoryWeChatSdk();
+    WeChatClient.installSdk(unregistered);
+    WeChatClient.bind({
+      readAppId: () => '',
+      universalLink: () => 'https://www.velmora.app/wechat/',
+      onAuthCode: (code) => heard.push(`code:${code}`),
+      onAuthFailed: () => heard.push('failed'),
+      onPayment: () => heard.push('payment'),
+    });
+    await WeChatClient.initWeChat();
+    expect(unregistered.appId).toBeNull();
+    expect(await WeChatClient.wechatLogin()).toEqual({
+      success: true,
+      message: '授权发起成功，等待用户确认',
+    });
+    expect(unregistered.pendingState).toMatch(/^wechat_login_/);
+    unregistered.approve('wx-code-2');
+    expect(heard).toEqual([]);
   });
 });

@@ -1,4 +1,7 @@
+import { EmojiUtils } from '@/core/utils/emoji_utils';
 import { Log } from '@/core/utils/log';
+import type { MediaHttpClient } from '@/services/http/media_http_client';
+import { ImagePlatform } from '@/services/image/image_platform';
 import {
   BrowserWeChatSdk,
   type WeChatScene,
@@ -23,6 +26,27 @@ export interface WeChatClientBindings {
   onPayment(): void;
 }
 
+/** Largest thumbnail WeChat takes. */
+export const THUMBNAIL_MAX_BYTES = 32_768;
+/** Thumbnails larger than this are not read. */
+export const SHARE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
+
+/** The size that keeps the aspect and brings the shorter side down to `min` (never up). */
+export function thumbnailSize(width: number, height: number, min: number): { width: number; height: number } {
+  const scale = Math.min(1, min / Math.min(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** An asset of the app's bundle ("assets/…" under the page's origin). */
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const response = await fetch(new URL(`/${path}`, globalThis.location?.href ?? 'http://localhost/'));
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** WeChat's share pictures go here, below the temporary folder. */
+export const WECHAT_SHARE_FOLDER = 'wechat_share_images';
+
 /** A fresh random login state: 128 bits from the platform's secure source, as hex. */
 function randomLoginState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -30,8 +54,8 @@ function randomLoginState(): string {
 }
 
 /**
- * The app's wrapper of the WeChat SDK as far as login needs it: registration with its reply
- * listener and the login start. Each start carries a random state; an authorisation reply is taken
+ * The app's wrapper of the WeChat SDK: registration with its reply listener, the login start and
+ * the shares. Each start carries a random state; an authorisation reply is taken
  * only when it carries the state of the login that waits for it, so a reply the app did not ask
  * for, or a replayed one, signs nobody in. No operation throws, and no code reaches a log line.
  */
@@ -46,6 +70,7 @@ export class WeChatClient {
   };
   private static replySubscription: (() => void) | null = null;
   private static pendingState: string | null = null;
+  private static readAsset: (path: string) => Promise<Uint8Array> = fetchAsset;
 
   static installSdk(sdk: WeChatSdk): void {
     WeChatClient.replySubscription?.();
@@ -55,7 +80,7 @@ export class WeChatClient {
   }
 
   /** Whether WeChat is on the phone; a failing check answers no. */
-  static async isInstalled(): Promise<boolean> {
+  static async isWeChatInstalled(): Promise<boolean> {
     try {
       return await WeChatClient.sdk.isInstalled();
     } catch {
@@ -67,36 +92,154 @@ export class WeChatClient {
     WeChatClient.bindings = bindings;
   }
 
-  /** Whether the app names a WeChat application: without one WeChat never answers a request. */
-  static isConfigured(): boolean {
-    try {
-      return WeChatClient.bindings.readAppId() !== '';
-    } catch {
-      return false;
-    }
+  /** Replaces how "assets/…" thumbnails are read (tests). */
+  static installAssetReader(read: (path: string) => Promise<Uint8Array>): void {
+    WeChatClient.readAsset = read;
   }
 
-  /** Hands a share to WeChat; a missing WeChat, a refusal or an error answer false. */
-  static async share(request: WeChatShareRequest, failureLog: string): Promise<boolean> {
+  static shareImageToWeChat(bytes: Uint8Array): Promise<boolean> {
+    return WeChatClient._shareImage(bytes, 'session', '微信好友图片分享失败');
+  }
+
+  static shareImageToWeChatMoments(bytes: Uint8Array): Promise<boolean> {
+    return WeChatClient._shareImage(bytes, 'timeline', '微信朋友圈图片分享失败');
+  }
+
+  /** A text share of the description, or a web page when `webUrl` is given. */
+  static async shareToWeChat(
+    description: string,
+    http: MediaHttpClient,
+    thumbUrl: string | null,
+    title: string,
+    webUrl?: string | null,
+  ): Promise<boolean> {
     try {
-      if (!(await WeChatClient.isInstalled())) {
+      if (!(await WeChatClient.isWeChatInstalled())) {
         Log.w('微信未安装');
         return false;
       }
-      if (await WeChatClient.sdk.share(request)) return true;
-      Log.w(failureLog);
-      return false;
+      const thumbnail = thumbUrl
+        ? await WeChatClient._thumbnail(http, thumbUrl, '图片处理失败，跳过缩略图')
+        : null;
+      return await WeChatClient._send(
+        WeChatClient._textOrWeb('session', description, thumbnail, title, webUrl),
+        '微信分享失败',
+      );
     } catch (error) {
-      Log.e(failureLog, { error });
+      Log.e('微信分享失败', { error });
       return false;
     }
   }
 
-  static shareImageFile(imagePath: string, scene: WeChatScene): Promise<boolean> {
-    return WeChatClient.share(
-      { kind: 'image', scene, imagePath },
-      scene === 'session' ? '微信好友图片分享失败' : '微信朋友圈图片分享失败',
-    );
+  /** As `shareToWeChat`, to Moments; a text share goes out at once, without reading the thumbnail. */
+  static async shareToWeChatMoments(
+    description: string,
+    http: MediaHttpClient,
+    thumbUrl: string | null,
+    title: string,
+    webUrl?: string | null,
+  ): Promise<boolean> {
+    try {
+      if (!(await WeChatClient.isWeChatInstalled())) {
+        Log.w('微信未安装');
+        return false;
+      }
+      const thumbnail =
+        webUrl && thumbUrl
+          ? await WeChatClient._thumbnail(http, thumbUrl, '朋友圈分享图片处理失败，跳过缩略图')
+          : null;
+      return await WeChatClient._send(
+        WeChatClient._textOrWeb('timeline', description, thumbnail, title, webUrl),
+        '微信朋友圈分享失败',
+      );
+    } catch (error) {
+      Log.e('微信朋友圈分享失败', { error });
+      return false;
+    }
+  }
+
+  /** An app asset, or a picture through the bare media client (https only, size capped); null on any failure. */
+  static async getImageData(http: MediaHttpClient, address: string): Promise<Uint8Array | null> {
+    try {
+      if (address.startsWith('assets/')) return await WeChatClient.readAsset(address);
+      const answer = await http.getImage(address);
+      if (!answer.bytes || answer.bytes.length === 0) throw new Error(`HTTP ${answer.status}`);
+      // A remote address of any size would otherwise be held in memory whole.
+      if (answer.bytes.length > SHARE_IMAGE_MAX_BYTES) throw new Error('图片过大');
+      return answer.bytes;
+    } catch (error) {
+      Log.w(`获取图片失败: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private static async _shareImage(
+    bytes: Uint8Array,
+    scene: WeChatScene,
+    failureLog: string,
+  ): Promise<boolean> {
+    try {
+      if (!(await WeChatClient.isWeChatInstalled())) {
+        Log.w('微信未安装');
+        return false;
+      }
+      const files = ImagePlatform.files;
+      const folder = `${files.temporaryDirectory}/${WECHAT_SHARE_FOLDER}`;
+      if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
+      // Not deleted here: WeChat reads the file after it took the request.
+      const imagePath = `${folder}/wechat_share_${Date.now()}.png`;
+      await files.writeBytes(imagePath, bytes);
+      return await WeChatClient.sdk.share({ kind: 'image', scene, imagePath });
+    } catch (error) {
+      Log.e(failureLog, { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      return false;
+    }
+  }
+
+  private static _textOrWeb(
+    scene: WeChatScene,
+    description: string,
+    thumbnail: Uint8Array | null,
+    title: string,
+    webUrl: string | null | undefined,
+  ): WeChatShareRequest {
+    const text = EmojiUtils.processShareDescription(description);
+    if (!webUrl) return { kind: 'text', scene, text, title: text, description: text };
+    return { kind: 'webPage', scene, webUrl, title, description: text, thumbnail };
+  }
+
+  private static async _send(request: WeChatShareRequest, failureLog: string): Promise<boolean> {
+    if (await WeChatClient.sdk.share(request)) return true;
+    Log.w(failureLog);
+    return false;
+  }
+
+  /** The thumbnail at 150 px and q80, or, when that is over 32 KB, at 100 px and q60; null when none fits. */
+  private static async _thumbnail(
+    http: MediaHttpClient,
+    address: string,
+    failureLog: string,
+  ): Promise<Uint8Array | null> {
+    try {
+      const bytes = await WeChatClient.getImageData(http, address);
+      if (!bytes) return null;
+      const codec = ImagePlatform.codec;
+      const { width, height } = await codec.size(bytes);
+      const first = await codec.render(bytes, thumbnailSize(width, height, 150), {
+        type: 'jpeg',
+        quality: 80,
+      });
+      if (first.length <= THUMBNAIL_MAX_BYTES) return first;
+      const second = await codec.render(bytes, thumbnailSize(width, height, 100), {
+        type: 'jpeg',
+        quality: 60,
+      });
+      // WeChat refuses the whole share with a larger thumbnail: send none instead.
+      return second.length <= THUMBNAIL_MAX_BYTES ? second : null;
+    } catch (error) {
+      Log.w(`${failureLog}: ${String(error)}`);
+      return null;
+    }
   }
 
   static async initWeChat(): Promise<void> {
@@ -126,12 +269,7 @@ export class WeChatClient {
 
   static async wechatLogin(): Promise<WeChatLoginResult> {
     try {
-      if (!WeChatClient.isConfigured()) {
-        // Without an application id no answer would ever come back: say so now.
-        Log.w('微信登录不可用：WECHAT_APP_ID 未配置');
-        return { success: false, errorMessage: '微信登录暂不可用' };
-      }
-      if (!(await WeChatClient.sdk.isInstalled())) {
+      if (!(await WeChatClient.isWeChatInstalled())) {
         Log.w('微信未安装');
         return { success: false, errorMessage: '微信未安装' };
       }

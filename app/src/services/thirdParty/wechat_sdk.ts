@@ -15,7 +15,13 @@ export type WeChatScene = 'session' | 'timeline';
 
 /** A share request the SDK hands to WeChat. */
 export type WeChatShareRequest =
-  | { readonly kind: 'text'; readonly scene: WeChatScene; readonly text: string }
+  | {
+      readonly kind: 'text';
+      readonly scene: WeChatScene;
+      readonly text: string;
+      readonly title: string;
+      readonly description: string;
+    }
   | {
       readonly kind: 'webPage';
       readonly scene: WeChatScene;
@@ -65,7 +71,7 @@ export class MemoryWeChatSdk implements WeChatSdk {
   refusesShares = false;
   shareDelayMs = 0;
   readonly shares: WeChatShareRequest[] = [];
-  /** Reads an image file at share time (the file is deleted after the share). */
+  /** Reads an image file at share time. */
   readImage: ((path: string) => Promise<Uint8Array>) | null = null;
   readonly sharedImages: Uint8Array[] = [];
   appId: string | null = null;

@@ -78,7 +78,7 @@ function appOf(platform: BusinessCardPreviewSharePlatform): 'wechat' | 'qq' {
 export class InstalledCheckImageShareGateway implements ExternalImageShareGateway {
   constructor(
     private readonly isInstalled: (app: 'wechat' | 'qq') => Promise<boolean> = (app) =>
-      app === 'qq' ? QQClient.isQQInstalled() : WeChatClient.isInstalled(),
+      app === 'qq' ? QQClient.isQQInstalled() : WeChatClient.isWeChatInstalled(),
   ) {}
 
   async shareImage(_bytes: Uint8Array, platform: BusinessCardPreviewSharePlatform): Promise<boolean> {

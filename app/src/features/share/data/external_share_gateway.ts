@@ -1,10 +1,8 @@
-import { EmojiUtils } from '@/core/utils/emoji_utils';
 import { Log } from '@/core/utils/log';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { QQClient } from '@/services/thirdParty/qq_client';
-import { WeChatClient } from '@/services/thirdParty/wechat_client';
-import type { WeChatScene } from '@/services/thirdParty/wechat_sdk';
+import { WECHAT_SHARE_FOLDER, WeChatClient } from '@/services/thirdParty/wechat_client';
 
 /** A share that cannot go out; its message is for the user. */
 export class ExternalShareException extends Error {
@@ -49,116 +47,87 @@ export interface ExternalShareGateway {
   ): Promise<boolean>;
 }
 
-/** Largest thumbnail WeChat takes. */
-export const THUMBNAIL_MAX_BYTES = 32_768;
-/** Share pictures and thumbnails larger than this are not fetched. */
-export const SHARE_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
-export const SHARE_TEMP_FOLDER = `${'/tmp'}/share_images`;
+/** The fixed title of an image-address share to QQ and QZone. */
+export const QQ_IMAGE_SHARE_TITLE = '绮梦匣图片分享';
 
-/** A random file name, so no two shares (or guesses) meet on one path. */
-function tempSharePath(): string {
-  return `${SHARE_TEMP_FOLDER}/${crypto.randomUUID()}.png`;
-}
-
-/** Removes what earlier shares left behind (a share that never returned, a crash); never throws. */
+/**
+ * Removes what earlier picture shares left in the temporary folder; never throws. Shares do not
+ * delete their files, since the outside app reads them after it took the request.
+ */
 export async function cleanShareTempFiles(): Promise<void> {
   try {
     const files = ImagePlatform.files;
-    for (const f of await files.list(SHARE_TEMP_FOLDER)) await files.delete(f.path);
+    const tmp = files.temporaryDirectory;
+    await files.deleteDirectory(`${tmp}/${WECHAT_SHARE_FOLDER}`);
+    for (const f of await files.list(tmp))
+      if (/^external_share_\d+\.png$/.test(f.path.slice(tmp.length + 1))) await files.delete(f.path);
   } catch (error) {
     Log.w(`清理分享临时文件失败: ${String(error)}`);
   }
 }
 
-/** Writes the bytes to a temporary file for the share and deletes it once the share answered. */
-async function withTempFile<T>(bytes: Uint8Array, share: (path: string) => Promise<T>): Promise<T> {
+/** Writes the picture for QQ, which reads it by address; a write error reaches the caller. */
+async function writeQQTempFile(bytes: Uint8Array): Promise<string> {
   const files = ImagePlatform.files;
-  const path = tempSharePath();
+  const path = `${files.temporaryDirectory}/external_share_${Date.now()}.png`;
   await files.writeBytes(path, bytes);
-  try {
-    return await share(path);
-  } finally {
-    try {
-      await files.delete(path);
-    } catch (error) {
-      Log.w(`删除分享临时文件失败: ${String(error)}`);
-    }
-  }
+  return path;
 }
 
-/** The size that keeps the aspect and brings the shorter side down to `min` (never up). */
-export function thumbnailSize(width: number, height: number, min: number): { width: number; height: number } {
-  const scale = Math.min(1, min / Math.min(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
-/**
- * WeChat and QQ through their clients. Pictures and thumbnails from the network come through the
- * bare media client (https only, no token, size capped); app assets are read from the bundle.
- */
+/** WeChat and QQ through their clients; thumbnails come through the bare media client. */
 export class ExternalShareGatewayImpl implements ExternalShareGateway {
-  constructor(
-    private readonly media: MediaHttpClient,
-    private readonly readAsset: (path: string) => Promise<Uint8Array> = fetchAsset,
-  ) {}
+  constructor(private readonly media: MediaHttpClient) {}
 
   async shareImageBytesToWeChat(bytes: Uint8Array) {
     await this._wechatCheck();
-    return withTempFile(bytes, (path) => WeChatClient.shareImageFile(path, 'session'));
+    return WeChatClient.shareImageToWeChat(bytes);
   }
 
   async shareImageBytesToWeChatMoments(bytes: Uint8Array) {
     await this._wechatCheck();
-    return withTempFile(bytes, (path) => WeChatClient.shareImageFile(path, 'timeline'));
+    return WeChatClient.shareImageToWeChatMoments(bytes);
   }
 
   async shareImageBytesToQQ(bytes: Uint8Array) {
     await this._qqCheck();
-    return withTempFile(bytes, (path) => QQClient.shareImageToQQ(path));
+    return QQClient.shareImageToQQ(await writeQQTempFile(bytes));
   }
 
   async shareImageBytesToQZone(bytes: Uint8Array) {
     await this._qqCheck();
-    return withTempFile(bytes, (path) => QQClient.shareImageToQQZone(path));
+    return QQClient.shareImageToQQZone(await writeQQTempFile(bytes));
   }
 
-  // An image address goes out as a text share of the description: without a web address the
-  // address could only be a thumbnail, which a text share does not carry.
-  async shareImageUrlToWeChat(description: string, imageUrl: string) {
+  // Without a web address every platform gets a text share of the description; the image address
+  // is then only a thumbnail source, which a text share does not carry.
+  async shareImageUrlToWeChat(description: string, imageUrl: string, title: string) {
     await this._wechatCheck();
-    // A chat share reads the thumbnail first, as for a web page; Moments shares the text at once.
-    if (imageUrl) await this.thumbnail(imageUrl);
-    return this._wechatText('session', description);
+    return WeChatClient.shareToWeChat(description, this.media, imageUrl, title);
   }
 
-  async shareImageUrlToWeChatMoments(description: string) {
+  async shareImageUrlToWeChatMoments(description: string, imageUrl: string, title: string) {
     await this._wechatCheck();
-    return this._wechatText('timeline', description);
+    return WeChatClient.shareToWeChatMoments(description, this.media, imageUrl, title);
   }
 
-  async shareImageUrlToQQ(description: string, imageUrl: string, title: string) {
+  async shareImageUrlToQQ(description: string, imageUrl: string, _title: string) {
     await this._qqCheck();
-    return QQClient.shareToQQ(description, imageUrl, title);
+    return QQClient.shareToQQ(description, imageUrl, QQ_IMAGE_SHARE_TITLE);
   }
 
-  async shareImageUrlToQZone(description: string, imageUrl: string, title: string) {
+  async shareImageUrlToQZone(description: string, imageUrl: string, _title: string) {
     await this._qqCheck();
-    return QQClient.shareToQQZone(description, imageUrl, title);
+    return QQClient.shareToQQZone(description, imageUrl, QQ_IMAGE_SHARE_TITLE);
   }
 
-  private _wechatText(scene: WeChatScene, description: string): Promise<boolean> {
-    return WeChatClient.share(
-      { kind: 'text', scene, text: EmojiUtils.processShareDescription(description) },
-      scene === 'timeline' ? '微信朋友圈分享失败' : '微信分享失败',
-    );
+  async shareWebToWeChat(description: string, thumbUrl: string | null, title: string, webUrl: string) {
+    await this._wechatCheck();
+    return WeChatClient.shareToWeChat(description, this.media, thumbUrl, title, webUrl);
   }
 
-  shareWebToWeChat(description: string, thumbUrl: string | null, title: string, webUrl: string) {
-    return this._wechatWeb('session', description, thumbUrl, title, webUrl);
-  }
-
-  shareWebToWeChatMoments(description: string, thumbUrl: string | null, title: string, webUrl: string) {
-    return this._wechatWeb('timeline', description, thumbUrl, title, webUrl);
+  async shareWebToWeChatMoments(description: string, thumbUrl: string | null, title: string, webUrl: string) {
+    await this._wechatCheck();
+    return WeChatClient.shareToWeChatMoments(description, this.media, thumbUrl, title, webUrl);
   }
 
   async shareWebToQQ(description: string, thumbUrl: string | null, title: string, webUrl: string) {
@@ -171,84 +140,12 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
     return QQClient.shareToQQZone(description, thumbUrl ?? '', title, webUrl);
   }
 
-  private async _wechatWeb(
-    scene: WeChatScene,
-    description: string,
-    thumbUrl: string | null,
-    title: string,
-    webUrl: string,
-  ): Promise<boolean> {
-    await this._wechatCheck();
-    const moments = scene === 'timeline';
-    const thumbnail = thumbUrl
-      ? await this.thumbnail(
-          thumbUrl,
-          moments ? '朋友圈分享图片处理失败，跳过缩略图' : '图片处理失败，跳过缩略图',
-        )
-      : null;
-    return WeChatClient.share(
-      {
-        kind: 'webPage',
-        scene,
-        webUrl,
-        title,
-        description: EmojiUtils.processShareDescription(description),
-        thumbnail,
-      },
-      moments ? '微信朋友圈分享失败' : '微信分享失败',
-    );
-  }
-
-  /** The thumbnail recompressed to at most 32 KB (150 px at q80, else 100 px at q60); null when none fits. */
-  async thumbnail(address: string, failureLog = '图片处理失败，跳过缩略图'): Promise<Uint8Array | null> {
-    try {
-      const bytes = await this.getImageData(address);
-      if (!bytes) return null;
-      const codec = ImagePlatform.codec;
-      const { width, height } = await codec.size(bytes);
-      const first = await codec.render(bytes, thumbnailSize(width, height, 150), {
-        type: 'jpeg',
-        quality: 80,
-      });
-      if (first.length <= THUMBNAIL_MAX_BYTES) return first;
-      const second = await codec.render(bytes, thumbnailSize(width, height, 100), {
-        type: 'jpeg',
-        quality: 60,
-      });
-      return second.length <= THUMBNAIL_MAX_BYTES ? second : null;
-    } catch (error) {
-      Log.w(`${failureLog}: ${String(error)}`);
-      return null;
-    }
-  }
-
-  /** An app asset, or an https picture through the bare client; null on any failure. */
-  async getImageData(address: string): Promise<Uint8Array | null> {
-    try {
-      if (address.startsWith('assets/')) return await this.readAsset(address);
-      const answer = await this.media.getImage(address);
-      if (!answer.bytes || answer.bytes.length === 0) throw new Error(`HTTP ${answer.status}`);
-      if (answer.bytes.length > SHARE_IMAGE_MAX_BYTES) throw new Error('图片过大');
-      return answer.bytes;
-    } catch (error) {
-      Log.w(`获取图片失败: ${String(error)}`);
-      return null;
-    }
-  }
-
   /** Only the installed check: without an application id a share still goes to the SDK, which answers it. */
   private async _wechatCheck(): Promise<void> {
-    if (!(await WeChatClient.isInstalled())) throw ExternalShareNotInstalledException.wechat();
+    if (!(await WeChatClient.isWeChatInstalled())) throw ExternalShareNotInstalledException.wechat();
   }
 
   private async _qqCheck(): Promise<void> {
     if (!(await QQClient.isQQInstalled())) throw ExternalShareNotInstalledException.qq();
   }
-}
-
-/** An asset of the app's bundle ("assets/…" under the page's origin). */
-async function fetchAsset(path: string): Promise<Uint8Array> {
-  const response = await fetch(new URL(`/${path}`, globalThis.location?.href ?? 'http://localhost/'));
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import type { ChatMessageRetryStore } from '@/features/im';
 import { ChatMessageRepository } from '@/features/im';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
@@ -8,14 +9,9 @@ import { MemoryImageCodec } from '@/services/image/memory_image_codec';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { QQClient } from '@/services/thirdParty/qq_client';
 import { MemoryQQSdk, type QQShareRequest } from '@/services/thirdParty/qq_sdk';
-import { WeChatClient } from '@/services/thirdParty/wechat_client';
+import { thumbnailSize, WeChatClient } from '@/services/thirdParty/wechat_client';
 import { MemoryWeChatSdk } from '@/services/thirdParty/wechat_sdk';
-import {
-  cleanShareTempFiles,
-  ExternalShareGatewayImpl,
-  SHARE_TEMP_FOLDER,
-  thumbnailSize,
-} from './external_share_gateway';
+import { cleanShareTempFiles, ExternalShareGatewayImpl } from './external_share_gateway';
 import { ShareCoordinator } from './share_coordinator';
 import { RecordingRuntime, recordingPush, recordingSync } from './share_test_support';
 import { ExternalSharePlatform } from './share_types';
@@ -63,10 +59,11 @@ function setup(appId = 'wx-app') {
     () => 'u-me',
   );
   const repository = new ChatMessageRepository(runtime, {} as ChatMessageRetryStore);
-  const external = new ExternalShareGatewayImpl(media, async () => picture);
+  WeChatClient.installAssetReader(async () => picture);
+  const external = new ExternalShareGatewayImpl(media);
   const coordinator = new ShareCoordinator(repository, push, useCase, external, sync, () => 'u-me');
   wechat.readImage = (path) => platform.files.readBytes(path);
-  return { coordinator, wechat, qq, runtime, reports, published };
+  return { coordinator, external, wechat, qq, runtime, reports, published };
 }
 
 let platform: ReturnType<typeof installMemoryImagePlatform>;
@@ -76,6 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   WeChatClient.installSdk(new MemoryWeChatSdk());
+  vi.restoreAllMocks();
 });
 
 const page = {
@@ -133,6 +131,8 @@ describe('ShareCoordinator outside shares', () => {
 
   it('an image address goes out as a text share of the description on every platform', async () => {
     const { coordinator, wechat, qq } = setup();
+    const toQQ = vi.spyOn(QQClient, 'shareToQQ');
+    const toQZone = vi.spyOn(QQClient, 'shareToQQZone');
     const image = {
       title: '不用',
       description: ' 来自  的\n图 ',
@@ -146,20 +146,53 @@ describe('ShareCoordinator outside shares', () => {
     ]) {
       expect((await coordinator.shareExternalImage(image, platform)).success).toBe(true);
     }
-    const text = wechat.shares.map((share) =>
-      share.kind === 'text' ? [share.scene, share.text] : share.kind,
-    );
-    expect(text).toEqual([
-      ['session', '来自 的 图'],
-      ['timeline', '来自 的 图'],
+    expect(wechat.shares).toEqual([
+      { kind: 'text', scene: 'session', text: '来自 的 图', title: '来自 的 图', description: '来自 的 图' },
+      { kind: 'text', scene: 'timeline', text: '来自 的 图', title: '来自 的 图', description: '来自 的 图' },
     ]);
+    // QQ gets the app's own title, not the caller's.
+    for (const spy of [toQQ, toQZone])
+      expect(spy).toHaveBeenCalledWith(image.description, image.imageUrl, '绮梦匣图片分享');
     expect(qq.shares).toEqual([
       { kind: 'text', scene: 'qq', summary: '来自 的 图' },
       { kind: 'mood', scene: 'qzone', summary: '来自 的 图', imageUris: [] },
     ]);
     // Only the chat share reads the thumbnail, which the text share then leaves out.
     expect(fetched).toEqual(['https://cdn.example.test/missing.png']);
-    expect(await platform.files.list(SHARE_TEMP_FOLDER)).toEqual([]);
+    expect(await platform.files.list('/tmp')).toEqual([]);
+  });
+
+  it('writes picture bytes unchanged to the named temporary files and keeps them', async () => {
+    const { external, wechat, qq } = setup();
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+    const toQQ = vi.spyOn(QQClient, 'shareImageToQQ');
+    const bytes = new Uint8Array([1, 2, 3, 4]);
+    expect(await external.shareImageBytesToWeChat(bytes)).toBe(true);
+    expect(await external.shareImageBytesToWeChatMoments(bytes)).toBe(true);
+    expect(await external.shareImageBytesToQQ(bytes)).toBe(true);
+    const wechatPath = '/tmp/wechat_share_images/wechat_share_1700000000123.png';
+    const qqPath = '/tmp/external_share_1700000000123.png';
+    expect(wechat.shares).toEqual([
+      { kind: 'image', scene: 'session', imagePath: wechatPath },
+      { kind: 'image', scene: 'timeline', imagePath: wechatPath },
+    ]);
+    expect(wechat.sharedImages).toEqual([bytes, bytes]);
+    expect(toQQ).toHaveBeenCalledWith(qqPath);
+    expect(qq.shares).toHaveLength(1);
+    for (const path of [wechatPath, qqPath]) expect(await platform.files.readBytes(path)).toEqual(bytes);
+  });
+
+  it('a failed picture write: WeChat logs it and answers false, QQ hands the error to the caller', async () => {
+    const logs = captureLogs();
+    const { external, wechat } = setup();
+    const full = new Error('磁盘已满');
+    vi.spyOn(platform.files, 'writeBytes').mockRejectedValue(full);
+    expect(await external.shareImageBytesToWeChat(new Uint8Array([1]))).toBe(false);
+    expect(await external.shareImageBytesToWeChatMoments(new Uint8Array([1]))).toBe(false);
+    expect(logs).toEqual([`e:微信好友图片分享失败 ${full}`, `e:微信朋友圈图片分享失败 ${full}`]);
+    expect(wechat.shares).toEqual([]);
+    await expect(external.shareImageBytesToQQ(new Uint8Array([1]))).rejects.toBe(full);
+    await expect(external.shareImageBytesToQZone(new Uint8Array([1]))).rejects.toBe(full);
   });
 
   it('reads an asset thumbnail from the app and leaves no old share files at start-up', async () => {
@@ -169,9 +202,11 @@ describe('ShareCoordinator outside shares', () => {
       ExternalSharePlatform.wechat,
     );
     expect(fetched).toEqual([]);
-    await platform.files.writeBytes(`${SHARE_TEMP_FOLDER}/left.png`, picture);
+    await platform.files.writeBytes('/tmp/wechat_share_images/wechat_share_1.png', picture);
+    await platform.files.writeBytes('/tmp/external_share_2.png', picture);
+    await platform.files.writeBytes('/tmp/compressed_3.jpg', picture);
     await cleanShareTempFiles();
-    expect(await platform.files.list(SHARE_TEMP_FOLDER)).toEqual([]);
+    expect((await platform.files.list('/tmp')).map((f) => f.path)).toEqual(['/tmp/compressed_3.jpg']);
   });
 });
 
@@ -260,9 +295,10 @@ describe('share thumbnails', () => {
       },
     };
     ImagePlatform.use({ codec });
-    const gateway = new ExternalShareGatewayImpl(media, async () => picture);
-    const thumb = await gateway.thumbnail('https://cdn.example.test/a.png');
-    expect(thumb?.length ?? null).toBe(expected);
+    const { wechat } = setup();
+    await WeChatClient.shareToWeChat('d', media, 'https://cdn.example.test/a.png', 't', page.webUrl);
+    const shared = wechat.shares[0];
+    expect(shared.kind === 'webPage' ? (shared.thumbnail?.length ?? null) : 'not a web page').toBe(expected);
     expect(plans[0]).toEqual([225, 150]);
     if (plans[1]) expect(plans[1]).toEqual([150, 100]);
   });

@@ -1,11 +1,6 @@
-import { type ReactNode, useState } from 'react';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
 import type { PageDebugButton } from '@/kit/debug/page_debug_registry';
-import styles from './business_card_preview.module.css';
-
-/** The developer switches exist in development and fixture builds only. */
-export const DEBUG_TOOLS_AVAILABLE: boolean = !import.meta.env.PROD || __FIXTURE_BACKEND__;
 
 export interface DebugState {
   readonly viewMode: BusinessCardViewMode | null;
@@ -174,46 +169,17 @@ export function pageDebugButtons(
   });
 }
 
-/** The page's developer switches ("名片预览视图"), folded behind one button. */
-export function BusinessCardDebugPanel({
-  state,
-  onChange,
-  toast,
-}: {
-  state: DebugState;
-  onChange: (next: DebugState) => void;
-  toast: (message: string) => void;
-}): ReactNode {
-  const [open, setOpen] = useState(false);
-  return (
-    <div className={styles.debug}>
-      <button
-        type="button"
-        className={styles.debugToggle}
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        调试
-      </button>
-      {open ? (
-        <fieldset className={styles.debugPanel}>
-          <legend className={styles.debugLegend}>名片预览视图</legend>
-          {debugButtons(state).map((button) => (
-            <button
-              type="button"
-              key={button.label}
-              className={styles.debugButton}
-              onClick={() => {
-                const { next, toast: message } = button.run(state);
-                onChange(next);
-                toast(message);
-              }}
-            >
-              {button.label}
-            </button>
-          ))}
-        </fieldset>
-      ) : null}
-    </div>
-  );
+/**
+ * Whether the card shows as loading and as failed: mock data is neither; each forced state
+ * holds whatever the provider says; otherwise the provider's own state.
+ */
+export function cardLoadState(
+  debug: Pick<DebugState, 'useMock' | 'forceLoading' | 'forceError'>,
+  source: { loading: boolean; error: boolean },
+): { loading: boolean; error: boolean } {
+  if (debug.useMock) return { loading: false, error: false };
+  return {
+    loading: debug.forceLoading || source.loading,
+    error: debug.forceError || source.error,
+  };
 }

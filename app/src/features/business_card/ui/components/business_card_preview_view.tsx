@@ -35,6 +35,7 @@ import { PageDebugScope } from '@/kit/debug/page_debug_scope';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { DEBUG_TOOLKIT_BUILD } from '@/services/config/debug_config';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { BusinessCardBottomActions } from './business_card_bottom_actions';
 import {
@@ -45,8 +46,7 @@ import {
   waitForStableFrames,
 } from './business_card_capture';
 import {
-  BusinessCardDebugPanel,
-  DEBUG_TOOLS_AVAILABLE,
+  cardLoadState,
   type DebugState,
   initialDebugState,
   pageDebugButtons,
@@ -241,7 +241,8 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   let source: ReturnType<typeof stateOf>;
   if (isOc) {
     card = resolveOcNameCardWithInitialFallback(props.nameCard, ownerState.value);
-    source = ownerState;
+    // Without its id an OC's card is no guest page: it loads and fails with the own card.
+    source = isGuestPage ? ownerState : own;
   } else if (isGuestPage) {
     card = watchesById ? (byIdState.value ?? props.nameCard) : props.nameCard;
     source = watchesById ? byIdState : idle;
@@ -249,8 +250,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     card = props.nameCard ?? own.value;
     source = own;
   }
-  const loading = debug.useMock ? false : debug.forceLoading || source.loading;
-  const error = debug.useMock ? false : debug.forceError || (!loading && source.error);
+  const { loading, error } = cardLoadState(debug, source);
   const busy = loading || error;
   const canEdit = props.canEditCard ?? owner.canEditForCurrentUser(currentUserId, !isGuestPage);
 
@@ -430,7 +430,10 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
           props.contentOffset || props.contentBottomInset
             ? {
                 transform: props.contentOffset ? `translateY(${props.contentOffset}px)` : undefined,
-                paddingBottom: props.contentBottomInset,
+                // Below the safe area's own inset, not in place of it.
+                paddingBottom: props.contentBottomInset
+                  ? `calc(env(safe-area-inset-bottom) + ${props.contentBottomInset}px)`
+                  : undefined,
               }
             : undefined
         }
@@ -447,9 +450,6 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
           >
             <CardIcon asset="assets/icon/arrow_left.svg" size={24} />
           </button>
-          {DEBUG_TOOLS_AVAILABLE ? (
-            <BusinessCardDebugPanel state={debug} onChange={setDebug} toast={toast} />
-          ) : null}
         </div>
         <CardBox>
           <BusinessCardGyroTilt enabled={!busy && !exporting && props.enableTilt !== false}>
@@ -495,8 +495,9 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
       </div>
     </div>
   );
-  // Development builds offer the page's switches to the developer toolkit too.
-  return DEBUG_TOOLS_AVAILABLE ? (
+  // The switches reach the page only through the developer toolkit; a release bundle leaves them
+  // and their labels out.
+  return DEBUG_TOOLKIT_BUILD ? (
     <PageDebugScope pageName="名片预览视图" buttons={pageDebugButtons(debug, setDebug, toast)}>
       {page}
     </PageDebugScope>

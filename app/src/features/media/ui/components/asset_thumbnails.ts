@@ -123,9 +123,12 @@ export function useAssetThumbnail(asset: PhotoAsset | null, size: number): Thumb
       );
       return;
     }
-    // A tile mounts loading: no second render for the same state.
+    // A tile mounts loading: no second render for the same state. At a new size the asset's
+    // picture stays until the new one arrives, rather than flashing the placeholder.
     setState((s) =>
-      s.asset?.id === asset.id && s.shown.status === 'loading' ? s : { asset, shown: { status: 'loading' } },
+      s.asset?.id === asset.id && (s.shown.status === 'loading' || s.shown.status === 'data')
+        ? s
+        : { asset, shown: { status: 'loading' } },
     );
     cache.load(asset, size).then(
       (loaded) => live && show(loaded ? { status: 'data', url: loaded } : { status: 'none' }),

@@ -6,7 +6,13 @@ import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { MemoryPhotoLibrary, type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { AlbumDropdown } from './album_dropdown';
 import { localizedAlbumName } from './album_names';
-import { GalleryGrid, type GalleryGridProps, loadingRingPicture } from './gallery_grid';
+import {
+  GalleryGrid,
+  GalleryGridItem,
+  type GalleryGridItemProps,
+  type GalleryGridProps,
+  loadingRingPicture,
+} from './gallery_grid';
 
 const asset = (id: string): PhotoAsset => ({ id, type: 'image', width: 1, height: 1, createdAt: 0 });
 const assets = (n: number) => Array.from({ length: n }, (_, i) => asset(`a${i}`));
@@ -168,6 +174,64 @@ describe('GalleryGrid', () => {
       const img = view.container.querySelector(`[data-asset-id="next_${n}"] img`);
       expect(img?.getAttribute('src')).toBe('data:image/jpeg;base64,/9j/4A==');
     }
+  });
+
+  it('keeps the picture shown while the thumbnail at a new size loads; a failed load shows a broken image', async () => {
+    const answers: Array<{ resolve: (b: Uint8Array) => void; reject: (e: Error) => void }> = [];
+    const library = new MemoryPhotoLibrary(new MemoryAppFileSystem());
+    library.thumbnail = vi.fn(
+      () => new Promise<Uint8Array>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    PhotoLibraries.use(library);
+    const item = (thumbnailSize: number, id = 'resize_1'): GalleryGridItemProps => ({
+      asset: asset(id),
+      isSelected: false,
+      selectionNumber: 0,
+      isDisabled: false,
+      multiSelect: true,
+      onTap: vi.fn(),
+      onToggleSelection: vi.fn(),
+      showSelectionIndicator: false,
+      isInCloud: false,
+      isDownloading: false,
+      thumbnailSize,
+    });
+    const view = render(<GalleryGridItem {...item(100)} />);
+    const src = () => view.container.querySelector('img')?.getAttribute('src');
+    await act(async () => answers[0].resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe0])));
+    const first = src();
+    expect(first).toMatch(/^data:image\/jpeg/);
+    view.rerender(<GalleryGridItem {...item(200)} />);
+    await act(async () => {});
+    expect(answers).toHaveLength(2);
+    expect(src()).toBe(first);
+    await act(async () => answers[1].resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe1])));
+    expect(src()).not.toBe(first);
+    expect(src()).toMatch(/^data:image\/jpeg/);
+
+    view.rerender(<GalleryGridItem {...item(100, 'broken_1')} />);
+    await act(async () => {});
+    await act(async () => answers[2].reject(new Error('gone')));
+    expect(view.container.querySelector('[data-asset="assets/icon/broken_image.svg"]')).not.toBeNull();
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('draws the camera tile with the filled camera icon', () => {
+    grid({ showCameraButton: true });
+    const camera = screen.getByRole('button', { name: '拍照' });
+    expect(camera.querySelector('[data-asset="assets/icon/camera_fill.svg"]')).not.toBeNull();
+  });
+
+  // Tiles of 129.33 at 390 wide: rows of 130.33, five of them in the 640 px view.
+  it.each([
+    { screenHeight: 640, ahead: 2 },
+    { screenHeight: 844, ahead: 2 },
+    { screenHeight: 1400, ahead: 4 },
+  ])('builds $ahead rows ahead, 30 % of a $screenHeight px screen', ({ screenHeight, ahead }) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(screenHeight);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    grid({ assets: assets(3000) });
+    expect(document.querySelectorAll('[data-row]').length).toBe(5 + ahead);
   });
 
   it('draws only the rows near the viewport of a long album', () => {

@@ -39,6 +39,10 @@ export interface GalleryGridProps {
 const GAP = 1;
 const LOAD_MORE_DISTANCE = 300;
 const LOAD_MORE_SPACING_MS = 500;
+/** Rows are built ahead of the view over this share of the screen's height, on either side. */
+const CACHE_EXTENT_SHARE = 0.3;
+/** The tiles' rings' stroke, in screen pixels, whatever their size. */
+const RING_STROKE = 2;
 /**
  * Rows past the rendered ones, in the scroll's direction, whose thumbnails load ahead: about half
  * a second of a fast fling, well inside what the thumbnail cache keeps.
@@ -78,7 +82,7 @@ export function loadingRingPicture(): string {
   loadingRing ??= `data:image/svg+xml,${encodeURIComponent(
     '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 24 24">' +
       '<style>@keyframes t{to{transform:rotate(360deg)}}g{transform-origin:12px 12px;animation:t .8s linear infinite}</style>' +
-      `<g><circle cx="12" cy="12" r="9" fill="none" stroke="${colorValue('text3')}" stroke-width="2.5" stroke-dasharray="42 60"/></g>` +
+      `<g><circle cx="12" cy="12" r="9" fill="none" stroke="${colorValue('text3')}" stroke-width="${(RING_STROKE * 24) / 16}" stroke-dasharray="42 60"/></g>` +
       '</svg>',
   )}`;
   return loadingRing;
@@ -148,7 +152,8 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
           {thumb.status === 'loading' ? (
             <img src={loadingRingPicture()} alt="" width={16} height={16} draggable={false} />
           ) : (
-            <PhotoIcon size={24} color={cssVar.color('text3')} />
+            // A failed load, or an asset the library has no picture for.
+            <CustomIcon asset="assets/icon/broken_image.svg" size={24} color="text3" />
           )}
         </div>
       )}
@@ -205,7 +210,7 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
       ) : null}
       {props.isDownloading ? (
         <div className={styles.downloading}>
-          <Spinner size={24} />
+          <Spinner size={24} strokePx={RING_STROKE} />
         </div>
       ) : null}
     </div>
@@ -221,13 +226,7 @@ function CameraTile({ onTap }: { onTap?: () => void }): ReactNode {
       className={styles.cameraTile}
       style={{ width: '100%', height: '100%', border: 'none', display: 'grid', placeItems: 'center' }}
     >
-      <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden style={{ color: cssVar.color('white') }}>
-        <path
-          d="M9 4l-1.5 2H4a1 1 0 0 0-1 1v11a1 1 0 0 0 1 1h16a1 1 0 0 0 1-1V7a1 1 0 0 0-1-1h-3.5L15 4z"
-          fill="currentColor"
-        />
-        <circle cx="12" cy="12.5" r="3.6" fill="none" stroke="currentColor" strokeOpacity={0} />
-      </svg>
+      <CustomIcon asset="assets/icon/camera_fill.svg" size={40} color="white" />
     </button>
   );
 }
@@ -279,15 +278,14 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const rows = Math.ceil(tileCount / columns);
   // Stable between renders: the virtualiser rebuilds every row's position when it changes.
   const estimateSize = useCallback(() => tileSide + GAP, [tileSide]);
+  const screenHeight = typeof window === 'undefined' ? 640 : window.innerHeight;
+  const cacheRows = Math.max(1, Math.ceil((screenHeight * CACHE_EXTENT_SHARE) / (tileSide + GAP)));
   const virtualizer = useListVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize,
-    // Rows are rebuilt a few at a time, only once two rows or fewer are left past an edge of the
-    // view: fewer commits, each laying the grid out once, than one per row coming in.
-    overscan: 4,
-    renderWithin: 2,
-    initialRect: { width, height: typeof window === 'undefined' ? 640 : window.innerHeight },
+    overscan: cacheRows,
+    initialRect: { width, height: screenHeight },
   });
   // Rows are as tall as tiles are wide: a new width re-measures them.
   const measuredSide = useRef(tileSide);
@@ -414,12 +412,14 @@ const GalleryRow = memo(function GalleryRow(
           style={{
             width: '100%',
             height: '100%',
+            boxSizing: 'border-box',
+            padding: 16,
             display: 'grid',
             placeItems: 'center',
             background: cssVar.color('black'),
           }}
         >
-          <Spinner />
+          <Spinner strokePx={RING_STROKE} />
         </div>
       );
     }
