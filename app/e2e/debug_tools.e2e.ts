@@ -248,20 +248,26 @@ test.describe('the floating developer toolkit (development build started with it
     await shot('log');
   });
 
-  test('opens the test pages and the network test answers only after the host did', async ({ openApp }) => {
+  test('opens the test pages; the network test only reports and sends nothing', async ({ openApp, shot }) => {
     const page = await openApp('/?debugToolkit=1');
     await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
     await page.getByRole('button', { name: '调试工具' }).click();
     const panel = page.getByRole('region', { name: '调试工具' });
-    // Unreachable host: the failure shows, never the success.
-    await page.route(`${FIXTURE_API_BASE_URL}/`, (route) => route.abort('connectionrefused'));
-    await panel.getByRole('button', { name: '测试网络' }).click();
-    await expect(page.getByText(/^网络测试失败: /)).toBeVisible();
-    await expect(page.getByText('网络连接正常')).toHaveCount(0);
-    await page.unroute(`${FIXTURE_API_BASE_URL}/`);
-    await expect(page.getByText(/^网络测试失败: /)).toHaveCount(0, { timeout: 4000 });
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(FIXTURE_API_BASE_URL)) sent.push(request.url());
+    });
     await panel.getByRole('button', { name: '测试网络' }).click();
     await expect(page.getByText('网络连接正常')).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await panel.getByRole('button', { name: 'JS Bridge' }).click();
+    await expect(page.getByText('JS Bridge 调试').first()).toBeVisible();
+    await expect(page.getByText('JS Bridge 调试页暂不可用')).toHaveCount(0);
+    await shot('bridge-page');
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+    await page.getByRole('button', { name: '调试工具' }).click();
     await panel.getByRole('button', { name: '热更新测试' }).click();
     await expect(page.getByRole('main', { name: '热更新测试' })).toBeVisible();
     await expect(page.getByRole('list', { name: '活动列表' }).getByRole('listitem')).toHaveCount(9);

@@ -1,27 +1,19 @@
-import type { BuildContext } from '@/core/platform/navigator';
-import { type AppStore, invalidateProvider, readProvider } from '@/core/state';
+import { type BuildContext, MaterialPageRoute } from '@/core/platform/navigator';
+import { type AppStore, readProvider } from '@/core/state';
 import type { Argb } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
 import { authProvider, jVerifyAuthGatewayProvider } from '@/features/auth';
-import {
-  activityCenterProvider,
-  batteryOrdersProvider,
-  giftItemsCacheProvider,
-  membershipProvider,
-} from '@/features/membership';
 import { CommonDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
-import { AppRoutes } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
 import { DebugConfig } from '@/services/config/debug_config';
-import { asHttpClientError } from '@/services/http/http_client_error';
-import { httpClientProvider } from '@/services/http/http_client_provider';
 import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import { launchAppGatewayProvider, systemSettingsGatewayProvider } from '@/services/system/system_providers';
 import { launchOutsideApp, OUTSIDE_APPS } from './debug_launch_apps';
+import { DebugOverlay } from './debug_overlay';
 
 /** One entry of the toolkit's function list. */
 export interface DebugFunctionButton {
@@ -54,14 +46,6 @@ function toast(context: BuildContext | null, message: string): void {
 function logError(message: string, error: unknown): void {
   Log.e(message, { error, stackTrace: (error as Error | undefined)?.stack });
 }
-
-/** The holders kept for the life of the app that show server data; "刷新数据" loads them again. */
-const KEEP_ALIVE_DATA = [
-  membershipProvider,
-  batteryOrdersProvider,
-  activityCenterProvider,
-  giftItemsCacheProvider,
-];
 
 const contextTypeOf = (context: BuildContext | null): string =>
   context === null ? 'null' : context.route ? context.route.constructor.name : 'NavigatorContext';
@@ -124,10 +108,10 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
       label: '刷新数据',
       icon: 'refresh',
       color: 0xff4caf50,
+      // Only reports: the button refreshes nothing.
       action: () => {
         try {
           Log.d('Debug: 开始刷新数据');
-          for (const target of KEEP_ALIVE_DATA) invalidateProvider(host.store, target);
           Log.d('Debug: 数据刷新完成');
           toast(own(), '数据已刷新');
         } catch (error) {
@@ -140,10 +124,10 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
       label: '测试网络',
       icon: 'wifi',
       color: 0xff9c27b0,
-      action: async () => {
-        Log.d('Debug: 开始测试网络连接');
+      // Only reports: the button sends no request.
+      action: () => {
         try {
-          await pingApiHost(host.store);
+          Log.d('Debug: 开始测试网络连接');
           Log.d('Debug: 网络连接正常');
           toast(own(), '网络连接正常');
         } catch (error) {
@@ -234,22 +218,7 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
       label: '组件测试',
       icon: 'widgets',
       color: 0xffff9800,
-      action: () => {
-        Log.d('Debug: 打开组件测试页面');
-        if (!navigatorContext()) {
-          Log.w('Debug: AppRouter.globalContext 为空，无法打开组件测试页');
-          return;
-        }
-        host.closePanel();
-        AppRouter.push('/debug/component-test').then(
-          () => {},
-          (error: unknown) => {
-            logError('Debug: 打开组件测试页面失败', error);
-            toast(navigatorContext(), `打开组件测试页面失败: ${String(error)}`);
-          },
-        );
-        Log.d('Debug: 已导航到组件测试页面');
-      },
+      action: () => openComponentTestPage(host),
     },
     {
       label: 'JS Bridge',
@@ -259,7 +228,7 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
     },
     {
       label: '热更新测试',
-      icon: 'system_update',
+      icon: 'update',
       color: 0xff9c27b0,
       action: () => openPage('/debug/hot-update-test'),
     },
@@ -323,16 +292,6 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
   ];
 }
 
-/** A request to the API host; any HTTP answer, even an error status, shows the host is reachable. */
-async function pingApiHost(store: AppStore): Promise<void> {
-  try {
-    await readProvider(store, httpClientProvider).get('/');
-  } catch (error) {
-    if (asHttpClientError(error)?.response) return;
-    throw error;
-  }
-}
-
 /** The push registration id, shown only here and never logged. */
 export function pushDeviceIdText(registrationId: string | null | undefined): string {
   return `通道：tencent\nRegistrationID：${registrationId ? registrationId : '（空）'}`;
@@ -344,7 +303,7 @@ async function showPushDeviceId(host: DebugActionHost): Promise<void> {
     const { PushManager, TencentPushClient } = await import('@/features/push/data/push_services');
     await TencentPushClient.instance.refreshRegistrationId({ logWhenEmpty: true });
     const id = PushManager.instance.registrationId;
-    const context = navigatorContext() ?? own();
+    const context = navigatorContext() ?? DebugOverlay.navigatorKey.current?.context ?? own();
     if (!context?.mounted) return;
     // The panel folds away so that it covers no part of the dialog.
     host.closePanel();
@@ -370,18 +329,62 @@ async function showPushDeviceId(host: DebugActionHost): Promise<void> {
   }
 }
 
-function goHome(host: DebugActionHost): void {
+const removeAll = () => false;
+
+/**
+ * Home on the toolkit's navigator, else on the root one above the overlay, else through the router.
+ * A push answers only when its page leaves again, so only a refused push counts as a failure.
+ */
+export function goHome(host: DebugActionHost): void {
   Log.d('Debug: 回到主页');
   host.closePanel();
   try {
-    // The push answers when the main page leaves again; only a refused push fails here.
-    void AppRouter.pushAndRemoveUntil('/').catch(() => {});
-    Log.d('Debug: 使用Navigator key成功导航到主页');
+    const keyed = DebugOverlay.navigatorKey.current;
+    if (keyed) {
+      void keyed.pushNamedAndRemoveUntil('/', removeAll);
+      Log.d('Debug: 使用Navigator key成功导航到主页');
+    } else {
+      Log.w('Debug: Navigator state为空，尝试使用context导航');
+      const root = host.ownContext()?.navigator;
+      if (!root) throw new Error('No navigator above the debug overlay');
+      void root.pushNamedAndRemoveUntil('/', removeAll);
+    }
   } catch (error) {
     logError('Debug: 导航到主页失败', error);
-    return;
+    try {
+      void AppRouter.pushAndRemoveUntil('/');
+    } catch (fallbackError) {
+      logError('Debug: 备用导航方法也失败', fallbackError);
+      return;
+    }
   }
   Log.d('Debug: 成功回到主页');
+}
+
+export function openComponentTestPage(host: DebugActionHost): void {
+  const failed = (error: unknown) => toast(navigatorContext(), `打开组件测试页面失败: ${String(error)}`);
+  try {
+    Log.d('Debug: 打开组件测试页面');
+    const context = navigatorContext();
+    if (!context) {
+      Log.w('Debug: AppRouter.globalContext 为空，无法打开组件测试页');
+      return;
+    }
+    host.closePanel();
+    try {
+      void AppRouter.push('/debug/component-test');
+      Log.d('Debug: 已导航到组件测试页面');
+    } catch {
+      try {
+        void context.navigator?.pushNamed('/debug/component-test');
+      } catch (error) {
+        failed(error);
+      }
+    }
+  } catch (error) {
+    logError('Debug: 打开组件测试页面失败', error);
+    failed(error);
+  }
 }
 
 function openGroupPage(
@@ -406,18 +409,22 @@ function openGroupPage(
   }
 }
 
-function openBridgePage(host: DebugActionHost): void {
-  if (!navigatorContext()) return;
-  // The packaged page exists only in development builds; the web view trusts pages by their origin, not this address.
-  if (!AppRoutes.routes.has('/web/view')) {
-    Log.w('Debug: 网页页面尚未接入，无法打开 JS Bridge 调试页');
-    toast(host.ownContext(), 'JS Bridge 调试页暂不可用');
-    return;
+/** The packaged bridge page in a page route of its own, not a named route of the table. */
+export async function openBridgePage(host: DebugActionHost): Promise<void> {
+  const navigator = navigatorContext()?.navigator;
+  if (!navigator) return;
+  try {
+    const { default: WebViewPage } = await import('@/features/web/ui/web_view_page');
+    if (!navigator.mounted) return;
+    host.closePanel();
+    void navigator.push(
+      new MaterialPageRoute({
+        builder: () => <WebViewPage url={JS_BRIDGE_DEBUG_PAGE} title="JS Bridge 调试" />,
+      }),
+    );
+  } catch (error) {
+    logError('Debug: 打开 JS Bridge 调试页失败', error);
   }
-  host.closePanel();
-  void AppRouter.push('/web/view', { url: JS_BRIDGE_DEBUG_PAGE, title: 'JS Bridge 调试' }).catch(
-    (error: unknown) => logError('Debug: 打开 JS Bridge 调试页失败', error),
-  );
 }
 
 /** The context report of "测试Context": the global and page contexts and the route record. */

@@ -1,4 +1,5 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { createRef, lazy, type ReactNode, type RefObject, Suspense } from 'react';
+import type { NavigatorState } from '@/core/platform/navigator';
 import { DEBUG_TOOLKIT_BUILD, DebugConfig } from '@/services/config/debug_config';
 
 // Only development builds carry the panel; a release bundle has neither the chunk nor the import.
@@ -22,3 +23,9 @@ export function DebugOverlay({ children }: { children: ReactNode }): ReactNode {
     </>
   );
 }
+
+/**
+ * A navigator key of the toolkit's own, which the go-home action and the push id dialog try
+ * before falling back on the app navigator. Nothing attaches it while the toolkit is off.
+ */
+DebugOverlay.navigatorKey = createRef<NavigatorState>() as RefObject<NavigatorState | null>;

@@ -10,6 +10,7 @@ import { asHttpClientError } from '@/services/http/http_client_error';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { type DebugActionHost, debugFunctionButtons } from './debug_function_buttons';
 import styles from './debug_overlay.module.css';
+import { type Glide, glideToEnd } from './log_auto_scroll';
 
 const TABS = ['功能', '日志', 'API测试'] as const;
 const LEVELS = ['debug', 'info', 'warning', 'error'] as const;
@@ -45,21 +46,28 @@ function LogView(): ReactNode {
   const [logs, setLogs] = useState<readonly LogEntry[]>(() => [...LogManager.instance.logs]);
   const list = useRef<HTMLDivElement>(null);
   const atBottom = useRef(true);
-  const scrolledOnce = useRef(false);
-  useEffect(
-    () =>
-      LogManager.instance.addListener(() => {
-        setLogs([...LogManager.instance.logs]);
-      }),
-    [],
-  );
+  const glide = useRef<Glide | null>(null);
+  const shown = useRef(false);
+  useEffect(() => {
+    const stop = LogManager.instance.addListener(() => {
+      setLogs([...LogManager.instance.logs]);
+    });
+    return () => {
+      stop();
+      glide.current?.stop();
+    };
+  }, []);
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || !atBottom.current || logs.length === 0) return;
-    // The first view jumps to the end; later entries glide there.
-    const behavior = scrolledOnce.current ? 'smooth' : 'auto';
-    scrolledOnce.current = true;
-    requestAnimationFrame(() => element.scrollTo?.({ top: element.scrollHeight, behavior }));
+    // The tab opens at the end; new entries glide there.
+    if (!shown.current) {
+      shown.current = true;
+      element.scrollTop = element.scrollHeight;
+      return;
+    }
+    glide.current?.stop();
+    glide.current = glideToEnd(element);
   }, [logs]);
   return (
     <div
@@ -67,6 +75,9 @@ function LogView(): ReactNode {
       className={styles.body}
       onScroll={(event) => {
         const element = event.currentTarget;
+        // The glide's own steps pass through offsets short of the end; they leave the flag alone.
+        const placed = glide.current?.placed;
+        if (placed != null && Math.abs(element.scrollTop - placed) <= 1) return;
         atBottom.current = element.scrollTop >= element.scrollHeight - element.clientHeight - 10;
       }}
     >
