@@ -226,7 +226,7 @@ test.describe('gift delivery', () => {
     expect([box.x, box.width]).toEqual([0, W]);
     expect(box.height).toBeCloseTo(W * 1.712 + 30, 0);
     expect(box.y + box.height).toBeCloseTo(H, 0);
-    const caption = (await sheet.getByText('绮梦速递', { exact: true }).boundingBox())!;
+    const caption = (await sheet.getByRole('img', { name: '绮梦速递', exact: true }).boundingBox())!;
     expect([caption.x - box.x, caption.y - box.y, caption.width, caption.height].map(Math.round)).toEqual(
       [32 * s, 74 * s, 158 * s, 58 * s].map(Math.round),
     );
@@ -253,6 +253,18 @@ test.describe('gift delivery', () => {
       preview: [17.5, 29, 65, 65],
       row: [0, 127, 100, 28],
     });
+    // The sheet's pictures and the tiles' backgrounds are the app's own files: none may be missing.
+    await expect
+      .poll(() =>
+        sheet.evaluate((el) =>
+          [...el.querySelectorAll('img')]
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.getAttribute('src')),
+        ),
+      )
+      .toEqual([]);
+    expect(await sheet.locator('img[src$="delivery_bg.png"]').count()).toBe(1);
+    expect(await sheet.locator('img[src*="assets/icon/delivery_icon_"]').count()).toBeGreaterThan(0);
     await shot('delivery-sheet-sizes');
   });
 });

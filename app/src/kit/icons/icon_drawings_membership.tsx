@@ -3,6 +3,8 @@ import type { IconDrawing } from './icon_drawings';
 import { stroke } from './icon_stroke';
 
 const BATTERY_OUTLINE = 'M4.5 7.5h12a2 2 0 012 2v5a2 2 0 01-2 2h-12a2 2 0 01-2-2v-5a2 2 0 012-2z';
+const CLOSE_DISC =
+  'M12 2.5a9.5 9.5 0 110 19 9.5 9.5 0 010-19zM9.2 8.1L8.1 9.2 10.9 12l-2.8 2.8 1.1 1.1 2.8-2.8 2.8 2.8 1.1-1.1-2.8-2.8 2.8-2.8-1.1-1.1-2.8 2.8z';
 const BOLT = 'M11.4 8.6L8.6 12.4h2.6l-.8 3 3-3.9h-2.6z';
 
 /** The battery currency and the membership benefits, by asset path (24 by 24 boxes). */
@@ -59,5 +61,18 @@ export const MEMBERSHIP_ICON_DRAWINGS: Record<string, IconDrawing> = {
         <path d="M8.5 14.5l2.2 2 4.8-4.5" {...stroke} />
       </>
     ),
+  },
+  'assets/icon/minus.svg': {
+    color: cssVar.color('text5'),
+    body: <path d="M6 12h12" {...stroke} strokeWidth={2} />,
+  },
+  // A filled disc with the cross cut out, on light and on dark backdrops.
+  'assets/icon/close-bxs.svg': {
+    color: cssVar.color('text5'),
+    body: <path d={CLOSE_DISC} fill="currentColor" fillRule="evenodd" />,
+  },
+  'assets/icon/close-bxs-white.svg': {
+    color: cssVar.color('white'),
+    body: <path d={CLOSE_DISC} fill="currentColor" fillRule="evenodd" />,
   },
 };

@@ -1,4 +1,5 @@
 import { AnimationController } from '@/core/platform/animation/animation_controller';
+import { AppRouter } from '@/kit/router/app_router';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 import { type ExtraRoutePage, registerExtraRoutePages } from '@/kit/router/routes';
@@ -76,6 +77,8 @@ export function installRouteTestPages(): void {
   // Until the chat screen's "绮梦速递" entry lands, browser tests open the gift sheet here.
   (window as { __deliveryTest?: unknown }).__deliveryTest = {
     show: (peerId: string) =>
-      import('@/features/membership/ui/delivery_page').then(({ DeliveryPage }) => DeliveryPage.show(peerId)),
+      import('@/features/membership/ui/delivery_page').then(({ DeliveryPage }) =>
+        DeliveryPage.show(AppRouter.globalContext, peerId),
+      ),
   };
 }

@@ -31,7 +31,7 @@ import { InAppChatBannerBridge, PushManager, pushDeviceApiProvider } from '@/fea
 export function wireMessagingServices(): void {
   bindChatGiftSheet({
     show: (receiverId, context) =>
-      void loadDeliveryPage().then(({ DeliveryPage }) => DeliveryPage.show(receiverId, context)),
+      void loadDeliveryPage().then(({ DeliveryPage }) => DeliveryPage.show(context, receiverId)),
   });
   bindGroupApplyJoinSheet(async () => (await loadGroupApplyJoinSheet()).GroupApplyJoinSheet);
   // The switches as their holder holds them now, so a change on the settings page counts at once;

@@ -9,81 +9,70 @@ import {
   type PurchaseOutcome,
   totalPriceOf,
 } from '@/features/membership/state/delivery_provider';
-import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomIcon } from '@/kit/custom_icon';
+import { assetUrl } from '@/kit/image/vlm_image';
 import { showAppDialog, showModalBottomSheet } from '@/kit/modal_routes';
-import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { MESSAGE_SETTLING, MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { BatteryChargeSheetRoute } from './battery_charge_sheet';
 import styles from './delivery.module.css';
-import { httpsImage, useGiftPopover } from './gift_item_popover';
+import { GiftPreviewImage, GiftTileBackground } from './gift_images';
+import { useGiftPopover } from './gift_item_popover';
 
-function GiftTile({ gift, count }: { gift: GiftItem; count: bigint }): ReactNode {
-  const delivery = useNotifier(deliveryProvider);
-  const preview = httpsImage(gift.previewImage);
+const BACKGROUND_ASSET = 'assets/images/delivery_bg.png';
+const CAPTION_ASSET = 'assets/images/delivery_caption.svg';
+const HEADER_ASSET = 'assets/images/battery_purchase_header.svg';
+const SAW_ASSET = 'assets/images/battery_purchase_saw.svg';
+
+/** One goods tile: its card with name, preview and price, and the cart buttons under it. */
+export function DeliveryItemWidget({
+  gift,
+  count,
+  onAdd,
+  onRemove,
+}: {
+  gift: GiftItem;
+  count: bigint;
+  onAdd: () => void;
+  onRemove: () => void;
+}): ReactNode {
   const popover = useGiftPopover(gift);
   return (
     <li className={styles.tile} aria-label={gift.name}>
-      <div className={`${styles.card} ${gift.backgroundImage.endsWith('_2.svg') ? styles.cardAlt : ''}`}>
+      <div className={styles.card}>
+        <span className={styles.cardBackground}>
+          <GiftTileBackground path={gift.backgroundImage} width={100} height={119} />
+        </span>
         <span className={styles.name}>{gift.name}</span>
-        {preview ? (
-          <img
-            ref={(el) => {
-              popover.previewRef.current = el;
-            }}
-            className={styles.preview}
-            src={preview}
-            alt={`按住查看${gift.name}详情`}
-            referrerPolicy="no-referrer"
-            draggable={false}
-            {...popover.handlers}
-          />
-        ) : (
-          <span
-            ref={(el) => {
-              popover.previewRef.current = el;
-            }}
-            className={styles.preview}
-            role="img"
-            aria-label={`按住查看${gift.name}详情`}
-            {...popover.handlers}
-          >
-            <Glyph name="star" size={40} />
-          </span>
-        )}
+        <span
+          ref={(el) => {
+            popover.previewRef.current = el;
+          }}
+          className={styles.preview}
+          role="img"
+          aria-label={`按住查看${gift.name}详情`}
+          {...popover.handlers}
+        >
+          <GiftPreviewImage url={gift.previewImage} size={65} fit="contain" />
+        </span>
         {popover.portal}
         <span className={styles.price}>
           价格：{gift.price.toString()}
-          <Glyph name="battery" size={14} />
+          <CustomIcon asset="assets/icon/battery.svg" size={14} />
         </span>
       </div>
       {count === 0n ? (
-        <button
-          type="button"
-          className={styles.add}
-          aria-label={`添加${gift.name}`}
-          onClick={() => delivery.addItem(gift)}
-        >
-          <Glyph name="plus" />
+        <button type="button" className={styles.add} aria-label={`添加${gift.name}`} onClick={onAdd}>
+          <CustomIcon asset="assets/icon/plus.svg" size={18} />
         </button>
       ) : (
         <div className={styles.counter}>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={`减少${gift.name}`}
-            onClick={() => delivery.removeItem(gift)}
-          >
-            <Glyph name="minus" />
+          <button type="button" className={styles.round} aria-label={`减少${gift.name}`} onClick={onRemove}>
+            <CustomIcon asset="assets/icon/minus.svg" size={18} />
           </button>
           <span>{count.toString()}</span>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label={`增加${gift.name}`}
-            onClick={() => delivery.addItem(gift)}
-          >
-            <Glyph name="plus" />
+          <button type="button" className={styles.round} aria-label={`增加${gift.name}`} onClick={onAdd}>
+            <CustomIcon asset="assets/icon/plus.svg" size={18} />
           </button>
         </div>
       )}
@@ -98,12 +87,12 @@ const PURCHASE_TOASTS: Record<PurchaseOutcome, string> = {
   unsettled: MESSAGE_UNSETTLED,
 };
 
-function PurchaseConfirmDialog({
+function BatteryPurchaseConfirmDialogView({
   receiverId,
-  sheetContext,
+  dialogContext,
 }: {
   receiverId: string;
-  sheetContext: BuildContext;
+  dialogContext: BuildContext;
 }): ReactNode {
   const state = useWatch(deliveryProvider);
   const delivery = useNotifier(deliveryProvider);
@@ -124,7 +113,10 @@ function PurchaseConfirmDialog({
   return (
     <div className={styles.dialog} role="dialog" aria-label="订单详情" aria-modal>
       <div className={styles.dialogBody}>
-        <div className={styles.dialogTitle}>订单详情</div>
+        <div className={styles.dialogHeader}>
+          <img className={styles.dialogHeaderImage} src={assetUrl(HEADER_ASSET)} alt="" draggable={false} />
+          <span className={styles.dialogTitle}>订单详情</span>
+        </div>
         <div className={styles.receipt}>
           {!enough && <span className={styles.warn}>电池余额不足，请前往充值（˃ʍ˂ ）</span>}
           {[...state.cart.values()]
@@ -135,14 +127,16 @@ function PurchaseConfirmDialog({
               >{`· ${item.gift.name}：${item.count}${item.gift.productMeasure}`}</span>
             ))}
         </div>
+        <img className={styles.saw} src={assetUrl(SAW_ASSET)} alt="" draggable={false} />
         <div className={styles.dialogRow}>
           <div className={styles.totals}>
-            <span>
-              总价：{total.toString()} <Glyph name="battery" size={14} />
+            <span className={styles.amount}>
+              总价：{total.toString()} <CustomIcon asset="assets/icon/battery.svg" size={14} />
             </span>
             {!enough && (
-              <span className={styles.warn}>
-                余额：{state.batteryBalance.toString()} <Glyph name="battery" size={14} />
+              <span className={`${styles.amount} ${styles.warn}`}>
+                余额：{state.batteryBalance.toString()}{' '}
+                <CustomIcon asset="assets/icon/battery.svg" size={14} color="currentColor" />
               </span>
             )}
           </div>
@@ -160,7 +154,7 @@ function PurchaseConfirmDialog({
               className={styles.buy}
               onClick={() => {
                 navigator.pop();
-                requestAnimationFrame(() => void BatteryChargeSheetRoute.show(sheetContext));
+                requestAnimationFrame(() => void BatteryChargeSheetRoute.show(dialogContext));
               }}
             >
               充值
@@ -174,11 +168,22 @@ function PurchaseConfirmDialog({
         aria-label="关闭订单"
         onClick={() => navigator.pop()}
       >
-        <Glyph name="close" size={22} />
+        <CustomIcon asset="assets/icon/close-bxs-white.svg" size={32} />
       </button>
     </div>
   );
 }
+
+/** The order dialog of the gift cart; the order goes to `receiverId`. */
+export const BatteryPurchaseConfirmDialog = {
+  show(context: BuildContext, receiverId: string): Promise<unknown> {
+    // "充值" opens the charge sheet after this dialog has gone, so it is given the context the
+    // dialog was opened from: the dialog's own is unmounted by then.
+    return showAppDialog(context, () => (
+      <BatteryPurchaseConfirmDialogView receiverId={receiverId} dialogContext={context} />
+    ));
+  },
+};
 
 function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
   const state = useWatch(deliveryProvider);
@@ -196,34 +201,41 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
   const total = totalPriceOf(state);
   return (
     <section className={styles.sheet} aria-label="绮梦速递">
-      <span className={styles.caption}>绮梦速递</span>
+      <img className={styles.sheetBackground} src={assetUrl(BACKGROUND_ASSET)} alt="" draggable={false} />
+      <img className={styles.caption} src={assetUrl(CAPTION_ASSET)} alt="绮梦速递" draggable={false} />
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => navigator.pop()}>
-        <Glyph name="close" size={20} />
+        <CustomIcon asset="assets/icon/close-bxs.svg" size={28} />
       </button>
       <div className={styles.body}>
         <div className={styles.balanceRow}>
           电池余额: {state.batteryBalance.toString()}
-          <Glyph name="battery" />
+          <CustomIcon asset="assets/icon/battery.svg" size={18} />
           <span className={styles.divider} />
           <button
             type="button"
             className={styles.link}
             onClick={() => context && void BatteryChargeSheetRoute.show(context)}
           >
-            充值 <Glyph name="go" size={16} />
+            充值 <CustomIcon asset="assets/icon/go.svg" size={16} />
           </button>
         </div>
         <div className={styles.gridArea}>
           <ul className={styles.grid}>
             {list.map((gift) => (
-              <GiftTile key={gift.id} gift={gift} count={state.cart.get(gift.id)?.count ?? 0n} />
+              <DeliveryItemWidget
+                key={gift.id}
+                gift={gift}
+                count={state.cart.get(gift.id)?.count ?? 0n}
+                onAdd={() => delivery.addItem(gift)}
+                onRemove={() => delivery.removeItem(gift)}
+              />
             ))}
           </ul>
         </div>
         <hr className={styles.rule} />
         <div className={styles.bottom}>
-          <span>
-            总价：{total.toString()} <Glyph name="battery" />
+          <span className={styles.amount}>
+            总价：{total.toString()} <CustomIcon asset="assets/icon/battery.svg" size={18} />
           </span>
           <button
             type="button"
@@ -231,9 +243,7 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
             disabled={total < 1n}
             onClick={() => {
               if (!context || total < 1n) return;
-              void showAppDialog(context, () => (
-                <PurchaseConfirmDialog receiverId={receiverId} sheetContext={context} />
-              ));
+              void BatteryPurchaseConfirmDialog.show(context, receiverId);
             }}
           >
             购买
@@ -246,7 +256,7 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
 
 /** The gift delivery sheet of a one-to-one chat with an OC; the service creates the order for the receiver. */
 export const DeliveryPage = {
-  show(receiverId: string, context: BuildContext | null = AppRouter.globalContext): void {
+  show(context: BuildContext | null, receiverId: string): void {
     if (!context) return;
     void showModalBottomSheet(context, () => <DeliverySheet receiverId={receiverId} />, {
       isScrollControlled: true,

@@ -2,8 +2,9 @@ import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, u
 import { createPortal } from 'react-dom';
 import { OverlayEntry, useBuildContext } from '@/core/platform/navigator';
 import type { GiftItem } from '@/features/membership/data/mall_models';
-import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomIcon } from '@/kit/custom_icon';
 import styles from './delivery.module.css';
+import { GiftPreviewImage } from './gift_images';
 
 const CARD_WIDTH = 248;
 const CARD_MAX_HEIGHT = 270;
@@ -41,18 +42,8 @@ export function placeGiftPopover(preview: Box, screen: { width: number; height: 
   return { left, top, maxHeight: Math.max(0, Math.min(CARD_TALLEST, screen.height - EDGE - top)) };
 }
 
-/** A preview only over https, through an <img>; anything else shows the placeholder glyph. */
-export function httpsImage(url: string): string | null {
-  try {
-    return new URL(url).protocol === 'https:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The detail card of one goods item, shown while its preview is held. */
-export function GiftItemPopover({ gift, maxHeight }: { gift: GiftItem; maxHeight?: number }): ReactNode {
-  const preview = httpsImage(gift.previewImage);
+export function _GiftItemPopover({ gift, maxHeight }: { gift: GiftItem; maxHeight?: number }): ReactNode {
   return (
     <div className={styles.popover} role="dialog" aria-label={`${gift.name}详情`} style={{ maxHeight }}>
       <div className={styles.popoverUpper}>
@@ -63,17 +54,13 @@ export function GiftItemPopover({ gift, maxHeight }: { gift: GiftItem; maxHeight
       <div className={styles.popoverLower}>
         {gift.effectDisplayName !== '' && <span>· 效果：{gift.effectDisplayName}</span>}
         <span>
-          · 价格：{gift.price.toString()} <Glyph name="battery" size={14} />
+          · 价格：{gift.price.toString()} <CustomIcon asset="assets/icon/battery.svg" size={14} />
         </span>
         {gift.deliveryTimeDisplay !== '' && <span>· 送达：{gift.deliveryTimeDisplay}</span>}
       </div>
-      {preview ? (
-        <img className={styles.popoverPreview} src={preview} alt="" referrerPolicy="no-referrer" />
-      ) : (
-        <span className={styles.popoverPreview}>
-          <Glyph name="star" size={48} />
-        </span>
-      )}
+      <span className={styles.popoverPreview}>
+        <GiftPreviewImage url={gift.previewImage} size={80} fit="cover" />
+      </span>
     </div>
   );
 }
@@ -90,7 +77,7 @@ function PopoverLayer({
   return (
     <div className={styles.popoverLayer} data-testid="gift-popover-layer" onClick={onClose}>
       <div className={styles.popoverAt} style={{ left: at.left, top: at.top }}>
-        <GiftItemPopover gift={gift} maxHeight={at.maxHeight} />
+        <_GiftItemPopover gift={gift} maxHeight={at.maxHeight} />
       </div>
     </div>
   );
@@ -124,7 +111,7 @@ export function useGiftPopover(gift: GiftItem): {
   hideRef.current = hide;
   useEffect(() => () => hideRef.current(), []);
 
-  const show = () => {
+  const _showPopover = () => {
     hide();
     const el = previewRef.current;
     if (!el) return;
@@ -147,7 +134,7 @@ export function useGiftPopover(gift: GiftItem): {
     handlers: {
       onPointerDown: (e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
-        show();
+        _showPopover();
       },
       onPointerUp: hide,
       onPointerCancel: hide,
