@@ -1,7 +1,6 @@
 import { EmojiUtils } from '@/core/utils/emoji_utils';
 import { Log } from '@/core/utils/log';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
-import { ImagePlatform } from '@/services/image/image_platform';
 import {
   BrowserWeChatSdk,
   type WeChatScene,
@@ -9,6 +8,9 @@ import {
   type WeChatSdkReply,
   type WeChatShareRequest,
 } from './wechat_sdk';
+
+/** The file system and codec shares need, loaded on first use: the login page carries the client too. */
+const imagePlatform = async () => (await import('@/services/image/image_platform')).ImagePlatform;
 
 /** `WeChatClient.wechatLogin`'s answer. */
 export interface WeChatLoginResult {
@@ -183,7 +185,7 @@ export class WeChatClient {
         Log.w('微信未安装');
         return false;
       }
-      const files = ImagePlatform.files;
+      const files = (await imagePlatform()).files;
       const folder = `${files.temporaryDirectory}/${WECHAT_SHARE_FOLDER}`;
       if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
       // Not deleted here: WeChat reads the file after it took the request.
@@ -223,7 +225,7 @@ export class WeChatClient {
     try {
       const bytes = await WeChatClient.getImageData(http, address);
       if (!bytes) return null;
-      const codec = ImagePlatform.codec;
+      const codec = (await imagePlatform()).codec;
       const { width, height } = await codec.size(bytes);
       const first = await codec.render(bytes, thumbnailSize(width, height, 150), {
         type: 'jpeg',
