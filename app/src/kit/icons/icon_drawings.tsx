@@ -334,6 +334,16 @@ export const ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/crop_4_3.svg': { color: cssVar.color('white'), body: cropFrame(18, 13.5) },
   'assets/icon/crop_9_16.svg': { color: cssVar.color('white'), body: cropFrame(10.13, 18) },
   'assets/icon/crop_16_9.svg': { color: cssVar.color('white'), body: cropFrame(18, 10.13) },
+  // Stacked photos: the photo pickers' empty view and the scan page's album prompt.
+  'assets/icon/photo_library_outline.svg': {
+    color: cssVar.color('text3'),
+    body: (
+      <>
+        <rect x="6" y="3" width="15" height="15" rx="2" {...stroke} />
+        <path d="M3 7v12a2 2 0 0 0 2 2h12M9 15l3.5-4 2.5 3 1.5-2 2.5 3" {...stroke} />
+      </>
+    ),
+  },
   // The card editor's "edit background": a picture frame with a pencil over its lower right corner.
   'assets/icon/business_icons/edit_background.svg': {
     color: cssVar.color('text5'),

@@ -100,13 +100,4 @@ export const INVITE_DRAWINGS: Record<string, InviteDrawing> = {
       </>
     ),
   },
-  'assets/icon/photo_library_outline.svg': {
-    viewBox: '0 0 24 24',
-    body: (
-      <>
-        <rect x="6" y="3" width="15" height="15" rx="2" {...round} />
-        <path d="M3 7v12a2 2 0 0 0 2 2h12M9 15l3.5-4 2.5 3 1.5-2 2.5 3" {...round} />
-      </>
-    ),
-  },
 };

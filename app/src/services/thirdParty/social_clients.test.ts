@@ -116,6 +116,15 @@ describe('WeChatClient', () => {
     expect(logs).toContain('w:微信未安装');
   });
 
+  it('asks for the user info scope with the pending state, automatic confirmation left on', async () => {
+    await WeChatClient.wechatLogin();
+    expect(wechat.lastAuthRequest).toEqual({
+      scope: 'snsapi_userinfo',
+      state: wechat.pendingState,
+      nonAutomatic: false,
+    });
+  });
+
   it('answers a refused login start', async () => {
     wechat.acceptsRequests = false;
     expect(await WeChatClient.wechatLogin()).toEqual({ success: false, errorMessage: '微信授权发起失败' });

@@ -239,7 +239,7 @@ export class WeChatClient {
       // WeChat refuses the whole share with a larger thumbnail: send none instead.
       return second.length <= THUMBNAIL_MAX_BYTES ? second : null;
     } catch (error) {
-      Log.w(`${failureLog}: ${String(error)}`);
+      Log.w(failureLog, { error });
       return null;
     }
   }
@@ -277,7 +277,7 @@ export class WeChatClient {
       }
       const state = randomLoginState();
       WeChatClient.pendingState = state;
-      if (await WeChatClient.sdk.sendAuth({ scope: 'snsapi_userinfo', state })) {
+      if (await WeChatClient.sdk.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false })) {
         Log.i('微信登录授权发起成功');
         return { success: true, message: '授权发起成功，等待用户确认' };
       }

@@ -32,12 +32,19 @@ export type WeChatShareRequest =
     }
   | { readonly kind: 'image'; readonly scene: WeChatScene; readonly imagePath: string };
 
+/** An authorisation request; `nonAutomatic` off lets WeChat confirm a known user without asking again. */
+export interface WeChatAuthRequest {
+  readonly scope: string;
+  readonly state: string;
+  readonly nonAutomatic: boolean;
+}
+
 /** The calls the app makes of the WeChat SDK. */
 export interface WeChatSdk {
   registerApp(appId: string, universalLink: string): Promise<void>;
   isInstalled(): Promise<boolean>;
   /** Opens WeChat for an authorisation; true when the SDK took the request. */
-  sendAuth(request: { scope: string; state: string }): Promise<boolean>;
+  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   /** Hands a share to WeChat; true when the SDK took it. */
   share(request: WeChatShareRequest): Promise<boolean>;
   subscribeReplies(listener: (reply: WeChatSdkReply) => void): () => void;
@@ -85,8 +92,11 @@ export class MemoryWeChatSdk implements WeChatSdk {
   async isInstalled(): Promise<boolean> {
     return this.installed;
   }
-  async sendAuth(request: { scope: string; state: string }): Promise<boolean> {
+  /** The last authorisation request taken. */
+  lastAuthRequest: WeChatAuthRequest | null = null;
+  async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     if (!this.acceptsRequests) return false;
+    this.lastAuthRequest = request;
     this.pendingState = request.state;
     return true;
   }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { type BuildContext, MaterialPageRoute } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import type { Argb } from '@/core/utils/color_utils';
@@ -54,13 +55,6 @@ const contextTypeOf = (context: BuildContext | null): string =>
 export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton[] {
   const own = () => host.ownContext();
   const read = <T,>(target: Parameters<typeof readProvider<T>>[1]) => readProvider(host.store, target);
-  const openPage = (
-    path: '/debug/component-test' | '/debug/hot-update-test' | '/debug/video-player-test',
-  ) => {
-    if (!navigatorContext()) return;
-    host.closePanel();
-    void AppRouter.push(path).catch((error: unknown) => logError(`Debug: 打开 ${path} 失败`, error));
-  };
   const flagChange =
     (failure: string, flags: Parameters<typeof DebugConfig.setFlags>[0], then?: string) => () => {
       try {
@@ -230,13 +224,13 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
       label: '热更新测试',
       icon: 'update',
       color: 0xff9c27b0,
-      action: () => openPage('/debug/hot-update-test'),
+      action: () => openHotUpdateTestPage(host),
     },
     {
       label: '视频播放器测试',
       icon: 'videocam',
       color: 0xffff5722,
-      action: () => openPage('/debug/video-player-test'),
+      action: () => openVideoPlayerTestPage(host),
     },
     {
       label: '发送数据上报',
@@ -409,22 +403,44 @@ function openGroupPage(
   }
 }
 
-/** The packaged bridge page in a page route of its own, not a named route of the table. */
-export async function openBridgePage(host: DebugActionHost): Promise<void> {
+/** A toolkit page in a page route of its own, not a named route of the table; its code loads on demand. */
+async function pushToolPage(
+  host: DebugActionHost,
+  failureLog: string,
+  load: () => Promise<() => ReactNode>,
+): Promise<void> {
   const navigator = navigatorContext()?.navigator;
   if (!navigator) return;
   try {
-    const { default: WebViewPage } = await import('@/features/web/ui/web_view_page');
+    const builder = await load();
     if (!navigator.mounted) return;
     host.closePanel();
-    void navigator.push(
-      new MaterialPageRoute({
-        builder: () => <WebViewPage url={JS_BRIDGE_DEBUG_PAGE} title="JS Bridge 调试" />,
-      }),
-    );
+    void navigator.push(new MaterialPageRoute({ builder }));
   } catch (error) {
-    logError('Debug: 打开 JS Bridge 调试页失败', error);
+    logError(failureLog, error);
   }
+}
+
+/** The packaged bridge page. */
+export function openBridgePage(host: DebugActionHost): Promise<void> {
+  return pushToolPage(host, 'Debug: 打开 JS Bridge 调试页失败', async () => {
+    const { default: WebViewPage } = await import('@/features/web/ui/web_view_page');
+    return () => <WebViewPage url={JS_BRIDGE_DEBUG_PAGE} title="JS Bridge 调试" />;
+  });
+}
+
+export function openHotUpdateTestPage(host: DebugActionHost): Promise<void> {
+  return pushToolPage(host, 'Debug: 打开热更新测试页失败', async () => {
+    const { default: HotUpdateTestPage } = await import('./views/hot_update_test_page');
+    return () => <HotUpdateTestPage />;
+  });
+}
+
+export function openVideoPlayerTestPage(host: DebugActionHost): Promise<void> {
+  return pushToolPage(host, 'Debug: 打开视频播放器测试页失败', async () => {
+    const { default: VideoPlayerTestPage } = await import('./views/video_player_test_page');
+    return () => <VideoPlayerTestPage />;
+  });
 }
 
 /** The context report of "测试Context": the global and page contexts and the route record. */

@@ -41,11 +41,17 @@ export function useErrorCapture(target: Window = window): void {
   }, [target]);
 }
 
+/** Where the reader left the log list; the overlay keeps it, so it outlives the tab. */
+interface LogListPlace {
+  /** Scrolled to within 10 px of the end; only then do new entries scroll the list. */
+  atBottom: boolean;
+  offset: number;
+}
+
 /** The log buffer, following its end while the list is scrolled to within 10 px of it. */
-function LogView(): ReactNode {
+function LogView({ place }: { place: LogListPlace }): ReactNode {
   const [logs, setLogs] = useState<readonly LogEntry[]>(() => [...LogManager.instance.logs]);
   const list = useRef<HTMLDivElement>(null);
-  const atBottom = useRef(true);
   const glide = useRef<Glide | null>(null);
   const shown = useRef(false);
   useEffect(() => {
@@ -59,16 +65,17 @@ function LogView(): ReactNode {
   }, []);
   useLayoutEffect(() => {
     const element = list.current;
-    if (!element || !atBottom.current || logs.length === 0) return;
-    // The tab opens at the end; new entries glide there.
+    if (!element || logs.length === 0) return;
+    // The tab opens at the end, or where the reader left it; new entries glide to the end.
     if (!shown.current) {
       shown.current = true;
-      element.scrollTop = element.scrollHeight;
+      element.scrollTop = place.atBottom ? element.scrollHeight : place.offset;
       return;
     }
+    if (!place.atBottom) return;
     glide.current?.stop();
     glide.current = glideToEnd(element);
-  }, [logs]);
+  }, [logs, place]);
   return (
     <div
       ref={list}
@@ -78,7 +85,8 @@ function LogView(): ReactNode {
         // The glide's own steps pass through offsets short of the end; they leave the flag alone.
         const placed = glide.current?.placed;
         if (placed != null && Math.abs(element.scrollTop - placed) <= 1) return;
-        atBottom.current = element.scrollTop >= element.scrollHeight - element.clientHeight - 10;
+        place.offset = element.scrollTop;
+        place.atBottom = element.scrollTop >= element.scrollHeight - element.clientHeight - 10;
       }}
     >
       {logs.length === 0 ? (
@@ -157,6 +165,7 @@ export default function DebugOverlayPanel(): ReactNode {
   const [open, setOpen] = useState(false);
   const [tab, setTab] = useState(0);
   const mounted = useRef(false);
+  const logPlace = useRef<LogListPlace>({ atBottom: true, offset: 0 });
   const pageButtons = useWatch(pageSpecificDebugProvider);
   useErrorCapture();
   useEffect(() => {
@@ -239,7 +248,7 @@ export default function DebugOverlayPanel(): ReactNode {
           </div>
         </div>
       ) : tab === 1 ? (
-        <LogView />
+        <LogView place={logPlace.current} />
       ) : (
         <ApiTestView />
       )}

@@ -30,9 +30,8 @@ describe('detail card placement', () => {
     expect({ left: place.left, top: place.top }).toEqual(expected);
   });
 
-  it('keeps a card taller than 270 on screen', () => {
-    expect(placeGiftPopover(box(155, 100), screen375).maxHeight).toBe(400);
-    expect(placeGiftPopover(box(155, 700), screen375).maxHeight).toBe(812 - 16 - 418);
+  it('gives the card no height of its own: a tall card near the bottom is drawn whole', () => {
+    expect(placeGiftPopover(box(155, 700), screen375)).toEqual({ left: 63.5, top: 418 });
   });
 });
 

@@ -8,7 +8,6 @@ import { GiftPreviewImage } from './gift_images';
 
 const CARD_WIDTH = 248;
 const CARD_MAX_HEIGHT = 270;
-const CARD_TALLEST = 400;
 const EDGE = 16;
 const GAP = 12;
 
@@ -19,11 +18,10 @@ export interface Box {
   readonly bottom: number;
 }
 
+/** Placed as if the card were 270 high; a taller one (it grows to 400) is drawn whole from that top. */
 export interface PopoverPlace {
   readonly left: number;
   readonly top: number;
-  /** The card may grow past the 270 it is placed for; this keeps its bottom on screen. */
-  readonly maxHeight: number;
 }
 
 /**
@@ -39,13 +37,13 @@ export function placeGiftPopover(preview: Box, screen: { width: number; height: 
   if (screen.height - top < needed && preview.top >= needed) top = preview.top - CARD_MAX_HEIGHT - GAP;
   if (top < EDGE) top = EDGE;
   else if (top + CARD_MAX_HEIGHT > screen.height - EDGE) top = screen.height - CARD_MAX_HEIGHT - EDGE;
-  return { left, top, maxHeight: Math.max(0, Math.min(CARD_TALLEST, screen.height - EDGE - top)) };
+  return { left, top };
 }
 
 /** The detail card of one goods item, shown while its preview is held. */
-export function _GiftItemPopover({ gift, maxHeight }: { gift: GiftItem; maxHeight?: number }): ReactNode {
+export function _GiftItemPopover({ gift }: { gift: GiftItem }): ReactNode {
   return (
-    <div className={styles.popover} role="dialog" aria-label={`${gift.name}详情`} style={{ maxHeight }}>
+    <div className={styles.popover} role="dialog" aria-label={`${gift.name}详情`}>
       <div className={styles.popoverUpper}>
         {gift.subtitle !== '' && <span className={styles.popoverSubtitle}>{gift.subtitle}</span>}
         <span className={styles.popoverName}>{gift.name}</span>
@@ -77,7 +75,7 @@ function PopoverLayer({
   return (
     <div className={styles.popoverLayer} data-testid="gift-popover-layer" onClick={onClose}>
       <div className={styles.popoverAt} style={{ left: at.left, top: at.top }}>
-        <_GiftItemPopover gift={gift} maxHeight={at.maxHeight} />
+        <_GiftItemPopover gift={gift} />
       </div>
     </div>
   );

@@ -12,8 +12,8 @@ export class ExternalShareException extends Error {
 /** The outside app a share needs is not on the phone. */
 export class ExternalShareNotInstalledException extends ExternalShareException {
   override readonly name = 'ExternalShareNotInstalledException';
-  static readonly wechat = () => new ExternalShareNotInstalledException('微信未安装，请先安装微信');
-  static readonly qq = () => new ExternalShareNotInstalledException('QQ未安装，请先安装QQ');
+  static readonly wechat = new ExternalShareNotInstalledException('微信未安装，请先安装微信');
+  static readonly qq = new ExternalShareNotInstalledException('QQ未安装，请先安装QQ');
 }
 
 /** Shares to WeChat, Moments, QQ and QZone; each answers whether the outside app took it. */
@@ -142,10 +142,10 @@ export class ExternalShareGatewayImpl implements ExternalShareGateway {
 
   /** Only the installed check: without an application id a share still goes to the SDK, which answers it. */
   private async _wechatCheck(): Promise<void> {
-    if (!(await WeChatClient.isWeChatInstalled())) throw ExternalShareNotInstalledException.wechat();
+    if (!(await WeChatClient.isWeChatInstalled())) throw ExternalShareNotInstalledException.wechat;
   }
 
   private async _qqCheck(): Promise<void> {
-    if (!(await QQClient.isQQInstalled())) throw ExternalShareNotInstalledException.qq();
+    if (!(await QQClient.isQQInstalled())) throw ExternalShareNotInstalledException.qq;
   }
 }

@@ -195,7 +195,7 @@ describe('ShareCoordinator outside shares', () => {
     await expect(external.shareImageBytesToQZone(new Uint8Array([1]))).rejects.toBe(full);
   });
 
-  it('reads an asset thumbnail from the app and leaves no old share files at start-up', async () => {
+  it('reads an asset thumbnail from the app; cleaning removes only old share files', async () => {
     const { coordinator } = setup();
     await coordinator.shareExternalWeb(
       { ...page, thumbUrl: 'assets/images/logo_v1_4.png' },
@@ -301,6 +301,27 @@ describe('share thumbnails', () => {
     expect(shared.kind === 'webPage' ? (shared.thumbnail?.length ?? null) : 'not a web page').toBe(expected);
     expect(plans[0]).toEqual([225, 150]);
     if (plans[1]) expect(plans[1]).toEqual([150, 100]);
+  });
+
+  it('a failing thumbnail step logs its warning with the error apart and shares without one', async () => {
+    const broken = new Error('decode failed');
+    ImagePlatform.use({
+      codec: {
+        size: async () => {
+          throw broken;
+        },
+        render: async () => new Uint8Array(0),
+      },
+    });
+    const { wechat } = setup();
+    const logs = captureLogs();
+    expect(await WeChatClient.shareToWeChat('d', media, page.thumbUrl, 't', page.webUrl)).toBe(true);
+    expect(await WeChatClient.shareToWeChatMoments('d', media, page.thumbUrl, 't', page.webUrl)).toBe(true);
+    expect(logs).toEqual([
+      `w:图片处理失败，跳过缩略图 ${broken}`,
+      `w:朋友圈分享图片处理失败，跳过缩略图 ${broken}`,
+    ]);
+    expect(wechat.shares.map((s) => s.kind === 'webPage' && s.thumbnail)).toEqual([null, null]);
   });
 
   it('keeps a small picture at its size', () => {

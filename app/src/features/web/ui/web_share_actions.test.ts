@@ -67,7 +67,7 @@ describe('sharing the link to WeChat, Moments and QQ', () => {
 
   it("shows the coordinator's message when WeChat is missing", async () => {
     const { shares } = coordinator(async () => {
-      throw ExternalShareNotInstalledException.wechat();
+      throw ExternalShareNotInstalledException.wechat;
     });
     const store = createAppStore({ overrides: [shareCoordinatorProvider.overrideWithValue(shares)] });
     const p = page();

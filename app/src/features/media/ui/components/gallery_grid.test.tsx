@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { MediaTypeFilter } from '@/features/media/data/photo_album_gateway';
@@ -55,6 +55,39 @@ describe('GalleryGrid', () => {
     cleanup();
     grid({ assets: [], useCustomEmptyState: true, customEmptyState: <p>暂无媒体文件</p> });
     expect(screen.getByText('暂无媒体文件')).toBeTruthy();
+  });
+
+  it('draws the photo-library icon of 64 in its empty view', () => {
+    const { view } = grid({ assets: [] });
+    const icon = view.container.querySelector('[data-asset="assets/icon/photo_library_outline.svg"]');
+    expect(icon?.getAttribute('width')).toBe('64');
+    // Found in the kit's tables, so it is drawn, not an empty box.
+    expect(icon?.childElementCount).toBeGreaterThan(0);
+  });
+
+  it('previews on a tap anywhere on a tile but its badge: the marks and the download cover pass it on', () => {
+    const video: PhotoAsset = { ...asset('v1'), type: 'video' };
+    const { props, view } = grid({
+      assets: [video, asset('c1'), asset('d1')],
+      cloudAssetIds: new Set(['c1']),
+      downloadingAssetIds: new Set(['d1']),
+    });
+    const tile = (id: string) => view.container.querySelector(`[data-asset-id="${id}"]`) as HTMLElement;
+    const targets: [string, HTMLElement | null][] = [
+      ['v1', screen.getByRole('button', { name: '视频 v1' })],
+      ['v1', tile('v1').querySelector('span[aria-hidden] svg')],
+      ['c1', tile('c1').querySelector('[title="云端"]')],
+      ['d1', tile('d1').querySelector('[title="下载中"]')],
+    ];
+    for (const [id, target] of targets) {
+      expect(target).not.toBeNull();
+      fireEvent.click(target as HTMLElement);
+      expect(props.onPreview).toHaveBeenLastCalledWith(expect.objectContaining({ id }));
+    }
+    expect(props.onPreview).toHaveBeenCalledTimes(targets.length);
+    fireEvent.click(within(tile('c1')).getByRole('button', { name: '选择' }));
+    expect(props.onToggleSelection).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }));
+    expect(props.onPreview).toHaveBeenCalledTimes(targets.length);
   });
 
   it('numbers selected tiles after the offset; a full selection disables the rest but keeps numbers', () => {

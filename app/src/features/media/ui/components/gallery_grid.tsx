@@ -4,7 +4,6 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
-import { PhotoIcon } from './album_dropdown';
 import { prefetchThumbnails, useAssetThumbnail } from './asset_thumbnails';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import styles from './media.module.css';
@@ -137,6 +136,9 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
       data-asset-id={asset.id}
       data-hero-tag={galleryHeroTag(asset, props.heroTagPrefix)}
       className={styles.tile}
+      // The whole tile previews, so the marks and the download cover stacked over the preview
+      // button take the tap too; only the badge stops it.
+      onClick={() => props.onTap(asset)}
     >
       {thumb.status === 'data' ? (
         <img
@@ -160,7 +162,6 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
       <button
         type="button"
         aria-label={`${video ? '视频' : '照片'} ${asset.id}`}
-        onClick={() => props.onTap(asset)}
         className={styles.tilePreview}
       />
       {props.showSelectionIndicator ? (
@@ -209,7 +210,7 @@ export const GalleryGridItem = memo(function GalleryGridItem(props: GalleryGridI
         </span>
       ) : null}
       {props.isDownloading ? (
-        <div className={styles.downloading}>
+        <div title="下载中" className={styles.downloading}>
           <Spinner size={24} strokePx={RING_STROKE} />
         </div>
       ) : null}
@@ -243,7 +244,7 @@ function EmptyView(): ReactNode {
         color: cssVar.color('text3'),
       }}
     >
-      <PhotoIcon size={64} color={cssVar.color('text3')} />
+      <CustomIcon asset="assets/icon/photo_library_outline.svg" size={64} color="text3" />
       <div style={{ marginTop: 16, fontSize: 16 }}>没有找到图片</div>
       <div style={{ marginTop: 8, fontSize: 14 }}>请检查相册权限设置</div>
     </div>
