@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { captureLogs } from '@/core/utils/testing/capture_logs';
 import type { ChatMessageRetryStore } from '@/features/im';
 import { ChatMessageRepository } from '@/features/im';
 import type { MediaHttpClient } from '@/services/http/media_http_client';

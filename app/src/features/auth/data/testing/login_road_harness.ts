@@ -1,8 +1,6 @@
-import { vi } from 'vitest';
 import { QQEventManager } from '@/core/events/qq_event_manager';
 import { WechatEventManager } from '@/core/events/wechat_event_manager';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import { authImClientProvider, authPushManagerProvider } from '@/features/auth/data/auth_runtime_clients';
 import { authSessionManagerProvider, DefaultAuthSessionManager } from '@/features/auth/data/auth_session';
 import { AuthSessionLocalStore } from '@/features/auth/data/auth_session_local_store';
@@ -38,17 +36,7 @@ import { resetFixtureDb, type ScenarioName } from '../../../../../fixtures/db';
 import { type FixtureServer, startFixtureServer } from '../../../../../fixtures/node_server';
 import { MemoryImClient } from './memory_im_client';
 
-/** Every log line of a test, as "level:text" followed by the error's text when there was one. */
-export function captureLogs(): string[] {
-  const lines: string[] = [];
-  Log.consoleEnabled = false;
-  for (const level of ['d', 'i', 'w', 'e'] as const) {
-    vi.spyOn(Log, level).mockImplementation((message: unknown, extra?: { error?: unknown }) => {
-      lines.push(`${level}:${String(message)}${extra?.error === undefined ? '' : ` ${String(extra.error)}`}`);
-    });
-  }
-  return lines;
-}
+export { captureLogs } from '@/core/utils/testing/capture_logs';
 
 export interface DeviceOptions {
   /** The current privacy policy was agreed (default true). */
