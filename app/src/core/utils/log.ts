@@ -430,8 +430,8 @@ export class Log {
     Log.handle(LogLevel.info, message);
   }
 
-  static w(message: unknown, extra: { error?: unknown } = {}): void {
-    Log.handle(LogLevel.warning, message, extra.error);
+  static w(message: unknown): void {
+    Log.handle(LogLevel.warning, message);
   }
 
   static e(message: unknown, extra: { error?: unknown; stackTrace?: unknown } = {}): void {

@@ -238,8 +238,8 @@ export class WeChatClient {
       });
       // WeChat refuses the whole share with a larger thumbnail: send none instead.
       return second.length <= THUMBNAIL_MAX_BYTES ? second : null;
-    } catch (error) {
-      Log.w(failureLog, { error });
+    } catch {
+      Log.w(failureLog);
       return null;
     }
   }
