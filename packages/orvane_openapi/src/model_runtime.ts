@@ -225,6 +225,19 @@ const int64Type = valueType<number | bigint>({
   sample: () => 1,
 });
 
+/** A 64-bit integer written as an integer: a fraction or an exponent fails; exact beyond 2^53. */
+const strictInt64Type = valueType<number | bigint>({
+  expected: 'an integer',
+  decode(value) {
+    if (!isJsonInteger(value)) throw mismatch('an integer', value);
+    return int64Type.decode(value);
+  },
+  encode: int64Type.encode,
+  equals: int64Type.equals,
+  hash: int64Type.hash,
+  sample: () => 1,
+});
+
 const numType = valueType<number>({
   expected: 'a number',
   decode(value) {
@@ -431,6 +444,8 @@ export const t = {
   strictInt: strictIntType,
   /** Any JSON number, truncated toward zero; beyond the safe range a `bigint`. */
   int64: int64Type,
+  /** A number written as an integer, a `bigint` beyond the safe range; a fraction or an exponent fails. */
+  strictInt64: strictInt64Type,
   /** Any JSON number, as a double. */
   num: numType,
   dateTime: dateTimeType,

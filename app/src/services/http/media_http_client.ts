@@ -97,13 +97,14 @@ export class MediaHttpClient {
   }
 
   /**
-   * GET of an image. Non-2xx answers carry no bytes; a 2xx body that is neither typed nor sniffed as
-   * an image, or is over the cap, fails. Transport failures are thrown. `onProgress` hears the
-   * bytes received so far and the expected total (null when the answer does not say).
+   * GET of an image. Non-2xx answers carry no bytes; a 2xx body over the cap fails, and so does one
+   * that is neither typed nor sniffed as an image unless `anyContentType` is set (for callers that
+   * store the bytes and name them themselves). Transport failures are thrown. `onProgress` hears
+   * the bytes received so far and the expected total (null when the answer does not say).
    */
   async getImage(
     url: string,
-    options: { onProgress?: (loaded: number, total: number | null) => void } = {},
+    options: { onProgress?: (loaded: number, total: number | null) => void; anyContentType?: boolean } = {},
   ): Promise<MediaGetResult> {
     const controller = new AbortController();
     const response = await this.send<ArrayBuffer>({
@@ -121,7 +122,12 @@ export class MediaHttpClient {
     const bytes = new Uint8Array(response.data ?? new ArrayBuffer(0));
     if (bytes.length > this.maxBytes) throw new MediaResponseError('图片过大');
     const type = String(response.headers['content-type'] ?? '').toLowerCase();
-    if (bytes.length > 0 && !type.startsWith('image/') && detectImageFormat(bytes) === null) {
+    if (
+      !options.anyContentType &&
+      bytes.length > 0 &&
+      !type.startsWith('image/') &&
+      detectImageFormat(bytes) === null
+    ) {
       throw new MediaResponseError(`不是图片: ${type || '未知类型'}`);
     }
     return { status: response.status, bytes };

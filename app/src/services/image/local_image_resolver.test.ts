@@ -31,25 +31,42 @@ beforeEach(() => {
 });
 
 describe('downloadImageToLocalWithFormatDetection', () => {
-  it('names the copy by the sniffed format, jpg when nothing matches', async () => {
-    serve('/a', 200, PNG);
-    serve('/b', 200, Buffer.from('not an image at all'), 'image/jpeg');
-    const a = await resolver.downloadImageToLocalWithFormatDetection('https://cdn.example/a', {
+  const GIF = Buffer.from('GIF89a-body');
+  const WEBP = Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 ', 'latin1');
+
+  it.each([
+    ['PNG bytes', PNG, 'image/png', 'png'],
+    ['GIF bytes sent as a download', GIF, 'application/octet-stream', 'gif'],
+    ['WebP bytes with no type', WEBP, '', 'webp'],
+    ['unknown bytes called an image', Buffer.from('not an image at all'), 'image/jpeg', 'jpg'],
+    ['a page that is not an image', Buffer.from('<html></html>'), 'text/html', 'jpg'],
+  ])('writes %s, named by the sniffed format', async (_name, body, type, extension) => {
+    serve('/any', 200, body, type);
+    const path = await resolver.downloadImageToLocalWithFormatDetection('https://cdn.example/any', {
       urlHash: 42,
     });
-    expect(a).toMatch(/^\/tmp\/downloaded_\d+_42\.png$/);
-    expect(Buffer.from(await env.files.readBytes(a!))).toEqual(PNG);
+    expect(path).toMatch(new RegExp(`^/tmp/downloaded_\\d+_42\\.${extension}$`));
+    expect(Buffer.from(await env.files.readBytes(path!))).toEqual(body);
+  });
+
+  it('without a hash names the copy by a hash of the address', async () => {
+    serve('/b', 200, PNG);
     expect(await resolver.downloadImageToLocalWithFormatDetection('https://cdn.example/b')).toMatch(
-      /^\/tmp\/downloaded_\d+_[0-9a-f]{16}\.jpg$/,
+      /^\/tmp\/downloaded_\d+_[0-9a-f]{16}\.png$/,
     );
+  });
+
+  it('leaves the media client refusing a non-image body for its other readers', async () => {
+    serve('/page', 200, Buffer.from('<html></html>'), 'text/html');
+    await expect(mediaClientFor(server).getImage('https://cdn.example/page')).rejects.toThrow('不是图片');
   });
 
   it.each([
     ['a 304', '/c', 304, PNG, 'image/png'],
     ['an empty body', '/d', 200, Buffer.alloc(0), 'image/png'],
     ['a 404', '/e', 404, PNG, 'image/png'],
-    ['a page that is not an image', '/f', 200, Buffer.from('<html></html>'), 'text/html'],
     ['a body over the size cap', '/g', 200, Buffer.concat([PNG, Buffer.alloc(5000)]), 'image/png'],
+    ['a page over the size cap', '/h', 200, Buffer.alloc(5000, 0x3c), 'text/html'],
   ])('gives null for %s', async (_name, path, status, body, type) => {
     serve(path, status, body, type);
     expect(await resolver.downloadImageToLocalWithFormatDetection(`https://cdn.example${path}`)).toBeNull();
@@ -97,6 +114,7 @@ describe('ImageGallerySaver', () => {
 
   it('saves a network image and leaves no downloaded copy, also when the download fails', async () => {
     serve('/pic', 200, PNG);
+    serve('/missing', 404, Buffer.from('gone'), 'text/plain');
     const library = new MemoryPhotoLibrary(env.files);
     expect(await saver(library).saveUrlOrPath('https://cdn.example/pic', 'p.png')).toBe(true);
     expect(await saver(library).saveUrlOrPath('https://cdn.example/missing', 'p.png')).toBe(false);

@@ -49,13 +49,17 @@ export class LocalImageResolver {
     return path;
   }
 
-  /** The downloaded copy's path, or null for any status but 200, an empty body or any failure. */
+  /**
+   * The downloaded copy's path, or null for any status but 200, an empty body, a body over the
+   * media client's size cap or any failure.
+   */
   async downloadImageToLocalWithFormatDetection(
     url: string,
     options: { urlHash?: number } = {},
   ): Promise<string | null> {
     try {
-      const { status, bytes } = await this.client.getImage(url);
+      // Whatever the server calls it, a 200 body is kept; unknown bytes are named jpg.
+      const { status, bytes } = await this.client.getImage(url, { anyContentType: true });
       if (status !== 200 || !bytes || bytes.length === 0) return null;
       const extension = detectImageFormat(bytes) ?? 'jpg';
       const hash = options.urlHash ?? (await sha256Hex(url)).slice(0, 16);

@@ -58,6 +58,24 @@ describe.each([
     expect(access.state).toHaveBeenCalledWith(DEFAULT_PHOTO_OPTION);
   });
 
+  it('without an option the library is asked for images and videos with the OpenHarmony names', async () => {
+    const access = libraryReporting(PermissionState.notDetermined, PermissionState.authorized);
+    DevicePermissionsRegistry.set(make());
+    await PhotoPermissionHandler.checkAndRequest();
+    const options = [...access.state.mock.calls, ...access.request.mock.calls].map(
+      (call) => (call as unknown[])[0],
+    );
+    expect(options).toHaveLength(2);
+    for (const option of options) {
+      expect(option).toEqual({
+        readWrite: true,
+        androidImagesAndVideos: true,
+        mediaLocation: false,
+        ohosPermissions: ['ohos.permission.READ_IMAGEVIDEO', 'ohos.permission.WRITE_IMAGEVIDEO'],
+      });
+    }
+  });
+
   it('asks the library, and a refusal reaches the pages as no access', async () => {
     const access = libraryReporting(PermissionState.notDetermined, PermissionState.denied);
     DevicePermissionsRegistry.set(make());

@@ -28,12 +28,15 @@ export interface PhotoRequestOption {
   /** Android: images and videos together. */
   androidImagesAndVideos: boolean;
   mediaLocation: boolean;
+  /** OpenHarmony: the permissions to ask for; Android ignores them. */
+  ohosPermissions?: readonly string[];
 }
 
 export const DEFAULT_PHOTO_OPTION: PhotoRequestOption = {
   readWrite: true,
   androidImagesAndVideos: true,
   mediaLocation: false,
+  ohosPermissions: ['ohos.permission.READ_IMAGEVIDEO', 'ohos.permission.WRITE_IMAGEVIDEO'],
 };
 
 export type LimitedRequestType = 'image' | 'video' | 'common';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFloat, type JsonObject, parseJson } from '../json';
+import { JsonFloat, type JsonObject, parseJson, stringifyJson } from '../json';
 import { ENVELOPE_CODES } from '../model_runtime';
 import { decodeFailure, sampleJson } from '../model_testing';
 import { DecryptPhoneResp } from './decrypt_phone_resp';
@@ -16,6 +16,7 @@ import { EnvelopeNullablePostLikeResultOut } from './envelope_nullable_post_like
 import { EnvelopeNullablePostLikeResultOutData } from './envelope_nullable_post_like_result_out_data';
 import { EnvelopeString } from './envelope_string';
 import { LoginResponse } from './login_response';
+import { PostLikeResultOut } from './post_like_result_out';
 import { expectValueSemantics, without } from './value_semantics_testing';
 
 const loginData = sampleJson(EnvelopeNullableLoginResponseData, { token: 'tok-7' });
@@ -130,6 +131,35 @@ describe('envelope template', () => {
     expect(EnvelopeMapStringInt64.fromJson(reply({ a: 2 })).data).toEqual({ a: 2 });
     expect(EnvelopeMapStringString.fromJson(reply({ a: 'b' })).toJson().data).toEqual({ a: 'b' });
     expect(EnvelopeMapStringBool.fromJson(reply({ a: false })).data).toEqual({ a: false });
+  });
+
+  it('the integer map keeps 64-bit values exact and still refuses fractions and exponents', () => {
+    const text =
+      '{"code":0,"data":{"max":9223372036854775807,"min":-9223372036854775808,"small":2},"message":"ok"}';
+    const envelope = EnvelopeMapStringInt64.fromJson(parseJson(text) as JsonObject);
+    expect(envelope.data).toEqual({ max: 9223372036854775807n, min: -9223372036854775808n, small: 2 });
+    expect(stringifyJson(envelope.toJson())).toBe(text);
+    expect(
+      decodeFailure(
+        EnvelopeMapStringInt64,
+        parseJson('{"code":0,"data":{"a":1e3},"message":"ok"}') as JsonObject,
+      ),
+    ).toMatchObject({
+      key: 'data',
+      message: 'expected an integer but got a number',
+    });
+  });
+
+  it.each([
+    ['EnvelopeNullablePostLikeResultOutData', EnvelopeNullablePostLikeResultOutData],
+    ['PostLikeResultOut', PostLikeResultOut],
+  ])('%s keeps a post id beyond 2^53 exact', (_, model) => {
+    const text = '{"like_count":9007199254740993,"post_id":9223372036854775807}';
+    const like = model.fromJson(parseJson(text) as JsonObject);
+    expect([like.likeCount, like.postId]).toEqual([9007199254740993n, 9223372036854775807n]);
+    expect(stringifyJson(like.toJson())).toBe(text);
+    expect(like.equals(model.fromJson(parseJson(text) as JsonObject))).toBe(true);
+    expect(model.fromJson({ like_count: 3.9, post_id: 12 }).toJson()).toEqual({ like_count: 3, post_id: 12 });
   });
 
   it('the login record of the SMS check may be null and names its own class', () => {

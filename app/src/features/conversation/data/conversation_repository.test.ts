@@ -2,8 +2,14 @@
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { createAppStore, readProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
-import { FriendUserCacheStore } from '@/features/friend';
+import {
+  type FriendRuntimeGateway,
+  FriendUserCacheStore,
+  friendRuntimeGatewayProvider,
+} from '@/features/friend';
 import type { ConversationRuntimeGateway } from '@/features/im';
 import {
   ConversationItem,
@@ -11,8 +17,9 @@ import {
   ConversationReadUseCase,
   ConversationSettingUseCase,
   ConversationType,
+  conversationRuntimeGatewayProvider,
 } from '@/features/im';
-import { UserBriefInfo, UserLookupApi, UserLookupGateway } from '@/features/user';
+import { UserBriefInfo, UserLookupApi, UserLookupGateway, userLookupGatewayProvider } from '@/features/user';
 import {
   type LocalHttpServer,
   sendJson,
@@ -21,7 +28,12 @@ import {
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import type { V2TimConversation } from '@/services/im/im_sdk';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { ConversationGroupGateway, ConversationRepository } from './conversation_repository';
+import {
+  ConversationGroupGateway,
+  ConversationRepository,
+  conversationGroupGatewayProvider,
+  conversationRepositoryProvider,
+} from './conversation_repository';
 
 let server: LocalHttpServer;
 let logs: string[];
@@ -59,11 +71,7 @@ function runtime(conversations: V2TimConversation[], friends: string[] | 'fails'
       conversationList: conversations,
     })),
     getUserStatus: vi.fn(async () => [{ userID: 'f', statusType: 1 }]),
-    tryGetUserFriendListUserIds: vi.fn(async () =>
-      friends === 'fails' ? { success: false, ids: [] } : { success: true, ids: friends },
-    ),
     getUserFriendListUserIds: vi.fn(async () => (friends === 'fails' ? [] : friends)),
-    getFriendsInfo: vi.fn(async () => []),
     getBlacklistedUserIds: vi.fn(async () => new Set(['s'])),
     getC2CDoNotDisturbStatus: vi.fn(async () => new Map()),
     setC2CDoNotDisturb: vi.fn(async () => true),
@@ -261,6 +269,38 @@ describe('ConversationRepository', () => {
     );
     expect([...names]).toEqual([['u1', '名u1']]);
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('conversationRepositoryProvider', () => {
+  it('reads the peers’ IM friend relation through the friend feature’s gateway', async () => {
+    server.setDefault((q, r) => {
+      const ids = (JSON.parse(q.body) as { user_ids: string[] }).user_ids;
+      sendJson(r, 200, {
+        code: 0,
+        message: 'ok',
+        data: { users: ids.map((id) => ({ user_id: id, username: `名${id}` })) },
+      });
+    });
+    const getFriendsInfo = vi.fn(async () => [
+      { resultCode: 0, relation: 3, friendInfo: { userID: 'f', friendRemark: '老友' } },
+    ]);
+    const store = createAppStore({
+      overrides: [
+        conversationRuntimeGatewayProvider.overrideWithValue(runtime([c2c('f')], ['f'])),
+        friendRuntimeGatewayProvider.overrideWithValue({ getFriendsInfo } as unknown as FriendRuntimeGateway),
+        userLookupGatewayProvider.overrideWithValue(
+          new UserLookupGateway(new UserLookupApi(createTestAppClient(server))),
+        ),
+        conversationGroupGatewayProvider.overrideWithValue(
+          new ConversationGroupGateway(createTestAppClient(server)),
+        ),
+        currentUserIdProvider.overrideWithValue('me'),
+      ],
+    });
+    const [row] = await readProvider(store, conversationRepositoryProvider).fetchConversationList();
+    expect(getFriendsInfo).toHaveBeenCalledWith(['f']);
+    expect(row).toMatchObject({ otherUserId: 'f', name: '名f', remarkName: '老友', isStranger: false });
   });
 });
 

@@ -4,7 +4,12 @@ import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
-import { FriendUserCacheStore, type FriendUserInfo, fetchUserBriefsWithImRelation } from '@/features/friend';
+import {
+  FriendUserCacheStore,
+  type FriendUserInfo,
+  fetchUserBriefsWithImRelation,
+  friendRuntimeGatewayProvider,
+} from '@/features/friend';
 import {
   ConversationItem,
   type ConversationRuntimeGateway,
@@ -264,10 +269,12 @@ export const conversationRepositoryProvider = provider(
   (ref) => {
     const runtime = ref.watch(conversationRuntimeGatewayProvider);
     const lookup = ref.watch(userLookupGatewayProvider);
+    // The IM friend relation is the friend feature's to read.
+    const friendRuntime = ref.watch(friendRuntimeGatewayProvider);
     const friends: ConversationFriendSource = {
       cache: FriendUserCacheStore.instance,
       fetchUserBriefsWithImRelation: (ids) =>
-        fetchUserBriefsWithImRelation(lookup, (u) => runtime.getFriendsInfo(u), ids),
+        fetchUserBriefsWithImRelation(lookup, (u) => friendRuntime.getFriendsInfo(u), ids),
     };
     return new ConversationRepository(
       friends,

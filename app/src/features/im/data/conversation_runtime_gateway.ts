@@ -4,7 +4,6 @@ import type {
   V2TimCallback,
   V2TimConversationOperationResult,
   V2TimConversationResult,
-  V2TimFriendInfoResult,
   V2TimUserStatus,
   V2TimValueCallback,
 } from '@/services/im/im_sdk';
@@ -13,10 +12,7 @@ import type {
 export interface ConversationRuntimeGateway {
   getConversationList(nextSeq: string): Promise<V2TimConversationResult>;
   getUserStatus(userIds: readonly string[]): Promise<readonly V2TimUserStatus[]>;
-  /** The IM friend ids and whether the IM friend list could be read at all. */
-  tryGetUserFriendListUserIds(): Promise<{ readonly success: boolean; readonly ids: readonly string[] }>;
   getUserFriendListUserIds(): Promise<readonly string[]>;
-  getFriendsInfo(userIds: readonly string[]): Promise<readonly V2TimFriendInfoResult[]>;
   getBlacklistedUserIds(): Promise<ReadonlySet<string>>;
   getC2CDoNotDisturbStatus(userIds: readonly string[]): Promise<ReadonlyMap<string, boolean>>;
   setC2CDoNotDisturb(enabled: boolean, userIds: readonly string[]): Promise<boolean>;
@@ -34,9 +30,7 @@ export class ConversationRuntimeGatewayImpl implements ConversationRuntimeGatewa
 
   getConversationList = (nextSeq: string) => this.client().getConversationList(nextSeq);
   getUserStatus = (userIds: readonly string[]) => this.client().getUserStatus(userIds);
-  tryGetUserFriendListUserIds = () => this.client().tryGetUserFriendListUserIds();
   getUserFriendListUserIds = () => this.client().getUserFriendListUserIds();
-  getFriendsInfo = (userIds: readonly string[]) => this.client().getFriendsInfo(userIds);
   getBlacklistedUserIds = () => this.client().getBlacklistedUserIds();
   getC2CDoNotDisturbStatus = (userIds: readonly string[]) => this.client().getC2CDoNotDisturbStatus(userIds);
   setC2CDoNotDisturb = (enabled: boolean, userIds: readonly string[]) =>

@@ -30,6 +30,10 @@ beforeAll(async () => {
     res.writeHead(200, { 'content-type': 'image/png' });
     res.end(Buffer.from(coordinateImage(4, 4)));
   });
+  server.route('/none.png', (_req, res) => {
+    res.writeHead(404, { 'content-type': 'text/plain' });
+    res.end('gone');
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
