@@ -79,13 +79,19 @@ test.describe('share panel', () => {
 
     await sheet(page).getByRole('button', { name: '权限设置' }).click();
     const privilege = page.getByRole('dialog', { name: '权限设置' });
-    await expect(privilege.getByRole('button', { name: '公开可见' })).toHaveAttribute('aria-pressed', 'true');
-    // The chosen row's label is amber, the other one dark.
-    for (const [name, colour] of [
-      ['公开可见', 'rgb(244, 180, 3)'],
-      ['仅自己可见', 'rgb(29, 33, 41)'],
-    ] as const)
-      await expect(privilege.getByRole('button', { name }).getByText(name)).toHaveCSS('color', colour);
+    // Only the chosen row carries the check; its label is amber, the other one dark. Both are the
+    // kit's settings cell: 16 px titles, 12 by 16 padding.
+    for (const [name, colour, checks] of [
+      ['公开可见', 'rgb(244, 180, 3)', 1],
+      ['仅自己可见', 'rgb(29, 33, 41)', 0],
+    ] as const) {
+      const row = privilege.getByRole('button', { name });
+      await expect(row.getByRole('img', { name: '已选择' })).toHaveCount(checks);
+      await expect(row.getByText(name)).toHaveCSS('color', colour);
+      await expect(row.getByText(name)).toHaveCSS('font-size', '16px');
+      await expect(row.getByText(name)).toHaveCSS('font-weight', '400');
+      await expect(row).toHaveCSS('padding', '12px 16px');
+    }
     await page.waitForTimeout(300);
     await shot('note-privilege-sheet');
     await privilege.getByRole('button', { name: '仅自己可见' }).click();

@@ -28,10 +28,10 @@ import {
   NoteLikeNotification,
   NotificationListOutput,
   type NotifyType,
-  type NotifyUserInfo,
   ReportActionNotification,
   ReportProcessedNotification,
   ReportReceivedNotification,
+  type UserInfo,
   ViolationActionNotification,
 } from '@/features/notify/data/notify_protocol';
 import { asList, asObject, ProtocolDecodeError } from '@/services/api/protocol_decoding';
@@ -50,7 +50,7 @@ export function notifyItemTypeFromProtocol(type: NotifyType): NotifyItemType {
   return type;
 }
 
-export function notifyUserModelFromProtocol(user: NotifyUserInfo): NotifyUserModel {
+export function notifyUserModelFromProtocol(user: UserInfo): NotifyUserModel {
   return freeze({ id: user.id, name: user.name, avatar: user.avatar });
 }
 

@@ -5,6 +5,7 @@ import {
   AppealActionNotification,
   AppealActionStatus,
   FollowNotification,
+  NOTIFY_TYPES,
   NoteAtNotification,
   NoteCommentAtNotification,
   NoteCommentLikeNotification,
@@ -61,6 +62,12 @@ describe('notification records', () => {
       '{"type":"note_comment_like","comment_content":"好","comment_id":5}',
       NoteCommentLikeNotification,
       { type: NotifyType.noteCommentLike, commentContent: '好' },
+    ],
+    [
+      'note_comment_like with a comment id past 2^53 (checked, not kept)',
+      '{"type":"note_comment_like","comment_id":9007199254740993,"note_id":"n2"}',
+      NoteCommentLikeNotification,
+      { type: NotifyType.noteCommentLike, noteId: 'n2' },
     ],
     [
       'note_comment with a 64-bit id',
@@ -173,6 +180,8 @@ describe('notification records', () => {
     ['a user that is a text', '{"type":"note_like","user_list":["u1"]}'],
     ['a text flag', '{"type":"follow","is_follow":"true"}'],
     ['a fraction for an id', '{"type":"note_comment","comment_id":1.5}'],
+    ['a text comment id on a comment like', '{"type":"note_comment_like","comment_id":"5"}'],
+    ['a fraction comment id on a comment like', '{"type":"note_comment_like","comment_id":1.5}'],
     ['a type that is a number', '{"type":5}'],
   ])('%s fails the element', (_name, text) => {
     expect(() => parse(text)).toThrow();
@@ -189,5 +198,48 @@ describe('notification records', () => {
     expect(written.type).toBe(type);
     if (type === 'violation_action') expect(written.violation_type).toBe('post');
     expect(record.equals(NotificationListOutput.parseNotification(written))).toBe(true);
+  });
+});
+
+describe('wire type names', () => {
+  it('lists the fourteen types in index order and nothing else', () => {
+    expect(NOTIFY_TYPES).toEqual([
+      'note_at',
+      'note_like',
+      'note_comment',
+      'note_comment_at',
+      'note_favorite',
+      'note_comment_like',
+      'note_comment_reply',
+      'follow',
+      'report_action',
+      'report_received',
+      'report_processed',
+      'appeal_action',
+      'violation_action',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['note_comment_like', NotifyType.noteCommentLike],
+    ['violation_action', NotifyType.violationAction],
+    ['', NotifyType.unknown],
+    ['NOTE_LIKE', NotifyType.unknown],
+    [' note_like', NotifyType.unknown],
+    ['fromString', NotifyType.unknown],
+  ])('the notify type of "%s" is %j', (text, type) => {
+    expect(NotifyType.fromString(text)).toBe(type);
+  });
+
+  it.each([
+    ['note', ViolationType.note],
+    ['user', ViolationType.user],
+    ['note_comment', null],
+    ['Post', null],
+    ['', null],
+    ['fromString', null],
+  ])('the violation type of "%s" is %j', (text, type) => {
+    expect(ViolationType.fromString(text)).toBe(type);
   });
 });

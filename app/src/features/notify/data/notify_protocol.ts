@@ -21,12 +21,17 @@ export enum NotifyType {
   unknown = '',
 }
 
-export const NOTIFY_TYPES: readonly NotifyType[] = Object.freeze(Object.values(NotifyType));
-
-/** The member whose wire value is exactly `text`; anything else is `unknown`. */
-export function notifyTypeFromString(text: string): NotifyType {
-  return NOTIFY_TYPES.find((type) => type === text) ?? NotifyType.unknown;
+export namespace NotifyType {
+  /** The first member, in index order, whose wire value is exactly `text`; anything else is `unknown`. */
+  export function fromString(text: string): NotifyType {
+    return NOTIFY_TYPES.find((type) => type === text) ?? NotifyType.unknown;
+  }
 }
+
+/** The members in index order (the enum object also holds `fromString`, hence the filter). */
+export const NOTIFY_TYPES: readonly NotifyType[] = Object.freeze(
+  Object.values(NotifyType).filter((value): value is NotifyType => typeof value === 'string'),
+);
 
 /** The object a violation concerns; on the wire the member name itself. */
 export enum ViolationType {
@@ -36,8 +41,12 @@ export enum ViolationType {
   user = 'user',
 }
 
-export function violationTypeFromString(text: string): ViolationType | null {
-  return (Object.values(ViolationType) as string[]).includes(text) ? (text as ViolationType) : null;
+export namespace ViolationType {
+  /** The member whose name is exactly `text`, or null. */
+  export function fromString(text: string): ViolationType | null {
+    const members: readonly unknown[] = Object.values(ViolationType);
+    return members.includes(text) ? (text as ViolationType) : null;
+  }
 }
 
 const text = (key: string) => m.text(key, { default: '' });
@@ -45,6 +54,7 @@ const flag = (key: string) => m.bool(key, { default: false });
 const id64 = (key: string) => m.of(key, p.int64, { default: 0 });
 /** Read and type-checked, not kept. */
 const checkedInt = (key: string) => m.of(key, p.checked(p.int));
+const checkedInt64 = (key: string) => m.of(key, p.checked(p.int64));
 const checkedText = (key: string) => m.of(key, p.checked(t.text));
 const checkedFlag = (key: string) => m.of(key, p.checked(t.bool));
 
@@ -54,9 +64,9 @@ const base = {
   createdAt: text('created_at'),
 };
 
-/** One acting user of a "user_list". */
-export class NotifyUserInfo extends defineModel(
-  'NotifyUserInfo',
+/** One acting user of a "user_list" (this protocol's own; unrelated to the signed-in user's info). */
+export class UserInfo extends defineModel(
+  'UserInfo',
   { id: text('id'), name: text('name'), avatar: text('avatar') },
   { register: false },
 ) {}
@@ -66,7 +76,7 @@ const noteFields = {
   noteTitle: text('note_title'),
   noteContent: text('note_content'),
 };
-const userList = m.list('user_list', NotifyUserInfo, { default: [] as readonly NotifyUserInfo[] });
+const userList = m.list('user_list', UserInfo, { default: [] as readonly UserInfo[] });
 
 export class NoteAtNotification extends defineModel(
   'NoteAtNotification',
@@ -121,7 +131,8 @@ export class NoteCommentLikeNotification extends defineModel(
   {
     ...base,
     commentContent: text('comment_content'),
-    commentId: checkedInt('comment_id'),
+    // The same 64-bit id as on "note_comment": a large one must not fail the page.
+    commentId: checkedInt64('comment_id'),
     likeCount: checkedInt('like_count'),
     n: checkedInt('n'),
     ...noteFields,
@@ -347,7 +358,23 @@ export class ViolationActionNotification extends defineModel(
   }
 
   get violation(): ViolationType {
-    return violationTypeFromString(this.violationType) ?? ViolationType.note;
+    return ViolationType.fromString(this.violationType) ?? ViolationType.note;
+  }
+
+  /** "violation_type" names the member; else the legacy "target_type" word; else a note. */
+  static resolveViolationType(json: JsonObject): ViolationType {
+    const named = ViolationType.fromString(textOf(json, 'violation_type'));
+    if (named) return named;
+    const legacy = ViolationActionNotification.legacyViolationType(json.target_type);
+    return ViolationType.fromString(legacy) ?? ViolationType.note;
+  }
+
+  /** The older "target_type" words of a violation, as member names; other values in text form. */
+  private static legacyViolationType(raw: JsonValue | undefined): string {
+    const legacy = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : String(raw);
+    if (legacy === 'note_comment') return 'comment';
+    if (legacy === 'oc') return 'post';
+    return legacy;
   }
 
   override toJson(): JsonObject {
@@ -401,16 +428,6 @@ function textOf(json: JsonObject, key: string): string {
   return value;
 }
 
-/** "violation_type" names the member; else the legacy "target_type" word; else a note. */
-function resolveViolationType(json: JsonObject): ViolationType {
-  const named = violationTypeFromString(textOf(json, 'violation_type'));
-  if (named) return named;
-  const raw = json.target_type;
-  const legacy = absent(raw) ? '' : typeof raw === 'string' ? raw : String(raw);
-  const translated = legacy === 'note_comment' ? 'comment' : legacy === 'oc' ? 'post' : legacy;
-  return violationTypeFromString(translated) ?? ViolationType.note;
-}
-
 function decodeViolation(json: JsonObject): ViolationActionNotification {
   let prepared = withFallback(json, 'report_id', 'source_id');
   prepared = withFallback(prepared, 'reported_object_id', 'target_id');
@@ -419,7 +436,7 @@ function decodeViolation(json: JsonObject): ViolationActionNotification {
   textOf(json, 'violation_type');
   return ViolationActionNotification.fromJson({
     ...prepared,
-    violation_type: resolveViolationType(json),
+    violation_type: ViolationActionNotification.resolveViolationType(json),
   }) as ViolationActionNotification;
 }
 
@@ -454,6 +471,6 @@ const DECODERS: Record<NotifyType, (json: JsonObject) => BaseNotification> = {
 export const NotificationListOutput = {
   /** One element of a list answer as its typed record; a value of the wrong type fails it. */
   parseNotification(json: JsonObject): BaseNotification {
-    return DECODERS[notifyTypeFromString(textOf(json, 'type'))](json);
+    return DECODERS[NotifyType.fromString(textOf(json, 'type'))](json);
   },
 };

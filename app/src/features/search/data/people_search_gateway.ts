@@ -28,19 +28,24 @@ export class PeopleSearchGateway {
   }
 
   /** The names of the players found, in answer order; only a code of exactly 0 counts. */
-  async loadPlayerNameSuggestions(query: string, userId: string): Promise<string[]> {
-    const answer = await this.api.searchPlayers(query, userId);
+  async loadPlayerNameSuggestions(query: string, userId?: string | null): Promise<string[]> {
+    const answer = await this.api.searchPlayers(query, userId ?? null);
     if (answer.code !== 0 || !answer.data) return [];
     return answer.data.items.map((item: SearchPlayerResponseItem) => item.name);
   }
 
-  /** Groups by name; only an integer code 0 with a non-empty list succeeds. Transport errors pass. */
+  /**
+   * Groups by name; only an integer code 0 with a non-empty list succeeds. Transport errors pass,
+   * and so does a code-0 answer whose data is there but not a list: that is a broken answer, not
+   * an empty result.
+   */
   async searchGroups(keyword: string): Promise<MyGroupItem[]> {
     const answer = await this.client.get('/api/groups/search', { params: { keyword } });
     const body = answer.data as JsonValue;
     if (!isJsonObject(body) || body.code !== 0) return [];
     const data = body.data;
-    if (!Array.isArray(data)) return [];
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new ProtocolDecodeError('data', 'a list', data);
     return data.map((item, i) => {
       if (!isJsonObject(item)) throw new ProtocolDecodeError(`data[${i}]`, 'an object', item);
       return MyGroupItem.fromJson(item);

@@ -39,7 +39,7 @@ export class PeopleSearchUseCase {
     return answer.items.map(searchPlayerModelFromProtocol);
   }
 
-  loadPlayerNameSuggestions(query: string, userId: string): Promise<string[]> {
+  loadPlayerNameSuggestions(query: string, userId?: string | null): Promise<string[]> {
     return this.gateway.loadPlayerNameSuggestions(query, userId);
   }
 

@@ -7,7 +7,7 @@ import {
   searchUserJson,
 } from 'orvane_openapi/model/search_test_data';
 import { loadModelRegistry } from 'orvane_openapi/model_registry';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -15,6 +15,7 @@ import { currentUserIdProvider } from '@/features/auth';
 import { type SearchRuntimeGateway, searchRuntimeGatewayProvider } from '@/features/conversation';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import { SearchPlayerResponseItem } from '@/features/search/data/search_player_protocol';
+import { ProtocolDecodeError } from '@/services/api/protocol_decode_error';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
@@ -218,9 +219,29 @@ describe('the group search', () => {
     expect(await readProvider(store(), peopleSearchGatewayProvider).searchGroups('群')).toEqual([]);
   });
 
-  it('answers no groups for a data that is not a list', async () => {
-    server.route('/api/groups/search', (_q, r) => sendJson(r, 200, { code: 0, data: { a: 1 } }));
+  it.each([
+    ['no data', { code: 0 }],
+    ['a null data', { code: 0, data: null }],
+  ])('answers no group for a code-0 answer with %s', async (_case, body) => {
+    server.route('/api/groups/search', (_q, r) => sendJson(r, 200, body));
     expect(await readProvider(store(), peopleSearchUseCaseProvider).searchGroups('群')).toEqual([]);
+  });
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a text', 'g1'],
+    ['a number', 0],
+  ])('fails, logged, for a code-0 data that is %s', async (_case, data) => {
+    server.route('/api/groups/search', (_q, r) => sendJson(r, 200, { code: 0, data }));
+    const error = vi.spyOn(Log, 'e');
+    try {
+      await expect(readProvider(store(), peopleSearchUseCaseProvider).searchGroups('群')).rejects.toThrow(
+        ProtocolDecodeError,
+      );
+      expect(error).toHaveBeenCalledWith('群聊搜索失败', { error: expect.any(ProtocolDecodeError) });
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

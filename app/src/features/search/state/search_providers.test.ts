@@ -67,4 +67,17 @@ describe('player name suggestions', () => {
     const refused = searchPlayerNameSuggestionsProvider({ query: '大', userId: 'me' });
     expect((await settle(store, refused)).value).toEqual([]);
   });
+
+  it('keys an absent user apart from an empty one, and asks without a user id', async () => {
+    server.route('/api/public/players/search', (_q, r) =>
+      sendJson(r, 200, { code: 0, data: [{ type: 'user', user_id: 'u1', name: '小雨' }] }),
+    );
+    const anonymous = searchPlayerNameSuggestionsProvider({ query: '小' });
+    expect(anonymous).toBe(searchPlayerNameSuggestionsProvider({ query: '小', userId: undefined }));
+    expect(anonymous).not.toBe(searchPlayerNameSuggestionsProvider({ query: '小', userId: '' }));
+    expect(anonymous).not.toBe(searchPlayerNameSuggestionsProvider({ query: '大' }));
+    expect((await settle(storeWith(), anonymous)).value).toEqual(['小雨']);
+    const sent = new URL(server.requests[0].url, 'http://x').searchParams;
+    expect([sent.get('query'), sent.has('userid')]).toEqual(['小', false]);
+  });
 });

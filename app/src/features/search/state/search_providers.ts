@@ -25,10 +25,10 @@ export const peopleSearchUseCaseProvider = provider(
   { name: 'peopleSearchUseCaseProvider' },
 );
 
-/** The typed query and the current user's id. */
+/** The typed query and the current user's id, if any. */
 export interface SearchPlayerNameSuggestionsParams {
   readonly query: string;
-  readonly userId: string;
+  readonly userId?: string;
 }
 
 /** Player-name suggestions while the user types, one provider per query and user. */
@@ -38,5 +38,6 @@ export const searchPlayerNameSuggestionsProvider = family(
       (ref) => ref.read(peopleSearchUseCaseProvider).loadPlayerNameSuggestions(params.query, params.userId),
       { name: 'searchPlayerNameSuggestionsProvider' },
     ),
-  { key: (params) => `${params.userId}\u0000${params.query}` },
+  // An absent id is its own key, apart from an empty one.
+  { key: (params) => JSON.stringify([params.userId ?? null, params.query]) },
 );

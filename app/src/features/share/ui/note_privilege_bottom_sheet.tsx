@@ -1,7 +1,9 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { noteManagementUseCaseProvider } from '@/features/note';
+import { CustomCell } from '@/kit/cell/custom_cell';
+import { CustomDivider } from '@/kit/custom_divider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
@@ -62,29 +64,37 @@ function NotePrivilegeSheetView(props: NotePrivilegeOptions): ReactNode {
     }
   };
 
+  const tap = (type: NotePrivilegeBottomSheetType) => {
+    if (current !== type) void update(type);
+  };
+
   return (
     <div className={styles.privilegeSheet} role="dialog" aria-label="权限设置">
       <div className={styles.privilegeCard}>
         {ROWS.map((row, i) => {
           const selected = current === row.type;
+          const colour = selected ? 'brandtext' : 'text5';
           return (
-            <div key={row.type}>
-              {i > 0 ? <div className={styles.privilegeDivider} /> : null}
-              <button
-                type="button"
-                className={styles.privilegeRow}
-                data-selected={selected || undefined}
-                aria-pressed={selected}
-                aria-disabled={updating || undefined}
-                onClick={updating || selected ? undefined : () => void update(row.type)}
-              >
-                <CustomIcon asset={row.icon} size={20} color={selected ? 'brandtext' : 'text5'} />
-                <span className={styles.privilegeLabel}>{row.label}</span>
-                {selected ? (
-                  <CustomIcon asset="assets/icon/check_right.svg" size={20} color="brandtext" />
-                ) : null}
-              </button>
-            </div>
+            <Fragment key={row.type}>
+              {i > 0 ? <CustomDivider height={0.5} /> : null}
+              <CustomCell
+                title={row.label}
+                titleColor={colour}
+                leadingIcon={<CustomIcon asset={row.icon} size={20} color={colour} />}
+                trailing={
+                  selected ? (
+                    <CustomIcon
+                      asset="assets/icon/check_right.svg"
+                      size={20}
+                      color="brandtext"
+                      label="已选择"
+                    />
+                  ) : undefined
+                }
+                hideArrow
+                onTap={updating ? undefined : () => tap(row.type)}
+              />
+            </Fragment>
           );
         })}
       </div>
