@@ -149,3 +149,6 @@ export const LIST_ICON_DRAWINGS: Record<string, IconDrawing> = {
     ),
   },
 };
+
+// The payment sheets name the same mark by its picture's path.
+LIST_ICON_DRAWINGS['assets/images/wechat_logo.svg'] = LIST_ICON_DRAWINGS['assets/icon/wechat.svg'];

@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
+import type { ImageCacheLimits } from '@/services/image/network_image_cache';
 import { CachedNetworkImageBuilder } from './cached_network_image_builder';
 
 function scope(
@@ -96,5 +97,104 @@ describe('CachedNetworkImageBuilder', () => {
     );
     expect(container.innerHTML).toBe('<i>无头像</i>');
     expect(load).not.toHaveBeenCalled();
+  });
+  it('keeps a full-size picture at its own size under keys of its own, square when asked', async () => {
+    const loads: { key: string; limits: ImageCacheLimits }[] = [];
+    const store = createAppStore({
+      overrides: [
+        networkImageCacheProvider.overrideWithValue({
+          load: async (url: string, key: string, limits: ImageCacheLimits) => {
+            loads.push({ key, limits });
+            return { bytes: new Uint8Array(), src: `${url}#cached` };
+          },
+          peek: () => null,
+        } as never),
+      ],
+    });
+    const { container } = render(
+      <AppScope store={store}>
+        {CachedNetworkImageBuilder.instance.buildFullSizeImage({
+          url: 'https://cdn.example/cover.jpg',
+          borderRadius: 0,
+        })}
+        {CachedNetworkImageBuilder.instance.buildImage({ url: 'https://cdn.example/cover.jpg' })}
+      </AppScope>,
+    );
+    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
+    const full = loads.find((l) => l.key.startsWith('full_image_'));
+    const general = loads.find((l) => l.key.startsWith('image_'));
+    expect(full?.limits).toEqual({ memWidth: null, memHeight: null, diskWidth: null, diskHeight: null });
+    // The general preset's copies are scaled down on disk: the two must not share a file.
+    expect(general?.limits.diskWidth).toBe(400);
+    expect(full?.key).not.toBe(general?.key);
+    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('0px');
+  });
+
+  describe('a change of address', () => {
+    function deferredScope() {
+      const waiting = new Map<string, (src: string) => void>();
+      const store = scope(
+        (url) =>
+          new Promise((resolve) => {
+            waiting.set(url, (src) => resolve({ bytes: new Uint8Array(), src }));
+          }),
+      );
+      const finish = async (url: string) => {
+        await waitFor(() => expect(waiting.has(url)).toBe(true));
+        await act(async () => waiting.get(url)?.(`${url}#cached`));
+      };
+      return { store, finish };
+    }
+
+    it.each([
+      [true, 'https://cdn.example/old.png#cached'],
+      [false, null],
+    ])('with keepPrevious %s shows %s while the next picture loads', async (keepPrevious, shownMeanwhile) => {
+      const { store, finish } = deferredScope();
+      const view = (url: string) => (
+        <AppScope store={store}>
+          {CachedNetworkImageBuilder.instance.buildImage({
+            url,
+            keepPrevious,
+            placeholder: <span>载入中</span>,
+          })}
+        </AppScope>
+      );
+      const { container, rerender } = render(view('https://cdn.example/old.png'));
+      await finish('https://cdn.example/old.png');
+      rerender(view('https://cdn.example/new.png'));
+      await waitFor(() => expect(container.firstElementChild?.getAttribute('data-state')).toBe('loading'));
+      expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shownMeanwhile);
+      expect(within(container).queryByText('载入中') !== null).toBe(!keepPrevious);
+      await finish('https://cdn.example/new.png');
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/new.png#cached');
+    });
+
+    it('shows the failure view, not the old picture, when the next picture fails', async () => {
+      let fail: (() => void) | null = null;
+      const store = scope((url) =>
+        url.endsWith('old.png')
+          ? Promise.resolve({ bytes: new Uint8Array(), src: `${url}#cached` })
+          : new Promise((_, reject) => {
+              fail = () => reject(new Error('404'));
+            }),
+      );
+      const view = (url: string) => (
+        <AppScope store={store}>
+          {CachedNetworkImageBuilder.instance.buildImage({
+            url,
+            keepPrevious: true,
+            errorWidget: <span>加载失败</span>,
+          })}
+        </AppScope>
+      );
+      const { container, rerender } = render(view('https://cdn.example/old.png'));
+      await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+      rerender(view('https://cdn.example/broken.png'));
+      await waitFor(() => expect(fail).not.toBeNull());
+      await act(async () => fail?.());
+      expect(within(container).getByText('加载失败')).toBeInTheDocument();
+      expect(container.querySelector('img')).toBeNull();
+    });
   });
 });

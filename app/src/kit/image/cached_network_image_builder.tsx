@@ -21,6 +21,8 @@ export interface CachedImageOptions {
   readonly borderRadius?: CornerRadius;
   readonly placeholder?: ReactNode;
   readonly errorWidget?: ReactNode;
+  /** When the address changes, the picture shown so far stays until the next one has loaded. */
+  readonly keepPrevious?: boolean;
 }
 
 interface CachedNetworkImageProps extends CachedImageOptions {
@@ -35,7 +37,8 @@ function radiusCss(radius: CornerRadius): string {
     : `${radius.topLeft}px ${radius.topRight}px ${radius.bottomRight}px ${radius.bottomLeft}px`;
 }
 
-type LoadState = { status: 'loading' } | { status: 'ready'; src: string } | { status: 'error' };
+type LoadState =
+  { status: 'loading'; previous?: string } | { status: 'ready'; src: string } | { status: 'error' };
 
 /** The address of a picture already in the memory cache, without waiting; null when it is not. */
 function inMemory(
@@ -51,7 +54,7 @@ function inMemory(
 /** A network picture through the app's image cache: loading view, failure view, rounded clip. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const read = useRead();
-  const { url, keyPrefix, limits } = props;
+  const { url, keyPrefix, limits, keepPrevious = false } = props;
   const { memWidth, memHeight, diskWidth, diskHeight } = limits;
   // A picture already in memory shows at once: no loading view, no second render (rows of a
   // list mount it again each time they scroll into view).
@@ -73,7 +76,12 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
       );
       return;
     }
-    setState((was) => (was.status === 'loading' ? was : { status: 'loading' }));
+    setState((was) => {
+      if (was.status === 'loading') return was;
+      return keepPrevious && was.status === 'ready'
+        ? { status: 'loading', previous: was.src }
+        : { status: 'loading' };
+    });
     void (async () => {
       try {
         const key = await networkImageCacheKey(keyPrefix, url);
@@ -87,7 +95,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     return () => {
       live = false;
     };
-  }, [read, url, keyPrefix, memWidth, memHeight, diskWidth, diskHeight]);
+  }, [read, url, keyPrefix, memWidth, memHeight, diskWidth, diskHeight, keepPrevious]);
 
   const box: CSSProperties = {
     width: props.width,
@@ -97,11 +105,13 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     display: 'inline-block',
     position: 'relative',
   };
+  const shown =
+    state.status === 'ready' ? state.src : state.status === 'loading' ? state.previous : undefined;
   return (
     <span style={box} data-cache-prefix={keyPrefix} data-state={state.status}>
-      {state.status === 'ready' ? (
+      {shown !== undefined ? (
         <img
-          src={state.src}
+          src={shown}
           alt=""
           draggable={false}
           style={{ width: '100%', height: '100%', objectFit: props.fit ?? 'cover', display: 'block' }}
@@ -134,6 +144,21 @@ export class CachedNetworkImageBuilder {
           diskWidth: 400,
           diskHeight: null,
         }}
+        onLoadError={(error) => console.debug(`图片加载失败: ${options.url}, 错误: ${error}`)}
+      />
+    );
+  }
+
+  /**
+   * A picture at its own size, in memory and on disk, for one that fills the screen. Kept under
+   * its own keys: the general preset's disk copies are scaled down.
+   */
+  buildFullSizeImage(options: CachedImageOptions): ReactNode {
+    return (
+      <CachedNetworkImage
+        {...options}
+        keyPrefix="full_image_"
+        limits={{ memWidth: null, memHeight: null, diskWidth: null, diskHeight: null }}
         onLoadError={(error) => console.debug(`图片加载失败: ${options.url}, 错误: ${error}`)}
       />
     );

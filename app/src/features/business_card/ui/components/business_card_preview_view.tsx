@@ -32,6 +32,8 @@ import type { BusinessCardModel } from '@/features/profile';
 import { ShareBottomSheet, shareCoordinatorProvider } from '@/features/share';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { PageDebugScope } from '@/kit/debug/page_debug_scope';
+import { CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
+import { isFetchableImageUrl } from '@/kit/image/network_image_source';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
@@ -506,16 +508,32 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   );
 }
 
-/** The page background: the card's picture filling the screen; a failure shows the default avatar. */
-function BackgroundPicture({ source }: { source: string }): ReactNode {
+/**
+ * The page background: the card's picture filling the screen at its own size, square-cornered; a
+ * new picture replaces the old one only once it has loaded. A failure shows the default avatar.
+ */
+export function BackgroundPicture({ source }: { source: string }): ReactNode {
+  const failure = <VlmImage source={DEFAULT_CARD_AVATAR} fit="cover" alt="" />;
+  const path = source.trim();
   return (
     <div className={styles.backgroundImage} data-testid="preview-background">
-      <VlmImage
-        source={source}
-        fit="cover"
-        alt=""
-        failure={<VlmImage source={DEFAULT_CARD_AVATAR} fit="cover" alt="" />}
-      />
+      {isFetchableImageUrl(path) ? (
+        CachedNetworkImageBuilder.instance.buildFullSizeImage({
+          url: path,
+          fit: 'cover',
+          borderRadius: 0,
+          keepPrevious: true,
+          errorWidget: failure,
+        })
+      ) : (
+        <VlmImage
+          source={path === '' ? DEFAULT_CARD_AVATAR : path}
+          fit="cover"
+          alt=""
+          readAtOnce
+          failure={failure}
+        />
+      )}
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
+import { CustomIcon, CustomIconButton } from '@/kit/custom_icon';
+import { assetUrl } from '@/kit/image/vlm_image';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import styles from './battery_purchase_sheets.module.css';
@@ -10,9 +12,9 @@ export enum PaymentMethod {
   wechat = 'wechat',
 }
 
-const METHODS: readonly [PaymentMethod, string][] = [
-  [PaymentMethod.alipay, '支付宝'],
-  [PaymentMethod.wechat, '微信'],
+const METHODS: readonly { value: PaymentMethod; label: string; icon: string }[] = [
+  { value: PaymentMethod.alipay, label: '支付宝', icon: 'assets/icon/alipay.svg' },
+  { value: PaymentMethod.wechat, label: '微信', icon: 'assets/images/wechat_logo.svg' },
 ];
 
 /** No payment service is built in: every payment choice answers this. */
@@ -20,11 +22,14 @@ export const PAYMENT_UNAVAILABLE = '施工中，敬请期待';
 
 function PurchaseFrame({
   title,
+  titleImage,
   benefits,
   price,
   action,
 }: {
+  /** The sheet's name; the header draws it as `titleImage`. */
   title: string;
+  titleImage: string;
   benefits: ReactNode;
   /** The price text and, 8 after it, the action. */
   price: string;
@@ -42,14 +47,17 @@ function PurchaseFrame({
   return (
     <section className={styles.sheet} aria-label={title}>
       <div className={styles.header}>
-        <span className={styles.title}>{title}</span>
-        <button type="button" className={styles.iconButton} aria-label="关闭" onClick={() => navigator.pop()}>
-          <Glyph name="close" size={24} />
-        </button>
+        <img className={styles.title} src={assetUrl(titleImage)} alt={title} draggable={false} />
+        <CustomIconButton
+          asset="assets/icon/close2.svg"
+          size={24}
+          label="关闭"
+          onTap={() => navigator.pop()}
+        />
       </div>
       <div className={styles.card}>{benefits}</div>
       <div className={styles.card} role="radiogroup" aria-label="支付方式">
-        {METHODS.map(([value, label]) => (
+        {METHODS.map(({ value, label, icon }) => (
           // biome-ignore lint/a11y/useSemanticElements: a full-width row with its own check box
           <button
             key={value}
@@ -59,6 +67,7 @@ function PurchaseFrame({
             className={styles.method}
             onClick={() => setMethod(value)}
           >
+            <CustomIcon asset={icon} size={24} />
             <span className={styles.methodLabel}>{label}</span>
             <span className={`${styles.check} ${method === value ? styles.checked : ''}`}>
               {method === value && <Glyph name="tick" size={16} />}
@@ -89,11 +98,12 @@ export const BatteryPurchaseBottomSheet = {
       () => (
         <PurchaseFrame
           title="电池购买"
+          titleImage="assets/images/pay-battery-title.svg"
           price={`¥${price.toFixed(2)}`}
           action="立即购买"
           benefits={
             <div className={styles.row}>
-              <Glyph name="battery" className={styles.battery} />
+              <CustomIcon asset="assets/icon/battery.svg" size={18} />
               电池：+ {battery.toString()}
             </div>
           }
@@ -111,11 +121,12 @@ export const VipSubscribeBottomSheet = {
       () => (
         <PurchaseFrame
           title="订阅绮梦金卡"
+          titleImage="assets/images/pay-title.svg"
           price="¥29"
           action="立即订阅"
           benefits={['立刻获得300电池', '每日额外赠送5电池', '30天最高获得870 电池'].map((text) => (
             <div key={text} className={styles.row}>
-              <Glyph name="star" size={24} className={styles.battery} />
+              <CustomIcon asset="assets/icon/star-sharp.svg" size={24} />
               {text}
             </div>
           ))}

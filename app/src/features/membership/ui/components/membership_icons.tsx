@@ -31,7 +31,6 @@ const PATHS = {
       fill="currentColor"
     />
   ),
-  star: <path d="M12 3l2.6 5.6 6.1.7-4.5 4.2 1.2 6-5.4-3-5.4 3 1.2-6-4.5-4.2 6.1-.7z" fill="currentColor" />,
   vip: (
     <>
       <rect x="2" y="6" width="20" height="12" rx="3" fill="currentColor" />
