@@ -5,7 +5,7 @@ import type { FriendRepository } from './friend_repository';
 import type { FriendRuntimeGateway } from './friend_runtime_gateway';
 
 const named = (groups: readonly SimpleGroupModel[], name: string) =>
-  groups.find((g) => g.name.trim() === name && g.id !== '');
+  groups.find((g) => g.name.trim() === name);
 
 /**
  * The rules of friend groups: create, rename, delete, move friends, and the group new friends go
@@ -137,8 +137,9 @@ export class FriendGroupUseCase {
       return false;
     }
     try {
+      // Only deletion treats an entry without an id as missing; everything else goes by name.
       const group = named(await this.repository.loadFriendGroups(), trimmed);
-      if (!group) {
+      if (!group || group.id === '') {
         Log.w('删除分组失败: 分组不存在');
         return false;
       }

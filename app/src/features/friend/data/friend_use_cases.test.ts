@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { disposeAppStore, readProvider } from '@/core/state';
 import { authProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { SimpleGroupModel } from '@/features/im';
 import {
   friendGroupUseCaseProvider,
   friendRepositoryProvider,
@@ -111,6 +112,50 @@ describe('FriendGroupUseCase', () => {
       expect(logs.some((l) => l.startsWith(`e:${line}`))).toBe(true);
     },
   );
+
+  describe('a cached group without an id', () => {
+    beforeEach(async () => {
+      const repository = readProvider(device.store, friendRepositoryProvider);
+      const loaded = await repository.loadFriendGroups();
+      await device.groups.saveFriendGroups([...loaded, new SimpleGroupModel('', '旧组', [])], 'me');
+      device.im.sdk.seedFriendGroup('me', '旧组');
+      device.im.sdk.calls.length = 0;
+    });
+    const imCalls = (name: string) =>
+      device.im.sdk.calls.filter((c) => c.name === name).map((c) => c.args[0]);
+
+    it.each([
+      ['creating its name', () => groups.createFriendGroup('旧组'), '创建分组失败: 分组已存在'],
+      [
+        'renaming to its name',
+        () => groups.renameFriendGroup('旧组', '同事'),
+        '重命名分组失败: 分组名称已存在',
+      ],
+    ])('still holds its name: refuses %s', async (_n, run, line) => {
+      expect(await run()).toBe(false);
+      expect(logs).toContain(`w:${line}`);
+    });
+
+    // Each of these reloads the groups from IM afterwards, so each starts from the cached entry.
+    it.each([
+      ['renamed', () => groups.renameFriendGroup('新组', '旧组'), 'renameFriendGroup'],
+      ['moved into', () => groups.moveFriendToGroup('a', '同事', '旧组'), 'addFriendsToFriendGroup'],
+      [
+        'moved out of',
+        () => groups.moveFriendToGroup('a', '旧组', DEFAULT_FRIEND_GROUP_NAME),
+        'deleteFriendsFromFriendGroup',
+      ],
+    ])('is found by its name when %s', async (_n, run, call) => {
+      expect(await run()).toBe(true);
+      expect(imCalls(call)).toEqual(['旧组']);
+    });
+
+    it('is missing only to a deletion, which asks IM nothing', async () => {
+      expect(await groups.deleteFriendGroup('旧组')).toBe(false);
+      expect(logs).toContain('w:删除分组失败: 分组不存在');
+      expect(imCalls('deleteFriendGroup')).toEqual([]);
+    });
+  });
 
   it('remembers the group new friends go to, trimmed; blanks are refused', async () => {
     expect(await groups.saveDefaultSelectedGroup('  同事 ')).toBe(true);

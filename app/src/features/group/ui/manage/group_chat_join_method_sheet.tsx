@@ -33,7 +33,9 @@ function JoinMethodSheetView(): ReactNode {
 /** The join method sheet; `onSelected` hears the picked value once the sheet has closed. */
 export const GroupChatJoinMethodBottomSheet = {
   async show(context: BuildContext, _joinType: number, onSelected: (value: number) => void): Promise<void> {
+    // As tall as its rows: on a short window the default cap would cut off "取消".
     const picked = await showModalBottomSheet<number>(context, () => <JoinMethodSheetView />, {
+      isScrollControlled: true,
       label: '加群方式',
     });
     if (typeof picked === 'number') onSelected(picked);

@@ -1,10 +1,10 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import type { GroupChatMember } from '@/features/group/data/group_repository';
 import { groupChatMembersProvider } from '@/features/group/state/group_chat_members_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
-import { CapsuleLoadingOverlay } from '@/kit/loading/capsule_loading_overlay';
+import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBar } from '@/kit/search_bar';
@@ -33,6 +33,11 @@ import { LoadFailed } from '../members/group_picker_body';
 export const transferConfirmText = (nickname: string) =>
   `${nickname}将成为该群群主，确定后你将立即失去群主身份，且无法恢复`;
 
+/** The line shown when nobody can be picked: none matching the search, or nobody but the owner. */
+function EmptyState({ isSearching }: { isSearching: boolean }): ReactNode {
+  return <p className={styles.emptyText}>{isSearching ? '暂无搜索结果' : '暂无可转让成员'}</p>;
+}
+
 /** "/group/chat/transfer": pick the member who becomes owner; pops with true once handed over. */
 export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat/transfer'>): ReactNode {
   const groupId = props.groupId ?? '';
@@ -44,6 +49,16 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
   const view = state.status !== 'error' && state.hasValue ? state.value : null;
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
+
+  // The field shows the state's keyword. Text typed while no list is loaded is not kept by the
+  // state, so each new state (a reload starts unfiltered) puts the field back in line with it.
+  const keyword = state.value?.keyword ?? '';
+  const [search] = useState(() => new TextEditingController(keyword));
+  useEffect(() => () => search.dispose(), [search]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every new state re-syncs, also one with an unchanged keyword
+  useEffect(() => {
+    if (search.text !== keyword) search.text = keyword;
+  }, [state, keyword, search]);
 
   const transferTo = async (member: GroupChatMember) => {
     if (busyRef.current) return;
@@ -89,7 +104,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
 
   let content: ReactNode;
   if (state.status === 'error') {
-    // The error view stays until page 1 came; a reload starts unfiltered, the field keeps its text.
+    // The error view stays until page 1 came.
     content = <LoadFailed onRetry={() => void holder.refresh().catch(() => {})} />;
   } else if (!view) {
     content = <CentredLoading />;
@@ -97,7 +112,7 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
     const candidates = transferCandidates(view);
     content =
       candidates.members.length === 0 ? (
-        <p className={styles.emptyText}>{candidates.emptyText}</p>
+        <EmptyState isSearching={candidates.isSearching} />
       ) : (
         <div
           className={styles.scroll}
@@ -129,15 +144,12 @@ export default function GroupChatTransferPage(props: RoutePageProps<'/group/chat
       <div className={styles.search}>
         <SearchBar
           hintText="搜索"
-          initialText={view?.keyword ?? ''}
+          controller={search}
           onChanged={holder.updateKeyword}
           testId="group-transfer-search"
         />
       </div>
-      <div className={styles.body}>
-        {content}
-        {busy ? <CapsuleLoadingOverlay /> : null}
-      </div>
+      <div className={styles.body}>{content}</div>
       <div className={styles.safeBottom} />
     </main>
   );

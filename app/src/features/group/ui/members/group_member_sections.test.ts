@@ -56,15 +56,16 @@ describe('member list sections', () => {
 
 describe('transfer candidates', () => {
   it.each([
-    ['everyone but the owner, counted by the service', '', 45, ['a', 'b', 'c'], 44, '暂无可转让成员'],
-    ['a keyword matching only the owner', '阿达', 45, [], 0, '暂无搜索结果'],
-    ['a lone owner', '', 1, [], 0, '暂无可转让成员'],
-  ])('%s', (_case, keyword, total, ids, count, emptyText) => {
+    ['everyone but the owner, counted by the service', '', 45, ['a', 'b', 'c'], 44, false],
+    ['a keyword matching only the owner', '阿达', 45, [], 0, true],
+    ['a keyword of blanks is no search', '  ', 45, ['a', 'b', 'c'], 44, false],
+    ['a lone owner', '', 1, [], 0, false],
+  ])('%s', (_case, keyword, total, ids, count, searching) => {
     const members = total === 1 ? [loaded[0]] : loaded;
     const candidates = transferCandidates(view(keyword, total, members));
     expect(candidates.members.map((m) => m.userId)).toEqual(ids);
     expect(candidates.count).toBe(count);
-    expect(candidates.emptyText).toBe(emptyText);
+    expect(candidates.isSearching).toBe(searching);
   });
 });
 

@@ -86,8 +86,8 @@ export interface TransferCandidates {
   readonly members: readonly GroupChatMember[];
   /** The header's count: the rows while searching, else the service's total without the owner. */
   readonly count: number;
-  /** The empty text when there is nobody to hand the group to. */
-  readonly emptyText: string;
+  /** Whether a non-blank keyword filters them. */
+  readonly isSearching: boolean;
 }
 
 /** Everyone the group may be handed to: the filtered members without the owner. */
@@ -97,7 +97,7 @@ export function transferCandidates(view: GroupChatMembersViewState): TransferCan
   return {
     members,
     count: searching ? members.length : Math.max(0, view.summary.totalCount - view.summary.ownerCount),
-    emptyText: searching ? '暂无搜索结果' : '暂无可转让成员',
+    isSearching: searching,
   };
 }
 
