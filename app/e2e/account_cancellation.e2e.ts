@@ -49,6 +49,20 @@ test.describe('account cancellation', () => {
     await expect(warning.getByText('此为永久性操作，确认后立即生效，无法撤销。')).toBeVisible();
     const next = warning.getByRole('button', { name: '下一步' });
     await expect(next).toBeDisabled();
+    // The two pills share the row, each 44 high with round ends and 15 px semibold text.
+    const pills = await warning.getByRole('button', { name: /^(放弃|下一步)$/ }).evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        return [el.textContent, Math.round(r.width), r.height, s.borderRadius, s.fontSize, s.fontWeight];
+      }),
+    );
+    expect(pills.map((p) => p.slice(2))).toEqual([
+      [44, '22px', '15px', '600'],
+      [44, '22px', '15px', '600'],
+    ]);
+    expect(pills.map((p) => p[0])).toEqual(['放弃', '下一步']);
+    expect(pills[0][1]).toBe(pills[1][1]);
     await shot('warning');
     await warning.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
     await expect(next).toBeEnabled();

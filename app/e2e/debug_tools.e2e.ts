@@ -94,6 +94,16 @@ test.describe('developer test pages (development build)', () => {
     await page.getByRole('tab', { name: '按钮' }).click();
     for (const badge of ['已封禁', '已锁定', '已禁言'])
       await expect(page.getByText(badge, { exact: true })).toBeVisible();
+    // The badges sit in a centred wrap, 12 apart.
+    const badges = await Promise.all(
+      ['已封禁', '已锁定', '已禁言'].map(
+        async (text) => (await page.getByText(text, { exact: true }).locator('..').boundingBox()) ?? null,
+      ),
+    );
+    const [a, b, c] = badges.map((box) => box ?? { x: 0, y: 0, width: 0, height: 0 });
+    expect([Math.round(b.x - (a.x + a.width)), Math.round(c.x - (b.x + b.width))]).toEqual([12, 12]);
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs(a.x + (c.x + c.width - a.x) / 2 - width / 2)).toBeLessThan(1);
     await expect(page.getByText('查看详情')).toHaveCount(1);
     await expect(page.getByText('因违反社区规范,此账号已禁言')).toBeVisible();
     await shot('buttons');

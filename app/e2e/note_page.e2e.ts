@@ -73,6 +73,15 @@ test.describe('note page', () => {
     await expect(body.locator('img')).toHaveCount(1);
     await expect(main.getByTestId('note-appendix')).toContainText('白鸦');
     await expect(main.getByTestId('note-appendix')).toContainText('雨夜的记忆');
+    // An attachment row: picture, 12, the column up to the trailing control, which follows at once.
+    const oc = main.getByTestId('note-appendix').locator('[data-testid^="appendix-"]').first();
+    const row = await oc.evaluate((card) => {
+      const [picture, column, trailing] = [...card.children]
+        .filter((e) => getComputedStyle(e).position !== 'absolute')
+        .map((e) => e.getBoundingClientRect());
+      return [Math.round(column.x - picture.right), Math.round(trailing.x - column.right)];
+    });
+    expect(row).toEqual([12, 0]);
     await expect(main.getByTestId('note-topics')).toContainText('原创角色');
     await expect(main.getByText('编辑于刚刚')).toBeVisible();
     await shot('note-page-top');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { fixtureDb } from '../fixtures/db';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { profileOf } from '../fixtures/profile';
@@ -298,5 +298,64 @@ test.describe('own home page', () => {
     await shot('favourites');
     await chips.getByRole('button', { name: /记忆卡/ }).click();
     await expect(page.getByTestId('folder-card')).toHaveCount(3);
+  });
+
+  test("a folder's previews fill their squares: a 4:3 picture, a failed load and one still loading", async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    // The default folder previews all_0 to all_2, square pictures in the seed.
+    await page.route(`${FIXTURE_IMAGE_HOST}/note/all_0.png*`, (route) =>
+      route.fallback({ url: `${FIXTURE_IMAGE_HOST}/note/all_0.png?w=400&h=300` }),
+    );
+    await page.route(`${FIXTURE_IMAGE_HOST}/note/all_1.png*`, (route) => route.abort());
+    await page.route(`${FIXTURE_IMAGE_HOST}/note/all_2.png*`, () => {});
+    await openMe(page, openApp);
+    await mainTab(page, '收藏').click();
+    const card = page.getByTestId('folder-card').first();
+    await expect(card.getByTestId('folder-thumb-error')).toBeVisible();
+    await expect(card.locator('img')).toHaveCount(1);
+    const slots = await card.getByRole('button', { name: /预览/ }).evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const size = (e: Element | null | undefined) => {
+          const r = e?.getBoundingClientRect();
+          return r ? [Math.round(r.width * 10) / 10, Math.round(r.height * 10) / 10] : null;
+        };
+        const box = b.querySelector('[data-cache-prefix]');
+        const img = b.querySelector('img');
+        const icon = b.querySelector('[data-testid="folder-thumb-error"] > *');
+        const error = b.querySelector('[data-testid="folder-thumb-error"]');
+        const centre = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return [r.x + r.width / 2, r.y + r.height / 2];
+        };
+        return {
+          state: box?.getAttribute('data-state'),
+          button: size(b),
+          shown: size(box?.firstElementChild),
+          natural: img ? img.naturalWidth / img.naturalHeight : null,
+          errorFill: error ? getComputedStyle(error).backgroundColor : null,
+          iconOffset:
+            icon && error ? centre(icon).map((v, i) => Math.round(Math.abs(v - centre(error)[i]))) : null,
+        };
+      }),
+    );
+    const side = slots[0].button?.[0] ?? 0;
+    expect(side).toBeGreaterThan(100);
+    const square = [side, side];
+    expect(slots).toEqual([
+      { state: 'ready', button: square, shown: square, natural: 4 / 3, errorFill: null, iconOffset: null },
+      {
+        state: 'error',
+        button: square,
+        shown: square,
+        natural: null,
+        errorFill: 'rgb(242, 243, 245)',
+        iconOffset: [0, 0],
+      },
+      { state: 'loading', button: square, shown: square, natural: null, errorFill: null, iconOffset: null },
+    ]);
+    await shot('folder-previews');
   });
 });

@@ -1,14 +1,27 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { CustomIcon } from './custom_icon';
 
 const THUMB_LIMITS = { memWidth: 300, memHeight: null, diskWidth: 300, diskHeight: null };
 
+const SQUARE_FILL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
+};
+
 function EmptySlot(): ReactNode {
   return (
     <span
-      style={{ display: 'block', aspectRatio: '1', borderRadius: 8, background: cssVar.color('white') }}
+      style={{
+        display: 'block',
+        width: '100%',
+        aspectRatio: '1',
+        borderRadius: 8,
+        background: cssVar.color('white'),
+      }}
     />
   );
 }
@@ -77,23 +90,29 @@ export function FolderPreviewCard(props: {
                   aria-label={`预览 ${slot + 1}`}
                   onClick={() => props.onThumbnailTap(slot)}
                   style={{
+                    position: 'relative',
+                    display: 'block',
+                    width: '100%',
+                    aspectRatio: '1',
                     border: 'none',
                     padding: 0,
                     background: 'none',
-                    aspectRatio: '1',
-                    display: 'block',
                   }}
                 >
-                  <CachedNetworkImage
-                    url={url}
-                    width={undefined}
-                    fit="cover"
-                    borderRadius={8}
-                    keyPrefix="image_"
-                    limits={THUMB_LIMITS}
-                    placeholder={<EmptySlot />}
-                    errorWidget={<ErrorThumbnail />}
-                  />
+                  {/* Out of flow, so the button is the square alone (no line box below it); the one
+                      fixed cell stretches the image box over the square whatever the picture's shape. */}
+                  <span style={SQUARE_FILL} data-testid="folder-thumb">
+                    <CachedNetworkImage
+                      url={url}
+                      width={undefined}
+                      fit="cover"
+                      borderRadius={8}
+                      keyPrefix="image_"
+                      limits={THUMB_LIMITS}
+                      placeholder={<EmptySlot />}
+                      errorWidget={<ErrorThumbnail />}
+                    />
+                  </span>
                 </button>
               );
             })}

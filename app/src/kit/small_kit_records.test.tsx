@@ -18,6 +18,14 @@ describe('small kit records', () => {
     expect(a.equals({ ...a })).toBe(false);
   });
 
+  it('compares settings as numbers: -0 equals 0 and hashes alike', () => {
+    const plus = new PullDownMotionConfig(540, 120, 140, 0);
+    const minus = new PullDownMotionConfig(540, 120, 140, -0);
+    expect(minus.equals(plus)).toBe(true);
+    expect(plus.equals(minus)).toBe(true);
+    expect(minus.hashCode()).toBe(plus.hashCode());
+  });
+
   it('a folder with no items shows only its header; with items three slots, empty ones unclickable', () => {
     const onTap = vi.fn();
     const { rerender } = render(

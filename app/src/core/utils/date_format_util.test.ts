@@ -151,6 +151,24 @@ describe('relative times of comments and OC updates', () => {
     for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
   });
 
+  it('counts comment ages in whole microseconds, past the milliseconds a date holds', () => {
+    const rows = table<[string]>(
+      'UTC',
+      [
+        // Read at 10:01:00.000 Beijing time: 500 µs short of a minute.
+        ['2024-05-01 10:00:00.000500', '刚刚'],
+        ['2024-05-01 10:00:00.000000', '1分钟前'],
+        ['2024-05-01 10:00:00.000500999', '刚刚'],
+        ['2024-05-01T01:01:00.000001Z', '59分钟前'],
+        ['2024-04-30T02:01:00.000001Z', '23小时前'],
+        ['2024-04-24T02:01:00.0000001Z', '04-24'],
+        ['2024-04-24T02:01:00.000001Z', '6天前'],
+      ],
+      (input) => ({ fn: 'comment', input, now: '2024-05-01T02:01:00.000Z' }),
+    );
+    for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
+  });
+
   it('reads a zone-less comment of last December as last year in January', () => {
     const rows = table<[string]>('UTC', [['2023-12-20 10:00:00', '2023-12-20']], (input) => ({
       fn: 'comment',

@@ -9,6 +9,9 @@ const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
+const MINUTE_US = MINUTE_MS * 1000;
+const HOUR_US = HOUR_MS * 1000;
+const DAY_US = DAY_MS * 1000;
 
 interface ParsedFields {
   year: number;
@@ -17,7 +20,8 @@ interface ParsedFields {
   hour: number;
   minute: number;
   second: number;
-  millisecond: number;
+  /** The fraction of the second in whole microseconds (finer digits are dropped). */
+  microsecond: number;
   zoneMinutes: number | null;
 }
 
@@ -34,8 +38,7 @@ function parseFields(text: string): ParsedFields | null {
   const hour = m[4] ? Number(m[4]) : 0;
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
-  // Fractions beyond milliseconds are dropped: a JavaScript date has no finer unit.
-  const millisecond = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
+  const microsecond = m[7] ? Number(m[7].padEnd(6, '0').slice(0, 6)) : 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   let zoneMinutes: number | null = null;
@@ -51,7 +54,34 @@ function parseFields(text: string): ParsedFields | null {
       zoneMinutes = (zone[0] === '-' ? -1 : 1) * (hh * 60 + mm);
     }
   }
-  return { year, month, day, hour, minute, second, millisecond, zoneMinutes };
+  return { year, month, day, hour, minute, second, microsecond, zoneMinutes };
+}
+
+/**
+ * A server time as an instant: the date (whole milliseconds, as a JavaScript date holds them) and
+ * the microseconds past its last millisecond, which durations count.
+ */
+interface BackendInstant {
+  date: Date;
+  subMillisecondMicros: number;
+}
+
+function parseBackendInstant(text?: string | null): BackendInstant | null {
+  if (text == null) return null;
+  const trimmed = text.trim();
+  if (trimmed.length === 0) return null;
+  const hasZone = ZONE_SUFFIX.test(trimmed);
+  const f = parseFields(trimmed);
+  if (!f) return null;
+  const millisecond = Math.floor(f.microsecond / 1000);
+  const wallAsUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, millisecond);
+  const offsetMs = hasZone && f.zoneMinutes !== null ? f.zoneMinutes * 60_000 : BEIJING_OFFSET_MS;
+  return { date: new Date(wallAsUtc - offsetMs), subMillisecondMicros: f.microsecond % 1000 };
+}
+
+/** now − the instant, in whole microseconds. */
+function elapsedMicros(now: Date, instant: BackendInstant): number {
+  return (now.getTime() - instant.date.getTime()) * 1000 - instant.subMillisecondMicros;
 }
 
 function pad2(n: number): string {
@@ -65,17 +95,7 @@ export class DateFormatUtil {
    * text is missing, blank or not a date-time.
    */
   static parseBackendBeijingToLocal(text?: string | null): Date | null {
-    if (text == null) return null;
-    const trimmed = text.trim();
-    if (trimmed.length === 0) return null;
-    const hasZone = ZONE_SUFFIX.test(trimmed);
-    const f = parseFields(trimmed);
-    if (!f) return null;
-    const wallAsUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
-    if (hasZone && f.zoneMinutes !== null) {
-      return new Date(wallAsUtc - f.zoneMinutes * 60_000);
-    }
-    return new Date(wallAsUtc - BEIJING_OFFSET_MS);
+    return parseBackendInstant(text)?.date ?? null;
   }
 
   /** "YYYY-MM-DD" of the local date, or "" when the text cannot be read. */
@@ -107,12 +127,13 @@ export class DateFormatUtil {
    * "YYYY-MM-DD" before. Unreadable texts come back unchanged.
    */
   static formatCommentTime(text: string, now: Date = new Date()): string {
-    const date = DateFormatUtil.parseBackendBeijingToLocal(text);
-    if (!date) return text;
-    const diffMs = now.getTime() - date.getTime();
-    if (diffMs < HOUR_MS) return diffMs < MINUTE_MS ? '刚刚' : `${Math.trunc(diffMs / MINUTE_MS)}分钟前`;
-    if (diffMs < DAY_MS) return `${Math.trunc(diffMs / HOUR_MS)}小时前`;
-    const days = Math.trunc(diffMs / DAY_MS);
+    const instant = parseBackendInstant(text);
+    if (!instant) return text;
+    const date = instant.date;
+    const age = elapsedMicros(now, instant);
+    if (age < HOUR_US) return age < MINUTE_US ? '刚刚' : `${Math.trunc(age / MINUTE_US)}分钟前`;
+    if (age < DAY_US) return `${Math.trunc(age / HOUR_US)}小时前`;
+    const days = Math.trunc(age / DAY_US);
     if (days < 7) return `${days}天前`;
     const d = dayjs(date);
     const monthDay = `${pad2(d.month() + 1)}-${pad2(d.date())}`;

@@ -67,7 +67,7 @@ export interface CustomTextFieldProps {
   boxDecoration?: CSSProperties;
   counterAlignment?: CSSProperties['justifyContent'];
   /** The route focus guard: the field does not take focus back by itself when its page shows again or the app resumes. Needs `focusNode`. */
-  clearFocusOnReturn?: boolean;
+  blockFocusRestore?: boolean;
   ariaLabel?: string;
   testId?: string;
 }
@@ -136,7 +136,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  useRouteFocusGuard(props.clearFocusOnReturn === true, focusNode);
+  useRouteFocusGuard(props.blockFocusRestore === true, focusNode);
 
   const formatters = useMemo(() => {
     const list: TextInputFormatter[] = [MENTION_DELETE, ...(props.inputFormatters ?? [])];

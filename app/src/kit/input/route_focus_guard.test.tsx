@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -26,7 +26,7 @@ describe('route focus guard', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('with clearFocusOnReturn %s the field has focus after returning: %s', async (guard, focusedAfter) => {
+  ])('with blockFocusRestore %s the field has focus after returning: %s', async (guard, focusedAfter) => {
     const observer = new RouteObserver();
     bindAppRouteObserver(() => observer);
     const key = createRef<NavigatorState>();
@@ -46,7 +46,7 @@ describe('route focus guard', () => {
                   <CustomTextField
                     controller={controller}
                     focusNode={node}
-                    clearFocusOnReturn={guard}
+                    blockFocusRestore={guard}
                     ariaLabel="f"
                   />
                 ) : (
@@ -65,5 +65,56 @@ describe('route focus guard', () => {
       await new Promise((r) => setTimeout(r, 50));
     });
     expect(node.hasFocus).toBe(focusedAfter);
+  });
+
+  it.each([
+    ['inside the page loses it', 'in-page', false],
+    ['outside the page (an overlay) keeps it', 'overlay', true],
+  ])('after returning, an element focused %s', async (_case, target, keeps) => {
+    const observer = new RouteObserver();
+    bindAppRouteObserver(() => observer);
+    const key = createRef<NavigatorState>();
+    const node = new FocusNode();
+    const controller = new TextEditingController();
+    render(
+      <AppScope store={storeWithCatalog()}>
+        <Navigator
+          ref={key}
+          observers={[observer]}
+          initialRoute="/"
+          onGenerateRoute={(settings) =>
+            new MaterialPageRoute({
+              settings,
+              builder: () =>
+                settings.name === '/' ? (
+                  <>
+                    <CustomTextField
+                      controller={controller}
+                      focusNode={node}
+                      blockFocusRestore
+                      ariaLabel="f"
+                    />
+                    <input aria-label="in-page" />
+                  </>
+                ) : (
+                  <div>next</div>
+                ),
+            })
+          }
+        />
+        <input aria-label="overlay" />
+      </AppScope>,
+    );
+    act(() => node.requestFocus());
+    act(() => void key.current?.pushNamed('/next'));
+    act(() => {
+      key.current?.pop();
+      screen.getByLabelText(target).focus();
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(node.hasFocus).toBe(false);
+    expect(document.activeElement === screen.getByLabelText(target)).toBe(keeps);
   });
 });

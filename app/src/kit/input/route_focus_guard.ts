@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useRoute } from '@/core/platform/navigator/navigator_hooks';
 import type { RouteAware, RouteObserver } from '@/core/platform/navigator/navigator_observer';
-import { PageRoute } from '@/core/platform/navigator/route';
+import { PageRoute, type Route } from '@/core/platform/navigator/route';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
-import { type FocusNode, unfocusPrimaryFocus } from './text_editing';
+import type { FocusNode } from './text_editing';
 
 let observerSource: () => RouteObserver | null = () => CustomRouteObserver.instance;
 
@@ -29,7 +29,7 @@ function appRouteObserver(): RouteObserver | null {
 export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | undefined): void {
   const route = useRoute();
   const hadFocus = useRef<boolean | null>(null);
-  const focusClearPending = useRef(false);
+  const blockFocus = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -68,10 +68,10 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
         hadFocus.current = focusNode.hasFocus;
       },
       didPopNext: () => {
-        focusClearPending.current = true;
+        blockFocus.current = true;
         if (focusNode.hasFocus) focusNode.unfocus();
         addPostFrameCallback(() => {
-          if (mounted.current) unfocusScope(focusNode);
+          if (mounted.current) unfocusScope(focusNode, route);
         });
       },
     };
@@ -82,7 +82,7 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
         // Works without the guard.
       }
     }
-    if (route.isCurrent && focusNode.hasFocus && hadFocus.current !== true) focusClearPending.current = true;
+    if (route.isCurrent && focusNode.hasFocus && hadFocus.current !== true) blockFocus.current = true;
     return () => {
       try {
         observer?.unsubscribe(aware);
@@ -95,23 +95,29 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
   // Runs after every render, as the check of each build.
   useEffect(() => {
     if (!enabled || !focusNode || !route?.isCurrent) return;
-    let due = focusClearPending.current;
+    let due = blockFocus.current;
     if (!due && focusNode.hasFocus && hadFocus.current !== true) {
-      focusClearPending.current = true;
+      blockFocus.current = true;
       due = true;
     }
     if (!due) return;
     addPostFrameCallback(() => {
       if (!mounted.current) return;
-      unfocusScope(focusNode);
+      unfocusScope(focusNode, route);
       setTimeout(() => {
-        if (mounted.current) focusClearPending.current = false;
+        if (mounted.current) blockFocus.current = false;
       }, 100);
     });
   });
 }
 
-function unfocusScope(node: FocusNode): void {
+/**
+ * Takes focus from the field and from whatever else holds it inside the field's page; an element
+ * focused outside the page (an overlay, a route above) keeps its focus.
+ */
+function unfocusScope(node: FocusNode, route: Route): void {
   node.unfocus();
-  unfocusPrimaryFocus();
+  const scope = document.querySelector(`[data-route-id="${route.id}"]`);
+  const active = document.activeElement;
+  if (scope && active instanceof HTMLElement && scope.contains(active)) active.blur();
 }

@@ -11,7 +11,7 @@ import {
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { Tag } from '@/kit/tag';
-import { DataWithIcon, formatCount } from './status_views';
+import { DataWithIcon } from './status_views';
 
 export enum AppendixType {
   character = 'character',
@@ -29,6 +29,13 @@ export interface AppendixItem {
   tag: string;
   data1?: number | null;
   data2?: number | null;
+}
+
+/** A count as the card writes it: plain below 10,000, else in ten thousands ("1.2w", "2w"). */
+function formatNumber(n: number): string {
+  if (n < 10000) return String(n);
+  const x = n / 10000;
+  return Number.isInteger(x) ? `${x}w` : `${x.toFixed(1)}w`;
 }
 
 const COUNT_ICONS: Record<AppendixType, string> = {
@@ -128,7 +135,6 @@ export function Appendix(props: {
         borderRadius: 8,
         display: 'flex',
         alignItems: 'center',
-        gap: 12,
       }}
       data-testid={`appendix-${model.id}`}
     >
@@ -153,7 +159,7 @@ export function Appendix(props: {
           imageType={VlmImageType.temporary}
         />
       )}
-      <div style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 12, pointerEvents: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <span
             style={{
@@ -172,9 +178,9 @@ export function Appendix(props: {
           </span>
         </div>
         <div style={{ display: 'flex', gap: 16, marginTop: 4 }}>
-          <DataWithIcon icon={COUNT_ICONS[model.type]} text={formatCount(model.data1 ?? 0)} />
+          <DataWithIcon icon={COUNT_ICONS[model.type]} text={formatNumber(model.data1 ?? 0)} />
           {model.type !== AppendixType.group ? (
-            <DataWithIcon icon="assets/icon/memory_capacity.svg" text={formatCount(model.data2 ?? 0)} />
+            <DataWithIcon icon="assets/icon/memory_capacity.svg" text={formatNumber(model.data2 ?? 0)} />
           ) : null}
         </div>
       </div>

@@ -7,23 +7,11 @@ import {
   toggleSlideState,
 } from '@/kit/management_list/management_list';
 import { Appendix, AppendixType } from './appendix';
-import { ErrorState, formatCount, ViolationNoticeBar } from './status_views';
+import { ErrorState, ViolationNoticeBar } from './status_views';
 
 afterEach(cleanup);
 
 describe('status views', () => {
-  it.each([
-    [9999, '9999'],
-    [10000, '1w'],
-    [10001, '1.0w'],
-    [12345, '1.2w'],
-    [19999, '2.0w'],
-    [20000, '2w'],
-    [99999, '10.0w'],
-  ])('formatCount(%s) is %s', (n, want) => {
-    expect(formatCount(n)).toBe(want);
-  });
-
   it('shows a retry button only with both a text and an action', () => {
     const onTap = vi.fn();
     const store = createAppStore();
@@ -112,6 +100,19 @@ describe('attachment card', () => {
     card(type);
     expect(screen.getByRole('button', { name: action })).toBeInTheDocument();
     expect(screen.getAllByText('0').map((e) => e.textContent)).toEqual(counts);
+  });
+
+  it.each([
+    [9999, '9999'],
+    [10000, '1w'],
+    [10001, '1.0w'],
+    [12345, '1.2w'],
+    [19999, '2.0w'],
+    [20000, '2w'],
+    [99999, '10.0w'],
+  ])('writes the count %s as %s', (n, want) => {
+    card(AppendixType.memory, { model: { id: 'x', type: AppendixType.memory, tag: '记忆卡', data1: n } });
+    expect(screen.getByText(want)).toBeInTheDocument();
   });
 
   it('in the editor every kind shows the remove icon, which acts without opening the card', () => {

@@ -12,13 +12,6 @@ import {
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 
-/** A count as the attachment card writes it: plain below 10,000, else in ten thousands ("1.2w", "2w"). */
-export function formatCount(n: number): string {
-  if (n < 10000) return String(n);
-  const x = n / 10000;
-  return Number.isInteger(x) ? `${x}w` : `${x.toFixed(1)}w`;
-}
-
 /** One count with its icon. */
 export function DataWithIcon({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
@@ -187,7 +180,9 @@ export function CancellationPillButton(props: {
         height: 44,
         borderRadius: 22,
         background: cssVar.color(props.backgroundColor),
-        border: props.borderColor ? `1px solid ${cssVar.color(props.borderColor)}` : 'none',
+        boxSizing: 'border-box',
+        // Unbordered pills keep a clear 1 px border, so pills side by side share a row evenly.
+        border: `1px solid ${props.borderColor ? cssVar.color(props.borderColor) : 'transparent'}`,
         color: cssVar.color(props.textColor),
         fontSize: 15,
         fontWeight: 600,

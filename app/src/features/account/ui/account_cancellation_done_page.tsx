@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { openLoginAlone } from '@/features/navigation';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { CancellationPillButton } from '@/kit/status/status_views';
 import styles from './account_cancellation.module.css';
 import { ACCOUNT_SUPPORT_EMAIL } from './account_support';
 import { FALLBACK_ACCOUNT_NAME } from './cancellation_verify_state';
-import { CancellationPillButton } from './components/account_cancellation_scaffold';
 
 /** The last step: the account is gone; only the way to the login page remains. */
 export default function AccountCancellationDonePage(
@@ -29,7 +29,7 @@ export default function AccountCancellationDonePage(
       </div>
       <div className={styles.doneFooter}>
         <CancellationPillButton
-          label="返回登录"
+          text="返回登录"
           onTap={openLoginAlone}
           backgroundColor="brand1"
           textColor="text5"

@@ -9,6 +9,7 @@ import { myDraftProvider } from '@/features/note_post';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { CancellationPillButton } from '@/kit/status/status_views';
 import { Toast } from '@/kit/toast';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import styles from './account_cancellation.module.css';
@@ -23,11 +24,7 @@ import {
   initialCancellationVerifyState,
   sendCodeLabel,
 } from './cancellation_verify_state';
-import {
-  AccountCancellationScaffold,
-  CancellationPillButton,
-  GiveUpPill,
-} from './components/account_cancellation_scaffold';
+import { AccountCancellationScaffold, GiveUpPill } from './components/account_cancellation_scaffold';
 
 /** A tap on an empty part of the page puts the keyboard away. */
 function blurOnEmptyTap(event: Event): void {
@@ -169,7 +166,7 @@ export default function AccountCancellationVerifyPage(
       <div className={styles.pills}>
         <GiveUpPill disabled={state.isSubmitting} />
         <CancellationPillButton
-          label={state.isSubmitting ? '注销中' : '确认注销'}
+          text={state.isSubmitting ? '注销中' : '确认注销'}
           onTap={confirmable ? () => void submit() : undefined}
           backgroundColor={confirmable ? 'danger4' : 'danger3'}
           textColor="white"

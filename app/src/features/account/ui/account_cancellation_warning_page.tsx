@@ -1,13 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { Log } from '@/core/utils/log';
 import { AppRouter } from '@/kit/router/app_router';
+import { CancellationPillButton } from '@/kit/status/status_views';
 import { CustomCheckbox } from '@/kit/switch/custom_checkbox';
 import styles from './account_cancellation.module.css';
-import {
-  AccountCancellationScaffold,
-  CancellationPillButton,
-  GiveUpPill,
-} from './components/account_cancellation_scaffold';
+import { AccountCancellationScaffold, GiveUpPill } from './components/account_cancellation_scaffold';
 
 const WARNING_SPANS: ReadonlyArray<readonly [string, boolean]> = [
   ['你正在申请注销账号。', false],
@@ -63,7 +60,7 @@ export default function AccountCancellationWarningPage(): ReactNode {
       <div className={styles.pills}>
         <GiveUpPill />
         <CancellationPillButton
-          label="下一步"
+          text="下一步"
           onTap={
             agreed
               ? () =>

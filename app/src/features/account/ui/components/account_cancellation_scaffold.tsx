@@ -1,8 +1,9 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
+import { CancellationPillButton } from '@/kit/status/status_views';
 import styles from '../account_cancellation.module.css';
 
 /**
@@ -33,37 +34,6 @@ export function AccountCancellationScaffold(props: {
   );
 }
 
-export interface CancellationPillButtonProps {
-  label: string;
-  /** Without it the pill ignores taps; its colours tell the state. */
-  onTap?: () => void;
-  backgroundColor: ColorToken;
-  textColor: ColorToken;
-  borderColor?: ColorToken;
-  height?: number;
-}
-
-/** A pill of the cancellation pages, 44 high in every use. */
-export function CancellationPillButton(props: CancellationPillButtonProps): ReactNode {
-  const style: CSSProperties = {
-    height: props.height ?? 44,
-    background: cssVar.color(props.backgroundColor),
-    color: cssVar.color(props.textColor),
-    borderColor: props.borderColor ? cssVar.color(props.borderColor) : 'transparent',
-  };
-  return (
-    <button
-      type="button"
-      className={styles.pill}
-      style={style}
-      disabled={props.onTap === undefined}
-      onClick={props.onTap}
-    >
-      {props.label}
-    </button>
-  );
-}
-
 /** Back to the account security page over the main page. */
 function openAccountSecurityOverMain(): void {
   AppRouter.pushAndRemoveUntil('/account/security', {
@@ -75,7 +45,7 @@ function openAccountSecurityOverMain(): void {
 export function GiveUpPill({ disabled = false }: { disabled?: boolean }): ReactNode {
   return (
     <CancellationPillButton
-      label="放弃"
+      text="放弃"
       onTap={disabled ? undefined : openAccountSecurityOverMain}
       backgroundColor="white"
       textColor="text5"

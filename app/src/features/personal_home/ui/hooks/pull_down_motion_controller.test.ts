@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PullDownMotionConfig, pullDownMotionConfig } from '@/kit/pull_down_motion_config';
 import { PullDownMotionController, rubberBandFactor } from './pull_down_motion_controller';
 
 const H = 1000;
@@ -159,5 +160,16 @@ describe('resolve', () => {
   ])('at offset %s fades %s, mini avatar %s', (offset, fade, mini) => {
     c.updateScrollOffset(offset);
     expect(c.resolve()).toEqual({ headerOffset: 0, headerFadeProgress: fade, showMiniHeader: mini });
+  });
+});
+
+describe('the configuration', () => {
+  it("is the kit's one shared constant, with the bounce's 1200 ms half-cycle", () => {
+    const other = new PullDownMotionController();
+    expect(c.config).toBe(pullDownMotionConfig);
+    expect(other.config).toBe(c.config);
+    expect(c.config.equals(new PullDownMotionConfig())).toBe(true);
+    expect(c.hintBounceController.halfCycleMs).toBe(1200);
+    other.dispose();
   });
 });

@@ -1,29 +1,6 @@
 import { type MotionValue, motionValue } from 'motion';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
-
-/** The reveal's tuning; every controller uses the same values. */
-export const pullDownMotionConfig = Object.freeze({
-  /** Scroll offset over which the navigation bar's background fades in. */
-  headerFadeDistance: 120,
-  /** Scroll offset from which the mini avatar shows in the navigation bar. */
-  miniHeaderThreshold: 140,
-  headerParallaxFactor: 0,
-  /** A full reveal needs a pull of this share of the screen height. */
-  pullDistanceRatio: 0.65,
-  showProgressThreshold: 0.3,
-  /** px/s; a card drag ending faster upwards hides the card. */
-  hideVelocityThreshold: -300,
-  /** Progress units per second; a faster downward release shows the card at any progress. */
-  showVelocityThreshold: 1.5,
-  visibleEpsilon: 0.001,
-  changeEpsilon: 0.0001,
-  springMass: 1.0,
-  revealStiffness: 500,
-  revealDamping: 45,
-  overscrollStiffness: 600,
-  overscrollDamping: 50,
-  hintBounceDuration: 1200,
-});
+import { type PullDownMotionConfig, pullDownMotionConfig } from '@/kit/pull_down_motion_config';
 
 const PULL_START_TOLERANCE = 0.5;
 const CARD_DRAG_HIDE_THRESHOLD = 0.7;
@@ -194,7 +171,7 @@ export class HintBounce {
  * Listeners are called synchronously on every change.
  */
 export class PullDownMotionController {
-  readonly config = pullDownMotionConfig;
+  readonly config: PullDownMotionConfig = pullDownMotionConfig;
   scrollOffset = 0;
   progress = 0;
   isCardDragging = false;
