@@ -153,6 +153,79 @@ test.describe('media select page in chromium', () => {
     await shot('new-order');
   });
 
+  test('a long-pressed strip tile dropped after the third lands third; a far strip entry slides in', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=60');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '照片 asset_60' })).toBeVisible();
+    const main = page.getByRole('main', { name: '选择图片' });
+    // Nothing picked: the bottom bar holds only its 16 of space, so it has no height.
+    const bar = main.locator(':scope > div').nth(-2);
+    expect((await bar.boundingBox())?.height).toBe(0);
+    for (let i = 0; i < 3; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    const next = page.getByRole('button', { name: '下一步 （3）' });
+    const [barBox, nextBox] = [(await bar.boundingBox())!, (await next.boundingBox())!];
+    expect([barBox.height, barBox.y]).toEqual([nextBox.height, nextBox.y]);
+    expect(barBox.x + barBox.width - (nextBox.x + nextBox.width)).toBe(16);
+
+    const strip = page.getByTestId('selected-strip');
+    const order = () =>
+      strip.locator('[data-testid^="selected_"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
+    expect(await order()).toEqual(['selected_asset_60', 'selected_asset_59', 'selected_asset_58']);
+    const first = (await strip.getByRole('listitem').first().boundingBox())!;
+    const third = (await strip.getByRole('listitem').nth(2).boundingBox())!;
+    const y = first.y + first.height / 2;
+    await page.mouse.move(first.x + first.width / 2, y);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.move(third.x + third.width, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(order).toEqual(['selected_asset_59', 'selected_asset_58', 'selected_asset_60']);
+    await expect(
+      grid.locator('[data-asset-id="asset_60"]').getByRole('button', { name: '取消选择 3' }),
+    ).toBeVisible();
+
+    await grid.getByRole('button', { name: '照片 asset_59' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await expect(preview.getByRole('img', { name: '照片 asset_59' })).toBeVisible();
+    // The button row: the pill with its 16 after it, nothing above or below it.
+    const row = preview.getByRole('button', { name: '下一步 （3）' });
+    const rowBox = (await row.locator('..').boundingBox())!;
+    const pillBox = (await row.boundingBox())!;
+    expect([rowBox.height, rowBox.x + rowBox.width - (pillBox.x + pillBox.width)]).toEqual([
+      pillBox.height,
+      16,
+    ]);
+    // The album's pages: asset_60, asset_59, asset_58. The strip reads 59, 58, 60.
+    await preview.getByRole('button', { name: '查看第2张' }).click();
+    await expect(preview.getByRole('img', { name: '照片 asset_58' })).toBeVisible();
+    await page.waitForTimeout(400);
+    // From page 2 to page 0 is two pages: page 0 comes in from the left over 300 ms, eased in and out.
+    await preview.getByRole('button', { name: '查看第3张' }).click();
+    const target = preview.locator('[data-hero-tag="tab_all_media_asset_60"]').locator('..');
+    const motion = await target.evaluate((el) =>
+      el.getAnimations().map((a) => {
+        const timing = (a.effect as KeyframeEffect).getTiming();
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        return {
+          duration: timing.duration,
+          easing: timing.easing,
+          from: frames[0]?.transform,
+          to: frames[frames.length - 1]?.transform,
+        };
+      }),
+    );
+    const width = page.viewportSize()!.width;
+    expect(motion).toEqual([
+      { duration: 300, easing: 'ease-in-out', from: `translateX(${-width}px)`, to: 'translateX(0px)' },
+    ]);
+    await expect(preview.getByRole('img', { name: '照片 asset_60' })).toBeInViewport();
+    await shot('preview-far-jump');
+  });
+
   test('a short drag returns the photo and keeps the preview', async ({ openApp }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '无选择器' }).click();

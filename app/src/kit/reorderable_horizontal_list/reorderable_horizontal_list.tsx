@@ -1,3 +1,4 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SlotKeys } from './slot_keys';
 
@@ -30,13 +31,9 @@ function scrollLinearly(el: HTMLElement, left: number): void {
   requestAnimationFrame(step);
 }
 
-/** A light tick where the device has a vibrator, as an item lifts. */
+/** The light impact the other touch screens give, as an item lifts. */
 function lightHaptic(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // No vibrator.
-  }
+  void Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
 }
 
 const EDGE = 48;
@@ -239,8 +236,9 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
             flex: 'none',
             marginLeft: i > 0 ? (props.spacing ?? 8) : 0,
             position: 'relative',
+            // The lifted item follows the finger as it is: no surface, shadow or scale of its own.
             zIndex: drag?.index === i ? 1 : undefined,
-            transform: drag?.index === i ? `translateX(${drag.dx}px) scale(1.05)` : undefined,
+            transform: drag?.index === i ? `translateX(${drag.dx}px)` : undefined,
           }}
         >
           {props.itemBuilder(item, i, drag?.index === i)}

@@ -1,4 +1,5 @@
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import type { MediaSelectedImage } from './media_selected_image';
 import { EnterProviderType, type MediaSelectorInterface } from './media_selector';
 
 export type ToggleOutcome = 'removed' | 'added' | 'full';
@@ -21,9 +22,13 @@ export function toggleAssetSelection(
   return { selection: next, outcome: 'added', reachedLimit: next.length === limit };
 }
 
-/** Moves the item at `from` to `to`, where `to` counts positions before the item is taken out. */
+/**
+ * Moves the item at `from` so that it ends at `to`: the strip reports a drop by the item's index in
+ * the new order, so nothing is taken off for the removed item.
+ */
 export function reorderList<T>(list: readonly T[], from: number, to: number): T[] {
-  const target = from < to ? to - 1 : to;
+  if (from < 0 || from >= list.length) return [...list];
+  const target = Math.max(0, Math.min(to, list.length - 1));
   const next = [...list];
   const [moved] = next.splice(from, 1);
   next.splice(target, 0, moved);
@@ -58,4 +63,52 @@ export function maxSelectMessage(selector: MediaSelectorInterface | undefined, m
 export function nextButtonText(options: { countedMode: boolean; total: number; selected: number }): string {
   if (options.countedMode) return `下一步（${options.total}）`;
   return options.selected > 0 ? `下一步 （${options.total}）` : '下一步';
+}
+
+/** Where the album preview's "next" opens the selected-media preview, and with what. */
+export interface SelectedPreviewStart {
+  selectedAssets: PhotoAsset[];
+  initialIndex: number;
+  /** Only when the caller passed the target's images. */
+  existingSelectedImageItems?: MediaSelectedImage[];
+}
+
+/**
+ * Plain "next": the list opens on the photo on screen, counted after the images the target already
+ * holds (on the first new one when that photo is not in the list).
+ */
+export function plainPreviewStart(
+  list: readonly PhotoAsset[],
+  currentId: string | undefined,
+  currentImageCount: number,
+): SelectedPreviewStart {
+  const at = list.findIndex((a) => a.id === currentId);
+  return { selectedAssets: [...list], initialIndex: currentImageCount + Math.max(0, at) };
+}
+
+/**
+ * Business-card "next": the card's images that came from selected assets go along as they are, in
+ * selection order; only the other selected assets go as new ones.
+ */
+export function cardPreviewStart(
+  selection: readonly PhotoAsset[],
+  existing: readonly MediaSelectedImage[] | undefined,
+  currentId: string | undefined,
+  currentImageCount: number,
+): SelectedPreviewStart {
+  let active: MediaSelectedImage[] | undefined;
+  if (existing) {
+    // A later image of the same asset wins.
+    const byAsset = new Map<string, MediaSelectedImage>();
+    for (const item of existing) if (item.originalAssetId) byAsset.set(item.originalAssetId, item);
+    active = selection.flatMap((a) => byAsset.get(a.id) ?? []);
+  }
+  const taken = new Set(active?.map((i) => i.originalAssetId));
+  const fresh = active?.length ? selection.filter((a) => !taken.has(a.id)) : [...selection];
+  const at = selection.findIndex((a) => a.id === currentId);
+  return {
+    selectedAssets: fresh,
+    initialIndex: at >= 0 ? at : active ? active.length : currentImageCount,
+    ...(active ? { existingSelectedImageItems: active } : {}),
+  };
 }

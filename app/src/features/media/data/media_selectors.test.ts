@@ -155,9 +155,16 @@ describe('selection rules', () => {
     expect(toggleAssetSelection([a, b, a], a, 9).selection.map((x) => x.id)).toEqual(['b']);
   });
 
-  it('reorders as the strip reports the move', () => {
-    expect(reorderList(['a', 'b', 'c'], 2, 0)).toEqual(['c', 'a', 'b']);
-    expect(reorderList(['a', 'b', 'c'], 0, 3)).toEqual(['b', 'c', 'a']);
+  it.each([
+    { from: 2, to: 0, order: ['c', 'a', 'b'] },
+    // The strip reports where the item lands in the new order: the first after the third is at 2.
+    { from: 0, to: 2, order: ['b', 'c', 'a'] },
+    { from: 0, to: 1, order: ['b', 'a', 'c'] },
+    { from: 1, to: 0, order: ['b', 'a', 'c'] },
+    { from: 0, to: 7, order: ['b', 'c', 'a'] },
+    { from: 5, to: 0, order: ['a', 'b', 'c'] },
+  ])('a strip move from $from to $to gives $order', ({ from, to, order }) => {
+    expect(reorderList(['a', 'b', 'c'], from, to)).toEqual(order);
   });
 
   it('a note holding 5 of 18 may add 13; OC creation names its own limit', () => {

@@ -3,16 +3,19 @@ export const DISMISS_DISTANCE = 30;
 const DECISION_DISTANCE = 10;
 
 /**
- * The direction of a drag from `start`: undecided under 10 px; below 45° from the horizontal the
- * pager's swipe, from 45° on the drag that closes the page.
+ * What one move of the tracked finger does. Within 10 px of the start it is ignored, also once the
+ * drag is on. Otherwise a vertical drag goes on; an undecided one is decided by the angle from the
+ * start: below 45° from the horizontal the pager's swipe, from 45° on the drag that closes the page.
  */
-export function dragDecision(
+export function dragMove(
   start: { x: number; y: number },
   point: { x: number; y: number },
-): 'undecided' | 'horizontal' | 'vertical' {
+  vertical: boolean,
+): 'ignored' | 'horizontal' | 'vertical' {
   const dx = point.x - start.x;
   const dy = point.y - start.y;
-  if (Math.hypot(dx, dy) < DECISION_DISTANCE) return 'undecided';
+  if (Math.hypot(dx, dy) < DECISION_DISTANCE) return 'ignored';
+  if (vertical) return 'vertical';
   const angle = dx === 0 ? 90 : Math.abs((Math.atan(dy / dx) * 180) / Math.PI);
   return angle < 45 ? 'horizontal' : 'vertical';
 }

@@ -1,10 +1,25 @@
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
-import { reorderList, sameAssetIds, toggleAssetSelection } from '@/features/media/data/media_selection';
+import {
+  cardPreviewStart,
+  plainPreviewStart,
+  reorderList,
+  type SelectedPreviewStart,
+  sameAssetIds,
+  toggleAssetSelection,
+} from '@/features/media/data/media_selection';
 import { EnterProviderType } from '@/features/media/data/media_selector';
 import {
   mediaAssetCacheStoreProvider,
@@ -20,7 +35,7 @@ import { Toast } from '@/kit/toast';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { PreviewThumbnailItem } from './components/preview_thumbnail_item';
 import { backGestureFlag, handOverToCreateOc, hapticTick, NextPill } from './media_flow_parts';
-import { DISMISS_DISTANCE, dragDecision, dragProgress, previewWindow } from './media_preview_drag';
+import { DISMISS_DISTANCE, dragMove, dragProgress, previewWindow } from './media_preview_drag';
 
 function useFullImage(asset: PhotoAsset, cache: MediaAssetCache): string | null | 'error' {
   const [url, setUrl] = useState<string | null | 'error'>(null);
@@ -162,6 +177,9 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
   const currentImage = useRef<HTMLImageElement>(null);
   const [returning, setReturning] = useState(false);
   const [swipeX, setSwipeX] = useState(0);
+  const [jump, setJump] = useState<{ from: number; to: number; moving: boolean } | null>(null);
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pagerRef = useRef<HTMLElement>(null);
   const drag = useRef<Drag>(idleDrag());
   const mounted = useRef(true);
   const [shown, setShown] = useState(false);
@@ -223,8 +241,26 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
   const goTo = (i: number) => {
     if (i < 0 || i >= assets.length) return;
     setZoom(FITTED);
+    if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    // A far page is drawn next to the current one and slides in as a neighbour would.
+    setJump(Math.abs(i - index) > 1 ? { from: index, to: i, moving: false } : null);
     setIndex(i);
   };
+
+  useLayoutEffect(() => {
+    if (!jump || jump.moving) return;
+    // The far page must be laid out at its start place first, or it would not slide from there.
+    void pagerRef.current?.offsetWidth;
+    setJump({ ...jump, moving: true });
+    jumpTimer.current = setTimeout(() => setJump(null), PAGE_MOTION_MS);
+  }, [jump]);
+
+  useEffect(
+    () => () => {
+      if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    },
+    [],
+  );
 
   const zoomSizes = () => ({
     box: { width, height },
@@ -295,16 +331,14 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
       setSwipeX(point.x - d.start.x);
       return;
     }
-    if (!d.vertical) {
-      const decision = dragDecision(d.start, point);
-      if (decision === 'undecided') return;
-      if (decision === 'horizontal') {
-        d.horizontal = true;
-        setSwipeX(point.x - d.start.x);
-        return;
-      }
-      d.vertical = true;
+    const move = dragMove(d.start, point, d.vertical);
+    if (move === 'ignored') return;
+    if (move === 'horizontal') {
+      d.horizontal = true;
+      setSwipeX(point.x - d.start.x);
+      return;
     }
+    d.vertical = true;
     setReturning(false);
     setOffset((o) => ({ x: o.x + delta.x, y: o.y + delta.y }));
   };
@@ -349,20 +383,17 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
       });
       return;
     }
-    if (list.length === 0 && current) list = [current];
-    const at = current ? list.findIndex((a) => a.id === current.id) : -1;
+    const held = selector?.currentImageCount ?? 0;
+    let start: SelectedPreviewStart;
+    if (mode === 'card') {
+      start = cardPreviewStart(list, props.existingSelectedImageItems, current?.id, held);
+    } else {
+      if (list.length === 0 && current) list = [current];
+      start = plainPreviewStart(list, current?.id, held);
+    }
     try {
       const result = await AppRouter.pushWithTransition('/media/selected-preview', {
-        arguments: {
-          selectedAssets: list,
-          initialIndex: (selector?.currentImageCount ?? 0) + Math.max(0, at),
-          onSelectionChanged: () => {},
-          mediaSelector: selector,
-          ...(props.existingSelectedImageItems
-            ? { existingSelectedImageItems: props.existingSelectedImageItems }
-            : {}),
-          ...flag,
-        },
+        arguments: { ...start, onSelectionChanged: () => {}, mediaSelector: selector, ...flag },
         transitionType: TransitionType.slideFromRight,
       });
       if (mounted.current && Array.isArray(result)) {
@@ -370,7 +401,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
         props.onSelectionChanged([...(result as PhotoAsset[])]);
       }
     } catch {
-      // The selected preview is not part of this build yet; the selection stays as it is.
+      // A selected preview that fails to open leaves the selection as it is.
     }
   };
 
@@ -378,7 +409,15 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
   const nextText =
     mode !== 'plain' ? `下一步（${total}）` : selected.length > 0 ? `下一步 （${total}）` : '下一步';
   const bars = { opacity: shown ? 1 : 0, transition: 'opacity 300ms ease-in-out' };
-  const visible = [index - 1, index, index + 1].filter((i) => i >= 0 && i < assets.length);
+  const visible = jump
+    ? [jump.from, jump.to]
+    : [index - 1, index, index + 1].filter((i) => i >= 0 && i < assets.length);
+  const pageLeft = (i: number): number => {
+    if (!jump) return (i - index) * width;
+    const side = Math.sign(jump.to - jump.from) * width;
+    if (i === jump.to) return jump.moving ? 0 : side;
+    return jump.moving ? -side : 0;
+  };
 
   return (
     <main
@@ -388,9 +427,12 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
         inset: 0,
         overflow: 'hidden',
         background: colorWithAlpha('black', opacity),
+        // The background comes back with the photo, on the same ease.
+        transition: returning ? `background-color ${RETURN_MOTION}` : undefined,
       }}
     >
       <section
+        ref={pagerRef}
         data-testid="preview-pager"
         aria-label="照片翻页"
         onPointerDown={onPointerDown}
@@ -402,7 +444,7 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
           inset: 0,
           touchAction: 'none',
           transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
-          transition: returning ? 'transform 150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)' : undefined,
+          transition: returning ? `transform ${RETURN_MOTION}` : undefined,
         }}
       >
         {/* Screen readers and keyboards turn the pages without the swipe. */}
@@ -415,8 +457,8 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
             style={{
               position: 'absolute',
               inset: 0,
-              transform: `translateX(${(i - index) * width + swipeX}px)`,
-              transition: swipeX === 0 ? 'transform 300ms ease-in-out' : undefined,
+              transform: `translateX(${pageLeft(i) + swipeX}px)`,
+              transition: swipeX === 0 ? `transform ${PAGE_MOTION_MS}ms ease-in-out` : undefined,
             }}
           >
             <PreviewImage
@@ -522,13 +564,14 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
               </div>
             ) : null}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 16px' }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <NextPill
               text={nextText}
               disabled={mode === 'oc' && selected.length === 0}
               dimmed={mode === 'oc' && selected.length === 0}
               onTap={() => void onNext()}
             />
+            <div style={{ width: 16, flex: 'none' }} />
           </div>
           <div style={{ height: 'env(safe-area-inset-bottom)' }} />
         </div>
@@ -536,6 +579,12 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
     </main>
   );
 }
+
+/** A page change slides the pages this long, eased in and out. */
+const PAGE_MOTION_MS = 300;
+
+/** A released photo goes back over 150 ms on an ease-in cubic. */
+const RETURN_MOTION = '150ms cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 const visuallyHidden = {
   position: 'absolute',

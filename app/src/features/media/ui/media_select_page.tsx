@@ -39,6 +39,7 @@ import { useBusinessCardMode } from './business_card_mode';
 import { SelectedThumbnailItem } from './components/selected_thumbnail_item';
 import {
   backGestureFlag,
+  failureText,
   handOverToCreateOc,
   hapticTick,
   LimitedAccessBanner,
@@ -196,7 +197,7 @@ export default function MediaSelectPage({
         }
         loader.prependToMediaList(asset);
       } catch (error) {
-        if (mounted.current) toast(`保存图片失败: ${String((error as Error)?.message ?? error)}`);
+        if (mounted.current) toast(`保存图片失败: ${failureText(error)}`);
       }
     });
 
@@ -383,22 +384,23 @@ export default function MediaSelectPage({
             testId="selected-strip"
             items={chosen}
             itemKey={(a) => `selected_${a.id}`}
-            spacing={10}
-            // Every tile carries 10 px on its right, the last one too.
-            padding="0 26px 0 16px"
+            spacing={0}
             onReorder={(from, to) =>
               cardMode ? cardMode.reorder(from, to) : setSelected(reorderList(selectedRef.current, from, to))
             }
+            // Every tile carries its 10 after it, the last one too.
             itemBuilder={(asset, index) => (
-              <SelectedThumbnailItem
-                asset={asset}
-                index={index + limits.currentImageCount}
-                onRemove={() =>
-                  cardMode
-                    ? cardMode.remove(asset)
-                    : setSelected(selectedRef.current.filter((a) => a.id !== asset.id))
-                }
-              />
+              <div style={{ paddingRight: 10 }}>
+                <SelectedThumbnailItem
+                  asset={asset}
+                  index={index + limits.currentImageCount}
+                  onRemove={() =>
+                    cardMode
+                      ? cardMode.remove(asset)
+                      : setSelected(selectedRef.current.filter((a) => a.id !== asset.id))
+                  }
+                />
+              </div>
             )}
           />
         </div>
@@ -408,8 +410,6 @@ export default function MediaSelectPage({
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
-          minHeight: 56,
-          padding: '0 16px',
           background: cssVar.color('black'),
         }}
       >
@@ -419,6 +419,7 @@ export default function MediaSelectPage({
             onTap={() => void onNext()}
           />
         ) : null}
+        <div style={{ width: 16, flex: 'none' }} />
       </div>
       <div style={{ height: 'env(safe-area-inset-bottom)', background: cssVar.color('black') }} />
     </main>
