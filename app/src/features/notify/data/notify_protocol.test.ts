@@ -152,9 +152,13 @@ describe('notification records', () => {
     ['{"target_type":"note_comment"}', ViolationType.comment],
     ['{"target_type":"video"}', ViolationType.note],
     ['{"reported_object_type":"user"}', ViolationType.note],
+    // A list is read in its text form, "[user]", which names no member.
+    ['{"reported_object_type":"note","target_type":["user"]}', ViolationType.note],
   ])('the violation of %s is %s', (fields, kind) => {
     const record = parse(`{"type":"violation_action",${fields.slice(1)}`) as ViolationActionNotification;
     expect(record.violation).toBe(kind);
+    expect(record.violationType).toBe(kind);
+    expect(record.toJson().violation_type).toBe(kind);
   });
 
   it.each([

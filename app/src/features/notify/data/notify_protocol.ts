@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json_value';
-import { defineModel, m, t } from 'orvane_openapi/model_runtime';
+import { defineModel, m, t, valueType } from 'orvane_openapi/model_runtime';
 import { ProtocolDecodeError } from '@/services/api/protocol_decode_error';
-import { p } from '@/services/api/protocol_decoding';
+import { p, textForm } from '@/services/api/protocol_decoding';
 
 /** The wire types of a notification, in their fixed order; each member's value is its "type" text. */
 export enum NotifyType {
@@ -50,6 +50,14 @@ export namespace ViolationType {
 }
 
 const text = (key: string) => m.text(key, { default: '' });
+/** A member name held as the enum value; anything else is a note. */
+const violationTypeValue = valueType<ViolationType>({
+  expected: 'a violation type',
+  decode: (value) =>
+    (typeof value === 'string' ? ViolationType.fromString(value) : null) ?? ViolationType.note,
+  hash: (value) => t.text.hash(value),
+  sample: () => ViolationType.note,
+});
 const flag = (key: string) => m.bool(key, { default: false });
 const id64 = (key: string) => m.of(key, p.int64, { default: 0 });
 /** Read and type-checked, not kept. */
@@ -343,8 +351,8 @@ export class ViolationActionNotification extends defineModel(
     reportId: text('report_id'),
     reportedObjectId: text('reported_object_id'),
     reportedObjectType: text('reported_object_type'),
-    /** The member name of a `ViolationType`, resolved on decoding. */
-    violationType: text('violation_type'),
+    /** Resolved on decoding; written back as the member name. */
+    violationType: m.of('violation_type', violationTypeValue, { default: ViolationType.note }),
     operationType: text('operation_type'),
     sourceType: text('source_type'),
     sourceId: text('source_id'),
@@ -358,7 +366,7 @@ export class ViolationActionNotification extends defineModel(
   }
 
   get violation(): ViolationType {
-    return ViolationType.fromString(this.violationType) ?? ViolationType.note;
+    return this.violationType;
   }
 
   /** "violation_type" names the member; else the legacy "target_type" word; else a note. */
@@ -371,7 +379,7 @@ export class ViolationActionNotification extends defineModel(
 
   /** The older "target_type" words of a violation, as member names; other values in text form. */
   private static legacyViolationType(raw: JsonValue | undefined): string {
-    const legacy = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : String(raw);
+    const legacy = raw === undefined || raw === null ? '' : textForm(raw);
     if (legacy === 'note_comment') return 'comment';
     if (legacy === 'oc') return 'post';
     return legacy;
