@@ -596,6 +596,16 @@ describe('photo access on the phone', () => {
     expect(native.calls.map((c) => c.method)).toEqual(['photoState', 'photoState', 'presentLimitedPicker']);
   });
 
+  it.each([
+    ['image', { type: 'image' }],
+    ['video', { type: 'video' }],
+    ['common', {}],
+  ] as const)('the picker to add more asks for the kind %s', async (kind, options) => {
+    native.access = 'limited';
+    await library().access.presentLimited(kind);
+    expect(native.calls).toEqual([{ method: 'presentLimitedPicker', options }]);
+  });
+
   it('a limited grant that widened before the picker opened is nothing to add, not a failure', async () => {
     native.access = J('STATE_GRANTED');
     await expect(library().access.presentLimited('common')).resolves.toBeUndefined();

@@ -198,9 +198,11 @@ export class NativePhotoLibrary implements PhotoLibrary {
   readonly access: PhotoLibraryAccess = {
     state: async () => toPermissionState((await this.call('photoState'))[R.photos]),
     request: async () => toPermissionState((await this.call('requestPhotos'))[R.photos]),
-    presentLimited: async () => {
+    presentLimited: async (kind) => {
       try {
-        await this.call('presentLimitedPicker');
+        // Without a kind the picker offers images and videos together.
+        const type = kind === 'image' ? T.image : kind === 'video' ? T.video : undefined;
+        await this.call('presentLimitedPicker', type ? { [O.type]: type } : undefined);
       } catch (error) {
         // Access is no longer partial (full, or none): there is nothing to choose more of.
         if (codeOf(error) !== C.notLimited) throw error;

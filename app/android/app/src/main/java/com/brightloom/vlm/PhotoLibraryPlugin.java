@@ -66,6 +66,14 @@ import java.util.concurrent.atomic.AtomicInteger;
                 Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED
             }
         ),
+        @Permission(
+            alias = "imagesSelected",
+            strings = { Manifest.permission.READ_MEDIA_IMAGES, Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED }
+        ),
+        @Permission(
+            alias = "videosSelected",
+            strings = { Manifest.permission.READ_MEDIA_VIDEO, Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED }
+        ),
         @Permission(alias = "storage", strings = { Manifest.permission.READ_EXTERNAL_STORAGE }),
         @Permission(alias = "legacyWrite", strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE })
     }
@@ -201,7 +209,10 @@ public class PhotoLibraryPlugin extends Plugin {
                 c.reject("no limited access", CODE_NOT_LIMITED);
                 return;
             }
-            requestPermissionForAlias("mediaSelected", c, "photosAnswered");
+            // The system's picker offers what the request names: images, videos, or both.
+            String kind = c.getString(OPTION_TYPE);
+            String alias = TYPE_IMAGE.equals(kind) ? "imagesSelected" : TYPE_VIDEO.equals(kind) ? "videosSelected" : "mediaSelected";
+            requestPermissionForAlias(alias, c, "photosAnswered");
         });
     }
 
