@@ -361,6 +361,10 @@ test.describe('violation and appeal', () => {
     await expect(progress.getByRole('region', { name: '申诉信息' })).toContainText(
       '这是我原创的作品，没有违规',
     );
+    // The appealed target's label reads "角色" whatever the target is, a note here too.
+    await expect(
+      progress.getByRole('region', { name: '违规内容' }).getByText('角色', { exact: true }),
+    ).toBeVisible();
     await shot('appeal-progress');
 
     const uploads = [...uploadTables().prepared.values()].slice(uploadsBefore);
@@ -419,6 +423,66 @@ test.describe('violation and appeal', () => {
     );
     await expect(progress.getByRole('button', { name: '继续申诉' })).toBeVisible();
     await expect(progress.getByRole('region', { name: '申诉信息' })).toHaveCount(0);
+  });
+  test('an OC under review shows its "角色" label whole, in the small grey look, beside a long name', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    accountTables().violations.set('u-ada', [
+      {
+        id: 'v-90',
+        is_allowed_appeal: true,
+        operated_at: '2026-12-18T08:00:00Z',
+        created_at: '2026-12-18T08:00:00Z',
+        updated_at: null,
+        operation_type: 'lock',
+        status: 'active',
+        target_id: 'oc-1',
+        target_type: 'oc',
+        target: {
+          id: 'oc-1',
+          type: 'oc',
+          oc: {
+            id: 'oc-1',
+            name: '一个名字非常非常长的角色，长到一行放不下它的全名',
+            avatar: '',
+            created_at: '2026-12-01T00:00:00Z',
+          },
+        },
+      },
+    ]);
+    await openSignedIn(page, openApp, '/notification/center');
+    await expect(page.getByRole('main', { name: '通知中心' })).toBeVisible();
+    await page.evaluate(() => {
+      window.__openIntentFixture?.openRoute('/notification/violation-detail', { violationId: 'v-90' });
+    });
+    const card = page.getByRole('main', { name: '违规详情' }).getByRole('region', { name: '违规内容' });
+    const label = card.getByText('角色', { exact: true });
+    await expect(label).toBeVisible();
+    const look = await label.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        radius: style.borderTopLeftRadius,
+        background: style.backgroundColor,
+        padding: style.padding,
+        size: style.fontSize,
+        weight: style.fontWeight,
+        color: style.color,
+        height: el.getBoundingClientRect().height,
+      };
+    });
+    expect(look).toMatchObject({
+      radius: '10px',
+      background: 'rgb(242, 243, 245)',
+      padding: '3px 8px',
+      size: '12px',
+      weight: '600',
+      color: 'rgb(134, 144, 156)',
+    });
+    // On one line: the long name gives way, not the label.
+    expect(look.height).toBeLessThan(24);
+    await shot('oc-violation');
   });
   test('"继续申诉" on a result opened by its id leads back to the violation, which offers a new appeal', async ({
     page,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './input/page_controller';
 import { SwipeAwarePageView } from './swipe_aware_page_view';
@@ -94,6 +94,55 @@ describe('SwipeAwarePageView drags', () => {
     dragThrough(el, path);
     if (landsOn === null) expect(changed).not.toHaveBeenCalled();
     else expect(changed).toHaveBeenLastCalledWith(landsOn);
+  });
+});
+
+describe('SwipeAwarePageView drag end and cancel', () => {
+  /**
+   * A touch drag with its own clock: down, a move every 16 ms, then the pointer's end 8 ms after
+   * the last move (so the release keeps the last move's speed).
+   */
+  function timedDrag(el: Element, xs: number[], end: 'up' | 'cancel'): void {
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientY: 200 };
+    const at = (event: Event, time: number) => {
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      act(() => {
+        fireEvent(el, event);
+      });
+    };
+    at(createEvent.pointerDown(el, { ...init, clientX: xs[0] }), 1000);
+    xs.slice(1).forEach((x, i) => {
+      at(createEvent.pointerMove(el, { ...init, clientX: x }), 1016 + 16 * i);
+    });
+    const last = 1016 + 16 * (xs.length - 2) + 8;
+    const endInit = { ...init, clientX: xs[xs.length - 1], buttons: 0 };
+    at(end === 'up' ? createEvent.pointerUp(el, endInit) : createEvent.pointerCancel(el, endInit), last);
+  }
+
+  const leftTo13 = [200, 190, 180, 170, 160];
+  const leftTo18BackTo16 = [200, 190, 170, 150, 130, 110, 120, 130];
+  it.each<[string, number[], 'up' | 'cancel', number, number]>([
+    ['a fast leftward release from 1.3 flings on to page 2', leftTo13, 'up', 1.3, 2],
+    ['the same drag cancelled settles on the nearest page, 1', leftTo13, 'cancel', 1.3, 1],
+    ['a fast rightward release from 1.6 flings back to page 1', leftTo18BackTo16, 'up', 1.6, 1],
+    ['the same drag cancelled settles on the nearest page, 2', leftTo18BackTo16, 'cancel', 1.6, 2],
+  ])('%s', (_name, xs, end, releasedAt, landsOn) => {
+    const scrolled = vi.fn();
+    const controller = new PageController(1);
+    render(
+      <SwipeAwarePageView
+        pageCount={3}
+        controller={controller}
+        onScroll={scrolled}
+        buildPage={(i) => <p>page {i}</p>}
+        testId="pager"
+      />,
+    );
+    timedDrag(screen.getByTestId('pager'), xs, end);
+    // Where the finger left the pages, before any settling.
+    const released = scrolled.mock.calls.at(-1)?.[0] as number;
+    expect(released).toBeCloseTo(releasedAt);
+    expect(controller.page).toBe(landsOn);
   });
 });
 

@@ -193,6 +193,14 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     }
     const r = recognizer.current;
     if (state.canceled || !r) return;
+    // The system took the pointer: there is no release to fling with, and the cancel's position
+    // is not the finger's. A taken drag settles where the pages are, on the nearest page.
+    const type = (state.event as Event | undefined)?.type;
+    if (type === 'pointercancel' || type === 'touchcancel') {
+      recognizer.current = null;
+      if (accepted.current) settle(Math.round(-x.get() / w), true);
+      return;
+    }
     // Positions, not the library's movement: that one starts only past its own threshold.
     if (r.move(state.xy[0], state.xy[1]) === 'reject') {
       recognizer.current = null;

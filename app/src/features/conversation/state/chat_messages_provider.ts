@@ -116,12 +116,14 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _shareUseCase!: ChatCardShareUseCase;
   private _ocChatReplyGateway!: OcChatReplyGateway;
   private _conversationReadUseCase!: ConversationReadUseCase;
-  private _friendCheckGateway!: FriendRuntimeGateway;
+  private _friendRuntimeGateway!: FriendRuntimeGateway;
   private _strangerGreetGateway!: StrangerGreetGateway;
   private _imageCacheCoordinator!: ChatImageCacheCoordinator;
   private _imageCacheStore!: ChatImageCacheStore;
   private _imageCompressor!: ImageCompressor;
   private _pendingFailedMessageCoordinator!: ChatPendingFailedMessageCoordinator;
+  // No IM connection status is read: every message is stored before its send starts, so a failed
+  // send is kept whether or not IM was connected when it failed.
   private _currentUserId = '';
   private _currentUsername = '';
   private _currentAvatar = '';
@@ -148,7 +150,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     this._shareUseCase = read(chatCardShareUseCaseProvider);
     this._ocChatReplyGateway = read(ocChatReplyGatewayProvider);
     this._conversationReadUseCase = read(conversationReadUseCaseProvider);
-    this._friendCheckGateway = read(friendRuntimeGatewayProvider);
+    this._friendRuntimeGateway = read(friendRuntimeGatewayProvider);
     this._strangerGreetGateway = read(strangerGreetGatewayProvider);
     this._imageCacheCoordinator = read(chatImageCacheCoordinatorProvider);
     this._imageCacheStore = read(chatImageCacheStoreProvider);
@@ -306,6 +308,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       this._lastMessage = page.messages[page.messages.length - 1];
       const before = this.state.messages;
       const listed = this._identitiesOf(before);
+      // A page message already listed under its identity (an unsent copy restored from the store and
+      // its delivered IM copy, or one that came in between pages) would otherwise show twice.
       const kept: ChatMessage[] = [];
       for (const message of page.messages) {
         if (listed.add(identityOf(message))) kept.push(message);
@@ -337,7 +341,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   /**
    * Shows the unsent messages kept from earlier visits among the history: one the history already
    * holds under its client id was delivered after all and leaves the store; one whose send is still
-   * under way in this run shows as sending; every other shows failed, ready for a retry.
+   * under way in this run shows as sending; every other shows failed, ready for a retry. Matched by
+   * client id, not content: an unsent "好的" that repeats an earlier sent one is still unsent.
    */
   private _mergeUnsentMessages(): void {
     if (this._otherUserId === '' || this._currentUserId === '' || !this._mounted) return;
@@ -392,7 +397,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   /**
    * An own message from IM takes the place of the listed copy it confirms: the one of its client
    * id, else the accepted greeting of the same text. Own messages written on another device match
-   * neither and are listed.
+   * neither and are listed, also while a send is under way: hiding them then would lose them from
+   * the list, and taking the oldest greeting regardless of text could replace the wrong one.
    */
   private _replaceOwnCopy(message: ChatMessage): boolean {
     const clientId = clientIdOf(message);
@@ -452,7 +458,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     const peer = this._otherUserId;
     if (peer === '') return;
     try {
-      const results = await this._friendCheckGateway.checkFriend([peer]);
+      const results = await this._friendRuntimeGateway.checkFriend([peer]);
       if (peer !== this._otherUserId) return;
       if (results.length === 0) {
         Log.w('检查是否是好友失败: empty result');

@@ -130,7 +130,7 @@ export default function AppealProgressPage(
           ) : null}
           <Card title={decided ? '申诉对象' : '违规内容'}>
             {target.preview ? (
-              <ViolationPreview preview={target.preview} />
+              <ViolationPreview preview={target.preview} label="角色" />
             ) : (
               <span className={styles.empty}>暂无违规内容</span>
             )}

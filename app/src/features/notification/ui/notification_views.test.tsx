@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { NoteResponseBody } from 'orvane_openapi/model/note_response_body';
+import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
 import { UserViolationOut } from 'orvane_openapi/model/user_violation_out';
+import { sampleJson } from 'orvane_openapi/model_runtime';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, stateProvider } from '@/core/state';
@@ -21,9 +24,11 @@ import {
 } from '@/features/notify';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import AppealProgressPage from './appeal_progress_page';
 import { notificationBadgeWidth } from './components/notification_badge';
 import { shortNotificationDate } from './components/notification_items';
 import { withCharacterBreaks } from './components/system_notice_cards';
+import { ViolationPreview } from './components/violation_preview';
 import {
   entryCounts,
   formatDateTime,
@@ -545,4 +550,87 @@ describe('the violation detail page', () => {
     );
     expect(await screen.findByText('TransportFailure: 网关错误 (status 502)')).toBeTruthy();
   });
+});
+
+/** A violation of `targetType` whose target is `target`, as the service answers it. */
+const violationJson = (targetType: string, target: object) => ({
+  id: 'v-t',
+  is_allowed_appeal: true,
+  operated_at: '2024-06-02T10:00:00Z',
+  created_at: '2024-06-01T00:00:00Z',
+  updated_at: null,
+  operation_type: 'lock',
+  status: 'active',
+  target_id: 't',
+  target_type: targetType,
+  target: { id: 't', type: targetType, ...target },
+});
+
+const TARGETS: [string, string, object][] = [
+  ['a user', 'user', { user: { user_id: 'u-ada', username: '阿达', avatar: 'https://x/a.png' } }],
+  ['an OC', 'oc', { oc: { id: 'o', name: '星', avatar: 'https://x/o.png', created_at: '2024-06-01' } }],
+  ['a memory card', 'memory', { memory: { id: 'm', name: '回忆', created_at: '2024-06-01T00:00:00Z' } }],
+  ['a note', 'note', { note: sampleJson(NoteResponseBody, { title: '夏夜的星', media_files: [] }) }],
+  ['a comment', 'note_comment', { note_comment: { id: 'c', content: '真好看', created_at: '2024-06-01' } }],
+];
+
+/** The small grey label of the moderation previews. */
+function expectPreviewLabel(label: HTMLElement): void {
+  expect(label.style).toMatchObject({
+    borderRadius: '10px',
+    padding: '3px 8px',
+    fontSize: '12px',
+    fontWeight: '600',
+    color: 'var(--color-text3)',
+    background: 'var(--color-fill2)',
+  });
+}
+
+/** The violation page's preview of a violation of `targetType`. */
+function showPreview(targetType: string, target: object): void {
+  const detail = _mapViolation(UserViolationOut.fromJson(violationJson(targetType, target)));
+  mountAppNavigator(
+    { '/preview': () => <ViolationPreview preview={detail.preview} /> },
+    { initialRoute: '/preview', store: createAppStore() },
+  );
+}
+
+describe('moderation preview labels', () => {
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  it.each([
+    ['an OC', 'oc', '角色'],
+    ['a memory card', 'memory', '记忆卡'],
+  ])('%s under review carries its own label in the small grey look', async (_name, targetType, text) => {
+    const [, , target] = TARGETS.find(([, type]) => type === targetType)!;
+    showPreview(targetType, target);
+    expectPreviewLabel(await screen.findByText(text));
+  });
+
+  it('a user under review has no label', async () => {
+    showPreview('user', TARGETS[0][2]);
+    expect(await screen.findByText('阿达')).toBeTruthy();
+    expect(screen.queryByText('角色')).toBeNull();
+  });
+
+  it.each(TARGETS)(
+    'the appealed target reads "角色" whatever it is: %s',
+    async (_name, targetType, target) => {
+      AnimationController.animationsDisabled = true;
+      const appeal = UserAppealOut.fromJson(
+        sampleJson(UserAppealOut, { status: 'pending', violation: violationJson(targetType, target) }),
+      );
+      mountAppNavigator(
+        { '/progress': () => <AppealProgressPage routeArgs={{ appeal } as never} /> },
+        { initialRoute: '/progress', store: createAppStore() },
+      );
+      const card = await screen.findByRole('region', { name: '违规内容' });
+      const labels = within(card).getAllByText(/^(角色|记忆卡)$/);
+      expect(labels.map((l) => l.textContent)).toEqual(['角色']);
+      expectPreviewLabel(labels[0]);
+    },
+  );
 });

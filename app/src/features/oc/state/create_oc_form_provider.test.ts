@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { ImageUploader, ImageUploadResult, imageUploaderProvider } from '@/features/media';
+import {
+  ImageEditorManager,
+  ImageUploader,
+  ImageUploadResult,
+  imageUploaderProvider,
+} from '@/features/media';
 import { memoryCardModel } from '@/features/memory';
 import {
   _mapDraftInput,
@@ -286,6 +291,14 @@ describe('editing the list', () => {
     expect(form.removeExpression(0)).toBeNull();
   });
 
+  it('the album page counts the expressions as the form does', async () => {
+    await form.addImage(['https://x/1', '/documents/2.png']);
+    expect(form.expressionsCount).toBe(2);
+    expect(form.mediaSelector().currentImageCount).toBe(2);
+    form.removeExpression(1);
+    expect([form.expressionsCount, form.mediaSelector().currentImageCount]).toEqual([1, 1]);
+  });
+
   it('a swap moves the pictures with their source, status and placement; names and ids stay', async () => {
     await form.addImage(['https://x/1', '/documents/2.png', 'https://x/3']);
     form.updateExpression(2, state().expressions[2].copyWith({ id: 7, name: '开心' }));
@@ -298,6 +311,48 @@ describe('editing the list', () => {
       originalImageUrl: 'https://x/3',
     });
     expect(third).toMatchObject({ name: '开心', id: 7, imageUrl: 'https://x/1' });
+  });
+});
+
+describe('business-card images', () => {
+  afterEach(() => ImageEditorManager.resetForTests());
+
+  const item = (url: string, originalUrl = '', originalAssetId = '') => ({
+    url,
+    originalUrl,
+    originalAssetId,
+    transformConfigs: null,
+  });
+
+  /** What an edit record of the editor holds for an image, as far as these images read it. */
+  type EditRecord = { editedImageUrl: string; originalImageUrl: string; originalAssetId: string | null };
+
+  it.each<[string, ReturnType<typeof item>, EditRecord | null, object]>([
+    [
+      "the item's own source and asset are trimmed",
+      item(' /documents/c.png ', ' /documents/o.png ', ' a-1 '),
+      null,
+      { imageUrl: '/documents/c.png', originalImageUrl: '/documents/o.png', originalAssetId: 'a-1' },
+    ],
+    [
+      'those of the edit record are kept as it holds them',
+      item('/documents/c.png', '  ', ''),
+      { editedImageUrl: '/documents/c.png', originalImageUrl: ' /documents/o.png', originalAssetId: ' a-2' },
+      { originalImageUrl: ' /documents/o.png', originalAssetId: ' a-2' },
+    ],
+    [
+      'without any source the image is its own, with no asset',
+      item('https://img.example.com/c.png'),
+      null,
+      { originalImageUrl: 'https://img.example.com/c.png', originalAssetId: null },
+    ],
+  ])('%s', (_name, picked, record, expected) => {
+    vi.spyOn(ImageEditorManager.instance, 'getEditRecordByUrl').mockImplementation((url) =>
+      record && url === record.editedImageUrl ? ({ ...record, editConfigs: null } as never) : null,
+    );
+    form.setBusinessCardImageItems([picked]);
+    expect(state().businessCardImages).toHaveLength(1);
+    expect(state().businessCardImages[0]).toMatchObject(expected);
   });
 });
 

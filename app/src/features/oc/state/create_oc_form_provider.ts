@@ -509,6 +509,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
     if (a === b || a < 0 || b < 0 || a >= list.length || b >= list.length) return;
     const first = list[a];
     const second = list[b];
+    // Source and framing go with the image: split from them, its upload would crop it twice or not at all.
     list[a] = new ExpressionData({ ...second.picture, id: first.id, name: first.name });
     list[b] = new ExpressionData({ ...first.picture, id: second.id, name: second.name });
     this._setExpressions(list, true);
@@ -534,11 +535,16 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
 
   setImages = (paths: readonly string[]): Promise<void> => this.addImage(paths);
 
+  /** The number of expressions, which is also the album page's count of chosen images. */
+  get expressionsCount(): number {
+    return this.state.expressions.length;
+  }
+
   /** The form as the album page's selector: back to the form, then into the expression editor. */
   mediaSelector = (): TableMediaSelector =>
     new TableMediaSelector(mediaSelectorRows.createOcForm, {
       selectedImageUrls: () => this.state.expressions.map((e) => e.imageUrl),
-      currentImageCount: () => this.state.expressions.length,
+      currentImageCount: () => this.expressionsCount,
       nextAction: () => mediaSelectorNextActions.createOcForm(this.state.expressions),
       addImage: this.addImage,
       setImages: this.setImages,
@@ -669,15 +675,20 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
   ): void => {
     const manager = ImageEditorManager.instance;
     const byUrl = new Map(this.state.businessCardImages.map((e) => [e.imageUrl.trim(), e]));
-    const nonEmpty = (...values: (string | null | undefined)[]) =>
-      values.find((v) => v !== null && v !== undefined && v.trim() !== '')?.trim() ?? null;
+    // The item's own values are trimmed; those found elsewhere are kept as they were stored.
+    const trimmed = (value: string | null | undefined) => value?.trim() || null;
+    const nonEmpty = (...values: (string | null | undefined)[]) => values.find((v) => v) ?? null;
     const list: ExpressionData[] = [];
     for (const item of items.slice(0, MAX_OC_EXPRESSIONS)) {
       const url = item.url.trim();
       if (url === '') continue;
       const record = manager.getEditRecordByUrl(url);
       const existing = byUrl.get(url);
-      const foundOriginal = nonEmpty(item.originalUrl, record?.originalImageUrl, existing?.originalImageUrl);
+      const foundOriginal = nonEmpty(
+        trimmed(item.originalUrl),
+        record?.originalImageUrl,
+        existing?.originalImageUrl,
+      );
       const originalRecord = manager.getEditRecordByUrl(foundOriginal ?? url);
       const transform: TransformConfigs | null =
         item.transformConfigs ?? record?.editConfigs ?? existing?.transformConfigs ?? null;
@@ -687,7 +698,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
           imageUrl: url,
           originalImageUrl: foundOriginal ?? url,
           originalAssetId: nonEmpty(
-            item.originalAssetId,
+            trimmed(item.originalAssetId),
             record?.originalAssetId,
             originalRecord?.originalAssetId,
             existing?.originalAssetId,
