@@ -96,6 +96,32 @@ test.describe("a visited user's home page", () => {
     await shot('visited-oc-home');
   });
 
+  test('the bar centres the mini avatar between buttons of unequal widths; the pinned header fits the tab bar', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openHome(page, openApp, 'u-cai');
+    const home = page.getByRole('main', { name: '小蔡的主页' });
+    await expect(home.getByRole('button', { name: '已关注' })).toBeVisible();
+    await home.locator('[data-collapsing-scroll]').evaluate((el) => el.scrollTo(0, 700));
+    const mini = home.getByTestId('personal-home-mini-avatar');
+    await expect(mini).toHaveCSS('opacity', '1');
+    await expect(mini).toHaveCSS('transform', 'none');
+    // One back button against the card and share buttons: the avatar still sits on the bar's centre.
+    const width = page.viewportSize()?.width ?? 0;
+    const box = await mini.boundingBox();
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(0.5);
+    // The pinned header is the tab bar's own height and the 16 px gap above it, with nothing under the tabs.
+    const bar = home.getByRole('tablist');
+    const tabs = await bar.boundingBox();
+    const pinned = await bar.locator('xpath=../..').boundingBox();
+    expect(tabs?.height).toBe(44);
+    expect(pinned?.height).toBe((tabs?.height ?? 0) + 16);
+    expect((pinned?.y ?? 0) + (pinned?.height ?? 0)).toBe((tabs?.y ?? 0) + (tabs?.height ?? 0));
+    await shot('visited-pinned-bar');
+  });
+
   test('the card button reveals the owner card and back hides it before leaving', async ({
     page,
     openApp,

@@ -30,9 +30,11 @@ const folderRoutes = {
   '/folder/note/batch': folderArgs,
 } as const;
 
-/** Another user's or an OC's home page. */
+/** Another user's or an OC's home page; "userType" ("oc" from an OC's pages) is accepted and not read. */
 const visitedProfileRoutes = {
-  '/profile': route({ userId: arg.text('') }, ({ userId }) => ({ userId: checkedRouteId('userId', userId) })),
+  '/profile': route({ userId: arg.text(''), userType: arg.text() }, ({ userId }) => ({
+    userId: checkedRouteId('userId', userId),
+  })),
 } as const;
 
 /** Every route of the feature. */

@@ -73,6 +73,7 @@ describe('OC detail top bar', () => {
       expect(JSON.parse(screen.getByTestId('opened').textContent ?? '{}')).toMatchObject({
         name: '/profile',
         userId: 'oc_1',
+        userType: 'oc',
       }),
     );
   });

@@ -36,7 +36,7 @@ export function OcDetailNavBar({
       <button
         type="button"
         className={styles.who}
-        onClick={() => openRoute(() => AppRouter.push('/profile', { userId: oc.ocId }))}
+        onClick={() => openRoute(() => AppRouter.push('/profile', { userId: oc.ocId, userType: 'oc' }))}
         aria-label={`${oc.name}的主页`}
       >
         <CustomAvatar url={oc.avatar} size={40} borderRadius={4} />

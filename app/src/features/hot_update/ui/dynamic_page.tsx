@@ -25,6 +25,7 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
+import { launchAppGatewayProvider } from '@/services/system/system_providers';
 
 type LoadState =
   | { readonly status: 'loading' }
@@ -146,6 +147,7 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
   const context = useBuildContext();
   const configGateway = useWatch(pageConfigGatewayProvider);
   const actionGateway = useWatch(dynamicActionGatewayProvider);
+  const launcher = useWatch(launchAppGatewayProvider);
   const [state, setState] = useState<LoadState>({ status: 'loading' });
   const [, setTick] = useState(0);
   const [submitting, setSubmitting] = useState(false);
@@ -186,7 +188,10 @@ export default function DynamicPage({ pageId, userId, params }: RoutePageProps<'
     }),
     [pageId, rebuild],
   );
-  const runner = useMemo(() => new DynamicActionRunner(host, actionGateway), [host, actionGateway]);
+  const runner = useMemo(
+    () => new DynamicActionRunner(host, actionGateway, launcher),
+    [host, actionGateway, launcher],
+  );
 
   const load = useCallback(async () => {
     setState({ status: 'loading' });

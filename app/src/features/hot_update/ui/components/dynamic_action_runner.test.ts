@@ -5,6 +5,7 @@ import { Log } from '@/core/utils/log';
 import type { DynamicActionGateway } from '@/features/hot_update/data/dynamic_action_gateway';
 import * as modalRoutes from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import { MemoryLaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { DynamicActionRunner, type DynamicPageHost, resolveRequestAddress } from './dynamic_action_runner';
 import { installDynamicRouteRows } from './testing/dynamic_route_rows';
 
@@ -16,15 +17,21 @@ function fakeContext() {
   };
 }
 
+/** A device where no app takes any scheme. */
+const noApps = () => new MemoryLaunchAppGateway();
+
 function runner() {
-  return new DynamicActionRunner(runnerHost({}), {} as DynamicActionGateway);
+  return new DynamicActionRunner(runnerHost({}), {} as DynamicActionGateway, noApps());
 }
 
-function runnerHost(params: Record<string, JsonValue>): DynamicPageHost {
+function runnerHost(
+  params: Record<string, JsonValue>,
+  pageData: Record<string, JsonValue> = {},
+): DynamicPageHost {
   return {
     pageId: 'p',
     params,
-    pageData: {},
+    pageData,
     setParam: (k, v) => {
       params[k] = v;
     },
@@ -89,10 +96,16 @@ describe('navigate', () => {
     ['settings from a node', 'node', { route: '/settings' }, ['/settings', {}]],
     ['settings from the page', 'page', { route: '/settings' }, ['/settings', {}]],
     [
-      'a route with its arguments resolved',
-      'node',
+      "the page's own outcome with its arguments resolved",
+      'page',
       { route: '/topic', arguments: { topicName: '{{name}}' } },
       ['/topic', { topicName: '秋日' }],
+    ],
+    [
+      'a node with the arguments its build bound, not bound again',
+      'node',
+      { route: '/topic', arguments: { topicName: '{{name}}' } },
+      ['/topic', { topicName: '{{name}}' }],
     ],
     ['a route the table lacks', 'node', { route: '/nowhere' }, '路由不存在: /nowhere'],
     ['a route the table lacks, from the page', 'page', { route: '/nowhere' }, '路由不存在: /nowhere'],
@@ -105,7 +118,7 @@ describe('navigate', () => {
   ])('%s', async (_name, origin, action, outcome) => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined as never);
     const warn = vi.spyOn(Log, 'w');
-    const r = new DynamicActionRunner(runnerHost({ name: '秋日' }), {} as DynamicActionGateway);
+    const r = new DynamicActionRunner(runnerHost({ name: '秋日' }), {} as DynamicActionGateway, noApps());
     await r.run({ type: 'navigate', ...action }, origin, fakeContext().context);
     if (typeof outcome === 'string') {
       expect(push).not.toHaveBeenCalled();
@@ -141,10 +154,11 @@ describe('onLoad fetches', () => {
   ])('%s', async (_name, entry, expected) => {
     const fetch = vi.fn(async () => ({ success: true, data: null }));
     const params: Record<string, JsonValue> = { id: '7' };
-    await new DynamicActionRunner(runnerHost(params), { fetch } as unknown as DynamicActionGateway).fetch(
-      { type: 'fetch', ...entry },
-      fakeContext().context,
-    );
+    await new DynamicActionRunner(
+      runnerHost(params),
+      { fetch } as unknown as DynamicActionGateway,
+      noApps(),
+    ).fetch({ type: 'fetch', ...entry }, fakeContext().context);
     expect(fetch).toHaveBeenCalledWith(...expected);
   });
 });
@@ -188,7 +202,7 @@ describe('a page that opens itself from its own load', () => {
         return { success: true, data: {} };
       },
     } as unknown as DynamicActionGateway;
-    return new DynamicActionRunner(host, gateway);
+    return new DynamicActionRunner(host, gateway, noApps());
   }
 
   beforeAll(() => installDynamicRouteRows());
@@ -232,5 +246,176 @@ describe('a page that opens itself from its own load', () => {
     const pushUnique = vi.spyOn(AppRouter, 'pushUnique').mockResolvedValue(undefined as never);
     await loadingRunner('ok').run(self, origin, pageContext(true));
     expect(push.mock.calls.length + pushUnique.mock.calls.length).toBe(1);
+  });
+});
+
+describe('navigations', () => {
+  beforeAll(() => installDynamicRouteRows());
+
+  /** Whether `run` has settled once every pending microtask has run. */
+  async function settledAtOnce(run: Promise<void>): Promise<boolean> {
+    let settled = false;
+    void run.then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return settled;
+  }
+
+  it.each<[string, 'node' | 'page' | 'bar', JsonObject]>([
+    ['a node navigate', 'node', { type: 'navigate', route: '/settings' }],
+    ['a node navigateDynamic', 'node', { type: 'navigateDynamic', pageId: 'q' }],
+    ["the page's navigate", 'page', { type: 'navigate', route: '/settings' }],
+    ["the page's navigateDynamic", 'page', { type: 'navigateDynamic', pageId: 'q' }],
+    ['a bar navigateDynamic', 'bar', { type: 'navigateDynamic', pageId: 'q' }],
+    [
+      'a dialog whose button navigates',
+      'node',
+      { type: 'dialog', onConfirm: { type: 'navigate', route: '/settings' } },
+    ],
+  ])('%s returns while the opened page is still open', async (_name, origin, action) => {
+    // An opened page's promise settles only when that page closes.
+    const push = vi.spyOn(AppRouter, 'push').mockReturnValue(new Promise(() => {}));
+    const pushUnique = vi.spyOn(AppRouter, 'pushUnique').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder) => {
+      (builder() as { props: { buttons: { onPressed: () => void }[] } }).props.buttons.at(-1)?.onPressed();
+      return undefined as never;
+    });
+    expect(await settledAtOnce(runner().run(action, origin, fakeContext().context))).toBe(true);
+    expect(push.mock.calls.length + pushUnique.mock.calls.length).toBe(1);
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['rejects', () => Promise.reject(new Error('no navigator'))],
+    [
+      'throws before opening',
+      () => {
+        throw new Error('no navigator');
+      },
+    ],
+  ])('a push that %s is logged, not raised', async (_name, failing) => {
+    vi.spyOn(AppRouter, 'push').mockImplementation(failing);
+    const error = vi.spyOn(Log, 'e');
+    await runner().run({ type: 'navigate', route: '/settings' }, 'node', fakeContext().context);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('打开路由失败: /settings', expect.anything()));
+  });
+
+  it.each<[string, 'node' | 'page' | 'bar', JsonObject | undefined]>([
+    ['a node passes the params its build bound', 'node', { q: '{{name}}', list: ['{{name}}'] }],
+    ["the page's own outcome resolves them", 'page', { q: '秋日', list: ['秋日'] }],
+    ['a bar item passes them as they stand', 'bar', { q: '{{name}}', list: ['{{name}}'] }],
+  ])('navigateDynamic: %s', async (_name, origin, params) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined as never);
+    const pushUnique = vi.spyOn(AppRouter, 'pushUnique').mockResolvedValue(undefined as never);
+    const r = new DynamicActionRunner(runnerHost({ name: '秋日' }), {} as DynamicActionGateway, noApps());
+    await r.run(
+      { type: 'navigateDynamic', pageId: 'q', userId: 'u1', params: { q: '{{name}}', list: ['{{name}}'] } },
+      origin,
+      fakeContext().context,
+    );
+    const [call] = [...push.mock.calls, ...pushUnique.mock.calls];
+    expect(call[1]).toMatchObject({ pageId: 'q', params });
+  });
+});
+
+describe('a node url', () => {
+  it.each<[string, string, 'browser' | 'launcher' | 'nothing', string | null]>([
+    ['a web page', 'https://www.velmora.app/help', 'browser', null],
+    [
+      'a plain http page',
+      'http://www.velmora.app/',
+      'nothing',
+      '网页地址必须是 https: http://www.velmora.app/',
+    ],
+    ['a mail address', 'mailto:help@velmora.app', 'launcher', null],
+    ['a phone number', 'tel:10086', 'launcher', null],
+    ["another app's scheme", 'weixin://dl/scan', 'launcher', null],
+    ['a scheme no app takes', 'nowhere://x', 'nothing', null],
+    ['script', 'javascript:alert(1)', 'nothing', '不打开在应用内运行的地址: javascript:'],
+    [
+      'script in another case, after a blank',
+      ' JavaScript:alert(1)',
+      'nothing',
+      '不打开在应用内运行的地址: javascript:',
+    ],
+    ['an inline document', 'data:text/html,<b>x</b>', 'nothing', '不打开在应用内运行的地址: data:'],
+    ['a placeholder its build left', '{{link}}', 'nothing', null],
+  ])('%s (%s) goes to: %s', async (_name, url, opens, warning) => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const warn = vi.spyOn(Log, 'w');
+    const launcher = new MemoryLaunchAppGateway({ schemes: ['mailto:', 'tel:', 'weixin:'] });
+    const canLaunch = vi.spyOn(launcher, 'canLaunchUri');
+    const r = new DynamicActionRunner(
+      runnerHost({ link: 'mailto:a@b.c' }),
+      {} as DynamicActionGateway,
+      launcher,
+    );
+    await r.run({ type: 'url', url }, 'node', fakeContext().context);
+    expect(open).toHaveBeenCalledTimes(opens === 'browser' ? 1 : 0);
+    expect(launcher.launched).toEqual(opens === 'launcher' ? [url] : []);
+    // Script and web addresses never reach the launcher.
+    if (warning !== null) expect(canLaunch).not.toHaveBeenCalled();
+    if (warning === null) expect(warn).not.toHaveBeenCalled();
+    else expect(warn).toHaveBeenCalledWith(warning);
+  });
+
+  it.each<[string, string, 'none' | 'launch']>([
+    ['a text that is no address', 'not an address', 'none'],
+    ['a launcher that fails', 'mailto:help@velmora.app', 'launch'],
+  ])('%s is logged as a failure', async (_name, url, failure) => {
+    const launcher = new MemoryLaunchAppGateway({ schemes: ['mailto:'] });
+    if (failure === 'launch') vi.spyOn(launcher, 'launchUri').mockRejectedValue(new Error('no activity'));
+    const error = vi.spyOn(Log, 'e');
+    const r = new DynamicActionRunner(runnerHost({}), {} as DynamicActionGateway, launcher);
+    await r.run({ type: 'url', url }, 'node', fakeContext().context);
+    expect(error).toHaveBeenCalledWith('打开URL失败', expect.anything());
+  });
+});
+
+describe("a node's local submit", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('binds its data as the page submit does, then lists it after a second of loading', async () => {
+    vi.useFakeTimers();
+    const shown: string[] = [];
+    vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder) => {
+      shown.push((builder() as { props: { content: string } }).props.content);
+      return undefined as never;
+    });
+    const loading: boolean[] = [];
+    const host = { ...runnerHost({ title: '秋日', gone: null }, { note: '输入的文字' }) };
+    host.setSubmitting = (on) => loading.push(on);
+    const r = new DynamicActionRunner(host, {} as DynamicActionGateway, noApps());
+    const run = r.run(
+      {
+        type: 'submit',
+        url: '/api/mock/submit',
+        dataSource: {
+          ref: '@note',
+          title: '{{title}}',
+          gone: '{{gone}}',
+          empty: '',
+          n: 3,
+          at: '{{timestamp}}',
+        },
+      },
+      'node',
+      fakeContext().context,
+    );
+    await vi.advanceTimersByTimeAsync(999);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(loading).toEqual([true, false]);
+    const lines = shown[0].split('\n');
+    expect(lines.slice(0, 6)).toEqual([
+      '提交的参数：',
+      'ref: 输入的文字',
+      'title: 秋日',
+      'gone: (空)',
+      'empty: (空)',
+      'n: 3',
+    ]);
+    expect(lines[6]).toMatch(/^at: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d+$/);
   });
 });

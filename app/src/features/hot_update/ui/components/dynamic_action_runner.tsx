@@ -17,6 +17,7 @@ import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_d
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { checkNavigate, isHttpsAddress } from './dynamic_route_policy';
 
 /** Where an action stands: a node, the page itself (fetch outcomes, dialog buttons, submit outcomes), the title bar. */
@@ -61,6 +62,21 @@ function errorText(error: unknown): string {
 
 const encodePathValue = (text: string) => encodeURIComponent(text);
 
+/** Schemes the web view itself would run in the app's own page instead of handing them out. */
+const IN_PAGE_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'data:']);
+
+/**
+ * Starts a navigation without waiting for the opened page to close (its promise settles only
+ * then); a failure to open is logged.
+ */
+function openWithoutWaiting(open: () => Promise<unknown>, failure: string): void {
+  try {
+    open().catch((error: unknown) => Log.e(failure, { error }));
+  } catch (error) {
+    Log.e(failure, { error });
+  }
+}
+
 /**
  * Resolves a request address: placeholders percent-encoded in one pass (so a value can add
  * neither a segment, a query nor another placeholder), and a non-empty "params" map as the whole
@@ -82,12 +98,16 @@ export function resolveRequestAddress(
 /**
  * The one action runner of a dynamic page: node actions, the page's own outcomes and the title
  * bar's items. Every navigation and request is checked against the policy again here, after
- * placeholders are resolved. A node's submit sends nothing; the page's submits are sent.
+ * placeholders are resolved. A node's actions arrive bound by its build and are not bound again
+ * (a placeholder the build left stays as written). A node's submit sends nothing; the page's
+ * submits are sent. Navigations return once started; dialogs, submits and addresses are awaited.
  */
 export class DynamicActionRunner {
   constructor(
     private readonly host: DynamicPageHost,
     private readonly gateway: DynamicActionGateway,
+    /** Hands addresses other than web pages (mail, phone, other apps' schemes) to the system. */
+    private readonly launcher: LaunchAppGateway,
   ) {}
 
   /** How many outcomes of the page's onLoad fetches are running now. */
@@ -139,9 +159,11 @@ export class DynamicActionRunner {
     }
     switch (type) {
       case 'navigate':
-        return this._navigate(action, origin, context);
+        this._navigate(action, origin, context);
+        return;
       case 'navigateDynamic':
-        return this._navigateDynamic(action, origin, context);
+        this._navigateDynamic(action, origin, context);
+        return;
       case 'url':
         if (origin === 'page') {
           Log.w(`未知的 action 类型: ${type}`);
@@ -167,13 +189,14 @@ export class DynamicActionRunner {
     if (navigator?.canPop()) navigator.pop();
   }
 
-  private async _navigate(action: JsonObject, origin: ActionOrigin, context: BuildContext): Promise<void> {
+  private _navigate(action: JsonObject, origin: ActionOrigin, context: BuildContext): void {
     const route = action.route;
     if (typeof route !== 'string') return;
+    // Only the page's own outcomes are resolved here; nodes and bar items arrive as they stand.
     const args =
-      origin === 'bar' || !isJsonObject(action.arguments)
-        ? action.arguments
-        : bindPageMap(action.arguments, this.host.params);
+      origin === 'page' && isJsonObject(action.arguments)
+        ? bindPageMap(action.arguments, this.host.params)
+        : action.arguments;
     const check = checkNavigate(route, args);
     if (!check.ok) {
       // The title bar's items do nothing for a route outside the table, silently.
@@ -186,61 +209,82 @@ export class DynamicActionRunner {
       this._opensItselfOnLoad(args.pageId, origin, context)
     )
       return;
-    try {
-      // The check has read these arguments through the route's own row.
-      await AppRouter.push(check.route, isJsonObject(args) ? args : {});
-    } catch (error) {
-      Log.e(`打开路由失败: ${route}`, { error });
-    }
+    // The check has read these arguments through the route's own row.
+    const routeArgs = isJsonObject(args) ? args : {};
+    openWithoutWaiting(() => AppRouter.push(check.route, routeArgs), `打开路由失败: ${route}`);
   }
 
-  private async _navigateDynamic(
-    action: JsonObject,
-    origin: ActionOrigin,
-    context: BuildContext,
-  ): Promise<void> {
+  private _navigateDynamic(action: JsonObject, origin: ActionOrigin, context: BuildContext): void {
     const pageId = action.pageId;
     if (typeof pageId !== 'string' || pageId === '') {
       if (origin !== 'bar') Log.e('导航到动态页面时缺少 pageId');
       return;
     }
     if (this._opensItselfOnLoad(pageId, origin, context)) return;
-    // A title bar item passes its params as they stand.
+    // Only the page's own outcomes are resolved here; nodes and bar items arrive as they stand.
     const params = !isJsonObject(action.params)
       ? undefined
-      : origin === 'bar'
-        ? action.params
-        : bindPageMap(action.params, this.host.params);
+      : origin === 'page'
+        ? bindPageMap(action.params, this.host.params)
+        : action.params;
     const userId = origin === 'page' || typeof action.userId !== 'string' ? undefined : action.userId;
     const args = { pageId, userId, params };
-    try {
-      if (origin === 'node') await AppRouter.pushUnique('/dynamic/page', args, pageId);
-      else await AppRouter.push('/dynamic/page', args);
-    } catch (error) {
-      Log.e('打开动态页面失败', { error });
-    }
+    openWithoutWaiting(
+      () =>
+        origin === 'node'
+          ? AppRouter.pushUnique('/dynamic/page', args, pageId)
+          : AppRouter.push('/dynamic/page', args),
+      '打开动态页面失败',
+    );
   }
 
+  /**
+   * A node's address, as its build bound it: web pages in the system browser (https only), any
+   * other scheme through the system's launcher when some app takes it. Schemes the web view would
+   * run inside this page are refused.
+   */
   private async _openUrl(action: JsonObject): Promise<void> {
-    const url = this._text(action.url);
-    if (!url) return;
-    if (!isHttpsAddress(url)) {
-      Log.w(`网页地址必须是 https: ${url}`);
+    const url = action.url;
+    if (typeof url !== 'string' || url === '') return;
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch (error) {
+      Log.e('打开URL失败', { error });
       return;
     }
     try {
-      // The system browser, never this WebView.
-      window.open(url, '_blank', 'noopener,noreferrer');
+      if (address.protocol === 'https:' || address.protocol === 'http:') {
+        if (!isHttpsAddress(url)) {
+          Log.w(`网页地址必须是 https: ${url}`);
+          return;
+        }
+        // The system browser, never this WebView.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return;
+      }
+      if (IN_PAGE_SCHEMES.has(address.protocol)) {
+        Log.w(`不打开在应用内运行的地址: ${address.protocol}`);
+        return;
+      }
+      // The address as parsed, so the launcher gets the scheme checked above.
+      if (await this.launcher.canLaunchUri(address.href)) await this.launcher.launchUri(address.href);
     } catch (error) {
       Log.e('打开URL失败', { error });
     }
   }
 
-  /** The data to send: placeholders from a copy of the params with a timestamp, "@id" from the inputs. */
-  private _submitData(dataSource: JsonObject): JsonObject {
+  /** The values a submit binds against: a copy of the params with "timestamp" filled in when unset. */
+  private _submitValues(): Record<string, JsonValue> {
     const values: Record<string, JsonValue> = { ...this.host.params };
     const stamp = values.timestamp;
     if (stamp === undefined || stamp === null || stamp === '') values.timestamp = localIsoDateTime();
+    return values;
+  }
+
+  /** The page's data to send: placeholders from the submit values, "@id" from the inputs. */
+  private _submitData(dataSource: JsonObject): JsonObject {
+    const values = this._submitValues();
     const data: JsonObject = {};
     for (const [key, value] of Object.entries(dataSource)) {
       if (typeof value === 'string' && value.startsWith('@')) {
@@ -285,7 +329,11 @@ export class DynamicActionRunner {
     );
   }
 
-  /** A node's submit: one second of loading, then what would be sent; nothing leaves the app. */
+  /**
+   * A node's submit: one second of loading, then what would be sent; nothing leaves the app. Its
+   * data is bound as the page's submit binds it: the sample pages name their inputs by "@id", and
+   * what the user typed is what would be sent.
+   */
   private async _localSubmit(action: JsonObject, context: BuildContext): Promise<void> {
     if (!this._hasSubmitKeys(action)) return;
     const data = this._submitData(action.dataSource);

@@ -4,6 +4,7 @@ import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
+import { TopNavBar } from '@/kit/nav_bars';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Tag } from '@/kit/tag';
 import { Toast } from '@/kit/toast';
@@ -49,10 +50,10 @@ export const personalHomeMainTabLabel: Record<PersonalHomeMainTab, string> = {
   [PersonalHomeMainTab.favorites]: '收藏',
 };
 
-/** Height of the main tab bar (without the pinned header's 16 px gap). */
+/** The main tab bar's own height; the bar is laid out at exactly this height. */
 export const MAIN_TAB_BAR_HEIGHT = 44;
-/** The pinned header: the tab bar, its extra height and 16. */
-export const PINNED_TAB_HEADER_HEIGHT = MAIN_TAB_BAR_HEIGHT + 16;
+/** The pinned header: the tab bar's own height, its extra height and the 16 px gap above it. */
+export const pinnedTabHeaderHeight = (extraHeight = 0): number => MAIN_TAB_BAR_HEIGHT + extraHeight + 16;
 
 export interface PersonalHomeHeaderContentProps {
   avatarUrl: string;
@@ -236,35 +237,31 @@ export function PersonalHomeNavBarOverlay(props: PersonalHomeNavBarOverlayProps)
           }}
         />
       ) : null}
-      <div
-        style={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          top,
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        {props.leading}
-        {props.avatarUrl !== '' ? (
-          <div
-            className={styles.miniAvatar}
-            aria-hidden={!props.showMiniAvatar}
-            style={{
-              opacity: props.showMiniAvatar ? 1 : 0,
-              transform: props.showMiniAvatar ? 'none' : 'translateY(60%)',
-              pointerEvents: props.showMiniAvatar ? undefined : 'none',
-            }}
-          >
-            <CustomAvatar url={props.avatarUrl} size={32} borderRadius={16} borderWidth={1} />
-          </div>
-        ) : (
-          <div />
-        )}
-        {props.trailing}
+      {/* The centred bar: equal side columns keep the mini avatar on the bar's centre whatever the
+          widths of the leading and trailing buttons. */}
+      <div className={styles.navBar}>
+        <TopNavBar
+          centered
+          backgroundColor="transparent"
+          leading={props.leading}
+          trailing={props.trailing}
+          title={
+            props.avatarUrl !== '' ? (
+              <div
+                className={styles.miniAvatar}
+                data-testid="personal-home-mini-avatar"
+                aria-hidden={!props.showMiniAvatar}
+                style={{
+                  opacity: props.showMiniAvatar ? 1 : 0,
+                  transform: props.showMiniAvatar ? 'none' : 'translateY(60%)',
+                  pointerEvents: props.showMiniAvatar ? undefined : 'none',
+                }}
+              >
+                <CustomAvatar url={props.avatarUrl} size={32} borderRadius={16} borderWidth={1} />
+              </div>
+            ) : undefined
+          }
+        />
       </div>
     </div>
   );
@@ -276,7 +273,7 @@ export function PersonalHomeMainTabBar(props: {
   onSelect: (index: number) => void;
 }): ReactNode {
   return (
-    <div className={styles.mainTabs} role="tablist">
+    <div className={styles.mainTabs} role="tablist" style={{ height: MAIN_TAB_BAR_HEIGHT }}>
       {PERSONAL_HOME_MAIN_TABS.map((tab, i) => (
         <button
           key={tab}
@@ -302,7 +299,7 @@ export function PersonalHomeSliverTabBarDelegate(props: {
   return (
     <div
       className={styles.tabHeader}
-      style={{ height: PINNED_TAB_HEADER_HEIGHT + (props.extraHeight ?? 0), boxSizing: 'border-box' }}
+      style={{ height: pinnedTabHeaderHeight(props.extraHeight), boxSizing: 'border-box' }}
     >
       <div className={styles.tabRow}>
         {props.tabBar}
