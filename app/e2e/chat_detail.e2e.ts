@@ -66,6 +66,45 @@ test.describe('one-to-one chat', () => {
     expect(await list(page).getByTestId('bubble-time').count()).toBeGreaterThan(5);
   });
 
+  test('up to 20 messages sit at the top of the view; with 21 a list that does not fill it sits at its bottom', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    // A tall window, so 22 one-line rows still leave room under them.
+    await page.setViewportSize({ width: 412, height: 1800 });
+    await signedIn(page, openApp, scenario);
+    // 19 texts and the welcome line: 20 messages, all in the same minute (one time label).
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 19), LUNA);
+    await openChat(page, LUNA, '露娜');
+    await expect(bubbles(page).last()).toContainText('第19条消息');
+    await expect(bubbles(page)).toHaveCount(20);
+    const rows = list(page).locator('[data-list-space]');
+    const gaps = async () => {
+      const [outer, inner] = [(await list(page).boundingBox())!, (await rows.boundingBox())!];
+      return {
+        above: Math.round(inner.y - outer.y),
+        below: Math.round(outer.y + outer.height - (inner.y + inner.height)),
+      };
+    };
+    const short = await gaps();
+    expect(short.above).toBe(0);
+    expect(short.below).toBeGreaterThan(200);
+    await shot('twenty-at-top');
+
+    await input(page).click();
+    await page.keyboard.insertText('第21条');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(list(page).getByText('露娜收到啦：「第21条」')).toBeVisible({ timeout: 4000 });
+    await expect(bubbles(page)).toHaveCount(22);
+    await expect.poll(async () => (await gaps()).below).toBe(0);
+    expect((await gaps()).above).toBeGreaterThan(100);
+    // Nothing to scroll: the rows fit, and the newest is the last one above the input.
+    expect(await list(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    await shot('twenty-two-at-bottom');
+  });
+
   test('an older page coming in above keeps the message read in place, and the view is never blank', async ({
     page,
     openApp,

@@ -393,6 +393,53 @@ test.describe('rich chat bubbles', () => {
     await quickTap(pictures.nth(1));
     await expect(page.getByTestId('chat-image-preview')).toHaveCount(0);
   });
+
+  test('an own friend card that failed shows the red mark 8 px before it; a tap sends it again', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    // A card the IM service lists as failed (written from this account, its send never landed).
+    await page.evaluate(async (peer) => {
+      const im = (await window.__contactsFixture!.sdk()) as unknown as {
+        _message: (...args: unknown[]) => object;
+        receiveOwnCustom: (to: string, data: string, desc: string, extension: string) => unknown;
+      };
+      const make = im._message.bind(im);
+      im._message = (...args) => ({ ...make(...args), status: 3 });
+      try {
+        im.receiveOwnCustom(
+          peer,
+          'friend_card',
+          '',
+          JSON.stringify({ friend_user_id: 'fixture_applicant_mio', friend_remark: '米奥' }),
+        );
+      } finally {
+        im._message = make;
+      }
+    }, LUNA);
+    const strip = list(page).getByTestId('business-card-strip');
+    await expect(strip).toHaveCount(1);
+    const row = list(page).getByTestId('retry-row');
+    const mark = row.getByTestId('failed-mark');
+    await expect(mark).toBeVisible();
+    // The mark, its 4 px right padding, a 4 px gap, then the card's row, all as tall as the card.
+    const [markBox, icon, bubble] = [
+      (await mark.boundingBox())!,
+      (await mark.locator('span').boundingBox())!,
+      (await row.locator(':scope > div').boundingBox())!,
+    ];
+    expect(Math.round(bubble.x - (icon.x + icon.width))).toBe(8);
+    expect(Math.round(markBox.height)).toBe(Math.round(bubble.height));
+    expect(Math.round(icon.y + icon.height / 2)).toBe(Math.round(bubble.y + bubble.height / 2));
+    await shot('failed-card');
+    await mark.click();
+    await expect(row).toHaveCount(0);
+    await expect(strip).toHaveCount(1);
+  });
 });
 
 test.describe('chat picture viewer', () => {

@@ -59,6 +59,13 @@ const AT_BOTTOM_SLACK = 48;
  */
 const ROW_ESTIMATE = 54;
 const TIME_LABEL_ESTIMATE = 31;
+/**
+ * Up to this many messages the list is only as tall as its rows, so a short chat reads from the
+ * top of the view; with more it fills the view and rows that do not fill it sit at its bottom.
+ */
+const SHRINK_WRAP_LIMIT = 20;
+
+const shouldUseShrinkWrap = (messageCount: number): boolean => messageCount <= SHRINK_WRAP_LIMIT;
 
 // A map, so a sub type such as "constructor" or "__proto__" finds nothing rather than a built-in.
 const SYSTEM_TEXTS: ReadonlyMap<string, string> = new Map([
@@ -78,6 +85,13 @@ export default function ChatDetailPage(props: RoutePageProps<'/chat/detail'>): R
   const user = useWatch(authProvider).user?.userInfo ?? null;
   const peerId = props.otherUserID ?? '';
   const conversationId = peerId !== '' && user ? c2cConversationId(peerId) : null;
+  // The chat starts once, as the page opens; nobody signed in then is an error worth a line.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (peerId !== '' && !user) Log.e('用户未登录');
+  }, [peerId, user]);
   return (
     <main aria-label="聊天" className={styles.page} data-peer={peerId}>
       {conversationId && user ? (
@@ -308,7 +322,8 @@ function useRowKeys(): (message: ChatMessage) => number {
 /**
  * The history, oldest at the top and newest at the bottom, virtualised; each row keeps its
  * identity (its id's number) when newer messages arrive below or older ones above. A short history
- * sits at the top of the view; new messages keep a list read at its end in view.
+ * (`shouldUseShrinkWrap`) sits at the top of the view, a longer one that does not fill the view at
+ * its bottom; new messages keep a list read at its end in view.
  */
 const MessageList = memo(function MessageList(props: MessageListProps): ReactNode {
   const { state } = props;
@@ -413,7 +428,12 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     >
       <BubblePressBinding area={pressArea} target={scroller} />
       <BubblePressProvider value={pressArea}>
-        <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }} data-list-space="1">
+        <div
+          className={styles.listInner}
+          style={{ height: virtualizer.getTotalSize() }}
+          data-list-space="1"
+          data-fill={shouldUseShrinkWrap(count) ? undefined : ''}
+        >
           {virtualizer.getVirtualItems().map((item) => {
             const message = messageAt(item.index);
             const id = message.msgID;
@@ -523,7 +543,7 @@ const MessageView = memo(function MessageView(props: MessageViewProps): ReactNod
     isSending,
     isFailed,
     onRetry: isFailed ? () => props.onRetry(id) : undefined,
-    textBubble: (text) => bubble(text),
+    textBubble: (text, avatar) => bubble(text, avatar),
   });
 
   switch (message.messageElemType) {

@@ -8,6 +8,7 @@ import { MemorycardBubble, NoteCardBubble, TopicCardBubble } from './card_share_
 import { FriendApplicationBubble } from './friend_application_bubble';
 import { GiftBubble, GiftOpenBubble } from './gift_bubbles';
 import { ImageChatBubble, ImageGroupChatBubble } from './image_bubbles';
+import styles from './rich_bubbles.module.css';
 
 export interface RichMessagePeer {
   conversationId: string;
@@ -24,8 +25,11 @@ export interface RichMessageProps {
   isSending: boolean;
   isFailed: boolean;
   onRetry?: () => void;
-  /** A plain text bubble of the chat, for what has no card of its own. */
-  textBubble: (text: string) => ReactNode;
+  /**
+   * A plain text bubble of the chat, for what has no card of its own; with the sender's avatar
+   * unless `avatarUrl` is given ('' draws none).
+   */
+  textBubble: (text: string, avatarUrl?: string) => ReactNode;
 }
 
 /**
@@ -109,7 +113,7 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
       if (shareType === 'memory_card')
         return <MemorycardBubble key={`memory_card_${id}_${contentId}`} {...card} />;
       if (shareType === 'topic') return <TopicCardBubble key={`topic_card_${id}_${contentId}`} {...card} />;
-      return props.textBubble('未知分享类型');
+      return props.textBubble('未知分享类型', '');
     }
     case 'friend_card': {
       const [friendUserId, , friendRemark] = ChatUtils.parseFriendCardMessage(message);
@@ -139,7 +143,10 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
   }
 }
 
-/** An own card's send status: the ring while it goes, the failed mark (a retry) beside the card. */
+/**
+ * An own card's send status: the ring while it goes, the failed mark (a retry) before the card,
+ * 4 px past the mark's own right padding. The mark takes the card's height and centres in it.
+ */
 export function RetryWrapper(props: {
   isSending: boolean;
   isFailed: boolean;
@@ -148,9 +155,9 @@ export function RetryWrapper(props: {
 }): ReactNode {
   if (!props.isSending && !props.isFailed) return props.children;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+    <div className={styles.retryRow} data-testid="retry-row">
       <StatusMark isSending={props.isSending} isFailed={props.isFailed} onRetry={props.onRetry} />
-      <div style={{ flex: 1, minWidth: 0 }}>{props.children}</div>
+      <div className={styles.retryBubble}>{props.children}</div>
     </div>
   );
 }
