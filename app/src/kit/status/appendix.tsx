@@ -9,6 +9,7 @@ import {
   CustomButton,
 } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { GroupAvatar } from '@/kit/image/group_avatar';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { Tag } from '@/kit/tag';
 import { DataWithIcon } from './status_views';
@@ -44,41 +45,6 @@ const COUNT_ICONS: Record<AppendixType, string> = {
   [AppendixType.group]: 'assets/icon/group_icons/group_users.svg',
 };
 
-/** A group's picture: its image, or up to four member avatars in a grid. */
-function GroupPicture({ imageUrl, members }: { imageUrl?: string | null; members: readonly string[] }) {
-  if (imageUrl || members.length === 0) {
-    return (
-      <VlmImage
-        source={imageUrl ?? ''}
-        width={48}
-        height={48}
-        borderRadius={8}
-        fit="cover"
-        imageType={VlmImageType.avatar}
-      />
-    );
-  }
-  return (
-    <span
-      style={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: 1,
-        width: 48,
-        height: 48,
-        borderRadius: 8,
-        overflow: 'hidden',
-        background: cssVar.color('fill3'),
-        flex: 'none',
-      }}
-    >
-      {members.slice(0, 4).map((m) => (
-        <VlmImage key={m} source={m} width={23.5} height={23.5} fit="cover" imageType={VlmImageType.avatar} />
-      ))}
-    </span>
-  );
-}
-
 function IconAction(props: {
   asset: string;
   label: string;
@@ -104,8 +70,6 @@ export function Appendix(props: {
   onAction: (m: AppendixItem) => void;
   isRemovable?: boolean;
   actionText?: string;
-  /** A group's composite avatar (48 × 48, radius 8), drawn by the group feature; the kit's own mosaic otherwise. */
-  groupPicture?: ReactNode;
 }): ReactNode {
   const { model } = props;
   const act = () => props.onAction(model);
@@ -146,9 +110,12 @@ export function Appendix(props: {
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'transparent', borderRadius: 8 }}
       />
       {model.type === AppendixType.group ? (
-        (props.groupPicture ?? (
-          <GroupPicture imageUrl={model.imageUrl} members={model.previewImageUrls ?? []} />
-        ))
+        <GroupAvatar
+          avatarUrl={model.imageUrl}
+          memberAvatarUrls={model.previewImageUrls ?? []}
+          size={48}
+          borderRadius={8}
+        />
       ) : (
         <VlmImage
           source={model.imageUrl ?? ''}

@@ -123,12 +123,12 @@ describe('attachment card', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
   });
-  it("shows its kind as the kit's tag on the grey fill, and a group's composite avatar when one is given", () => {
-    card(AppendixType.group, { groupPicture: <span data-testid="composite" /> });
+  it("shows its kind as the kit's tag on the grey fill, and a group's picture as the kit's group avatar", () => {
+    card(AppendixType.group);
     const tag = screen.getByText('角色').parentElement as HTMLElement;
     expect(tag.style.padding).toBe('2px 8px');
     expect(tag.style.borderRadius).toBe('39px');
     expect(tag.style.background).toContain('fill3');
-    expect(screen.getByTestId('composite')).toBeInTheDocument();
+    expect(screen.getByTestId('group-avatar')).toBeInTheDocument();
   });
 });

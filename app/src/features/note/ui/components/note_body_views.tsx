@@ -6,7 +6,6 @@ import { FollowBtn, FollowBtnType } from '@/features/follow';
 import type { ReferenceItemModel } from '@/features/note/data/note_model';
 import { noteLinkedGroupsProvider } from '@/features/note/state/note_linked_groups_provider';
 import { CustomIconButton } from '@/kit/custom_icon';
-import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
 import { Appendix, type AppendixItem, AppendixType } from '@/kit/status/appendix';
@@ -223,14 +222,6 @@ export function AppendixView(props: {
         key={`group_${g.groupId}`}
         model={item}
         actionText={g.joined ? '聊天' : '加入'}
-        groupPicture={
-          <GroupAvatar
-            avatarUrl={item.imageUrl}
-            memberAvatarUrls={item.previewImageUrls ?? []}
-            size={48}
-            borderRadius={8}
-          />
-        }
         onTap={() => props.actions.onGroup(g, false)}
         onAction={() => props.actions.onGroup(g, true)}
       />,
