@@ -105,6 +105,25 @@ test.describe('one-to-one chat', () => {
     await shot('twenty-two-at-bottom');
   });
 
+  test('a history page that fits the view still loads older messages when dragged', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    // A tall window: the newest page of 20 fits, so the list never scrolls.
+    await page.setViewportSize({ width: 412, height: 1800 });
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 25), LUNA);
+    await openChat(page, LUNA, '露娜');
+    await expect(bubbles(page).last()).toContainText('第25条消息');
+    expect(await list(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    await expect(list(page).getByText('第1条消息', { exact: true })).toHaveCount(0);
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.wheel(0, -120);
+    await expect(list(page).getByText('第1条消息', { exact: true })).toBeAttached();
+  });
+
   test('an older page coming in above keeps the message read in place, and the view is never blank', async ({
     page,
     openApp,

@@ -402,6 +402,9 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     };
     const onUserScroll = (event: Event) => {
       if (gesture.begins(event.timeStamp)) props.onScrollStart();
+      // A history that fits the view never scrolls: a drag on it still asks for older messages.
+      const fits = el.scrollHeight - el.clientHeight <= 1;
+      if (fits && !flags.current.isLoading && flags.current.hasMore) flags.current.onLoadMore();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('wheel', onUserScroll, { passive: true });
