@@ -303,6 +303,29 @@ describe('IM events', () => {
     expect(s.repository.fetchConversationList).toHaveBeenCalledTimes(1);
   });
 
+  it("the list's own group entry points share the bound events' debounce; none runs once disposed", async () => {
+    const s = await loaded([c2c('a')]);
+    const fetches = s.repository.fetchConversationList;
+    fetches.mockClear();
+    s.list().onSelfKicked('g');
+    await vi.advanceTimersByTimeAsync(200);
+    s.im.groups!.onSelfQuitGroup('g');
+    await vi.advanceTimersByTimeAsync(200);
+    s.list().onGroupDismissed('g');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(fetches).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetches).toHaveBeenCalledTimes(1);
+
+    const list = s.list();
+    list.onSelfJoinedGroup('g');
+    disposeAppStore(s.store);
+    store = null;
+    list.onSelfJoinedGroup('g');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
   it('a new one-to-one row is filled in but keeps a message that arrived meanwhile', async () => {
     const s = await loaded([]);
     let fill!: (row: ConversationItem) => void;

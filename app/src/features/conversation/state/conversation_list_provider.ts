@@ -87,10 +87,10 @@ export class ConversationList extends Notifier<ConversationListState> {
         onFriendListDeleted: (ids) => this.onFriendListDeleted(ids),
       }),
       im.bindCurrentUserGroupEvents({
-        onGroupDismissed: () => this.onOwnGroupsChanged(),
-        onSelfJoinedGroup: () => this.onOwnGroupsChanged(),
-        onSelfKicked: () => this.onOwnGroupsChanged(),
-        onSelfQuitGroup: () => this.onOwnGroupsChanged(),
+        onGroupDismissed: (groupId) => this.onGroupDismissed(groupId),
+        onSelfJoinedGroup: (groupId) => this.onSelfJoinedGroup(groupId),
+        onSelfKicked: (groupId) => this.onSelfKicked(groupId),
+        onSelfQuitGroup: (groupId) => this.onSelfQuitGroup(groupId),
       }),
       this.ref.read(friendListChangesProvider).bind({
         friendsReloaded: () => this.refreshConversationsSilently(),
@@ -413,7 +413,13 @@ export class ConversationList extends Notifier<ConversationListState> {
     this.state = this.state.copyWith({ blacklistMap: map });
   }
 
-  onOwnGroupsChanged = (): void => {
+  // Own group membership: the group id is not needed, the whole list is reloaded once the burst ends.
+  onSelfJoinedGroup = (_groupId: string): void => this._scheduleGroupRefresh();
+  onGroupDismissed = (_groupId: string): void => this._scheduleGroupRefresh();
+  onSelfQuitGroup = (_groupId: string): void => this._scheduleGroupRefresh();
+  onSelfKicked = (_groupId: string): void => this._scheduleGroupRefresh();
+
+  private _scheduleGroupRefresh(): void {
     if (this.disposed) return;
     if (this.groupRefreshTimer) clearTimeout(this.groupRefreshTimer);
     this.groupRefreshTimer = setTimeout(async () => {
@@ -425,7 +431,7 @@ export class ConversationList extends Notifier<ConversationListState> {
         Log.e('群关系变化后刷新会话列表失败', { error });
       }
     }, GROUP_REFRESH_DEBOUNCE_MS);
-  };
+  }
 
   // ---------------------------------------------------------------- user actions
 

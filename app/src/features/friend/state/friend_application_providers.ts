@@ -111,8 +111,8 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
     const im = this.ref.read(imListenerGatewayProvider);
     const unbinds = [
       im.bindFriendApplicationEvents(
-        (added) => this._onAdded(added),
-        (userIds) => this._onDeleted(userIds),
+        (added) => this._handleFriendApplicationAdded(added),
+        (userIds) => this._handleFriendApplicationDeleted(userIds),
         () => {},
       ),
       im.bindFriendApplicationMessage(() => {
@@ -181,7 +181,7 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
     this.state = this.state.copyWith({ applications: list });
   };
 
-  private _onAdded(added: readonly FriendApplicationRecord[]): void {
+  private _handleFriendApplicationAdded(added: readonly FriendApplicationRecord[]): void {
     if (this.disposed) return;
     const list = [...this.state.applications];
     for (const record of added) {
@@ -203,7 +203,7 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
     this.state = this.state.copyWith({ applications: list });
   }
 
-  private _onDeleted(userIds: readonly string[]): void {
+  private _handleFriendApplicationDeleted(userIds: readonly string[]): void {
     if (this.disposed) return;
     const gone = new Set(userIds);
     const kept = this.state.applications.filter((a) => !gone.has(a.senderUserId));

@@ -166,6 +166,26 @@ describe('unsent messages', () => {
     expect(() => pendingFailedMessageFromMap({ msgID: 'x', timestamp: 12 })).toThrow(BusinessException);
   });
 
+  it.each([
+    ['UTC with milliseconds', '2024-05-01T08:00:00.123Z', Date.UTC(2024, 4, 1, 8, 0, 0, 123)],
+    ['UTC with microseconds', '2024-05-01T08:00:00.123456Z', Date.UTC(2024, 4, 1, 8, 0, 0, 123)],
+    ['an offset', '2024-05-01T08:00:00+08:00', Date.UTC(2024, 4, 1, 0, 0, 0)],
+    ['no zone, as local time', '2024-05-01T08:00:00', new Date(2024, 4, 1, 8, 0, 0).getTime()],
+    ['a date in words', 'May 1, 2024', null],
+    ['a slashed date', '2024/05/01 08:00:00', null],
+    ['a 13th month', '2024-13-01T08:00:00Z', null],
+    ['30 February', '2024-02-30T08:00:00Z', null],
+    ['an empty text', '', null],
+  ])('a stored time given as %s', (_name, timestamp, expected) => {
+    const read = () => pendingFailedMessageFromMap({ msgID: 'm', messageElemType: 1, timestamp });
+    if (expected === null) {
+      expect(read).toThrow(BusinessException);
+      expect(read).toThrow('读取未发出消息失败');
+    } else {
+      expect(read().timestamp?.getTime()).toBe(expected);
+    }
+  });
+
   it('merging drops a kept text that arrived under its client id; the same text under another id stays', async () => {
     const { store } = await device();
     const repository = new ChatMessageRepository(runtime(), store);

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, parseJson } from 'orvane_openapi/json';
+import { parseIsoDateTime } from 'orvane_openapi/model_runtime';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { KeyedWriteQueue, userScopedKey } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
@@ -166,11 +167,19 @@ function optionalText(map: StoredMessage, key: string): string | null {
   return value;
 }
 
+/** ISO-8601 only; `new Date` would also take texts such as "May 1, 2024". */
+function storedTime(text: string): Date {
+  try {
+    return new Date(parseIsoDateTime(text).getTime());
+  } catch {
+    throw unreadable();
+  }
+}
+
 /** Reads a stored message back; a value of the wrong kind fails the whole read. */
 export function pendingFailedMessageFromMap(map: StoredMessage): ChatMessage {
   const stamp = optionalText(map, 'timestamp');
-  const timestamp = stamp === null ? null : new Date(stamp);
-  if (timestamp && Number.isNaN(timestamp.getTime())) throw unreadable();
+  const timestamp = stamp === null ? null : storedTime(stamp);
   const textObject = asRecord(map.textElem);
   const textElem = textObject ? new MessageTextElem(optionalText(textObject, 'text') ?? '') : null;
   const image = asRecord(map.imageViewData ?? map.imageElem ?? null);

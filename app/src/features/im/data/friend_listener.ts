@@ -1,7 +1,7 @@
 import { Log } from '@/core/utils/log';
 import { FriendApplicationEventData, FriendInfoEventData } from '@/features/im/data/friend_event_data';
 import type { ImListenerManagerSetup } from '@/services/im/im_client';
-import type { ImSdk, V2TimFriendInfo } from '@/services/im/im_sdk';
+import type { ImSdk, V2TimFriendInfo, V2TimFriendshipListener } from '@/services/im/im_sdk';
 import { ListenerCallbacks } from './listener_callbacks';
 
 export abstract class FriendListenerCallback {
@@ -23,8 +23,12 @@ export class FriendListenerManager implements ImListenerManagerSetup {
     return FriendListenerManager._instance;
   }
 
+  private constructor() {}
+
   readonly failureText = 'IM SDK 好友监听器初始化失败';
   readonly callbacks = new ListenerCallbacks<FriendListenerCallback>();
+  /** Registered once and never removed: it lives as long as the process. */
+  private _sdkListener: V2TimFriendshipListener | null = null;
 
   /** The event is converted once, under the outer guard; every callback gets that one value. */
   private _fanOut<V>(
@@ -39,47 +43,52 @@ export class FriendListenerManager implements ImListenerManagerSetup {
   }
 
   initialize(sdk: ImSdk): boolean {
-    const infos = (list: readonly V2TimFriendInfo[]) => () =>
-      Object.freeze(list.map(FriendInfoEventData.fromSdk));
-    const ids = (list: readonly string[]) => () => list;
     try {
-      sdk.addFriendListener({
-        onFriendApplicationListAdded: (list) =>
-          this._fanOut(
-            '好友申请列表新增',
-            () => Object.freeze(list.map(FriendApplicationEventData.fromSdk)),
-            (c, applications) => c.onFriendApplicationListAdded(applications),
-          ),
-        onFriendApplicationListDeleted: (list) =>
-          this._fanOut('好友申请列表删除', ids(list), (c, userIds) =>
-            c.onFriendApplicationListDeleted(userIds),
-          ),
-        onFriendApplicationListRead: () =>
-          this._fanOut(
-            '好友申请列表已读',
-            () => null,
-            (c) => c.onFriendApplicationListRead(),
-          ),
-        onFriendListAdded: (list) =>
-          this._fanOut('好友列表新增', infos(list), (c, friends) => c.onFriendListAdded(friends)),
-        onFriendListDeleted: (list) =>
-          this._fanOut('好友列表删除', ids(list), (c, userIds) => c.onFriendListDeleted(userIds)),
-        onBlackListAdd: (list) => {
-          Log.i(`黑名单新增: ${list.length} 条`);
-          this._fanOut('黑名单新增', infos(list), (c, entries) => c.onBlackListAdded(entries));
-        },
-        onBlackListDeleted: (list) => {
-          Log.i(`黑名单删除: ${list.length} 条`);
-          this._fanOut('黑名单删除', ids(list), (c, userIds) => c.onBlackListDeleted(userIds));
-        },
-        onFriendInfoChanged: (list) =>
-          this._fanOut('好友资料变更', infos(list), (c, changed) => c.onFriendInfoChanged(changed)),
-      });
+      this._sdkListener ??= this._buildSdkListener();
+      sdk.addFriendListener(this._sdkListener);
       return true;
     } catch (error) {
       Log.e('初始化好友事件监听器异常', { error });
       return false;
     }
+  }
+
+  private _buildSdkListener(): V2TimFriendshipListener {
+    const infos = (list: readonly V2TimFriendInfo[]) => () =>
+      Object.freeze(list.map(FriendInfoEventData.fromSdk));
+    const ids = (list: readonly string[]) => () => list;
+    return {
+      onFriendApplicationListAdded: (list) =>
+        this._fanOut(
+          '好友申请列表新增',
+          () => Object.freeze(list.map(FriendApplicationEventData.fromSdk)),
+          (c, applications) => c.onFriendApplicationListAdded(applications),
+        ),
+      onFriendApplicationListDeleted: (list) =>
+        this._fanOut('好友申请列表删除', ids(list), (c, userIds) =>
+          c.onFriendApplicationListDeleted(userIds),
+        ),
+      onFriendApplicationListRead: () =>
+        this._fanOut(
+          '好友申请列表已读',
+          () => null,
+          (c) => c.onFriendApplicationListRead(),
+        ),
+      onFriendListAdded: (list) =>
+        this._fanOut('好友列表新增', infos(list), (c, friends) => c.onFriendListAdded(friends)),
+      onFriendListDeleted: (list) =>
+        this._fanOut('好友列表删除', ids(list), (c, userIds) => c.onFriendListDeleted(userIds)),
+      onBlackListAdd: (list) => {
+        Log.i(`黑名单新增: ${list.length} 条`);
+        this._fanOut('黑名单新增', infos(list), (c, entries) => c.onBlackListAdded(entries));
+      },
+      onBlackListDeleted: (list) => {
+        Log.i(`黑名单删除: ${list.length} 条`);
+        this._fanOut('黑名单删除', ids(list), (c, userIds) => c.onBlackListDeleted(userIds));
+      },
+      onFriendInfoChanged: (list) =>
+        this._fanOut('好友资料变更', infos(list), (c, changed) => c.onFriendInfoChanged(changed)),
+    };
   }
 
   bindCallback(callback: FriendListenerCallback): void {

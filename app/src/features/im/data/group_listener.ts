@@ -1,6 +1,6 @@
 import { Log } from '@/core/utils/log';
 import type { ImListenerManagerSetup } from '@/services/im/im_client';
-import type { ImSdk, V2TimGroupMemberInfo } from '@/services/im/im_sdk';
+import type { ImSdk, V2TimGroupListener, V2TimGroupMemberInfo } from '@/services/im/im_sdk';
 import { ListenerCallbacks } from './listener_callbacks';
 
 export abstract class GroupListenerCallback {
@@ -20,8 +20,12 @@ export class GroupListenerManager implements ImListenerManagerSetup {
     return GroupListenerManager._instance;
   }
 
+  private constructor() {}
+
   readonly failureText = 'IM SDK 群事件监听器初始化失败';
   readonly callbacks = new ListenerCallbacks<GroupListenerCallback>();
+  /** Registered once and never removed: it lives as long as the process. */
+  private _sdkListener: V2TimGroupListener | null = null;
   /** Groups whose membership or existence changed and that no screen has refreshed yet. */
   private readonly pending = new Set<string>();
   /** The current user's IM user id, read from the login state (set by the root view). */
@@ -29,32 +33,37 @@ export class GroupListenerManager implements ImListenerManagerSetup {
 
   initialize(sdk: ImSdk): boolean {
     try {
-      const includesMe = (members: readonly V2TimGroupMemberInfo[]) => {
-        const me = this._currentUserId();
-        return !!me && members.some((m) => m.userID === me);
-      };
-      sdk.addGroupListener({
-        onMemberEnter: (groupId, members) => {
-          if (includesMe(members)) this._handle(groupId, 'onSelfJoinedGroup');
-        },
-        onMemberInvited: (groupId, _op, members) => {
-          if (includesMe(members)) this._handle(groupId, 'onSelfJoinedGroup');
-        },
-        onMemberKicked: (groupId, _op, members) => {
-          if (includesMe(members)) this._handle(groupId, 'onSelfKicked');
-        },
-        onGroupCreated: (groupId) => this._handle(groupId, 'onSelfJoinedGroup'),
-        onGroupDismissed: (groupId) => this._handle(groupId, 'onGroupDismissed'),
-        onApplicationProcessed: (groupId, _op, agreed) => {
-          if (agreed) this._handle(groupId, 'onSelfJoinedGroup');
-        },
-        onQuitFromGroup: (groupId) => this._handle(groupId, 'onSelfQuitGroup'),
-      });
+      this._sdkListener ??= this._buildSdkListener();
+      sdk.addGroupListener(this._sdkListener);
       return true;
     } catch (error) {
       Log.e('初始化群事件监听器异常', { error });
       return false;
     }
+  }
+
+  private _buildSdkListener(): V2TimGroupListener {
+    const includesMe = (members: readonly V2TimGroupMemberInfo[]) => {
+      const me = this._currentUserId();
+      return !!me && members.some((m) => m.userID === me);
+    };
+    return {
+      onMemberEnter: (groupId, members) => {
+        if (includesMe(members)) this._handle(groupId, 'onSelfJoinedGroup');
+      },
+      onMemberInvited: (groupId, _op, members) => {
+        if (includesMe(members)) this._handle(groupId, 'onSelfJoinedGroup');
+      },
+      onMemberKicked: (groupId, _op, members) => {
+        if (includesMe(members)) this._handle(groupId, 'onSelfKicked');
+      },
+      onGroupCreated: (groupId) => this._handle(groupId, 'onSelfJoinedGroup'),
+      onGroupDismissed: (groupId) => this._handle(groupId, 'onGroupDismissed'),
+      onApplicationProcessed: (groupId, _op, agreed) => {
+        if (agreed) this._handle(groupId, 'onSelfJoinedGroup');
+      },
+      onQuitFromGroup: (groupId) => this._handle(groupId, 'onSelfQuitGroup'),
+    };
   }
 
   private _currentUserId(): string | null {
@@ -70,8 +79,12 @@ export class GroupListenerManager implements ImListenerManagerSetup {
 
   /** The mark comes first, so a callback already sees the group as pending. */
   private _handle(groupId: string, event: GroupEvent): void {
-    if (groupId !== '') this.pending.add(groupId);
+    this._markGroupInfoChanged(groupId);
     this.callbacks.notify(`执行 ${event} 回调异常`, (c) => c[event](groupId));
+  }
+
+  private _markGroupInfoChanged(groupId: string): void {
+    if (groupId !== '') this.pending.add(groupId);
   }
 
   hasPendingGroupInfoChange(groupId: string): boolean {

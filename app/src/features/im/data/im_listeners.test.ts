@@ -55,6 +55,53 @@ describe('listener managers', () => {
     ).toEqual([1, 1, 1, 1]);
   });
 
+  it('each manager keeps the one SDK listener it built and hands the same object to a later set-up', async () => {
+    const first = sdk;
+    ImClient.resetForTest();
+    const client = ImClient.instance;
+    wireImClient(client);
+    client.appIdReader = () => 1;
+    const second = new MemoryImSdk().addUser({ userID: 'me', nickName: '我' });
+    client.sdkFactory = async () => second;
+    expect(await client.initialize()).toBe(true);
+    const listeners = (s: MemoryImSdk) => [
+      s.messageListeners,
+      s.conversationListeners,
+      s.friendListeners,
+      s.groupListeners,
+    ];
+    listeners(second).forEach((registered, i) => {
+      expect(registered).toHaveLength(1);
+      expect(registered[0]).toBe(listeners(first)[i][0]);
+    });
+    const received = vi.fn();
+    bind(gateway.bindMessages(() => {}, received));
+    second.emitNewMessage(text('a'));
+    expect(received).toHaveBeenCalledOnce();
+  });
+
+  it('managers are reached only through `instance`', () => {
+    // Type-level: building a second manager beside the process-wide one does not compile.
+    const _unbuildable = () => [
+      // @ts-expect-error private constructor
+      new MessageListenerManager(),
+      // @ts-expect-error private constructor
+      new ConversationListenerManager(),
+      // @ts-expect-error private constructor
+      new FriendListenerManager(),
+      // @ts-expect-error private constructor
+      new GroupListenerManager(),
+    ];
+    for (const manager of [
+      MessageListenerManager,
+      ConversationListenerManager,
+      FriendListenerManager,
+      GroupListenerManager,
+    ] as const) {
+      expect(manager.instance).toBe(manager.instance);
+    }
+  });
+
   it('a failing manager fails the client set-up with its text', async () => {
     ImClient.resetForTest();
     const client = ImClient.instance;
