@@ -633,20 +633,21 @@ export class TencentChatImSdk implements ImSdk {
     return ok(this.ready || this.sdk.isReady() ? ImLoginStatus.loggedIn : ImLoginStatus.loggingIn);
   }
 
+  // A listener added again (a retried start-up) is kept once, so no event arrives twice.
   addAdvancedMsgListener(listener: V2TimAdvancedMsgListener): void {
-    this.messageListeners.push(listener);
+    if (!this.messageListeners.includes(listener)) this.messageListeners.push(listener);
   }
 
   addConversationListener(listener: V2TimConversationListener): void {
-    this.conversationListeners.push(listener);
+    if (!this.conversationListeners.includes(listener)) this.conversationListeners.push(listener);
   }
 
   addFriendListener(listener: V2TimFriendshipListener): void {
-    this.friendListeners.push(listener);
+    if (!this.friendListeners.includes(listener)) this.friendListeners.push(listener);
   }
 
   addGroupListener(listener: V2TimGroupListener): void {
-    this.groupListeners.push(listener);
+    if (!this.groupListeners.includes(listener)) this.groupListeners.push(listener);
   }
 
   // ------------------------------------------------------------------ messages

@@ -80,6 +80,24 @@ describe('listener managers', () => {
     expect(received).toHaveBeenCalledOnce();
   });
 
+  it('a set-up run again on the same SDK registers nothing twice, so an event arrives once', async () => {
+    ImClient.resetForTest();
+    const client = ImClient.instance;
+    wireImClient(client);
+    client.appIdReader = () => 1;
+    client.sdkFactory = async () => sdk;
+    expect(await client.initialize()).toBe(true);
+    expect(
+      [sdk.messageListeners, sdk.conversationListeners, sdk.friendListeners, sdk.groupListeners].map(
+        (l) => l.length,
+      ),
+    ).toEqual([1, 1, 1, 1]);
+    const received = vi.fn();
+    bind(gateway.bindMessages(() => {}, received));
+    sdk.emitNewMessage(text('a'));
+    expect(received).toHaveBeenCalledOnce();
+  });
+
   it('managers are reached only through `instance`', () => {
     // Type-level: building a second manager beside the process-wide one does not compile.
     const _unbuildable = () => [
