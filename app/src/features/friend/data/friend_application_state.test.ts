@@ -133,8 +133,11 @@ describe('FriendApplication', () => {
     expect(applications()).toBe(before);
     device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['someone']);
     expect(applications().applications).toHaveLength(2);
+    // One I sent is named by its addressee.
+    device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['fixture_peer_luna']);
+    expect(applications().applications.map((a) => a.uuid)).toEqual(['fa-0001']);
     holder().markApplicationsAsRead(['fa-0001']);
-    expect([applications().applications.length, applications().pendingCount]).toEqual([2, 0]);
+    expect([applications().applications.length, applications().pendingCount]).toEqual([1, 0]);
   });
 
   it('a load that outlives its user writes nothing; the logout empties the list', async () => {

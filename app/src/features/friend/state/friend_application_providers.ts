@@ -206,7 +206,10 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
   private _handleFriendApplicationDeleted(userIds: readonly string[]): void {
     if (this.disposed) return;
     const gone = new Set(userIds);
-    const kept = this.state.applications.filter((a) => !gone.has(a.senderUserId));
+    // The ids name the other party: the sender of one received, the addressee of one sent.
+    const kept = this.state.applications.filter(
+      (a) => !gone.has(a.senderUserId) && !gone.has(a.friendUserId),
+    );
     if (kept.length !== this.state.applications.length)
       this.state = this.state.copyWith({ applications: kept });
   }

@@ -118,6 +118,12 @@ describe('unsent messages', () => {
     expect([...preferences.getKeys()]).toEqual(['conversation_pending_failed_c2c_u2_user_other']);
   });
 
+  it('stored deleted ids are read in their text form; null and empty ones are none', async () => {
+    const { store, preferences } = await device();
+    await preferences.setString('conversation_deleted_after_retry_ids_c_user_u', '["x",7,["a"],null,""]');
+    expect(store.getDeletedAfterRetryMessageIds('c', 'u')).toEqual(new Set(['x', '7', '[a]']));
+  });
+
   it('changes of one key started together lose no entry', async () => {
     const { store } = await device();
     await Promise.all(

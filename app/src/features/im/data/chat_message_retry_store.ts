@@ -1,8 +1,9 @@
-import { isJsonObject, type JsonObject, parseJson } from 'orvane_openapi/json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
 import { parseIsoDateTime } from 'orvane_openapi/model_runtime';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { KeyedWriteQueue, userScopedKey } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
+import { textForm } from '@/services/api/protocol_decoding';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { bindFromStoreSlot } from '@/services/storage/store_slots';
 import { ChatMessage, ChatMessageSendStatus, MessageCustomElem, MessageTextElem } from './chat_message';
@@ -106,7 +107,9 @@ export class ChatMessageRetryStore {
     return this.guardedRead('获取已删除(重发)消息ID集合失败', new Set<string>(), () => {
       const key = userScopedKey(DELETED_PREFIX + conversationId, userId);
       if (key === null) return new Set<string>();
-      const ids = this.readArray(key).map((e) => (e === null ? '' : typeof e === 'string' ? e : String(e)));
+      const ids = this.readArray(key).map((e) =>
+        e === null || e === undefined ? '' : textForm(e as JsonValue),
+      );
       return new Set(ids.filter((id) => id !== ''));
     });
   }
