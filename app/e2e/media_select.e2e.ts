@@ -226,6 +226,117 @@ test.describe('media select page in chromium', () => {
     await shot('preview-far-jump');
   });
 
+  test('on a touch screen a long-pressed strip tile drags to a new place; a quick swipe scrolls the strip', async ({
+    openApp,
+  }) => {
+    const page = await openLab(openApp, 'photos=60');
+    await page.getByRole('button', { name: '无选择器' }).click();
+    const grid = allGrid(page);
+    await expect(grid.getByRole('button', { name: '照片 asset_60' })).toBeVisible();
+    for (let i = 0; i < 9; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    const strip = page.getByTestId('selected-strip');
+    const order = () =>
+      strip
+        .locator('[data-testid^="selected_asset_"]')
+        .evaluateAll((els) => els.map((e) => Number(e.dataset.testid?.slice('selected_asset_'.length))));
+    const picked = [60, 59, 58, 57, 56, 55, 54, 53, 52];
+    expect(await order()).toEqual(picked);
+    const first = (await strip.getByRole('listitem').first().boundingBox())!;
+    const third = (await strip.getByRole('listitem').nth(2).boundingBox())!;
+    const y = first.y + first.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1 }] });
+    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const slide = async (from: number, to: number, steps: number) => {
+      for (let i = 1; i <= steps; i++) {
+        await finger('touchMove', from + ((to - from) * i) / steps);
+        await page.waitForTimeout(16);
+      }
+    };
+
+    // Held past the long press, the first tile follows the finger to after the third.
+    const start = first.x + first.width / 2;
+    await finger('touchStart', start);
+    await page.waitForTimeout(400);
+    await slide(start, third.x + third.width, 12);
+    await lift();
+    await expect.poll(order).toEqual([59, 58, 60, 57, 56, 55, 54, 53, 52]);
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+
+    // Without the long press, the same sideways finger scrolls the strip and moves nothing.
+    await finger('touchStart', 300);
+    await slide(300, 100, 10);
+    await lift();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(100);
+    expect(await order()).toEqual([59, 58, 60, 57, 56, 55, 54, 53, 52]);
+    await cdp.detach();
+  });
+
+  for (const input of ['finger', 'mouse'] as const)
+    test(`a tile held by the ${input} at the right edge of the strip rides the scroll and lands last`, async ({
+      openApp,
+      shot,
+    }) => {
+      const page = await openLab(openApp, 'photos=60');
+      await page.getByRole('button', { name: '无选择器' }).click();
+      const grid = allGrid(page);
+      await expect(grid.getByRole('button', { name: '照片 asset_60' })).toBeVisible();
+      for (let i = 0; i < 9; i++)
+        await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+      const strip = page.getByTestId('selected-strip');
+      // The farthest the strip scrolls (device pixels may stop it a fraction short of its width).
+      const end = await strip.evaluate((el) => {
+        el.scrollLeft = el.scrollWidth;
+        const far = el.scrollLeft;
+        el.scrollLeft = 0;
+        return far;
+      });
+      expect(end).toBeGreaterThan(100);
+      const tile = strip.getByRole('listitem').first();
+      const box = (await tile.boundingBox())!;
+      const stripBox = (await strip.boundingBox())!;
+      const y = box.y + box.height / 2;
+      // 10 in from the right edge: deep in the edge zone.
+      const held = stripBox.x + stripBox.width - 10;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+        });
+      const pointer = {
+        down: (x: number) =>
+          input === 'finger' ? touch('touchStart', x) : page.mouse.move(x, y).then(() => page.mouse.down()),
+        move: (x: number) => (input === 'finger' ? touch('touchMove', x) : page.mouse.move(x, y)),
+        up: (x: number) => (input === 'finger' ? touch('touchEnd', x) : page.mouse.up()),
+      };
+      const start = box.x + box.width / 2;
+      await pointer.down(start);
+      await page.waitForTimeout(400);
+      for (let i = 1; i <= 12; i++) {
+        await pointer.move(start + ((held - start) * i) / 12);
+        await page.waitForTimeout(16);
+      }
+      // The row scrolls to the end of its tiles and stops there, the tile still under the pointer.
+      const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+      await expect.poll(scrolled).toBe(end);
+      await page.waitForTimeout(200);
+      expect(await scrolled()).toBeLessThanOrEqual(end);
+      const carried = (await tile.boundingBox())!;
+      expect(Math.abs(carried.x + carried.width / 2 - held)).toBeLessThan(2);
+      await shot(`strip-edge-scrolled-${input}`);
+      await pointer.up(held);
+      await cdp.detach();
+      await expect
+        .poll(() =>
+          strip
+            .locator('[data-testid^="selected_asset_"]')
+            .evaluateAll((els) => els.map((e) => e.dataset.testid)),
+        )
+        .toEqual([59, 58, 57, 56, 55, 54, 53, 52, 60].map((n) => `selected_asset_${n}`));
+    });
+
   test('a short drag returns the photo and keeps the preview', async ({ openApp }) => {
     const page = await openLab(openApp, 'photos=12');
     await page.getByRole('button', { name: '无选择器' }).click();

@@ -122,3 +122,125 @@ describe('reorderable horizontal list drag', () => {
     }
   });
 });
+
+describe('reorderable horizontal list edge scrolling during a drag', () => {
+  /**
+   * A 390 wide row of nine 56 slots 10 apart (16 in at both ends): 226 to scroll. Like a browser,
+   * a moved item widens the overflow by how far it reaches past the end, and a scroll is followed
+   * by a scroll event.
+   */
+  function scrollingRow(row: HTMLElement) {
+    let left = 0;
+    Object.defineProperties(row, {
+      clientWidth: { configurable: true, get: () => 390 },
+      scrollWidth: {
+        configurable: true,
+        get: () => {
+          const moved = row.querySelector<HTMLElement>('[data-slot][style*="translateX"]');
+          const shift = Number(/translateX\((-?[\d.]+)px\)/.exec(moved?.style.transform ?? '')?.[1] ?? 0);
+          const reach = moved ? 16 + moved.offsetLeft + 56 + shift : 0;
+          return Math.max(16 + 9 * 66 - 10 + 16, reach);
+        },
+      },
+      scrollLeft: {
+        configurable: true,
+        get: () => left,
+        set: (v: number) => {
+          left = v;
+          row.dispatchEvent(new Event('scroll'));
+        },
+      },
+    });
+    row.getBoundingClientRect = () => ({ left: 0, width: 390, top: 0, height: 72 }) as DOMRect;
+    return () => left;
+  }
+
+  it('keeps the lifted item under a finger held at the right edge and drops it where the finger is', () => {
+    vi.useFakeTimers();
+    const onReorder = vi.fn();
+    const items = 'abcdefghi'.split('');
+    render(
+      <ReorderableHorizontalList
+        items={items}
+        itemKey={(i) => i}
+        itemBuilder={(i) => <span>{i}</span>}
+        onReorder={onReorder}
+        spacing={10}
+        testId="row"
+      />,
+    );
+    const restore = layOutSlots(56, 10);
+    try {
+      const scrolled = scrollingRow(screen.getByTestId('row'));
+      const [first] = screen.getAllByRole('listitem');
+      act(() => {
+        fireEvent.pointerDown(first, { pointerId: 1, clientX: 28 });
+      });
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      act(() => {
+        fireEvent.pointerMove(first, { pointerId: 1, clientX: 380 });
+      });
+      expect(first.style.transform).toBe('translateX(352px)');
+      act(() => {
+        vi.advanceTimersByTime(1500);
+      });
+      // Scrolled to the end of the items and no further, the item carried along by the scroll.
+      expect(scrolled()).toBe(226);
+      expect(first.style.transform).toBe(`translateX(${352 + 226}px)`);
+      act(() => {
+        fireEvent.pointerUp(first, { pointerId: 1, clientX: 380 });
+      });
+      expect(onReorder).toHaveBeenCalledWith(0, 8);
+      expect(screen.getAllByRole('listitem').map((i) => i.textContent)).toEqual([...items.slice(1), 'a']);
+    } finally {
+      restore();
+    }
+  });
+
+  it('scrolls back left under a finger at the left edge, and the drop counts the distance', () => {
+    vi.useFakeTimers();
+    const onReorder = vi.fn();
+    render(
+      <ReorderableHorizontalList
+        items={'abcdefghi'.split('')}
+        itemKey={(i) => i}
+        itemBuilder={(i) => <span>{i}</span>}
+        onReorder={onReorder}
+        spacing={10}
+        testId="row"
+      />,
+    );
+    const restore = layOutSlots(56, 10);
+    try {
+      const row = screen.getByTestId('row');
+      const scrolled = scrollingRow(row);
+      act(() => {
+        row.scrollLeft = 226;
+      });
+      // The last item, drawn from 16 + 528 − 226 = 318 to 374.
+      const last = screen.getAllByRole('listitem')[8];
+      act(() => {
+        fireEvent.pointerDown(last, { pointerId: 1, clientX: 340 });
+      });
+      act(() => {
+        vi.advanceTimersByTime(300);
+      });
+      act(() => {
+        fireEvent.pointerMove(last, { pointerId: 1, clientX: 10 });
+      });
+      act(() => {
+        vi.advanceTimersByTime(1500);
+      });
+      expect(scrolled()).toBe(0);
+      expect(last.style.transform).toBe(`translateX(${10 - 340 - 226}px)`);
+      act(() => {
+        fireEvent.pointerUp(last, { pointerId: 1, clientX: 10 });
+      });
+      expect(onReorder).toHaveBeenCalledWith(8, 0);
+    } finally {
+      restore();
+    }
+  });
+});

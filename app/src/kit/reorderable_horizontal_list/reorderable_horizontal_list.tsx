@@ -19,16 +19,31 @@ export interface ReorderableHorizontalListProps<T> {
   testId?: string;
 }
 
-/** Scrolls `el` to `left` over 60 ms at an even pace (one edge-scroll step). */
-function scrollLinearly(el: HTMLElement, left: number): void {
-  const from = el.scrollLeft;
+/**
+ * An edge-scroll step on its way: where it goes and where it has put the row so far, before the
+ * browser rounds the scroll to its pixels.
+ */
+interface EdgeStep {
+  to: number;
+  at: number;
+  done: boolean;
+  stop: () => void;
+}
+
+/** Scrolls `el` from `from` to `to` over 60 ms at an even pace (one edge-scroll step). */
+function scrollLinearly(el: HTMLElement, from: number, to: number): EdgeStep {
   const start = performance.now();
+  let frame = 0;
+  const stepState: EdgeStep = { to, at: from, done: false, stop: () => cancelAnimationFrame(frame) };
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / EDGE_STEP_MS);
-    el.scrollLeft = from + (left - from) * t;
-    if (t < 1) requestAnimationFrame(step);
+    stepState.at = from + (to - from) * t;
+    el.scrollLeft = stepState.at;
+    if (t < 1) frame = requestAnimationFrame(step);
+    else stepState.done = true;
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return stepState;
 }
 
 /** The light impact the other touch screens give, as an item lifts. */
@@ -76,16 +91,23 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     previousItems.current = props.items;
   }
   const [, rerender] = useState(0);
-  const [drag, setDrag] = useState<{ index: number; dx: number } | null>(null);
+  // The lifted item's index and its shift from where it lay, in the row's content.
+  const [drag, setDrag] = useState<{ index: number; shift: number } | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const edgeTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const edgeStep = useRef<EdgeStep | null>(null);
   const direction = useRef<-1 | 0 | 1>(0);
   const intensity = useRef(1);
   const press = useRef<{
     timer: ReturnType<typeof setTimeout>;
     index: number;
     startX: number;
+    /** The row's scroll when the finger went down. */
+    startScroll: number;
     pointerId: number;
+    lastX: number;
+    /** Set when the long press lifts the item: the row's scroll extent without it moved. */
+    maxScroll: number | null;
   } | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -93,21 +115,39 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
   const stopEdgeScroll = () => {
     if (edgeTimer.current) clearInterval(edgeTimer.current);
     edgeTimer.current = null;
+    direction.current = 0;
   };
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const el = scroller.current;
+    // The browser settles a touch's panning when the finger goes down, before the long press can
+    // lift anything; once an item is lifted, its moves are kept from panning the row (which would
+    // cancel the pointer) here. React's own touch listeners are passive and cannot do this.
+    const holdLifted = (e: TouchEvent) => {
+      if (press.current?.maxScroll != null && e.cancelable) e.preventDefault();
+    };
+    el?.addEventListener('touchmove', holdLifted, { passive: false });
+    return () => {
+      el?.removeEventListener('touchmove', holdLifted);
+      if (press.current) clearTimeout(press.current.timer);
       if (edgeTimer.current) clearInterval(edgeTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
-  const targetIndex = (index: number, dx: number): number => {
+  /** The lifted item's shift that keeps it under the finger, also while the row scrolls. */
+  const follow = () => {
+    const p = press.current;
+    const el = scroller.current;
+    if (!p || p.maxScroll == null || !el) return;
+    setDrag({ index: p.index, shift: p.lastX - p.startX + el.scrollLeft - p.startScroll });
+  };
+
+  const targetIndex = (index: number, shift: number): number => {
     const el = scroller.current;
     if (!el) return index;
     const children = Array.from(el.querySelectorAll<HTMLElement>(':scope > [data-slot]'));
     const dragged = children[index];
     if (!dragged) return index;
-    const centre = dragged.offsetLeft + dragged.offsetWidth / 2 + dx;
+    const centre = dragged.offsetLeft + dragged.offsetWidth / 2 + shift;
     let target = 0;
     children.forEach((c, i) => {
       if (i !== index && c.offsetLeft + c.offsetWidth / 2 < centre) target++;
@@ -117,28 +157,56 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
 
   const finish = (commit: boolean) => {
     stopEdgeScroll();
-    const d = drag;
+    const p = press.current;
+    press.current = null;
     setDrag(null);
-    if (!commit || !d) return;
-    const moved = s.handleReorder(d.index, targetIndex(d.index, d.dx));
+    const el = scroller.current;
+    if (!commit || !p || p.maxScroll == null || !el) return;
+    const shift = p.lastX - p.startX + el.scrollLeft - p.startScroll;
+    const moved = s.handleReorder(p.index, targetIndex(p.index, shift));
     rerender((n) => n + 1);
     if (moved) latest.current.onReorder(moved[0], moved[1]);
   };
 
   const onPointerDown = (index: number) => (e: React.PointerEvent) => {
+    // A second finger does not take over a lifted item.
+    if (press.current?.maxScroll != null) return;
+    if (press.current) clearTimeout(press.current.timer);
     const startX = e.clientX;
     const pointerId = e.pointerId;
     const timer = setTimeout(() => {
-      setDrag({ index, dx: 0 });
+      const p = press.current;
+      const el = scroller.current;
+      if (!p || !el) return;
+      // Taken before the item moves: a moved item widens the row's overflow.
+      p.maxScroll = Math.max(0, el.scrollWidth - el.clientWidth);
+      // The row keeps the pointer from here: moves and the drop outside it still count, and
+      // the drop is no click on the item's own buttons.
+      try {
+        el.setPointerCapture?.(p.pointerId);
+      } catch {
+        // The pointer has already gone; its up or cancel ends the press.
+      }
+      follow();
       lightHaptic();
     }, props.longPressDelay ?? 300);
-    press.current = { timer, index, startX, pointerId };
+    press.current = {
+      timer,
+      index,
+      startX,
+      startScroll: scroller.current?.scrollLeft ?? 0,
+      pointerId,
+      lastX: startX,
+      maxScroll: null,
+    };
   };
 
   const onPointerMove = (e: React.PointerEvent) => {
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
-    if (!drag) {
+    p.lastX = e.clientX;
+    const maxScroll = p.maxScroll;
+    if (maxScroll == null) {
       if (Math.abs(e.clientX - p.startX) > 8) {
         clearTimeout(p.timer);
         press.current = null;
@@ -146,7 +214,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       return;
     }
     e.preventDefault();
-    setDrag({ index: p.index, dx: e.clientX - p.startX });
+    follow();
     const el = scroller.current;
     if (!el) return;
     const box = el.getBoundingClientRect();
@@ -154,24 +222,29 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
       e.clientX - box.left,
       box.width,
       el.scrollLeft <= 0,
-      el.scrollLeft >= el.scrollWidth - el.clientWidth - 1,
+      el.scrollLeft >= maxScroll - 1,
     );
     intensity.current = edge.intensity;
     if (edge.direction === 0) {
       stopEdgeScroll();
-      direction.current = 0;
       return;
     }
     if (edgeTimer.current && direction.current === edge.direction) return;
     stopEdgeScroll();
     direction.current = edge.direction;
     edgeTimer.current = setInterval(() => {
-      const max = el.scrollWidth - el.clientWidth;
+      // A step cut short by the next one goes on from where it was, not from the rounded scroll,
+      // and a step to the same place runs to its end: otherwise rounding keeps the row a pixel
+      // short of its end.
+      const running = edgeStep.current && !edgeStep.current.done ? edgeStep.current : null;
+      const current = running?.at ?? el.scrollLeft;
       const target = Math.max(
         0,
-        Math.min(max, el.scrollLeft + edgeScrollSpeed(intensity.current) * EDGE_STEP * direction.current),
+        Math.min(maxScroll, current + edgeScrollSpeed(intensity.current) * EDGE_STEP * direction.current),
       );
-      if (target !== el.scrollLeft) scrollLinearly(el, target);
+      if (target === current || target === running?.to) return;
+      running?.stop();
+      edgeStep.current = scrollLinearly(el, current, target);
     }, EDGE_INTERVAL_MS);
   };
 
@@ -179,7 +252,6 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     const p = press.current;
     if (!p || p.pointerId !== e.pointerId) return;
     clearTimeout(p.timer);
-    press.current = null;
     finish(commit);
   };
 
@@ -210,12 +282,21 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
         padding: props.padding ?? '8px 16px',
         height: props.height,
         boxSizing: 'border-box',
-        touchAction: drag ? 'none' : 'pan-x',
+        // Sideways pans scroll the row; a lifted item's moves are held back in `holdLifted`.
+        touchAction: 'pan-x',
         scrollbarWidth: 'none',
       }}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd(true)}
       onPointerCancel={onPointerEnd(false)}
+      onScroll={follow}
+      // A long press would otherwise open the context menu or a native drag of a picture.
+      onContextMenu={(e) => {
+        if (press.current) e.preventDefault();
+      }}
+      onDragStart={(e) => {
+        if (press.current) e.preventDefault();
+      }}
       data-testid={props.testId}
     >
       {s.cachedItems.map((item, i) => (
@@ -238,7 +319,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
             position: 'relative',
             // The lifted item follows the finger as it is: no surface, shadow or scale of its own.
             zIndex: drag?.index === i ? 1 : undefined,
-            transform: drag?.index === i ? `translateX(${drag.dx}px)` : undefined,
+            transform: drag?.index === i ? `translateX(${drag.shift}px)` : undefined,
           }}
         >
           {props.itemBuilder(item, i, drag?.index === i)}

@@ -1,3 +1,4 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import type { ReactNode } from 'react';
 import { isAppException } from '@/core/exceptions/app_exception';
 import { colorWithAlpha } from '@/core/theme/color_values';
@@ -15,13 +16,10 @@ export function backGestureFlag(args: unknown): { disableCupertinoBackGesture?: 
   return isBackGestureDisabledByArguments(args) ? { disableCupertinoBackGesture: true } : {};
 }
 
-/** A light tick where the device has a vibrator. */
+/** The light haptic impact, as the selection reaches its limit. */
 export function hapticTick(): void {
-  try {
-    navigator.vibrate?.(10);
-  } catch {
-    // No vibrator: nothing to tell.
-  }
+  // A device without haptics has nothing to tell.
+  void Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ImpactStyle } from '@capacitor/haptics';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
@@ -14,6 +15,17 @@ import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import MediaPreviewPage from './media_preview_page';
 
 type Props = Parameters<typeof MediaPreviewPage>[0];
+
+const impacts = vi.hoisted(() => [] as unknown[]);
+vi.mock('@capacitor/haptics', async (original) => ({
+  ...(await original<typeof import('@capacitor/haptics')>()),
+  Haptics: {
+    impact: (options: unknown) => {
+      impacts.push(options);
+      return Promise.resolve();
+    },
+  },
+}));
 
 const asset = (id: string): PhotoAsset => ({ id, type: 'image', width: 4, height: 3, createdAt: 0 });
 const [a, b, c, d, e, f] = ['a', 'b', 'c', 'd', 'e', 'f'].map(asset);
@@ -101,6 +113,19 @@ describe('album preview strip', () => {
       'translateX(0px)',
       `translateX(${window.innerWidth}px)`,
     ]);
+  });
+});
+
+describe('album preview selection', () => {
+  it.each([
+    { when: 'the pick that fills the selection', selected: [a, b], want: [{ style: ImpactStyle.Light }] },
+    { when: 'a pick with room left', selected: [a], want: [] },
+    { when: 'a deselect', selected: [a, b, c], want: [] },
+  ])('$when gives the light impact only at the limit', ({ selected, want }) => {
+    impacts.length = 0;
+    mount({ selectedAssets: selected, initialIndex: 2, maxSelect: 3, totalMaxSelect: 3 });
+    fireEvent.click(screen.getByRole('button', { name: /^(取消)?选择/ }));
+    expect(impacts).toEqual(want);
   });
 });
 
