@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { authProvider, currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { conversationListProvider } from '@/features/conversation';
@@ -201,6 +201,38 @@ describe('Friend', () => {
     expect([state().friends.at(-1)?.username, state().getGroupNameForUser('n1')]).toEqual(['新备注', '同事']);
     expect(device.users.getFriendList()).toContain('n1');
     expect(readProvider(device.store, currentUserFriendIdsProvider).has('n1')).toBe(true);
+  });
+
+  it('the friend ids are rebuilt and announced only when the friends list is replaced', async () => {
+    device.im.sdk.seedFriendGroup('me', '同事', ['f1']);
+    await device.signIn('me', auth);
+    await settle();
+    const announced: ReadonlySet<string>[] = [];
+    const stop = listenProvider(device.store, currentUserFriendIdsProvider, (_before, next) =>
+      announced.push(next),
+    );
+    try {
+      const ids = readProvider(device.store, currentUserFriendIdsProvider);
+      // A group refresh passes through loading and back, with the same friends list.
+      const friendsBefore = state().friends;
+      await friends().refreshGroups();
+      await settle();
+      expect(state().friends).toBe(friendsBefore);
+      expect(announced).toEqual([]);
+      expect(readProvider(device.store, currentUserFriendIdsProvider)).toBe(ids);
+
+      await friends().addFriend({
+        avatar: '',
+        groupName: '同事',
+        remark: '',
+        userId: 'n1',
+        userName: '新人',
+      });
+      await settle();
+      expect(announced.map((set) => [...set].sort())).toEqual([['f1', 'f2', 'f3', 'n1', 'oc1']]);
+    } finally {
+      stop();
+    }
   });
 });
 

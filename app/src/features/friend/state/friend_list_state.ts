@@ -42,7 +42,10 @@ export class FriendState implements FriendStateFields {
   readonly userGroupMap: ReadonlyMap<string, string>;
 
   constructor(fields: Partial<FriendStateFields> = {}) {
-    this.friends = Object.freeze([...(fields.friends ?? [])]);
+    // A frozen list cannot change, so it is shared: a copy that leaves the friends alone keeps the
+    // very list, and what is derived from it is not rebuilt.
+    const friends = fields.friends ?? [];
+    this.friends = Object.isFrozen(friends) ? friends : Object.freeze([...friends]);
     this.groups = Object.freeze([...(fields.groups ?? [])]);
     this.isLoading = fields.isLoading ?? true;
     this.errorMessage = fields.errorMessage ?? null;
@@ -481,8 +484,19 @@ export class Friend extends Notifier<FriendState> {
 
 export const friendProvider = notifierProvider(() => new Friend(), { name: 'friendProvider' });
 
+/**
+ * The friends list alone: it keeps its value while other fields of the friend state change, so
+ * what is derived from it is rebuilt only when the list is replaced.
+ */
+const friendListOnlyProvider = provider<readonly FriendDetailModel[]>(
+  (ref) => ref.watch(friendProvider).friends,
+  {
+    name: 'friendListOnlyProvider',
+  },
+);
+
 /** The signed-in user's friend ids, for screens that only ask whether someone is a friend. */
 export const currentUserFriendIdsProvider = provider<ReadonlySet<string>>(
-  (ref) => new Set(ref.watch(friendProvider).friends.map((f) => f.userId)),
+  (ref) => new Set(ref.watch(friendListOnlyProvider).map((f) => f.userId)),
   { name: 'currentUserFriendIdsProvider' },
 );

@@ -11,7 +11,7 @@ export interface ViolationDetailArgs {
   // Passed by the notification centre along with the notice; not read.
   readonly reasonTitle?: string;
   readonly violationDetail?: string;
-  readonly notifyId?: string;
+  readonly notifyId?: number | bigint;
   readonly contentPreviewType?: string;
   readonly contentSectionTitle?: string;
   readonly contentTitle?: string;

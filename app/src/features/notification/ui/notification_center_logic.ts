@@ -58,6 +58,12 @@ export function parseNoticeId(text: string): bigint | null {
   return match[1] === '-' ? -value : value;
 }
 
+/** A notice id as an integer argument: a number while it is exact, a bigint beyond that. */
+export function noticeIdArgument(id: bigint): number | bigint {
+  const asNumber = Number(id);
+  return Number.isSafeInteger(asNumber) ? asNumber : id;
+}
+
 function previewType(kind: NotifyViolationKind | null): string {
   if (kind === NotifyViolationKind.user) return 'user';
   if (kind === NotifyViolationKind.comment) return 'noteComment';
@@ -74,7 +80,7 @@ const DEFAULT_VIOLATION_REASON = '网络暴力，煽动、传播暴力/仇恨言
 export function violationPreviewArgs(item: SystemNotificationItemModel): ViolationDetailArgs {
   const userKind = item.violationKind === NotifyViolationKind.user;
   return {
-    notifyId: String(parseNoticeId(item.id) ?? 0n),
+    notifyId: noticeIdArgument(parseNoticeId(item.id) ?? 0n),
     violationId: item.id,
     targetId: item.id,
     targetType: item.targetType,

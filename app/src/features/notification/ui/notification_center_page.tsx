@@ -23,6 +23,7 @@ import {
   entryCounts,
   extractDateText,
   formatDateTime,
+  noticeIdArgument,
   noticeTimeText,
   noticeTitle,
   parseNoticeId,
@@ -55,7 +56,7 @@ function openDetails(item: SystemNotificationItemModel): void {
   const id = parseNoticeId(item.id);
   if (id === null) return;
   void AppRouter.pushWithTransition('/notification/detail', {
-    arguments: { notifyId: String(id), notification: item },
+    arguments: { notifyId: noticeIdArgument(id), notification: item },
   });
 }
 

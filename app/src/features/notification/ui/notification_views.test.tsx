@@ -14,6 +14,7 @@ import {
   _mapViolation,
   ViolationDetailRepositoryImpl,
 } from '@/features/notification/data/violation_detail_repository_impl';
+import { notificationRoutes } from '@/features/notification/notification_routes';
 import { violationDetailRepositoryProvider } from '@/features/notification/state/violation_detail_provider';
 import {
   type NotifyGateway,
@@ -24,6 +25,7 @@ import {
 } from '@/features/notify';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { RouteArgs } from '@/kit/router/route_args';
 import AppealProgressPage from './appeal_progress_page';
 import { notificationBadgeWidth } from './components/notification_badge';
 import { shortNotificationDate } from './components/notification_items';
@@ -32,6 +34,7 @@ import { ViolationPreview } from './components/violation_preview';
 import {
   entryCounts,
   formatDateTime,
+  noticeIdArgument,
   noticeTitle,
   parseNoticeId,
   violationPreviewArgs,
@@ -103,7 +106,22 @@ describe('notice cards and previews', () => {
     expect(parseNoticeId(text)).toBe(id);
   });
 
-  it.each<[string, object, Record<string, string>]>([
+  it.each<[bigint, number | bigint, string]>([
+    [42n, 42, '42'],
+    [-7n, -7, '-7'],
+    [0n, 0, '0'],
+    [9007199254740991n, 9007199254740991, '9007199254740991'],
+    [9007199254740993n, 9007199254740993n, '9007199254740993'],
+  ])('the id %s is handed on as the integer %s; the detail page reads it as "%s"', (id, argument, read) => {
+    expect(noticeIdArgument(id)).toBe(argument);
+    const row = notificationRoutes['/notification/detail'];
+    const props = row.parse(
+      new RouteArgs('/notification/detail', { notifyId: noticeIdArgument(id) }, row.textKeys),
+    );
+    expect((props as { notifyId: string }).notifyId).toBe(read);
+  });
+
+  it.each<[string, object, Record<string, unknown>]>([
     [
       'a comment notice without a reason: the default reason',
       {
@@ -116,7 +134,7 @@ describe('notice cards and previews', () => {
         message: '评论已隐藏',
       },
       {
-        notifyId: '503',
+        notifyId: 503,
         violationId: '503',
         targetId: '503',
         targetType: 'note_comment',
@@ -132,7 +150,7 @@ describe('notice cards and previews', () => {
       'a user notice whose id is no number',
       { id: 'v-77', violation_type: 'user', reported_object_type: 'user', report_type: '刷屏' },
       {
-        notifyId: '0',
+        notifyId: 0,
         violationId: 'v-77',
         targetId: 'v-77',
         targetType: 'user',
@@ -146,13 +164,27 @@ describe('notice cards and previews', () => {
       'a note notice with a hexadecimal id and no texts',
       { id: '0x1F' },
       {
-        notifyId: '31',
+        notifyId: 31,
         violationId: '0x1F',
         targetId: '0x1F',
         targetType: '',
         contentPreviewType: 'role',
         contentSectionTitle: '违规内容',
         tagText: '角色',
+        reasonTitle: '网络暴力，煽动、传播暴力/仇恨言论',
+      },
+    ],
+    [
+      'a notice whose id is past the exact numbers',
+      { id: '9007199254740993', violation_type: 'user' },
+      {
+        notifyId: 9007199254740993n,
+        violationId: '9007199254740993',
+        targetId: '9007199254740993',
+        targetType: '',
+        contentPreviewType: 'user',
+        contentSectionTitle: '违规账号',
+        tagText: '',
         reasonTitle: '网络暴力，煽动、传播暴力/仇恨言论',
       },
     ],

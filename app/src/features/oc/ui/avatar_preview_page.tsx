@@ -76,12 +76,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
         if (mounted.current) close();
       }, CLOSE_AFTER_SUCCESS_MS);
     } catch (error) {
-      const message = isAppException(error)
-        ? error.message
-        : error instanceof Error
-          ? error.message
-          : String(error);
-      toast(`${config.failureText}: ${message}`);
+      toast(`${config.failureText}: ${isAppException(error) ? error.message : String(error)}`);
     } finally {
       uploadingRef.current = false;
       if (mounted.current) setUploading(false);
@@ -92,10 +87,8 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
     const selector = new TableMediaSelector(mediaSelectorRows.ocAvatar, {
       currentImageCount: () => 0,
       nextAction: mediaSelectorNextActions.ocAvatar,
+      // The single pick hands its upload over by adding it; nothing sets this target's images.
       addImage: (urls) => {
-        if (urls.length > 0) void handleChange(urls[0]);
-      },
-      setImages: (urls) => {
         if (urls.length > 0) void handleChange(urls[0]);
       },
     });
@@ -148,10 +141,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
         onClick={close}
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'none', padding: 0 }}
       >
-        <span
-          data-hero-tag={`${config.heroTagPrefix}_${config.imageUrl}`}
-          style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}
-        >
+        <span data-hero-tag={`${config.heroTagPrefix}_${config.imageUrl}`} className={styles.picture}>
           <VlmImage
             source={current}
             fit="contain"

@@ -28,9 +28,10 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
   const userId = useWatch(currentUserIdProvider);
   const [controller] = useState(() => new TextEditingController(searchQuery ?? ''));
   const [focusNode] = useState(() => new FocusNode());
-  const [query, setQuery] = useState('');
+  // A keyword given on opening is the query and shows its results from the first frame.
+  const [query, setQuery] = useState(searchQuery ?? '');
   const [loadingSuggestions, setLoadingSuggestions] = useState(false);
-  const [showResult, setShowResult] = useState(false);
+  const [showResult, setShowResult] = useState(Boolean(searchQuery));
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
   const [editMode, setEditMode] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -83,8 +84,6 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
 
   const onTextChange = (text: string) => {
     setQuery(text);
-    // Typing edits the keyword: the suggestions take the results' place.
-    setShowResult(false);
     if (text !== '') {
       void getSuggestions(text);
     } else {
@@ -115,14 +114,12 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
 
   const confirmDeleteAll = () => {
     if (!context) return;
+    let confirmed = false;
+    // The history is cleared once the dialog has closed.
     void showConfirmDialog(
       context,
       () => {
-        void read(searchHistoryProvider.notifier)
-          .clear()
-          .then((cleared) => {
-            if (cleared && mounted.current) setEditMode(false);
-          });
+        confirmed = true;
       },
       {
         title: '删除全部搜索历史',
@@ -130,7 +127,11 @@ export default function SearchPage({ searchQuery }: RoutePageProps<'/search'>): 
         confirmText: '确认',
         confirmTextColor: 'danger4',
       },
-    );
+    ).then(async () => {
+      if (!confirmed) return;
+      const cleared = await read(searchHistoryProvider.notifier).clear();
+      if (cleared && mounted.current) setEditMode(false);
+    });
   };
 
   const openCharacter = (oc: OCInfoModel) => {
