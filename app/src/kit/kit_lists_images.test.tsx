@@ -42,7 +42,7 @@ describe('sticky grouped list entries', () => {
   it('lists headers, groups with their shown rows and an end after every group but the last', () => {
     const groups = [group('a', 2), group('b', 1)];
     const open = new Map([['a', true]]);
-    expect(kinds(flattenGroups([{ title: '好友' }], groups, open, new Map(), options))).toEqual([
+    expect(kinds(flattenGroups([{ title: '好友' }], groups, open, new Set(), options))).toEqual([
       'h0',
       'g:a',
       'r:a:0',
@@ -52,19 +52,21 @@ describe('sticky grouped list entries', () => {
     ]);
   });
 
-  it('a group without a flag is collapsed; a closing group keeps its rows until it has animated', () => {
-    const groups = [group('a', 2), group('b', 1)];
+  it('a group without a flag is collapsed; a moving group is one body in place of its rows', () => {
+    const groups = [group('a', 2), group('b', 1), group('c', 0)];
     const none = new Map<string, boolean>();
-    expect(kinds(flattenGroups([], groups, none, new Map(), { ...options, groupSpacing: 0 }))).toEqual([
+    expect(kinds(flattenGroups([], groups, none, new Set(), { ...options, groupSpacing: 0 }))).toEqual([
       'g:a',
       'g:b',
+      'g:c',
     ]);
-    const leaving = flattenGroups([], groups, none, new Map([['a', 'leaving' as const]]), {
+    // Open or closing, a moving group shows its body; a group without rows has none to move.
+    const moving = flattenGroups([], groups, new Map([['b', true]]), new Set(['a', 'b', 'c']), {
       ...options,
       groupSpacing: 0,
       bottomSpacing: 12,
     });
-    expect(kinds(leaving)).toEqual(['g:a', 'r:a:0', 'r:a:1', 'g:b', 'bottom']);
+    expect(kinds(moving)).toEqual(['g:a', 'b:a', 'g:b', 'b:b', 'g:c', 'bottom']);
   });
 });
 

@@ -26,4 +26,35 @@ export const OC_ICON_DRAWINGS: Record<string, IconDrawing> = {
       </>
     ),
   },
+  // The filled count icons of the OC cards; a white tint turns them into plain silhouettes.
+  'assets/icon/chat-fill.svg': {
+    color: cssVar.color('brand1_1'),
+    body: (
+      <>
+        <path
+          d="M5.5 4h13A2.5 2.5 0 0 1 21 6.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.3 3.3c-.6.5-1.7.1-1.7-.8V6.5A2.5 2.5 0 0 1 5.5 4z"
+          fill="currentColor"
+        />
+        <circle cx="8.5" cy="10.5" r="1.2" fill={cssVar.color('white')} />
+        <circle cx="12.5" cy="10.5" r="1.2" fill={cssVar.color('white')} />
+        <circle cx="16.5" cy="10.5" r="1.2" fill={cssVar.color('white')} />
+      </>
+    ),
+  },
+  'assets/icon/memory_capacity-fill.svg': {
+    color: cssVar.color('brand1_1'),
+    body: (
+      <>
+        <ellipse cx="12" cy="6" rx="7.5" ry="3" fill="currentColor" />
+        <path
+          d="M4.5 8.2c1.2 1.6 4.2 2.6 7.5 2.6s6.3-1 7.5-2.6V12c0 1.7-3.4 3-7.5 3s-7.5-1.3-7.5-3z"
+          fill="currentColor"
+        />
+        <path
+          d="M4.5 14.2c1.2 1.6 4.2 2.6 7.5 2.6s6.3-1 7.5-2.6V18c0 1.7-3.4 3-7.5 3s-7.5-1.3-7.5-3z"
+          fill="currentColor"
+        />
+      </>
+    ),
+  },
 };

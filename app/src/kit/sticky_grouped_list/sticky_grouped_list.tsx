@@ -1,4 +1,5 @@
-import type { VirtualItem } from '@tanstack/react-virtual';
+import type { VirtualItem, Virtualizer } from '@tanstack/react-virtual';
+import { type MotionValue, motionValue } from 'motion';
 import {
   type CSSProperties,
   memo,
@@ -13,6 +14,8 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { Curves } from '@/core/platform/animation/curves';
+import { type Tween, tween } from '@/core/platform/animation/tween';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
@@ -72,33 +75,42 @@ export interface StickyGroupedListProps {
 }
 
 const ANIMATION_MS = 280;
+// Rows of one opening or closing group in the page at once: early in an opening many rows sit
+// squeezed under the first, nearly transparent.
+const MAX_MOVING_ROWS = 120;
 // Without a style height: 12 + the 24 icon + 12.
 const DEFAULT_GROUP_HEADER = 48;
 
 type Entry =
   | { kind: 'fixed'; key: string; header: CustomHeader }
   | { kind: 'group'; key: string; group: GroupData; groupIndex: number }
-  | { kind: 'row'; key: string; group: GroupData; groupIndex: number; row: number; motion: RowMotion | null }
+  | { kind: 'row'; key: string; group: GroupData; groupIndex: number; row: number }
+  // The rows of a group while it opens or closes: one entry as tall as the group's animated size.
+  | { kind: 'body'; key: string; group: GroupData; groupIndex: number }
   | { kind: 'end'; key: string; groupIndex: number }
   | { kind: 'bottom'; key: string };
 
-type RowMotion = 'entering' | 'leaving';
+const rowKey = (id: string, row: number) => `r:${id}:${row}`;
 
-/** The list's entries in order: fixed headers, then per group its header, its shown rows and its end. */
+/**
+ * The list's entries in order: fixed headers, then per group its header, its shown rows (or, while
+ * it opens or closes, its animated body) and its end.
+ */
 export function flattenGroups(
   headers: readonly CustomHeader[],
   groups: readonly GroupData[],
   expanded: ReadonlyMap<string, boolean>,
-  motions: ReadonlyMap<string, RowMotion>,
+  animating: ReadonlySet<string>,
   options: { groupSpacing: number; showDivider: boolean; bottomSpacing: number },
 ): Entry[] {
   const out: Entry[] = headers.map((header, i) => ({ kind: 'fixed', key: `h${i}`, header }));
   groups.forEach((group, gi) => {
     out.push({ kind: 'group', key: `g:${group.id}`, group, groupIndex: gi });
-    const motion = motions.get(group.id) ?? null;
-    if (expanded.get(group.id) === true || motion === 'leaving') {
+    if (group.children.length > 0 && animating.has(group.id)) {
+      out.push({ kind: 'body', key: `b:${group.id}`, group, groupIndex: gi });
+    } else if (expanded.get(group.id) === true) {
       group.children.forEach((_, row) => {
-        out.push({ kind: 'row', key: `r:${group.id}:${row}`, group, groupIndex: gi, row, motion });
+        out.push({ kind: 'row', key: rowKey(group.id, row), group, groupIndex: gi, row });
       });
     }
     const last = gi === groups.length - 1;
@@ -108,6 +120,55 @@ export function flattenGroups(
   });
   if (options.bottomSpacing > 0) out.push({ kind: 'bottom', key: 'bottom' });
   return out;
+}
+
+/** One row of an opening or closing group, where it is drawn inside the group's body. */
+export interface MovingRow {
+  row: number;
+  /** From the body's top. */
+  top: number;
+  opacity: number;
+  /** How much of the row's bottom lies past the body's animated size, clipped away. */
+  clipBottom: number;
+}
+
+/**
+ * An opening or closing group at linear progress `t`: its body grows from the top on the
+ * ease-in-out-cubic curve, clipped; with more than one row, every row but the first slides up by
+ * (1 − t) × its offset and fades on the ease-in-out curve. Heights not measured yet count as the
+ * first row's, or the estimate before that. Only rows that meet the view (`viewTop`..`viewBottom`,
+ * from the body's top) are given, at most `maxRows`, so a group of thousands stays a few nodes.
+ */
+export function groupMotionLayout(args: {
+  count: number;
+  heightOf: (row: number) => number | undefined;
+  estimatedRowHeight: number;
+  t: number;
+  viewTop: number;
+  viewBottom: number;
+  maxRows: number;
+}): { full: number; size: number; rows: MovingRow[] } {
+  const { count, heightOf, viewTop, viewBottom } = args;
+  const t = Math.min(1, Math.max(0, args.t));
+  const fallback = heightOf(0) ?? args.estimatedRowHeight;
+  let full = 0;
+  for (let i = 0; i < count; i++) full += heightOf(i) ?? fallback;
+  const size = full * Curves.easeInOutCubic(t);
+  const moving = count > 1;
+  const opacity = moving ? Curves.easeInOut(t) : 1;
+  const rows: MovingRow[] = [];
+  const limit = Math.min(size, viewBottom);
+  let offset = 0;
+  for (let i = 0; i < count && rows.length < args.maxRows; i++) {
+    const h = heightOf(i) ?? fallback;
+    const top = t * offset;
+    if (top >= limit) break;
+    if (top + h > viewTop) {
+      rows.push({ row: i, top, opacity: i === 0 ? 1 : opacity, clipBottom: Math.max(0, top + h - size) });
+    }
+    offset += h;
+  }
+  return { full, size, rows };
 }
 
 function DefaultGroupHeader(props: { group: GroupData; expanded: boolean; toggle: () => void }): ReactNode {
@@ -120,7 +181,7 @@ function DefaultGroupHeader(props: { group: GroupData; expanded: boolean; toggle
       onClick={props.toggle}
       style={{
         height: s?.height ?? DEFAULT_GROUP_HEADER,
-        background: s?.backgroundColor && cssVar.color(s.backgroundColor),
+        background: cssVar.color(s?.backgroundColor ?? 'white'),
         padding: s?.padding ?? '12px 16px',
       }}
     >
@@ -195,29 +256,25 @@ const EntryView = memo(function EntryView(props: EntryProps): ReactNode {
       return (
         <FixedHeader
           header={e.header}
-          baseColor={(e.header.title && look.headerColors?.[e.header.title]) || 'fill1'}
+          baseColor={(e.header.title && look.headerColors?.[e.header.title]) || 'white'}
         />
       );
     case 'group': {
       const toggle = () => props.onToggle(e.group.id);
+      // A built header sits on the page background, so rows never show through it when pinned.
       return e.group.headerBuilder ? (
-        e.group.headerBuilder(e.group.id, props.isOpen, toggle)
+        <div style={{ background: cssVar.color('white') }}>
+          {e.group.headerBuilder(e.group.id, props.isOpen, toggle)}
+        </div>
       ) : (
         <DefaultGroupHeader group={e.group} expanded={props.isOpen} toggle={toggle} />
       );
     }
-    case 'row': {
-      const slide = e.row === 0 ? 0 : Math.min(e.row, 12) * look.estimatedRowHeight;
-      return (
-        <div
-          className={e.motion ? styles[e.motion] : undefined}
-          style={e.row === 0 || !e.motion ? undefined : ({ '--slide': `${slide}px` } as CSSProperties)}
-          data-row={`${e.group.id}:${e.row}`}
-        >
-          {e.group.children[e.row]}
-        </div>
-      );
-    }
+    case 'row':
+      return <div data-row={`${e.group.id}:${e.row}`}>{e.group.children[e.row]}</div>;
+    case 'body':
+      // Its rows are drawn over it, placed by their own motion.
+      return null;
     case 'end':
       return (
         <div>
@@ -253,34 +310,59 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
   const [expanded, setExpanded] = useState<Map<string, boolean>>(
     () => new Map(groups.map((g) => [g.id, g.initiallyExpanded === true])),
   );
-  const [motions, setMotions] = useState<Map<string, RowMotion>>(() => new Map());
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const all = timers.current;
-    return () => {
-      for (const t of all.values()) clearTimeout(t);
-    };
-  }, []);
+  const motion = useGroupMotion();
 
   const entries = useMemo(
-    () => flattenGroups(headers, groups, expanded, motions, { groupSpacing, showDivider, bottomSpacing }),
-    [headers, groups, expanded, motions, groupSpacing, showDivider, bottomSpacing],
+    () =>
+      flattenGroups(headers, groups, expanded, motion.animating, {
+        groupSpacing,
+        showDivider,
+        bottomSpacing,
+      }),
+    [headers, groups, expanded, motion.animating, groupSpacing, showDivider, bottomSpacing],
+  );
+  const bodies = useMemo(
+    () =>
+      entries.flatMap((x, i) =>
+        x.kind === 'body' ? [{ index: i, group: x.group, groupIndex: x.groupIndex }] : [],
+      ),
+    [entries],
   );
 
   // Where each group's header sits among the entries, for the pinned header.
   const headerIndices = useMemo(() => entries.flatMap((x, i) => (x.kind === 'group' ? [i] : [])), [entries]);
   const scroller = useRef<HTMLElement>(null);
+  const sizes = useRef<Virtualizer<HTMLElement, HTMLDivElement> | null>(null);
+  // The rows' heights as the virtualiser measured them (also while their group animates).
+  const heightOf = useCallback(
+    (id: string) => (row: number) => sizes.current?.itemSizeCache.get(rowKey(id, row)),
+    [],
+  );
+  const bodySize = useCallback(
+    (group: GroupData) =>
+      groupMotionLayout({
+        count: group.children.length,
+        heightOf: heightOf(group.id),
+        estimatedRowHeight,
+        t: motion.progressOf(group.id),
+        viewTop: 0,
+        viewBottom: 0,
+        maxRows: 0,
+      }).size,
+    [heightOf, estimatedRowHeight, motion],
+  );
   // Stable between renders: the virtualiser rebuilds every entry's position when these change.
   const estimateSize = useCallback(
     (i: number) => {
       const e = entries[i];
       if (e.kind === 'row') return estimatedRowHeight;
+      if (e.kind === 'body') return bodySize(e.group);
       if (e.kind === 'group') return e.group.style?.height ?? DEFAULT_GROUP_HEADER;
       if (e.kind === 'end') return groupSpacing + (showDivider ? 1 : 0);
       if (e.kind === 'bottom') return bottomSpacing;
       return 48;
     },
-    [entries, estimatedRowHeight, groupSpacing, showDivider, bottomSpacing],
+    [entries, estimatedRowHeight, groupSpacing, showDivider, bottomSpacing, bodySize],
   );
   const getItemKey = useCallback((i: number) => entries[i].key, [entries]);
   const virtualizer = useListVirtualizer<HTMLElement, HTMLDivElement>({
@@ -293,24 +375,12 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     overscan: 6,
     renderWithin: 3,
   });
+  sizes.current = virtualizer;
 
   const toggle = (id: string) => {
     const now = !(expanded.get(id) === true);
     setExpanded((m) => new Map(m).set(id, now));
-    setMotions((m) => new Map(m).set(id, now ? 'entering' : 'leaving'));
-    const old = timers.current.get(id);
-    if (old) clearTimeout(old);
-    timers.current.set(
-      id,
-      setTimeout(() => {
-        timers.current.delete(id);
-        setMotions((m) => {
-          const next = new Map(m);
-          next.delete(id);
-          return next;
-        });
-      }, ANIMATION_MS),
-    );
+    if (groups.some((g) => g.id === id && g.children.length > 0)) motion.run(id, now);
     props.onGroupToggled?.(id, now);
   };
 
@@ -352,6 +422,79 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
     [groupSpacing, showDivider, bottomSpacing, estimatedRowHeight, props.headerColors],
   );
 
+  // The rows of the groups opening or closing, drawn over their bodies where they meet the view.
+  const movingRows = useRef(new Map<string, HTMLDivElement>());
+  const rowRefs = useRef(new Map<string, (node: HTMLDivElement | null) => void>());
+  const refFor = (key: string) => {
+    let ref = rowRefs.current.get(key);
+    if (!ref) {
+      ref = (node) => {
+        if (node) movingRows.current.set(key, node);
+        else movingRows.current.delete(key);
+      };
+      rowRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+  const offset = virtualizer.scrollOffset ?? 0;
+  const viewHeight = virtualizer.scrollRect?.height ?? scroller.current?.clientHeight ?? 0;
+  const moving: ReactNode[] = [];
+  for (const body of bodies) {
+    const place = virtualizer.measurementsCache[body.index];
+    if (!place) continue;
+    const id = body.group.id;
+    const layout = groupMotionLayout({
+      count: body.group.children.length,
+      heightOf: heightOf(id),
+      estimatedRowHeight,
+      t: motion.progressOf(id),
+      viewTop: offset - place.start - estimatedRowHeight,
+      viewBottom: offset + viewHeight - place.start + estimatedRowHeight,
+      maxRows: MAX_MOVING_ROWS,
+    });
+    const closing = motion.isClosing(id);
+    for (const r of layout.rows) {
+      const key = rowKey(id, r.row);
+      moving.push(
+        <PlacedEntry
+          key={key}
+          index={-1}
+          start={place.start + r.top}
+          measure={refFor(key)}
+          entry={{ kind: 'row', key, group: body.group, groupIndex: body.groupIndex, row: r.row }}
+          isOpen={false}
+          onToggle={stableToggle}
+          look={look}
+          motion={{ opacity: r.opacity, clipBottom: r.clipBottom, inert: closing }}
+        />,
+      );
+    }
+  }
+
+  // Before paint: the moving rows' heights go where the virtualiser keeps its measured sizes, and
+  // each body takes its group's animated size, so the groups below move with it.
+  useLayoutEffect(() => {
+    let measured = false;
+    for (const [key, node] of movingRows.current) {
+      const h = node.offsetHeight;
+      const known = virtualizer.itemSizeCache.get(key);
+      if (h > 0 && (known === undefined || Math.abs(h - known) > 0.5)) {
+        virtualizer.itemSizeCache.set(key, h);
+        measured = true;
+      }
+    }
+    let resized = false;
+    for (const body of bodies) {
+      const size = bodySize(body.group);
+      const now = virtualizer.measurementsCache[body.index]?.size;
+      if (now !== undefined && Math.abs(now - size) > 0.01) {
+        virtualizer.resizeItem(body.index, size);
+        resized = true;
+      }
+    }
+    if (measured && !resized) motion.redraw();
+  });
+
   return (
     <section
       ref={scroller}
@@ -372,24 +515,93 @@ export function StickyGroupedList(props: StickyGroupedListProps): ReactNode {
         look={look}
       />
       <div className={placed.canvas} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((it) => {
-          const e = entries[it.index];
-          return (
-            <PlacedEntry
-              key={it.key}
-              index={it.index}
-              start={it.start}
-              measure={virtualizer.measureElement}
-              entry={e}
-              isOpen={e.kind === 'group' && expanded.get(e.group.id) === true}
-              onToggle={stableToggle}
-              look={look}
-            />
-          );
-        })}
+        {/* One list of children: a row keeps its node as its group starts or stops moving. */}
+        {[
+          ...items.map((it) => {
+            const e = entries[it.index];
+            return (
+              <PlacedEntry
+                key={it.key}
+                index={it.index}
+                start={it.start}
+                measure={virtualizer.measureElement}
+                entry={e}
+                isOpen={e.kind === 'group' && expanded.get(e.group.id) === true}
+                onToggle={stableToggle}
+                look={look}
+              />
+            );
+          }),
+          ...moving,
+        ]}
       </div>
     </section>
   );
+}
+
+interface GroupMotion {
+  /** The groups opening or closing now. */
+  animating: ReadonlySet<string>;
+  /** A group's linear progress: 1 open, 0 closed. */
+  progressOf(id: string): number;
+  isClosing(id: string): boolean;
+  /** Runs a group to open or closed over 280 ms, from wherever it is. */
+  run(id: string, open: boolean): void;
+  redraw(): void;
+}
+
+/** The open and close animations of the list's groups, one value per moving group. */
+function useGroupMotion(): GroupMotion {
+  const [animating, setAnimating] = useState<ReadonlySet<string>>(() => new Set());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const runs = useRef(
+    new Map<string, { value: MotionValue<number>; off: () => void; tween: Tween | null; open: boolean }>(),
+  );
+  useEffect(() => {
+    const all = runs.current;
+    return () => {
+      for (const r of all.values()) {
+        r.off();
+        r.tween?.stop();
+      }
+      all.clear();
+    };
+  }, []);
+  const api = useRef<GroupMotion | null>(null);
+  api.current ??= {
+    animating,
+    progressOf: (id) => runs.current.get(id)?.value.get() ?? 1,
+    isClosing: (id) => runs.current.get(id)?.open === false,
+    redraw: () => redraw(),
+    run: (id, open) => {
+      let r = runs.current.get(id);
+      if (!r) {
+        const value = motionValue(open ? 0 : 1);
+        r = { value, off: value.on('change', () => redraw()), tween: null, open };
+        runs.current.set(id, r);
+      }
+      const current = r;
+      current.open = open;
+      current.tween?.stop();
+      setAnimating((s) => new Set(s).add(id));
+      const target = open ? 1 : 0;
+      current.tween = tween(current.value, target, {
+        duration: ANIMATION_MS * Math.abs(target - current.value.get()),
+        onComplete: () => {
+          if (runs.current.get(id) !== current) return;
+          current.off();
+          runs.current.delete(id);
+          setAnimating((s) => {
+            const next = new Set(s);
+            next.delete(id);
+            return next;
+          });
+        },
+      });
+    },
+  };
+  // The set changes identity when a group starts or stops moving; the rest stays.
+  return useMemo(() => ({ ...(api.current as GroupMotion), animating }), [animating]);
 }
 
 interface EntryProps {
@@ -401,14 +613,27 @@ interface EntryProps {
 
 /** An entry at its place: entries that stay in range do not render again as the list scrolls. */
 const PlacedEntry = memo(function PlacedEntry(
-  props: EntryProps & { index: number; start: number; measure: (node: HTMLDivElement | null) => void },
+  props: EntryProps & {
+    index: number;
+    start: number;
+    measure: (node: HTMLDivElement | null) => void;
+    /** A row of a group opening or closing. */
+    motion?: { opacity: number; clipBottom: number; inert: boolean };
+  },
 ): ReactNode {
+  const m = props.motion;
   return (
     <div
       ref={props.measure}
       data-index={props.index}
+      data-moving={m ? '' : undefined}
       className={placed.item}
-      style={{ transform: `translateY(${props.start}px)` }}
+      style={{
+        transform: `translateY(${props.start}px)`,
+        opacity: m && m.opacity < 1 ? m.opacity : undefined,
+        clipPath: m && m.clipBottom > 0 ? `inset(0 0 ${m.clipBottom}px 0)` : undefined,
+        pointerEvents: m?.inert ? 'none' : undefined,
+      }}
     >
       <EntryView entry={props.entry} isOpen={props.isOpen} onToggle={props.onToggle} look={props.look} />
     </div>

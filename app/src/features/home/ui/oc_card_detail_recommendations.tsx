@@ -4,7 +4,7 @@ import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { formatCountWan } from '@/core/utils/number_format';
 import type { recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
 import type { OCInfoModel } from '@/features/oc';
-import { OcIcon, type OcIconName } from '@/features/oc';
+import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { AppRouter } from '@/kit/router/app_router';
@@ -12,10 +12,10 @@ import { reportEventReporterProvider } from '@/services/reporting/report_event_r
 import styles from './oc_card_detail.module.css';
 import { openRoute } from './oc_card_navigation';
 
-function MiniStatRow({ icon, label, value }: { icon: OcIconName; label: string; value: string }): ReactNode {
+function MiniStatRow({ icon, label, value }: { icon: string; label: string; value: string }): ReactNode {
   return (
     <span className={styles.miniRow}>
-      <OcIcon name={icon} size={16} />
+      <CustomIcon asset={icon} size={16} />
       <span className={styles.miniLabel}>{label}：</span>
       <span className={styles.miniValue}>{value}</span>
     </span>
@@ -95,9 +95,17 @@ function MiniOcCard({
       <span className={styles.miniName}>{oc.name}</span>
       <TiltedAvatars oc={oc} />
       <span className={styles.miniStats}>
-        <MiniStatRow icon="chat" label="对话量" value={formatCountWan(oc.messageReceived)} />
-        <MiniStatRow icon="memory" label="记忆体" value={formatCountWan(oc.memoryWordCount)} />
-        <MiniStatRow icon="image" label="立绘" value={formatCountWan(oc.imageCount)} />
+        <MiniStatRow
+          icon="assets/icon/chat-fill.svg"
+          label="对话量"
+          value={formatCountWan(oc.messageReceived)}
+        />
+        <MiniStatRow
+          icon="assets/icon/memory_capacity-fill.svg"
+          label="记忆体"
+          value={formatCountWan(oc.memoryWordCount)}
+        />
+        <MiniStatRow icon="assets/icon/image_fill.svg" label="立绘" value={formatCountWan(oc.imageCount)} />
       </span>
     </button>
   );

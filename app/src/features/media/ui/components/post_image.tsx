@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import type { ImageFit } from '@/kit/image/cached_network_image_builder';
-import { VlmImage } from '@/kit/image/vlm_image';
+import { VlmImage, type VlmImageType } from '@/kit/image/vlm_image';
 import { ImagePlatform } from '@/services/image/image_platform';
 
 const isLocal = (source: string) => source.startsWith('/') || source.startsWith('file://');
@@ -19,6 +19,8 @@ export function PostImage(props: {
   /** Shown while the picture loads (a fill1 box without). */
   loading?: ReactNode;
   alt?: string;
+  /** The kind of a network picture (its cache preset); general without. */
+  imageType?: VlmImageType;
 }): ReactNode {
   const { source } = props;
   const [state, setState] = useState<{ source: string; url: string | null; failed: boolean }>({
@@ -54,6 +56,7 @@ export function PostImage(props: {
         failure={props.failure}
         loading={props.loading}
         alt={props.alt}
+        imageType={props.imageType}
       />
     );
   const box = { width: props.width ?? '100%', height: props.height ?? '100%', display: 'block' } as const;

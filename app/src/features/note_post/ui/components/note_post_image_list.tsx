@@ -4,6 +4,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { PostImage } from '@/features/media';
 import { MAX_NOTE_IMAGES, notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { CustomIcon } from '@/kit/custom_icon';
+import { VlmImageType } from '@/kit/image/vlm_image';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { PostIcon } from './create_post_icons';
@@ -36,7 +37,13 @@ export function DraggableNotePostThumbnail(props: {
         style={{ border: 'none', padding: 0, width: size, height: size, display: 'block', cursor: 'pointer' }}
       >
         {props.image !== '' ? (
-          <PostImage source={props.image} width={size} height={size} fit="cover" />
+          <PostImage
+            source={props.image}
+            width={size}
+            height={size}
+            fit="cover"
+            imageType={VlmImageType.temporary}
+          />
         ) : (
           <span
             style={{

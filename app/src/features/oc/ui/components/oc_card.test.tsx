@@ -4,6 +4,7 @@ import { AppScope, createAppStore } from '@/core/state';
 import { Expression, OCInfoModel } from '@/features/oc/data/oc_model';
 import { CustomIcon } from '@/kit/custom_icon';
 import { formatOcCardNumber, OCCard, SelectableOCCard } from './oc_card';
+import { OcSendMessagePrompt } from './oc_small_views';
 import { OcStackCard } from './oc_stack_card';
 
 afterEach(cleanup);
@@ -92,5 +93,50 @@ describe('OC cards', () => {
     expect([circle.getAttribute('aria-pressed'), circle.textContent]).toEqual(['false', '']);
     fireEvent.click(screen.getByRole('button', { name: '星野' }));
     expect(changed.mock.calls).toEqual([[false], [true]]);
+  });
+});
+
+describe('OC deck card and prompt', () => {
+  const stackCard = (fields: Parameters<typeof oc>[0]) =>
+    inStore(
+      <OcStackCard
+        oc={oc(fields)}
+        width={300}
+        height={480}
+        cardPadding={6.42}
+        cardTopPadding={5.92}
+        backgroundColor="white"
+        borderColor="#F7F8FA"
+      />,
+    );
+  const assetsIn = (root: Element) =>
+    [...root.querySelectorAll('[data-asset]')].map((e) => e.getAttribute('data-asset'));
+
+  it.each([
+    ['a sign follows the label', '会弹琴的猫', '介绍：会弹琴的猫'],
+    ['an empty sign shows the fallback alone', '', '这个角色还没有介绍～'],
+  ])('introduction: %s', (_name, sign, text) => {
+    const { container } = stackCard({ sign });
+    expect(container.querySelector('[class*="introText"]')?.textContent).toBe(text);
+  });
+
+  it('draws its count pills and detail arrow from the named icons, each with a drawing', () => {
+    const { container } = stackCard({ messageReceived: 3, memoryWordCount: 4, imageCount: 5 });
+    const pills = container.querySelector('[class*="stats"]')!;
+    expect(assetsIn(pills)).toEqual([
+      'assets/icon/chat-fill.svg',
+      'assets/icon/memory_capacity-fill.svg',
+      'assets/icon/image_fill.svg',
+    ]);
+    for (const icon of pills.querySelectorAll('svg')) expect(icon.childElementCount).toBeGreaterThan(0);
+    expect(assetsIn(screen.getByRole('button', { name: /详情/ }))).toEqual(['assets/icon/arrow_down.svg']);
+  });
+
+  it('the prompt shows the microphone and emoji icons around its hint', () => {
+    const onTap = vi.fn();
+    const { container } = render(<OcSendMessagePrompt onTap={onTap} />);
+    expect(assetsIn(container)).toEqual(['assets/icon/mic.svg', 'assets/icon/emoji.svg']);
+    fireEvent.click(screen.getByRole('button', { name: /发消息/ }));
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });

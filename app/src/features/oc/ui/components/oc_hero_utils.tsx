@@ -1,13 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { formatCountWan } from '@/core/utils/number_format';
 import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { isFetchableImageUrl } from '@/kit/image/network_image_source';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import type { NetworkImageCache } from '@/services/image/network_image_cache';
 import { networkImageCacheKey } from '@/services/image/network_image_cache';
 import styles from './oc_cards.module.css';
-import { OcIcon, type OcIconName } from './oc_icons';
+import { OC_STAT_ICONS, type OcStatIcon } from './oc_icons';
 
 /** The OC's cover picture: its main picture, else its avatar; empty when it has neither. */
 export function ocCoverUrl(oc: OCInfoModel): string {
@@ -136,10 +137,10 @@ export function AvatarCircle({ url }: { url: string }): ReactNode {
   );
 }
 
-export function StatItem({ icon, count }: { icon: OcIconName; count: number }): ReactNode {
+export function StatItem({ icon, count }: { icon: OcStatIcon; count: number }): ReactNode {
   return (
     <span className={styles.statItem}>
-      <OcIcon name={icon} size={12} />
+      <CustomIcon asset={OC_STAT_ICONS[icon]} size={12} color="white" />
       <span>{formatCountWan(count)}</span>
     </span>
   );

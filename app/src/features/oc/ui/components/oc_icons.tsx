@@ -1,19 +1,16 @@
 import type { ReactNode } from 'react';
 
+/** The count icons of the OC cards, by what they count. */
+export const OC_STAT_ICONS = {
+  chat: 'assets/icon/chat-fill.svg',
+  memory: 'assets/icon/memory_capacity-fill.svg',
+  image: 'assets/icon/image_fill.svg',
+} as const;
+
+export type OcStatIcon = keyof typeof OC_STAT_ICONS;
+
 /** The OC cards' own line icons, drawn in a 24 × 24 box in the current colour. */
 const PATHS: Record<string, ReactNode> = {
-  chat: <path d="M4 5h16v11H9l-5 4z" fill="currentColor" />,
-  memory: <path d="M6 3h9l3 3v15H6zM9 9h6M9 13h6M9 17h4" stroke="currentColor" strokeWidth="2" fill="none" />,
-  image: <path d="M3 5h18v14H3zM3 16l5-5 4 4 3-3 6 6" stroke="currentColor" strokeWidth="2" fill="none" />,
-  arrowDown: <path d="M6 9l6 6 6-6" stroke="currentColor" strokeWidth="2" fill="none" />,
-  mic: (
-    <path
-      d="M12 3a3 3 0 0 1 3 3v5a3 3 0 0 1-6 0V6a3 3 0 0 1 3-3zM6 11a6 6 0 0 0 12 0M12 17v4"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      fill="none"
-    />
-  ),
   emoji: (
     <path
       d="M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM8 14a5 5 0 0 0 8 0M9 9.5h.01M15 9.5h.01"

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { formatCountWan } from '@/core/utils/number_format';
+import { CustomIcon } from '@/kit/custom_icon';
 import styles from './oc_cards.module.css';
-import { OcIcon, type OcIconName } from './oc_icons';
+import { OC_STAT_ICONS, type OcStatIcon } from './oc_icons';
 
 /** The bar that opens the compose bar: microphone, "发消息..." and the emoji icon. */
 export function OcSendMessagePrompt({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.prompt} onClick={onTap}>
-      <OcIcon name="mic" size={28} />
+      <CustomIcon asset="assets/icon/mic.svg" size={28} />
       <span className={styles.promptHint}>发消息...</span>
-      <OcIcon name="emoji" size={28} />
+      <CustomIcon asset="assets/icon/emoji.svg" size={28} />
     </button>
   );
 }
@@ -32,10 +33,10 @@ export function PageIndicatorPill({ current, total }: { current: number; total: 
   );
 }
 
-export function StatChip({ icon, count }: { icon: OcIconName; count: number }): ReactNode {
+export function StatChip({ icon, count }: { icon: OcStatIcon; count: number }): ReactNode {
   return (
     <span className={styles.statChip}>
-      <OcIcon name={icon} size={16} />
+      <CustomIcon asset={OC_STAT_ICONS[icon]} size={16} />
       {formatCountWan(count)}
     </span>
   );

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { OCInfoModel } from '@/features/oc/data/oc_model';
+import { CustomIcon } from '@/kit/custom_icon';
 import styles from './oc_cards.module.css';
 import { AvatarCircle, CardShell, OcCoverImage, ocCoverUrl, StatItem } from './oc_hero_utils';
-import { OcIcon } from './oc_icons';
 
 export const OC_CARD_BORDER_WIDTH = 2.08;
 const TEXT_HEIGHT = 102;
@@ -57,7 +57,7 @@ export function OcStackCard(props: OcStackCardProps): ReactNode {
   const statsQ = segment(p, 0.05, 0.6);
   const avatarStyle: CSSProperties =
     avatarQ >= 1 ? {} : { opacity: avatarQ, transform: `scale(${0.85 + 0.15 * avatarQ})` };
-  const sign = oc.sign !== '' ? oc.sign : NO_INTRO;
+  const intro = oc.sign !== '' ? `介绍：${oc.sign}` : NO_INTRO;
   return (
     <CardShell
       borderColor={props.borderColor}
@@ -90,7 +90,7 @@ export function OcStackCard(props: OcStackCardProps): ReactNode {
           </p>
         </div>
         <div className={styles.intro} style={rise(introQ, 8)}>
-          <p className={styles.introText}>介绍：{sign}</p>
+          <p className={styles.introText}>{intro}</p>
           <button
             type="button"
             className={styles.detailButton}
@@ -100,7 +100,7 @@ export function OcStackCard(props: OcStackCardProps): ReactNode {
             aria-hidden={interactive ? undefined : true}
           >
             详情
-            <OcIcon name="arrowDown" size={16} />
+            <CustomIcon asset="assets/icon/arrow_down.svg" size={16} />
           </button>
         </div>
         {interactive && props.onAvatarTap && (
