@@ -177,7 +177,9 @@ test.describe('writing a memory card', () => {
       .first()
       .click();
     const crop = page.getByRole('main', { name: '裁剪图片' });
-    await expect(crop.getByRole('button', { name: '2.0:1' })).toBeVisible();
+    await expect(crop.getByRole('button', { name: '还原' })).toBeVisible();
+    // The one fixed ratio draws no ratio bar.
+    await expect(crop.getByRole('button', { name: '2.0:1' })).toHaveCount(0);
     await crop.getByRole('button', { name: '完成' }).click();
     await expect(pickPage).toHaveCount(0);
     await expect(form.getByRole('img', { name: '记忆封面' }).first()).toBeVisible();

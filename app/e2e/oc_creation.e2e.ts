@@ -395,15 +395,37 @@ test.describe('OC creation', () => {
       .click();
 
     const crop = page.getByRole('main', { name: '裁剪图片' });
-    await expect(crop.getByRole('button', { name: '0.75:1' })).toBeVisible();
     await expect(crop.getByRole('button', { name: '还原' })).toBeVisible();
+    // One fixed ratio: no ratio bar; an empty 56 bar on top, the actions 24 from the sides.
+    await expect(crop.getByRole('button', { name: '0.75:1' })).toHaveCount(0);
+    const topBar = (await crop.getByTestId('crop-top-bar').boundingBox())!;
+    expect(topBar.height).toBe(56);
+    expect((await crop.getByTestId('crop-area').boundingBox())!.y).toBe(topBar.y + 56);
+    const viewport = page.viewportSize()!.width;
+    expect((await crop.getByRole('button', { name: '取消' }).boundingBox())!.x).toBe(24);
+    const done = (await crop.getByRole('button', { name: '完成' }).boundingBox())!;
+    expect(done.x + done.width).toBe(viewport - 24);
     await page.waitForTimeout(300);
     await shot('simple-crop');
     // The crop opens on its one ratio, and "还原" restores it; both are logged.
     expect(consoleLines.some((l) => l.includes('第一次编辑，设置0.75:1比例'))).toBe(true);
     await crop.getByRole('button', { name: '还原' }).click();
     await expect.poll(() => consoleLines.some((l) => l.includes('重置并设置为0.75:1'))).toBe(true);
-    // Cancelling returns to the picker with nothing handed over.
+    // Android's back and "取消" both return to the picker with nothing handed over.
+    await page.evaluate(async () => {
+      const device = (window as unknown as { __fixtureSystemBack: Record<string, (e?: unknown) => unknown> })
+        .__fixtureSystemBack;
+      await device.ready;
+      const edge = { touchX: 4, touchY: 400, progress: 0, swipeEdge: 'left' };
+      device.started(edge);
+      device.invoked();
+    });
+    await expect(crop).toHaveCount(0);
+    await expect(pickPage).toBeVisible();
+    await pickPage
+      .getByRole('button', { name: /^照片 / })
+      .first()
+      .click();
     await crop.getByRole('button', { name: '取消' }).click();
     await expect(crop).toHaveCount(0);
     await expect(pickPage).toBeVisible();

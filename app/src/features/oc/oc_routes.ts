@@ -16,7 +16,7 @@ export const ocRoutes = {
   // The page pops with the cropped image's path or address; empty when the upload failed.
   '/media/simple-crop-editor': route(
     {
-      asset: arg.requiredValue<PhotoAsset>(),
+      asset: arg.value<PhotoAsset>(),
       onImageEdited: arg.callback<(path: string | undefined) => void>(),
       aspectRatio: arg.real(1.0),
       returnLocalPath: arg.flag(false),

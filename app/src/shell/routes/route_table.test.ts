@@ -48,6 +48,8 @@ describe('route table arguments', () => {
     ['/business-card/preview', undefined, { ownerType: 'user' }],
     ['/media/single-select', { aspectRatio: 1 }, { aspectRatio: 1, returnLocalPath: false }],
     ['/media/single-select', {}, { aspectRatio: 1.0 }],
+    // Without a photo the page itself says it cannot load one.
+    ['/media/simple-crop-editor', { asset: null }, { aspectRatio: 1.0, returnLocalPath: false }],
     ['/note', { firstImageAspectRatio: 1 }, { firstImageAspectRatio: 1 }],
     ['/myself', {}, { pageType: 'home' }],
     ['/note/post', undefined, { fromDraftBox: false, presetTopic: undefined }],
@@ -97,7 +99,6 @@ describe('route table arguments', () => {
     ['/note/post/preview', { note: {}, images: ['a', 2] }, 'argument "images" must be a list of texts'],
     ['/note/post/preview', { images: [] }, 'argument "note" is required'],
     ['/oc/card/detail', {}, 'argument "ocInfo" is required'],
-    ['/media/simple-crop-editor', { asset: null }, 'argument "asset" is required'],
     ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
     ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a number'],
     ['/follow', { initialIndex: 1.5 }, 'argument "initialIndex" must be an integer'],

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { FeedbackTypeModel } from '@/features/feedback/data/feedback_models';
+import { ProtocolDecodeError } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
@@ -12,6 +13,7 @@ import {
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import {
+  FeedbackSubmissionState,
   feedbackSubmissionProvider,
   feedbackTypesProvider,
   MESSAGE_FEEDBACK_UNCONFIRMED,
@@ -47,7 +49,12 @@ describe('feedback types', () => {
     ['no items', {}, []],
     [
       'entries in the server order, missing keys empty',
-      { items: [{ type: 'b', title: '乙', description: '说明' }, { type: 'a', title: '甲' }, 'x'] },
+      {
+        items: [
+          { type: 'b', title: '乙', description: '说明' },
+          { type: 'a', title: '甲' },
+        ],
+      },
       [new FeedbackTypeModel('b', '乙', '说明'), new FeedbackTypeModel('a', '甲', '')],
     ],
   ])('code 0 with %s', async (_name, data, types) => {
@@ -59,12 +66,24 @@ describe('feedback types', () => {
   it.each<[string, object, string]>([
     ['code 200', { code: 200, data: { items: [] } }, '获取反馈类型失败'],
     ['a refusal with its message', { code: 7, message: '不可用' }, '不可用'],
+    ['a refusal with an empty message', { code: 7, message: '' }, ''],
   ])('%s fails', async (_name, body, message) => {
     answer(body);
     await expect(new FeedbackGateway(client).fetchFeedbackTypes()).rejects.toMatchObject({
       code: 2000,
       message,
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'x'],
+    ['null', null],
+    ['a list', [{ type: 'a' }]],
+  ])('an entry that is %s fails the whole list with a decoding error', async (_name, entry) => {
+    answer({ code: 0, data: { items: [{ type: 'a', title: '甲' }, entry] } });
+    const failure = new FeedbackGateway(client).fetchFeedbackTypes();
+    await expect(failure).rejects.toBeInstanceOf(ProtocolDecodeError);
+    await expect(failure).rejects.toMatchObject({ key: 'items[1]' });
   });
 });
 
@@ -79,7 +98,7 @@ describe('feedback submission', () => {
       // What the sheet reads: running or not, and the last result.
       shown: () => {
         const state = readProvider(store, feedbackSubmissionProvider);
-        return { running: state.status === 'loading', result: state.value };
+        return { running: state.isSubmitting, result: state.lastResult };
       },
     };
   };
@@ -99,6 +118,8 @@ describe('feedback submission', () => {
     for (const [body, message] of [
       [{ code: 200, data: null }, '提交失败'],
       [{ code: 40001, message: '重复反馈' }, '重复反馈'],
+      // An empty message is still the service's; the toast falls back rather than showing nothing.
+      [{ code: 40001, message: '' }, '提交失败'],
     ] as const) {
       answer(body);
       expect(await holder().submit(input)).toEqual({ success: false, message });
@@ -167,6 +188,13 @@ describe('feedback submission', () => {
     } finally {
       client.defaults.timeout = timeout;
     }
+  });
+
+  it('copyWith keeps the last result unless one is given, and a null one clears it', () => {
+    const done = { success: true, message: '提交成功' };
+    const state = new FeedbackSubmissionState(false, done);
+    expect(state.copyWith(true)).toEqual(new FeedbackSubmissionState(true, done));
+    expect(state.copyWith(false, null)).toEqual(new FeedbackSubmissionState(false, null));
   });
 
   it('a transport failure becomes a result with the mapped message; the types provider passes failures on', async () => {

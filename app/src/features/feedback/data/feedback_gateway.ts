@@ -2,7 +2,7 @@ import { isJsonInteger, isJsonObject, type JsonValue } from 'orvane_openapi/json
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
 import { type FeedbackSubmitInput, FeedbackTypeModel } from '@/features/feedback/data/feedback_models';
-import { textForm } from '@/services/api/protocol_decoding';
+import { ProtocolDecodeError, textForm } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 
@@ -13,12 +13,11 @@ function isCodeZero(body: unknown): boolean {
   return code !== undefined && code !== null && isJsonInteger(code) && Number(code) === 0;
 }
 
+/** The body's "message" as sent (an empty one included); the fallback only without one. */
 function messageOf(body: unknown, fallback: string): string {
   if (!isJsonObject(body)) return fallback;
   const message = body.message;
-  if (message === undefined || message === null) return fallback;
-  const text = textForm(message);
-  return text === '' ? fallback : text;
+  return message === undefined || message === null ? fallback : textForm(message);
 }
 
 function textOf(value: JsonValue | undefined): string {
@@ -37,9 +36,11 @@ export class FeedbackGateway {
     }
     const data = isJsonObject(body.data) ? body.data : {};
     const items = Array.isArray(data.items) ? data.items : [];
-    return items
-      .filter(isJsonObject)
-      .map((item) => new FeedbackTypeModel(textOf(item.type), textOf(item.title), textOf(item.description)));
+    // An entry of another shape fails the whole list rather than vanishing from it.
+    return items.map((item, index) => {
+      if (!isJsonObject(item)) throw new ProtocolDecodeError(`items[${index}]`, 'an object', item);
+      return new FeedbackTypeModel(textOf(item.type), textOf(item.title), textOf(item.description));
+    });
   }
 
   async submitFeedback(input: FeedbackSubmitInput): Promise<void> {

@@ -1,5 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { AsyncValue, futureProvider, Notifier, notifierProvider } from '@/core/state';
+import { futureProvider, Notifier, notifierProvider } from '@/core/state';
 import type {
   FeedbackSubmitInput,
   FeedbackSubmitResult,
@@ -38,26 +38,33 @@ function failureMessage(error: unknown): string {
   return text === '' ? '提交失败' : text;
 }
 
-/**
- * The sheet's submission: no result yet, a submission running (the last result still carried),
- * or the last result. One submission at a time.
- */
-export type FeedbackSubmissionState = AsyncValue<FeedbackSubmitResult | null>;
+/** The sheet's submission: whether one is running, and the last result (kept while one runs). */
+export class FeedbackSubmissionState {
+  constructor(
+    readonly isSubmitting: boolean = false,
+    readonly lastResult: FeedbackSubmitResult | null = null,
+  ) {}
+
+  /** Leaving `lastResult` out keeps the current one. */
+  copyWith(isSubmitting: boolean, lastResult?: FeedbackSubmitResult | null): FeedbackSubmissionState {
+    return new FeedbackSubmissionState(isSubmitting, lastResult === undefined ? this.lastResult : lastResult);
+  }
+}
 
 export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
   // The feedback whose answer timed out; a changed one may be sent.
   private _unconfirmed: string | null = null;
 
   build(): FeedbackSubmissionState {
-    return AsyncValue.data(null);
+    return new FeedbackSubmissionState();
   }
 
-  /** Never throws: a refusal or failure is a result with its message. */
+  /** Never throws: a refusal or failure is a result with its message. One submission at a time. */
   submit = async (input: FeedbackSubmitInput): Promise<FeedbackSubmitResult> => {
-    if (this.state.status === 'loading') return { success: false, message: '正在提交反馈' };
+    if (this.state.isSubmitting) return { success: false, message: '正在提交反馈' };
     const key = feedbackKey(input);
     if (key === this._unconfirmed) return { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
-    this.state = AsyncValue.loading<FeedbackSubmitResult | null>().copyWithPrevious(this.state);
+    this.state = this.state.copyWith(true);
     let result: FeedbackSubmitResult;
     try {
       await this.ref.read(feedbackGatewayProvider).submitFeedback(input);
@@ -68,7 +75,7 @@ export class FeedbackSubmission extends Notifier<FeedbackSubmissionState> {
         result = { success: false, message: MESSAGE_FEEDBACK_UNCONFIRMED };
       } else result = { success: false, message: failureMessage(error) };
     }
-    this.state = AsyncValue.data(result);
+    this.state = this.state.copyWith(false, result);
     return result;
   };
 }

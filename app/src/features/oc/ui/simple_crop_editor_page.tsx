@@ -1,11 +1,16 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { usePopScope } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import type { Size } from '@/core/utils/geometry';
+import { ImageCropRectHelper } from '@/core/utils/image_crop_rect_helper';
 import { Log } from '@/core/utils/log';
 import { asPhotoAsset, EditorPlaceholder, FreeCropEditor, imageUploaderProvider } from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { Loading } from '@/kit/small_views';
 import { ImagePlatform } from '@/services/image/image_platform';
+import type { TransformConfigs } from '@/services/image/transform_configs';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 
 /** The crop is written at most this many pixels a side. */
@@ -16,6 +21,26 @@ export function ratioLabel(ratio: number): string {
   const text = String(ratio);
   return `${text.includes('.') ? text : ratio.toFixed(1)}:1`;
 }
+
+/** The crop the editor opens on: the largest centred rectangle of `ratio` in the photo. */
+export function initialCropTransform(size: Size, ratio: number): TransformConfigs {
+  return {
+    angle: 0,
+    cropRect: ImageCropRectHelper.createInitialCropRect(size, ratio),
+    originalSize: size,
+    cropEditorScreenRatio: 1,
+    scaleUser: 1.2,
+    scaleRotation: 1,
+    aspectRatio: ratio,
+    flipX: false,
+    flipY: false,
+    offset: { dx: 0, dy: 0 },
+    cropMode: 'rectangular',
+  };
+}
+
+/** The empty bar over the crop view: the standard bar height, nothing in it. */
+const TOP_BAR_HEIGHT = 56;
 
 /**
  * Crops one album photo to a fixed ratio and answers the result: a file in the temporary folder
@@ -69,6 +94,17 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
   };
 
   const showing = !state.loading && state.bytes !== null && asset !== undefined;
+  const cancel = () => AppRouter.pop();
+  // Back on the crop view is "取消"; while loading or after a failed read it simply leaves.
+  usePopScope({
+    canPop: !showing,
+    onPopInvoked: (didPop) => {
+      if (!didPop && showing) cancel();
+    },
+  });
+  const width = asset?.width ?? 0;
+  const height = asset?.height ?? 0;
+  const transform = useMemo(() => initialCropTransform({ width, height }, ratio), [width, height, ratio]);
   // The crop view opens on the page's one ratio.
   useEffect(() => {
     if (showing) Log.d(`第一次编辑，设置${ratioLabel(ratio)}比例`);
@@ -76,23 +112,41 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
 
   if (!showing || !state.bytes || !asset) return <EditorPlaceholder loading={state.loading} />;
   return (
-    <main aria-label="裁剪图片" style={{ position: 'absolute', inset: 0, background: cssVar.color('black') }}>
-      <FreeCropEditor
-        bytes={state.bytes}
-        image={{ width: asset.width, height: asset.height }}
-        transformConfigs={null}
-        initialRatio={ratio}
-        ratios={[{ label: ratioLabel(ratio), value: ratio }]}
-        resetRatio={ratio}
-        textActions={{ cancel: '取消', reset: '还原', done: '完成' }}
-        maxOutputSide={SIMPLE_CROP_OUTPUT_SIDE}
-        onCancel={() => AppRouter.pop()}
-        onReset={() => Log.d(`重置并设置为${ratioLabel(ratio)}`)}
-        onConfirmFailed={() => {
-          if (mounted.current) AppRouter.pop();
-        }}
-        onComplete={(bytes) => output(bytes)}
-      />
+    <main
+      aria-label="裁剪图片"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
+        background: cssVar.color('black'),
+      }}
+    >
+      <div data-testid="crop-top-bar" style={{ flex: 'none', height: TOP_BAR_HEIGHT }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <FreeCropEditor
+          bytes={state.bytes}
+          image={{ width: asset.width, height: asset.height }}
+          transformConfigs={transform}
+          initialRatio={ratio}
+          ratios={[{ label: ratioLabel(ratio), value: ratio }]}
+          showRatioBar={false}
+          resetRatio={ratio}
+          textActions={{ cancel: '取消', reset: '还原', done: '完成' }}
+          maxOutputSide={SIMPLE_CROP_OUTPUT_SIDE}
+          busyView={Loading.loadingCircle()}
+          onCancel={cancel}
+          onReset={() => Log.d(`重置并设置为${ratioLabel(ratio)}`)}
+          // The crop is taken from the box as it stands, so only the rendering can fail, and by
+          // then there is no crop view left to go back to: the page closes without a value.
+          onConfirmFailed={() => {
+            if (mounted.current) AppRouter.pop();
+          }}
+          onComplete={(bytes) => output(bytes)}
+        />
+      </div>
     </main>
   );
 }

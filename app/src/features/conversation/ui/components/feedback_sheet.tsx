@@ -59,7 +59,7 @@ function FeedbackSheetView(props: FeedbackSheetProps): ReactNode {
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   const [length, setLength] = useState(0);
-  const busy = useWatch(feedbackSubmissionProvider).status === 'loading';
+  const busy = useWatch(feedbackSubmissionProvider).isSubmitting;
   const keyboard = useKeyboardInset();
   const mounted = useRef(true);
   useEffect(

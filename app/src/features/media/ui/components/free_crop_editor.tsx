@@ -113,6 +113,8 @@ export interface FreeCropEditorProps {
   initialRatio: number;
   /** Ratio buttons to offer; none leaves only the action row. */
   ratios: readonly CropRatioChoice[];
+  /** False keeps the ratio choices without drawing their bar (a single fixed ratio). */
+  showRatioBar?: boolean;
   /** After "重置": the ratio to switch to (the simple editor's square), or none to keep the selection. */
   resetRatio?: number;
   onCancel: () => void;
@@ -124,8 +126,10 @@ export interface FreeCropEditorProps {
   textActions?: { cancel: string; reset: string; done: string };
   /** Most pixels on either side of the output; 2048 unless the caller asks for less. */
   maxOutputSide?: number;
-  /** The encoded crop and its settings; the editor shows its own spinner meanwhile. */
+  /** The encoded crop and its settings; the editor shows its busy view meanwhile. */
   onComplete: (bytes: Uint8Array, configs: TransformConfigs) => void | Promise<void>;
+  /** Shown over the editor while the output renders; a spinner on a dimmed layer unless given. */
+  busyView?: ReactNode;
 }
 
 /** The crop and rotate tool of the editors: a crop box over the image, ratio buttons, close, reset, confirm. */
@@ -158,6 +162,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
     setCropHost(element);
   }, []);
   const free = selected === -1;
+  const ratioBar = props.ratios.length > 0 && props.showRatioBar !== false;
   const shaped = free && freeSize !== null ? freeSize : null;
   // The cropper's drag surface names itself; its crop box takes the arrow keys.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cropper's surface is new per generation
@@ -262,15 +267,15 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
           />
         ) : null}
       </div>
-      {/* The ratio bar sits in 16 px sides; the simple editor's single row has only its own 24. */}
+      {/* The ratio bar sits in 16 px sides; an action row alone has only its own 24. */}
       <div
         style={{
           background: cssVar.color('black'),
-          padding: props.ratios.length > 0 ? '0 16px' : 0,
+          padding: ratioBar ? '0 16px' : 0,
           color: cssVar.color('white'),
         }}
       >
-        {props.ratios.length > 0 ? (
+        {ratioBar ? (
           <fieldset
             style={{
               display: 'flex',
@@ -390,7 +395,8 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
         )}
         <div style={{ height: 'env(safe-area-inset-bottom)' }} />
       </div>
-      {busy ? (
+      {busy && props.busyView !== undefined ? props.busyView : null}
+      {busy && props.busyView === undefined ? (
         <div
           role="status"
           aria-label="处理中"
