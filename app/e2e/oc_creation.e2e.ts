@@ -433,7 +433,27 @@ test.describe('OC creation', () => {
       .getByRole('button', { name: /^照片 / })
       .first()
       .click();
+    // While the crop uploads, Android's back leaves nothing behind: the page stays until it is in.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/api/common/upload', async (route) => {
+      await held;
+      await route.fallback();
+    });
     await crop.getByRole('button', { name: '完成' }).click();
+    await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await page.evaluate(async () => {
+      const device = (window as unknown as { __fixtureSystemBack: Record<string, (e?: unknown) => unknown> })
+        .__fixtureSystemBack;
+      const edge = { touchX: 4, touchY: 400, progress: 0, swipeEdge: 'left' };
+      device.started(edge);
+      device.invoked();
+    });
+    await page.waitForTimeout(300);
+    await expect(crop).toBeVisible();
+    release();
 
     await expect(page.getByText('背景图更新成功')).toBeVisible({ timeout: 10_000 });
     await expect(pickPage).toHaveCount(0);

@@ -95,11 +95,13 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
 
   const showing = !state.loading && state.bytes !== null && asset !== undefined;
   const cancel = () => AppRouter.pop();
+  // From "完成" on, the crop renders and uploads: back then does nothing, so no upload is lost.
+  const finishing = useRef(false);
   // Back on the crop view is "取消"; while loading or after a failed read it simply leaves.
   usePopScope({
     canPop: !showing,
     onPopInvoked: (didPop) => {
-      if (!didPop && showing) cancel();
+      if (!didPop && showing && !finishing.current) cancel();
     },
   });
   const width = asset?.width ?? 0;
@@ -141,7 +143,11 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
           onReset={() => Log.d(`重置并设置为${ratioLabel(ratio)}`)}
           // The crop is taken from the box as it stands, so only the rendering can fail, and by
           // then there is no crop view left to go back to: the page closes without a value.
+          onConfirmStarted={() => {
+            finishing.current = true;
+          }}
           onConfirmFailed={() => {
+            finishing.current = false;
             if (mounted.current) AppRouter.pop();
           }}
           onComplete={(bytes) => output(bytes)}

@@ -120,6 +120,8 @@ export interface FreeCropEditorProps {
   onCancel: () => void;
   /** After the reset has been applied. */
   onReset?: () => void;
+  /** When a confirm starts rendering the crop. */
+  onConfirmStarted?: () => void;
   /** After a confirm whose crop could not be rendered (it is logged). */
   onConfirmFailed?: () => void;
   /** Text buttons in place of the close, reset and confirm icons (the single-image crop's bar). */
@@ -198,6 +200,7 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
   const confirm = async () => {
     if (busy || !area) return;
     setBusy(true);
+    props.onConfirmStarted?.();
     try {
       const out = await renderCrop(props.bytes, area, props.maxOutputSide);
       const configs = transformOfCrop({ area, image, zoom, offset: crop, ratio: selected });
