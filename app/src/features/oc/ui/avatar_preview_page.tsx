@@ -157,7 +157,8 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
           top: 0,
           left: 0,
           right: 0,
-          height: 44,
+          // The bar's 44 lies under the status bar's inset, not within it.
+          height: 'calc(44px + env(safe-area-inset-top))',
           paddingTop: 'env(safe-area-inset-top)',
           display: 'flex',
           alignItems: 'center',
