@@ -103,6 +103,27 @@ describe('invite codes', () => {
   });
 });
 
+describe('invite expiry', () => {
+  it.each<[string, string | null, number[] | string | null]>([
+    ['a zoned time', '2027-03-03T09:00:00+08:00', '2027-03-03T01:00:00.000Z'],
+    ['a time without a zone, as local', '2027-03-03T09:00:00', [2027, 2, 3, 9, 0]],
+    ['a date alone, as local midnight', '2027-03-03', [2027, 2, 3, 0, 0]],
+    ['the compact form', '20270303T090000', [2027, 2, 3, 9, 0]],
+    ['no text', '', null],
+    ['none', null, null],
+    ['a date with a zone name', '2027-03-03 GMT', null],
+    ['a thirteenth month', '2027-13-03', null],
+  ])('%s', (_name, text, expected) => {
+    const at = useCase()._parseExpiredAt(text);
+    if (expected === null) expect(at).toBeNull();
+    else if (typeof expected === 'string') expect(at?.toISOString()).toBe(expected);
+    else
+      expect(at && [at.getFullYear(), at.getMonth(), at.getDate(), at.getHours(), at.getMinutes()]).toEqual(
+        expected,
+      );
+  });
+});
+
 describe('invite validation', () => {
   const valid = (overrides: Record<string, unknown> = {}) => ({
     code: 0,

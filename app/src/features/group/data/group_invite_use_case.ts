@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from 'orvane_openapi/model_runtime';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
@@ -79,9 +80,13 @@ export class GroupInviteUseCase {
 
   /** An ISO 8601 time, or null for none and for a text that does not parse. */
   _parseExpiredAt(text: string | null | undefined): Date | null {
-    if (!text || !/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-    const time = Date.parse(text);
-    return Number.isNaN(time) ? null : new Date(time);
+    if (!text) return null;
+    try {
+      // The shared ISO 8601 reader: a time without a zone (a date alone too) is local.
+      return parseIsoDateTime(text);
+    } catch {
+      return null;
+    }
   }
 
   async fetchGroupInviteCommand(groupId: string, groupName: string): Promise<GroupInviteCommandData> {

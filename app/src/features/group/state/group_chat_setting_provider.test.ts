@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
-import { listenProvider, readProvider } from '@/core/state';
+import { AsyncValue, listenProvider, readProvider } from '@/core/state';
+import type { GroupChatSettingState } from '@/features/group/data/group_chat_setting_data';
 import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
 import { ChatMessage } from '@/features/im';
@@ -328,6 +329,14 @@ describe('invite command and users', () => {
     const { commandText } = await holder.generateInviteCommand();
     const [token] = [...env.tables().inviteCodes.keys()];
     expect(GroupInviteKaomojiCodec.decode(commandText)).toBe(token.padStart(15, '0'));
+    expect(commandText).toContain('“阿达的创作小组”里的人在等你一起聊，');
+  });
+
+  it('a command made while the settings reload carries the name they still hold', async () => {
+    const { holder, loaded } = open();
+    await loaded();
+    holder.state = AsyncValue.loading<GroupChatSettingState>().copyWithPrevious(holder.state);
+    const { commandText } = await holder.generateInviteCommand();
     expect(commandText).toContain('“阿达的创作小组”里的人在等你一起聊，');
   });
 

@@ -325,7 +325,13 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
   };
 
   generateInviteCommand = (): Promise<GroupInviteCommandData> => {
-    const groupName = loadedState(this)?.groupName ?? '';
+    // A reload (or a failed one) still carries the last settings: their name is the group's.
+    let groupName = '';
+    try {
+      groupName = this.state.value?.groupName ?? '';
+    } catch {
+      // No state yet.
+    }
     return this.ref.read(groupInviteUseCaseProvider).fetchGroupInviteCommand(this.groupId, groupName);
   };
 
