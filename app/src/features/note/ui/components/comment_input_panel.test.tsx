@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Curves } from '@/core/platform/animation/curves';
+import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import type { BuildContext } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import {
@@ -8,9 +10,13 @@ import {
   photoAssetSaverProvider,
   ToastType,
 } from '@/features/media';
+import { MentionCandidates } from '@/features/note/data/note_mention_candidates';
+import { UserBriefInfo } from '@/features/user';
+import { EmojiModel, emojiCatalogSourceProvider, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
+import { PageController } from '@/kit/input/page_controller';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { type PhotoAsset, PhotoLibraries, type PhotoLibrary } from '@/services/photo_library/photo_library';
-import { CommentImageSelector, CommentInputPanel } from './comment_input_panel';
+import { CommentImageSelector, CommentInputPanel, type CommentSend } from './comment_input_panel';
 import { savedCameraPhotoPath } from './comment_input_rules';
 
 const nine = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -198,5 +204,167 @@ describe('the panel with pictures', () => {
     expect(saved).toEqual(savedPaths);
     expect(field()).toHaveFocus();
     expect(await pictures()).toEqual(expected);
+  });
+});
+
+describe('the panel with the field focused', () => {
+  let viewport: EventTarget & { height: number; offsetTop: number };
+  const catalog = new StaticEmojiCatalog(
+    [
+      { name: '黄豆', icon: 'assets/emoji/a.png' },
+      { name: '萌宠', icon: 'assets/emoji/b.png' },
+    ],
+    [new EmojiModel('smile', '微笑', 'assets/emoji/smile.png', '黄豆')],
+  );
+
+  function mount(onPanelHeightChanged?: (height: number) => void) {
+    mountAppNavigator(
+      {
+        '/': () => (
+          <CommentInputPanel
+            onSend={async () => true}
+            onDismiss={() => {}}
+            hintText="喵一句"
+            onPanelHeightChanged={onPanelHeightChanged}
+          />
+        ),
+      },
+      { store: createAppStore({ overrides: [emojiCatalogSourceProvider.overrideWithValue(catalog)] }) },
+    );
+  }
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  const field = () => screen.getByRole('textbox', { name: '评论内容' });
+  /** The keyboard comes up over the page by `height` (the visual viewport shrinks). */
+  const keyboard = (height: number) =>
+    act(() => {
+      viewport.height = 800 - height;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+  const openEmojiPanel = async () => {
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await settle();
+    expect(screen.getByTestId('comment-emoji-panel')).toBeInTheDocument();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    KeyboardMetrics.resetForTest();
+    viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
+  });
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+    KeyboardMetrics.resetForTest();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('reports the kept keyboard height and its bars, also once the emoji panel replaces the keyboard', async () => {
+    const heights = vi.fn();
+    mount(heights);
+    await settle();
+    expect(heights).toHaveBeenLastCalledWith(150);
+    keyboard(300);
+    expect(heights).toHaveBeenLastCalledWith(450);
+    await openEmojiPanel();
+    keyboard(0);
+    expect(heights).toHaveBeenLastCalledWith(450);
+  });
+
+  it.each([
+    ['a toolbar icon', () => screen.getByRole('button', { name: '提及好友' })],
+    ['the send button', () => screen.getByRole('button', { name: '发送' })],
+    ['a quick emoji', () => screen.getByRole('button', { name: '微笑' })],
+  ])('keeps the field focused when %s is pressed', async (_, target) => {
+    mount();
+    await settle();
+    expect(field()).toHaveFocus();
+    const pressed = target();
+    fireEvent.pointerDown(pressed);
+    // The press does not move the focus to the button either.
+    expect(fireEvent.mouseDown(pressed)).toBe(false);
+    expect(field()).toHaveFocus();
+  });
+
+  it('lets an outside tap take the focus only while the keyboard is in use', async () => {
+    mount();
+    await settle();
+    await openEmojiPanel();
+    expect(field()).toHaveFocus();
+    fireEvent.pointerDown(document.body);
+    expect(field()).toHaveFocus();
+    // Back to the keyboard: an outside tap lets the field go again.
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await settle();
+    expect(screen.queryByTestId('comment-emoji-panel')).toBeNull();
+    fireEvent.pointerDown(document.body);
+    expect(field()).not.toHaveFocus();
+  });
+
+  it('slides to a chosen emoji group over 200 ms, easing out', async () => {
+    const animate = vi.spyOn(PageController.prototype, 'animateToPage');
+    mount();
+    await settle();
+    await openEmojiPanel();
+    fireEvent.click(screen.getByRole('tab', { name: '萌宠' }));
+    expect(animate).toHaveBeenCalledWith(1, { duration: 200, ease: Curves.easeOut });
+  });
+});
+
+describe('sending with mentions', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+    vi.useRealTimers();
+  });
+
+  it('sends a token and an at object only for each mention still in the text', async () => {
+    const onSend = vi.fn<CommentSend>(async () => true);
+    const friends = [
+      new UserBriefInfo({ userId: '1', username: 'Mia' }),
+      new UserBriefInfo({ userId: '2', username: 'Bo', isOc: true }),
+    ];
+    const source = MentionCandidates.source;
+    MentionCandidates.reset();
+    MentionCandidates.source = async () => friends;
+    onTestFinished(() => {
+      MentionCandidates.source = source;
+      MentionCandidates.reset();
+    });
+    mountAppNavigator({
+      '/': () => <CommentInputPanel onSend={onSend} onDismiss={() => {}} hintText="喵一句" />,
+    });
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle();
+    for (const name of ['Mia', 'Bo']) {
+      fireEvent.click(screen.getByRole('button', { name: '提及好友' }));
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name }));
+      await settle();
+    }
+    const field = screen.getByRole('textbox', { name: '评论内容' });
+    expect(field).toHaveTextContent('@Mia @Bo');
+    // Typing into Mia's name takes the whole mention out of the text.
+    const typeAt = (offset: number, data: string) =>
+      act(() => {
+        const text = field.firstChild?.firstChild ?? field.firstChild;
+        const range = document.createRange();
+        if (text) range.setStart(text, offset);
+        document.getSelection()?.removeAllRanges();
+        document.getSelection()?.addRange(range);
+        document.dispatchEvent(new Event('selectionchange'));
+        field.dispatchEvent(
+          new InputEvent('beforeinput', { inputType: 'insertFromPaste', data, cancelable: true }),
+        );
+      });
+    typeAt(2, 'x');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    const [content, atObjs] = onSend.mock.calls[0] ?? [];
+    expect([content, atObjs?.map((o) => `${o.type}:${o.id}`)]).toEqual(['{at::oc::2::Bo}', ['oc:2']]);
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
+import { Curves } from '@/core/platform/animation/curves';
+import { useLastKeyboardHeight } from '@/core/platform/keyboard_metrics';
 import { useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
@@ -31,8 +32,13 @@ import {
 } from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
 import { HorizontalPager } from '@/kit/input/horizontal_pager';
-import { PageController } from '@/kit/input/page_controller';
-import { FocusNode, replaceSelection, TextEditingController } from '@/kit/input/text_editing';
+import { PageController, type PageMotion } from '@/kit/input/page_controller';
+import {
+  FIELD_TAP_REGION_ATTRIBUTE,
+  FocusNode,
+  replaceSelection,
+  TextEditingController,
+} from '@/kit/input/text_editing';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -53,6 +59,12 @@ import styles from './note_views.module.css';
 
 export const COMMENT_MAX_LENGTH = 300;
 export const COMMENT_COUNTER_FROM = 250;
+
+/** Choosing an emoji group slides its page in. */
+export const EMOJI_GROUP_MOTION: PageMotion = { duration: 200, ease: Curves.easeOut };
+
+/** What the panel needs below the page beyond the keyboard's height: its own bars. */
+const PANEL_EXTRA_HEIGHT = 150;
 
 export type CommentSend = (
   content: string,
@@ -115,6 +127,8 @@ export function panelTypeOf(type: BottomPanelType, data: unknown): PanelType | n
   if (data === PanelType.emoji) return PanelType.emoji;
   return PanelType.none;
 }
+
+const ignoreTapOutside = () => {};
 
 function EmojiImage({ emoji, size }: { emoji: EmojiModel; size: number }): ReactNode {
   const [failed, setFailed] = useState(false);
@@ -245,7 +259,8 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const catalog = useWatch(emojiCatalogSourceProvider);
   const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
   const quick = catalog.getEmojisByGroupName('黄豆').slice(0, 10);
-  const keyboard = useKeyboardInset();
+  // The height the bottom area keeps for the keyboard, also while the emoji panel stands in for it.
+  const keptKeyboardHeight = useLastKeyboardHeight();
   const mounted = useRef(true);
   const picturesRef = useRef(pictures);
   picturesRef.current = pictures;
@@ -283,8 +298,8 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
 
   const onPanelHeightChanged = props.onPanelHeightChanged;
   useEffect(() => {
-    onPanelHeightChanged?.(keyboard + 150);
-  }, [keyboard, onPanelHeightChanged]);
+    onPanelHeightChanged?.(keptKeyboardHeight + PANEL_EXTRA_HEIGHT);
+  }, [keptKeyboardHeight, onPanelHeightChanged]);
 
   const currentLength = effectiveCommentLength(controller.text);
   const overLimit = currentLength > COMMENT_MAX_LENGTH;
@@ -314,14 +329,10 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
           return;
         }
       }
+      // Serialising drops the mentions it cannot write as tokens, so the at objects come after it.
       const content = manager.serializeContent(controller.text);
-      const sent = await props.onSend(
-        content,
-        manager.atObjects(),
-        props.replyToId,
-        props.rootCommentId,
-        mediaIds,
-      );
+      const atObjs = manager.atObjects();
+      const sent = await props.onSend(content, atObjs, props.replyToId, props.rootCommentId, mediaIds);
       if (sent && mounted.current) props.onDismiss();
     } finally {
       if (mounted.current) setSending(false);
@@ -377,7 +388,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const switchEmojiGroup = (index: number) => {
     if (index < 0 || index >= groups.length) return;
     setGroupIndex(index);
-    pageController.animateToPage(index);
+    pageController.animateToPage(index, EMOJI_GROUP_MOTION);
   };
 
   const insertEmoji = (emoji: EmojiModel) => {
@@ -468,7 +479,17 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   };
 
   return (
-    <div className={styles.inputPanel} data-testid="comment-input-panel">
+    // The whole panel counts as the field for taps: its bars and panels do not take the field's
+    // focus away (neither as a tap outside nor by focusing the pressed button).
+    <div
+      className={styles.inputPanel}
+      data-testid="comment-input-panel"
+      {...{ [FIELD_TAP_REGION_ATTRIBUTE]: '' }}
+      onMouseDown={(event) => {
+        if (event.target instanceof Element && !event.target.closest('[contenteditable="true"]'))
+          event.preventDefault();
+      }}
+    >
       <div
         className={styles.atPanel}
         data-open={manager.showAtPanel || undefined}
@@ -496,6 +517,8 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
             }}
             ariaLabel="评论内容"
             testId="comment-field"
+            // While the emoji panel stands in for the keyboard, a tap elsewhere keeps the caret.
+            onTapOutside={emojiShown ? ignoreTapOutside : undefined}
             onTap={() => {
               if (selectedTool === 'emoji') {
                 setSelectedTool(null);
