@@ -134,11 +134,14 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
   }, []);
 
   /** The lifted item's shift that keeps it under the finger, also while the row scrolls. */
+  const shiftOf = (p: NonNullable<typeof press.current>, el: HTMLDivElement) =>
+    p.lastX - p.startX + el.scrollLeft - p.startScroll;
+
   const follow = () => {
     const p = press.current;
     const el = scroller.current;
     if (!p || p.maxScroll == null || !el) return;
-    setDrag({ index: p.index, shift: p.lastX - p.startX + el.scrollLeft - p.startScroll });
+    setDrag({ index: p.index, shift: shiftOf(p, el) });
   };
 
   const targetIndex = (index: number, shift: number): number => {
@@ -162,8 +165,7 @@ export function ReorderableHorizontalList<T>(props: ReorderableHorizontalListPro
     setDrag(null);
     const el = scroller.current;
     if (!commit || !p || p.maxScroll == null || !el) return;
-    const shift = p.lastX - p.startX + el.scrollLeft - p.startScroll;
-    const moved = s.handleReorder(p.index, targetIndex(p.index, shift));
+    const moved = s.handleReorder(p.index, targetIndex(p.index, shiftOf(p, el)));
     rerender((n) => n + 1);
     if (moved) latest.current.onReorder(moved[0], moved[1]);
   };
