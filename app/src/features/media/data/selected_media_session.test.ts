@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Rect } from '@/core/utils/geometry';
 import { NAME_CARD_IMAGE_RATIO } from '@/core/utils/image_crop_rect_helper';
 import { Log } from '@/core/utils/log';
 import { MediaHttpClient } from '@/services/http/media_http_client';
@@ -61,6 +62,56 @@ async function localImage(name: string, w = 8, h = 6): Promise<string> {
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
+/** Holds every crop of one source file until released. */
+function holdCropsOf(path: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const crop = coordinator.cropImageWithRect.bind(coordinator);
+  const spy = vi.spyOn(coordinator, 'cropImageWithRect').mockImplementation(async (r, p) => {
+    if (p === path) await gate;
+    return crop(r, p);
+  });
+  return { release, croppedPaths: () => spy.mock.calls.map(([, p]) => p) };
+}
+
+function settingsWith(cropRect: Rect): TransformConfigs {
+  return {
+    angle: 0,
+    cropRect,
+    originalSize: { width: 40, height: 30 },
+    cropEditorScreenRatio: 1,
+    scaleUser: 1,
+    scaleRotation: 1,
+    aspectRatio: NAME_CARD_IMAGE_RATIO,
+    flipX: false,
+    flipY: false,
+    offset: { dx: 0, dy: 0 },
+    cropMode: 'rectangular',
+  } as TransformConfigs;
+}
+
+/** A business-card session over three existing images, the stage entered on the first. */
+async function cardStageOfThree(
+  options: { openEditor?: (o: EditorOpening) => Promise<Uint8Array | null> } = {},
+) {
+  const paths = [
+    await localImage('c0', 40, 30),
+    await localImage('c1', 40, 30),
+    await localImage('c2', 40, 30),
+  ];
+  const held = holdCropsOf(paths[1]);
+  const { s, messages } = session(new CardImageReplacementSelector(), [], {
+    existing: paths.map((p) => new MediaSelectedImage(p)),
+    openEditor: options.openEditor,
+  });
+  await s.build();
+  await s.enterCropStage(0);
+  expect(s.cropStage).toBe(true);
+  return { s, messages, paths, ...held };
+}
+
 describe('the selected preview list', () => {
   it('lists existing images first, then the new assets, and fills in working copies by record', async () => {
     const a = await localImage('a');
@@ -106,7 +157,7 @@ describe('edits saved per record', () => {
     await s.build();
     const second = s.entries[1].recordId;
     const edited = coordinateImage(3, 3);
-    const save = s.recordEdit(second, edited);
+    const save = s.recordEdit(1, edited);
     expect(s.display(1).bytes).toBe(edited);
     s.remove(0);
     const path = await save;
@@ -159,7 +210,7 @@ describe('the hand-over list', () => {
     const { s } = session(noteSelector([a], received), assets);
     await s.build();
     await settled();
-    const saved = await s.recordEdit(s.entries[2].recordId, coordinateImage(2, 2));
+    const saved = await s.recordEdit(2, coordinateImage(2, 2));
     const list = await s.handOverList();
     expect(list.ok).toBe(true);
     if (!list.ok) return;
@@ -218,6 +269,158 @@ describe('name-card crop previews', () => {
     // Back leaves the stage and shows the images uncropped.
     expect(s.leaveCropStage()).toBe(true);
     expect(s.display(0).url).toBe(big);
+  });
+});
+
+describe('crop previews land on the image that asked for them', () => {
+  // The warm crop of image 1 is still running when another step of the page asks for it.
+  it.each([
+    [
+      'back, then "next" on that image',
+      (s: SelectedMediaSession) => {
+        s.leaveCropStage();
+        return s.enterCropStage(1);
+      },
+    ],
+    [
+      'an edit of another image, then "next"',
+      async (s: SelectedMediaSession) => {
+        await s.edit(0);
+        expect(await s.ensureAllCropPreviews()).toBe(true);
+      },
+    ],
+  ])('%s shows the crop of the reused task', async (_, step) => {
+    const { s, release } = await cardStageOfThree();
+    const done = step(s);
+    await settled();
+    release();
+    await done;
+    expect(s.cropStage).toBe(true);
+    expect(s.display(1).url).not.toBe('');
+    expect(s.entries[1].cropPreview).toBe(s.display(1).url);
+  });
+
+  it('a page change whose crop ends after back leaves the preview unset', async () => {
+    const { s, release } = await cardStageOfThree();
+    const prepared = s.prepareCropPreview(1);
+    expect(s.processing).toBe(true);
+    s.leaveCropStage();
+    release();
+    await prepared;
+    expect(s.entries[1].cropPreview).toBeNull();
+    expect(s.processing).toBe(false);
+  });
+
+  it('two copies of one URL share a record but each keeps its own edit, settings and crop', async () => {
+    const a = await localImage('twice', 40, 30);
+    const edited = coordinateImage(3, 3);
+    const settings = settingsWith({ left: 0, top: 0, right: 20, bottom: 30 });
+    const { s } = session(noteSelector([a, a], []), [], {
+      openEditor: async (o) => {
+        o.onTransformConfigsUpdated(settings);
+        o.onImageUpdated(edited);
+        return edited;
+      },
+    });
+    await s.build();
+    expect(s.entries[0].recordId).toBe(s.entries[1].recordId);
+    await s.edit(1);
+    expect(s.entries.map((e) => [e.url === a, e.editedBytes, e.settings])).toEqual([
+      [true, null, null],
+      [false, edited, settings],
+    ]);
+
+    const card = session(new CardImageReplacementSelector(), [], {
+      existing: [new MediaSelectedImage(a), new MediaSelectedImage(a)],
+    }).s;
+    await card.build();
+    await card.enterCropStage(0);
+    expect(await card.ensureAllCropPreviews()).toBe(true);
+    expect([card.display(0).url, card.display(1).url].map((u) => u !== '')).toEqual([true, true]);
+  });
+});
+
+describe('crop stage edge cases', () => {
+  const centred = { left: (40 - 30 * NAME_CARD_IMAGE_RATIO) / 2, top: 0, bottom: 30 };
+  it.each<[string, TransformConfigs | null, Partial<Rect>]>([
+    ['no stored settings', null, centred],
+    ['an empty stored rectangle', settingsWith({ left: 5, top: 5, right: 5, bottom: 20 }), centred],
+    ['an upside-down stored rectangle', settingsWith({ left: 0, top: 20, right: 10, bottom: 4 }), centred],
+    [
+      'a rectangle past the image',
+      settingsWith({ left: 30, top: 10, right: 50, bottom: 30 }),
+      { left: 20, right: 40 },
+    ],
+  ])('%s: the crop rectangle', async (_, stored, expected) => {
+    const a = await localImage('card', 40, 30);
+    const { s } = session(new CardImageReplacementSelector(), [], {
+      existing: [new MediaSelectedImage(a, a, '', stored)],
+    });
+    await s.build();
+    const spy = vi.spyOn(coordinator, 'cropImageWithRect');
+    await s.enterCropStage(0);
+    expect(s.cropStage).toBe(true);
+    const [crop] = spy.mock.calls[0];
+    for (const [side, value] of Object.entries(expected))
+      expect(crop[side as keyof Rect]).toBeCloseTo(value, 9);
+    if (!stored) {
+      expect((crop.right - crop.left) / (crop.bottom - crop.top)).toBeCloseTo(NAME_CARD_IMAGE_RATIO, 12);
+      expect(s.entries[0].settings).toMatchObject({
+        cropRect: crop,
+        aspectRatio: NAME_CARD_IMAGE_RATIO,
+        angle: 0,
+      });
+    }
+  });
+
+  it('back shows the images uncropped and the next "next" reuses the previews already made', async () => {
+    const { s, release, paths } = await cardStageOfThree();
+    release();
+    expect(await s.ensureAllCropPreviews()).toBe(true);
+    const previews = s.entries.map((e) => e.cropPreview);
+    const spy = vi.mocked(coordinator.cropImageWithRect);
+    const crops = spy.mock.calls.length;
+    expect(s.leaveCropStage()).toBe(true);
+    expect(s.entries.map((_, i) => s.display(i).url)).toEqual(paths);
+    await s.enterCropStage(2);
+    expect(s.cropStage).toBe(true);
+    expect(s.entries.map((_, i) => s.display(i).url)).toEqual(previews);
+    expect(spy.mock.calls.length).toBe(crops);
+  });
+
+  it('replacing an image clears its edit, settings and preview and shows the picked URL', async () => {
+    const { s, release, paths } = await cardStageOfThree();
+    release();
+    s.setSettings(0, settingsWith({ left: 0, top: 0, right: 20, bottom: 30 }));
+    await s.recordEdit(0, coordinateImage(3, 3));
+    expect(s.entries[0].cropPreview).not.toBeNull();
+    const picked = await localImage('picked', 30, 40);
+    expect(s.replaceImage(0, new MediaSelectedImage(picked))).toBe(picked);
+    expect(s.entries[0]).toMatchObject({
+      asset: null,
+      url: picked,
+      editedBytes: null,
+      settings: null,
+      cropPreview: null,
+    });
+    expect(s.entries[1].url).toBe(paths[1]);
+    s.leaveCropStage();
+    expect(s.display(0)).toEqual({ asset: null, url: picked, bytes: null });
+  });
+
+  it('a removal during warming stops it; the rest are made on demand', async () => {
+    const { s, release, croppedPaths, paths } = await cardStageOfThree();
+    s.remove(0);
+    release();
+    await settled();
+    await settled();
+    expect(croppedPaths()).not.toContain(paths[2]);
+    expect(s.entries.map((e) => e.cropPreview)).toEqual([null, null]);
+    await s.prepareCropPreview(1);
+    expect(s.entries[1].cropPreview).not.toBeNull();
+    expect(s.processing).toBe(false);
+    expect(await s.ensureAllCropPreviews()).toBe(true);
+    expect(s.entries.every((e) => e.cropPreview)).toBe(true);
   });
 });
 

@@ -85,7 +85,8 @@ const newKey = () => `entry_${++nextKey}`;
 /**
  * The selected preview's images and their pipelines: records and working copies, edits saved
  * per record, the name-card crop previews of business-card mode and the final hand-over list.
- * Late results find their image by record id, so a removal in between shifts nothing.
+ * Late results find their image by its entry key: a removal in between shifts nothing, and two
+ * images that share one record (the same URL twice) each keep their own edit and crop.
  */
 export class SelectedMediaSession extends PageSession {
   private _entries: PreviewEntry[] = [];
@@ -93,6 +94,7 @@ export class SelectedMediaSession extends PageSession {
   private _stage = false;
   private _processing = false;
   private _generation = 0;
+  /** Keyed by entry key. */
   private readonly inFlightCrops = new Map<string, Promise<string | null>>();
   private readonly pendingSaves = new Map<string, Promise<string | null>>();
   private localCopies: Promise<void> = Promise.resolve();
@@ -133,8 +135,12 @@ export class SelectedMediaSession extends PageSession {
     return this.selectedAssets;
   }
 
-  private indexOf(recordId: string): number {
-    return recordId === '' ? -1 : this._entries.findIndex((e) => e.recordId === recordId);
+  private indexOf(key: string): number {
+    return this._entries.findIndex((e) => e.key === key);
+  }
+
+  private entryOf(key: string): PreviewEntry | undefined {
+    return this._entries[this.indexOf(key)];
   }
 
   private patch(index: number, change: Partial<PreviewEntry>): void {
@@ -250,7 +256,7 @@ export class SelectedMediaSession extends PageSession {
       if (!entry.asset || entry.recordId === '') continue;
       try {
         const path = await this.coordinator.prepareAssetForExistingRecord(entry.asset, entry.recordId);
-        const at = this.indexOf(entry.recordId);
+        const at = this.indexOf(entry.key);
         if (path && this.hooks.isMounted() && at >= 0) {
           // An edit saved meanwhile stays what the image shows.
           if (this._entries[at].url === '') this.patch(at, { url: path, displayUrl: path });
@@ -293,30 +299,41 @@ export class SelectedMediaSession extends PageSession {
 
   // Editing
 
-  /** Rebuild with the editor's settings for the image of this record. */
-  setSettings(recordId: string, configs: TransformConfigs): void {
-    this.patch(this.indexOf(recordId), { settings: configs });
+  /** Rebuild with the editor's settings for the image at this index. */
+  setSettings(index: number, configs: TransformConfigs): void {
+    const entry = this._entries[index];
+    if (entry) this.setSettingsOf(entry.key, configs);
+  }
+
+  private setSettingsOf(key: string, configs: TransformConfigs): void {
+    this.patch(this.indexOf(key), { settings: configs });
     this.changed();
   }
 
   /** Shows the edited bytes at once and saves them into the record; answers the save. */
-  recordEdit(recordId: string, bytes: Uint8Array): Promise<string | null> {
-    this.patch(this.indexOf(recordId), { editedBytes: bytes });
+  recordEdit(index: number, bytes: Uint8Array): Promise<string | null> {
+    const entry = this._entries[index];
+    return entry ? this.recordEditOf(entry.key, bytes) : Promise.resolve(null);
+  }
+
+  private recordEditOf(key: string, bytes: Uint8Array): Promise<string | null> {
+    this.patch(this.indexOf(key), { editedBytes: bytes });
     this.changed();
-    const task = this.saveEdit(recordId, bytes);
-    this.pendingSaves.set(recordId, task);
+    const task = this.saveEdit(key, bytes);
+    this.pendingSaves.set(key, task);
     void task.finally(() => {
-      if (this.pendingSaves.get(recordId) === task) this.pendingSaves.delete(recordId);
+      if (this.pendingSaves.get(key) === task) this.pendingSaves.delete(key);
     });
     return task;
   }
 
-  private async saveEdit(recordId: string, bytes: Uint8Array): Promise<string | null> {
+  private async saveEdit(key: string, bytes: Uint8Array): Promise<string | null> {
     try {
-      const settings = this._entries[this.indexOf(recordId)]?.settings ?? null;
-      const saved = await this.coordinator.saveEditedImageToRecord(settings, bytes, recordId);
+      const entry = this.entryOf(key);
+      if (!entry) return null;
+      const saved = await this.coordinator.saveEditedImageToRecord(entry.settings, bytes, entry.recordId);
       if (!saved) return null;
-      const at = this.indexOf(recordId);
+      const at = this.indexOf(key);
       if (at >= 0) {
         this.patch(at, {
           url: saved,
@@ -332,10 +349,10 @@ export class SelectedMediaSession extends PageSession {
     }
   }
 
-  private async waitForSave(recordId: string, bytes: Uint8Array | null): Promise<void> {
-    const pending = this.pendingSaves.get(recordId);
+  private async waitForSave(key: string, bytes: Uint8Array | null): Promise<void> {
+    const pending = this.pendingSaves.get(key);
     if (pending) await pending;
-    else if (bytes) await this.recordEdit(recordId, bytes);
+    else if (bytes) await this.recordEditOf(key, bytes);
   }
 
   flushPendingEditSaves(): Promise<unknown> {
@@ -348,8 +365,9 @@ export class SelectedMediaSession extends PageSession {
     if (!entry) return;
     if (this.businessCardMode && this._stage) {
       this._generation++;
-      this.inFlightCrops.delete(entry.recordId);
+      this.inFlightCrops.delete(entry.key);
     }
+    const { key } = entry;
     const id = entry.recordId;
     if (id === '') {
       Log.d('   - ❌ 没有ImageEditorManager ID，无法编辑');
@@ -363,7 +381,7 @@ export class SelectedMediaSession extends PageSession {
       this.hooks.showMessage('找不到图片编辑记录');
       return;
     }
-    const current = this._entries[this.indexOf(id)] ?? entry;
+    const current = this.entryOf(key) ?? entry;
     const settings = resolved.transformConfigs ?? current.settings;
     if (resolved.imagePath === '') {
       Log.d('   - ❌ 原始图片URL为空，无法编辑');
@@ -375,12 +393,12 @@ export class SelectedMediaSession extends PageSession {
       asset,
       imagePath,
       transformConfigs: settings,
-      onImageUpdated: (bytes) => void this.recordEdit(id, bytes),
-      onTransformConfigsUpdated: (configs) => this.setSettings(id, configs),
+      onImageUpdated: (bytes) => void this.recordEditOf(key, bytes),
+      onTransformConfigsUpdated: (configs) => this.setSettingsOf(key, configs),
     });
     if (entry.asset) {
       const bytes = await this.hooks.openEditor(opening(resolved.imagePath, entry.asset), ratio);
-      await this.waitForSave(id, bytes);
+      await this.waitForSave(key, bytes);
       return;
     }
     try {
@@ -391,7 +409,7 @@ export class SelectedMediaSession extends PageSession {
         return;
       }
       const bytes = await this.hooks.openEditor(opening(local.path, null), ratio);
-      await this.waitForSave(id, bytes);
+      await this.waitForSave(key, bytes);
     } catch (error) {
       Log.d(`编辑图片失败: ${errorText(error)}`);
       if (this.hooks.isMounted()) this.hooks.showMessage(`编辑图片失败: ${errorText(error)}`);
@@ -405,7 +423,7 @@ export class SelectedMediaSession extends PageSession {
     if (!entry || u === '') return null;
     const s = trimmed(picked.originalUrl) || u;
     this._generation++;
-    this.inFlightCrops.delete(entry.recordId);
+    this.inFlightCrops.delete(entry.key);
     this.coordinator.updateOriginalImageUrlForRecord(entry.recordId, picked.originalAssetId, s);
     this.patch(index, {
       asset: null,
@@ -431,12 +449,13 @@ export class SelectedMediaSession extends PageSession {
       await this.flushPendingEditSaves();
       if (!this.hooks.isMounted() || g !== this._generation) return;
       const entry = this._entries[current];
-      const preview = entry ? await this.cropPreviewOnce(entry.recordId) : null;
+      const preview = entry ? await this.cropPreviewOnce(entry.key) : null;
       if (!this.hooks.isMounted() || g !== this._generation) return;
-      if (!trimmed(preview)) {
+      if (!entry || !trimmed(preview)) {
         this.hooks.showMessage('生成裁切预览失败，请重试');
         return;
       }
+      this.patch(this.indexOf(entry.key), { cropPreview: preview });
       this._stage = true;
       this._processing = false;
       this.changed();
@@ -454,14 +473,17 @@ export class SelectedMediaSession extends PageSession {
       ...Array.from({ length: n - start - 1 }, (_, k) => start + 1 + k),
       ...Array.from({ length: start }, (_, k) => k),
     ];
-    const ids = order.map((i) => this._entries[i]?.recordId).filter((id): id is string => !!id);
+    const keys = order.map((i) => this._entries[i]?.key).filter((key): key is string => !!key);
     const live = () => this.hooks.isMounted() && this._stage && g === this._generation;
-    for (const id of ids) {
+    for (const key of keys) {
       if (!live()) return;
-      if (trimmed(this._entries[this.indexOf(id)]?.cropPreview) !== '') continue;
-      const preview = await this.cropPreviewOnce(id).catch(() => null);
+      if (trimmed(this.entryOf(key)?.cropPreview) !== '') continue;
+      const preview = await this.cropPreviewOnce(key).catch(() => null);
       if (!live()) return;
-      if (trimmed(preview) !== '') this.changed();
+      if (trimmed(preview) !== '') {
+        this.patch(this.indexOf(key), { cropPreview: preview });
+        this.changed();
+      }
     }
   }
 
@@ -469,9 +491,12 @@ export class SelectedMediaSession extends PageSession {
   async prepareCropPreview(index: number): Promise<void> {
     const entry = this._entries[index];
     if (!entry || !this._stage || trimmed(entry.cropPreview) !== '') return;
+    const g = this._generation;
     this.setProcessing(true);
     try {
-      await this.cropPreviewOnce(entry.recordId);
+      const preview = await this.cropPreviewOnce(entry.key);
+      if (this.hooks.isMounted() && this._stage && g === this._generation && trimmed(preview) !== '')
+        this.patch(this.indexOf(entry.key), { cropPreview: preview });
     } catch {
       // Made again on "next".
     } finally {
@@ -488,13 +513,14 @@ export class SelectedMediaSession extends PageSession {
     try {
       await this.localCopies;
       await this.flushPendingEditSaves();
-      for (const { recordId } of [...this._entries]) {
-        const preview = await this.cropPreviewOnce(recordId);
+      for (const { key } of [...this._entries]) {
+        const preview = await this.cropPreviewOnce(key);
         if (!this.hooks.isMounted() || g !== this._generation) return false;
         if (!trimmed(preview)) {
           this.hooks.showMessage('生成裁切预览失败，请重试');
           return false;
         }
+        this.patch(this.indexOf(key), { cropPreview: preview });
       }
       this.changed();
       return true;
@@ -506,22 +532,23 @@ export class SelectedMediaSession extends PageSession {
     }
   }
 
-  private cropPreviewOnce(recordId: string): Promise<string | null> {
-    const entry = this._entries[this.indexOf(recordId)];
+  /**
+   * One crop task per image; a second request waits for the running one. The caller stores the
+   * result, under its own generation: a task reused by a later caller still lands.
+   */
+  private cropPreviewOnce(key: string): Promise<string | null> {
+    const entry = this.entryOf(key);
     if (!entry) return Promise.resolve(null);
     if (trimmed(entry.cropPreview) !== '') return Promise.resolve(entry.cropPreview);
-    const running = this.inFlightCrops.get(recordId);
+    const running = this.inFlightCrops.get(key);
     if (running) return running;
-    const g = this._generation;
-    const task = this.resolveCropPreview(entry).then((preview) => {
-      const at = this.indexOf(recordId);
-      if (preview && at >= 0 && g === this._generation) this.patch(at, { cropPreview: preview });
-      return preview;
-    });
-    this.inFlightCrops.set(recordId, task);
-    void task.finally(() => {
-      if (this.inFlightCrops.get(recordId) === task) this.inFlightCrops.delete(recordId);
-    });
+    const task = this.resolveCropPreview(entry);
+    this.inFlightCrops.set(key, task);
+    void task
+      .finally(() => {
+        if (this.inFlightCrops.get(key) === task) this.inFlightCrops.delete(key);
+      })
+      .catch(() => {});
     return task;
   }
 
@@ -552,7 +579,7 @@ export class SelectedMediaSession extends PageSession {
     const cropped = await this.coordinator.cropImageWithRect(crop, resolved.imagePath);
     if (!cropped) return null;
     const settings = given ?? nameCardCropSettings(crop, size);
-    this.patch(this.indexOf(entry.recordId), { settings });
+    this.patch(this.indexOf(entry.key), { settings });
     const bytes = await ImagePlatform.files.readBytes(cropped);
     const saved = await this.coordinator.saveEditedImageToRecord(settings, bytes, entry.recordId);
     return saved ?? cropped;

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MaterialPageRoute, useBuildContext } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { mediaPermissionGatewayProvider } from '@/features/media/data/media_permission_gateway';
@@ -16,7 +16,6 @@ import { showPhotoPermissionDialog } from '@/features/media/ui/photo_permission_
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import { originalImageProvider } from '@/services/image/image_providers';
 import { PermissionState } from '@/services/permission/photo_permission_handler';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { GalleryFooter } from './components/gallery_footer';
@@ -35,8 +34,6 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
   const read = useRead();
   const permissions = read(mediaPermissionGatewayProvider);
   const albumGateway = read(photoAlbumGatewayProvider);
-  const original = useWatch(originalImageProvider);
-  const originalSwitch = useNotifier(originalImageProvider);
   const videos = props.showFilterTabs;
   const kind = videos ? 'common' : 'image';
   const photoOption = useMemo(
@@ -170,8 +167,6 @@ export default function GalleryPage(props: RoutePageProps<'/gallery'>): ReactNod
           onPreview={() => void preview(selection[0])}
           onConfirm={() => void confirm()}
           confirmText={props.galleryConfirmText}
-          original={original}
-          onToggleOriginal={() => originalSwitch.update((v) => !v)}
         />
       );
   }

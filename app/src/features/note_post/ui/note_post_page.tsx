@@ -12,6 +12,7 @@ import { myDraftProvider } from '@/features/note_post/state/note_draft_provider'
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { shareFriendCandidatesProvider } from '@/features/share';
 import { PreferredSizeFromExpandNotifier } from '@/kit/animation/preferred_size_from_expand_notifier';
+import { BottomBarWithSafePadding } from '@/kit/bottom_bar_with_safe_padding';
 import { CustomCell } from '@/kit/cell/custom_cell';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -606,38 +607,40 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
         scrollRef={bodyScroll}
         onPanelTypeChanged={syncKeyboard}
       />
-      {keyboardVisible ? null : (
-        <div
-          style={{
-            display: 'flex',
-            gap: 10,
-            padding: '8px 16px',
-            paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-            background: cssVar.color('white'),
-            borderTop: `1px solid ${cssVar.color('fill2')}`,
-          }}
-        >
-          <button
-            type="button"
-            onClick={showSaveDraftDialog}
+      <BottomBarWithSafePadding
+        keyboardVisible={keyboardVisible}
+        buildBar={() => (
+          <div
             style={{
-              height: 44,
-              padding: '0 20px',
-              borderRadius: 22,
-              border: `1px solid ${cssVar.color('line1')}`,
+              display: 'flex',
+              gap: 10,
+              padding: '8px 16px',
               background: cssVar.color('white'),
-              color: cssVar.color('text4'),
-              fontSize: 15,
-              cursor: 'pointer',
+              borderTop: `1px solid ${cssVar.color('fill2')}`,
             }}
           >
-            存草稿
-          </button>
-          <button type="button" onClick={publish} style={{ ...postButton, flex: 1 }}>
-            {publishLabel}
-          </button>
-        </div>
-      )}
+            <button
+              type="button"
+              onClick={showSaveDraftDialog}
+              style={{
+                height: 44,
+                padding: '0 20px',
+                borderRadius: 22,
+                border: `1px solid ${cssVar.color('line1')}`,
+                background: cssVar.color('white'),
+                color: cssVar.color('text4'),
+                fontSize: 15,
+                cursor: 'pointer',
+              }}
+            >
+              存草稿
+            </button>
+            <button type="button" onClick={publish} style={{ ...postButton, flex: 1 }}>
+              {publishLabel}
+            </button>
+          </div>
+        )}
+      />
       {state.isPublishing ? (
         <button
           type="button"

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { originalImageProvider } from '@/services/image/image_providers';
 
 /** "原图": the full-size switch, a filled check while on, a white ring while off. */
 export function OriginalImageToggle(props: { on: boolean; onToggle: () => void }): ReactNode {
@@ -88,23 +90,23 @@ export function FooterBar(props: {
   );
 }
 
-/** The gallery's footer: "预览" (from one chosen photo on), "原图" and the confirm button. */
+/** The gallery's footer: "预览" (from one chosen photo on), "原图" (the app-wide flag) and the confirm button. */
 export function GalleryFooter(props: {
   selectedCount: number;
   onPreview: () => void;
   onConfirm: () => void;
   confirmText: string;
-  original: boolean;
-  onToggleOriginal: () => void;
 }): ReactNode {
+  const original = useWatch(originalImageProvider);
+  const originalSwitch = useNotifier(originalImageProvider);
   const none = props.selectedCount < 1;
   return (
     <FooterBar
       count={props.selectedCount}
       confirmText={props.confirmText}
       onConfirm={props.onConfirm}
-      original={props.original}
-      onToggleOriginal={props.onToggleOriginal}
+      original={original}
+      onToggleOriginal={() => originalSwitch.update((v) => !v)}
       leading={
         <button
           type="button"
