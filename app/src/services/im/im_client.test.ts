@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { ImClient, type ImCredentialsRenewal, reconnectDelaySeconds } from './im_client';
 import { setImClientSetup } from './im_client_setup';
+import type { V2TimMessage } from './im_sdk';
 import { captureLogs, ImConnectionStatus, type ImHarness, imHarness } from './im_test_support';
 import type { MemoryImSdk } from './memory_im_sdk';
 
@@ -453,6 +454,14 @@ describe('SDK events', () => {
   it('delays grow 2, 4, 8 and stay within 2..60', () => {
     expect([1, 2, 3, 6, 7].map(reconnectDelaySeconds)).toEqual([2, 4, 8, 60, 60]);
   });
+
+  it('statuses write out as the enumeration name, a dot and the member, in order', () => {
+    expect(Object.entries(ImConnectionStatus)).toEqual([
+      ['connected', 'ImConnectionStatus.connected'],
+      ['connecting', 'ImConnectionStatus.connecting'],
+      ['disconnected', 'ImConnectionStatus.disconnected'],
+    ]);
+  });
 });
 
 describe('message operations', () => {
@@ -503,9 +512,26 @@ describe('message operations', () => {
     h.sdk.failNext('getGroupHistoryMessageList', 0, 'boom', { throws: true });
     expect(await h.client.getGroupHistoryMessage(20, 'g1', null)).toEqual({
       code: -1,
-      desc: 'boom',
+      desc: 'Error: boom',
       data: [],
     });
+  });
+
+  it('the neighbourhood of a group message is 30 older and 30 newer', async () => {
+    h.sdk.addGroup({ groupID: 'g1', groupName: 'G', owner: 'me', memberIDs: ['me'] });
+    const sent: V2TimMessage[] = [];
+    for (let i = 1; i <= 70; i++) sent.push((await h.client.sendGroupTextMessage([], `m${i}`, 'g1')).data!);
+    const anchor = sent[34];
+    const texts = (from: number, to: number) =>
+      Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => `m${from < to ? from + i : from - i}`);
+    const read = async (getType: 3 | 4) =>
+      (await h.client.getGroupHistoryMessageListV2(getType, 'g1', anchor)).data?.messageList.map(
+        (m) => m.textElem?.text,
+      );
+    expect(await read(3)).toEqual(texts(34, 5));
+    expect(await read(4)).toEqual(texts(36, 65));
+    const counts = h.sdk.calls.filter((c) => c.name === 'getHistoryMessageListV2').map((c) => c.args[2]);
+    expect(counts).toEqual([30, 30]);
   });
 
   it('deleteMessages: empty list is true without a call; a refusal is false', async () => {
@@ -572,19 +598,25 @@ describe('conversation, friendship, blacklist and do-not-disturb conventions', (
     ['cleanConversationUnreadMessageCount', () => h.client.markC2CMessageAsRead('c2c_peer')],
     ['clearGroupHistoryMessage', () => h.client.clearGroupHistoryMessage('g1')],
     ['getGroupMemberList', () => h.client.getGroupMemberList('g1')],
-  ] as const)('result object %s: the SDK answer, or -1 with the text when it throws', async (name, run) => {
-    h.sdk.failNext(name, 10010, 'refused');
-    expect(await run()).toMatchObject({ code: 10010, desc: 'refused' });
-    h.sdk.failNext(name, 0, 'thrown', { throws: true });
-    expect(await run()).toMatchObject({ code: -1, desc: 'thrown' });
-  });
+    ['createTextMessage', () => h.client.sendGroupTextMessage([], 'x', 'g1')],
+    ['createCustomMessage', () => h.client.sendGroupCustomMessage('{}', 'g1')],
+    ['getHistoryMessageListV2', () => h.client.getGroupHistoryMessageListV2(3, 'g1', null)],
+  ] as const)(
+    'result object %s: the SDK answer, or -1 with the text form when it throws',
+    async (name, run) => {
+      h.sdk.failNext(name, 10010, 'refused');
+      expect(await run()).toMatchObject({ code: 10010, desc: 'refused' });
+      h.sdk.failNext(name, 0, 'thrown', { throws: true });
+      expect(await run()).toMatchObject({ code: -1, desc: 'Error: thrown' });
+    },
+  );
 
   it.each([
     ['getGroupMembersInfo', () => h.client.getGroupMembersInfo('g1', ['me'])],
     ['getGroupsInfo', () => h.client.getGroupsInfo(['g1'])],
   ] as const)('%s answers -1 with an empty list when it throws', async (name, run) => {
     h.sdk.failNext(name, 0, 'thrown', { throws: true });
-    expect(await run()).toEqual({ code: -1, desc: 'thrown', data: [] });
+    expect(await run()).toEqual({ code: -1, desc: 'Error: thrown', data: [] });
   });
 
   it.each([

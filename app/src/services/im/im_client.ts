@@ -35,9 +35,9 @@ import {
 } from './im_sdk';
 
 export enum ImConnectionStatus {
-  connected = 'connected',
-  connecting = 'connecting',
-  disconnected = 'disconnected',
+  connected = 'ImConnectionStatus.connected',
+  connecting = 'ImConnectionStatus.connecting',
+  disconnected = 'ImConnectionStatus.disconnected',
 }
 
 /** What the client asks of the root view. */
@@ -89,6 +89,8 @@ export interface FriendIdsResult {
 const maxReconnectAttempts = 3;
 const maxMentions = 30;
 const c2cHistoryCount = 20;
+/** Messages on each side of an anchor when a group chat opens around it. */
+const aroundMessageCount = 30;
 const conversationPageCount = 100;
 
 /** Answers every operation with "sdk not init", as the SDK does before its set-up. */
@@ -131,8 +133,8 @@ async function deviceConnectionTypes(): Promise<string[]> {
 
 /**
  * The one wrapper of the IM SDK. Operations follow four conventions: throwing (login, logout,
- * one-to-one sends and history), result object (code -1 with the error's text when the call
- * threw), absorbing (a plain fallback value and a log line) and pass-through.
+ * one-to-one sends and history), result object (code -1 with the error's text form when the
+ * call threw), absorbing (a plain fallback value and a log line) and pass-through.
  */
 export class ImClient {
   private static _instance: ImClient | undefined;
@@ -574,7 +576,10 @@ export class ImClient {
     if (result.code !== 0) throw new ThirdPartyException(result.desc, result.code);
   }
 
-  /** Result object: the SDK's answer, or code -1 with the error's text when the call threw. */
+  /**
+   * Result object: the SDK's answer, or code -1 when the call threw, with the error's text form
+   * as desc (as the throwing convention puts it in its message).
+   */
   private async _resultObject<T extends V2TimCallback>(
     text: string,
     run: () => Promise<T>,
@@ -584,7 +589,7 @@ export class ImClient {
       return await run();
     } catch (error) {
       Log.e(text, { error });
-      return onThrow(errorText(error));
+      return onThrow(String(error));
     }
   }
 
@@ -734,7 +739,7 @@ export class ImClient {
   ) {
     return this._resultObject<V2TimValueCallback<V2TimMessageListResult>>(
       'IM getGroupHistoryMessageListV2 error',
-      () => this.sdk.getHistoryMessageListV2(getType, groupId, lastMsg),
+      () => this.sdk.getHistoryMessageListV2(getType, groupId, aroundMessageCount, lastMsg),
       (desc) => ({ code: -1, desc }),
     );
   }

@@ -387,9 +387,11 @@ export interface ImSdk {
     count: number,
     lastMsg: V2TimMessage | null,
   ): Promise<V2TimValueCallback<V2TimMessage[]>>;
+  /** Up to `count` messages of the group on one side of `lastMsg`. */
   getHistoryMessageListV2(
     getType: HistoryMessageGetType,
     groupID: string,
+    count: number,
     lastMsg: V2TimMessage | null,
   ): Promise<V2TimValueCallback<V2TimMessageListResult>>;
   clearGroupHistoryMessage(groupID: string): Promise<V2TimCallback>;

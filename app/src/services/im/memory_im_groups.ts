@@ -66,10 +66,11 @@ export class MemoryGroupImSdk extends MemoryImSdk {
   override async getHistoryMessageListV2(
     getType: HistoryMessageGetType,
     groupID: string,
+    count: number,
     lastMsg: V2TimMessage | null,
   ) {
     await this._learn(groupID);
-    return super.getHistoryMessageListV2(getType, groupID, lastMsg);
+    return super.getHistoryMessageListV2(getType, groupID, count, lastMsg);
   }
 
   override async sendMessage(options: SendMessageOptions) {

@@ -482,13 +482,16 @@ export class MemoryImSdk implements ImSdk {
   async getHistoryMessageListV2(
     getType: HistoryMessageGetType,
     groupID: string,
+    count: number,
     lastMsg: V2TimMessage | null,
   ): Promise<V2TimValueCallback<V2TimMessageListResult>> {
-    return this._signedIn('getHistoryMessageListV2', [getType, groupID], () => {
+    return this._signedIn('getHistoryMessageListV2', [getType, groupID, count], () => {
       const all = this._conversation(this.currentUserID!, `group_${groupID}`, 2, groupID).messages;
       const at = lastMsg ? all.findIndex((m) => m.msgID === lastMsg.msgID) : -1;
-      const list = isOlderHistory(getType) ? this._page(all, 30, lastMsg) : all.slice(at + 1, at + 31);
-      return ok({ isFinished: list.length < 30, messageList: list });
+      const list = isOlderHistory(getType)
+        ? this._page(all, count, lastMsg)
+        : all.slice(at + 1, at + 1 + count);
+      return ok({ isFinished: list.length < count, messageList: list });
     });
   }
 

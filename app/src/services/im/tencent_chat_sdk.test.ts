@@ -83,13 +83,29 @@ class FakeChat {
   deleted: unknown[] = [];
   cloudSearches = 0;
 
-  async getMessageList() {
-    return { code: 0, data: { messageList: this.history, isCompleted: true } };
+  pageCalls = 0;
+
+  /** Pages of at most 15 (oldest first), each older than `nextReqMessageID`, as the vendor answers. */
+  async getMessageList({ nextReqMessageID }: { nextReqMessageID?: string }) {
+    this.pageCalls++;
+    const end =
+      nextReqMessageID === undefined
+        ? this.history.length
+        : this.history.findIndex((m) => m.ID === nextReqMessageID);
+    const page = end < 0 ? [] : this.history.slice(Math.max(0, end - 15), end);
+    const isCompleted = end - page.length <= 0;
+    return { code: 0, data: { messageList: page, nextReqMessageID: page[0]?.ID ?? '', isCompleted } };
   }
 
-  async getMessageListHopping(options: unknown) {
+  /** At most 15 from the given sequence on, that message included. */
+  async getMessageListHopping(options: { sequence?: number }) {
     this.hopping.push(options);
-    return { code: 0, data: { messageList: [], isCompleted: true } };
+    const from = this.history.findIndex((m) => (m.sequence as number) >= (options.sequence ?? 0));
+    const page = from < 0 ? [] : this.history.slice(from, from + 15);
+    return {
+      code: 0,
+      data: { messageList: page, isCompleted: from < 0 || from + 15 >= this.history.length },
+    };
   }
 
   async deleteMessage(messages: unknown[]) {
@@ -426,6 +442,50 @@ describe('TencentChatImSdk', () => {
     expect(fromWebConversationId(web)).toBe(app);
   });
 
+  describe('history pages longer than one vendor page', () => {
+    const ids = (from: number, to: number) =>
+      Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => `m${from < to ? from + i : from - i}`);
+    beforeEach(() => {
+      chat.history = Array.from({ length: 80 }, (_, i) => ({
+        ID: `m${i + 1}`,
+        type: TYPES.MSG_TEXT,
+        conversationID: 'GROUPg1',
+        conversationType: TYPES.CONV_GROUP,
+        from: 'peer',
+        to: 'g1',
+        flow: 'in',
+        time: 1_700_000_000 + i,
+        sequence: i + 1,
+        payload: { text: `t${i + 1}` },
+      }));
+    });
+    /** The n-th message as the app holds it: the last of a page paged in from the newest. */
+    const messageAt = async (n: number) =>
+      (await adapter.getGroupHistoryMessageList('g1', 81 - n, null)).data!.at(-1)!;
+
+    it.each([
+      ['30 older than the 40th', 3, 40, ids(39, 10), false],
+      ['30 newer than the 40th', 4, 40, ids(41, 70), false],
+      ['older than the 5th, to the first', 3, 5, ids(4, 1), true],
+      ['newer than the 75th, to the last', 4, 75, ids(76, 80), true],
+    ] as const)('%s', async (_, getType, at, expected, finished) => {
+      const anchor = await messageAt(at);
+      expect(anchor.msgID).toBe(`m${at}`);
+      const answer = await adapter.getHistoryMessageListV2(getType, 'g1', 30, anchor);
+      expect(answer.data?.messageList.map((m) => m.msgID)).toEqual(expected);
+      expect(answer.data?.isFinished).toBe(finished);
+    });
+
+    it('the newest page takes as many vendor pages as its count needs', async () => {
+      chat.pageCalls = 0;
+      const page = await adapter.getGroupHistoryMessageList('g1', 30, null);
+      expect(page.data?.map((m) => m.msgID)).toEqual(ids(80, 51));
+      expect(chat.pageCalls).toBe(2);
+      const older = await adapter.getGroupHistoryMessageList('g1', 200, page.data!.at(-1)!);
+      expect(older.data?.map((m) => m.msgID)).toEqual(ids(50, 1));
+    });
+  });
+
   describe('local message search', () => {
     const groupText = (id: string, text: string, time: number, extra: Record<string, unknown> = {}) => ({
       ID: id,
@@ -509,7 +569,7 @@ describe('TencentChatImSdk', () => {
       await signIn();
       chat.emit(EVENT.MESSAGE_RECEIVED, [groupText('r1', 'raid', 42)]);
       const [hit] = (await search('raid')).data!.messageSearchResultItems[0].messageList;
-      await adapter.getHistoryMessageListV2(4, 'g1', hit);
+      await adapter.getHistoryMessageListV2(4, 'g1', 30, hit);
       expect(chat.hopping).toEqual([{ conversationID: 'GROUPg1', sequence: 42, direction: 1 }]);
     });
 

@@ -728,55 +728,107 @@ export class TencentChatImSdk implements ImSdk {
     }
   }
 
-  /** The web SDK pages oldest first; the app's pages are newest first. */
-  private async _history(conversationID: string, lastMsg: V2TimMessage | null, count: number) {
-    return call(
-      () => this.sdk.getMessageList({ conversationID, nextReqMessageID: lastMsg?.msgID ?? undefined }),
-      (d) =>
-        (list(d.messageList) as unknown as Message[])
-          .map((m) => this._indexed(m))
-          .reverse()
-          .slice(0, count),
-    );
+  /**
+   * Up to `count` messages older than `lastMsg` (the newest when none), newest first. The web SDK
+   * answers a page at a time, oldest first, so a longer page takes several calls.
+   */
+  private async _older(
+    conversationID: string,
+    lastMsg: V2TimMessage | null,
+    count: number,
+  ): Promise<V2TimValueCallback<V2TimMessageListResult>> {
+    try {
+      const found: V2TimMessage[] = [];
+      let next = lastMsg?.msgID ?? undefined;
+      let exhausted = false;
+      while (found.length < count && !exhausted) {
+        const answer = (await this.sdk.getMessageList({ conversationID, nextReqMessageID: next })) as
+          | { data?: unknown }
+          | undefined;
+        const data = (answer?.data ?? {}) as Loose;
+        const page = list(data.messageList) as unknown as Message[];
+        found.push(...page.map((m) => this._indexed(m)).reverse());
+        const following = text(data.nextReqMessageID);
+        exhausted = data.isCompleted === true || page.length === 0 || !following || following === next;
+        next = following;
+      }
+      return ok({ isFinished: exhausted && found.length <= count, messageList: found.slice(0, count) });
+    } catch (error) {
+      return failure(error);
+    }
   }
 
-  getC2CHistoryMessageList(userID: string, count: number, lastMsg: V2TimMessage | null) {
-    return this._history(`C2C${userID}`, lastMsg, count);
+  /**
+   * Up to `count` group messages after the anchor, oldest first. The web SDK hops one short page
+   * (15 at most) a call; each next call starts at the last sequence seen, and messages already
+   * taken (the anchor among them, should an answer hold it) are skipped.
+   */
+  private async _newer(
+    groupID: string,
+    anchor: V2TimMessage,
+    count: number,
+  ): Promise<V2TimValueCallback<V2TimMessageListResult>> {
+    // A message found by the local search was mapped from the index, not from a vendor record.
+    const anchorSequence = this.raw.get(anchor)?.sequence ?? this.index.sequenceOf(anchor.msgID ?? '');
+    try {
+      const found: V2TimMessage[] = [];
+      const taken = new Set<string>(anchor.msgID ? [anchor.msgID] : []);
+      let sequence: number | undefined = anchorSequence ?? undefined;
+      let exhausted = false;
+      while (found.length < count && !exhausted) {
+        const answer = (await this.sdk.getMessageListHopping({
+          conversationID: `GROUP${groupID}`,
+          sequence,
+          direction: 1,
+        })) as { data?: unknown } | undefined;
+        const data = (answer?.data ?? {}) as Loose;
+        const page = list(data.messageList) as unknown as Message[];
+        let added = 0;
+        let last = sequence;
+        for (const web of page) {
+          const id = text(web.ID);
+          const webSequence = num(web.sequence, -1);
+          if (webSequence >= 0) last = Math.max(last ?? webSequence, webSequence);
+          if (
+            (id && taken.has(id)) ||
+            (anchorSequence != null && webSequence >= 0 && webSequence <= anchorSequence)
+          )
+            continue;
+          if (id) taken.add(id);
+          found.push(this._indexed(web));
+          added++;
+        }
+        exhausted = data.isCompleted === true || added === 0 || last === undefined || last === sequence;
+        sequence = last;
+      }
+      return ok({ isFinished: exhausted && found.length <= count, messageList: found.slice(0, count) });
+    } catch (error) {
+      return failure(error);
+    }
   }
 
-  getGroupHistoryMessageList(groupID: string, count: number, lastMsg: V2TimMessage | null) {
-    return this._history(`GROUP${groupID}`, lastMsg, count);
+  async getC2CHistoryMessageList(userID: string, count: number, lastMsg: V2TimMessage | null) {
+    const answer = await this._older(`C2C${userID}`, lastMsg, count);
+    return answer.code === 0
+      ? ok([...(answer.data?.messageList ?? [])])
+      : fail<V2TimMessage[]>(answer.code, answer.desc);
+  }
+
+  async getGroupHistoryMessageList(groupID: string, count: number, lastMsg: V2TimMessage | null) {
+    const answer = await this._older(`GROUP${groupID}`, lastMsg, count);
+    return answer.code === 0
+      ? ok([...(answer.data?.messageList ?? [])])
+      : fail<V2TimMessage[]>(answer.code, answer.desc);
   }
 
   async getHistoryMessageListV2(
     getType: HistoryMessageGetType,
     groupID: string,
+    count: number,
     lastMsg: V2TimMessage | null,
   ): Promise<V2TimValueCallback<V2TimMessageListResult>> {
-    if (isOlderHistory(getType) || !lastMsg) {
-      const older = await call(
-        () =>
-          this.sdk.getMessageList({
-            conversationID: `GROUP${groupID}`,
-            nextReqMessageID: lastMsg?.msgID ?? undefined,
-          }),
-        (d) => ({
-          isFinished: d.isCompleted === true,
-          messageList: (list(d.messageList) as unknown as Message[]).map((m) => this._indexed(m)).reverse(),
-        }),
-      );
-      return older;
-    }
-    // A message found by the local search was mapped from the index, not from a vendor record.
-    const sequence =
-      this.raw.get(lastMsg)?.sequence ?? this.index.sequenceOf(lastMsg.msgID ?? '') ?? undefined;
-    return call(
-      () => this.sdk.getMessageListHopping({ conversationID: `GROUP${groupID}`, sequence, direction: 1 }),
-      (d) => ({
-        isFinished: d.isCompleted === true,
-        messageList: (list(d.messageList) as unknown as Message[]).map((m) => this._indexed(m)),
-      }),
-    );
+    if (isOlderHistory(getType) || !lastMsg) return this._older(`GROUP${groupID}`, lastMsg, count);
+    return this._newer(groupID, lastMsg, count);
   }
 
   async clearGroupHistoryMessage(groupID: string): Promise<V2TimCallback> {

@@ -662,3 +662,12 @@ describe('WeChat, QQ and one-tap logins', () => {
     });
   });
 });
+
+describe('InitialSelfUserSyncPhase', () => {
+  it('writes out as the enumeration name, a dot and the member, in order', () => {
+    expect(Object.entries(InitialSelfUserSyncPhase)).toEqual([
+      ['pending', 'InitialSelfUserSyncPhase.pending'],
+      ['ready', 'InitialSelfUserSyncPhase.ready'],
+    ]);
+  });
+});

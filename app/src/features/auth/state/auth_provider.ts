@@ -36,8 +36,8 @@ export enum SmsState {
 }
 
 export enum InitialSelfUserSyncPhase {
-  pending = 'pending',
-  ready = 'ready',
+  pending = 'InitialSelfUserSyncPhase.pending',
+  ready = 'InitialSelfUserSyncPhase.ready',
 }
 
 /** The request a screen is waiting for; kept apart from whether someone is signed in. */

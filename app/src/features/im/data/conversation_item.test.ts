@@ -102,6 +102,15 @@ describe('ConversationItem', () => {
   });
 });
 
+describe('ConversationType', () => {
+  it('writes out as the enumeration name, a dot and the member, in order', () => {
+    expect(Object.entries(ConversationType)).toEqual([
+      ['c2c', 'ConversationType.c2c'],
+      ['group', 'ConversationType.group'],
+    ]);
+  });
+});
+
 describe('ConversationListState', () => {
   it('indexes one-to-one display names only, rebuilt with the conversations', () => {
     const state = ConversationListState.empty.copyWith({

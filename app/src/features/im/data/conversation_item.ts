@@ -2,8 +2,8 @@ import { ChatMessage } from '@/features/im/data/chat_message';
 import type { V2TimConversation, V2TimGroupAtInfo } from '@/services/im/im_sdk';
 
 export enum ConversationType {
-  c2c = 'c2c',
-  group = 'group',
+  c2c = 'ConversationType.c2c',
+  group = 'ConversationType.group',
 }
 
 export interface ConversationItemFields {
