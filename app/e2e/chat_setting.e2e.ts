@@ -102,6 +102,34 @@ test.describe('chat settings', () => {
     await expect(row.getByRole('img', { name: '消息免打扰' })).toBeVisible();
   });
 
+  test('a reload that fails after a remark change leaves the bare header and only "聊天"', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    let reads = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/${LUNA}`, async (route) => {
+      reads += 1;
+      if (reads === 1) await route.fallback();
+      else await route.fulfill({ json: { code: 50000, message: 'down' } });
+    });
+    const settings = await openSettingsOf(page, LUNA, '露娜');
+    await expect(settings.getByTestId('setting-name')).toHaveText('露娜');
+    await settings.getByRole('button', { name: '修改备注' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('小露');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('获取主页资料异常')).toBeVisible();
+    await expect(settings.getByTestId('setting-name')).toHaveText('');
+    await expect(settings.getByRole('switch')).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '举报' })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '关注' })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
+    await shot('reload-failed');
+  });
+
   test('a stranger: no shortcuts and no pin, "加好友" offered', async ({ page, openApp, scenario, shot }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
     // 米奥 has applied to be a friend but is none yet.

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from 'orvane_openapi/json_value';
 import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
 import { p } from '@/services/api/protocol_decoding';
 
@@ -139,15 +140,27 @@ export const ListGroupMembersResponse = defineModel(
 );
 export type ListGroupMembersResponse = ModelOf<typeof ListGroupMembersResponse>;
 
-/** The answer of a group creation; a present value of the wrong type fails the payload. */
-export const CreateGroupResponse = defineModel(
+const createdMembers = t.list(GroupMemberBrief);
+
+const CreateGroupResponseModel = defineModel(
   'CreateGroupResponse',
   {
     group: m.model('group', GroupInfo, { default: GroupInfo.fromJson({}) }),
-    members: m.of('members', p.checked(t.list(GroupMemberBrief))),
     /** Invitees the service did not add. */
     filteredInvitee: m.list('filtered_invitee', p.textForm, { default: p.empty }),
   },
   { register: false },
 );
-export type CreateGroupResponse = ModelOf<typeof CreateGroupResponse>;
+
+/**
+ * The answer of a group creation; a present value of the wrong type fails the payload. "members"
+ * is decoded for its shape and not kept: the new group is read from "group" alone.
+ */
+export class CreateGroupResponse extends CreateGroupResponseModel {
+  static override fromJson(json: JsonObject): CreateGroupResponse {
+    const members = isJsonObject(json) ? json.members : undefined;
+    if (members !== undefined && members !== null) createdMembers.decode(members);
+    // Unbound callers (a payload decoder) still get this class.
+    return CreateGroupResponseModel.fromJson.call(CreateGroupResponse, json) as CreateGroupResponse;
+  }
+}

@@ -236,7 +236,7 @@ describe('friend groups', () => {
     im.sdk.seedFriendGroup('me', DEFAULT_FRIEND_GROUP_NAME).seedFriendGroup('me', '甲', ['f1', 'f2']);
     im.sdk.seedFriendGroup('me', '乙', ['f2']);
     const candidates = await repository.fetchGroupChatCreateCandidateGroups();
-    expect(candidates.map((g) => [g.name, g.candidates.map((c) => c.name)])).toEqual([
+    expect(candidates.map((g) => [g.name, g.candidates.map((c) => c.displayName)])).toEqual([
       [DEFAULT_FRIEND_GROUP_NAME, ['amy', '星野']],
       ['甲', ['Bob', '老大']],
       ['乙', ['Bob']],

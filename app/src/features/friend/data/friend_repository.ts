@@ -389,7 +389,7 @@ export class FriendRepository {
         .map((id) => briefs.get(id))
         .filter((b): b is UserBriefInfo => b !== undefined)
         .map((b) => new GroupChatCreateCandidate(b.userId, b.displayName, b.avatar, false))
-        .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+        .sort((a, b) => (a.displayName < b.displayName ? -1 : a.displayName > b.displayName ? 1 : 0));
       return new GroupChatCreateCandidateGroup(group.id, group.name, group.defaultExpanded, candidates);
     });
   }

@@ -48,7 +48,8 @@ export interface GroupChatSettingFields {
   readonly groupPreviewAvatars: readonly string[];
   readonly groupName: string;
   readonly groupNo: string;
-  readonly groupDescription: string;
+  /** Null only where no group was read (the placeholder of a failed load). */
+  readonly groupDescription: string | null;
   readonly ownerUserId: string;
   readonly members: readonly GroupChatMemberInfo[];
   readonly memberCount: number;
@@ -83,7 +84,7 @@ export class GroupChatSettingState implements GroupChatSettingFields {
   readonly groupPreviewAvatars!: readonly string[];
   readonly groupName!: string;
   readonly groupNo!: string;
-  readonly groupDescription!: string;
+  readonly groupDescription!: string | null;
   readonly ownerUserId!: string;
   readonly members!: readonly GroupChatMemberInfo[];
   readonly memberCount!: number;

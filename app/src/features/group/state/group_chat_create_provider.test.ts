@@ -124,7 +124,7 @@ describe('group creation state', () => {
     const { holder, view } = await open();
     holder.updateKeyword(keyword);
     expect(view().keyword).toBe(keyword);
-    expect(view().filteredGroups.map((g) => [g.id, g.defaultExpanded, g.candidates.length])).toEqual(groups);
+    expect(view().filteredGroups.map((g) => [g.id, g.expanded, g.candidates.length])).toEqual(groups);
   });
 
   it('toggles keep selection order, one id for a friend in two groups, and picks hidden by the filter', async () => {
@@ -135,7 +135,7 @@ describe('group creation state', () => {
     holder.toggleSelected(LUNA);
     expect(view().selectedUserIds).toEqual([KAI, LUNA]);
     // The last group's record of a friend listed twice is the one shown.
-    expect(view().selectedCandidates.map((c) => c.name)).toEqual(['凯', '露娜备注']);
+    expect(view().selectedCandidates.map((c) => c.displayName)).toEqual(['凯', '露娜备注']);
     holder.updateKeyword('alice');
     expect(view().selectedCandidates.map((c) => c.userId)).toEqual([KAI, LUNA]);
     expect(view().isDisabled(LUNA)).toBe(false);
@@ -166,7 +166,11 @@ describe('group creation state', () => {
         status: 200,
         body: {
           code: 0,
-          data: { group: { group_id: 'g9', name: '新群', group_status: 7 }, filtered_invitee: ['u-x', 5] },
+          data: {
+            group: { group_id: 'g9', name: '新群', group_status: 7 },
+            members: [{ user_id: KAI, group_role: 3 }],
+            filtered_invitee: ['u-x', 5],
+          },
         },
       },
       result: { groupId: 'g9', status: GroupStatus.normal, filtered: ['u-x', '5'] },
@@ -204,6 +208,11 @@ describe('group creation state', () => {
     {
       name: 'a payload of the wrong shape',
       reply: { status: 200, body: { code: 0, data: { group: 'x' } } },
+      message: '响应数据解析失败',
+    },
+    {
+      name: 'members that are not a list',
+      reply: { status: 200, body: { code: 0, data: { group: { group_id: 'g9' }, members: 'u-x' } } },
       message: '响应数据解析失败',
     },
   ])('$name fails with "$message" and keeps the picks', async ({ reply, message }) => {

@@ -66,7 +66,7 @@ export class GroupChatCreateViewState
     return filterCandidateGroups(
       this.groups,
       this.keyword,
-      (c: GroupChatCreateCandidate) => c.name,
+      (c: GroupChatCreateCandidate) => c.displayName,
       (g, matches) => new GroupChatCreateCandidateGroup(g.id, g.name, true, matches),
     );
   }

@@ -105,7 +105,7 @@ export class GroupChatInviteMembers extends MemberSelection<GroupChatInviteMembe
             g.name,
             false,
             g.candidates.map(
-              (c) => new GroupChatInviteCandidate(c.userId, c.name, c.avatar, memberIds.has(c.userId)),
+              (c) => new GroupChatInviteCandidate(c.userId, c.displayName, c.avatar, memberIds.has(c.userId)),
             ),
           ),
       ),

@@ -3,7 +3,7 @@ export class GroupChatCreateCandidate {
   constructor(
     readonly userId: string,
     /** The remark when there is one, else the name. */
-    readonly name: string,
+    readonly displayName: string,
     readonly avatar: string,
     /** The friend cannot be picked (no friend of group creation is). */
     readonly disabled = false,
@@ -15,7 +15,8 @@ export class GroupChatCreateCandidateGroup {
   constructor(
     readonly id: string,
     readonly name: string,
-    readonly defaultExpanded: boolean,
+    /** Whether the group shows its candidates. */
+    readonly expanded: boolean,
     readonly candidates: readonly GroupChatCreateCandidate[],
   ) {}
 }

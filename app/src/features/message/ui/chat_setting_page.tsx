@@ -86,8 +86,9 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
     };
   }, [read, friendId]);
 
-  const detail = detailValue.hasValue ? (detailValue.value ?? null) : null;
-  const failed = detailValue.status === 'error' && !detailValue.hasValue;
+  // A failed reload is a failure too: the detail it replaced is not shown any more.
+  const failed = detailValue.status === 'error';
+  const detail = !failed && detailValue.hasValue ? (detailValue.value ?? null) : null;
   useEffect(() => {
     if (failed && toasted.current !== detailValue.error) {
       toasted.current = detailValue.error;

@@ -99,7 +99,7 @@ export default function GroupChatCreatePage(): ReactNode {
         groups={filtered.map((group) => ({
           id: group.id,
           title: group.name,
-          initiallyExpanded: group.defaultExpanded,
+          initiallyExpanded: group.expanded,
           style: searching ? { height: 0 } : undefined,
           headerBuilder: (_id, expanded, toggle) =>
             searching ? null : (
@@ -113,7 +113,7 @@ export default function GroupChatCreatePage(): ReactNode {
           children: group.candidates.map((c) => (
             <GroupMemberSelectableCell
               key={c.userId}
-              data={{ name: c.name, avatar: c.avatar }}
+              data={{ name: c.displayName, avatar: c.avatar }}
               selected={selected.has(c.userId)}
               enabled
               onTap={() => holder.toggleSelected(c.userId)}

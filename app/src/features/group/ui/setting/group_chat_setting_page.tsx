@@ -130,9 +130,10 @@ function GroupChatSettingContent(props: {
         })}
         onDescription={ownerOnly(
           '您无法修改群介绍',
+          // The editor's route requires the text: a group without one opens it empty.
           () =>
             void push('/group/chat/description/editor', {
-              arguments: { groupId, initialDescription: state.groupDescription },
+              arguments: { groupId, initialDescription: state.groupDescription ?? '' },
             }),
         )}
         onManage={() => void push('/group/chat/manage', { arguments: { groupId } })}

@@ -18,6 +18,7 @@ import {
   failureText,
   type GroupTextEditorKind,
   memberGridCells,
+  memberGridRowHeight,
   PLACEHOLDER_SETTINGS,
   qrExpiryText,
   qrPageView,
@@ -32,6 +33,13 @@ const members = (n: number) =>
   Array.from({ length: n }, (_, i) => new GroupChatMemberInfo(`u${i}`, '', `成员${i}`));
 const tag = (text: string) =>
   new GroupTagInfo(`id_${text}`, text, ColorUtils.parseHex('#000000'), ColorUtils.parseHex('#FFFFFF'));
+
+describe('the placeholder of a failed load', () => {
+  it('holds no optional value', () => {
+    const { groupDescription, noticeText, groupRemarkText, myNickname } = PLACEHOLDER_SETTINGS;
+    expect([groupDescription, noticeText, groupRemarkText, myNickname]).toEqual([null, null, null, null]);
+  });
+});
 
 describe('the settings page body', () => {
   const loaded = PLACEHOLDER_SETTINGS.withField('groupName', '已载入');
@@ -72,6 +80,15 @@ describe('the member grid', () => {
     const cells = memberGridCells(members(loaded), role);
     expect(cells.filter((c) => c.kind === 'member')).toHaveLength(shown);
     expect(cells.slice(shown).map((c) => c.kind)).toEqual(actions);
+  });
+
+  it.each([
+    [1, 65],
+    [1.15, 68],
+    [1.3, 70],
+    [2, 82],
+  ])('a row at text scale %s is %s high', (scale, height) => {
+    expect(memberGridRowHeight(scale)).toBe(height);
   });
 });
 

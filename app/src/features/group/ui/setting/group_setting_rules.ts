@@ -19,7 +19,7 @@ export const PLACEHOLDER_SETTINGS = new GroupChatSettingState({
   groupPreviewAvatars: [],
   groupName: '群聊',
   groupNo: '',
-  groupDescription: '',
+  groupDescription: null,
   ownerUserId: '',
   members: [],
   memberCount: 0,
@@ -60,6 +60,15 @@ export type MemberGridCell =
   | { readonly kind: 'member'; readonly member: GroupChatMemberInfo }
   | { readonly kind: 'invite' }
   | { readonly kind: 'remove' };
+
+/**
+ * The scale the app's text is drawn at: the web view's text zoom is pinned to 100 % on start, so
+ * the system font size never enlarges the pixel-sized type.
+ */
+export const APP_TEXT_SCALE = 1;
+
+/** A member grid row: the name line, 16.8 at the text scale rounded up, and 48 for the avatar. */
+export const memberGridRowHeight = (textScale: number) => Math.ceil(16.8 * textScale) + 48;
 
 /** The member grid: the owner sees 8 members, "邀请" and "删除"; everybody else 9 and "邀请". */
 export function memberGridCells(

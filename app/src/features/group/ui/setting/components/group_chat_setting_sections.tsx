@@ -9,7 +9,7 @@ import { GroupAvatar } from '@/kit/image/group_avatar';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { Tag } from '@/kit/tag';
 import styles from '../group_chat_setting.module.css';
-import { isOwner, memberGridCells } from '../group_setting_rules';
+import { APP_TEXT_SCALE, isOwner, memberGridCells, memberGridRowHeight } from '../group_setting_rules';
 
 const GREY = { color: 'var(--color-text3)' };
 const NOT_SET = '未设置';
@@ -25,13 +25,13 @@ export function GroupChatSettingHeaderSection(props: {
   avatarUrl: string;
   previewAvatars: readonly string[];
   groupName: string;
-  description: string;
+  description: string | null;
   onTapName: () => void;
   onTapQr: () => void;
   onTapDescription: () => void;
   onTapAvatar: () => void;
 }): ReactNode {
-  const description = props.description !== '' ? props.description : '暂未设置群介绍';
+  const description = props.description || '暂未设置群介绍';
   return (
     <section className={styles.header} aria-label="群资料">
       <button type="button" className={styles.avatarButton} onClick={props.onTapAvatar} aria-label="群头像">
@@ -100,7 +100,11 @@ export function GroupChatSettingMemberSection(props: {
   return (
     <section className={styles.card} aria-label="群成员">
       <CustomCell title="群成员" trailingText={`${props.memberCount}人`} onTap={props.onTapHeader} />
-      <div className={styles.memberGrid} data-testid="member-grid">
+      <div
+        className={styles.memberGrid}
+        style={{ gridAutoRows: `${memberGridRowHeight(APP_TEXT_SCALE)}px` }}
+        data-testid="member-grid"
+      >
         {memberGridCells(props.members, props.role).map((cell) => {
           if (cell.kind === 'member')
             return (
@@ -160,7 +164,7 @@ export function GroupChatSettingShareSection(props: {
 export function GroupChatSettingNoticeSection(props: {
   noticeText: string | null;
   tags: readonly GroupTagInfo[];
-  description: string;
+  description: string | null;
   role: GroupChatMemberRole;
   onNotice: () => void;
   onTags: () => void;
@@ -202,7 +206,7 @@ export function GroupChatSettingNoticeSection(props: {
       <Divider />
       <CustomCell
         title="群介绍"
-        trailingText={props.description === '' ? NOT_SET : undefined}
+        trailingText={props.description ? undefined : NOT_SET}
         trailingTextStyle={GREY}
         onTap={props.onDescription}
       />

@@ -1,0 +1,86 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, disposeAppStore, invalidateProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { FriendDetailModel, friendRepositoryProvider, friendSettingUseCaseProvider } from '@/features/friend';
+import { chatSettingFriendDetailProvider } from '@/features/message/state/chat_setting_providers';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import { Toast } from '@/kit/toast';
+import ChatSettingPage from './chat_setting_page';
+
+const LUNA = 'f-luna';
+const luna = new FriendDetailModel({ userId: LUNA, username: '露娜', dimensionId: 'vm_luna', relation: 3 });
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/** Opens the page over detail answers taken in turn; a pending answer is settled by the test. */
+function open(answers: Array<() => Promise<FriendDetailModel>>) {
+  const fetchFriendDetail = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(luna)))());
+  const store = createAppStore({
+    overrides: [
+      friendRepositoryProvider.overrideWithValue({ fetchFriendDetail } as never),
+      friendSettingUseCaseProvider.overrideWithValue({ isConversationPinned: async () => false } as never),
+    ],
+  });
+  const toasts = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+  mountAppNavigator(() => <ChatSettingPage friendId={LUNA} isOC={false} />, store);
+  return {
+    store,
+    fetchFriendDetail,
+    toastTexts: () => toasts.mock.calls.map((call) => call[1]),
+    reload: () => act(() => invalidateProvider(store, chatSettingFriendDetailProvider(LUNA))),
+  };
+}
+
+const barButtons = () =>
+  ['关注', '加好友', '聊天'].filter((text) => screen.queryByRole('button', { name: text }) !== null);
+
+function expectFailedState() {
+  expect(screen.getByTestId('setting-name').textContent).toBe('');
+  expect(screen.getByText('绮梦号：')).toBeTruthy();
+  for (const block of ['个人主页', '置顶聊天', '消息免打扰', '屏蔽此人', '举报'])
+    expect(screen.queryByText(block)).toBeNull();
+  expect(barButtons()).toEqual(['聊天']);
+}
+
+describe('chat settings: a detail that cannot be read', () => {
+  it('on the first load: the error toasted, the bare header and only "聊天"', async () => {
+    const page = open([() => Promise.reject(new Error('网络不给力'))]);
+    try {
+      await waitFor(() => expect(page.toastTexts()).toEqual(['网络不给力']));
+      expectFailedState();
+    } finally {
+      disposeAppStore(page.store);
+    }
+  });
+
+  it('on a reload after a change: the old detail while it runs, then the failed state', async () => {
+    let fail: (error: Error) => void = () => {};
+    const page = open([
+      () => Promise.resolve(luna),
+      () =>
+        new Promise<FriendDetailModel>((_resolve, reject) => {
+          fail = reject;
+        }),
+    ]);
+    try {
+      await waitFor(() => expect(screen.getByTestId('setting-name').textContent).toBe('露娜'));
+      expect(barButtons()).toEqual(['关注', '聊天']);
+      await page.reload();
+      expect(page.fetchFriendDetail).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('setting-name').textContent).toBe('露娜');
+      expect(screen.getByText('屏蔽此人')).toBeTruthy();
+      await act(async () => fail(new Error('网络不给力')));
+      await waitFor(() => expect(page.toastTexts()).toEqual(['网络不给力']));
+      expectFailedState();
+    } finally {
+      disposeAppStore(page.store);
+    }
+  });
+});
