@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
+import { hasPlayerSystemPlugin, type PlayerSystemPlugin, playerSystemPlugin } from './player_system';
 
 /** The screen's brightness as a fraction 0..1. */
 export interface ScreenBrightnessGateway {
@@ -8,22 +7,24 @@ export interface ScreenBrightnessGateway {
   setBrightness(value: number): Promise<void>;
 }
 
-/** The device's media volume as a fraction 0..1. */
+/** The device's media volume as a fraction 0..1; setting it shows the system's volume indicator. */
 export interface SystemVolumeGateway {
   getVolume(): Promise<number>;
   setVolume(value: number): Promise<void>;
 }
 
-/** Landscape while a player is full screen; every orientation after. */
-export interface OrientationGateway {
-  lockLandscape(): Promise<void>;
-  unlock(): Promise<void>;
+/** The window while a player is full screen. */
+export interface FullscreenWindowGateway {
+  /** Landscape left or right only; system bars hidden. */
+  enter(): Promise<void>;
+  /** Top and bottom system bars back; the app's own portrait lock again (no page is laid out for landscape). */
+  leave(): Promise<void>;
 }
 
 export interface PlayerDevice {
   readonly brightness: ScreenBrightnessGateway;
   readonly volume: SystemVolumeGateway;
-  readonly orientation: OrientationGateway;
+  readonly fullscreen: FullscreenWindowGateway;
 }
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
@@ -56,31 +57,52 @@ class NativeBrightness implements ScreenBrightnessGateway {
   }
 }
 
-class NativeOrientation implements OrientationGateway {
-  async lockLandscape(): Promise<void> {
-    await ScreenOrientation.lock({ orientation: 'landscape' });
+/** The media stream's volume through the app's own plug-in. */
+export class NativeSystemVolume implements SystemVolumeGateway {
+  constructor(private readonly _plugin: Pick<PlayerSystemPlugin, 'getVolume' | 'setVolume'>) {}
+  async getVolume(): Promise<number> {
+    const { value } = await this._plugin.getVolume();
+    if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('音量读取失败');
+    return clamp01(value);
   }
-  async unlock(): Promise<void> {
-    await ScreenOrientation.unlock();
+  async setVolume(value: number): Promise<void> {
+    await this._plugin.setVolume({ value: clamp01(value) });
   }
 }
 
-const noOrientation: OrientationGateway = { lockLandscape: async () => {}, unlock: async () => {} };
+class NativeFullscreenWindow implements FullscreenWindowGateway {
+  enter(): Promise<void> {
+    return playerSystemPlugin.enterFullscreen();
+  }
+  leave(): Promise<void> {
+    return playerSystemPlugin.leaveFullscreen();
+  }
+}
+
+/** A browser has no system bars or orientation: its own full-screen mode hides its bars instead. */
+const browserFullscreenWindow: FullscreenWindowGateway = {
+  async enter() {
+    await document.documentElement.requestFullscreen?.();
+  },
+  async leave() {
+    if (document.fullscreenElement) await document.exitFullscreen();
+  },
+};
 
 let device: PlayerDevice | null = null;
 
 /**
- * The player's device facilities. The browser has no system volume, so the volume gateway is
- * the app's own level, which the player applies to its media element.
+ * The player's device facilities. A browser has no system volume: its stand-in is an in-memory
+ * level, separate from the player's own volume.
  */
 export function playerDevice(): PlayerDevice {
-  device ??= Capacitor.isNativePlatform()
+  device ??= hasPlayerSystemPlugin()
     ? {
         brightness: new NativeBrightness(),
-        volume: new InMemoryLevel(1),
-        orientation: new NativeOrientation(),
+        volume: new NativeSystemVolume(playerSystemPlugin),
+        fullscreen: new NativeFullscreenWindow(),
       }
-    : { brightness: new InMemoryLevel(), volume: new InMemoryLevel(1), orientation: noOrientation };
+    : { brightness: new InMemoryLevel(), volume: new InMemoryLevel(), fullscreen: browserFullscreenWindow };
   return device;
 }
 

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController, MaterialPageRoute, Navigator } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
 import { formatDuration, localAssetUrl } from './custom_video_controls';
-import { CustomVideoPlayer } from './custom_video_player';
+import { CustomVideoPlayer, type DanmakuItem } from './custom_video_player';
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -12,7 +13,7 @@ beforeEach(() => {
   setPlayerDevice({
     brightness: new InMemoryLevel(0.5),
     volume: new InMemoryLevel(0.5),
-    orientation: { lockLandscape: async () => {}, unlock: async () => {} },
+    fullscreen: { enter: async () => {}, leave: async () => {} },
   });
 });
 
@@ -92,21 +93,119 @@ function slider(width = 200) {
 }
 
 describe('own video controls', () => {
-  it('without a thumb the browser controls stay; with one, the own bar replaces them', () => {
+  it('without a thumb the standard controls replace the browser ones; with one, the own bar does', () => {
     const standard = renderPlayer({ thumbAsset: null });
-    expect(standard.video.controls).toBe(true);
-    expect(screen.queryByRole('slider')).toBeNull();
-    expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
+    expect(standard.video.controls).toBe(false);
+    expect(screen.getByTestId('standard-video-controls')).toBeInTheDocument();
+    for (const name of ['后退10秒', '播放', '快进10秒', '静音', '更多设置', '全屏'])
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    // Icons only: no text button for full screen.
+    expect(screen.getByRole('button', { name: '全屏' }).textContent).toBe('');
+    expect(screen.queryByTestId('progress-thumb')).toBeNull();
     cleanup();
 
     const own = renderPlayer({ thumbAsset: 'assets/thumb.svg', thumbSize: null });
     expect(own.video.controls).toBe(false);
+    expect(screen.queryByTestId('standard-video-controls')).toBeNull();
     const thumb = screen.getByTestId('progress-thumb') as HTMLImageElement;
     expect(thumb.getAttribute('src')).toBe('/assets/thumb.svg');
     expect(thumb.style.width).toBe('24px');
     for (const name of ['播放', '静音', '全屏'])
       expect(screen.getByRole('button', { name })).toBeInTheDocument();
     expect(screen.getByText('03:20')).toBeInTheDocument();
+  });
+
+  it.each([
+    [null, true],
+    [null, false],
+    ['thumb.svg', true],
+    ['thumb.svg', false],
+  ])(
+    'with thumb %s, the full-screen button is there exactly when full screen is on (%s)',
+    (thumbAsset, on) => {
+      renderPlayer({ thumbAsset, enableFullscreen: on });
+      expect(screen.queryByRole('button', { name: '全屏' }) !== null).toBe(on);
+    },
+  );
+
+  it.each([
+    ['快进10秒', 50, 60_000],
+    ['后退10秒', 50, 40_000],
+    ['后退10秒', 4, 0],
+    ['快进10秒', 195, 200_000],
+  ])('standard controls: %s from %s s seeks to %s ms', (name, from, to) => {
+    const { media } = renderPlayer({ thumbAsset: null });
+    media.state.currentTime = from;
+    media.emit('timeupdate');
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(media.state.seeks.at(-1)).toBe(to);
+  });
+
+  it('standard controls: the overflow menu sets the speed and offers only what the element has', () => {
+    const { video } = renderPlayer({ thumbAsset: null });
+    fireEvent.click(screen.getByRole('button', { name: '更多设置' }));
+    const menu = screen.getByRole('menu', { name: '更多设置' });
+    const labels = [...menu.querySelectorAll('[role^="menuitem"]')].map((item) => item.textContent);
+    // jsdom's element has no subtitle or audio tracks and no picture-in-picture.
+    expect(labels).toEqual(['播放速度 · 正常']);
+    fireEvent.click(screen.getByRole('menuitem', { name: '播放速度 · 正常' }));
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '1.5x' }));
+    expect(video.playbackRate).toBe(1.5);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it.each([
+    ['standard', null],
+    ['own', 'thumb.svg'],
+  ])('%s controls tell the player each visibility change: tap and hide timer', (_kind, thumbAsset) => {
+    vi.useFakeTimers();
+    const { container } = renderPlayer({ thumbAsset });
+    const box = container.firstElementChild as HTMLElement;
+    const surface = screen.getByTestId('video-controls-surface');
+    expect(box.dataset.controlsVisible).toBe('true');
+    fireEvent.click(surface);
+    expect(box.dataset.controlsVisible).toBe('false');
+    fireEvent.click(surface);
+    expect(box.dataset.controlsVisible).toBe('true');
+    act(() => vi.advanceTimersByTime(1499));
+    expect(box.dataset.controlsVisible).toBe('true');
+    act(() => vi.advanceTimersByTime(1));
+    expect(box.dataset.controlsVisible).toBe('false');
+    expect(surface.parentElement?.dataset.visible).toBe('false');
+  });
+
+  it('a drag to zero sets the system volume, not the player: the mute button stays unmuted', async () => {
+    const volume = new InMemoryLevel(0.5);
+    setPlayerDevice({
+      brightness: new InMemoryLevel(0.5),
+      volume,
+      fullscreen: { enter: async () => {}, leave: async () => {} },
+    });
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    const view = render(
+      <CustomVideoPlayer
+        url="/v.webm"
+        width={400}
+        height={225}
+        autoplay={false}
+        looping={false}
+        danmaku={null}
+        enableDanmaku={false}
+        enableGesture
+        enableFullscreen={false}
+      />,
+    );
+    const media = fakeMedia(view.container.querySelector('video')!);
+    await act(async () => {});
+    dragThrough(view.container.firstElementChild!, [
+      [300, 10],
+      [300, 100],
+      [300, 200],
+      [300, 400],
+    ]);
+    expect(volume.value).toBe(0);
+    expect(media.state.volume).toBe(1);
+    expect(screen.getByRole('button', { name: '静音' })).toBeInTheDocument();
   });
 
   it('shows no thumb image from outside the app, and no full-screen button when it is off', () => {
@@ -149,6 +248,18 @@ describe('own video controls', () => {
     for (const key of ['ArrowRight', 'ArrowLeft', 'End', 'Home']) fireEvent.keyDown(bar, { key });
     expect(media.state.seeks.slice(-4)).toEqual([15_000, 5_000, 200_000, 0]);
   });
+
+  it.each([['thumb.svg'], [null]])(
+    'a real click (detail 1) on a bar button answers after its press (thumb %s)',
+    (thumbAsset) => {
+      const { media } = renderPlayer({ thumbAsset });
+      const mute = screen.getByRole('button', { name: '静音' });
+      fireEvent.pointerDown(mute, { pointerId: 1, button: 0 });
+      fireEvent.pointerUp(mute, { pointerId: 1, button: 0 });
+      fireEvent.click(mute, { detail: 1 });
+      expect(media.state.volume).toBe(0);
+    },
+  );
 
   it('play, mute and the hide timer', () => {
     vi.useFakeTimers();
@@ -209,16 +320,22 @@ describe('video player set-up and comments', () => {
     );
   }
 
-  it('a comment appears at the first reported position past its start, however small the step', () => {
+  it('positions reach the comments at most every 500 ms, the last one at the end of the interval', () => {
+    vi.useFakeTimers();
     const { container } = render(player({ coverImageUrl: null, enableFullscreen: false }));
     const video = container.querySelector('video')!;
     const { state, emit } = fakeMedia(video);
     state.currentTime = 0.9;
     emit('timeupdate');
-    expect(screen.queryByText('弹幕')).toBeNull();
+    act(() => vi.advanceTimersByTime(250));
     state.currentTime = 1.0;
     emit('timeupdate');
+    expect(screen.queryByText('弹幕')).toBeNull();
+    act(() => vi.advanceTimersByTime(249));
+    expect(screen.queryByText('弹幕')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
     expect(screen.getByText('弹幕')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(600));
     state.currentTime = 5.001;
     emit('timeupdate');
     expect(screen.queryByText('弹幕')).toBeNull();
@@ -230,5 +347,111 @@ describe('video player set-up and comments', () => {
     view.rerender(player({ coverImageUrl: 'https://img.example/other.png', enableFullscreen: false }));
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/c.png');
     expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
+  });
+});
+
+describe('full-screen comment overlay', () => {
+  const comment = {
+    text: '全屏弹幕',
+    color: 0xffffffff,
+    fontSize: 14,
+    startTime: 0,
+    type: 'scroll' as const,
+  };
+
+  function mount(danmaku: DanmakuItem[] | null, enableDanmaku = true) {
+    const calls: string[] = [];
+    setPlayerDevice({
+      brightness: new InMemoryLevel(0.5),
+      volume: new InMemoryLevel(0.5),
+      fullscreen: {
+        enter: async () => void calls.push('enter'),
+        leave: async () => void calls.push('leave'),
+      },
+    });
+    const view = render(
+      <Navigator
+        initialRoute="/"
+        onGenerateRoute={(settings) =>
+          new MaterialPageRoute({
+            settings,
+            builder: () => (
+              <CustomVideoPlayer
+                url="/v.webm"
+                width={400}
+                height={225}
+                autoplay={false}
+                looping={false}
+                danmaku={danmaku}
+                enableDanmaku={enableDanmaku}
+                enableGesture={false}
+                enableFullscreen
+              />
+            ),
+          })
+        }
+      />,
+    );
+    fakeMedia(view.container.querySelector('video')!);
+    return { calls, box: view.container.querySelector('[data-fullscreen]') as HTMLElement };
+  }
+
+  const overlay = () => screen.queryByTestId('fullscreen-danmaku-overlay');
+  const settle = () => act(() => vi.advanceTimersByTime(50));
+
+  beforeEach(() => {
+    AnimationController.animationsDisabled = true;
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    AnimationController.animationsDisabled = false;
+  });
+
+  it('shows after the next frame over a scrim; the first tap fades it out and it stays away until full screen ends', async () => {
+    const { calls, box } = mount([comment]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '全屏' })));
+    expect(box.dataset.fullscreen).toBe('true');
+    expect(calls).toEqual(['enter']);
+    settle();
+    expect(overlay()).not.toBeNull();
+    expect(within(overlay()!).getByText('全屏弹幕')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByTestId('fullscreen-danmaku-scrim'));
+    expect(overlay()?.dataset.leaving).toBe('true');
+    act(() => vi.advanceTimersByTime(150));
+    expect(overlay()).toBeNull();
+    // Still marked: no second overlay while this full screen lasts.
+    settle();
+    expect(overlay()).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '退出全屏' })));
+    expect(box.dataset.fullscreen).toBe('false');
+    expect(calls).toEqual(['enter', 'leave']);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '全屏' })));
+    settle();
+    expect(overlay()).not.toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '退出全屏' })));
+    act(() => vi.advanceTimersByTime(150));
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    ['no comments', null, true],
+    ['an empty list', [], true],
+    ['comments switched off', [comment], false],
+  ])('with %s full screen shows no overlay', async (_case, danmaku, enabled) => {
+    mount(danmaku, enabled);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '全屏' })));
+    settle();
+    expect(overlay()).toBeNull();
+  });
+
+  it('a full-screen player that goes away removes the overlay and brings the system bars back', async () => {
+    const { calls } = mount([comment]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '全屏' })));
+    settle();
+    expect(overlay()).not.toBeNull();
+    cleanup();
+    expect(calls).toEqual(['enter', 'leave']);
   });
 });

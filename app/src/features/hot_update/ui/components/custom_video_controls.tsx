@@ -17,7 +17,7 @@ export function localAssetUrl(path: string): string | null {
 }
 
 /** The mute button's speaker, drawn in the bar's white: crossed out when muted, sounding otherwise. */
-function SpeakerIcon({ muted }: { muted: boolean }): ReactNode {
+export function SpeakerIcon({ muted }: { muted: boolean }): ReactNode {
   const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round' } as const;
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
@@ -31,10 +31,12 @@ function SpeakerIcon({ muted }: { muted: boolean }): ReactNode {
   );
 }
 
-const HIDE_AFTER_MS = 1500;
+/** Fade of the controls; the hide timer runs five times as long. */
+export const CONTROLS_HIDE_TIME_MS = 300;
+export const HIDE_AFTER_MS = 5 * CONTROLS_HIDE_TIME_MS;
 const KEY_STEP_MS = 5000;
 
-interface Playback {
+export interface Playback {
   positionMs: number | null;
   durationMs: number | null;
   playing: boolean;
@@ -61,9 +63,11 @@ const EVENTS = [
   'ended',
   'volumechange',
   'seeked',
+  'progress',
+  'ratechange',
 ];
 
-function usePlayback(video: RefObject<HTMLVideoElement | null>): Playback {
+export function usePlayback(video: RefObject<HTMLVideoElement | null>): Playback {
   const [value, setValue] = useState<Playback>(() => readPlayback(video.current));
   useEffect(() => {
     const element = video.current;
@@ -78,29 +82,62 @@ function usePlayback(video: RefObject<HTMLVideoElement | null>): Playback {
   return value;
 }
 
+/**
+ * Visible at start; a tap toggles and tells the callback; the hide timer (restarted by every
+ * button press) hides and tells the callback false. A timer left when the controls go does nothing.
+ */
+export function useControlsVisibility(onVisibilityChanged: (visible: boolean) => void) {
+  const [visible, setVisible] = useState(true);
+  const shown = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const callback = useRef(onVisibilityChanged);
+  callback.current = onVisibilityChanged;
+
+  const startHideTimer = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!shown.current) return;
+      shown.current = false;
+      setVisible(false);
+      callback.current(false);
+    }, HIDE_AFTER_MS);
+  }, []);
+  const toggleVisibility = useCallback(() => {
+    shown.current = !shown.current;
+    callback.current(shown.current);
+    if (shown.current) startHideTimer();
+    setVisible(shown.current);
+  }, [startHideTimer]);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    },
+    [],
+  );
+  return { visible, toggleVisibility, startHideTimer };
+}
+
 export interface VideoControlsProps {
   video: RefObject<HTMLVideoElement | null>;
   thumbAsset: string;
   thumbSize: number;
   fullscreen: { active: boolean; toggle: () => void } | null;
+  /** Told each change of the controls' visibility. */
+  onVisibilityChanged: (visible: boolean) => void;
 }
 
 /** The player's own controls: tap to show or hide, centre play/pause, bottom bar with the progress thumb. */
-export function VideoControls({ video, thumbAsset, thumbSize, fullscreen }: VideoControlsProps): ReactNode {
+export function VideoControls({
+  video,
+  thumbAsset,
+  thumbSize,
+  fullscreen,
+  onVisibilityChanged,
+}: VideoControlsProps): ReactNode {
   const playback = usePlayback(video);
-  const [visible, setVisible] = useState(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const startHideTimer = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setVisible(false), HIDE_AFTER_MS);
-  }, []);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { visible, toggleVisibility, startHideTimer } = useControlsVisibility(onVisibilityChanged);
 
   const togglePlay = () => {
     const element = video.current;
@@ -121,11 +158,7 @@ export function VideoControls({ video, thumbAsset, thumbSize, fullscreen }: Vide
         className={styles.controlsSurface}
         data-testid="video-controls-surface"
         aria-label={visible ? '隐藏控制栏' : '显示控制栏'}
-        onClick={() => {
-          const next = !visible;
-          setVisible(next);
-          if (next) startHideTimer();
-        }}
+        onClick={toggleVisibility}
       />
       {visible && (
         <button

@@ -107,7 +107,7 @@ describe('video player', () => {
     setPlayerDevice({
       brightness,
       volume,
-      orientation: { lockLandscape: async () => {}, unlock: async () => {} },
+      fullscreen: { enter: async () => {}, leave: async () => {} },
     });
     Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
     const { container, unmount } = render(
@@ -151,7 +151,7 @@ describe('video player', () => {
     setPlayerDevice({
       brightness,
       volume,
-      orientation: { lockLandscape: async () => {}, unlock: async () => {} },
+      fullscreen: { enter: async () => {}, leave: async () => {} },
     });
     Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
     const { container } = render(

@@ -1,0 +1,105 @@
+package com.brightloom.vlm;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.pm.ActivityInfo;
+import android.media.AudioManager;
+import android.os.Build;
+import android.view.Window;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * What the video player needs of the system: the media volume as a fraction 0..1 (set with the
+ * system's volume indicator), and the full-screen window (landscape either way round, system bars
+ * hidden; afterwards the bars back and the app's own portrait lock again: its pages are laid out
+ * for portrait only, so allowing every orientation would let the whole app turn after one video).
+ */
+@CapacitorPlugin(name = "PlayerSystem")
+public class PlayerSystemPlugin extends Plugin {
+    private AudioManager audio() {
+        return (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
+    }
+
+    private static int minIndex(AudioManager audio) {
+        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.P ? audio.getStreamMinVolume(AudioManager.STREAM_MUSIC) : 0;
+    }
+
+    @PluginMethod
+    public void getVolume(PluginCall call) {
+        AudioManager audio = audio();
+        if (audio == null) {
+            call.reject("no audio service");
+            return;
+        }
+        int min = minIndex(audio);
+        int max = audio.getStreamMaxVolume(AudioManager.STREAM_MUSIC);
+        int now = audio.getStreamVolume(AudioManager.STREAM_MUSIC);
+        JSObject result = new JSObject();
+        result.put("value", max > min ? Math.min(1.0, Math.max(0.0, (double) (now - min) / (max - min))) : 0.0);
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void setVolume(PluginCall call) {
+        Double value = call.getDouble("value");
+        if (value == null || value.isNaN()) {
+            call.reject("missing value");
+            return;
+        }
+        AudioManager audio = audio();
+        if (audio == null) {
+            call.reject("no audio service");
+            return;
+        }
+        int min = minIndex(audio);
+        int max = audio.getStreamMaxVolume(AudioManager.STREAM_MUSIC);
+        double fraction = Math.min(1.0, Math.max(0.0, value));
+        int index = min + (int) Math.round(fraction * (max - min));
+        try {
+            audio.setStreamVolume(AudioManager.STREAM_MUSIC, index, AudioManager.FLAG_SHOW_UI);
+            call.resolve();
+        } catch (SecurityException e) {
+            // Do Not Disturb policy may refuse volume changes.
+            call.reject("volume change refused", e);
+        }
+    }
+
+    @PluginMethod
+    public void enterFullscreen(PluginCall call) {
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("no activity");
+            return;
+        }
+        activity.runOnUiThread(() -> {
+            activity.setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE);
+            Window window = activity.getWindow();
+            WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
+            bars.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+            bars.hide(WindowInsetsCompat.Type.systemBars());
+            call.resolve();
+        });
+    }
+
+    @PluginMethod
+    public void leaveFullscreen(PluginCall call) {
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("no activity");
+            return;
+        }
+        activity.runOnUiThread(() -> {
+            Window window = activity.getWindow();
+            WindowCompat.getInsetsController(window, window.getDecorView()).show(WindowInsetsCompat.Type.systemBars());
+            activity.setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_PORTRAIT);
+            call.resolve();
+        });
+    }
+}
