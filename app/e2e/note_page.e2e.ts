@@ -536,8 +536,9 @@ test.describe('note page', () => {
     await openNote(openApp, page);
     const { panel } = await openInput(page);
     await page.keyboard.type('@');
-    const strip = panel.getByRole('list', { name: '选择要@的好友' });
-    await expect(strip.getByRole('button')).toHaveText(['露娜', '凯', 'Mia', '小明']);
+    const strip = panel.getByRole('group', { name: '选择要@的好友' });
+    // Each friend shows the name above the last-seen line.
+    await expect(strip.getByRole('button')).toHaveText([/^露娜/, /^凯/, /^Mia/, /^小明/]);
     // A loaded picture, drawn from the image cache, in every friend's avatar: none is the stock one.
     for (const friend of await strip.getByRole('button').all())
       await expect(friend.locator('[data-state="ready"] img')).toHaveCount(1);
@@ -552,8 +553,8 @@ test.describe('note page', () => {
     await openNote(openApp, page);
     const { panel, field } = await openInput(page);
     await page.keyboard.type('hi @mi');
-    const strip = panel.getByRole('list', { name: '选择要@的好友' });
-    await expect(strip.getByRole('button')).toHaveText(['Mia']);
+    const strip = panel.getByRole('group', { name: '选择要@的好友' });
+    await expect(strip.getByRole('button')).toHaveText([/^Mia/]);
     await shot('comment-mention-panel');
     await strip.getByRole('button', { name: 'Mia' }).click();
     await expect(field).toHaveText('hi @Mia ');

@@ -13,11 +13,26 @@ export interface HorizontalPagerProps {
   testId?: string;
   /** Name of the pager for assistive technology; the arrow keys turn its pages. */
   ariaLabel?: string;
+  /** Past the first and last page a drag goes on with growing resistance and springs back. */
+  bounce?: boolean;
 }
 
 /**
- * Pages side by side, swiped sideways. Pages stop at the first and last one (no overscroll); a
- * release settles on the nearest page, or the next one after a quick flick.
+ * Where a drag to `position` puts the pages kept within [min, max]: inside it the finger's place;
+ * beyond it a part of the overshoot that shrinks as it grows, never more than `extent`.
+ */
+export function overscrolledPosition(position: number, min: number, max: number, extent: number): number {
+  if (position >= min && position <= max) return position;
+  const edge = position < min ? min : max;
+  const over = Math.abs(position - edge);
+  const room = Math.max(1, extent);
+  const shown = room * (1 - 1 / ((over * 0.55) / room + 1));
+  return position < min ? edge - shown : edge + shown;
+}
+
+/**
+ * Pages side by side, swiped sideways. Pages stop at the first and last one (no overscroll) unless
+ * the pager bounces; a release settles on the nearest page, or the next one after a quick flick.
  */
 export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
   const { pageCount } = props;
@@ -75,7 +90,9 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
       const start: number = first || memo === undefined ? x.get() : memo;
       if (first) x.stop();
       const min = -(pageCount - 1) * w;
-      const pos = Math.max(min, Math.min(0, start + mx));
+      const pos = latest.current.bounce
+        ? overscrolledPosition(start + mx, min, 0, w)
+        : Math.max(min, Math.min(0, start + mx));
       if (!last) {
         event?.preventDefault?.();
         x.set(pos);
@@ -84,6 +101,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
       let target = Math.round(-pos / w);
       const from = Math.round(-start / w);
       if (target === from && vx > 0.5) target = from - dx;
+      // A page past either end springs back to it.
       settle(target, true);
       return start;
     },

@@ -383,6 +383,106 @@ describe('picking friends and the panel', () => {
   });
 });
 
+describe('a table found again in the text', () => {
+  /** A field bound to a manager that finds its table again in the text, with the caret at its end. */
+  function bound(friends: UserBriefInfo[] = []) {
+    const m = new AtMentionManager(async () => friends, 'rederive');
+    const c = new TextEditingController('');
+    m.bindToController(c);
+    const type = (text: string, at = c.selection.start < 0 ? c.text.length : c.selection.start) => {
+      c.value = {
+        text: c.text.slice(0, at) + text + c.text.slice(at),
+        selection: TextSelection.collapsed(at + text.length),
+        composing: null,
+      };
+    };
+    return { m, c, type };
+  }
+
+  it.each([
+    // Each mention takes the first free "@name " of its name, in text order.
+    ['the first of two copies', '@Mia x @Mia ', ['1@0-5']],
+    ['text typed into it drops it', '@Mixa ', []],
+    ['a mention moved by text before it', 'hey @Mia ', ['1@4-9']],
+    ['a line break after the name ends no mention', '@Mia\nx', []],
+  ])('re-deriving: %s', (_name, text, expected) => {
+    const m = new AtMentionManager(async () => [], 'rederive');
+    m.restoreAtMentions({ 1: new AtMentionInfo('1', 'Mia', 'user', 0, 5, '@Mia ') });
+    m.syncSelectedStateWithText(text);
+    expect(ranges(m)).toEqual(expected);
+  });
+
+  it('gives two mentions of one name the two copies in text order', () => {
+    const m = new AtMentionManager(async () => [], 'rederive');
+    m.restoreAtMentions({
+      2: new AtMentionInfo('2', 'A', 'oc', 9, 12, '@A '),
+      1: new AtMentionInfo('1', 'A', 'user', 0, 3, '@A '),
+    });
+    m.syncSelectedStateWithText('x @A y @A ');
+    expect(ranges(m)).toEqual(['1@2-5', '2@7-10']);
+  });
+
+  it('"@" typed by the button inside a mention goes there and splits it', () => {
+    const { m, c } = bound();
+    m.addAtMention(c, 'Mia', '1', 'user');
+    c.selection = TextSelection.collapsed(2);
+    m.insertAtSymbol(c);
+    expect([c.text, c.selection.start, m.serializeContent(c.text), m.atObjects()]).toEqual([
+      '@M@ia ',
+      3,
+      '@M@ia ',
+      [],
+    ]);
+  });
+
+  it('keeps a typed query until no "@" is left, and closes a button panel at a caret move after a pick', () => {
+    const { m, c, type } = bound();
+    for (const ch of 'hi @Mia ok') type(ch);
+    expect([m.showAtPanel, m.atQuery]).toEqual([true, 'Mia']);
+    c.value = { text: 'hi ok', selection: TextSelection.collapsed(5), composing: null };
+    expect([m.showAtPanel, m.atQuery]).toEqual([false, '']);
+    m.insertAtSymbol(c);
+    m.addAtMention(c, 'Bo', '2', 'user');
+    expect(m.showAtPanel).toBe(true);
+    c.selection = TextSelection.collapsed(0);
+    expect([c.text, m.showAtPanel, ranges(m)]).toEqual(['hi ok@Bo ', false, ['2@5-9']]);
+  });
+
+  it('sends the at objects in the order the mentions were picked', () => {
+    const { m, c } = bound();
+    m.addAtMention(c, 'Bo', '2', 'oc');
+    c.selection = TextSelection.collapsed(0);
+    m.addAtMention(c, 'Mia', '1', 'user');
+    expect(m.serializeContent(c.text)).toBe('{at::user::1::Mia}{at::oc::2::Bo}');
+    expect(m.atObjects().map((o) => o.id)).toEqual(['2', '1']);
+  });
+
+  it('a load started while another runs takes over; the earlier answer is dropped', async () => {
+    const answers: ((v: readonly UserBriefInfo[]) => void)[] = [];
+    const failures: ((e: Error) => void)[] = [];
+    const m = new AtMentionManager(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push(resolve);
+          failures.push(reject);
+        }),
+      'rederive',
+    );
+    const first = m.loadFriendsList();
+    const second = m.loadFriendsList();
+    answers[1]([friend('1', 'Mia')]);
+    await second;
+    failures[0](new Error('late'));
+    await first;
+    expect([answers.length, m.friendsList.length, m.friendsLoadError, m.isLoadingFriends]).toEqual([
+      2,
+      1,
+      null,
+      false,
+    ]);
+  });
+});
+
 describe('AtMentionInfo', () => {
   it('keeps its six keys through JSON and names them in its text form', () => {
     const info = new AtMentionInfo('7', 'Bo', 'user', 3, 7, '@Bo ');

@@ -7,6 +7,23 @@ import { ChangeNotifier, type TextEditingController, TextSelection } from '@/kit
 
 export type FriendLoader = () => Promise<readonly UserBriefInfo[]>;
 
+/**
+ * How the mention table follows the field's edits.
+ * - `diff`: each edit is compared with the text before it; a mention the edit touches is deleted
+ *   whole, with what was typed into it.
+ * - `rederive`: the field's text is left as typed and the table is found again in it after each
+ *   change (outside an open "@" query): each mention takes the first free "@name " of its name, and
+ *   one whose text was changed by hand stays behind as plain text.
+ */
+export type MentionTracking = 'diff' | 'rederive';
+
+/**
+ * A mention's display text as it can be found again: "@", a name without white space or "@", and
+ * one white-space character, not a line break: the token that replaces it reads back with a blank,
+ * so a line break there would be lost.
+ */
+const PLAIN_MENTION = /@([^\s@]+)[^\S\n\r]/g;
+
 interface Range {
   start: number;
   end: number;
@@ -50,8 +67,13 @@ export class AtMentionManager extends ChangeNotifier {
    * content, keeps only the later mention, and the earlier text stays plain on the next save.
    */
   private _mentions = new Map<string, AtMentionInfo>();
+  /** Only the latest friend load writes its answer. */
+  private _friendLoad = 0;
 
-  constructor(readonly friendLoader: FriendLoader) {
+  constructor(
+    readonly friendLoader: FriendLoader,
+    readonly tracking: MentionTracking = 'diff',
+  ) {
     super();
   }
 
@@ -74,9 +96,14 @@ export class AtMentionManager extends ChangeNotifier {
     return new Set(this._mentions.keys());
   }
 
-  /** The at objects to send beside serialised content: one per mention, in text order. */
+  /**
+   * The at objects to send beside serialised content, one per mention: in text order, or in the
+   * table's order where the table is found again in the text (text order at each re-derivation,
+   * then the order of later picks).
+   */
   atObjects(): AtObjItemModel[] {
-    return this._sorted().map((m) => new AtObjItemModel(m.userType, m.userId));
+    const mentions = this.tracking === 'rederive' ? [...this._mentions.values()] : this._sorted();
+    return mentions.map((m) => new AtObjItemModel(m.userType, m.userId));
   }
 
   /** The panel's candidates: all friends without a query, else those whose name contains it. */
@@ -103,6 +130,17 @@ export class AtMentionManager extends ChangeNotifier {
    * text with the caret kept) and `checkAtSymbol`. Answers the unbind function.
    */
   bindToController(controller: TextEditingController): () => void {
+    if (this.tracking === 'rederive') {
+      // Every change, a caret move too: the close after a pick, then the "@" check, which finds the
+      // table again in the text.
+      const follow = () => {
+        if (this.isApplyingMention || this.isRemovingMention) return;
+        this._closeDirectClickPanelAfterSelection();
+        this.checkAtSymbol(controller);
+      };
+      controller.addListener(follow);
+      return () => controller.removeListener(follow);
+    }
     let previous = controller.text;
     const listener = () => {
       const current = controller.text;
@@ -242,17 +280,52 @@ export class AtMentionManager extends ChangeNotifier {
     return null;
   }
 
-  /** The range [a, b) was replaced by `inserted` units: later mentions move, touched ones go. */
+  /**
+   * The range [a, b) was replaced by `inserted` units: later mentions move. Diffing drops the ones
+   * the range touches; a re-derived table keeps them until it is found again in the text.
+   */
   private _shiftAtMentionsOnInsert(a: number, b: number, inserted: number): void {
     const delta = a + inserted - b;
+    if (this.tracking === 'rederive' && delta === 0) return;
     const next = new Map<string, AtMentionInfo>();
     for (const [key, m] of this._mentions) {
       const at = m.atPosition;
       const end = m.endPosition;
-      if ((a === b && at < a && a < end) || (a !== b && at < b && a < end)) continue;
+      const touched = (a === b && at < a && a < end) || (a !== b && at < b && a < end);
+      if (touched && this.tracking === 'diff') continue;
       next.set(key, at >= b ? m.movedTo(at + delta, end + delta) : m);
     }
     this._mentions = next;
+  }
+
+  /**
+   * Finds the table again in `text`: in ascending `atPosition`, each mention takes the first
+   * "@name " of its name that no other took, and is dropped when there is none. A name with a blank
+   * or an "@" never matches, so such a mention goes at its first re-derivation.
+   */
+  syncSelectedStateWithText(text: string): void {
+    const matches = [...text.matchAll(PLAIN_MENTION)];
+    const taken = new Set<number>();
+    const next = new Map<string, AtMentionInfo>();
+    for (const [key, m] of this._sortedEntries()) {
+      const i = matches.findIndex((match, j) => !taken.has(j) && match[1] === m.username);
+      if (i < 0) continue;
+      taken.add(i);
+      const match = matches[i];
+      const start = match.index ?? 0;
+      next.set(
+        key,
+        new AtMentionInfo(m.userId, m.username, m.userType, start, start + match[0].length, match[0]),
+      );
+    }
+    const same =
+      next.size === this._mentions.size &&
+      [...next].every(([key, m]) => {
+        const was = this._mentions.get(key);
+        return was !== undefined && String(was) === String(m);
+      });
+    this._mentions = next;
+    if (!same) this._notify();
   }
 
   /**
@@ -291,12 +364,15 @@ export class AtMentionManager extends ChangeNotifier {
     }
   }
 
-  /** Writes "@" at the selection (outside any mention) and opens the panel. */
+  /**
+   * Writes "@" at the selection and opens the panel. Diffing first moves a caret inside a mention
+   * to its end; a re-derived table lets the "@" split the mention, which then goes as plain text.
+   */
   insertAtSymbol(controller: TextEditingController): void {
     this.isApplyingMention = true;
     try {
       let sel = validSelection(controller);
-      if (sel.start === sel.end) {
+      if (this.tracking === 'diff' && sel.start === sel.end) {
         const inside = [...this._mentions.values()].find(
           (m) => m.atPosition < sel.start && sel.start < m.endPosition,
         );
@@ -311,7 +387,7 @@ export class AtMentionManager extends ChangeNotifier {
       };
       this.openedByAtButton = true;
       this.pickedSinceOpen = false;
-      this.showAtPanelIfNeeded();
+      this._showAtPanelIfNeeded(controller);
       this._notify();
     } finally {
       this.isApplyingMention = false;
@@ -355,12 +431,18 @@ export class AtMentionManager extends ChangeNotifier {
   }
 
   showAtPanelIfNeeded(): void {
+    this._showAtPanelIfNeeded(null);
+  }
+
+  /** Opens the panel and loads the friends; a re-derived table is found again as it opens. */
+  private _showAtPanelIfNeeded(controller: TextEditingController | null): void {
     Log.d(`showAtPanelIfNeeded: _showAtPanel=${this._showAtPanel}`);
     if (this._showAtPanel) return;
     Log.d('showAtPanelIfNeeded: 设置_showAtPanel=true');
     this._showAtPanel = true;
     this._notify();
     void this.loadFriendsList();
+    if (controller && this.tracking === 'rederive') this.syncSelectedStateWithText(controller.text);
   }
 
   hideAtPanel(): void {
@@ -381,7 +463,11 @@ export class AtMentionManager extends ChangeNotifier {
     if (this._showAtPanel && this.openedByAtButton && this.pickedSinceOpen) this.hideAtPanel();
   }
 
-  /** Opens the panel, or updates or clears its query, from the "@" before the caret. */
+  /**
+   * Opens the panel, or updates or clears its query, from the "@" before the caret. Without an open
+   * query a re-derived table keeps its query until the panel closes (no "@" left) and is found
+   * again in the text.
+   */
   checkAtSymbol(controller: TextEditingController): void {
     if (this.isApplyingMention || this.isRemovingMention) return;
     const text = controller.text;
@@ -397,7 +483,7 @@ export class AtMentionManager extends ChangeNotifier {
         Log.d(`checkAtSymbol: query="${query}", hasSpaceAfterAt=${hasSpaceAfterAt}`);
         if (!hasSpaceAfterAt) {
           Log.d('checkAtSymbol: 显示@面板');
-          this.showAtPanelIfNeeded();
+          this._showAtPanelIfNeeded(controller);
           if (query !== this.atQuery) {
             this.atQuery = query;
             this._notify();
@@ -407,6 +493,11 @@ export class AtMentionManager extends ChangeNotifier {
         }
       }
     }
+    if (this.tracking === 'rederive') {
+      if (this._showAtPanel && !text.includes('@')) this.hideAtPanel();
+      this.syncSelectedStateWithText(text);
+      return;
+    }
     if (this._showAtPanel && !text.includes('@')) this.hideAtPanel();
     else if (this._showAtPanel && this.atQuery !== '') {
       this.atQuery = '';
@@ -414,21 +505,31 @@ export class AtMentionManager extends ChangeNotifier {
     }
   }
 
-  /** Loads the candidates once per manager (again only while the list is empty). */
+  /**
+   * Loads the candidates while the list is empty (once per manager when they come). A load started
+   * while another runs takes over: the earlier answer, or failure, is dropped.
+   */
   loadFriendsList = async (): Promise<void> => {
-    if (this.friendsList.length > 0 || this.isLoadingFriends) return;
+    if (this.friendsList.length > 0) return;
+    const load = ++this._friendLoad;
     this.isLoadingFriends = true;
     this.friendsLoadError = null;
     this._notify();
+    let friends: readonly UserBriefInfo[] | null = null;
+    let failure: unknown = null;
     try {
-      this.friendsList = await this.friendLoader();
+      friends = await this.friendLoader();
     } catch (error) {
-      Log.e('加载好友列表异常', { error });
-      this.friendsLoadError = '网络异常，请稍后重试';
-    } finally {
-      this.isLoadingFriends = false;
-      this._notify();
+      failure = error;
     }
+    if (load !== this._friendLoad) return;
+    if (friends) this.friendsList = friends;
+    else {
+      Log.e('加载好友列表异常', { error: failure });
+      this.friendsLoadError = '网络异常，请稍后重试';
+    }
+    this.isLoadingFriends = false;
+    this._notify();
   };
 
   /**
@@ -477,7 +578,13 @@ export class AtMentionManager extends ChangeNotifier {
       const token = AtToken.build(m.userType, m.userId, m.username) as string;
       content = content.slice(0, m.atPosition) + token + content.slice(m.endPosition);
     }
-    this._mentions = accepted;
+    // The table keeps the order the mentions were recorded in.
+    const kept = new Map<string, AtMentionInfo>();
+    for (const key of this._mentions.keys()) {
+      const m = accepted.get(key);
+      if (m) kept.set(key, m);
+    }
+    this._mentions = kept;
     this._notify();
     return content;
   }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state';
@@ -63,5 +63,25 @@ describe('AtPanel', () => {
       'Mia:false',
       'Bo:true',
     ]);
+  });
+
+  it('in the shared friend row: the mark on the mentioned, a pick or a removal for a tap', async () => {
+    const m = Object.assign(new AtMentionManager(async () => []), { friendsList: friends, atQuery: 'i' });
+    m.deserializeContent('{at::user::1::Mia}', []);
+    const onSelect = vi.fn();
+    render(
+      <Scope store={createAppStore()}>
+        <AtPanel manager={m} onSelect={onSelect} sharedStrip />
+      </Scope>,
+    );
+    const row = within(screen.getByRole('group', { name: '选择要@的好友' })).getByTestId('share-friends');
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Mia']);
+    expect(within(row).getByTestId('friend-selected')).toBeInTheDocument();
+    await userEvent.click(within(row).getByRole('button', { name: 'Mia' }));
+    expect(onSelect.mock.calls.map(([f, selected]) => `${f.username}:${selected}`)).toEqual(['Mia:false']);
   });
 });

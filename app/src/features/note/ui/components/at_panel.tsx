@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
-import type { UserBriefInfo } from '@/features/user';
+import { FriendListHorizontal, type UserBriefInfo } from '@/features/user';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import type { AtMentionManager } from './at_mention_manager';
@@ -23,13 +23,19 @@ function useManager(manager: AtMentionManager): void {
  * The friend picker under a text field that mentions: loading, a failed load with "点击重试", no
  * match, or a row of the matching friends with the mentioned ones marked. A tap on a friend calls
  * `onSelect` with the friend and the wanted state (picked when unmarked, removed when marked).
+ * With `sharedStrip` the friends stand in the app's friend row (online dot, last-seen text) with
+ * `stripClassName` added to it; otherwise in a compact row of avatars and names.
  */
 export function AtPanel({
   manager,
   onSelect,
+  sharedStrip = false,
+  stripClassName,
 }: {
   manager: AtMentionManager;
   onSelect: AtPanelSelection;
+  sharedStrip?: boolean;
+  stripClassName?: string;
 }): ReactNode {
   useManager(manager);
   if (manager.isLoadingFriends) {
@@ -58,6 +64,20 @@ export function AtPanel({
     );
   }
   const selected = manager.selectedUserIds;
+  if (sharedStrip) {
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a row of friend buttons, not a form's fieldset
+      <div role="group" aria-label="选择要@的好友">
+        <FriendListHorizontal
+          users={friends}
+          showMore={false}
+          selectedIds={selected}
+          onSelectionChanged={onSelect}
+          className={stripClassName}
+        />
+      </div>
+    );
+  }
   return (
     <ul className={styles.strip} aria-label="选择要@的好友">
       {friends.slice(0, STRIP_LIMIT).map((friend) => {

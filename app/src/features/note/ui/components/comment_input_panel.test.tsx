@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Curves } from '@/core/platform/animation/curves';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import type { BuildContext } from '@/core/platform/navigator';
-import { createAppStore } from '@/core/state';
+import { createAppStore, readProvider } from '@/core/state';
 import {
   type MediaSelectorInterface,
   mediaImagePickerProvider,
@@ -12,7 +12,12 @@ import {
 } from '@/features/media';
 import { MentionCandidates } from '@/features/note/data/note_mention_candidates';
 import { UserBriefInfo } from '@/features/user';
-import { EmojiModel, emojiCatalogSourceProvider, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
+import {
+  EmojiModel,
+  emojiCatalogSourceProvider,
+  installedEmojiCatalogProvider,
+  StaticEmojiCatalog,
+} from '@/kit/input/emoji_catalog_source';
 import { PageController } from '@/kit/input/page_controller';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { type PhotoAsset, PhotoLibraries, type PhotoLibrary } from '@/services/photo_library/photo_library';
@@ -303,6 +308,28 @@ describe('the panel with the field focused', () => {
     expect(field()).not.toHaveFocus();
   });
 
+  it('a catalogue that lost the shown group shows the first one, in the title and the pager', async () => {
+    const store = createAppStore();
+    const installed = readProvider(store, installedEmojiCatalogProvider.notifier);
+    installed.state = catalog;
+    mountAppNavigator(
+      { '/': () => <CommentInputPanel onSend={async () => true} onDismiss={() => {}} hintText="喵一句" /> },
+      { store },
+    );
+    await settle();
+    await openEmojiPanel();
+    const panel = screen.getByTestId('comment-emoji-panel');
+    fireEvent.click(screen.getByRole('tab', { name: '萌宠' }));
+    await settle();
+    expect(within(panel).getByText('萌宠')).toBeInTheDocument();
+    act(() => {
+      installed.state = new StaticEmojiCatalog([{ name: '黄豆', icon: 'assets/emoji/a.png' }], []);
+    });
+    await settle();
+    expect(within(panel).getByText('黄豆')).toBeInTheDocument();
+    expect(panel.querySelector('[data-page="0"]')).not.toHaveAttribute('inert');
+  });
+
   it('slides to a chosen emoji group over 200 ms, easing out', async () => {
     const animate = vi.spyOn(PageController.prototype, 'animateToPage');
     mount();
@@ -314,18 +341,20 @@ describe('the panel with the field focused', () => {
 });
 
 describe('sending with mentions', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    cleanup();
-    resetAppNavigatorForTest();
-    vi.useRealTimers();
-  });
+  const catalog = new StaticEmojiCatalog(
+    [{ name: '黄豆', icon: 'assets/emoji/a.png' }],
+    [new EmojiModel('smile', '微笑', 'assets/emoji/smile.png', '黄豆')],
+  );
+  let onSend: ReturnType<typeof vi.fn<CommentSend>>;
+  const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+  const field = () => screen.getByRole('textbox', { name: '评论内容' });
 
-  it('sends a token and an at object only for each mention still in the text', async () => {
-    const onSend = vi.fn<CommentSend>(async () => true);
+  beforeEach(() => {
+    vi.useFakeTimers();
     const friends = [
       new UserBriefInfo({ userId: '1', username: 'Mia' }),
       new UserBriefInfo({ userId: '2', username: 'Bo', isOc: true }),
+      new UserBriefInfo({ userId: '3', username: 'Mia Li' }),
     ];
     const source = MentionCandidates.source;
     MentionCandidates.reset();
@@ -334,37 +363,109 @@ describe('sending with mentions', () => {
       MentionCandidates.source = source;
       MentionCandidates.reset();
     });
-    mountAppNavigator({
-      '/': () => <CommentInputPanel onSend={onSend} onDismiss={() => {}} hintText="喵一句" />,
-    });
-    const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
+    onSend = vi.fn<CommentSend>(async () => true);
+    mountAppNavigator(
+      { '/': () => <CommentInputPanel onSend={onSend} onDismiss={() => {}} hintText="喵一句" /> },
+      { store: createAppStore({ overrides: [emojiCatalogSourceProvider.overrideWithValue(catalog)] }) },
+    );
+  });
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+    vi.useRealTimers();
+  });
+
+  /** Puts the caret at a raw offset of the field (its text holds no pictures there). */
+  function caretAt(offset: number) {
+    const walker = document.createTreeWalker(field(), NodeFilter.SHOW_TEXT);
+    let left = offset;
+    let node = walker.nextNode();
+    while (node && left > (node.textContent ?? '').length) {
+      left -= (node.textContent ?? '').length;
+      node = walker.nextNode();
+    }
+    const range = document.createRange();
+    if (node) range.setStart(node, left);
+    else range.setStart(field(), field().childNodes.length);
+    document.getSelection()?.removeAllRanges();
+    document.getSelection()?.addRange(range);
+    document.dispatchEvent(new Event('selectionchange'));
+  }
+
+  type Step = ['type', string, number?] | ['at'] | ['pick', string] | ['emoji'];
+  async function run(steps: readonly Step[]) {
     await settle();
-    for (const name of ['Mia', 'Bo']) {
-      fireEvent.click(screen.getByRole('button', { name: '提及好友' }));
-      await settle();
-      fireEvent.click(screen.getByRole('button', { name }));
+    for (const step of steps) {
+      act(() => {
+        if (step[0] === 'type') {
+          caretAt(step[2] ?? (field().textContent ?? '').length);
+          field().dispatchEvent(
+            new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: step[1], cancelable: true }),
+          );
+        } else if (step[0] === 'at') fireEvent.click(screen.getByRole('button', { name: '提及好友' }));
+        else if (step[0] === 'pick')
+          fireEvent.click(
+            within(screen.getByRole('group', { name: '选择要@的好友' })).getByRole('button', {
+              name: step[1],
+            }),
+          );
+        else fireEvent.click(screen.getByRole('button', { name: '微笑' }));
+      });
       await settle();
     }
-    const field = screen.getByRole('textbox', { name: '评论内容' });
-    expect(field).toHaveTextContent('@Mia @Bo');
-    // Typing into Mia's name takes the whole mention out of the text.
-    const typeAt = (offset: number, data: string) =>
-      act(() => {
-        const text = field.firstChild?.firstChild ?? field.firstChild;
-        const range = document.createRange();
-        if (text) range.setStart(text, offset);
-        document.getSelection()?.removeAllRanges();
-        document.getSelection()?.addRange(range);
-        document.dispatchEvent(new Event('selectionchange'));
-        field.dispatchEvent(
-          new InputEvent('beforeinput', { inputType: 'insertFromPaste', data, cancelable: true }),
-        );
-      });
-    typeAt(2, 'x');
-    await settle();
+  }
+
+  async function sent(): Promise<[string | undefined, string[] | undefined]> {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await settle();
     const [content, atObjs] = onSend.mock.calls[0] ?? [];
-    expect([content, atObjs?.map((o) => `${o.type}:${o.id}`)]).toEqual(['{at::oc::2::Bo}', ['oc:2']]);
+    return [content, atObjs?.map((o) => `${o.type}:${o.id}`)];
+  }
+
+  it('sends a token and an at object for each picked mention, in the order they were picked', async () => {
+    await run([['at'], ['pick', 'Mia'], ['pick', 'Bo']]);
+    expect(field()).toHaveTextContent('@Mia @Bo');
+    expect(await sent()).toEqual(['{at::user::1::Mia}{at::oc::2::Bo}', ['user:1', 'oc:2']]);
+  });
+
+  // "hi @Mia ok" with Mia picked from the "@" button's panel, then changed by hand.
+  const picked: Step[] = [['type', 'hi '], ['at'], ['pick', 'Mia'], ['type', 'ok']];
+  it.each<[string, Step[], string, string[]]>([
+    ['a letter typed inside it stays, as plain text', [...picked, ['type', 'x', 6]], 'hi @Mixa ok', []],
+    [
+      'an emoji put inside it goes in, as plain text',
+      [...picked, ['type', '', 6], ['emoji']],
+      'hi @Mi{emoji::黄豆::微笑}a ok',
+      [],
+    ],
+    [
+      'a name with a blank is plain text after the next change',
+      [['type', 'hi '], ['at'], ['pick', 'Mia Li'], ['type', 'ok']],
+      'hi @Mia Li ok',
+      [],
+    ],
+    [
+      'the same text typed before it takes the mention',
+      [...picked, ['type', '@Mia ', 0]],
+      '{at::user::1::Mia}hi @Mia ok',
+      ['user:1'],
+    ],
+  ])('a mention whose text changed: %s', async (_, steps, content, atObjs) => {
+    await run(steps);
+    expect(await sent()).toEqual([content, atObjs]);
+  });
+
+  it('a letter typed inside a mention opens the panel on what now stands behind the "@"', async () => {
+    await run([...picked, ['type', 'x', 6]]);
+    expect(field()).toHaveTextContent('hi @Mixa ok');
+    expect(screen.getByText('未找到用户名包含"Mix"的好友')).toBeInTheDocument();
+  });
+
+  it('the "@" button\'s panel stays open after a pick until the caret moves', async () => {
+    await run([['type', 'hi '], ['at'], ['pick', 'Mia']]);
+    expect(screen.getByRole('group', { name: '选择要@的好友' })).toBeInTheDocument();
+    act(() => caretAt(0));
+    await settle();
+    expect(screen.queryByRole('group', { name: '选择要@的好友' })).toBeNull();
   });
 });

@@ -51,6 +51,7 @@ import {
   addCommentPictures,
   COMMENT_PICTURE_LIMIT,
   deleteLastCharacter,
+  deletesPlainMention,
   effectiveCommentLength,
   movePicture,
   savedCameraPhotoPath,
@@ -140,25 +141,28 @@ function EmojiImage({ emoji, size }: { emoji: EmojiModel; size: number }): React
 function CommentEmojiPanel(props: {
   groups: readonly EmojiGroupData[];
   groupIndex: number;
+  /** The group the pager must show after a rebuild. */
+  rememberedGroupIndex: number;
   pageController: PageController;
   emojisOf: (group: string) => EmojiModel[];
   onPageSettled: (index: number) => void;
   onEmoji: (emoji: EmojiModel) => void;
   onDelete: () => void;
 }): ReactNode {
-  const { groups, pageController } = props;
-  // A panel shown again opens on the group last shown.
-  const first = useRef(props.groupIndex);
+  const { groups, pageController, rememberedGroupIndex } = props;
+  // After every build the pager stands on the remembered group, so a panel shown again opens on the
+  // group last shown; a catalogue that lost that group puts it on the shown one (the first).
+  const target = rememberedGroupIndex < groups.length ? rememberedGroupIndex : props.groupIndex;
   useEffect(() => {
-    if (first.current < groups.length && pageController.page !== first.current)
-      pageController.jumpToPage(first.current);
-  }, [groups.length, pageController]);
+    if (target < groups.length && pageController.page !== target) pageController.jumpToPage(target);
+  });
   return (
     <div className={styles.emojiPanel} data-testid="comment-emoji-panel">
       <div className={styles.emojiTitle}>{groups[props.groupIndex]?.name ?? '表情'}</div>
       <HorizontalPager
         className={styles.emojiPager}
         ariaLabel="表情"
+        bounce
         pageCount={Math.max(1, groups.length)}
         controller={pageController}
         onPageChanged={props.onPageSettled}
@@ -240,8 +244,10 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   const store = useAppStore();
+  // The comment's mentions are found again in its text after each change: text typed into a
+  // mention stays and only the mention goes.
   const manager = useMemo(
-    () => new AtMentionManager(() => readFutureOnce(store, mentionCandidatesProvider)),
+    () => new AtMentionManager(() => readFutureOnce(store, mentionCandidatesProvider), 'rederive'),
     [store],
   );
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -253,12 +259,19 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   // The toolbar's selected tool ("emoji" or "pic"); a new key rebuilds the toolbar from it.
   const [selectedTool, setSelectedTool] = useState<string | null>(null);
   const [toolbarKey, setToolbarKey] = useState(0);
+  // The group whose page and name are shown, and the one the pager returns to after a rebuild.
   const [groupIndex, setGroupIndex] = useState(0);
+  const rememberedGroupIndex = useRef(0);
   const [sending, setSending] = useState(false);
   const [length, setLength] = useState(0);
   const catalog = useWatch(emojiCatalogSourceProvider);
   const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
   const quick = catalog.getEmojisByGroupName('黄豆').slice(0, 10);
+  // A catalogue without the remembered group starts on the first one.
+  useEffect(() => {
+    const remembered = rememberedGroupIndex.current;
+    setGroupIndex(remembered < groups.length ? remembered : 0);
+  }, [groups.length]);
   // The height the bottom area keeps for the keyboard, also while the emoji panel stands in for it.
   const keptKeyboardHeight = useLastKeyboardHeight();
   const mounted = useRef(true);
@@ -385,22 +398,35 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     setEmojiShown(next === PanelType.emoji);
   };
 
+  const showGroup = (index: number) => {
+    rememberedGroupIndex.current = index;
+    setGroupIndex(index);
+  };
+
   const switchEmojiGroup = (index: number) => {
     if (index < 0 || index >= groups.length) return;
-    setGroupIndex(index);
+    showGroup(index);
     pageController.animateToPage(index, EMOJI_GROUP_MOTION);
   };
 
+  // The token goes in first: an "@" query it lands behind must not leave the friend panel open.
   const insertEmoji = (emoji: EmojiModel) => {
+    controller.value = replaceSelection(controller.value, emoji.getRegex());
     manager.openedByAtButton = false;
     manager.pickedSinceOpen = false;
     manager.hideAtPanel();
-    controller.value = replaceSelection(controller.value, emoji.getRegex());
   };
 
   const deleteBeforeCaret = () => {
-    const next = deleteLastCharacter(controller.value);
-    if (next) controller.value = next;
+    const value = controller.value;
+    const next = deleteLastCharacter(value);
+    if (!next) return;
+    controller.value = next;
+    // A whole mention went: the table follows the text once the field has settled.
+    if (deletesPlainMention(value))
+      addPostFrameCallback(() => {
+        if (mounted.current) manager.syncSelectedStateWithText(controller.text);
+      });
   };
 
   const onToolChanged = (id: string | null) => {
@@ -498,6 +524,8 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
         {manager.showAtPanel ? (
           <AtPanel
             manager={manager}
+            sharedStrip
+            stripClassName={styles.atFriends}
             onSelect={(friend, selected) => pickFriend(friend.userId, friend.username, friend.isOc, selected)}
           />
         ) : null}
@@ -507,7 +535,6 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
           <CustomTextFieldResizable
             controller={controller}
             focusNode={focus}
-            maxLines={6}
             readOnly={emojiShown}
             style={{ fontSize: 16, lineHeight: 1.4, color: cssVar.color('text5') }}
             decoration={{
@@ -624,9 +651,10 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
               <CommentEmojiPanel
                 groups={groups}
                 groupIndex={groupIndex}
+                rememberedGroupIndex={rememberedGroupIndex.current}
                 pageController={pageController}
                 emojisOf={(name) => catalog.getEmojisByGroupName(name)}
-                onPageSettled={setGroupIndex}
+                onPageSettled={showGroup}
                 onEmoji={insertEmoji}
                 onDelete={deleteBeforeCaret}
               />

@@ -58,12 +58,22 @@ export function movePicture(list: readonly string[], from: number, to: number): 
 const TRAILING_EMOJI = /\{emoji::[^:]+::[^}]+\}$/;
 const TRAILING_MENTION = /@([^\s@]+)\s$/;
 
+function caretOf(value: TextEditingValue): number {
+  return value.selection.start < 0 ? value.text.length : value.selection.start;
+}
+
+/** Whether the delete key removes a whole plain mention ("@name ") before the caret. */
+export function deletesPlainMention(value: TextEditingValue): boolean {
+  const before = value.text.slice(0, caretOf(value));
+  return !TRAILING_EMOJI.test(before) && TRAILING_MENTION.test(before);
+}
+
 /**
  * The emoji panel's delete key: a whole emoji token or plain mention before the caret, else one
  * character (a surrogate pair as a whole); the caret goes where the deletion began. Null at 0.
  */
 export function deleteLastCharacter(value: TextEditingValue): TextEditingValue | null {
-  const caret = value.selection.start < 0 ? value.text.length : value.selection.start;
+  const caret = caretOf(value);
   if (caret === 0) return null;
   const before = value.text.slice(0, caret);
   const token = TRAILING_EMOJI.exec(before) ?? TRAILING_MENTION.exec(before);

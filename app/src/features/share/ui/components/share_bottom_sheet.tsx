@@ -6,12 +6,11 @@ import { readFutureOnce, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ShareRecipientLimit } from '@/features/share/data/share_recipient_limit';
 import { shareFriendCandidatesProvider } from '@/features/share/state/share_friend_candidates';
-import type { UserBriefInfo } from '@/features/user';
+import { FriendListHorizontal, type UserBriefInfo } from '@/features/user';
 import { ButtonSize, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
-import { FriendListHorizontal } from './friend_list_horizontal';
 import styles from './share_sheets.module.css';
 
 /** One platform or action of the sheet: its label (also the name handed back), icon and icon size. */

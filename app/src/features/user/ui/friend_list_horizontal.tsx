@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
 import { OnlineStatusUtil } from '@/core/utils/online_status_util';
-import type { UserBriefInfo } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
-import styles from './share_sheets.module.css';
+import type { UserBriefInfo } from '../data/user_brief_info';
+import styles from './friend_list_horizontal.module.css';
 
 /** The friend row shows at most this many friends. */
 export const FRIEND_ROW_LIMIT = 30;
@@ -17,7 +17,7 @@ export interface FriendItemHorizontalProps {
   onSelectionChanged?: (selected: boolean) => void;
 }
 
-/** A friend of a share row: avatar (ticked when selected, else a dot while online), name and state. */
+/** A friend of a friend row: avatar (ticked when selected, else a dot while online), name and state. */
 export function FriendItemHorizontal({
   user,
   selected,
@@ -72,13 +72,21 @@ export interface FriendListHorizontalProps {
   onItemTap?: (user: UserBriefInfo) => void;
   onSelectionChanged: (friend: UserBriefInfo, selected: boolean) => void;
   selectedIds: ReadonlySet<string>;
+  /** Added to the row's class, for the room a placement keeps around it. */
+  className?: string;
 }
 
-/** A sideways row of the first thirty friends, and "查看更多" when asked. */
+/**
+ * A sideways row of the first thirty friends, and "查看更多" when asked: the share sheets' recipient
+ * row and the mention panels' friend row.
+ */
 export function FriendListHorizontal(props: FriendListHorizontalProps): ReactNode {
   Log.d(`所有的好友列表: ${props.users.map((f) => f.userId).join(', ')}`);
   return (
-    <div className={styles.friendRow} data-testid="share-friends">
+    <div
+      className={props.className ? `${styles.friendRow} ${props.className}` : styles.friendRow}
+      data-testid="share-friends"
+    >
       {props.users.slice(0, FRIEND_ROW_LIMIT).map((f) => (
         <FriendItemHorizontal
           key={f.userId}
