@@ -301,10 +301,10 @@ test.describe('media editing in chromium', () => {
     await page.getByRole('button', { name: '名片比例裁剪' }).click();
     const view = page.getByRole('main', { name: '裁剪图片' });
     await expect(view.getByRole('heading', { name: '角色形象' })).toBeVisible();
-    const shade = view.getByTestId('crop-mask-shade');
-    await expect(shade).toHaveCSS('fill', 'rgb(0, 0, 0)');
-    await expect(shade).toHaveAttribute('fill-opacity', '0.45');
-    const frame = view.getByTestId('crop-mask-frame');
+    const shade = view.getByTestId('crop-mask').locator('[data-part="mask"]');
+    await expect(shade).toHaveCSS('fill', 'rgba(0, 0, 0, 0.45)');
+    await expect(shade).toHaveAttribute('fill-rule', 'evenodd');
+    const frame = view.getByTestId('crop-mask').locator('[data-part="frame"]');
     await expect(frame).toHaveCSS('stroke', 'rgb(65, 132, 247)');
     await expect(frame).toHaveAttribute('stroke-width', '2');
     const ratio = await frame.evaluate((el) => {
@@ -348,7 +348,7 @@ test.describe('media editing in chromium', () => {
     const body = (await view.getByTestId('fixed-crop-body').boundingBox())!;
     // Below the 24 px inset and the 44 px bar, down to the screen's bottom edge.
     expect([body.y, body.y + body.height]).toEqual([24 + 44, 839]);
-    const frame = view.getByTestId('crop-mask-frame');
+    const frame = view.getByTestId('crop-mask').locator('[data-part="frame"]');
     await expect
       .poll(() => frame.evaluate((el) => (el as SVGRectElement).getBBox().width))
       .toBeCloseTo(412 - 32, 1);

@@ -85,6 +85,7 @@ test.describe('membership and battery', () => {
     page,
     openApp,
     scenario,
+    shot,
   }) => {
     scenario('signed_in');
     // A member's calendar as the service answers it, for the free seeded account.
@@ -105,6 +106,7 @@ test.describe('membership and battery', () => {
     // The label and its 5 high pointer: the tip 75 above the day's bottom.
     expect(d!.y + d!.height - (b!.y + b!.height + 5)).toBe(75);
     expect(b!.x - d!.x).toBe(-5);
+    await shot('member-bubble');
   });
 
   test('the membership centre shows a spinner alone until its background picture is read, then the picture covers the page', async ({

@@ -331,10 +331,20 @@ test.describe('OC deck on the home', () => {
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
     const card = (await page.locator('[data-top-card="oc_fx_01"]').boundingBox())!;
     expect(card.y + card.height).toBeLessThanOrEqual(box.y);
+    // The deck ends 12 above the prompt, to the fraction of a pixel.
+    const deck = (await page.getByRole('region', { name: '角色卡片' }).boundingBox())!;
+    expect(box.y - (deck.y + deck.height)).toBeCloseTo(12, 1);
     await shot('prompt');
     // A tap at its centre reaches it, not the tab bar.
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
+    const form = page.getByRole('form', { name: '发消息' });
+    await expect(form).toBeVisible();
+    // With no keyboard up, the compose bar stands on the tab bar: its tools and "发送" stay seen.
+    const formBox = (await form.boundingBox())!;
+    expect(formBox.y + formBox.height).toBeCloseTo(bar.y, 1);
+    const send = (await form.getByRole('button', { name: '发送' }).boundingBox())!;
+    expect(send.y + send.height).toBeLessThanOrEqual(bar.y);
+    await shot('compose-over-tab-bar');
   });
 });
 

@@ -155,6 +155,54 @@ test.describe('UI kit page', () => {
     await expect(create).toHaveCount(0);
   });
 
+  test('the publicity panel ends above the bottom inset; the create sheet is white to the edge and its items ripple', async ({
+    openApp,
+  }) => {
+    const page = await openKit(openApp);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 34 } });
+    const screenBottom = page.viewportSize()!.height;
+    const s = await section(page, 'sheets');
+    await s.getByRole('button', { name: /可见范围/ }).click();
+    const panel = page.getByTestId('publicity-panel');
+    await expect(panel).toBeVisible();
+    await settle(page);
+    await expect(panel).toHaveCSS('background-color', 'rgb(242, 243, 245)');
+    const panelBox = (await panel.boundingBox())!;
+    expect(panelBox.y + panelBox.height).toBeCloseTo(screenBottom - 34, 0);
+    await expect(page.getByTestId('publicity-sheet')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await page.mouse.click(200, 40);
+    await expect(panel).toHaveCount(0);
+
+    await s.getByRole('button', { name: '创作' }).click();
+    const create = page.getByTestId('create-sheet');
+    await expect(create).toBeVisible();
+    await settle(page);
+    const createBox = (await create.boundingBox())!;
+    expect(createBox.y + createBox.height).toBeCloseTo(screenBottom, 0);
+    // A press spreads a ripple from the finger; the item itself keeps its white.
+    const cancel = create.getByRole('button', { name: '取消' });
+    const c = await centreOf(cancel);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: c.x - 100, y: c.y }],
+    });
+    const ripple = cancel.locator('[data-ripple="held"]');
+    await expect(ripple).toHaveCount(1);
+    await expect(ripple).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.12)');
+    const b = (await cancel.boundingBox())!;
+    // Spread out, it reaches the item's farthest corner from the finger.
+    await expect
+      .poll(async () => (await ripple.boundingBox())!.width / 2)
+      .toBeCloseTo(Math.hypot(b.x + b.width - (c.x - 100), b.height / 2), 0);
+    const r = (await ripple.boundingBox())!;
+    expect(r.x + r.width / 2).toBeCloseTo(c.x - 100, 0);
+    await expect(cancel).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(create).toHaveCount(0);
+    await cdp.detach();
+  });
+
   test('the swipe cell opens on a left swipe, runs an action and refuses a right swipe', async ({
     openApp,
     shot,

@@ -88,6 +88,18 @@ describe('CreateBottomSheet', () => {
     },
   );
 
+  it('an item pressed spreads an ink ripple from the finger', () => {
+    setup();
+    const item = screen.getByRole('button', { name: '记忆卡创作' });
+    item.getBoundingClientRect = () => new DOMRect(0, 500, 390, 56);
+    fireEvent.pointerDown(item, { clientX: 40, clientY: 528, pointerType: 'touch' });
+    const ripple = item.querySelector<HTMLElement>('[data-ripple="held"]');
+    expect(ripple).not.toBeNull();
+    expect(
+      Number.parseFloat(ripple?.style.left ?? '') + Number.parseFloat(ripple?.style.width ?? '') / 2,
+    ).toBe(40);
+  });
+
   it('"取消" only closes', async () => {
     const { flows } = setup();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));

@@ -3,6 +3,7 @@ import { addPostFrameCallback, type BuildContext, useRoute } from '@/core/platfo
 import { provider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from './custom_icon';
+import { InkRipple } from './ink_ripple';
 import { type KitMediaSelector, kitNavigatorProvider } from './kit_navigator';
 import { showModalBottomSheet } from './modal_routes';
 import styles from './sheets.module.css';
@@ -42,21 +43,23 @@ function OptionButton(props: {
 export function PublicitySelectionDialog({ current }: { current: PublicityType }): ReactNode {
   const pop = usePopRoute();
   return (
-    <div className={styles.publicity} data-testid="publicity-sheet">
-      <div className={styles.card}>
-        <OptionButton
-          title="公开"
-          description="所有人可见"
-          selected={current === PublicityType.public}
-          onTap={() => pop(PublicityType.public)}
-        />
-        <div className={styles.line} />
-        <OptionButton
-          title="私密"
-          description="仅自己可见"
-          selected={current === PublicityType.private}
-          onTap={() => pop(PublicityType.private)}
-        />
+    <div className={styles.publicitySafeArea} data-testid="publicity-sheet">
+      <div className={styles.publicity} data-testid="publicity-panel">
+        <div className={styles.card}>
+          <OptionButton
+            title="公开"
+            description="所有人可见"
+            selected={current === PublicityType.public}
+            onTap={() => pop(PublicityType.public)}
+          />
+          <div className={styles.line} />
+          <OptionButton
+            title="私密"
+            description="仅自己可见"
+            selected={current === PublicityType.private}
+            onTap={() => pop(PublicityType.private)}
+          />
+        </div>
       </div>
     </div>
   );
@@ -112,6 +115,7 @@ export function CreateBottomSheet({ context }: { context: BuildContext }): React
   const pop = usePopRoute();
   const item = (text: string, onTap: () => void) => (
     <button type="button" className={styles.createItem} onClick={onTap}>
+      <InkRipple />
       {text}
     </button>
   );

@@ -21,5 +21,9 @@ describe('MemoryDetailPopupMenu', () => {
     expect(entries.map((e) => e.style.width)).toEqual(['128px', '128px']);
     expect(entries.map((e) => e.querySelector('[data-asset]')?.getAttribute('width'))).toEqual(['20', '20']);
     expect(screen.getByRole('menu').querySelector('[class*="separator"]')).toBeNull();
+    // Its arrow: the black upward triangle, 16 × 8.
+    const arrow = screen.getByRole('menu').parentElement?.querySelector('svg path');
+    expect(arrow?.getAttribute('d')).toBe('M8,0 L16,8 L0,8 Z');
+    expect(arrow?.getAttribute('fill')).toBe('var(--color-black)');
   });
 });

@@ -1,4 +1,5 @@
 import type { BuildContext } from '@/core/platform/navigator';
+import { MemoryDetailArrowPainter } from '@/kit/painters/painters';
 import { PopupMenu } from './popup_menu';
 
 /** One entry of the black detail menu box. */
@@ -24,7 +25,13 @@ export const MemoryDetailPopupMenu = {
       context,
       items.map((item) => ({ title: item.label, icon: item.icon, onTap: item.onTap })),
       { x: offset.x, y: offset.y - 8 },
-      { width: 128, barrierColor: 'transparent', iconSize: 20, separated: false },
+      {
+        width: 128,
+        barrierColor: 'transparent',
+        iconSize: 20,
+        separated: false,
+        arrowPainter: new MemoryDetailArrowPainter(),
+      },
     );
   },
 };

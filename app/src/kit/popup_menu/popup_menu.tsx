@@ -3,7 +3,7 @@ import { type BuildContext, RawDialogRoute, useRoute } from '@/core/platform/nav
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
-import { CustomPaint } from '@/kit/painters/custom_paint';
+import { CustomPaint, type Painter } from '@/kit/painters/custom_paint';
 import { ArrowDirection, PopupMenuArrowPainter } from '@/kit/painters/painters';
 import styles from './popup_menu.module.css';
 
@@ -28,6 +28,8 @@ export interface PopupMenuConfig {
   iconSize: number;
   /** A hairline between entries. */
   separated: boolean;
+  /** Draws the arrow over the menu; an upward triangle in `backgroundColor` when absent. */
+  arrowPainter?: Painter;
 }
 
 export const defaultPopupMenuConfig: PopupMenuConfig = {
@@ -132,7 +134,9 @@ function PopupMenuDialog({
       <div ref={menu} className={styles.menu} style={position}>
         <CustomPaint
           className={styles.arrow}
-          painter={new PopupMenuArrowPainter(ArrowDirection.up, config.backgroundColor)}
+          painter={
+            config.arrowPainter ?? new PopupMenuArrowPainter(ArrowDirection.up, config.backgroundColor)
+          }
           width={config.arrowSize.width}
           height={config.arrowSize.height}
         />

@@ -56,6 +56,7 @@ describe('OC deck mechanics', () => {
   });
   afterEach(() => {
     AnimationController.animationsDisabled = false;
+    vi.useRealTimers();
   });
 
   it('a flight shows the next OC, reports it as "up" whichever way it went and locks the top bar collapsed', async () => {
@@ -104,6 +105,35 @@ describe('OC deck mechanics', () => {
     expect(deps.loadMore).not.toHaveBeenCalled();
     await swipe(deck, 130, 0);
     expect(deps.loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('once every card is gone, deals again from a fresh batch after the frame; one call at a time', async () => {
+    vi.useFakeTimers();
+    const { deck, deps } = setUp(2);
+    deck.currentIndex = 2;
+    const done = deck.refreshAfterExhausted();
+    void deck.refreshAfterExhausted();
+    expect([
+      deck.isRefreshingAfterExhausted,
+      deck.currentIndex,
+      vi.mocked(deps.refresh).mock.calls.length,
+    ]).toEqual([true, 2, 0]);
+    await vi.advanceTimersByTimeAsync(50);
+    await done;
+    expect([deck.isRefreshingAfterExhausted, deck.currentIndex]).toEqual([false, 0]);
+    expect(deps.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page gone before the frame is not reset and asks for nothing', async () => {
+    vi.useFakeTimers();
+    const { deck, deps } = setUp(2);
+    deck.currentIndex = 2;
+    const done = deck.refreshAfterExhausted();
+    deck.dispose();
+    await vi.advanceTimersByTimeAsync(50);
+    await done;
+    expect(deck.currentIndex).toBe(2);
+    expect(deps.refresh).not.toHaveBeenCalled();
   });
 
   it('ignores drags while an animation runs', () => {

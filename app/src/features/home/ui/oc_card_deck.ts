@@ -1,4 +1,4 @@
-import { AnimationController } from '@/core/platform/navigator';
+import { AnimationController, addPostFrameCallback } from '@/core/platform/navigator';
 import {
   decidePanEnd,
   dragNavProgress,
@@ -41,7 +41,10 @@ export interface DeckDeps {
   refresh: () => Promise<void>;
   loadMore: () => void;
   reportSwipe: (direction: SwipeDirection, index: number, navVisible: boolean, ocId: string) => void;
-  /** Every change of what the deck draws. */
+  /**
+   * Every change of the deck's state. The animation frames in between are the controller's, for
+   * the card layers alone to follow.
+   */
   onChange: () => void;
 }
 
@@ -65,15 +68,11 @@ export class OcCardDeck {
   isRefreshingAfterExhausted = false;
   readonly controller = new AnimationController({ duration: 200 });
   private _mounted = true;
-  private readonly _unlisten: () => void;
 
-  constructor(private readonly deps: DeckDeps) {
-    this._unlisten = this.controller.value.on('change', () => deps.onChange());
-  }
+  constructor(private readonly deps: DeckDeps) {}
 
   dispose(): void {
     this._mounted = false;
-    this._unlisten();
     this.controller.dispose();
   }
 
@@ -268,20 +267,32 @@ export class OcCardDeck {
     await this.deps.refresh();
   };
 
-  /** Every card was swiped: start again from the first card of a fresh batch. */
-  refreshAfterExhausted = async (): Promise<void> => {
-    if (this.isRefreshingAfterExhausted) return;
+  /**
+   * Every card was swiped: after the current frame, start again from the first card of a fresh
+   * batch, unless the page has gone meanwhile. Calls while one is pending or running do nothing.
+   */
+  refreshAfterExhausted = (): Promise<void> => {
+    if (this.isRefreshingAfterExhausted) return Promise.resolve();
     this.isRefreshingAfterExhausted = true;
-    this.currentIndex = 0;
-    this.dragOffset = ZERO;
-    this.isRewindPreview = false;
-    this.offsetAnimation = null;
-    this._changed();
-    try {
-      await this.deps.refresh();
-    } finally {
-      this.isRefreshingAfterExhausted = false;
-    }
+    return new Promise<void>((resolve, reject) => {
+      addPostFrameCallback(() => {
+        if (!this._mounted) {
+          resolve();
+          return;
+        }
+        this.currentIndex = 0;
+        this.dragOffset = ZERO;
+        this.isRewindPreview = false;
+        this.offsetAnimation = null;
+        this._changed();
+        this.deps
+          .refresh()
+          .finally(() => {
+            this.isRefreshingAfterExhausted = false;
+          })
+          .then(resolve, reject);
+      });
+    });
   };
 
   /** "请重试": from the first card again. */

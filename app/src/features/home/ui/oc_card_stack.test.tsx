@@ -73,6 +73,15 @@ describe('OC deck page', () => {
     Log.consoleEnabled = consoleWas;
   });
 
+  it('the compose bar stands on the bottom bar, as the prompt does', async () => {
+    mountDeck(async () => new OcRecommendationsResponse(ocs(2), false));
+    await settle();
+    const prompt = screen.getByText('发消息...').closest<HTMLElement>('[style*="bottom"]');
+    expect(prompt?.style.bottom).toBe('79.84px');
+    fireEvent.click(screen.getByText('发消息...'));
+    expect(screen.getByRole('form', { name: '发消息' }).style.bottom).toBe('56px');
+  });
+
   it('shows the first OC on top once the list loads', async () => {
     const fetchRecommendOcs = vi.fn(async () => new OcRecommendationsResponse(ocs(3), true));
     const store = createAppStore({

@@ -17,11 +17,14 @@ export interface DeckLayout {
   promptBottom: number;
 }
 
+/** How far the prompt bar stands above the page's bottom, over a bottom inset b. */
+export const promptBottomOf = (b: number): number => b + 23.84;
+
 /** The deck's geometry at card drag progress p in a page of w × h with bottom inset b. */
 export function deckLayout(p: number, w: number, h: number, b: number): DeckLayout {
   const sideInset = lerp(21, 14.34, p);
   const bottomGap = lerp(12, 28.76, p);
-  const promptBottom = b + 23.84;
+  const promptBottom = promptBottomOf(b);
   return {
     sideInset,
     cardPadding: lerp(8.5, 8.84, p) - CARD_BORDER_WIDTH,

@@ -12,6 +12,7 @@ import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import styles from './oc_compose_bar.module.css';
 
 export interface OcComposeBarProps {
@@ -238,9 +239,13 @@ export function useOcCompose(context: BuildContext | null): OcCompose {
   };
 }
 
-/** The open bar over a catcher that closes it on a tap outside. */
+/**
+ * The open bar over a catcher that closes it on a tap outside. `bottomInset` is what covers the
+ * host's bottom edge (the system inset when not given).
+ */
 export function OcComposeOverlay(props: {
   compose: OcCompose;
+  bottomInset?: number;
   onSend: () => Promise<void>;
   onPickImage: () => Promise<void>;
 }): ReactNode {
@@ -258,7 +263,7 @@ export function OcComposeOverlay(props: {
       <OcComposeBar
         controller={compose.controller}
         focusNode={compose.focusNode}
-        bottomInset={0}
+        bottomInset={props.bottomInset ?? safeAreaInset('bottom')}
         onDismiss={compose.close}
         onSend={props.onSend}
         onPickImage={props.onPickImage}

@@ -25,6 +25,8 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { assetUrl, CustomAvatar } from '@/kit/image/vlm_image';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { TextEditingController, TextSelection } from '@/kit/input/text_editing';
+import { CustomPaint } from '@/kit/painters/custom_paint';
+import { BubbleLabelPainter } from '@/kit/painters/painters';
 import { PopupMenu } from '@/kit/popup_menu/popup_menu';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
@@ -59,6 +61,9 @@ const DAY_LOOK_CLASS: Record<DayLook, string> = {
   plain: '',
 };
 
+/** The member bubble's orange label with its pointer. */
+const BUBBLE_LABEL = new BubbleLabelPainter();
+
 /** "03.05" for "2024-03-05"; any other text unchanged. */
 export function dayLabelOf(date: string): string {
   const parts = date.split('-');
@@ -80,7 +85,12 @@ function DayBox({
   const bubble = day.isNextDay && day.memberType === 'standard' && day.memberReward > 0n;
   return (
     <div className={styles.day} data-next-day={day.isNextDay || undefined}>
-      {bubble && <span className={styles.bubble}>会员+{day.memberReward.toString()}</span>}
+      {bubble && (
+        <span className={styles.bubble}>
+          <CustomPaint className={styles.bubblePaint} painter={BUBBLE_LABEL} />
+          <span className={styles.bubbleText}>会员+{day.memberReward.toString()}</span>
+        </span>
+      )}
       <button
         type="button"
         className={`${styles.box} ${DAY_LOOK_CLASS[look]} ${day.isNextDay ? styles.nextDay : ''}`}

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { MediaSelectionNavigationStepType, MediaSelectionRouteTarget } from '@/features/media';
 import { AppendixItemModel, AppendixType, AtMentionInfo, AtObjItemModel, NoteModel } from '@/features/note';
+import { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
-import type { NotePostModel } from '@/features/note_post/data/note_post_model';
+import { NotePostModel } from '@/features/note_post/data/note_post_model';
 import {
   NotePostCommandResult,
   NotePostEditPayload,
@@ -15,7 +16,7 @@ import {
   notePostUseCaseProvider,
 } from '@/features/note_post/state/note_post_providers';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
-import { type NotePost, notePostProvider } from './note_post_provider';
+import { type NotePost, NotePostState, notePostProvider } from './note_post_provider';
 
 let store: AppStore;
 let sent: NotePostModel[];
@@ -124,6 +125,42 @@ describe('note editor state', () => {
     });
     holder().clearState();
     expect(holder().state.presetTopic).toBeNull();
+  });
+
+  it.each([
+    ['updateTitle', (p: NotePost) => p.updateTitle('')],
+    ['setDisplayContent', (p: NotePost) => p.setDisplayContent('')],
+    ['removeTopic', (p: NotePost) => p.removeTopic('不在')],
+  ])('%s publishes a new record also when nothing changes', (_name, change) => {
+    const p = holder();
+    const seen: unknown[] = [];
+    const stop = listenProvider(store, notePostProvider, (_before, next) => seen.push(next));
+    const before = p.state;
+    change(p);
+    stop();
+    expect(p.state).not.toBe(before);
+    expect(p.state).toEqual(before);
+    expect(seen.at(-1)).toBe(p.state);
+  });
+
+  it('clearState leaves the draft being edited to the editor page', async () => {
+    const draft = new DraftNoteModel({
+      id: 'd1',
+      localMediaUrls: [],
+      appendixItems: [],
+      notePostData: NotePostModel.empty().copyWith({ title: '草稿' }),
+      imageUrlMapping: new Map(),
+      imageEditConfigs: new Map(),
+      noteSize: 'normal',
+      updatedAt: 0,
+      isEditMode: false,
+      editingNoteId: null,
+      atMentions: new Map(),
+    });
+    await holder().restoreDraft(draft);
+    holder().clearState();
+    expect(holder().state).toEqual(NotePostState.initial());
+    expect(NoteDraftStore.instance.currentDraftId).toBe('d1');
   });
 });
 

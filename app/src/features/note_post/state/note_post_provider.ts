@@ -17,7 +17,7 @@ import {
   ReferenceItemModel,
 } from '@/features/note';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
-import { NoteDraftStore, noteDraftStoreProvider } from '@/features/note_post/data/note_draft_store';
+import { noteDraftStoreProvider } from '@/features/note_post/data/note_draft_store';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';
 import {
   notePostMediaLocalizerStoreProvider,
@@ -211,13 +211,10 @@ export class NotePost extends Notifier<NotePostState> {
   }
 
   updateTitle = (text: string): void => {
-    if (text !== this.state.notePostData.title)
-      this._set({ notePostData: this.state.notePostData.copyWith({ title: text }) });
+    this._set({ notePostData: this.state.notePostData.copyWith({ title: text }) });
   };
 
-  setDisplayContent = (text: string): void => {
-    if (text !== this.state.displayContent) this._set({ displayContent: text });
-  };
+  setDisplayContent = (text: string): void => this._set({ displayContent: text });
 
   updateSubmitContent = (text: string): void => {
     this._set({ serializedContent: text, notePostData: this.state.notePostData.copyWith({ content: text }) });
@@ -244,7 +241,6 @@ export class NotePost extends Notifier<NotePostState> {
   };
 
   removeTopic = (name: string): void => {
-    if (!this.topics.includes(name)) return;
     this._set({
       notePostData: this.state.notePostData.copyWith({ topics: this.topics.filter((t) => t !== name) }),
     });
@@ -296,12 +292,11 @@ export class NotePost extends Notifier<NotePostState> {
   };
 
   /**
-   * Back to an empty public note. The draft store also forgets its current draft, so a note
-   * started now is saved as a draft of its own.
+   * Back to an empty public note. Which draft was being edited is the editor page's to forget,
+   * when it closes.
    */
   clearState = (): void => {
     this._remoteMediaIds = new Map();
-    NoteDraftStore.instance.clearCurrentDraftSync();
     this.state = NotePostState.initial();
   };
 

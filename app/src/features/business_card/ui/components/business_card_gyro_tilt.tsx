@@ -10,7 +10,16 @@ import {
 
 const DEG = Math.PI / 180;
 
-/** Rotation rates of the device (degrees per second from the sensor, handed on in radians). */
+/** When the reading was taken (ms): the motion event's own stamp, else the delivery time. */
+function readingTimeMs(event: object): number {
+  const stamp = (event as { timeStamp?: unknown }).timeStamp;
+  return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : performance.now();
+}
+
+/**
+ * Rotation rates of the device (degrees per second from the sensor, handed on in radians). The
+ * motion events come at the platform's own rate: they take no sampling period.
+ */
 export function subscribeGyroscope(onSample: (sample: GyroSample) => void): () => void {
   let removed = false;
   let remove: (() => void) | null = null;
@@ -20,7 +29,7 @@ export function subscribeGyroscope(onSample: (sample: GyroSample) => void): () =
     onSample({
       x: (rate.beta ?? 0) * DEG,
       y: (rate.gamma ?? 0) * DEG,
-      timestampUs: performance.now() * 1000,
+      timestampUs: readingTimeMs(event) * 1000,
     });
   })
     .then((handle) => {

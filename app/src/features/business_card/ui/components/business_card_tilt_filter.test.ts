@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GyroTiltFilter, softClamp } from './business_card_tilt_filter';
+import { GyroTiltFilter, softClamp, tiltTransform } from './business_card_tilt_filter';
 
 const MAX = (8 * Math.PI) / 180;
 
@@ -99,5 +99,81 @@ describe('card tilt filter', () => {
     [0.6 * MAX, MAX, MAX * Math.tanh(1)],
   ])('softClamp(%f, %f) = %f', (v, max, expected) => {
     expect(softClamp(v, max)).toBeCloseTo(expected, 12);
+  });
+});
+
+type Mat = number[][];
+const mul = (a: Mat, b: Mat): Mat =>
+  a.map((row) => b[0].map((_, j) => row.reduce((sum, v, k) => sum + v * b[k][j], 0)));
+const rotX = (a: number): Mat => [
+  [1, 0, 0, 0],
+  [0, Math.cos(a), -Math.sin(a), 0],
+  [0, Math.sin(a), Math.cos(a), 0],
+  [0, 0, 0, 1],
+];
+const rotY = (a: number): Mat => [
+  [Math.cos(a), 0, Math.sin(a), 0],
+  [0, 1, 0, 0],
+  [-Math.sin(a), 0, Math.cos(a), 0],
+  [0, 0, 0, 1],
+];
+/** Identity with `p` in row 3, column 2: w = 1 + p·z. */
+const withPerspective = (p: number): Mat => [
+  [1, 0, 0, 0],
+  [0, 1, 0, 0],
+  [0, 0, 1, 0],
+  [0, 0, p, 1],
+];
+
+/** A CSS transform list of perspective()/rotateX()/rotateY() as the CSS transforms module defines them. */
+function cssMatrix(transform: string): Mat {
+  let m = withPerspective(0);
+  for (const [, fn, arg] of transform.matchAll(/(\w+)\(([^)]+)\)/g)) {
+    const value = Number.parseFloat(arg);
+    if (fn === 'perspective') m = mul(m, withPerspective(-1 / value));
+    else if (fn === 'rotateX') m = mul(m, rotX(value));
+    else if (fn === 'rotateY') m = mul(m, rotY(value));
+    else throw new Error(`unexpected ${fn}`);
+  }
+  return m;
+}
+
+/** Where a point of the flat card (relative to its centre) lands on the screen. */
+const project = (m: Mat, x: number, y: number): [number, number] => {
+  const [X, Y, , W] = m.map((row) => row[0] * x + row[1] * y + row[3]);
+  return [X / W, Y / W];
+};
+
+describe('card tilt drawing', () => {
+  it.each([
+    [0.1, 0],
+    [0, 0.1],
+    [0.08, -0.05],
+    [-0.13, 0.13],
+  ])(
+    'dx %f, dy %f: the card lands where perspective +0.0012, rotate x by dx, then y by −dy puts it',
+    (dx, dy) => {
+      const expected = mul(mul(withPerspective(0.0012), rotX(dx)), rotY(-dy));
+      const drawn = cssMatrix(tiltTransform({ dx, dy }));
+      for (const [x, y] of [
+        [-170, -110],
+        [170, -110],
+        [170, 110],
+        [-170, 110],
+        [0, -110],
+      ]) {
+        const [ex, ey] = project(expected, x, y);
+        const [cx, cy] = project(drawn, x, y);
+        expect(cx).toBeCloseTo(ex, 2);
+        expect(cy).toBeCloseTo(ey, 2);
+      }
+    },
+  );
+
+  it('a positive dx brings the top edge nearer: it is drawn wider than the bottom edge', () => {
+    const m = cssMatrix(tiltTransform({ dx: 0.1, dy: 0 }));
+    const topWidth = project(m, 170, -110)[0] - project(m, -170, -110)[0];
+    const bottomWidth = project(m, 170, 110)[0] - project(m, -170, 110)[0];
+    expect(topWidth).toBeGreaterThan(bottomWidth);
   });
 });

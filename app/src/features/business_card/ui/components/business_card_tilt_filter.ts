@@ -87,7 +87,11 @@ export class GyroTiltFilter {
   }
 }
 
-/** The CSS transform of an offset: light perspective, about x by dx then about y by −dy. */
+/**
+ * The CSS transform of an offset: the matrix with +0.0012 as the perspective entry (w grows with
+ * z into the screen), rotated about x by dx and then about y by −dy. CSS counts z towards the
+ * viewer and its perspective() puts −1/d there, so the same picture is both angles negated.
+ */
 export function tiltTransform(offset: TiltOffset): string {
-  return `perspective(${(1 / 0.0012).toFixed(2)}px) rotateX(${offset.dx}rad) rotateY(${-offset.dy}rad)`;
+  return `perspective(${(1 / 0.0012).toFixed(2)}px) rotateX(${-offset.dx}rad) rotateY(${offset.dy}rad)`;
 }

@@ -5,6 +5,8 @@ import type { Rect, Size } from '@/core/utils/geometry';
 import { BusinessCardBackgroundCropHelper } from '@/core/utils/image_crop_rect_helper';
 import type { MediaImageEditCoordinator } from '@/features/media/data/media_image_edit_coordinator';
 import { CustomIcon } from '@/kit/custom_icon';
+import { CustomPaint } from '@/kit/painters/custom_paint';
+import { FixedAspectRatioCropMaskPainter } from '@/kit/painters/painters';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import {
@@ -333,31 +335,20 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
             />
           ) : null}
           {frame && viewport ? (
-            <svg
-              data-testid="crop-mask"
+            <CustomPaint
+              testId="crop-mask"
               width={viewport.width}
               height={viewport.height}
-              aria-hidden
               style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-            >
-              <path
-                data-testid="crop-mask-shade"
-                fill={cssVar.color('black')}
-                fillOpacity={0.45}
-                fillRule="evenodd"
-                d={`M0 0H${viewport.width}V${viewport.height}H0Z M${frame.left} ${frame.top}H${frame.right}V${frame.bottom}H${frame.left}Z`}
-              />
-              <rect
-                data-testid="crop-mask-frame"
-                x={frame.left}
-                y={frame.top}
-                width={frame.right - frame.left}
-                height={frame.bottom - frame.top}
-                fill="none"
-                stroke={cssVar.color('link')}
-                strokeWidth={2}
-              />
-            </svg>
+              painter={
+                new FixedAspectRatioCropMaskPainter({
+                  left: frame.left,
+                  top: frame.top,
+                  width: frame.right - frame.left,
+                  height: frame.bottom - frame.top,
+                })
+              }
+            />
           ) : null}
         </div>
         {/* The body runs to the bottom edge; the bar stands above the bottom inset. */}
