@@ -4,10 +4,7 @@ import type {
   Offset,
 } from '@/features/business_card/data/business_card_background_edit_state';
 import type { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
-import {
-  type BusinessCardOwnerType,
-  businessCardOwnerType,
-} from '@/features/business_card/data/business_card_owner_type';
+import { BusinessCardOwnerType } from '@/features/business_card/data/business_card_owner_type';
 import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
 import type { BusinessCardModel } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
@@ -19,7 +16,9 @@ export const businessCardRoutes = {
     userId: arg.text(),
     cardId: arg.text(),
     nameCard: arg.object<BusinessCardModel>(),
-    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
+    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(
+      BusinessCardOwnerType.fromValue,
+    ),
     canEditCard: arg.flag(),
     viewMode: arg.value<`${BusinessCardViewMode}`>('normal'),
     showNfcBindPrompt: arg.flag(false),
@@ -32,7 +31,9 @@ export const businessCardRoutes = {
     avatarUrl: arg.text(''),
     // A card model, or the plain fields of a card the OC form has not stored yet.
     nameCard: arg.object<BusinessCardModel | BusinessCardFields>(),
-    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(businessCardOwnerType),
+    ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(
+      BusinessCardOwnerType.fromValue,
+    ),
   }),
   '/business-card/background-editor': route(
     {

@@ -4,7 +4,7 @@
 export { businessCardRoutes } from './business_card_routes';
 export { BusinessCardGateway } from './data/business_card_gateway';
 export { BusinessCardOwnerContext, BusinessCardViewMode } from './data/business_card_model';
-export { type BusinessCardOwnerType, BusinessCardOwnerTypeValue } from './data/business_card_owner_type';
+export { BusinessCardOwnerType, BusinessCardOwnerTypeValue } from './data/business_card_owner_type';
 export { installBusinessCardRootStep } from './data/business_card_root_step';
 export {
   businessCardGatewayProvider,

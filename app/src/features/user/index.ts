@@ -3,7 +3,17 @@
 
 export { CurrentUserModel, UserInfo } from './data/current_user_model';
 export { CurrentUserProfileSettingsModel } from './data/current_user_profile_settings_model';
-export { FollowInfo, FollowListPageResult, FollowStats } from './data/follow_info';
+export {
+  FollowBtnType,
+  FollowedTopicsLoadOutcome,
+  FollowInfo,
+  FollowItemType,
+  FollowListLoadResult,
+  FollowListPageResult,
+  FollowListType,
+  FollowQueryType,
+  FollowStats,
+} from './data/follow_info';
 export { literalAnswer, literalMessage } from './data/literal_answer';
 export { personalStatusUseCaseProvider } from './data/personal_status_use_case';
 export { PersonalUserGateway } from './data/personal_user_gateway';

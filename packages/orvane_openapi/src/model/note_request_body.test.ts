@@ -101,6 +101,21 @@ describe('note request and response bodies', () => {
     expect((plain.hashCode() - withText.hashCode()) | 0).toBe((2011 - textHash('pass')) | 0);
   });
 
+  it('hashes an absent media list as an absent value, a null required list as 0', () => {
+    const base = {
+      atObjs: null,
+      content: 'c',
+      noteSize: NoteRequestBodyNoteSizeEnum.normal,
+      privacy: NoteRequestBodyPrivacyEnum.public,
+      references: null,
+      title: 't',
+    };
+    const list = ['x'];
+    const mediaOnly = new NoteRequestBody({ ...base, topics: null, mediaUuids: list });
+    const topicsOnly = new NoteRequestBody({ ...base, topics: list });
+    expect((topicsOnly.hashCode() - mediaOnly.hashCode()) | 0).toBe(2011);
+  });
+
   it('keeps equally shaped classes apart and lists by identity', () => {
     expect(new AtObject({ id: 'a', type: 'b' }).equals(new Reference({ id: 'a', type: 'b' }))).toBe(false);
     const json = noteRequestJson();

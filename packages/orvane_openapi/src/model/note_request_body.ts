@@ -1,6 +1,9 @@
-import { defineEnum, defineModel, type EnumOf, type ModelOf, m, t } from '../model_runtime';
+import { defineEnum, defineModel, type EnumOf, type ModelOf, m, t, type ValueType } from '../model_runtime';
 import { AtObject } from './at_object';
 import { Reference } from './reference';
+
+/** An absent media list adds the hash of an absent value (2011), unlike the required lists here. */
+const absentHashed = <T>(type: ValueType<T>): ValueType<T> => ({ ...type, isList: false });
 
 export const NoteRequestBodyNoteSizeEnum = defineEnum(
   'NoteRequestBodyNoteSizeEnum',
@@ -32,6 +35,6 @@ export const NoteRequestBody = defineModel('NoteRequestBody', {
   references: m.list('references', Reference, { required: true, nullable: true }),
   title: m.text('title', { required: true }),
   topics: m.list('topics', t.text, { required: true, nullable: true }),
-  mediaUuids: m.list('media_uuids', t.text),
+  mediaUuids: m.of('media_uuids', absentHashed(t.list(t.text))),
 });
 export type NoteRequestBody = ModelOf<typeof NoteRequestBody>;

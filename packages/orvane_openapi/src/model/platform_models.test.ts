@@ -435,6 +435,13 @@ describe('moderation, paging, batch and brief models', () => {
     ]);
   });
 
+  it.each([
+    ['absent', {}],
+    ['null', { note_ids: null }],
+  ])('a stats request with %s note ids hashes them as an absent value', (_, json) => {
+    expect(BatchGetStatsRequest.fromJson(json).hashCode()).toBe(2011);
+  });
+
   it('a brief is a user or an OC; its avatar may be null', () => {
     const json = {
       avatar: null,

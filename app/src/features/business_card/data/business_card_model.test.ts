@@ -10,7 +10,7 @@ import {
   resolveBusinessCardPlatformTitle,
 } from './business_card_model';
 import { BusinessCardPreviewOpenKind } from './business_card_open_intent';
-import { businessCardOwnerType } from './business_card_owner_type';
+import { BusinessCardOwnerType } from './business_card_owner_type';
 import { BusinessCardPreviewSharePlatform } from './business_card_preview_coordinator';
 
 describe('owners and edit rights', () => {
@@ -22,7 +22,7 @@ describe('owners and edit rights', () => {
     [null, 'user'],
     [undefined, 'user'],
   ])('owner type of %j is %s', (value, expected) => {
-    expect(businessCardOwnerType(value)).toBe(expected);
+    expect(BusinessCardOwnerType.fromValue(value)).toBe(expected);
   });
 
   it.each([

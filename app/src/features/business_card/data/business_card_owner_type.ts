@@ -1,18 +1,21 @@
-/**
- * "ownerType": a value that already is an owner type stays as it is; otherwise its text form,
- * trimmed and lower-cased, "oc" gives the OC owner and anything else the user owner.
- */
-export function businessCardOwnerType(value: unknown): BusinessCardOwnerType {
-  if (isOwnerType(value)) return value;
-  const text = value === undefined || value === null ? '' : String(value).trim().toLowerCase();
-  return text === 'oc' ? BusinessCardOwnerTypeValue.oc : BusinessCardOwnerTypeValue.user;
-}
-
 /** The owner kinds of a business card, as the card feature names them. */
 export const BusinessCardOwnerTypeValue = { user: 'user', oc: 'oc' } as const;
 
 export type BusinessCardOwnerType =
   (typeof BusinessCardOwnerTypeValue)[keyof typeof BusinessCardOwnerTypeValue];
+
+export const BusinessCardOwnerType = {
+  ...BusinessCardOwnerTypeValue,
+  /**
+   * A value that already is an owner type stays as it is; otherwise its text form, trimmed and
+   * lower-cased: "oc" gives the OC owner and anything else, null included, the user owner.
+   */
+  fromValue(value: unknown): BusinessCardOwnerType {
+    if (isOwnerType(value)) return value;
+    const text = value === undefined || value === null ? '' : String(value).trim().toLowerCase();
+    return text === 'oc' ? BusinessCardOwnerTypeValue.oc : BusinessCardOwnerTypeValue.user;
+  },
+} as const;
 
 function isOwnerType(value: unknown): value is BusinessCardOwnerType {
   return value === BusinessCardOwnerTypeValue.user || value === BusinessCardOwnerTypeValue.oc;

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { BusinessCardSocialPlatformModel } from '@/features/business_card/data/business_card_model';
 import { businessCardEditMutationProvider } from '@/features/business_card/state/business_card_edit_mutation_provider';
+import { businessCardGatewayProvider } from '@/features/business_card/state/business_card_providers';
 import { BusinessCardModel, BusinessCardSocialLinkModel } from '@/features/profile';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import BusinessCardEditPage from './business_card_edit_page';
@@ -87,4 +89,43 @@ describe('card edit page save', () => {
       expect(attempts).toBe(2);
     },
   );
+});
+
+describe('card edit page add-account picker', () => {
+  it("offers the catalogue without the app's own platform, however its key is written", async () => {
+    Log.consoleEnabled = false;
+    const catalogue = [' Velmora ', 'VELMORA', 'github', 'bilibili'].map(
+      (key) => new BusinessCardSocialPlatformModel(key),
+    );
+    const store = createAppStore({
+      overrides: [
+        businessCardGatewayProvider.overrideWithValue({
+          fetchSocialPlatformInfo: async () => catalogue,
+        } as never),
+      ],
+    });
+    mountAppNavigator(
+      () => (
+        <BusinessCardEditPage
+          userId="u1"
+          dimensionId=""
+          nickname="阿达"
+          avatarUrl=""
+          nameCard={
+            new BusinessCardModel({ socialLinks: [new BusinessCardSocialLinkModel('github', 'ada')] })
+          }
+          ownerType={'user' as never}
+        />
+      ),
+      store,
+    );
+    await act(async () => {});
+    await userEvent.click(screen.getByRole('button', { name: '添加社交账号' }));
+    await screen.findByRole('button', { name: 'bilibili' });
+    const offered = [...document.querySelectorAll<HTMLButtonElement>('button[data-platform]')];
+    expect(offered.map((button) => [button.dataset.platform, button.disabled])).toEqual([
+      ['github', true],
+      ['bilibili', false],
+    ]);
+  });
 });

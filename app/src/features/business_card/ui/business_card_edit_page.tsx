@@ -597,7 +597,7 @@ function CardEditor({
       toast('社交平台列表加载中，请稍后');
       return;
     }
-    const offered = s.platforms.filter((p) => p.platform.toLowerCase() !== 'velmora');
+    const offered = s.platforms.filter((p) => normalizeBusinessCardPlatformKey(p.platform) !== 'velmora');
     const added = new Set(s.accounts.map((row) => normalizeBusinessCardPlatformKey(row.platform)));
     const platform = await BusinessCardPlatformPickerSheet.show(context, offered, added);
     if (!platform || !alive.current) return;

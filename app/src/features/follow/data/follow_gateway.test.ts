@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
-import { FollowQueryType } from '@/features/follow/data/follow_model';
+import { FollowQueryType } from '@/features/user';
 import {
   type LocalHttpServer,
   sendJson,

@@ -1,12 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { isSafeOpenId } from '@/core/utils/open_ids';
-import {
-  type FollowModel,
-  type FollowPageResult,
-  FollowQueryType,
-} from '@/features/follow/data/follow_model';
-import type { FollowCommandResult } from '@/features/user';
+import type { FollowModel, FollowPageResult } from '@/features/follow/data/follow_model';
+import { type FollowCommandResult, FollowQueryType } from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
 import { textForm } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';

@@ -1,10 +1,3 @@
-/** Which of a user's follow lists a request reads. */
-export enum FollowQueryType {
-  following = 'FollowQueryType.following',
-  fans = 'FollowQueryType.fans',
-  mutual = 'FollowQueryType.mutual',
-}
-
 /** One row of a follow list. */
 export interface FollowModel {
   readonly id: string;

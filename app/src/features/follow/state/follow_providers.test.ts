@@ -2,15 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
-import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
+import type { FollowModel } from '@/features/follow/data/follow_model';
+import { FollowBtnType, FollowListLoadResult, FollowListType, FollowQueryType } from '@/features/user';
 import type { RestFollowGateway } from '../data/follow_gateway';
-import { FollowBtnType } from '../ui/components/follow_btn';
-import {
-  FollowListLoadResult,
-  FollowListType,
-  followListProvider,
-  restFollowGatewayProvider,
-} from './follow_providers';
+import { followListProvider, restFollowGatewayProvider } from './follow_providers';
 
 const row = (id: string, isFollowing = false): FollowModel => ({
   id,
@@ -149,7 +144,7 @@ describe('follow list enumerations', () => {
       m,
       `${FollowListLoadResult[m]}`,
     ]),
-    ...(['style1', 'style3'] as const).map((m) => ['FollowBtnType', m, `${FollowBtnType[m]}`]),
+    ...(['style1', 'style2', 'style3'] as const).map((m) => ['FollowBtnType', m, `${FollowBtnType[m]}`]),
   ])('%s.%s writes out as its text form', (name, member, value) => {
     expect(value).toBe(`${name}.${member}`);
   });

@@ -1,7 +1,8 @@
 import { family, Notifier, NotifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
-import { type FollowModel, FollowQueryType } from '@/features/follow/data/follow_model';
+import type { FollowModel } from '@/features/follow/data/follow_model';
+import { FollowListLoadResult, FollowListPageResult, FollowListType, FollowQueryType } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   FOLLOW_LIST_FAILURE,
@@ -21,12 +22,6 @@ export const followGatewayProvider = provider<FollowGateway>((ref) => ref.watch(
   name: 'followGatewayProvider',
 });
 
-export enum FollowListType {
-  following = 'FollowListType.following',
-  fans = 'FollowListType.fans',
-  mutual = 'FollowListType.mutual',
-}
-
 /** The key of a follow list: whose list, and which one. */
 export interface FollowListArgs {
   readonly userId: string;
@@ -38,12 +33,6 @@ const QUERY_OF: Record<FollowListType, FollowQueryType> = {
   [FollowListType.fans]: FollowQueryType.fans,
   [FollowListType.mutual]: FollowQueryType.mutual,
 };
-
-export enum FollowListLoadResult {
-  success = 'FollowListLoadResult.success',
-  noMore = 'FollowListLoadResult.noMore',
-  failure = 'FollowListLoadResult.failure',
-}
 
 /** One follow list as loaded so far; `loadResult` tells the list view how the last load ended. */
 export interface FollowListState {
@@ -66,13 +55,6 @@ const INITIAL_FOLLOW_LIST: FollowListState = Object.freeze({
   error: null,
   loadResult: null,
 });
-
-interface FetchedPage {
-  readonly success: boolean;
-  readonly users: readonly FollowModel[];
-  readonly total: number;
-  readonly errorMessage: string | null;
-}
 
 /**
  * One follow list, 20 a page, loaded once when first watched and kept for the app's run (it
@@ -97,18 +79,18 @@ export class FollowList extends Notifier<FollowListState> {
     return FOLLOW_LIST_FAILURE[QUERY_OF[this.args.type]];
   }
 
-  private async _fetchPage(page: number): Promise<FetchedPage> {
+  private async _fetchPage(page: number): Promise<FollowListPageResult<FollowModel>> {
     try {
       const result = await this.ref
         .read(restFollowGatewayProvider)
         .fetchFollowList(page, QUERY_OF[this.args.type], this.args.userId);
-      return { success: true, users: result.users, total: result.total, errorMessage: null };
+      return new FollowListPageResult(true, result.users, result.total);
     } catch (error) {
       Log.e(this._defaultFailureMessage, {
         error,
         stackTrace: error instanceof Error ? error.stack : undefined,
       });
-      return { success: false, users: [], total: 0, errorMessage: this._defaultFailureMessage };
+      return FollowListPageResult.failed(this._defaultFailureMessage);
     }
   }
 
@@ -117,23 +99,23 @@ export class FollowList extends Notifier<FollowListState> {
     this.state = { ...INITIAL_FOLLOW_LIST, isLoading: true };
     const result = await this._fetchPage(1);
     if (!ref.mounted || ref !== this.ref) return;
-    this.state = result.success
+    this.state = result.ok
       ? {
           ...this.state,
-          items: result.users,
+          items: result.items,
           total: result.total,
           page: 1,
           isLoading: false,
           error: null,
           loadResult:
-            result.users.length >= FOLLOW_PAGE_SIZE
+            result.items.length >= FOLLOW_PAGE_SIZE
               ? FollowListLoadResult.success
               : FollowListLoadResult.noMore,
         }
       : {
           ...this.state,
           isLoading: false,
-          error: result.errorMessage,
+          error: result.message ?? this._defaultFailureMessage,
           loadResult: FollowListLoadResult.failure,
         };
   };
@@ -150,11 +132,15 @@ export class FollowList extends Notifier<FollowListState> {
     const result = await this._fetchPage(state.page + 1);
     if (!ref.mounted || ref !== this.ref) return;
     const now = this.state;
-    if (!result.success) {
-      this.state = { ...now, error: result.errorMessage, loadResult: FollowListLoadResult.failure };
+    if (!result.ok) {
+      this.state = {
+        ...now,
+        error: result.message ?? this._defaultFailureMessage,
+        loadResult: FollowListLoadResult.failure,
+      };
       return;
     }
-    const items = [...now.items, ...result.users];
+    const items = [...now.items, ...result.items];
     this.state = {
       ...now,
       items,
@@ -162,7 +148,7 @@ export class FollowList extends Notifier<FollowListState> {
       page: now.page + 1,
       error: null,
       loadResult:
-        items.length < result.total && result.users.length === FOLLOW_PAGE_SIZE
+        items.length < result.total && result.items.length === FOLLOW_PAGE_SIZE
           ? FollowListLoadResult.success
           : FollowListLoadResult.noMore,
     };

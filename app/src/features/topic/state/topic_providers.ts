@@ -12,6 +12,9 @@ import {
   type TopicModel,
   topicGatewayProvider,
 } from '@/features/note';
+import { FollowedTopicsLoadOutcome } from '@/features/user';
+
+export { FollowedTopicsLoadOutcome };
 
 export type TopicSortType = 'latest' | 'hot';
 
@@ -295,12 +298,6 @@ export interface FollowedTopicsState {
   readonly currentPage: number;
   readonly pageSize: number;
   readonly error: string | null;
-}
-
-export enum FollowedTopicsLoadOutcome {
-  success = 'FollowedTopicsLoadOutcome.success',
-  noMore = 'FollowedTopicsLoadOutcome.noMore',
-  failure = 'FollowedTopicsLoadOutcome.failure',
 }
 
 const INITIAL_FOLLOWED_TOPICS: FollowedTopicsState = Object.freeze({

@@ -23,7 +23,7 @@ describe('follow enumerations', () => {
       'failure',
     ]),
     ...textFormCases('FollowItemType', FollowItemType, ['fans', 'normal']),
-    ...textFormCases('FollowBtnType', FollowBtnType, ['style1', 'style3']),
+    ...textFormCases('FollowBtnType', FollowBtnType, ['style1', 'style2', 'style3']),
   ])('%s.%s writes out as its text form', (name, member, value) => {
     expect(`${value}`).toBe(`${name}.${member}`);
   });

@@ -76,5 +76,6 @@ export enum FollowItemType {
 /** The visual style of the follow button. */
 export enum FollowBtnType {
   style1 = 'FollowBtnType.style1',
+  style2 = 'FollowBtnType.style2',
   style3 = 'FollowBtnType.style3',
 }

@@ -4,10 +4,11 @@ import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
+import { FollowBtnType } from '@/features/user';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
 import { type FollowGateway, followGatewayProvider } from '../../state/follow_button_gateway';
-import { FollowBtn, FollowBtnType, followButtonText } from './follow_btn';
+import { FollowBtn, followButtonText } from './follow_btn';
 
 beforeEach(() => {
   AnimationController.animationsDisabled = true;

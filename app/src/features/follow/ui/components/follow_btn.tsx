@@ -3,6 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
+import { FollowBtnType } from '@/features/user';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import {
   ButtonRadius,
@@ -16,12 +17,6 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { EdgeInsets } from '@/kit/size_presets';
 import { Toast } from '@/kit/toast';
 import { followGatewayProvider } from '../../state/follow_button_gateway';
-
-export enum FollowBtnType {
-  style1 = 'FollowBtnType.style1',
-  style2 = 'FollowBtnType.style2',
-  style3 = 'FollowBtnType.style3',
-}
 
 export interface FollowBtnProps {
   targetUserId: string;

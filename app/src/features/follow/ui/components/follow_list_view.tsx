@@ -3,13 +3,9 @@ import { useNotifier, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
-import {
-  type FollowListArgs,
-  FollowListLoadResult,
-  FollowListType,
-  followListProvider,
-} from '@/features/follow/state/follow_providers';
-import { FollowBtn, FollowBtnType } from '@/features/follow/ui/components/follow_btn';
+import { type FollowListArgs, followListProvider } from '@/features/follow/state/follow_providers';
+import { FollowBtn } from '@/features/follow/ui/components/follow_btn';
+import { FollowBtnType, FollowListLoadResult, FollowListType } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';

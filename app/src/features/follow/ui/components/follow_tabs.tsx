@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { FollowListType } from '@/features/follow/state/follow_providers';
+import { FollowListType } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
