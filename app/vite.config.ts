@@ -148,24 +148,39 @@ function devMediaFiles(enabled: boolean): Plugin {
 }
 
 /**
- * The developer toolkit's packaged bridge debug page: served and emitted in development builds
- * only, so a release bundle carries no page the web view could be pointed at.
+ * The developer toolkit's packaged bridge debug page, with the page script of the framed web view
+ * beside it: served and emitted in development builds only, so a release bundle carries no page
+ * the web view could be pointed at.
  */
 function debugToolAssets(enabled: boolean): Plugin {
-  const file = 'assets/debug/js_bridge_debug.html';
-  const source = fileURLToPath(new URL('./src/shell/debug/assets/js_bridge_debug.html', import.meta.url));
+  const files = [
+    {
+      file: 'assets/debug/js_bridge_debug.html',
+      source: fileURLToPath(new URL('./src/shell/debug/assets/js_bridge_debug.html', import.meta.url)),
+      type: 'text/html; charset=utf-8',
+    },
+    {
+      file: 'assets/debug/orvane_frame_shim.js',
+      source: fileURLToPath(new URL('./src/core/platform/web_view/frame_shim.js', import.meta.url)),
+      type: 'text/javascript; charset=utf-8',
+    },
+  ];
   return {
     name: 'velmora-debug-tool-assets',
     configureServer(server) {
       if (!enabled) return;
       server.middlewares.use((req, res, next) => {
-        if ((req.url?.split('?')[0] ?? '') !== `${server.config.base}${file}`) return next();
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(readFileSync(source));
+        const path = req.url?.split('?')[0] ?? '';
+        const asset = files.find(({ file }) => path === `${server.config.base}${file}`);
+        if (!asset) return next();
+        res.setHeader('Content-Type', asset.type);
+        res.end(readFileSync(asset.source));
       });
     },
     generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: file, source: readFileSync(source) });
+      if (!enabled) return;
+      for (const { file, source } of files)
+        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(source) });
     },
   };
 }

@@ -40,13 +40,21 @@ const webPage = (page: Page) =>
   page.locator('main').filter({ has: page.locator('iframe[title="网页内容"]') });
 const barTitle = (page: Page) => webPage(page).locator('header h1');
 
-async function openSignedIn(page: Page, openApp: (path?: string) => Promise<Page>): Promise<void> {
-  // The test configuration trusts the one test host for the bridge.
+async function openSignedIn(
+  page: Page,
+  openApp: (path?: string) => Promise<Page>,
+  path = '/',
+): Promise<void> {
+  // The test configuration trusts the one test host beside the API host.
   await page.route('**/config/prod/app.env', async (route) => {
     const response = await route.fetch();
-    await route.fulfill({ response, body: `${await response.text()}\nWEB_BRIDGE_HOSTS=${TRUSTED_H5}\n` });
+    const text = await response.text();
+    const listed = /^TRUSTED_REQUEST_HOSTS=(.*)$/m.exec(text)?.[1];
+    expect(listed, 'the environment file names its trusted hosts').toBeTruthy();
+    const body = text.replace(/^TRUSTED_REQUEST_HOSTS=.*$/m, `TRUSTED_REQUEST_HOSTS=${listed},${TRUSTED_H5}`);
+    await route.fulfill({ response, body });
   });
-  await openApp('/');
+  await openApp(path);
   await openPhoneLogin(page);
   await signInBySms(page);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
@@ -270,6 +278,53 @@ test('an untrusted page gets no script, shows its document title, reads the envi
     jsonrpc: '2.0',
     id: 8,
     error: { code: 403, message: '当前页面不允许获取登录态' },
+  });
+});
+
+test.describe('the packaged bridge page', () => {
+  // The fixture build is served over plain http, which the app's frame-src (https, as the
+  // phone's own files are) refuses; the page's trust is what is looked at here.
+  test.use({ bypassCSP: true });
+
+  test('is trusted while it is the page shown, and the page it moves to is not', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openSignedIn(page, openApp, '/?debugToolkit=1');
+    await openWebView(page, 'asset://assets/debug/js_bridge_debug.html', 'JS Bridge 调试');
+    const frame = await frameAt(page, `${new URL(page.url()).origin}/assets/debug/js_bridge_debug.html`);
+    await bridged(frame);
+    await expect(barTitle(page)).toHaveText('JS Bridge 调试');
+    // Its own form posts on the channel and shows the reply.
+    await frame.getByLabel('方法').fill('getAuthToken');
+    await frame.getByRole('button', { name: '发送 JSON-RPC 请求' }).click();
+    await expect(frame.locator('#out')).toContainText('fixture-token-');
+    await shot('packaged-bridge-page');
+
+    await frame.evaluate((url) => {
+      location.href = url;
+    }, `https://${OTHER_H5}/plain.html`);
+    const moved = await frameAt(page, `https://${OTHER_H5}/plain.html`);
+    const reply = await moved.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          window.addEventListener('message', (e) => {
+            if ((e.data as { orvane?: string })?.orvane === 'reply')
+              resolve((e.data as { text: string }).text);
+          });
+          (
+            window as unknown as { OrvaneBridgeChannel: { postMessage(t: string): void } }
+          ).OrvaneBridgeChannel.postMessage(
+            JSON.stringify({ jsonrpc: '2.0', id: 9, method: 'getAuthToken', params: {} }),
+          );
+        }),
+    );
+    expect(JSON.parse(reply)).toEqual({
+      jsonrpc: '2.0',
+      id: 9,
+      error: { code: 403, message: '当前页面不允许获取登录态' },
+    });
   });
 });
 

@@ -114,22 +114,6 @@ export class EnvConfig {
     return this.trustedRequestHosts.includes(host);
   }
 
-  /**
-   * The hosts whose https pages may use the web view's bridge ("WEB_BRIDGE_HOSTS", a comma list,
-   * lower-cased); by default the API host. Kept apart from the request hosts: a host the app
-   * sends its token to need not be one whose pages may ask for it.
-   */
-  get webBridgeHosts(): readonly string[] {
-    const hosts = parseCommaList(this.read('WEB_BRIDGE_HOSTS')).map((host) => host.toLowerCase());
-    if (hosts.length > 0) return hosts;
-    try {
-      const host = new URL(this.apiBaseUrl).hostname;
-      return host ? [host] : [];
-    } catch {
-      return [];
-    }
-  }
-
   get tencentIMSDKAppID(): number {
     const value = this.read('TENCENT_IM_SDK_APP_ID');
     return value === undefined

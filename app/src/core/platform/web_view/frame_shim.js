@@ -11,6 +11,10 @@
   // The web view's top document sits directly in the app's frame.
   const isTopDocument = parent !== window && parent === app;
   let bridge = null;
+  // A port only this document holds, handed to the app with its first report: what the app
+  // sends over it reaches this document and no other, also under an opaque origin.
+  const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
+  let portHanded = false;
 
   function post(message) {
     if (app === window) return;
@@ -74,13 +78,9 @@
     if (refresh && typeof window.refreshStatus === 'function') window.refreshStatus();
   }
 
-  window.addEventListener('message', (event) => {
-    if (parent === window || event.source !== parent) return;
-    const data = event.data;
+  function receive(data) {
     if (!data || typeof data !== 'object') return;
-    if (data.orvane === 'hello') {
-      post({ orvane: 'document', href: location.href, title: document.title || '' });
-    } else if (data.orvane === 'inject' && isTopDocument && typeof data.nonce === 'string') {
+    if (data.orvane === 'inject' && isTopDocument && typeof data.nonce === 'string') {
       install(data.nonce, String(data.env), data.refresh === true);
     } else if (data.orvane === 'reply' && bridge && data.nonce === bridge.nonce) {
       let response;
@@ -92,6 +92,33 @@
       const replies = Array.isArray(response) ? response : [response];
       for (const reply of replies) bridge.orvane._resolve(reply);
     }
+  }
+
+  if (channel) {
+    channel.port1.onmessage = (event) => {
+      receive(event.data);
+      // Pages that read the app's messages themselves (a page posting on the channel without
+      // the bridge) see a reply as they would one sent to the window.
+      if (event.data && event.data.orvane === 'reply')
+        window.dispatchEvent(new MessageEvent('message', { data: event.data }));
+    };
+  }
+
+  window.addEventListener('message', (event) => {
+    if (parent === window || event.source !== parent) return;
+    const data = event.data;
+    if (!data || typeof data !== 'object') return;
+    if (data.orvane === 'hello') {
+      const report = { orvane: 'document', href: location.href, title: document.title || '' };
+      if (channel && isTopDocument && !portHanded) {
+        portHanded = true;
+        app.postMessage(report, '*', [channel.port2]);
+      } else {
+        post(report);
+      }
+      return;
+    }
+    receive(data);
   });
 
   // The navigation callback: links the web view does not follow itself go to the app.

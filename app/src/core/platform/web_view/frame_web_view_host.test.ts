@@ -83,3 +83,75 @@ describe('FrameWebViewHost', () => {
     });
   });
 });
+
+describe('FrameWebViewHost packaged pages', () => {
+  const KEY = 'assets/debug/js_bridge_debug.html';
+
+  /** A host whose events are recorded, and the frame's document reporting itself. */
+  function recorded() {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const view = new FrameWebViewHost(container, '/assets-base/', async () => undefined);
+    const events: Array<{ kind: string; origin: string | null; packagedPage: string | null }> = [];
+    view.setListener({
+      onPageStarted: (e) => events.push({ kind: 'started', origin: e.origin, packagedPage: e.packagedPage }),
+      onPageFinished: (e) =>
+        events.push({ kind: 'finished', origin: e.origin, packagedPage: e.packagedPage }),
+      onPageError: () => {},
+      onHttpError: () => {},
+      onNavigationRequest: () => true,
+      onMessage: () => {},
+    });
+    const assetUrl = new URL(`/assets-base/${KEY}`, window.location.href).toString();
+    /** The frame's load, then its document's report of where it is. */
+    const report = (href: string, origin: string) => {
+      view.frame.dispatchEvent(new Event('load'));
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { orvane: 'document', href, title: '' },
+          origin,
+          source: view.frame.contentWindow,
+        }),
+      );
+    };
+    return { view, events, assetUrl, report };
+  }
+
+  type Recorded = ReturnType<typeof recorded>;
+  const asset = (r: Recorded) => r.view.loadAsset(KEY);
+  const web = async (r: Recorded) => {
+    r.view.load('https://h5.example.test/a');
+    await settle();
+  };
+
+  it.each<[string, (r: Recorded) => unknown, Array<[href: 'asset' | string, origin: string]>, string | null]>(
+    [
+      ['the packaged page it loaded', asset, [['asset', 'null']], KEY],
+      // The frame moved on inside: a document this host did not load, whatever it says.
+      [
+        'a document after the packaged page',
+        asset,
+        [
+          ['asset', 'null'],
+          ['asset', 'null'],
+        ],
+        null,
+      ],
+      ['a web page naming the packaged address', web, [['asset', 'null']], null],
+      ['a packaged page reporting another address', asset, [['https://elsewhere.test/x', 'null']], null],
+      ['a packaged page reporting a real origin', asset, [['asset', 'https://elsewhere.test']], null],
+    ],
+  )('%s: the last document finishes as packaged page %s', async (_name, act, reports, expected) => {
+    const r = recorded();
+    await act(r);
+    for (const [href, origin] of reports) r.report(href === 'asset' ? r.assetUrl : href, origin);
+    expect(r.events.at(-1)).toMatchObject({ kind: 'finished', packagedPage: expected });
+  });
+
+  it('loads a packaged page under an opaque origin and says so from its start', () => {
+    const r = recorded();
+    r.view.loadAsset(KEY);
+    expect(r.events).toEqual([{ kind: 'started', origin: 'null', packagedPage: KEY }]);
+    expect(r.view.frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  });
+});

@@ -9,6 +9,9 @@ import type {
 /** How long a loaded document has to say where it is before it counts as one without the page script. */
 const DOCUMENT_REPORT_MS = 400;
 
+/** Packaged pages: scripts and forms under an opaque origin, never the app's own. */
+const PACKAGED_SANDBOX = 'allow-scripts allow-forms';
+
 interface FrameMessage {
   readonly orvane: string;
   readonly nonce?: unknown;
@@ -45,7 +48,9 @@ export function setFrameDocumentSource(source: FrameDocumentSource | null): void
  * The web view of browser builds: a sandboxed frame (scripts and forms, no top navigation, no
  * pop-ups, no permissions) that talks to the app by `postMessage`. A message counts only when
  * its source is the frame's own window (or, marked as such, a frame inside it) and carries the
- * origin the browser reports; replies go to that window with that exact target origin.
+ * origin the browser reports; replies go through the port the document handed over with its
+ * first report (so they reach that document only, also one of an opaque origin such as a packaged
+ * page), else to that window with that exact target origin.
  */
 export class FrameWebViewHost implements WebViewHost {
   readonly frame: HTMLIFrameElement;
@@ -53,6 +58,12 @@ export class FrameWebViewHost implements WebViewHost {
   private _document = 0;
   private _url: string | null = null;
   private _origin: string | null = null;
+  /** The key of the packaged page this host loaded as the current document; null otherwise. */
+  private _packagedPage: string | null = null;
+  /** The addresses this host loaded packaged pages at, with their keys. */
+  private readonly _packagedAddresses = new Map<string, string>();
+  /** The port the current document handed over with its report: it reaches that document only. */
+  private _port: MessagePort | null = null;
   private _title = '';
   /** The addresses of the documents shown, oldest first, for going back. */
   private readonly _history: string[] = [];
@@ -94,17 +105,30 @@ export class FrameWebViewHost implements WebViewHost {
   /** A frame's requests carry the browser's own agent: no page can change it. */
   setUserAgent(_agent: string): void {}
 
-  private _startDocument(url: string | null): void {
+  private _startDocument(url: string | null, packagedPage: string | null = null): void {
     this._document += 1;
     this._url = url;
-    this._origin = originOf(url);
+    this._packagedPage = packagedPage;
+    // A packaged page is shown under an opaque origin.
+    this._origin = packagedPage !== null ? 'null' : originOf(url);
+    this._dropPort();
     this._title = '';
     this._startReported = true;
     this._listener?.onPageStarted(this._event());
   }
 
   private _event(): WebViewPageEvent {
-    return { document: this._document, url: this._url, origin: this._origin };
+    return {
+      document: this._document,
+      url: this._url,
+      origin: this._origin,
+      packagedPage: this._packagedPage,
+    };
+  }
+
+  private _dropPort(): void {
+    this._port?.close();
+    this._port = null;
   }
 
   load(url: string): void {
@@ -157,10 +181,11 @@ export class FrameWebViewHost implements WebViewHost {
   loadAsset(key: string): void {
     ++this._loadSerial;
     const url = new URL(`${this._assetBase}${key}`, window.location.href).toString();
-    this._startDocument(url);
+    this._packagedAddresses.set(url, key);
+    this._startDocument(url, key);
     // The app's own files would share its origin; the packaged page gets an opaque one.
     this.frame.removeAttribute('srcdoc');
-    this.frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    this.frame.setAttribute('sandbox', PACKAGED_SANDBOX);
     this.frame.src = url;
   }
 
@@ -177,8 +202,11 @@ export class FrameWebViewHost implements WebViewHost {
     if (this._history.length < 2) return;
     this._history.pop();
     const previous = this._history[this._history.length - 1];
+    const packaged = this._packagedAddresses.get(previous) ?? null;
     this._goingBack = true;
-    this._startDocument(previous);
+    this._startDocument(previous, packaged);
+    // Back on a packaged page after a web page: it must not come back with the app's origin.
+    if (packaged !== null) this.frame.setAttribute('sandbox', PACKAGED_SANDBOX);
     this.frame.contentWindow?.location.replace(previous);
   }
 
@@ -191,19 +219,27 @@ export class FrameWebViewHost implements WebViewHost {
   }
 
   injectBridge(injection: BridgeInjection, target: { document: number; origin: string }): boolean {
-    const window_ = this.frame.contentWindow;
-    if (!window_ || target.document !== this._document || target.origin !== this._origin) return false;
-    window_.postMessage(
-      { orvane: 'inject', nonce: injection.nonce, env: injection.envJson, refresh: true },
-      target.origin,
-    );
-    return true;
+    if (target.document !== this._document || target.origin !== this._origin) return false;
+    return this._send({ orvane: 'inject', nonce: injection.nonce, env: injection.envJson, refresh: true });
   }
 
   deliver(reply: BridgeDelivery): boolean {
+    if (reply.document !== this._document || reply.origin !== this._origin) return false;
+    return this._send({ orvane: 'reply', nonce: reply.nonce, text: reply.text });
+  }
+
+  /**
+   * To the current document only: through the port it handed over, else to its window with its
+   * exact origin. A document of an opaque origin without a port cannot be reached that way.
+   */
+  private _send(message: object): boolean {
+    if (this._port) {
+      this._port.postMessage(message);
+      return true;
+    }
     const window_ = this.frame.contentWindow;
-    if (!window_ || reply.document !== this._document || reply.origin !== this._origin) return false;
-    window_.postMessage({ orvane: 'reply', nonce: reply.nonce, text: reply.text }, reply.origin);
+    if (!window_ || this._origin === null || this._origin === 'null') return false;
+    window_.postMessage(message, this._origin);
     return true;
   }
 
@@ -211,6 +247,7 @@ export class FrameWebViewHost implements WebViewHost {
     this._disposed = true;
     this._listener = null;
     if (this._reportTimer) clearTimeout(this._reportTimer);
+    this._dropPort();
     window.removeEventListener('message', this._onMessage);
     this.frame.removeEventListener('load', this._onFrameLoad);
     this.frame.remove();
@@ -261,8 +298,16 @@ export class FrameWebViewHost implements WebViewHost {
         const href = typeof data.href === 'string' ? data.href : '';
         // The page names its address; only its origin, which the browser vouches for, is believed.
         this._origin = event.origin;
-        this._url = originOf(href) === event.origin ? href : event.origin;
+        // A packaged page that moved on before it loaded is no longer the page this host loaded.
+        if (this._packagedPage !== null && (href !== this._url || event.origin !== 'null'))
+          this._packagedPage = null;
+        if (this._packagedPage === null) this._url = originOf(href) === event.origin ? href : event.origin;
         this._title = typeof data.title === 'string' ? data.title : '';
+        const port = event.ports[0];
+        if (port) {
+          this._dropPort();
+          this._port = port;
+        }
         this._finish();
         return;
       }

@@ -66,10 +66,11 @@ function literal(text: string): string {
 }
 
 /**
- * Runs in every top document: reports its title once and hands links of schemes the web view does
- * not follow to the app (the plugin itself drops them), only for a real tap. Its messages carry
- * the document's secret, which frames inside the page (they share the channel) do not know. It
- * exposes no bridge.
+ * Runs in every top document: reports its title once, hands links of schemes the web view does
+ * not follow to the app (the plugin itself drops them), only for a real tap, and gives the page an
+ * `OrvaneBridgeChannel` of its own, answered as an untrusted page is (no token, no app changes).
+ * Its messages carry the document's secret, which frames inside the page (they share the native
+ * channel) do not know. It exposes no bridge: `window.Orvane` is the page's own, if any.
  */
 function pageScript(secret: string): string {
   return `(function () {
@@ -83,6 +84,16 @@ function pageScript(secret: string): string {
     native.postMessage(JSON.stringify({ detail: detail }));
   };
   post({ orvane: 'document', title: document.title || '' });
+  window.OrvaneBridgeChannel = { postMessage: function (text) { post({ orvane: 'bridge', text: String(text) }); } };
+  window.__orvanePageReply = function (sealed, text) {
+    if (sealed !== secret) return;
+    var response;
+    try { response = JSON.parse(text); } catch (e) { return; }
+    var orvane = window.Orvane;
+    if (!orvane || typeof orvane._resolve !== 'function') return;
+    var replies = Array.isArray(response) ? response : [response];
+    for (var i = 0; i < replies.length; i++) orvane._resolve(replies[i]);
+  };
   var followed = ['http:', 'https:', 'about:'];
   document.addEventListener('click', function (event) {
     if (!event.isTrusted) return;
@@ -221,8 +232,9 @@ export interface PluginWebViewHostOptions {
  * The web view of the Android app: the native web view of the in-app browser plugin, laid over
  * the page's web view area, talking to the app over the plugin's message channel. The plugin
  * reports no sender of a message, so only a message sealed with the nonce of the bridge put into
- * the current top document counts as that document's, and the page script's own messages count
- * only with the secret sent with it; every other message counts as a frame's. Every address the
+ * the current top document counts as that document's bridge, and the page script's own messages
+ * (its title report, its links, a page's own channel) count only with the secret sent with it;
+ * every other message counts as a frame's. Every address the
  * web view moves to passes the navigation policy; one it refuses is left again. The history is
  * kept here too, as the native view loses its own when it closes for a page opened above.
  */
@@ -301,8 +313,9 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._userAgent = agent;
   }
 
+  /** The native web view cannot show packaged pages (see `loadAsset`): none is ever shown. */
   private _event(): WebViewPageEvent {
-    return { document: this._document, url: this._url, origin: this._origin };
+    return { document: this._document, url: this._url, origin: this._origin, packagedPage: null };
   }
 
   private _startDocument(url: string): void {
@@ -455,9 +468,20 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   deliver(reply: BridgeDelivery): boolean {
     if (this._disposed || this._viewId === null) return false;
     if (reply.document !== this._document || reply.origin !== this._origin) return false;
-    if (this._nonce === null || reply.nonce !== this._nonce) return false;
+    let receiver: string;
+    let seal: string;
+    if (this._nonce !== null && reply.nonce === this._nonce) {
+      receiver = '__orvanePluginReply';
+      seal = reply.nonce;
+    } else if (reply.nonce === '' && this._secret !== null) {
+      // A page without the bridge that posted on its own channel: the page script's secret seals it.
+      receiver = '__orvanePageReply';
+      seal = this._secret;
+    } else {
+      return false;
+    }
     // The script checks the origin again in the page: the document may have moved on meanwhile.
-    const code = `(function () { if (location.origin !== ${literal(reply.origin)} || typeof window.__orvanePluginReply !== 'function') return; window.__orvanePluginReply(${literal(reply.nonce)}, ${literal(reply.text)}); })();`;
+    const code = `(function () { if (location.origin !== ${literal(reply.origin)} || typeof window.${receiver} !== 'function') return; window.${receiver}(${literal(seal)}, ${literal(reply.text)}); })();`;
     this._call(this._plugin.executeScript({ code }));
     return true;
   }
@@ -598,7 +622,11 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
       case 'bridge':
       case 'title': {
         if (typeof detail.text !== 'string') return;
-        const nonce = typeof detail.nonce === 'string' ? detail.nonce : null;
+        const posted = typeof detail.nonce === 'string' ? detail.nonce : null;
+        // The bridge's own messages carry its nonce; the page's channel without the bridge, the
+        // page script's secret. Anything else may be a frame inside the page.
+        const sealed = posted !== null && posted === this._nonce;
+        const fromPage = !sealed && this._secret !== null && detail.secret === this._secret;
         const channel: WebViewChannel =
           detail.orvane === 'bridge' ? 'OrvaneBridgeChannel' : 'OrvaneTitleSync';
         listener?.onMessage({
@@ -606,8 +634,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
           text: detail.text,
           // The web view's own address decides the origin; the page's word is not taken.
           origin: this._origin ?? 'null',
-          mainFrame: nonce !== null && nonce === this._nonce,
-          nonce,
+          mainFrame: sealed || fromPage,
+          nonce: fromPage ? null : posted,
           document: this._document,
         });
         return;

@@ -22,6 +22,11 @@ export interface WebViewPageEvent {
   readonly url: string | null;
   /** The document's origin as the web view reports it; null when unknown. */
   readonly origin: string | null;
+  /**
+   * The key of the packaged page ("assets/debug/x.html") when the web view itself loaded that
+   * page as this document; null for every other document, one the page moved to included.
+   */
+  readonly packagedPage: string | null;
 }
 
 export interface WebViewError {

@@ -203,6 +203,42 @@ describe('deep-link coordinator', () => {
     expect(coordinator.hasPending).toBe(true);
   });
 
+  it.each<[string, string[], string[]]>([
+    // The bare H5 root is a path like any other: rewritten to the www host, it opens there.
+    ['velmora://velmoh5/', ['/web/view {"url":"https://www.velmora.app/velmoh5/"}'], []],
+    ['velmora://velmoh5', [], []],
+    // The address opens as it was given, not in its normalised form.
+    [
+      'velmora://velmoh5?url=https%3A%2F%2Fa.example',
+      ['/web/view {"url":"https://a.example","title":"H5页面"}'],
+      [],
+    ],
+    // The app scheme's hosts, in any case.
+    [
+      'velmora://VelmoH5/velmoh5/shop',
+      ['/web/view {"url":"https://www.velmora.app/velmoh5/shop","title":"Shop"}'],
+      [],
+    ],
+    ['velmora://NOTES/abc', ['/note {"noteId":"abc"}'], []],
+    // Any other scheme on the service's hosts is read like a web link; its H5 page loads over https.
+    ['ftp://www.velmora.app/register?code=X1', [], ['X1']],
+    [
+      'market://www.velmora.app/velmoh5/shop?a=1',
+      ['/web/view {"url":"https://www.velmora.app/velmoh5/shop?a=1","title":"Shop"}'],
+      [],
+    ],
+    ['ftp://evil.example/register?code=X2', [], []],
+    ['mailto:someone@www.velmora.app', [], []],
+  ])('%s opens %j and hands the codes %j to the UI', (link, opened, codes) => {
+    const { links } = withLinks();
+    const detected: string[] = [];
+    const callback = { onInviteCodeDetected: (code: string) => detected.push(code) };
+    DeepLinkUiEventManager.instance.bindCallback(callback);
+    links.handleDeepLink(link);
+    DeepLinkUiEventManager.instance.removeCallback(callback);
+    expect({ opened: nav.opened, codes: detected }).toEqual({ opened, codes });
+  });
+
   it('ignores foreign hosts and hands register codes to the UI', () => {
     const { links } = withLinks();
     const codes: string[] = [];

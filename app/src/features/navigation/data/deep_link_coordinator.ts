@@ -4,7 +4,12 @@ import { Log } from '@/core/utils/log';
 import { EnvConfig } from '@/services/config/env_config';
 import { AppNavigationCoordinator } from './app_navigation_coordinator';
 import { AppOpenTarget } from './app_open_intent';
-import { DeepLinkOpenIntentParser, H5_HOST, h5WebViewOpenIntent } from './deep_link_open_intent_parser';
+import {
+  DeepLinkOpenIntentParser,
+  H5_HOST,
+  h5WebViewOpenIntent,
+  linkHost,
+} from './deep_link_open_intent_parser';
 import { CapacitorIncomingLinksGateway, type IncomingLinksGateway } from './incoming_links_gateway';
 
 const HANDLE_DELAY_MS = 500;
@@ -122,7 +127,7 @@ export class DeepLinkCoordinator {
   private _handle(link: URL): void {
     const scheme = link.protocol.slice(0, -1);
     const navigation = this._navigation();
-    if (scheme === EnvConfig.urlScheme && link.host === H5_HOST) {
+    if (scheme === EnvConfig.urlScheme && linkHost(link) === H5_HOST) {
       this._handleH5SchemeLink(link);
       return;
     }
@@ -131,8 +136,9 @@ export class DeepLinkCoordinator {
       if (intent) navigation.openIntent(intent);
       return;
     }
-    if (scheme !== 'http' && scheme !== 'https') return;
-    if (!this._parser.isValidExternalHost(link.hostname)) return;
+    // Any other scheme on the service's own hosts: what opens from here is an app screen, the
+    // invite code's sheet, or an H5 page, which always loads over https.
+    if (!this._parser.isValidExternalHost(linkHost(link))) return;
     const intent = this._parser.parse(link);
     if (intent) {
       navigation.openIntent(intent);
@@ -163,7 +169,7 @@ export class DeepLinkCoordinator {
       return;
     }
     let path = link.pathname;
-    if (path === '' || path === '/') return;
+    if (path === '') return;
     if (!path.startsWith('/')) path = `/${path}`;
     if (!path.startsWith('/velmoh5/')) path = `/velmoh5${path}`;
     const rewritten = new URL(`https://${EnvConfig.externalHost}`);
@@ -173,8 +179,9 @@ export class DeepLinkCoordinator {
   }
 
   /**
-   * Any https address opens in the in-app web view; its bridge serves only the service's own
-   * pages, so an outside page loads there without the bridge token. Plain http is not loaded.
+   * Any https address opens in the in-app web view, as it was given; its bridge serves only the
+   * service's own pages, so an outside page loads there without the bridge token. Plain http is
+   * not loaded.
    */
   private _openH5Address(address: string): void {
     const target = parseLink(address);
@@ -184,8 +191,8 @@ export class DeepLinkCoordinator {
     }
     this._navigation().openIntent({
       target: AppOpenTarget.webView,
-      uri: target.toString(),
-      url: target.toString(),
+      uri: address,
+      url: address,
       title: 'H5页面',
     });
   }

@@ -106,7 +106,8 @@ export class DeepLinkGenerator {
     if (url.protocol === 'https:' && this.scanHosts.has(url.hostname)) {
       path = url.pathname;
     } else if (url.protocol === `${this.scheme}:`) {
-      path = `/${url.host}${url.pathname}`;
+      // The scheme's host in lower case, as for web links ("velmora://Notes/1" is notes).
+      path = `/${url.hostname.toLowerCase()}${url.pathname}`;
     } else {
       return null;
     }

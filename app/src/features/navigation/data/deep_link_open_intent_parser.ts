@@ -22,6 +22,14 @@ function decodeId(raw: string): string {
   }
 }
 
+/**
+ * A link's host in lower case and without its port: browsers lower-case only the hosts of web
+ * schemes, so "velmora://Notes/1" would otherwise name another host than "velmora://notes/1".
+ */
+export function linkHost(link: URL): string {
+  return link.hostname.toLowerCase();
+}
+
 /** The first non-empty segment of a path, or "". */
 function firstSegment(path: string): string {
   return path.split('/').find((s) => s !== '') ?? '';
@@ -44,7 +52,7 @@ export function h5WebViewOpenIntent(link: URL): AppOpenIntent {
   return {
     target: AppOpenTarget.webView,
     uri: link.toString(),
-    url: `https://${link.hostname}${link.pathname}${query}`,
+    url: `https://${linkHost(link)}${link.pathname}${query}`,
     title: h5WebViewTitle(link.pathname),
   };
 }
@@ -104,7 +112,7 @@ export class DeepLinkOpenIntentParser {
   private _parseScheme(link: URL): AppOpenIntent | null {
     const uri = link.toString();
     const path = link.pathname;
-    switch (link.host) {
+    switch (linkHost(link)) {
       case 'notes':
         return idIntent(AppOpenTarget.note, path.replace(/^\//, ''), uri);
       case 'chat':
@@ -118,7 +126,7 @@ export class DeepLinkOpenIntentParser {
   }
 
   private _parseWeb(link: URL): AppOpenIntent | null {
-    if (!this.isValidExternalHost(link.hostname)) return null;
+    if (!this.isValidExternalHost(linkHost(link))) return null;
     const uri = link.toString();
     let path = link.pathname;
     if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);

@@ -26,6 +26,9 @@ describe('deep-link parser', () => {
     ['velmora://notification/bogus', null],
     ['velmora://velmoh5/create-oc', null],
     ['velmora://other/x', null],
+    // The scheme's hosts match in any case, as the web hosts do.
+    ['velmora://Notes/abc', { target: AppOpenTarget.note, noteId: 'abc' }],
+    ['velmora://NOTIFICATION/like', { target: AppOpenTarget.notification, notificationTab: 'like' }],
     ['https://www.velmora.app/notes/abc/', { target: AppOpenTarget.note, noteId: 'abc' }],
     ['http://velmora.app/profile/u9', { target: AppOpenTarget.profile, profileUserId: 'u9' }],
     ['https://www.velmora.app/memory/m-7', { target: AppOpenTarget.memory, memoryId: 'm-7' }],
@@ -104,6 +107,7 @@ describe('deep-link generator', () => {
     ['https://www.velmora.app/profile/u1', { kind: 'profile', userId: 'u1' }],
     ['https://velmora.app/notes/n1', { kind: 'note', noteId: 'n1' }],
     ['velmora://notes/n2', { kind: 'note', noteId: 'n2' }],
+    ['velmora://Notes/n3', { kind: 'note', noteId: 'n3' }],
     ['https://www.velmora.app/register?code=$$AbCd1234', { kind: 'register', code: '$$AbCd1234' }],
     ['https://www.velmora.app/register', { kind: 'register', code: null }],
     ['https://www.velmora.app/groups/invite?token=t1', { kind: 'groupInvite', token: 't1' }],

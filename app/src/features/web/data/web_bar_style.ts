@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json';
+import type { SystemBarStyle } from '@/core/platform/web_view/system_bar_styles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -80,4 +81,13 @@ export function barStyleToJson(style: BarStyle): JsonObject {
     out[key] = kind === 'colour' ? barColourToHex(value as number) : (value as string | boolean);
   }
   return out;
+}
+
+/**
+ * What of a style reaches Android's bars: every field but `statusBarBrightness`, which names the
+ * status bar's own brightness on systems that have one; Android's follows its icons.
+ */
+export function barStyleForSystem(style: BarStyle): SystemBarStyle {
+  const { statusBarBrightness: _noAndroidEffect, ...system } = style;
+  return system;
 }

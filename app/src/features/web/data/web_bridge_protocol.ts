@@ -50,6 +50,11 @@ export interface BridgeSender {
   readonly origin: string;
   /** Whether it is the web view's top document, not a frame inside it. */
   readonly mainFrame: boolean;
+  /**
+   * Whether that document is the packaged page the app trusts, as the web view itself loaded it
+   * (it has no origin of its own to judge by).
+   */
+  readonly trustedPackagedPage?: boolean;
 }
 
 export interface SafeAreaInsets {
@@ -208,7 +213,8 @@ function errorReply(id: JsonRpcId, code: number, message: string, data?: JsonVal
  * Answers one message of the bridge channel, a single JSON-RPC 2.0 request; every request gets a
  * reply, one without an id with id null. The read-only methods are served to every sender; the
  * token and the methods that change the app only to the web view's top document on an
- * allow-listed https origin. Both web view transports answer through here.
+ * allow-listed https origin, or to the trusted packaged page. Both web view transports answer
+ * through here.
  */
 export async function dispatchBridgeMessage(
   text: string,
@@ -230,7 +236,9 @@ export async function dispatchBridgeMessage(
     return stringifyJson(errorReply(id, JsonRpcCode.invalidRequest, message));
   }
   const id = request.id;
-  const trusted = sender.mainFrame && isBridgeTrustedOrigin(sender.origin, context.trustedHosts);
+  const trusted =
+    sender.mainFrame &&
+    (sender.trustedPackagedPage === true || isBridgeTrustedOrigin(sender.origin, context.trustedHosts));
   const refusal = REFUSALS[request.method];
   if (!trusted && refusal !== undefined) return stringifyJson(errorReply(id, JsonRpcCode.forbidden, refusal));
   try {

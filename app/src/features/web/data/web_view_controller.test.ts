@@ -77,13 +77,21 @@ class FakeHost implements WebViewHost {
     this.disposed = true;
   }
 
-  /** A new top document that finished loading. */
-  async show(url: string, options: { title?: string } = {}): Promise<void> {
+  /** A new top document that finished loading; `packagedPage` when this host loaded it as one. */
+  async show(
+    url: string,
+    options: { title?: string; origin?: string; packagedPage?: string } = {},
+  ): Promise<void> {
     this.document += 1;
     this.url = url;
-    this.origin = new URL(url).origin;
+    this.origin = options.origin ?? new URL(url).origin;
     this.title = options.title ?? '';
-    const event = { document: this.document, url, origin: this.origin };
+    const event = {
+      document: this.document,
+      url,
+      origin: this.origin,
+      packagedPage: options.packagedPage ?? null,
+    };
     this.listener?.onPageStarted(event);
     this.listener?.onPageFinished(event);
     await vi.advanceTimersByTimeAsync(0);
@@ -553,6 +561,50 @@ describe('bridge in the page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(host.deliveries).toHaveLength(1);
     expect(JSON.parse(host.deliveries[0].text).error.code).toBe(403);
+  });
+
+  const DEBUG_PAGE = 'assets/debug/js_bridge_debug.html';
+  const DEBUG_ROUTE = `asset://${DEBUG_PAGE}`;
+  const ASSET_URL = `http://localhost/${DEBUG_PAGE}`;
+
+  it.each<[string, string, { origin: string; packagedPage?: string }, boolean]>([
+    [
+      'the debug page it opened with, as the web view loaded it',
+      DEBUG_ROUTE,
+      { origin: 'null', packagedPage: DEBUG_PAGE },
+      true,
+    ],
+    ['a document the debug page moved to', DEBUG_ROUTE, { origin: 'null' }, false],
+    ['a page of another origin after the debug page', DEBUG_ROUTE, { origin: 'https://evil.tld' }, false],
+    [
+      'the debug page in a page opened with a web address',
+      `${TRUSTED}/a`,
+      { origin: 'null', packagedPage: DEBUG_PAGE },
+      false,
+    ],
+  ])('%s: trusted %s', async (_name, routeUrl, shown, trusted) => {
+    const { host } = await setUp({ routeUrl, packagedPagesAllowed: true });
+    await host.show(ASSET_URL, shown);
+    expect(host.injections).toHaveLength(trusted ? 1 : 0);
+    host.post({ text: request('getAuthToken') });
+    host.post({ text: request('setTitle', { title: '调试' }, '2') });
+    await vi.advanceTimersByTimeAsync(0);
+    const answers = host.deliveries.map((d) => JSON.parse(d.text));
+    expect(answers.map((a) => a.result?.accessToken ?? a.error?.code)).toEqual(
+      trusted ? ['canary-token', undefined] : [403, 403],
+    );
+  });
+
+  it('no longer trusts the debug page once another document is shown', async () => {
+    const { host } = await setUp({ routeUrl: DEBUG_ROUTE, packagedPagesAllowed: true });
+    await host.show(ASSET_URL, { origin: 'null', packagedPage: DEBUG_PAGE });
+    const nonce = host.injections[0]?.nonce ?? null;
+    // The page moved on; a document that somehow knew the old nonce is still refused.
+    await host.show(ASSET_URL, { origin: 'null' });
+    host.post({ text: request('getAuthToken'), nonce });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.injections).toHaveLength(1);
+    expect(JSON.parse(host.deliveries.at(-1)?.text ?? '{}').error.code).toBe(403);
   });
 
   it('drops a reply whose document left before the answer', async () => {

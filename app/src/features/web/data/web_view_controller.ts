@@ -13,6 +13,7 @@ import type { BarStyle } from './web_bar_style';
 import { type BridgeContext, dispatchBridgeMessage, type SafeAreaInsets } from './web_bridge_protocol';
 import { isBridgeTrustedOrigin } from './web_bridge_trust';
 import {
+  BRIDGE_DEBUG_PAGE,
   decideNavigation,
   displayTitle,
   type NavigateLinks,
@@ -102,15 +103,20 @@ function sameDocumentAddress(link: string, shown: string | null): boolean {
 
 /**
  * The web view page's state and its handling of the web view: loads, titles, the fallback after a
- * dead network, the navigation policy and the bridge. A call is served only when it comes from
- * the top document on an allow-listed origin with the nonce of its own injection, and its reply
- * goes back only to that document.
+ * dead network, the navigation policy and the bridge. A page is trusted on an allow-listed https
+ * origin, or when this page was opened with the bridge's debug page and the web view still shows
+ * that packaged page as it loaded it. A guarded call is served only when it comes from a trusted
+ * top document with the nonce of its own injection, and its reply goes back only to that document.
  */
 export class WebViewPageController implements WebViewHostListener {
   private _state: WebViewPageState = INITIAL_WEB_VIEW_STATE;
   private readonly _listeners = new Set<() => void>();
   private _mounted = false;
   private _document = -1;
+  /** The packaged page this web view page opened with, when its bridge is trusted; else null. */
+  private _trustedPackagedPage: string | null = null;
+  /** The document that is that packaged page as the web view loaded it; -1 for none. */
+  private _packagedDocument = -1;
   /** The nonce of the bridge put into the current document; null before (and without) one. */
   private _nonce: string | null = null;
   private _barsTouched = false;
@@ -180,8 +186,13 @@ export class WebViewPageController implements WebViewHostListener {
     const first = resolveInitialLoad(this._deps.routeUrl, this._deps.homePage, {
       packagedPagesAllowed: this._deps.packagedPagesAllowed,
     });
-    if (first.kind === 'asset') this._host.loadAsset(first.key);
-    else this._host.load(first.url);
+    if (first.kind === 'asset') {
+      if (BRIDGE_DEBUG_PAGE !== null && first.key === BRIDGE_DEBUG_PAGE)
+        this._trustedPackagedPage = first.key;
+      this._host.loadAsset(first.key);
+    } else {
+      this._host.load(first.url);
+    }
   }
 
   dispose(): void {
@@ -224,8 +235,20 @@ export class WebViewPageController implements WebViewHostListener {
 
   // Web view events
 
-  onPageStarted(event: WebViewPageEvent): void {
+  /** Judged by what the web view loaded, never by what the page says of itself. */
+  private _follow(event: WebViewPageEvent): void {
     this._document = event.document;
+    const packaged = this._trustedPackagedPage !== null && event.packagedPage === this._trustedPackagedPage;
+    this._packagedDocument = packaged ? event.document : -1;
+  }
+
+  private _isTrustedDocument(document: number, origin: string | null): boolean {
+    if (document === this._packagedDocument) return true;
+    return origin !== null && isBridgeTrustedOrigin(origin, this._deps.trustedHosts);
+  }
+
+  onPageStarted(event: WebViewPageEvent): void {
+    this._follow(event);
     // Replies still pending for the document that left are not delivered to this one.
     this._nonce = null;
     this._set({ loading: true, errorText: null, bridgeTitle: null });
@@ -233,14 +256,14 @@ export class WebViewPageController implements WebViewHostListener {
 
   onPageFinished(event: WebViewPageEvent): void {
     if (!this._mounted || event.document === this._failedDocument) return;
-    this._document = event.document;
+    this._follow(event);
     void this._finish(event);
   }
 
   private async _finish(event: WebViewPageEvent): Promise<void> {
     const origin = event.origin;
     const current = () => this._mounted && this._document === event.document;
-    if (origin !== null && isBridgeTrustedOrigin(origin, this._deps.trustedHosts)) {
+    if (origin !== null && this._isTrustedDocument(event.document, origin)) {
       try {
         const envJson = stringifyJson(await this._envObject());
         if (!current()) return;
@@ -346,7 +369,7 @@ export class WebViewPageController implements WebViewHostListener {
       message.document === this._document &&
       this._nonce !== null &&
       message.nonce === this._nonce &&
-      isBridgeTrustedOrigin(message.origin, this._deps.trustedHosts);
+      this._isTrustedDocument(message.document, message.origin);
     if (message.channel === 'OrvaneTitleSync') {
       if (!genuine) return;
       const title = message.text.trim();
@@ -364,7 +387,11 @@ export class WebViewPageController implements WebViewHostListener {
   private async _serve(message: WebViewMessage, genuine: boolean): Promise<void> {
     const reply = await dispatchBridgeMessage(
       message.text,
-      { origin: message.origin, mainFrame: genuine },
+      {
+        origin: message.origin,
+        mainFrame: genuine,
+        trustedPackagedPage: genuine && message.document === this._packagedDocument,
+      },
       this._bridgeContext,
     );
     if (reply === null || !this._mounted) return;

@@ -548,6 +548,55 @@ describe('the bridge over the native web view channel', () => {
     expect(replies()).toBe(before);
   });
 
+  it("serves an untrusted page's own channel as untrusted: the readers answer, the rest 403, no token", async () => {
+    const { controller } = await openPage({ url: 'https://news.example.com/a' });
+    const page = await loaded(controller, 'https://news.example.com/a');
+    // No bridge here: the page receives its answers on an object of its own.
+    const answers = new Map<string, unknown>();
+    (page.window as Record<string, unknown>).Orvane = {
+      _resolve: (reply: { id: string }) => answers.set(reply.id, reply),
+    };
+    const methods = [
+      'getEnv',
+      'getSafeArea',
+      'getSystemUiOverlayStyle',
+      'getAuthToken',
+      'navigate',
+      'setImmersive',
+      'setTitle',
+      'setSystemUiOverlayStyle',
+    ];
+    const channel = (page.window as unknown as { OrvaneBridgeChannel: { postMessage(text: string): void } })
+      .OrvaneBridgeChannel;
+    for (const method of methods) channel.postMessage(JSON.stringify({ jsonrpc: '2.0', id: method, method }));
+    await vi.waitFor(() => expect(answers.size).toBe(methods.length));
+    const outcome = Object.fromEntries(
+      methods.map((m) => {
+        const reply = answers.get(m) as { result?: unknown; error?: { code: number } };
+        return [m, reply.error ? reply.error.code : 'result' in reply ? 'answered' : 'none'];
+      }),
+    );
+    expect(outcome).toEqual({
+      getEnv: 'answered',
+      getSafeArea: 'answered',
+      getSystemUiOverlayStyle: 'answered',
+      getAuthToken: 403,
+      navigate: 403,
+      setImmersive: 403,
+      setTitle: 403,
+      setSystemUiOverlayStyle: 403,
+    });
+    expect(scripts.some((s) => s.includes('canary-token'))).toBe(false);
+    // A frame inside the page shares the native channel, not the page's secret: no answer.
+    const frame = documentAt('https://ads.evil.tld/f', page.window.AndroidInterface.postMessage, {
+      top: page.window,
+    });
+    const before = scripts.length;
+    frame.window.AndroidInterface.postMessage(rawRequest(null, 'getEnv'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(scripts.length).toBe(before);
+  });
+
   it('a reply is run only in the document and origin that asked', async () => {
     const { controller } = await openPage();
     const page = await loaded(controller, `${TRUSTED}/a`);

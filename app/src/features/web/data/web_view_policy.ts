@@ -1,9 +1,15 @@
 import { DEBUG_TOOLKIT_BUILD } from '@/services/config/debug_config';
 
+/**
+ * The developer tools' bridge page: while a web view page opened with it shows it, it is trusted.
+ * None in release builds.
+ */
+export const BRIDGE_DEBUG_PAGE: string | null = DEBUG_TOOLKIT_BUILD
+  ? 'assets/debug/js_bridge_debug.html'
+  : null;
+
 /** The packaged H5 pages the developer tools open ("asset://" plus the key); none in release builds. */
-export const PACKAGED_PAGES: readonly string[] = DEBUG_TOOLKIT_BUILD
-  ? ['assets/debug/js_bridge_debug.html']
-  : [];
+export const PACKAGED_PAGES: readonly string[] = BRIDGE_DEBUG_PAGE !== null ? [BRIDGE_DEBUG_PAGE] : [];
 
 export const LOADING_TITLE = '加载中...';
 

@@ -13,7 +13,7 @@ import { type AppStore, readFutureOnce, readProvider, useAppStore } from '@/core
 import { Log } from '@/core/utils/log';
 import { authTokenProvider } from '@/features/auth';
 import { DeepLinkGenerator, deepLinkRuntimeGatewayProvider } from '@/features/navigation';
-import type { BarStyle } from '@/features/web/data/web_bar_style';
+import { barStyleForSystem } from '@/features/web/data/web_bar_style';
 import {
   INITIAL_WEB_VIEW_STATE,
   type WebViewControllerDeps,
@@ -58,15 +58,6 @@ function measureSafeArea(): { top: number; bottom: number; left: number; right: 
   return insets;
 }
 
-function barStyleForSystem(style: BarStyle) {
-  return {
-    statusBarColor: style.statusBarColor,
-    statusBarIconBrightness: style.statusBarIconBrightness,
-    systemNavigationBarColor: style.systemNavigationBarColor,
-    systemNavigationBarIconBrightness: style.systemNavigationBarIconBrightness,
-  };
-}
-
 /** Asks the user in the page's dialog, with the web view aside meanwhile; false without a page. */
 async function confirmWith(
   contextOf: () => BuildContext | null,
@@ -102,7 +93,7 @@ function controllerDeps(
     routeTitle: title,
     homePage: webHomePage(),
     packagedPagesAllowed: packagedPagesAllowed(),
-    trustedHosts: EnvConfig.instance.webBridgeHosts,
+    trustedHosts: EnvConfig.instance.trustedRequestHosts,
     appInfo: async () => {
       const agent = await readFutureOnce(store, appUserAgentProvider);
       return { appVersion: agent.appVersion, buildNumber: agent.buildNumber };

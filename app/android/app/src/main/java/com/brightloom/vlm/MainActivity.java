@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ViewIntentPlugin.class);
         registerPlugin(PhotoLibraryPlugin.class);
         registerPlugin(PredictiveBackPlugin.class);
+        registerPlugin(PlayerSystemPlugin.class);
+        registerPlugin(SystemBarsPlugin.class);
         super.onCreate(savedInstanceState);
         // The app's text keeps its own sizes: the system font scale does not zoom the web view.
         // No bridge when the device has no usable web view.
