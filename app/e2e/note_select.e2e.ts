@@ -132,7 +132,7 @@ test('a failure at the second card: the first stays sent and leaves the selectio
     await picker.getByRole('button', { name: title }).click();
   const send = picker.getByRole('button', { name: /^发送/ });
   await send.click();
-  await expect(page.getByText('发送失败: 发送失败')).toBeVisible();
+  await expect(page.getByText('发送失败: 对方暂时无法接收卡片')).toBeVisible();
   await expect(send).toHaveText('发送 2');
   await shot('partial');
   await send.click();

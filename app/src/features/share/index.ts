@@ -8,7 +8,7 @@ export {
 } from './data/external_share_gateway';
 export { ShareCoordinator } from './data/share_coordinator';
 export { ShareRecipientLimit } from './data/share_recipient_limit';
-export { ExternalSharePlatform, ShareType } from './data/share_types';
+export { ExternalSharePlatform, type NotesShareResult, ShareType } from './data/share_types';
 export type { SystemShareGateway } from './data/system_share_gateway';
 export { shareRoutes } from './share_routes';
 export { shareFriendCandidatesProvider } from './state/share_friend_candidates';

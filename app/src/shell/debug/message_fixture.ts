@@ -7,6 +7,9 @@ import { ImClient } from '@/services/im/im_client';
 import type { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { MemoryPhotoLibrary, PhotoLibraries } from '@/services/photo_library/photo_library';
 
+/** The refusal of the card the note picker's stand-in is told to fail. */
+const NOTE_CARD_REFUSAL = '对方暂时无法接收卡片';
+
 export interface MessageFixture {
   /** A message from a peer (a stranger when no one befriended them), counted unread. */
   receive(peerId: string, text: string, nickName?: string): Promise<void>;
@@ -31,7 +34,10 @@ export interface MessageFixture {
   seedText(peerId: string, text: string): Promise<void>;
   /** The keywords of the local message searches of one conversation, in order. */
   historySearches(conversationId: string): string[];
-  /** Note cards from the note picker reach the IM service (the share feature is not built yet). */
+  /**
+   * Note cards from the note picker go straight to the IM service, recorded; the `failAt`-th card
+   * (from 1) is refused with a message of its own.
+   */
   noteCardsSucceed(failAt?: number): void;
   /** The note ids of the note cards sent to a peer, in order. */
   noteCards(peerId: string): string[];
@@ -173,15 +179,22 @@ export function installMessageFixture(): void {
     },
     noteCardsSucceed: (failAt) => {
       let n = 0;
-      readProvider(rootStore(), noteCardSenderProvider.notifier).update(() => async (note, _me, peer) => {
-        if (++n === failAt) return false;
-        const im = await sdk();
-        const ext = JSON.stringify({ content_id: note.noteId, share_type: 'note', title: note.title });
-        const created = await im.createCustomMessage('card_share', 'note', ext);
-        if (!created.data) return false;
-        const ok = (await im.sendMessage({ id: created.data.id, receiver: peer, groupID: '' })).code === 0;
-        if (ok) cards.push({ peer, noteId: note.noteId });
-        return ok;
+      readProvider(rootStore(), noteCardSenderProvider.notifier).update(() => async (notes, peer) => {
+        let sentCount = 0;
+        for (const note of notes) {
+          if (++n === failAt) return { success: false, message: NOTE_CARD_REFUSAL, sentCount };
+          const im = await sdk();
+          const ext = JSON.stringify({ content_id: note.noteId, share_type: 'note', title: note.title });
+          const created = await im.createCustomMessage('card_share', 'note', ext);
+          const ok =
+            created.data !== null &&
+            created.data !== undefined &&
+            (await im.sendMessage({ id: created.data.id, receiver: peer, groupID: '' })).code === 0;
+          if (!ok) return { success: false, message: '发送自定义消息失败', sentCount };
+          cards.push({ peer, noteId: note.noteId });
+          sentCount++;
+        }
+        return { success: true, sentCount };
       });
     },
     noteCards: (peerId) => cards.filter((c) => c.peer === peerId).map((c) => c.noteId),

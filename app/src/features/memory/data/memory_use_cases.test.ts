@@ -111,14 +111,18 @@ describe('MemoryFolderDetail', () => {
     // refresh empties the list and loads page 1 again.
     const again = holder.refresh();
     expect(readProvider(store, provider).status).toBe('loading');
+    // The count starts over with the list: 0 until page 1 is in.
+    expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(0);
     expect([await again, shown(provider)]).toEqual(['success', [20, 'more']]);
+    expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(45);
     release();
   });
 
   it('keeps the cards of page 1 when page 2 fails, and asks again while fewer are held than counted', async () => {
     let failing = true;
-    t.handle('GET', `${BATCH}/fd_2/items`, (q, r) => {
-      if (failing && q.url.includes('offset=20')) return sendJson(r, 500, {});
+    let asked = 0;
+    t.handle('GET', `${BATCH}/fd_2/items`, (_q, r) => {
+      if (asked++ > 0 && failing) return sendJson(r, 500, {});
       sendJson(r, 200, folderContentJson({ items: [], total: 45 }));
     });
     store = t.store();
@@ -137,6 +141,13 @@ describe('MemoryFolderDetail', () => {
     failing = false;
     readProvider(store, provider.notifier).retry();
     await until(() => shown(provider)[1] === 'more');
+    // As the next scroll to the end does, loadMore asks a failed page again, and again after an empty one.
+    failing = true;
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe('failure');
+    failing = false;
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe('success');
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe('success');
+    expect(asked).toBe(6);
     release();
   });
 });

@@ -146,21 +146,24 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
     return super.build();
   }
 
-  /** Starts over from page 1, as on opening: the spinner shows until the first page is in. */
-  reload = (): void => this.ref.invalidateSelf();
-
   // The list's own next-page step, kept before `loadMore` below takes its name.
   private readonly nextPage = (this as PagedListNotifier<MemoryCardModel, FolderCursor>).loadMore;
 
-  /** Empties the list and loads page 1; answers how that load ended. */
+  /**
+   * Starts over as on opening: no cards, the spinner, and a count of 0 until page 1 answers (it
+   * stays 0 when that fails). A further page still loading is dropped: appended to the new list
+   * it would repeat or misorder cards. Answers how page 1 ended.
+   */
   override refresh = (): Promise<MemoryFolderDetailLoadOutcome> => {
+    this.ref.read(memoryFolderTotalProvider(this.folderId).notifier).state = 0;
     this.startOver();
     return this.outcome();
   };
 
   /**
    * The next page, answering how it ended: `success` at once while a load runs, `noMore` at once
-   * at the end (nothing is asked).
+   * at the end (nothing is asked). A further page that failed is asked again; a failed first page
+   * waits for `refresh`.
    */
   override loadMore = (): Promise<MemoryFolderDetailLoadOutcome> => {
     const state = this.state;
@@ -169,11 +172,10 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
       (state.status === 'ready' && (state.refreshing || state.footer.status === 'loading'))
     )
       return Promise.resolve(MemoryFolderDetailLoadOutcome.success);
-    if (state.status === 'ready' && state.footer.status === 'end')
-      return Promise.resolve(MemoryFolderDetailLoadOutcome.noMore);
-    if (state.status === 'error' || state.footer.status === 'error')
-      return Promise.resolve(MemoryFolderDetailLoadOutcome.failure);
-    this.nextPage();
+    if (state.status === 'error') return Promise.resolve(MemoryFolderDetailLoadOutcome.failure);
+    if (state.footer.status === 'end') return Promise.resolve(MemoryFolderDetailLoadOutcome.noMore);
+    if (state.footer.status === 'error') this.retry();
+    else this.nextPage();
     return this.outcome();
   };
 

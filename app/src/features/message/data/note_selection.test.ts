@@ -20,16 +20,36 @@ describe('note picking', () => {
   });
 
   it.each([
-    ['all sent', [true, true, true], { success: true, sentNoteIds: ['a', 'b', 'c'] }],
-    ['stops at the second', [true, false, true], { success: false, sentNoteIds: ['a'] }],
-  ])('%s', async (_name, answers, expected) => {
-    let i = 0;
-    const calls: string[] = [];
-    const outcome = await shareNotesInOrder([note('a'), note('b'), note('c')], async (n) => {
-      calls.push(n.noteId);
-      return answers[i++];
+    // what the sender answers, the outcome
+    [
+      'all sent',
+      async () => ({ success: true, sentCount: 3 }),
+      { success: true, message: '', sentNoteIds: ['a', 'b', 'c'] },
+    ],
+    [
+      'a card refused at the second',
+      async () => ({ success: false, message: '对方已设置拒收卡片', sentCount: 1 }),
+      { success: false, message: '对方已设置拒收卡片', sentNoteIds: ['a'] },
+    ],
+    [
+      'a failure without its own message',
+      async () => ({ success: false, sentCount: 0 }),
+      { success: false, message: '发送失败', sentNoteIds: [] },
+    ],
+    [
+      'a sender that throws',
+      async () => {
+        throw new Error('网络异常');
+      },
+      { success: false, message: '网络异常', sentNoteIds: [] },
+    ],
+  ])('%s', async (_name, send, expected) => {
+    const batches: string[][] = [];
+    const outcome = await shareNotesInOrder([note('a'), note('b'), note('c')], (notes) => {
+      batches.push(notes.map((n) => n.noteId));
+      return send();
     });
-    expect(outcome).toMatchObject(expected);
-    expect(calls).toHaveLength(expected.success ? 3 : 2);
+    expect(outcome).toEqual(expected);
+    expect(batches).toEqual([['a', 'b', 'c']]);
   });
 });

@@ -29,22 +29,25 @@ export interface NoteShareOutcome {
   readonly sentNoteIds: readonly string[];
 }
 
-/** Sends the notes one after another and stops at the first failure. */
+/**
+ * Sends the notes in order through `send`, which stops at the first failure; the failure's own
+ * message is kept, and the notes that went before it are named so a retry can leave them out.
+ */
 export async function shareNotesInOrder(
   notes: readonly NoteModel[],
-  sendOne: (note: NoteModel) => Promise<boolean>,
+  send: (notes: readonly NoteModel[]) => Promise<{ success: boolean; message?: string; sentCount: number }>,
 ): Promise<NoteShareOutcome> {
-  const sent: string[] = [];
-  for (const note of notes) {
-    let ok = false;
-    let message = '发送失败';
-    try {
-      ok = await sendOne(note);
-    } catch (error) {
-      message = error instanceof Error ? error.message : String(error);
-    }
-    if (!ok) return { success: false, message, sentNoteIds: sent };
-    sent.push(note.noteId);
+  try {
+    const result = await send(notes);
+    const sentNoteIds = notes.slice(0, result.sentCount).map((note) => note.noteId);
+    if (result.success) return { success: true, message: '', sentNoteIds };
+    return { success: false, message: result.message || '发送失败', sentNoteIds };
+  } catch (error) {
+    // Nothing tells how far it got: the selection stays whole.
+    return {
+      success: false,
+      message: error instanceof Error ? error.message : String(error),
+      sentNoteIds: [],
+    };
   }
-  return { success: true, message: '', sentNoteIds: sent };
 }

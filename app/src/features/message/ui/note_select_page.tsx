@@ -8,12 +8,13 @@ import { notesToSend, shareNotesInOrder, toggleNotePick } from '@/features/messa
 import type { NoteModel } from '@/features/note';
 import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
 import { CustomIcon } from '@/kit/custom_icon';
-import { VlmImage } from '@/kit/image/vlm_image';
+import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
+import { remoteImageAddress } from '@/services/image/note_image_address';
 import styles from './note_select.module.css';
 import { noteCardSenderProvider } from './note_share_hook';
 
@@ -60,6 +61,9 @@ const loadingCover = (
   </span>
 );
 
+/** Covers are decoded and kept on disk at most 600 wide. */
+const COVER_LIMITS = { memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null } as const;
+
 function NoteCell({
   note,
   number,
@@ -69,6 +73,7 @@ function NoteCell({
   number: number;
   onTap: () => void;
 }): ReactNode {
+  const cover = remoteImageAddress(note.coverUrl);
   return (
     <button
       type="button"
@@ -78,14 +83,18 @@ function NoteCell({
       aria-label={note.title || '笔记'}
       data-testid="note-cell"
     >
-      {note.coverUrl ? (
-        <VlmImage
-          source={note.coverUrl}
-          fit="cover"
-          width={undefined}
-          loading={loadingCover}
-          failure={unavailableCover}
-        />
+      {cover ? (
+        <span className={styles.cover}>
+          <CachedNetworkImage
+            url={cover}
+            keyPrefix={`note_select_${note.noteId}_`}
+            limits={COVER_LIMITS}
+            fit="cover"
+            borderRadius={0}
+            placeholder={loadingCover}
+            errorWidget={unavailableCover}
+          />
+        </span>
       ) : (
         unavailableCover
       )}
@@ -142,8 +151,8 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
     );
     if (notes.length === 0) return;
     toast('发送中...');
-    const sendOne = read(noteCardSenderProvider);
-    const outcome = await shareNotesInOrder(notes, (note) => sendOne(note, me, otherUserID));
+    const sendCards = read(noteCardSenderProvider);
+    const outcome = await shareNotesInOrder(notes, (batch) => sendCards(batch, otherUserID));
     if (!mounted.current) return;
     if (outcome.success) {
       toast('发送成功');
@@ -230,7 +239,10 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
         onScroll={(event) => {
           const el = event.currentTarget;
           if (el.scrollTop < el.scrollHeight - el.clientHeight - NEXT_PAGE_DISTANCE) return;
-          if (state.status === 'ready' && state.footer.status === 'more') list.loadMore();
+          // More to load and none loading: a further page that failed is asked again.
+          if (state.status !== 'ready' || state.refreshing) return;
+          if (state.footer.status === 'more') list.loadMore();
+          else if (state.footer.status === 'error') list.retry();
         }}
       >
         {content}

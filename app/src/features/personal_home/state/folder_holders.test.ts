@@ -35,12 +35,20 @@ let store: AppStore;
 let gateway: FolderGateway;
 let refreshed: string[];
 let noteEvents: { deleted?: (id: string) => void; privacy?: (id: string, p: string) => void };
+/** The folder's pages: two notes a page, counted 3, page 1 of 2 unless a test holds or fails one. */
+let notePage: (page: number) => Promise<unknown>;
+const twoNotes = async (page: number) => ({
+  items: [noteModel({ noteId: `n${page}a` }), noteModel({ noteId: `n${page}b` })],
+  total: 3,
+  hasMore: page === 1,
+});
 
 beforeEach(() => {
   Log.consoleEnabled = false;
   gateway = new FolderGateway();
   refreshed = [];
   noteEvents = {};
+  notePage = twoNotes;
   store = createAppStore({
     overrides: [
       memoryFolderUseCaseProvider.overrideWithValue(new MemoryFolderUseCase(gateway as never)),
@@ -51,11 +59,7 @@ beforeEach(() => {
         }),
       } as never),
       noteRepositoryProvider.overrideWithValue({
-        fetchFolderNotes: async (_folder: string, page: number) => ({
-          items: [noteModel({ noteId: `n${page}a` }), noteModel({ noteId: `n${page}b` })],
-          total: 3,
-          hasMore: page === 1,
-        }),
+        fetchFolderNotes: (_folder: string, page: number) => notePage(page),
       } as never),
       myselfFavoritesProvider.overrideWith(
         () =>
@@ -164,13 +168,65 @@ describe('note folder detail', () => {
     expect([ids(), total()]).toEqual([[], 0]);
   });
 
-  it('starts over from page 1 on a reload, the spinner showing until it is in', async () => {
+  const total = () => readProvider(store, noteFolderTotalProvider('fd_1'));
+  const holder = () => readProvider(store, detail.notifier);
+  /** A page that answers when the test lets it. */
+  const held = () => {
+    let answer: (ok: boolean) => void = () => {};
+    const page = (n: number) =>
+      new Promise((resolve, reject) => {
+        answer = (ok) => (ok ? resolve(twoNotes(n)) : reject(new Error('网络异常')));
+      });
+    return { page, answer: (ok: boolean) => answer(ok) };
+  };
+
+  it('starts over from page 1 on a refresh, counting 0 until it is in, and answers how it ended', async () => {
     listenProvider(store, detail, () => {});
     await settle();
-    readProvider(store, detail.notifier).loadMore();
+    await holder().loadMore();
+    expect(total()).toBe(3);
+    const page1 = held();
+    notePage = page1.page;
+    const refreshed = holder().refresh();
+    expect([ids(), total()]).toEqual(['loading', 0]);
+    page1.answer(true);
+    expect([await refreshed, ids(), total()]).toEqual(['success', ['n1a', 'n1b'], 3]);
+
+    // A failed refresh keeps the count it started with: 0.
+    notePage = () => Promise.reject(new Error('网络异常'));
+    expect([await holder().refresh(), ids(), total()]).toEqual(['failure', 'error', 0]);
+  });
+
+  it.each([
+    // what the list went through before loadMore, its answer, the notes afterwards (page 2 is the last)
+    ['the first load still runs', 'loading', 'success', ['n1a', 'n1b']],
+    ['page 1 is in', 'more', 'noMore', ['n1a', 'n1b', 'n2a', 'n2b']],
+    ['the last page is in', 'end', 'noMore', ['n1a', 'n1b', 'n2a', 'n2b']],
+    ['page 2 failed', 'failedMore', 'noMore', ['n1a', 'n1b', 'n2a', 'n2b']],
+  ])('loadMore when %s', async (_case, before, answer, notes) => {
+    listenProvider(store, detail, () => {});
+    if (before !== 'loading') await settle();
+    if (before === 'end') await holder().loadMore();
+    if (before === 'failedMore') {
+      notePage = () => Promise.reject(new Error('网络异常'));
+      expect(await holder().loadMore()).toBe('failure');
+      notePage = twoNotes;
+    }
+    expect(await holder().loadMore()).toBe(answer);
     await settle();
-    readProvider(store, detail.notifier).reload();
-    expect(ids()).toBe('loading');
+    expect(ids()).toEqual(notes);
+  });
+
+  it('drops a further page still loading when a refresh starts, so no note shows twice', async () => {
+    listenProvider(store, detail, () => {});
+    await settle();
+    const page2 = held();
+    notePage = page2.page;
+    const more = holder().loadMore();
+    notePage = twoNotes;
+    const refreshed = holder().refresh();
+    page2.answer(true);
+    expect([await refreshed, await more]).toEqual(['success', 'success']);
     await settle();
     expect(ids()).toEqual(['n1a', 'n1b']);
   });

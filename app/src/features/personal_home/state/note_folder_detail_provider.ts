@@ -2,6 +2,7 @@ import { noteStateEventGatewayProvider } from '@/core/events';
 import { isAppException } from '@/core/exceptions/app_exception';
 import {
   family,
+  listenProvider,
   NotifierProvider,
   PagedListNotifier,
   type PagedListState,
@@ -16,6 +17,32 @@ export const FOLDER_PAGE_SIZE = 20;
 /** An app error's own message; anything else is not shown to users. */
 function errorText(error: unknown): string {
   return isAppException(error) ? error.message : '加载失败';
+}
+
+/** How a load of a note folder's page ended. */
+export enum NoteFolderDetailLoadOutcome {
+  /** Loaded with more to come, or a further page asked while a load already ran. */
+  success = 'success',
+  /** Loaded the last page, or there was nothing more to load. */
+  noMore = 'noMore',
+  failure = 'failure',
+}
+
+/**
+ * How the folder's last load ended, read off its list: `success` with more to load, `noMore` at
+ * the end, `failure` when the first page, a further one or a refresh failed; null while loading.
+ */
+export function noteFolderDetailLoadOutcome(
+  state: PagedListState<NoteModel>,
+): NoteFolderDetailLoadOutcome | null {
+  if (state.status === 'loading') return null;
+  if (state.status === 'error') return NoteFolderDetailLoadOutcome.failure;
+  if (state.refreshing || state.footer.status === 'loading') return null;
+  if (state.refreshError !== undefined || state.footer.status === 'error')
+    return NoteFolderDetailLoadOutcome.failure;
+  return state.footer.status === 'more'
+    ? NoteFolderDetailLoadOutcome.success
+    : NoteFolderDetailLoadOutcome.noMore;
 }
 
 /** A note folder's count as the service last reported it, less the notes dropped since. */
@@ -61,8 +88,53 @@ export class NoteFolderDetail extends PagedListNotifier<NoteModel, number> {
     return super.build();
   }
 
-  /** Starts over from page 1, as on opening: the spinner shows until the first page is in. */
-  reload = (): void => this.ref.invalidateSelf();
+  // The list's own next-page step, kept before `loadMore` below takes its name.
+  private readonly nextPage = (this as PagedListNotifier<NoteModel, number>).loadMore;
+
+  /**
+   * Starts over as on opening: no notes, the spinner, and a count of 0 until page 1 answers (it
+   * stays 0 when that fails). A further page still loading is dropped: appended to the new list
+   * it would repeat or misorder notes. Answers how page 1 ended.
+   */
+  override refresh = (): Promise<NoteFolderDetailLoadOutcome> => {
+    this.ref.read(noteFolderTotalProvider(this.folderId).notifier).state = 0;
+    this.startOver();
+    return this.outcome();
+  };
+
+  /**
+   * The next page, answering how it ended: `success` at once while a load runs, `noMore` at once
+   * at the end. A further page that failed is asked again; a failed first page waits for `refresh`.
+   */
+  override loadMore = (): Promise<NoteFolderDetailLoadOutcome> => {
+    const state = this.state;
+    if (
+      state.status === 'loading' ||
+      (state.status === 'ready' && (state.refreshing || state.footer.status === 'loading'))
+    )
+      return Promise.resolve(NoteFolderDetailLoadOutcome.success);
+    if (state.status === 'error') return Promise.resolve(NoteFolderDetailLoadOutcome.failure);
+    if (state.footer.status === 'end') return Promise.resolve(NoteFolderDetailLoadOutcome.noMore);
+    if (state.footer.status === 'error') this.retry();
+    else this.nextPage();
+    return this.outcome();
+  };
+
+  private outcome(): Promise<NoteFolderDetailLoadOutcome> {
+    const store = this.ref.store;
+    const own = noteFolderDetailProvider(this.folderId);
+    return new Promise((resolve) => {
+      const settle = (state: PagedListState<NoteModel>): boolean => {
+        const outcome = noteFolderDetailLoadOutcome(state);
+        if (outcome !== null) resolve(outcome);
+        return outcome !== null;
+      };
+      if (settle(this.state)) return;
+      const stop = listenProvider(store, own, (_, next) => {
+        if (settle(next)) stop();
+      });
+    });
+  }
 
   private remove(noteId: string): void {
     const state = this.state;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { captureLogs } from '@/core/utils/testing/capture_logs';
 import type { ChatMessageRetryStore } from '@/features/im';
 import { ChatMessageRepository } from '@/features/im';
@@ -270,8 +271,20 @@ describe('ShareCoordinator friend shares', () => {
     expect(await coordinator.shareNotesToFriend(notes, 'f9')).toEqual({
       success: false,
       message: '对方不在线',
+      sentCount: 0,
     });
-    expect(await coordinator.shareNotesToFriend(notes, 'f1')).toEqual({ success: true });
+    expect(await coordinator.shareNotesToFriend(notes, 'f1')).toEqual({ success: true, sentCount: 2 });
+    // A card refused after the first tells its own message and that one went.
+    const send = runtime.sendC2CCustomMessage;
+    runtime.sendC2CCustomMessage = (data, desc, extension, userId) =>
+      JSON.parse(extension).content_id === 'b'
+        ? Promise.reject(new ThirdPartyException('对方已设置拒收卡片', 20))
+        : send(data, desc, extension, userId);
+    expect(await coordinator.shareNotesToFriend([...notes, { noteId: 'c', title: 'C' }], 'f1')).toEqual({
+      success: false,
+      message: '对方已设置拒收卡片',
+      sentCount: 1,
+    });
     expect(await coordinator.shareGroupInviteBatch({ invite: null, receiverIds: ['f1'] })).toEqual({
       success: false,
       message: '分享失败: 群邀请信息不存在',

@@ -11,6 +11,7 @@ import {
   type ExternalSharePayload,
   ExternalSharePlatform,
   type GroupInviteShareResult,
+  type NotesShareResult,
   type ShareResult,
 } from './share_types';
 import type { ShareSendResult, ShareUseCase } from './share_use_case';
@@ -116,16 +117,21 @@ export class ShareCoordinator {
     return { success: true, message: '分享成功', sentUserIds: sent } satisfies BatchShareResult;
   }
 
-  /** Notes one after the other to one friend; the first failure stops the rest. */
+  /**
+   * Notes one after the other to one friend; the first failure stops the rest and answers its own
+   * message, with how many went before it (a retry can leave those out).
+   */
   async shareNotesToFriend(
     notes: readonly { readonly noteId: string; readonly title: string }[],
     receiverId: string,
-  ): Promise<ShareResult> {
+  ): Promise<NotesShareResult> {
+    let sentCount = 0;
     for (const note of notes) {
       const result = await this.useCase.shareNote(note.noteId, note.title, receiverId);
-      if (!result.success) return { success: false, message: result.message };
+      if (!result.success) return { success: false, message: result.message, sentCount };
+      sentCount++;
     }
-    return { success: true };
+    return { success: true, sentCount };
   }
 
   /** IM errors are thrown. */

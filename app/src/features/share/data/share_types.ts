@@ -44,6 +44,11 @@ export interface BatchShareResult extends ShareResult {
 
 export type GroupInviteShareResult = BatchShareResult;
 
+export interface NotesShareResult extends ShareResult {
+  /** How many of the notes went, in their order: all on success, those before the failure else. */
+  readonly sentCount: number;
+}
+
 /** A web page to hand to an outside app. */
 export interface ExternalSharePayload {
   readonly title: string;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import type { ImageCacheLimits } from '@/services/image/network_image_cache';
-import { BackgroundPicture } from './business_card_preview_view';
+import { BackgroundPicture, previewContentStyle } from './business_card_preview_view';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -91,5 +91,17 @@ describe('BackgroundPicture', () => {
     );
     expect(shownSources(container)).toEqual([shown]);
     expect(loads.size).toBe(0);
+  });
+});
+
+describe('the content column of the preview', () => {
+  it.each([
+    // inputs, padding under the content
+    [{}, undefined],
+    [{ contentBottomInset: 80 }, 'calc(env(safe-area-inset-bottom) + 80px)'],
+    [{ contentBottomInset: 80, removeBottomSafeArea: true }, '80px'],
+    [{ contentOffset: -400, removeBottomSafeArea: true }, '0px'],
+  ])('%o pads the foot by %s', (props, paddingBottom) => {
+    expect(previewContentStyle(props)?.paddingBottom).toBe(paddingBottom);
   });
 });

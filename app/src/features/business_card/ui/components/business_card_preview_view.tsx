@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addPostFrameCallback, type BuildContext, useRoute } from '@/core/platform/navigator';
 import { type AsyncValue, invalidateProvider, useAppStore, useRead, useWatch } from '@/core/state';
 import { authProvider } from '@/features/auth';
@@ -78,6 +78,11 @@ export interface BusinessCardPreviewViewProps {
   contentOffset?: number;
   /** Room kept free under the content (the strip of a home page left over the card). */
   contentBottomInset?: number;
+  /**
+   * The host covers the screen's foot itself (a home page's strip), so the system's bottom inset
+   * is not kept under the content; only `contentBottomInset` is.
+   */
+  removeBottomSafeArea?: boolean;
   /** Space below the action row (16 when absent). */
   actionsBottomPadding?: number;
   /** Draws the card's background picture behind it (on unless false). */
@@ -426,20 +431,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
           <div className={styles.veil} />
         </div>
       ) : null}
-      <div
-        className={styles.content}
-        style={
-          props.contentOffset || props.contentBottomInset
-            ? {
-                transform: props.contentOffset ? `translateY(${props.contentOffset}px)` : undefined,
-                // Below the safe area's own inset, not in place of it.
-                paddingBottom: props.contentBottomInset
-                  ? `calc(env(safe-area-inset-bottom) + ${props.contentBottomInset}px)`
-                  : undefined,
-              }
-            : undefined
-        }
-      >
+      <div className={styles.content} style={previewContentStyle(props)}>
         <div className={styles.topBar}>
           <button
             type="button"
@@ -506,6 +498,23 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   ) : (
     page
   );
+}
+
+/** The content column's shift and the room under it; undefined keeps the stylesheet's safe area. */
+export function previewContentStyle(
+  props: Pick<BusinessCardPreviewViewProps, 'contentOffset' | 'contentBottomInset' | 'removeBottomSafeArea'>,
+): CSSProperties | undefined {
+  const inset = props.contentBottomInset ?? 0;
+  const paddingBottom = props.removeBottomSafeArea
+    ? `${inset}px`
+    : inset
+      ? `calc(env(safe-area-inset-bottom) + ${inset}px)`
+      : undefined;
+  if (!props.contentOffset && paddingBottom === undefined) return undefined;
+  return {
+    transform: props.contentOffset ? `translateY(${props.contentOffset}px)` : undefined,
+    paddingBottom,
+  };
 }
 
 /**

@@ -15,11 +15,11 @@ import type {
 } from '../hooks/pull_down_motion_controller';
 import { useMotionTicks } from '../hooks/use_pull_down_motion_controller';
 import styles from './personal_home_scaffold.module.css';
+import { RawPullInput } from './raw_pull_input';
 import { VelocityTracker } from './velocity_tracker';
 
 /** The strip of the page left at the bottom over a shown card. */
 export const CARD_STRIP_HEIGHT = 80;
-const AXIS_DECISION_DISTANCE = 18;
 const OVERSCROLL_TRAVEL = 130;
 const SHRINK_WIDTH = 111;
 
@@ -70,19 +70,9 @@ function useViewport(): { width: number; height: number } {
   return size;
 }
 
-interface Gesture {
-  tracker: VelocityTracker;
-  lastX: number;
-  lastY: number;
-  dx: number;
-  dy: number;
-  vertical: boolean | null;
-  pointerId: number | null;
-}
-
 /**
- * Turns raw input over the whole page into the pull: the axis is decided after 18 px; only a
- * vertical gesture goes to the controller, and while it pulls the list stays at its top.
+ * Turns raw input over the whole page into the pull (see `RawPullInput`); while it pulls the page
+ * does not pan.
  */
 function useRawPullInput(
   root: React.RefObject<HTMLDivElement | null>,
@@ -91,78 +81,42 @@ function useRawPullInput(
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    let gesture: Gesture | null = null;
-    const atTop = () => {
-      const list = latest.current.scrollElement();
-      return !list || list.scrollTop <= 0.5;
-    };
-    const down = (x: number, y: number, t: number, pointerId: number | null) => {
-      const tracker = new VelocityTracker();
-      tracker.add(t, y);
-      gesture = { tracker, lastX: x, lastY: y, dx: 0, dy: 0, vertical: null, pointerId };
-    };
-    const move = (x: number, y: number, t: number): boolean => {
-      const g = gesture;
-      if (!g) return false;
-      const mx = x - g.lastX;
-      const my = y - g.lastY;
-      g.lastX = x;
-      g.lastY = y;
-      g.tracker.add(t, y);
-      g.dx += mx;
-      g.dy += my;
-      if (g.vertical === null && Math.abs(g.dx) + Math.abs(g.dy) >= AXIS_DECISION_DISTANCE)
-        g.vertical = Math.abs(g.dx) < Math.abs(g.dy);
-      if (g.vertical !== true) return false;
-      const { motionController: c, onPrepareCardLayer, scrollElement } = latest.current;
-      if (my > 0 && atTop()) onPrepareCardLayer();
-      c.handlePointerMove(my, window.innerHeight);
-      const list = scrollElement();
-      if (c.isPulling && list && list.scrollTop > 0) list.scrollTop = 0;
-      return c.isPulling;
-    };
-    const up = () => {
-      const g = gesture;
-      gesture = null;
-      if (!g || g.vertical === false) return;
-      latest.current.motionController.handlePointerUp(g.tracker.velocityY(), window.innerHeight);
-    };
-    const cancel = () => {
-      const g = gesture;
-      gesture = null;
-      if (!g || g.vertical === false) return;
-      latest.current.motionController.handlePointerCancel();
-    };
+    const input = new RawPullInput(() => ({
+      motionController: latest.current.motionController,
+      onPrepareCardLayer: latest.current.onPrepareCardLayer,
+      scrollElement: latest.current.scrollElement,
+      screenHeight: () => window.innerHeight,
+    }));
     // Touch comes as touch events (a pointer would be cancelled once the browser pans); mouse and
-    // pen as pointer events.
+    // pen as pointer events. Touch identifiers and pointer ids are kept apart by their prefix.
+    const pointerKey = (e: PointerEvent) => `p${e.pointerId}`;
+    const touchKey = (t: Touch) => `t${t.identifier}`;
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') down(e.clientX, e.clientY, e.timeStamp, e.pointerId);
+      if (e.pointerType !== 'touch') input.pointerDown(pointerKey(e), e.clientX, e.clientY, e.timeStamp);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && gesture?.pointerId === e.pointerId)
-        move(e.clientX, e.clientY, e.timeStamp);
+      if (e.pointerType !== 'touch') input.pointerMove(pointerKey(e), e.clientX, e.clientY, e.timeStamp);
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && gesture?.pointerId === e.pointerId) up();
+      if (e.pointerType !== 'touch') input.pointerUp(pointerKey(e));
     };
     const onPointerCancel = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch' && gesture?.pointerId === e.pointerId) cancel();
+      if (e.pointerType !== 'touch') input.pointerCancel(pointerKey(e));
     };
     const onTouchStart = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (e.touches.length === 1 && touch) down(touch.clientX, touch.clientY, e.timeStamp, null);
-      else cancel();
+      for (const t of e.changedTouches) input.pointerDown(touchKey(t), t.clientX, t.clientY, e.timeStamp);
     };
     const onTouchMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (!touch || gesture?.pointerId !== null) return;
-      if (move(touch.clientX, touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+      let pulling = false;
+      for (const t of e.changedTouches)
+        if (input.pointerMove(touchKey(t), t.clientX, t.clientY, e.timeStamp)) pulling = true;
+      if (pulling && e.cancelable) e.preventDefault();
     };
-    const onTouchEnd = () => {
-      if (gesture?.pointerId === null) up();
+    const onTouchEnd = (e: TouchEvent) => {
+      for (const t of e.changedTouches) input.pointerUp(touchKey(t));
     };
-    const onTouchCancel = () => {
-      if (gesture?.pointerId === null) cancel();
+    const onTouchCancel = (e: TouchEvent) => {
+      for (const t of e.changedTouches) input.pointerCancel(touchKey(t));
     };
     const opts = { capture: true } as const;
     el.addEventListener('pointerdown', onPointerDown, opts);
@@ -490,6 +444,7 @@ export function PersonalHomeCardLayer(props: PersonalHomeCardLayerProps): ReactN
         onBack={props.onBack}
         contentOffset={-(1 - p) * H}
         contentBottomInset={CARD_STRIP_HEIGHT}
+        removeBottomSafeArea
         actionsBottomPadding={33.5}
         showBackground={props.showBackground}
         enableTilt={props.enableTilt}

@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
-import { nextPageOrRetry } from '@/features/auth';
 import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
-import { NoteColumns } from '@/features/note';
+import { NoteCard, NoteColumns, type NoteModel, noteCardLookOf } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import {
   noteFolderDetailProvider,
@@ -13,8 +12,10 @@ import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import { assignColumns } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
+import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
 import { FolderBar, FolderBody, FolderMenu, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
@@ -23,33 +24,75 @@ export function isDefaultFolderName(name: string): boolean {
   return name === '默认收藏夹' || name === '全部';
 }
 
+/** How far from the end of the grid the next page is asked for. */
+const LOAD_MORE_EXTENT = 200;
+
 interface DetailView {
   readonly list: PagedListState<unknown>;
   readonly total: number;
-  /** Starts over from page 1. */
-  readonly reload: () => void;
+  /** Starts over from page 1; the count reads 0 until page 1 is in. */
+  readonly refresh: () => void;
   /** The next page at the end of the scroll; after a failed page, that page again. */
-  readonly fetchNextPage: () => void;
+  readonly loadMore: () => void;
+  /**
+   * Every drag or wheel turn at the end asks for the next page, also on a grid too short to
+   * scroll: a folder holding fewer cards than it counts keeps asking.
+   */
+  readonly alwaysScrolls: boolean;
   readonly grid: ReactNode;
 }
+
+/** The ratio of a folder note's first picture is cached under this key. */
+const folderNoteRatioKey = (noteId: string): string => `folder_note_${noteId}`;
 
 function useNoteDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => noteFolderDetailProvider(folderId));
   const list = useWatch(provider);
   const total = useWatch(noteFolderTotalProvider(folderId));
   const holder = useNotifier(provider);
+  const read = useRead();
+  const context = useBuildContext();
+  // Coming back from a note lists the folder again from page 1, unless the page went meanwhile.
+  const open = (note: NoteModel) => {
+    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio(
+      { read },
+      folderNoteRatioKey(note.noteId),
+    );
+    void AppRouter.pushWithTransition('/note', {
+      arguments: {
+        noteId: note.noteId,
+        note,
+        // Undefined until measured: the note page then measures it.
+        firstImageAspectRatio: ratio,
+        heroTagSuffix: `folder_${folderId}`,
+      },
+    }).then(() => {
+      if (context?.mounted) void holder.refresh();
+    });
+  };
+  // Each card keeps a tag of its own: the note page is told only the folder's.
+  const cardTag = (note: NoteModel, index: number) => `folder_${folderId}_${note.noteId}_${index}`;
   return {
     list,
     total,
-    reload: holder.reload,
-    fetchNextPage: () => nextPageOrRetry(holder),
+    refresh: () => void holder.refresh(),
+    loadMore: () => void holder.loadMore(),
+    alwaysScrolls: false,
     grid: (
       <NoteColumns
         notes={list.status === 'ready' ? list.items : []}
-        heroTag={(note, index) => `folder_${folderId}_${note.noteId}_${index}`}
-        onOpened={() => holder.reload()}
-        showViewCount
+        heroTag={cardTag}
+        ratioKey={folderNoteRatioKey}
         reveal={false}
+        renderCard={(note, index) => (
+          <NoteCard
+            {...noteCardLookOf(note, note.noteSize)}
+            isPrivate={note.privacy === 'private'}
+            showViewCount
+            heroTag={cardTag(note, index)}
+            onTap={() => open(note)}
+          />
+        )}
       />
     ),
   };
@@ -60,19 +103,27 @@ function useMemoryDetail(folderId: string): DetailView {
   const list = useWatch(provider);
   const total = useWatch(memoryFolderTotalProvider(folderId));
   const holder = useNotifier(provider);
+  const cards = list.status === 'ready' ? list.items : [];
+  // Cards are of one size: each goes into the shorter column, as the other memory grids place them.
+  const columns = assignColumns(cards.map(() => 1));
   return {
     list,
     total,
-    reload: holder.reload,
-    fetchNextPage: () => nextPageOrRetry(holder),
+    refresh: () => void holder.refresh(),
+    loadMore: () => void holder.loadMore(),
+    alwaysScrolls: true,
     grid: (
-      <div className={styles.memoryGrid}>
-        {(list.status === 'ready' ? list.items : []).map((card) => (
-          <MemoryCard
-            key={card.memoryDocumentId}
-            card={card}
-            onTap={() => openMemoryCard(card.memoryDocumentId)}
-          />
+      <div className={styles.memoryGrid} data-testid="memory-folder-grid">
+        {columns.map((indexes, c) => (
+          <div key={c === 0 ? 'left' : 'right'} className={styles.memoryColumn}>
+            {indexes.map((i) => (
+              <MemoryCard
+                key={`${cards[i].memoryDocumentId}_${i}`}
+                card={cards[i]}
+                onTap={() => openMemoryCard(cards[i].memoryDocumentId)}
+              />
+            ))}
+          </div>
         ))}
       </div>
     ),
@@ -108,7 +159,7 @@ function FolderDetail({
   const batch = async () => {
     const path = isNote ? '/folder/note/batch' : '/folder/memory/batch';
     const moved = await AppRouter.pushWithTransition(path, { arguments: { folderId, folderName: name } });
-    if (moved === true && context?.mounted) view.reload();
+    if (moved === true && context?.mounted) view.refresh();
   };
   const remove = (ctx: BuildContext) =>
     showConfirmDialog(
@@ -160,6 +211,10 @@ function FolderDetail({
     });
   };
 
+  const askAtEnd = (el: HTMLElement) => {
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EXTENT) view.loadMore();
+  };
+
   return (
     <main className={styles.grey} aria-label="收藏夹">
       <FolderBar
@@ -175,12 +230,11 @@ function FolderDetail({
       </div>
       <div
         className={styles.scroll}
-        onScroll={(event) => {
-          const el = event.currentTarget;
-          if (el.scrollTop >= el.scrollHeight - el.clientHeight - 200) view.fetchNextPage();
-        }}
+        onScroll={(event) => askAtEnd(event.currentTarget)}
+        onTouchMove={view.alwaysScrolls ? (event) => askAtEnd(event.currentTarget) : undefined}
+        onWheel={view.alwaysScrolls ? (event) => askAtEnd(event.currentTarget) : undefined}
       >
-        <FolderBody isNote={isNote} list={view.list} onRetry={view.reload}>
+        <FolderBody isNote={isNote} list={view.list} onRetry={view.refresh}>
           {view.grid}
         </FolderBody>
       </div>

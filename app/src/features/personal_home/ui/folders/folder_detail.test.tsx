@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { noteStateEventGatewayProvider } from '@/core/events';
+import { AnimationController, MaterialPageRoute, Navigator } from '@/core/platform/navigator';
+import { AppScope, type AppStore, createAppStore } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { memoryCardModel, memoryRepositoryProvider } from '@/features/memory';
+import { noteRepositoryProvider } from '@/features/note';
+import { noteModel } from '@/features/note/data/note_factories';
+import { AppRouter } from '@/kit/router/app_router';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { MemoryFolderDetailView, NoteFolderDetailView } from './folder_detail';
+
+let store: AppStore;
+let asked: string[];
+/** Memory pages: the folder counts 45 cards; page 1 holds 2, later pages none. */
+let memoryPage: (page: number) => Promise<unknown>;
+/** Note pages answer once this settles. */
+let notesGate: Promise<void>;
+
+beforeEach(() => {
+  Log.consoleEnabled = false;
+  AnimationController.animationsDisabled = true;
+  asked = [];
+  notesGate = Promise.resolve();
+  memoryPage = async (page) => ({
+    cards:
+      page === 1
+        ? [memoryCardModel({ memoryDocumentId: 'm1' }), memoryCardModel({ memoryDocumentId: 'm2' })]
+        : [],
+    total: 45,
+  });
+  store = createAppStore({
+    overrides: [
+      noteRepositoryProvider.overrideWithValue({
+        fetchFolderNotes: async (folderId: string, page: number) => {
+          asked.push(`notes ${folderId} ${page}`);
+          await notesGate;
+          return {
+            items: [noteModel({ noteId: `n${page}`, title: `笔记${page}` })],
+            total: 3,
+            hasMore: false,
+          };
+        },
+      } as never),
+      memoryRepositoryProvider.overrideWithValue({
+        fetchFolderCards: (folderId: string, page: number) => {
+          asked.push(`cards ${folderId} ${page}`);
+          return memoryPage(page);
+        },
+      } as never),
+      noteStateEventGatewayProvider.overrideWithValue({ bindNoteStateChanged: () => () => {} } as never),
+      networkImageCacheProvider.overrideWithValue({
+        peek: () => null,
+        load: () => new Promise(() => {}),
+      } as never),
+    ],
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  AnimationController.animationsDisabled = false;
+});
+
+/** The view as the only page of a navigator, so that it knows whether it is still shown. */
+const shown = (view: React.ReactNode) =>
+  render(
+    <AppScope store={store}>
+      <Navigator
+        initialRoute="/"
+        onGenerateRoute={(settings) => new MaterialPageRoute({ settings, builder: () => view })}
+      />
+    </AppScope>,
+  );
+
+describe('the note folder page', () => {
+  it.each([
+    // whether the page is still shown when the note closes, what is asked afterwards
+    [true, ['notes fd_9 1', 'notes fd_9 1']],
+    [false, ['notes fd_9 1']],
+  ])('a note opens with the folder as its hero tag suffix; shown still %s, asks %j', async (stays, after) => {
+    let close: (value: unknown) => void = () => {};
+    const push = vi
+      .spyOn(AppRouter, 'pushWithTransition')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const page = shown(<NoteFolderDetailView folderId="fd_9" folderName="旅行" />);
+    fireEvent.click(await screen.findByRole('button', { name: '笔记1' }));
+    expect(push).toHaveBeenCalledWith('/note', {
+      arguments: expect.objectContaining({ noteId: 'n1', heroTagSuffix: 'folder_fd_9' }),
+    });
+    expect(screen.getByText('3')).toBeTruthy();
+    if (!stays) page.unmount();
+    let open: () => void = () => {};
+    notesGate = new Promise((resolve) => (open = resolve));
+    await act(async () => close(undefined));
+    expect(asked).toEqual(after);
+    if (stays) {
+      // The list and its count start over: 0 until page 1 is in.
+      expect(screen.getByText('0')).toBeTruthy();
+      expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+      await act(async () => open());
+      await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
+    }
+  });
+});
+
+describe('the memory folder page', () => {
+  it('asks for the next page at each drag at the end of a grid too short to scroll, also after an empty page', async () => {
+    shown(<MemoryFolderDetailView folderId="mf_1" folderName="回忆" />);
+    const grid = await screen.findByTestId('memory-folder-grid');
+    const scroller = grid.parentElement as HTMLElement;
+    for (const _ of [1, 2, 3]) {
+      const before = asked.length;
+      fireEvent.touchMove(scroller);
+      // A second drag while the page loads asks for nothing more.
+      fireEvent.touchMove(scroller);
+      await waitFor(() => expect(asked.length).toBe(before + 1));
+      await act(async () => {});
+    }
+    expect(asked).toEqual(['cards mf_1 1', 'cards mf_1 2', 'cards mf_1 3', 'cards mf_1 4']);
+  });
+});
