@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Size } from '@/core/utils/geometry';
+import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import type { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { StableImageViewer } from './stable_image_viewer';
@@ -9,6 +10,7 @@ let files: MemoryAppFileSystem;
 
 beforeEach(() => {
   files = installMemoryImagePlatform().files;
+  installPointerCapture();
   // jsdom has no object URLs; the viewer only needs one per read.
   vi.stubGlobal(
     'URL',
@@ -51,7 +53,10 @@ describe('StableImageViewer', () => {
     await settle();
     expect(measure).toHaveBeenCalledTimes(1);
     await files.writeBytes('/documents/face.png', coordinateImage(4, 2));
-    fireEvent.click(screen.getByRole('button', { name: '重新加载图片' }));
+    // A real tap: the press goes down, up, then a click that counts one press (detail 1).
+    const panel = screen.getByRole('button', { name: '重新加载图片' });
+    dragThrough(panel, [[10, 10]]);
+    fireEvent.click(panel, { detail: 1 });
     await settle();
     expect(measure).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('img', { name: '当前表情' })).toBeTruthy();

@@ -170,8 +170,9 @@ export function StableImageViewer(props: StableImageViewerProps): ReactNode {
                 <button
                   type="button"
                   aria-label="重新加载图片"
+                  // The press reaches the viewer's drag on purpose: its tap filter lets a click
+                  // through only after a press it saw, so a stopped press would lose every tap.
                   onClick={() => setAttempt((a) => a + 1)}
-                  onPointerDown={(event) => event.stopPropagation()}
                   style={{
                     display: 'block',
                     width: w,
