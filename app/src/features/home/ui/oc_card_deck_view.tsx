@@ -166,7 +166,8 @@ export function OcCardDeckView(props: OcCardDeckViewProps): ReactNode {
     }
   } else {
     const flying = deck.isFlying && deck.offsetAnimation !== null;
-    const tf = topCardTransform(offset, flying, deck.isFlyingUp, deck.t, ch, props.pageWidth);
+    // The turn is against the screen's width, as the drag's end is.
+    const tf = topCardTransform(offset, flying, deck.isFlyingUp, deck.t, ch, window.innerWidth);
     const rank = index;
     const report = read(reportEventReporterProvider);
     layers.push(

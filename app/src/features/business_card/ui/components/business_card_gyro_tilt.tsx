@@ -56,10 +56,13 @@ export function BusinessCardGyroTilt({
   maxDegrees?: number;
 }): ReactNode {
   const [offset, setOffset] = useState<TiltOffset>(FLAT);
+  const offsetRef = useRef(offset);
+  offsetRef.current = offset;
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
   useEffect(() => {
-    const filter = new GyroTiltFilter(maxDegrees);
+    // A new maximum keeps the view's offset: the fresh filter starts from what is drawn.
+    const filter = new GyroTiltFilter(maxDegrees, offsetRef.current);
     return subscribeGyroscope((sample) => {
       if (filter.onSample(sample, enabledRef.current)) setOffset(filter.offset);
     });

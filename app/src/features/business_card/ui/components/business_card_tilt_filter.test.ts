@@ -80,6 +80,19 @@ describe('card tilt filter', () => {
     expect(filter.offset).toEqual({ dx: 0, dy: 0 });
   });
 
+  it('a filter made anew compares against the offset the view shows, and a disable flattens it', () => {
+    const shown = { dx: 0.05, dy: -0.02 };
+    // Readings that keep the new filter near flat still differ from what is drawn: published.
+    const moved = new GyroTiltFilter(8, shown);
+    feed(moved, [[0, 0]]);
+    expect(moved.onSample({ x: 0, y: 0, timestampUs: 20_000 }, true)).toBe(true);
+    expect(moved.offset).toEqual({ dx: 0, dy: 0 });
+    const disabled = new GyroTiltFilter(8, shown);
+    feed(disabled, [[0, 0]]);
+    expect(disabled.onSample({ x: 0, y: 0, timestampUs: 40_000 }, false)).toBe(true);
+    expect(disabled.offset).toEqual({ dx: 0, dy: 0 });
+  });
+
   it('disabling brings the card back to flat at the next reading and restarts the clock', () => {
     const filter = feed(
       new GyroTiltFilter(8),

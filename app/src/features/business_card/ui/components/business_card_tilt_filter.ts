@@ -42,8 +42,10 @@ export class GyroTiltFilter {
   private lastUs: number | null = null;
   private started = false;
 
-  constructor(maxDegrees: number) {
+  /** `shown` is what the view draws now: a filter made anew compares against it, not against flat. */
+  constructor(maxDegrees: number, shown: TiltOffset = FLAT) {
     this.maxRad = (maxDegrees * Math.PI) / 180;
+    this.offset = shown;
   }
 
   /** Feeds one reading; answers whether the drawn offset changed. */
