@@ -14,14 +14,11 @@ export async function businessCardOwnerOf(store: AppStore, cardId: string): Prom
 
 /**
  * The fallback page opens in the in-app web view when it is on one of the service's own hosts,
- * as its https form (no port), like the service's other H5 links.
+ * as its https form (no port), like the service's other H5 links, whatever the link's scheme.
  */
 export function fallbackWebViewIntent(link: URL): AppOpenIntent | null {
   // The page's address is built from the host and path alone, so a user-info part is dropped.
-  const own =
-    (link.protocol === 'https:' || link.protocol === 'http:') &&
-    EnvConfig.validExternalHosts.has(link.hostname);
-  return own ? h5WebViewOpenIntent(link) : null;
+  return EnvConfig.validExternalHosts.has(link.hostname) ? h5WebViewOpenIntent(link) : null;
 }
 
 /**

@@ -607,6 +607,16 @@ describe('bridge in the page', () => {
     expect(JSON.parse(host.deliveries.at(-1)?.text ?? '{}').error.code).toBe(403);
   });
 
+  it('a failed read of the app information fails getEnv and leaves the page without a bridge', async () => {
+    const { host } = await setUp({ appInfo: async () => Promise.reject(new Error('no package info')) });
+    await host.show(`${TRUSTED}/a`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.injections).toHaveLength(0);
+    host.post({ text: request('getEnv') });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(host.deliveries.at(-1)?.text ?? '{}').error.code).toBe(-32603);
+  });
+
   it('drops a reply whose document left before the answer', async () => {
     let release: () => void = () => {};
     let calls = 0;

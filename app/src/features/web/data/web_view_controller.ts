@@ -403,13 +403,9 @@ export class WebViewPageController implements WebViewHostListener {
     });
   }
 
+  /** Read anew each time; a failed read fails "getEnv" (-32603) and leaves the page without a bridge. */
   private async _envObject() {
-    let info: WebAppInfo;
-    try {
-      info = await this._deps.appInfo();
-    } catch {
-      info = { appVersion: 'unknown', buildNumber: '' };
-    }
+    const info: WebAppInfo = await this._deps.appInfo();
     return {
       inApp: true,
       platform: 'Android',
