@@ -46,14 +46,32 @@ export class InMemoryLevel implements ScreenBrightnessGateway, SystemVolumeGatew
   }
 }
 
-class NativeBrightness implements ScreenBrightnessGateway {
+/** The window's brightness, as the screen-brightness plug-in reads and sets it. */
+export interface WindowBrightness {
+  getBrightness(): Promise<{ brightness: number }>;
+  setBrightness(options: { brightness: number }): Promise<void>;
+}
+
+const fraction = (value: unknown, what: string): number => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`${what}读取失败`);
+  return clamp01(value);
+};
+
+/** Sets the window's brightness; reads it, or the system's level while the window has none of its own. */
+export class NativeBrightness implements ScreenBrightnessGateway {
+  constructor(
+    private readonly _window: WindowBrightness,
+    private readonly _system: Pick<PlayerSystemPlugin, 'getSystemBrightness'>,
+  ) {}
   async getBrightness(): Promise<number> {
-    const { brightness } = await ScreenBrightness.getBrightness();
-    // -1: the app has not set one; the system's own level is in force.
-    return brightness < 0 ? 0.5 : brightness;
+    const { brightness } = await this._window.getBrightness();
+    // Below 0: the window sets none, so the system's own level is what the screen shows.
+    if (typeof brightness === 'number' && brightness >= 0) return fraction(brightness, '亮度');
+    const { value } = await this._system.getSystemBrightness();
+    return fraction(value, '亮度');
   }
   async setBrightness(value: number): Promise<void> {
-    await ScreenBrightness.setBrightness({ brightness: clamp01(value) });
+    await this._window.setBrightness({ brightness: clamp01(value) });
   }
 }
 
@@ -62,8 +80,7 @@ export class NativeSystemVolume implements SystemVolumeGateway {
   constructor(private readonly _plugin: Pick<PlayerSystemPlugin, 'getVolume' | 'setVolume'>) {}
   async getVolume(): Promise<number> {
     const { value } = await this._plugin.getVolume();
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error('音量读取失败');
-    return clamp01(value);
+    return fraction(value, '音量');
   }
   async setVolume(value: number): Promise<void> {
     await this._plugin.setVolume({ value: clamp01(value) });
@@ -98,7 +115,7 @@ let device: PlayerDevice | null = null;
 export function playerDevice(): PlayerDevice {
   device ??= hasPlayerSystemPlugin()
     ? {
-        brightness: new NativeBrightness(),
+        brightness: new NativeBrightness(ScreenBrightness, playerSystemPlugin),
         volume: new NativeSystemVolume(playerSystemPlugin),
         fullscreen: new NativeFullscreenWindow(),
       }

@@ -3,9 +3,53 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, MaterialPageRoute, Navigator } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
-import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
+import { InMemoryLevel, NativeBrightness, setPlayerDevice } from '@/services/media/player_device';
 import { formatDuration, localAssetUrl } from './custom_video_controls';
 import { CustomVideoPlayer, type DanmakuItem } from './custom_video_player';
+import { qualityOptions } from './custom_video_standard_controls';
+
+/** A stand-in for hls.js: levels, the hand-picked level and the switches asked of it. */
+const fakeHls = vi.hoisted(() => ({
+  levels: [] as { height: number; bitrate: number }[],
+  instances: [] as {
+    manualLevel: number;
+    switches: number[];
+    destroyed: boolean;
+    source: string | null;
+  }[],
+}));
+
+vi.mock('hls.js', () => {
+  class FakeHls {
+    static isSupported = () => true;
+    readonly levels = fakeHls.levels;
+    manualLevel = -1;
+    switches: number[] = [];
+    destroyed = false;
+    source: string | null = null;
+    constructor() {
+      fakeHls.instances.push(this);
+    }
+    get autoLevelEnabled() {
+      return this.manualLevel === -1;
+    }
+    get currentLevel() {
+      return this.manualLevel === -1 ? 0 : this.manualLevel;
+    }
+    set currentLevel(level: number) {
+      this.manualLevel = level;
+      this.switches.push(level);
+    }
+    loadSource(url: string) {
+      this.source = url;
+    }
+    attachMedia() {}
+    destroy() {
+      this.destroyed = true;
+    }
+  }
+  return { default: FakeHls };
+});
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -154,6 +198,106 @@ describe('own video controls', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
+  describe('quality of an HLS stream', () => {
+    const menuLabels = () =>
+      [...screen.getByRole('menu').querySelectorAll('[role^="menuitem"]')].map((item) => [
+        item.textContent,
+        item.getAttribute('aria-checked'),
+      ]);
+
+    async function renderHls(levels: { height: number; bitrate: number }[]) {
+      fakeHls.levels = levels;
+      fakeHls.instances = [];
+      const view = render(
+        <CustomVideoPlayer
+          url="https://cdn.example.com/live/index.m3u8"
+          width={400}
+          height={225}
+          autoplay={false}
+          looping={false}
+          danmaku={null}
+          enableDanmaku={false}
+          enableGesture={false}
+          enableFullscreen
+        />,
+      );
+      await vi.waitFor(() => expect(fakeHls.instances).toHaveLength(1));
+      await act(async () => {});
+      return { ...view, hls: fakeHls.instances[0]! };
+    }
+
+    it('offers auto and each level by height, and sets the level chosen', async () => {
+      const { hls, unmount } = await renderHls([
+        { height: 360, bitrate: 800_000 },
+        { height: 720, bitrate: 2_500_000 },
+        { height: 1080, bitrate: 5_000_000 },
+      ]);
+      expect(hls.source).toBe('https://cdn.example.com/live/index.m3u8');
+      fireEvent.click(screen.getByRole('button', { name: '更多设置' }));
+      expect(menuLabels().map(([label]) => label)).toEqual(['播放速度 · 正常', '画质 · 自动']);
+
+      fireEvent.click(screen.getByRole('menuitem', { name: '画质 · 自动' }));
+      expect(menuLabels()).toEqual([
+        ['自动', 'true'],
+        ['1080p', 'false'],
+        ['720p', 'false'],
+        ['360p', 'false'],
+      ]);
+      fireEvent.click(screen.getByRole('menuitemradio', { name: '720p' }));
+      expect(hls.switches).toEqual([1]);
+      expect(screen.queryByRole('menu')).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: '更多设置' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: '画质 · 720p' }));
+      expect(screen.getByRole('menuitemradio', { name: '720p' })).toHaveAttribute('aria-checked', 'true');
+      fireEvent.click(screen.getByRole('menuitemradio', { name: '自动' }));
+      expect(hls.switches).toEqual([1, -1]);
+
+      unmount();
+      expect(hls.destroyed).toBe(true);
+    });
+
+    it.each([
+      ['one level', [{ height: 720, bitrate: 2_500_000 }]],
+      ['no levels yet', []],
+    ])('with %s there is no quality item', async (_case, levels) => {
+      await renderHls(levels);
+      fireEvent.click(screen.getByRole('button', { name: '更多设置' }));
+      expect(menuLabels().map(([label]) => label)).toEqual(['播放速度 · 正常']);
+    });
+
+    it.each([
+      [
+        'same heights name their bitrate',
+        [
+          { height: 720, bitrate: 1_500_000 },
+          { height: 720, bitrate: 3_000_000 },
+          { height: 480, bitrate: 1_000_000 },
+        ],
+        [
+          ['自动', -1],
+          ['720p · 3000kbps', 1],
+          ['720p · 1500kbps', 0],
+          ['480p', 2],
+        ],
+      ],
+      [
+        'a level without a height is named by its bitrate',
+        [
+          { height: 0, bitrate: 128_000 },
+          { height: 360, bitrate: 600_000 },
+        ],
+        [
+          ['自动', -1],
+          ['360p', 1],
+          ['128kbps', 0],
+        ],
+      ],
+    ])('%s', (_case, levels, expected) => {
+      expect(qualityOptions(levels).map((o) => [o.label, o.level])).toEqual(expected);
+    });
+  });
+
   it.each([
     ['standard', null],
     ['own', 'thumb.svg'],
@@ -206,6 +350,43 @@ describe('own video controls', () => {
     expect(volume.value).toBe(0);
     expect(media.state.volume).toBe(1);
     expect(screen.getByRole('button', { name: '静音' })).toBeInTheDocument();
+  });
+
+  it('the first drag starts from the system brightness when the window sets none', async () => {
+    const set: number[] = [];
+    setPlayerDevice({
+      brightness: new NativeBrightness(
+        {
+          getBrightness: async () => ({ brightness: -1 }),
+          setBrightness: async ({ brightness }) => void set.push(brightness),
+        },
+        { getSystemBrightness: async () => ({ value: 0.2 }) },
+      ),
+      volume: new InMemoryLevel(0.5),
+      fullscreen: { enter: async () => {}, leave: async () => {} },
+    });
+    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    const view = render(
+      <CustomVideoPlayer
+        url="/v.webm"
+        width={400}
+        height={225}
+        autoplay={false}
+        looping={false}
+        danmaku={null}
+        enableDanmaku={false}
+        enableGesture
+        enableFullscreen={false}
+      />,
+    );
+    await act(async () => {});
+    // 30 px up on the left half (after the drag's first move): one tenth brighter than the screen's own level.
+    dragThrough(view.container.firstElementChild!, [
+      [100, 200],
+      [100, 190],
+      [100, 160],
+    ]);
+    expect(set.at(-1)).toBeCloseTo(0.3);
   });
 
   it('shows no thumb image from outside the app, and no full-screen button when it is off', () => {
@@ -414,19 +595,24 @@ describe('full-screen comment overlay', () => {
     expect(calls).toEqual(['enter']);
     settle();
     expect(overlay()).not.toBeNull();
+    // Shown once, by the overlay only: the box's own layer is left out in full screen.
+    expect(screen.getAllByText('全屏弹幕')).toHaveLength(1);
     expect(within(overlay()!).getByText('全屏弹幕')).toBeInTheDocument();
+    expect(within(box).queryByTestId('danmaku-layer')).toBeNull();
 
     fireEvent.click(screen.getByTestId('fullscreen-danmaku-scrim'));
     expect(overlay()?.dataset.leaving).toBe('true');
     act(() => vi.advanceTimersByTime(150));
     expect(overlay()).toBeNull();
-    // Still marked: no second overlay while this full screen lasts.
+    // Still marked: no second overlay, and no comments at all, while this full screen lasts.
     settle();
     expect(overlay()).toBeNull();
+    expect(screen.queryByText('全屏弹幕')).toBeNull();
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '退出全屏' })));
     expect(box.dataset.fullscreen).toBe('false');
     expect(calls).toEqual(['enter', 'leave']);
+    expect(within(box).getByText('全屏弹幕')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '全屏' })));
     settle();
     expect(overlay()).not.toBeNull();

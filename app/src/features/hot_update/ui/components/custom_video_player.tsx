@@ -15,7 +15,7 @@ import { Log } from '@/core/utils/log';
 import { playerDevice } from '@/services/media/player_device';
 import { VideoControls } from './custom_video_controls';
 import styles from './custom_video_player.module.css';
-import { StandardVideoControls } from './custom_video_standard_controls';
+import { type HlsLevels, StandardVideoControls } from './custom_video_standard_controls';
 import { cssColor } from './dynamic_style';
 
 export type DanmakuType = 'scroll' | 'top' | 'bottom';
@@ -207,6 +207,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
   const [started, setStarted] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [hls, setHls] = useState<HlsLevels | null>(null);
   const levels = useRef({ brightness: 0.5, volume: 0.5 });
   const alive = useRef(true);
   const inFullscreen = useRef(false);
@@ -412,10 +413,14 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
       void import('hls.js')
         .then(({ default: Hls }) => {
           if (!alive || !Hls.isSupported()) return;
-          const hls = new Hls();
-          hls.loadSource(setup.url);
-          hls.attachMedia(element);
-          destroy = () => hls.destroy();
+          const engine = new Hls();
+          engine.loadSource(setup.url);
+          engine.attachMedia(element);
+          setHls(engine);
+          destroy = () => {
+            setHls(null);
+            engine.destroy();
+          };
         })
         .catch((error: unknown) => Log.w(`HLS 播放器加载失败: ${String(error)}`));
     } else {
@@ -502,7 +507,8 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
           }}
         />
       )}
-      {comments && <DanmakuLayer positionMs={positionMs} comments={comments} />}
+      {/* In full screen the comments come only from the overlay above the player. */}
+      {comments && !fullscreen && <DanmakuLayer positionMs={positionMs} comments={comments} />}
       {setup.thumbAsset !== null ? (
         <VideoControls
           video={video}
@@ -516,6 +522,7 @@ export function CustomVideoPlayer(props: CustomVideoPlayerProps): ReactNode {
           video={video}
           fullscreen={fullscreenControl}
           onVisibilityChanged={setControlsVisible}
+          hls={hls}
         />
       )}
     </div>

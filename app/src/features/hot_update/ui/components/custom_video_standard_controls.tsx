@@ -48,7 +48,47 @@ const canPictureInPicture = (video: HTMLVideoElement | null) =>
   typeof video.requestPictureInPicture === 'function' &&
   !video.disablePictureInPicture;
 
-type Menu = null | 'root' | 'speed' | 'subtitles' | 'audio';
+/** The renditions an HLS engine (hls.js) exposes as levels; a plain element has none. */
+export interface HlsLevels {
+  readonly levels: readonly { readonly height: number; readonly bitrate: number }[];
+  readonly autoLevelEnabled: boolean;
+  /** The level chosen by hand, -1 when none is. */
+  readonly manualLevel: number;
+  /** Setting it switches at once; -1 hands the choice back to the engine. */
+  currentLevel: number;
+}
+
+export const AUTO_LEVEL = -1;
+
+export interface QualityOption {
+  readonly label: string;
+  readonly level: number;
+}
+
+/**
+ * Auto first, then the levels from the tallest down, named by height ("720p"). Levels of the same
+ * height (or without one) also name their bitrate, so that no two entries read alike.
+ */
+export function qualityOptions(levels: HlsLevels['levels']): QualityOption[] {
+  const heights = new Map<number, number>();
+  for (const level of levels) heights.set(level.height, (heights.get(level.height) ?? 0) + 1);
+  const named = levels.map((level, index) => {
+    const kbps = `${Math.round(level.bitrate / 1000)}kbps`;
+    const label =
+      level.height > 0
+        ? (heights.get(level.height) ?? 0) > 1
+          ? `${level.height}p · ${kbps}`
+          : `${level.height}p`
+        : kbps;
+    return { label, level: index, height: level.height, bitrate: level.bitrate };
+  });
+  named.sort((a, b) => b.height - a.height || b.bitrate - a.bitrate);
+  return [{ label: '自动', level: AUTO_LEVEL }, ...named.map(({ label, level }) => ({ label, level }))];
+}
+
+const selectedLevel = (hls: HlsLevels) => (hls.autoLevelEnabled ? AUTO_LEVEL : hls.manualLevel);
+
+type Menu = null | 'root' | 'speed' | 'subtitles' | 'quality' | 'audio';
 
 const speedText = (rate: number) => (rate === 1 ? '正常' : `${rate}x`);
 
@@ -83,17 +123,21 @@ export interface StandardVideoControlsProps {
   fullscreen: { active: boolean; toggle: () => void } | null;
   /** Told each change of the controls' visibility. */
   onVisibilityChanged: (visible: boolean) => void;
+  /** The HLS engine playing the element, when one does. */
+  hls?: HlsLevels | null;
 }
 
 /**
  * The player's standard controls, white on a bar of black at 87 %: play and pause, skips of ten
- * seconds, progress with the buffered part, mute, an overflow menu (speed, subtitles,
- * picture-in-picture and audio tracks as far as the element offers them) and full screen.
+ * seconds, progress with the buffered part, mute, an overflow menu (speed, subtitles, quality,
+ * picture-in-picture and audio tracks as far as the element and its HLS engine offer them) and
+ * full screen.
  */
 export function StandardVideoControls({
   video,
   fullscreen,
   onVisibilityChanged,
+  hls = null,
 }: StandardVideoControlsProps): ReactNode {
   const playback = usePlayback(video);
   const { visible, toggleVisibility, startHideTimer } = useControlsVisibility(onVisibilityChanged);
@@ -193,6 +237,7 @@ export function StandardVideoControls({
       {menu !== null && element && (
         <OverflowMenu
           video={element}
+          hls={hls}
           menu={menu}
           onMenu={(next) => {
             setMenu(next);
@@ -206,10 +251,12 @@ export function StandardVideoControls({
 
 function OverflowMenu({
   video,
+  hls,
   menu,
   onMenu,
 }: {
   video: HTMLVideoElement;
+  hls: HlsLevels | null;
   menu: Exclude<Menu, null>;
   onMenu: (menu: Menu) => void;
 }): ReactNode {
@@ -219,6 +266,8 @@ function OverflowMenu({
   }, []);
   const subtitles = textTracksOf(video);
   const audio = audioTracksOf(video);
+  const qualities = hls && hls.levels.length > 1 ? qualityOptions(hls.levels) : [];
+  const quality = hls ? selectedLevel(hls) : AUTO_LEVEL;
   const item = (label: string, action: () => void, checked?: boolean) =>
     checked === undefined ? (
       <button key={label} type="button" role="menuitem" className={styles.menuItem} onClick={action}>
@@ -270,6 +319,17 @@ function OverflowMenu({
         ),
       ),
     ];
+  } else if (menu === 'quality' && hls) {
+    items = qualities.map((option) =>
+      item(
+        option.label,
+        () => {
+          hls.currentLevel = option.level;
+          onMenu(null);
+        },
+        option.level === quality,
+      ),
+    );
   } else if (menu === 'audio') {
     items = audio.map((track, index) =>
       item(
@@ -285,6 +345,11 @@ function OverflowMenu({
     items = [
       item(`播放速度 · ${speedText(video.playbackRate)}`, () => onMenu('speed')),
       subtitles.length > 0 ? item('字幕', () => onMenu('subtitles')) : null,
+      qualities.length > 0
+        ? item(`画质 · ${qualities.find((o) => o.level === quality)?.label ?? '自动'}`, () =>
+            onMenu('quality'),
+          )
+        : null,
       canPictureInPicture(video)
         ? item('画中画', () => {
             void video.requestPictureInPicture().catch(() => {});

@@ -3,8 +3,10 @@ package com.brightloom.vlm;
 import android.app.Activity;
 import android.content.Context;
 import android.content.pm.ActivityInfo;
+import android.content.res.Resources;
 import android.media.AudioManager;
 import android.os.Build;
+import android.provider.Settings;
 import android.view.Window;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
@@ -17,7 +19,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * What the video player needs of the system: the media volume as a fraction 0..1 (set with the
- * system's volume indicator), and the full-screen window (landscape either way round, system bars
+ * system's volume indicator), the system's own screen brightness as a fraction 0..1 (what is in
+ * force while the window sets none), and the full-screen window (landscape either way round, system bars
  * hidden; afterwards the bars back and the app's own portrait lock again: its pages are laid out
  * for portrait only, so allowing every orientation would let the whole app turn after one video).
  */
@@ -69,6 +72,35 @@ public class PlayerSystemPlugin extends Plugin {
             // Do Not Disturb policy may refuse volume changes.
             call.reject("volume change refused", e);
         }
+    }
+
+    /** The brightness setting's top value: the platform's own where it says, else the usual 255. */
+    private static int brightnessMaximum() {
+        Resources system = Resources.getSystem();
+        int id = system.getIdentifier("config_screenBrightnessSettingMaximum", "integer", "android");
+        if (id != 0) {
+            try {
+                int max = system.getInteger(id);
+                if (max > 0) return max;
+            } catch (Resources.NotFoundException ignored) {
+                // Fall through to the usual scale.
+            }
+        }
+        return 255;
+    }
+
+    @PluginMethod
+    public void getSystemBrightness(PluginCall call) {
+        int level;
+        try {
+            level = Settings.System.getInt(getContext().getContentResolver(), Settings.System.SCREEN_BRIGHTNESS);
+        } catch (Settings.SettingNotFoundException e) {
+            call.reject("no brightness setting", e);
+            return;
+        }
+        JSObject result = new JSObject();
+        result.put("value", Math.min(1.0, Math.max(0.0, (double) level / brightnessMaximum())));
+        call.resolve(result);
     }
 
     @PluginMethod
