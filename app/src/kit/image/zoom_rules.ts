@@ -69,3 +69,15 @@ export function downloadShare(loaded: number, total: number | null | undefined):
   const divisor = total && total > 0 ? total : 1;
   return Math.min(1, loaded / divisor);
 }
+
+/**
+ * As `downloadShare`, but a download of unknown total shows a ring that turns without a value
+ * ('turning') instead of a full one.
+ */
+export function downloadShareOrTurning(
+  loaded: number,
+  total: number | null | undefined,
+): number | 'turning' | null {
+  if (loaded <= 0) return null;
+  return total && total > 0 ? Math.min(1, loaded / total) : 'turning';
+}

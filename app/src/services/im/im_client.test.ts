@@ -405,6 +405,20 @@ describe('triggerReconnect', () => {
     expect(h.root.toasts).toEqual(['连接成功']);
   });
 
+  it.each([
+    ['a refused', {}, 'Error: not logged in'],
+    ['a thrown', { throws: true }, 'Error: not logged in'],
+  ])('%s SDK logout warns with the error text form and still logs in', async (_, options, text) => {
+    vi.useFakeTimers();
+    await h.client.login('me', 'sig-me');
+    h.sdk.failNext('logout', 6014, 'not logged in', options);
+    const run = h.client.triggerReconnect();
+    await vi.advanceTimersByTimeAsync(300);
+    await run;
+    expect(logs.lines).toContain(`W IM SDK 登出失败（可能本来就没登录）: ${text}`);
+    expect(h.root.toasts).toEqual(['连接成功']);
+  });
+
   it('shows the failure and schedules nothing more', async () => {
     vi.useFakeTimers();
     await h.client.login('me', 'sig-me');
@@ -620,7 +634,7 @@ describe('conversation, friendship, blacklist and do-not-disturb conventions', (
   });
 
   it.each([
-    ['setFriendInfo', () => h.client.setFriendInfo({ userId: 'peer', friendRemark: 'r' })],
+    ['setFriendInfo', () => h.client.setFriendInfo('peer', 'r')],
     ['getBlackList', () => h.client.getBlackList()],
     ['deleteConversationList', () => h.client.deleteConversation(['c2c_peer'])],
   ] as const)('pass-through %s lets a throw through', async (name, run) => {
@@ -642,6 +656,21 @@ describe('conversation, friendship, blacklist and do-not-disturb conventions', (
       success: false,
     });
     expect(logs.lines).toContain('W IM 获取好友列表失败: offline，错误码: 6014');
+    h.sdk.failNext('getFriendList', 0, 'thrown', { throws: true });
+    expect(await h.client.tryGetUserFriendListUserIds()).toEqual({
+      error: 'Error: thrown',
+      ids: [],
+      success: false,
+    });
+  });
+
+  it.each([
+    ['getConversationList', () => h.client.getConversationList('5'), ['5']],
+    ['setFriendInfo', () => h.client.setFriendInfo('peer', '老王'), ['peer', '老王']],
+    ['renameFriendGroup', () => h.client.renameFriendGroup('旧组', '新组'), ['旧组', '新组']],
+  ] as const)('%s hands the SDK its arguments in order', async (name, run, args) => {
+    await run();
+    expect(h.sdk.calls.filter((c) => c.name === name).map((c) => c.args)).toEqual([args]);
   });
 
   it('do-not-disturb is true only for option 2', async () => {

@@ -91,7 +91,6 @@ const maxMentions = 30;
 const c2cHistoryCount = 20;
 /** Messages on each side of an anchor when a group chat opens around it. */
 const aroundMessageCount = 30;
-const conversationPageCount = 100;
 
 /** Answers every operation with "sdk not init", as the SDK does before its set-up. */
 const notInitializedSdk = new Proxy({} as ImSdk, {
@@ -115,10 +114,6 @@ class ImSessionEnded extends Error {}
 /** Attempt n waits 2^n seconds, within 2..60. */
 export function reconnectDelaySeconds(attempt: number): number {
   return Math.min(60, Math.max(2, 2 << (attempt - 1)));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
 }
 
 function delay(ms: number): Promise<void> {
@@ -527,7 +522,7 @@ export class ImClient {
         const result = await this.sdk.logout();
         if (result.code !== 0) throw new Error(result.desc);
       } catch (error) {
-        Log.w(`IM SDK 登出失败（可能本来就没登录）: ${errorText(error)}`);
+        Log.w(`IM SDK 登出失败（可能本来就没登录）: ${String(error)}`);
       }
       await this._reconnectLogin(false);
       await delay(100);
@@ -783,7 +778,7 @@ export class ImClient {
     return this._absorbing<V2TimConversationResult, V2TimConversationResult>(
       { warning: 'IM 获取会话列表失败: ', error: 'IM 获取会话列表异常' },
       empty,
-      () => this.sdk.getConversationList(nextSeq, conversationPageCount),
+      () => this.sdk.getConversationList(nextSeq),
       (r) => r.data ?? empty,
     );
   }
@@ -850,7 +845,7 @@ export class ImClient {
       return { error: null, ids, success: true };
     } catch (error) {
       Log.e('IM 获取好友列表异常', { error });
-      return { error: errorText(error), ids: [], success: false };
+      return { error: String(error), ids: [], success: false };
     }
   }
 
@@ -886,7 +881,7 @@ export class ImClient {
     );
   }
 
-  setFriendInfo({ userId, friendRemark }: { userId: string; friendRemark: string }): Promise<V2TimCallback> {
+  setFriendInfo(userId: string, friendRemark: string): Promise<V2TimCallback> {
     return this.sdk.setFriendInfo(userId, friendRemark);
   }
 
@@ -903,7 +898,7 @@ export class ImClient {
     return this.sdk.createFriendGroup(groupName, userIds);
   }
 
-  renameFriendGroup({ oldName, newName }: { oldName: string; newName: string }): Promise<V2TimCallback> {
+  renameFriendGroup(oldName: string, newName: string): Promise<V2TimCallback> {
     return this.sdk.renameFriendGroup(oldName, newName);
   }
 

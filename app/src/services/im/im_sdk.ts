@@ -398,7 +398,8 @@ export interface ImSdk {
   searchLocalMessages(param: V2TimMessageSearchParam): Promise<V2TimValueCallback<V2TimMessageSearchResult>>;
   deleteMessages(messages: readonly V2TimMessage[]): Promise<V2TimCallback>;
 
-  getConversationList(nextSeq: string, count: number): Promise<V2TimValueCallback<V2TimConversationResult>>;
+  /** One page of the conversation list from `nextSeq`; the SDK decides how many a page holds. */
+  getConversationList(nextSeq: string): Promise<V2TimValueCallback<V2TimConversationResult>>;
   getConversation(conversationID: string): Promise<V2TimValueCallback<V2TimConversation>>;
   pinConversation(conversationID: string, isPinned: boolean): Promise<V2TimCallback>;
   cleanConversationUnreadMessageCount(

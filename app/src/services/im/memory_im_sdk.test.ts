@@ -28,6 +28,26 @@ describe("the in-memory IM service's history", () => {
   });
 });
 
+describe("the in-memory IM service's conversation list", () => {
+  it('pages by its own page size, each page starting at the sequence before it', async () => {
+    const sdk = await signedIn(0);
+    for (const id of ['b', 'c', 'd', 'e']) sdk.addUser({ userID: id, nickName: id }).seedText(id, 'me', 'hi');
+    sdk.conversationPageSize = 3;
+    const pages: [string, boolean, number][] = [];
+    let seq = '0';
+    for (let n = 0; n < 5; n++) {
+      const page = (await sdk.getConversationList(seq)).data!;
+      pages.push([page.nextSeq, page.isFinished, page.conversationList.length]);
+      if (page.isFinished) break;
+      seq = page.nextSeq;
+    }
+    expect(pages).toEqual([
+      ['3', false, 3],
+      ['4', true, 1],
+    ]);
+  });
+});
+
 describe("the in-memory IM service's login status", () => {
   it('reads signed in after a login and signed out after the logout', async () => {
     const sdk = await signedIn(0);

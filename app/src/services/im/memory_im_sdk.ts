@@ -112,6 +112,8 @@ export class MemoryImSdk implements ImSdk {
   readonly groupAtInfo = new Map<string, V2TimGroupAtInfo[]>();
   /** Extra wait before every answer. */
   latencyMs = 0;
+  /** Conversations in one page of the conversation list. */
+  conversationPageSize = 100;
   /** Peers who answer one-to-one messages (the fixture build's). */
   autoReply: MemoryImAutoReply | null = null;
   autoReplyDelayMs = 800;
@@ -520,15 +522,12 @@ export class MemoryImSdk implements ImSdk {
     });
   }
 
-  async getConversationList(
-    nextSeq: string,
-    count: number,
-  ): Promise<V2TimValueCallback<V2TimConversationResult>> {
-    return this._signedIn('getConversationList', [nextSeq, count], () => {
+  async getConversationList(nextSeq: string): Promise<V2TimValueCallback<V2TimConversationResult>> {
+    return this._signedIn('getConversationList', [nextSeq], () => {
       const me = this.currentUserID!;
       const all = [...this._conversationsOf(me).values()].map((c) => this._conversationOf(me, c));
       const start = Number.parseInt(nextSeq, 10) || 0;
-      const page = all.slice(start, start + count);
+      const page = all.slice(start, start + this.conversationPageSize);
       const end = start + page.length;
       return ok({ nextSeq: String(end), isFinished: end >= all.length, conversationList: page });
     });

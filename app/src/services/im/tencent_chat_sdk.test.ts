@@ -412,20 +412,27 @@ describe('TencentChatImSdk', () => {
     ]);
   });
 
-  it('pages the whole conversation list', async () => {
-    chat.conversations = Array.from({ length: 3 }, (_, i) => ({
+  it('answers the whole conversation list from the sequence on as one finished page', async () => {
+    chat.conversations = Array.from({ length: 150 }, (_, i) => ({
       conversationID: `GROUPg${i}`,
       type: TYPES.CONV_GROUP,
     }));
-    const first = await adapter.getConversationList('0', 2);
-    expect(first.data).toMatchObject({ nextSeq: '2', isFinished: false });
-    expect(first.data?.conversationList.map((c) => [c.conversationID, c.groupID, c.type])).toEqual([
+    const first = await adapter.getConversationList('0');
+    expect(first.data).toMatchObject({ nextSeq: '150', isFinished: true });
+    expect(first.data?.conversationList).toHaveLength(150);
+    expect(
+      first.data?.conversationList.slice(0, 2).map((c) => [c.conversationID, c.groupID, c.type]),
+    ).toEqual([
       ['group_g0', 'g0', 2],
       ['group_g1', 'g1', 2],
     ]);
-    expect((await adapter.getConversationList('2', 2)).data).toMatchObject({
-      nextSeq: '3',
+    const rest = await adapter.getConversationList('148');
+    expect(rest.data).toMatchObject({ nextSeq: '150', isFinished: true });
+    expect(rest.data?.conversationList.map((c) => c.groupID)).toEqual(['g148', 'g149']);
+    expect((await adapter.getConversationList('200')).data).toMatchObject({
+      nextSeq: '200',
       isFinished: true,
+      conversationList: [],
     });
   });
 

@@ -861,20 +861,17 @@ export class TencentChatImSdk implements ImSdk {
 
   // ------------------------------------------------------------------ conversations
 
-  async getConversationList(
-    nextSeq: string,
-    count: number,
-  ): Promise<V2TimValueCallback<V2TimConversationResult>> {
+  /** The web SDK answers its whole list at once, so one page holds everything from `nextSeq` on. */
+  async getConversationList(nextSeq: string): Promise<V2TimValueCallback<V2TimConversationResult>> {
     return call(
       () => this.sdk.getConversationList(),
       (d) => {
         const all = (list(d.conversationList) as unknown as Conversation[]).map((c) => this._conversation(c));
         const start = Number.parseInt(nextSeq, 10) || 0;
-        const page = all.slice(start, start + count);
         return {
-          nextSeq: String(start + page.length),
-          isFinished: start + page.length >= all.length,
-          conversationList: page,
+          nextSeq: String(Math.max(start, all.length)),
+          isFinished: true,
+          conversationList: all.slice(start),
         };
       },
     );

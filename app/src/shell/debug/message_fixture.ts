@@ -82,10 +82,7 @@ export function installMessageFixture(): void {
   const follows: string[] = [];
   const searches: { conversationId: string; keyword: string }[] = [];
   const cards: { peer: string; noteId: string }[] = [];
-  let conversationPageSize: number | undefined;
   void sdk().then((im) => {
-    const conversations = im.getConversationList.bind(im);
-    im.getConversationList = (nextSeq, count) => conversations(nextSeq, conversationPageSize ?? count);
     const search = im.searchLocalMessages.bind(im);
     im.searchLocalMessages = (param) => {
       searches.push({ conversationId: param.conversationID ?? '', keyword: param.keywordList.join(' ') });
@@ -140,7 +137,7 @@ export function installMessageFixture(): void {
     },
     seedConversations: async (count, pageSize) => {
       const im = await sdk();
-      if (pageSize !== undefined) conversationPageSize = pageSize;
+      if (pageSize !== undefined) im.conversationPageSize = pageSize;
       const me = im.currentUserID ?? 'u-ada';
       const realNow = Date.now;
       const newest = realNow() - 60_000;

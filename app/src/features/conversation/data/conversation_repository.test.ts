@@ -6,6 +6,8 @@ import { createAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import {
+  FriendProfileGateway,
+  FriendRepository,
   type FriendRuntimeGateway,
   FriendUserCacheStore,
   friendRuntimeGatewayProvider,
@@ -20,6 +22,7 @@ import {
   conversationRuntimeGatewayProvider,
 } from '@/features/im';
 import { UserBriefInfo, UserLookupApi, UserLookupGateway, userLookupGatewayProvider } from '@/features/user';
+import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   type LocalHttpServer,
   sendJson,
@@ -95,14 +98,22 @@ function repositoryOver(
     if (cachedFriends) await cache.saveFriendList(cachedFriends);
   });
   const lookup = new UserLookupGateway(new UserLookupApi(createTestAppClient(server)));
-  const fetchBriefs = vi.fn(async (ids: readonly string[]) => briefs.filter((b) => ids.includes(b.userId)));
+  const friends = new FriendRepository(
+    {} as FriendRuntimeGateway,
+    new FriendProfileGateway(createTestAppClient(server)),
+    lookup,
+  );
+  const fetchBriefs = vi
+    .spyOn(friends, 'fetchUserBriefsWithImRelation')
+    .mockImplementation(async (ids) => briefs.filter((b) => ids.includes(b.userId)));
   const repository = new ConversationRepository(
-    { cache, fetchUserBriefsWithImRelation: fetchBriefs },
+    friends,
     new ConversationGroupGateway(createTestAppClient(server)),
     im,
     lookup,
     () => {},
     () => 'me',
+    () => cache,
   );
   return { repository, cache, fetchBriefs, saved };
 }
@@ -193,12 +204,39 @@ describe('ConversationRepository', () => {
     ]);
   });
 
-  it('a refused group page fails the list build with the envelope message', async () => {
+  it('a refused group page fails the list build with the envelope message, after the briefs are cached', async () => {
     server.setDefault((_q, r) => sendJson(r, 200, { code: 500, message: '群列表不可用', data: null }));
-    const { repository } = repositoryOver(runtime([group('g1')]));
+    const briefs = [new UserBriefInfo({ userId: 'p', username: '对方', avatar: 'https://a/p' })];
+    const { repository, cache, saved } = repositoryOver(runtime([c2c('p'), group('g1')]), briefs);
+    await saved;
     const failure = repository.fetchConversationList();
     await expect(failure).rejects.toBeInstanceOf(BusinessException);
     await expect(failure).rejects.toThrow('群列表不可用');
+    expect(cache.getUserInfo('p')).toEqual({ userName: '对方', avatar: 'https://a/p', remarkName: '' });
+  });
+
+  it('a failed status read ends the build without an unhandled rejection while the briefs are awaited', async () => {
+    // A plain function: a mock would watch its own promise and so handle the rejection itself.
+    const im: ConversationRuntimeGateway = {
+      ...runtime([c2c('p')]),
+      getUserStatus: () => Promise.reject(new Error('status down')),
+    };
+    let release: () => void = () => {};
+    const { repository, fetchBriefs } = repositoryOver(im);
+    fetchBriefs.mockImplementation(() => new Promise((resolve) => (release = () => resolve([]))));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const failure = repository.fetchConversationList();
+      await vi.waitFor(() => expect(fetchBriefs).toHaveBeenCalled());
+      // Let the process look for unhandled rejections while the briefs are still pending.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release();
+      await expect(failure).rejects.toThrow('status down');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it.each([
@@ -248,6 +286,21 @@ describe('ConversationRepository', () => {
     });
   });
 
+  it.each([
+    ['a full entry replaces both', { userName: '缓存名', avatar: 'https://a/c' }, ['缓存名', 'https://a/c']],
+    ['an empty avatar keeps the row’s', { userName: '缓存名', avatar: '' }, ['缓存名', 'https://im/p']],
+    ['an empty name keeps the row’s', { userName: '', avatar: 'https://a/c' }, ['im-p', 'https://a/c']],
+    ['no entry keeps both', null, ['im-p', 'https://im/p']],
+  ])('an incoming row takes the cached name and avatar only when present: %s', async (_, entry, expected) => {
+    const { repository, cache, saved } = repositoryOver(runtime([]));
+    await saved;
+    if (entry) await cache.saveUserInfo('p', entry.userName, entry.avatar, '');
+    const row = repository.normalizeIncomingConversationFromCache(
+      ConversationItem.fromV2TIMConversation(c2c('p')),
+    );
+    expect([row.name, row.faceUrl]).toEqual(expected);
+  });
+
   it('sender names of stranger rows come through the brief cache, skipping known ids', async () => {
     server.setDefault((q, r) => {
       const ids = (JSON.parse(q.body) as { user_ids: string[] }).user_ids;
@@ -273,7 +326,7 @@ describe('ConversationRepository', () => {
 });
 
 describe('conversationRepositoryProvider', () => {
-  it('reads the peers’ IM friend relation through the friend feature’s gateway', async () => {
+  it('reads the peers’ briefs with their IM friend relation through the friend repository', async () => {
     server.setDefault((q, r) => {
       const ids = (JSON.parse(q.body) as { user_ids: string[] }).user_ids;
       sendJson(r, 200, {
@@ -285,8 +338,11 @@ describe('conversationRepositoryProvider', () => {
     const getFriendsInfo = vi.fn(async () => [
       { resultCode: 0, relation: 3, friendInfo: { userID: 'f', friendRemark: '老友' } },
     ]);
+    const shared = FriendUserCacheStore.instance;
+    shared.bindPreferences(await MirroredPreferences.load(new MemoryPreferencesBackend()));
     const store = createAppStore({
       overrides: [
+        httpClientProvider.overrideWithValue(createTestAppClient(server)),
         conversationRuntimeGatewayProvider.overrideWithValue(runtime([c2c('f')], ['f'])),
         friendRuntimeGatewayProvider.overrideWithValue({ getFriendsInfo } as unknown as FriendRuntimeGateway),
         userLookupGatewayProvider.overrideWithValue(
@@ -301,6 +357,8 @@ describe('conversationRepositoryProvider', () => {
     const [row] = await readProvider(store, conversationRepositoryProvider).fetchConversationList();
     expect(getFriendsInfo).toHaveBeenCalledWith(['f']);
     expect(row).toMatchObject({ otherUserId: 'f', name: '名f', remarkName: '老友', isStranger: false });
+    // Written back to the app's one friend user cache, under the account that asked.
+    expect(shared.cachedProfileCount('me')).toBe(1);
   });
 });
 

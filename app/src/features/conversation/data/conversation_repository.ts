@@ -5,10 +5,10 @@ import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import {
+  type FriendRepository,
   FriendUserCacheStore,
   type FriendUserInfo,
-  fetchUserBriefsWithImRelation,
-  friendRuntimeGatewayProvider,
+  friendRepositoryProvider,
 } from '@/features/friend';
 import {
   ConversationItem,
@@ -53,23 +53,19 @@ export class ConversationGroupGateway {
   }
 }
 
-/** What the repository needs of the friend side: the cache and the briefs with IM relation. */
-export interface ConversationFriendSource {
-  readonly cache: FriendUserCacheStore;
-  fetchUserBriefsWithImRelation(userIds: readonly string[]): ReturnType<typeof fetchUserBriefsWithImRelation>;
-}
-
 const isGroupRow = (row: ConversationItem) => row.type === ConversationType.group;
 
 /** Joins IM conversations, friends, peers' briefs, online states and groups into list rows. */
 export class ConversationRepository {
   constructor(
-    private readonly friends: ConversationFriendSource,
+    private readonly friends: FriendRepository,
     private readonly groups: ConversationGroupGateway,
     private readonly runtime: ConversationRuntimeGateway,
     private readonly lookup: UserLookupGateway,
     private readonly clearMemoryCache: (userId?: string) => void,
     private readonly currentUserId: () => string | null,
+    /** The process-wide friend user cache; a test hands its own. */
+    private readonly userCache: () => FriendUserCacheStore = () => FriendUserCacheStore.instance,
   ) {}
 
   async fetchConversationList(): Promise<ConversationItem[]> {
@@ -78,29 +74,29 @@ export class ConversationRepository {
     const page = await this.runtime.getConversationList('0');
     const rows = (page.conversationList ?? []).map((c) => ConversationItem.fromV2TIMConversation(c));
     const peerIds = rows.filter((r) => !isGroupRow(r)).map((r) => r.otherUserId);
+    const cache = this.userCache();
     let friendIds = await this.runtime.getUserFriendListUserIds();
-    if (friendIds.length === 0) friendIds = this.friends.cache.getFriendList();
+    if (friendIds.length === 0) friendIds = cache.getFriendList();
     const friendSet = new Set(friendIds);
     const briefs = new Map<string, { username: string; avatar: string; remarkName: string; isOc: boolean }>();
     for (const id of peerIds) {
-      const cached = this.friends.cache.getUserInfo(id);
+      const cached = cache.getUserInfo(id);
       if (cached) briefs.set(id, fromCache(cached));
     }
     const briefRequest = this.friends.fetchUserBriefsWithImRelation(peerIds);
     const statusRequest = this.runtime.getUserStatus(peerIds);
     const groupRequest = rows.some(isGroupRow) ? this._fetchAllMyGroups() : Promise.resolve(new Map());
-    // Joined in order; the others are awaited even when one fails, so none is left unhandled.
-    const [fetched, statuses, groups] = await Promise.all([briefRequest, statusRequest, groupRequest]);
-    for (const brief of fetched) {
+    // All three run at once but are joined one by one: a request that fails while an earlier one is
+    // awaited must not be reported as unhandled; its error still ends the build when its turn comes.
+    statusRequest.catch(() => {});
+    groupRequest.catch(() => {});
+    // The briefs reach the cache before a failed group page can end the build.
+    for (const brief of await briefRequest) {
       briefs.set(brief.userId, brief);
-      await this.friends.cache.saveUserInfo(
-        brief.userId,
-        brief.username,
-        brief.avatar,
-        brief.remarkName,
-        owner,
-      );
+      await cache.saveUserInfo(brief.userId, brief.username, brief.avatar, brief.remarkName, owner);
     }
+    const statuses = await statusRequest;
+    const groups = await groupRequest;
     const online = new Map<string, boolean>();
     for (const status of statuses) if (status.userID) online.set(status.userID, status.statusType === 1);
     const result = rows.map((row) => {
@@ -215,7 +211,7 @@ export class ConversationRepository {
   }
 
   private _isFriend(row: ConversationItem): boolean {
-    const cache = this.friends.cache;
+    const cache = this.userCache();
     return cache.hasFriendListCache ? cache.getFriendList().includes(row.otherUserId) : !row.isStranger;
   }
 
@@ -226,7 +222,7 @@ export class ConversationRepository {
     const briefs = await this.friends.fetchUserBriefsWithImRelation([peer]);
     const brief = briefs.find((b) => b.userId === peer);
     if (!brief) return null;
-    await this.friends.cache.saveUserInfo(peer, brief.username, brief.avatar, brief.remarkName, owner);
+    await this.userCache().saveUserInfo(peer, brief.username, brief.avatar, brief.remarkName, owner);
     const friend = this._isFriend(row);
     return row.copyWith({
       name: brief.username,
@@ -240,11 +236,12 @@ export class ConversationRepository {
   normalizeIncomingConversationFromCache(row: ConversationItem): ConversationItem {
     if (isGroupRow(row)) return row.copyWith({ isStranger: false });
     if (row.otherUserId === '') return row;
-    const cached = this.friends.cache.getUserInfo(row.otherUserId);
+    const cached = this.userCache().getUserInfo(row.otherUserId);
     const friend = this._isFriend(row);
+    // The cache reads a missing key as empty text, so an empty value keeps the row's own.
     return row.copyWith({
-      faceUrl: cached ? cached.avatar : row.faceUrl,
-      name: cached ? cached.userName : row.name,
+      faceUrl: cached?.avatar || row.faceUrl,
+      name: cached?.userName || row.name,
       remarkName: friend ? (cached?.remarkName ?? '') : '',
       isStranger: !friend,
     });
@@ -266,24 +263,14 @@ export const conversationGroupGatewayProvider = provider(
 );
 
 export const conversationRepositoryProvider = provider(
-  (ref) => {
-    const runtime = ref.watch(conversationRuntimeGatewayProvider);
-    const lookup = ref.watch(userLookupGatewayProvider);
-    // The IM friend relation is the friend feature's to read.
-    const friendRuntime = ref.watch(friendRuntimeGatewayProvider);
-    const friends: ConversationFriendSource = {
-      cache: FriendUserCacheStore.instance,
-      fetchUserBriefsWithImRelation: (ids) =>
-        fetchUserBriefsWithImRelation(lookup, (u) => friendRuntime.getFriendsInfo(u), ids),
-    };
-    return new ConversationRepository(
-      friends,
+  (ref) =>
+    new ConversationRepository(
+      ref.watch(friendRepositoryProvider),
       ref.watch(conversationGroupGatewayProvider),
-      runtime,
-      lookup,
+      ref.watch(conversationRuntimeGatewayProvider),
+      ref.watch(userLookupGatewayProvider),
       clearUserMemoryCache,
       () => ref.read(currentUserIdProvider),
-    );
-  },
+    ),
   { name: 'conversationRepositoryProvider' },
 );

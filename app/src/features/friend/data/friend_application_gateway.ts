@@ -226,6 +226,6 @@ export class FriendApplicationRuntimeGatewayImpl implements FriendApplicationRun
   constructor(private readonly client: () => ImClient = () => ImClient.instance) {}
 
   async setFriendRemark(userId: string, remark: string): Promise<boolean> {
-    return (await this.client().setFriendInfo({ userId, friendRemark: remark })).code === 0;
+    return (await this.client().setFriendInfo(userId, remark)).code === 0;
   }
 }

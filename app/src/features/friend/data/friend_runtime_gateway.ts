@@ -69,7 +69,7 @@ export class FriendRuntimeGatewayImpl implements FriendRuntimeGateway {
     return (await this.client()).createFriendGroup(groupName, userIds);
   }
   async renameFriendGroup(newName: string, oldName: string) {
-    return (await this.client()).renameFriendGroup({ oldName, newName });
+    return (await this.client()).renameFriendGroup(oldName, newName);
   }
   async deleteFriendGroup(groupNames: readonly string[]) {
     return (await this.client()).deleteFriendGroup(groupNames);
@@ -81,7 +81,7 @@ export class FriendRuntimeGatewayImpl implements FriendRuntimeGateway {
     return (await this.client()).deleteFriendsFromFriendGroup(groupName, userIds);
   }
   async setFriendInfo(remark: string, userId: string) {
-    return (await this.client()).setFriendInfo({ userId, friendRemark: remark });
+    return (await this.client()).setFriendInfo(userId, remark);
   }
   async checkFriend(userIds: readonly string[]) {
     return (await this.client()).checkFriend(userIds);

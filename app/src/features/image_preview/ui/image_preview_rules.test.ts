@@ -3,6 +3,7 @@ import { ReportTargetType } from '@/features/report';
 import { UserBriefInfo } from '@/features/user';
 import {
   downloadShare,
+  downloadShareOrTurning,
   EDGE_HANDOFF_PX,
   edgeHandoff,
   fittedSize,
@@ -113,6 +114,17 @@ describe('image viewer zoom, pan and download share', () => {
     [10, 0, 1],
   ])('%d of %s bytes fill %s of the ring', (loaded, total, share) => {
     expect(downloadShare(loaded, total)).toBe(share);
+  });
+
+  it.each([
+    [0, 1000, null],
+    [0, null, null],
+    [250, 1000, 0.25],
+    [1200, 1000, 1],
+    [10, null, 'turning'],
+    [10, 0, 'turning'],
+  ])('%d of %s bytes with an unknown total turning: %s', (loaded, total, share) => {
+    expect(downloadShareOrTurning(loaded, total)).toBe(share);
   });
 });
 

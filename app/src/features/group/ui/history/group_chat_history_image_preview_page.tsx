@@ -161,6 +161,7 @@ export default function GroupChatHistoryImagePreviewPage(
                   count={count}
                   active={i === index}
                   heroTag={`group_history_${i}`}
+                  turnsWithoutTotal
                   onEdgeHandoff={(page) => controller.current?.animateToPage(page)}
                   onZoomChanged={(z) => {
                     if (i === latest.current) zoomed.current = z;

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
@@ -9,6 +9,7 @@ type Progress = (loaded: number, total: number | null) => void;
 function mount(
   getImage: (url: string, options: { onProgress?: Progress }) => Promise<unknown>,
   onLongPress: () => void = () => {},
+  turnsWithoutTotal?: boolean,
 ) {
   const store = createAppStore({
     overrides: [mediaHttpClientProvider.overrideWithValue({ getImage } as never)],
@@ -24,6 +25,7 @@ function mount(
         onLongPress={onLongPress}
         onZoomChanged={() => {}}
         onEdgeHandoff={() => {}}
+        turnsWithoutTotal={turnsWithoutTotal}
       />
     </AppScope>,
   );
@@ -53,6 +55,27 @@ describe('viewer page download', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picture');
+  });
+
+  it.each([
+    ['a full still ring by default', undefined, '100'],
+    ['a ring turning without value where asked', true, null],
+  ])('bytes of an unknown total show %s', (_, turnsWithoutTotal, valueNow) => {
+    let progress: Progress = () => {};
+    const { container, unmount } = mount(
+      (_url, options) => {
+        progress = options.onProgress ?? progress;
+        return new Promise(() => {});
+      },
+      () => {},
+      turnsWithoutTotal,
+    );
+    const ring = () => within(container).getByRole('progressbar', { name: '图片加载中' });
+    act(() => progress(250, 1000));
+    expect(ring()).toHaveAttribute('aria-valuenow', '25');
+    act(() => progress(900, null));
+    expect(ring().getAttribute('aria-valuenow')).toBe(valueNow);
+    unmount();
   });
 
   it('lets the browser load an address the media client cannot read, and fails on an empty answer', async () => {

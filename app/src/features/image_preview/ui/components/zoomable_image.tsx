@@ -3,7 +3,14 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useRead } from '@/core/state';
 import { CustomIcon } from '@/kit/custom_icon';
 import { isFetchableImageUrl, localFileImageUrl } from '@/kit/image/network_image_source';
-import { downloadShare, edgeHandoff, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
+import {
+  downloadShare,
+  downloadShareOrTurning,
+  edgeHandoff,
+  panWithin,
+  zoomBounds,
+} from '@/kit/image/zoom_rules';
+import { ProgressRing } from '@/kit/loading/progress_ring';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import styles from '../image_preview_page.module.css';
 
@@ -60,16 +67,25 @@ export interface ZoomableImageProps {
   onZoomChanged: (zoomed: boolean) => void;
   /** A drag over the zoomed picture went on past its edge: show that page. */
   onEdgeHandoff: (page: number) => void;
+  /**
+   * While a picture of unknown size downloads, the ring turns without a value; by default it
+   * shows full.
+   */
+  turnsWithoutTotal?: boolean;
 }
 
-type LoadState = { status: 'loading'; share: number | null } | { status: 'ready' } | { status: 'error' };
+type LoadState =
+  { status: 'loading'; share: number | 'turning' | null } | { status: 'ready' } | { status: 'error' };
 
 /**
  * Where the picture's bytes come from: network pictures through the bare media client, so the
  * ring can show the download; when that client cannot fetch the address (a host that refuses
  * scripted reads), the browser loads the picture itself.
  */
-function usePictureAddress(entry: string): {
+function usePictureAddress(
+  entry: string,
+  turnsWithoutTotal: boolean,
+): {
   src: string | null;
   state: LoadState;
   settle: (ok: boolean) => void;
@@ -93,7 +109,11 @@ function usePictureAddress(entry: string): {
     void read(mediaHttpClientProvider)
       .getImage(url, {
         onProgress: (loaded, total) => {
-          if (live) setState({ status: 'loading', share: downloadShare(loaded, total) });
+          if (!live) return;
+          const share = turnsWithoutTotal
+            ? downloadShareOrTurning(loaded, total)
+            : downloadShare(loaded, total);
+          setState({ status: 'loading', share });
         },
       })
       .then(({ bytes }) => {
@@ -112,7 +132,7 @@ function usePictureAddress(entry: string): {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [entry, read]);
+  }, [entry, read, turnsWithoutTotal]);
   return { src, state, settle: (ok) => setState(ok ? { status: 'ready' } : { status: 'error' }) };
 }
 
@@ -125,7 +145,7 @@ const DOUBLE_TAP_ZOOM = 2;
  * sideways drag that goes on past an edge turns the page. A long press opens the image menu.
  */
 export function ZoomableImage(props: ZoomableImageProps): ReactNode {
-  const { src, state, settle } = usePictureAddress(props.entry);
+  const { src, state, settle } = usePictureAddress(props.entry, props.turnsWithoutTotal ?? false);
   const [view, setView] = useState(FITTED);
   const box = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
@@ -252,7 +272,17 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {state.status === 'loading' && state.share !== null ? (
+      {state.status === 'loading' && state.share === 'turning' ? (
+        <ProgressRing
+          size={36}
+          stroke={3}
+          color="white"
+          fraction={null}
+          label="图片加载中"
+          style={{ position: 'absolute' }}
+        />
+      ) : null}
+      {state.status === 'loading' && typeof state.share === 'number' ? (
         <span
           className={styles.ring}
           role="progressbar"
