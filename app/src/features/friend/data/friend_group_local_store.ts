@@ -146,10 +146,11 @@ export class FriendGroupLocalStore {
     }
   }
 
-  async addFriendSearchRecord(keyword: string): Promise<boolean> {
+  /** Into the given user's list, or the signed-in user's. */
+  async addFriendSearchRecord(keyword: string, userId?: string | null): Promise<boolean> {
     const trimmed = keyword.trim();
     if (trimmed === '' || trimmed.length > FRIEND_SEARCH_ENTRY_MAX_LENGTH) return false;
-    const owner = this._owner();
+    const owner = this._owner(userId);
     if (!owner) return false;
     const history = this.getFriendSearchHistory(owner).filter((entry) => entry !== trimmed);
     return this.saveFriendSearchHistory([trimmed, ...history], owner);
@@ -169,8 +170,9 @@ export class FriendGroupLocalStore {
     }
   }
 
-  async clearFriendSearchHistory(): Promise<boolean> {
-    const owner = this._owner();
+  /** The given user's list, or the signed-in user's. */
+  async clearFriendSearchHistory(userId?: string | null): Promise<boolean> {
+    const owner = this._owner(userId);
     try {
       const removed = await this._prefs().remove(historyKey(owner));
       this.histories.clear();

@@ -150,6 +150,21 @@ describe('MemoryFolderDetail', () => {
     expect(asked).toBe(6);
     release();
   });
+
+  it('asks page 1 again on loadMore after the first page failed', async () => {
+    let asked = 0;
+    t.handle('GET', `${BATCH}/fd_3/items`, (_q, r) => {
+      if (asked++ === 0) return sendJson(r, 500, {});
+      sendJson(r, 200, folderContentJson({ items: [], total: 0 }));
+    });
+    store = t.store();
+    const provider = memoryFolderDetailProvider('fd_3');
+    const release = listenProvider(store, provider, () => {});
+    await until(() => readProvider(store as AppStore, provider).status === 'error');
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe('noMore');
+    expect([asked, shown(provider)]).toEqual([2, [0, 'end']]);
+    release();
+  });
 });
 
 describe('memory writes answered late', () => {

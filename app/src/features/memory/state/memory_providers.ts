@@ -162,8 +162,8 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
 
   /**
    * The next page, answering how it ended: `success` at once while a load runs, `noMore` at once
-   * at the end (nothing is asked). A further page that failed is asked again; a failed first page
-   * waits for `refresh`.
+   * at the end (nothing is asked). A page that failed, the first or a further one, is asked
+   * again.
    */
   override loadMore = (): Promise<MemoryFolderDetailLoadOutcome> => {
     const state = this.state;
@@ -172,9 +172,8 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
       (state.status === 'ready' && (state.refreshing || state.footer.status === 'loading'))
     )
       return Promise.resolve(MemoryFolderDetailLoadOutcome.success);
-    if (state.status === 'error') return Promise.resolve(MemoryFolderDetailLoadOutcome.failure);
-    if (state.footer.status === 'end') return Promise.resolve(MemoryFolderDetailLoadOutcome.noMore);
-    if (state.footer.status === 'error') this.retry();
+    if (state.status === 'error' || state.footer.status === 'error') this.retry();
+    else if (state.footer.status === 'end') return Promise.resolve(MemoryFolderDetailLoadOutcome.noMore);
     else this.nextPage();
     return this.outcome();
   };

@@ -1,18 +1,33 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppScope, type AppStore, createAppStore, PagedListNotifier, readProvider } from '@/core/state';
+import {
+  AppScope,
+  type AppStore,
+  createAppStore,
+  PagedListNotifier,
+  readProvider,
+  StateController,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth';
 import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import type { ImageCacheLimits } from '@/services/image/network_image_cache';
 import NoteSelectPage from './note_select_page';
+import { type NoteCardSender, noteCardSenderProvider } from './note_share_hook';
 
 let store: AppStore;
 let asked: number[];
 let loads: { url: string; key: string; limits: ImageCacheLimits }[];
 /** Page 2 of the own notes fails while this is set. */
 let page2Fails: boolean;
+/** What the card sender was given: the notes, the peer, the sender. */
+let sent: unknown[][];
+const refusingSender: NoteCardSender = async (notes, peer, from) => {
+  sent.push([notes.map((n) => n.noteId), peer, from]);
+  return { success: false, message: '对方已设置拒收卡片', sentCount: 0 };
+};
 
 const cover = (id: string) => `https://img.example/${id}.png`;
 
@@ -21,6 +36,7 @@ beforeEach(() => {
   asked = [];
   loads = [];
   page2Fails = true;
+  sent = [];
   const own = () =>
     new PagedListNotifier({
       firstCursor: 1,
@@ -36,6 +52,8 @@ beforeEach(() => {
     });
   store = createAppStore({
     overrides: [
+      signedInUserIdProvider.overrideWithValue('u-me'),
+      noteCardSenderProvider.overrideWith(() => new StateController(() => refusingSender)),
       myPublicNotesProvider.overrideWith(own as never),
       favoriteNotesProvider.overrideWith(own as never),
       networkImageCacheProvider.overrideWithValue({
@@ -80,5 +98,12 @@ describe('the note picker', () => {
     fireEvent.scroll(scroller);
     await screen.findByRole('button', { name: 'p2' });
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('sends the picked notes as the signed-in user to the peer', async () => {
+    shown();
+    fireEvent.click(await screen.findByRole('button', { name: 'p1' }));
+    fireEvent.click(screen.getByRole('button', { name: '发送 1' }));
+    await waitFor(() => expect(sent).toEqual([[['p1'], 'peer', 'u-me']]));
   });
 });

@@ -152,7 +152,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
     if (notes.length === 0) return;
     toast('发送中...');
     const sendCards = read(noteCardSenderProvider);
-    const outcome = await shareNotesInOrder(notes, (batch) => sendCards(batch, otherUserID));
+    const outcome = await shareNotesInOrder(notes, (batch) => sendCards(batch, otherUserID, me));
     if (!mounted.current) return;
     if (outcome.success) {
       toast('发送成功');

@@ -203,8 +203,15 @@ describe('note folder detail', () => {
     ['page 1 is in', 'more', 'noMore', ['n1a', 'n1b', 'n2a', 'n2b']],
     ['the last page is in', 'end', 'noMore', ['n1a', 'n1b', 'n2a', 'n2b']],
     ['page 2 failed', 'failedMore', 'noMore', ['n1a', 'n1b', 'n2a', 'n2b']],
+    ['page 1 failed', 'failedFirst', 'success', ['n1a', 'n1b']],
   ])('loadMore when %s', async (_case, before, answer, notes) => {
+    if (before === 'failedFirst') notePage = () => Promise.reject(new Error('网络异常'));
     listenProvider(store, detail, () => {});
+    if (before === 'failedFirst') {
+      await settle();
+      expect(ids()).toBe('error');
+      notePage = twoNotes;
+    }
     if (before !== 'loading') await settle();
     if (before === 'end') await holder().loadMore();
     if (before === 'failedMore') {

@@ -104,7 +104,7 @@ export class NoteFolderDetail extends PagedListNotifier<NoteModel, number> {
 
   /**
    * The next page, answering how it ended: `success` at once while a load runs, `noMore` at once
-   * at the end. A further page that failed is asked again; a failed first page waits for `refresh`.
+   * at the end. A page that failed, the first or a further one, is asked again.
    */
   override loadMore = (): Promise<NoteFolderDetailLoadOutcome> => {
     const state = this.state;
@@ -113,9 +113,8 @@ export class NoteFolderDetail extends PagedListNotifier<NoteModel, number> {
       (state.status === 'ready' && (state.refreshing || state.footer.status === 'loading'))
     )
       return Promise.resolve(NoteFolderDetailLoadOutcome.success);
-    if (state.status === 'error') return Promise.resolve(NoteFolderDetailLoadOutcome.failure);
-    if (state.footer.status === 'end') return Promise.resolve(NoteFolderDetailLoadOutcome.noMore);
-    if (state.footer.status === 'error') this.retry();
+    if (state.status === 'error' || state.footer.status === 'error') this.retry();
+    else if (state.footer.status === 'end') return Promise.resolve(NoteFolderDetailLoadOutcome.noMore);
     else this.nextPage();
     return this.outcome();
   };

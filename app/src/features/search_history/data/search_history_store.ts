@@ -44,11 +44,11 @@ export class SearchHistoryStore {
     return this.friends.getFriendSearchHistory(userId);
   }
 
-  addFriendSearchHistoryRecord(keyword: string): Promise<boolean> {
-    return this.friends.addFriendSearchRecord(keyword).then(logFalse('保存好友搜索记录失败'));
+  addFriendSearchHistoryRecord(keyword: string, userId?: string | null): Promise<boolean> {
+    return this.friends.addFriendSearchRecord(keyword, userId).then(logFalse('保存好友搜索记录失败'));
   }
 
-  clearFriendSearchHistory(): Promise<boolean> {
-    return this.friends.clearFriendSearchHistory().then(logFalse('清除好友搜索历史记录失败'));
+  clearFriendSearchHistory(userId?: string | null): Promise<boolean> {
+    return this.friends.clearFriendSearchHistory(userId).then(logFalse('清除好友搜索历史记录失败'));
   }
 }

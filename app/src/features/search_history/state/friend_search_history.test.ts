@@ -69,6 +69,19 @@ describe('friend search history', () => {
     expect(signedIn('u1').list()).toEqual(['一号']);
   });
 
+  it('writes into the list the holder shows while the session already names another user', async () => {
+    const { history, list } = signedIn('u1');
+    await history.addRecord('一号');
+    user = 'u2';
+    expect(await history.addRecord('还是一号')).toBe(true);
+    expect(list()).toEqual(['还是一号', '一号']);
+    expect(FriendGroupLocalStore.instance.getFriendSearchHistory('u2')).toEqual([]);
+    await FriendGroupLocalStore.instance.addFriendSearchRecord('二号');
+    expect(await history.clear()).toBe(true);
+    expect(FriendGroupLocalStore.instance.getFriendSearchHistory('u1')).toEqual([]);
+    expect(FriendGroupLocalStore.instance.getFriendSearchHistory('u2')).toEqual(['二号']);
+  });
+
   it('logs a refused write and a failing store, answering false and keeping the list', async () => {
     const errors = vi.spyOn(Log, 'e');
     const { history, list } = signedIn('u1');

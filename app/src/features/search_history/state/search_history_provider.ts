@@ -87,10 +87,14 @@ export class FriendSearchHistory extends HistoryHolder {
   }
 
   addRecord = (keyword: string): Promise<boolean> =>
-    this._add(keyword, (k) => this._store().addFriendSearchHistoryRecord(k), '保存好友搜索记录异常: ');
+    this._add(
+      keyword,
+      (k) => this._store().addFriendSearchHistoryRecord(k, this._user()),
+      '保存好友搜索记录异常: ',
+    );
 
   clear = (): Promise<boolean> =>
-    this._clear(() => this._store().clearFriendSearchHistory(), '清除好友搜索历史记录异常: ');
+    this._clear(() => this._store().clearFriendSearchHistory(this._user()), '清除好友搜索历史记录异常: ');
 }
 
 export const searchHistoryProvider = notifierProvider(() => new SearchHistory(), {

@@ -268,19 +268,33 @@ describe('ShareCoordinator friend shares', () => {
       { noteId: 'a', title: 'A' },
       { noteId: 'b', title: 'B' },
     ];
-    expect(await coordinator.shareNotesToFriend(notes, 'f9')).toEqual({
+    expect(await coordinator.shareNotesToFriend(notes, 'u-me', 'f9')).toEqual({
       success: false,
       message: '对方不在线',
       sentCount: 0,
     });
-    expect(await coordinator.shareNotesToFriend(notes, 'f1')).toEqual({ success: true, sentCount: 2 });
+    expect(await coordinator.shareNotesToFriend(notes, 'u-me', 'f1')).toEqual({
+      success: true,
+      sentCount: 2,
+    });
+    // Named as someone other than the session's user, or as no one: nothing goes.
+    const before = runtime.sent.length;
+    for (const sender of ['u-other', ''])
+      expect(await coordinator.shareNotesToFriend(notes, sender, 'f1')).toEqual({
+        success: false,
+        message: '发送者不是当前登录用户',
+        sentCount: 0,
+      });
+    expect(runtime.sent).toHaveLength(before);
     // A card refused after the first tells its own message and that one went.
     const send = runtime.sendC2CCustomMessage;
     runtime.sendC2CCustomMessage = (data, desc, extension, userId) =>
       JSON.parse(extension).content_id === 'b'
         ? Promise.reject(new ThirdPartyException('对方已设置拒收卡片', 20))
         : send(data, desc, extension, userId);
-    expect(await coordinator.shareNotesToFriend([...notes, { noteId: 'c', title: 'C' }], 'f1')).toEqual({
+    expect(
+      await coordinator.shareNotesToFriend([...notes, { noteId: 'c', title: 'C' }], 'u-me', 'f1'),
+    ).toEqual({
       success: false,
       message: '对方已设置拒收卡片',
       sentCount: 1,

@@ -17,6 +17,8 @@ import {
 import type { ShareSendResult, ShareUseCase } from './share_use_case';
 
 const IMAGE_SHARE_TITLE = '绮梦匣图片分享';
+/** A send whose named sender is not the signed-in user. */
+const SENDER_NOT_SIGNED_IN = '发送者不是当前登录用户';
 
 function batchResult(result: ShareSendResult<Map<string, ChatMessage>>, passText = false): BatchShareResult {
   if (!result.success) return { success: false, message: result.message, sentUserIds: [] };
@@ -119,12 +121,17 @@ export class ShareCoordinator {
 
   /**
    * Notes one after the other to one friend; the first failure stops the rest and answers its own
-   * message, with how many went before it (a retry can leave those out).
+   * message, with how many went before it (a retry can leave those out). The caller names the
+   * sender it shows; the cards go as the session's user, so a sender that is not that user sends
+   * nothing.
    */
   async shareNotesToFriend(
     notes: readonly { readonly noteId: string; readonly title: string }[],
+    senderId: string,
     receiverId: string,
   ): Promise<NotesShareResult> {
+    if (senderId === '' || senderId !== this.senderId())
+      return { success: false, message: SENDER_NOT_SIGNED_IN, sentCount: 0 };
     let sentCount = 0;
     for (const note of notes) {
       const result = await this.useCase.shareNote(note.noteId, note.title, receiverId);

@@ -14,9 +14,9 @@ import type {
   PullDownMotionMetrics,
 } from '../hooks/pull_down_motion_controller';
 import { useMotionTicks } from '../hooks/use_pull_down_motion_controller';
+import { CardDragInput } from './card_drag_input';
 import styles from './personal_home_scaffold.module.css';
 import { RawPullInput } from './raw_pull_input';
-import { VelocityTracker } from './velocity_tracker';
 
 /** The strip of the page left at the bottom over a shown card. */
 export const CARD_STRIP_HEIGHT = 80;
@@ -397,40 +397,25 @@ export function PersonalHomeCardLayer(props: PersonalHomeCardLayerProps): ReactN
   const p = Math.min(1, Math.max(0, props.progress));
   const H = window.innerHeight;
   const c = props.motionController;
-  const drag = useRef<{ id: number; lastY: number; tracker: VelocityTracker; started: boolean } | null>(null);
+  const drag = useRef<CardDragInput | null>(null);
+  const latest = useRef(c);
+  latest.current = c;
+  drag.current ??= new CardDragInput(
+    () => latest.current,
+    () => window.innerHeight,
+  );
+  const input = drag.current;
   return (
     <div
       className={styles.fill}
       style={{ touchAction: 'none' }}
-      onPointerDown={(e) => {
-        const tracker = new VelocityTracker();
-        tracker.add(e.timeStamp, e.clientY);
-        drag.current = { id: e.pointerId, lastY: e.clientY, tracker, started: false };
-      }}
+      onPointerDown={(e) => input.pointerDown(e.pointerId, e.clientY, e.timeStamp)}
       onPointerMove={(e) => {
-        const d = drag.current;
-        if (!d || d.id !== e.pointerId) return;
-        const dy = e.clientY - d.lastY;
-        d.tracker.add(e.timeStamp, e.clientY);
-        if (!d.started) {
-          if (Math.abs(dy) < 4) return;
-          d.started = true;
+        if (input.pointerMove(e.pointerId, e.clientY, e.timeStamp))
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          c.handleCardDragStart();
-        }
-        d.lastY = e.clientY;
-        if (dy !== 0) c.handleCardDragUpdate(dy, H);
       }}
-      onPointerUp={(e) => {
-        const d = drag.current;
-        drag.current = null;
-        if (d?.started && d.id === e.pointerId) c.handleCardDragEnd(d.tracker.velocityY(), H);
-      }}
-      onPointerCancel={() => {
-        const d = drag.current;
-        drag.current = null;
-        if (d?.started) c.handleCardDragCancel();
-      }}
+      onPointerUp={(e) => input.pointerUp(e.pointerId)}
+      onPointerCancel={(e) => input.pointerCancel(e.pointerId)}
     >
       <BusinessCardPreviewView
         userId={props.ownerId ?? null}

@@ -32,7 +32,7 @@ function harness(scrollTop = 0) {
 }
 
 describe('raw pull input', () => {
-  it('starts a fresh gesture on a second finger instead of ending the pull', () => {
+  it('starts a fresh gesture on a second finger, then counts every finger that is down', () => {
     const { input, calls, controller } = harness();
     input.pointerDown('a', 100, 100, 0);
     input.pointerMove('a', 100, 120, 16);
@@ -42,12 +42,25 @@ describe('raw pull input', () => {
     input.pointerDown('b', 200, 300, 20);
     expect(calls).toEqual([]);
     expect(controller.isPulling).toBe(true);
-    // The first finger no longer moves anything; the second decides its own axis from 0.
-    input.pointerMove('a', 100, 200, 30);
-    input.pointerMove('b', 200, 310, 32);
+    // The axis starts undecided again; both fingers' moves add up to decide it.
+    input.pointerMove('a', 100, 130, 30);
+    input.pointerMove('z', 100, 500, 31); // a mouse that never went down here
     expect(calls).toEqual([]);
-    input.pointerMove('b', 200, 320, 48);
-    expect(calls).toEqual(['prepare', 'move 10 800']);
+    input.pointerMove('b', 200, 310, 32);
+    input.pointerMove('a', 100, 135, 40);
+    expect(calls).toEqual(['prepare', 'move 10 800', 'prepare', 'move 5 800']);
+  });
+
+  it('keeps moving the pull with the finger still down after the other lifted', () => {
+    const { input, calls } = harness();
+    input.pointerDown('a', 100, 100, 0);
+    input.pointerDown('b', 200, 100, 10);
+    input.pointerMove('b', 200, 130, 20);
+    input.pointerUp('b');
+    calls.length = 0;
+    input.pointerMove('a', 100, 101, 40);
+    input.pointerUp('a');
+    expect(calls).toEqual(['prepare', 'move 1 800', 'up 0 800']);
   });
 
   it.each([

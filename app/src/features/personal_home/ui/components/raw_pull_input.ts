@@ -17,30 +17,26 @@ export interface RawPullInputTarget {
 
 /**
  * The pull's pointer bookkeeping over the whole page. Every pointer that goes down starts a fresh
- * gesture (a second finger replaces the first one's, it does not end the pull); only the pointer
- * that started the gesture moves it. The axis is decided after 18 px and a horizontal gesture is
+ * gesture (a second finger restarts the bookkeeping, it does not end the pull), and every pointer
+ * that is down adds its moves to it. The axis is decided after 18 px and a horizontal gesture is
  * never forwarded. Any pointer that went down here and lifts settles the pull, with the tracker's
- * velocity or 0 once the tracker is gone, so a pull never stays half-open.
+ * velocity or 0 once the tracker is gone, so a pull never stays half-open. A finger still down
+ * after another lifted keeps moving the gesture, its axis decided afresh from what has added up.
  */
 export class RawPullInput {
   private tracker: VelocityTracker | null = null;
-  private owner: string | null = null;
-  private lastX = 0;
-  private lastY = 0;
   private dx = 0;
   private dy = 0;
   private vertical: boolean | null = null;
-  private readonly down = new Set<string>();
+  /** The last position of every pointer that went down here and has not lifted. */
+  private readonly down = new Map<string, { x: number; y: number }>();
 
   constructor(private readonly target: () => RawPullInputTarget) {}
 
   pointerDown(pointer: string, x: number, y: number, t: number): void {
-    this.down.add(pointer);
+    this.down.set(pointer, { x, y });
     this.tracker = new VelocityTracker();
     this.tracker.add(t, y);
-    this.owner = pointer;
-    this.lastX = x;
-    this.lastY = y;
     this.dx = 0;
     this.dy = 0;
     this.vertical = null;
@@ -48,11 +44,12 @@ export class RawPullInput {
 
   /** Answers whether the controller is pulling after the move (the page must not pan then). */
   pointerMove(pointer: string, x: number, y: number, t: number): boolean {
-    if (pointer !== this.owner) return false;
-    const mx = x - this.lastX;
-    const my = y - this.lastY;
-    this.lastX = x;
-    this.lastY = y;
+    const last = this.down.get(pointer);
+    if (!last) return false;
+    const mx = x - last.x;
+    const my = y - last.y;
+    last.x = x;
+    last.y = y;
     this.tracker?.add(t, y);
     this.dx += mx;
     this.dy += my;
@@ -85,7 +82,6 @@ export class RawPullInput {
 
   private end(): void {
     this.tracker = null;
-    this.owner = null;
     this.vertical = null;
   }
 }

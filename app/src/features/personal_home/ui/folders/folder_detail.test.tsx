@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { AnimationController, MaterialPageRoute, Navigator } from '@/core/platform/navigator';
-import { AppScope, type AppStore, createAppStore } from '@/core/state';
+import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { memoryCardModel, memoryRepositoryProvider } from '@/features/memory';
+import { memoryCardModel, memoryFolderDetailProvider, memoryRepositoryProvider } from '@/features/memory';
 import { noteRepositoryProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { AppRouter } from '@/kit/router/app_router';
@@ -89,6 +89,8 @@ describe('the note folder page', () => {
     expect(push).toHaveBeenCalledWith('/note', {
       arguments: expect.objectContaining({ noteId: 'n1', heroTagSuffix: 'folder_fd_9' }),
     });
+    // The card carries the tag the note page is given, so the two pair.
+    expect(document.querySelector('[data-note-card="folder_fd_9"]')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     if (!stays) page.unmount();
     let open: () => void = () => {};
@@ -119,5 +121,28 @@ describe('the memory folder page', () => {
       await act(async () => {});
     }
     expect(asked).toEqual(['cards mf_1 1', 'cards mf_1 2', 'cards mf_1 3', 'cards mf_1 4']);
+  });
+
+  it('asks nothing over the empty text, and shows a further page that failed on an empty list with a retry', async () => {
+    // Page 1 brings no cards of the 45 counted; page 2 fails.
+    memoryPage = async (page) => {
+      if (page > 1) throw new Error('网络异常');
+      return { cards: [], total: 45 };
+    };
+    shown(<MemoryFolderDetailView folderId="mf_2" folderName="回忆" />);
+    const empty = await screen.findByText('暂无记忆卡片');
+    fireEvent.touchMove(empty.parentElement as HTMLElement);
+    fireEvent.wheel(empty.parentElement as HTMLElement);
+    await act(async () => {});
+    expect(asked).toEqual(['cards mf_2 1']);
+
+    await act(
+      async () => void (await readProvider(store, memoryFolderDetailProvider('mf_2').notifier).loadMore()),
+    );
+    expect(screen.getByRole('alert').textContent).toMatch(/^加载异常: /);
+    expect(screen.queryByText('暂无记忆卡片')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('暂无记忆卡片');
+    expect(asked).toEqual(['cards mf_2 1', 'cards mf_2 2', 'cards mf_2 1']);
   });
 });

@@ -16,7 +16,7 @@ import { assignColumns } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
-import { FolderBar, FolderBody, FolderMenu, openMemoryCard } from './folder_parts';
+import { FolderBar, FolderBody, FolderMenu, folderBodyView, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
 /** The default folder is known by its name alone, as shown on the page (a rename counts). */
@@ -52,6 +52,8 @@ function useNoteDetail(folderId: string): DetailView {
   const holder = useNotifier(provider);
   const read = useRead();
   const context = useBuildContext();
+  // The cards and the note page they open share the folder's tag, as the batch page's do.
+  const heroTag = `folder_${folderId}`;
   // Coming back from a note lists the folder again from page 1, unless the page went meanwhile.
   const open = (note: NoteModel) => {
     const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio(
@@ -64,14 +66,12 @@ function useNoteDetail(folderId: string): DetailView {
         note,
         // Undefined until measured: the note page then measures it.
         firstImageAspectRatio: ratio,
-        heroTagSuffix: `folder_${folderId}`,
+        heroTagSuffix: heroTag,
       },
     }).then(() => {
       if (context?.mounted) void holder.refresh();
     });
   };
-  // Each card keeps a tag of its own: the note page is told only the folder's.
-  const cardTag = (note: NoteModel, index: number) => `folder_${folderId}_${note.noteId}_${index}`;
   return {
     list,
     total,
@@ -81,15 +81,15 @@ function useNoteDetail(folderId: string): DetailView {
     grid: (
       <NoteColumns
         notes={list.status === 'ready' ? list.items : []}
-        heroTag={cardTag}
+        heroTag={() => heroTag}
         ratioKey={folderNoteRatioKey}
         reveal={false}
-        renderCard={(note, index) => (
+        renderCard={(note) => (
           <NoteCard
             {...noteCardLookOf(note, note.noteSize)}
             isPrivate={note.privacy === 'private'}
             showViewCount
-            heroTag={cardTag(note, index)}
+            heroTag={heroTag}
             onTap={() => open(note)}
           />
         )}
@@ -211,8 +211,10 @@ function FolderDetail({
     });
   };
 
+  // Only the grid asks for more: over the spinner, an error or the empty text nothing is asked.
+  const showsGrid = folderBodyView(view.list).kind === 'grid';
   const askAtEnd = (el: HTMLElement) => {
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EXTENT) view.loadMore();
+    if (showsGrid && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_EXTENT) view.loadMore();
   };
 
   return (

@@ -70,7 +70,26 @@ export function openMemoryCard(memoryCardId: string): void {
   void AppRouter.pushWithTransition('/memory/detail', { arguments: { memoryCardId } });
 }
 
-/** A folder list's body: first load, a failed first load with a retry, the empty text, or the items. */
+/**
+ * What a folder list's body shows: the first load, a failure with nothing to show (the first page,
+ * or a further one while the list is still empty), the empty text, or the grid.
+ */
+export type FolderBodyView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'grid' };
+
+export function folderBodyView(list: PagedListState<unknown>): FolderBodyView {
+  if (list.status === 'loading') return { kind: 'loading' };
+  if (list.status === 'error') return { kind: 'error', error: list.error };
+  if (list.items.length > 0) return { kind: 'grid' };
+  if (list.footer.status === 'error') return { kind: 'error', error: list.footer.error };
+  if (list.refreshError !== undefined) return { kind: 'error', error: list.refreshError };
+  return { kind: 'empty' };
+}
+
+/** A folder list's body: first load, a failed load with a retry, the empty text, or the items. */
 export function FolderBody({
   isNote,
   list,
@@ -82,19 +101,20 @@ export function FolderBody({
   onRetry: () => unknown;
   children: ReactNode;
 }): ReactNode {
-  if (list.status === 'loading') return <ListSpinner />;
-  if (list.status === 'error')
+  const view = folderBodyView(list);
+  if (view.kind === 'loading') return <ListSpinner />;
+  if (view.kind === 'error')
     return (
       <div className={styles.centreText} role="alert">
-        <p>{list.error instanceof Error ? list.error.message : String(list.error)}</p>
+        <p>{view.error instanceof Error ? view.error.message : String(view.error)}</p>
         <button type="button" className={styles.action} onClick={() => void onRetry()}>
           重试
         </button>
       </div>
     );
-  if (list.items.length === 0)
+  if (view.kind === 'empty' || list.status !== 'ready')
     return <p className={styles.centreText}>{isNote ? '暂无笔记' : '暂无记忆卡片'}</p>;
-  // A failed further page shows nothing: the next scroll to the end asks for it again.
+  // A failed further page under a shown grid shows nothing: the next scroll to the end asks again.
   return (
     <>
       {children}
