@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { countGraphemes, countNewlines } from '@/features/business_card/data/business_card_edit_limits';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomTextField } from '@/kit/input/custom_text_field';
@@ -52,10 +52,14 @@ export default function BusinessCardTextEditorPage(
   latest.current = { canSubmit, changed, text };
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!focus.hasFocus) focus.requestFocus();
+    // After the frame, behind the route observer's keyboard dismissal of the push.
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live && !focus.hasFocus) focus.requestFocus();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+    };
   }, [focus]);
 
   const formatters = useMemo(

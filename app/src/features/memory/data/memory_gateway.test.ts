@@ -206,7 +206,7 @@ describe('MemoryGateway commands', () => {
     expect(JSON.parse(t.server.requests[0].body)).toEqual({ title: 'a', memory_info: 'i', example: 'e' });
   });
 
-  it('sends the id of an item update, and deletes item by item', async () => {
+  it('sends the id of an item update and reads nothing of its answer, and deletes item by item', async () => {
     t.handle('POST', `${CARD}/draft/items`, (_q, r) => sendJson(r, 200, itemAnswer('mi_1')));
     t.handle('DELETE', `${CARD}/draft/items/mi_1`, (_q, r) =>
       sendJson(r, 200, { deleted: true, id: 'mc_7', item_id: 'mi_1', updated_at: null, word_count: 0 }),
@@ -214,7 +214,7 @@ describe('MemoryGateway commands', () => {
     t.answer('DELETE', `${CARD}/draft/items/mi_2`, {}, 500);
     expect(
       await gateway().updateMemoryItems([{ id: 'mi_1', title: 't', memoryInfo: 'i', example: '' }], 'mc_7'),
-    ).toEqual({ success: true, message: null, id: 'mi_1' });
+    ).toEqual({ success: true, message: null, id: null });
     expect(bodyOf('POST', `${CARD}/draft/items`).id).toBe('mi_1');
     await expect(gateway().deleteMemoryItems(['mi_1', 'mi_2', 'mi_3'], 'mc_7')).rejects.toThrow(
       '删除记忆项失败',

@@ -334,8 +334,7 @@ export class MemoryGateway {
     memoryCardId: string,
     fallback: string,
   ): Promise<MemoryGatewayCommandResult> {
-    // The id of the last item as the service stored it, so a caller lists what was saved.
-    let savedId: string | null = null;
+    // The answers carry nothing the app reads: the caller reloads the draft to list what was saved.
     for (const input of inputs) {
       const body = new MemoryCardDraftItemBody({
         title: input.title,
@@ -343,14 +342,12 @@ export class MemoryGateway {
         example: input.example,
         ...(isUpdateInput(input) ? { id: input.id } : {}),
       });
-      const answer = await MemoryGateway._mapped(
+      await MemoryGateway._mapped(
         () => this.root.getV2MemoryCardsApi().v2MemoryCardDraftItemUpsert(memoryCardId, body),
         fallback,
       );
-      const id = answer.data?.item?.id ?? '';
-      savedId = id !== '' ? id : null;
     }
-    return { success: true, message: null, id: savedId };
+    return { success: true, message: null, id: null };
   }
 
   async deleteMemoryItems(

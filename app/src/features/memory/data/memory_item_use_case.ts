@@ -7,11 +7,10 @@ import type {
   MemoryItemUpdateInput,
 } from './memory_gateway';
 
-/** A draft item command's outcome; a save carries the id the service stored the item under. */
+/** A draft item command's outcome: the failure text when it failed. */
 export interface MemoryItemCommandResult {
   readonly success: boolean;
   readonly message: string | null;
-  readonly itemId: string | null;
 }
 
 /** Creates, updates and deletes draft items of one memory card. */
@@ -27,8 +26,7 @@ export class MemoryItemUseCase {
     memoryId: string,
     onSettling?: () => void,
   ): Promise<MemoryItemCommandResult> {
-    if (drafts.length === 0)
-      return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
+    if (drafts.length === 0) return Promise.resolve({ success: false, message: '未填写记忆项' });
     const [draft] = drafts;
     if (drafts.length > 1 || !draft)
       return this._runCommand(() => this.gateway.createMemoryItems(drafts, memoryId));
@@ -60,14 +58,12 @@ export class MemoryItemUseCase {
     updates: readonly MemoryItemUpdateInput[],
     memoryId: string,
   ): Promise<MemoryItemCommandResult> {
-    if (updates.length === 0)
-      return Promise.resolve({ success: false, message: '未填写记忆项', itemId: null });
+    if (updates.length === 0) return Promise.resolve({ success: false, message: '未填写记忆项' });
     return this._runCommand(() => this.gateway.updateMemoryItems(updates, memoryId));
   }
 
   deleteMemoryItems(itemIds: readonly string[], memoryId: string): Promise<MemoryItemCommandResult> {
-    if (itemIds.length === 0)
-      return Promise.resolve({ success: false, message: '未选择记忆项', itemId: null });
+    if (itemIds.length === 0) return Promise.resolve({ success: false, message: '未选择记忆项' });
     return this._runCommand(() => this.gateway.deleteMemoryItems(itemIds, memoryId));
   }
 
@@ -77,10 +73,10 @@ export class MemoryItemUseCase {
   ): Promise<MemoryItemCommandResult> {
     try {
       const result = await operation();
-      if (!result.success) return { success: false, message: result.message, itemId: null };
-      return { success: true, message: null, itemId: result.id };
+      if (!result.success) return { success: false, message: result.message };
+      return { success: true, message: null };
     } catch (error) {
-      if (isAppException(error)) return { success: false, message: error.message, itemId: null };
+      if (isAppException(error)) return { success: false, message: error.message };
       throw error;
     }
   }

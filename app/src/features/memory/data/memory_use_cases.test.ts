@@ -256,25 +256,28 @@ describe('memory writes answered late', () => {
     expect(sentCount('POST /api/v2/memory-cards/mc_1/publish')).toBe(1);
   });
 
-  it('a new draft item stored late is found among the draft items, not an older alike one: one item', async () => {
+  it.each([
+    ['stored late is found among the draft items', true],
+    ['lost is not taken for an older alike one', false],
+  ])('a new draft item %s', async (_case, stores) => {
     const alike = { title: '口癖', memory_info: '句尾带喵', example: '好的喵' };
     const items = [memoryCardItemJson({ id: 'it_old', ...alike })];
     t.handle('GET', '/api/v2/memory-cards/mc_1/draft', (_q, r) =>
       sendJson(r, 200, memoryCardDraftJson({ id: 'mc_1', items })),
     );
-    lateWrite('POST', '/api/v2/memory-cards/mc_1/draft/items', () => {
-      const item = memoryCardItemJson({ id: 'it_new', ...alike });
-      items.push(item);
-      return { item };
-    });
+    if (stores)
+      lateWrite('POST', '/api/v2/memory-cards/mc_1/draft/items', () => {
+        const item = memoryCardItemJson({ id: 'it_new', ...alike });
+        items.push(item);
+        return { item };
+      });
+    else t.handle('POST', '/api/v2/memory-cards/mc_1/draft/items', () => {});
     const settling = vi.fn();
     const useCase = new MemoryItemUseCase(new MemoryGateway(t.root));
     const draft = { title: '口癖', memoryInfo: '句尾带喵', example: '好的喵' };
-    expect(await useCase.createMemoryItems([draft], 'mc_1', settling)).toEqual({
-      success: true,
-      message: null,
-      itemId: 'it_new',
-    });
+    const result = await useCase.createMemoryItems([draft], 'mc_1', settling);
+    expect(result.success).toBe(stores);
+    if (!stores) expect(result.message).not.toBeNull();
     expect(settling).toHaveBeenCalledOnce();
     expect(sentCount('POST /api/v2/memory-cards/mc_1/draft/items')).toBe(1);
   });

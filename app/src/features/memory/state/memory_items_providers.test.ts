@@ -136,7 +136,7 @@ function fakeDraftService() {
       if (draft.failCommands) throw new BusinessException('服务繁忙');
       const id = `n${draft.nextId++}`;
       draft.items.push({ id, ...inputs[0] });
-      return { success: true, message: null, id };
+      return { success: true, message: null, id: null };
     },
     async updateMemoryItems(inputs: { id: string; title: string; memoryInfo: string; example: string }[]) {
       if (draft.failCommands) throw new BusinessException('服务繁忙');
@@ -286,11 +286,11 @@ describe('saving, updating and deleting items', () => {
         memoryInfo: '新的记忆',
         title: type,
       });
-      expect(result.saved).toBe(true);
-      expect(result.itemId).not.toBeNull();
-      const listed = state().categorizedItems.get(type) ?? [];
-      expect(listed.filter((it) => it.id === result.itemId).map((it) => it.memoryInfo)).toEqual(['新的记忆']);
-      expect(listed.filter((it) => it.memoryInfo === '新的记忆')).toHaveLength(1);
+      expect(result).toBe(true);
+      // Listed by the reload after the save, under the id the service stored it with.
+      const listed = (state().categorizedItems.get(type) ?? []).filter((it) => it.memoryInfo === '新的记忆');
+      expect(listed).toHaveLength(1);
+      expect(listed[0]?.id).not.toBe('');
     },
   );
 
@@ -318,7 +318,7 @@ describe('saving, updating and deleting items', () => {
         memoryInfo: '改过的',
         title: 'trait',
       });
-      expect(result).toEqual({ saved: true, itemId: id });
+      expect(result).toBe(true);
       expect(
         state()
           .categorizedItems.get('trait')
@@ -326,6 +326,27 @@ describe('saving, updating and deleting items', () => {
       ).toBe('改过的');
     },
   );
+
+  it.each([
+    ['an app exception on a new item', null, new BusinessException('网络异常'), '保存角色记忆异常: 网络异常'],
+    ['an app exception on an update', '1', new BusinessException('网络异常'), '保存角色记忆异常: 网络异常'],
+    ['an app exception without a message', '1', new BusinessException(''), '保存角色记忆异常: 请稍后重试'],
+    ['another error', '1', new Error('boom'), '保存角色记忆异常: 请稍后重试'],
+  ])('oc host: %s while saving is false with the save prefix', async (_case, id, error, message) => {
+    const { service, port, state } = ocSetup();
+    await port.loadCharacterMemory('oc_1');
+    service.gateway.saveItem = () => Promise.reject(error);
+    const saved = await port.saveMemoryItem({
+      category: 'habit',
+      example: '',
+      id,
+      isNew: id === null,
+      memoryInfo: 'x',
+      title: 'habit',
+    });
+    expect(saved).toBe(false);
+    expect(state().errorMessage).toBe(message);
+  });
 
   it('oc host: a refused save is false with the service text, then the bin deletes through the service', async () => {
     const { service, port, state } = ocSetup();
@@ -339,7 +360,7 @@ describe('saving, updating and deleting items', () => {
       memoryInfo: 'x',
       title: 'habit',
     });
-    expect(result.saved).toBe(false);
+    expect(result).toBe(false);
     expect(state().errorMessage).toBe('内容违规');
     expect(
       state()
@@ -387,7 +408,7 @@ describe('saving, updating and deleting items', () => {
       memoryInfo: 'x',
       title: 'habit',
     });
-    expect(failed.saved).toBe(false);
+    expect(failed).toBe(false);
     expect(state().errorMessage).toBe('服务繁忙');
     expect(keysAndIds(state().categorizedItems).habit).toEqual(['d1']);
 
@@ -399,7 +420,7 @@ describe('saving, updating and deleting items', () => {
       memoryInfo: 'x',
       title: 'habit',
     });
-    expect(noId.saved).toBe(false);
+    expect(noId).toBe(false);
     expect(state().errorMessage).toBe('缺少记忆项 id');
 
     service.draft.failCommands = false;
@@ -495,15 +516,9 @@ describe('oc host: a new item answered late', () => {
     const { port, state } = setUp();
     await port.loadCharacterMemory('oc_1');
     const settling = vi.fn();
-    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toEqual({
-      saved: false,
-      itemId: null,
-    });
-    expect(state().errorMessage).toBe(MESSAGE_UNSETTLED);
-    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toEqual({
-      saved: true,
-      itemId: '101',
-    });
+    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toBe(false);
+    expect(state().errorMessage).toBe(`保存角色记忆异常: ${MESSAGE_UNSETTLED}`);
+    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toBe(true);
     expect(settling).toHaveBeenCalledTimes(2);
     expect(saves()).toBe(1);
     expect(
@@ -519,10 +534,10 @@ describe('oc host: a new item answered late', () => {
     t.handle('POST', SAVE, () => {});
     const { port, state } = setUp();
     await port.loadCharacterMemory('oc_1');
-    expect(await port.saveMemoryItem(input)).toEqual({ saved: false, itemId: null });
-    expect(state().errorMessage).toBe(MESSAGE_TIMEOUT);
+    expect(await port.saveMemoryItem(input)).toBe(false);
+    expect(state().errorMessage).toBe(`保存角色记忆异常: ${MESSAGE_TIMEOUT}`);
     serve(items, false);
-    expect(await port.saveMemoryItem(input)).toEqual({ saved: true, itemId: '100' });
+    expect(await port.saveMemoryItem(input)).toBe(true);
     expect(saves()).toBe(2);
     expect(items).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { BusinessException, isAppException } from '@/core/exceptions/app_exception';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   type AppStore,
   family,
@@ -29,7 +29,6 @@ import {
   categorizeItems,
   copyItemsState,
   INITIAL_MEMORY_ITEMS_STATE,
-  type MemoryItemSaveResult,
   type MemoryItemsNotifierPort,
   type MemoryItemsState,
   pageWordCount,
@@ -46,8 +45,6 @@ import {
 } from './memory_providers';
 
 export * from './memory_items_state';
-
-const NOT_SAVED: MemoryItemSaveResult = Object.freeze({ saved: false, itemId: null });
 
 function lockStatusOf(cardMode: string): MemoryPageLockStatus {
   if (cardMode === 'public') return MemoryPageLockStatus.others;
@@ -70,7 +67,7 @@ export abstract class MemoryItemsHolderBase
 
   abstract loadCharacterMemory(ocId?: string | null, options?: { allowNull?: boolean }): Promise<void>;
   abstract resetOcId(): void;
-  abstract saveMemoryItem(input: SaveMemoryItemInput): Promise<MemoryItemSaveResult>;
+  abstract saveMemoryItem(input: SaveMemoryItemInput): Promise<boolean>;
   abstract deleteMemoryItem(itemId: string): Promise<void>;
   abstract removeInsertedCard(cardId: string): Promise<boolean>;
 
@@ -248,10 +245,10 @@ export class MemoryItems extends MemoryItemsHolderBase {
     }
   };
 
-  saveMemoryItem = async (input: SaveMemoryItemInput): Promise<MemoryItemSaveResult> => {
+  saveMemoryItem = async (input: SaveMemoryItemInput): Promise<boolean> => {
     try {
       const ocId = await this._ensureOcId('OC ID 不存在，无法保存');
-      if (!ocId) return NOT_SAVED;
+      if (!ocId) return false;
       const fields = {
         category: input.category,
         example: input.example,
@@ -260,29 +257,21 @@ export class MemoryItems extends MemoryItemsHolderBase {
         ocId,
         title: input.title,
       };
-      let result: CharacterMemoryCommandResult;
-      try {
-        result =
-          input.id === null || input.id === ''
-            ? await this._createItem(fields, input.onSettling)
-            : await this._gateway.saveItem(fields);
-      } catch (error) {
-        // A timeout found not stored, or an outcome that could not be read: told as it is.
-        if (!isAppException(error)) throw error;
-        this._update({ errorMessage: error.message });
-        return NOT_SAVED;
-      }
+      // A timeout found not stored, or an outcome that could not be read, throws: told below.
+      const result =
+        input.id === null || input.id === ''
+          ? await this._createItem(fields, input.onSettling)
+          : await this._gateway.saveItem(fields);
       if (!result.success) {
         this._update({ errorMessage: result.message });
-        return NOT_SAVED;
+        return false;
       }
-      const itemId = result.itemId ?? (input.id && input.id !== '' ? input.id : null);
       await this.loadCharacterMemory(ocId);
-      return { saved: true, itemId };
+      return true;
     } catch (error) {
       Log.e('保存角色记忆异常', { error });
       this._update({ errorMessage: `保存角色记忆异常: ${memoryErrorText(error)}` });
-      return NOT_SAVED;
+      return false;
     }
   };
 
@@ -437,7 +426,7 @@ export class MemoryOnlyItems extends MemoryItemsHolderBase {
 
   resetOcId = (): void => {};
 
-  saveMemoryItem = async (input: SaveMemoryItemInput): Promise<MemoryItemSaveResult> => {
+  saveMemoryItem = async (input: SaveMemoryItemInput): Promise<boolean> => {
     const useCase = this.ref.read(memoryItemUseCaseProvider);
     const fields = { title: input.title, memoryInfo: input.memoryInfo, example: input.example };
     try {
@@ -445,19 +434,18 @@ export class MemoryOnlyItems extends MemoryItemsHolderBase {
       if (input.isNew) result = await useCase.createMemoryItems([fields], this.memoryId, input.onSettling);
       else if (!input.id) {
         this._update({ errorMessage: '缺少记忆项 id' });
-        return NOT_SAVED;
+        return false;
       } else result = await useCase.updateMemoryItems([{ ...fields, id: input.id }], this.memoryId);
       if (!result.success) {
         this._update({ errorMessage: result.message ?? (input.isNew ? '保存记忆项失败' : '更新记忆项失败') });
-        return NOT_SAVED;
+        return false;
       }
-      const itemId = result.itemId ?? (input.isNew ? null : input.id);
       await this._reloadFromServer();
-      return { saved: true, itemId };
+      return true;
     } catch (error) {
       Log.e('保存记忆项异常', { error });
       this._update({ errorMessage: `保存记忆项异常: ${memoryErrorText(error)}` });
-      return NOT_SAVED;
+      return false;
     }
   };
 

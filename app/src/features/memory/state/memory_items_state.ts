@@ -56,12 +56,6 @@ export function copyItemsState(state: MemoryItemsState, changes: MemoryItemsChan
   return { ...state, ...changes };
 }
 
-/** What a save answered: whether the service took it, and the id it stored the item under. */
-export interface MemoryItemSaveResult {
-  readonly saved: boolean;
-  readonly itemId: string | null;
-}
-
 export interface SaveMemoryItemInput {
   readonly category: string;
   readonly example: string;
@@ -79,7 +73,8 @@ export interface MemoryItemsNotifierPort {
   readonly state: MemoryItemsState;
   loadCharacterMemory(ocId?: string | null, options?: { allowNull?: boolean }): Promise<void>;
   resetOcId(): void;
-  saveMemoryItem(input: SaveMemoryItemInput): Promise<MemoryItemSaveResult>;
+  /** True when saved; the holder then reloads, so the stored item is listed under its own id. */
+  saveMemoryItem(input: SaveMemoryItemInput): Promise<boolean>;
   updateMemoryItem(item: MemoryItemModel): void;
   deleteMemoryItem(itemId: string): Promise<void>;
   addMemoryItemDirectly(item: MemoryItemModel): void;

@@ -129,7 +129,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
     const port = readMemoryItemsNotifierPort(store, itemsProvider);
     props.editor.updateMemoryItem(updated);
     saving.current = true;
-    const result = await port.saveMemoryItem({
+    const saved = await port.saveMemoryItem({
       category,
       example,
       id: isNew ? null : item.id,
@@ -139,12 +139,11 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
       onSettling: () => toast(MESSAGE_SETTLING),
     });
     saving.current = false;
-    if (result.saved) {
+    if (saved) {
       if (!shown()) return;
       toast('保存成功');
       if (isNew) port.updateCustomItemsVisibility(true);
-      // The item as the service holds it, under the id it answered.
-      pop({ ...updated, id: result.itemId ?? updated.id });
+      pop(updated);
       return;
     }
     toast(readProvider(store, itemsProvider).errorMessage ?? '保存失败');

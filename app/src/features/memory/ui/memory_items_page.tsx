@@ -14,7 +14,6 @@ import {
   type MemoryTypeModel,
 } from '@/features/memory/data/memory_models';
 import {
-  hasItemWithId,
   MemoryItemsHostKind,
   type MemoryItemsProvider,
   memoryItemsProvider,
@@ -213,11 +212,9 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
       hostKind,
       memoryDocumentId: props.memoryCardId,
     });
-    // Only an item the service stored is listed, under the id it answered.
+    // The holder's reload after the save lists the stored item under its own id.
     if (!saved || !mounted.current) return;
-    const holder = port();
-    if (saved.id !== '' && !hasItemWithId(holder.state, saved.id)) holder.addMemoryItemDirectly(saved);
-    holder.updateCustomItemsVisibility(true);
+    port().updateCustomItemsVisibility(true);
   };
 
   const openLongText = (withArguments: boolean) => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
+import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { memorySearchHistoryProvider } from '@/features/memory/data/memory_search_history';
@@ -25,9 +25,10 @@ export function MemorySearchPage({ initialQuery }: { initialQuery: string }): Re
   const input = useRef<HTMLInputElement>(null);
   const holder = () => readProvider(store, memorySearchHistoryProvider.notifier);
 
+  // After the frame, behind the route observer's keyboard dismissal of the push, which would
+  // otherwise take the focus straight back.
   useEffect(() => {
-    const id = requestAnimationFrame(() => input.current?.focus());
-    return () => cancelAnimationFrame(id);
+    addPostFrameCallback(() => input.current?.focus());
   }, []);
 
   const search = (value: string) => {

@@ -204,7 +204,7 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
             }}
           />
         ) : null}
-        <div className={styles.searchField}>
+        <div className={styles.searchField} data-testid="memory-search-field">
           <CustomIcon asset="assets/icon/search.svg" size={18} />
           <button type="button" className={styles.searchOpen} onClick={openSearch} aria-label="搜索记忆卡">
             {state.searchQuery === '' ? (

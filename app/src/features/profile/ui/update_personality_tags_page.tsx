@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
+import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
 import { FocusNode, graphemes, TextEditingController } from '@/kit/input/text_editing';
@@ -43,12 +43,15 @@ export default function UpdatePersonalityTagsPage(
   });
   const [show, setShow] = useState(props.initialShowPersonalityTags);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    // After the frame, behind the route observer's keyboard dismissal of the push.
+    let live = true;
+    addPostFrameCallback(() => {
+      if (!live) return;
       const empty = inputs.find((input) => input.controller.text.trim() === '');
       (empty ?? inputs[0]).focus.requestFocus();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
       for (const input of inputs) input.controller.dispose();
     };
   }, [inputs]);

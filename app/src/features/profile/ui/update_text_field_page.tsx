@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
+import { addPostFrameCallback, useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import {
   type CurrentUserProfileNotifier,
@@ -43,9 +43,13 @@ export function ShortTextFieldPage(props: ShortTextFieldPageProps): ReactNode {
   const [focus] = useState(() => new FocusNode());
   const [show, setShow] = useState(props.initialShow);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => focus.requestFocus());
+    // After the frame, behind the route observer's keyboard dismissal of the push.
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live) focus.requestFocus();
+    });
     return () => {
-      cancelAnimationFrame(frame);
+      live = false;
       controller.dispose();
     };
   }, [controller, focus]);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { addPostFrameCallback } from '@/core/platform/navigator';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
@@ -61,8 +62,14 @@ export function GroupTextEditor({ kind, groupId, initialText, maxLength }: Group
   const { shown, contextRef, isShown } = useShownPage();
 
   useEffect(() => {
-    if (config.autofocus && !focus.hasFocus) requestAnimationFrame(() => focus.requestFocus());
+    // After the frame, behind the route observer's keyboard dismissal of the push.
+    let live = true;
+    if (config.autofocus && !focus.hasFocus)
+      addPostFrameCallback(() => {
+        if (live) focus.requestFocus();
+      });
     return () => {
+      live = false;
       controller.dispose();
       focus.dispose();
     };

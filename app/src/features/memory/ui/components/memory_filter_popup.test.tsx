@@ -4,7 +4,6 @@ import { AnimationController } from '@/core/platform/navigator';
 import { notifierProvider, readProvider } from '@/core/state';
 import { MemoryPageLockStatus, type MemoryPageModel } from '@/features/memory/data/memory_models';
 import {
-  type MemoryItemSaveResult,
   MemoryItemsHolderBase,
   type MemoryItemsProvider,
 } from '@/features/memory/state/memory_items_providers';
@@ -41,8 +40,8 @@ class PendingRemoval extends MemoryItemsHolderBase {
 
   async loadCharacterMemory(): Promise<void> {}
   resetOcId(): void {}
-  async saveMemoryItem(): Promise<MemoryItemSaveResult> {
-    return { saved: false, itemId: null };
+  async saveMemoryItem(): Promise<boolean> {
+    return false;
   }
   async deleteMemoryItem(): Promise<void> {}
   removeInsertedCard(cardId: string): Promise<boolean> {

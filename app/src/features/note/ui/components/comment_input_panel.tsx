@@ -291,15 +291,12 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
       }, 100);
     };
     controller.addListener(onText);
-    // After the first frame the field takes the focus, so the keyboard comes up with the sheet.
-    const frame = requestAnimationFrame(() => focus.requestFocus());
-    // The tap that opened the sheet can land on it once more as it slides in and take the focus.
-    const again = setTimeout(() => {
-      if (!focus.hasFocus && document.activeElement === document.body) focus.requestFocus();
-    }, 400);
+    // After the frame, behind the route observer's keyboard dismissal of the push, so the keyboard
+    // comes up with the sheet.
+    addPostFrameCallback(() => {
+      if (mounted.current) focus.requestFocus();
+    });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(again);
       mounted.current = false;
       if (timer) clearTimeout(timer);
       unbind();

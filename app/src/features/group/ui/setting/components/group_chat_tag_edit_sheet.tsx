@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
-import type { BuildContext } from '@/core/platform/navigator';
+import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { argbToCss } from '@/core/utils/color_utils';
 import type { GroupTagInfo } from '@/features/group/data/group_chat_setting_data';
@@ -78,15 +78,13 @@ function TagEditSheet({ groupId }: { groupId: string }): ReactNode {
   const formatters = useMemo(() => [new SubmitOnNewlineFormatter(() => void submitRef.current())], []);
 
   useEffect(() => {
-    // After the first frame the field takes the focus; the tap that opened the sheet may land
-    // on it once more as it slides in and take the focus away.
-    const frame = requestAnimationFrame(() => focus.requestFocus());
-    const again = setTimeout(() => {
-      if (!focus.hasFocus && document.activeElement === document.body) focus.requestFocus();
-    }, 400);
+    // After the frame, behind the route observer's keyboard dismissal of the push.
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live) focus.requestFocus();
+    });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(again);
+      live = false;
       controller.dispose();
       focus.dispose();
     };
