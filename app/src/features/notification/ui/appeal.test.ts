@@ -100,7 +100,7 @@ describe('appeal progress', () => {
   it('opened with only the violation id, the target and punishment cards hold nothing', () => {
     const input = appealProgressInputOf({ violationId: 'v-9', detail: detail(false) });
     expect(appealTargetOf(input, AppealProgressStatus.failed)).toEqual({
-      preview: null,
+      preview: { imageUrl: '', title: '', publishDate: '' },
       reason: '',
       result: '',
       effectiveTime: '',

@@ -1,10 +1,12 @@
 import { UserAppealOut } from 'orvane_openapi/model/user_appeal_out';
+import type { UserViolationOut } from 'orvane_openapi/model/user_violation_out';
 import {
   ViolationAppealState,
   type ViolationContentPreview,
   type ViolationDetail,
 } from '@/features/notification/data/violation_detail_model';
 import {
+  _formatDate,
   _formatDateTime,
   _mapViolation,
 } from '@/features/notification/data/violation_detail_repository_impl';
@@ -141,13 +143,42 @@ export function appealResultText(input: AppealProgressInput, status: AppealProgr
     : '申诉未通过，原处罚决定维持。';
 }
 
+/** The target card's one form for every kind: a picture, a one-line title and a publish date. */
+export interface AppealTargetPreview {
+  readonly imageUrl: string;
+  readonly title: string;
+  readonly publishDate: string;
+}
+
 /** The appealed object and its punishment lines, from the appeal's violation or the notification. */
 export interface AppealTarget {
-  readonly preview: ViolationContentPreview | null;
+  readonly preview: AppealTargetPreview;
   readonly reason: string;
   readonly result: string;
   readonly effectiveTime: string;
   readonly liftedTime: string;
+}
+
+/** A violation's preview in the target card's form; an OC's date is its own, a user has none. */
+function targetPreviewOf(preview: ViolationContentPreview, violation: UserViolationOut): AppealTargetPreview {
+  switch (preview.kind) {
+    case 'note':
+      return { imageUrl: preview.imageUrl, title: preview.title, publishDate: preview.publishDate };
+    case 'comment':
+      return { imageUrl: '', title: `评论： ${preview.content}`, publishDate: preview.publishDate };
+    case 'memory':
+      return {
+        imageUrl: preview.memory.cover,
+        title: preview.memory.title,
+        publishDate: _formatDate(preview.memory.createdAt),
+      };
+    case 'identity':
+      return {
+        imageUrl: preview.avatarUrl,
+        title: preview.name,
+        publishDate: _formatDate(violation.target?.oc?.createdAt),
+      };
+  }
 }
 
 export function appealTargetOf(input: AppealProgressInput, status: AppealProgressStatus): AppealTarget {
@@ -156,7 +187,7 @@ export function appealTargetOf(input: AppealProgressInput, status: AppealProgres
     try {
       const detail = _mapViolation(violation);
       return {
-        preview: detail.preview,
+        preview: targetPreviewOf(detail.preview, violation),
         reason: detail.reasonTitle,
         result: detail.punishments.join('、'),
         effectiveTime: detail.effectiveTime,
@@ -171,14 +202,11 @@ export function appealTargetOf(input: AppealProgressInput, status: AppealProgres
   }
   const notification = input.notification;
   return {
-    preview: notification
-      ? {
-          kind: 'note',
-          imageUrl: '',
-          title: notification.contentTitle || notification.contentText,
-          publishDate: '',
-        }
-      : null,
+    preview: {
+      imageUrl: '',
+      title: notification ? notification.contentTitle || notification.contentText : '',
+      publishDate: '',
+    },
     reason: notification?.message ?? '',
     result: '',
     effectiveTime: '',

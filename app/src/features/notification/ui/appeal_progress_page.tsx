@@ -18,7 +18,7 @@ import {
 } from './appeal_progress_logic';
 import { NotificationBar } from './components/notification_frame';
 import styles from './components/violation_pages.module.css';
-import { ViolationPreview } from './components/violation_preview';
+import { AppealTargetPreview } from './components/violation_preview';
 import frame from './notification.module.css';
 
 const STEP_TITLES = ['提交材料', '申诉处理', '申诉结果'] as const;
@@ -129,11 +129,7 @@ export default function AppealProgressPage(
             </Card>
           ) : null}
           <Card title={decided ? '申诉对象' : '违规内容'}>
-            {target.preview ? (
-              <ViolationPreview preview={target.preview} label="角色" />
-            ) : (
-              <span className={styles.empty}>暂无违规内容</span>
-            )}
+            <AppealTargetPreview preview={target.preview} />
           </Card>
           <Card title={status === AppealProgressStatus.passed ? '原处罚信息' : '处罚信息'}>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -17,6 +17,7 @@ import {
 import { notificationRoutes } from '@/features/notification/notification_routes';
 import { violationDetailRepositoryProvider } from '@/features/notification/state/violation_detail_provider';
 import {
+  AppealActionNotification,
   type NotifyGateway,
   NotifyItemType,
   notificationListModelFromJson,
@@ -648,21 +649,54 @@ describe('moderation preview labels', () => {
     expect(screen.queryByText('角色')).toBeNull();
   });
 
-  it.each(TARGETS)(
-    'the appealed target reads "角色" whatever it is: %s',
-    async (_name, targetType, target) => {
-      AnimationController.animationsDisabled = true;
-      const appeal = UserAppealOut.fromJson(
-        sampleJson(UserAppealOut, { status: 'pending', violation: violationJson(targetType, target) }),
-      );
-      mountAppNavigator(
-        { '/progress': () => <AppealProgressPage routeArgs={{ appeal } as never} /> },
-        { initialRoute: '/progress', store: createAppStore() },
-      );
-      const card = await screen.findByRole('region', { name: '违规内容' });
-      const labels = within(card).getAllByText(/^(角色|记忆卡)$/);
-      expect(labels.map((l) => l.textContent)).toEqual(['角色']);
-      expectPreviewLabel(labels[0]);
-    },
-  );
+  /** The appeal progress page's target card with `routeArgs`. */
+  async function appealedCard(routeArgs: object, title: string): Promise<HTMLElement> {
+    AnimationController.animationsDisabled = true;
+    mountAppNavigator(
+      { '/progress': () => <AppealProgressPage routeArgs={routeArgs as never} /> },
+      { initialRoute: '/progress', store: createAppStore() },
+    );
+    return screen.findByRole('region', { name: title });
+  }
+
+  /** The one form of the appealed target: a 52 picture, a one-line title with "角色", the date. */
+  function expectAppealedForm(card: HTMLElement, title: string, date: string): void {
+    const pictures = card.querySelectorAll<HTMLElement>('[data-image-type]');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].style).toMatchObject({ width: '52px', height: '52px', borderRadius: '8px' });
+    const labels = within(card).getAllByText(/^(角色|记忆卡)$/);
+    expect(labels.map((l) => l.textContent)).toEqual(['角色']);
+    expectPreviewLabel(labels[0]);
+    const titleLine = labels[0].parentElement?.previousElementSibling as HTMLElement;
+    expect(titleLine.textContent).toBe(title);
+    expect(titleLine.className).toMatch(/previewTitle/);
+    expect(titleLine.className).not.toMatch(/TwoLines/);
+    expect(within(card).getByText(/^发布时间：/).textContent).toBe(`发布时间： ${date}`);
+    expect(within(card).queryByText('暂无违规内容')).toBeNull();
+  }
+
+  it.each([
+    ['a user', '阿达', ''],
+    ['an OC', '星', '2024-06-01'],
+    ['a memory card', '回忆', '2024-06-01'],
+    ['a note', '夏夜的星', ''],
+    ['a comment', '评论： 真好看', '2024-06-01'],
+  ])('the appealed target has one form whatever it is: %s', async (name, title, date) => {
+    const [, targetType, target] = TARGETS.find(([n]) => n === name)!;
+    const appeal = UserAppealOut.fromJson(
+      sampleJson(UserAppealOut, { status: 'pending', violation: violationJson(targetType, target) }),
+    );
+    expectAppealedForm(await appealedCard({ appeal }, '违规内容'), title, date);
+  });
+
+  it.each([
+    [
+      'a result notice without the violation',
+      { notification: AppealActionNotification.fromJson({ status: 'rejected', content_title: '夏夜的星' }) },
+      '夏夜的星',
+    ],
+    ['nothing but the violation id', { violationId: 'v-9' }, ''],
+  ])('the appealed target keeps that form with less to show: %s', async (_name, args, title) => {
+    expectAppealedForm(await appealedCard(args, '申诉对象'), title, '');
+  });
 });

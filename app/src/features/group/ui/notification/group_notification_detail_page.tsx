@@ -248,7 +248,8 @@ export default function GroupNotificationDetailPage(
 
   const detail = value.status === 'data' ? value.value : null;
   let body: ReactNode;
-  if (value.status === 'loading' && !value.hasValue) body = <CentredLoading />;
+  // A reload (the use case changed) shows the indicator too, not the old detail.
+  if (value.status === 'loading') body = <CentredLoading />;
   else if (value.status === 'error')
     body = <p className={styles.detailError}>{groupFailureText(value.error)}</p>;
   else if (detail)

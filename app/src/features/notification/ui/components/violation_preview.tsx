@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ViolationContentPreview } from '@/features/notification/data/violation_detail_model';
 import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
 import { PreviewLabelTag } from '@/kit/tag';
+import type { AppealTargetPreview as AppealTargetPreviewData } from '../appeal_progress_logic';
 import styles from './violation_pages.module.css';
 
 /** The small grey label beside a preview's title; it keeps its width next to a long title. */
@@ -13,18 +14,13 @@ function Label({ text }: { text: string }): ReactNode {
   );
 }
 
-/**
- * What a violation is about, by kind; `large` is the appeal page's bigger form. `label`, when
- * given, is shown on every kind in place of the kind's own label (the appealed target's "角色").
- */
+/** What a violation is about, by kind; `large` is the appeal page's bigger form. */
 export function ViolationPreview({
   preview,
   large = false,
-  label,
 }: {
   preview: ViolationContentPreview;
   large?: boolean;
-  label?: string;
 }): ReactNode {
   const cover = large ? 56 : 64;
   switch (preview.kind) {
@@ -42,11 +38,7 @@ export function ViolationPreview({
               <span className={styles.previewTitle} style={{ fontSize: large ? 16 : 15 }}>
                 {preview.name}
               </span>
-              {label !== undefined ? (
-                <Label text={label} />
-              ) : preview.tagText !== '' ? (
-                <Label text={preview.tagText} />
-              ) : null}
+              {preview.tagText !== '' ? <Label text={preview.tagText} /> : null}
             </div>
             <span className={styles.previewSub}>{preview.subtitle}</span>
           </div>
@@ -64,7 +56,6 @@ export function ViolationPreview({
               >
                 {preview.title}
               </span>
-              {label !== undefined ? <Label text={label} /> : null}
             </div>
             <span className={styles.previewSub}>{`发布时间： ${preview.publishDate}`}</span>
           </div>
@@ -80,7 +71,6 @@ export function ViolationPreview({
             >
               {`评论： ${preview.content}`}
             </span>
-            {label !== undefined ? <Label text={label} /> : null}
           </div>
           <span className={styles.previewSub}>{`发布时间： ${preview.publishDate}`}</span>
         </div>
@@ -100,11 +90,39 @@ export function ViolationPreview({
               <span className={styles.previewTitle} style={{ fontSize: large ? 16 : 15 }}>
                 {preview.memory.title}
               </span>
-              <Label text={label ?? '记忆卡'} />
+              <Label text="记忆卡" />
             </div>
             <span className={styles.previewSub}>{`发布时间： ${preview.memory.createdAt.slice(0, 10)}`}</span>
           </div>
         </div>
       );
   }
+}
+
+/**
+ * The appealed object on the appeal progress page: one form whatever the target is, a 52 picture,
+ * a one-line title with the "角色" label and the publish date under it.
+ */
+export function AppealTargetPreview({ preview }: { preview: AppealTargetPreviewData }): ReactNode {
+  return (
+    <div className={styles.previewRow}>
+      <VlmImage
+        source={preview.imageUrl}
+        width={52}
+        height={52}
+        fit="cover"
+        borderRadius={8}
+        backgroundColor="fill2"
+      />
+      <div className={styles.previewTexts}>
+        <div className={styles.previewTitleRow}>
+          <span className={styles.previewTitle} style={{ fontSize: 15 }}>
+            {preview.title}
+          </span>
+          <Label text="角色" />
+        </div>
+        <span className={styles.previewSub}>{`发布时间： ${preview.publishDate}`}</span>
+      </div>
+    </div>
+  );
 }
