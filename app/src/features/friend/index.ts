@@ -27,6 +27,7 @@ export {
   friendApplicationsForListProvider,
   friendApplicationUseCaseProvider,
 } from './state/friend_application_providers';
+export { FriendDetailArgs, friendDetailProvider, isValidFriendId } from './state/friend_detail_provider';
 export { friendListChangesProvider } from './state/friend_list_changes';
 export {
   currentUserFriendIdsProvider,

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from 'orvane_openapi/json';
+import { isJsonNumber, isJsonObject, jsonToDouble, parseJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { bindFromStoreSlot } from '@/services/storage/store_slots';
@@ -29,15 +29,9 @@ export class ImageAspectRatioCacheStore {
       if (!isJsonObject(value)) throw new Error('宽高比缓存不是对象');
       const table = new Map<string, number>();
       for (const [key, ratio] of Object.entries(value)) {
-        const number = typeof ratio === 'bigint' ? Number(ratio) : Number(ratio?.valueOf());
-        if (
-          typeof ratio === 'string' ||
-          ratio === null ||
-          typeof ratio === 'boolean' ||
-          !Number.isFinite(number)
-        ) {
-          throw new Error(`宽高比不是数字: ${key}`);
-        }
+        // Only JSON numbers: `Number()` would read `[]` as 0 and `[2]` as 2.
+        const number = isJsonNumber(ratio) ? jsonToDouble(ratio) : Number.NaN;
+        if (!Number.isFinite(number) || !(number > 0)) throw new Error(`宽高比不是正数: ${key}`);
         table.set(key, number);
       }
       return table;

@@ -128,17 +128,36 @@ describe('ImageAspectRatio', () => {
     disposeAppStore(store);
   });
 
-  it.each([['not json {'], ['{"a":"1.5"}'], ['[1,2]']])(
-    'starts empty from the stored text %s and logs once',
-    async (text) => {
-      const errors = vi.spyOn(Log, 'e');
-      const store = await start(text);
-      expect(readProvider(store, imageAspectRatioProvider).size).toBe(0);
-      expect(errors).toHaveBeenCalledTimes(1);
-      expect(errors.mock.calls[0][0]).toBe('读取图片宽高比缓存失败');
-      disposeAppStore(store);
-    },
-  );
+  it('loads a stored table of numbers in its stored order', async () => {
+    const store = await start('{"b":1.5,"a":2,"c":1.0,"d":0.75e0}');
+    expect([...readProvider(store, imageAspectRatioProvider)]).toEqual([
+      ['b', 1.5],
+      ['a', 2],
+      ['c', 1],
+      ['d', 0.75],
+    ]);
+    disposeAppStore(store);
+  });
+
+  it.each([
+    ['not json {'],
+    ['{"a":"1.5"}'],
+    ['[1,2]'],
+    ['{"k":[]}'],
+    ['{"k":[2]}'],
+    ['{"a":1.5,"k":{}}'],
+    ['{"k":null}'],
+    ['{"k":true}'],
+    ['{"k":0}'],
+    ['{"k":-1.5}'],
+  ])('starts empty from the stored text %s and logs once', async (text) => {
+    const errors = vi.spyOn(Log, 'e');
+    const store = await start(text);
+    expect(readProvider(store, imageAspectRatioProvider).size).toBe(0);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toBe('读取图片宽高比缓存失败');
+    disposeAppStore(store);
+  });
 
   it('preloads once per key; only the first result of two loads is kept; failures are logged', async () => {
     const finish: ((size: { width: number; height: number }) => void)[] = [];

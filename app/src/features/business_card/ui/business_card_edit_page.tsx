@@ -805,11 +805,10 @@ function CardEditor({
     if (selector) void AppRouter.push('/media/select', { mediaSelector: selector });
   };
 
-  const editOcImage = (image: ExpressionData) => {
+  const editOcImage = (index: number) => {
     update({ ocImagesTouched: true });
     const selector = ocImagesSelector();
-    const index = currentForm().indexOf(image);
-    if (!selector || index < 0) return;
+    if (!selector || index < 0 || index >= currentForm().length) return;
     void AppRouter.push('/media/selected-preview', {
       selectedAssets: [],
       initialIndex: index,

@@ -1,45 +1,13 @@
-import { BusinessException } from '@/core/exceptions/app_exception';
-import { AsyncValue, family, futureProvider, Notifier, notifierProvider } from '@/core/state';
+import { AsyncValue, family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { isSafeOpenId } from '@/core/utils/open_ids';
-import { currentUserIdProvider } from '@/features/auth';
 import {
   DEFAULT_FRIEND_GROUP_NAME,
-  type FriendDetailModel,
   friendGroupUseCaseProvider,
   friendRepositoryProvider,
 } from '@/features/friend';
 
-/** The key of one friend profile: the id and, for the detail page, how many recent note images. */
-export class FriendDetailArgs {
-  constructor(
-    readonly friendId: string,
-    readonly recentNoteCount?: number,
-  ) {}
-
-  get key(): string {
-    return `${this.friendId}\u0000${this.recentNoteCount ?? ''}`;
-  }
-}
-
-/** Ids from mentions, system lines and events reach the REST path only where one segment carries them. */
-export function isValidFriendId(id: string): boolean {
-  return isSafeOpenId(id);
-}
-
-/** One person's profile, follow state and IM relation; a malformed id fails before any request. */
-export const friendDetailProvider = family(
-  (args: FriendDetailArgs) =>
-    futureProvider<FriendDetailModel>(
-      async (ref) => {
-        ref.watch(currentUserIdProvider);
-        if (!isValidFriendId(args.friendId)) throw new BusinessException('用户不存在');
-        return ref.watch(friendRepositoryProvider).fetchFriendDetail(args.friendId, args.recentNoteCount);
-      },
-      { name: 'friendDetailProvider', autoDispose: true },
-    ),
-  { key: (args) => args.key, name: 'friendDetailProvider' },
-);
+// The profile holder lives with the friend data: the chat settings page shares its entries.
+export { FriendDetailArgs, friendDetailProvider, isValidFriendId } from '@/features/friend';
 
 export interface GroupSelectorState {
   readonly selectedGroup: string | null;

@@ -107,7 +107,7 @@ async function cardStageOfThree(
     openEditor: options.openEditor,
   });
   await s.build();
-  await s.enterCropStage(0);
+  await s.enterCropStage(() => 0);
   expect(s.cropStage).toBe(true);
   return { s, messages, paths, ...held };
 }
@@ -244,8 +244,8 @@ describe('the hand-over list', () => {
     const list = await s.handOverList();
     if (!list.ok) throw new Error('expected images');
     await s.handOver(list.items);
-    expect(picker.picked?.url).toBe(a);
-    expect(picker.picked?.originalAssetId).toBe('asset_9');
+    expect(picker.selectedImage?.url).toBe(a);
+    expect(picker.selectedImage?.originalAssetId).toBe('asset_9');
   });
 });
 
@@ -257,7 +257,7 @@ describe('name-card crop previews', () => {
     const { s } = session(picker, assets, { existing: [new MediaSelectedImage(big)] });
     await s.build();
     const spy = vi.spyOn(coordinator, 'cropImageWithRect');
-    await s.enterCropStage(0);
+    await s.enterCropStage(() => 0);
     expect(s.cropStage).toBe(true);
     expect(s.processing).toBe(false);
     const [crop] = spy.mock.calls[0];
@@ -279,7 +279,7 @@ describe('crop previews land on the image that asked for them', () => {
       'back, then "next" on that image',
       (s: SelectedMediaSession) => {
         s.leaveCropStage();
-        return s.enterCropStage(1);
+        return s.enterCropStage(() => 1);
       },
     ],
     [
@@ -298,6 +298,53 @@ describe('crop previews land on the image that asked for them', () => {
     expect(s.cropStage).toBe(true);
     expect(s.display(1).url).not.toBe('');
     expect(s.entries[1].cropPreview).toBe(s.display(1).url);
+  });
+
+  it('the first "next" crops the image on screen when its waits end, not the one at the tap', async () => {
+    const paths = [
+      await localImage('w0', 40, 30),
+      await localImage('w1', 40, 30),
+      await localImage('w2', 40, 30),
+    ];
+    const { croppedPaths } = holdCropsOf(paths[1]);
+    const { s } = session(new CardImageReplacementSelector(), [], {
+      existing: paths.map((p) => new MediaSelectedImage(p)),
+    });
+    await s.build();
+    // An unfinished save keeps "next" waiting while the user swipes on.
+    let releaseSave!: () => void;
+    const saving = new Promise<void>((r) => {
+      releaseSave = r;
+    });
+    const save = coordinator.saveEditedImageToRecord.bind(coordinator);
+    vi.spyOn(coordinator, 'saveEditedImageToRecord').mockImplementationOnce(async (settings, bytes, id) => {
+      await saving;
+      return save(settings, bytes, id);
+    });
+    void s.recordEdit(0, coordinateImage(3, 3));
+    let shown = 0;
+    const entered = s.enterCropStage(() => shown);
+    await settled();
+    expect(s.processing).toBe(true);
+    shown = 2;
+    releaseSave();
+    await entered;
+    expect(s.cropStage).toBe(true);
+    expect(croppedPaths()[0]).toBe(paths[2]);
+    expect(s.display(2).url).not.toBe('');
+  });
+
+  it('settings the editor reports while a crop of that image runs are not overwritten by it', async () => {
+    const { s, release } = await cardStageOfThree();
+    await settled();
+    await settled();
+    const reported = settingsWith({ left: 0, top: 0, right: 20, bottom: 30 });
+    s.setSettings(1, reported);
+    const all = s.ensureAllCropPreviews();
+    release();
+    expect(await all).toBe(true);
+    expect(s.entries[1].cropPreview).not.toBeNull();
+    expect(s.entries[1].settings).toBe(reported);
   });
 
   it('a page change whose crop ends after back leaves the preview unset', async () => {
@@ -334,7 +381,7 @@ describe('crop previews land on the image that asked for them', () => {
       existing: [new MediaSelectedImage(a), new MediaSelectedImage(a)],
     }).s;
     await card.build();
-    await card.enterCropStage(0);
+    await card.enterCropStage(() => 0);
     expect(await card.ensureAllCropPreviews()).toBe(true);
     expect([card.display(0).url, card.display(1).url].map((u) => u !== '')).toEqual([true, true]);
   });
@@ -358,7 +405,7 @@ describe('crop stage edge cases', () => {
     });
     await s.build();
     const spy = vi.spyOn(coordinator, 'cropImageWithRect');
-    await s.enterCropStage(0);
+    await s.enterCropStage(() => 0);
     expect(s.cropStage).toBe(true);
     const [crop] = spy.mock.calls[0];
     for (const [side, value] of Object.entries(expected))
@@ -382,7 +429,7 @@ describe('crop stage edge cases', () => {
     const crops = spy.mock.calls.length;
     expect(s.leaveCropStage()).toBe(true);
     expect(s.entries.map((_, i) => s.display(i).url)).toEqual(paths);
-    await s.enterCropStage(2);
+    await s.enterCropStage(() => 2);
     expect(s.cropStage).toBe(true);
     expect(s.entries.map((_, i) => s.display(i).url)).toEqual(previews);
     expect(spy.mock.calls.length).toBe(crops);

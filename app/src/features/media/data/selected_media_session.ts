@@ -439,8 +439,11 @@ export class SelectedMediaSession extends PageSession {
 
   // Name-card crop previews
 
-  /** The first "next" of business-card mode: the image on screen first, the others behind it. */
-  async enterCropStage(current: number): Promise<void> {
+  /**
+   * The first "next" of business-card mode: the image on screen first, the others behind it.
+   * `currentIndex` is read once the waits end: the pager stays swipeable while they run.
+   */
+  async enterCropStage(currentIndex: () => number): Promise<void> {
     if (this._processing || this._entries.length === 0) return;
     const g = ++this._generation;
     this.setProcessing(true);
@@ -448,18 +451,19 @@ export class SelectedMediaSession extends PageSession {
       await this.localCopies;
       await this.flushPendingEditSaves();
       if (!this.hooks.isMounted() || g !== this._generation) return;
-      const entry = this._entries[current];
+      const entry = this._entries[currentIndex()];
       const preview = entry ? await this.cropPreviewOnce(entry.key) : null;
       if (!this.hooks.isMounted() || g !== this._generation) return;
       if (!entry || !trimmed(preview)) {
         this.hooks.showMessage('生成裁切预览失败，请重试');
         return;
       }
-      this.patch(this.indexOf(entry.key), { cropPreview: preview });
+      const at = this.indexOf(entry.key);
+      this.patch(at, { cropPreview: preview });
       this._stage = true;
       this._processing = false;
       this.changed();
-      void this.warmPreviews(g, current);
+      void this.warmPreviews(g, at);
     } catch (error) {
       if (this.hooks.isMounted()) this.hooks.showMessage(`生成裁切预览失败: ${errorText(error)}`);
     } finally {
@@ -570,7 +574,9 @@ export class SelectedMediaSession extends PageSession {
     if (!entry.asset && t !== '' && t !== resolved.imagePath && (await this.usableUnchanged(t))) return t;
     const size = await this.coordinator.getImageSize(resolved.imagePath);
     if (!size || !(size.width > 0) || !(size.height > 0)) return orNothing;
-    const given = resolved.transformConfigs ?? entry.settings;
+    // Read now, not at the start: the editor may have reported new settings meanwhile.
+    const read = (this.entryOf(entry.key) ?? entry).settings;
+    const given = resolved.transformConfigs ?? read;
     const crop =
       !given || !hasArea(given.cropRect)
         ? BusinessCardBackgroundCropHelper.createMaxFittedRect(size, NAME_CARD_IMAGE_RATIO)
@@ -579,7 +585,8 @@ export class SelectedMediaSession extends PageSession {
     const cropped = await this.coordinator.cropImageWithRect(crop, resolved.imagePath);
     if (!cropped) return null;
     const settings = given ?? nameCardCropSettings(crop, size);
-    this.patch(this.indexOf(entry.key), { settings });
+    // Settings the editor reported while the crop ran win over this task's.
+    if (this.entryOf(entry.key)?.settings === read) this.patch(this.indexOf(entry.key), { settings });
     const bytes = await ImagePlatform.files.readBytes(cropped);
     const saved = await this.coordinator.saveEditedImageToRecord(settings, bytes, entry.recordId);
     return saved ?? cropped;

@@ -88,8 +88,8 @@ export default function SelectedMediaPreviewPage(
       arguments: { mediaSelector: picker, ...flag },
       transitionType: TransitionType.slideFromRight,
     });
-    if (!mounted.current || !picker.picked) return null;
-    return session.replaceImage(indexRef.current, picker.picked);
+    if (!mounted.current || !picker.selectedImage) return null;
+    return session.replaceImage(indexRef.current, picker.selectedImage);
   };
 
   useEffect(() => {
@@ -145,7 +145,7 @@ export default function SelectedMediaPreviewPage(
       return;
     }
     if (session.businessCardMode && !session.cropStage) {
-      await session.enterCropStage(indexRef.current);
+      await session.enterCropStage(() => indexRef.current);
       if (mounted.current && session.cropStage) setBars(true);
       return;
     }

@@ -1,16 +1,9 @@
-import { family, futureProvider } from '@/core/state';
-import type { FriendDetailModel } from '@/features/friend';
-import { friendRepositoryProvider } from '@/features/friend';
+import { FriendDetailArgs, friendDetailProvider } from '@/features/friend';
 
-/** The other user of a chat settings page: profile, follow state, remark and IM relation. */
-export const chatSettingFriendDetailProvider = family(
-  (friendId: string) =>
-    futureProvider<FriendDetailModel>(
-      (ref) => ref.watch(friendRepositoryProvider).fetchFriendDetail(friendId),
-      {
-        name: 'chatSettingFriendDetailProvider',
-        autoDispose: true,
-      },
-    ),
-  { name: 'chatSettingFriendDetailProvider' },
-);
+/**
+ * The other user of a chat settings page: the profile entry the friend info and friend setting
+ * pages read too (keyed by the id alone), so a remark or follow on one of them reloads the others.
+ */
+export function chatSettingFriendDetail(friendId: string) {
+  return friendDetailProvider(new FriendDetailArgs(friendId));
+}

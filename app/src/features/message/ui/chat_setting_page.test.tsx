@@ -2,8 +2,14 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, disposeAppStore, invalidateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { FriendDetailModel, friendRepositoryProvider, friendSettingUseCaseProvider } from '@/features/friend';
-import { chatSettingFriendDetailProvider } from '@/features/message/state/chat_setting_providers';
+import {
+  FriendDetailArgs,
+  FriendDetailModel,
+  friendDetailProvider,
+  friendRepositoryProvider,
+  friendSettingUseCaseProvider,
+} from '@/features/friend';
+import { chatSettingFriendDetail } from '@/features/message/state/chat_setting_providers';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
 import ChatSettingPage from './chat_setting_page';
@@ -20,7 +26,7 @@ afterEach(() => {
 });
 
 /** Opens the page over detail answers taken in turn; a pending answer is settled by the test. */
-function open(answers: Array<() => Promise<FriendDetailModel>>) {
+function open(answers: Array<() => Promise<FriendDetailModel>>, friendId = LUNA) {
   const fetchFriendDetail = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(luna)))());
   const store = createAppStore({
     overrides: [
@@ -29,12 +35,12 @@ function open(answers: Array<() => Promise<FriendDetailModel>>) {
     ],
   });
   const toasts = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
-  mountAppNavigator(() => <ChatSettingPage friendId={LUNA} isOC={false} />, store);
+  mountAppNavigator(() => <ChatSettingPage friendId={friendId} isOC={false} />, store);
   return {
     store,
     fetchFriendDetail,
     toastTexts: () => toasts.mock.calls.map((call) => call[1]),
-    reload: () => act(() => invalidateProvider(store, chatSettingFriendDetailProvider(LUNA))),
+    reload: () => act(() => invalidateProvider(store, chatSettingFriendDetail(LUNA))),
   };
 }
 
@@ -78,6 +84,33 @@ describe('chat settings: a detail that cannot be read', () => {
       expect(screen.getByText('屏蔽此人')).toBeTruthy();
       await act(async () => fail(new Error('网络不给力')));
       await waitFor(() => expect(page.toastTexts()).toEqual(['网络不给力']));
+      expectFailedState();
+    } finally {
+      disposeAppStore(page.store);
+    }
+  });
+});
+
+describe('chat settings: the friend profile shared with the friend pages', () => {
+  it('reloads when a friend page refreshes that profile (a remark changed there)', async () => {
+    const renamed = new FriendDetailModel({ ...luna, remarkName: '小露' });
+    const page = open([() => Promise.resolve(luna), () => Promise.resolve(renamed)]);
+    try {
+      await waitFor(() => expect(screen.getByTestId('setting-name').textContent).toBe('露娜'));
+      await act(() => invalidateProvider(page.store, friendDetailProvider(new FriendDetailArgs(LUNA))));
+      await waitFor(() => expect(screen.getByTestId('setting-name').textContent).toBe('小露'));
+      expect(screen.getByText('昵称：露娜')).toBeTruthy();
+      expect(page.fetchFriendDetail).toHaveBeenCalledTimes(2);
+    } finally {
+      disposeAppStore(page.store);
+    }
+  });
+
+  it('refuses an id no profile path can carry before any request', async () => {
+    const page = open([], '..');
+    try {
+      await waitFor(() => expect(page.toastTexts()).toEqual(['用户不存在']));
+      expect(page.fetchFriendDetail).not.toHaveBeenCalled();
       expectFailedState();
     } finally {
       disposeAppStore(page.store);

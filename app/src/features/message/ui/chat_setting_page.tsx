@@ -7,7 +7,7 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { blockedStatusProvider, conversationListProvider, dndStatusProvider } from '@/features/conversation';
 import type { FriendDetailModel } from '@/features/friend';
 import { friendProvider, friendSettingUseCaseProvider } from '@/features/friend';
-import { chatSettingFriendDetailProvider } from '@/features/message/state/chat_setting_providers';
+import { chatSettingFriendDetail } from '@/features/message/state/chat_setting_providers';
 import { CustomCell, CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { showInputDialog } from '@/kit/common_dialog';
 import { ButtonSize, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
@@ -57,7 +57,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
   const store = useAppStore();
   const read = useRead();
   const context = useBuildContext();
-  const detailProvider = chatSettingFriendDetailProvider(friendId);
+  const detailProvider = chatSettingFriendDetail(friendId);
   const detailValue = useWatch(detailProvider);
   const dnd = useWatch(dndStatusProvider(friendId));
   const blocked = useWatch(blockedStatusProvider(friendId));

@@ -13,7 +13,6 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
-import { AppRoutes } from '@/kit/router/routes';
 import { PublicitySelectionDialog, PublicityType } from '@/kit/sheets';
 import { Toast } from '@/kit/toast';
 import { MESSAGE_SETTLING } from '@/services/api/late_write';
@@ -128,10 +127,7 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
       toast(problem);
       return;
     }
-    Toast.showPersistentToast(form.state.isPublished ? '正在更新角色...' : '正在发布角色...', {
-      enableAutoHide: false,
-      dimBackground: true,
-    });
+    Toast.showPersistentToast(form.state.isPublished ? '正在更新角色...' : '正在发布角色...');
     try {
       const result = await form.publishOC(() =>
         Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true }),
@@ -173,10 +169,6 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
 
   const openMemory = async () => {
     if (!(await prepareEditor())) return;
-    if (!AppRoutes.routes.has('/memory/items')) {
-      toast('记忆体编辑暂未开放');
-      return;
-    }
     void AppRouter.pushWithTransition('/memory/items');
   };
 
@@ -185,10 +177,6 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
     const current = form.state;
     if (!current.hasOcId || !current.ocId) {
       toast('角色信息未保存，请稍后重试');
-      return;
-    }
-    if (!AppRoutes.routes.has('/business-card/edit')) {
-      toast('角色名片编辑暂未开放');
       return;
     }
     const avatar = current.expressions[0]?.imageUrl ?? '';

@@ -144,6 +144,8 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
       }}
     >
       <PickerTopBar
+        centered
+        showAlbumDropdown={album.currentAlbum !== null}
         albums={albums}
         currentAlbum={album.currentAlbum}
         currentFilter={MediaTypeFilter.image}

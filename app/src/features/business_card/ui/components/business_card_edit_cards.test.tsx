@@ -52,6 +52,6 @@ describe('OC images card', () => {
       <BusinessCardOcImagesCard images={images} onAdd={() => {}} onEdit={onEdit} onReorder={() => {}} />,
     );
     fireEvent.click(screen.getByTestId('oc-image-1'));
-    expect(onEdit).toHaveBeenCalledWith(images[1]);
+    expect(onEdit).toHaveBeenCalledWith(1);
   });
 });

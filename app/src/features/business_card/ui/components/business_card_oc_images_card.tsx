@@ -44,7 +44,7 @@ function OcImageTile({
   image: ExpressionData;
   index: number;
   width: number;
-  onEdit: (image: ExpressionData) => void;
+  onEdit: (index: number) => void;
 }): ReactNode {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
   const height = width / NAME_CARD_IMAGE_RATIO;
@@ -62,7 +62,7 @@ function OcImageTile({
         transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
         transition,
       }}
-      onClick={() => onEdit(image)}
+      onClick={() => onEdit(index)}
     >
       {width > 0 ? (
         <TransformedImagePreview
@@ -90,7 +90,8 @@ export interface BusinessCardOcImagesCardProps {
   images: readonly ExpressionData[];
   maxCount?: number;
   onAdd: () => void;
-  onEdit: (image: ExpressionData) => void;
+  /** The tapped tile's place in `images`. */
+  onEdit: (index: number) => void;
   onReorder: (from: number, to: number) => void;
 }
 

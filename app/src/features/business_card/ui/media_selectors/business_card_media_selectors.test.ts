@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MediaSelectedImage } from '@/features/media';
+import { MediaSelectedImage, MediaSelectionNavigationStepType } from '@/features/media';
+import { CardImageReplacementSelector } from '@/features/media/data/card_image_replacement_selector';
+import { EnterProviderType } from '@/features/media/data/media_selector';
 import type { CreateOCForm } from '@/features/oc';
 import { ExpressionData } from '@/features/oc';
 import {
@@ -48,6 +50,20 @@ describe('OC role-image selector', () => {
     expect([calls.length, firstChanged]).toEqual([2, 1]);
     expect(selector.currentSelectedImageItems().map((i) => i.url)).toEqual(images.map((i) => i.imageUrl));
   });
+
+  it('an image without a URL still hands over its original, settings and asset id', async () => {
+    const transform = { rotation: 90 } as unknown as ExpressionData['transformConfigs'];
+    const blank = new ExpressionData({
+      imageUrl: ' ',
+      originalImageUrl: '/tmp/source.jpg',
+      originalAssetId: 'asset-3',
+      transformConfigs: transform,
+    });
+    const selector = new BusinessCardOcImagesMediaSelector(recordingForm().form, [blank], () => {});
+    expect(selector.currentSelectedImageItems()).toEqual([
+      new MediaSelectedImage(' ', '/tmp/source.jpg', 'asset-3', transform),
+    ]);
+  });
 });
 
 describe('single-image selectors', () => {
@@ -59,26 +75,53 @@ describe('single-image selectors', () => {
     expect(got).toEqual(['https://cdn/a.png']);
   });
 
-  it('the replacement selector keeps the first pick as its own original', async () => {
-    const selector = new BusinessCardOcImageReplacementMediaSelector();
-    expect(selector.selectedImage).toBeNull();
-    await selector.addImage(['/tmp/p.jpg', '/tmp/q.jpg']);
-    expect([selector.selectedImage?.url, selector.selectedImage?.originalUrl]).toEqual([
-      '/tmp/p.jpg',
-      '/tmp/p.jpg',
-    ]);
+  // The editor's own replacement and the selected preview's one behave alike.
+  const replacements = [
+    { name: 'editor', make: () => new BusinessCardOcImageReplacementMediaSelector() },
+    { name: 'selected preview', make: () => new CardImageReplacementSelector() },
+  ];
+
+  it.each(replacements)('the $name replacement selector is a one-image name-card target', ({ make }) => {
+    const selector = make();
+    expect({
+      pageType: selector.pageType,
+      max: selector.maxImageCount,
+      count: selector.currentImageCount,
+      toast: selector.toastMessage,
+      urls: selector.selectedImageUrls,
+      steps: selector.nextAction.steps.map((step) => step.type),
+    }).toEqual({
+      pageType: EnterProviderType.businessCardOcImages,
+      max: 1,
+      count: 0,
+      toast: '保存图片...',
+      urls: [],
+      steps: [MediaSelectionNavigationStepType.popMediaFlow],
+    });
   });
 
-  it('the replacement selector keeps a picked record whole, and an empty pick clears it', async () => {
-    const selector = new BusinessCardOcImageReplacementMediaSelector();
+  it.each(
+    replacements.flatMap(({ name, make }) =>
+      (['addImage', 'setImages'] as const).map((method) => ({ name, make, method })),
+    ),
+  )(
+    '$name: $method keeps the first path as its own original, and an empty list keeps it',
+    async ({ make, method }) => {
+      const selector = make();
+      expect(selector.selectedImage).toBeNull();
+      await selector[method](['/tmp/p.jpg', '/tmp/q.jpg']);
+      await selector[method]([]);
+      expect(selector.selectedImage).toEqual(new MediaSelectedImage('/tmp/p.jpg', '/tmp/p.jpg', ''));
+    },
+  );
+
+  it.each(replacements)('the $name replacement selector keeps a picked record whole', async ({ make }) => {
+    const selector = make();
     const transform = { rotation: 90 } as unknown as MediaSelectedImage['transformConfigs'];
     const edited = new MediaSelectedImage('/tmp/edited.jpg', 'https://cdn/orig.png', 'asset-7', transform);
     await selector.setImageItems([edited, new MediaSelectedImage('/tmp/other.jpg')]);
     expect(selector.selectedImage).toBe(edited);
     await selector.setImageItems([]);
-    expect(selector.selectedImage).toBeNull();
-    await selector.setImages(['/tmp/p.jpg']);
-    await selector.setImages([]);
     expect(selector.selectedImage).toBeNull();
   });
 });

@@ -43,30 +43,26 @@ export class BusinessCardBackgroundMediaSelector extends TableMediaSelector {
  * the pick, whole (original, asset id, transform), or none when the pick is empty.
  */
 export class BusinessCardOcImageReplacementMediaSelector extends TableMediaSelector {
-  private picked: MediaSelectedImage | null = null;
+  selectedImage: MediaSelectedImage | null = null;
 
   constructor() {
-    super(mediaSelectorRows.businessCardBackground, {
+    super(mediaSelectorRows.businessCardOcImageReplacement, {
       currentImageCount: () => 0,
-      nextAction: mediaSelectorNextActions.businessCardBackground,
+      nextAction: mediaSelectorNextActions.businessCardOcImageReplacement,
     });
   }
 
   async setImageItems(items: readonly MediaSelectedImage[]): Promise<void> {
-    this.picked = items[0] ?? null;
+    this.selectedImage = items[0] ?? null;
   }
 
   override async setImages(urls: readonly string[]): Promise<void> {
-    // A bare path is its own original.
-    this.picked = urls.length > 0 ? new MediaSelectedImage(urls[0], urls[0], '') : null;
+    await this.addImage(urls);
   }
 
+  /** A bare path is its own original; an empty list keeps the earlier pick. */
   override async addImage(paths: readonly string[]): Promise<void> {
-    await this.setImages(paths);
-  }
-
-  get selectedImage(): MediaSelectedImage | null {
-    return this.picked;
+    if (paths.length > 0) this.selectedImage = new MediaSelectedImage(paths[0], paths[0], '');
   }
 }
 
@@ -121,9 +117,7 @@ export class BusinessCardOcImagesMediaSelector extends TableMediaSelector {
         manager.getOriginalAssetId(image.imageUrl) ||
         manager.getOriginalAssetId(image.originalImageUrl) ||
         '';
-      return image.imageUrl.trim() === ''
-        ? selectedImageOfUrl(image.imageUrl)
-        : new MediaSelectedImage(image.imageUrl, image.originalImageUrl, asset, image.transformConfigs);
+      return new MediaSelectedImage(image.imageUrl, image.originalImageUrl, asset, image.transformConfigs);
     });
   }
 }

@@ -15,6 +15,8 @@ export function PickerTopBar(props: {
   trailing?: ReactNode;
   /** The title in the middle of the bar instead of after the close control. */
   centered?: boolean;
+  /** False leaves the bar without a title (no drop-down); shown by default. */
+  showAlbumDropdown?: boolean;
 }): ReactNode {
   return (
     <TopNavBar
@@ -40,14 +42,16 @@ export function PickerTopBar(props: {
         </button>
       }
       title={
-        <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-          <AlbumDropdown
-            albums={props.albums}
-            currentAlbum={props.currentAlbum}
-            currentFilter={props.currentFilter}
-            onAlbumSelected={props.onAlbumSelected}
-          />
-        </div>
+        props.showAlbumDropdown === false ? null : (
+          <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+            <AlbumDropdown
+              albums={props.albums}
+              currentAlbum={props.currentAlbum}
+              currentFilter={props.currentFilter}
+              onAlbumSelected={props.onAlbumSelected}
+            />
+          </div>
+        )
       }
       trailing={props.trailing}
     />

@@ -20,7 +20,7 @@ export interface AlbumList {
   album: AlbumLoaderState;
   setAlbum: Dispatch<SetStateAction<AlbumLoaderState>>;
   albums: PhotoAlbum[];
-  /** Lists the albums, latest first, and loads the first; no album or a failure ends the loading. */
+  /** Lists the albums, latest first, and loads the first; no album or a failure only ends the loading. */
   loadAlbums: () => Promise<void>;
   /** Shows another album: its first page loads at once. */
   selectAlbum: (picked: PhotoAlbum) => void;
@@ -57,15 +57,16 @@ export function useAlbumList(options: {
     try {
       const list = await albumGateway.listAlbums(latestFirstGalleryFilterOption(), kind);
       if (!mounted.current) return;
-      setAlbums(list);
+      // No album (or a failed listing) only ends the loading: the drop-down keeps what it listed.
       if (list.length === 0) {
-        setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+        setAlbum({ ...loader.state, isLoading: false });
         return;
       }
+      setAlbums(list);
       await loader.loadAlbum(list[0]);
     } catch (error) {
       Log.w(`相册列表加载失败: ${String(error)}`);
-      if (mounted.current) setAlbum({ ...loader.state, isLoading: false, hasMore: false });
+      if (mounted.current) setAlbum({ ...loader.state, isLoading: false });
     }
   }, [albumGateway, kind, loader]);
 
