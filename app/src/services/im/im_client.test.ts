@@ -668,6 +668,7 @@ describe('conversation, friendship, blacklist and do-not-disturb conventions', (
     ['getConversationList', () => h.client.getConversationList('5'), ['5']],
     ['setFriendInfo', () => h.client.setFriendInfo('peer', '老王'), ['peer', '老王']],
     ['renameFriendGroup', () => h.client.renameFriendGroup('旧组', '新组'), ['旧组', '新组']],
+    ['setC2CReceiveMessageOpt', () => h.client.setC2CReceiveMessageOpt(2, ['b']), [2, ['b']]],
   ] as const)('%s hands the SDK its arguments in order', async (name, run, args) => {
     await run();
     expect(h.sdk.calls.filter((c) => c.name === name).map((c) => c.args)).toEqual([args]);

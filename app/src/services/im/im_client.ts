@@ -988,7 +988,7 @@ export class ImClient {
     return this._absorbing<unknown, boolean>(
       { error: 'IM 设置C2C消息接收选项异常' },
       false,
-      () => this.sdk.setC2CReceiveMessageOpt(userIds, opt),
+      () => this.sdk.setC2CReceiveMessageOpt(opt, userIds),
       () => true,
     );
   }

@@ -448,7 +448,7 @@ export interface ImSdk {
   getC2CReceiveMessageOpt(
     userIDList: readonly string[],
   ): Promise<V2TimValueCallback<V2TimReceiveMessageOptInfo[]>>;
-  setC2CReceiveMessageOpt(userIDList: readonly string[], opt: number): Promise<V2TimCallback>;
+  setC2CReceiveMessageOpt(opt: number, userIDList: readonly string[]): Promise<V2TimCallback>;
   setGroupReceiveMessageOpt(groupID: string, opt: number): Promise<V2TimCallback>;
 
   getGroupMemberList(

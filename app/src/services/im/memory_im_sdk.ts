@@ -737,8 +737,8 @@ export class MemoryImSdk implements ImSdk {
     });
   }
 
-  async setC2CReceiveMessageOpt(userIDList: readonly string[], opt: number): Promise<V2TimCallback> {
-    return this._signedIn('setC2CReceiveMessageOpt', [userIDList, opt], () => {
+  async setC2CReceiveMessageOpt(opt: number, userIDList: readonly string[]): Promise<V2TimCallback> {
+    return this._signedIn('setC2CReceiveMessageOpt', [opt, userIDList], () => {
       for (const id of userIDList) this._optsOf(this.currentUserID!).set(id, opt);
       return ok();
     });

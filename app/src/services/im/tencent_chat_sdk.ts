@@ -1076,7 +1076,7 @@ export class TencentChatImSdk implements ImSdk {
     return ok(infos);
   }
 
-  setC2CReceiveMessageOpt(userIDList: readonly string[], opt: number): Promise<V2TimCallback> {
+  setC2CReceiveMessageOpt(opt: number, userIDList: readonly string[]): Promise<V2TimCallback> {
     return call(
       () =>
         this.sdk.setMessageRemindType({ userIDList: [...userIDList], messageRemindType: optToRemind(opt) }),

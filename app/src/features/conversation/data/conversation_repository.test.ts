@@ -288,8 +288,9 @@ describe('ConversationRepository', () => {
 
   it.each([
     ['a full entry replaces both', { userName: '缓存名', avatar: 'https://a/c' }, ['缓存名', 'https://a/c']],
-    ['an empty avatar keeps the row’s', { userName: '缓存名', avatar: '' }, ['缓存名', 'https://im/p']],
-    ['an empty name keeps the row’s', { userName: '', avatar: 'https://a/c' }, ['im-p', 'https://a/c']],
+    // A user saved without an avatar (or name) has none: the entry's empty value stands.
+    ['an empty avatar stays empty', { userName: '缓存名', avatar: '' }, ['缓存名', '']],
+    ['an empty name stays empty', { userName: '', avatar: 'https://a/c' }, ['', 'https://a/c']],
     ['no entry keeps both', null, ['im-p', 'https://im/p']],
   ])('an incoming row takes the cached name and avatar only when present: %s', async (_, entry, expected) => {
     const { repository, cache, saved } = repositoryOver(runtime([]));

@@ -238,10 +238,10 @@ export class ConversationRepository {
     if (row.otherUserId === '') return row;
     const cached = this.userCache().getUserInfo(row.otherUserId);
     const friend = this._isFriend(row);
-    // The cache reads a missing key as empty text, so an empty value keeps the row's own.
+    // A cached entry always answers both (empty when the user has none), so it wins over the row.
     return row.copyWith({
-      faceUrl: cached?.avatar || row.faceUrl,
-      name: cached?.userName || row.name,
+      faceUrl: cached ? cached.avatar : row.faceUrl,
+      name: cached ? cached.userName : row.name,
       remarkName: friend ? (cached?.remarkName ?? '') : '',
       isStranger: !friend,
     });
