@@ -27,6 +27,8 @@ export interface CachedImageOptions {
 
 interface CachedNetworkImageProps extends CachedImageOptions {
   readonly keyPrefix: string;
+  /** Follows the address's hash in the cache key, for keys that end in a size. */
+  readonly keySuffix?: string;
   readonly limits: ImageCacheLimits;
   readonly onLoadError?: (error: unknown) => void;
 }
@@ -44,22 +46,23 @@ type LoadState =
 function inMemory(
   cache: { peek(url: string, key: string, limits: ImageCacheLimits): string | null },
   keyPrefix: string,
+  keySuffix: string,
   url: string,
   limits: ImageCacheLimits,
 ): string | null {
   const key = knownNetworkImageCacheKey(keyPrefix, url);
-  return key === null ? null : cache.peek(url, key, limits);
+  return key === null ? null : cache.peek(url, `${key}${keySuffix}`, limits);
 }
 
 /** A network picture through the app's image cache: loading view, failure view, rounded clip. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const read = useRead();
-  const { url, keyPrefix, limits, keepPrevious = false } = props;
+  const { url, keyPrefix, keySuffix = '', limits, keepPrevious = false } = props;
   const { memWidth, memHeight, diskWidth, diskHeight } = limits;
   // A picture already in memory shows at once: no loading view, no second render (rows of a
   // list mount it again each time they scroll into view).
   const [state, setState] = useState<LoadState>(() => {
-    const src = inMemory(read(networkImageCacheProvider), keyPrefix, url, limits);
+    const src = inMemory(read(networkImageCacheProvider), keyPrefix, keySuffix, url, limits);
     return src === null ? { status: 'loading' } : { status: 'ready', src };
   });
   // The error listener is usually an inline arrow; it must not restart the load.
@@ -69,7 +72,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   useEffect(() => {
     let live = true;
     const cache = read(networkImageCacheProvider);
-    const shown = inMemory(cache, keyPrefix, url, { memWidth, memHeight, diskWidth, diskHeight });
+    const shown = inMemory(cache, keyPrefix, keySuffix, url, { memWidth, memHeight, diskWidth, diskHeight });
     if (shown !== null) {
       setState((was) =>
         was.status === 'ready' && was.src === shown ? was : { status: 'ready', src: shown },
@@ -84,7 +87,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     });
     void (async () => {
       try {
-        const key = await networkImageCacheKey(keyPrefix, url);
+        const key = `${await networkImageCacheKey(keyPrefix, url)}${keySuffix}`;
         const { src } = await cache.load(url, key, { memWidth, memHeight, diskWidth, diskHeight });
         if (live) setState({ status: 'ready', src });
       } catch (error) {
@@ -95,7 +98,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     return () => {
       live = false;
     };
-  }, [read, url, keyPrefix, memWidth, memHeight, diskWidth, diskHeight, keepPrevious]);
+  }, [read, url, keyPrefix, keySuffix, memWidth, memHeight, diskWidth, diskHeight, keepPrevious]);
 
   const box: CSSProperties = {
     width: props.width,
@@ -108,7 +111,12 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const shown =
     state.status === 'ready' ? state.src : state.status === 'loading' ? state.previous : undefined;
   return (
-    <span style={box} data-cache-prefix={keyPrefix} data-state={state.status}>
+    <span
+      style={box}
+      data-cache-prefix={keyPrefix}
+      data-cache-suffix={keySuffix || undefined}
+      data-state={state.status}
+    >
       {shown !== undefined ? (
         <img
           src={shown}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type TokenOrDataColor, tokenOrDataCss } from '@/core/theme/color_values';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
@@ -282,11 +283,14 @@ export interface CustomAvatarProps {
   url: string;
   size: number;
   borderRadius: number;
-  backgroundColor?: ColorToken;
+  /** White when not given; a dynamic page's avatar brings a colour of its own. */
+  backgroundColor?: TokenOrDataColor;
   /** A white border of this width. */
   borderWidth?: number;
   onTap?: () => void;
   label?: string;
+  /** Also draws an inline "data:image/" picture, as development builds' samples bring. */
+  inlinePictures?: boolean;
 }
 
 function LoadingAvatar({ size, radius }: { size: number; radius: number }): ReactNode {
@@ -325,6 +329,8 @@ export function CustomAvatar(props: CustomAvatarProps): ReactNode {
     picture = path ? <FilePicture url={localFileImageUrl(path)} source={url} failure={stock} /> : stock;
   } else if (url.startsWith('assets/')) {
     picture = <FilePicture url={assetUrl(url)} source={url} failure={stock} />;
+  } else if (props.inlinePictures && url.startsWith('data:image/')) {
+    picture = <FilePicture url={url} source="inline" failure={stock} />;
   } else if (url !== '' && !isFetchableImageUrl(url)) {
     picture = stock;
   } else {
@@ -341,7 +347,7 @@ export function CustomAvatar(props: CustomAvatarProps): ReactNode {
   // The fixed part of the box is the stylesheet's: every avatar of a list shares its style.
   const style: CSSProperties = { width: size, height: size, borderRadius: radius };
   const background = props.backgroundColor ?? 'white';
-  if (background !== 'white') style.backgroundColor = cssVar.color(background);
+  if (background !== 'white') style.backgroundColor = tokenOrDataCss(background);
   if (props.borderWidth) style.borderWidth = props.borderWidth;
   const className = props.borderWidth ? `${styles.avatar} ${styles.avatarBordered}` : styles.avatar;
   if (props.onTap) {

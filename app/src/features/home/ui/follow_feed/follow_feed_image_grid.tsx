@@ -1,9 +1,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
+import type { Size } from '@/core/utils/geometry';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage, type CornerRadius } from '@/kit/image/cached_network_image_builder';
 import { localFileImageUrl } from '@/kit/image/network_image_source';
-import { imageMeasurerProvider } from '@/services/image/image_size_cache';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
+import { type ImageCacheLimits, networkImageCacheKey } from '@/services/image/network_image_cache';
 import styles from './follow_feed.module.css';
 import {
   type FeedCorner,
@@ -93,7 +96,8 @@ function FeedCachedImage(props: {
       height={height}
       fit="cover"
       borderRadius={props.radius}
-      keyPrefix={`follow_feed_${cacheWidth}_`}
+      keyPrefix="follow_feed_"
+      keySuffix={`_${cacheWidth}`}
       limits={{ memWidth: cacheWidth, memHeight: null, diskWidth: cacheWidth, diskHeight: null }}
       placeholder={<span className={styles.imageBox} style={{ width: '100%', height: '100%' }} />}
       errorWidget={<FeedImageError />}
@@ -101,24 +105,44 @@ function FeedCachedImage(props: {
   );
 }
 
-/** The width the grid is given; 343 until it is laid out or when it has none. */
+/** The width the grid is given, unrounded; 343 until it is laid out or when it is no number. */
 function useAvailableWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(SINGLE_IMAGE_MAX_WIDTH);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      setWidth(Number.isFinite(w) && w > 0 ? w : SINGLE_IMAGE_MAX_WIDTH);
-    };
-    measure();
+    const take = (w: number) => setWidth(Number.isFinite(w) ? w : SINGLE_IMAGE_MAX_WIDTH);
+    take(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) take(entry.contentRect.width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   return [ref, width];
+}
+
+/**
+ * Disk copies of the general picture preset, shared with it under the same key; kept unscaled in
+ * memory so the ratio is read from the copy as stored.
+ */
+const MEASURE_LIMITS: ImageCacheLimits = {
+  memWidth: null,
+  memHeight: null,
+  diskWidth: 400,
+  diskHeight: null,
+};
+
+/** A network picture's pixel size, read through the image cache under its general key. */
+async function measureCachedImage(
+  cache: { load(url: string, key: string, limits: ImageCacheLimits): Promise<{ bytes: Uint8Array }> },
+  url: string,
+): Promise<Size> {
+  const { bytes } = await cache.load(url, await networkImageCacheKey('image_', url), MEASURE_LIMITS);
+  return ImagePlatform.codec.size(bytes);
 }
 
 /** A lone image at its own ratio once measured (a square of at most 343 until then). */
@@ -135,10 +159,10 @@ function SingleFeedImage({
   const [ratio, setRatio] = useState<number | undefined>(() => ratioCache.get(url));
   useEffect(() => {
     if (ratio !== undefined) return;
+    // Only network pictures go through the cache; an asset or a file stays a square.
+    if (!isNetworkImageAddress(url)) return;
     let live = true;
-    read(imageMeasurerProvider)(
-      isNetworkImageAddress(url) ? url : `${import.meta.env.BASE_URL ?? '/'}${url}`,
-    ).then(
+    measureCachedImage(read(networkImageCacheProvider), url).then(
       (size) => {
         if (!(size.width > 0 && size.height > 0)) return;
         const measured = size.width / size.height;

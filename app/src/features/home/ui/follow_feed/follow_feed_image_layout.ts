@@ -47,8 +47,9 @@ export interface FeedImageCell {
 
 /** The cells of two to six images in a block `w` wide, 2 px apart, rounded only at the block's corners. */
 export function feedGridCells(count: number, w: number): { cells: FeedImageCell[]; height: number } {
-  const half = (w - 2) / 2;
-  const third = (w - 4) / 3;
+  // A block narrower than its gaps has empty cells, never cells of negative size.
+  const half = Math.max(0, (w - 2) / 2);
+  const third = Math.max(0, (w - 4) / 3);
   const cell = (
     index: number,
     left: number,

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { JsonObject } from 'orvane_openapi/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { DynamicActionRunner } from './dynamic_action_runner';
 import { DynamicNode, type DynamicScope } from './dynamic_widget_builder';
@@ -37,8 +38,12 @@ function scopeOf(params: JsonObject = {}): DynamicScope {
   };
 }
 
-function build(node: JsonObject, params: JsonObject = {}) {
-  return render(<DynamicNode node={node} scope={scopeOf(params)} />).container;
+function build(node: JsonObject, params: JsonObject = {}, scope = scopeOf(params)) {
+  return render(
+    <AppScope store={createAppStore()}>
+      <DynamicNode node={node} scope={scope} />
+    </AppScope>,
+  ).container;
 }
 
 describe('pictures the configuration names', () => {
@@ -50,11 +55,13 @@ describe('pictures the configuration names', () => {
     ['an inline sample picture of a development build', 'data:image/svg+xml,%3Csvg%2F%3E', true],
   ])('%s', (_name, url, shown) => {
     const image = build({ type: 'image', props: { url: '{{u}}' } }, { u: url }).querySelector('img');
-    const avatar = build({ type: 'avatar', props: { url } }).querySelector('img');
+    const avatar = build({ type: 'avatar', props: { url } });
     const box = build({ type: 'container', style: { backgroundImage: url } })
       .firstElementChild as HTMLElement;
     expect(image?.getAttribute('src') ?? null).toBe(shown ? url : null);
-    expect(avatar?.getAttribute('src') ?? null).toBe(shown ? url : null);
+    // Shown: loading through the avatar cache, or drawn at once when inline; else the stock picture.
+    expect(avatar.querySelector('[data-cache-prefix="avatar_"], img') !== null).toBe(shown);
+    expect(avatar.querySelector('[data-testid="stock-picture"]') !== null).toBe(!shown);
     expect(box.style.backgroundImage !== '').toBe(shown);
   });
 
@@ -67,6 +74,65 @@ describe('pictures the configuration names', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('[data-node="empty"]')).not.toBeNull();
+  });
+});
+
+describe('avatar', () => {
+  it.each<[string, JsonObject, JsonObject, string]>([
+    ['no colour keeps the white default', {}, {}, ''],
+    ['a colour from props', { backgroundColor: '#FF0000' }, { backgroundColor: '#00FF00' }, 'rgb(255, 0, 0)'],
+    ['a colour from style when props lack it', {}, { backgroundColor: '800000FF' }, 'rgba(0, 0, 255, 0.502)'],
+  ])('%s', (_name, props, style, colour) => {
+    const avatar = build({ type: 'avatar', props: { url: '', ...props }, style });
+    const box = screen.getByRole('img', { name: '头像' });
+    expect(box.style.backgroundColor).toBe(colour);
+    expect([box.style.width, box.style.borderRadius]).toEqual(['32px', '8px']);
+    expect(avatar.querySelector('[data-testid="stock-picture"]')).not.toBeNull();
+  });
+
+  it('shows the loading avatar while its picture loads, and taps only with actions', () => {
+    const scope = scopeOf();
+    build(
+      { type: 'avatar', props: { url: 'https://img.velmora.app/a.png', size: 40 }, actions: { type: 'x' } },
+      {},
+      scope,
+    );
+    expect(screen.getByTestId('avatar-loading')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    expect(scope.runner.run).toHaveBeenCalledTimes(1);
+    cleanup();
+    build({ type: 'avatar', props: { url: '' } });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('text overflow', () => {
+  const text = (style: JsonObject) =>
+    build({ type: 'text', props: { content: '很长的一段文字' }, style }).querySelector('p') as HTMLElement;
+  it.each<[string, JsonObject, string | null, string, string]>([
+    ['no key and no line limit: the plain default', {}, null, '', ''],
+    ['no key with a line limit ends in an ellipsis', { maxLines: 2 }, 'ellipsis', '2', ''],
+    ['clip cuts at the last line, without an ellipsis', { maxLines: 2, overflow: 'clip' }, 'clip', '', '2lh'],
+    ['fade cuts at the last line too', { maxLines: 3, overflow: 'fade' }, 'fade', '', '3lh'],
+    ['another text is an ellipsis', { maxLines: 2, overflow: 'dots' }, 'ellipsis', '2', ''],
+    ['an ellipsis without a line limit keeps one line', { overflow: 'ellipsis' }, 'ellipsis', '1', ''],
+    ['clip without a line limit cuts at the parent', { overflow: 'clip' }, 'clip', '', '100%'],
+  ])('%s', (_name, style, overflow, clamp, maxHeight) => {
+    const p = text(style);
+    expect(p.dataset.overflow ?? null).toBe(overflow);
+    expect(p.style.getPropertyValue('-webkit-line-clamp')).toBe(clamp);
+    expect(p.style.maxHeight).toBe(maxHeight);
+    expect(p.style.overflow).toBe(overflow === null ? '' : 'hidden');
+  });
+
+  it('a fading text fades only when something is cut', () => {
+    expect(text({ maxLines: 2, overflow: 'fade' }).dataset.cut).toBeUndefined();
+    cleanup();
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(40);
+    expect(text({ maxLines: 2, overflow: 'fade' }).dataset.cut).toBe('faded');
+    expect(text({ maxLines: 2, overflow: 'clip' }).dataset.cut).toBeUndefined();
+    spy.mockRestore();
   });
 });
 
@@ -130,6 +196,39 @@ describe('list items', () => {
   });
 });
 
+describe('list arrangement', () => {
+  const row = (props: JsonObject) =>
+    build({
+      type: 'list',
+      props: { dataSource: [1, 2], itemTemplate: { type: 'text' }, direction: 'row', ...props },
+      style: { mainAxisAlignment: 'spaceBetween', backgroundColor: '#FFFFFF' },
+    });
+  it.each<[string, boolean, string, string]>([
+    ['a fixed row fills the width, so its alignment acts', false, '100%', ''],
+    ['a scrolling row is as wide as its items', true, 'max-content', 'max-content'],
+  ])('%s', (_name, scrollable, width, decorationWidth) => {
+    const decoration = row({ scrollable }).querySelector('[data-list-decoration]') as HTMLElement;
+    const arrangement = decoration.firstElementChild as HTMLElement;
+    expect(arrangement.style.justifyContent).toBe('space-between');
+    expect(arrangement.style.width).toBe(width);
+    expect(decoration.style.width).toBe(decorationWidth);
+  });
+
+  it('items whose key member is null get no key of their own', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = build({
+      type: 'list',
+      props: {
+        dataSource: [{ id: null, n: 'a' }, { id: null, n: 'b' }, { n: 'c' }],
+        itemKey: 'id',
+        itemTemplate: { type: 'text', props: { content: '{{item.n}}' } },
+      },
+    });
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['a', 'b', 'c']);
+    expect(error.mock.calls.some((call) => String(call[0]).includes('same key'))).toBe(false);
+  });
+});
+
 describe('list decoration', () => {
   it('sits inside the scroll view, its picture bound against the context the last item left', () => {
     const container = build(
@@ -145,6 +244,7 @@ describe('list decoration', () => {
     expect(scroll.style.height).toBe('120px');
     expect(decoration.hasAttribute('data-list-decoration')).toBe(true);
     expect(decoration.style.backgroundImage).toBe('url("https://img.velmora.app/2.png")');
+    expect(decoration.style.backgroundPosition).toBe('center center');
     expect(decoration.style.paddingTop).toBe('4px');
   });
 });

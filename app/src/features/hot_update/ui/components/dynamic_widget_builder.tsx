@@ -7,6 +7,7 @@ import {
   Fragment,
   type ReactNode,
   useContext,
+  useLayoutEffect,
   useState,
 } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
@@ -27,6 +28,7 @@ import {
 import { VIDEO_SITE } from '@/features/hot_update/data/hot_update_policy';
 import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
 import { WidgetConfig } from '@/features/hot_update/data/page_config_model';
+import { CustomAvatar } from '@/kit/image/vlm_image';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { CustomVideoPlayer, type DanmakuItem, danmakuTypeOf } from './custom_video_player';
 import type { DynamicActionRunner } from './dynamic_action_runner';
@@ -317,37 +319,19 @@ function NodeContent({ bound, scope, parentBound }: PlacedNode): ReactNode {
       const pick = (key: string) => props[key] ?? style?.[key];
       const size = nodeDouble(pick('size')) ?? 32;
       const radius = nodeDouble(pick('radius')) ?? 8;
-      const background = cssColor(parseColorText(pick('backgroundColor')));
+      const background = parseColorText(pick('backgroundColor'));
       const border = nodeDouble(pick('borderWidth'));
       const url = dynamicImageAddress(substitute(str(props.url, 'url') ?? '', scope.params));
-      const image = (
-        <img
-          src={url || undefined}
-          alt=""
-          width={size}
-          height={size}
-          style={{
-            display: 'block',
-            width: size,
-            height: size,
-            borderRadius: radius,
-            objectFit: 'cover',
-            background,
-            border: border ? `${border}px solid ${cssVar.color('white')}` : undefined,
-            boxSizing: 'border-box',
-          }}
-        />
-      );
-      if (!bound.actions) return image;
       return (
-        <button
-          type="button"
-          aria-label="头像"
-          style={{ padding: 0, border: 'none', background: 'none' }}
-          onClick={() => void runNodeAction(bound.actions, scope, context)}
-        >
-          {image}
-        </button>
+        <CustomAvatar
+          url={url}
+          size={size}
+          borderRadius={radius}
+          backgroundColor={background ?? undefined}
+          borderWidth={border ?? undefined}
+          inlinePictures={MOCK_MODE_AVAILABLE}
+          onTap={bound.actions ? () => void runNodeAction(bound.actions, scope, context) : undefined}
+        />
       );
     }
     case 'tabView':
@@ -364,11 +348,59 @@ export function runNodeAction(actions: JsonObject | null, scope: DynamicScope, c
   return scope.runner.run(actions, 'node', context);
 }
 
+/** How a text that does not fit ends: the configured overflow, or null for the plain default. */
+type TextOverflow = 'ellipsis' | 'fade' | 'clip';
+
+function textOverflow(value: string | undefined, maxLines: number | null): TextOverflow | null {
+  if (value === undefined) return maxLines !== null ? 'ellipsis' : null;
+  return value === 'fade' || value === 'clip' ? value : 'ellipsis';
+}
+
+/**
+ * The box of a text that does not fit. An ellipsis drops the lines after the last one shown (the
+ * first one without a line limit); clip and fade cut at the last line shown, or at the parent's
+ * height without a limit. A line clamp always ends in "…", so those two cut by height instead.
+ */
+function overflowCss(overflow: TextOverflow, maxLines: number | null): CSSProperties {
+  if (overflow === 'ellipsis') {
+    return {
+      display: '-webkit-box',
+      WebkitLineClamp: maxLines ?? 1,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    };
+  }
+  return { maxHeight: maxLines !== null ? `${maxLines}lh` : '100%', overflow: 'hidden' };
+}
+
+/** A fading text fades its last line out, and only when something is cut. */
+const FADE_MASK = 'linear-gradient(to bottom, #000 calc(100% - 1lh), transparent)';
+
+function useCut(active: boolean, content: string): [(el: HTMLParagraphElement | null) => void, boolean] {
+  const [element, setElement] = useState<HTMLParagraphElement | null>(null);
+  const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new content is measured again.
+  useLayoutEffect(() => {
+    if (!active || !element) {
+      setCut(false);
+      return;
+    }
+    const measure = () => setCut(element.scrollHeight > element.clientHeight + 0.5);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [active, element, content]);
+  return [setElement, cut];
+}
+
 function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): ReactNode {
   const { props, style } = bound;
   const content = resolveContent(str(props.content, 'content') ?? '', scope.params, scope.pageData);
   const maxLines = whole(style?.maxLines, 'maxLines');
-  const overflow = choice(style?.overflow) ?? (maxLines !== null ? 'ellipsis' : undefined);
+  const overflow = textOverflow(choice(style?.overflow), maxLines);
+  const [ref, cut] = useCut(overflow === 'fade', content);
   const css: CSSProperties = {
     ...textStyle(style),
     textAlign: textAlign(style?.textAlign),
@@ -376,16 +408,21 @@ function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
     overflowWrap: 'anywhere',
     margin: 0,
   };
-  if (maxLines !== null) {
-    Object.assign(css, {
-      display: '-webkit-box',
-      WebkitLineClamp: maxLines,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-      textOverflow: overflow === 'clip' ? 'clip' : 'ellipsis',
-    });
+  if (overflow !== null) Object.assign(css, overflowCss(overflow, maxLines));
+  if (overflow === 'fade' && cut) {
+    css.maskImage = FADE_MASK;
+    css.WebkitMaskImage = FADE_MASK;
   }
-  return <p style={css}>{content}</p>;
+  return (
+    <p
+      ref={ref}
+      style={css}
+      data-overflow={overflow ?? undefined}
+      data-cut={overflow === 'fade' && cut ? 'faded' : undefined}
+    >
+      {content}
+    </p>
+  );
 }
 
 function NetworkImage({ url, style }: { url: string; style: JsonObject | null }): ReactNode {
@@ -544,11 +581,15 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
         flexDirection: horizontal ? 'row' : 'column',
         justifyContent: mainAxis(style?.mainAxisAlignment),
         alignItems: crossAxis(style?.crossAxisAlignment),
-        width: horizontal ? 'max-content' : undefined,
+        // A row takes the whole width, so its alignment has room to act; inside a horizontal
+        // scroll view there is no bound, and it is as wide as its items.
+        width: horizontal ? (scrollable ? 'max-content' : '100%') : undefined,
       }}
     >
       {items.map((item, index) => {
-        const key = itemKey && isJsonObject(item) ? valueAtKeyPath(item, itemKey) : undefined;
+        const value = itemKey && isJsonObject(item) ? valueAtKeyPath(item, itemKey) : undefined;
+        // A member that is missing or null gives the item no key of its own.
+        const key = value === undefined || value === null ? undefined : value;
         // Each item starts from the context the item before it left.
         previous = itemContext(previous, item, index);
         const itemScope: DynamicScope = { ...scope, params: previous };
@@ -573,10 +614,11 @@ function ListNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
           background: cssColor(parseColorText(style.backgroundColor)),
           backgroundImage: resolved ? `url("${encodeURI(resolved)}")` : undefined,
           backgroundSize: 'cover',
+          backgroundPosition: 'center',
           padding: insetsCss(parseEdgeInsets(style.padding)),
           margin: insetsCss(parseEdgeInsets(style.margin)),
           boxSizing: 'border-box',
-          width: horizontal ? 'max-content' : undefined,
+          width: horizontal && scrollable ? 'max-content' : undefined,
           maxWidth: horizontal ? undefined : '100%',
         }}
       >
