@@ -1,6 +1,7 @@
 // What other features and the shell use of the media feature; nothing else
 // of this folder is imported from outside it.
 
+export { CardImageReplacementSelector } from './data/card_image_replacement_selector';
 export type { ImageItem } from './data/gallery_mapper';
 export { ImageEditorManager } from './data/image_editor_manager';
 export {
@@ -19,6 +20,7 @@ export { mediaPermissionGatewayProvider } from './data/media_permission_gateway'
 export { MediaSelectedImage } from './data/media_selected_image';
 export {
   asMediaSelector,
+  EnterProviderType,
   MediaSelectionNavigationStepType,
   MediaSelectionNextAction,
   MediaSelectionRouteTarget,

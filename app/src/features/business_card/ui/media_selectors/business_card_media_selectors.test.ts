@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MediaSelectedImage, MediaSelectionNavigationStepType } from '@/features/media';
-import { CardImageReplacementSelector } from '@/features/media/data/card_image_replacement_selector';
-import { EnterProviderType } from '@/features/media/data/media_selector';
+import {
+  CardImageReplacementSelector,
+  EnterProviderType,
+  MediaSelectedImage,
+  MediaSelectionNavigationStepType,
+} from '@/features/media';
 import type { CreateOCForm } from '@/features/oc';
 import { ExpressionData } from '@/features/oc';
 import {
