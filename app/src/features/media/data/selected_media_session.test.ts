@@ -347,6 +347,18 @@ describe('crop previews land on the image that asked for them', () => {
     expect(s.entries[1].settings).toBe(reported);
   });
 
+  it('the second "next" tells the page of each preview as it is made', async () => {
+    const { s, release } = await cardStageOfThree();
+    const made: number[] = [];
+    s.subscribe(() => made.push(s.entries.filter((e) => e.cropPreview !== null).length));
+    const all = s.ensureAllCropPreviews();
+    release();
+    expect(await all).toBe(true);
+    // Image 1's crop was held back: the page hears of it before the loop ends, not only at the end.
+    expect(made).toContain(2);
+    expect(made).toContain(3);
+  });
+
   it('a page change whose crop ends after back leaves the preview unset', async () => {
     const { s, release } = await cardStageOfThree();
     const prepared = s.prepareCropPreview(1);

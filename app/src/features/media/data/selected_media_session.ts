@@ -524,9 +524,10 @@ export class SelectedMediaSession extends PageSession {
           this.hooks.showMessage('生成裁切预览失败，请重试');
           return false;
         }
+        // Each preview shows as soon as it is made.
         this.patch(this.indexOf(key), { cropPreview: preview });
+        this.changed();
       }
-      this.changed();
       return true;
     } catch (error) {
       if (this.hooks.isMounted()) this.hooks.showMessage(`生成裁切预览失败: ${errorText(error)}`);
