@@ -29,6 +29,14 @@ describe('SearchBar', () => {
     expect(onSearch).toHaveBeenCalledWith('');
   });
 
+  it('the margin is the box\'s own: "搜索" follows the box after its right margin', () => {
+    wrap(<SearchBar hintText="搜索用户" showSearchButton onSearch={() => {}} />);
+    const button = screen.getByRole('button', { name: '搜索' });
+    const box = button.previousElementSibling as HTMLElement;
+    expect(box.style.margin).toBe('0px 16px');
+    expect((button.parentElement as HTMLElement).style.margin).toBe('');
+  });
+
   it('centres the hint while empty and unfocused, and drops it on focus', () => {
     const focusNode = new FocusNode();
     wrap(<SearchBar hintText="搜索预设文案" centerHintWhenIdle focusNode={focusNode} />);

@@ -80,10 +80,12 @@ export function SearchBar(props: SearchBarProps): ReactNode {
 
   const idleCentred = centerHintWhenIdle && text.length === 0 && !hasFocus;
   const margin = props.margin ?? EdgeInsets.only({ left: 16, right: 16 });
+  // The margin is the box's own: "搜索" follows the box, after its right margin.
+  const boxMargin = EdgeInsets.toCss(margin);
   const background = cssVar.color(props.backgroundColor ?? 'fill2');
 
   const box = editable ? (
-    <div className={styles.box} style={{ background }}>
+    <div className={styles.box} style={{ background, margin: boxMargin }}>
       <span style={{ width: 12, flex: 'none' }} />
       <CustomIcon asset="assets/icon/search_default.svg" size={20} color="text2" />
       <span style={{ width: 4, flex: 'none' }} />
@@ -119,13 +121,13 @@ export function SearchBar(props: SearchBarProps): ReactNode {
       ) : null}
     </div>
   ) : (
-    <search className={styles.box} style={{ background }} aria-label={props.hintText}>
+    <search className={styles.box} style={{ background, margin: boxMargin }} aria-label={props.hintText}>
       <IconAndText hintText={props.hintText} />
     </search>
   );
 
   return (
-    <div className={styles.wrap} style={{ margin: EdgeInsets.toCss(margin) }} data-testid={props.testId}>
+    <div className={styles.wrap} data-testid={props.testId}>
       {box}
       {editable && showSearchButton ? (
         <button
