@@ -6,7 +6,7 @@ export type { AppOpenIntent } from './data/app_open_intent';
 export { _inAppChatBannerRouteSnapshot } from './data/chat_banner_route_snapshot';
 export { DeepLinkCoordinator, type DeepLinkRuntimeGateway } from './data/deep_link_coordinator';
 export { DeepLinkGenerator, type DeepLinkRoute } from './data/deep_link_generator';
-export { DeepLinkOpenIntentParser, h5WebViewOpenIntent } from './data/deep_link_open_intent_parser';
+export { DeepLinkOpenIntentParser, h5WebViewOpenIntent, linkHost } from './data/deep_link_open_intent_parser';
 export type { IncomingLinksGateway } from './data/incoming_links_gateway';
 export { appRouterOpenIntentNavigator } from './data/open_intent_router';
 export { PushOpenCoordinator } from './data/push_open_coordinator';

@@ -1,7 +1,12 @@
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { AppOpenIntent } from '@/features/navigation';
-import { AppNavigationCoordinator, DeepLinkCoordinator, h5WebViewOpenIntent } from '@/features/navigation';
+import {
+  AppNavigationCoordinator,
+  DeepLinkCoordinator,
+  h5WebViewOpenIntent,
+  linkHost,
+} from '@/features/navigation';
 import { EnvConfig } from '@/services/config/env_config';
 import { businessCardGatewayProvider } from '../state/business_card_providers';
 import { BusinessCardPreviewOpenIntent, BusinessCardPreviewOpenKind } from './business_card_open_intent';
@@ -18,7 +23,7 @@ export async function businessCardOwnerOf(store: AppStore, cardId: string): Prom
  */
 export function fallbackWebViewIntent(link: URL): AppOpenIntent | null {
   // The page's address is built from the host and path alone, so a user-info part is dropped.
-  return EnvConfig.validExternalHosts.has(link.hostname) ? h5WebViewOpenIntent(link) : null;
+  return EnvConfig.validExternalHosts.has(linkHost(link)) ? h5WebViewOpenIntent(link) : null;
 }
 
 /**

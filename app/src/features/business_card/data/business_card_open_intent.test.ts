@@ -67,6 +67,11 @@ describe('fallback page of a card link', () => {
     ],
     ['https://www.velmora.app.evil.example/velmoh5/business-card/preview', null],
     ['http://evil.example/velmoh5/business-card/preview', null],
+    // A scheme browsers do not lower-case the host of: the host still matches in any case.
+    [
+      'foo://WWW.Velmora.app/velmoh5/business-card/preview',
+      'https://www.velmora.app/velmoh5/business-card/preview',
+    ],
     // Another scheme on the service's own host still opens its page, over https.
     [
       'ftp://www.velmora.app/velmoh5/business-card/preview',

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type BuildContext,
@@ -95,8 +96,14 @@ function controllerDeps(
     packagedPagesAllowed: packagedPagesAllowed(),
     trustedHosts: EnvConfig.instance.trustedRequestHosts,
     appInfo: async () => {
-      const agent = await readFutureOnce(store, appUserAgentProvider);
-      return { appVersion: agent.appVersion, buildNumber: agent.buildNumber };
+      try {
+        const agent = await readFutureOnce(store, appUserAgentProvider);
+        return { appVersion: agent.appVersion, buildNumber: agent.buildNumber };
+      } catch (error) {
+        // A plain browser has no package information at all: that is "none", not a failed read.
+        if (Capacitor.isNativePlatform()) throw error;
+        return { appVersion: '', buildNumber: '' };
+      }
     },
     appUserAgent: () => readFutureOnce(store, appUserAgentProvider),
     authToken: () => readProvider(store, authTokenProvider),
