@@ -373,8 +373,8 @@ function overflowCss(overflow: TextOverflow, maxLines: number | null): CSSProper
   return { maxHeight: maxLines !== null ? `${maxLines}lh` : '100%', overflow: 'hidden' };
 }
 
-/** A fading text fades its last line out, and only when something is cut. */
-const FADE_MASK = 'linear-gradient(to bottom, #000 calc(100% - 1lh), transparent)';
+/** A fading text fades its last line out, and only when something is cut (the mask's alpha counts). */
+const FADE_MASK = `linear-gradient(to bottom, ${cssVar.color('black')} calc(100% - 1lh), transparent)`;
 
 function useCut(active: boolean, content: string): [(el: HTMLParagraphElement | null) => void, boolean] {
   const [element, setElement] = useState<HTMLParagraphElement | null>(null);
