@@ -15,3 +15,10 @@ export { currentUserProfileProvider } from './state/current_user_profile_provide
 export { userFollowInfoProvider, userProfileProvider } from './state/user_profile_provider';
 export { userStatsProvider } from './state/user_stats_provider';
 export { currentUserStatusProvider, userStatusProvider } from './state/user_status_provider';
+export {
+  FRIEND_ROW_LIMIT,
+  FriendItemHorizontal,
+  type FriendItemHorizontalProps,
+  FriendListHorizontal,
+  type FriendListHorizontalProps,
+} from './ui/friend_list_horizontal';

@@ -53,10 +53,3 @@ export {
   searchUserSummary,
   searchUserSummaryProvider,
 } from './state/user_summary_providers';
-export {
-  FRIEND_ROW_LIMIT,
-  FriendItemHorizontal,
-  type FriendItemHorizontalProps,
-  FriendListHorizontal,
-  type FriendListHorizontalProps,
-} from './ui/friend_list_horizontal';

@@ -112,6 +112,7 @@ export default function ContactSelectPage(props: RoutePageProps<'/contact/select
       remark: cardName,
       friendUserId: friend.userId,
       message: text,
+      senderId: read(currentUserIdProvider) ?? '',
       receiverIds: [to],
     });
     if (!shown()) return;
@@ -130,7 +131,11 @@ export default function ContactSelectPage(props: RoutePageProps<'/contact/select
       return;
     }
     try {
-      const result = await read(shareCoordinatorProvider).sendTextMessage(text, friend.userId);
+      const result = await read(shareCoordinatorProvider).sendTextMessage(
+        text,
+        read(currentUserIdProvider) ?? '',
+        friend.userId,
+      );
       if (!shown()) return;
       if (result.success) {
         toast(result.message || '已发送');

@@ -182,7 +182,9 @@ describe('sending a long-pressed image note to friends', () => {
       },
       r.road,
     );
-    expect(r.sent).toEqual([{ message: null, noteId: 'n1', title: '笔记', receiverIds: ['f1', 'f2'] }]);
+    expect(r.sent).toEqual([
+      { message: null, noteId: 'n1', title: '笔记', senderId: 'me', receiverIds: ['f1', 'f2'] },
+    ]);
     expect(r.calls).toEqual(['bottom:分享成功']);
     r.act();
     expect(r.calls[1]).toBe(

@@ -1,13 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AppScope,
-  type AppStore,
-  createAppStore,
-  PagedListNotifier,
-  readProvider,
-  StateController,
-} from '@/core/state';
+import { AppScope, type AppStore, createAppStore, PagedListNotifier, StateController } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
@@ -84,20 +77,23 @@ describe('the note picker', () => {
     expect(loads[0].limits).toEqual({ memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null });
   });
 
-  it('asks again for a further page that failed at the next scroll to the end', async () => {
+  it('shows a failed further page as its error with "重试", which loads the list again', async () => {
     shown();
-    await screen.findByRole('button', { name: 'p1' });
+    fireEvent.click(await screen.findByRole('button', { name: 'p1' }));
     const scroller = screen.getByRole('list', { name: '我的笔记' }).parentElement as HTMLElement;
     fireEvent.scroll(scroller);
     await waitFor(() => expect(asked).toEqual([1, 2]));
-    // The failed page shows nothing; the next scroll to the end asks it again.
-    await waitFor(() =>
-      expect(readProvider(store, myPublicNotesProvider)).toMatchObject({ footer: { status: 'error' } }),
-    );
-    page2Fails = false;
+    // The error stands in for the notes; nothing is left to scroll for more.
+    await screen.findByText('网络异常');
+    expect(screen.queryByRole('list', { name: '我的笔记' })).toBeNull();
     fireEvent.scroll(scroller);
-    await screen.findByRole('button', { name: 'p2' });
-    expect(asked).toEqual([1, 2, 2]);
+    expect(asked).toEqual([1, 2]);
+    page2Fails = false;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByRole('button', { name: 'p1' });
+    expect(asked).toEqual([1, 2, 1]);
+    // The pick made before the failure is still there.
+    expect(screen.getByRole('button', { name: '发送 1' })).toBeTruthy();
   });
 
   it('sends the picked notes as the signed-in user to the peer', async () => {

@@ -171,10 +171,13 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
         <Loading size={40} />
       </div>
     );
-  } else if (state.status === 'error') {
+  } else if (state.status === 'error' || state.footer.status === 'error') {
+    // A failed page, first or further, stands in for the notes until a refresh.
+    const failed = state.status === 'error' ? state : state.footer;
+    const error = 'error' in failed ? failed.error : undefined;
     content = (
       <div className={styles.state}>
-        <span>{state.error instanceof Error ? state.error.message : String(state.error)}</span>
+        <span>{error instanceof Error ? error.message : String(error)}</span>
         <button type="button" className={styles.retry} onClick={() => list.refresh()}>
           重试
         </button>
@@ -239,10 +242,8 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
         onScroll={(event) => {
           const el = event.currentTarget;
           if (el.scrollTop < el.scrollHeight - el.clientHeight - NEXT_PAGE_DISTANCE) return;
-          // More to load and none loading: a further page that failed is asked again.
           if (state.status !== 'ready' || state.refreshing) return;
           if (state.footer.status === 'more') list.loadMore();
-          else if (state.footer.status === 'error') list.retry();
         }}
       >
         {content}

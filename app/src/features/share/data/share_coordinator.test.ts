@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { captureLogs } from '@/core/utils/testing/capture_logs';
 import type { ChatMessageRetryStore } from '@/features/im';
-import { ChatMessageRepository } from '@/features/im';
+import { ChatMessageRepository, GroupInviteCardMessageData } from '@/features/im';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
 import type { ImageCodec } from '@/services/image/image_codec';
 import { ImagePlatform } from '@/services/image/image_platform';
@@ -36,7 +36,7 @@ const media = {
   },
 } as unknown as MediaHttpClient;
 
-function setup(appId = 'wx-app') {
+function setup(appId = 'wx-app', sessionUser = 'u-me') {
   const wechat = new MemoryWeChatSdk();
   const qq = new AnsweringQQSdk();
   WeChatClient.installSdk(wechat);
@@ -62,7 +62,7 @@ function setup(appId = 'wx-app') {
   const repository = new ChatMessageRepository(runtime, {} as ChatMessageRetryStore);
   WeChatClient.installAssetReader(async () => picture);
   const external = new ExternalShareGatewayImpl(media);
-  const coordinator = new ShareCoordinator(repository, push, useCase, external, sync, () => 'u-me');
+  const coordinator = new ShareCoordinator(repository, push, useCase, external, sync, () => sessionUser);
   wechat.readImage = (path) => platform.files.readBytes(path);
   return { coordinator, external, wechat, qq, runtime, reports, published };
 }
@@ -215,20 +215,28 @@ describe('ShareCoordinator friend shares', () => {
   it('turns batches into sent ids, "未发送成功" when nobody got it, and names a failed text', async () => {
     const { coordinator, runtime } = setup();
     runtime.failFor.add('f2');
-    expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f1', 'f2'] })).toEqual(
-      {
-        success: true,
-        message: '分享成功',
-        sentUserIds: ['f1'],
-      },
-    );
-    expect(await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', receiverIds: ['f2'] })).toEqual({
+    expect(
+      await coordinator.shareNoteBatch({
+        noteId: 'n1',
+        title: 't',
+        senderId: 'u-me',
+        receiverIds: ['f1', 'f2'],
+      }),
+    ).toEqual({
+      success: true,
+      message: '分享成功',
+      sentUserIds: ['f1'],
+    });
+    expect(
+      await coordinator.shareNoteBatch({ noteId: 'n1', title: 't', senderId: 'u-me', receiverIds: ['f2'] }),
+    ).toEqual({
       success: false,
       message: '未发送成功',
       sentUserIds: [],
     });
     runtime.failTexts = true;
     const withText = await coordinator.shareTopicBatch({
+      senderId: 'u-me',
       topicId: '1',
       title: 't',
       receiverIds: ['f1'],
@@ -241,6 +249,7 @@ describe('ShareCoordinator friend shares', () => {
     const { coordinator, runtime, reports } = setup();
     const result = await coordinator.shareWebUrlBatch({
       message: '  看看  ',
+      senderId: 'u-me',
       webUrl: ' https://www.example.test/x ',
       receiverIds: ['f1', 'f2'],
     });
@@ -253,12 +262,23 @@ describe('ShareCoordinator friend shares', () => {
     ]);
     expect(reports).toHaveLength(4);
     expect(
-      await coordinator.shareWebUrlBatch({ message: '', webUrl: '  ', receiverIds: ['f1'] }),
+      await coordinator.shareWebUrlBatch({
+        message: '',
+        senderId: 'u-me',
+        webUrl: '  ',
+        receiverIds: ['f1'],
+      }),
     ).toMatchObject({
       message: '链接为空',
     });
-    expect(await coordinator.sendTextMessage('   ', 'f1')).toEqual({ success: false, message: '内容为空' });
-    expect(await coordinator.sendTextMessage(' 你好 ', 'f1')).toEqual({ success: true, message: '已发送' });
+    expect(await coordinator.sendTextMessage('   ', 'u-me', 'f1')).toEqual({
+      success: false,
+      message: '内容为空',
+    });
+    expect(await coordinator.sendTextMessage(' 你好 ', 'u-me', 'f1')).toEqual({
+      success: true,
+      message: '已发送',
+    });
   });
 
   it('stops a note list at the first failure and checks an invitation first', async () => {
@@ -299,11 +319,79 @@ describe('ShareCoordinator friend shares', () => {
       message: '对方已设置拒收卡片',
       sentCount: 1,
     });
-    expect(await coordinator.shareGroupInviteBatch({ invite: null, receiverIds: ['f1'] })).toEqual({
+    expect(
+      await coordinator.shareGroupInviteBatch({ invite: null, senderId: 'u-me', receiverIds: ['f1'] }),
+    ).toEqual({
       success: false,
       message: '分享失败: 群邀请信息不存在',
       sentUserIds: [],
     });
+  });
+});
+
+describe('ShareCoordinator senders', () => {
+  const invite = new GroupInviteCardMessageData({
+    groupId: 'g1',
+    groupName: '摸鱼群',
+    inviterUserId: 'u-me',
+  });
+  const sends: [string, (c: ShareCoordinator, senderId: string) => Promise<unknown>][] = [
+    [
+      'shareNoteBatch',
+      (c, senderId) => c.shareNoteBatch({ noteId: 'n1', title: 't', senderId, receiverIds: ['f1'] }),
+    ],
+    [
+      'shareTopicBatch',
+      (c, senderId) => c.shareTopicBatch({ senderId, topicId: '1', title: 't', receiverIds: ['f1'] }),
+    ],
+    [
+      'shareMemoryCardBatch',
+      (c, senderId) => c.shareMemoryCardBatch({ memoryId: 'm1', title: 't', senderId, receiverIds: ['f1'] }),
+    ],
+    [
+      'shareUserCardBatch',
+      (c, senderId) =>
+        c.shareUserCardBatch({ remark: '阿达', friendUserId: 'u2', senderId, receiverIds: ['f1'] }),
+    ],
+    [
+      'shareGroupInviteBatch',
+      (c, senderId) => c.shareGroupInviteBatch({ invite, senderId, receiverIds: ['f1'] }),
+    ],
+    [
+      'shareGroupInviteToFriends',
+      (c, senderId) => c.shareGroupInviteToFriends({ invite, senderId, receiverIds: ['f1'] }),
+    ],
+    [
+      'shareWebUrlBatch',
+      (c, senderId) =>
+        c.shareWebUrlBatch({ message: '看看', senderId, webUrl: 'https://x.test', receiverIds: ['f1'] }),
+    ],
+    ['sendTextMessage', (c, senderId) => c.sendTextMessage('你好', senderId, 'f1')],
+  ];
+
+  it.each(sends)('%s sends nothing for a sender that is not the signed-in user', async (_name, send) => {
+    const { coordinator, runtime, reports } = setup();
+    for (const sender of ['u-other', '']) {
+      expect(await send(coordinator, sender)).toMatchObject({
+        success: false,
+        message: '发送者不是当前登录用户',
+      });
+    }
+    expect(runtime.sent).toEqual([]);
+    expect(reports).toEqual([]);
+    // The signed-in user as sender goes through.
+    expect(await send(coordinator, 'u-me')).toMatchObject({ success: true });
+    expect(runtime.sent).not.toEqual([]);
+  });
+
+  it('refuses every sender while nobody is signed in', async () => {
+    const { coordinator, runtime } = setup(undefined, '');
+    for (const [, send] of sends)
+      expect(await send(coordinator, '')).toMatchObject({
+        success: false,
+        message: '发送者不是当前登录用户',
+      });
+    expect(runtime.sent).toEqual([]);
   });
 });
 

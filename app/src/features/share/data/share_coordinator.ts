@@ -28,10 +28,17 @@ function batchResult(result: ShareSendResult<Map<string, ChatMessage>>, passText
   return { success: true, message, sentUserIds: sent };
 }
 
+const refusedBatch = (): BatchShareResult => ({
+  success: false,
+  message: SENDER_NOT_SIGNED_IN,
+  sentUserIds: [],
+});
+
 /**
  * The one front door of sharing: content to friends as cards (through `ShareUseCase`), texts and
- * links to friends, and pages and pictures to the outside apps. Every send names the session's
- * user as sender. Only `sendTextMessage` and `shareWebUrlBatch` let an IM error through.
+ * links to friends, and pages and pictures to the outside apps. Every send to friends names its
+ * sender; the messages go as the session's user, so a named sender that is empty or not that user
+ * sends nothing. Only `sendTextMessage` and `shareWebUrlBatch` let an IM error through.
  */
 export class ShareCoordinator {
   constructor(
@@ -47,17 +54,21 @@ export class ShareCoordinator {
     message?: string | null;
     noteId: string;
     title: string;
+    senderId: string;
     receiverIds: readonly string[];
-  }) {
+  }): Promise<BatchShareResult> {
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(await this.useCase.shareNoteBatch(r.noteId, r.title, r.receiverIds, r.message));
   }
 
   async shareTopicBatch(r: {
     message?: string | null;
+    senderId: string;
     topicId: string;
     title: string;
     receiverIds: readonly string[];
-  }) {
+  }): Promise<BatchShareResult> {
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(await this.useCase.shareTopicBatch(r.topicId, r.title, r.receiverIds, r.message));
   }
 
@@ -65,8 +76,10 @@ export class ShareCoordinator {
     message?: string | null;
     memoryId: string;
     title: string;
+    senderId: string;
     receiverIds: readonly string[];
-  }) {
+  }): Promise<BatchShareResult> {
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(
       await this.useCase.shareMemoryCardBatch(r.memoryId, r.title, r.receiverIds, r.message),
     );
@@ -76,8 +89,10 @@ export class ShareCoordinator {
     message?: string | null;
     remark: string;
     friendUserId: string;
+    senderId: string;
     receiverIds: readonly string[];
-  }) {
+  }): Promise<BatchShareResult> {
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(
       await this.useCase.shareUserCardBatch(r.remark, r.friendUserId, r.receiverIds, r.message),
     );
@@ -86,17 +101,21 @@ export class ShareCoordinator {
   async shareGroupInviteBatch(r: {
     invite: GroupInviteCardMessageData | null;
     message?: string | null;
+    senderId: string;
     receiverIds: readonly string[];
   }): Promise<BatchShareResult> {
     if (!r.invite?.isValid) return { success: false, message: '分享失败: 群邀请信息不存在', sentUserIds: [] };
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(await this.useCase.shareGroupInviteCardBatch(r.invite, r.receiverIds, r.message));
   }
 
   async shareGroupInviteToFriends(r: {
     invite: GroupInviteCardMessageData;
     message?: string | null;
+    senderId: string;
     receiverIds: readonly string[];
   }): Promise<GroupInviteShareResult> {
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(
       await this.useCase.shareGroupInviteCardBatch(r.invite, r.receiverIds, r.message),
       true,
@@ -104,7 +123,13 @@ export class ShareCoordinator {
   }
 
   /** Each friend gets the message (when any) and then the link, as texts; IM errors are thrown. */
-  async shareWebUrlBatch(r: { message: string; webUrl: string; receiverIds: readonly string[] }) {
+  async shareWebUrlBatch(r: {
+    message: string;
+    senderId: string;
+    webUrl: string;
+    receiverIds: readonly string[];
+  }): Promise<BatchShareResult> {
+    if (!this._isSessionUser(r.senderId)) return refusedBatch();
     const link = r.webUrl.trim();
     if (link === '')
       return { success: false, message: '链接为空', sentUserIds: [] } satisfies BatchShareResult;
@@ -121,16 +146,14 @@ export class ShareCoordinator {
 
   /**
    * Notes one after the other to one friend; the first failure stops the rest and answers its own
-   * message, with how many went before it (a retry can leave those out). The caller names the
-   * sender it shows; the cards go as the session's user, so a sender that is not that user sends
-   * nothing.
+   * message, with how many went before it (a retry can leave those out).
    */
   async shareNotesToFriend(
     notes: readonly { readonly noteId: string; readonly title: string }[],
     senderId: string,
     receiverId: string,
   ): Promise<NotesShareResult> {
-    if (senderId === '' || senderId !== this.senderId())
+    if (!this._isSessionUser(senderId))
       return { success: false, message: SENDER_NOT_SIGNED_IN, sentCount: 0 };
     let sentCount = 0;
     for (const note of notes) {
@@ -142,7 +165,8 @@ export class ShareCoordinator {
   }
 
   /** IM errors are thrown. */
-  async sendTextMessage(text: string, receiverId: string): Promise<ShareResult> {
+  async sendTextMessage(text: string, senderId: string, receiverId: string): Promise<ShareResult> {
+    if (!this._isSessionUser(senderId)) return { success: false, message: SENDER_NOT_SIGNED_IN };
     const trimmed = text.trim();
     if (trimmed === '') return { success: false, message: '内容为空' };
     const sent = await this._sendText(trimmed, receiverId);
@@ -200,6 +224,11 @@ export class ShareCoordinator {
       Log.e('外部分享异常', { error });
       return { success: false, message: '分享异常，请重试' };
     }
+  }
+
+  /** The one sender a share may name: the signed-in user (none when signed out). */
+  private _isSessionUser(senderId: string): boolean {
+    return senderId !== '' && senderId === this.senderId();
   }
 
   private async _sendText(text: string, receiverId: string): Promise<ChatMessage | null> {

@@ -6,6 +6,8 @@ export interface ContentBatch {
   contentId: string;
   title: string;
   message: string;
+  /** The signed-in user; any other sender sends nothing. */
+  senderId: string;
   receiverIds: readonly string[];
   invite?: GroupInviteCardMessageData | null;
 }
@@ -16,18 +18,24 @@ export function sendContentBatch(
   type: Exclude<ShareType, ShareType.webUrl>,
   r: ContentBatch,
 ): Promise<BatchShareResult> {
-  const { contentId, title, message, receiverIds } = r;
+  const { contentId, title, message, senderId, receiverIds } = r;
   switch (type) {
     case ShareType.memoryCard:
-      return coordinator.shareMemoryCardBatch({ message, memoryId: contentId, title, receiverIds });
+      return coordinator.shareMemoryCardBatch({ message, memoryId: contentId, title, senderId, receiverIds });
     case ShareType.userCard:
     case ShareType.businessCard:
-      return coordinator.shareUserCardBatch({ message, remark: title, friendUserId: contentId, receiverIds });
+      return coordinator.shareUserCardBatch({
+        message,
+        remark: title,
+        friendUserId: contentId,
+        senderId,
+        receiverIds,
+      });
     case ShareType.topic:
-      return coordinator.shareTopicBatch({ message, topicId: contentId, title, receiverIds });
+      return coordinator.shareTopicBatch({ message, senderId, topicId: contentId, title, receiverIds });
     case ShareType.groupInvite:
-      return coordinator.shareGroupInviteBatch({ invite: r.invite ?? null, message, receiverIds });
+      return coordinator.shareGroupInviteBatch({ invite: r.invite ?? null, message, senderId, receiverIds });
     case ShareType.note:
-      return coordinator.shareNoteBatch({ message, noteId: contentId, title, receiverIds });
+      return coordinator.shareNoteBatch({ message, noteId: contentId, title, senderId, receiverIds });
   }
 }

@@ -2,6 +2,7 @@ import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_crea
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { authProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { noteManagementUseCaseProvider } from '@/features/note';
 import {
@@ -156,7 +157,9 @@ class PanelHandlers {
     Log.i(`发送内容给好友: ${ids.join(',')}`);
     Log.i(`消息内容: ${message}`);
     Log.i(`内容ID: ${contentId}, 类型: ${shareType}`);
-    const coordinator = readProvider(storeOf(this.context), shareCoordinatorProvider);
+    const store = storeOf(this.context);
+    const coordinator = readProvider(store, shareCoordinatorProvider);
+    const senderId = readProvider(store, authProvider).user?.userInfo.userId ?? '';
     const receiverIds = [...ids];
     // Name cards, links and invitations have their own roads; the panel sends none of them.
     const refused: Partial<Record<ShareType, string>> = {
@@ -168,7 +171,13 @@ class PanelHandlers {
     const result: BatchShareResult =
       refusal !== undefined || shareType === ShareType.webUrl
         ? { success: false, message: refusal, sentUserIds: [] }
-        : await sendContentBatch(coordinator, shareType, { contentId, title, message, receiverIds });
+        : await sendContentBatch(coordinator, shareType, {
+            contentId,
+            title,
+            message,
+            senderId,
+            receiverIds,
+          });
     const context = this.context;
     reportFriendShare(
       result,

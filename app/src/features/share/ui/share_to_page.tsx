@@ -5,11 +5,12 @@ import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
 import type { SimpleGroupModel } from '@/features/im';
 import { GroupInviteCardMessageData } from '@/features/im';
+import { FriendListHorizontal } from '@/features/profile';
 import { ShareRecipientLimit } from '@/features/share/data/share_recipient_limit';
 import { type BatchShareResult, ShareType, shareTypeOf } from '@/features/share/data/share_types';
 import { shareCoordinatorProvider, shareTargetsProvider } from '@/features/share/state/share_providers';
 import { FriendsList } from '@/features/share/ui/components/friends_list';
-import { FriendListHorizontal, type UserBriefInfo } from '@/features/user';
+import type { UserBriefInfo } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
@@ -168,7 +169,12 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
     const { contentId, title } = props;
     if (shareType === ShareType.webUrl) {
       try {
-        const result = await coordinator.shareWebUrlBatch({ message, webUrl: contentId, receiverIds });
+        const result = await coordinator.shareWebUrlBatch({
+          message,
+          senderId: sender,
+          webUrl: contentId,
+          receiverIds,
+        });
         finish(result, (f) => f.username, false);
       } catch (e) {
         Log.e('站内分享链接异常', { error: e });
@@ -184,6 +190,7 @@ export default function ShareToPage(props: RoutePageProps<'/share/more'>): React
       contentId,
       title,
       message,
+      senderId: sender,
       receiverIds,
       invite,
     });

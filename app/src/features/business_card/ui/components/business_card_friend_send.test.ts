@@ -57,7 +57,7 @@ describe('sending a business card to friends', () => {
     const r = road({ success: true, message: '分享成功' });
     await sendBusinessCardToFriends(request({ message: '看看我' }), r.road);
     expect(r.calls.sent).toEqual([
-      { message: '看看我', remark: '阿达', friendUserId: 'u1', receiverIds: ['f1', 'f2'] },
+      { message: '看看我', remark: '阿达', friendUserId: 'u1', senderId: 'u1', receiverIds: ['f1', 'f2'] },
     ]);
     expect(r.calls.bottom).toEqual(['分享成功']);
     r.runAction();

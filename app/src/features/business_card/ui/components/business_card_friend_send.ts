@@ -9,6 +9,7 @@ export interface BusinessCardFriendSendRoad extends FriendShareReportRoad {
     message: string | null;
     remark: string;
     friendUserId: string;
+    senderId: string;
     receiverIds: readonly string[];
   }) => Promise<{ readonly success: boolean; readonly message?: string | null }>;
 }
@@ -37,6 +38,7 @@ export async function sendBusinessCardToFriends(
     message: request.message === '' ? null : request.message,
     remark: request.nickname,
     friendUserId: request.ownerUserId,
+    senderId: request.currentUserId,
     receiverIds: [...request.friendIds],
   });
   reportFriendShare(result, request.firstFriend, road);

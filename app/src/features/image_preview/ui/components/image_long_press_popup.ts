@@ -110,6 +110,7 @@ export async function sendImageNoteToFriends(
     message: request.message === '' ? null : request.message,
     noteId: note.id,
     title: note.title || '笔记',
+    senderId: currentUserId,
     receiverIds: [...request.friendIds],
   });
   reportFriendShare(result, firstFriend, road);

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
-import { FriendListHorizontal, type UserBriefInfo } from '@/features/user';
+import { FriendListHorizontal } from '@/features/profile';
+import type { UserBriefInfo } from '@/features/user';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import type { AtMentionManager } from './at_mention_manager';

@@ -58,6 +58,23 @@ export function contentOffsetFor(
   );
 }
 
+/**
+ * The content block's transform: it shrinks by up to 111 px of width about its top centre as the
+ * card shows (also while the card is barely visible) and moves down by the offset. None at rest,
+ * so the block makes no containing block for fixed descendants then.
+ */
+export function contentTransformFor(
+  screenWidth: number,
+  visual: number,
+  offset: number,
+  visible: boolean,
+): string | undefined {
+  if (!visible && visual <= 0) return undefined;
+  const e = 1 - (1 - visual) ** 3;
+  const scale = screenWidth > 0 ? 1 - (e * SHRINK_WIDTH) / screenWidth : 1;
+  return `translateY(${offset}px) scale(${scale})`;
+}
+
 const readViewport = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 function useViewport(): { width: number; height: number } {
@@ -203,7 +220,6 @@ export function PersonalHomeScaffold(props: PersonalHomeScaffoldProps): ReactNod
   });
 
   const e = 1 - (1 - v) ** 3;
-  const scale = W > 0 ? 1 - (e * SHRINK_WIDTH) / W : 1;
   const contentInert = v >= 1 || c.isPulling;
   const top = safeAreaInset('top');
   return (
@@ -225,7 +241,7 @@ export function PersonalHomeScaffold(props: PersonalHomeScaffoldProps): ReactNod
         data-reveal={v.toFixed(3)}
         inert={contentInert}
         style={{
-          transform: visible ? `translateY(${y}px) scale(${scale})` : undefined,
+          transform: contentTransformFor(W, v, y, visible),
           borderRadius: 12 * e,
           boxShadow: v > 0 ? `0 ${-2 * v}px ${16 * v}px ${colorWithAlpha('black', 0.15 * v)}` : undefined,
           pointerEvents: contentInert ? 'none' : undefined,

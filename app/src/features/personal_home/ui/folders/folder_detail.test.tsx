@@ -8,7 +8,10 @@ import { memoryCardModel, memoryFolderDetailProvider, memoryRepositoryProvider }
 import { noteRepositoryProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { AppRouter } from '@/kit/router/app_router';
-import { networkImageCacheProvider } from '@/services/image/image_providers';
+import {
+  ImageAspectRatioProviderExtension,
+  networkImageCacheProvider,
+} from '@/services/image/image_providers';
 import { MemoryFolderDetailView, NoteFolderDetailView } from './folder_detail';
 
 let store: AppStore;
@@ -37,7 +40,14 @@ beforeEach(() => {
           asked.push(`notes ${folderId} ${page}`);
           await notesGate;
           return {
-            items: [noteModel({ noteId: `n${page}`, title: `笔记${page}` })],
+            items: [
+              noteModel({
+                noteId: `n${page}`,
+                title: `笔记${page}`,
+                coverUrl: 'https://img.example/c.png',
+                imageUrls: ['https://img.example/c.png'],
+              }),
+            ],
             total: 3,
             hasMore: false,
           };
@@ -80,15 +90,22 @@ describe('the note folder page', () => {
     [true, ['notes fd_9 1', 'notes fd_9 1']],
     [false, ['notes fd_9 1']],
   ])('a note opens with the folder as its hero tag suffix; shown still %s, asks %j', async (stays, after) => {
+    const measured = vi.spyOn(ImageAspectRatioProviderExtension, 'preloadImageAspectRatio');
     let close: (value: unknown) => void = () => {};
     const push = vi
       .spyOn(AppRouter, 'pushWithTransition')
       .mockImplementation(() => new Promise((resolve) => (close = resolve)));
     const page = shown(<NoteFolderDetailView folderId="fd_9" folderName="旅行" />);
     fireEvent.click(await screen.findByRole('button', { name: '笔记1' }));
+    // The note, its id and the tag, nothing more; no picture is fetched to measure it.
     expect(push).toHaveBeenCalledWith('/note', {
-      arguments: expect.objectContaining({ noteId: 'n1', heroTagSuffix: 'folder_fd_9' }),
+      arguments: {
+        noteId: 'n1',
+        note: expect.objectContaining({ noteId: 'n1' }),
+        heroTagSuffix: 'folder_fd_9',
+      },
     });
+    expect(measured).not.toHaveBeenCalled();
     // The card carries the tag the note page is given, so the two pair.
     expect(document.querySelector('[data-note-card="folder_fd_9"]')).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
 import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
-import { NoteCard, NoteColumns, type NoteModel, noteCardLookOf } from '@/features/note';
+import { coverAspectRatio, NoteCard, type NoteModel, noteCardLookOf } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import {
   noteFolderDetailProvider,
@@ -15,7 +15,6 @@ import { AppRouter } from '@/kit/router/app_router';
 import { assignColumns } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
 import { FolderBar, FolderBody, FolderMenu, folderBodyView, openMemoryCard } from './folder_parts';
 import styles from './folders.module.css';
 
@@ -42,36 +41,26 @@ interface DetailView {
   readonly grid: ReactNode;
 }
 
-/** The ratio of a folder note's first picture is cached under this key. */
-const folderNoteRatioKey = (noteId: string): string => `folder_note_${noteId}`;
-
 function useNoteDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => noteFolderDetailProvider(folderId));
   const list = useWatch(provider);
   const total = useWatch(noteFolderTotalProvider(folderId));
   const holder = useNotifier(provider);
-  const read = useRead();
   const context = useBuildContext();
   // The cards and the note page they open share the folder's tag, as the batch page's do.
   const heroTag = `folder_${folderId}`;
   // Coming back from a note lists the folder again from page 1, unless the page went meanwhile.
+  // The note page measures the first picture itself; the grid fetches none to measure it.
   const open = (note: NoteModel) => {
-    const ratio = ImageAspectRatioProviderExtension.findImageAspectRatio(
-      { read },
-      folderNoteRatioKey(note.noteId),
-    );
     void AppRouter.pushWithTransition('/note', {
-      arguments: {
-        noteId: note.noteId,
-        note,
-        // Undefined until measured: the note page then measures it.
-        firstImageAspectRatio: ratio,
-        heroTagSuffix: heroTag,
-      },
+      arguments: { noteId: note.noteId, note, heroTagSuffix: heroTag },
     }).then(() => {
       if (context?.mounted) void holder.refresh();
     });
   };
+  const notes = list.status === 'ready' ? list.items : [];
+  // Masonry: each card into the shorter column, by its cover's height plus its text.
+  const columns = assignColumns(notes.map((note) => 1 / coverAspectRatio(note.noteSize) + 0.4));
   return {
     list,
     total,
@@ -79,21 +68,22 @@ function useNoteDetail(folderId: string): DetailView {
     loadMore: () => void holder.loadMore(),
     alwaysScrolls: false,
     grid: (
-      <NoteColumns
-        notes={list.status === 'ready' ? list.items : []}
-        heroTag={() => heroTag}
-        ratioKey={folderNoteRatioKey}
-        reveal={false}
-        renderCard={(note) => (
-          <NoteCard
-            {...noteCardLookOf(note, note.noteSize)}
-            isPrivate={note.privacy === 'private'}
-            showViewCount
-            heroTag={heroTag}
-            onTap={() => open(note)}
-          />
-        )}
-      />
+      <div className={styles.noteGrid}>
+        {columns.map((indexes, c) => (
+          <div key={c === 0 ? 'left' : 'right'} className={styles.noteColumn}>
+            {indexes.map((i) => (
+              <NoteCard
+                key={`${notes[i].noteId}_${i}`}
+                {...noteCardLookOf(notes[i], notes[i].noteSize)}
+                isPrivate={notes[i].privacy === 'private'}
+                showViewCount
+                heroTag={heroTag}
+                onTap={() => open(notes[i])}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
     ),
   };
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { useRoute } from '@/core/platform/navigator';
-import { FRIEND_ROW_LIMIT, FriendItemHorizontal, type UserBriefInfo } from '@/features/user';
+import { FRIEND_ROW_LIMIT, FriendItemHorizontal } from '@/features/profile';
+import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';

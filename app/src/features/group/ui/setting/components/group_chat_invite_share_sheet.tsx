@@ -99,6 +99,7 @@ function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener
       const result = await readProvider(store, shareCoordinatorProvider).shareGroupInviteToFriends({
         invite,
         message: message.trim(),
+        senderId: currentUser()?.userId ?? '',
         receiverIds: [...selected],
       });
       if (!isShown()) return;

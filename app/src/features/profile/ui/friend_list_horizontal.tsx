@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
 import { OnlineStatusUtil } from '@/core/utils/online_status_util';
+import type { UserBriefInfo } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage } from '@/kit/image/vlm_image';
-import type { UserBriefInfo } from '../data/user_brief_info';
 import styles from './friend_list_horizontal.module.css';
 
 /** The friend row shows at most this many friends. */
