@@ -90,6 +90,14 @@ describe('avatar', () => {
     expect(avatar.querySelector('[data-testid="stock-picture"]')).not.toBeNull();
   });
 
+  it("a bundled asset draws as the app's own picture; a local path is refused", () => {
+    const asset = build({ type: 'avatar', props: { url: 'assets/icon/default_avatar.svg' } });
+    expect(asset.querySelector('[data-testid="stock-picture"]')).toBeNull();
+    cleanup();
+    const local = build({ type: 'avatar', props: { url: 'file:///data/x.png' } });
+    expect(local.querySelector('[data-testid="stock-picture"]')).not.toBeNull();
+  });
+
   it('shows the loading avatar while its picture loads, and taps only with actions', () => {
     const scope = scopeOf();
     build(
@@ -117,6 +125,7 @@ describe('text overflow', () => {
     ['another text is an ellipsis', { maxLines: 2, overflow: 'dots' }, 'ellipsis', '2', ''],
     ['an ellipsis without a line limit keeps one line', { overflow: 'ellipsis' }, 'ellipsis', '1', ''],
     ['clip without a line limit cuts at the parent', { overflow: 'clip' }, 'clip', '', '100%'],
+    ['a number is another text too', { overflow: 5 }, 'ellipsis', '1', ''],
   ])('%s', (_name, style, overflow, clamp, maxHeight) => {
     const p = text(style);
     expect(p.dataset.overflow ?? null).toBe(overflow);

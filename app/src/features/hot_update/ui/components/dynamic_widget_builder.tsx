@@ -321,7 +321,9 @@ function NodeContent({ bound, scope, parentBound }: PlacedNode): ReactNode {
       const radius = nodeDouble(pick('radius')) ?? 8;
       const background = parseColorText(pick('backgroundColor'));
       const border = nodeDouble(pick('borderWidth'));
-      const url = dynamicImageAddress(substitute(str(props.url, 'url') ?? '', scope.params));
+      const address = substitute(str(props.url, 'url') ?? '', scope.params);
+      // A bundled asset is the app's own picture; anything else must be a remote https address.
+      const url = address.startsWith('assets/') ? address : dynamicImageAddress(address);
       return (
         <CustomAvatar
           url={url}
@@ -399,7 +401,12 @@ function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   const { props, style } = bound;
   const content = resolveContent(str(props.content, 'content') ?? '', scope.params, scope.pageData);
   const maxLines = whole(style?.maxLines, 'maxLines');
-  const overflow = textOverflow(choice(style?.overflow), maxLines);
+  // An enumerated value is read by its text form: a number or flag is "any other text".
+  const rawOverflow = style?.overflow;
+  const overflow = textOverflow(
+    rawOverflow === undefined || rawOverflow === null ? undefined : String(rawOverflow),
+    maxLines,
+  );
   const [ref, cut] = useCut(overflow === 'fade', content);
   const css: CSSProperties = {
     ...textStyle(style),
