@@ -10,6 +10,15 @@ export function formatDuration(ms: number | null): string {
   return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
+/** Where a progress bar's key seeks to: a step either way, the start, the end; null for other keys. */
+export function seekKeyTarget(key: string, nowMs: number, durationMs: number, stepMs: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowUp') return nowMs + stepMs;
+  if (key === 'ArrowLeft' || key === 'ArrowDown') return nowMs - stepMs;
+  if (key === 'Home') return 0;
+  if (key === 'End') return durationMs;
+  return null;
+}
+
 /** Only images shipped with the app: no scheme, no other host. */
 export function localAssetUrl(path: string): string | null {
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//') || path.includes('..')) return null;
@@ -271,17 +280,7 @@ function ProgressBar({ video, playback, thumbAsset, thumbSize }: ProgressBarProp
         setHeld(null);
       }}
       onKeyDown={(event) => {
-        const now = playback.positionMs ?? 0;
-        const target =
-          event.key === 'ArrowRight' || event.key === 'ArrowUp'
-            ? now + KEY_STEP_MS
-            : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
-              ? now - KEY_STEP_MS
-              : event.key === 'Home'
-                ? 0
-                : event.key === 'End'
-                  ? duration
-                  : null;
+        const target = seekKeyTarget(event.key, playback.positionMs ?? 0, duration, KEY_STEP_MS);
         if (target === null) return;
         event.preventDefault();
         seekTo(target);

@@ -3,6 +3,7 @@ import {
   formatDuration,
   type Playback,
   SpeakerIcon,
+  seekKeyTarget,
   useControlsVisibility,
   usePlayback,
 } from './custom_video_controls';
@@ -431,17 +432,8 @@ function StandardProgress({
         dragging.current = false;
       }}
       onKeyDown={(event) => {
-        const now = playback.positionMs ?? 0;
         const target =
-          event.key === 'ArrowRight' || event.key === 'ArrowUp'
-            ? now + SKIP_MS
-            : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
-              ? now - SKIP_MS
-              : event.key === 'Home'
-                ? 0
-                : event.key === 'End'
-                  ? duration
-                  : null;
+          duration === null ? null : seekKeyTarget(event.key, playback.positionMs ?? 0, duration, SKIP_MS);
         if (target === null) return;
         event.preventDefault();
         seekTo(target);
