@@ -126,6 +126,7 @@ describe('text overflow', () => {
     ['an ellipsis without a line limit keeps one line', { overflow: 'ellipsis' }, 'ellipsis', '1', ''],
     ['clip without a line limit cuts at the parent', { overflow: 'clip' }, 'clip', '', '100%'],
     ['a number is another text too', { overflow: 5 }, 'ellipsis', '1', ''],
+    ['so is a list, whatever it holds', { overflow: ['clip'] }, 'ellipsis', '1', ''],
   ])('%s', (_name, style, overflow, clamp, maxHeight) => {
     const p = text(style);
     expect(p.dataset.overflow ?? null).toBe(overflow);

@@ -401,10 +401,14 @@ function TextNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }): 
   const { props, style } = bound;
   const content = resolveContent(str(props.content, 'content') ?? '', scope.params, scope.pageData);
   const maxLines = whole(style?.maxLines, 'maxLines');
-  // An enumerated value is read by its text form: a number or flag is "any other text".
+  // An enumerated value is read by its text form: a value that is not text is "any other text".
   const rawOverflow = style?.overflow;
   const overflow = textOverflow(
-    rawOverflow === undefined || rawOverflow === null ? undefined : String(rawOverflow),
+    rawOverflow === undefined || rawOverflow === null
+      ? undefined
+      : typeof rawOverflow === 'string'
+        ? rawOverflow
+        : 'ellipsis',
     maxLines,
   );
   const [ref, cut] = useCut(overflow === 'fade', content);
