@@ -5,8 +5,7 @@ import { AnimationController, MaterialPageRoute, Navigator } from '@/core/platfo
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { memoryCardModel, memoryFolderDetailProvider, memoryRepositoryProvider } from '@/features/memory';
-import { noteRepositoryProvider } from '@/features/note';
-import { noteModel } from '@/features/note/data/note_factories';
+import { noteModel, noteRepositoryProvider } from '@/features/note';
 import { AppRouter } from '@/kit/router/app_router';
 import {
   ImageAspectRatioProviderExtension,
