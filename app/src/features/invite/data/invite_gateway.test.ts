@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { InviteApi } from '@/features/invite/data/invite_api';
+import { ProtocolDecodeError } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
@@ -140,6 +141,25 @@ describe('bind and validate never throw', () => {
     arrange();
     expect(await gateway().bindInviteCode('AB12')).toEqual({ success: false, message });
     expect(await gateway().validateInviteCode('AB12')).toEqual({ success: false, message });
+  });
+});
+
+describe('an answer that is not an object is broken, not refused', () => {
+  it.each<[string, string | object]>([
+    ['a text', 'busy'],
+    ['a list', [0]],
+  ])('%s: loads throw a decode error; bind and validate answer their own message', async (_n, body) => {
+    answer(body);
+    for (const load of [() => gateway().fetchInviteCode(), () => gateway().fetchInviteUsers()]) {
+      const error = await load().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ProtocolDecodeError);
+      expect(error).not.toBeInstanceOf(BusinessException);
+    }
+    expect(await gateway().bindInviteCode('AB12')).toEqual({ success: false, message: '绑定邀请码异常' });
+    expect(await gateway().validateInviteCode('AB12')).toEqual({
+      success: false,
+      message: '验证邀请码异常',
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
+import { isJsonInteger, type JsonObject, type JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import type { InviteApi } from '@/features/invite/data/invite_api';
 import {
@@ -15,18 +15,28 @@ import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
 
+/**
+ * The answer's envelope; one that is not an object is no refusal but a broken answer, so it throws
+ * a decode error rather than a business failure.
+ */
+function envelope(body: JsonValue | undefined): JsonObject {
+  return asObject(body, 'answer');
+}
+
 /** The literal invite paths succeed only on a "code" of the integer 0 (200 fails here). */
-function succeeded(body: unknown): body is JsonObject {
-  return isJsonObject(body) && isJsonInteger(body.code) && Number(body.code) === 0;
+function succeeded(body: JsonObject): boolean {
+  return isJsonInteger(body.code) && Number(body.code) === 0;
 }
 
-function messageOf(body: unknown): string | null {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
+function messageOf(body: JsonObject): string | null {
+  return typeof body.message === 'string' ? body.message : null;
 }
 
-function refusal(body: unknown, fallback: string): BusinessException {
-  const code = isJsonObject(body) ? body.code : undefined;
-  return new BusinessException(messageOf(body) || fallback, isJsonInteger(code) ? Number(code) : null);
+function refusal(body: JsonObject, fallback: string): BusinessException {
+  return new BusinessException(
+    messageOf(body) || fallback,
+    isJsonInteger(body.code) ? Number(body.code) : null,
+  );
 }
 
 /** "data", an absent or null one counting as an empty object. */
@@ -48,9 +58,9 @@ export class InviteGateway {
 
   async fetchInviteCode(): Promise<InviteCodeModel> {
     const fallback = '获取邀请码失败';
-    let body: unknown;
+    let body: JsonObject;
     try {
-      body = (await this.client.get('/api/invite/code')).data;
+      body = envelope((await this.client.get('/api/invite/code')).data);
     } catch (error) {
       if (asHttpClientError(error)) throw mapHttpErrorToAppException(error, fallback);
       throw error;
@@ -61,7 +71,7 @@ export class InviteGateway {
 
   /** Every invitee in the service's order; not paged. HTTP failures reach the caller unmapped. */
   async fetchInviteUsers(): Promise<readonly InviteeGatewayItem[]> {
-    const body: unknown = (await this.client.get('/api/invite/list')).data;
+    const body = envelope((await this.client.get('/api/invite/list')).data);
     if (!succeeded(body)) throw refusal(body, '加载失败');
     const list = dataObject(body).list;
     if (list === undefined || list === null) return Object.freeze([]);
@@ -86,7 +96,7 @@ export class InviteGateway {
 
   private async _command(path: string, code: string, unexpected: string): Promise<InviteGatewayResult> {
     try {
-      const body: unknown = (await this.client.post(path, { invite_code: code })).data;
+      const body = envelope((await this.client.post(path, { invite_code: code })).data);
       if (succeeded(body)) return INVITE_SUCCESS;
       return inviteFailure(messageOf(body));
     } catch (error) {

@@ -1,4 +1,5 @@
 import { Log } from '@/core/utils/log';
+import type { FriendRepository } from '@/features/friend';
 import {
   INVITE_SUCCESS,
   InviteButtonType,
@@ -16,8 +17,8 @@ import { inviteProgressModelFromProtocol } from './invite_mapper';
 /** The id of the invite activity in the activity service. */
 export const INVITE_ACTIVITY_ID = 9;
 
-/** Brief records with the IM friend relation; errors reach the caller. */
-export type InviteeBriefLookup = (userIds: readonly string[]) => Promise<readonly UserBriefInfo[]>;
+/** What the invite list needs of the friend repository: briefs with the IM relation, errors passed on. */
+export type InviteeBriefSource = Pick<FriendRepository, 'fetchUserBriefsWithImRelation'>;
 
 /** IM relations 1 and 3: the invitee is in the user's friend list, one way or both. */
 function isFriend(relation: number): boolean {
@@ -28,7 +29,7 @@ function isFriend(relation: number): boolean {
 export class InviteUseCase {
   constructor(
     private readonly gateway: InviteGateway,
-    private readonly briefs: InviteeBriefLookup,
+    private readonly friends: InviteeBriefSource,
     private readonly activities: Pick<ActivityGateway, 'reportActivityView'>,
   ) {}
 
@@ -50,7 +51,9 @@ export class InviteUseCase {
     const rows = await this.gateway.fetchInviteUsers();
     const ids = [...new Set(rows.map((row) => row.inviteeUid).filter((id) => id !== ''))];
     const byId = new Map<string, UserBriefInfo>();
-    if (ids.length > 0) for (const brief of await this.briefs(ids)) byId.set(brief.userId, brief);
+    if (ids.length > 0)
+      for (const brief of await this.friends.fetchUserBriefsWithImRelation(ids))
+        byId.set(brief.userId, brief);
     return Object.freeze(
       rows.map((row): InviteUserItem => {
         const brief = byId.get(row.inviteeUid);

@@ -49,7 +49,7 @@ function setup(
   const store = createAppStore({
     overrides: [
       inviteUseCaseProvider.overrideWithValue(
-        new InviteUseCase(gateway, briefs, { reportActivityView: report }),
+        new InviteUseCase(gateway, { fetchUserBriefsWithImRelation: briefs }, { reportActivityView: report }),
       ),
       signedInUserIdProvider.overrideWith((ref) => ref.watch(signedIn)),
     ],

@@ -2,10 +2,9 @@ import { shownErrorText } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
-import { fetchUserBriefsWithImRelation, friendRuntimeGatewayProvider } from '@/features/friend';
+import { friendRepositoryProvider } from '@/features/friend';
 import { inviteApiProvider } from '@/features/invite/data/invite_api';
 import type { InviteProgressModel, InviteUserItem } from '@/features/invite/data/invite_models';
-import { userLookupGatewayProvider } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { activityGatewayProvider } from '../data/activity_gateway';
 import { InviteGateway } from '../data/invite_gateway';
@@ -19,15 +18,12 @@ export const inviteGatewayProvider = provider(
 );
 
 export const inviteUseCaseProvider = provider(
-  (ref) => {
-    const lookup = ref.watch(userLookupGatewayProvider);
-    const runtime = ref.watch(friendRuntimeGatewayProvider);
-    return new InviteUseCase(
+  (ref) =>
+    new InviteUseCase(
       ref.watch(inviteGatewayProvider),
-      (ids) => fetchUserBriefsWithImRelation(lookup, (users) => runtime.getFriendsInfo(users), ids),
+      ref.watch(friendRepositoryProvider),
       ref.watch(activityGatewayProvider),
-    );
-  },
+    ),
   { name: 'inviteUseCaseProvider' },
 );
 
