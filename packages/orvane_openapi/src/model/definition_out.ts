@@ -12,7 +12,7 @@ export const DefinitionOut = defineModel('DefinitionOut', {
   key: m.text('key', { required: true }),
   title: m.text('title', { required: true }),
   valueType: m.text('value_type', { required: true }),
-  current: m.json('current'),
+  current: m.json('current', { nullHashZero: true }),
   revision: m.int('revision'),
   status: m.text('status'),
 });

@@ -375,6 +375,12 @@ describe('configuration models', () => {
     expect(encodedKeys(ConfigUpsertBody.fromJson({ key: 'k', value: 1 }))).toEqual(['key', 'value']);
   });
 
+  it('a free JSON value absent or null counts 0 in the hash, like the value 0', () => {
+    const bare = DefinitionOut.fromJson(definition).hashCode();
+    expect(DefinitionOut.fromJson({ ...definition, current: null }).hashCode()).toBe(bare);
+    expect(DefinitionOut.fromJson({ ...definition, current: 0 }).hashCode()).toBe(bare);
+  });
+
   it('bounds: max truncates, greater_than must be text', () => {
     const field = { description: 'd', name: 'n', required: true, title: 't', type: 'int' };
     expect(DefinitionFieldOut.fromJson({ ...field, max: 10.5 }).max).toBe(10);

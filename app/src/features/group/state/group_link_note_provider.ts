@@ -178,7 +178,7 @@ export function linkNoteView(
 }
 
 const withSelected = (item: LinkedNoteItem, selected: boolean) =>
-  item.selected === selected ? item : LinkedNoteItem.fromJson({ ...item.toJson(), selected });
+  item.selected === selected ? item : new LinkedNoteItem({ ...item, selected });
 
 const refreshSettled = (state: PagedListState<unknown>) =>
   state.status === 'error' || (state.status === 'ready' && !state.refreshing);

@@ -4,7 +4,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core
 import { noteLinkedGroupsGatewayProvider } from './note_providers';
 
 function joinedCopy(item: LinkedGroupItem): LinkedGroupItem {
-  return LinkedGroupItem.fromJson({ ...item.toJson(), joined: true, member_count: item.memberCount + 1 });
+  return new LinkedGroupItem({ ...item, joined: true, memberCount: item.memberCount + 1 });
 }
 
 /**
