@@ -183,15 +183,6 @@ describe('BaseResponse.fromHttpError and mapHttpErrorToAppException', () => {
       'm',
       null,
     ],
-    [
-      'a successful answer that failed to decode (its "title" is the payload)',
-      toHttpClientError(
-        new AxiosError('not a card', undefined, config(), {}, answer(200, { title: '我的名片', code: 3 })),
-      ),
-      BusinessException,
-      '默认',
-      null,
-    ],
   ])('exception for %s', (_name, error, type, message, bizCode) => {
     const exception = mapHttpErrorToAppException(error, '默认');
     expect(exception).toBeInstanceOf(type);

@@ -55,17 +55,8 @@ export function mapHttpErrorToAppException(error: unknown, defaultMessage: strin
     case HttpClientErrorKind.connectionError:
       return new NetworkException(MESSAGE_NETWORK, stack);
     default:
-      return businessExceptionOfBody(errorAnswerBody(failure.response), defaultMessage, stack);
+      return businessExceptionOfBody(failure.response?.data, defaultMessage, stack);
   }
-}
-
-/**
- * The body of an error answer. A 2xx answer that failed to decode is no error answer: its body is
- * the payload (a card's "title", a note's "message"), never a failure text.
- */
-function errorAnswerBody(response: { status: number; data?: unknown } | undefined): unknown {
-  if (response === undefined) return null;
-  return response.status >= 200 && response.status < 300 ? null : response.data;
 }
 
 /** The business failure an answer's decoded body tells of: its message (else `defaultMessage`) and code. */
