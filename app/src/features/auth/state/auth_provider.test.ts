@@ -26,7 +26,6 @@ import { setImClientSetup } from '@/services/im/im_client_setup';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../../../../fixtures/db';
 import type { FixtureServer } from '../../../../fixtures/node_server';
 import {
-  AuthOperation,
   authProvider,
   bindNotifySettingsSession,
   InitialSelfUserSyncPhase,
@@ -237,6 +236,20 @@ describe('quick re-login', () => {
     expect(state(device).errorMessage).toBe('没有找到上次登录信息');
   });
 
+  it('a storage failure while reading the pair is a failed login, not a thrown error', async () => {
+    const device = new LoginRoadDevice(server);
+    await device.start();
+    vi.spyOn(AuthUseCase.prototype, 'getLastLoginUser').mockImplementation(() => {
+      throw new Error('storage unavailable');
+    });
+    expect(await auth(device).quickLogin()).toBe(false);
+    expect(state(device)).toMatchObject({
+      loginState: LoginState.error,
+      errorMessage: '登录失败: Error: storage unavailable',
+    });
+    expect(logs).toContain('e:一键登录异常 Error: storage unavailable');
+  });
+
   it('after a logout the pair signs the same user in again', async () => {
     const device = new LoginRoadDevice(server);
     await device.start();
@@ -374,7 +387,6 @@ describe('operations beside the signed-in state', () => {
     expect(state(device)).toMatchObject({
       loginState: before,
       smsState: SmsState.error,
-      operation: AuthOperation.idle,
       errorMessage: '手机号格式不正确',
     });
   });
@@ -393,7 +405,8 @@ describe('operations beside the signed-in state', () => {
     expect(await auth(device).sendBindPhoneSmsCode('13900139000')).toBe(true);
     const result = await auth(device).bindPhone(FIXTURE_ACCOUNT.smsCode, '13900139000');
     expect(result).toMatchObject({ success: false, bizCode: 40901 });
-    expect(state(device)).toMatchObject({ loginState: LoginState.success, operation: AuthOperation.idle });
+    expect(state(device).loginState).toBe(LoginState.success);
+    expect(state(device).user?.userInfo.userId).toBe('u-ada');
     fixtureDb().auth.tokens.clear();
     await readProvider(device.store, httpClientProvider)
       .get('/api/user/self')

@@ -40,14 +40,6 @@ export enum InitialSelfUserSyncPhase {
   ready = 'InitialSelfUserSyncPhase.ready',
 }
 
-/** The request a screen is waiting for; kept apart from whether someone is signed in. */
-export enum AuthOperation {
-  idle = 'idle',
-  sendingCode = 'sendingCode',
-  verifying = 'verifying',
-  binding = 'binding',
-}
-
 export { AuthSmsKind };
 
 /** The app-wide login state; every change replaces the whole value. */
@@ -64,7 +56,6 @@ export interface AuthState {
   /** Seconds before another SMS code may be asked for; 0 means none. */
   readonly smsCountdown: number;
   readonly initialSelfUserSyncPhase: InitialSelfUserSyncPhase;
-  readonly operation: AuthOperation;
 }
 
 export const initialAuthState: AuthState = Object.freeze({
@@ -76,7 +67,6 @@ export const initialAuthState: AuthState = Object.freeze({
   smsState: SmsState.initial,
   smsCountdown: 0,
   initialSelfUserSyncPhase: InitialSelfUserSyncPhase.ready,
-  operation: AuthOperation.idle,
 });
 
 /** The state with the given fields replaced; a field given as null or left out keeps its value. */
@@ -302,14 +292,15 @@ export class Auth extends Notifier<AuthState> {
 
   /** Quick re-login with the last-login pair. */
   quickLogin = async (): Promise<boolean> => {
-    const manager = this.ref.read(authSessionManagerProvider);
-    const user = manager.getLastLoginUser();
-    const credentials = manager.getLastLoginCredentials();
-    if (!user || !credentials) {
-      this._set({ loginState: LoginState.error, errorMessage: '没有找到上次登录信息' });
-      return false;
-    }
     try {
+      // Reading the pair touches storage: its failure is a failed login like any other.
+      const useCase = await this._useCase();
+      const user = useCase.getLastLoginUser();
+      const credentials = useCase.getLastLoginCredentials();
+      if (!user || !credentials) {
+        this._set({ loginState: LoginState.error, errorMessage: '没有找到上次登录信息' });
+        return false;
+      }
       this._set({ loginState: LoginState.loading });
       const ok = await this._handleLoginAfter(credentials.token);
       if (ok) await this._reportLoginEvent('quick', false);
@@ -345,20 +336,17 @@ export class Auth extends Notifier<AuthState> {
   // Sending a code changes only the SMS status: the signed-in state (a user binding a phone) and a
   // logged-out screen stay as they were, so a refusal never leaves anything loading.
   private async _sendSmsCode(phone: string, kind: AuthSmsKind): Promise<boolean> {
-    this._set({ smsState: SmsState.sending, operation: AuthOperation.sendingCode });
+    this._set({ smsState: SmsState.sending });
     try {
       await (await this._useCase()).sendSmsCode(kind, phone);
     } catch (error) {
-      this._set({ smsState: SmsState.error, operation: AuthOperation.idle });
+      // Also for an error that propagates: the code button must not stay in "sending".
+      this._set({ smsState: SmsState.error });
       if (!isAppException(error)) throw error;
       this._set({ errorMessage: error.message });
       return false;
     }
-    this._set({
-      smsState: SmsState.sent,
-      smsCountdown: SMS_COUNTDOWN_SECONDS,
-      operation: AuthOperation.idle,
-    });
+    this._set({ smsState: SmsState.sent, smsCountdown: SMS_COUNTDOWN_SECONDS });
     this._startCountdown();
     return true;
   }
@@ -379,7 +367,7 @@ export class Auth extends Notifier<AuthState> {
 
   /** Signs in with a phone number and its SMS code. */
   verifySmsCode = async (phone: string, code: string): Promise<boolean> => {
-    this._set({ loginState: LoginState.loading, operation: AuthOperation.verifying });
+    this._set({ loginState: LoginState.loading });
     try {
       const token = await (await this._useCase()).verifySmsCode(code, phone);
       const ok = await this._handleLoginAfter(token);
@@ -389,16 +377,13 @@ export class Auth extends Notifier<AuthState> {
       if (!isAppException(error)) throw error;
       this._set({ loginState: LoginState.error, errorMessage: error.message });
       return false;
-    } finally {
-      this._set({ operation: AuthOperation.idle });
     }
   };
 
   /** Binds a phone number to the signed-in account, then refreshes the user. */
-  // The user stays signed in whatever the binding answers: only the operation status and the
-  // failure text change, so a refusal neither marks the user as failed nor hides a later 401.
+  // The user stays signed in whatever the binding answers: only the failure text changes, so a
+  // refusal neither marks the user as signed out to the navigation guard nor hides a later 401.
   bindPhone = async (code: string, phone: string): Promise<BindPhoneResult> => {
-    this._set({ operation: AuthOperation.binding });
     try {
       await (await this._useCase()).bindPhone(code, phone);
       await this.refreshUserInfo();
@@ -411,8 +396,6 @@ export class Auth extends Notifier<AuthState> {
         message: error.message,
         bizCode: error instanceof BusinessException ? error.bizCode : null,
       };
-    } finally {
-      if (this.state.operation === AuthOperation.binding) this._set({ operation: AuthOperation.idle });
     }
   };
 
@@ -489,7 +472,7 @@ export class Auth extends Notifier<AuthState> {
     this.state = initialAuthState;
   }
 
-  // A user is signed in whenever the state holds one, whatever operation runs on top.
+  // A user is signed in whenever the state holds one, whatever step of theirs is running.
   private _handleExternalLogout(): void {
     if (this.state.loginState !== LoginState.success && this.state.user === null) return;
     Log.i('收到登出事件，更新authProvider状态');

@@ -3,7 +3,7 @@ import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, readProvider } from '@/core/state';
 import type { AuthUseCase } from '@/features/auth/data/auth_use_case';
 import { authUseCaseProvider } from '@/features/auth/state/auth_providers';
-import { AuthOperation, authProvider, LoginState, SmsState } from './auth_provider';
+import { authProvider, LoginState, SmsState } from './auth_provider';
 
 /** A use case whose code requests answer as `send` says. */
 function storeWith(send: () => Promise<void>) {
@@ -49,9 +49,17 @@ describe('SMS code requests of the login holder', () => {
       loginState: LoginState.initial,
       smsState: SmsState.error,
       smsCountdown: 0,
-      operation: AuthOperation.idle,
       errorMessage: '验证码发送过于频繁，请稍后再试',
     });
+  });
+
+  it('an error that is not a refusal reaches the caller, with the request no longer sending', async () => {
+    const fault = new TypeError('bad answer');
+    const { auth, state } = storeWith(async () => {
+      throw fault;
+    });
+    await expect(auth().sendBindPhoneSmsCode('13800138000')).rejects.toBe(fault);
+    expect(state()).toMatchObject({ smsState: SmsState.error, smsCountdown: 0, errorMessage: null });
   });
 
   it('the request is marked as sending while it runs', async () => {
@@ -59,9 +67,9 @@ describe('SMS code requests of the login holder', () => {
     const { auth, state } = storeWith(() => new Promise<void>((resolve) => (release = resolve)));
     const sending = auth().sendBindPhoneSmsCode('13800138000');
     await vi.waitFor(() => expect(release).toBeDefined());
-    expect(state()).toMatchObject({ operation: AuthOperation.sendingCode, smsState: SmsState.sending });
+    expect(state().smsState).toBe(SmsState.sending);
     release?.();
     expect(await sending).toBe(true);
-    expect(state().operation).toBe(AuthOperation.idle);
+    expect(state().smsState).toBe(SmsState.sent);
   });
 });
