@@ -411,7 +411,7 @@ export class SelectedMediaSession extends PageSession {
       const bytes = await this.hooks.openEditor(opening(local.path, null), ratio);
       await this.waitForSave(key, bytes);
     } catch (error) {
-      Log.d(`编辑图片失败: ${errorText(error)}`);
+      Log.d(`编辑图片失败: ${String(error)}`);
       if (this.hooks.isMounted()) this.hooks.showMessage(`编辑图片失败: ${errorText(error)}`);
     }
   }

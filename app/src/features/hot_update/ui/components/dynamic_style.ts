@@ -75,8 +75,11 @@ export function parseBorderRadius(value: JsonValue | undefined): string | undefi
   return `${tl}px ${tr}px ${br}px ${bl}px`;
 }
 
+/** A scalar's text; a list or map names no choice, so the reader falls to its default. */
 const text = (value: JsonValue | undefined) =>
-  value === undefined || value === null ? undefined : String(value);
+  value === undefined || value === null || Array.isArray(value) || isJsonObject(value)
+    ? undefined
+    : String(value);
 
 export function mainAxis(value: JsonValue | undefined): CSSProperties['justifyContent'] {
   switch (text(value)) {
