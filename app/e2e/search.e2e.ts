@@ -4,6 +4,7 @@ import { groupTables } from '../fixtures/groups';
 import { ocTables } from '../fixtures/oc';
 import { searchTables } from '../fixtures/search';
 import { expect, test } from './harness';
+import { touchDrag } from './kit_page_helpers';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
 type Open = (path?: string) => Promise<Page>;
@@ -160,6 +161,30 @@ test.describe('search page', () => {
     fail = false;
     await results.getByRole('button', { name: '重试' }).click();
     await expect(results.getByRole('tabpanel').getByRole('article').first()).toBeVisible();
+  });
+
+  test('a pull-down whose search fails turns the results into "页面不存在"; "重试" brings them back', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openSearch(page, openApp);
+    await submit(page, 'ab');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    const panel = results.getByRole('tabpanel');
+    await expect(panel.getByRole('article').first()).toBeVisible();
+    let fail = true;
+    await page.route('**/api/search/all**', (route) =>
+      fail ? route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙' } }) : route.fallback(),
+    );
+    const box = (await panel.getByTestId('search-result-scroller').boundingBox()) ?? { x: 0, y: 0 };
+    await touchDrag(page, { x: box.x + 100, y: box.y + 20 }, { x: box.x + 100, y: box.y + 260 });
+    await expect(panel.getByText('页面不存在')).toBeVisible();
+    await expect(panel.getByRole('article')).toHaveCount(0);
+    await shot('refresh-failed');
+    fail = false;
+    await panel.getByRole('button', { name: '重试' }).click();
+    await expect(panel.getByRole('article').first()).toBeVisible();
   });
 
   test('recent searches: newest first, delete mode, one and all deleted, kept per user over a reload', async ({

@@ -1,13 +1,13 @@
-import { type ReactNode, type UIEvent, useMemo, useState } from 'react';
-import { type PagedListState, useNotifier, useWatch } from '@/core/state';
+import { type ReactNode, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { useNotifier, useWatch } from '@/core/state';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { NoteColumns } from '@/features/note';
 import { PlayerType } from '@/features/search/data/search_player_model';
 import {
+  type NotesSearchState,
   notesSearchProvider,
-  searchAllParts,
   searchAllProvider,
   searchPlayerProvider,
 } from '@/features/search/state/search_provider';
@@ -110,72 +110,59 @@ function Placeholder({
   );
 }
 
-/** The error view's text, whatever failed. */
-const SEARCH_FAILED = '页面不存在';
-
-/** What a note tab asks of its paged list. */
-interface PagedActions {
-  refresh: () => void;
-  loadMore: () => void;
-  retry: () => void;
-}
-
 interface NoteTabProps {
-  keyword: string;
-  state: PagedListState<unknown>;
-  notes: readonly NoteModel[];
+  state: NotesSearchState;
   hasResults: boolean;
   emptyText: string;
   heroTag: (note: NoteModel, index: number) => string;
   cellKey: (note: NoteModel, index: number) => string;
   /** The picture tab reveals a note from its card; the combined tab pushes it plainly. */
   reveal: boolean;
-  list: PagedActions;
+  /** Page 1 again, for the error view's "重试". */
+  retry: () => void;
+  refresh: () => void;
+  loadMore: () => void;
   before?: ReactNode;
 }
 
 /**
- * The shared body of the two note tabs: loading (also while a pull-down reloads), the first page's
- * error with a retry, results, empty, or the prompt for a keyword of blanks.
+ * The shared body of the two note tabs: loading (also while a pull-down reloads page 1), the error
+ * view of any failed load with a retry, results, empty, or the prompt when nothing was searched.
  */
 function NoteTab(props: NoteTabProps): ReactNode {
-  const { state, list } = props;
-  if (props.keyword.trim() === '')
-    return (
-      <div className={styles.centre}>
-        <p className={styles.statusText}>请输入搜索关键词</p>
-      </div>
-    );
-  // A reload (a pull-down) shows the spinner in the list's place until page 1 is back.
-  if (state.status === 'loading' || (state.status === 'ready' && state.refreshing))
+  const { state } = props;
+  if (state.isLoading)
     return (
       <div className={styles.centre}>
         <RotatingLoadingCircle size={28} />
       </div>
     );
-  if (state.status === 'error') return <Placeholder text={SEARCH_FAILED} button="重试" onTap={list.retry} />;
-  const footer = state.footer;
-  // A failed further page turns the whole tab into the error view; "重试" loads page 1 again.
-  if (footer.status === 'error')
-    return <Placeholder text={SEARCH_FAILED} button="重试" onTap={list.refresh} />;
+  if (state.error !== null) return <Placeholder text={state.error} button="重试" onTap={props.retry} />;
+  if (!state.hasSearched)
+    return (
+      <div className={styles.centre}>
+        <p className={styles.statusText}>请输入搜索关键词</p>
+      </div>
+    );
   if (!props.hasResults) return <Placeholder text={props.emptyText} button="前往首页" onTap={goHome} />;
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) list.loadMore();
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE) props.loadMore();
   };
   return (
     <>
       <PullToRefresh
         triggerOffset={AdvancedRefreshHeader.triggerOffset}
         header={(d) => AdvancedRefreshHeader.build(d)}
-        onRefresh={async () => list.refresh()}
+        // The gesture ends at once; the tab's spinner shows until page 1 is back.
+        onRefresh={async () => props.refresh()}
       >
         <div className={styles.scroller} onScroll={onScroll} data-testid="search-result-scroller">
           {props.before}
-          {props.notes.length > 0 ? (
+          {state.notes.length > 0 ? (
             <div className={styles.grid} data-testid="search-note-grid">
               <NoteColumns
-                notes={props.notes}
+                notes={state.notes}
                 heroTag={props.heroTag}
                 cellKey={props.cellKey}
                 reveal={props.reveal}
@@ -188,7 +175,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
           ) : null}
         </div>
       </PullToRefresh>
-      {footer.status === 'loading' ? (
+      {state.isLoadingMore ? (
         <span className={styles.morePill} role="status" aria-label="加载更多">
           <RotatingLoadingCircle size={12} color="brandtext" />
         </span>
@@ -197,31 +184,35 @@ function NoteTab(props: NoteTabProps): ReactNode {
   );
 }
 
+/** Runs `start` once, after the view's first frame; a later keyword comes with a new page. */
+function useStartOnce(start: () => void): void {
+  const first = useRef(start);
+  useEffect(() => {
+    first.current();
+  }, []);
+}
+
 function AllView({ keyword }: { keyword: string }): ReactNode {
-  const provider = searchAllProvider(keyword);
-  const state = useWatch(provider);
-  const list = useNotifier(provider);
+  const state = useWatch(searchAllProvider);
+  const holder = useNotifier(searchAllProvider);
   const myId = useWatch(currentUserIdProvider);
-  const rows = state.status === 'ready' ? state.items : EMPTY;
-  const { users, notes } = useMemo(() => searchAllParts(rows), [rows]);
-  const cellKey = useMemo(() => allCellKeys(notes), [notes]);
+  useStartOnce(() => void holder.search(keyword));
+  const cellKey = useMemo(() => allCellKeys(state.notes), [state.notes]);
   return (
     <NoteTab
-      keyword={keyword}
       state={state}
-      notes={notes}
-      hasResults={users.length > 0 || notes.length > 0}
+      hasResults={state.hasResults}
       emptyText="暂无结果，去首页看看"
       heroTag={(note, index) => `search_all_${note.noteId}_${index}`}
       cellKey={cellKey}
       reveal={false}
-      list={list}
-      before={users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
+      retry={() => void holder.search(keyword)}
+      refresh={() => void holder.refresh()}
+      loadMore={() => void holder.loadMore()}
+      before={state.users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
     />
   );
 }
-
-const EMPTY: readonly never[] = [];
 
 /**
  * A "全部" cell is keyed by its note's id. Later pages may list a note again, and keys must stay
@@ -238,43 +229,49 @@ function allCellKeys(notes: readonly NoteModel[]): (note: NoteModel, index: numb
 const searchNoteRatioKey = (noteId: string): string => `search_note_${noteId}`;
 
 function NotesView({ keyword }: { keyword: string }): ReactNode {
-  const provider = notesSearchProvider(keyword);
-  const state = useWatch(provider);
-  const list = useNotifier(provider);
-  const notes = state.status === 'ready' ? state.items : EMPTY;
+  const state = useWatch(notesSearchProvider);
+  const holder = useNotifier(notesSearchProvider);
+  useStartOnce(() => void holder.searchNotes(keyword));
   return (
     <NoteTab
-      keyword={keyword}
       state={state}
-      notes={notes}
-      hasResults={notes.length > 0}
+      hasResults={state.notes.length > 0}
       emptyText="暂无图文，去首页看看"
       heroTag={(_note, index) => `search_notes_${index}`}
       cellKey={(note, index) => `search_notes_${note.noteId}_${index}`}
       reveal
-      list={list}
+      retry={() => void holder.searchNotes(keyword)}
+      refresh={() => void holder.refresh()}
+      loadMore={() => void holder.loadMoreNotes()}
     />
   );
 }
 
 function PlayersView({ keyword }: { keyword: string }): ReactNode {
-  const provider = searchPlayerProvider(keyword);
-  const value = useWatch(provider);
-  const holder = useNotifier(provider);
-  if (value.status === 'loading')
+  const state = useWatch(searchPlayerProvider);
+  const holder = useNotifier(searchPlayerProvider);
+  const userId = useWatch(currentUserIdProvider) ?? '';
+  useStartOnce(() => void holder.searchPlayers(keyword, userId));
+  if (state.isLoading)
     return (
       <div className={styles.centre}>
         <Loading size={64} />
       </div>
     );
-  if (value.status === 'error')
-    return <Placeholder text={SEARCH_FAILED} button="重试" onTap={holder.retry} />;
-  const players = value.value;
-  if (players.length === 0)
+  if (state.error !== null)
+    return (
+      <Placeholder
+        text={state.error}
+        button="重试"
+        onTap={() => void holder.searchPlayers(keyword, userId)}
+      />
+    );
+  // No keyword prompt here: with no rows, searched or not, the tab offers the home page.
+  if (state.players.length === 0)
     return <Placeholder text="暂无用户，去首页看看" button="前往首页" onTap={goHome} />;
   return (
     <ul className={styles.players} aria-label="用户">
-      {players.map((p) => (
+      {state.players.map((p) => (
         <li key={`${p.type}_${p.userId}`}>
           <SinglePlayerSearchResult
             userId={p.userId}
@@ -289,9 +286,11 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
           />
         </li>
       ))}
-      <li>
-        <div className={styles.endLine}>无更多用户</div>
-      </li>
+      {state.hasSearched ? (
+        <li>
+          <div className={styles.endLine}>无更多用户</div>
+        </li>
+      ) : null}
     </ul>
   );
 }
