@@ -42,6 +42,19 @@ async function sampleFlight(page: Page, tag: string): Promise<FlightFrame[]> {
   );
 }
 
+/** How far the copy's centre strays from the straight line between its first and last centres. */
+function offLine(frames: FlightFrame[]): number {
+  const centre = (f: FlightFrame) => ({ x: f.x + f.width / 2, y: f.y + f.height / 2 });
+  const a = centre(frames[0]);
+  const b = centre(frames[frames.length - 1]);
+  const length = Math.hypot(b.x - a.x, b.y - a.y) || 1;
+  return Math.max(
+    ...frames
+      .map(centre)
+      .map((p) => Math.abs((b.x - a.x) * (p.y - a.y) - (b.y - a.y) * (p.x - a.x)) / length),
+  );
+}
+
 /** Per frame: whether an original was hidden, and how many were shown. */
 const hiddenOnly = (frames: FlightFrame[]) => frames.map((f) => [f.originalsHidden > 0, f.originalsShown]);
 
@@ -74,6 +87,8 @@ test.describe('shared-element flights', () => {
     expect(last.width).toBeGreaterThan(tileBox.width * 3);
     for (let i = 1; i < inward.length; i++)
       expect(inward[i].width).toBeGreaterThanOrEqual(inward[i - 1].width - 0.5);
+    // The viewer's picture is an image hero: the flight onto it goes straight.
+    expect(offLine(inward)).toBeLessThan(1.5);
     await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
     await expect(page.getByTestId('image-preview').locator('[data-hero-tag="kit-1"]')).toHaveCSS(
       'visibility',
@@ -86,6 +101,8 @@ test.describe('shared-element flights', () => {
     expect(outward.length).toBeGreaterThan(3);
     expect(hiddenOnly(outward)).toEqual(outward.map(() => [true, 0]));
     const end = outward[outward.length - 1];
+    // The tile is not: the flight home swings along an arc.
+    expect(offLine(outward)).toBeGreaterThan(10);
     expect(end.width).toBeLessThan(tileBox.width * 1.5);
     expect(Math.abs(end.x - tileBox.x)).toBeLessThan(tileBox.width);
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
@@ -133,6 +150,7 @@ test.describe('shared-element flights', () => {
     const inward = await flying;
     expect(Math.abs(inward[0].x - cellBox.x)).toBeLessThan(4);
     expect(inward[inward.length - 1].width).toBeGreaterThan(cellBox.width * 2);
+    expect(offLine(inward)).toBeGreaterThan(5);
     const preview = page.getByRole('main', { name: '预览' });
     await expect(preview.getByRole('img', { name: '照片 asset_12' })).toBeVisible();
 

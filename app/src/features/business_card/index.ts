@@ -4,6 +4,7 @@
 export { businessCardRoutes } from './business_card_routes';
 export { BusinessCardGateway } from './data/business_card_gateway';
 export { BusinessCardOwnerContext, BusinessCardViewMode } from './data/business_card_model';
+export type { BusinessCardPreviewOpenIntent } from './data/business_card_open_intent';
 export { BusinessCardOwnerType, BusinessCardOwnerTypeValue } from './data/business_card_owner_type';
 export { installBusinessCardRootStep } from './data/business_card_root_step';
 export {

@@ -10,17 +10,15 @@ import {
 } from '@/core/platform/navigator';
 import { OCInfoModel } from '@/features/oc/data/oc_model';
 import {
-  CustomRouteTransitions,
   createLinearHeroRectTween,
   isRevealPageHidden,
-  isRouteLeaving,
   type OcRevealTransitionProps,
   RevealTransitions,
 } from './app_page_routes';
 import { AppRouter, TransitionType } from './app_router';
 import { mountAppNavigator, resetAppNavigatorForTest } from './app_router_test_support';
 import { startForcedCupertinoPopGesture } from './back_swipe_gesture';
-import { CustomRouteTransition } from './custom_route_transition';
+import { isRouteLeaving } from './custom_route_transition';
 
 const pages = {
   '/': () => <p>home</p>,
@@ -52,7 +50,6 @@ const customPages = { ...pages, '/chat/detail': () => <CountingChat /> };
 
 describe('custom route transitions', () => {
   beforeEach(() => {
-    CustomRouteTransitions.current = CustomRouteTransition;
     vi.useFakeTimers({
       toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
     });

@@ -15,10 +15,8 @@ import {
   type TransitionProps,
   useMappedValue,
 } from '@/core/platform/navigator';
-import {
-  buildCustomCupertinoPageTransitions,
-  CustomCupertinoPageTransitions,
-} from './cupertino_back_gesture';
+import { CustomCupertinoPageTransitions } from './cupertino_back_gesture';
+import { CustomRouteTransition } from './custom_route_transition';
 import { argumentValue } from './route_args';
 
 // ---------------------------------------------------------------------------------------------
@@ -279,34 +277,6 @@ export class RevealPageRoute<T = unknown> extends PageRoute<T> {
 
 // ---------------------------------------------------------------------------------------------
 // Custom route (the chat bottom sheet expanding into the chat page)
-
-/** Whether the route is on its way out (popping, or covered by a route coming in). */
-export function isRouteLeaving(animation: Animation, secondaryAnimation: Animation): boolean {
-  if (animation.status === 'reverse') return true;
-  if (animation.value.get() >= 1) return false;
-  if (secondaryAnimation.value.get() > 0) return animation.status !== 'forward';
-  return false;
-}
-
-/**
- * The custom route's transitions, registered by the module that draws them (the chat sheet loads
- * it before it can expand); until then the caller's transition runs inside the page slide.
- */
-export const CustomRouteTransitions: { current: TransitionComponent | null } = { current: null };
-
-function CustomRouteTransition(props: TransitionProps) {
-  const Registered = CustomRouteTransitions.current;
-  if (Registered) return <Registered {...props} />;
-  const Caller = (props.route as CustomPageRoute).transitionBuilder;
-  return buildCustomCupertinoPageTransitions(
-    props.route,
-    props.animation,
-    props.secondaryAnimation,
-    <Caller route={props.route} animation={props.animation} secondaryAnimation={props.secondaryAnimation}>
-      {props.children}
-    </Caller>,
-  );
-}
 
 /** A page route with the caller's own transition inside the iOS-style slide and back swipe; 350 ms. */
 export class CustomPageRoute<T = unknown> extends PageRoute<T> {

@@ -6,7 +6,7 @@ import {
   useKeptChild,
   useUserGestureInProgress,
 } from '@/core/platform/navigator';
-import { type CustomPageRoute, isRouteLeaving } from './app_page_routes';
+import type { CustomPageRoute } from './app_page_routes';
 import { buildCustomCupertinoPageTransitions } from './cupertino_back_gesture';
 
 /** Re-renders on every status change of the two animations of a route (they never change). */
@@ -20,6 +20,14 @@ function useAnimationStatuses(animation: Animation, secondaryAnimation: Animatio
       second();
     };
   }, [animation, secondaryAnimation]);
+}
+
+/** Whether the route is on its way out (popping, or covered by a route coming in). */
+export function isRouteLeaving(animation: Animation, secondaryAnimation: Animation): boolean {
+  if (animation.status === 'reverse') return true;
+  if (animation.value.get() >= 1) return false;
+  if (secondaryAnimation.value.get() > 0) return animation.status !== 'forward';
+  return false;
 }
 
 /**

@@ -5,10 +5,16 @@ import { ModalRoute, type Route } from './route';
  * Shared-element flights between two pages: an element marked `data-hero-tag` on the page below
  * and one with the same tag on the page pushed above it fly into each other while the upper
  * route's animation runs, both ways. The flying element is a copy of the lower page's element
- * (the tile, whose picture has loaded), moved in a straight line from its box to the box the
- * same picture fills, fitted whole, inside the upper page's element. The two originals hide
- * while it flies. A back swipe drives its own transition and flies nothing.
+ * (the tile, whose picture has loaded), moved from its box to the box the same picture fills,
+ * fitted whole, inside the upper page's element. The two originals hide while it flies. A back
+ * swipe drives its own transition and flies nothing.
+ *
+ * The hero a flight lands on picks its path: along an arc by default, or in a straight line when
+ * it is marked `data-hero-tween="linear"` (image heroes, whose pictures would look thrown).
  */
+
+/** A hero's flight path: the default arc, or a straight line. */
+export type HeroTween = 'arc' | 'linear';
 
 export interface FlightRect {
   readonly left: number;
@@ -45,6 +51,101 @@ export function lerpRect(from: FlightRect, to: FlightRect, t: number): FlightRec
  */
 export function createLinearHeroRectTween(begin: FlightRect, end: FlightRect): (t: number) => FlightRect {
   return (t) => lerpRect(begin, end, t);
+}
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Moves closer to an axis than this (in CSS pixels) go straight rather than along an arc. */
+const ON_AXIS = 2;
+
+/**
+ * A point moving from `a` to `b` along the quarter-turn-or-less circular arc that meets one end
+ * square to an axis: a mostly vertical move leaves `a` bending and arrives at `b` vertically, a
+ * mostly horizontal one leaves `a` horizontally. Nearly straight moves go in a straight line.
+ */
+export function arcPointTween(a: Point, b: Point): (t: number) => Point {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const straight = (t: number) => ({ x: a.x + dx * t, y: a.y + dy * t });
+  if (Math.abs(dx) <= ON_AXIS || Math.abs(dy) <= ON_AXIS) return straight;
+  const squared = dx * dx + dy * dy;
+  // The centre sits level with `b` (mostly vertical moves) or plumb with `a` (mostly horizontal
+  // ones), at the distance that puts both points on the circle.
+  const centre =
+    Math.abs(dx) < Math.abs(dy)
+      ? { x: b.x - Math.sign(dx) * (squared / (2 * Math.abs(dx))), y: b.y }
+      : { x: a.x, y: a.y + Math.sign(dy) * (squared / (2 * Math.abs(dy))) };
+  const radius = Math.hypot(a.x - centre.x, a.y - centre.y);
+  const from = Math.atan2(a.y - centre.y, a.x - centre.x);
+  let sweep = Math.atan2(b.y - centre.y, b.x - centre.x) - from;
+  // The short way round: the arc between the two points never exceeds half a turn.
+  if (sweep > Math.PI) sweep -= 2 * Math.PI;
+  else if (sweep < -Math.PI) sweep += 2 * Math.PI;
+  return (t) => {
+    if (t === 0) return a;
+    if (t === 1) return b;
+    const angle = from + sweep * t;
+    return { x: centre.x + radius * Math.cos(angle), y: centre.y + radius * Math.sin(angle) };
+  };
+}
+
+type Corner = (r: FlightRect) => Point;
+const topLeft: Corner = (r) => ({ x: r.left, y: r.top });
+const topRight: Corner = (r) => ({ x: r.left + r.width, y: r.top });
+const bottomLeft: Corner = (r) => ({ x: r.left, y: r.top + r.height });
+const bottomRight: Corner = (r) => ({ x: r.left + r.width, y: r.top + r.height });
+
+/** The box's diagonals, each from its leading corner to its trailing one. */
+const DIAGONALS: readonly (readonly [Corner, Corner])[] = [
+  [topLeft, bottomRight],
+  [bottomRight, topLeft],
+  [topRight, bottomLeft],
+  [bottomLeft, topRight],
+];
+
+/**
+ * The default rectangle tween of heroes: the box's diagonal that points most along the move keeps
+ * its two corners on arcs (each as `arcPointTween`), so the box swings along a curve while it
+ * grows or shrinks.
+ */
+export function createArcHeroRectTween(begin: FlightRect, end: FlightRect): (t: number) => FlightRect {
+  const move = {
+    x: end.left + end.width / 2 - (begin.left + begin.width / 2),
+    y: end.top + end.height / 2 - (begin.top + begin.height / 2),
+  };
+  const along = ([lead, trail]: readonly [Corner, Corner]) => {
+    const a = lead(begin);
+    const b = trail(begin);
+    return (move.x * (b.x - a.x) + move.y * (b.y - a.y)) / (Math.hypot(b.x - a.x, b.y - a.y) || 1);
+  };
+  const [lead, trail] = DIAGONALS.reduce((best, d) => (along(d) > along(best) ? d : best));
+  const first = arcPointTween(lead(begin), lead(end));
+  const second = arcPointTween(trail(begin), trail(end));
+  return (t) => {
+    if (t === 0) return begin;
+    if (t === 1) return end;
+    const p = first(t);
+    const q = second(t);
+    return {
+      left: Math.min(p.x, q.x),
+      top: Math.min(p.y, q.y),
+      width: Math.abs(p.x - q.x),
+      height: Math.abs(p.y - q.y),
+    };
+  };
+}
+
+const RECT_TWEENS: Record<HeroTween, (begin: FlightRect, end: FlightRect) => (t: number) => FlightRect> = {
+  arc: createArcHeroRectTween,
+  linear: createLinearHeroRectTween,
+};
+
+/** The tween a hero element asks for; unmarked heroes fly the arc. */
+export function heroTweenOf(element: HTMLElement): HeroTween {
+  return element.dataset.heroTween === 'linear' ? 'linear' : 'arc';
 }
 
 /** The largest box of the given width-to-height ratio centred inside `box`. */
@@ -157,10 +258,14 @@ class Flight {
     // A flight that starts late (the upper page loaded its code first) covers the rest of the
     // push from the lower box, rather than jumping ahead to where the animation already is.
     const start = pushing ? Math.min(value.get(), 0.99) : 0;
-    const tween = createLinearHeroRectTween(lower.rect, target);
+    // The flight follows the path of the hero it lands on, from where it takes off.
+    const tween = pushing
+      ? RECT_TWEENS[heroTweenOf(upper.element)](lower.rect, target)
+      : RECT_TWEENS[heroTweenOf(lower.element)](target, lower.rect);
     const place = (v: number) => {
       const t = Math.min(1, Math.max(0, (v - start) / (1 - start)));
-      const rect = tween(Curves.fastOutSlowIn(t));
+      const eased = Curves.fastOutSlowIn(t);
+      const rect = tween(pushing ? eased : 1 - eased);
       copy.style.left = `${rect.left}px`;
       copy.style.top = `${rect.top}px`;
       copy.style.width = `${rect.width}px`;

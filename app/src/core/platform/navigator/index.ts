@@ -15,6 +15,7 @@ export { ErrorBoundary, type ErrorDetails, errorText, FrameworkErrorHooks } from
 export { type InsertOptions, OverlayEntry, OverlayState } from '../overlay/overlay_state';
 export { addPostFrameCallback, endOfFrame } from '../scheduler';
 export { HeroController, loadHeroFlights } from './hero_controller';
+export type { HeroTween } from './hero_flights';
 export { useKeptChild } from './kept_child';
 export { errorPageRoute, Navigator, type NavigatorProps } from './navigator';
 export {

@@ -41,11 +41,11 @@ export async function openBusinessCardPreviewLink(link: URL): Promise<void> {
       else Log.w('名片预览链接不在本服务的页面上，已忽略');
       return;
     }
-    let resolved: string | null = null;
+    let resolvedUserId: string | undefined;
     if (intent.kind === BusinessCardPreviewOpenKind.boundNfc && intent.cardId && !intent.userId) {
-      resolved = await DeepLinkCoordinator.instance.resolveBusinessCardUserId(intent.cardId);
+      resolvedUserId = await DeepLinkCoordinator.instance.resolveBusinessCardUserId(intent.cardId);
     }
-    navigation.openBusinessCardPreview({ ...intent.toRouteArguments(resolved) });
+    navigation.openBusinessCardPreview(intent, { resolvedUserId });
   } catch (error) {
     Log.e(`打开名片预览链接失败: ${String(error)}`);
   }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { fallbackWebViewIntent } from './business_card_link_opener';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigationCoordinator, DeepLinkCoordinator } from '@/features/navigation';
+import { fallbackWebViewIntent, openBusinessCardPreviewLink } from './business_card_link_opener';
 import { BusinessCardPreviewOpenIntent } from './business_card_open_intent';
 
 const LINK = 'https://www.velmora.app/velmoh5/business-card/preview';
@@ -84,5 +85,62 @@ describe('fallback page of a card link', () => {
     ['https://www.velmora.app@evil.example/velmoh5/business-card/preview', null],
   ])('%s opens %s in the in-app web view', (link, expected) => {
     expect(fallbackWebViewIntent(new URL(link))?.url ?? null).toBe(expected);
+  });
+});
+
+describe('opening a card link', () => {
+  afterEach(() => {
+    AppNavigationCoordinator.resetForTest();
+    DeepLinkCoordinator.resetForTest();
+  });
+
+  it.each([
+    [
+      'a bound card without an owner takes the resolved one',
+      'nfc_card_id=N1&is_bind=true&card_id=C1',
+      'u7',
+      {
+        cardId: 'C1',
+        userId: 'u7',
+        viewMode: 'chatShare',
+      },
+    ],
+    [
+      'a bound card that names its owner is not resolved',
+      'nfc_card_id=N1&is_bind=true&card_id=C1&user_id=u1',
+      null,
+      {
+        cardId: 'C1',
+        userId: 'u1',
+        viewMode: 'chatShare',
+      },
+    ],
+    [
+      'an owner that cannot be resolved is left out',
+      'nfc_card_id=N1&is_bind=true&card_id=C1',
+      '',
+      {
+        cardId: 'C1',
+        viewMode: 'chatShare',
+      },
+    ],
+    ['a shared card is not resolved', 'card_id=C1', null, { cardId: 'C1' }],
+  ])('%s', async (_name, query, owner, args) => {
+    const pushed: unknown[] = [];
+    const coordinator = new AppNavigationCoordinator(false);
+    coordinator.navigator = {
+      isMounted: () => true,
+      routeKeys: () => [],
+      currentRouteName: () => '/',
+      push: (route) => pushed.push(route),
+      replaceAll: () => {},
+    };
+    AppNavigationCoordinator.resetForTest(coordinator);
+    const resolve = vi.fn(async () => owner);
+    DeepLinkCoordinator.resetForTest(new DeepLinkCoordinator());
+    DeepLinkCoordinator.instance.businessCardUserIdResolver = resolve;
+    await openBusinessCardPreviewLink(new URL(`${LINK}?${query}`));
+    expect(pushed).toEqual([{ path: '/business-card/preview', args }]);
+    expect(resolve).toHaveBeenCalledTimes(owner === null ? 0 : 1);
   });
 });

@@ -9,14 +9,9 @@ import {
 } from '@/core/platform/navigator';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
-import { CustomRouteTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import { CustomRouteTransition } from '@/kit/router/custom_route_transition';
 import styles from './chat_detail_bottom_sheet.module.css';
 import ChatDetailPage, { ChatDetailType } from './chat_detail_page';
-
-// The expanded chat's route transitions, in place before the sheet can expand.
-CustomRouteTransitions.current ??= CustomRouteTransition;
 
 /** The sheet's share of the screen height. */
 export const SHEET_HEIGHT_FRACTION = 0.7;

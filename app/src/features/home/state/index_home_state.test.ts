@@ -38,13 +38,13 @@ class FakeDrafts extends MyDraft {
 }
 
 describe('home tab bar state', () => {
-  it('lists follow, recommend, OC and memory, with recommend selected', () => {
+  it('lists follow, recommend, OC and memory with their badges off, with recommend selected', () => {
     const state = readProvider(createAppStore(), indexTabBarProvider);
-    expect(state.tabs.map((t) => [t.id, t.label])).toEqual([
-      ['follow', '关注'],
-      ['recommend', '推荐'],
-      ['oc', '角色'],
-      ['memory', '记忆'],
+    expect(state.tabs.map((t) => [t.id, t.label, t.showBadge, t.badgeCount])).toEqual([
+      ['follow', '关注', false, 0],
+      ['recommend', '推荐', false, 0],
+      ['oc', '角色', false, 0],
+      ['memory', '记忆', false, 0],
     ]);
     expect(state.selectedIndex).toBe(1);
   });

@@ -73,6 +73,7 @@ export default function ImagePreviewPage(props: RoutePageProps<'/image/preview'>
               active={i === index}
               onEdgeHandoff={(page) => controller.current?.animateToPage(page)}
               heroTag={heroTagOf(imageUrls, heroTags, i)}
+              heroTween="linear"
               onZoomChanged={(z) => {
                 if (i === latest.current.index) zoomed.current = z;
               }}

@@ -82,6 +82,15 @@ describe('navigation coordinator', () => {
     expect(nav.opened).toEqual(['/login', '/note {"noteId":"second"}']);
   });
 
+  it('an app started on the login page, whose first route has no key, gets no second one', () => {
+    snapshot = loggedOut;
+    nav.keys = [];
+    nav.currentRouteName = () => '/login';
+    coordinator.openNote('n1');
+    expect(nav.opened).toEqual([]);
+    expect(coordinator.hasPending).toBe(true);
+  });
+
   it('the login path re-checks access and opens once', async () => {
     snapshot = loggedOut;
     coordinator.openProfile('u1');

@@ -1,7 +1,7 @@
 import { type AuthCallback, AuthEventManager, type CurrentUserModel } from '@/core/events';
 import { addPostFrameCallback } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
-import type { RouteInput } from '@/kit/router/route_types';
+import type { BusinessCardPreviewOpenIntent } from '@/features/business_card';
 import { AppNotificationOpenTab, type AppOpenIntent, AppOpenTarget } from './app_open_intent';
 import type { OpenIntentNavigator, OpenRoute } from './open_intent_navigator';
 import type { AppNavigationAuthSnapshot } from './root_view_hooks';
@@ -19,7 +19,17 @@ export type ChatTargetProfileResolver = (
   options: { timeoutMs: number; fallbackNickName?: string; fallbackFaceUrl?: string; fallbackIsOC?: boolean },
 ) => Promise<ChatTargetProfile>;
 
-type PendingAction = () => void;
+/** One navigation kept while access is not granted; every one of them is an in-app navigation. */
+class PendingNav {
+  private constructor(
+    readonly kind: 'internal',
+    readonly action: () => void,
+  ) {}
+
+  static internal(action: () => void): PendingNav {
+    return new PendingNav('internal', action);
+  }
+}
 
 const ACCESS_RECHECK_MS = 300;
 const MAX_MOUNT_CHECKS = 10;
@@ -55,9 +65,9 @@ export class AppNavigationCoordinator implements AuthCallback {
   /** The app navigator; the root view installs it. */
   navigator: OpenIntentNavigator | null = null;
 
-  private _pending: PendingAction | null = null;
+  private _pending: PendingNav | null = null;
   /** Navigations asked for before the navigator was mounted, kept until it is. */
-  private _beforeMount: PendingAction | null = null;
+  private _beforeMount: PendingNav | null = null;
   private _phoneBindInProgress = false;
 
   constructor(bindAuthEvents = true) {
@@ -85,7 +95,10 @@ export class AppNavigationCoordinator implements AuthCallback {
     return this.navigator?.isMounted() === true;
   }
 
-  /** A route on the router's stack (or the navigator's top route) is `path` or below it. */
+  /**
+   * A route on the router's stack is `path` or below it. The top route also counts by its name: the
+   * first route has no router key, so an app started on the login page would get a second one.
+   */
   private _hasRoute(path: string): boolean {
     const nav = this.navigator;
     if (!nav) return false;
@@ -170,12 +183,19 @@ export class AppNavigationCoordinator implements AuthCallback {
   }
 
   /** Pushes the business-card preview; callers run it inside `runInternal`. */
-  openBusinessCardPreview(args: RouteInput<'/business-card/preview'>): void {
-    this._navigate({ path: '/business-card/preview', args });
+  openBusinessCardPreview(
+    intent: BusinessCardPreviewOpenIntent,
+    { resolvedUserId }: { resolvedUserId?: string } = {},
+  ): void {
+    this._navigate({ path: '/business-card/preview', args: intent.toRouteArguments(resolvedUserId ?? null) });
   }
 
-  runInternal(action: PendingAction): void {
-    if (this._ensureInternalAccess(action, 0)) action();
+  runInternal(action: () => void): void {
+    this._runPending(PendingNav.internal(action));
+  }
+
+  private _runPending(nav: PendingNav): void {
+    if (this._ensureInternalAccess(nav, 0)) nav.action();
   }
 
   handleAuthSnapshotChanged(snapshot: AppNavigationAuthSnapshot): void {
@@ -183,7 +203,7 @@ export class AppNavigationCoordinator implements AuthCallback {
     const pending = this._pending;
     if (pending && fullyAuthorised(snapshot)) {
       this._pending = null;
-      addPostFrameCallback(() => setTimeout(pending, RESUME_AFTER_SNAPSHOT_MS));
+      addPostFrameCallback(() => setTimeout(pending.action, RESUME_AFTER_SNAPSHOT_MS));
     }
   }
 
@@ -195,7 +215,7 @@ export class AppNavigationCoordinator implements AuthCallback {
     const early = this._beforeMount;
     if (!early || !this._mounted()) return;
     this._beforeMount = null;
-    this.runInternal(early);
+    this._runPending(early);
   }
 
   private _pollMount(attempt: number): void {
@@ -210,40 +230,39 @@ export class AppNavigationCoordinator implements AuthCallback {
     const pending = this._pending;
     if (!pending) return;
     this._pending = null;
-    addPostFrameCallback(() => setTimeout(() => this.runInternal(pending), RESUME_AFTER_LOGIN_MS));
+    addPostFrameCallback(() => setTimeout(() => this.runInternal(pending.action), RESUME_AFTER_LOGIN_MS));
   }
 
   onLogout(): void {}
 
   /** Answers whether access is granted now; a denied navigation may be stored as pending. */
-  private _ensureInternalAccess(action: PendingAction, attempt: number): boolean {
+  private _ensureInternalAccess(nav: PendingNav, attempt: number): boolean {
     const recheck = (limit: number) => {
-      if (attempt < limit)
-        setTimeout(() => this._ensureInternalAccess(action, attempt + 1), ACCESS_RECHECK_MS);
+      if (attempt < limit) setTimeout(() => this._ensureInternalAccess(nav, attempt + 1), ACCESS_RECHECK_MS);
     };
     if (!this._mounted()) {
-      this._beforeMount = action;
+      this._beforeMount = nav;
       this._pollMount(attempt);
       return false;
     }
     const snapshot = this.authSnapshotReader?.() ?? null;
     if (!snapshot) {
-      this._pending = action;
+      this._pending = nav;
       recheck(MAX_MOUNT_CHECKS);
       return false;
     }
     if (!loggedIn(snapshot)) {
-      this._pending = action;
+      this._pending = nav;
       if (!this._hasRoute('/login')) this.navigator?.push({ path: '/login' });
       return false;
     }
     if (snapshot.selfUserSyncPending || !snapshot.hasCurrentUser) {
-      this._pending = action;
+      this._pending = nav;
       recheck(MAX_SYNC_CHECKS);
       return false;
     }
     if (!snapshot.hasBindPhone) {
-      this._pending = action;
+      this._pending = nav;
       this._navigateToPhoneBind();
       return false;
     }

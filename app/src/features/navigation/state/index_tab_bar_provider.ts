@@ -1,9 +1,16 @@
 import { Notifier, notifierProvider } from '@/core/state';
 
-/** One home tab: its id and its label. */
+/** One home tab: its id, its label, and its badge (a dot flag and a count), off by default. */
 export interface TabItemType {
   readonly id: string;
   readonly label: string;
+  readonly showBadge: boolean;
+  readonly badgeCount: number;
+}
+
+/** A home tab with its badge off. */
+function tabItem(id: string, label: string): TabItemType {
+  return Object.freeze({ id, label, showBadge: false, badgeCount: 0 });
 }
 
 /** The home tabs and the selected one. */
@@ -19,10 +26,10 @@ export class TabBarState {
 }
 
 export const INDEX_TABS: readonly TabItemType[] = Object.freeze([
-  { id: 'follow', label: '关注' },
-  { id: 'recommend', label: '推荐' },
-  { id: 'oc', label: '角色' },
-  { id: 'memory', label: '记忆' },
+  tabItem('follow', '关注'),
+  tabItem('recommend', '推荐'),
+  tabItem('oc', '角色'),
+  tabItem('memory', '记忆'),
 ]);
 
 /**

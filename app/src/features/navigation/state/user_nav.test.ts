@@ -6,7 +6,43 @@ import { type ConversationRepository, conversationRepositoryProvider } from '@/f
 import { ConversationBadgeSignal } from '@/features/im';
 import { conversationUnreadCountOverride } from '@/features/message';
 import { setImClientSetup } from '@/services/im/im_client_setup';
-import { type UnreadCountSources, unreadCountSourcesProvider, userNavProvider } from './user_nav';
+import {
+  NavTab,
+  type UnreadCountSources,
+  UserNavState,
+  unreadCountSourcesProvider,
+  userNavProvider,
+} from './user_nav';
+
+describe('nav state', () => {
+  it.each<[string, NavTab | undefined, number | undefined, UserNavState]>([
+    ['nothing given keeps both', undefined, undefined, new UserNavState(NavTab.meTab, 4)],
+    ['a tab keeps the count', NavTab.messageTab, undefined, new UserNavState(NavTab.messageTab, 4)],
+    ['a count of 0 keeps the tab', undefined, 0, new UserNavState(NavTab.meTab, 0)],
+  ])('copyWith: %s', (_name, currentTab, unreadCount, expected) => {
+    const before = new UserNavState(NavTab.meTab, 4);
+    expect(before.copyWith({ currentTab, unreadCount })).toStrictEqual(expected);
+    expect(before).toStrictEqual(new UserNavState(NavTab.meTab, 4));
+  });
+
+  it('switching tabs keeps the count, and a new count keeps the tab', async () => {
+    const store = createAppStore({
+      overrides: [
+        unreadCountSourcesProvider.overrideWithValue({
+          conversationUnreadCount: async () => 2,
+          pendingFriendApplicationCount: () => 0,
+          bindUnreadBadgeChanged: () => () => {},
+        }),
+      ],
+    });
+    const nav = readProvider(store, userNavProvider.notifier);
+    await nav.refreshUnreadCount();
+    nav.switchTab(NavTab.meTab);
+    expect(readProvider(store, userNavProvider)).toStrictEqual(new UserNavState(NavTab.meTab, 2));
+    nav.updateUnreadCount(5);
+    expect(readProvider(store, userNavProvider)).toStrictEqual(new UserNavState(NavTab.meTab, 5));
+  });
+});
 
 describe('unread badge', () => {
   it('sums unread conversations and pending friend applications, reloading on badge events', async () => {

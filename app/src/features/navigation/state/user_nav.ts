@@ -11,10 +11,16 @@ export enum NavTab {
   meTab = 'meTab',
 }
 
-export interface UserNavState {
-  readonly currentTab: NavTab;
-  /** Unread conversations plus pending friend applications. */
-  readonly unreadCount: number;
+export class UserNavState {
+  constructor(
+    readonly currentTab: NavTab,
+    /** Unread conversations plus pending friend applications. */
+    readonly unreadCount: number,
+  ) {}
+
+  copyWith({ currentTab, unreadCount }: { currentTab?: NavTab; unreadCount?: number }): UserNavState {
+    return new UserNavState(currentTab ?? this.currentTab, unreadCount ?? this.unreadCount);
+  }
 }
 
 /**
@@ -59,15 +65,15 @@ export class UserNav extends Notifier<UserNavState> {
     const sources = this.ref.read(unreadCountSourcesProvider);
     this.ref.onDispose(sources.bindUnreadBadgeChanged(() => void this._loadUnreadCount()));
     queueMicrotask(() => void this._loadUnreadCount());
-    return { currentTab: NavTab.indexTab, unreadCount: 0 };
+    return new UserNavState(NavTab.indexTab, 0);
   }
 
   switchTab(tab: NavTab): void {
-    if (this.state.currentTab !== tab) this.state = { ...this.state, currentTab: tab };
+    if (this.state.currentTab !== tab) this.state = this.state.copyWith({ currentTab: tab });
   }
 
   updateUnreadCount(count: number): void {
-    if (this.state.unreadCount !== count) this.state = { ...this.state, unreadCount: count };
+    if (this.state.unreadCount !== count) this.state = this.state.copyWith({ unreadCount: count });
   }
 
   /** Reloads the count; completes once it is stored. */

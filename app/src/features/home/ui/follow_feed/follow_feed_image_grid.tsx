@@ -190,6 +190,7 @@ function SingleFeedImage({
       }}
       aria-label="查看图片 1"
       data-hero-tag={url}
+      data-hero-tween="linear"
       data-part="feed-image"
     >
       <FeedCachedImage url={url} width={size.width} height={size.height} radius={RADIUS} />
@@ -249,6 +250,7 @@ export function FollowFeedImageGrid({ imageUrls, onImageTap }: FollowFeedImageGr
             }}
             aria-label={`查看图片 ${cell.index + 1}`}
             data-hero-tag={url}
+            data-hero-tween="linear"
             data-part="feed-image"
           >
             <FeedCachedImage url={url} width={cell.width} height={cell.height} radius={radius} />

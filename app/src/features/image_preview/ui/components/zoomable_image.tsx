@@ -1,5 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { HeroTween } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { CustomIcon } from '@/kit/custom_icon';
 import { isFetchableImageUrl, localFileImageUrl } from '@/kit/image/network_image_source';
@@ -58,6 +59,8 @@ function swallowNextClick(): void {
 export interface ZoomableImageProps {
   entry: string;
   heroTag: string;
+  /** The hero's flight path (the default arc unless given). */
+  heroTween?: HeroTween;
   index: number;
   /** Number of pages, for handing a zoomed drag over to the neighbouring page at an edge. */
   count: number;
@@ -227,6 +230,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       className={styles.imageBox}
       {...bind()}
       data-hero-tag={props.heroTag}
+      data-hero-tween={props.heroTween}
       data-image-state={state.status}
       data-zoom={view.scale.toFixed(2)}
       onPointerDown={(e) => {
