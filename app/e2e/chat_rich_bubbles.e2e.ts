@@ -568,6 +568,59 @@ test.describe('chat picture viewer', () => {
     await expect(page.getByTestId('chat-image-preview')).toHaveAttribute('data-index', '0');
   });
 
+  test("after a two-finger press, the finger left drags the picture away from the first finger's start", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await quickTap((await pictures(page)).first());
+    const viewer = page.getByTestId('chat-image-preview');
+    await expect(viewer.locator('[data-page-index="0"]')).toHaveAttribute('data-image-state', 'ready');
+    const box = (await viewer.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await touch('touchStart', [
+      { x, y: y - 60, id: 0 },
+      { x, y: y + 60, id: 1 },
+    ]);
+    // The first finger lifts (a touch end naming it releases only that one); the second one goes
+    // on down the screen.
+    await touch('touchEnd', [{ x, y: y - 60, id: 0 }]);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x, y: y + 60 + 20 * i, id: 1 }]);
+    await touch('touchEnd', []);
+    await cdp.detach();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('a picture pinched below its fitted size first takes the pull at its edge', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await quickTap((await pictures(page)).first());
+    const viewer = page.getByTestId('chat-image-preview');
+    const picture = viewer.locator('[data-page-index="0"]');
+    await expect(picture).toHaveAttribute('data-image-state', 'ready');
+    await pinch(page, picture, 60, 10, 'vertical');
+    await expect(picture).toHaveAttribute('data-zoom', '0.80');
+    // 130 down in steps of 13: the first three moves only measure the pull at the edge, so the
+    // picture follows for 91, short of the 120 that closes, and springs back.
+    await dragBy(page, 130);
+    await expect(viewer).toBeVisible();
+    await expect(page.getByTestId('chat-image-preview-background')).toHaveCSS('opacity', '1');
+    await dragBy(page, 300);
+    await expect(viewer).toHaveCount(0);
+  });
+
   test('save to the album; a received picture the chat recorded offers no original-picture pill', async ({
     page,
     openApp,

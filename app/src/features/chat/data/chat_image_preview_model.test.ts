@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { ChatImageCacheItem, ChatImageViewData, ChatMessage, MessageCustomElem } from '@/features/im';
-import { ChatImagePreviewModel, type PreviewImageStore } from './chat_image_preview_model';
+import { ChatImagePreviewModel, type PreviewImageStore, pageSourceOf } from './chat_image_preview_model';
 
 const CONV = 'c2c_peer';
 
@@ -225,7 +225,8 @@ describe('the page sources', () => {
         finish = (ok) => (ok ? resolve() : reject(new Error('disk full')));
       });
     const error = vi.spyOn(Log, 'e').mockImplementation(() => {});
-    const { m, onChanged } = model([], store);
+    // Offline: an empty chat's background download would log a failure of its own.
+    const { m, onChanged } = model([], store, false);
     m.loadImagesFromCache();
     const done = m.showOriginalPicture(0);
     expect(onChanged).toHaveBeenCalled();
@@ -236,6 +237,54 @@ describe('the page sources', () => {
     expect(error.mock.calls.map(([message]) => message)).toEqual(stored ? [] : ['更新图片缓存失败']);
     error.mockRestore();
   });
+
+  it.each([
+    [
+      'opens on the route index',
+      (m: ChatImagePreviewModel) => m.calculateInitialIndex('g', ['https://x/1'], 1),
+      1,
+      '计算初始索引失败',
+    ],
+    [
+      'an uncached plain picture shows the placeholder',
+      (m: ChatImagePreviewModel) => m.currentImageUrl(0),
+      '',
+      '下载图片失败',
+    ],
+    [
+      'an uncached group picture shows the placeholder',
+      (m: ChatImagePreviewModel) => m.currentImageUrl(2),
+      '',
+      '下载图片失败',
+    ],
+    [
+      'a cached picture shows its address, its background download fails',
+      (m: ChatImagePreviewModel) => m.currentImageUrl(1),
+      'https://x/b_l',
+      '普通图片后台补缓存失败',
+    ],
+  ])('with no chat messages loaded, the lookup fails: %s', async (_name, act, expected, failure) => {
+    const store = new FakeStore();
+    store.ids = ['a', 'b', 'g_0'];
+    store.images = [new ChatImageCacheItem('b', 'https://x/b', null, 'https://x/b_l')];
+    const error = vi.spyOn(Log, 'e').mockImplementation(() => {});
+    const { m } = model([], store);
+    m.loadImagesFromCache();
+    expect(act(m)).toBe(expected);
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    expect(error.mock.calls.map(([message]) => message)).toEqual([failure]);
+    expect(store.download).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it.each([
+    ['', { kind: 'none' }],
+    ['assets/images/no_image.png', { kind: 'asset', path: 'assets/images/no_image.png' }],
+    ['/data/cache/a.jpg', { kind: 'file', path: '/data/cache/a.jpg' }],
+    ['file:///data/cache/a.jpg', { kind: 'file', path: '/data/cache/a.jpg' }],
+    ['https://x/a.jpg', { kind: 'network', url: 'https://x/a.jpg' }],
+    ['http://x/a.jpg', { kind: 'network', url: null }],
+  ])('the page reads %j as %o', (source, expected) => expect(pageSourceOf(source)).toEqual(expected));
 
   it('reports the sender of the page, else the route target', () => {
     const { m } = model([plain('a', 1)]);

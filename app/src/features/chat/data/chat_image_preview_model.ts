@@ -45,6 +45,21 @@ export function customPictureParts(id: string): { base: string; index: number } 
   return { base: id.slice(0, at), index: Number.isFinite(index) ? index : 0 };
 }
 
+/** Where a page source is read from; a network address is shown only over https. */
+export type PageSource =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'asset'; readonly path: string }
+  | { readonly kind: 'file'; readonly path: string }
+  | { readonly kind: 'network'; readonly url: string | null };
+
+export function pageSourceOf(source: string): PageSource {
+  if (source === '') return { kind: 'none' };
+  if (source.startsWith('assets/')) return { kind: 'asset', path: source };
+  if (source.startsWith('file://')) return { kind: 'file', path: source.slice(7) };
+  if (source.startsWith('/')) return { kind: 'file', path: source };
+  return { kind: 'network', url: source.startsWith('https://') ? source : null };
+}
+
 function byTime(a: PictureRecord, b: PictureRecord): number {
   return a.timestamp - b.timestamp || (a.messageId < b.messageId ? -1 : a.messageId > b.messageId ? 1 : 0);
 }
@@ -78,6 +93,16 @@ export class ChatImagePreviewModel {
 
   private redraw(): void {
     if (this.deps.isMounted?.() ?? true) this.deps.onChanged();
+  }
+
+  /**
+   * The chat's messages for a lookup that falls back on the first message of the list: with none
+   * loaded there is nothing to fall back on, which the caller logs as its failure.
+   */
+  private messagesForLookup(): readonly ChatMessage[] {
+    const messages = this.deps.messages();
+    if (messages.length === 0) throw new Error('the chat has no messages loaded');
+    return messages;
   }
 
   private cacheItemOf(id: string): ChatImageCacheItem | undefined {
@@ -190,9 +215,9 @@ export class ChatImagePreviewModel {
         return exact;
       }
       try {
-        const message = this.deps
-          .messages()
-          .find((m) => m.msgID === currentMessageId && IMAGE_TAGS.has(m.customElem?.data ?? ''));
+        const message = this.messagesForLookup().find(
+          (m) => m.msgID === currentMessageId && IMAGE_TAGS.has(m.customElem?.data ?? ''),
+        );
         if (message && imageUrls.length > 0) {
           const u = imageUrls[0];
           const images = ChatUtils.parseImageGroupMessage(message).images;
@@ -231,11 +256,12 @@ export class ChatImagePreviewModel {
     return item.largeUrl ?? item.imageUrl;
   }
 
-  private groupPicture(id: string): { message: ChatMessage; url: string } | null {
+  private groupPicture(
+    id: string,
+    messages: readonly ChatMessage[] = this.deps.messages(),
+  ): { message: ChatMessage; url: string } | null {
     const { base, index } = customPictureParts(id);
-    const message = this.deps
-      .messages()
-      .find((m) => m.msgID === base && IMAGE_TAGS.has(m.customElem?.data ?? ''));
+    const message = messages.find((m) => m.msgID === base && IMAGE_TAGS.has(m.customElem?.data ?? ''));
     if (!message) return null;
     const images = ChatUtils.parseImageGroupMessage(message).images;
     if (index < 0 || index >= images.length) return null;
@@ -277,13 +303,13 @@ export class ChatImagePreviewModel {
     if (downloaded) return check(downloaded);
     try {
       if (custom) {
-        const picture = this.groupPicture(id);
+        const picture = this.groupPicture(id, this.messagesForLookup());
         const u = payloadPictureAddress(picture?.url);
         if (u === '') return '';
         void this.downloadImageGroupImageIfNeeded(id, u);
         return u;
       }
-      const message = this.deps.messages().find((m) => m.msgID === id);
+      const message = this.messagesForLookup().find((m) => m.msgID === id);
       const view = message?.imageViewData;
       if (!message || !view) return '';
       const local = view.localPath ?? '';
@@ -335,7 +361,7 @@ export class ChatImagePreviewModel {
     queueMicrotask(async () => {
       try {
         if (!(await this.deps.hasNetwork())) return;
-        const message = this.deps.messages().find((m) => m.msgID === id && !!m.imageViewData);
+        const message = this.messagesForLookup().find((m) => m.msgID === id && !!m.imageViewData);
         if (message) await this.downloadImageIfNeeded(message, id);
       } catch (error) {
         Log.e('普通图片后台补缓存失败', { error });

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { dragFrameOf, isHorizontalGesture, PreviewDragTracker } from './preview_drag_tracker';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  dragFrameOf,
+  isHorizontalGesture,
+  isZoomedInScale,
+  isZoomedScale,
+  PreviewDragTracker,
+  returningFrame,
+} from './preview_drag_tracker';
 
-function tracker(options: { switching?: boolean; pan?: () => number | null } = {}) {
+function tracker(options: { switching?: boolean; pan?: () => number | null; dragStarted?: () => void } = {}) {
   return new PreviewDragTracker({
     isPageSwitching: () => options.switching ?? false,
     zoomedPanY: options.pan ?? (() => null),
+    dragStarted: options.dragStarted,
   });
 }
 
@@ -42,16 +50,40 @@ describe('drag to dismiss', () => {
   it('no drag starts during a page change or with a second finger', () => {
     expect(drag(tracker({ switching: true }), 0, 200)).toBe('none');
     const t = tracker();
-    t.down({ x: 100, y: 300 });
-    t.down({ x: 200, y: 300 });
-    expect(t.move({ x: 100, y: 450 })).toBeNull();
-    expect(t.up()).toBe('none');
-    expect(t.up()).toBe('none');
+    t.down({ x: 100, y: 300 }, 1);
+    t.down({ x: 200, y: 300 }, 2);
+    expect(t.move({ x: 100, y: 450 }, 1)).toBeNull();
+    expect(t.move({ x: 200, y: 450 }, 2)).toBeNull();
+    expect(t.up(2)).toBe('none');
+    expect(t.up(1)).toBe('none');
+  });
+
+  it("once a pinch is down to one finger, that finger drags from the first finger's start by its own steps", () => {
+    const t = tracker();
+    t.down({ x: 100, y: 300 }, 1);
+    t.down({ x: 100, y: 400 }, 2);
+    t.move({ x: 100, y: 310 }, 1);
+    t.move({ x: 100, y: 420 }, 2);
+    t.move({ x: 100, y: 330 }, 1);
+    // The first finger lifts; the second one is tracked again.
+    expect(t.up(1)).toBe('none');
+    expect(t.move({ x: 100, y: 450 }, 2)).toEqual({ x: 0, y: 30 });
+    expect(t.move({ x: 100, y: 560 }, 2)).toEqual({ x: 0, y: 140 });
+    expect(t.up(2)).toBe('close');
+  });
+
+  it('moves of a finger that is not down are no part of the gesture', () => {
+    const t = tracker();
+    expect(t.move({ x: 100, y: 500 }, 7)).toBeNull();
+    t.down({ x: 100, y: 300 }, 1);
+    expect(t.move({ x: 100, y: 500 }, 7)).toBeNull();
+    expect(t.up(1)).toBe('none');
   });
 
   it('a zoomed picture follows only after it stops panning and the finger pulls 20 further', () => {
     let pan = 0;
-    const t = tracker({ pan: () => pan });
+    const dragStarted = vi.fn();
+    const t = tracker({ pan: () => pan, dragStarted });
     t.down({ x: 100, y: 100 });
     // Panning: the picture moves with the finger, the pull resets.
     for (let y = 112; y <= 160; y += 4) {
@@ -59,9 +91,40 @@ describe('drag to dismiss', () => {
       expect(t.move({ x: 100, y })).toBeNull();
     }
     // At its edge: the pan stops, the pull adds up.
-    let followed = null;
-    for (let y = 164; y <= 200 && !followed; y += 4) followed = t.move({ x: 100, y });
-    expect(followed).not.toBeNull();
+    let y = 160;
+    while (!t.isDragging && y < 200) {
+      y += 4;
+      expect(t.move({ x: 100, y })).toBeNull();
+    }
+    // Six steps of 4 at the edge: the pull of 24 turns the drag and the pages' gestures off on that
+    // same event...
+    expect(y).toBe(184);
+    expect(dragStarted).toHaveBeenCalledTimes(1);
+    // ...and the picture follows from the next one.
+    expect(t.move({ x: 100, y: y + 4 })).not.toBeNull();
+    expect(dragStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [1, false, false],
+    [1.005, false, false],
+    [0.8, true, false],
+    [0.98, true, false],
+    [1.5, true, true],
+  ])('a page at scale %s is zoomed: %s, pans: %s', (scale, zoomed, pans) => {
+    expect(isZoomedScale(scale)).toBe(zoomed);
+    expect(isZoomedInScale(scale)).toBe(pans);
+  });
+
+  it('springs back on an ease-in cubic curve, ending at rest', () => {
+    const from = { offset: { x: 40, y: 80 }, scale: 0.6, opacity: 0.5 };
+    const half = returningFrame(from, 0.5);
+    expect(half.offset.y).toBeCloseTo(70);
+    expect(half.offset.x).toBeCloseTo(35);
+    expect(half.scale).toBeCloseTo(0.65);
+    expect(half.opacity).toBeCloseTo(0.5625);
+    expect(returningFrame(from, 0)).toEqual(from);
+    expect(returningFrame(from, 1)).toEqual({ offset: { x: 0, y: 0 }, scale: 1, opacity: 1 });
   });
 
   it('shrinks to 40 % and fades to half at half the screen height', () => {

@@ -19,6 +19,14 @@ export function isHorizontalGesture(start: Point, current: Point): boolean {
   return angle < 45;
 }
 
+/** A page pinched in or out from its fitted size (scale 1) is zoomed: the edge watch applies. */
+export const isZoomedScale = (scale: number): boolean => Math.abs(scale - 1) > 0.01;
+/**
+ * Zoomed in far enough to pan: the picture, not the pager, takes sideways moves. A picture pinched
+ * below its fitted size cannot pan, so the pager still swipes past it.
+ */
+export const isZoomedInScale = (scale: number): boolean => scale > 1.01;
+
 export interface DragFrame {
   readonly offset: Point;
   readonly scale: number;
@@ -34,11 +42,26 @@ export function dragFrameOf(offset: Point, screenHeight: number): DragFrame {
   return { offset, scale: 1 - 0.6 * p, opacity: Math.min(1, Math.max(0, 1 - 0.5 * p)) };
 }
 
+/** The way back after a short release: ease-in cubic, gathering speed into the resting frame. */
+const returnCurve = (t: number): number => t ** 3;
+
+/** The frame `t` (0 to 1, linear time) into the way back from `from` to the resting frame. */
+export function returningFrame(from: DragFrame, t: number): DragFrame {
+  const k = returnCurve(Math.max(0, Math.min(1, t)));
+  return {
+    offset: { x: from.offset.x * (1 - k), y: from.offset.y * (1 - k) },
+    scale: from.scale + (1 - from.scale) * k,
+    opacity: from.opacity + (1 - from.opacity) * k,
+  };
+}
+
 export interface DragContext {
   /** Within a second of a page change no drag starts. */
   isPageSwitching(): boolean;
-  /** The current page's vertical pan while it is zoomed, else null. */
+  /** The current page's vertical pan while it is zoomed in or out, else null. */
   zoomedPanY(): number | null;
+  /** The drag began on this event: the pages' zoom and pan go off at once. */
+  dragStarted?(): void;
 }
 
 export type DragRelease = 'none' | 'close' | 'return';
@@ -53,7 +76,8 @@ export class PreviewDragTracker {
   private isMultiTouch = false;
   private isTracking = false;
   private pointerStart: Point | null = null;
-  private last: Point | null = null;
+  /** Each finger's last position, so a move's step is that finger's own. */
+  private readonly last = new Map<number, Point>();
   private isHorizontalSwipe = false;
   isDragging = false;
   private lastZoomPositionY: number | null = null;
@@ -68,13 +92,13 @@ export class PreviewDragTracker {
     this.edgePullDistance = 0;
   }
 
-  down(at: Point): void {
+  down(at: Point, pointer = 0): void {
     const first = this.pointerCount === 0;
     this.pointerCount += 1;
     this.isMultiTouch = this.pointerCount > 1;
+    this.last.set(pointer, at);
     if (first) {
       this.pointerStart = at;
-      this.last = at;
       this.isTracking = true;
       this.isHorizontalSwipe = false;
       this.isDragging = false;
@@ -86,10 +110,16 @@ export class PreviewDragTracker {
     }
   }
 
-  /** The offset the picture follows, or null when this move does not move it. */
-  move(at: Point): Point | null {
-    const previous = this.last ?? at;
-    this.last = at;
+  /**
+   * The offset the picture follows, or null when this move does not move it. Every finger's moves
+   * come here: once a multi-touch is down to one finger, that finger tracks again from the first
+   * finger's start.
+   */
+  move(at: Point, pointer = 0): Point | null {
+    const previous = this.last.get(pointer);
+    // A finger that is not down (a hovering mouse) is not part of the gesture.
+    if (!previous) return null;
+    this.last.set(pointer, at);
     const start = this.pointerStart;
     if (this.isMultiTouch || this.context.isPageSwitching() || !this.isTracking || !start) return null;
     if (Math.hypot(at.x - start.x, at.y - start.y) < DRAG_DECIDE_DISTANCE) return null;
@@ -101,7 +131,7 @@ export class PreviewDragTracker {
           if (Math.abs(panY - this.lastZoomPositionY) < 1) this.edgePullDistance += dy;
           else this.edgePullDistance = 0;
         }
-        if (Math.abs(this.edgePullDistance) > EDGE_PULL_DISTANCE) this.isDragging = true;
+        if (Math.abs(this.edgePullDistance) > EDGE_PULL_DISTANCE) this.startDrag();
         this.lastZoomPositionY = panY;
         return null;
       }
@@ -109,15 +139,21 @@ export class PreviewDragTracker {
         this.isHorizontalSwipe = true;
         return null;
       }
-      this.isDragging = true;
+      this.startDrag();
     }
     if (!this.isDragging) return null;
     this.offset = { x: this.offset.x + (at.x - previous.x), y: this.offset.y + dy };
     return this.offset;
   }
 
+  private startDrag(): void {
+    this.isDragging = true;
+    this.context.dragStarted?.();
+  }
+
   /** What a lifted finger does: nothing, close the viewer, or spring the picture back. */
-  up(): DragRelease {
+  up(pointer = 0): DragRelease {
+    this.last.delete(pointer);
     this.pointerCount = Math.max(0, this.pointerCount - 1);
     this.isMultiTouch = this.pointerCount > 1;
     let release: DragRelease = 'none';
@@ -129,7 +165,7 @@ export class PreviewDragTracker {
       this.isDragging = false;
       this.isHorizontalSwipe = false;
       this.pointerStart = null;
-      this.last = null;
+      this.last.clear();
     }
     if (release === 'return') this.offset = { x: 0, y: 0 };
     return release;

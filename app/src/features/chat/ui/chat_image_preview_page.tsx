@@ -4,19 +4,22 @@ import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ChatImagePreviewModel } from '@/features/chat/data/chat_image_preview_model';
+import { ChatImagePreviewModel, pageSourceOf } from '@/features/chat/data/chat_image_preview_model';
 import {
   DRAG_RETURN_MS,
   type DragFrame,
   dragFrameOf,
+  isZoomedInScale,
+  isZoomedScale,
   PreviewDragTracker,
   RESTING_FRAME,
+  returningFrame,
 } from '@/features/chat/data/preview_drag_tracker';
 import { chatMessagesProvider } from '@/features/conversation';
 import { chatImageCacheStoreProvider } from '@/features/im';
 import { ImageLongPressPopup } from '@/features/image_preview';
 import { CustomIcon } from '@/kit/custom_icon';
-import { easeOutCubic } from '@/kit/dismissible/dismiss_rules';
+import { assetUrl } from '@/kit/image/vlm_image';
 import { panWithin, zoomBounds } from '@/kit/image/zoom_rules';
 import { PageController } from '@/kit/input/page_controller';
 import { AppRouter } from '@/kit/router/app_router';
@@ -27,7 +30,7 @@ import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
 import { networkConnectivityGatewayProvider } from '@/services/system/system_providers';
 import styles from './chat_image_preview_page.module.css';
-import { isLocalPicture, useAppFileUrl } from './components/rich_bubble_frame';
+import { useAppFileUrl } from './components/rich_bubble_frame';
 
 const PAGE_SWITCH_MS = 1000;
 const LONG_PRESS_MS = 500;
@@ -42,13 +45,23 @@ interface ZoomView {
 }
 const FITTED: ZoomView = { scale: 1, x: 0, y: 0 };
 
-/** The address an `img` shows for a page source: an app file, an https address, or the stock picture. */
+/**
+ * The address an `img` shows for a page source: a packaged picture, an app file, an https address,
+ * or the stock picture.
+ */
 function usePageAddress(source: string): string | null {
-  const local = isLocalPicture(source) ? (source.startsWith('file://') ? source.slice(7) : source) : null;
-  const file = useAppFileUrl(local);
-  if (source === '') return NO_IMAGE;
-  if (local) return file.failed ? '' : file.url;
-  return source.startsWith('https://') ? source : '';
+  const from = pageSourceOf(source);
+  const file = useAppFileUrl(from.kind === 'file' ? from.path : null);
+  switch (from.kind) {
+    case 'none':
+      return NO_IMAGE;
+    case 'asset':
+      return assetUrl(from.path);
+    case 'file':
+      return file.failed ? '' : file.url;
+    case 'network':
+      return from.url ?? '';
+  }
 }
 
 /**
@@ -78,7 +91,7 @@ function PreviewPicture(props: {
     if (!props.active) setView(FITTED);
   }, [props.active]);
   useEffect(() => {
-    latest.current.onZoom(props.index, view.scale > 1.01 ? view : null);
+    latest.current.onZoom(props.index, isZoomedScale(view.scale) ? view : null);
   }, [view, props.index]);
   const sizes = () => {
     const b = { width: box.current?.clientWidth ?? 0, height: box.current?.clientHeight ?? 0 };
@@ -191,7 +204,6 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const controller = useMemo(() => new PageController(start), [start]);
   const [index, setIndex] = useState(start);
   const [frame, setFrame] = useState<DragFrame>(RESTING_FRAME);
-  const [dragging, setDragging] = useState(false);
   const [gesturesDisabled, setGesturesDisabled] = useState(false);
   const [popHeroIndex, setPopHeroIndex] = useState<number | null>(null);
   const latest = useRef({ index });
@@ -211,6 +223,12 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
       new PreviewDragTracker({
         isPageSwitching: () => switching.current,
         zoomedPanY: () => zoom.current.get(latest.current.index)?.y ?? null,
+        dragStarted: () => {
+          if (pressTimer.current) clearTimeout(pressTimer.current);
+          pressTimer.current = null;
+          suppressClick.current = true;
+          setGesturesDisabled(true);
+        },
       }),
     [],
   );
@@ -254,16 +272,11 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const springBack = () => {
     returning.current?.stop();
     const from = frame;
+    // Linear time; the way back's own curve is applied by `returningFrame`.
     returning.current = animate(0, 1, {
       duration: DRAG_RETURN_MS / 1000,
-      ease: easeOutCubic,
-      onUpdate: (t) => {
-        setFrame({
-          offset: { x: from.offset.x * (1 - t), y: from.offset.y * (1 - t) },
-          scale: from.scale + (1 - from.scale) * t,
-          opacity: from.opacity + (1 - from.opacity) * t,
-        });
-      },
+      ease: 'linear',
+      onUpdate: (t) => setFrame(returningFrame(from, t)),
       onComplete: () => {
         setFrame(RESTING_FRAME);
         setGesturesDisabled(false);
@@ -279,7 +292,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const onPointerDown = (e: React.PointerEvent) => {
     if (primary.current === null) primary.current = e.pointerId;
     if (e.pointerId === primary.current) pressAt.current = { x: e.clientX, y: e.clientY };
-    tracker.down({ x: e.clientX, y: e.clientY });
+    tracker.down({ x: e.clientX, y: e.clientY }, e.pointerId);
     suppressClick.current = false;
     cancelPress();
     if (e.pointerId === primary.current) {
@@ -298,16 +311,12 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
       cancelPress();
     }
   };
+  // Every finger's moves go to the tracker: after a pinch, the finger left may start the drag.
   const onPointerMove = (e: React.PointerEvent) => {
-    if (e.pointerId !== primary.current) return;
-    const offset = tracker.move({ x: e.clientX, y: e.clientY });
+    const offset = tracker.move({ x: e.clientX, y: e.clientY }, e.pointerId);
     if (offset) {
       cancelPress();
       suppressClick.current = true;
-      if (!dragging) {
-        setDragging(true);
-        setGesturesDisabled(true);
-      }
       returning.current?.stop();
       setFrame(dragFrameOf(offset, window.innerHeight));
     }
@@ -329,13 +338,11 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const onPointerUp = (e: React.PointerEvent) => {
     cancelPress();
     if (e.pointerId === primary.current) primary.current = null;
-    const release = tracker.up();
+    const release = tracker.up(e.pointerId);
     if (release !== 'none') suppressClick.current = true;
     if (release === 'close') {
-      setDragging(false);
       close();
     } else if (release === 'return') {
-      setDragging(false);
       springBack();
     }
   };
@@ -412,7 +419,9 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
             pageCount={count}
             controller={controller}
             physics={CustomBouncingScrollPhysics}
-            enabled={() => !tracker.isDragging && !zoom.current.has(latest.current.index)}
+            enabled={() =>
+              !tracker.isDragging && !isZoomedInScale(zoom.current.get(latest.current.index)?.scale ?? 1)
+            }
             onPageChanged={onPageChanged}
             onScroll={onPageScroll}
             label="聊天图片"
