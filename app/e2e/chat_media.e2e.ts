@@ -227,6 +227,59 @@ test.describe('chat photo preview', () => {
   });
 });
 
+test.describe('chat photo preview back', () => {
+  test.setTimeout(60_000);
+
+  test("Android's back hands the picks made in the preview back to the picker; a far tile slides there", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(6));
+    await page.evaluate(
+      (peer) => window.__openIntentFixture!.openRoute('/chat/media/select', { otherUserID: peer }),
+      LUNA,
+    );
+    const picker = page.getByRole('main', { name: '选择图片' });
+    const grid = picker.getByRole('region', { name: '相册' });
+    await expect(grid.getByRole('button', { name: '照片 asset_6' })).toBeVisible({ timeout: 15_000 });
+    for (let i = 0; i < 2; i++) await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await expect(picker.getByRole('button', { name: '发送 2' })).toBeVisible();
+    await picker.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    await expect(preview.getByRole('button', { name: '查看第1张' })).toHaveAttribute('aria-current', 'true');
+
+    // Three pages on, an unpicked photo is picked with the top mark.
+    const mid = page.viewportSize()!.height / 2;
+    for (let i = 0; i < 3; i++) await touchDrag(page, { x: 330, y: mid }, { x: 80, y: mid });
+    await preview.getByRole('button', { name: '选择', exact: true }).click();
+    await expect(preview.getByRole('button', { name: '发送 3' })).toBeVisible();
+    await expect(preview.getByRole('button', { name: '查看第3张' })).toHaveAttribute('aria-current', 'true');
+    // The strip has no fill of its own: an 80-high list at the top of its 88.
+    const strip = preview.getByTestId('preview-strip');
+    await expect(strip).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    const stripBox = (await strip.boundingBox())!;
+    const listBox = (await strip.locator('> div').boundingBox())!;
+    expect([stripBox.height, listBox.height, listBox.y - stripBox.y]).toEqual([88, 80, 0]);
+    // The first tile is three pages back: the pager slides there and shows it.
+    await preview.getByRole('button', { name: '查看第1张' }).click();
+    await shot('preview-far-slide');
+    await expect(preview.getByRole('button', { name: '查看第1张' })).toHaveAttribute('aria-current', 'true');
+
+    await page.evaluate(async () => {
+      const device = window.__fixtureSystemBack!;
+      await device.ready;
+      device.started({ touchX: 4, touchY: 400, progress: 0, swipeEdge: 'left' });
+      device.invoked();
+    });
+    await expect(preview).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: '发送 3' })).toBeVisible();
+    await shot('picker-after-back');
+  });
+});
+
 test.describe('own chat photo', () => {
   test.setTimeout(60_000);
 

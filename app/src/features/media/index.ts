@@ -47,6 +47,7 @@ export { md5Hex, V2MediaUpload } from './data/v2_media_upload';
 export { mediaRoutes } from './media_routes';
 export { availableCategoryKeysProvider, type GalleryState, galleryProvider } from './state/gallery_providers';
 export { AlbumDropdown, PhotoIcon } from './ui/components/album_dropdown';
+export { useAssetThumbnail } from './ui/components/asset_thumbnails';
 export { RotateLeftGlyph, useFileUrl } from './ui/components/fixed_aspect_crop_view';
 export { FreeCropEditor } from './ui/components/free_crop_editor';
 export { GalleryFilterTabs } from './ui/components/gallery_filter_tabs';
@@ -55,7 +56,7 @@ export { MediaPager } from './ui/components/media_pager';
 export { MediaSourceImage } from './ui/components/media_source_image';
 export { PickerTopBar } from './ui/components/picker_top_bar';
 export { PostImage } from './ui/components/post_image';
-export { SelectedThumbnailItem } from './ui/components/selected_thumbnail_item';
+export { SelectedThumbnailItem, ThumbnailTile } from './ui/components/selected_thumbnail_item';
 export { useAlbumList } from './ui/components/use_album_list';
 export { asPhotoAsset } from './ui/editor_inputs';
 export {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import {
   ConnectivityState,
   connectivityProvider,
@@ -16,7 +17,7 @@ import {
 } from './network_connectivity_gateway';
 import { networkConnectivityGatewayProvider } from './system_providers';
 import { SystemSettingsGatewayImpl } from './system_settings_gateway';
-import { safeBaseName } from './temp_file_gateway';
+import { PlatformTempFileGateway, safeBaseName } from './temp_file_gateway';
 
 const T = (...names: string[]) => names.map(mapConnectionName);
 
@@ -93,6 +94,19 @@ describe('system gateways', () => {
     ['x..y', 'x.y'],
   ])('temp file %j is written as %j', (name, safe) => {
     expect(safeBaseName(name)).toBe(safe);
+  });
+
+  it('a temp file is written into the scratch folder, created when missing, replacing one of that name', async () => {
+    const files = new MemoryAppFileSystem();
+    const gateway = new PlatformTempFileGateway(() => files);
+    expect(await files.directoryExists('/tmp')).toBe(false);
+    const first = await gateway.writeTempFile(new Uint8Array([1]), 'edited_a_1.jpg');
+    expect(first.path).toBe('/tmp/edited_a_1.jpg');
+    expect(await files.directoryExists('/tmp')).toBe(true);
+    await gateway.writeTempFile(new Uint8Array([2, 3]), 'edited_a_1.jpg');
+    expect(await files.readBytes(first.path)).toEqual(new Uint8Array([2, 3]));
+    // A name cannot lead out of the folder.
+    expect((await gateway.writeTempFile(new Uint8Array([4]), '../documents/x.jpg')).path).toBe('/tmp/x.jpg');
   });
 
   it.each([

@@ -1,10 +1,12 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { bytesToBase64 } from '@/core/utils/base64';
+import type { AppFileSystem } from '@/services/files/app_file_system';
+
+/** The app's file system, loaded with the first scratch file (start-up needs none). */
+const appFiles = async (): Promise<AppFileSystem> =>
+  (await import('@/services/files/app_files')).AppFiles.instance;
 
 export interface TempFile {
-  /** The file's path inside the app's cache folder. */
+  /** The file's path in the app's scratch folder, as the app's file system names it. */
   readonly path: string;
-  readonly uri: string;
 }
 
 export interface TempFileGateway {
@@ -24,15 +26,18 @@ export function safeBaseName(fileName: string): string {
   return cleaned === '' ? 'file' : cleaned.slice(0, 128);
 }
 
+/**
+ * Scratch files in the app's own file system (the device's cache folder on the phone), so that
+ * what is written here is read, sent and deleted by the same paths as every other app file.
+ */
 export class PlatformTempFileGateway implements TempFileGateway {
+  constructor(private readonly files: () => AppFileSystem | Promise<AppFileSystem> = appFiles) {}
+
   async writeTempFile(bytes: Uint8Array, fileName: string): Promise<TempFile> {
-    const path = `tmp/${safeBaseName(fileName)}`;
-    const result = await Filesystem.writeFile({
-      path,
-      data: bytesToBase64(bytes),
-      directory: Directory.Cache,
-      recursive: true,
-    });
-    return { path, uri: result.uri };
+    const files = await this.files();
+    await files.createDirectory(files.temporaryDirectory);
+    const path = `${files.temporaryDirectory}/${safeBaseName(fileName)}`;
+    await files.writeBytes(path, bytes);
+    return { path };
   }
 }

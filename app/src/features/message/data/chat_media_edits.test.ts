@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import { captureLogs } from '@/services/im/im_test_support';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { PlatformTempFileGateway } from '@/services/system/temp_file_gateway';
 import { cleanupUnusedEditedImages, writeEditedImage } from './chat_media_edits';
 
 const asset = (id: string): PhotoAsset => ({ id, type: 'image', width: 10, height: 10, createdAt: 0 });
@@ -21,9 +22,12 @@ describe('edited chat photos', () => {
   it('a second edit replaces the first file and answers the new path', async () => {
     const files = new MemoryAppFileSystem();
     const logs = captureLogs();
-    const first = (await writeEditedImage(files, {}, 'a', bytes, 1))!;
-    const second = (await writeEditedImage(files, { a: first }, 'a', bytes, 2))!;
+    const temp = new PlatformTempFileGateway(() => files);
+    const write = vi.spyOn(temp, 'writeTempFile');
+    const first = (await writeEditedImage(files, temp, {}, 'a', bytes, 1))!;
+    const second = (await writeEditedImage(files, temp, { a: first }, 'a', bytes, 2))!;
     expect(second).toBe('/tmp/edited_chat_a_2.jpg');
+    expect(write).toHaveBeenLastCalledWith(bytes, 'edited_chat_a_2.jpg');
     expect(await files.exists(first)).toBe(false);
     expect(await files.readBytes(second)).toEqual(bytes);
     expect(logs.lines).toEqual([`I 已删除旧的编辑文件: ${first}`]);
@@ -45,7 +49,8 @@ describe('edited chat photos', () => {
   ] as const)('%s', async (_name, op, line, saved) => {
     const files = await failing(op, ['/tmp/old.jpg']);
     const logs = captureLogs();
-    const path = await writeEditedImage(files, { a: '/tmp/old.jpg' }, 'a', bytes, 7);
+    const temp = new PlatformTempFileGateway(() => files);
+    const path = await writeEditedImage(files, temp, { a: '/tmp/old.jpg' }, 'a', bytes, 7);
     expect(path !== null).toBe(saved);
     expect(logs.lines).toContain(line);
   });

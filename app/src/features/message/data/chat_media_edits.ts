@@ -1,6 +1,7 @@
 import { Log } from '@/core/utils/log';
 import type { AppFileSystem } from '@/services/files/app_file_system';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import type { TempFileGateway } from '@/services/system/temp_file_gateway';
 import { editedFileName, unusedEdits } from './chat_media_selection';
 
 /** Deletes a file of an edit when it is there; a failure is only logged. */
@@ -20,11 +21,12 @@ async function deleteEditFile(
 }
 
 /**
- * Writes an edit of the asset to a new scratch file, after deleting the asset's earlier edit, and
- * answers the new path; null when the write failed (logged), the edits then as they were.
+ * Writes an edit of the asset to a new scratch file, after deleting the asset's earlier edit from
+ * `files`, and answers the new path; null when the write failed (logged), the edits then as they were.
  */
 export async function writeEditedImage(
   files: AppFileSystem,
+  temp: TempFileGateway,
   edits: Readonly<Record<string, string>>,
   assetId: string,
   bytes: Uint8Array,
@@ -33,10 +35,7 @@ export async function writeEditedImage(
   const old = edits[assetId];
   if (old) await deleteEditFile(files, old, '已删除旧的编辑文件: ', '删除旧编辑文件失败: ');
   try {
-    await files.createDirectory(files.temporaryDirectory);
-    const path = `${files.temporaryDirectory}/${editedFileName(assetId, now)}`;
-    await files.writeBytes(path, bytes);
-    return path;
+    return (await temp.writeTempFile(bytes, editedFileName(assetId, now))).path;
   } catch (error) {
     Log.e(`保存编辑后的图片失败: ${String(error)}`, { error });
     return null;

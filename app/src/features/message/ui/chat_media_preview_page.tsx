@@ -1,15 +1,10 @@
 import { usePinch } from '@use-gesture/react';
 import { type MutableRefObject, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '@/core/platform/navigator';
+import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useAppStore, useRead } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { MediaAssetCache } from '@/features/media';
-import {
-  MediaPager,
-  MediaSourceImage,
-  mediaAssetCacheStoreProvider,
-  SelectedThumbnailItem,
-} from '@/features/media';
+import { MediaPager, MediaSourceImage, mediaAssetCacheStoreProvider } from '@/features/media';
 import { cleanupUnusedEditedImages, writeEditedImage } from '@/features/message/data/chat_media_edits';
 import { imagesToSend, preloadOrder, TOO_MANY_IMAGES } from '@/features/message/data/chat_media_selection';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -19,11 +14,13 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { tempFileGatewayProvider } from '@/services/system/system_providers';
 import styles from './chat_media.module.css';
 import { OriginalSwitch, SendPill } from './chat_media_select_page';
-import { sendChatImages } from './chat_media_send';
+import { holdChatImageSend } from './chat_media_send';
+import { ChatPreviewThumbnailItem } from './components/chat_preview_thumbnail_item';
 
-/** An edited file, read once into memory for the pager and the strip. */
+/** An edited file, read once into memory for its pager page. */
 function useEditedBytes(path: string | undefined): Uint8Array | null {
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
   useEffect(() => {
@@ -39,17 +36,6 @@ function useEditedBytes(path: string | undefined): Uint8Array | null {
     };
   }, [path]);
   return bytes;
-}
-
-/** A picked photo of the strip: its edited file when there is one, without an order badge. */
-function StripTile(
-  props: Omit<Parameters<typeof SelectedThumbnailItem>[0], 'editedBytes' | 'showOrder'> & {
-    editedPath: string | undefined;
-  },
-): ReactNode {
-  const { editedPath, ...tile } = props;
-  const bytes = useEditedBytes(editedPath);
-  return <SelectedThumbnailItem {...tile} editedBytes={bytes} showOrder={false} />;
 }
 
 interface ZoomView {
@@ -198,10 +184,18 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
     props.onSelectionChanged?.(now);
     AppRouter.pop({ selectedAssets: now, sendOriginalImage: original, editedImagePaths: { ...kept } });
   };
+  // Android's back hands the picks back as the back button does.
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) back();
+    },
+  });
 
   const saveEdit = async (asset: PhotoAsset, bytes: Uint8Array) => {
     const path = await writeEditedImage(
       ImagePlatform.files,
+      read(tempFileGatewayProvider),
       state.current.edits,
       asset.id,
       bytes,
@@ -248,18 +242,18 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
     if (bytes && mounted.current) await saveEdit(current, bytes);
   };
 
-  const send = () => {
+  const send = async () => {
     if (picked.length === 0) return;
     const images = imagesToSend(picked);
     if (images.length === 0) {
       toast('请至少选择一张图片');
       return;
     }
-    // The conversation's holder is taken before the two pages close.
-    const sending = sendChatImages(store, otherUserID, images, original, edits);
+    // The conversation's holder is taken before the two pages close, and kept while it sends.
+    const sendImages = holdChatImageSend(store, otherUserID);
     AppRouter.pop();
     AppRouter.pop();
-    void sending;
+    await sendImages(images, original, edits);
   };
 
   const isPicked = current ? picked.some((a) => a.id === current.id) : false;
@@ -273,6 +267,7 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
         label="图片"
         pageKey={(i) => assets[i].id}
         panPage={(dx, dy) => pan.current?.(dx, dy) ?? null}
+        slidesFar
         renderPage={(i) => (
           <PreviewImage
             asset={assets[i]}
@@ -309,27 +304,29 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
           style={{ height: picked.length > 0 ? 88 : 0 }}
           data-testid="preview-strip"
         >
-          {picked.map((asset, i) => (
-            <StripTile
-              key={asset.id}
-              asset={asset}
-              editedPath={edits[asset.id]}
-              index={i}
-              selected={asset.id === current?.id}
-              onTap={() => {
-                const at = assets.findIndex((a) => a.id === asset.id);
-                if (at >= 0) setIndex(at);
-              }}
-              onRemove={() => setPicked((list) => list.filter((a) => a.id !== asset.id))}
-            />
-          ))}
+          <div className={styles.stripList}>
+            {picked.map((asset, i) => (
+              <ChatPreviewThumbnailItem
+                key={asset.id}
+                asset={asset}
+                editedImagePath={edits[asset.id]}
+                index={i}
+                isCurrent={asset.id === current?.id}
+                onTap={() => {
+                  const at = assets.findIndex((a) => a.id === asset.id);
+                  if (at >= 0) setIndex(at);
+                }}
+                onRemove={() => setPicked((list) => list.filter((a) => a.id !== asset.id))}
+              />
+            ))}
+          </div>
         </div>
         <div className={styles.toolbar}>
           <button type="button" className={styles.textButton} onClick={() => void edit()}>
             编辑
           </button>
           <OriginalSwitch on={original} onToggle={() => setOriginal((v) => !v)} />
-          <SendPill count={picked.length} onSend={send} />
+          <SendPill count={picked.length} onSend={() => void send()} />
         </div>
         <div className={styles.inset} />
       </div>

@@ -1,4 +1,13 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { motionValue } from 'motion';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
+import { tween } from '@/core/platform/animation/tween';
+
+/** A far move asked for by the page: the pager slides from one position to another. */
+interface Slide {
+  readonly from: number;
+  readonly to: number;
+}
 
 /**
  * A horizontal pager of full-screen pages: a swipe beyond a fifth of the width turns the page,
@@ -18,6 +27,11 @@ export function MediaPager(props: {
    * zoomed page leaves over moves the pager, which then has the rest of the drag.
    */
   panPage?: (dx: number, dy: number) => number | null;
+  /**
+   * A change of `index` by two or more pages slides across the pages between over 300 ms, as a
+   * move to a neighbour does; without it the far page shows at once.
+   */
+  slidesFar?: boolean;
 }): ReactNode {
   const start = useRef<{
     x: number;
@@ -31,6 +45,35 @@ export function MediaPager(props: {
   } | null>(null);
   const [dx, setDx] = useState(0);
   const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  // The index last rendered, and while a far move slides, the position it has reached (in pages).
+  const [seen, setSeen] = useState(props.index);
+  const [slide, setSlide] = useState<Slide | null>(null);
+  const [at, setAt] = useState<number | null>(null);
+  if (seen !== props.index) {
+    setSeen(props.index);
+    const from = at ?? seen;
+    const far = props.slidesFar === true && Math.abs(props.index - from) >= 2;
+    setSlide(far ? { from, to: props.index } : null);
+    setAt(far ? from : null);
+  }
+  useEffect(() => {
+    if (!slide) return;
+    const position = motionValue(slide.from);
+    const stopFollowing = position.on('change', setAt);
+    const run = tween(position, slide.to, {
+      duration: 300,
+      ease: Curves.easeInOut,
+      onComplete: () => {
+        setAt(null);
+        setSlide(null);
+      },
+    });
+    return () => {
+      stopFollowing();
+      run.stop();
+      position.destroy();
+    };
+  }, [slide]);
   const go = (i: number) => {
     if (i >= 0 && i < props.count && i !== props.index) props.onIndexChanged(i);
   };
@@ -84,7 +127,13 @@ export function MediaPager(props: {
     else if (moved < -width / 5) go(props.index + 1);
     else if (moved > width / 5) go(props.index - 1);
   };
-  const shown = [props.index - 1, props.index, props.index + 1].filter((i) => i >= 0 && i < props.count);
+  // While sliding far, only the pages the screen crosses; at rest the page and its neighbours.
+  const position = at ?? props.index;
+  const shown = (
+    at === null
+      ? [props.index - 1, props.index, props.index + 1]
+      : [...new Set([Math.floor(at), Math.ceil(at)])]
+  ).filter((i) => i >= 0 && i < props.count);
   return (
     <section
       aria-label={props.label}
@@ -108,8 +157,8 @@ export function MediaPager(props: {
             inset: 0,
             display: 'grid',
             placeItems: 'center',
-            transform: `translateX(${(i - props.index) * width + dx}px)`,
-            transition: dx === 0 ? 'transform 300ms ease-in-out' : undefined,
+            transform: `translateX(${(i - position) * width + dx}px)`,
+            transition: dx === 0 && at === null ? 'transform 300ms ease-in-out' : undefined,
           }}
         >
           {props.renderPage(i)}
