@@ -1,7 +1,8 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { Log } from '@/core/utils/log';
 import type { ChatMessage } from '@/features/im';
 import { type ChatImageCacheItem, ChatUtils } from '@/features/im';
-import { ImageReportTarget, ReportTargetType } from '@/features/report';
+import { ImageReportTarget } from '@/features/report';
 import { formatByteSize, payloadPictureAddress } from './chat_bubble_rules';
 
 /** What the viewer needs of the chat image cache. */
@@ -465,7 +466,7 @@ export class ChatImagePreviewModel {
         .messages()
         .find((m) => (m.msgID === id || m.msgID === base) && (m.senderID ?? '') !== '');
       if (!message?.senderID) return fallback;
-      return new ImageReportTarget(message.senderID, ReportTargetType.user, message.senderID);
+      return new ImageReportTarget(message.senderID, ReportCreateBodyTargetTypeEnum.user, message.senderID);
     } catch (error) {
       Log.w(`获取聊天图片举报目标失败: ${error}`);
       return fallback;

@@ -1,5 +1,5 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { describe, expect, it, vi } from 'vitest';
-import { ReportTargetType } from '@/features/report';
 import { UserBriefInfo } from '@/features/user';
 import {
   downloadShare,
@@ -53,7 +53,7 @@ describe('image long-press menu plan', () => {
     const { reportTarget } = longPressPlan({ userId: 'u9' });
     expect([reportTarget.targetId, reportTarget.targetType, reportTarget.reportedUserId]).toEqual([
       'u9',
-      ReportTargetType.user,
+      ReportCreateBodyTargetTypeEnum.user,
       'u9',
     ]);
   });

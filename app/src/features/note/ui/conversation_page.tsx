@@ -12,7 +12,7 @@ import {
 } from '@/features/note/data/note_conversation_gateway';
 import { noteConversationProvider } from '@/features/note/state/note_conversation_provider';
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
-import { ImageReportTarget, ReportTargetType } from '@/features/report';
+import { ImageReportTarget } from '@/features/report';
 import { CustomIconButton } from '@/kit/custom_icon';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter } from '@/kit/router/app_router';
@@ -235,7 +235,11 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
                 imageUrls: [...urls],
                 initialIndex: index,
                 enableShare: false,
-                reportTarget: new ImageReportTarget(entry.id, ReportTargetType.noteComment, entry.userId),
+                reportTarget: new ImageReportTarget(
+                  entry.id,
+                  ReportCreateBodyTargetTypeEnum.noteComment,
+                  entry.userId,
+                ),
               },
               { transitionDuration: 300 },
             )

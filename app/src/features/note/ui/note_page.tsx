@@ -30,7 +30,7 @@ import { fetchNoteDetailWithWidgetRef, noteDetailProvider } from '@/features/not
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { userFollowInfoProvider } from '@/features/profile';
-import { ImageReportTarget, ReportTargetType } from '@/features/report';
+import { ImageReportTarget } from '@/features/report';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -389,7 +389,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         reportTarget:
           viewerId !== null && viewerId === shown.userId
             ? undefined
-            : new ImageReportTarget(shown.noteId, ReportTargetType.note, shown.userId),
+            : new ImageReportTarget(shown.noteId, ReportCreateBodyTargetTypeEnum.note, shown.userId),
         onIndexChanged: (i: number) => {
           if (mounted.current) setImageIndex(i);
         },
@@ -542,7 +542,11 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
                   imageUrls: [...urls],
                   initialIndex: index,
                   enableShare: false,
-                  reportTarget: new ImageReportTarget(targetId, ReportTargetType.noteComment, authorId),
+                  reportTarget: new ImageReportTarget(
+                    targetId,
+                    ReportCreateBodyTargetTypeEnum.noteComment,
+                    authorId,
+                  ),
                 },
                 { transitionDuration: 300 },
               ),

@@ -19,11 +19,13 @@ import {
   notifyGatewayProvider,
   notifyStatsProvider,
 } from '@/features/notify';
+import type { Int64 } from '@/services/api/protocol_decoding';
 import {
   commentNotificationsProvider,
   followNotificationsProvider,
   likeNotificationsProvider,
   nextNotificationPage,
+  notifyIdOf,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
 
@@ -77,10 +79,13 @@ class FakeGateway {
     return this.stats;
   }
 
-  async fetchSystemNotificationDetail(id: string) {
+  async fetchSystemNotificationDetail(id: Int64) {
     this.detailCalls++;
     if (this.detailFails) throw new Error('获取通知详情失败');
-    return notificationListModelFromJson({ list: [{ type: 'report_action', id }], pagination: {} }).list[0];
+    return notificationListModelFromJson({
+      list: [{ type: 'report_action', id: String(id) }],
+      pagination: {},
+    }).list[0];
   }
 }
 
@@ -320,6 +325,34 @@ describe('another account', () => {
     gateway.detailFails = false;
     invalidateProvider(store, detail);
     expect(await readProvider(store, detail.future)).toMatchObject({ id: '8' });
+    unwatch();
+  });
+});
+
+describe('a notice looked up by its id text', () => {
+  it.each([
+    ['502', 502],
+    ['0', 0],
+    ['-3', -3],
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    ['9223372036854775808', null],
+    ['', null],
+    ['12x', null],
+    ['1.5', null],
+    [' 7', null],
+    ['0x1f', null],
+    ['undefined', null],
+  ])('notify id text %j reads as %s', (text, id) => {
+    expect(notifyIdOf(text)).toBe(id);
+  });
+
+  it('an id that is no whole number is not looked up and gives none', async () => {
+    gateway.detailFails = false;
+    const detail = systemNotificationDetailProvider('abc');
+    const unwatch = listenProvider(store, detail, () => {});
+    expect(await readProvider(store, detail.future)).toBeNull();
+    expect(gateway.detailCalls).toBe(0);
     unwatch();
   });
 });

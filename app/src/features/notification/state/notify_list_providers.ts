@@ -24,6 +24,7 @@ import {
   reloadNotifyStats,
   type SystemNotificationItemModel,
 } from '@/features/notify';
+import type { Int64 } from '@/services/api/protocol_decoding';
 
 /**
  * The next page after `served` of `total`, or none: a page at or below the one asked for means
@@ -239,17 +240,30 @@ export const followNotificationsProvider: ListProvider<FollowNotificationItemMod
     name: 'followNotificationsProvider',
   });
 
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** A notify id handed over as text: a whole decimal 64-bit number (exact beyond 2^53), else null. */
+export function notifyIdOf(text: string): Int64 | null {
+  if (!/^-?\d+$/.test(text)) return null;
+  const id = BigInt(text);
+  if (id < INT64_MIN || id > INT64_MAX) return null;
+  return Number.isSafeInteger(Number(id)) ? Number(id) : id;
+}
+
 /**
  * One moderation notice by its id, for a detail page opened with the id alone; none when the
- * service does not return it. It lives while a page shows it, so a failed lookup can be tried
- * again, and it belongs to the signed-in user.
+ * service does not return it or the id is no whole number (nothing is asked then). It lives while
+ * a page shows it, so a failed lookup can be tried again, and it belongs to the signed-in user.
  */
 export const systemNotificationDetailProvider = family(
   (notifyId: string) =>
     futureProvider<SystemNotificationItemModel | null>(
       async (ref) => {
         if (ref.watch(signedInUserIdProvider) === null) return null;
-        return ref.read(notifyGatewayProvider).fetchSystemNotificationDetail(notifyId);
+        const id = notifyIdOf(notifyId);
+        if (id === null) return null;
+        return ref.read(notifyGatewayProvider).fetchSystemNotificationDetail(id);
       },
       { name: `systemNotificationDetailProvider(${notifyId})` },
     ),

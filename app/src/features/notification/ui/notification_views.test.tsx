@@ -27,6 +27,7 @@ import {
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
 import { RouteArgs } from '@/kit/router/route_args';
+import type { Int64 } from '@/services/api/protocol_decoding';
 import AppealProgressPage from './appeal_progress_page';
 import { notificationBadgeWidth } from './components/notification_badge';
 import { shortNotificationDate } from './components/notification_items';
@@ -259,7 +260,7 @@ describe('list items', () => {
 describe('a notice opened by its id alone', () => {
   const user = stateProvider<string | null>(() => 'u-ada');
   let answers: Array<() => Promise<SystemNotificationItemModel | null>>;
-  let calls: string[];
+  let calls: Int64[];
 
   beforeEach(() => {
     Log.consoleEnabled = false;
@@ -274,7 +275,7 @@ describe('a notice opened by its id alone', () => {
 
   function open(notifyId: string) {
     const gateway = {
-      fetchSystemNotificationDetail: (id: string) => {
+      fetchSystemNotificationDetail: (id: Int64) => {
         calls.push(id);
         const next = answers.shift();
         return next ? next() : Promise.resolve(null);
@@ -300,7 +301,7 @@ describe('a notice opened by its id alone', () => {
     await act(async () => release(notice({ type: 'appeal_action', id: '502', message: '申诉通过' })));
     expect(await screen.findByRole('region', { name: '申诉对象' })).toBeTruthy();
     expect(screen.getByText('申诉通过')).toBeTruthy();
-    expect(calls).toEqual(['502']);
+    expect(calls).toEqual([502]);
   });
 
   it('"未找到通知详情" when the service does not return it; a failure shows its own text and no retry', async () => {
@@ -308,11 +309,16 @@ describe('a notice opened by its id alone', () => {
     open('7');
     expect(await screen.findByText('TypeError: bad "code"')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-    expect(calls).toEqual(['7']);
+    expect(calls).toEqual([7]);
     cleanup();
     resetAppNavigatorForTest();
     open('8');
     expect(await screen.findByText('未找到通知详情')).toBeTruthy();
+    cleanup();
+    resetAppNavigatorForTest();
+    open('8a');
+    expect(await screen.findByText('未找到通知详情')).toBeTruthy();
+    expect(calls).toEqual([7, 8]);
   });
 
   it('an item of a kind without sections says which kind', async () => {

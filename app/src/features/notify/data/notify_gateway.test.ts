@@ -92,7 +92,7 @@ describe('read marks, counts and one notice', () => {
 
   it('looks one notice up by id among the moderation kinds', async () => {
     answer({ code: 0, data: { list: [{ type: 'appeal_action', id: '77', title: '申诉' }, { type: 'x' }] } });
-    expect(await gateway().fetchSystemNotificationDetail('77')).toMatchObject({ id: '77', title: '申诉' });
+    expect(await gateway().fetchSystemNotificationDetail(77)).toMatchObject({ id: '77', title: '申诉' });
     expect(Object.fromEntries(query())).toEqual({
       type: 'report_action,report_received,report_processed,violation_action,appeal_action',
       page: '1',
@@ -101,12 +101,16 @@ describe('read marks, counts and one notice', () => {
     });
     for (const data of [null, { list: [] }, {}]) {
       answer({ code: 0, data });
-      expect(await gateway().fetchSystemNotificationDetail('77')).toBeNull();
+      expect(await gateway().fetchSystemNotificationDetail(77)).toBeNull();
     }
     answer({ code: 1, message: '' });
-    await expect(gateway().fetchSystemNotificationDetail('77')).rejects.toMatchObject({
+    await expect(gateway().fetchSystemNotificationDetail(77)).rejects.toMatchObject({
       message: '获取通知详情失败',
     });
+    // An id beyond 2^53 goes out with every digit.
+    answer({ code: 0, data: null });
+    await gateway().fetchSystemNotificationDetail(9007199254740993n);
+    expect(query(server.requests.length - 1).get('notify_id')).toBe('9007199254740993');
   });
 
   it('reads the switches (a missing one is on) and writes all eight', async () => {

@@ -11,7 +11,7 @@ import type {
 import { NotificationListOutput } from '@/features/notify/data/notify_protocol';
 import { UpdateNotifySettingsRequest } from '@/features/notify/data/notify_settings_protocol';
 import { BaseResponseThrow } from '@/services/api/base_response';
-import { asList, asObject } from '@/services/api/protocol_decoding';
+import { asList, asObject, type Int64 } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import type { HttpClient } from '@/services/http/http_client';
 import { asHttpClientError } from '@/services/http/http_client_error';
@@ -109,11 +109,16 @@ export class NotifyGateway {
   }
 
   /** One moderation notice by its id; null when the service does not return it. */
-  async fetchSystemNotificationDetail(notifyId: string): Promise<SystemNotificationItemModel | null> {
+  async fetchSystemNotificationDetail(notifyId: Int64): Promise<SystemNotificationItemModel | null> {
     const fallback = '获取通知详情失败';
     const body = await this._call(fallback, (client) =>
       client.get('/api/notify/list', {
-        params: { type: SYSTEM_TYPES, page: '1', page_size: String(NOTIFY_PAGE_SIZE), notify_id: notifyId },
+        params: {
+          type: SYSTEM_TYPES,
+          page: '1',
+          page_size: String(NOTIFY_PAGE_SIZE),
+          notify_id: String(notifyId),
+        },
       }),
     );
     if (!succeeded(body)) throw refusal(body, fallback);

@@ -96,6 +96,7 @@ describe('nickname cool-down', () => {
     ['29 days 23 hours ago', ago(30 * DAY - 3_600_000), false],
     ['30 days ago', ago(30 * DAY), true],
     ['in the future', ago(-DAY), false],
+    ['a recent change with blanks around it (trimmed)', ` ${ago(DAY)}\t`, false],
   ])('%s: may change = %s', (_name, value, expected) => {
     expect(UsernameUpdateLimitUtils.canUpdate(value, now)).toBe(expected);
   });

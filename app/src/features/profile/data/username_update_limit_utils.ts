@@ -2,9 +2,12 @@ import { parseIsoDateTime } from './profile_dates';
 
 const DAY_MS = 86_400_000;
 
-/** Whole days from the last change to now; null when there is no readable last change. */
+/**
+ * Whole days from the last change to now; null when there is no readable last change. The value is
+ * read as given: blanks around it make it unreadable (callers that accept them trim first).
+ */
 function daysSince(value: string, now: number): number | null {
-  if (value === '') return null;
+  if (value === '' || /^\s|\s$/.test(value)) return null;
   const date = parseIsoDateTime(value);
   return date ? Math.trunc((now - date.getTime()) / DAY_MS) : null;
 }

@@ -133,7 +133,21 @@ describe('field checks', () => {
       false,
       true,
     ]);
-    expect(_canUpdateDimensionId(` ${daysAgo(1)}`, now)).toBe(true);
+    // Blanks around the time make it unreadable, so they never lock the field.
+    const yesterday = new Date(now - 86_400_000);
+    const localDate = [yesterday.getFullYear(), yesterday.getMonth() + 1, yesterday.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    expect(
+      [
+        localDate,
+        ` ${daysAgo(1)}`,
+        `${daysAgo(1)} `,
+        `${localDate} `,
+        `${localDate} 08:00:00 `,
+        `${localDate}\t`,
+      ].map((value) => _canUpdateDimensionId(value, now)),
+    ).toEqual([false, true, true, true, true, true]);
     expect(_dimensionHintText('2025-03-01T08:00:00Z')).toBe(
       '长度6-15个字符，可使用英文、数字和下划线。\n每六个月可以修改一次，上次修改：2025-03-01',
     );

@@ -17,7 +17,7 @@ import {
   installMemoryImagePlatform,
   mediaClientFor,
 } from '@/services/image/testing/image_test_env';
-import { ImageReportTarget, ReportTargetType } from './image_report_target';
+import { ImageReportTarget } from './image_report_target';
 import { ReportGateway, ReportSubmitDraft, reportTargetTypeOf } from './report_gateway';
 import { ReportImageUploadException, ReportMaterialUpload } from './report_material_upload';
 
@@ -123,13 +123,13 @@ describe('report submission', () => {
 
   it('reads the target kind from an enum member or its wire text only', () => {
     expect(reportTargetTypeOf(ReportCreateBodyTargetTypeEnum.oc)).toBe(ReportCreateBodyTargetTypeEnum.oc);
-    expect(reportTargetTypeOf(ReportTargetType.noteComment)).toBe(ReportCreateBodyTargetTypeEnum.noteComment);
+    expect(reportTargetTypeOf('note_comment')).toBe(ReportCreateBodyTargetTypeEnum.noteComment);
     for (const bad of ['Note', '', 3, null, {}]) expect(reportTargetTypeOf(bad)).toBeNull();
   });
 
   it('an image target needs both ids', () => {
-    expect(new ImageReportTarget('n', ReportTargetType.note, '').isValid).toBe(false);
-    expect(new ImageReportTarget('n', ReportTargetType.note, 'u').isValid).toBe(true);
+    expect(new ImageReportTarget('n', ReportCreateBodyTargetTypeEnum.note, '').isValid).toBe(false);
+    expect(new ImageReportTarget('n', ReportCreateBodyTargetTypeEnum.note, 'u').isValid).toBe(true);
   });
 });
 

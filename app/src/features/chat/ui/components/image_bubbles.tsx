@@ -1,3 +1,4 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRead } from '@/core/state';
 import { LocalFileIndex } from '@/core/utils/local_file_index';
@@ -13,7 +14,7 @@ import {
 import { ChatBubbleType, chatMessagesProvider, StatusMark } from '@/features/conversation';
 import type { ChatImageViewData, ImageGroupMessageData } from '@/features/im';
 import { chatImageCacheStoreProvider } from '@/features/im';
-import { ImageReportTarget, ReportTargetType } from '@/features/report';
+import { ImageReportTarget } from '@/features/report';
 import { AppRouter } from '@/kit/router/app_router';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { imageSizeCacheStoreProvider } from '@/services/image/image_providers';
@@ -48,7 +49,8 @@ function useConversationIdOf(props: ImageBubbleCommon): () => string | null {
   };
 }
 
-const reportTargetOf = (senderId: string) => new ImageReportTarget(senderId, ReportTargetType.user, senderId);
+const reportTargetOf = (senderId: string) =>
+  new ImageReportTarget(senderId, ReportCreateBodyTargetTypeEnum.user, senderId);
 
 /** A picture's pixel size read from its file (none for a file that is gone), shared by every bubble of the same file. */
 export async function measurePictureFile(path: string): Promise<BoxSize | null> {

@@ -2,7 +2,7 @@ import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_crea
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ImageReportTarget, ReportTargetType } from '@/features/report';
+import { ImageReportTarget } from '@/features/report';
 import {
   ExternalSharePlatform,
   type FriendShareReportRoad,
@@ -65,7 +65,7 @@ export function longPressPlan(options: ImageLongPressOptions): {
     options.reportTarget ??
     new ImageReportTarget(
       note?.id ?? options.userId ?? '',
-      note ? ReportTargetType.note : ReportTargetType.user,
+      note ? ReportCreateBodyTargetTypeEnum.note : ReportCreateBodyTargetTypeEnum.user,
       note?.authorUserId ?? options.userId ?? '',
     );
   const canReport = reportTarget.isValid && !ownNote;
@@ -157,13 +157,12 @@ export const ImageLongPressPopup = {
 
     const report = () => {
       closeSheet(context);
-      const targetType = ReportCreateBodyTargetTypeEnum.tryFromWire(reportTarget.targetType);
-      if (reportTarget.isValid && targetType) {
+      if (reportTarget.isValid) {
         void openPage(
           () =>
             AppRouter.push('/report', {
               targetId: reportTarget.targetId,
-              targetType,
+              targetType: reportTarget.targetType,
               reportedUserId: reportTarget.reportedUserId,
             }),
           '/report',
@@ -172,7 +171,7 @@ export const ImageLongPressPopup = {
       }
       toast('当前图片暂不支持举报');
       Log.w(
-        `图片举报参数缺失: targetId=${reportTarget.targetId}, reportedUserId=${reportTarget.reportedUserId}, targetType=${reportTarget.targetType}`,
+        `图片举报参数缺失: targetId=${reportTarget.targetId}, reportedUserId=${reportTarget.reportedUserId}, targetType=${reportTarget.targetType.wireText}`,
       );
     };
 

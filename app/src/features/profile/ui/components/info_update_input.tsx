@@ -30,7 +30,9 @@ export function InfoUpdateInput(props: InfoUpdateInputProps): ReactNode {
         props.onTap
           ? (event) => {
               const target = event.target as HTMLElement;
-              if (props.enabled && target.closest('[contenteditable="true"], button')) return;
+              // The clear button takes its own tap, also while the field is disabled.
+              if (target.closest('button')) return;
+              if (props.enabled && target.closest('[contenteditable="true"]')) return;
               props.onTap?.();
             }
           : undefined
