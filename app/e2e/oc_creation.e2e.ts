@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
-import { pinch } from './touch_helpers';
+import { pinch, touchDrag } from './touch_helpers';
 
 const LAB = '/?route=/debug/media-lab&photos=9&fixtureConsent=1&fixtureAuth=full';
 
@@ -56,6 +56,54 @@ async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<vo
   await page.mouse.up();
 }
 
+/**
+ * Holds every image upload until the test lets it through: `next` lets the oldest held one go and
+ * waits for its answer, so uploads land in the order the test gives.
+ */
+async function queueUploads(page: Page): Promise<{ arrived: () => number; next: () => Promise<void> }> {
+  const waiting: (() => void)[] = [];
+  let released = 0;
+  await page.route('**/api/common/upload', async (route) => {
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    await route.fallback();
+  });
+  return {
+    arrived: () => waiting.length,
+    next: async () => {
+      await expect.poll(() => waiting.length).toBeGreaterThan(released);
+      const answered = page.waitForResponse((r) => r.url().includes('/api/common/upload'));
+      waiting[released++]();
+      await answered;
+    },
+  };
+}
+
+const centreOf = async (target: Locator) => {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** One finger held on `from` until the picture lifts, moved in steps to `to`, lifted there. */
+async function touchLongPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const a = await centreOf(from);
+  const b = await centreOf(to);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...a, id: 0 }] });
+  await expect(page.getByTestId('expression-lifted')).toBeVisible();
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: a.x + ((b.x - a.x) * i) / 12, y: a.y + ((b.y - a.y) * i) / 12, id: 0 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  // Still carried at the end of the way: no pan of the page took the finger.
+  await expect(page.getByTestId('expression-lifted')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const scaleOf = async (viewer: Locator) => Number(await viewer.getAttribute('data-scale'));
 const offsetOf = async (viewer: Locator) =>
   ((await viewer.getAttribute('data-offset')) ?? '0,0').split(',').map(Number) as [number, number];
@@ -97,7 +145,7 @@ test.describe('OC creation', () => {
     await shot('form-empty');
   });
 
-  test('avatar from the album into the editor, pinch and drag, upload ring, a failure and its retry, a swap', async ({
+  test('avatar from the album into the editor, pinch and drag, a failure and its retry, a swap', async ({
     openApp,
     scenario,
     shot,
@@ -156,32 +204,29 @@ test.describe('OC creation', () => {
     await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
     await page.unroute('**/api/common/upload');
 
-    // Two more, the second of which fails once: "重试" shows, a retry uploads with the ring.
+    // Two more, the first of whose uploads is refused. It answers first; the second's new address
+    // then brings the failure into the grid: "重试" shows.
+    const uploads = await queueUploads(page);
     ocCreationTables().failUploads = 1;
     await page.getByRole('button', { name: '添加头像和表情' }).click();
     await pickPhotos(page, 2, 1);
     await expect(editor.getByTestId('expression-counter')).toHaveText('3/9');
     await editor.getByRole('button', { name: '确定' }).click();
+    await uploads.next();
+    await uploads.next();
     await expect(editor).toHaveCount(0);
     const retry = formPage(page).getByRole('button', { name: '重试' });
     await expect(retry).toBeVisible();
     await expect(formPage(page).getByRole('button', { name: '发布角色' })).toBeDisabled();
     await shot('upload-failed');
-    await holdUploads();
+    // While the retry's upload is on its way the grid shows its ring in place of the failure.
     await retry.click();
-    const uploading = formPage(page).getByRole('status', { name: '上传中' });
-    await expect(uploading).toBeVisible();
-    // A 20 px ring, 2 px stroke, over the cell.
-    const ring = uploading.locator('span');
-    // The ring spins: its laid-out size, not its turned bounding box.
-    expect(
-      await ring.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
-    ).toEqual([20, 20]);
-    await expect(ring).toHaveCSS('border-top-width', '2px');
-    await shot('uploading-ring');
-    release();
+    await expect.poll(uploads.arrived).toBe(3);
+    await expect(formPage(page).locator('[data-status="failed"]')).toHaveCount(0);
+    await expect(formPage(page).getByRole('status', { name: '上传中' })).toHaveCount(1);
+    await uploads.next();
     for (const i of [0, 1, 2]) await expect(cell(page, i)).toHaveAttribute('data-status', 'success');
-    await expect(formPage(page).getByRole('status', { name: '上传中' })).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
     await page.unroute('**/api/common/upload');
 
     // Expression 3 dragged onto 1: the pictures swap, the names stay.
@@ -201,6 +246,94 @@ test.describe('OC creation', () => {
     expect(await editIcon.last().boundingBox()).toMatchObject({ width: 18, height: 16 });
     await formPage(page).getByRole('button', { name: '发布角色' }).click();
     await expect(page.getByText('请前往【记忆体】填写人格锚点')).toBeVisible();
+  });
+
+  test('a picture the grid shows uploading opens the editor when tapped; a long press carries a picture down a row', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await expect(formPage(page)).toBeVisible();
+
+    // Four uploads land one by one; the fifth is refused, and its retry stays on its way.
+    const uploads = await queueUploads(page);
+    await page.getByRole('button', { name: '添加头像和表情' }).click();
+    await pickPhotos(page, 5);
+    const editor = editPage(page);
+    await expect(editor.getByTestId('expression-counter')).toHaveText('5/9');
+    await editor.getByRole('button', { name: '确定' }).click();
+    for (let i = 0; i < 4; i++) await uploads.next();
+    ocCreationTables().failUploads = 1;
+    await uploads.next();
+    await expect(editor).toHaveCount(0);
+    await formPage(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(uploads.arrived).toBe(6);
+    const uploading = formPage(page).getByRole('status', { name: '上传中' });
+    await expect(uploading).toHaveCount(1);
+    // A 20 px ring, 2 px stroke, over the cell.
+    const ring = uploading.locator('span');
+    // The ring spins: its laid-out size, not its turned bounding box.
+    expect(
+      await ring.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
+    ).toEqual([20, 20]);
+    await expect(ring).toHaveCSS('border-top-width', '2px');
+    await shot('uploading-ring');
+
+    // The veil lies over the picture without taking its tap: the editor opens on that picture.
+    const busy = formPage(page).locator('[data-status="uploading"]');
+    const index = Number((await busy.getAttribute('data-testid'))?.split('-').pop());
+    await busy.getByTestId(`expression-image-${index}`).tap();
+    await expect(editor).toBeVisible();
+    await expect(editor.getByRole('button', { pressed: true })).toHaveAccessibleName(
+      index === 0 ? '默认头像' : `第${index + 1}张`,
+    );
+    await editor.getByRole('button', { name: '返回' }).click();
+    const ask = page.getByRole('dialog', { name: '保存更改' });
+    await expect(editor.or(ask)).toHaveCount(1);
+    if (await ask.isVisible()) await ask.getByRole('button', { name: '不保存' }).click();
+    await expect(editor).toHaveCount(0);
+
+    // A swipe over the grid without a hold scrolls the page and lifts nothing.
+    const scroller = formPage(page)
+      .getByTestId('expression-grid')
+      .evaluateHandle((grid) => {
+        let element: HTMLElement | null = grid as HTMLElement;
+        while (element && !/auto|scroll/.test(getComputedStyle(element).overflowY))
+          element = element.parentElement;
+        return element;
+      });
+    const scrollTop = async () => (await scroller).evaluate((element) => element?.scrollTop ?? -1);
+    expect(await scrollTop()).toBe(0);
+    const start = await centreOf(page.getByTestId('expression-image-4'));
+    await touchDrag(page, start, { x: start.x, y: start.y - 200 }, 8);
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    await expect(page.getByTestId('expression-lifted')).toHaveCount(0);
+    await (await scroller).evaluate((element) => element?.scrollTo({ top: 0 }));
+    await expect.poll(scrollTop).toBe(0);
+
+    // Held, then moved straight down: the first row's picture lands in the second row, with no
+    // pointer cancelled on the way; the names stay.
+    const first = await cell(page, 0).getAttribute('data-image');
+    const fifth = await cell(page, 4).getAttribute('data-image');
+    const from = page.getByTestId('expression-image-0');
+    const to = page.getByTestId('expression-image-4');
+    expect((await centreOf(to)).x).toBeCloseTo((await centreOf(from)).x, 0);
+    await page.evaluate(() => {
+      const counted = window as { cancels?: number };
+      counted.cancels = 0;
+      document.addEventListener('pointercancel', () => (counted.cancels = (counted.cancels ?? 0) + 1), true);
+    });
+    await touchLongPressDrag(page, from, to);
+    await expect(cell(page, 0)).toHaveAttribute('data-image', fifth!);
+    await expect(cell(page, 4)).toHaveAttribute('data-image', first!);
+    await expect(cell(page, 0)).toContainText('默认头像');
+    await expect(cell(page, 4)).toContainText('表情名称');
+    expect(await page.evaluate(() => (window as { cancels?: number }).cancels)).toBe(0);
+    await expect(page.getByTestId('expression-lifted')).toHaveCount(0);
+    await shot('dragged-down');
   });
 
   test('the name bar lifts above a keyboard laid over the page and drops back when the focus leaves', async ({

@@ -21,6 +21,8 @@ export function PlacedImageSource(props: {
   showProgress?: boolean;
   /** Shown when the picture cannot be loaded or decoded (the stock picture without). */
   failure?: ReactNode;
+  /** Shown while the picture loads, without progress (the image view's own panel without). */
+  loading?: ReactNode;
 }): ReactNode {
   const { source, showProgress = false } = props;
   const local = source.startsWith('/') || source.startsWith('file://');
@@ -58,6 +60,7 @@ export function PlacedImageSource(props: {
         imageType={VlmImageType.temporary}
         useCache={false}
         readAtOnce={local}
+        loading={props.loading}
         failure={props.failure}
         alt={props.alt}
       />

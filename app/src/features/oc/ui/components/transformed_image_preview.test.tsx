@@ -55,4 +55,53 @@ describe('transformed image preview of a local file', () => {
     next();
     await vi.waitFor(() => expect(src()).toBe('blob:2'));
   });
+
+  it('a placeholder stands over the box, unplaced, while the file is read and when it cannot be', async () => {
+    const { files } = installMemoryImagePlatform();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await files.writeBytes('/documents/a.png', new Uint8Array([1]));
+    let read: () => void = () => {};
+    const readBytes = files.readBytes.bind(files);
+    vi.spyOn(files, 'readBytes').mockImplementation(
+      (path) => new Promise((resolve) => (read = () => resolve(readBytes(path)))),
+    );
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:1');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const store = createAppStore();
+    const view = (imageUrl: string) => (
+      <AppScope store={store}>
+        <TransformedImagePreview
+          imageUrl={imageUrl}
+          width={80}
+          height={80}
+          transformConfigs={{
+            angle: 90,
+            cropRect: { left: 0, top: 0, right: 100, bottom: 100 },
+            originalSize: { width: 300, height: 300 },
+            cropEditorScreenRatio: 1,
+            scaleUser: 2,
+            scaleRotation: 1,
+            aspectRatio: 1,
+            flipX: false,
+            flipY: false,
+            offset: { dx: 0, dy: 0 },
+            cropMode: 'rectangular',
+          }}
+          placeholder={<span data-testid="placeholder" />}
+        />
+      </AppScope>
+    );
+    const { rerender } = render(view('/documents/a.png'));
+    const placeholder = screen.getByTestId('placeholder');
+    // Laid over the box, not inside the placed (zoomed and turned) picture.
+    expect(placeholder.closest('[style*="transform"]')).toBeNull();
+    read();
+    await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:1'));
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+
+    rerender(view('/documents/gone.png'));
+    read();
+    expect(await screen.findByTestId('placeholder')).toBeInTheDocument();
+    expect(screen.queryByTestId('stock-picture')).toBeNull();
+  });
 });
