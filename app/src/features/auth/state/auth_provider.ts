@@ -181,12 +181,12 @@ export class Auth extends Notifier<AuthState> {
     return readProvider(store, (await authRoad.load()).authUseCaseProvider);
   }
 
-  /** Loads the user's notification switches; any failure is only logged. */
+  /** Loads the user's notification switches; a failure is ignored. */
   private async _refreshNotifySettings(): Promise<void> {
     try {
       await notifySettingsSession?.refresh(this.ref.store);
-    } catch (error) {
-      Log.w(`通知设置刷新失败: ${String(error)}`);
+    } catch {
+      // Ignored: the switches keep their last value.
     }
   }
 
