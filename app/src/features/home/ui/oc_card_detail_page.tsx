@@ -20,7 +20,16 @@ import { HeroHeader } from './oc_card_detail_header';
 import { OcDetailNavBar } from './oc_card_detail_nav_bar';
 import { RecommendedOcGrid } from './oc_card_detail_recommendations';
 import { loadOcComposeSend, OcComposeOverlay, useOcCompose } from './oc_compose_bar';
-import { collectImages, maxCoverHeight, releaseOf } from './oc_detail_sticky_physics';
+import {
+  COVER_SPRING,
+  collectImages,
+  type FrameHandle,
+  maxCoverHeight,
+  type Release,
+  releaseOf,
+  runScrollSimulation,
+  SpringSimulation,
+} from './oc_detail_sticky_physics';
 import { registerOcRevealTransition } from './oc_reveal_registration';
 
 registerOcRevealTransition();
@@ -29,7 +38,7 @@ const MIN_SCALE = 0.72;
 const DISMISS_MS = 300;
 
 /** Scrolls `el` to `top` over `ms` with an ease-out curve; a later call or a touch stops it. */
-function animateScroll(el: HTMLElement, top: number, ms: number, stop: { current: number | null }): void {
+function animateScroll(el: HTMLElement, top: number, ms: number, stop: FrameHandle): void {
   if (stop.current !== null) cancelAnimationFrame(stop.current);
   const from = el.scrollTop;
   const start = performance.now();
@@ -54,6 +63,23 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
     return () => observer.disconnect();
   }, []);
   return [ref, width];
+}
+
+/** Springs `el` from where it is to the release's target, starting at the release's velocity. */
+function settleScroll(
+  el: HTMLElement,
+  release: Extract<Release, { kind: 'snap' }>,
+  velocity: number,
+  handle: FrameHandle,
+): void {
+  const sim = new SpringSimulation(COVER_SPRING, el.scrollTop, release.target, velocity, release.tolerance);
+  runScrollSimulation(
+    sim,
+    (top) => {
+      el.scrollTop = top;
+    },
+    handle,
+  );
 }
 
 /** The OC card detail page; an OC whose id is not of the strict id form is not shown. */
@@ -180,16 +206,16 @@ function OcCardDetail(props: {
       const last = list[list.length - 1];
       const dt = first && last ? (last.t - first.t) / 1000 : 0;
       const v = dt > 0 ? (last.y - first.y) / dt : 0;
-      const release = releaseOf(E, f.dragStart, el.scrollTop, v);
+      const release = releaseOf(E, f.dragStart, el.scrollTop, v, window.devicePixelRatio);
       f.dragStart = null;
-      if (release.kind === 'snap') animateScroll(el, release.target, 260, scrollAnimation);
+      if (release.kind === 'snap') settleScroll(el, release, v, scrollAnimation);
       else if (release.kind === 'stopAtCover') f.stopAtCover = true;
     };
     const settled = () => {
       f.stopAtCover = false;
       if (f.dragStart !== null || scrollAnimation.current !== null) return;
-      const release = releaseOf(E, null, el.scrollTop, 0);
-      if (release.kind === 'snap') animateScroll(el, release.target, 260, scrollAnimation);
+      const release = releaseOf(E, null, el.scrollTop, 0, window.devicePixelRatio);
+      if (release.kind === 'snap') settleScroll(el, release, 0, scrollAnimation);
     };
     el.addEventListener('touchstart', start, { passive: true });
     el.addEventListener('scroll', move, { passive: true });

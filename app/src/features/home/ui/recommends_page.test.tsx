@@ -49,7 +49,7 @@ function note(id: string, cover: string, fields: Partial<NoteModel> = {}): NoteM
 
 const NOTES = [
   note('n0', 'https://cdn.example/a.png', { userId: 'me', authorName: '我' }),
-  note('n1', 'https://cdn.example/b.png', { userId: 'u2', authorName: '别人' }),
+  note('n1', 'https://cdn.example/b.png', { userId: 'u2', userType: 'oc', authorName: '别人' }),
   note('n2', 'https://cdn.example/c.png'),
   note('n3', 'https://cdn.example/d.png'),
 ];
@@ -147,7 +147,7 @@ describe('recommends page', () => {
 
   it.each([
     ['n0', { name: '/myself', pageType: 'profile', transitionType: 'fadeIn' }],
-    ['n1', { name: '/profile', userId: 'u2', transitionType: 'fadeIn' }],
+    ['n1', { name: '/profile', userId: 'u2', userType: 'oc', transitionType: 'fadeIn' }],
   ])('the author of %s opens their page', async (id, page) => {
     await shown();
     fireEvent.click(cardOf(id).querySelector('[aria-label$="的主页"]') as HTMLElement);

@@ -140,7 +140,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     } else {
       void AppRouter.pushWithTransition('/profile', {
         transitionType: TransitionType.fadeIn,
-        arguments: { userId: note.userId },
+        arguments: { userId: note.userId, userType: note.userType },
       });
     }
   };

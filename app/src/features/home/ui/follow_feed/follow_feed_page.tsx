@@ -136,7 +136,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
     } else {
       void AppRouter.pushWithTransition('/profile', {
         transitionType: TransitionType.slideFromRight,
-        arguments: { userId: note.userId },
+        arguments: { userId: note.userId, userType: note.userType },
       });
     }
   };
