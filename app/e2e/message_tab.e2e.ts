@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_GROUPS } from '../fixtures/group_ids';
 import { expect, test } from './harness';
 import { onMessageTab, signInToTab } from './message_helpers';
+import { touchDrag } from './touch_helpers';
 
 const LUNA = 'fixture_peer_luna';
 const KAI = 'fixture_peer_kai';
@@ -108,6 +109,29 @@ test.describe('message tab', () => {
     const chat = page.getByRole('main', { name: '聊天', exact: true });
     await expect(chat).toBeVisible();
     await expect(chat).toContainText('第300位好友的消息');
+  });
+
+  test('a short pull already refreshes the chat list', async ({ page, openApp, scenario }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await expect(row(page, '露娜')).toBeVisible();
+    const refresh = page.getByTestId('conversation-refresh');
+    await refresh.evaluate((el) => {
+      const phases: string[] = [];
+      (window as unknown as { __refreshPhases: string[] }).__refreshPhases = phases;
+      new MutationObserver(() => phases.push(el.getAttribute('data-refresh-phase') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-refresh-phase'],
+      });
+    });
+    const box = (await row(page, '露娜').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Finger travel counts half: 30 pulls 15, well short of the feeds' 46 and past the list's 4.
+    await touchDrag(page, { x, y }, { x, y: y + 30 }, 6);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __refreshPhases: string[] }).__refreshPhases))
+      .toContain('refreshing');
+    await expect(refresh).toHaveAttribute('data-refresh-phase', 'idle');
   });
 
   test('a swipe shows block, hide and pin in their colours; hide asks first', async ({

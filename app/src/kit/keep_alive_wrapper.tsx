@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { useKeepAlive } from '@/core/platform/keep_alive';
 
 /**
- * Keeps a tab page's state while it is scrolled out of its page view. The kit's page views keep
- * every page mounted, so the wrapper only marks the page; a new configuration changes nothing.
+ * Keeps a tab page's state while it is scrolled out of its page view, for as long as `keepAlive`
+ * is set. Without it the page is let go while out of view and built anew when it comes back.
  */
 export function KeepAliveWrapper({
   children,
@@ -11,9 +12,5 @@ export function KeepAliveWrapper({
   children: ReactNode;
   keepAlive?: boolean;
 }): ReactNode {
-  return (
-    <div data-keep-alive={keepAlive ? 'true' : 'false'} style={{ display: 'contents' }}>
-      {children}
-    </div>
-  );
+  return useKeepAlive(keepAlive) ? children : null;
 }

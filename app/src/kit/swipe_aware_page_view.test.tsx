@@ -1,6 +1,8 @@
 import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './input/page_controller';
+import { KeepAliveWrapper } from './keep_alive_wrapper';
 import { SwipeAwarePageView } from './swipe_aware_page_view';
 import { dragThrough, installPointerCapture } from './test_pointer';
 
@@ -267,6 +269,40 @@ describe('SwipeAwarePageView moves from outside', () => {
     render(<SwipeAwarePageView pageCount={3} controller={new PageController(2)} buildPage={built} />);
     expect(offset()).toBe('translateX(-200px)');
     expect(built.mock.calls.map(([i]) => i)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('SwipeAwarePageView keep-alive', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+    );
+  }
+
+  it('lets a page that is not kept alive go while out of view; a kept one keeps its state', () => {
+    const controller = new PageController(0);
+    render(
+      <SwipeAwarePageView
+        pageCount={3}
+        controller={controller}
+        buildPage={(i) => (
+          <KeepAliveWrapper keepAlive={i !== 0}>
+            <Counter label={`p${i}`} />
+          </KeepAliveWrapper>
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByText('p0 0'));
+    fireEvent.click(screen.getByText('p1 0'));
+    act(() => controller.jumpToPage(2));
+    expect(screen.queryByText(/^p0/)).toBeNull();
+    expect(screen.getByText('p1 1')).toBeInTheDocument();
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByText('p0 0')).toBeInTheDocument();
+    expect(screen.getByText('p1 1')).toBeInTheDocument();
   });
 });
 

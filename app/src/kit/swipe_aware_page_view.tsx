@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { MotionBox } from '@/core/platform/animation/motion_box';
 import { loadAnimationEngine } from '@/core/platform/animation/tween';
+import { KeepAlivePages, KeepAliveSlot } from '@/core/platform/keep_alive';
 import { easeOutCubic, swipeAwareTargetPage } from '@/kit/dismissible/dismiss_rules';
 import { SwipeAwareDragRecognizer } from '@/kit/gestures/swipe_recognizers';
 import type { PageController, PageMotion } from '@/kit/input/page_controller';
@@ -57,6 +58,15 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   const page = useRef(props.controller.page);
   const latest = useRef(props);
   latest.current = props;
+  // Tells the pages which of them are in view, so one that is not kept alive is let go out of it.
+  const [keepAlive] = useState(() => new KeepAlivePages(props.controller.page));
+  useEffect(
+    () =>
+      x.on('change', (value) => {
+        if (width.current > 0) keepAlive.setPosition(-value / width.current);
+      }),
+    [x, keepAlive],
+  );
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -266,7 +276,9 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
             data-page={i}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
           >
-            {props.buildPage(i)}
+            <KeepAliveSlot pages={keepAlive} index={i}>
+              {props.buildPage(i)}
+            </KeepAliveSlot>
           </div>
         ))}
       </MotionBox>

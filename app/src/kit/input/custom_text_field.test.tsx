@@ -145,6 +145,40 @@ describe('CustomTextField', () => {
     else expect(counter).toHaveTextContent(expected);
   });
 
+  const field = () => screen.getByRole('textbox');
+  const hint = () => screen.getByText('h').parentElement as HTMLElement;
+  const counter = () => screen.getByTestId('text-field-counter');
+  it.each([
+    ['text, default', {}, field, 'var(--color-text5)', '16px'],
+    ['text, given', { style: { fontSize: 20 } }, field, '', '20px'],
+    ['hint, default', {}, hint, 'var(--color-text3)', '16px'],
+    ['hint, given', { hintStyle: { color: 'red' } }, hint, 'red', ''],
+    ['counter, default', {}, counter, 'var(--color-text2)', '14px'],
+    ['counter, given', { counterStyle: { fontSize: 12 } }, counter, '', '12px'],
+  ])(
+    '%s style: colour %j, size %j (a given style replaces the default whole)',
+    (_case, opts, el, color, size) => {
+      wrap(
+        <CustomTextField
+          controller={new TextEditingController()}
+          hintText="h"
+          showCounter
+          maxLength={9}
+          {...opts}
+        />,
+      );
+      expect(el().style.color).toBe(color);
+      expect(el().style.fontSize).toBe(size);
+    },
+  );
+
+  it('lays a given style without a line height out at the line height its line limit counts', () => {
+    wrap(<CustomTextField controller={new TextEditingController()} hintText="h" style={{ fontSize: 20 }} />);
+    expect(field().style.lineHeight).toBe('1.4');
+    expect(field().style.maxHeight).toBe('28px');
+    expect(hint().style.lineHeight).toBe('1.4');
+  });
+
   it('counts an emoji of several code points as one character and follows the text', () => {
     const c = new TextEditingController('👍🏽a');
     wrap(<CustomTextField controller={c} showCounter maxLength={10} />);

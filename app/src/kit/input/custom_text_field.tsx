@@ -67,13 +67,18 @@ export interface CustomTextFieldProps {
   boxDecoration?: CSSProperties;
   counterAlignment?: CSSProperties['justifyContent'];
   /** The route focus guard: the field does not take focus back by itself when its page shows again or the app resumes. Needs `focusNode`. */
-  blockFocusRestore?: boolean;
+  clearFocusOnReturn?: boolean;
   ariaLabel?: string;
   testId?: string;
 }
 
 const NO_WORDS: readonly string[] = [];
 const MENTION_DELETE = new AtSimpleMentionDeleteFormatter();
+
+// The looks used when the owner gives none; a given style stands in for them whole.
+const DEFAULT_STYLE: TextStyle = { color: cssVar.color('text5'), fontSize: 16, lineHeight: 1.4 };
+const DEFAULT_HINT_STYLE: CSSProperties = { color: cssVar.color('text3'), fontSize: 16, lineHeight: 1.4 };
+const DEFAULT_COUNTER_STYLE: CSSProperties = { color: cssVar.color('text2'), fontSize: 14 };
 
 /** Characters forms refuse in names and titles; shown marked while typed. */
 export const FORM_FORBIDDEN_CHARACTERS: readonly string[] = ForbiddenChars.chars;
@@ -136,7 +141,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  useRouteFocusGuard(props.blockFocusRestore === true, focusNode);
+  useRouteFocusGuard(props.clearFocusOnReturn === true, focusNode);
 
   const formatters = useMemo(() => {
     const list: TextInputFormatter[] = [MENTION_DELETE, ...(props.inputFormatters ?? [])];
@@ -148,12 +153,10 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
   const limit = props.counterLimit ?? props.maxLength;
   const counterShown = showCounter && limit != null;
 
-  const style: TextStyle = { color: cssVar.color('text5'), fontSize: 16, lineHeight: 1.4, ...props.style };
+  const style = props.style ?? DEFAULT_STYLE;
   const decoration = props.decoration;
   const hintText = decoration ? decoration.hintText : (props.hintText ?? '请输入...');
-  const hintStyle = decoration
-    ? decoration.hintStyle
-    : { color: cssVar.color('text3'), fontSize: 16, lineHeight: 1.4, ...props.hintStyle };
+  const hintStyle = decoration ? decoration.hintStyle : (props.hintStyle ?? DEFAULT_HINT_STYLE);
 
   const maxLines = expands ? null : (props.maxLines ?? (isMultiline ? null : 1));
   const minLines = expands ? null : props.minLines;
@@ -203,7 +206,11 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
       <div className={styles.column} style={{ justifyContent: props.counterAlignment ?? 'flex-start' }}>
         <div className={`${styles.field} ${expands ? styles.fill : ''}`}>{decorated}</div>
         {counterShown ? (
-          <div className={styles.counter} style={props.counterStyle} data-testid="text-field-counter">
+          <div
+            className={styles.counter}
+            style={props.counterStyle ?? DEFAULT_COUNTER_STYLE}
+            data-testid="text-field-counter"
+          >
             {characterCount(text)}/{limit}
           </div>
         ) : null}

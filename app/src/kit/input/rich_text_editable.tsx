@@ -276,12 +276,15 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     }
   };
 
-  const lineHeightPx = (style.fontSize ?? 16) * (style.lineHeight ?? 1.4);
+  // Lines (and the hint's) are laid out at the height the line limits count, also for a style
+  // that names none.
+  const lineHeight = style.lineHeight ?? 1.4;
+  const lineHeightPx = (style.fontSize ?? 16) * lineHeight;
   const editableStyle: CSSProperties = {
     color: style.color,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
-    lineHeight: style.lineHeight,
+    lineHeight,
     padding: props.contentPadding,
     textAlign: props.textAlign,
   };
@@ -366,7 +369,7 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
       {showHint ? (
         <div
           className={`${styles.hint} ${alignClass} ${wrapHint ? styles.hintWrapping : ''}`}
-          style={{ padding: props.contentPadding, ...props.hintStyle }}
+          style={{ padding: props.contentPadding, lineHeight, ...props.hintStyle }}
         >
           <span style={wrapHint && props.maxLines != null ? { WebkitLineClamp: props.maxLines } : undefined}>
             {props.hint}

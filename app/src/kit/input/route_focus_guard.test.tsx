@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnimationController,
   MaterialPageRoute,
@@ -20,13 +20,14 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   AnimationController.animationsDisabled = false;
+  vi.useRealTimers();
 });
 
 describe('route focus guard', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('with blockFocusRestore %s the field has focus after returning: %s', async (guard, focusedAfter) => {
+  ])('with clearFocusOnReturn %s the field has focus after returning: %s', async (guard, focusedAfter) => {
     const observer = new RouteObserver();
     bindAppRouteObserver(() => observer);
     const key = createRef<NavigatorState>();
@@ -46,7 +47,7 @@ describe('route focus guard', () => {
                   <CustomTextField
                     controller={controller}
                     focusNode={node}
-                    blockFocusRestore={guard}
+                    clearFocusOnReturn={guard}
                     ariaLabel="f"
                   />
                 ) : (
@@ -91,7 +92,7 @@ describe('route focus guard', () => {
                     <CustomTextField
                       controller={controller}
                       focusNode={node}
-                      blockFocusRestore
+                      clearFocusOnReturn
                       ariaLabel="f"
                     />
                     <input aria-label="in-page" />
@@ -116,5 +117,56 @@ describe('route focus guard', () => {
     });
     expect(node.hasFocus).toBe(false);
     expect(document.activeElement === screen.getByLabelText(target)).toBe(keeps);
+  });
+
+  it.each([
+    ['within the 100 ms after the clear is cleared again', 50, false],
+    ['later stays, and the field takes typing', 500, true],
+  ])('after returning, a focus given %s', async (_case, after, kept) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const observer = new RouteObserver();
+    bindAppRouteObserver(() => observer);
+    const key = createRef<NavigatorState>();
+    const node = new FocusNode();
+    const controller = new TextEditingController();
+    render(
+      <AppScope store={storeWithCatalog()}>
+        <Navigator
+          ref={key}
+          observers={[observer]}
+          initialRoute="/"
+          onGenerateRoute={(settings) =>
+            new MaterialPageRoute({
+              settings,
+              builder: () =>
+                settings.name === '/' ? (
+                  <CustomTextField
+                    controller={controller}
+                    focusNode={node}
+                    clearFocusOnReturn
+                    ariaLabel="f"
+                  />
+                ) : (
+                  <div>next</div>
+                ),
+            })
+          }
+        />
+      </AppScope>,
+    );
+    act(() => node.requestFocus());
+    act(() => void key.current?.pushNamed('/next'));
+    act(() => key.current?.pop());
+    await act(() => vi.advanceTimersByTimeAsync(after));
+    expect(node.hasFocus).toBe(false);
+    // The user taps the field and types; each character rebuilds it.
+    act(() => node.requestFocus());
+    act(() => {
+      controller.text = 'a';
+    });
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(node.hasFocus).toBe(kept);
   });
 });

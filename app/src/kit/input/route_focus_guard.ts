@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { useRoute } from '@/core/platform/navigator/navigator_hooks';
 import type { RouteAware, RouteObserver } from '@/core/platform/navigator/navigator_observer';
 import { PageRoute, type Route } from '@/core/platform/navigator/route';
@@ -31,6 +31,9 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
   const hadFocus = useRef<boolean | null>(null);
   const blockFocus = useRef(false);
   const mounted = useRef(true);
+  // The route becoming current again rebuilds the field, so the check below runs for the return
+  // and its 100 ms window starts then rather than at some later render.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     mounted.current = true;
@@ -73,6 +76,7 @@ export function useRouteFocusGuard(enabled: boolean, focusNode: FocusNode | unde
         addPostFrameCallback(() => {
           if (mounted.current) unfocusScope(focusNode, route);
         });
+        if (mounted.current) rebuild();
       },
     };
     if (observer && route instanceof PageRoute) {

@@ -5,11 +5,13 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { KeepAlivePages, KeepAliveSlot } from '../keep_alive';
 
 export interface CollapsingTab {
   /** The key its scroll offset is kept under; a tab may change it (a sub tab shown). */
@@ -55,8 +57,9 @@ const FLING_VELOCITY = 0.3;
 
 /**
  * A collapsing header over a pinned tab bar and tab bodies, in one scroll container: the tab bar
- * sticks, every tab stays mounted, each keeps its own offset under its scroll key while another
- * is shown, and a sideways drag pages between tabs with a snap.
+ * sticks, every tab stays mounted (one that is not kept alive is let go while out of view), each
+ * keeps its own offset under its scroll key while another is shown, and a sideways drag pages
+ * between tabs with a snap.
  */
 export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
@@ -72,6 +75,16 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
   const x = useMotionValue(0);
   const latest = useRef(props);
   latest.current = props;
+  // Tells the tabs which of them are in view, so one that is not kept alive is let go out of it.
+  const [keepAlive] = useState(() => new KeepAlivePages(props.index));
+  useEffect(
+    () =>
+      x.on('change', (value) => {
+        const width = pager.current?.clientWidth ?? 0;
+        if (width > 0) keepAlive.setPosition(-value / width);
+      }),
+    [x, keepAlive],
+  );
 
   useImperativeHandle(
     props.handle,
@@ -216,7 +229,9 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
                 boxSizing: 'border-box',
               }}
             >
-              {tab.content}
+              <KeepAliveSlot pages={keepAlive} index={i}>
+                {tab.content}
+              </KeepAliveSlot>
             </div>
           ))}
         </motion.div>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
 import { formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
 import {
@@ -217,8 +218,8 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
           controller={controller}
           hintText="输入电池数量"
           keyboardType="number"
-          style={{ fontSize: 15 }}
-          hintStyle={{ fontSize: 15 }}
+          style={{ color: cssVar.color('text5'), fontSize: 15, lineHeight: 1.4 }}
+          hintStyle={{ color: cssVar.color('text3'), fontSize: 15, lineHeight: 1.4 }}
           ariaLabel="输入电池数量"
         />
       </div>

@@ -263,6 +263,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           counterStyle={{
             display: counter.shown ? undefined : 'none',
             color: counter.over ? cssVar.color('danger4') : cssVar.color('fill4'),
+            fontSize: 14,
             textAlign: 'end',
           }}
           highlightedWords={MARKED_WORDS}
@@ -283,6 +284,7 @@ export function MemoryInfoPage(props: MemoryInfoPageProps): ReactNode {
           counterStyle={{
             display: example.length > EXAMPLE_COUNTER_FROM ? undefined : 'none',
             color: cssVar.color('text3'),
+            fontSize: 14,
             textAlign: 'end',
           }}
           highlightedWords={MARKED_WORDS}

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { memoryGeneratingOverlayProvider } from '@/features/memory/data/memory_generating_overlay';
 import {
@@ -209,8 +210,8 @@ export default function MemoryLongTextPage(props: RoutePageProps<'/memory/long-t
             forbiddenWords={ForbiddenChars.chars}
             hintText={HINT}
             ariaLabel="角色设定"
-            style={{ fontSize: 16, lineHeight: 1.5 }}
-            hintStyle={{ fontSize: 16, lineHeight: 1.5 }}
+            style={{ color: cssVar.color('text5'), fontSize: 16, lineHeight: 1.5 }}
+            hintStyle={{ color: cssVar.color('text3'), fontSize: 16, lineHeight: 1.5 }}
             boxDecoration={layout ? { flex: 'none', minHeight: layout.minHeight } : { flex: 1, minHeight: 0 }}
           />
           {length >= LONG_TEXT_COUNTER_FROM ? (

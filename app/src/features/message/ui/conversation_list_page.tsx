@@ -579,7 +579,7 @@ export function ConversationListPage(): ReactNode {
       <div className={styles.listArea} style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <RefreshIndicatorWrapper
           onRefresh={onRefresh}
-          triggerOffset={56}
+          triggerOffset={4}
           indicator={
             // The header centres its indicator; the loading picture sits on its lower edge.
             <span role="status" aria-label="刷新中" style={{ alignSelf: 'flex-end', display: 'flex' }}>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useListen, useRead } from '@/core/state';
+import { cssVar } from '@/core/theme/design_tokens';
 import { createOCFormProvider } from '@/features/oc/state/create_oc_form_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField, FORM_FORBIDDEN_CHARACTERS } from '@/kit/input/custom_text_field';
@@ -49,7 +50,12 @@ export function CreateOCBaseInfo(): ReactNode {
             <CustomTextField
               controller={controller}
               hintText="你希望怎么称呼Ta呢?"
-              hintStyle={{ justifyContent: 'flex-end' }}
+              hintStyle={{
+                color: cssVar.color('text3'),
+                fontSize: 16,
+                lineHeight: 1.4,
+                justifyContent: 'flex-end',
+              }}
               maxLength={20}
               textAlign="right"
               forbiddenWords={FORM_FORBIDDEN_CHARACTERS}

@@ -42,7 +42,7 @@ export function ExpressionNameInput(props: {
         controller={props.controller}
         focusNode={props.focusNode}
         hintText="表情名称"
-        hintStyle={{ color: cssVar.color('white65'), justifyContent: 'center' }}
+        hintStyle={{ color: cssVar.color('white65'), fontSize: 16, justifyContent: 'center' }}
         style={{ color: cssVar.color('white'), fontSize: 16 }}
         maxLength={MAX_EXPRESSION_NAME_LENGTH}
         inputFormatters={FORMATTERS}
