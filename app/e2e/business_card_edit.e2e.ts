@@ -127,11 +127,20 @@ test.describe('business card editor: the own card', () => {
     await page.keyboard.type('一二三四五六七八九');
     await expect(screen.getByTestId('text-counter')).toHaveText('11/10');
     await expect(screen.getByTestId('text-counter')).toHaveCSS('color', 'rgb(245, 63, 63)');
-    await expect(screen.getByRole('button', { name: '完成' })).toBeDisabled();
+    const done = screen.getByRole('button', { name: '完成' });
+    await expect(done).toBeDisabled();
+    await expect(done).toHaveCSS('color', 'rgb(134, 144, 156)');
+    // The white card stands 16 px clear of the bar and of both sides.
+    const bar = (await screen.getByRole('button', { name: '取消' }).boundingBox())!;
+    const card = (await screen.getByTestId('text-counter').locator('..').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect([card.y - (bar.y + bar.height), card.x, width - (card.x + card.width)]).toEqual([16, 16, 16]);
     await shot('over-limit');
     await page.keyboard.press('Backspace');
     await expect(screen.getByTestId('text-counter')).toHaveText('10/10');
-    await expect(screen.getByRole('button', { name: '完成' })).toBeEnabled();
+    await expect(done).toBeEnabled();
+    await expect(done).toHaveCSS('color', 'rgb(29, 33, 41)');
+    await expect(done).toHaveCSS('font-weight', '400');
     await page.keyboard.type('十');
     await screen.getByRole('button', { name: '取消' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '昵称已修改，是否保存？' });

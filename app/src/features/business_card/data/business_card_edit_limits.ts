@@ -1,3 +1,5 @@
+import { OcFormLimits } from '@/features/oc';
+
 export const CARD_NICKNAME_MAX = 10;
 export const USER_CARD_INTRODUCTION_MAX = 66;
 export const OC_CARD_INTRODUCTION_MAX = 260;
@@ -11,12 +13,6 @@ export function countGraphemes(text: string): number {
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   let n = 0;
   for (const _ of segmenter.segment(text)) n++;
-  return n;
-}
-
-export function countNewlines(text: string): number {
-  let n = 0;
-  for (const c of text) if (c === '\n') n++;
   return n;
 }
 
@@ -44,7 +40,8 @@ export function checkCardTextLimits(input: {
   const limit = cardIntroductionLimit(input.isOc);
   const nameTooLong = countGraphemes(input.nickname) > CARD_NICKNAME_MAX;
   const introTooLong = countGraphemes(input.introduction) > limit;
-  const tooManyBreaks = input.isOc && countNewlines(input.introduction) > OC_CARD_INTRODUCTION_MAX_NEWLINES;
+  const tooManyBreaks =
+    input.isOc && OcFormLimits.newlineCount(input.introduction) > OC_CARD_INTRODUCTION_MAX_NEWLINES;
   if (!nameTooLong && !introTooLong && !tooManyBreaks) return null;
   const field = nameTooLong ? 'nickname' : 'introduction';
   if (nameTooLong) return { field, message: `${nameLabel}超出字数限制（最多 ${CARD_NICKNAME_MAX} 字）` };

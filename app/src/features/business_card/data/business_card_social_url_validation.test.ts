@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { businessCardPlatformUsesIdOnlySheet, isOrvanePlatformKey } from './business_card_model';
 import { BusinessCardSocialAccountPayload } from './business_card_social_links';
 import {
+  _trimUrlTrailingPunctuation,
   autofillSocialNicknameFromLink,
   businessCardSocialLinkMatchesAnyRegex,
   extractFirstValidSocialUrlFromPaste,
-  trimUrlTrailingPunctuation,
 } from './business_card_social_url_validation';
 
 const WEIBO = ['weibo\\.com/u/\\d+'];
@@ -40,7 +40,7 @@ describe('paste extraction', () => {
     [
       'an invalid expression is skipped',
       'x https://github.com/ada',
-      ['(?<=x)bad', ...GITHUB],
+      ['(unclosed', ...GITHUB],
       'https://github.com/ada',
     ],
     ['an upper-case scheme is found', 'HTTPS://weibo.com/u/9', WEIBO, 'HTTPS://weibo.com/u/9'],
@@ -48,22 +48,46 @@ describe('paste extraction', () => {
     expect(extractFirstValidSocialUrlFromPaste(paste, regexes)).toBe(expected);
   });
 
+  it.each([
+    ['trailing punctuation repeatedly, with blanks between', 'https://a.b/c ！ 。', 'https://a.b/c'],
+    ['nothing to trim', 'https://a.b/c/', 'https://a.b/c/'],
+    ['both quote kinds and a closing curly quote', 'https://a.b/c”\'"', 'https://a.b/c'],
+  ])('%s', (_name, text, expected) => {
+    expect(_trimUrlTrailingPunctuation(text)).toBe(expected);
+  });
+
   it('a link another host carries is taken when the expression finds it (the expression decides)', () => {
     const paste = 'https://evil.example/?u=https://weibo.com/u/1';
     expect(extractFirstValidSocialUrlFromPaste(paste, WEIBO)).toBe(paste);
   });
+});
 
-  it('a catastrophic expression on a long paste answers at once (a backtracking engine would not finish)', () => {
-    const paste = `${'a'.repeat(3000)}! https://weibo.com/${'a'.repeat(900)}c!`;
-    expect(extractFirstValidSocialUrlFromPaste(paste, ['(a+)+$', '(a|aa)+$'])).toBe('');
-    expect(businessCardSocialLinkMatchesAnyRegex(paste, ['(x+x+)+y'])).toBe(false);
+describe('expression matching', () => {
+  it.each([
+    ['a lookahead', 'https://github.com/ada', ['^https://(?!www\\.)github\\.com/'], true],
+    ['a lookahead refusing', 'https://www.github.com/ada', ['^https://(?!www\\.)github\\.com/'], false],
+    ['a lookbehind', 'https://weibo.com/u/1', ['(?<=/u/)\\d+$'], true],
+    ['a back-reference', 'https://a.test/abab', ['/(ab)\\1$'], true],
+    ['case kept', 'https://GITHUB.com/ada', ['github\\.com'], false],
+    ['a search, not a whole match', 'see https://weibo.com/u/1 ok', ['weibo\\.com/u/\\d+'], true],
+    ['"\\s" takes an ideographic space', 'a\u3000b', ['a\\sb'], true],
+    ['"." stops at a line break', 'a\nb', ['a.b'], false],
+    ['"^" and "$" hold for the whole text only', 'x\nab\ny', ['^ab$'], false],
+    ['"." takes one UTF-16 unit (no Unicode mode)', '😀', ['^.$'], false],
+    ['an invalid expression alone', 'https://weibo.com/u/1', ['(', '[a-'], false],
+    ['blank expressions are skipped', 'https://weibo.com/u/1', ['  ', 'weibo'], true],
+    ['no expressions accept any text', 'anything', [], true],
+    ['blank text never matches', '   ', [], false],
+  ])('%s', (_name, text, regexes, expected) => {
+    expect(businessCardSocialLinkMatchesAnyRegex(text, regexes)).toBe(expected);
   });
 
-  it.each([
-    ['trailing punctuation repeatedly, with blanks between', 'https://a.b/c ！ 。', 'https://a.b/c'],
-    ['nothing to trim', 'https://a.b/c/', 'https://a.b/c/'],
-  ])('%s', (_name, text, expected) => {
-    expect(trimUrlTrailingPunctuation(text)).toBe(expected);
+  it('a compiled expression keeps no position between calls', () => {
+    const regexes = ['weibo\\.com/u/\\d+'];
+    const results = [1, 2, 3].map(() =>
+      businessCardSocialLinkMatchesAnyRegex('https://weibo.com/u/1', regexes),
+    );
+    expect(results).toEqual([true, true, true]);
   });
 });
 
@@ -71,13 +95,15 @@ describe('nickname autofill', () => {
   it.each([
     ['github', 'https://github.com/ada-dev', 'ada-dev'],
     ['github', 'https://github.com/orgs/acme', null],
-    ['github', 'https://github.com.evil.test/ada', null],
+    ['github', 'https://github.com.cn/ada', 'ada'],
+    ['github', 'https://github.com/Settings', 'Settings'],
     ['github', 'github.com/ada', null],
     ['twitterx', 'https://x.com/ada', 'ada'],
     ['twitterx', 'https://mobile.twitter.com/ada/status/1', 'ada'],
     ['twitterx', 'https://twitter.com/intent/tweet', null],
     ['steam', 'https://steamcommunity.com/profiles/7656119/', '7656119'],
     ['steam', 'https://steamcommunity.com/id/edit', null],
+    ['steam', 'https://steamcommunity.com/ID/Edit', 'Edit'],
     ['steam', 'https://steamcommunity.com/market', null],
     ['bilibili', 'https://space.bilibili.com/1024', '1024'],
     ['bilibili', 'https://b23.tv/video', null],

@@ -1,4 +1,3 @@
-import { RE2JS } from 're2js';
 import { normalizeBusinessCardPlatformKey } from './business_card_model';
 
 /** Characters a share text leaves after a link: ASCII and full-width punctuation, brackets, quotes. */
@@ -7,16 +6,18 @@ const TRAILING_PUNCTUATION = new Set([...'.,;:!?，。；：！？）)]}＞>”'
 const LINK_PATTERN = /https?:\/\/[^\s]+/gi;
 
 /**
- * The service's expressions run in RE2 (linear time, so no expression can stall the page);
- * an expression RE2 cannot compile is skipped. Compiled ones are kept by their text.
+ * The service's expressions, compiled without flags (case-sensitive, single-line, no Unicode mode,
+ * "." stops at line breaks) so they mean what the service wrote; one that does not compile is
+ * skipped. No global or sticky flag: `test` then keeps no position between calls. Compiled ones are
+ * kept by their text.
  */
-const compiled = new Map<string, RE2JS | null>();
+const compiled = new Map<string, RegExp | null>();
 
-function compile(pattern: string): RE2JS | null {
+function compile(pattern: string): RegExp | null {
   if (compiled.has(pattern)) return compiled.get(pattern) ?? null;
-  let expression: RE2JS | null = null;
+  let expression: RegExp | null = null;
   try {
-    expression = RE2JS.compile(pattern);
+    expression = new RegExp(pattern);
   } catch {
     expression = null;
   }
@@ -39,7 +40,7 @@ export function businessCardSocialLinkMatchesAnyRegex(text: string, regexes: rea
   return false;
 }
 
-export function trimUrlTrailingPunctuation(text: string): string {
+export function _trimUrlTrailingPunctuation(text: string): string {
   let result = text.trim();
   while (result !== '' && TRAILING_PUNCTUATION.has(result[result.length - 1])) {
     result = result.slice(0, -1).trimEnd();
@@ -52,7 +53,7 @@ export function extractFirstValidSocialUrlFromPaste(text: string, regexes: reado
   if (text.trim() === '' || regexes.length === 0) return '';
   let best = '';
   for (const match of text.matchAll(LINK_PATTERN)) {
-    const candidate = trimUrlTrailingPunctuation(match[0]);
+    const candidate = _trimUrlTrailingPunctuation(match[0]);
     if (candidate === '' || candidate.length <= best.length) continue;
     if (!businessCardSocialLinkMatchesAnyRegex(candidate, regexes)) continue;
     best = candidate;
@@ -60,9 +61,12 @@ export function extractFirstValidSocialUrlFromPaste(text: string, regexes: reado
   return best.trim();
 }
 
-/** A host test: the host itself or one of its subdomains ("github.com.evil.test" is neither). */
-function hostIs(host: string, ...domains: string[]): boolean {
-  return domains.some((domain) => host === domain || host.endsWith(`.${domain}`));
+/**
+ * The host names the platform anywhere in it. Loose on purpose: the result only fills in a name
+ * the user sees and can change; opening a link has its own strict host check.
+ */
+function hostHas(host: string, ...names: string[]): boolean {
+  return names.some((name) => host.includes(name));
 }
 
 function segmentAfter(segments: readonly string[], markers: readonly string[]): string | null {
@@ -84,22 +88,24 @@ type NameRule = (host: string, segments: readonly string[]) => string | null;
 
 const first = (segments: readonly string[]) => segments[0] ?? null;
 const last = (segments: readonly string[]) => segments[segments.length - 1] ?? null;
+/** Refused words are compared as written, case included. */
 const unless = (name: string | null, refused: readonly string[]) =>
-  name !== null && !refused.includes(name.toLowerCase()) ? name : null;
+  name !== null && !refused.includes(name) ? name : null;
 
 const NAME_RULES: Readonly<Record<string, NameRule>> = {
-  github: (host, s) => (hostIs(host, 'github.com') ? unless(first(s), ['settings', 'orgs', 'topics']) : null),
+  github: (host, s) =>
+    hostHas(host, 'github.com') ? unless(first(s), ['settings', 'orgs', 'topics']) : null,
   twitterx: (host, s) =>
-    hostIs(host, 'x.com', 'twitter.com') ? unless(first(s), ['intent', 'share', 'home']) : null,
+    hostHas(host, 'x.com', 'twitter.com') ? unless(first(s), ['intent', 'share', 'home']) : null,
   steam: (host, s) =>
-    hostIs(host, 'steamcommunity.com') ? unless(segmentAfter(s, ['id', 'profiles']), ['edit']) : null,
+    hostHas(host, 'steamcommunity.com') ? unless(segmentAfter(s, ['id', 'profiles']), ['edit']) : null,
   bilibili: (host, s) =>
-    hostIs(host, 'bilibili.com', 'b23.tv') ? unless(last(s), ['video', 'space']) : null,
+    hostHas(host, 'bilibili.com', 'b23.tv') ? unless(last(s), ['video', 'space']) : null,
   weibo: (host, s) =>
-    hostIs(host, 'weibo.com', 'weibo.cn') ? (segmentAfter(s, ['u', 'n']) ?? last(s)) : null,
-  afdian: (host, s) => (hostIs(host, 'afdian.com', 'afdian.net') ? segmentAfter(s, ['u']) : null),
-  mihuashi: (host, s) => (hostIs(host, 'afdian.com', 'afdian.net') ? segmentAfter(s, ['u']) : null),
-  rednote: (host, s) => (hostIs(host, 'xhslink.com', 'xiaohongshu.com') ? last(s) : null),
+    hostHas(host, 'weibo.com', 'weibo.cn') ? (segmentAfter(s, ['u', 'n']) ?? last(s)) : null,
+  afdian: (host, s) => (hostHas(host, 'afdian.com', 'afdian.net') ? segmentAfter(s, ['u']) : null),
+  mihuashi: (host, s) => (hostHas(host, 'afdian.com', 'afdian.net') ? segmentAfter(s, ['u']) : null),
+  rednote: (host, s) => (hostHas(host, 'xhslink.com', 'xiaohongshu.com') ? last(s) : null),
 };
 
 /** The account name a profile link names, for the platforms whose links carry one; null otherwise. */

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addPostFrameCallback, useBuildContext, usePopScope } from '@/core/platform/navigator';
-import { countGraphemes, countNewlines } from '@/features/business_card/data/business_card_edit_limits';
+import { countGraphemes } from '@/features/business_card/data/business_card_edit_limits';
+import { OcFormLimits } from '@/features/oc';
 import { CommonDialog } from '@/kit/common_dialog';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import {
@@ -17,11 +18,11 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import styles from './business_card_edit.module.css';
 
 /** Refuses, as a whole, an edit that would make more line breaks than allowed. */
-export class MaxNewlineTextInputFormatter implements TextInputFormatter {
+export class _MaxNewlineTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxNewlines: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return countNewlines(newValue.text) > this.maxNewlines ? oldValue : newValue;
+    return OcFormLimits.newlineCount(newValue.text) > this.maxNewlines ? oldValue : newValue;
   }
 }
 
@@ -63,7 +64,7 @@ export default function BusinessCardTextEditorPage(
   }, [focus]);
 
   const formatters = useMemo(
-    () => (props.maxNewlines !== undefined ? [new MaxNewlineTextInputFormatter(props.maxNewlines)] : []),
+    () => (props.maxNewlines !== undefined ? [new _MaxNewlineTextInputFormatter(props.maxNewlines)] : []),
     [props.maxNewlines],
   );
 
@@ -125,12 +126,7 @@ export default function BusinessCardTextEditorPage(
         }
         title={<h1 className={styles.barTitle}>{props.title}</h1>}
         trailing={
-          <button
-            type="button"
-            className={`${styles.barButton} ${canSubmit ? styles.saveActive : ''}`}
-            disabled={!canSubmit}
-            onClick={submit}
-          >
+          <button type="button" className={styles.barButton} disabled={!canSubmit} onClick={submit}>
             完成
           </button>
         }

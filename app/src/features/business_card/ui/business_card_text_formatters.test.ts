@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { TextSelection } from '@/kit/input/text_editing';
-import { MaxNewlineTextInputFormatter } from './business_card_text_editor_page';
-import { SocialUrlPasteSanitizerFormatter } from './components/business_card_platform_sheets';
+import { _MaxNewlineTextInputFormatter } from './business_card_text_editor_page';
+import { _SocialUrlPasteSanitizerFormatter } from './components/business_card_platform_sheets';
 
 const value = (text: string) => ({ text, selection: TextSelection.collapsed(text.length), composing: null });
 
 describe('line-break limit', () => {
-  const formatter = new MaxNewlineTextInputFormatter(2);
+  const formatter = new _MaxNewlineTextInputFormatter(2);
   it.each([
     ['two breaks pass', 'a\nb\nc', 'a\nb\nc'],
     ['a paste adding a third is refused whole', 'a\nb\nc\nd', 'old'],
@@ -17,7 +17,7 @@ describe('line-break limit', () => {
 });
 
 describe('link paste cleaner', () => {
-  const formatter = new SocialUrlPasteSanitizerFormatter(['^https://weibo\\.com/u/\\d+$']);
+  const formatter = new _SocialUrlPasteSanitizerFormatter(['^https://weibo\\.com/u/\\d+$']);
   it.each([
     [
       'a share text keeps only the link, caret at its end',

@@ -144,7 +144,7 @@ export const BusinessCardPlatformPickerSheet = {
  * The link field's paste cleaner: a pasted share text becomes the one platform link inside it; an
  * edit that already matches, or holds no matching link, stays as typed.
  */
-export class SocialUrlPasteSanitizerFormatter implements TextInputFormatter {
+export class _SocialUrlPasteSanitizerFormatter implements TextInputFormatter {
   constructor(readonly regexes: readonly string[]) {}
 
   formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -205,7 +205,7 @@ function AddSheet({
   const nickText = useControllerText(nick);
   const sanitizing = useRef(false);
   const formatters = useMemo(
-    () => (platform.hasLink && regexes.length > 0 ? [new SocialUrlPasteSanitizerFormatter(regexes)] : []),
+    () => (platform.hasLink && regexes.length > 0 ? [new _SocialUrlPasteSanitizerFormatter(regexes)] : []),
     [platform.hasLink, regexes],
   );
 
