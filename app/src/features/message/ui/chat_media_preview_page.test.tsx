@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame, type NavigatorState } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import type { MediaAssetCache } from '@/features/media/data/media_asset_memory_cache';
-import { mediaAssetCacheStoreProvider } from '@/features/media/state/media_providers';
+import { type MediaAssetCache, mediaAssetCacheStoreProvider } from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
 import {
   mountAppNavigator,
