@@ -261,6 +261,15 @@ test.describe('UI kit page', () => {
         holdAtEnd: async () => {
           await expect(page.getByTestId('badge-connection')).toBeVisible();
           await expect(page.getByTestId('badge-placeholder')).toBeVisible();
+          // The band starts at the badge's centre as if it sat at the placeholder's top-left corner:
+          // that corner plus half the 32-wide, 20-high badge.
+          const spot = await page.getByTestId('badge-placeholder').boundingBox();
+          const d = (await page.getByTestId('badge-connection').locator('path').getAttribute('d')) ?? '';
+          const circle = /M(-?[\d.]+),(-?[\d.]+) a([\d.]+)/.exec(d);
+          expect(circle).not.toBeNull();
+          const [, cx, cy, r] = circle ?? [];
+          expect(Number(cx) + Number(r)).toBeCloseTo((spot?.x ?? 0) + 16, 1);
+          expect(Number(cy)).toBeCloseTo((spot?.y ?? 0) + 10, 1);
           await shot('badge-dragging');
         },
       },

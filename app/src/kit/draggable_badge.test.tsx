@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '@/core/platform/animation/animation_controller';
 import {
   badgeText,
   ConnectionLinePainter,
@@ -127,6 +128,35 @@ describe('dragging', () => {
     expect(screen.getByTestId('b')).toHaveAttribute('data-dragging', 'false');
     expect(screen.queryByTestId('badge-placeholder')).toBeNull();
     expect(screen.queryByTestId('badge-connection')).toBeNull();
+  });
+
+  it('runs its 200 ms feedback forward while held and back when let go, and disposes it', () => {
+    const forward = vi.spyOn(AnimationController.prototype, 'forward');
+    const reverse = vi.spyOn(AnimationController.prototype, 'reverse');
+    const dispose = vi.spyOn(AnimationController.prototype, 'dispose');
+    try {
+      const { calls, handle } = setup();
+      const init = { pointerId: 4, pointerType: 'touch', isPrimary: true, buttons: 1 };
+      act(() => {
+        fireEvent.pointerDown(handle, { ...init, clientX: 0, clientY: 0 });
+        fireEvent.pointerMove(handle, { ...init, clientX: 20, clientY: 0 });
+      });
+      expect(forward).toHaveBeenCalledTimes(1);
+      expect(reverse).not.toHaveBeenCalled();
+      const controller = forward.mock.contexts[0] as AnimationController;
+      expect(controller.duration).toBe(200);
+      act(() => {
+        fireEvent.pointerUp(handle, { ...init, clientX: 20, clientY: 0, buttons: 0 });
+      });
+      expect(reverse.mock.contexts).toEqual([controller]);
+      expect(calls).toEqual(['start', 'end']);
+      cleanup();
+      expect(dispose.mock.contexts).toContain(controller);
+    } finally {
+      forward.mockRestore();
+      reverse.mockRestore();
+      dispose.mockRestore();
+    }
   });
 
   it('a release exactly at the distance is not a dismissal', () => {

@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AnimationController } from '@/core/platform/animation/animation_controller';
 import { useBuildContext } from '@/core/platform/navigator/navigator_hooks';
 import { OverlayEntry } from '@/core/platform/overlay/overlay_state';
 import { colorArgb } from '@/core/theme/color_values';
@@ -207,6 +208,14 @@ function ConnectionLayer({
   );
 }
 
+const DRAGGING_BOX: CSSProperties = {
+  display: 'inline-flex',
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  visibility: 'hidden',
+};
+
 /**
  * The unread badge. When draggable it can be pulled off its place: a faint placeholder stays, a copy
  * follows the finger joined by an elastic band, and a release beyond `dismissDistance` dismisses.
@@ -221,6 +230,8 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
   const [portalPointer, setPortalPointer] = useState<{ start: Point; pointer: Point } | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // Runs forward while the badge is held and back when it is let go.
+  const feedback = useRef<AnimationController | null>(null);
 
   const removeOverlay = () => {
     overlayEntry.current?.remove();
@@ -228,13 +239,16 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
     setPortalPointer(null);
   };
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const controller = new AnimationController({ duration: 200 });
+    feedback.current = controller;
+    return () => {
+      controller.dispose();
+      feedback.current = null;
       overlayEntry.current?.remove();
       overlayEntry.current = null;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const createConnectionOverlay = (P: Point) => {
     overlayEntry.current?.remove();
@@ -262,6 +276,7 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
       const p = latest.current;
       if (first) {
         setDragging(true);
+        void feedback.current?.forward();
         p.onDragStart?.();
         const el = badgeRef.current;
         if (el) {
@@ -281,6 +296,7 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
       setDragging(false);
       dragStart.current = { x: 0, y: 0 };
       dragOffset.current = { x: 0, y: 0 };
+      void feedback.current?.reverse();
       if (d > p.dismissDistance) p.onDismiss?.(d);
       p.onDragEnd?.();
     },
@@ -302,13 +318,15 @@ export function DraggableBadge(props: DraggableBadgeProps): ReactNode {
     />
   ) : null;
 
+  // While dragging the badge's box stacks with the placeholder at its top-left corner, where the
+  // band starts; it keeps no room of its own.
   return (
     <span className={styles.root} data-testid={props.testId} data-dragging={isDragging ? 'true' : 'false'}>
       {placeholder}
       <span
         ref={badgeRef}
         className={props.draggable ? styles.draggable : undefined}
-        style={isDragging ? { position: 'absolute', visibility: 'hidden' } : { display: 'inline-flex' }}
+        style={isDragging ? DRAGGING_BOX : { display: 'inline-flex' }}
         data-drag={props.dragData ?? 'badge'}
         {...(props.draggable ? bind() : {})}
         {...(props.draggable && props.onDismiss ? keyboardDismiss(props) : {})}

@@ -3,6 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
+import { LocalFileIndex } from '@/core/utils/local_file_index';
+import { type CachedImageOptions, CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
 import { CustomAvatar, StockPicture, VlmImage, VlmImageType, vlmImageTypeText } from '@/kit/image/vlm_image';
 import { runRefresh } from '@/kit/refresh/pull_to_refresh';
 import { AdvancedRefreshHeader } from '@/kit/refresh/refresh_indicator_wrapper';
@@ -149,24 +151,60 @@ describe('image view and avatar', () => {
     expect(vlmImageTypeText(VlmImageType.message)).toBe('VlmImageType.message');
   });
 
-  it("in a browser an app file shows the loading view, then the picture from the file's bytes", async () => {
+  it('in a browser an app file is the file picture: nothing while its bytes are read, no loading view', async () => {
     const { files } = installMemoryImagePlatform();
     await files.writeBytes('/documents/pic.png', new Uint8Array([1, 2, 3]));
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:pic');
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     inStore(
       <>
         <VlmImage source="file:///documents/pic.png" loading={<span>载入中</span>} />
         <VlmImage source="/documents/missing.png" failure={<span>读不到</span>} />
       </>,
     );
-    expect(screen.getByText('载入中')).toBeInTheDocument();
+    expect(screen.queryByText('载入中')).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
     await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:pic'));
     expect(screen.getByText('读不到')).toBeInTheDocument();
+    expect(screen.queryByText('载入中')).toBeNull();
+    expect(debug.mock.calls.filter(([m]) => String(m).includes('/documents/missing.png'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['in a browser', false],
+    ['on the device', true],
+  ])(
+    '%s a missing file read at once is logged, tried as the file picture, logged again and fails',
+    async (_n, native) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      installMemoryImagePlatform();
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const logged = () =>
+        debug.mock.calls.filter(([m]) => String(m).startsWith('VlmImage 加载失败: /documents/gone.png'));
+      inStore(<VlmImage source="/documents/gone.png" readAtOnce failure={<span>读不到</span>} />);
+      await vi.waitFor(() => expect(logged().length).toBeGreaterThan(0));
+      // The device's file picture asks the WebView for the file by address, which fails to load.
+      if (native) {
+        expect(document.querySelector('img')?.getAttribute('src')).toBe('/documents/gone.png');
+        fireEvent.error(document.querySelector('img') as HTMLImageElement);
+      }
+      await vi.waitFor(() => expect(screen.getByText('读不到')).toBeInTheDocument());
+      expect(logged()).toHaveLength(2);
+    },
+  );
+
+  it('on the device a file read at once is shown from its bytes, not by address', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/documents/pic.png', new Uint8Array([1, 2, 3]));
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:pic');
+    inStore(<VlmImage source="file:///documents/pic.png" readAtOnce />);
+    await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:pic'));
   });
 
   it.each([
     ['read at once keeps the previous picture', true],
-    ['read on demand shows the loading view', false],
+    ['the file picture shows nothing', false],
   ])("in a browser a local file's source changes: %s until the next file is read", async (_n, readAtOnce) => {
     const { files } = installMemoryImagePlatform();
     await files.writeBytes('/documents/a.png', new Uint8Array([1]));
@@ -188,7 +226,7 @@ describe('image view and avatar', () => {
 
     rerender(<AppScope store={store}>{view('file:///documents/b.png')}</AppScope>);
     expect(src()).toBe(readAtOnce ? 'blob:1' : null);
-    expect(screen.queryByText('载入中') !== null).toBe(!readAtOnce);
+    expect(screen.queryByText('载入中')).toBeNull();
     expect(revoke).not.toHaveBeenCalled();
 
     next(new Uint8Array([2]));
@@ -216,6 +254,50 @@ describe('image view and avatar', () => {
     rerender(<AppScope store={store}>{view('/documents/b.png')}</AppScope>);
     await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:2'));
     expect(screen.queryByText('坏图')).toBeNull();
+  });
+
+  it('each image type asks for its preset; the fourth member alone caps the memory copy at 800 × 600', () => {
+    const builder = CachedNetworkImageBuilder.instance;
+    const asked: string[] = [];
+    const record =
+      (name: string) => (o: CachedImageOptions & { memCacheWidth?: number; memCacheHeight?: number }) => {
+        asked.push(o.memCacheWidth === undefined ? name : `${name} ${o.memCacheWidth}×${o.memCacheHeight}`);
+        return null;
+      };
+    vi.spyOn(builder, 'buildAvatarImage').mockImplementation(record('avatar'));
+    vi.spyOn(builder, 'buildMessageImage').mockImplementation(record('message'));
+    vi.spyOn(builder, 'buildImage').mockImplementation(record('image'));
+    const members = Object.values(VlmImageType);
+    inStore(members.map((t) => <VlmImage key={t} source="https://cdn.example.com/a.png" imageType={t} />));
+    expect(members.slice(0, 2)).toEqual([VlmImageType.avatar, VlmImageType.message]);
+    expect(members[3]).toBe(VlmImageType.background);
+    expect(asked).toEqual(['avatar', 'message', 'image', 'image 800×600', 'image', 'image']);
+  });
+
+  it.each([
+    ['a file:// address of a file the app does not have', 'file:///documents/gone.png', false],
+    ['a path the app does not have', '/documents/gone.png', false],
+    ['an address that does not parse', 'file://%zz', false],
+    ['a file:// address of a file the app has', 'file:///documents/face%20a.png', true],
+  ])('an avatar of %s', async (_n, url, shown) => {
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/documents/face a.png', new Uint8Array([1]));
+    LocalFileIndex.add('/documents/face a.png');
+    const read = vi.spyOn(files, 'readBytes');
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:face');
+    try {
+      inStore(<CustomAvatar url={url} size={40} borderRadius={8} />);
+      if (shown) {
+        await vi.waitFor(() => expect(document.querySelector('img')?.getAttribute('src')).toBe('blob:face'));
+      } else {
+        // Known at once: no load is tried, nothing is read.
+        expect(screen.getByTestId('stock-picture')).toBeInTheDocument();
+        expect(document.querySelector('img')).toBeNull();
+        expect(read).not.toHaveBeenCalled();
+      }
+    } finally {
+      LocalFileIndex.clearForTest();
+    }
   });
 
   it('an avatar without an address shows the stock picture and fetches nothing', () => {

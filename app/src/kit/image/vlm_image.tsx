@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type TokenOrDataColor, tokenOrDataCss } from '@/core/theme/color_values';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
+import { LocalFileIndex } from '@/core/utils/local_file_index';
 import { ImagePlatform } from '@/services/image/image_platform';
 import { CachedNetworkImageBuilder, type ImageFit } from './cached_network_image_builder';
 import {
@@ -15,8 +16,8 @@ import styles from './vlm_image.module.css';
 export enum VlmImageType {
   avatar = 'avatar',
   message = 'message',
-  background = 'background',
   general = 'general',
+  background = 'background',
   preview = 'preview',
   temporary = 'temporary',
 }
@@ -40,8 +41,8 @@ export interface VlmImageProps {
   loading?: ReactNode;
   failure?: ReactNode;
   /**
-   * A local file's picture stays until the next file's has loaded when the source changes. On the
-   * device the WebView reads the file by address, which keeps the previous picture too.
+   * A local file is read whole when the view is built and shown from memory, the previous picture
+   * staying until the next one is ready; without it the file picture is shown by path.
    */
   readAtOnce?: boolean;
   alt?: string;
@@ -120,18 +121,55 @@ function FilePicture(props: { url: string; source: string; fit?: ImageFit; failu
   );
 }
 
-/**
- * One of the app's files: by its address on the device, drawn in the first frame; a browser has
- * no address for the app's files, so there it shows the loading view until the bytes are read.
- */
-function LocalFilePicture(props: {
+interface LocalPictureProps {
   path: string;
   source: string;
   fit?: ImageFit;
-  loading: ReactNode;
   failure: ReactNode;
-  keepPrevious: boolean;
-}) {
+}
+
+interface FileRead {
+  path: string;
+  url: string | null;
+}
+
+/**
+ * The bytes of one of the app's files as an object address, read whenever the path changes; a
+ * failed read is logged and holds no address. The bytes are let go once another read replaces
+ * them, or the view goes.
+ */
+function useFileBytes(path: string, source: string): FileRead | null {
+  const [read, setRead] = useState<FileRead | null>(null);
+  useEffect(() => {
+    let live = true;
+    ImagePlatform.files.readBytes(path).then(
+      (bytes) => {
+        if (live) setRead({ path, url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) });
+      },
+      (error) => {
+        logFailure(source, error);
+        if (live) setRead({ path, url: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path, source]);
+  const shownUrl = read?.url;
+  useEffect(
+    () => () => {
+      if (shownUrl) URL.revokeObjectURL(shownUrl);
+    },
+    [shownUrl],
+  );
+  return read;
+}
+
+/**
+ * One of the app's files, by path. On the device the WebView serves it by address; a browser has
+ * no address for the app's files, so there its bytes are read, with nothing shown meanwhile.
+ */
+function LocalFilePicture(props: LocalPictureProps): ReactNode {
   if (appFilesHaveAddresses())
     return (
       <FilePicture
@@ -141,52 +179,27 @@ function LocalFilePicture(props: {
         failure={props.failure}
       />
     );
-  return <ReadFilePicture {...props} />;
+  return <BrowserFilePicture {...props} />;
 }
 
-function ReadFilePicture(props: {
-  path: string;
-  source: string;
-  fit?: ImageFit;
-  loading: ReactNode;
-  failure: ReactNode;
-  keepPrevious: boolean;
-}) {
-  const { path, source } = props;
-  const [read, setRead] = useState<{ path: string; url: string | null; failed: boolean } | null>(null);
-  useEffect(() => {
-    let live = true;
-    ImagePlatform.files.readBytes(path).then(
-      (bytes) => {
-        if (!live) return;
-        setRead({
-          path,
-          url: URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
-          failed: false,
-        });
-      },
-      (error) => {
-        logFailure(source, error);
-        if (live) setRead({ path, url: null, failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [path, source]);
-  // A picture's bytes are let go once another one is shown, or the view goes.
-  const shownUrl = read?.url;
-  useEffect(
-    () => () => {
-      if (shownUrl) URL.revokeObjectURL(shownUrl);
-    },
-    [shownUrl],
-  );
-  const previous = props.keepPrevious && read?.url ? read : null;
-  const current = read?.path === path ? read : previous;
-  if (current?.failed) return <>{props.failure}</>;
-  if (!current?.url) return <>{props.loading}</>;
-  return <FilePicture url={current.url} source={source} fit={props.fit} failure={props.failure} />;
+function BrowserFilePicture(props: LocalPictureProps): ReactNode {
+  const read = useFileBytes(props.path, props.source);
+  if (read?.path !== props.path) return null;
+  if (!read.url) return <>{props.failure}</>;
+  return <FilePicture url={read.url} source={props.source} fit={props.fit} failure={props.failure} />;
+}
+
+/**
+ * A local file read whole as soon as the view is built and shown from memory; the previous
+ * picture stays until the next one is ready. A failed read, already logged, falls back to the
+ * file picture by path, which reports its own failure.
+ */
+function MemoryFilePicture({ loading, ...props }: LocalPictureProps & { loading: ReactNode }): ReactNode {
+  const read = useFileBytes(props.path, props.source);
+  if (read?.path === props.path && !read.url) return <LocalFilePicture {...props} />;
+  // The read takes a moment here: with no previous picture to keep, the loading view stands in.
+  if (!read?.url) return <>{loading}</>;
+  return <FilePicture url={read.url} source={props.source} fit={props.fit} failure={props.failure} />;
 }
 
 function networkPicture(p: VlmImageProps, loading: ReactNode, failure: ReactNode) {
@@ -244,15 +257,11 @@ export function VlmImage(props: VlmImageProps): ReactNode {
     content = <FilePicture url={assetUrl(source)} source={source} fit={props.fit} failure={failure} />;
   else if (source.startsWith('/') || source.startsWith('file://')) {
     const path = source.startsWith('file://') ? source.slice(7) : source;
-    content = (
-      <LocalFilePicture
-        path={path}
-        source={source}
-        fit={props.fit}
-        loading={loading}
-        failure={failure}
-        keepPrevious={props.readAtOnce === true}
-      />
+    const picture = { path, source, fit: props.fit, failure };
+    content = props.readAtOnce ? (
+      <MemoryFilePicture {...picture} loading={loading} />
+    ) : (
+      <LocalFilePicture {...picture} />
     );
   } else if (!isFetchableImageUrl(source)) {
     logFailure(source, '只加载 https 图片');
@@ -326,7 +335,13 @@ export function CustomAvatar(props: CustomAvatarProps): ReactNode {
         path = null;
       }
     }
-    picture = path ? <FilePicture url={localFileImageUrl(path)} source={url} failure={stock} /> : stock;
+    // The app knows its own files: a missing one shows the stock picture without a load that fails.
+    picture =
+      path && LocalFileIndex.exists(path) ? (
+        <LocalFilePicture path={path} source={url} failure={stock} />
+      ) : (
+        stock
+      );
   } else if (url.startsWith('assets/')) {
     picture = <FilePicture url={assetUrl(url)} source={url} failure={stock} />;
   } else if (props.inlinePictures && url.startsWith('data:image/')) {

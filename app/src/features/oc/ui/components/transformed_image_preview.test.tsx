@@ -101,6 +101,9 @@ describe('transformed image preview of a local file', () => {
 
     rerender(view('/documents/gone.png'));
     read();
+    // The failed read falls back to the file picture, which reads the file once more.
+    await vi.waitFor(() => expect(files.readBytes).toHaveBeenCalledTimes(3));
+    read();
     expect(await screen.findByTestId('placeholder')).toBeInTheDocument();
     expect(screen.queryByTestId('stock-picture')).toBeNull();
   });
