@@ -49,7 +49,8 @@ export function businessCardPlatformAddCopy(
   platformKey: string,
   displayName = '',
 ): BusinessCardPlatformAddCopy {
-  const row = TABLE[normalizeBusinessCardPlatformKey(platformKey)];
+  const key = normalizeBusinessCardPlatformKey(platformKey);
+  const row = Object.hasOwn(TABLE, key) ? TABLE[key] : undefined;
   if (row) return row;
   const name = displayName.trim();
   return {

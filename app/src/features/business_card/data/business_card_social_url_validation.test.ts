@@ -116,6 +116,8 @@ describe('nickname autofill', () => {
     ['rednote', 'https://www.xiaohongshu.com/user/profile/abc', 'abc'],
     ['wechat', 'https://weixin.qq.com/ada', null],
     [' GitHub ', 'https://github.com/Ada', 'Ada'],
+    ['constructor', 'https://github.com/ada', null],
+    ['__proto__', 'https://github.com/ada', null],
   ])('%s %s', (platform, link, expected) => {
     expect(autofillSocialNicknameFromLink(link, platform)).toBe(expected);
   });

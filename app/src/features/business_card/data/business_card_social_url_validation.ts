@@ -110,7 +110,9 @@ const NAME_RULES: Readonly<Record<string, NameRule>> = {
 
 /** The account name a profile link names, for the platforms whose links carry one; null otherwise. */
 export function autofillSocialNicknameFromLink(link: string, platformKey: string): string | null {
-  const rule = NAME_RULES[normalizeBusinessCardPlatformKey(platformKey)];
+  const key = normalizeBusinessCardPlatformKey(platformKey);
+  // Own keys only: a server key such as "constructor" must not find an inherited member.
+  const rule = Object.hasOwn(NAME_RULES, key) ? NAME_RULES[key] : undefined;
   const trimmed = link.trim();
   if (!rule || trimmed === '') return null;
   let url: URL;
