@@ -230,16 +230,19 @@ export default function ChatMediaPreviewPage(props: RoutePageProps<'/chat/media/
       toast('无法加载图片');
       return;
     }
-    let edited: Uint8Array | null = null;
+    let handed = false;
     const result = await AppRouter.push('/pro/image-editor', {
       asset: current,
       imagePath: path,
+      // The page stays mounted under the editor: each edit handed over is saved at once.
       onImageEdited: (bytes) => {
-        edited = bytes;
+        if (!bytes) return;
+        handed = true;
+        if (mounted.current) void saveEdit(current, bytes);
       },
     });
-    const bytes = edited ?? (result instanceof Uint8Array ? result : null);
-    if (bytes && mounted.current) await saveEdit(current, bytes);
+    // An editor that answers its bytes as the route's result instead of through the callback.
+    if (!handed && result instanceof Uint8Array && mounted.current) await saveEdit(current, result);
   };
 
   const send = async () => {
