@@ -19,6 +19,8 @@ function lab(page: Page) {
     rotate: (path: string) => page.evaluate((p) => window.__imageLab!.rotate(p), path),
     transformCrop: (path: string, side: number) =>
       page.evaluate(([p, s]) => window.__imageLab!.transformCrop(p, s), [path, side] as const),
+    rectCrop: (path: string, r: readonly [number, number, number, number]) =>
+      page.evaluate(([p, [l, t, rr, b]]) => window.__imageLab!.cropRect(p, l, t, rr, b), [path, r] as const),
   };
 }
 
@@ -77,6 +79,12 @@ test.describe('image edit processor in chromium', () => {
     });
     const turned = await l.sample('turned.jpg', { width: 400, height: 300, type: 'jpeg', orientation: 6 });
     expect(await l.rotate(turned)).toMatchObject({ width: 400, height: 300, top: 'red' });
+
+    // A half-pixel crop puts the centre sample on the red band's lower edge (row 20): a plain copy
+    // takes one side's colour, a filtered one would mix red and green there.
+    const cut = await l.rectCrop(wide, [0, 8.5, 60, 29.5]);
+    expect(cut).toMatchObject({ width: 60, height: 21, format: 'png', top: 'red', bottom: 'green' });
+    expect(['red', 'green']).toContain((cut as { centre: string }).centre);
   });
 });
 

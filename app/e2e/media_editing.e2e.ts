@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, routeSettled, test } from './harness';
+import { pinch } from './touch_helpers';
 
 async function openLab(openApp: (path?: string) => Promise<Page>, query: string): Promise<Page> {
   const page = await openApp(`/?route=/debug/media-lab&${query}`);
@@ -312,11 +313,18 @@ test.describe('media editing in chromium', () => {
       return r.width / r.height;
     });
     expect(ratio).toBeCloseTo(0.7486, 3);
-    // Zoomed in, the image beyond the frame shows through the shade.
+    // Only fingers zoom: a mouse wheel leaves the image as it is, a pinch enlarges it, and the image
+    // beyond the frame shows through the shade.
     const surface = view.getByTestId('fixed-crop-surface');
+    const picture = surface.getByRole('img', { name: '裁剪中的图片' });
+    await routeSettled(page);
+    const fitted = (await picture.boundingBox())!;
     await surface.hover();
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
     await page.waitForTimeout(300);
+    expect((await picture.boundingBox())!.width).toBeCloseTo(fitted.width, 1);
+    await pinch(page, surface, 40, 110);
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(fitted.width * 1.5);
     await shot('card-crop');
     // "旋转" carries the rotate-left icon, 24 px, in its control's white.
     const rotateIcon = view

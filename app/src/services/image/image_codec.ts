@@ -8,6 +8,7 @@ export interface PixelSize {
 /**
  * One drawing on a fresh canvas: `source` (image pixels) drawn into `dest` (canvas pixels) over an
  * optional background, or the whole image turned 90° counter-clockwise (canvas H × W).
+ * `smoothing` is the resampling filter: 'none' samples the nearest pixel; 'high' unless given.
  */
 export interface RenderPlan {
   readonly width: number;
@@ -16,7 +17,7 @@ export interface RenderPlan {
   readonly source?: Rect;
   readonly dest?: Rect;
   readonly rotate90CounterClockwise?: boolean;
-  readonly smoothing?: 'low' | 'high';
+  readonly smoothing?: 'none' | 'low' | 'high';
 }
 
 export type EncodeFormat = { readonly type: 'png' } | { readonly type: 'jpeg'; readonly quality: number };
@@ -32,6 +33,11 @@ export interface ImageCodec {
 
 function toBlob(bytes: Uint8Array): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
+function resizeQualityOf(smoothing: RenderPlan['smoothing']): ResizeQuality {
+  if (smoothing === 'none') return 'pixelated';
+  return smoothing === 'low' ? 'low' : 'high';
 }
 
 /** The browser's own codec: `createImageBitmap` and `OffscreenCanvas`. */
@@ -59,7 +65,7 @@ export class CanvasImageCodec implements ImageCodec {
             imageOrientation: 'from-image',
             resizeWidth: plan.width,
             resizeHeight: plan.height,
-            resizeQuality: plan.smoothing === 'low' ? 'low' : 'high',
+            resizeQuality: resizeQualityOf(plan.smoothing),
           }
         : { imageOrientation: 'from-image' },
     );
@@ -67,8 +73,9 @@ export class CanvasImageCodec implements ImageCodec {
       const canvas = new OffscreenCanvas(plan.width, plan.height);
       const ctx = canvas.getContext('2d');
       if (!ctx) throw new Error('无法创建画布');
-      ctx.imageSmoothingEnabled = true;
-      ctx.imageSmoothingQuality = plan.smoothing ?? 'high';
+      const smoothing = plan.smoothing ?? 'high';
+      ctx.imageSmoothingEnabled = smoothing !== 'none';
+      if (smoothing !== 'none') ctx.imageSmoothingQuality = smoothing;
       if (plan.background) {
         ctx.fillStyle = plan.background;
         ctx.fillRect(0, 0, plan.width, plan.height);

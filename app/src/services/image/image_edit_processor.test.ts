@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rect } from '@/core/utils/geometry';
 import { Log } from '@/core/utils/log';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
@@ -166,6 +166,33 @@ describe('cropImageWithTransform', () => {
     const local = await image(10, 10);
     await ImageEditProcessor.cropImageWithTransform(local, resolver, transform(0));
     expect(await env.files.exists(local)).toBe(true);
+  });
+});
+
+describe('drawing filter', () => {
+  // Cropping and turning copy pixels as they are; only the transform crop scales, so only it resamples.
+  const operations: [string, 'none' | 'high', (path: string) => Promise<string | null>][] = [
+    [
+      'cropImageWithRect',
+      'none',
+      (p) => ImageEditProcessor.cropImageWithRect(rect(0.5, 0.5, 20.5, 10.5), p, resolver),
+    ],
+    ['cropImageToSquare', 'none', (p) => ImageEditProcessor.cropImageToSquare(p)],
+    [
+      'rotateImage90CounterClockwise',
+      'none',
+      (p) => ImageEditProcessor.rotateImage90CounterClockwise(p, resolver),
+    ],
+    [
+      'cropImageWithTransform',
+      'high',
+      (p) => ImageEditProcessor.cropImageWithTransform(p, resolver, transform(30)),
+    ],
+  ];
+  it.each(operations)('%s draws with smoothing %s', async (_name, smoothing, run) => {
+    const render = vi.spyOn(env.codec, 'render');
+    expect(await run(await image(30, 20))).not.toBeNull();
+    expect(render.mock.calls.map(([, plan]) => plan.smoothing)).toEqual([smoothing]);
   });
 });
 

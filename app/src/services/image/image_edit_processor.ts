@@ -36,7 +36,8 @@ export function clampedCropSource(r: Rect, image: Size): Rect {
 
 /**
  * The app's own pixel work on image files. Every result is a new PNG in the temporary folder
- * (callers own it), or null on any failure; nothing throws.
+ * (callers own it), or null on any failure; nothing throws. Crops and turns copy pixels unfiltered;
+ * only the transform crop, which scales, resamples at high quality.
  */
 export class ImageEditProcessor {
   static uniqueTempSuffix(): string {
@@ -98,6 +99,7 @@ export class ImageEditProcessor {
         height,
         source,
         dest: rect(0, 0, width, height),
+        smoothing: 'none',
       });
     } catch (error) {
       Log.e(`根据矩形裁剪图片失败: ${error}`);
@@ -123,6 +125,7 @@ export class ImageEditProcessor {
         height: side,
         source: rect(left, top, left + side, top + side),
         dest: rect(0, 0, side, side),
+        smoothing: 'none',
       });
     } catch {
       return null;
@@ -140,6 +143,7 @@ export class ImageEditProcessor {
         width: loaded.size.height,
         height: loaded.size.width,
         rotate90CounterClockwise: true,
+        smoothing: 'none',
       });
     } catch (error) {
       Log.e(`逆时针旋转图片失败: ${error}`);

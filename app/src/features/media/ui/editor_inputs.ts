@@ -1,3 +1,5 @@
+import type { Size } from '@/core/utils/geometry';
+import { ImageCropRectHelper } from '@/core/utils/image_crop_rect_helper';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 
@@ -17,6 +19,26 @@ export function asTransformConfigs(value: unknown): TransformConfigs | null {
   return v.cropRect && v.originalSize && typeof v.aspectRatio === 'number'
     ? (value as TransformConfigs)
     : null;
+}
+
+/**
+ * The settings a first edit starts from: the largest centred crop of `ratio` (the whole image for
+ * a ratio ≤ 0) seen at zoom 1.2.
+ */
+export function freshEditTransform(size: Size, ratio: number): TransformConfigs {
+  return {
+    angle: 0,
+    cropRect: ImageCropRectHelper.createInitialCropRect(size, ratio),
+    originalSize: size,
+    cropEditorScreenRatio: 1,
+    scaleUser: 1.2,
+    scaleRotation: 1,
+    aspectRatio: ratio,
+    flipX: false,
+    flipY: false,
+    offset: { dx: 0, dy: 0 },
+    cropMode: 'rectangular',
+  };
 }
 
 /** Whether settings carry a crop (left below right and top below bottom). */

@@ -3,9 +3,10 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { Loading } from '@/kit/small_views';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 import { FreeCropEditor } from './components/free_crop_editor';
-import { handEditedImage } from './editor_inputs';
+import { freshEditTransform, handEditedImage } from './editor_inputs';
 import { EditorPlaceholder } from './pro_image_editor_page';
 
 /** Crops one album photo of an OC to a square; the result goes back through the callbacks. */
@@ -28,6 +29,7 @@ export default function OCSimpleCropEditorPage(props: RoutePageProps<'/oc/simple
   }, [asset]);
 
   if (state.loading || !state.bytes) return <EditorPlaceholder loading={state.loading} />;
+  const image = { width: asset.width, height: asset.height };
   return (
     <main
       aria-label="裁剪角色图片"
@@ -35,11 +37,14 @@ export default function OCSimpleCropEditorPage(props: RoutePageProps<'/oc/simple
     >
       <FreeCropEditor
         bytes={state.bytes}
-        image={{ width: asset.width, height: asset.height }}
-        transformConfigs={props.transformConfigs}
+        image={image}
+        // A first edit opens on the largest centred square at zoom 1.2.
+        transformConfigs={props.transformConfigs ?? freshEditTransform(image, 1)}
+        cropRectBeforeZoom
         initialRatio={1}
         ratios={[]}
         resetRatio={1}
+        busyView={Loading.loadingCircle()}
         onCancel={() => AppRouter.pop()}
         onComplete={(bytes, configs) => {
           // The edited image first, its settings last.

@@ -5,6 +5,7 @@ import type { Rect, Size } from '@/core/utils/geometry';
 import { BusinessCardBackgroundCropHelper } from '@/core/utils/image_crop_rect_helper';
 import type { MediaImageEditCoordinator } from '@/features/media/data/media_image_edit_coordinator';
 import { CustomIcon } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import { FixedAspectRatioCropMaskPainter } from '@/kit/painters/painters';
 import { ImagePlatform } from '@/services/image/image_platform';
@@ -150,12 +151,6 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
       },
       onPinchStart: ({ origin: [x, y] }) => startGesture({ dx: x, dy: y }),
       onPinch: ({ movement: [s], origin: [x, y] }) => moveGesture(s, { dx: x, dy: y }),
-      onWheel: ({ delta: [, dy], event }) => {
-        event.preventDefault();
-        if (!scene) return;
-        gestureStart.current = { ...transform, focal: ZERO_POINT };
-        moveGesture(dy < 0 ? 1.1 : 1 / 1.1, ZERO_POINT);
-      },
     },
     { target: surface, eventOptions: { passive: false }, drag: { filterTaps: true } },
   );
@@ -248,51 +243,37 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
         background: cssVar.color('black'),
       }}
     >
-      <div
-        style={{
-          paddingTop: 'env(safe-area-inset-top)',
-          background: cssVar.color('black'),
-          color: cssVar.color('white'),
-        }}
-      >
-        <div
-          style={{
-            position: 'relative',
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <TopNavBar
+        centered
+        height={44}
+        backgroundColor="black"
+        leading={
           <button
             type="button"
             aria-label="返回"
             aria-disabled={busy || undefined}
             onClick={busy ? undefined : props.onCancel}
-            style={{ ...plainButton, position: 'absolute', left: 16, top: 10 }}
+            style={plainButton}
           >
             <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
           </button>
-          <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500 }}>角色形象</h1>
-          {props.onReplaceImage ? (
+        }
+        title={
+          <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: cssVar.color('white') }}>角色形象</h1>
+        }
+        trailing={
+          props.onReplaceImage ? (
             <button
               type="button"
               aria-disabled={busy || undefined}
               onClick={busy ? undefined : () => void props.onReplaceImage?.()}
-              style={{
-                ...plainButton,
-                position: 'absolute',
-                right: 16,
-                top: 11,
-                opacity: busy ? 0.65 : 1,
-                ...control(true),
-              }}
+              style={{ ...plainButton, opacity: busy ? 0.65 : 1, ...control(true) }}
             >
               重新上传
             </button>
-          ) : null}
-        </div>
-      </div>
+          ) : null
+        }
+      />
       <div
         ref={body}
         data-testid="fixed-crop-body"

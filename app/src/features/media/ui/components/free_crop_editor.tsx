@@ -2,7 +2,7 @@ import 'react-easy-crop/react-easy-crop.css';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { cssVar } from '@/core/theme/design_tokens';
-import { rect, type Size } from '@/core/utils/geometry';
+import { clamp, type Rect, rect, type Size } from '@/core/utils/geometry';
 import { Log } from '@/core/utils/log';
 import { Spinner } from '@/features/media/ui/components/gallery_grid';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -39,6 +39,37 @@ export function cropAspectOf(ratio: number, image: Size, current: number | null)
   return current;
 }
 
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 6;
+/** The zoom a fresh edit starts at, over the whole of its crop rectangle. */
+const FRESH_ZOOM = 1.2;
+
+/** The rectangle scaled by `factor` about its centre. */
+function scaledAboutCentre(r: Rect, factor: number): Rect {
+  const cx = (r.left + r.right) / 2;
+  const cy = (r.top + r.bottom) / 2;
+  const hw = ((r.right - r.left) * factor) / 2;
+  const hh = ((r.bottom - r.top) * factor) / 2;
+  return rect(cx - hw, cy - hh, cx + hw, cy + hh);
+}
+
+/** The settings' user zoom as the cropper can show it. */
+export function zoomOfSettings(configs: TransformConfigs): number {
+  const zoom = configs.scaleUser;
+  return Number.isFinite(zoom) ? clamp(zoom, MIN_ZOOM, MAX_ZOOM) : MIN_ZOOM;
+}
+
+/**
+ * The image pixels settings put in the frame. With `cropRectBeforeZoom` their crop rectangle is
+ * the frame before the user's zoom, so the framed part is it shrunk by that zoom about its centre;
+ * otherwise it is the framed part itself.
+ */
+export function framedRectOfSettings(configs: TransformConfigs, cropRectBeforeZoom: boolean): Rect {
+  return cropRectBeforeZoom
+    ? scaledAboutCentre(configs.cropRect, 1 / zoomOfSettings(configs))
+    : configs.cropRect;
+}
+
 /** The editor's record of the crop on screen, in the shared transform settings. */
 export function transformOfCrop(options: {
   area: Area;
@@ -46,11 +77,14 @@ export function transformOfCrop(options: {
   zoom: number;
   offset: { x: number; y: number };
   ratio: number;
+  /** The crop rectangle is the frame before the zoom (see `framedRectOfSettings`). */
+  cropRectBeforeZoom?: boolean;
 }): TransformConfigs {
   const { area } = options;
+  const framed = rect(area.x, area.y, area.x + area.width, area.y + area.height);
   return {
     angle: 0,
-    cropRect: rect(area.x, area.y, area.x + area.width, area.y + area.height),
+    cropRect: options.cropRectBeforeZoom ? scaledAboutCentre(framed, options.zoom) : framed,
     originalSize: options.image,
     cropEditorScreenRatio: 1,
     scaleUser: options.zoom,
@@ -107,8 +141,13 @@ function RatioGlyph({ value }: { value: number }): ReactNode {
 export interface FreeCropEditorProps {
   bytes: Uint8Array;
   image: Size;
-  /** The previous edit to start from. */
+  /** The edit to start from; none starts on the whole image at zoom 1.2. */
   transformConfigs: TransformConfigs | null;
+  /**
+   * The settings' crop rectangle is the frame before the user's zoom (`scaleUser`), both in what the
+   * editor starts from and in what it hands back; otherwise it is the framed pixels.
+   */
+  cropRectBeforeZoom?: boolean;
   /** The ratio selected at the start. */
   initialRatio: number;
   /** Ratio buttons to offer; none leaves only the action row. */
@@ -138,14 +177,17 @@ export interface FreeCropEditorProps {
 export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
   const { image } = props;
   const start = props.transformConfigs;
-  const startAspect = hasArea(start)
-    ? (start.cropRect.right - start.cropRect.left) / (start.cropRect.bottom - start.cropRect.top)
+  const beforeZoom = props.cropRectBeforeZoom === true;
+  const startFrame = hasArea(start) ? framedRectOfSettings(start, beforeZoom) : null;
+  const startAspect = startFrame
+    ? (startFrame.right - startFrame.left) / (startFrame.bottom - startFrame.top)
     : null;
   const [selected, setSelected] = useState(props.initialRatio);
   const [aspect, setAspect] = useState(() => cropAspectOf(props.initialRatio, image, startAspect));
   const [crop, setCrop] = useState({ x: 0, y: 0 });
-  // A previous crop sets its own zoom; a fresh edit starts on the whole image at 1.2.
-  const startZoom = hasArea(start) ? 1 : 1.2;
+  // The zoom "重置" comes back to: the settings' own when their crop rectangle is taken before it,
+  // 1 for settings of framed pixels, and 1.2 over the whole image without settings.
+  const startZoom = !startFrame || !start ? FRESH_ZOOM : beforeZoom ? zoomOfSettings(start) : MIN_ZOOM;
   const [zoom, setZoom] = useState(startZoom);
   const [area, setArea] = useState<Area | null>(null);
   const [generation, setGeneration] = useState(0);
@@ -203,7 +245,14 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
     props.onConfirmStarted?.();
     try {
       const out = await renderCrop(props.bytes, area, props.maxOutputSide);
-      const configs = transformOfCrop({ area, image, zoom, offset: crop, ratio: selected });
+      const configs = transformOfCrop({
+        area,
+        image,
+        zoom,
+        offset: crop,
+        ratio: selected,
+        cropRectBeforeZoom: beforeZoom,
+      });
       await props.onComplete(out, configs);
     } catch (error) {
       Log.d(`完成操作失败: ${String(error)}`);
@@ -230,18 +279,18 @@ export function FreeCropEditor(props: FreeCropEditorProps): ReactNode {
           zoom={zoom}
           aspect={shaped ? shaped.width / shaped.height : aspect}
           cropSize={shaped ?? undefined}
-          minZoom={1}
-          maxZoom={6}
+          minZoom={MIN_ZOOM}
+          maxZoom={MAX_ZOOM}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
           initialCroppedAreaPixels={
-            hasArea(start) && generation === 0
+            startFrame && generation === 0
               ? {
-                  x: start.cropRect.left,
-                  y: start.cropRect.top,
-                  width: start.cropRect.right - start.cropRect.left,
-                  height: start.cropRect.bottom - start.cropRect.top,
+                  x: startFrame.left,
+                  y: startFrame.top,
+                  width: startFrame.right - startFrame.left,
+                  height: startFrame.bottom - startFrame.top,
                 }
               : undefined
           }
