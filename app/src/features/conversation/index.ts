@@ -70,7 +70,11 @@ export {
   friendChatHistorySearchProvider,
   searchRuntimeGatewayProvider,
 } from './state/chat_history_search_providers';
-export { c2cConversationId, chatMessagesProvider } from './state/chat_messages_provider';
+export {
+  ChatMessagesProviderExtension,
+  c2cConversationId,
+  chatMessagesProvider,
+} from './state/chat_messages_provider';
 export { type ChatMessagesState, TYPING_START, TYPING_STOP } from './state/chat_messages_state';
 export { ConversationList, conversationListProvider } from './state/conversation_list_provider';
 export { ConversationListState, StrangerMessageInfo } from './state/conversation_list_state';

@@ -21,6 +21,7 @@ import {
   ChatBubble,
   ChatBubbleMenuController,
   ChatInput,
+  ChatMessagesProviderExtension,
   c2cConversationId,
   chatMessagesProvider,
   conversationListProvider,
@@ -144,14 +145,20 @@ function useConversationHolder(props: BodyProps) {
       .catch((error) => Log.e('初始化聊天失败', { error }));
     return () => {
       shown = false;
-      holder.setConversationVisible(false);
-      holder.markAsRead();
+      // The holder as it is now (it may have been built again since), before this page lets it go.
+      const closing = ChatMessagesProviderExtension.getConversationNotifier(
+        { read: (target) => readProvider(store, target) },
+        props.conversationId,
+      );
+      closing?.setConversationVisible(false);
+      closing?.markAsRead();
       release();
       void readProvider(store, conversationListProvider.notifier).refreshConversationsSilently();
     };
   }, [
     store,
     provider,
+    props.conversationId,
     props.userId,
     props.userName,
     props.userAvatar,

@@ -34,7 +34,11 @@ import { reportEventReporterProvider } from '@/services/reporting/report_event_r
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { wireImClient } from '@/shell/wiring/im_wiring';
 import { chatCardShareUseCaseProvider } from '../data/chat_peer_gateways';
-import { type ChatImageSource, chatMessagesProvider } from './chat_messages_provider';
+import {
+  type ChatImageSource,
+  ChatMessagesProviderExtension,
+  chatMessagesProvider,
+} from './chat_messages_provider';
 import { TYPING_MARKER, TYPING_START, TYPING_STOP } from './chat_messages_state';
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -61,7 +65,7 @@ let sdk: MemoryImSdk;
 let prefs: MirroredPreferences;
 let greet: GreetStub;
 let files: MemoryAppFileSystem;
-let replies: { query: string; receiver: string; fail: boolean }[];
+let replies: { query: string; receiver: string; sender: string; fail: boolean }[];
 let failReply: boolean;
 let pushes: string[];
 let activities: string[];
@@ -78,8 +82,8 @@ function newStore(extra: Override[] = []): AppStore {
       chatMessageRetryStoreProvider.overrideWithValue(retry),
       strangerGreetGatewayProvider.overrideWithValue(greet as unknown as StrangerGreetGateway),
       ocChatReplyGatewayProvider.overrideWithValue({
-        triggerReply: async (_p: boolean, _s: boolean, query: string, receiver: string) => {
-          replies.push({ query, receiver, fail: failReply });
+        triggerReply: async (_p: boolean, _s: boolean, query: string, receiver: string, sender: string) => {
+          replies.push({ query, receiver, sender, fail: failReply });
           if (failReply) throw new Error('reply down');
         },
       } as never),
@@ -159,6 +163,20 @@ const sendOptions = () =>
 function seedHistory(count: number, peer = 'peer') {
   for (let i = 1; i <= count; i++) sdk.seedText(peer, 'me', `第${i}条`);
 }
+
+describe('the holder of a closing page', () => {
+  it('is the live holder, read without watching; none once the container is gone', async () => {
+    const { holder, store, unlisten } = await open();
+    const ref = { read: ((target: never) => readProvider(store, target)) as never };
+    expect(ChatMessagesProviderExtension.getConversationNotifier(ref, 'c2c_peer')).toBe(holder);
+    unlisten();
+    await settle();
+    // Nobody watched it: the read kept nothing alive.
+    expect(ChatMessagesProviderExtension.getConversationNotifier(ref, 'c2c_peer')).not.toBe(holder);
+    disposeAppStore(store);
+    expect(ChatMessagesProviderExtension.getConversationNotifier(ref, 'c2c_peer')).toBeNull();
+  });
+});
 
 describe('history', () => {
   it('loads pages of 20, newest first, until a page finds nothing', async () => {
@@ -277,7 +295,9 @@ describe('roads', () => {
     expect(await holder.sendMessage('你好呀')).toBe(true);
     expect(sentTexts().length > 0).toBe(expected.im);
     expect(greet.greets.length > 0).toBe(expected.greet);
-    expect(replies.map((r) => r.receiver)).toEqual(expected.reply ? [expected.reply] : []);
+    expect(replies.map((r) => [r.receiver, r.sender])).toEqual(
+      expected.reply ? [[expected.reply, 'me']] : [],
+    );
     const [first] = state().messages;
     expect(first.textElem?.text).toBe('你好呀');
     expect(state().sendingMessageIds.size + state().failedMessageIds.size).toBe(0);

@@ -1,6 +1,6 @@
 import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { chatMessageSyncGatewayProvider } from '@/core/events/app_event_providers';
-import { family, Notifier, notifierProvider } from '@/core/state';
+import { family, Notifier, notifierProvider, type Ref } from '@/core/state';
 import { KeyedWriteQueue } from '@/core/utils/keyed_write_queue';
 import { Log } from '@/core/utils/log';
 import { TextSet } from '@/core/utils/text_set';
@@ -645,7 +645,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
    */
   private async _requestOcReply(ctx: SendContext, query: string): Promise<void> {
     const preview = this._safeState().isPreview;
-    await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(ctx.peer));
+    await this._ocChatReplyGateway.triggerReply(preview, !preview, query, ocIdOf(ctx.peer), ctx.userId);
   }
 
   /** As `_requestOcReply`, answering whether the reply was taken. */
@@ -1042,3 +1042,15 @@ export const chatMessagesProvider = family(
     notifierProvider(() => new ChatMessages(conversationId), { name: 'chatMessagesProvider' }),
   { name: 'chatMessagesProvider' },
 );
+
+/** The holder of a conversation for callers that must not watch it (a page that is closing). */
+export const ChatMessagesProviderExtension = {
+  /** Read without watching; null when it cannot be had. */
+  getConversationNotifier(ref: { read: Ref['read'] }, conversationId: string): ChatMessages | null {
+    try {
+      return ref.read(chatMessagesProvider(conversationId).notifier);
+    } catch {
+      return null;
+    }
+  },
+};

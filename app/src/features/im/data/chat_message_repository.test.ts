@@ -296,18 +296,20 @@ describe('OcChatReplyGateway', () => {
   it('sends the reply request; a code of text 200 succeeds and 500 fails with its code', async () => {
     const gateway = new OcChatReplyGateway(createTestAppClient(server));
     server.setDefault((_q, r) => sendJson(r, 200, { code: '200', message: 'ok' }));
-    await gateway.triggerReply(false, true, '你好', 'oc1');
-    expect(JSON.parse(server.requests[0]!.body)).toEqual({
-      query: '你好',
-      receiver_id: 'oc1',
-      receiver_type: 'oc',
-      sender_type: 'user',
-      is_async: true,
-      is_preview: false,
-      need_schedule: true,
-    });
+    await gateway.triggerReply(false, true, '你好', 'oc1', 'u9');
+    // The keys in the order the service documents.
+    expect(Object.entries(JSON.parse(server.requests[0]!.body))).toEqual([
+      ['query', '你好'],
+      ['receiver_id', 'oc1'],
+      ['receiver_type', 'oc'],
+      ['sender_id', 'u9'],
+      ['sender_type', 'user'],
+      ['is_async', true],
+      ['is_preview', false],
+      ['need_schedule', true],
+    ]);
     server.setDefault((_q, r) => sendJson(r, 200, { code: 500, message: '角色忙' }));
-    const failure = gateway.triggerReply(false, true, '你好', 'oc1');
+    const failure = gateway.triggerReply(false, true, '你好', 'oc1', 'u9');
     await expect(failure).rejects.toMatchObject({ message: '角色忙', bizCode: 500 });
   });
 });

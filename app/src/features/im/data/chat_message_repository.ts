@@ -198,10 +198,7 @@ export class ChatMessageRepository {
   }
 }
 
-/**
- * Asks the service to let an OC answer the user; the answer comes later as an IM message. The
- * sender is the session's user, so the body names none.
- */
+/** Asks the service to let an OC answer the user; the answer comes later as an IM message. */
 export class OcChatReplyGateway {
   constructor(private readonly client: HttpClient) {}
 
@@ -210,6 +207,7 @@ export class OcChatReplyGateway {
     needSchedule: boolean,
     query: string,
     receiverId: string,
+    senderId: string,
   ): Promise<void> {
     let envelope: BaseResponse<unknown>;
     try {
@@ -217,6 +215,7 @@ export class OcChatReplyGateway {
         query,
         receiver_id: receiverId,
         receiver_type: 'oc',
+        sender_id: senderId,
         sender_type: 'user',
         is_async: true,
         is_preview: isPreview,

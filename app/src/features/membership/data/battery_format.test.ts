@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { _formatOrderTime, formatServerTime, formatYuan, formatYuanShort } from './battery_format';
+import {
+  _formatOrderTime,
+  formatQuotedYuan,
+  formatServerTime,
+  formatYuan,
+  formatYuanShort,
+} from './battery_format';
 
 describe('money from integer hundredths', () => {
   it.each<[bigint, string, string]>([
@@ -12,6 +18,27 @@ describe('money from integer hundredths', () => {
   ])('%s', (hundredths, fixed, short) => {
     expect(formatYuan(hundredths)).toBe(fixed);
     expect(formatYuanShort(hundredths)).toBe(short);
+  });
+});
+
+describe('a quoted price in yuan', () => {
+  it.each<[number | null, string]>([
+    [9.9, '9.90'],
+    [6, '6.00'],
+    [0.01, '0.01'],
+    [0, '0.00'],
+    [-0.05, '0.00'],
+    [null, '0.00'],
+    [Number.POSITIVE_INFINITY, '0.00'],
+  ])('%s reads %s', (yuan, shown) => {
+    expect(formatQuotedYuan(yuan)).toBe(shown);
+  });
+
+  it('reads every quote of whole hundredths as those hundredths', () => {
+    // Every total up to 2000 yuan, and a few far larger.
+    const totals = [...Array.from({ length: 200001 }, (_, i) => i + 1), 123456789012, 4503599627370];
+    const wrong = totals.filter((n) => formatQuotedYuan(n / 100) !== formatYuan(BigInt(n)));
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -5,6 +5,16 @@ export function formatYuan(hundredths: bigint): string {
   return `${negative ? '-' : ''}${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
 }
 
+/**
+ * A quoted price in yuan with exactly two decimals; none, 0 and below read "0.00". A quote is whole
+ * hundredths divided by 100, so rounding back to hundredths gives them exactly.
+ */
+export function formatQuotedYuan(yuan: number | null): string {
+  return yuan !== null && Number.isFinite(yuan) && yuan > 0
+    ? formatYuan(BigInt(Math.round(yuan * 100)))
+    : '0.00';
+}
+
 /** Yuan in the shortest form with at least one decimal: 2900 → "29.0", 990 → "9.9", 1 → "0.01". */
 export function formatYuanShort(hundredths: bigint): string {
   const [whole, cents] = formatYuan(hundredths).split('.');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
-import { type AppStore, createAppStore, listenProvider, readProvider } from '@/core/state';
+import { type AppStore, createAppStore, listenProvider, readFutureOnce, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ActivityCenterItem } from '@/features/invite';
 import type { BatteryGateway } from '@/features/membership/data/battery_gateway';
@@ -20,7 +20,12 @@ import {
   RechargeRecordStatus,
 } from './battery_orders_provider';
 import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
-import { batteryQuoteInputProvider, quotedTotalOf, shownTotalOf } from './battery_purchase_provider';
+import {
+  batteryPriceProvider,
+  batteryQuoteInputProvider,
+  quotedPriceOf,
+  shownPriceOf,
+} from './battery_purchase_provider';
 import {
   BatteryBillType,
   batteryTransactionsProvider,
@@ -181,6 +186,84 @@ describe('membership', () => {
   });
 });
 
+describe('battery price quotes', () => {
+  class Exception extends Error {
+    override name = 'Exception';
+  }
+
+  it.each<
+    [
+      string,
+      BatteryGateway['calculatePrice'],
+      { success: boolean; price: number; errorMessage: string | null },
+    ]
+  >([
+    ['990 hundredths', async () => ({ totalPrice: 990n }), { success: true, price: 9.9, errorMessage: null }],
+    ['a free quote', async () => ({ totalPrice: 0n }), { success: true, price: 0, errorMessage: null }],
+    [
+      'a refusal',
+      async () => Promise.reject(new BusinessException('暂不可购买', null)),
+      { success: false, price: 0, errorMessage: '暂不可购买' },
+    ],
+    [
+      'a refusal without a message',
+      async () => Promise.reject(new BusinessException('', null)),
+      { success: false, price: 0, errorMessage: '价格计算失败' },
+    ],
+    [
+      'a message behind "Exception: "',
+      async () => Promise.reject(new Exception('库存 Exception: 不足')),
+      { success: false, price: 0, errorMessage: '库存 Exception: 不足' },
+    ],
+    [
+      'an internal error',
+      async () => Promise.reject(new TypeError('message must be a text')),
+      { success: false, price: 0, errorMessage: '价格计算失败' },
+    ],
+    [
+      'an empty failure',
+      async () => Promise.reject(''),
+      { success: false, price: 0, errorMessage: '价格计算失败' },
+    ],
+  ])('%s', async (_name, calculatePrice, expected) => {
+    const store = storeWith({ calculatePrice });
+    expect(await readFutureOnce(store, batteryPriceProvider(5n))).toEqual(expected);
+  });
+
+  it("the field's quote shares one still read for its quantity, and asks anew once that is gone", async () => {
+    vi.useFakeTimers();
+    const answers: Array<() => void> = [];
+    const calculatePrice = vi.fn(
+      (quantity: bigint) =>
+        new Promise<{ totalPrice: bigint }>((resolve) =>
+          answers.push(() => resolve({ totalPrice: quantity * 100n })),
+        ),
+    );
+    const store = storeWith({
+      calculatePrice: calculatePrice as unknown as BatteryGateway['calculatePrice'],
+    });
+    const provider = batteryQuoteInputProvider('membership');
+    const stop = listenProvider(store, provider, () => {});
+    const input = readProvider(store, provider.notifier);
+
+    const other = readFutureOnce(store, batteryPriceProvider(5n));
+    const elsewhere = readFutureOnce(store, batteryPriceProvider(7n));
+    input.setText('5');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calculatePrice.mock.calls).toEqual([[5n], [7n]]);
+    for (const answer of answers) answer();
+    await flush();
+    expect(await other).toMatchObject({ price: 5 });
+    expect(await elsewhere).toMatchObject({ price: 7 });
+    expect(quotedPriceOf(readProvider(store, provider))).toBe(5);
+
+    input.setText('5');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calculatePrice.mock.calls).toEqual([[5n], [7n], [5n]]);
+    stop();
+  });
+});
+
 describe('custom quantity quotes', () => {
   it('caps at 10000, debounces 300 ms, keeps the last price through the debounce and drops a stale quantity', async () => {
     vi.useFakeTimers();
@@ -216,41 +299,41 @@ describe('custom quantity quotes', () => {
       quantity: 60n,
       price: { status: 'loading' },
     });
-    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
+    expect(quotedPriceOf(readProvider(store, provider))).toBeNull();
     pending.get('60')?.(600n);
     await flush();
     expect(readProvider(store, provider)).toMatchObject({
       text: '60',
       quantity: 60n,
-      price: { status: 'data', value: 600n },
+      price: { status: 'data', value: 6 },
     });
-    expect(quotedTotalOf(readProvider(store, provider))).toBe(600n);
+    expect(quotedPriceOf(readProvider(store, provider))).toBe(6);
     // A new quantity: through the debounce the last price stays on screen, not yet "购买"-able.
     input.setText('6');
     await vi.advanceTimersByTimeAsync(299);
-    expect(readProvider(store, provider).price).toMatchObject({ status: 'data', value: 600n });
-    expect(shownTotalOf(readProvider(store, provider))).toBe(600n);
-    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
+    expect(readProvider(store, provider).price).toMatchObject({ status: 'data', value: 6 });
+    expect(shownPriceOf(readProvider(store, provider))).toBe(6);
+    expect(quotedPriceOf(readProvider(store, provider))).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(readProvider(store, provider).price?.status).toBe('loading');
     pending.get('6')?.(60n);
     await flush();
-    expect(quotedTotalOf(readProvider(store, provider))).toBe(60n);
+    expect(quotedPriceOf(readProvider(store, provider))).toBe(0.6);
     // The same quantity again is asked again, its quote standing until the request goes out.
     input.setText('06');
     await vi.advanceTimersByTimeAsync(299);
     expect(calculatePrice).toHaveBeenCalledTimes(3);
-    expect(quotedTotalOf(readProvider(store, provider))).toBe(60n);
+    expect(quotedPriceOf(readProvider(store, provider))).toBe(0.6);
     await vi.advanceTimersByTimeAsync(1);
     expect(calculatePrice).toHaveBeenCalledTimes(4);
     expect(calculatePrice).toHaveBeenLastCalledWith(6n);
     pending.get('6')?.(70n);
     await flush();
-    expect(quotedTotalOf(readProvider(store, provider))).toBe(70n);
+    expect(quotedPriceOf(readProvider(store, provider))).toBe(0.7);
 
     input.setText('0');
     expect(readProvider(store, provider)).toMatchObject({ quantity: null, price: null });
-    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
+    expect(quotedPriceOf(readProvider(store, provider))).toBeNull();
     // Too long for a 64-bit integer: unreadable, so no quantity, no cap and no quote.
     input.setText('99999999999999999999999');
     expect(readProvider(store, provider)).toMatchObject({
@@ -278,7 +361,7 @@ describe('custom quantity quotes', () => {
     await flush();
     expect(errors).toEqual(['暂不可购买']);
     expect(readProvider(store, provider).price?.status).toBe('error');
-    expect(quotedTotalOf(readProvider(store, provider))).toBeNull();
+    expect(quotedPriceOf(readProvider(store, provider))).toBeNull();
     stop();
   });
 });

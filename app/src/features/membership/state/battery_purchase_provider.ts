@@ -1,6 +1,6 @@
-import { userMessageOf } from '@/core/exceptions/app_exception';
-import { AsyncValue, family, futureProvider, Notifier, NotifierProvider } from '@/core/state';
-import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
+import { AppException } from '@/core/exceptions/app_exception';
+import { AsyncValue, family, futureProvider, Notifier, NotifierProvider, readFutureOnce } from '@/core/state';
+import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { BatteryPackageListModel } from '@/features/membership/data/battery_models';
 
 /** The fixed packages, fetched anew by each screen that opens; a failure is an empty list. */
@@ -13,30 +13,46 @@ export const batteryPackagesProvider = futureProvider<BatteryPackageListModel>(
   { name: 'batteryPackagesProvider', autoDispose: true },
 );
 
-/** A quote of one quantity: the total in hundredths of a yuan, or the failure's readable message. */
+/** A quote: the total in yuan, or 0 and the failure's message. */
 export type BatteryPriceResult =
-  | { readonly success: true; readonly quantity: bigint; readonly totalPrice: bigint }
-  | { readonly success: false; readonly quantity: bigint; readonly errorMessage: string };
+  | { readonly success: true; readonly price: number; readonly errorMessage: null }
+  | { readonly success: false; readonly price: 0; readonly errorMessage: string };
 
-/** The quote of a quantity; never rejects. */
-export function quoteBattery(gateway: BatteryGateway, quantity: bigint): Promise<BatteryPriceResult> {
-  return gateway.calculatePrice(quantity).then(
-    (quote): BatteryPriceResult => ({ success: true, quantity, totalPrice: quote.totalPrice }),
-    (error): BatteryPriceResult => ({
-      success: false,
-      quantity,
-      errorMessage: userMessageOf(error, '价格计算失败'),
-    }),
-  );
+const QUOTE_FAILED = '价格计算失败';
+
+/**
+ * What a failed quote says: an app exception's message; another failure's text only when it is a
+ * message behind "Exception: " (any other text is an internal detail); else "价格计算失败".
+ */
+function quoteFailureMessage(error: unknown): string {
+  if (error instanceof AppException) return error.message === '' ? QUOTE_FAILED : error.message;
+  const text = String(error);
+  const message = text.startsWith('Exception: ') ? text.slice('Exception: '.length) : '';
+  return message === '' ? QUOTE_FAILED : message;
 }
 
-/** One quote per quantity while someone reads it. */
+/** One quote per quantity while someone reads it; never rejects. Each computation asks anew. */
 export const batteryPriceProvider = family(
   (quantity: bigint) =>
-    futureProvider<BatteryPriceResult>((ref) => quoteBattery(ref.watch(batteryGatewayProvider), quantity), {
-      name: 'batteryPriceProvider',
-      autoDispose: true,
-    }),
+    futureProvider<BatteryPriceResult>(
+      (ref) =>
+        ref
+          .watch(batteryGatewayProvider)
+          .calculatePrice(quantity)
+          .then(
+            (quote): BatteryPriceResult => ({
+              success: true,
+              price: Number(quote.totalPrice) / 100,
+              errorMessage: null,
+            }),
+            (error): BatteryPriceResult => ({
+              success: false,
+              price: 0,
+              errorMessage: quoteFailureMessage(error),
+            }),
+          ),
+      { name: 'batteryPriceProvider', autoDispose: true },
+    ),
   { key: (quantity) => quantity.toString(), name: 'batteryPriceProvider' },
 );
 
@@ -46,25 +62,25 @@ export const QUOTE_DEBOUNCE_MS = 300;
 /**
  * The custom quantity field: its text, the quantity it asks for, and the quote shown: none without
  * a quantity, loading while a request is out, else the last answer (kept through the debounce of
- * a new quantity), which is the total in hundredths of a yuan of `pricedQuantity` or the failure.
+ * a new quantity), which is the total in yuan of `pricedQuantity` or the failure.
  */
 export interface BatteryQuoteInputState {
   readonly text: string;
   readonly quantity: bigint | null;
-  readonly price: AsyncValue<bigint> | null;
+  readonly price: AsyncValue<number> | null;
   /** The quantity `price` answers (or is asked) for. */
   readonly pricedQuantity: bigint | null;
 }
 
 /** The total the service stated for the field's quantity; null while none has, so nothing opens at a price it did not state. */
-export function quotedTotalOf(input: BatteryQuoteInputState): bigint | null {
+export function quotedPriceOf(input: BatteryQuoteInputState): number | null {
   return input.quantity !== null && input.pricedQuantity === input.quantity && input.price?.status === 'data'
     ? input.price.value
     : null;
 }
 
 /** The total on screen: the last quote that arrived, also while a new quantity waits for its own. */
-export function shownTotalOf(input: BatteryQuoteInputState): bigint | null {
+export function shownPriceOf(input: BatteryQuoteInputState): number | null {
   return input.quantity !== null && input.price?.status === 'data' ? input.price.value : null;
 }
 
@@ -125,10 +141,11 @@ export class BatteryQuoteInput extends Notifier<BatteryQuoteInputState> {
   private async quote(quantity: bigint, generation: number): Promise<void> {
     this.timer = null;
     this.state = { ...this.state, price: AsyncValue.loading(), pricedQuantity: quantity };
-    const result = await quoteBattery(this.ref.read(batteryGatewayProvider), quantity);
+    // Through the family: a request for a quantity whose quote is still out shares it.
+    const result = await readFutureOnce(this.ref.store, batteryPriceProvider(quantity));
     if (!this.ref.mounted || generation !== this.generation || this.state.quantity !== quantity) return;
     if (result.success) {
-      this.state = { ...this.state, price: AsyncValue.data(result.totalPrice) };
+      this.state = { ...this.state, price: AsyncValue.data(result.price) };
     } else {
       this.state = { ...this.state, price: AsyncValue.error(new Error(result.errorMessage)) };
       if (result.errorMessage !== '') this.onQuoteError(result.errorMessage);

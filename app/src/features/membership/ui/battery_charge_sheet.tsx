@@ -2,16 +2,15 @@ import type { ReactNode } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
-import { formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
+import { formatQuotedYuan, packageIconCount } from '@/features/membership/data/battery_format';
 import {
   batteryPackagesProvider,
-  quotedTotalOf,
+  quotedPriceOf,
 } from '@/features/membership/state/battery_purchase_provider';
 import { deliveryProvider, totalPriceOf } from '@/features/membership/state/delivery_provider';
 import {
   BatteryPurchaseBottomSheet,
   VipSubscribeBottomSheet,
-  yuanOf,
 } from '@/features/membership/ui/components/battery_purchase_sheets';
 import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
@@ -40,7 +39,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
       return;
     }
     // The price shown: 0 while no quote of this quantity has arrived.
-    BatteryPurchaseBottomSheet.show(context, input.quantity, yuanOf(quotedTotalOf(input) ?? 0n));
+    BatteryPurchaseBottomSheet.show(context, input.quantity, quotedPriceOf(input) ?? 0);
   };
 
   return (
@@ -158,7 +157,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
                   style={{ width: 16, height: 16 }}
                 />
               ) : (
-                formatYuan(quotedTotalOf(input) ?? 0n)
+                formatQuotedYuan(quotedPriceOf(input))
               )}
             </span>
             <button type="button" className={styles.chargeBuy} onClick={purchase}>

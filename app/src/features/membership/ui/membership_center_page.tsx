@@ -3,7 +3,7 @@ import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import { formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
+import { formatQuotedYuan, formatYuan, packageIconCount } from '@/features/membership/data/battery_format';
 import {
   type BatteryCheckinCalendarItemModel,
   BatteryCheckinCalendarStatus,
@@ -11,8 +11,8 @@ import {
 } from '@/features/membership/data/battery_models';
 import {
   batteryPackagesProvider,
-  quotedTotalOf,
-  shownTotalOf,
+  quotedPriceOf,
+  shownPriceOf,
 } from '@/features/membership/state/battery_purchase_provider';
 import { membershipProvider } from '@/features/membership/state/membership_provider';
 import {
@@ -208,9 +208,8 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  const total = quotedTotalOf(input);
-  const shown = shownTotalOf(input);
-  const ready = total !== null && total > 0n;
+  const price = quotedPriceOf(input);
+  const ready = price !== null && price > 0;
   return (
     <div className={styles.custom}>
       <div className={styles.customField}>
@@ -227,7 +226,7 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         {input.price?.status === 'loading' ? (
           <span className={styles.spin} role="status" aria-label="计算中" style={{ width: 16, height: 16 }} />
         ) : (
-          `¥${formatYuan(shown !== null && shown > 0n ? shown : 0n)}`
+          `¥${formatQuotedYuan(shownPriceOf(input))}`
         )}
       </span>
       <CustomButton
@@ -235,8 +234,8 @@ function CustomInput({ context }: { context: BuildContext | null }): ReactNode {
         size={ButtonSize.small}
         state={ready ? ButtonState.normal : ButtonState.disabled}
         onTap={() => {
-          if (context && ready && total !== null && input.quantity !== null) {
-            BatteryPurchaseBottomSheet.show(context, input.quantity, yuanOf(total));
+          if (context && ready && input.quantity !== null) {
+            BatteryPurchaseBottomSheet.show(context, input.quantity, price);
           }
         }}
       />
