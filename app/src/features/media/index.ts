@@ -58,7 +58,7 @@ export { PickerTopBar } from './ui/components/picker_top_bar';
 export { PostImage } from './ui/components/post_image';
 export { SelectedThumbnailItem, ThumbnailTile } from './ui/components/selected_thumbnail_item';
 export { useAlbumList } from './ui/components/use_album_list';
-export { asPhotoAsset } from './ui/editor_inputs';
+export { asPhotoAsset, freshEditTransform } from './ui/editor_inputs';
 export {
   type CropScene,
   clampScale,

@@ -2,15 +2,18 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { usePopScope } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
-import type { Size } from '@/core/utils/geometry';
-import { ImageCropRectHelper } from '@/core/utils/image_crop_rect_helper';
 import { Log } from '@/core/utils/log';
-import { asPhotoAsset, EditorPlaceholder, FreeCropEditor, imageUploaderProvider } from '@/features/media';
+import {
+  asPhotoAsset,
+  EditorPlaceholder,
+  FreeCropEditor,
+  freshEditTransform,
+  imageUploaderProvider,
+} from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
 import { ImagePlatform } from '@/services/image/image_platform';
-import type { TransformConfigs } from '@/services/image/transform_configs';
 import { PhotoLibraries } from '@/services/photo_library/photo_library';
 
 /** The crop is written at most this many pixels a side. */
@@ -20,23 +23,6 @@ const SIMPLE_CROP_OUTPUT_SIDE = 2000;
 export function ratioLabel(ratio: number): string {
   const text = String(ratio);
   return `${text.includes('.') ? text : ratio.toFixed(1)}:1`;
-}
-
-/** The crop the editor opens on: the largest centred rectangle of `ratio` in the photo. */
-export function initialCropTransform(size: Size, ratio: number): TransformConfigs {
-  return {
-    angle: 0,
-    cropRect: ImageCropRectHelper.createInitialCropRect(size, ratio),
-    originalSize: size,
-    cropEditorScreenRatio: 1,
-    scaleUser: 1.2,
-    scaleRotation: 1,
-    aspectRatio: ratio,
-    flipX: false,
-    flipY: false,
-    offset: { dx: 0, dy: 0 },
-    cropMode: 'rectangular',
-  };
 }
 
 /** The empty bar over the crop view: the standard bar height, nothing in it. */
@@ -106,7 +92,7 @@ export default function SimpleCropEditorPage(props: RoutePageProps<'/media/simpl
   });
   const width = asset?.width ?? 0;
   const height = asset?.height ?? 0;
-  const transform = useMemo(() => initialCropTransform({ width, height }, ratio), [width, height, ratio]);
+  const transform = useMemo(() => freshEditTransform({ width, height }, ratio), [width, height, ratio]);
   // The crop view opens on the page's one ratio.
   useEffect(() => {
     if (showing) Log.d(`第一次编辑，设置${ratioLabel(ratio)}比例`);
