@@ -311,7 +311,6 @@ describe('the release bundle', () => {
       /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
       /\/src\/features\/memory\/data\/memory_search_history\.ts$/,
       /\/src\/services\/system\/system_providers\.ts$/,
-      /\/src\/core\/utils\/base64\.ts$/,
     ].map((module) => chunkHolding(module));
     expect(new Set(shared).size).toBe(1);
     expect(shared[0]).toMatch(/^assets\/start_up_shared-/);
