@@ -66,6 +66,63 @@ function withPictureOf(entry: ExpressionData, other: ExpressionData): Expression
   });
 }
 
+/**
+ * What an entry's upload state lays over its picture: the ring while it uploads, the failure with
+ * "重试" when it failed, and the close button for either. The lifted copy carries them too, without
+ * handlers: it only follows the finger.
+ */
+function ExpressionStatusLayers(props: {
+  entry: ExpressionData;
+  label: string;
+  onRetry?: () => void;
+  onRemove?: () => void;
+}): ReactNode {
+  const busy = props.entry.uploadStatus === ExpressionUploadStatus.uploading;
+  const failed = props.entry.uploadStatus === ExpressionUploadStatus.failed;
+  const live = props.onRetry !== undefined;
+  return (
+    <>
+      {busy ? (
+        <span
+          className={styles.veil}
+          role={live ? 'status' : undefined}
+          aria-label={live ? '上传中' : undefined}
+          style={{ borderRadius: 8 }}
+        >
+          <span className={styles.ring} />
+        </span>
+      ) : null}
+      {failed ? (
+        <span className={`${styles.veil} ${styles.failed}`} style={{ borderRadius: 8 }}>
+          <CustomIcon asset="assets/icon/image_error.svg" size={20} color="danger4" />
+          {live ? (
+            <button type="button" className={styles.retry} onClick={props.onRetry}>
+              重试
+            </button>
+          ) : (
+            <span className={styles.retry}>重试</span>
+          )}
+        </span>
+      ) : null}
+      {(busy || failed) && live ? (
+        <button
+          type="button"
+          className={styles.remove}
+          aria-label={`删除${props.label}`}
+          onClick={props.onRemove}
+        >
+          <CustomIcon asset="assets/icon/close.svg" size={14} color="white" />
+        </button>
+      ) : null}
+      {(busy || failed) && !live ? (
+        <span className={styles.remove}>
+          <CustomIcon asset="assets/icon/close.svg" size={14} color="white" />
+        </span>
+      ) : null}
+    </>
+  );
+}
+
 /** A Material shadow for an elevation; at 8 it is the raised card's three layers. */
 export function elevationShadow(elevation: number): string {
   const e = elevation / 8;
@@ -119,7 +176,7 @@ function LiftedPicture(props: { style: CSSProperties; children: ReactNode }): Re
  * remove), long-press drag to swap two pictures (names stay), and the way into the edit page.
  *
  * The grid shows a list of its own, taken from the form and taken again only when the count, an
- * image or a name changes there; its swaps change both, so they keep it.
+ * image, a name or an upload state changes there; its swaps change both, so they keep it.
  */
 export function DraggableExpressionGrid(): ReactNode {
   const context = useBuildContext();
@@ -179,7 +236,7 @@ export function DraggableExpressionGrid(): ReactNode {
       shown.current = [...latest];
       setGridExpressions(shown.current);
     }
-  }, [differs, form]);
+  }, [differs, watched, form]);
 
   const toast = (message: string) => context && Toast.showToast(context, message);
 
@@ -345,8 +402,6 @@ export function DraggableExpressionGrid(): ReactNode {
         {gridExpressions.map((entry, position) => {
           const dragging = lift?.from === position;
           const hovered = lift?.target === position;
-          const busy = entry.uploadStatus === ExpressionUploadStatus.uploading;
-          const failed = entry.uploadStatus === ExpressionUploadStatus.failed;
           return (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a position is a cell; pictures move between cells
@@ -364,6 +419,8 @@ export function DraggableExpressionGrid(): ReactNode {
                   height: side,
                   borderRadius: radius,
                   opacity: dragging || hovered ? 0.3 : 1,
+                  // The lifted picture's own cell dims at once; only a hovered target fades.
+                  transition: dragging ? 'none' : undefined,
                 }}
                 ref={(element) => {
                   if (element) cells.current.set(position, element);
@@ -379,33 +436,12 @@ export function DraggableExpressionGrid(): ReactNode {
                 >
                   {picture(entry)}
                 </button>
-                {busy ? (
-                  <span className={styles.veil} role="status" aria-label="上传中" style={{ borderRadius: 8 }}>
-                    <span className={styles.ring} />
-                  </span>
-                ) : null}
-                {failed ? (
-                  <span className={`${styles.veil} ${styles.failed}`} style={{ borderRadius: 8 }}>
-                    <CustomIcon asset="assets/icon/image_error.svg" size={20} color="danger4" />
-                    <button
-                      type="button"
-                      className={styles.retry}
-                      onClick={() => void retryUpload(positionOf(entry))}
-                    >
-                      重试
-                    </button>
-                  </span>
-                ) : null}
-                {busy || failed ? (
-                  <button
-                    type="button"
-                    className={styles.remove}
-                    aria-label={`删除${labelOf(position, entry)}`}
-                    onClick={() => form.removeExpression(positionOf(entry))}
-                  >
-                    <CustomIcon asset="assets/icon/close.svg" size={14} color="white" />
-                  </button>
-                ) : null}
+                <ExpressionStatusLayers
+                  entry={entry}
+                  label={labelOf(position, entry)}
+                  onRetry={() => void retryUpload(positionOf(entry))}
+                  onRemove={() => form.removeExpression(positionOf(entry))}
+                />
               </div>
               {position === 0 ? (
                 <span className={styles.defaultLabel} style={{ height: 25 * k, marginTop: 4 * k }}>
@@ -451,6 +487,7 @@ export function DraggableExpressionGrid(): ReactNode {
           }}
         >
           {picture(liftedEntry)}
+          <ExpressionStatusLayers entry={liftedEntry} label={labelOf(lift.from, liftedEntry)} />
         </LiftedPicture>
       ) : null}
     </section>
