@@ -189,6 +189,18 @@ describe('CustomTextField', () => {
     expect(screen.getByTestId('text-field-counter')).toHaveTextContent('1/10');
   });
 
+  it.each([
+    ['a one-line field', {}, 'a b'],
+    ['an expanding field, though not marked multi-line', { expands: true }, 'a\nb'],
+    ['a field of three lines', { maxLines: 3 }, 'a\nb'],
+  ])('%s keeps pasted line breaks only when it has many lines', async (_name, props, text) => {
+    const c = new TextEditingController('');
+    wrap(<CustomTextField controller={c} ariaLabel="f" {...props} />);
+    await userEvent.click(screen.getByRole('textbox', { name: 'f' }));
+    await userEvent.paste('a\nb');
+    expect(c.text).toBe(text);
+  });
+
   it('stops input at maxLength', async () => {
     const c = new TextEditingController('abcd');
     wrap(<CustomTextField controller={c} maxLength={5} ariaLabel="f" />);

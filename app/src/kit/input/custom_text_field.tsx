@@ -167,7 +167,8 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
       focusNode={focusNode}
       builder={builder}
       style={style}
-      multiline={isMultiline || (maxLines !== 1 && maxLines !== null && maxLines > 1)}
+      // No line bound (an expanding field included) is a field of many lines.
+      multiline={isMultiline || maxLines === null || maxLines > 1}
       maxLines={maxLines}
       minLines={minLines}
       expands={expands}
