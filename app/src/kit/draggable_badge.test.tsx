@@ -34,7 +34,9 @@ describe('badge text and width', () => {
     );
     const look = () => screen.getByTestId('b').querySelector('[data-drag] > span') as HTMLElement;
     expect(look().style.minWidth).toBe('20px');
-    expect(look().style.height).toBe('20px');
+    // A minimum: a larger font grows the badge instead of spilling out.
+    expect(look().style.minHeight).toBe('20px');
+    expect(look().style.height).toBe('');
     expect(look().style.borderRadius).toBe('10px');
     rerender(<DraggableBadge unreadCount={42} color="danger4" dismissDistance={100} testId="b" />);
     expect(look().style.minWidth).toBe('32px');

@@ -154,8 +154,8 @@ function BadgeLook({ props, isFeedback = false }: BadgeLookProps): ReactNode {
   const h = props.height ?? 20;
   const text = badgeText(props.unreadCount);
   const style: CSSProperties = {
+    // The height is a minimum: a larger font grows the badge rather than spilling out of it.
     minHeight: h,
-    height: h,
     borderRadius: h / 2,
     background: cssVar.color(color),
     boxShadow: shadow,
