@@ -563,9 +563,45 @@ test.describe('chat picture viewer', () => {
     await pinch(page, picture, 60, 10, 'vertical');
     await page.waitForTimeout(300);
     await expect(picture).toHaveAttribute('data-zoom', '0.80');
+    // The finger lifted last may still move after the other: that starts a drag, which springs
+    // back and gives the pictures their gestures again. The next pinch waits for them.
+    await expect(page.getByTestId('chat-image-preview')).toHaveAttribute('data-gestures', 'on');
     await pinch(page, picture, 20, 60, 'vertical');
     await expect.poll(async () => Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
     await expect(page.getByTestId('chat-image-preview')).toHaveAttribute('data-index', '0');
+  });
+
+  test('a drag that a second finger interrupts gives the picture back, and a pinch then zooms', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await quickTap((await pictures(page)).first());
+    const viewer = page.getByTestId('chat-image-preview');
+    const picture = viewer.locator('[data-page-index="0"]');
+    await expect(picture).toHaveAttribute('data-image-state', 'ready');
+    const box = (await viewer.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await touch('touchStart', [{ x, y, id: 0 }]);
+    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x, y: y + 15 * i, id: 0 }]);
+    await expect(viewer).toHaveAttribute('data-gestures', 'off');
+    await touch('touchStart', [
+      { x, y: y + 60, id: 0 },
+      { x, y: y - 60, id: 1 },
+    ]);
+    await touch('touchEnd', []);
+    await cdp.detach();
+    await expect(viewer).toHaveAttribute('data-gestures', 'on');
+    await pinch(page, picture, 20, 60, 'vertical');
+    await expect.poll(async () => Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
   });
 
   test("after a two-finger press, the finger left drags the picture away from the first finger's start", async ({

@@ -86,6 +86,11 @@ export class PreviewDragTracker {
 
   constructor(private readonly context: DragContext) {}
 
+  /** How many fingers are down. */
+  get fingers(): number {
+    return this.pointerCount;
+  }
+
   /** A page change ends any edge watch of the old page. */
   pageChanged(): void {
     this.lastZoomPositionY = null;

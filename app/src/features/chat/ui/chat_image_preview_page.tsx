@@ -205,6 +205,8 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const [index, setIndex] = useState(start);
   const [frame, setFrame] = useState<DragFrame>(RESTING_FRAME);
   const [gesturesDisabled, setGesturesDisabled] = useState(false);
+  const gesturesOff = useRef(gesturesDisabled);
+  gesturesOff.current = gesturesDisabled;
   const [popHeroIndex, setPopHeroIndex] = useState<number | null>(null);
   const latest = useRef({ index });
   latest.current = { index };
@@ -344,6 +346,10 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
       close();
     } else if (release === 'return') {
       springBack();
+    } else if (tracker.fingers === 0 && gesturesOff.current) {
+      // A drag that a second finger interrupted ends with no release of its own: the picture
+      // still goes back and gets its gestures again.
+      springBack();
     }
   };
 
@@ -379,7 +385,12 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const heroIndex = popHeroIndex ?? index;
   const count = model.messageIds.length;
   return (
-    <div className={styles.page} data-testid="chat-image-preview" data-index={index}>
+    <div
+      className={styles.page}
+      data-testid="chat-image-preview"
+      data-index={index}
+      data-gestures={gesturesDisabled ? 'off' : 'on'}
+    >
       <div
         className={styles.background}
         style={{ opacity: frame.opacity }}
