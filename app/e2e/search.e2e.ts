@@ -187,6 +187,68 @@ test.describe('search page', () => {
     await expect(panel.getByRole('article').first()).toBeVisible();
   });
 
+  test('result layout: both note grids inset 5; the tab row scrolls sideways; the load-more pill', async ({
+    page,
+    openApp,
+  }) => {
+    await openSearch(page, openApp);
+    await submit(page, 'ab');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    const firstCard = (panel: ReturnType<typeof results.getByRole>) =>
+      panel.getByTestId('search-note-grid').evaluate((grid) => {
+        const card = grid.querySelector('[data-testid="search-note-grid"] > * > * > *');
+        const box = card?.getBoundingClientRect();
+        const outer = grid.getBoundingClientRect();
+        return box
+          ? { left: box.left - outer.left, top: box.top - outer.top, width: (outer.width - 15) / box.width }
+          : null;
+      });
+    for (const tab of ['全部', '图文']) {
+      await results.getByRole('tab', { name: tab }).click();
+      const panel = results.getByRole('tabpanel');
+      await expect(panel.getByTestId('search-note-grid')).toBeVisible();
+      // 5 around the grid and 5 between its two columns leave each card half of the width less 15.
+      expect(await firstCard(panel)).toEqual({ left: 5, top: 5, width: 2 });
+    }
+
+    // Three short tabs fit at this width; a narrower row keeps them whole and scrolls instead.
+    const scrolled = await page.getByRole('tablist', { name: '搜索结果分类' }).evaluate((row) => {
+      row.style.width = '120px';
+      row.scrollLeft = 60;
+      const tabs = [...row.children].map((tab) => tab.getBoundingClientRect().height);
+      return { scrollLeft: row.scrollLeft, oneLine: tabs.every((h) => h === tabs[0]) };
+    });
+    expect(scrolled).toEqual({ scrollLeft: 60, oneLine: true });
+
+    // Page 2 of the picture tab is held until the pill has been measured.
+    let release: () => void = () => {};
+    await page.route(
+      (url) => url.pathname.endsWith('/api/search/all') && url.searchParams.get('page') === '2',
+      async (route) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.fallback();
+      },
+    );
+    const panel = results.getByRole('tabpanel');
+    await panel.getByTestId('search-result-scroller').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const pill = panel.getByRole('status', { name: '加载更多' });
+    await expect(pill).toBeVisible();
+    // The pill's box, as the turning ring's own box is that of its rotation.
+    const ring = await pill.evaluate((box) => {
+      const circle = box.querySelector('circle');
+      return {
+        size: box.getBoundingClientRect().width - 16,
+        stroke: circle ? getComputedStyle(circle).strokeWidth : '',
+        colour: circle ? getComputedStyle(circle).stroke : '',
+      };
+    });
+    expect(ring).toEqual({ size: 12, stroke: '2px', colour: AMBER });
+    release();
+    await expect(pill).toBeHidden();
+  });
+
   test('recent searches: newest first, delete mode, one and all deleted, kept per user over a reload', async ({
     page,
     openApp,

@@ -20,7 +20,8 @@ import {
   ButtonType,
   CustomButton,
 } from '@/kit/custom_button';
-import { CustomIcon } from '@/kit/custom_icon';
+import { NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
+import { ProgressRing } from '@/kit/loading/progress_ring';
 import { AdvancedRefreshHeader, PullToRefresh } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
@@ -95,7 +96,7 @@ function Placeholder({
 }): ReactNode {
   return (
     <div className={styles.centre}>
-      <CustomIcon asset="assets/images/no_image.png" size={80} />
+      <VlmImage source={NO_IMAGE_ASSET} width={80} height={80} fit="cover" />
       <p className={styles.statusText}>{text}</p>
       <CustomButton
         text={button}
@@ -160,7 +161,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
         <div className={styles.scroller} onScroll={onScroll} data-testid="search-result-scroller">
           {props.before}
           {state.notes.length > 0 ? (
-            <div className={styles.grid} data-testid="search-note-grid">
+            <div data-testid="search-note-grid">
               <NoteColumns
                 notes={state.notes}
                 heroTag={props.heroTag}
@@ -177,7 +178,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
       </PullToRefresh>
       {state.isLoadingMore ? (
         <span className={styles.morePill} role="status" aria-label="加载更多">
-          <RotatingLoadingCircle size={12} color="brandtext" />
+          <ProgressRing size={12} stroke={2} color="brandtext" fraction={null} />
         </span>
       ) : null}
     </>

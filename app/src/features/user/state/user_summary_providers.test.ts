@@ -66,7 +66,13 @@ describe('user summary', () => {
 
   it.each([
     ['an empty id, without asking', '', null, '用户ID不能为空'],
-    ['no user in the answer, without a message', 'u2', { code: 0, data: { users: [] } }, ''],
+    ['no user in the answer, without a message', 'u2', { code: 0, data: { users: [] } }, '加载用户信息失败'],
+    [
+      'no user in the answer, with an empty message',
+      'u2',
+      { code: 0, message: '', data: { users: [] } },
+      '加载用户信息失败',
+    ],
     [
       'no user in the answer, with its message',
       'u2',

@@ -20,8 +20,8 @@ export async function searchUserSummary(
   if (userId === '') return userSummaryNotFound('用户ID不能为空');
   try {
     const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
-    // An answer's own message stands even when empty; only a missing one takes the default.
-    if (!result.brief) return userSummaryNotFound(result.message ?? '加载用户信息失败');
+    // A blank message says nothing about why, so it takes the default too.
+    if (!result.brief) return userSummaryNotFound(result.message || '加载用户信息失败');
     const { username, avatar, isOc } = result.brief;
     return { found: true, username, avatar, isOc };
   } catch (error) {
