@@ -5,6 +5,10 @@ export { type EmojiGroupData, EmojiModel };
 
 /** What the kit needs of the emoji catalogue. */
 export interface EmojiCatalogSource {
+  /** The pickers' groups as loaded so far (none before the catalogue is loaded). */
+  readonly groups: EmojiGroupData[];
+  /** The pickers' groups once the catalogue is loaded; fails when it cannot load. */
+  loadGroups(): Promise<EmojiGroupData[]>;
   /** A copy of the group's emoji; empty for an unknown group. */
   getEmojisByGroupName(groupName: string): EmojiModel[];
   /** The emoji a whole token stands for, or null. */
@@ -20,6 +24,10 @@ export class StaticEmojiCatalog implements EmojiCatalogSource {
     private readonly emojis: EmojiModel[],
   ) {
     for (const e of emojis) this.byToken.set(e.getRegex(), e);
+  }
+
+  async loadGroups(): Promise<EmojiGroupData[]> {
+    return this.groups;
   }
 
   getEmojisByGroupName(groupName: string): EmojiModel[] {

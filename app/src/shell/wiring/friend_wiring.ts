@@ -11,9 +11,9 @@ import { rootServiceSteps } from '@/features/navigation';
 import { MentionCandidates } from '@/features/note';
 
 /**
- * The root view's step of the friend features: the friend stores and the mention candidates
- * follow the signed-in user, and the friend list and the application list live from the first
- * build on (the friend list loads at once for a signed-in user).
+ * The root view's step of the friend features: the friend stores follow the signed-in user, the
+ * mention candidates come from the share friends, and the friend list and the application list
+ * live from the first build on (the friend list loads at once for a signed-in user).
  */
 export function wireFriendServices(): void {
   let current: AppStore | null = null;
@@ -25,7 +25,6 @@ export function wireFriendServices(): void {
     current = store;
     const userId = () => readProvider(store, currentUserIdProvider);
     FriendGroupLocalStore.instance.currentUserId = userId;
-    MentionCandidates.owner = userId;
     // A source set by hand (the fixture build's fixed friends) stays.
     if (MentionCandidates.source === MentionCandidates.imSource) MentionCandidates.source = shareFriends;
     readProvider(store, friendProvider);

@@ -47,17 +47,29 @@ describe('note detail event binding', () => {
 });
 
 describe('mention candidates', () => {
-  afterEach(() => MentionCandidates.reset());
-
-  it('keeps a list for 30 s and answers an empty one when the source fails', async () => {
-    const source = vi.fn(async () => [new UserBriefInfo({ userId: 'u1', username: 'Mia' })]);
+  const source = MentionCandidates.source;
+  afterEach(() => {
     MentionCandidates.source = source;
-    expect((await MentionCandidates.load(1_000)).map((u) => u.username)).toEqual(['Mia']);
-    await MentionCandidates.load(20_000);
-    expect(source).toHaveBeenCalledTimes(1);
-    MentionCandidates.source = async () => {
-      throw new Error('down');
-    };
-    expect(await MentionCandidates.load(40_000)).toEqual([]);
+  });
+  const mia = [new UserBriefInfo({ userId: 'u1', username: 'Mia' })];
+  const bo = [new UserBriefInfo({ userId: 'u2', username: 'Bo' })];
+  const down = new Error('down');
+
+  it.each([
+    ['a failed load is not cached as an answer', [down, mia], [[], ['Mia']]],
+    ['an empty answer is not kept either', [[], mia], [[], ['Mia']]],
+    ['each load asks the source, whose own list decides its age', [mia, bo], [['Mia'], ['Bo']]],
+  ])('%s', async (_name, answers, names) => {
+    const queue = [...answers];
+    MentionCandidates.source = vi.fn(async () => {
+      const next = queue.shift();
+      if (next instanceof Error) throw next;
+      return next ?? [];
+    });
+    const seen: string[][] = [];
+    for (let i = 0; i < answers.length; i++) {
+      seen.push((await MentionCandidates.load()).map((u) => u.username));
+    }
+    expect(seen).toEqual(names);
   });
 });

@@ -62,6 +62,32 @@ describe('InAppChatBannerPayloadParser', () => {
   });
 
   it.each([
+    ['a float sender', '{"type":"chat","fromUserId":123.0}', '123.0', '未知用户'],
+    ['a 64-bit sender', '{"type":"chat","from":9007199254740993}', '9007199254740993', '未知用户'],
+    [
+      'a nested 64-bit sender',
+      '{"type":"chat","from_user":{"id":9007199254740993}}',
+      '{id: 9007199254740993}',
+      '未知用户',
+    ],
+    ['a float title', '{"type":"chat","from_user":"u1","title":2.50}', 'u1', '2.5'],
+    [
+      'a boolean type under a chat target',
+      '{"type":true,"push_target":"chat","from":"u1"}',
+      'u1',
+      '未知用户',
+    ],
+    ['a nested type', '{"type":{"kind":"chat"},"from":"u1","title":["名"]}', 'u1', '[名]'],
+  ])('%s reads as text', (_name, ext, sender, name) => {
+    const result = parser.parseResult(ext, '');
+    expect([result.status, result.payload?.fromUserId, result.payload?.fallbackUserName]).toEqual([
+      InAppChatBannerPayloadParseStatus.parsed,
+      sender,
+      name,
+    ]);
+  });
+
+  it.each([
     [{ desc: '', content: '内容' }, '推送描述', '内容'],
     [{}, '推送描述', '推送描述'],
     [{ message: ' 消息 ' }, '', '消息'],

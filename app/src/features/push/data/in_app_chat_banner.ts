@@ -1,5 +1,11 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  jsonToDisplayText,
+  parseJson,
+} from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
 import { InAppChatBannerBridge } from '@/features/push/data/in_app_chat_banner_bridge';
 
@@ -35,9 +41,8 @@ const SENDER_KEYS = [
 function textAt(json: JsonObject, key: string): string {
   const value: JsonValue | undefined = json[key];
   if (value === undefined || value === null) return '';
-  return (
-    typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
-  ).trim();
+  // The display form keeps a float's fraction (123.0) and writes 64-bit integers, which JSON.stringify cannot.
+  return jsonToDisplayText(value).trim();
 }
 
 function present(json: JsonObject, key: string): boolean {

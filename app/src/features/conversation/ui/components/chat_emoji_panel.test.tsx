@@ -3,7 +3,10 @@ import { animate } from 'motion/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from '@/core/platform/animation/curves';
-import { Scope, storeWithCatalog } from '@/kit/input/test_support';
+import { createAppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { installedEmojiCatalogProvider, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
+import { Scope, SMILE, storeWithCatalog, TEST_CATALOG } from '@/kit/input/test_support';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { useChatEmojiPanel } from './chat_input';
 
@@ -92,5 +95,35 @@ describe('the chat emoji panel', () => {
     act(() => runFrame(1100));
     expect(positions).toEqual([0, 300 * Curves.easeInOut(0.5), 300]);
     expect(frames).toHaveLength(0);
+  });
+
+  it('a catalogue installed while the panel is up fills its tabs and pages', async () => {
+    const store = createAppStore();
+    render(
+      <Scope store={store}>
+        <Panel controller={new TextEditingController()} positions={[]} />
+      </Scope>,
+    );
+    expect(screen.queryByRole('tab')).toBeNull();
+    act(() => {
+      readProvider(store, installedEmojiCatalogProvider.notifier).state = TEST_CATALOG;
+    });
+    expect(await screen.findByRole('tab', { name: '动物' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '微笑' })).toBeInTheDocument();
+  });
+
+  it('a catalogue that fails to load is warned about and leaves the panel without groups', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const failing = new StaticEmojiCatalog([], [SMILE]);
+    failing.loadGroups = () => Promise.reject(new Error('表情包读取失败'));
+    const store = createAppStore();
+    readProvider(store, installedEmojiCatalogProvider.notifier).state = failing;
+    render(
+      <Scope store={store}>
+        <Panel controller={new TextEditingController()} positions={[]} />
+      </Scope>,
+    );
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('表情包读取失败')));
+    expect(screen.queryByRole('tab')).toBeNull();
   });
 });

@@ -429,9 +429,25 @@ export function useChatEmojiPanel(
   testId: string,
 ): () => ReactNode {
   const catalog = useWatch(emojiCatalogSourceProvider);
-  const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
+  // What the catalogue holds already shows at once; the load fills in a catalogue still loading,
+  // and runs again when another catalogue is installed while the panel is up.
+  const [groups, setGroups] = useState<EmojiGroupData[]>(() => catalog.groups);
+  useEffect(() => {
+    let live = true;
+    catalog.loadGroups().then(
+      (loaded) => {
+        if (live) setGroups(loaded);
+      },
+      (error: unknown) => Log.w(`表情分组加载失败: ${error}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [catalog]);
   const [groupIndex, setGroupIndex] = useState(0);
   const pages = useMemo(() => new PageController(0), []);
+  // The pages take their groups when built, so a new group list builds them again.
+  const groupsKey = groups.map((g) => g.name).join('\n');
   return () => (
     <div className={styles.emojiPanel} data-testid={testId}>
       <EmojiGroupSelectorWidget
@@ -444,6 +460,7 @@ export function useChatEmojiPanel(
       />
       <div className={styles.emojiPages}>
         <EmojiPanelWidget
+          key={groupsKey}
           emojiGroups={groups}
           currentGroupIndex={groupIndex}
           controller={textController}

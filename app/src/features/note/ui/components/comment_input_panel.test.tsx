@@ -357,11 +357,9 @@ describe('sending with mentions', () => {
       new UserBriefInfo({ userId: '3', username: 'Mia Li' }),
     ];
     const source = MentionCandidates.source;
-    MentionCandidates.reset();
     MentionCandidates.source = async () => friends;
     onTestFinished(() => {
       MentionCandidates.source = source;
-      MentionCandidates.reset();
     });
     onSend = vi.fn<CommentSend>(async () => true);
     mountAppNavigator(

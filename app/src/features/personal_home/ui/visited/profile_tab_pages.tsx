@@ -38,7 +38,7 @@ function AsyncList<T>(props: {
     if (error !== undefined) Log.e(logLabel, { error });
   }, [error, logLabel]);
   if (value.status === 'loading') return <Loading size={48} />;
-  if (value.status === 'error') return <p className={styles.centre}>出错啦: {shownErrorText(value.error)}</p>;
+  if (value.status === 'error') return <div>出错啦: {shownErrorText(value.error)}</div>;
   return (
     <div className={styles.page} data-scroll-key={props.scrollKey}>
       {value.value.length === 0 ? <EmptyBlock /> : props.children(value.value)}
