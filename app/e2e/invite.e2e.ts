@@ -136,6 +136,9 @@ test.describe('invite poster and share sheet', () => {
     await openSignedIn(page, openApp, scenario, '/invite/friends/share');
     const poster = posterPage(page);
     await expect(poster.getByTestId('invite-code')).toHaveText('ADA8K2Q7');
+    // The code in 18 with no extra spacing between its letters.
+    await expect(poster.getByTestId('invite-code')).toHaveCSS('font-size', '18px');
+    await expect(poster.getByTestId('invite-code')).toHaveCSS('letter-spacing', 'normal');
     const qr = poster.getByTestId('invite-qr').first();
     await expect(qr).toBeVisible();
     // Read once the page has settled (the route slides in, a start-up toast may cover the code).
@@ -195,6 +198,26 @@ test.describe('invite poster and share sheet', () => {
       };
     });
     expect(await decodePngQr(page, png, area)).toBe('https://www.velmora.app/register?code=ADA8K2Q7');
+    // Above the avatar the poster is #FFD800 with the pattern's shapes darkening it here and there.
+    const band = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, 20 * 3);
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return null;
+      ctx.drawImage(bitmap, 0, 0);
+      const data = ctx.getImageData(0, 0, bitmap.width, 20 * 3).data;
+      let yellow = 0;
+      let darker = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i], data[i + 1], data[i + 2]];
+        if (r === 0xff && g === 0xd8 && b === 0x00) yellow++;
+        else if (r < 0xff && g < 0xd8) darker++;
+      }
+      return { yellow, darker };
+    }, png.toString('base64'));
+    expect(band?.yellow).toBeGreaterThan(0);
+    expect(band?.darker).toBeGreaterThan(0);
   });
 
   test('opened after the invite page, the poster takes the kept QR data over and logs it; its grey texts are #86909C', async ({

@@ -309,17 +309,38 @@ test.describe('note page', () => {
     await expect(count).toHaveText(String(before));
     await expect(bar.getByRole('button', { name: '取消点赞' })).toBeVisible();
 
+    // The note-folder list is asked for by the quick favourite (its default folder) and by each
+    // reload of the favourites' folders, never once more for the sheet.
+    let folderLists = 0;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (
+        request.method() === 'GET' &&
+        url.pathname === '/api/v2/self/favorite-folders' &&
+        url.searchParams.get('type') === 'note'
+      )
+        folderLists++;
+    });
     await bar.getByRole('button', { name: '收藏' }).click();
     const toast = page.getByText('收藏成功');
     await expect(toast).toBeVisible();
     await expect(page.getByText('更改收藏夹')).toBeVisible();
     await shot('favourite-toast');
+    // The default folder's look-up, then the favourites' reload after the sync.
+    await expect.poll(() => folderLists).toBe(2);
     await page.getByText('更改收藏夹').click();
     const sheet = page.getByRole('dialog', { name: '选择收藏夹' });
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('默认收藏夹');
     await expect(sheet).toContainText('灵感素材');
+    expect(folderLists).toBe(2);
     await shot('folder-sheet');
+    // Unchecking the only folder reloads the favourites' folders once, and the sheet shows them.
+    await sheet.getByRole('button', { name: '默认收藏夹' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '已取消收藏' })).toBeVisible();
+    expect(folderLists).toBe(3);
+    await expect(sheet.getByRole('button', { name: '默认收藏夹' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(sheet).toContainText('灵感素材');
   });
 
   test('a like on the note page sends one request and is still there after a reload', async ({

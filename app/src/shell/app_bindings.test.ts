@@ -25,6 +25,7 @@ describe('app store overrides', () => {
     await refresher.refreshNoteFolderPreview('fd_1');
     expect(folders).toHaveBeenCalledTimes(1);
     expect(preview).toHaveBeenCalledWith('fd_1');
+    expect(await refresher.shownNoteFolders()).toEqual([]);
   });
 
   it("lend the memory pages the personal favourites' folder refresh and folders", async () => {

@@ -76,11 +76,18 @@ export { AtMentionManager } from './ui/components/at_mention_manager';
 export { AtPanel } from './ui/components/at_panel';
 export { CommentInputUtils } from './ui/components/comment_input_sheet';
 export { ImageSlider, noteImageSizeProbe, precacheNoteCover } from './ui/components/image_slider';
-export { NoteContext, NoteHeader, Tags } from './ui/components/note_body_views';
+export {
+  AppendixView,
+  NoteContext,
+  NoteHeader,
+  noteReferenceActions,
+  Tags,
+} from './ui/components/note_body_views';
 export { type CardRect, NoteCard } from './ui/components/note_card';
 export { coverAspectRatio, noteCardLookOf, searchNoteRatioKey } from './ui/components/note_card_parts';
 export { NoteColumns } from './ui/components/note_columns';
 export { NoteHeroUtils } from './ui/components/note_hero_utils';
+export { NotePageIndicator } from './ui/components/note_page_indicator';
 export { NoteRevealTransition } from './ui/components/note_reveal_transition';
 export { default as noteViewsStyles } from './ui/components/note_views.module.css';
 export { SelectableNoteCard } from './ui/components/selectable_note_card';

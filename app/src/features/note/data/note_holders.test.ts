@@ -273,6 +273,7 @@ describe('folder batch', () => {
         refreshNoteFolderPreview: async (id) => {
           refreshed.push(`preview ${id}`);
         },
+        shownNoteFolders: async () => [],
       }),
     ]);
     t.answer('GET', '/api/v2/favorite-folders/src/items', folderContentJson({ items: items(first), total }));
@@ -344,6 +345,36 @@ describe('folder batch', () => {
     await until(() => notes().length === 1);
     expect([footer(), selection().total]).toEqual(['end', 1]);
   });
+
+  it.each([
+    ['fails', () => t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500), 'error', 10],
+    [
+      'succeeds',
+      () =>
+        t.answer(
+          'GET',
+          '/api/v2/favorite-folders/src/items',
+          folderContentJson({ items: items(['n0']), total: 1 }),
+        ),
+      'ready',
+      1,
+    ],
+  ])(
+    'a first load that %s resolves with its answer and nothing selected',
+    async (_, answer, status, total) => {
+      await open(10, ids(0, 10));
+      answer();
+      const done = batch().loadInitial();
+      // Ticked while the page loads: the first page's answer empties the selection all the same.
+      batch().toggleNoteSelection('n3');
+      await done;
+      expect([list().status, selection().selectedNoteIds.size, selection().total]).toEqual([
+        status,
+        0,
+        total,
+      ]);
+    },
+  );
 
   it('removes the selected notes from the list and the total', async () => {
     await open(10, ids(0, 10));

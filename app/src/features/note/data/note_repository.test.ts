@@ -84,10 +84,21 @@ describe('preview notes', () => {
     disposeAppStore(store);
   });
 
-  it('are nothing for an id of another shape, without a request', async () => {
-    for (const id of ['', '..', 'a/b', 'n1?x=1', 'x'.repeat(65)])
-      expect(await repository.fetchPreviewNote(id)).toBeNull();
+  it('are nothing for an id no path segment can carry, without a request', async () => {
+    for (const id of ['', '.', '..', 'n\uD800']) expect(await repository.fetchPreviewNote(id)).toBeNull();
     expect(t.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['a.b', '/api/v2/notes/a.b'],
+    ['a/b', '/api/v2/notes/a%2Fb'],
+    ['n1?x=1', '/api/v2/notes/n1%3Fx%3D1'],
+    ['x'.repeat(65), `/api/v2/notes/${'x'.repeat(65)}`],
+  ])('look up any other id %j as one path segment', async (id, path) => {
+    CacheManager.clearCache(previewNoteCacheKey(id));
+    t.answer('GET', path, noteDetailJson({ id }));
+    expect((await repository.fetchPreviewNote(id))?.noteId).toBe(id);
+    expect(t.sent()).toEqual([`GET ${path}`]);
   });
 
   it('let gateway errors through', async () => {

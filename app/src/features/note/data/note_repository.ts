@@ -102,9 +102,9 @@ export class NoteRepository {
     return new NoteListPageResult(list.items.map(noteFromV2Item), list.total, page * pageSize < list.total);
   }
 
-  /** A note for a chat card (nothing for an id of another shape): cached under "note_" + id for 1800 s; gateway errors pass through. */
+  /** A note for a chat card (nothing for an id no path can carry): cached under "note_" + id for 1800 s; gateway errors pass through. */
   async fetchPreviewNote(noteId: string): Promise<NoteModel | null> {
-    // The id comes from a chat message: one of another shape is no note.
+    // The id comes from a chat message: one no path segment can carry is no note.
     if (validNoteId(noteId) === null) return null;
     const key = previewNoteCacheKey(noteId);
     const cached = CacheManager.getCache(key, isNoteModel);

@@ -1,4 +1,4 @@
-import { family, Notifier, notifierProvider } from '@/core/state';
+import { family, listenProvider, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { noteFolderRefresherProvider } from './note_folder_refresher_port';
@@ -59,6 +59,11 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
           return { items: result.items, next: result.hasMore ? page + 1 : null };
         } catch (error) {
           Log.e('加载笔记列表失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+          // A first page leaves nothing selected, whatever its outcome.
+          if (page === 1) {
+            const selection = ref.read(noteFolderSelectionProvider(folderId).notifier);
+            selection.state = { ...selection.state, selectedNoteIds: new Set() };
+          }
           throw new Error(`加载异常: ${errorText(error)}`);
         }
       },
@@ -86,11 +91,30 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
     selection.state = { ...selection.state, selectedNoteIds };
   }
 
-  /** Loads the folder from page 1 again, with nothing selected: the list empties and shows its loading. */
-  loadInitial = (): void => {
+  /**
+   * Loads the folder from page 1 again, with nothing selected: the list empties and shows its
+   * loading. Resolves once that first page has its answer (or the holder is gone).
+   */
+  loadInitial = (): Promise<void> => {
     this.select(new Set());
     this.startOver();
+    return this.firstPageSettled();
   };
+
+  private firstPageSettled(): Promise<void> {
+    const store = this.ref.store;
+    return new Promise((resolve) => {
+      const stop = listenProvider(store, noteFolderBatchProvider(this.folderId), (_, next) => {
+        if (next.status === 'loading') return;
+        stop();
+        resolve();
+      });
+      this.ref.onDispose(() => {
+        stop();
+        resolve();
+      });
+    });
+  }
 
   toggleNoteSelection = (noteId: string): void => {
     const selected = new Set(this.selection.state.selectedNoteIds);

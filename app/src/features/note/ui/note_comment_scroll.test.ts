@@ -3,7 +3,9 @@ import { Curves } from '@/core/platform/animation/curves';
 import {
   animateScrollTop,
   commentRowSelector,
+  commentScrollMiss,
   commentScrollTarget,
+  commentTapScroll,
   waitForScrollSettle,
 } from './note_comment_scroll';
 
@@ -33,6 +35,35 @@ describe('commentRowSelector', () => {
   it('finds a reply by its id and a comment by its own row, quoting odd ids', () => {
     expect(commentRowSelector('c1', 'r"2')).toBe('[data-comment-id="r\\"2"]');
     expect(commentRowSelector('c1')).toBe('[data-comment-id="c1"] [data-comment-main]');
+  });
+});
+
+describe('commentTapScroll', () => {
+  it.each([
+    ['a reply tap scrolls to the reply row', 'c1', 'r2', true, { commentId: 'c1', replyId: 'r2' }],
+    [
+      "a reply id equal to its comment's scrolls to the comment's own row",
+      'c1',
+      'c1',
+      true,
+      { commentId: 'c1' },
+    ],
+    ["a comment tap scrolls to the comment's own row", 'c1', undefined, true, { commentId: 'c1' }],
+    ['an empty comment id does not scroll', '', 'r2', true, null],
+    ['no comment does not scroll', undefined, undefined, true, null],
+    ['a tap without scrolling does not scroll', 'c1', 'r2', false, null],
+  ])('%s', (_name, commentId, replyId, scroll, expected) => {
+    expect(commentTapScroll(commentId, replyId, scroll)).toEqual(expected);
+  });
+});
+
+describe('commentScrollMiss', () => {
+  it.each([
+    ['corrects by the rest of the way', 1500, 500, 980, 20],
+    ['corrects back past an overshoot', 1500, 500, 1010, -10],
+    ['leaves a miss of 5 px or less', 1500, 500, 995, null],
+  ])('%s', (_name, rowBottom, room, offset, expected) => {
+    expect(commentScrollMiss({ rowBottom, room, offset })).toBe(expected);
   });
 });
 

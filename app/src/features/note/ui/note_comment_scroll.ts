@@ -24,6 +24,29 @@ export function commentScrollTarget(input: {
   return Math.min(Math.max(0, input.rowBottom - room), Math.max(0, input.maxOffset));
 }
 
+/**
+ * What a tap on a comment or reply leads to. With scrolling and a comment id the row is brought up
+ * above the sheet (a reply id equal to the comment id means the comment's own row), and the sheet
+ * scrolls back when it closes; otherwise (the bar's input area, or no comment) it just opens.
+ */
+export function commentTapScroll(
+  commentId: string | undefined,
+  replyId: string | undefined,
+  scroll: boolean,
+): { commentId: string; replyId?: string } | null {
+  if (!scroll || !commentId) return null;
+  return !replyId || replyId === commentId ? { commentId } : { commentId, replyId };
+}
+
+/**
+ * The last correction after the scroll settled: how far the row's bottom (`rowBottom`, measured
+ * before the scroll) still is from the top of the room above the sheet (`room`), or null within 5 px.
+ */
+export function commentScrollMiss(input: { rowBottom: number; room: number; offset: number }): number | null {
+  const miss = input.rowBottom - input.offset - input.room;
+  return Math.abs(miss) > 5 ? miss : null;
+}
+
 export const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
 
 /**

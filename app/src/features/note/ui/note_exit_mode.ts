@@ -33,3 +33,20 @@ export function noteDismissMinScale(transitionType: string | undefined): number 
   if (transitionType === TransitionType.heroReveal) return 0.72;
   return transitionType === TransitionType.slideFromRight ? 0.75 : 0.7;
 }
+
+/**
+ * The page's shrink at dismiss progress `progress` (0..1), on easeOutCubic: its height factor
+ * (down to 0.85) and the factor on the safe-area insets it sees (down to 0).
+ */
+export function noteDismissShrink(progress: number): { heightFactor: number; insetScale: number } {
+  const t = 1 - (1 - progress) ** 3;
+  return { heightFactor: 1 - 0.15 * t, insetScale: 1 - t };
+}
+
+/** Whether `point` lies in `rect`: the left and top edges are in, the right and bottom ones out. */
+export function rectContains(
+  rect: { left: number; top: number; right: number; bottom: number },
+  point: { x: number; y: number },
+): boolean {
+  return point.x >= rect.left && point.x < rect.right && point.y >= rect.top && point.y < rect.bottom;
+}

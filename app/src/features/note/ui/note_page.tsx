@@ -1,5 +1,5 @@
 import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   type ModalRoute,
   useBuildContext,
@@ -50,6 +50,7 @@ import {
   groupPreviewAvatars,
   NoteContext,
   NoteHeader,
+  noteReferenceActions,
   Tags,
   TimeInfo,
 } from './components/note_body_views';
@@ -57,12 +58,20 @@ import styles from './components/note_views.module.css';
 import {
   animateScrollTop,
   commentRowSelector,
+  commentScrollMiss,
   commentScrollTarget,
+  commentTapScroll,
   DEFAULT_INPUT_ROOM,
   nextFrame,
   waitForScrollSettle,
 } from './note_comment_scroll';
-import { noteAllowsSystemPop, noteDismissMinScale, noteExitMode } from './note_exit_mode';
+import {
+  noteAllowsSystemPop,
+  noteDismissMinScale,
+  noteDismissShrink,
+  noteExitMode,
+  rectContains,
+} from './note_exit_mode';
 
 const NETWORK = '网络异常，请稍后重试';
 /** The comment input sheet comes with its first use: the page opens without it. */
@@ -74,9 +83,10 @@ function openUser(viewerId: string | null, userId: string): Promise<unknown> {
   return AppRouter.push('/profile', { userId });
 }
 
+/** Whether `point` lies on `el` on screen; a view not laid out contains nothing. */
 const contains = (el: Element | null, point: { x: number; y: number }) => {
   const r = el?.getBoundingClientRect();
-  return !!r && point.x >= r.left && point.x <= r.right && point.y >= r.top && point.y <= r.bottom;
+  return !!r && rectContains(r, point);
 };
 
 /**
@@ -110,7 +120,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   const noteId = given?.noteId ?? props.noteId ?? '';
   const routeAnimation = useRouteAnimation();
   const [enterDone, setEnterDone] = useState(false);
-  const sectionReached = useRef(false);
+  // The note identity whose comment section the entry scroll reached: a new identity scrolls again.
+  const sectionReachedFor = useRef<string | null>(null);
 
   // The enter transition's end, once: "scrollToComment" waits for it.
   useEffect(() => {
@@ -134,21 +145,22 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
 
   // Brings the comment section's header to the top once both the enter and the note are there;
   // a header not built yet leaves the request open for the next load.
-  const shown = note !== undefined;
+  const shownId = note?.noteId;
   useEffect(() => {
-    if (!props.scrollToComment || !enterDone || !shown || sectionReached.current) return;
+    if (!props.scrollToComment || !enterDone || shownId === undefined || sectionReachedFor.current === noteId)
+      return;
     const frame = requestAnimationFrame(() => {
       const scroller = scrollRef.current;
       const header = sectionRef.current;
       if (!mounted.current || !scroller || !header) return;
-      sectionReached.current = true;
+      sectionReachedFor.current = noteId;
       // Read every frame: pictures and the appendix above may still be coming in and move it.
       const top = () =>
         header.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       void animateScrollTop(scroller, top, 300);
     });
     return () => cancelAnimationFrame(frame);
-  }, [props.scrollToComment, enterDone, shown]);
+  }, [props.scrollToComment, enterDone, shownId, noteId]);
   const hasInitialLike = given !== undefined;
 
   const toast = (message: string) => {
@@ -259,28 +271,32 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     };
   }, [noteId]);
 
-  const openInput = (parent?: string, replyTo?: string, scroll = false) => {
+  const recordPanelHeight = (h: number) => {
+    panelHeight.current = h;
+  };
+  /**
+   * The input sheet. The comment icon opens it with neither callback (`tracked` false); a tap on a
+   * comment or the bar's input area has its height recorded, and a tap that scrolls to its row
+   * scrolls back when the sheet closes.
+   */
+  const openInput = (parent?: string, replyTo?: string, scroll = false, tracked = true) => {
     if (!context) return;
+    const target = commentTapScroll(parent, replyTo, scroll);
     void openWhenLoaded('评论输入框', loadCommentInput, ({ CommentInputUtils }) => {
       if (!mounted.current) return;
-      // The comment icon opens the input with neither callback; a tap on a comment scrolls back.
       CommentInputUtils.showCommentInput(
         context,
         parent,
         submit,
         replyTo,
         '喵一句',
-        scroll
-          ? {
-              onClose: scrollBack,
-              onPanelHeightChanged: (h) => {
-                panelHeight.current = h;
-              },
-            }
-          : {},
+        !tracked
+          ? {}
+          : target
+            ? { onClose: scrollBack, onPanelHeightChanged: recordPanelHeight }
+            : { onPanelHeightChanged: recordPanelHeight },
       );
-      if (scroll && parent)
-        requestAnimationFrame(() => void scrollToComment(parent, replyTo === parent ? undefined : replyTo));
+      if (target) requestAnimationFrame(() => void scrollToComment(target.commentId, target.replyId));
     });
   };
 
@@ -345,10 +361,14 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       () => scroller.scrollTop,
       () => current() && scroller.isConnected,
     );
-    if (!current() || !scroller.isConnected || !row.isConnected) return;
-    const settled = measure();
-    const miss = settled.rowBottom - scroller.scrollTop - settled.room;
-    if (Math.abs(miss) > 5) void animateScrollTop(scroller, scroller.scrollTop + miss, 150);
+    if (!current() || !scroller.isConnected) return;
+    // The place measured before the scroll: a sheet height reported meanwhile does not move it.
+    const miss = commentScrollMiss({
+      rowBottom: first.rowBottom,
+      room: first.room,
+      offset: scroller.scrollTop,
+    });
+    if (miss !== null) void animateScrollTop(scroller, scroller.scrollTop + miss, 150);
   };
   const scrollBack = () => {
     scrollRun.current++;
@@ -372,7 +392,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         return;
       }
     }
-    openInput();
+    openInput(undefined, undefined, false, false);
   };
 
   const openPreview = (index: number) => {
@@ -425,7 +445,12 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
   // own back swipe, which the refused system pop has switched off.
   const canStartSecondaryBack = (point: { x: number; y: number }) =>
     exitMode === 'secondaryBack' && !contains(sliderRef.current, point) && !contains(barRef.current, point);
-  const t = 1 - (1 - progress) ** 3;
+  const shrink = noteDismissShrink(progress);
+  // The hero-reveal wrapper's step before its pop: the source card needs nothing from a page that
+  // is still built, and a page already gone has nothing to hand over.
+  const prepareSourceCardForPop = () => {
+    if (!mounted.current) return;
+  };
 
   const body = !note ? (
     <div className={styles.loadingPage} role="status" aria-label="正在加载笔记">
@@ -482,23 +507,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
           references={note.references}
           noteId={note.noteId}
           actions={{
-            onCharacter: (r, chat) =>
-              void (chat
-                ? AppRouter.push('/chat/detail', {
-                    otherUserID: r.id,
-                    otherNickName: r.name ?? '',
-                    otherFaceUrl: r.avatar ?? '',
-                    isOC: true,
-                  })
-                : AppRouter.push('/profile', { userId: r.id })),
-            onMemory: (r) => {
-              if (r.isPrivate) toast('私密记忆卡，无法查看');
-              else
-                void AppRouter.push('/memory/detail', {
-                  memoryId: r.id,
-                  reportedUserId: note.userId,
-                });
-            },
+            ...noteReferenceActions(note.userId, toast),
             onGroup: (g, button) => {
               if (!button) void AppRouter.push('/group/chat/info', { groupId: g.groupId });
               else if (g.joined)
@@ -580,6 +589,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       minScale={minScale}
       animationDuration={300}
       shouldHeroPop={() => revealed}
+      beforePop={revealed ? prepareSourceCardForPop : undefined}
       onProgress={setProgress}
       onDragging={setDragging}
       canStart={canStart}
@@ -592,7 +602,18 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         canStartAt={canStartSecondaryBack}
         releaseOnDispose
       >
-        <main aria-label="笔记" className={styles.page} style={{ height: `${(1 - 0.15 * t) * 100}%` }}>
+        <main
+          aria-label="笔记"
+          className={styles.page}
+          // Inside the safe area; the insets shrink with the page while it is dragged away.
+          style={
+            {
+              height: `${shrink.heightFactor * 100}%`,
+              paddingTop: `calc(env(safe-area-inset-top, 0px) * ${shrink.insetScale})`,
+              '--note-inset-scale': shrink.insetScale,
+            } as CSSProperties
+          }
+        >
           {body}
         </main>
       </CupertinoBackGestureDetector>

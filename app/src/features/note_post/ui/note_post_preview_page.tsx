@@ -1,22 +1,26 @@
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Curves, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { useAppStore, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
 import {
   type AppendixItemModel,
   AppendixType,
+  AppendixView,
   ImageSlider,
   NoteContext,
   NoteHeader,
+  noteReferenceActions,
   noteViewsStyles as noteStyles,
+  ReferenceItemModel,
   Tags,
 } from '@/features/note';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
+import { AnimatedSize } from '@/kit/animated_size';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
-import { Appendix, type AppendixItem } from '@/kit/status/appendix';
+import { Toast } from '@/kit/toast';
 import { postButton } from './components/post_styles';
 import { publishFromEditor } from './note_post_publishing';
 
@@ -37,21 +41,27 @@ function Interaction({ icon, label }: { icon: string; label: string }): ReactNod
   );
 }
 
-/**
- * A reference opens as on the note page: an OC's page (its chat from the card's button), a memory
- * card's detail naming the note's author as the one a report is about.
- */
-function openReference(item: AppendixItemModel, authorId: string, button: boolean): void {
-  if (item.type === AppendixType.character) {
-    if (button)
-      void AppRouter.push('/chat/detail', {
-        otherUserID: item.id,
-        otherNickName: item.name ?? '',
-        otherFaceUrl: item.imageUrl ?? '',
-        isOC: true,
-      });
-    else void AppRouter.push('/profile', { userId: item.id });
-  } else void AppRouter.push('/memory/detail', { memoryId: item.id, reportedUserId: authorId });
+/** The references as the note page shows them, from the cards the editor holds. */
+function referencesOf(items: readonly AppendixItemModel[]): ReferenceItemModel[] {
+  return items.map((item) =>
+    item.type === AppendixType.character
+      ? new ReferenceItemModel({
+          type: 'oc_id',
+          id: item.id,
+          name: item.name ?? undefined,
+          avatar: item.imageUrl ?? undefined,
+          messageCount: item.data1 ?? undefined,
+          wordCount: item.data2 ?? undefined,
+        })
+      : new ReferenceItemModel({
+          type: 'memory',
+          id: item.id,
+          name: item.name ?? undefined,
+          pic: item.imageUrl ?? undefined,
+          usageCount: item.data1 ?? undefined,
+          wordCount: item.data2 ?? undefined,
+        }),
+  );
 }
 
 /** The note as its page will show it, with the post bar that publishes (or updates) it. */
@@ -83,6 +93,10 @@ export default function NotePostPreviewPage({
   const post = () => {
     if (context) void publishFromEditor({ store, context, isShown, busyText: '上传中...' });
   };
+  const toast = (message: string) => {
+    if (shown.current && context) Toast.showToast(context, message);
+  };
+  const references = useMemo(() => referencesOf(state.appendixItems), [state.appendixItems]);
   return (
     <main
       aria-label="预览"
@@ -104,30 +118,24 @@ export default function NotePostPreviewPage({
         onProfile={() => {}}
       />
       <div className={noteStyles.scroller} data-testid="note-preview-scroller">
-        {images.length > 0 ? (
-          <ImageSlider
-            images={images}
-            testId="note-preview-slider"
-            isLocal
-            enableShare={false}
-            onImageTap={(i) =>
-              void AppRouter.pushTransparent('/image/preview', { imageUrls: [...images], initialIndex: i })
-            }
-          />
-        ) : null}
-        <NoteContext title={note.title} body={note.content} onMentionTap={() => {}} />
-        {state.appendixItems.length > 0 ? (
-          <section className={noteStyles.appendix} aria-label="附录" data-testid="note-appendix">
-            {state.appendixItems.map((item) => (
-              <Appendix
-                key={`${item.type}_${item.id}`}
-                model={item as unknown as AppendixItem}
-                onTap={() => openReference(item, note.userId, false)}
-                onAction={() => openReference(item, note.userId, true)}
-              />
-            ))}
-          </section>
-        ) : null}
+        <ImageSlider
+          images={images}
+          testId="note-preview-slider"
+          isLocal
+          enableShare={false}
+          onImageTap={(i) =>
+            void AppRouter.pushTransparent('/image/preview', { imageUrls: [...images], initialIndex: i })
+          }
+        />
+        <AnimatedSize duration={260} curve={Curves.easeInOutCubic} testId="note-preview-context">
+          <NoteContext title={note.title} body={note.content} onMentionTap={() => {}} />
+        </AnimatedSize>
+        {/* Only the editor's OCs and memory cards: the empty id loads no linked groups. */}
+        <AppendixView
+          references={references}
+          noteId=""
+          actions={{ ...noteReferenceActions(note.userId, toast), onGroup: () => {} }}
+        />
         <Tags topics={note.topics} onTap={() => {}} />
         <div className={noteStyles.timeInfo}>
           <span>刚刚</span>
@@ -135,7 +143,7 @@ export default function NotePostPreviewPage({
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, padding: '8px 16px 16px' }}>
           <Interaction icon="assets/icon/heart_line.svg" label="点赞" />
           <Interaction icon="assets/icon/empty_star.svg" label="收藏" />
-          <Interaction icon="assets/icon/chat_bubble.svg" label="评论" />
+          <Interaction icon="assets/icon/comment.svg" label="评论" />
         </div>
       </div>
       <div

@@ -29,12 +29,17 @@ class SignedIn extends Auth {
 
 let store: AppStore;
 let sent: NotePostModel[];
+let updated: string[];
 let toasts: string[];
 
 function setUp(userId: string | null): void {
   const useCase = {
     createNote: async (post: NotePostModel) => {
       sent.push(post);
+      return new NotePostCommandResult(true);
+    },
+    updateNote: async (noteId: string) => {
+      updated.push(noteId);
       return new NotePostCommandResult(true);
     },
   } as unknown as NotePostUseCase;
@@ -60,11 +65,21 @@ const publish = (isShown = () => true) =>
     stopWhenGone: true,
   });
 
+/** As the preview page starts it. */
+const publishFromPreview = () =>
+  publishFromEditor({
+    store,
+    context: {} as BuildContext,
+    isShown: () => true,
+    busyText: '上传中...',
+  });
+
 beforeEach(async () => {
   installMemoryImagePlatform();
   NoteDraftStore.resetForTests();
   NoteDraftStore.instance.bindPreferences(await MirroredPreferences.load(new MemoryPreferencesBackend()));
   sent = [];
+  updated = [];
   toasts = [];
   vi.spyOn(Toast, 'showToast').mockImplementation((_context, text) => {
     toasts.push(String(text));
@@ -123,5 +138,33 @@ describe('publishing from the editor', () => {
     expect(toasts).toEqual(shown);
     expect([forget.mock.calls.length, home.mock.calls.length]).toEqual([closings, closings]);
     expect(post.state.isPublishing).toBe(false);
+  });
+});
+
+describe('the end of a publication', () => {
+  it.each([
+    ['an edit with its note updates it', 'n-7', ['更新成功'], [], ['n-7']],
+    ['an edit without a note id fails and creates nothing', null, ['更新失败，请重试'], [], []],
+  ])('%s', async (_name, noteId, shown, created, edited) => {
+    setUp('u-ada');
+    readProvider(store, notePostProvider.notifier).setEditMode(true, noteId);
+    const home = vi.spyOn(AppRouter, 'returnHome').mockImplementation(() => {});
+    await publishFromPreview();
+    expect(toasts).toEqual(shown);
+    expect([sent.map((n) => n.title), updated]).toEqual([created, edited]);
+    expect(home.mock.calls.length).toBe(edited.length);
+  });
+
+  it('a refresh of the own notes that throws ends as a failed publication', async () => {
+    setUp('u-ada');
+    vi.spyOn(readProvider(store, myNotesProvider.notifier), 'refresh').mockImplementation(() => {
+      throw new Error('list gone');
+    });
+    const forget = vi.spyOn(readProvider(store, myDraftProvider.notifier), 'clearCurrentDraft');
+    const home = vi.spyOn(AppRouter, 'returnHome').mockImplementation(() => {});
+    await publishFromPreview();
+    expect(toasts).toEqual(['发布失败，请重试']);
+    expect([forget.mock.calls.length, home.mock.calls.length]).toEqual([0, 0]);
+    expect(readProvider(store, notePostProvider.notifier).state.isPublishing).toBe(false);
   });
 });

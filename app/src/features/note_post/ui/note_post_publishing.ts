@@ -80,7 +80,8 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
   }
   options.beforePublish?.();
   const editing = post.state.isEditMode;
-  const noteId = post.state.editingNoteId;
+  // The note an edit updates; undefined for a new note.
+  const editedId = editing ? post.state.editingNoteId : undefined;
   post.setIsPublishing(true);
   Toast.showPersistentToast(editing ? '更新中...' : '发布中...', {
     enableAutoHide: false,
@@ -92,6 +93,8 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
     // No signed-in user is a failed publication, not a note without an author.
     const userId = readProvider(store, authProvider).user?.userInfo.userId;
     if (!userId) throw new Error('发布笔记时没有登录用户');
+    // An edit without the note it edits must not turn into a new note.
+    if (editedId === null || editedId === '') throw new Error('编辑笔记时缺少笔记 id');
     post.setNotePostData({ userId, userType: 'user' });
     try {
       await post.upLoadImage();
@@ -100,16 +103,13 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
       toast(failureText(error, '图片上传失败，请重试'));
       return;
     }
-    if (editing && noteId) await post.updateNote(noteId);
+    if (editedId !== undefined) await post.updateNote(editedId);
     else
       await post.publishNote(() =>
         Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true }),
       );
-    try {
-      readProvider(store, myNotesProvider.notifier).refresh();
-    } catch (error) {
-      Log.w(`刷新我的笔记失败: ${String(error)}`);
-    }
+    // Not guarded: a refresh that throws fails the publication as a failed command would.
+    readProvider(store, myNotesProvider.notifier).refresh();
     Toast.hidePersistentToast();
     // The editor's closing steps are its own; once it is gone only the final reset runs.
     if (options.stopWhenGone && !isShown()) return;

@@ -6,8 +6,6 @@ import { Log } from '@/core/utils/log';
 import { NavTab, userNavProvider } from '@/features/navigation';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
-import { AppRoutes } from '@/kit/router/routes';
-import { Toast } from '@/kit/toast';
 
 export interface PublishSuccessDialogProps {
   /** The new OC's id, name and avatar: the keys the chat page takes. */
@@ -55,11 +53,6 @@ export function PublishSuccessDialog(props: PublishSuccessDialogProps): ReactNod
   };
   const chat = () => {
     close();
-    // The one-to-one chat page is not in every build yet.
-    if (!AppRoutes.routes.has('/chat/detail')) {
-      Toast.showGlobalToast('聊天功能暂未开放');
-      return;
-    }
     void AppRouter.pushAndRemoveUntil('/chat/detail', {
       arguments: {
         otherUserID: props.otherUserID,

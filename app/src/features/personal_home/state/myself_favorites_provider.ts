@@ -1,6 +1,7 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
+  type AppStore,
   EMPTY_PAGED_LIST,
   listenProvider,
   Notifier,
@@ -139,6 +140,27 @@ export const favoriteMemoryFoldersProvider = folderList<FolderBaseInfoModel>(
   (ref, page) => ref.read(memoryRepositoryProvider).fetchFolders(page),
   'favoriteMemoryFoldersProvider',
 );
+
+/**
+ * Resolves once a folder list has its answer: loaded (no page loading, no refresh running) or
+ * failed. Reading the list starts its first load when none ran yet.
+ */
+export function settledFolderList<F>(store: AppStore, provider: FolderListProvider<F>): Promise<void> {
+  const done = (state: PagedListState<F>) =>
+    state.status === 'error' ||
+    (state.status === 'ready' && !state.refreshing && state.footer.status !== 'loading');
+  return new Promise((resolve) => {
+    const stop = listenProvider(store, provider, (_, next) => {
+      if (!done(next)) return;
+      stop();
+      resolve();
+    });
+    if (done(readProvider(store, provider))) {
+      stop();
+      resolve();
+    }
+  });
+}
 
 const noteKind: FolderKind<NoteFolderBaseInfoModel, NoteModel> = {
   label: '图文',
@@ -358,23 +380,8 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     await this.settledList(kind.kind.list);
   }
 
-  /** Resolves once the list has its answer: loaded (no page loading) or failed. */
   private settledList<F>(provider: FolderListProvider<F>): Promise<void> {
-    const store = this.ref.store;
-    const done = (state: PagedListState<F>) =>
-      state.status === 'error' ||
-      (state.status === 'ready' && !state.refreshing && state.footer.status !== 'loading');
-    return new Promise((resolve) => {
-      const stop = listenProvider(store, provider, (_, next) => {
-        if (!done(next)) return;
-        stop();
-        resolve();
-      });
-      if (done(readProvider(store, provider))) {
-        stop();
-        resolve();
-      }
-    });
+    return settledFolderList(this.ref.store, provider);
   }
 
   /** After a new answer of a kind that wants previews, asks for the missing ones one by one. */

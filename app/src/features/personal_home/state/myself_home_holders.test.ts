@@ -15,7 +15,12 @@ import {
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
-import { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from '@/features/note';
+import {
+  favoriteNotesProvider,
+  myNotesProvider,
+  myPublicNotesProvider,
+  noteFolderRefresherProvider,
+} from '@/features/note';
 import type { OCInfoModel } from '@/features/oc';
 import { myOcsProvider, OcsFilterType } from '@/features/oc';
 import { createHttpClient } from '@/services/http/http_client';
@@ -27,6 +32,7 @@ import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
 import { FavoriteTabType, myselfFavoritesProvider, shownFolders } from './myself_favorites_provider';
+import { noteFolderRefresherOverride } from './note_folder_refresher';
 
 const ADA = 'u-ada';
 const BEI = 'u-bei';
@@ -89,6 +95,7 @@ beforeEach(() => {
     overrides: [
       httpClientProvider.overrideWithValue(client),
       currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn)),
+      noteFolderRefresherOverride(),
     ],
   });
 });
@@ -252,6 +259,20 @@ describe('the favourites', () => {
     const asked = requests.length;
     await readProvider(store, myselfFavoritesProvider.notifier).loadMoreNoteFolders();
     expect([notes().length, requests.length]).toEqual([2, asked]);
+  });
+
+  it('lend the note pages their note folders once loaded, asking nothing more for the ones held', async () => {
+    const refresher = readProvider(store, noteFolderRefresherProvider);
+    const folderLists = () => requests.filter((url) => url.includes('/self/favorite-folders')).length;
+    const open = gate('/api/v2/self/favorite-folders');
+    const first = refresher.shownNoteFolders();
+    open();
+    const names = ['默认收藏夹', '灵感素材'];
+    expect((await first).map((f) => f.name)).toEqual(names);
+    // Only the note folders were loaded for it, once; held, they are answered without a request.
+    expect(folderLists()).toBe(1);
+    expect((await refresher.shownNoteFolders()).map((f) => f.name)).toEqual(names);
+    expect(folderLists()).toBe(1);
   });
 
   it('keeps the loaded previews through a refresh, which zeroes the counts until its answer', async () => {

@@ -1,4 +1,5 @@
 import type { Override } from '@/core/state';
+import { readProvider } from '@/core/state';
 import { noteFolderRefresherProvider } from '@/features/note';
 
 // The favourites' state loads with the first refresh: the override is bound at start-up, and the
@@ -15,6 +16,12 @@ export function noteFolderRefresherOverride(): Override {
     refreshNoteFolderPreview: async (folderId) => {
       const { myselfFavoritesProvider } = await favourites();
       await ref.read(myselfFavoritesProvider.notifier).refreshNoteFolderPreview(folderId);
+    },
+    // Only the note folder list: a sheet of note folders must not start the memory folders' load.
+    shownNoteFolders: async () => {
+      const { favoriteNoteFoldersProvider, settledFolderList, shownFolders } = await favourites();
+      await settledFolderList(ref.store, favoriteNoteFoldersProvider);
+      return shownFolders(readProvider(ref.store, favoriteNoteFoldersProvider));
     },
   }));
 }

@@ -466,4 +466,20 @@ describe('sending with mentions', () => {
     await settle();
     expect(screen.queryByRole('group', { name: '选择要@的好友' })).toBeNull();
   });
+
+  it('counts 250 effective characters, emoji as two, 100 ms after the last change', async () => {
+    const counter = () => screen.queryByTestId('comment-counter');
+    await run([['type', 'a'.repeat(247)], ['emoji']]);
+    expect(counter()).toBeNull();
+    act(() => {
+      caretAt((field().textContent ?? '').length);
+      field().dispatchEvent(
+        new InputEvent('beforeinput', { inputType: 'insertFromPaste', data: 'b', cancelable: true }),
+      );
+    });
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(counter()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(counter()).toHaveTextContent('250/300');
+  });
 });

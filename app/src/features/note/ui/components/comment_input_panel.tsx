@@ -5,6 +5,7 @@ import { useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import { EffectiveTextLengthNotifier, effectiveTextLength } from '@/core/utils/effective_text_length';
 import { Log } from '@/core/utils/log';
 import {
   loadMediaCamera,
@@ -52,7 +53,6 @@ import {
   COMMENT_PICTURE_LIMIT,
   deleteLastCharacter,
   deletesPlainMention,
-  effectiveCommentLength,
   movePicture,
   savedCameraPhotoPath,
 } from './comment_input_rules';
@@ -282,13 +282,13 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     mounted.current = true;
     const unbind = manager.bindToController(controller);
     manager.addListener(redraw);
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    // Made here, not at first render: a remount after this effect's cleanup gets a live one.
+    const lengths = new EffectiveTextLengthNotifier(controller.text, () => mounted.current);
+    setLength(lengths.value);
+    lengths.addListener(setLength);
     const onText = () => {
       redraw();
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (mounted.current) setLength(effectiveCommentLength(controller.text));
-      }, 100);
+      lengths.update(controller.text);
     };
     controller.addListener(onText);
     // After the frame, behind the route observer's keyboard dismissal of the push, so the keyboard
@@ -298,7 +298,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     });
     return () => {
       mounted.current = false;
-      if (timer) clearTimeout(timer);
+      lengths.dispose();
       unbind();
       controller.removeListener(onText);
       manager.removeListener(redraw);
@@ -311,7 +311,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     onPanelHeightChanged?.(keptKeyboardHeight + PANEL_EXTRA_HEIGHT);
   }, [keptKeyboardHeight, onPanelHeightChanged]);
 
-  const currentLength = effectiveCommentLength(controller.text);
+  const currentLength = effectiveTextLength(controller.text);
   const overLimit = currentLength > COMMENT_MAX_LENGTH;
   const canSend = !(controller.text.trim() === '' && pictures.length === 0) && !overLimit && !sending;
   const shownLength = Math.max(length, 0);

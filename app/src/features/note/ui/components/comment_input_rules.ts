@@ -4,18 +4,6 @@ import { type TextEditingValue, TextSelection } from '@/kit/input/text_editing';
 /** A comment holds at most nine pictures. */
 export const COMMENT_PICTURE_LIMIT = 9;
 
-const EMOJI_TOKEN = /\{emoji::[^:]+::[^}]+\}/g;
-
-/** Code points, each emoji token counting 2. */
-export function effectiveCommentLength(text: string): number {
-  let tokens = 0;
-  const rest = text.replace(EMOJI_TOKEN, () => {
-    tokens += 1;
-    return '';
-  });
-  return [...rest].length + tokens * 2;
-}
-
 /** The list with the new paths appended, skipping ones already held, up to the limit. */
 export function addCommentPictures(current: readonly string[], paths: readonly string[]): string[] {
   const next = [...current];

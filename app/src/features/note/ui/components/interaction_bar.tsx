@@ -5,7 +5,6 @@ import { Log } from '@/core/utils/log';
 import { folderSheetFavoritesProvider, loadMoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { noteFolderRefresherProvider } from '@/features/note/state/note_folder_refresher_port';
 import { noteInteractionProvider } from '@/features/note/state/note_interaction_provider';
-import { noteGatewayProvider } from '@/features/note/state/note_providers';
 import { AnimatedLikeButton } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { IconWithNumber } from '@/kit/icon_with_number';
@@ -73,23 +72,23 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
   };
 
   // The favourites' folder list, then the previews of the folders touched, all at once; the
-  // sheet's own list follows too.
+  // sheet's list then shows the folders just reloaded.
   const refreshFolderViews = async (ids: Iterable<string>): Promise<void> => {
     const refresher = read(noteFolderRefresherProvider);
     await refresher.refreshNoteFoldersOnly();
     await Promise.all([...new Set(ids)].map((id) => refresher.refreshNoteFolderPreview(id)));
-    await loadFolderList();
+    await showHeldFolders();
   };
   const logRefreshFailure = (error: unknown) => Log.e('刷新收藏夹失败', { error });
 
-  const loadFolderList = async (): Promise<void> => {
-    const answer = await read(noteGatewayProvider).fetchNoteFolders();
-    const items = answer.data?.items ?? [];
+  // The sheet lists the favourites' note folders as they hold them; nothing is asked again here.
+  const showHeldFolders = async (): Promise<void> => {
+    const folders = await read(noteFolderRefresherProvider).shownNoteFolders();
     const favourites = read(folderSheetFavoritesProvider.notifier);
     favourites.state = {
       ...favourites.state,
       isLoadingNoteFolders: false,
-      noteFolders: items.map((f) => ({ folderId: f.id, name: f.name, itemCount: f.count })),
+      noteFolders: folders.map((f) => ({ folderId: f.folderId, name: f.name, itemCount: f.count })),
     };
   };
 
@@ -101,7 +100,7 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
       return;
     }
     try {
-      await loadFolderList();
+      await showHeldFolders();
     } catch (error) {
       Log.e('获取收藏夹失败', { error });
       toast('获取收藏夹失败');

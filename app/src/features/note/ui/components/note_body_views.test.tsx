@@ -127,6 +127,71 @@ describe('note content', () => {
   });
 });
 
+describe('note content drag and selection', () => {
+  const at = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 1 });
+  const mount = () => {
+    render(
+      <AppScope store={store}>
+        <p data-testid="outside">页外文字</p>
+        <NoteContext title="标题" body="正文内容" onMentionTap={() => {}} />
+      </AppScope>,
+    );
+    const column = screen.getByRole('heading', { level: 1 }).parentElement as HTMLElement;
+    return column;
+  };
+  const select = (el: HTMLElement) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const selection = window.getSelection() as Selection;
+    selection.removeAllRanges();
+    selection.addRange(range);
+  };
+  const selectedText = () => window.getSelection()?.toString() ?? '';
+  afterEach(() => window.getSelection()?.removeAllRanges());
+
+  it.each([
+    ['more than 4 px right, mostly sideways', 10, 3, 'none'],
+    ['as far right as down', 6, 6, 'none'],
+    ['exactly 4 px right', 4, 0, 'text'],
+    ['leftward', -20, 0, 'text'],
+    ['more down than right', 6, 9, 'text'],
+  ])('a drag %s leaves user-select %s until the lift', (_name, dx, dy, during) => {
+    const column = mount();
+    fireEvent.pointerDown(column, at(100, 100));
+    fireEvent.pointerMove(column, at(100 + dx, 100 + dy));
+    expect(column.style.userSelect).toBe(during);
+    fireEvent.pointerUp(column, at(100 + dx, 100 + dy));
+    expect(column.style.userSelect).toBe('text');
+  });
+
+  it('a swipe start drops a selection in the text but not one elsewhere', () => {
+    const column = mount();
+    select(screen.getByTestId('note-body'));
+    expect(selectedText()).toBe('正文内容');
+    fireEvent.pointerDown(column, at(100, 100));
+    fireEvent.pointerMove(column, at(120, 100));
+    expect(selectedText()).toBe('');
+    fireEvent.pointerUp(column, at(120, 100));
+
+    select(screen.getByTestId('outside'));
+    fireEvent.pointerDown(column, at(100, 100));
+    fireEvent.pointerMove(column, at(120, 100));
+    expect(selectedText()).toBe('页外文字');
+  });
+
+  it('after a lost lift the next touch is judged afresh, without redrawing on the touch itself', () => {
+    const column = mount();
+    fireEvent.pointerDown(column, at(100, 100));
+    fireEvent.pointerMove(column, at(120, 100));
+    // No lift arrives; the next touch starts while the text is still out of selection.
+    fireEvent.pointerDown(column, at(50, 50));
+    expect(column.style.userSelect).toBe('none');
+    select(screen.getByTestId('note-body'));
+    fireEvent.pointerMove(column, at(70, 50));
+    expect(selectedText()).toBe('');
+  });
+});
+
 describe('appendix cards', () => {
   it("an OC card shows the reference's avatar only (no picture without one), a memory card its picture", async () => {
     const refs = [

@@ -8,6 +8,7 @@ import { noteLinkedGroupsProvider } from '@/features/note/state/note_linked_grou
 import { CustomIconButton } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { SpecialText } from '@/kit/input/special_text';
+import { AppRouter } from '@/kit/router/app_router';
 import { Appendix, type AppendixItem, AppendixType } from '@/kit/status/appendix';
 import { Tag } from '@/kit/tag';
 import { remoteImageAddress } from '@/services/image/note_image_address';
@@ -96,30 +97,40 @@ export function NoteContext(props: {
   body: string;
   onMentionTap: (name: string, userId: string, userType: string) => void;
 }): ReactNode {
-  const [swiping, setSwiping] = useState(false);
+  // The flag the pointer handlers test; `selectable` is what was last drawn. A new touch clears the
+  // flag without drawing, so a lost lift cannot keep the next drag from being judged afresh.
+  const swipe = useRef(false);
+  const [selectable, setSelectable] = useState(true);
   const down = useRef<{ x: number; y: number } | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const endSwipe = () => {
+    down.current = null;
+    swipe.current = false;
+    setSelectable(true);
+  };
   return (
     <div
+      ref={box}
       className={styles.context}
-      style={{ userSelect: swiping ? 'none' : 'text' }}
+      style={{ userSelect: selectable ? 'text' : 'none' }}
       onPointerDown={(e) => {
         down.current = { x: e.clientX, y: e.clientY };
+        swipe.current = false;
       }}
       onPointerMove={(e) => {
         const from = down.current;
-        if (!from || swiping) return;
+        if (!from || swipe.current) return;
         const dx = e.clientX - from.x;
         const dy = e.clientY - from.y;
-        if (dx > 4 && Math.abs(dx) >= Math.abs(dy)) setSwiping(true);
+        if (dx > 4 && Math.abs(dx) >= Math.abs(dy)) {
+          swipe.current = true;
+          // Taking the text out of selection also drops what was selected in it.
+          dropSelectionIn(box.current);
+          setSelectable(false);
+        }
       }}
-      onPointerUp={() => {
-        down.current = null;
-        setSwiping(false);
-      }}
-      onPointerCancel={() => {
-        down.current = null;
-        setSwiping(false);
-      }}
+      onPointerUp={endSwipe}
+      onPointerCancel={endSwipe}
     >
       {props.title !== '' ? (
         <h1 className={styles.title}>
@@ -134,6 +145,17 @@ export function NoteContext(props: {
       />
     </div>
   );
+}
+
+function dropSelectionIn(el: HTMLElement | null): void {
+  const selection = window.getSelection();
+  if (!el || !selection) return;
+  for (let i = 0; i < selection.rangeCount; i++) {
+    if (selection.getRangeAt(i).intersectsNode(el)) {
+      selection.removeAllRanges();
+      return;
+    }
+  }
 }
 
 const imageOf = (url: string | undefined) => remoteImageAddress(url ?? '') ?? '';
@@ -161,6 +183,32 @@ export interface AppendixActions {
   onCharacter: (reference: ReferenceItemModel, chat: boolean) => void;
   onMemory: (reference: ReferenceItemModel) => void;
   onGroup: (group: LinkedGroupItem, button: boolean) => void;
+}
+
+/**
+ * What a tap on an OC or a memory card does wherever a note is shown: an OC's page (its chat from
+ * the card's button); a memory card's detail, naming the note's author as the one a report is
+ * about, unless the card is private.
+ */
+export function noteReferenceActions(
+  authorId: string,
+  toast: (message: string) => void,
+): Pick<AppendixActions, 'onCharacter' | 'onMemory'> {
+  return {
+    onCharacter: (r, chat) =>
+      void (chat
+        ? AppRouter.push('/chat/detail', {
+            otherUserID: r.id,
+            otherNickName: r.name ?? '',
+            otherFaceUrl: r.avatar ?? '',
+            isOC: true,
+          })
+        : AppRouter.push('/profile', { userId: r.id })),
+    onMemory: (r) => {
+      if (r.isPrivate) toast('私密记忆卡，无法查看');
+      else void AppRouter.push('/memory/detail', { memoryId: r.id, reportedUserId: authorId });
+    },
+  };
 }
 
 /**

@@ -1,16 +1,12 @@
 import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { describe, expect, it } from 'vitest';
+import { effectiveTextLength } from '@/core/utils/effective_text_length';
 import { ReferenceItemModel } from '@/features/note/data/note_model';
 import { BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { conversationDisplayText } from '../conversation_page';
 import { moreRepliesText, singleCommentImageBox } from './comment_cells';
 import { PanelType, panelTypeOf } from './comment_input_panel';
-import {
-  addCommentPictures,
-  deleteLastCharacter,
-  effectiveCommentLength,
-  movePicture,
-} from './comment_input_rules';
+import { addCommentPictures, deleteLastCharacter, movePicture } from './comment_input_rules';
 import { sliderHeight } from './image_slider';
 import { shownGroups } from './note_body_views';
 import {
@@ -69,7 +65,7 @@ describe('comment input rules', () => {
     ['😀a', 2],
     ['hi{emoji::黄豆::微笑}', 4],
   ])('the effective length of %j is %i', (text, length) => {
-    expect(effectiveCommentLength(text)).toBe(length);
+    expect(effectiveTextLength(text)).toBe(length);
   });
 
   it('adds pictures once each, up to nine, and moves one with the target counted before the move', () => {
