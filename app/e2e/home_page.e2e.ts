@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_ANALYTICS_URL, FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
@@ -60,7 +60,21 @@ test.describe('home page', () => {
     const line = await indicator.boundingBox();
     expect(Math.abs((line?.width ?? 0) - (label?.width ?? 0))).toBeLessThan(1);
     expect(Math.abs((line?.x ?? 0) - (label?.x ?? 0))).toBeLessThan(1);
-    await expect(home(page).getByRole('button', { name: '搜索预设文案' })).toBeVisible();
+    const search = home(page).getByRole('button', { name: '搜索预设文案' });
+    await expect(search).toBeVisible();
+    // The kit's search bar: 16 at the sides, a 32 high box, a 20 icon and a 16 hint in #C9CDD4.
+    const bar = (await page.getByTestId('index-search-bar').boundingBox())!;
+    const menu = (await home(page).getByRole('button', { name: '菜单' }).boundingBox())!;
+    const create = (await home(page).getByRole('button', { name: '创作' }).boundingBox())!;
+    expect(menu.x - bar.x).toBe(16);
+    expect(bar.x + bar.width - (create.x + create.width)).toBe(16);
+    const entry = search.getByRole('search');
+    expect((await entry.boundingBox())?.height).toBe(32);
+    await expect(entry).toHaveCSS('border-radius', '49px');
+    expect((await entry.locator('svg').boundingBox())?.width).toBe(20);
+    const hint = entry.getByText('搜索预设文案');
+    await expect(hint).toHaveCSS('font-size', '16px');
+    await expect(hint).toHaveCSS('color', 'rgb(201, 205, 212)');
     await shot('recommend');
     // A tapped tab takes the indicator under its own label.
     await tab(page, '记忆').click();
@@ -74,6 +88,37 @@ test.describe('home page', () => {
         );
       })
       .toBeLessThan(1);
+  });
+
+  test('the tab entry events go out once the pages rest on the entered tab', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    const sent: { name: string; properties: unknown; offset: number; width: number }[] = [];
+    await page.route(FIXTURE_ANALYTICS_URL, async (route) => {
+      const body = route.request().postDataJSON() as { event_name?: string; properties?: unknown };
+      if (body.event_name === 'role_tab_view' || body.event_name === 'follow_tab_view') {
+        // Where the pages stand as the event leaves.
+        const at = await page.getByTestId('index-pages').evaluate((el) => {
+          const row = el.firstElementChild as HTMLElement;
+          return {
+            offset: new DOMMatrixReadOnly(getComputedStyle(row).transform).m41,
+            width: el.clientWidth,
+          };
+        });
+        sent.push({ name: body.event_name, properties: body.properties, ...at });
+      }
+      await route.fallback();
+    });
+    await tab(page, '角色').click();
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({
+      name: 'role_tab_view',
+      properties: { entry_type: 'tab_click', source_tab: 'recommend', nav_visible: true },
+    });
+    expect(sent[0]?.offset).toBe(-2 * (sent[0]?.width ?? 0));
+    await tab(page, '关注').click();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toMatchObject({ name: 'follow_tab_view', properties: { sort_type: 'default' } });
+    expect(sent[1]?.offset).toBe(0);
   });
 
   test('a restored session opens on the recommend feed; the other tab pages are built once it shows', async ({
@@ -229,6 +274,60 @@ test.describe('home page', () => {
     );
     await expect.poll(() => pageOneAsks).toBeGreaterThan(0);
     expect(await bandHeight(page)).toBe(44);
+  });
+
+  test('a pull on the follow feed refreshes it and leaves a hidden search bar hidden', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const list = page.getByTestId('follow-feed-list');
+    await expect(list.locator('[data-follow-card]').first()).toBeVisible();
+    // The switch has come to rest (its end resets the scroll tracking).
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('index-pages')
+          .evaluate(
+            (el) => new DOMMatrixReadOnly(getComputedStyle(el.firstElementChild as Element).transform).m41,
+          ),
+      )
+      .toBe(0);
+    const scrollTo = async (y: number) => {
+      await list.evaluate((el, top) => {
+        el.scrollTop = top;
+      }, y);
+      await page.waitForTimeout(80);
+    };
+    // Hidden by the list moving 6, then back at the top in turns too small to show it again.
+    await scrollTo(6);
+    await expect.poll(() => bandHeight(page)).toBe(0);
+    await scrollTo(1);
+    await scrollTo(2);
+    await scrollTo(0);
+    let asks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v2/following/notes')) asks++;
+    });
+    const box = (await list.boundingBox()) ?? { x: 0, y: 0, width: 400, height: 600 };
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    let pulled = -1;
+    await touchDrag(
+      page,
+      from,
+      { x: from.x, y: from.y + 110 },
+      {
+        steps: 10,
+        holdAtEnd: async () => {
+          await page.waitForTimeout(100);
+          pulled = await bandHeight(page);
+        },
+      },
+    );
+    expect(pulled).toBe(0);
+    await expect.poll(() => asks).toBeGreaterThan(0);
+    expect(await bandHeight(page)).toBe(0);
   });
 
   test('the follow tab: "刚刚", four lines and "全文", grids of 1 to 7 pictures, likes and comments', async ({

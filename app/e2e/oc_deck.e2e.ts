@@ -172,6 +172,14 @@ test.describe('OC deck', () => {
     await page.waitForTimeout(600);
     const pill = page.getByTestId('oc-detail-header').getByText(/^\d\/3$/);
     await expect(pill).toHaveText('1/3');
+    // The note pager's dots: 5 at a pitch of 9, the current one yellow.
+    const dots = page.getByTestId('oc-detail-header').getByTestId('note-page-dots').locator('span');
+    await expect(dots).toHaveCount(3);
+    const boxes = await dots.evaluateAll((all) => all.map((d) => d.getBoundingClientRect()));
+    expect(boxes.map((b) => b.width)).toEqual([5, 5, 5]);
+    expect((boxes[1]?.x ?? 0) - (boxes[0]?.x ?? 0)).toBe(9);
+    await expect(dots.nth(0)).toHaveCSS('background-color', 'rgb(244, 180, 3)');
+    await expect(dots.nth(1)).toHaveCSS('background-color', 'rgb(201, 205, 212)');
     await detail.getByRole('button', { name: '查看图片 1' }).click();
     const counter = page.getByTestId('image-preview-counter');
     await expect(counter).toHaveText('1 / 3');
@@ -183,6 +191,24 @@ test.describe('OC deck', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
     await expect(pill).toHaveText('1/3');
+    // The picture flies from the cover into the preview (its page's code is in by now).
+    await page.evaluate(() => {
+      const w = window as { __heroFlights?: string[] };
+      w.__heroFlights = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.dataset.heroFlight) w.__heroFlights?.push(n.dataset.heroFlight);
+      }).observe(document.body, { childList: true });
+    });
+    const cover = detail.getByRole('button', { name: '查看图片 1' });
+    const tag = await cover.locator('[data-hero-tag]').getAttribute('data-hero-tag');
+    expect(tag).toBeTruthy();
+    await cover.click();
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 3');
+    await expect
+      .poll(() => page.evaluate(() => (window as { __heroFlights?: string[] }).__heroFlights))
+      .toContain(tag);
   });
 
   test('"发消息..." opens the compose bar; a send reaches the OC on the IM stand-in', async ({

@@ -46,13 +46,14 @@ test.describe('report page', () => {
     await expect(reasons).toHaveText([/^违法违规/, /^色情低俗/, /^欺诈骗钱/, /^人身攻击/]);
     const submit = report.getByRole('button', { name: '提交', exact: true });
     await expect(submit).toBeDisabled();
-    // The kit's button, 40 high: grey fill until a reason is chosen, then the kit's yellow.
+    // The kit's button, 40 high: grey fill with the kit's inactive label until a reason is chosen,
+    // then the kit's yellow; while it is sent, the kit's inactive look.
     const look = () =>
       submit.evaluate((el) => {
         const s = getComputedStyle(el);
         return [s.height, s.backgroundColor, s.color];
       });
-    expect(await look()).toEqual(['40px', 'rgb(229, 230, 235)', 'rgb(29, 33, 41)']);
+    expect(await look()).toEqual(['40px', 'rgb(229, 230, 235)', 'rgb(255, 255, 255)']);
     await reasons.nth(2).click();
     await expect(reasons.nth(2)).toHaveAttribute('aria-checked', 'true');
     expect(await look()).toEqual(['40px', 'rgb(255, 216, 0)', 'rgb(29, 33, 41)']);
@@ -67,13 +68,28 @@ test.describe('report page', () => {
     await expect(report.getByText('2/5')).toBeVisible();
     await expect(report.getByRole('img', { name: '图片 2' })).toBeVisible();
 
-    // The second image's prepare is refused once.
+    // The second image's prepare is held, then refused once.
     let prepares = 0;
-    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/uploads/prepare`, (route) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/uploads/prepare`, async (route) => {
       prepares++;
-      return prepares === 2 ? route.fulfill({ status: 503, json: { detail: '存储繁忙' } }) : route.fallback();
+      if (prepares !== 2) return route.fallback();
+      await held;
+      return route.fulfill({ status: 503, json: { detail: '存储繁忙' } });
     });
     await submit.click();
+    const sending = report.getByRole('button', { name: '提交中', exact: true });
+    await expect(sending).toBeDisabled();
+    expect(
+      await sending.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.backgroundColor, s.color];
+      }),
+    ).toEqual(['rgb(244, 218, 132)', 'rgb(255, 255, 255)']);
+    release();
     await expect(toast(page, '图片上传失败，请检查标红图片')).toBeVisible();
     await expect(tiles.nth(1)).toHaveAttribute('data-failed', 'true');
     await expect(tiles.nth(0)).not.toHaveAttribute('data-failed', 'true');

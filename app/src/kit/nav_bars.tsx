@@ -26,15 +26,13 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
   useEffect(() => SystemUi.setStatusBarColor(colorArgb('white0')), []);
   const height = props.height ?? 44;
   const padding = props.padding ?? EdgeInsets.only({ left: 16, right: 16 });
+  // Centred: the sides lie over the full height at either edge and the title is centred on the
+  // whole bar, whatever the sides' widths (a wide side may run under it).
   const inner = props.centered ? (
-    <div className={styles.centredRow}>
-      <div className={styles.sideStart} style={{ paddingLeft: padding.left }}>
-        {props.leading}
-      </div>
+    <div className={styles.centredStack}>
+      <div className={styles.sideStart}>{props.leading}</div>
+      <div className={styles.sideEnd}>{props.trailing}</div>
       <div className={styles.centreTitle}>{props.title}</div>
-      <div className={styles.sideEnd} style={{ paddingRight: padding.right }}>
-        {props.trailing}
-      </div>
     </div>
   ) : (
     <>
@@ -49,10 +47,11 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
       style={{
         height,
         background: tokenOrDataCss(props.backgroundColor ?? 'white'),
-        borderBottom: props.showBottomBorder ? `0.5px solid ${cssVar.color('line1')}` : undefined,
+        // Drawn inside the box, so the hairline neither adds to the bar's height nor rounds up.
+        boxShadow: props.showBottomBorder ? `inset 0 -0.5px 0 ${cssVar.color('line1')}` : undefined,
       }}
     >
-      <div className={styles.topInner} style={{ padding: props.centered ? 0 : EdgeInsets.toCss(padding) }}>
+      <div className={styles.topInner} style={{ padding: EdgeInsets.toCss(padding) }}>
         {inner}
       </div>
     </header>
@@ -71,6 +70,8 @@ export interface SearchNavBarProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   autofocus?: boolean;
+  /** Leaves the status bar out: for an owner that places the bar below it itself. */
+  removeTopInset?: boolean;
 }
 
 /** The top bar with a search box: a live input on search pages, a tappable placeholder on the home page. */
@@ -92,7 +93,7 @@ export function SearchNavBar(props: SearchNavBarProps): ReactNode {
     />
   );
   return (
-    <header className={styles.searchNav}>
+    <header className={props.removeTopInset ? `${styles.searchNav} ${styles.noTopInset}` : styles.searchNav}>
       {props.leading}
       <div className={styles.searchBox}>
         {editable ? (

@@ -64,7 +64,19 @@ export function SearchBarNormal({ controller, onChanged, hintText }: SearchBarNo
               flex: 'none',
             }}
           >
-            <CustomIcon asset="assets/icon/clear.svg" size={20} color="fill3" />
+            {/* The plain ×, not the app's filled clear disc. */}
+            <svg
+              width={20}
+              height={20}
+              viewBox="0 0 24 24"
+              aria-hidden="true"
+              data-testid="search-clear-cross"
+            >
+              <path
+                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+                fill={cssVar.color('fill3')}
+              />
+            </svg>
           </button>
         ) : null}
       </div>

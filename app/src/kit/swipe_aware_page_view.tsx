@@ -22,6 +22,11 @@ export interface SwipeAwarePageViewProps {
   pageCount: number;
   controller: PageController;
   onPageChanged?: (page: number) => void;
+  /**
+   * The page the pages came to rest on: at once for a jump, when the run ends for an animated
+   * move or a released drag; a move cut short by another reports nothing.
+   */
+  onPageSettled?: (page: number) => void;
   /** Every move of the pages, as a position in pages (1.5 is halfway from the second to the third). */
   onScroll?: (position: number) => void;
   buildPage: (index: number) => ReactNode;
@@ -123,6 +128,9 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     const stepwise = fromController && animated !== false && latest.current.reportsPassedPages === true;
     const cutShort = stepping.current;
     stepping.current = stepwise;
+    const settled = () => {
+      if (moves.current === move) latest.current.onPageSettled?.(next);
+    };
     if (!animated) {
       x.stop();
       x.set(to);
@@ -150,24 +158,28 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
                 ? animate(x, to, { type: 'spring', ...physics.spring })
                 : animate(x, to, { duration: 0.3, ease: easeOutCubic });
           const stop = stopFollowing;
-          if (stop)
-            void run.finished.then(
-              () => {
-                stop();
-                if (moves.current !== move) return;
+          void run.finished.then(
+            () => {
+              stop?.();
+              if (moves.current !== move) return;
+              if (stop) {
                 stepping.current = false;
                 reportPagesUpTo(next);
-              },
-              () => stop(),
-            );
+              }
+              settled();
+            },
+            () => stop?.(),
+          );
         },
         // Without the engine the pages still reach their page.
         () => {
           if (moves.current !== move) return;
           x.set(to);
-          if (!stepwise) return;
-          stepping.current = false;
-          reportPagesUpTo(next);
+          if (stepwise) {
+            stepping.current = false;
+            reportPagesUpTo(next);
+          }
+          settled();
         },
       );
     }
@@ -176,6 +188,7 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     // asked for the move shows its target already, so the listener hears where the pages are.
     if (cutShort && next === page.current) latest.current.onPageChanged?.(next);
     else reportPage(next);
+    if (!animated) settled();
   };
   useEffect(() => {
     const c = props.controller;

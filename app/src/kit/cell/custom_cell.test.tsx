@@ -100,7 +100,12 @@ describe('SearchBarNormal', () => {
     act(() => {
       controller.text = '阿';
     });
-    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    const clear = screen.getByRole('button', { name: '清除' });
+    // A plain grey cross, not a filled disc with a white cross.
+    expect(clear.querySelector('circle')).toBeNull();
+    expect(clear.querySelector('svg')?.getAttribute('width')).toBe('20');
+    expect(clear.querySelector('path')?.getAttribute('fill')).toBe('var(--color-fill3)');
+    fireEvent.click(clear);
     expect(controller.text).toBe('');
     expect(onChanged.mock.calls.at(-1)).toEqual(['']);
     expect(onChanged.mock.calls.filter(([t]) => t === '')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { useDrag } from '@use-gesture/react';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useState } from 'react';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
+import { CustomDivider } from '@/kit/custom_divider';
 import { CustomIcon } from '@/kit/custom_icon';
 
 export enum ManagementListItemType {
@@ -28,6 +29,8 @@ export interface ManagementListProps {
   itemPadding?: string;
   deleteTextStyle?: CSSProperties;
   deleteColor?: ColorToken;
+  /** Receives the list's own scrolling element. */
+  scrollController?: RefObject<HTMLDivElement | null>;
 }
 
 const DELETE_WIDTH = 96;
@@ -38,19 +41,29 @@ export function toggleSlideState(open: string | null, id: string): string | null
   return open === id ? null : id;
 }
 
-function IconButton(props: { asset: string; label: string; onTap?: () => void; disabled?: boolean }) {
+/** A 24 px icon that reacts to taps; `box` is the square it is centred in (the icon's own size when absent). */
+function IconButton(props: {
+  asset: string;
+  label: string;
+  onTap?: () => void;
+  disabled?: boolean;
+  box?: number;
+  testId?: string;
+}) {
+  const box = props.box ?? 24;
   return (
     <button
       type="button"
       aria-label={props.label}
+      data-testid={props.testId}
       disabled={props.disabled}
       onClick={(e) => {
         e.stopPropagation();
         props.onTap?.();
       }}
       style={{
-        width: 40,
-        height: 40,
+        width: box,
+        height: box,
         flex: 'none',
         border: 'none',
         background: 'none',
@@ -125,6 +138,7 @@ export function ManagementList(props: ManagementListProps): ReactNode {
         <IconButton
           asset="assets/icon/banned.svg"
           label={`删除 ${item.title}`}
+          box={40}
           onTap={() => setOpen((o) => toggleSlideState(o, item.id))}
         />
       );
@@ -134,6 +148,7 @@ export function ManagementList(props: ManagementListProps): ReactNode {
         <IconButton
           asset="assets/icon/edit2.svg"
           label={`编辑 ${item.title}`}
+          testId={`edit_button_${item.id}`}
           disabled={isOpen}
           onTap={() => props.onEdit?.(item.id)}
         />
@@ -173,6 +188,8 @@ export function ManagementList(props: ManagementListProps): ReactNode {
   return (
     // A tap outside the rows only closes an open delete button.
     <div
+      ref={props.scrollController}
+      style={{ maxHeight: '100%', overflowY: 'auto' }}
       onClick={() => {
         if (open !== null) setOpen(null);
       }}
@@ -233,14 +250,7 @@ export function ManagementList(props: ManagementListProps): ReactNode {
           <div key={item.id}>
             {view}
             {props.showDivider ? (
-              <div
-                style={{
-                  height: 1,
-                  marginLeft: props.dividerIndent ?? 0,
-                  marginRight: props.dividerIndent ?? 0,
-                  background: cssVar.color('line1'),
-                }}
-              />
+              <CustomDivider height={1} color="line1" indent={props.dividerIndent ?? 0} />
             ) : null}
           </div>
         );

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import {
@@ -74,8 +75,35 @@ describe('management list', () => {
     fireEvent.click(screen.getByRole('button', { name: '编辑 同学' }));
     expect(onEdit).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: '删除 同学' }));
-    fireEvent.click(screen.getByRole('button', { name: '编辑 同学' }));
+    fireEvent.click(screen.getByTestId('edit_button_g'));
     expect(onEdit).toHaveBeenCalledWith('g');
+  });
+
+  it('management list: 24 px trailing icons, inset dividers, and a scroller of its own', () => {
+    const scroller = createRef<HTMLDivElement>();
+    render(
+      <ManagementList
+        items={[
+          { id: 'g', title: '同学', type: ManagementListItemType.delete },
+          { id: 'c', title: '自定义', type: ManagementListItemType.checkbox, isChecked: false },
+        ]}
+        onDelete={() => {}}
+        showDivider
+        dividerIndent={24}
+        scrollController={scroller}
+      />,
+    );
+    // Only the leading icon sits in a 40 px box; the trailing ones end at the row's padding.
+    for (const name of ['编辑 同学', '选择 自定义'])
+      expect(screen.getByRole('button', { name }).style.width).toBe('24px');
+    expect(screen.getByRole('button', { name: '删除 同学' }).style.width).toBe('40px');
+    const list = scroller.current as HTMLDivElement;
+    expect(list.style.overflowY).toBe('auto');
+    const dividers = [...list.querySelectorAll<HTMLElement>('[aria-hidden]')].filter(
+      (el) => el.style.padding === '0px 24px',
+    );
+    expect(dividers).toHaveLength(2);
+    expect((dividers[0].firstElementChild as HTMLElement).style.height).toBe('1px');
   });
 });
 

@@ -24,6 +24,7 @@ import { indexTabBarProvider, NavTab, userNavProvider } from '@/features/navigat
 import { CustomIcon } from '@/kit/custom_icon';
 import { PageController } from '@/kit/input/page_controller';
 import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
+import { SearchNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { CustomScrollPhysics } from '@/kit/scroll_physics';
@@ -249,11 +250,19 @@ export function IndexPage(): ReactNode {
     });
   };
 
+  // The page a switch is heading for is current from its start; the tab counts as entered only
+  // once the pages have come to rest on it.
+  const lastTabIndex = useRef(tabBar.selectedIndex);
   const onPageChanged = (index: number) => {
     if (index === currentRef.current) return;
-    const previous = currentRef.current;
     currentRef.current = index;
     setCurrent(index);
+    collapse.reset(offsetOf(activeList()));
+  };
+  const onPageSettled = (index: number) => {
+    if (index === lastTabIndex.current) return;
+    const previous = lastTabIndex.current;
+    lastTabIndex.current = index;
     collapse.reset(offsetOf(activeList()));
     const entryType = pendingEntryType.current;
     pendingEntryType.current = 'swipe';
@@ -356,7 +365,8 @@ export function IndexPage(): ReactNode {
     if (!allPagesBuilt && index !== current) return null;
     switch (tabId(index)) {
       case 'follow':
-        return <FollowFeedTab scrollRef={followScroll} onRefreshOffsetChanged={refreshHandlers[index]} />;
+        // The follow feed's pull refreshes it without bringing the search bar back.
+        return <FollowFeedTab scrollRef={followScroll} />;
       case 'recommend':
         return (
           <RecommendsPage
@@ -393,49 +403,48 @@ export function IndexPage(): ReactNode {
             style={{ top: motion.barTop, height: motion.barHeight, opacity: motion.opacity }}
             data-testid="index-search-bar"
             aria-hidden={motion.opacity === 0 || undefined}
+            inert={motion.opacity === 0 || undefined}
           >
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={() => {
-                if (!context) return;
-                sideMenuModule.with(
-                  (sideMenu) => sideMenu.showIndexSideMenu(context),
-                  logLoadFailure('侧边菜单'),
-                );
-              }}
-              aria-label="菜单"
-              tabIndex={motion.opacity === 0 ? -1 : undefined}
-            >
-              <CustomIcon asset="assets/icon/menu_default.svg" size={24} />
-              <MenuUnreadDotAfterFirstRoute />
-            </button>
-            <button
-              type="button"
-              className={`${styles.iconButton} ${styles.search}`}
-              onClick={openSearch}
-              aria-label="搜索预设文案"
-              tabIndex={motion.opacity === 0 ? -1 : undefined}
-            >
-              <CustomIcon asset="assets/icon/search_default.svg" size={16} />
-              搜索预设文案
-            </button>
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={() => {
-                if (!context) return;
-                // The sheet comes with its flows; a tap before they loaded waits for them.
-                creationFlowsModule.with(
-                  (flows) => flows.showHomeCreateSheet(store, context),
-                  logLoadFailure('创作流程'),
-                );
-              }}
-              aria-label="创作"
-              tabIndex={motion.opacity === 0 ? -1 : undefined}
-            >
-              <CustomIcon asset="assets/icon/create-fill.svg" size={30} />
-            </button>
+            <SearchNavBar
+              removeTopInset
+              editable={false}
+              hintText="搜索预设文案"
+              onTap={openSearch}
+              leading={
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  onClick={() => {
+                    if (!context) return;
+                    sideMenuModule.with(
+                      (sideMenu) => sideMenu.showIndexSideMenu(context),
+                      logLoadFailure('侧边菜单'),
+                    );
+                  }}
+                  aria-label="菜单"
+                >
+                  <CustomIcon asset="assets/icon/menu_default.svg" size={24} />
+                  <MenuUnreadDotAfterFirstRoute />
+                </button>
+              }
+              trailing={
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  onClick={() => {
+                    if (!context) return;
+                    // The sheet comes with its flows; a tap before they loaded waits for them.
+                    creationFlowsModule.with(
+                      (flows) => flows.showHomeCreateSheet(store, context),
+                      logLoadFailure('创作流程'),
+                    );
+                  }}
+                  aria-label="创作"
+                >
+                  <CustomIcon asset="assets/icon/create-fill.svg" size={30} />
+                </button>
+              }
+            />
           </div>
         </div>
         <IndexTabBarView labels={tabBar.tabs.map((t) => t.label)} current={current} onTap={onTabTap} />
@@ -446,6 +455,7 @@ export function IndexPage(): ReactNode {
           pageCount={tabBar.tabs.length}
           controller={controller}
           onPageChanged={onPageChanged}
+          onPageSettled={onPageSettled}
           physics={CustomScrollPhysics}
           // The card deck takes its own sideways drags.
           enabled={() => tabId(currentRef.current) !== 'oc'}

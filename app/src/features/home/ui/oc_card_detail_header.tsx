@@ -1,4 +1,5 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { NotePageIndicator } from '@/features/note';
 import { OcCoverImage, PageIndicatorPill } from '@/features/oc';
 import type { DownDragBlockerRecognizer } from '@/kit/gestures/swipe_recognizers';
 import type { PageController } from '@/kit/input/page_controller';
@@ -93,12 +94,16 @@ export function HeroHeader(props: HeroHeaderProps): ReactNode {
       aria-label={`查看图片 ${index + 1}`}
       onClick={() => (props.isAtMin() ? props.onExpand() : props.onOpenPreview(index))}
     >
-      <span style={{ display: 'block', width: imageWidth, height: h, position: 'relative' }} data-cover-image>
+      <span
+        style={{ display: 'block', width: imageWidth, height: h, position: 'relative' }}
+        data-cover-image
+        // The preview tags its pictures by address: the cover flies into it and back.
+        data-hero-tag={props.images[index]}
+      >
         <OcCoverImage ocId={props.ocId} url={props.images[index]} />
       </span>
     </button>
   );
-  const dots = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const pager = useRef(props.pageController);
   return (
     <div
@@ -131,9 +136,7 @@ export function HeroHeader(props: HeroHeaderProps): ReactNode {
       <div className={styles.strip} style={{ top: shrink + h }}>
         {count >= 2 && (
           <div className={styles.dots} aria-hidden>
-            {dots.map((i) => (
-              <span key={i} className={`${styles.dot} ${i === props.currentIndex ? styles.dotOn : ''}`} />
-            ))}
+            <NotePageIndicator total={count} currentIndex={props.currentIndex} />
           </div>
         )}
         <div className={styles.divider} style={{ opacity: divider }} />

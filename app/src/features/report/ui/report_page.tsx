@@ -41,9 +41,10 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
   latest.current = draft;
   const mounted = () => context?.mounted === true;
   const loadError = reasons.status === 'error' ? reasons.error : null;
+  const loadStack = reasons.status === 'error' ? reasons.stackTrace : undefined;
   useEffect(() => {
-    if (loadError !== null) Log.e('加载举报类型异常', { error: loadError });
-  }, [loadError]);
+    if (loadError !== null) Log.e('加载举报类型异常', { error: loadError, stackTrace: loadStack });
+  }, [loadError, loadStack]);
   useEffect(() => {
     if (knownType === null) Log.w(`举报对象类型无效: ${String(props.targetType).slice(0, 40)}`);
   }, [knownType, props.targetType]);
@@ -145,8 +146,7 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
           height={40}
           state={canSubmitReport(draft) ? ButtonState.normal : ButtonState.disabled}
           // Grey until a reason is chosen; the kit's own colours otherwise, also while it is sent.
-          backgroundColor={draft.selectedType === null ? 'fill3' : 'brand1'}
-          textColor="text5"
+          backgroundColor={draft.selectedType === null ? 'fill3' : undefined}
           onTap={() => void submit()}
         />
       </div>
