@@ -342,6 +342,52 @@ test.describe('media editing in chromium', () => {
     await expect(page.getByRole('status', { name: '结果' })).toContainText(/裁剪结果 [1-9]\d* 字节/);
   });
 
+  test('the name-card crop view pans on from the pinched zoom when one finger of the pinch lifts', async ({
+    openApp,
+  }) => {
+    const page = await openLab(openApp, 'photos=4');
+    await page.getByRole('button', { name: '名片比例裁剪' }).click();
+    const view = page.getByRole('main', { name: '裁剪图片' });
+    await expect(view.getByRole('heading', { name: '角色形象' })).toBeVisible();
+    const surface = view.getByTestId('fixed-crop-surface');
+    const picture = surface.getByRole('img', { name: '裁剪中的图片' });
+    await routeSettled(page);
+    const fitted = (await picture.boundingBox())!;
+    const box = (await surface.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const fingers = (d: number) => [
+      { x: cx - d, y: cy, id: 0 },
+      { x: cx + d, y: cy, id: 1 },
+    ];
+    await touch('touchStart', fingers(40));
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', fingers(40 + 7 * i));
+      await page.waitForTimeout(20);
+    }
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(fitted.width * 1.5);
+    await page.waitForTimeout(100);
+    const pinched = (await picture.boundingBox())!;
+    // The second finger lifts where it is (a touch end naming it); the first moves on 30 px right.
+    await touch('touchEnd', [fingers(110)[1]]);
+    for (let i = 1; i <= 10; i++) {
+      await touch('touchMove', [{ x: cx - 110 + 3 * i, y: cy, id: 0 }]);
+      await page.waitForTimeout(20);
+    }
+    await page.waitForTimeout(100);
+    const panned = (await picture.boundingBox())!;
+    await touch('touchEnd', []);
+    await cdp.detach();
+    expect(panned.width).toBeCloseTo(pinched.width, 0);
+    expect(Math.abs(panned.x - (pinched.x + 30))).toBeLessThan(1.5);
+    expect(panned.y).toBeCloseTo(pinched.y, 0);
+  });
+
   test('the name-card crop view runs its body to the bottom edge and frames the card ratio in its centre', async ({
     openApp,
     shot,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rect } from '@/core/utils/geometry';
 import { Log } from '@/core/utils/log';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
@@ -190,9 +190,16 @@ describe('drawing filter', () => {
     ],
   ];
   it.each(operations)('%s draws with smoothing %s', async (_name, smoothing, run) => {
-    const render = vi.spyOn(env.codec, 'render');
     expect(await run(await image(30, 20))).not.toBeNull();
-    expect(render.mock.calls.map(([, plan]) => plan.smoothing)).toEqual([smoothing]);
+    expect(env.codec.plans.map((plan) => plan.smoothing)).toEqual([smoothing]);
+  });
+
+  it.each([
+    ...operations.map(([name, , run]) => [name, run] as const),
+    ['getImageSize', (p: string) => ImageEditProcessor.getImageSize(p, resolver)] as const,
+  ])('%s decodes the image once', async (_name, run) => {
+    expect(await run(await image(30, 20))).not.toBeNull();
+    expect(env.codec.decodes).toBe(1);
   });
 });
 

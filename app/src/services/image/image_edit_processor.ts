@@ -54,29 +54,35 @@ export class ImageEditProcessor {
     return resolver.ensureLocalImagePath(path);
   }
 
-  /** Steps shared by the resolver-taking operations: local path, existing file, its bytes and size. */
-  private static async load(
-    path: string,
-    resolver: LocalImageResolver,
-  ): Promise<{ bytes: Uint8Array; size: Size } | null> {
+  /** Steps shared by the resolver-taking operations: local path, existing file, its bytes. */
+  private static async load(path: string, resolver: LocalImageResolver): Promise<Uint8Array | null> {
     const local = await ImageEditProcessor.ensureLocalImagePath(path, resolver);
     if (local === null) return null;
     const files = ImagePlatform.files;
     if (!(await files.exists(local))) return null;
-    const bytes = await files.readBytes(local);
-    return { bytes, size: await ImagePlatform.codec.size(bytes) };
+    return files.readBytes(local);
   }
 
-  private static async write(prefix: string, bytes: Uint8Array, plan: RenderPlan): Promise<string> {
-    const png = await ImagePlatform.codec.render(bytes, plan, { type: 'png' });
+  /**
+   * Decodes `bytes` once, draws what `plan` makes of the image's size and writes it as a PNG;
+   * null when the plan draws nothing.
+   */
+  private static async write(
+    prefix: string,
+    bytes: Uint8Array,
+    plan: (size: Size) => RenderPlan | null,
+  ): Promise<string | null> {
+    const { encoded } = await ImagePlatform.codec.renderSized(bytes, plan, { type: 'png' });
+    if (encoded === null) return null;
     const target = ImageEditProcessor.tempPath(prefix);
-    await ImagePlatform.files.writeBytes(target, png);
+    await ImagePlatform.files.writeBytes(target, encoded);
     return target;
   }
 
   static async getImageSize(path: string, resolver: LocalImageResolver): Promise<Size | null> {
     try {
-      return (await ImageEditProcessor.load(path, resolver))?.size ?? null;
+      const bytes = await ImageEditProcessor.load(path, resolver);
+      return bytes === null ? null : await ImagePlatform.codec.size(bytes);
     } catch (error) {
       Log.e(`获取图片尺寸失败: ${error}`);
       return null;
@@ -89,17 +95,13 @@ export class ImageEditProcessor {
     resolver: LocalImageResolver,
   ): Promise<string | null> {
     try {
-      const loaded = await ImageEditProcessor.load(path, resolver);
-      if (!loaded) return null;
-      const source = clampedCropSource(r, loaded.size);
-      const width = roundHalfAway(source.right - source.left);
-      const height = roundHalfAway(source.bottom - source.top);
-      return await ImageEditProcessor.write('cropped_rect_', loaded.bytes, {
-        width,
-        height,
-        source,
-        dest: rect(0, 0, width, height),
-        smoothing: 'none',
+      const bytes = await ImageEditProcessor.load(path, resolver);
+      if (!bytes) return null;
+      return await ImageEditProcessor.write('cropped_rect_', bytes, (size) => {
+        const source = clampedCropSource(r, size);
+        const width = roundHalfAway(source.right - source.left);
+        const height = roundHalfAway(source.bottom - source.top);
+        return { width, height, source, dest: rect(0, 0, width, height), smoothing: 'none' };
       });
     } catch (error) {
       Log.e(`根据矩形裁剪图片失败: ${error}`);
@@ -113,20 +115,24 @@ export class ImageEditProcessor {
       const files = ImagePlatform.files;
       if (!(await files.exists(path))) return null;
       const bytes = await files.readBytes(path);
-      const { width, height } = await ImagePlatform.codec.size(bytes);
-      const w = Math.trunc(width);
-      const h = Math.trunc(height);
-      if (w === h) return path;
-      const side = Math.min(w, h);
-      const left = Math.trunc((w - side) / 2);
-      const top = Math.trunc((h - side) / 2);
-      return await ImageEditProcessor.write('cropped_', bytes, {
-        width: side,
-        height: side,
-        source: rect(left, top, left + side, top + side),
-        dest: rect(0, 0, side, side),
-        smoothing: 'none',
+      let square = false;
+      const written = await ImageEditProcessor.write('cropped_', bytes, ({ width, height }) => {
+        const w = Math.trunc(width);
+        const h = Math.trunc(height);
+        square = w === h;
+        if (square) return null;
+        const side = Math.min(w, h);
+        const left = Math.trunc((w - side) / 2);
+        const top = Math.trunc((h - side) / 2);
+        return {
+          width: side,
+          height: side,
+          source: rect(left, top, left + side, top + side),
+          dest: rect(0, 0, side, side),
+          smoothing: 'none',
+        };
       });
+      return square ? path : written;
     } catch {
       return null;
     }
@@ -137,14 +143,14 @@ export class ImageEditProcessor {
     resolver: LocalImageResolver,
   ): Promise<string | null> {
     try {
-      const loaded = await ImageEditProcessor.load(path, resolver);
-      if (!loaded) return null;
-      return await ImageEditProcessor.write('rotated_', loaded.bytes, {
-        width: loaded.size.height,
-        height: loaded.size.width,
+      const bytes = await ImageEditProcessor.load(path, resolver);
+      if (!bytes) return null;
+      return await ImageEditProcessor.write('rotated_', bytes, (size) => ({
+        width: size.height,
+        height: size.width,
         rotate90CounterClockwise: true,
         smoothing: 'none',
-      });
+      }));
     } catch (error) {
       Log.e(`逆时针旋转图片失败: ${error}`);
       return null;
@@ -170,26 +176,27 @@ export class ImageEditProcessor {
       const files = ImagePlatform.files;
       if (!(await files.exists(local))) return null;
       const bytes = await files.readBytes(local);
-      const image = await ImagePlatform.codec.size(bytes);
-      if (image.width <= 0 || image.height <= 0) return null;
-      if (!transform) throw new Error('变换配置缺少原始尺寸');
-      const s = transform.originalSize.width;
-      if (!(s > 0)) return null;
-      const n = Math.round(Math.min(image.width, image.height, MAX_TRANSFORM_SIDE));
-      if (n <= 0) return null;
-      const png = await ImagePlatform.codec.render(
+      const { encoded: png } = await ImagePlatform.codec.renderSized(
         bytes,
-        {
-          width: n,
-          height: n,
-          background: '#000000',
-          source: rect(0, 0, image.width, image.height),
-          dest: transformDrawnRect(image, n, transform),
-          smoothing: 'high',
+        (image) => {
+          if (image.width <= 0 || image.height <= 0) return null;
+          if (!transform) throw new Error('变换配置缺少原始尺寸');
+          const s = transform.originalSize.width;
+          if (!(s > 0)) return null;
+          const n = Math.round(Math.min(image.width, image.height, MAX_TRANSFORM_SIDE));
+          if (n <= 0) return null;
+          return {
+            width: n,
+            height: n,
+            background: '#000000',
+            source: rect(0, 0, image.width, image.height),
+            dest: transformDrawnRect(image, n, transform),
+            smoothing: 'high',
+          };
         },
         { type: 'png' },
       );
-      if (png.length === 0) return null;
+      if (png === null || png.length === 0) return null;
       const target = ImageEditProcessor.tempPath('cropped_transform_');
       await files.writeBytes(target, png);
       return target;

@@ -1,4 +1,4 @@
-import type { EncodeFormat, ImageCodec, PixelSize, RenderPlan } from './image_codec';
+import type { EncodeFormat, ImageCodec, PixelSize, RenderPlan, SizedRender } from './image_codec';
 
 const PNG_PREFIX = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG_PREFIX = [0xff, 0xd8, 0xff, 0xe0];
@@ -24,6 +24,10 @@ function parseColour(text: string): number {
  */
 export class MemoryImageCodec implements ImageCodec {
   renders = 0;
+  /** Images decoded, by any of the operations. */
+  decodes = 0;
+  /** Every drawing made, in order. */
+  readonly plans: RenderPlan[] = [];
 
   static encode(raster: Raster, format: 'png' | 'jpeg' = 'png'): Uint8Array {
     const prefix = format === 'png' ? PNG_PREFIX : JPEG_PREFIX;
@@ -66,13 +70,31 @@ export class MemoryImageCodec implements ImageCodec {
   }
 
   async size(bytes: Uint8Array): Promise<PixelSize> {
+    this.decodes++;
     const { width, height } = MemoryImageCodec.decode(bytes);
     return { width, height };
   }
 
   async render(bytes: Uint8Array, plan: RenderPlan, format: EncodeFormat): Promise<Uint8Array> {
-    this.renders++;
+    this.decodes++;
+    return this.draw(MemoryImageCodec.decode(bytes), plan, format);
+  }
+
+  async renderSized(
+    bytes: Uint8Array,
+    plan: (size: PixelSize) => RenderPlan | null,
+    format: EncodeFormat,
+  ): Promise<SizedRender> {
+    this.decodes++;
     const src = MemoryImageCodec.decode(bytes);
+    const size = { width: src.width, height: src.height };
+    const planned = plan(size);
+    return { size, encoded: planned ? this.draw(src, planned, format) : null };
+  }
+
+  private draw(src: Raster, plan: RenderPlan, format: EncodeFormat): Uint8Array {
+    this.renders++;
+    this.plans.push(plan);
     const width = Math.round(plan.width);
     const height = Math.round(plan.height);
     const pixels = new Uint32Array(width * height).fill(plan.background ? parseColour(plan.background) : 0);

@@ -425,10 +425,15 @@ describe('the photo library plugin over the bridge', () => {
     const answer = await photos.saveImage(new Uint8Array([1, 2, 250]), {
       quality: 140,
       name: '绮梦匣OC_1.jpg',
+      title: '绮梦匣OC_1',
     });
-    expect(answer).toEqual({ isSuccess: true, filePath: 'content://media/external/images/media/99' });
+    expect(answer).toEqual({
+      isSuccess: true,
+      filePath: 'content://media/external/images/media/99',
+      assetId: '99',
+    });
     expect(native.calls).toEqual([
-      { method: 'saveImage', options: { data: 'AQL6', name: '绮梦匣OC_1.jpg' } },
+      { method: 'saveImage', options: { data: 'AQL6', name: '绮梦匣OC_1.jpg', title: '绮梦匣OC_1' } },
     ]);
     native.saveAnswer = {
       [J('RESULT_IS_SUCCESS')]: false,
@@ -438,6 +443,26 @@ describe('the photo library plugin over the bridge', () => {
       isSuccess: false,
       errorMessage: 'the media store refused the image',
     });
+  });
+
+  it.each([
+    ['content://media/external_primary/images/media/4127', '4127'],
+    ['content://media/external/images/media/7', '7'],
+    ['content://media/external/images/media/abc', undefined],
+    ['content://media/external/images/media/7/thumb', undefined],
+    ['content://other.provider/images/media/7', undefined],
+    ['/storage/emulated/0/Pictures/a.jpg', undefined],
+  ])('a save answered with %s names asset %s', async (uri, assetId) => {
+    const before = native.saveAnswer;
+    native.saveAnswer = { [J('RESULT_IS_SUCCESS')]: true, [J('RESULT_FILE_PATH')]: uri };
+    try {
+      const answer = (await library().saveImage(new Uint8Array([1]), { quality: 100, name: 'a.jpg' })) as {
+        assetId?: string;
+      };
+      expect(answer.assetId).toBe(assetId);
+    } finally {
+      native.saveAnswer = before;
+    }
   });
 });
 

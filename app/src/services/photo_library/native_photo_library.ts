@@ -121,6 +121,8 @@ function codeOf(error: unknown): PhotoWireCode | undefined {
 
 /** A media store row id: digits only, so it can go back to the plugin as it came. */
 const ASSET_ID = /^[0-9]{1,18}$/;
+/** The item URI the media store gives a saved image: "content://media/<volume>/images/media/<id>". */
+const SAVED_ITEM_URI = /^content:\/\/media\/[^/?#]+\/images\/media\/([0-9]{1,18})$/;
 /** The copies the plugin makes in the cache: "asset_<id>_<modified>.<ext>". */
 const COPY_NAME = /^asset_[0-9]{1,18}_[0-9]{1,19}\.[a-z0-9]{2,5}$/;
 
@@ -306,12 +308,17 @@ export class NativePhotoLibrary implements PhotoLibrary {
 
   /**
    * Answers the platform's result map (`isSuccess`, `filePath`, `errorMessage`) whatever the
-   * plugin did: a rejection is a failed save with its reason.
+   * plugin did: a rejection is a failed save with its reason. A stored image's `filePath` is its
+   * media store URI, whose last segment is the new asset's id (`assetId`).
    */
   async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown> {
     let answer: PhotoWireRecord;
     try {
-      answer = await this.call('saveImage', { [O.data]: bytesToBase64(bytes), [O.name]: options.name });
+      answer = await this.call('saveImage', {
+        [O.data]: bytesToBase64(bytes),
+        [O.name]: options.name,
+        ...(options.title ? { [O.title]: options.title } : {}),
+      });
     } catch (error) {
       Log.w(`保存到相册失败: ${String(error)}`);
       const reason =
@@ -324,9 +331,11 @@ export class NativePhotoLibrary implements PhotoLibrary {
     }
     const path = answer[R.filePath];
     const message = answer[R.errorMessage];
+    const assetId = typeof path === 'string' ? SAVED_ITEM_URI.exec(path)?.[1] : undefined;
     return {
       isSuccess: answer[R.isSuccess] === true,
       ...(typeof path === 'string' ? { filePath: path } : {}),
+      ...(assetId ? { assetId } : {}),
       ...(typeof message === 'string' ? { errorMessage: message } : {}),
     };
   }

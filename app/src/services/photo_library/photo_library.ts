@@ -67,7 +67,8 @@ export interface PhotoLibraryAccess {
 /**
  * The device's photo library: albums, paged assets (newest first), thumbnails, full bytes, a
  * readable file per asset, and saving to the album. `saveImage` answers the platform's result map,
- * whose "isSuccess" tells whether the image was stored.
+ * whose "isSuccess" tells whether the image was stored and, where the library can tell, whose
+ * "assetId" names the stored image's asset.
  */
 export interface PhotoLibrary {
   /**
@@ -175,6 +176,7 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
       /** The album besides the one of every asset. */
       album?: string;
       type?: PhotoAssetType;
+      title?: string;
     } = {},
   ): Promise<PhotoAsset> {
     const width = options.width ?? 40;
@@ -186,7 +188,14 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
       MemoryImageCodec.generate(width, height, (x, y) => ((x * 7 + y * 13 + n * 31) << 8) | 0xff);
     const path = `${this.fs.documentsDirectory}/photo_library/${options.fileName ?? `IMG_${n}.png`}`;
     await this.fs.writeBytes(path, bytes);
-    const asset: PhotoAsset = { id, type: options.type ?? 'image', width, height, createdAt: Date.now() + n };
+    const asset: PhotoAsset = {
+      id,
+      type: options.type ?? 'image',
+      width,
+      height,
+      createdAt: Date.now() + n,
+      ...(options.title !== undefined ? { title: options.title } : {}),
+    };
     const entry: StoredAsset = { asset, path, album: options.album ?? null, bytes };
     this.stored.unshift(entry);
     this.byId.set(id, entry);
@@ -261,8 +270,8 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
   async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown> {
     this.saved.push({ bytes, options });
     if (this.saveAnswer !== undefined) return this.saveAnswer;
-    await this.add({ bytes, fileName: options.name });
-    return { isSuccess: true, filePath: null };
+    const asset = await this.add({ bytes, fileName: options.name, title: options.title });
+    return { isSuccess: true, filePath: this.byId.get(asset.id)?.path ?? null, assetId: asset.id };
   }
 }
 

@@ -29,6 +29,7 @@ export const PhotoWire = {
     height: 'height',
     data: 'data',
     name: 'name',
+    title: 'title',
   },
   result: {
     photos: 'photos',

@@ -86,7 +86,42 @@ describe('PhotoAssetSaver and the album gateway', () => {
     expect(library.saved.map((s) => [s.options.name, s.options.title])).toEqual([
       ['绮梦匣OC_1700000000123.jpg', '绮梦匣OC_1700000000123'],
     ]);
+    expect(asset?.title).toBe('绮梦匣OC_1700000000123');
     expect((await library.assets('all', 0, 1))[0].id).toBe(asset?.id);
+  });
+
+  it('answers the asset the save names, even when another one now lists first', async () => {
+    captureLogs();
+    const { files } = installMemoryImagePlatform();
+    library = new MemoryPhotoLibrary(files);
+    PhotoLibraries.use(library);
+    await files.writeBytes('/tmp/shot.jpg', new Uint8Array([0xff, 0xd8, 1, 2]));
+    const save = library.saveImage.bind(library);
+    // A photo with a later date taken lands on top of the album meanwhile.
+    library.saveImage = async (bytes, options) => {
+      const answer = await save(bytes, options);
+      await library.add({ id: 'later' });
+      return answer;
+    };
+    const asset = await new PhotoAssetSaver().saveLocalImagePath('/tmp/shot.jpg');
+    expect((await library.assets('all', 0, 1))[0].id).toBe('later');
+    expect(asset?.id).not.toBe('later');
+    expect(asset?.title).toMatch(/^绮梦匣OC_\d+$/);
+  });
+
+  it.each([
+    ['no asset id', { isSuccess: true, filePath: null }],
+    ['an id the library does not hold', { isSuccess: true, assetId: 'gone' }],
+  ])('a stored save with %s fails rather than answering another asset', async (_, answer) => {
+    const logs = captureLogs();
+    const { files } = installMemoryImagePlatform();
+    library = new MemoryPhotoLibrary(files);
+    PhotoLibraries.use(library);
+    await library.add({ id: 'older' });
+    await files.writeBytes('/tmp/a.jpg', new Uint8Array([1]));
+    library.saveAnswer = answer;
+    await expect(new PhotoAssetSaver().saveLocalImagePath('/tmp/a.jpg')).rejects.toThrow('相册未返回新图片');
+    expect(logs.text()).toContain('保存图片到相册失败: ');
   });
 
   it('an empty path answers null; a missing file and a refusing library fail', async () => {

@@ -13,18 +13,20 @@ export class PhotoAssetSaver {
       const bytes = await files.readBytes(path);
       const t = Date.now();
       const library = PhotoLibraries.instance;
-      const before = new Set((await library.assets(await allAlbumId(), 0, 1)).map((a) => a.id));
       const answer = (await library.saveImage(bytes, {
         quality: 100,
         name: `绮梦匣OC_${t}.jpg`,
         title: `绮梦匣OC_${t}`,
       })) as {
         isSuccess?: unknown;
+        assetId?: unknown;
         errorMessage?: unknown;
       } | null;
       if (answer?.isSuccess !== true) throw new Error(String(answer?.errorMessage ?? '相册拒绝保存'));
-      const [asset] = await library.assets(await allAlbumId(), 0, 1);
-      if (!asset || before.has(asset.id)) throw new Error('相册未返回新图片');
+      // The stored item itself, not whichever asset the album lists first.
+      const id = answer.assetId;
+      const asset = typeof id === 'string' && id !== '' ? await library.asset(id) : null;
+      if (!asset) throw new Error('相册未返回新图片');
       Log.i(`图片已保存到相册，Asset ID: ${asset.id}`);
       return asset;
     } catch (error) {
@@ -32,11 +34,6 @@ export class PhotoAssetSaver {
       throw error;
     }
   }
-}
-
-async function allAlbumId(): Promise<string> {
-  const albums = await PhotoLibraries.instance.albums();
-  return (albums.find((a) => a.isAll) ?? albums[0])?.id ?? '';
 }
 
 const saver = new PhotoAssetSaver();

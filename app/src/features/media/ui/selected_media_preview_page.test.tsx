@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -55,8 +55,32 @@ describe('selected preview without pictures to show', () => {
     expect(build).toHaveBeenCalledTimes(2);
   });
 
-  it('an empty list shows "暂无图片" rather than a spinner', async () => {
-    mount([], { getOrCreateRecordsForImageUrls: async () => [] });
-    expect(await screen.findByText('暂无图片')).toBeTruthy();
+  it('an empty list keeps the pager on its progress indicator', async () => {
+    const build = vi.fn(async () => []);
+    mount([], { getOrCreateRecordsForImageUrls: build });
+    await waitFor(() => expect(build).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '已选图片' })).toBeNull();
+    expect(screen.queryByTestId('preview-counter')).toBeNull();
+  });
+});
+
+describe('selected preview strip', () => {
+  it('a tap on a far entry slides the pager there rather than showing it at once', async () => {
+    const urls = [1, 2, 3, 4, 5].map((n) => `/documents/p${n}.png`);
+    mount(urls, {
+      getOrCreateRecordsForImageUrls: async (list: readonly string[]) => list.map((_, i) => `r${i}`),
+      updateOriginalImageUrlForRecord: () => {},
+    } as Partial<MediaImageEditCoordinator>);
+    const pager = await screen.findByRole('region', { name: '已选图片' });
+    const pages = () =>
+      [...pager.querySelectorAll(':scope > div')].map((el) => el.getAttribute('aria-hidden') === null);
+    expect(pages()).toEqual([true, false]);
+    fireEvent.click(screen.getByRole('button', { name: '查看第5张' }));
+    expect(screen.getByTestId('preview-counter').textContent).toBe('5/5');
+    // The move starts where the pager was: only the first page is mounted, not the target's.
+    expect(pager.querySelectorAll(':scope > div')).toHaveLength(1);
+    await waitFor(() => expect(pages()).toEqual([false, true]), { timeout: 2000 });
   });
 });

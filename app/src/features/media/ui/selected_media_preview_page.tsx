@@ -188,24 +188,14 @@ export default function SelectedMediaPreviewPage(
         </button>
       </div>
     );
-  } else if (session.status === 'building') {
-    body = (
-      <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <Spinner size={32} />
-      </div>
-    );
-  } else if (count === 0) {
+  } else if (session.status === 'building' || count === 0) {
     body = (
       <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          placeItems: 'center',
-          color: cssVar.color('text3'),
-        }}
+        role="progressbar"
+        aria-label="加载中"
+        style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
       >
-        暂无图片
+        <Spinner size={32} />
       </div>
     );
   } else {
@@ -215,6 +205,7 @@ export default function SelectedMediaPreviewPage(
         count={count}
         index={index}
         onIndexChanged={changePage}
+        slidesFar
         onTap={() => {
           barsFlag.current = !barsFlag.current;
           setBars(barsFlag.current);

@@ -408,6 +408,9 @@ describe('share thumbnails', () => {
         plans.push([plan.width, plan.height]);
         return new Uint8Array(format.type === 'jpeg' && format.quality === 80 ? first : second);
       },
+      renderSized: async () => {
+        throw new Error('not used by the thumbnail');
+      },
     };
     ImagePlatform.use({ codec });
     const { wechat } = setup();
@@ -426,6 +429,9 @@ describe('share thumbnails', () => {
           throw broken;
         },
         render: async () => new Uint8Array(0),
+        renderSized: async () => {
+          throw broken;
+        },
       },
     });
     const { wechat } = setup();

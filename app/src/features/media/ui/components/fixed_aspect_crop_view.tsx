@@ -133,24 +133,43 @@ export function FixedAspectCropView(props: FixedAspectCropViewProps): ReactNode 
     return () => cancelAnimationFrame(frame);
   });
 
+  // The transform as last set, ahead of the render that shows it: a gesture starts from it.
+  const live = useRef(transform);
+  live.current = transform;
   const gestureStart = useRef<(EditorTransform & { focal: Point }) | null>(null);
+  // A pinch lost a finger: the drag of the one left starts again from the pinched transform.
+  const regrip = useRef(false);
   const startGesture = (focal: Point) => {
-    gestureStart.current = { ...transform, focal };
+    gestureStart.current = { ...live.current, focal };
   };
   // Pinch and pan stay live while a crop is written; the result keeps the transform it was cut with.
   const moveGesture = (scale: number, focal: Point) => {
     const start = gestureStart.current;
     if (!scene || !start) return;
-    setTransform(gestureTransform(scene, start, scale, focal));
+    const next = gestureTransform(scene, start, scale, focal);
+    live.current = next;
+    setTransform(next);
   };
   useGesture(
     {
-      onDragStart: ({ xy: [x, y] }) => startGesture({ dx: x, dy: y }),
-      onDrag: ({ xy: [x, y], pinching }) => {
-        if (!pinching) moveGesture(1, { dx: x, dy: y });
+      onDragStart: ({ xy: [x, y] }) => {
+        regrip.current = false;
+        startGesture({ dx: x, dy: y });
+      },
+      onDrag: ({ xy: [x, y], delta: [ddx, ddy], pinching }) => {
+        if (pinching) return;
+        if (regrip.current) {
+          // From where the finger was, so this first step moves the image too.
+          regrip.current = false;
+          startGesture({ dx: x - ddx, dy: y - ddy });
+        }
+        moveGesture(1, { dx: x, dy: y });
       },
       onPinchStart: ({ origin: [x, y] }) => startGesture({ dx: x, dy: y }),
       onPinch: ({ movement: [s], origin: [x, y] }) => moveGesture(s, { dx: x, dy: y }),
+      onPinchEnd: () => {
+        regrip.current = true;
+      },
     },
     { target: surface, eventOptions: { passive: false }, drag: { filterTaps: true } },
   );

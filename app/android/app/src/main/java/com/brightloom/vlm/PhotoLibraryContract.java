@@ -18,6 +18,7 @@ final class PhotoLibraryContract {
     static final String OPTION_HEIGHT = "height";
     static final String OPTION_DATA = "data";
     static final String OPTION_NAME = "name";
+    static final String OPTION_TITLE = "title";
 
     static final String RESULT_PHOTOS = "photos";
     static final String RESULT_ALBUMS = "albums";

@@ -610,9 +610,10 @@ public class PhotoLibraryPlugin extends Plugin {
             return;
         }
         String name = call.getString(OPTION_NAME, "picture");
+        String title = call.getString(OPTION_TITLE);
         Uri item;
         try {
-            item = Build.VERSION.SDK_INT >= 29 ? storeScoped(bytes, name, mime) : storeLegacy(bytes, name, mime);
+            item = Build.VERSION.SDK_INT >= 29 ? storeScoped(bytes, name, title, mime) : storeLegacy(bytes, name, title, mime);
         } catch (IOException | RuntimeException e) {
             // The store's refusals (a vendor's provider throws what it likes) are a failed save, not a crash.
             Logger.error(TAG, "saving to the album failed", e);
@@ -626,13 +627,14 @@ public class PhotoLibraryPlugin extends Plugin {
     }
 
     /** Android 10 and later: a pending item in Pictures/Velmora, its name suffixed while the store has it. */
-    private Uri storeScoped(byte[] bytes, String name, String mime) throws IOException {
+    private Uri storeScoped(byte[] bytes, String name, String title, String mime) throws IOException {
         ContentResolver resolver = resolver();
         long now = System.currentTimeMillis();
         Uri item = null;
         for (int attempt = 0; item == null && attempt < SaveNames.MAX_ATTEMPTS; attempt++) {
             ContentValues values = new ContentValues();
             values.put(MediaStore.MediaColumns.DISPLAY_NAME, SaveNames.candidate(name, mime, attempt, now));
+            putTitle(values, title);
             values.put(MediaStore.MediaColumns.MIME_TYPE, mime);
             values.put(MediaStore.MediaColumns.RELATIVE_PATH, Environment.DIRECTORY_PICTURES + "/" + SAVE_FOLDER);
             values.put(MediaStore.MediaColumns.DATE_TAKEN, now);
@@ -665,7 +667,7 @@ public class PhotoLibraryPlugin extends Plugin {
      * then entered in the store, which lists it at once.
      */
     @SuppressWarnings("deprecation")
-    private Uri storeLegacy(byte[] bytes, String name, String mime) throws IOException {
+    private Uri storeLegacy(byte[] bytes, String name, String title, String mime) throws IOException {
         File folder = new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_PICTURES), SAVE_FOLDER);
         if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("cannot create " + folder);
         long now = System.currentTimeMillis();
@@ -682,6 +684,7 @@ public class PhotoLibraryPlugin extends Plugin {
             ContentValues values = new ContentValues();
             values.put(MediaStore.MediaColumns.DATA, target.getAbsolutePath());
             values.put(MediaStore.MediaColumns.DISPLAY_NAME, target.getName());
+            putTitle(values, title);
             values.put(MediaStore.MediaColumns.MIME_TYPE, mime);
             values.put(MediaStore.MediaColumns.SIZE, bytes.length);
             values.put(MediaStore.MediaColumns.DATE_ADDED, now / 1000);
@@ -694,6 +697,14 @@ public class PhotoLibraryPlugin extends Plugin {
             target.delete();
             throw e;
         }
+    }
+
+    /**
+     * The caller's title, set rather than left to the store, which derives it from the display name
+     * and so gives it the suffix a clashing name is renamed with.
+     */
+    private static void putTitle(ContentValues values, String title) {
+        if (title != null && !title.isEmpty()) values.put(MediaStore.MediaColumns.TITLE, title);
     }
 
     private void deleteQuietly(Uri item) {
