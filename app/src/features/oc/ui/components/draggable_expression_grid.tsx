@@ -82,13 +82,13 @@ function ExpressionStatusLayers(props: {
   const live = props.onRetry !== undefined;
   return (
     <>
-      {busy ? (
-        <span
-          className={styles.veil}
-          role={live ? 'status' : undefined}
-          aria-label={live ? '上传中' : undefined}
-          style={{ borderRadius: 8 }}
-        >
+      {busy && live ? (
+        <span className={styles.veil} role="status" aria-label="上传中" style={{ borderRadius: 8 }}>
+          <span className={styles.ring} />
+        </span>
+      ) : null}
+      {busy && !live ? (
+        <span className={styles.veil} style={{ borderRadius: 8 }}>
           <span className={styles.ring} />
         </span>
       ) : null}
@@ -228,6 +228,7 @@ export function DraggableExpressionGrid(): ReactNode {
   }, []);
 
   const differs = !sameShownExpressions(watched, gridExpressions);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new watched list is looked at again while it differs
   useEffect(() => {
     if (!differs) return;
     // After the frame, with the form as it is then.
