@@ -106,6 +106,9 @@ export default function NotePostPreviewPage({
         flexDirection: 'column',
         background: cssVar.color('white'),
         isolation: 'isolate',
+        // The app draws under the status bar; the header sits below it, as on the note page.
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
       }}
     >
       <NoteHeader
