@@ -304,6 +304,8 @@ export function IndexPage(): ReactNode {
       creationFlowsModule.with((flows) => flows.installHomeCreationFlows(store), logLoadFailure('创作流程')),
     );
     addPostFrameCallback(() => {
+      // A page gone before its first frame reports nothing and installs no tap it could not dispose.
+      if (!context?.mounted) return;
       reportRoleTab(currentRef.current, 'initial');
       reportFollowTab(currentRef.current);
       StatusBarTap.instance.initialize({
@@ -320,7 +322,6 @@ export function IndexPage(): ReactNode {
         scrollCurve: 'easeInOut',
         debugMode: false,
       });
-      if (!context?.mounted) return;
       updatePromptModule.with((prompt) => {
         if (context.mounted) void prompt.offerPendingUpdate(store, context);
       }, logLoadFailure('更新提示'));

@@ -114,7 +114,7 @@ export function HeroHeader(props: HeroHeaderProps): ReactNode {
     >
       <div
         ref={props.carouselRef}
-        className={styles.carousel}
+        className={count === 0 ? `${styles.carousel} ${styles.carouselEmpty}` : styles.carousel}
         style={{ top: shrink, width: W, height: h, touchAction: COVER_TOUCH_ACTION }}
       >
         {count === 0 ? null : count === 1 ? (
