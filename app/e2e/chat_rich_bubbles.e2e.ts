@@ -582,23 +582,43 @@ test.describe('chat picture viewer', () => {
     const viewer = page.getByTestId('chat-image-preview');
     const picture = viewer.locator('[data-page-index="0"]');
     await expect(picture).toHaveAttribute('data-image-state', 'ready');
-    const box = (await viewer.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (
-      type: 'touchStart' | 'touchMove' | 'touchEnd',
-      touchPoints: { x: number; y: number; id: number }[],
-    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-    await touch('touchStart', [{ x, y, id: 0 }]);
-    for (let i = 1; i <= 4; i++) await touch('touchMove', [{ x, y: y + 15 * i, id: 0 }]);
-    await expect(viewer).toHaveAttribute('data-gestures', 'off');
-    await touch('touchStart', [
-      { x, y: y + 60, id: 0 },
-      { x, y: y - 60, id: 1 },
+    // Each step's events go in one task of the page: a busy machine could otherwise hold a slow
+    // finger past the press time, and the press would open the picture menu instead.
+    const fingers = (steps: [type: string, id: number, dy: number][]) =>
+      picture.evaluate((element, steps) => {
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        for (const [type, id, dy] of steps) {
+          element.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              composed: true,
+              clientX: x,
+              clientY: y + dy,
+              pointerId: id,
+              pointerType: 'touch',
+              isPrimary: id === 1,
+              buttons: type === 'pointerup' ? 0 : 1,
+            }),
+          );
+        }
+      }, steps);
+    // One finger drags down far enough to start the drag, which turns the pictures' gestures off.
+    await fingers([
+      ['pointerdown', 1, 0],
+      ['pointermove', 1, 15],
+      ['pointermove', 1, 30],
+      ['pointermove', 1, 45],
     ]);
-    await touch('touchEnd', []);
-    await cdp.detach();
+    await expect(viewer).toHaveAttribute('data-gestures', 'off');
+    // A second finger comes down, which ends the drag, and both lift.
+    await fingers([
+      ['pointerdown', 2, -60],
+      ['pointerup', 1, 45],
+      ['pointerup', 2, -60],
+    ]);
     await expect(viewer).toHaveAttribute('data-gestures', 'on');
     await pinch(page, picture, 20, 60, 'vertical');
     await expect.poll(async () => Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
