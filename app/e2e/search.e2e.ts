@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { followTables } from '../fixtures/follows';
 import { groupTables } from '../fixtures/groups';
 import { ocTables } from '../fixtures/oc';
@@ -61,6 +61,11 @@ function seedOpenGroup(): void {
   });
 }
 
+/** Waits for the shown result page to come to rest square in the view (tab changes slide). */
+async function atRest(panel: Locator): Promise<void> {
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBe(0);
+}
+
 async function backToMain(page: Page): Promise<void> {
   await searchPage(page).getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('region', { name: '热门角色' })).toBeVisible();
@@ -120,6 +125,29 @@ test.describe('search page', () => {
     await expect(results.getByText('暂无结果，去首页看看')).toBeVisible();
     await expect(results.getByRole('button', { name: '前往首页' })).toBeVisible();
     await shot('empty');
+  });
+
+  test('a sideways swipe on the results moves to the next tab and the tab bar follows', async ({
+    page,
+    openApp,
+  }) => {
+    await openSearch(page, openApp);
+    await submit(page, 'ab');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    await expect(results.getByRole('tabpanel').getByRole('article').first()).toBeVisible();
+    const pages = await results.getByTestId('search-result-pages').boundingBox();
+    const [width, y] = [pages?.width ?? 0, (pages?.y ?? 0) + (pages?.height ?? 0) / 2];
+    for (const [from, to, tab, content] of [
+      [0.8, 0.2, '图文', (p: Locator) => p.getByTestId('search-note-grid')],
+      [0.8, 0.2, '用户', (p: Locator) => p.getByRole('list', { name: '用户' })],
+      [0.2, 0.8, '图文', (p: Locator) => p.getByTestId('search-note-grid')],
+    ] as const) {
+      await touchDrag(page, { x: width * from, y }, { x: width * to, y });
+      await expect(results.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      const panel = results.getByRole('tabpanel');
+      await expect(content(panel)).toBeVisible();
+      await atRest(panel);
+    }
   });
 
   test('a user row of "全部": green dot on the avatar; a follow there keeps the button as the answer had it', async ({
@@ -207,6 +235,7 @@ test.describe('search page', () => {
       await results.getByRole('tab', { name: tab }).click();
       const panel = results.getByRole('tabpanel');
       await expect(panel.getByTestId('search-note-grid')).toBeVisible();
+      await atRest(panel);
       // 5 around the grid and 5 between its two columns leave each card half of the width less 15.
       expect(await firstCard(panel)).toEqual({ left: 5, top: 5, width: 2 });
     }

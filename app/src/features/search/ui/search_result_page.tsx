@@ -21,10 +21,14 @@ import {
   CustomButton,
 } from '@/kit/custom_button';
 import { NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
+import { PageController } from '@/kit/input/page_controller';
+import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { ProgressRing } from '@/kit/loading/progress_ring';
 import { AdvancedRefreshHeader, PullToRefresh } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
+import { CustomScrollPhysics } from '@/kit/scroll_physics';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
+import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import {
   AllUserCard,
   openAuthor,
@@ -37,7 +41,7 @@ const TABS = ['全部', '图文', '用户'] as const;
 /** A further page is asked for within this distance of the list's end. */
 const LOAD_MORE_DISTANCE = 200;
 
-/** The results of one submitted keyword in three tabs; a tab searches on its first showing. */
+/** The results of one submitted keyword in three swipeable tabs; a tab searches on its first showing. */
 export function SearchResultPage({
   keyword,
   initialIndex,
@@ -45,11 +49,21 @@ export function SearchResultPage({
   keyword: string;
   initialIndex: number;
 }): ReactNode {
+  const [controller] = useState(() => new PageController(initialIndex));
   const [selected, setSelected] = useState(initialIndex);
   const [visited, setVisited] = useState(() => new Set([initialIndex]));
-  const select = (index: number) => {
+  const visitedRef = useRef(visited);
+  const visit = (...pages: number[]) => {
+    const fresh = pages.filter((p) => p >= 0 && p < TABS.length && !visitedRef.current.has(p));
+    if (fresh.length === 0) return;
+    visitedRef.current = new Set([...visitedRef.current, ...fresh]);
+    setVisited(visitedRef.current);
+  };
+  // A tapped tab slides over the tabs between; those are not shown, so they are not built.
+  const tapping = useRef(false);
+  const show = (index: number) => {
     setSelected(index);
-    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+    visit(index);
   };
   const views = [
     <AllView key="all" keyword={keyword} />,
@@ -61,22 +75,45 @@ export function SearchResultPage({
       <SearchTabBar
         tabs={TABS}
         selected={selected}
-        onSelect={select}
+        onSelect={(index) => {
+          if (index === controller.page) return;
+          tapping.current = true;
+          show(index);
+          controller.animateToPage(index);
+        }}
         idPrefix="search"
         label="搜索结果分类"
       />
-      {TABS.map((label, index) => (
-        <div
-          key={label}
-          id={`search-panel-${index}`}
-          role="tabpanel"
-          aria-labelledby={`search-tab-${index}`}
-          className={styles.panel}
-          hidden={index !== selected}
-        >
-          {visited.has(index) ? views[index] : null}
-        </div>
-      ))}
+      <div className={styles.pages}>
+        <SwipeAwarePageView
+          pageCount={TABS.length}
+          controller={controller}
+          physics={CustomScrollPhysics}
+          touchAction="pan-y"
+          testId="search-result-pages"
+          label="搜索结果页"
+          onPageChanged={show}
+          onPageSettled={() => {
+            tapping.current = false;
+          }}
+          // A page a swipe brings into view is built as it appears, so it slides in with its content.
+          onScroll={(position) => {
+            if (!tapping.current) visit(Math.floor(position), Math.ceil(position));
+          }}
+          buildPage={(index) => (
+            <div
+              id={`search-panel-${index}`}
+              role="tabpanel"
+              aria-labelledby={`search-tab-${index}`}
+              className={styles.panel}
+              aria-hidden={index !== selected || undefined}
+              inert={index !== selected || undefined}
+            >
+              {visited.has(index) ? <KeepAliveWrapper>{views[index]}</KeepAliveWrapper> : null}
+            </div>
+          )}
+        />
+      </div>
     </section>
   );
 }
