@@ -2,7 +2,7 @@ import { expect, test } from './harness';
 import { openKit, section } from './kit_page_helpers';
 
 test.describe('navigation bars on the kit page', () => {
-  test('a bordered bar is 44 high; a centred title stays on the bar centre whatever the trailing width', async ({
+  test('a bordered bar is 44 high; a centred title sits on the bar centre while it clears the sides, and never under them', async ({
     openApp,
   }) => {
     const page = await openKit(openApp);
@@ -22,7 +22,11 @@ test.describe('navigation bars on the kit page', () => {
       const b = (await trailing.boundingBox())!;
       expect(b.width).toBe(width);
       expect(b.x + b.width).toBeCloseTo(bar.x + bar.width - 16, 1);
-      expect(t.x + t.width / 2).toBeCloseTo(bar.x + bar.width / 2, 1);
+      // Centred while the centred title would clear the side; otherwise moved aside, never under it.
+      const clears = bar.x + bar.width / 2 + t.width / 2 <= b.x - 8;
+      if (width === 94) expect(clears).toBe(true);
+      if (clears) expect(t.x + t.width / 2).toBeCloseTo(bar.x + bar.width / 2, 1);
+      expect(t.x + t.width).toBeLessThanOrEqual(b.x - 8 + 0.5);
     }
   });
 
