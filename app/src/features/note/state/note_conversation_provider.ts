@@ -59,7 +59,7 @@ export class NoteConversation extends AsyncNotifier<ConversationData> {
     try {
       return await this.ref.read(noteConversationGatewayProvider).load(this.key.noteId, this.key.commentId);
     } catch (error) {
-      Log.e('加载对话列表异常', { error });
+      Log.e('加载对话列表异常', { error, stackTrace: error instanceof Error ? error.stack : undefined });
       throw new Error(`加载对话列表失败: ${errorText(error)}`);
     }
   }

@@ -105,7 +105,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
           await holder().reload();
           return true;
         } catch (e) {
-          Log.e('发送对话回复异常', { error: e });
+          Log.e('发送对话回复异常', { error: e, stackTrace: e instanceof Error ? e.stack : undefined });
           toast(NETWORK);
           return false;
         }

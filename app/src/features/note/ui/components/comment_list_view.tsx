@@ -17,6 +17,7 @@ import {
   noteCommentProvider,
 } from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';
+import { ProgressRing } from '@/kit/loading/progress_ring';
 import { Toast } from '@/kit/toast';
 import { observedItemSize, useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
@@ -250,6 +251,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
       </div>
       {failed ? null : footer === 'loading' ? (
         <div className={styles.commentFooter} role="status">
+          <ProgressRing size={12} stroke={1.5} color="text3" fraction={null} />
           正在加载更多评论…
         </div>
       ) : footer === 'end' && comments.length > 0 ? (
