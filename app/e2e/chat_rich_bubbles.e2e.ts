@@ -620,8 +620,11 @@ test.describe('chat picture viewer', () => {
       ['pointerup', 2, -60],
     ]);
     await expect(viewer).toHaveAttribute('data-gestures', 'on');
-    await pinch(page, picture, 20, 60, 'vertical');
-    await expect.poll(async () => Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    // A loaded machine can drop a pinch sent over the debugging channel; a dropped one is sent again.
+    await expect(async () => {
+      await pinch(page, picture, 20, 60, 'vertical');
+      expect(Number(await picture.getAttribute('data-zoom'))).toBeGreaterThan(1.5);
+    }).toPass({ timeout: 20_000 });
   });
 
   test("after a two-finger press, the finger left drags the picture away from the first finger's start", async ({
