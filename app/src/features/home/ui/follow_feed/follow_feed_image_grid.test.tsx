@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
 import { sha256Hex } from '@/core/utils/image_format';
@@ -70,9 +70,12 @@ describe('follow feed pictures', () => {
   it("a lone picture's ratio is read through the cache under its general key", async () => {
     picture = MemoryImageCodec.generate(300, 150, () => 0xff);
     const [image] = await grid(urls(1), 375.5);
-    await act(async () => {});
-    expect(loads).toContain(`image_${await sha256Hex(urls(1)[0])}`);
-    expect([image.style.width, image.style.height]).toEqual(['343px', '171.5px']);
+    // The hash and the decode run off the main task; a loaded machine needs more than one tick.
+    const key = `image_${await sha256Hex(urls(1)[0])}`;
+    await waitFor(() => {
+      expect(loads).toContain(key);
+      expect([image.style.width, image.style.height]).toEqual(['343px', '171.5px']);
+    });
   });
 
   it('a lone picture that cannot be measured stays a square of at most 343', async () => {
