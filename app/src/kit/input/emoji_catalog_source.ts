@@ -1,7 +1,8 @@
-import { provider, stateProvider } from '@/core/state';
+import { type AppStore, provider, readProvider, stateProvider } from '@/core/state';
+import type { EmojiCatalogSnapshot } from '@/services/emoji/emoji_catalog';
 import { type EmojiGroupData, EmojiModel } from '@/services/emoji/emoji_model';
 
-export { type EmojiGroupData, EmojiModel };
+export { type EmojiCatalogSnapshot, type EmojiGroupData, EmojiModel };
 
 /** What the kit needs of the emoji catalogue. */
 export interface EmojiCatalogSource {
@@ -9,6 +10,8 @@ export interface EmojiCatalogSource {
   readonly groups: EmojiGroupData[];
   /** The pickers' groups once the catalogue is loaded; fails when it cannot load. */
   loadGroups(): Promise<EmojiGroupData[]>;
+  /** The groups, every group's emoji and the quick row, once loaded; fails when it cannot load. */
+  loadSnapshot(): Promise<EmojiCatalogSnapshot>;
   /** A copy of the group's emoji; empty for an unknown group. */
   getEmojisByGroupName(groupName: string): EmojiModel[];
   /** The emoji a whole token stands for, or null. */
@@ -28,6 +31,20 @@ export class StaticEmojiCatalog implements EmojiCatalogSource {
 
   async loadGroups(): Promise<EmojiGroupData[]> {
     return this.groups;
+  }
+
+  async loadSnapshot(): Promise<EmojiCatalogSnapshot> {
+    const emojisByGroup = new Map<string, EmojiModel[]>();
+    for (const e of this.emojis) {
+      const group = emojisByGroup.get(e.groupName);
+      if (group) group.push(e);
+      else emojisByGroup.set(e.groupName, [e]);
+    }
+    return {
+      groups: this.groups,
+      emojisByGroup,
+      firstEmojis: (emojisByGroup.get('黄豆') ?? []).slice(0, 10),
+    };
   }
 
   getEmojisByGroupName(groupName: string): EmojiModel[] {
@@ -54,3 +71,21 @@ export const emojiCatalogSourceProvider = provider<EmojiCatalogSource>(
   (ref) => ref.watch(installedEmojiCatalogProvider) ?? EMPTY_EMOJI_CATALOG,
   { name: 'emojiCatalogSourceProvider' },
 );
+
+/**
+ * The snapshot of `source`, the store's catalogue source. With none installed yet (start-up's load
+ * still running, or failed), the app's catalogue is loaded, again after a failure, and installed
+ * first. Fails when it cannot load.
+ */
+export async function loadEmojiCatalogSnapshot(
+  store: AppStore,
+  source: EmojiCatalogSource = readProvider(store, emojiCatalogSourceProvider),
+): Promise<EmojiCatalogSnapshot> {
+  if (source !== EMPTY_EMOJI_CATALOG) return source.loadSnapshot();
+  const { emojiCatalogProvider } = await import('@/services/emoji/emoji_providers');
+  const catalog = readProvider(store, emojiCatalogProvider);
+  const snapshot = await catalog.loadSnapshot();
+  const installed = readProvider(store, installedEmojiCatalogProvider.notifier);
+  if (installed.state === null) installed.state = catalog;
+  return snapshot;
+}

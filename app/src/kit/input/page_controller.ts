@@ -16,6 +16,7 @@ interface PagerView {
 /** Moves a horizontal page view from outside; the view binds itself while it is shown. */
 export class PageController {
   private view: PagerView | null = null;
+  private disposed = false;
   private _page: number;
   private readonly listeners = new Set<PageListener>();
 
@@ -29,7 +30,7 @@ export class PageController {
 
   /** @internal */
   attach(view: PagerView | null): void {
-    this.view = view;
+    this.view = this.disposed ? null : view;
   }
 
   /** @internal */
@@ -50,5 +51,16 @@ export class PageController {
 
   animateToPage(page: number, motion?: PageMotion): void {
     this.view?.show(page, motion ?? true);
+  }
+
+  /** Lets go of the view and the listeners; a move asked for afterwards does nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.view = null;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 }

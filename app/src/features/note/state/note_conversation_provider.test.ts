@@ -81,38 +81,49 @@ function open(key: ConversationKey = { noteId: 'n1', commentId: 'r1' }, fake: Pa
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('reply thread', () => {
-  it('loads when watched; a failure says why and a reload loads again', async () => {
-    let fail = true;
+  it('waits for the first load; a failure says why and keeps the thread; a load loads again', async () => {
+    let fail = false;
     const { value, rows, holder, gateway } = open(undefined, {
       load: async () => {
         if (fail) throw new Error('offline');
         return { rootReplyId: 'c1', total: 1, entries: [entry('r1')] };
       },
     });
+    await settled();
+    // Watching alone asks nothing: the page starts the load after its first frame.
+    expect([value().status, gateway.loads]).toEqual(['loading', 0]);
+    await holder().load();
+    expect(rows()).toEqual([['r1', false, 2]]);
+
+    fail = true;
     const consoleWas = Log.consoleEnabled;
     Log.consoleEnabled = false;
-    await settled();
+    const failing = holder().load();
+    expect([value().status, value().value?.entries.length]).toEqual(['loading', 1]);
+    await failing;
     Log.consoleEnabled = consoleWas;
-    expect([value().status, (value().error as Error).message]).toEqual([
-      'error',
-      '加载对话列表失败: offline',
-    ]);
+    expect([
+      value().status,
+      (value().error as Error).message,
+      value().value?.entries.map((e) => e.id),
+    ]).toEqual(['error', '加载对话列表失败: offline', ['r1']]);
+
     fail = false;
-    const reload = holder().reload();
+    const reload = holder().load();
     expect(value().status).toBe('loading');
     await reload;
-    expect([rows(), gateway.loads]).toEqual([[['r1', false, 2]], 2]);
+    expect([rows(), gateway.loads]).toEqual([[['r1', false, 2]], 3]);
   });
 
   it('asks nothing without both ids', async () => {
-    const { value, gateway } = open({ noteId: 'n1', commentId: '' });
-    await settled();
+    const { value, holder, gateway } = open({ noteId: 'n1', commentId: '' });
+    await holder().load();
     expect([(value().error as Error).message, gateway.loads]).toEqual(['缺少对话参数', 0]);
   });
 
   it('likes a row at once and keeps it when the service agrees; taps meanwhile collapse', async () => {
     const { rows, holder, gateway } = open();
-    await settled();
+    await holder().load();
     const like = holder().toggleLike('r1', true);
     expect(rows()).toEqual([
       ['r1', true, 3],
@@ -130,7 +141,7 @@ describe('reply thread', () => {
     ['a failed request', new Error('offline'), '网络异常，请稍后重试'],
   ])('%s rolls the row back with its text', async (_case, answered, text) => {
     const { rows, holder, gateway } = open();
-    await settled();
+    await holder().load();
     const like = holder().toggleLike('r1', true);
     const consoleWas = Log.consoleEnabled;
     Log.consoleEnabled = false;
@@ -142,7 +153,7 @@ describe('reply thread', () => {
 
   it('removes a deleted row and lowers the total; an unknown row is not liked', async () => {
     const { value, rows, holder, gateway } = open();
-    await settled();
+    await holder().load();
     holder().removeEntry('r1');
     expect([rows(), value().value?.total]).toEqual([[['r2', true, 2]], 1]);
     expect(await holder().toggleLike('r1', true)).toMatchObject({

@@ -28,9 +28,9 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The reply thread around one comment or reply, as the thread page shows it: loaded when first
- * watched (the page's "重试" and a sent reply load it again, the latest load winning), rows liked
- * at once with a roll-back on a refusal, and rows removed once their delete went through.
+ * The reply thread around one comment or reply, as the thread page shows it: loaded once the page
+ * asks (after its first frame, again on "重试" and after a sent reply; the latest load wins), rows
+ * liked at once with a roll-back on a refusal, and rows removed once their delete went through.
  */
 export class NoteConversation extends AsyncNotifier<ConversationData> {
   private generation = 0;
@@ -49,9 +49,10 @@ export class NoteConversation extends AsyncNotifier<ConversationData> {
     super();
   }
 
+  /** Loading until the page's first load: it starts after the page's first frame, not with it. */
   build(): Promise<ConversationData> {
     this.generation++;
-    return this.fetch();
+    return new Promise<ConversationData>(() => {});
   }
 
   private async fetch(): Promise<ConversationData> {
@@ -64,13 +65,17 @@ export class NoteConversation extends AsyncNotifier<ConversationData> {
     }
   }
 
-  /** Loads the thread again; the spinner shows meanwhile. */
-  reload = async (): Promise<void> => {
+  /**
+   * Loads the thread, replacing the whole list; the spinner shows meanwhile. A failure shows its
+   * text and keeps the thread loaded before it.
+   */
+  load = async (): Promise<void> => {
     const generation = ++this.generation;
     const ref = this.ref;
-    this.state = AsyncValue.loading();
+    this.state = AsyncValue.loading<ConversationData>().copyWithPrevious(this.state);
     const next = await AsyncValue.guard(() => this.fetch());
-    if (ref.mounted && generation === this.generation) this.state = next;
+    if (!ref.mounted || generation !== this.generation) return;
+    this.state = next.status === 'error' ? next.copyWithPrevious(this.state) : next;
   };
 
   /** Likes or unlikes a row at once; a refusal or a disagreeing answer puts it back. */

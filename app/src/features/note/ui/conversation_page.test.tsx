@@ -56,9 +56,14 @@ const menuFor = async (text: string) => {
 };
 
 describe('reply thread page', () => {
-  it('reads the friend ids once after the first frame and keeps them for its menus', async () => {
+  it('loads the thread and reads the friend ids after the first frame, keeping the ids for its menus', async () => {
     const friends = stateProvider<ReadonlySet<string>>(() => new Set(['u2']));
     const loadFriends = vi.fn(async () => friends);
+    const loadThread = vi.fn(async (_noteId: string, _commentId: string) => ({
+      rootReplyId: 'c1',
+      total: 2,
+      entries: [entry('r1', 'u2', '小雨'), entry('r2', 'u3', '阿泽')],
+    }));
     lendNotePageHost({
       loadCurrentUserFriendIds: loadFriends as never,
       loadImageLongPressPopup: (() => new Promise(() => {})) as never,
@@ -67,18 +72,14 @@ describe('reply thread page', () => {
     const store = createAppStore({
       overrides: [
         currentUserIdProvider.overrideWithValue('me'),
-        noteConversationGatewayProvider.overrideWithValue({
-          load: async () => ({
-            rootReplyId: 'c1',
-            total: 2,
-            entries: [entry('r1', 'u2', '小雨'), entry('r2', 'u3', '阿泽')],
-          }),
-        } as never),
+        noteConversationGatewayProvider.overrideWithValue({ load: loadThread } as never),
       ],
     });
     mountAppNavigator(() => <ConversationPage noteId="n1" commentId="r1" />, store);
+    // Both reads wait for the first frame.
+    expect([loadThread.mock.calls.length, loadFriends.mock.calls.length]).toEqual([0, 0]);
     await settle();
-    expect(loadFriends).toHaveBeenCalledTimes(1);
+    expect([loadThread.mock.calls, loadFriends.mock.calls.length]).toEqual([[['n1', 'r1']], 1]);
 
     // A change of the friends after the read is not followed.
     act(() => {

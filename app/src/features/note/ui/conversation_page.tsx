@@ -75,6 +75,18 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     });
   }, [read]);
 
+  // The thread loads after the page's first frame; an effect run that was cleaned up meanwhile
+  // (a remount) leaves the load to the run that follows it.
+  useEffect(() => {
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live) void read(thread.notifier).load();
+    });
+    return () => {
+      live = false;
+    };
+  }, [read, thread]);
+
   const toast = (message: string) => {
     if (mounted.current && context) Toast.showToast(context, message);
   };
@@ -102,7 +114,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             return false;
           }
           toast('回复成功');
-          await holder().reload();
+          await holder().load();
           return true;
         } catch (e) {
           Log.e('发送对话回复异常', { error: e, stackTrace: e instanceof Error ? e.stack : undefined });
@@ -179,10 +191,10 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     void showCommentActionSheet(context, groups);
   };
 
-  const openUser = (userId: string) =>
+  const openUser = (userId: string, userType?: string) =>
     void (userId === viewerId
       ? AppRouter.push('/myself', { pageType: 'profile' })
-      : AppRouter.push('/profile', { userId }));
+      : AppRouter.push('/profile', userType === undefined ? { userId } : { userId, userType }));
 
   let body: ReactNode;
   if (value.status === 'loading')
@@ -195,7 +207,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     body = (
       <div className={styles.commentEmpty}>
         <span>{value.error instanceof Error ? value.error.message : String(value.error)}</span>
-        <button type="button" className={styles.retry} onClick={() => void holder().reload()}>
+        <button type="button" className={styles.retry} onClick={() => void holder().load()}>
           重试
         </button>
       </div>
@@ -244,7 +256,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
               { transitionDuration: 300 },
             )
           }
-          onUserTap={() => openUser(entry.userId)}
+          onUserTap={() => openUser(entry.userId, entry.userType)}
           onAtTap={(_n, id) => openUser(id)}
           onLongPress={() => void menu(entry, text)}
         />

@@ -77,10 +77,13 @@ const NETWORK = '网络异常，请稍后重试';
 /** The comment input sheet comes with its first use: the page opens without it. */
 const loadCommentInput = () => import('./components/comment_input_sheet');
 
-/** The page's own user routing: "/myself" for the viewer, "/profile" for anyone else. */
-function openUser(viewerId: string | null, userId: string): Promise<unknown> {
+/**
+ * The page's own user routing: "/myself" for the viewer, "/profile" for anyone else (with the user
+ * type where the caller knows it).
+ */
+function openUser(viewerId: string | null, userId: string, userType?: string): Promise<unknown> {
   if (userId !== '' && userId === viewerId) return AppRouter.push('/myself', { pageType: 'profile' });
-  return AppRouter.push('/profile', { userId });
+  return AppRouter.push('/profile', userType === undefined ? { userId } : { userId, userType });
 }
 
 /** Whether `point` lies on `el` on screen; a view not laid out contains nothing. */
@@ -543,7 +546,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
             onReply: (commentId, replyId) => openInput(commentId, replyId, true),
             onCommentLike: (liked, commentId) => void likeComment(liked, commentId),
             onReplyLike: (liked, commentId, replyId) => void likeComment(liked, commentId, replyId),
-            onUser: (id) => void openUser(viewerId, id),
+            onUser: (id, type) => void openUser(viewerId, id, type),
             onImages: (urls, index, targetId, authorId) =>
               void AppRouter.pushTransparent(
                 '/image/preview',
@@ -600,6 +603,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         enabledCallback={() => route !== null && route.navigator !== null}
         onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
         canStartAt={canStartSecondaryBack}
+        anyDirection
         releaseOnDispose
       >
         <main

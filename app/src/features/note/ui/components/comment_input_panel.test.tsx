@@ -1,9 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Curves } from '@/core/platform/animation/curves';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import type { BuildContext } from '@/core/platform/navigator';
-import { createAppStore, readProvider } from '@/core/state';
+import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
+import { EffectiveTextLengthNotifier } from '@/core/utils/effective_text_length';
 import {
   type MediaSelectorInterface,
   mediaImagePickerProvider,
@@ -19,7 +21,9 @@ import {
   StaticEmojiCatalog,
 } from '@/kit/input/emoji_catalog_source';
 import { PageController } from '@/kit/input/page_controller';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
 import { type PhotoAsset, PhotoLibraries, type PhotoLibrary } from '@/services/photo_library/photo_library';
 import { CommentImageSelector, CommentInputPanel, type CommentSend } from './comment_input_panel';
 import { savedCameraPhotoPath } from './comment_input_rules';
@@ -481,5 +485,89 @@ describe('sending with mentions', () => {
     expect(counter()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(counter()).toHaveTextContent('250/300');
+  });
+});
+
+describe('the panel starting and closing', () => {
+  const smile = new EmojiModel('smile', '微笑', 'assets/emoji/smile.png', '黄豆');
+  const catalog = new StaticEmojiCatalog([{ name: '黄豆', icon: 'assets/emoji/a.png' }], [smile]);
+  const panel = () => <CommentInputPanel onSend={async () => true} onDismiss={() => {}} hintText="喵一句" />;
+  const open = (store: AppStore) => mountAppNavigator({ '/': panel }, { store });
+  const close = () => {
+    cleanup();
+    resetAppNavigatorForTest();
+  };
+  afterEach(() => {
+    close();
+    vi.restoreAllMocks();
+  });
+
+  it('releases, once closed, the count listener, the count, then the text, its focus and the emoji pager', async () => {
+    const steps: string[] = [];
+    const record = (proto: { dispose(): void }, step: string) => {
+      const dispose = proto.dispose;
+      vi.spyOn(proto, 'dispose').mockImplementation(function (this: typeof proto) {
+        steps.push(step);
+        dispose.call(this);
+      });
+    };
+    const addListener = EffectiveTextLengthNotifier.prototype.addListener;
+    vi.spyOn(EffectiveTextLengthNotifier.prototype, 'addListener').mockImplementation(function (
+      this: EffectiveTextLengthNotifier,
+      listener,
+    ) {
+      const stop = addListener.call(this, listener);
+      return () => {
+        steps.push('count listener');
+        return stop();
+      };
+    });
+    record(EffectiveTextLengthNotifier.prototype, 'count');
+    record(TextEditingController.prototype, 'text');
+    record(FocusNode.prototype, 'focus');
+    record(PageController.prototype, 'pager');
+    open(createAppStore({ overrides: [emojiCatalogSourceProvider.overrideWithValue(catalog)] }));
+    expect(await screen.findByRole('button', { name: '微笑' })).toBeInTheDocument();
+    expect(steps).toEqual([]);
+    close();
+    expect(steps).toEqual(['count listener', 'count', 'text', 'focus', 'pager']);
+  });
+
+  it('mounted twice in a row (strict mode) works on parts of its own, not the released ones', async () => {
+    render(
+      <StrictMode>
+        <AppScope
+          store={createAppStore({ overrides: [emojiCatalogSourceProvider.overrideWithValue(catalog)] })}
+        >
+          {panel()}
+        </AppScope>
+      </StrictMode>,
+    );
+    const send = screen.getByRole('button', { name: '发送' });
+    expect(send).toBeDisabled();
+    fireEvent.click(await screen.findByRole('button', { name: '微笑' }));
+    await vi.waitFor(() => expect(send).toBeEnabled());
+    expect(screen.getByRole('textbox', { name: '评论内容' }).querySelector('img')).not.toBeNull();
+  });
+
+  it('asks the app catalogue while none is installed: a panel opened after a failed load tries again', async () => {
+    const loadSnapshot = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('表情读取失败'))
+      .mockResolvedValue(await catalog.loadSnapshot());
+    const appCatalog = { loadSnapshot };
+    const store = createAppStore({
+      overrides: [emojiCatalogProvider.overrideWithValue(appCatalog as never)],
+    });
+    open(store);
+    await vi.waitFor(() => expect(loadSnapshot).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: '微笑' })).toBeNull();
+    expect(readProvider(store, installedEmojiCatalogProvider)).toBeNull();
+    close();
+
+    open(store);
+    expect(await screen.findByRole('button', { name: '微笑' })).toBeInTheDocument();
+    expect(readProvider(store, installedEmojiCatalogProvider)).toBe(appCatalog);
   });
 });

@@ -3,7 +3,7 @@ import { Curves } from '@/core/platform/animation/curves';
 import { useLastKeyboardHeight } from '@/core/platform/keyboard_metrics';
 import { useBuildContext, useNavigator } from '@/core/platform/navigator';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
-import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
+import { type AppStore, readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { EffectiveTextLengthNotifier, effectiveTextLength } from '@/core/utils/effective_text_length';
 import { Log } from '@/core/utils/log';
@@ -27,9 +27,11 @@ import {
 } from '@/kit/input/bottom_panel_container';
 import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
 import {
+  type EmojiCatalogSnapshot,
   type EmojiGroupData,
   type EmojiModel,
   emojiCatalogSourceProvider,
+  loadEmojiCatalogSnapshot,
 } from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
 import { HorizontalPager } from '@/kit/input/horizontal_pager';
@@ -144,7 +146,7 @@ function CommentEmojiPanel(props: {
   /** The group the pager must show after a rebuild. */
   rememberedGroupIndex: number;
   pageController: PageController;
-  emojisOf: (group: string) => EmojiModel[];
+  emojisOf: (group: string) => readonly EmojiModel[];
   onPageSettled: (index: number) => void;
   onEmoji: (emoji: EmojiModel) => void;
   onDelete: () => void;
@@ -234,6 +236,40 @@ function PictureSourceSheet(): ReactNode {
 }
 
 /**
+ * What the panel makes when it starts and releases when it goes: the field's text and focus, the
+ * mention manager with its friend loader, and the emoji pager.
+ */
+class PanelParts {
+  readonly controller = new TextEditingController();
+  readonly focus = new FocusNode();
+  readonly manager: AtMentionManager;
+  readonly pages: PageController;
+  private disposed = false;
+
+  constructor(store: AppStore, emojiGroup: number) {
+    // The comment's mentions are found again in its text after each change: text typed into a
+    // mention stays and only the mention goes.
+    this.manager = new AtMentionManager(() => readFutureOnce(store, mentionCandidatesProvider), 'rederive');
+    this.pages = new PageController(emojiGroup);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.manager.dispose();
+    this.controller.dispose();
+    this.focus.dispose();
+    this.pages.dispose();
+  }
+}
+
+/** The emoji panel's contents before the catalogue has answered. */
+const NO_EMOJI: EmojiCatalogSnapshot = { groups: [], emojisByGroup: new Map(), firstEmojis: [] };
+
+/**
  * The comment input: a growing field with mentions and emoji, "@", emoji and picture buttons, a
  * counter from 250, and send. Pictures upload one after another before the comment goes; the
  * panel closes only once the comment was taken, so a failure keeps the text, mentions and pictures.
@@ -241,37 +277,25 @@ function PictureSourceSheet(): ReactNode {
 export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   const read = useRead();
   const context = useBuildContext();
-  const controller = useMemo(() => new TextEditingController(), []);
-  const focus = useMemo(() => new FocusNode(), []);
   const store = useAppStore();
-  // The comment's mentions are found again in its text after each change: text typed into a
-  // mention stays and only the mention goes.
-  const manager = useMemo(
-    () => new AtMentionManager(() => readFutureOnce(store, mentionCandidatesProvider), 'rederive'),
-    [store],
-  );
+  // The group whose page and name are shown, and the one the pager returns to after a rebuild.
+  const [groupIndex, setGroupIndex] = useState(0);
+  const rememberedGroupIndex = useRef(0);
+  const [parts, setParts] = useState(() => new PanelParts(store, rememberedGroupIndex.current));
+  const { controller, focus, manager, pages: pageController } = parts;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pictures, setPictures] = useState<string[]>([]);
   // The emoji panel is (being) shown in the bottom area; the field is read-only meanwhile.
   const [emojiShown, setEmojiShown] = useState(false);
   const panelController = useMemo(() => new BottomPanelController<PanelType>(), []);
-  const pageController = useMemo(() => new PageController(0), []);
   // The toolbar's selected tool ("emoji" or "pic"); a new key rebuilds the toolbar from it.
   const [selectedTool, setSelectedTool] = useState<string | null>(null);
   const [toolbarKey, setToolbarKey] = useState(0);
-  // The group whose page and name are shown, and the one the pager returns to after a rebuild.
-  const [groupIndex, setGroupIndex] = useState(0);
-  const rememberedGroupIndex = useRef(0);
   const [sending, setSending] = useState(false);
   const [length, setLength] = useState(0);
-  const catalog = useWatch(emojiCatalogSourceProvider);
-  const groups: EmojiGroupData[] = (catalog as { groups?: EmojiGroupData[] }).groups ?? [];
-  const quick = catalog.getEmojisByGroupName('黄豆').slice(0, 10);
-  // A catalogue without the remembered group starts on the first one.
-  useEffect(() => {
-    const remembered = rememberedGroupIndex.current;
-    setGroupIndex(remembered < groups.length ? remembered : 0);
-  }, [groups.length]);
+  const [emoji, setEmoji] = useState(NO_EMOJI);
+  const groups = emoji.groups;
+  const quick = emoji.firstEmojis;
   // The height the bottom area keeps for the keyboard, also while the emoji panel stands in for it.
   const keptKeyboardHeight = useLastKeyboardHeight();
   const mounted = useRef(true);
@@ -279,13 +303,19 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
   picturesRef.current = pictures;
 
   useEffect(() => {
+    // Effects run again after their cleanup (a remount) find the parts released: new ones start.
+    if (parts.isDisposed) {
+      setParts(new PanelParts(store, rememberedGroupIndex.current));
+      return;
+    }
+    let live = true;
     mounted.current = true;
+    const { controller, focus, manager } = parts;
     const unbind = manager.bindToController(controller);
     manager.addListener(redraw);
-    // Made here, not at first render: a remount after this effect's cleanup gets a live one.
     const lengths = new EffectiveTextLengthNotifier(controller.text, () => mounted.current);
     setLength(lengths.value);
-    lengths.addListener(setLength);
+    const stopCounting = lengths.addListener(setLength);
     const onText = () => {
       redraw();
       lengths.update(controller.text);
@@ -294,17 +324,39 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
     // After the frame, behind the route observer's keyboard dismissal of the push, so the keyboard
     // comes up with the sheet.
     addPostFrameCallback(() => {
-      if (mounted.current) focus.requestFocus();
+      if (live && mounted.current) focus.requestFocus();
     });
     return () => {
+      live = false;
       mounted.current = false;
+      // Disposing the count drops one still pending, so it cannot reach the closed panel.
+      stopCounting();
       lengths.dispose();
       unbind();
       controller.removeListener(onText);
       manager.removeListener(redraw);
-      manager.dispose();
+      parts.dispose();
     };
-  }, [manager, controller, focus]);
+  }, [parts, store]);
+
+  // The catalogue is asked for its emoji when the panel starts (loading it again when start-up's
+  // load failed) and whenever another one is installed; a failure leaves the panel as it was.
+  const catalog = useWatch(emojiCatalogSourceProvider);
+  useEffect(() => {
+    let live = true;
+    loadEmojiCatalogSnapshot(store, catalog).then(
+      (snapshot) => {
+        if (!live) return;
+        const remembered = rememberedGroupIndex.current;
+        setEmoji(snapshot);
+        setGroupIndex(remembered < snapshot.groups.length ? remembered : 0);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, catalog]);
 
   const onPanelHeightChanged = props.onPanelHeightChanged;
   useEffect(() => {
@@ -650,7 +702,7 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
                 groupIndex={groupIndex}
                 rememberedGroupIndex={rememberedGroupIndex.current}
                 pageController={pageController}
-                emojisOf={(name) => catalog.getEmojisByGroupName(name)}
+                emojisOf={(name) => emoji.emojisByGroup.get(name) ?? []}
                 onPageSettled={showGroup}
                 onEmoji={insertEmoji}
                 onDelete={deleteBeforeCaret}

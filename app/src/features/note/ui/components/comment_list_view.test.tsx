@@ -1,12 +1,16 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
+import { AnimationController } from '@/core/platform/navigator';
+import { AppScope, type AppStore, createAppStore, disposeAppStore, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { NoteCommentModel } from '@/features/note/data/note_comment';
 import { NoteCommentPageResult } from '@/features/note/data/note_comment_gateway';
+import { lendNotePageHost } from '@/features/note/state/note_page_host_port';
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
-import { CommentListView } from './comment_list_view';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import { Toast } from '@/kit/toast';
+import { type CommentListHandlers, CommentListView } from './comment_list_view';
 
 let store: AppStore;
 const consoleWas = Log.consoleEnabled;
@@ -133,5 +137,91 @@ describe("the comment rows in the page's scroller", () => {
     });
     expect(read).toHaveBeenCalled();
     expect(screen.getByText('评论a')).toBeInTheDocument();
+  });
+});
+
+describe('the comment menu of the note author', () => {
+  /** The list on a navigator, signed in as the note's author, over a gateway of `gateway`'s answers. */
+  function mountMenu(gateway: Record<string, unknown>) {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+    const friends = stateProvider<ReadonlySet<string>>(() => new Set());
+    lendNotePageHost({
+      loadCurrentUserFriendIds: (async () => friends) as never,
+      loadImageLongPressPopup: (() => new Promise(() => {})) as never,
+      loadSharePage: (() => new Promise(() => {})) as never,
+    });
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    Object.defineProperty(scroller, 'clientWidth', { configurable: true, value: 390 });
+    document.body.append(scroller);
+    const handlers = { onReply: vi.fn(), onUser: vi.fn() };
+    const toasts = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+    const page = { shown: true, set: (_shown: boolean) => {} };
+    function Host() {
+      const [shown, setShown] = useState(true);
+      page.set = setShown;
+      return shown ? (
+        <CommentListView
+          noteId="n1"
+          noteAuthorId="u1"
+          viewerId="u1"
+          scrollRef={{ current: scroller }}
+          handlers={handlers as unknown as CommentListHandlers}
+        />
+      ) : null;
+    }
+    store = createAppStore({
+      overrides: [
+        noteCommentGatewayProvider.overrideWithValue({
+          fetchComments: async () => new NoteCommentPageResult([comment('a'), comment('b')], false),
+          fetchNoteStats: async () => null,
+          ...gateway,
+        } as never),
+      ],
+    });
+    mountAppNavigator(() => <Host />, store);
+    const tap = async (commentText: string, item: string) => {
+      fireEvent.contextMenu(screen.getByText(commentText));
+      const menu = await screen.findByRole('menu', { name: '评论操作' });
+      fireEvent.click(within(menu).getByRole('menuitem', { name: item }));
+      await settle();
+    };
+    return { handlers, toasts, tap, hideList: () => act(() => page.set(false)) };
+  }
+  afterEach(() => {
+    AnimationController.animationsDisabled = false;
+  });
+
+  it('"回复" names the comment and its author', async () => {
+    const { handlers, tap } = mountMenu({});
+    await settle();
+    await tap('评论a', '回复');
+    expect(handlers.onReply.mock.calls).toEqual([
+      ['a', 'a', { repliedUserId: 'u_a', repliedUserName: '读者a', repliedUserAvatar: '' }],
+    ]);
+  });
+
+  it("toasts a delete's outcome after its row has left the page, and nothing once the list is gone", async () => {
+    const answers: Array<(ok: boolean) => void> = [];
+    const { toasts, tap, hideList } = mountMenu({
+      deleteComment: () =>
+        new Promise((resolve) =>
+          answers.push((ok) => resolve({ success: ok, message: ok ? undefined : '' })),
+        ),
+    });
+    await settle();
+    await tap('评论a', '删除');
+    await act(async () => answers[0](true));
+    await settle();
+    // The deleted comment's row went before the outcome came back.
+    expect(screen.queryByText('评论a')).toBeNull();
+    expect(toasts.mock.calls.map((call) => call[1])).toEqual(['删除成功']);
+
+    await tap('评论b', '删除');
+    hideList();
+    await act(async () => answers[1](false));
+    await settle();
+    expect(toasts.mock.calls.map((call) => call[1])).toEqual(['删除成功']);
   });
 });

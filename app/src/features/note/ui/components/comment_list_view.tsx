@@ -30,9 +30,19 @@ import {
 import { Comment, type SubCommentData } from './comment_cells';
 import styles from './note_views.module.css';
 
+/** The author a reply answers. */
+export interface RepliedUser {
+  readonly repliedUserId: string;
+  readonly repliedUserName: string;
+  readonly repliedUserAvatar: string;
+}
+
 export interface CommentListHandlers {
-  /** Open the input for a comment or a reply (reply id equals the comment id for the comment itself). */
-  onReply: (commentId: string, replyId: string) => void;
+  /**
+   * Open the input for a comment or a reply (reply id equals the comment id for the comment
+   * itself); a reply action names the author it answers, a tap on the text does not.
+   */
+  onReply: (commentId: string, replyId: string, repliedUser?: RepliedUser) => void;
   onCommentLike: (liked: boolean, commentId: string) => void;
   onReplyLike: (liked: boolean, commentId: string, replyId: string) => void;
   onUser: (userId: string, userType: string) => void;
@@ -130,6 +140,7 @@ function useOffsetInScroller(
  */
 export function CommentListView(props: CommentListViewProps): ReactNode {
   const read = useRead();
+  const context = useBuildContext();
   const holder = noteCommentProvider(props.noteId);
   const state = useWatch(holder);
   const header = useWatch(noteCommentHeaderProvider(props.noteId));
@@ -162,6 +173,13 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     return () => {
       mounted.current = false;
     };
+  }, []);
+  // A row's action toasts while the list is shown, also when the row was scrolled out meanwhile.
+  const shownContext = useRef(context);
+  shownContext.current = context;
+  const toast = useCallback((message: string) => {
+    const shown = shownContext.current;
+    if (mounted.current && shown) Toast.showToast(shown, message);
   }, []);
   const loadMoreReplies = useCallback(
     async (commentId: string) => {
@@ -245,6 +263,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
           noteAuthorId={props.noteAuthorId}
           viewerId={props.viewerId}
           handlers={handlers}
+          toast={toast}
           loadingReplies={loadingReplies}
           onLoadMoreReplies={loadMoreReplies}
         />
@@ -278,6 +297,8 @@ interface VirtualCommentRowsProps {
   noteAuthorId: string;
   viewerId: string | null;
   handlers: CommentListHandlers;
+  /** Shows a toast while the list is on screen. */
+  toast: (message: string) => void;
   loadingReplies: ReadonlySet<string>;
   onLoadMoreReplies: (commentId: string) => Promise<void>;
 }
@@ -323,6 +344,7 @@ const VirtualCommentRows = memo(function VirtualCommentRows(props: VirtualCommen
             noteAuthorId={props.noteAuthorId}
             viewerId={props.viewerId}
             handlers={props.handlers}
+            toast={props.toast}
             loadingReplies={props.loadingReplies.has(comment.id)}
             onLoadMoreReplies={props.onLoadMoreReplies}
           />
@@ -342,6 +364,7 @@ interface CommentViewProps {
   noteAuthorId: string;
   viewerId: string | null;
   handlers: CommentListHandlers;
+  toast: (message: string) => void;
   loadingReplies: boolean;
   onLoadMoreReplies: (commentId: string) => Promise<void>;
 }
@@ -350,7 +373,7 @@ interface CommentViewProps {
 const CommentView = memo(function CommentView(props: CommentViewProps): ReactNode {
   const read = useRead();
   const context = useBuildContext();
-  const { comment, handlers, viewerId, noteAuthorId } = props;
+  const { comment, handlers, viewerId, noteAuthorId, toast } = props;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -359,15 +382,17 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     };
   }, []);
 
-  const toast = (message: string) => {
-    if (mounted.current && context) Toast.showToast(context, message);
-  };
   const copy = async (text: string) => {
     if (text === '') return;
     await read(clipboardGatewayProvider).copyText(text);
     toast('复制成功');
   };
   const notifier = () => read(noteCommentProvider(props.noteId).notifier);
+  const author = (of: NoteCommentModel | NoteReplyModel): RepliedUser => ({
+    repliedUserId: of.userId,
+    repliedUserName: of.userName,
+    repliedUserAvatar: of.userAvatar,
+  });
   const commentMenu = async () => {
     if (!viewerId || !context) return;
     const friends = await menuFriendIds(read);
@@ -377,7 +402,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
         {
           label: '回复',
           icon: 'assets/icon/message.svg',
-          onTap: () => handlers.onReply(comment.id, comment.id),
+          onTap: () => handlers.onReply(comment.id, comment.id, author(comment)),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(comment.content) },
         ...privateMessageItems(comment, friends, viewerId),
@@ -435,7 +460,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
         {
           label: '回复',
           icon: 'assets/icon/comment.svg',
-          onTap: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
+          onTap: () => handlers.onReply(reply.displayParentId || comment.id, reply.id, author(reply)),
         },
         { label: '复制', icon: 'assets/icon/copy.svg', onTap: () => copy(reply.content) },
         ...privateMessageItems(reply, friends, viewerId),
@@ -482,7 +507,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
     parentId: reply.parentId,
     displayParentId: reply.displayParentId,
     noteId: reply.noteId,
-    onReply: () => handlers.onReply(reply.displayParentId || comment.id, reply.id),
+    onReply: () => handlers.onReply(reply.displayParentId || comment.id, reply.id, author(reply)),
     onLikeChanged: (liked) => handlers.onReplyLike(liked, comment.id, reply.id),
     onLongPress: () => void replyMenu(reply),
     onUserTap: () => handlers.onUser(reply.userId, reply.userType),
@@ -515,7 +540,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
         subComments={subComments}
         isLoadingReplies={props.loadingReplies}
         onTap={() => handlers.onReply(comment.id, comment.id)}
-        onReplyTap={() => handlers.onReply(comment.id, comment.id)}
+        onReplyTap={() => handlers.onReply(comment.id, comment.id, author(comment))}
         onLikeChanged={(liked) => handlers.onCommentLike(liked, comment.id)}
         onImageTap={(index, urls) => handlers.onImages(urls, index, comment.id, comment.userId)}
         onLoadMoreReplies={() => void props.onLoadMoreReplies(comment.id)}
