@@ -125,6 +125,22 @@ describe('AnimatedLikeButton', () => {
     expect(btn).toHaveAttribute('data-rippling', 'false');
   });
 
+  it('ignoring touches, it is no button and a tap on it plays nothing: its owner triggers it', () => {
+    const ref = createRef<AnimatedLikeButtonHandle>();
+    const onTap = vi.fn();
+    const { container } = render(
+      <AnimatedLikeButton ref={ref} isLiked={false} size={20} onTap={onTap} ignoresTouches>
+        <span>♥</span>
+      </AnimatedLikeButton>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const root = container.firstElementChild as HTMLElement;
+    fireEvent.click(container.querySelector('[data-part="icon"]') as HTMLElement);
+    expect([root.getAttribute('data-rippling'), onTap.mock.calls.length]).toEqual(['false', 0]);
+    act(() => ref.current?.triggerAnimation());
+    expect(root).toHaveAttribute('data-rippling', 'true');
+  });
+
   it('triggerAnimation plays the effect without calling onTap', () => {
     const ref = createRef<AnimatedLikeButtonHandle>();
     const onTap = vi.fn();

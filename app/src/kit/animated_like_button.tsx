@@ -71,6 +71,11 @@ export interface AnimatedLikeButtonProps {
   /** Side of the icon; scales the glow and rings. */
   size: number;
   ariaLabel?: string;
+  /**
+   * The owner's control takes the taps (a heart with its count as one target) and plays the effect
+   * through `triggerAnimation`; the icon itself is no button then.
+   */
+  ignoresTouches?: boolean;
 }
 
 export interface AnimatedLikeButtonHandle {
@@ -183,6 +188,31 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
     useImperativeHandle(handle, () => ({ triggerAnimation: () => start.current() }), []);
 
     const centre = { left: size / 2, top: size / 2 };
+    const content = (
+      <>
+        {rippling ? <span ref={glow} className={styles.layer} style={centre} data-part="glow" /> : null}
+        <span ref={child} className={styles.child} data-part="icon">
+          {props.children}
+        </span>
+        {rippling ? (
+          <span data-part="rings">
+            <span ref={outer} className={styles.layer} style={centre} />
+            <span ref={inner} className={styles.layer} style={centre} />
+          </span>
+        ) : null}
+      </>
+    );
+    if (props.ignoresTouches) {
+      return (
+        <span
+          className={styles.button}
+          style={{ width: size, height: size, pointerEvents: 'none' }}
+          data-rippling={rippling ? 'true' : 'false'}
+        >
+          {content}
+        </span>
+      );
+    }
     return (
       <button
         type="button"
@@ -196,16 +226,7 @@ export const AnimatedLikeButton = forwardRef<AnimatedLikeButtonHandle, AnimatedL
           latest.current.onTap?.();
         }}
       >
-        {rippling ? <span ref={glow} className={styles.layer} style={centre} data-part="glow" /> : null}
-        <span ref={child} className={styles.child} data-part="icon">
-          {props.children}
-        </span>
-        {rippling ? (
-          <span data-part="rings">
-            <span ref={outer} className={styles.layer} style={centre} />
-            <span ref={inner} className={styles.layer} style={centre} />
-          </span>
-        ) : null}
+        {content}
       </button>
     );
   },

@@ -101,7 +101,7 @@ function leadingSafeArea(rtl: boolean): number {
 
 export type BackSwipeDetectorOptions = Pick<
   CupertinoBackGestureDetectorProps,
-  'enabledCallback' | 'onStartPopGesture' | 'canStartAt'
+  'enabledCallback' | 'onStartPopGesture' | 'canStartAt' | 'anyDirection'
 >;
 
 /**
@@ -127,7 +127,8 @@ export function BackSwipeRecognizers({
     if (!element) return;
     const rtl = getComputedStyle(element).direction === 'rtl';
     const toClosing = rtl ? -1 : 1;
-    const width = element.clientWidth || element.getBoundingClientRect().width || 1;
+    // A box without a size (not laid out yet) measures by the screen.
+    const width = element.clientWidth || element.getBoundingClientRect().width || window.innerWidth;
 
     if (state.first) {
       const rect = element.getBoundingClientRect();
@@ -139,9 +140,11 @@ export function BackSwipeRecognizers({
         : rtl
           ? x >= width - hitWidth
           : x <= hitWidth;
-      // Accepted only while moving towards closing; a move the other way gives way.
+      // Accepted only while moving towards closing, unless any direction is; a move the other way
+      // gives way.
       const moved = state.xy[0] - state.initial[0];
-      if (!inHitArea || toClosing * moved <= 0 || !options.current.enabledCallback()) {
+      const wrongWay = toClosing * moved <= 0 && !options.current.anyDirection;
+      if (!inHitArea || wrongWay || !options.current.enabledCallback()) {
         state.cancel();
         return;
       }
@@ -153,16 +156,19 @@ export function BackSwipeRecognizers({
     const controller = gesture.current;
     if (!controller) return;
     claim(event);
+    const measured = width > 0;
     if (state.last) {
       gesture.current = null;
       const cancelled = event?.type === 'pointercancel' || event?.type === 'touchcancel' || state.canceled;
       // The release may carry the last bit of movement.
-      if (!cancelled && state.delta[0] !== 0) controller.dragUpdate((toClosing * state.delta[0]) / width);
-      const velocity = cancelled ? 0 : (toClosing * state.velocity[0] * state.direction[0] * 1000) / width;
+      if (!cancelled && measured && state.delta[0] !== 0)
+        controller.dragUpdate((toClosing * state.delta[0]) / width);
+      const velocity =
+        cancelled || !measured ? 0 : (toClosing * state.velocity[0] * state.direction[0] * 1000) / width;
       controller.dragEnd(velocity);
       return;
     }
-    controller.dragUpdate((toClosing * state.delta[0]) / width);
+    if (measured) controller.dragUpdate((toClosing * state.delta[0]) / width);
   };
 
   useDrag(

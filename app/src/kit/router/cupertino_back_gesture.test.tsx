@@ -22,7 +22,7 @@ import {
 let hideReleasingPage: (() => void) | undefined;
 
 /** A page with its own swipe detector, which a test can take off the screen mid-swipe. */
-function ReleasingPage() {
+function ReleasingPage({ anyDirection = false }: { anyDirection?: boolean }) {
   const route = useRoute();
   const [shown, setShown] = useState(true);
   hideReleasingPage = () => setShown(false);
@@ -32,6 +32,7 @@ function ReleasingPage() {
       enabledCallback={() => true}
       onStartPopGesture={() => startForcedCupertinoPopGesture(route as ModalRoute)}
       canStartAt={() => true}
+      anyDirection={anyDirection}
       releaseOnDispose
     >
       <p data-own-detector>page</p>
@@ -220,6 +221,54 @@ describe('back swipe detector', () => {
     expect(navigator.userGestureInProgress).toBe(false);
     // Moved under half its width, the page stays.
     expect(routeNames(navigator)).toEqual(['/', '/settings']);
+  });
+
+  /** A page of its own detector, pushed with the route's own swipe off, and its detector's box. */
+  function ownDetectorPage(anyDirection: boolean) {
+    const { navigator } = mountAppNavigator({
+      '/': () => <p>home</p>,
+      '/settings': () => <ReleasingPage anyDirection={anyDirection} />,
+    });
+    act(() => void AppRouter.push('/settings', { disableCupertinoBackGesture: true }));
+    const own = document.querySelector('[data-own-detector]')?.parentElement;
+    if (!own) throw new Error('no own detector');
+    const top = navigator.currentRoute as ModalRoute;
+    return { navigator, own, shown: () => top.animation.value.get() };
+  }
+
+  it('a detector taking any direction holds the page while the finger goes the wrong way, then follows it', () => {
+    const { navigator, own, shown } = ownDetectorPage(true);
+    const init = { pointerId: 1, pointerType: 'mouse', isPrimary: true, buttons: 1, clientY: 300 };
+    mouseDrag(own, [300, 270, 200, 100], { release: false });
+    expect([navigator.userGestureInProgress, shown()]).toEqual([true, 1]);
+    for (const clientX of [200, 300]) act(() => void fireEvent.pointerMove(own, { ...init, clientX }));
+    expect(shown()).toBeCloseTo(0.5);
+    // The same start on a detector that keeps the default gives way.
+    act(() => void fireEvent.pointerUp(own, { ...init, buttons: 0, clientX: 300 }));
+    cleanup();
+    resetAppNavigatorForTest();
+    const plain = ownDetectorPage(false);
+    mouseDrag(plain.own, [300, 270, 200, 100, 200, 300], { release: false });
+    expect([plain.navigator.userGestureInProgress, plain.shown()]).toEqual([false, 1]);
+  });
+
+  it.each([
+    ['its own width', 400, 1024, 1 - 200 / 400],
+    ['the screen width when its box has no size', 0, 1024, 1 - 200 / 1024],
+    ['nothing when neither has a size', 0, 0, 1],
+  ])('a drag moves the page by a fraction of %s', (_name, box, screenWidth, expected) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(box);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, box, box && 800),
+    );
+    vi.stubGlobal('innerWidth', screenWidth);
+    try {
+      const { own, shown } = ownDetectorPage(false);
+      mouseDrag(own, [10, 40, 140, 240], { release: false });
+      expect(shown()).toBeCloseTo(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a releasing page whose route is removed mid-swipe ends the gesture without an error', async () => {

@@ -67,6 +67,11 @@ export interface CupertinoBackGestureDetectorProps {
    * (a page that keeps some areas for its own horizontal gestures).
    */
   canStartAt?: (point: { x: number; y: number }) => boolean;
+  /**
+   * Takes a drag that first moves away from closing too: the page stays in place while the finger
+   * goes that way and follows once it turns (a page whose own areas keep the other gestures).
+   */
+  anyDirection?: boolean;
   /** Leaving mid-swipe settles the swipe as a release without velocity (a page's own detector). */
   releaseOnDispose?: boolean;
   children: ReactNode;
@@ -81,13 +86,14 @@ export function CupertinoBackGestureDetector({
   enabledCallback,
   onStartPopGesture,
   canStartAt,
+  anyDirection = false,
   releaseOnDispose = false,
   children,
 }: CupertinoBackGestureDetectorProps) {
   const ref = useRef<HTMLDivElement>(null);
   const gesture = useRef<CupertinoBackGestureController | null>(null);
-  const latest = useRef({ enabledCallback, onStartPopGesture, canStartAt });
-  latest.current = { enabledCallback, onStartPopGesture, canStartAt };
+  const latest = useRef({ enabledCallback, onStartPopGesture, canStartAt, anyDirection });
+  latest.current = { enabledCallback, onStartPopGesture, canStartAt, anyDirection };
   const loaded = useBackSwipeGestures();
 
   useEffect(

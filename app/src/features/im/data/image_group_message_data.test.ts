@@ -22,6 +22,21 @@ describe('image group payload', () => {
     ['a text that is no string', '{"images":[{"url":"a"}],"text":5}', { images: [], text: null }],
     ['an address that is no string', '{"images":[{"url":7}],"text":"hi"}', { images: [], text: null }],
     ['a fractional width', '{"images":[{"url":"a","width":10.5}],"text":"hi"}', { images: [], text: null }],
+    [
+      'a width beyond a safe integer',
+      '{"images":[{"url":"a","width":9007199254740993}],"text":"hi"}',
+      { images: [], text: null },
+    ],
+    [
+      'a height beyond a safe integer',
+      '{"images":[{"url":"a","height":-9007199254740993}],"text":"hi"}',
+      { images: [], text: null },
+    ],
+    [
+      'the largest safe width',
+      '{"images":[{"url":"a","width":9007199254740991}]}',
+      { images: [{ url: 'a', width: 9007199254740991, height: null }], text: null },
+    ],
     ['an image entry that is no object', '{"images":["a"],"text":"hi"}', { images: [], text: null }],
     ['malformed JSON', '{"images":[', { images: [], text: null }],
   ])('%s', (_name, text, json) => {

@@ -26,7 +26,9 @@ function optionalString(value: JsonValue | undefined): string | null {
 function optionalInt(value: JsonValue | undefined): number | null {
   if (value === undefined || value === null) return null;
   if (!isJsonInteger(value)) throw new TypeError('expected an integer');
-  return Number(value);
+  // A bigint is beyond a safe number: rounding it would give a size the sender never wrote.
+  if (typeof value === 'bigint') throw new RangeError('integer out of range');
+  return value;
 }
 
 /** The payload of an "image_group" message: its images and an optional text. */

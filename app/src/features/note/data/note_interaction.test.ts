@@ -136,6 +136,20 @@ describe('likes', () => {
   });
 });
 
+describe('a like from a list card', () => {
+  it.each([
+    ['an unseeded holder takes the card note first', null, 'POST', true, 42],
+    ['a seeded holder keeps its newer values over the card note', [true, 50], 'DELETE', false, 49],
+  ] as const)('%s', async (_name, seed, method, wanted, count) => {
+    t.answer(method, LIKE, liked);
+    if (seed) holder().applyExternalState(seed[0], seed[1]);
+    const card = noteModel({ noteId: 'n1', isLiked: false, likeCount: 41 });
+    expect((await holder().toggleListNoteLike(wanted, card)).success).toBe(true);
+    expect(t.sent()).toEqual([`${method} ${LIKE}`]);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([wanted, count, [`n1 ${wanted} ${count}`]]);
+  });
+});
+
 describe('a change of user', () => {
   it("drops one account's like and favourite states, also of notes nothing shows", async () => {
     holder().applyExternalState(true, 7);

@@ -1,7 +1,7 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { family, Notifier, notifierProvider, OptimisticToggle } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { withDefined } from '@/features/note/data/note_model';
+import { type NoteModel, withDefined } from '@/features/note/data/note_model';
 import { NoteInteractionOperationResult } from '../data/note_results';
 import { type LikeValue, likeTarget } from './item_likes';
 import { noteInteractionGatewayProvider } from './note_interaction_gateway_provider';
@@ -148,6 +148,19 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
     if (this.likeFailures !== failuresBefore)
       return new NoteInteractionOperationResult(false, this.lastLikeFailure);
     return new NoteInteractionOperationResult(true);
+  };
+
+  /**
+   * A like from a list's card. A holder nothing has seeded yet first takes the like flag and count
+   * of the card's note, so the count moves from what the card showed; a seeded holder keeps its
+   * newer values.
+   */
+  toggleListNoteLike = (
+    liked: boolean,
+    note: Pick<NoteModel, 'isLiked' | 'likeCount'>,
+  ): Promise<NoteInteractionOperationResult> => {
+    if (!this.state.hasLikeState) this.applyExternalState(note.isLiked, note.likeCount);
+    return this.toggleLike(liked);
   };
 
   /**

@@ -47,7 +47,7 @@ export function useNoteLike(
     const interaction = read(holder.notifier);
     const liked = !interaction.state.isLiked;
     if (options.allow && !options.allow(liked)) return;
-    void interaction.toggleLike(liked).then((result) => {
+    void interaction.toggleListNoteLike(liked, { isLiked, likeCount }).then((result) => {
       if (!result.success && context?.mounted)
         Toast.showToast(context, result.message || (liked ? '点赞失败' : '取消点赞失败'));
     });

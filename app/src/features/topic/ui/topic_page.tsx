@@ -79,7 +79,12 @@ function NotesTab({ state, sort }: { state: TopicState; sort: TopicSortType }) {
     );
   return (
     <>
-      <NoteColumns notes={fields.notes} heroTag={(note, index) => `topic_notes_${note.noteId}_${index}`} />
+      <NoteColumns
+        notes={fields.notes}
+        heroTag={(note, index) => `topic_notes_${note.noteId}_${index}`}
+        showViewCount
+        withReferences={false}
+      />
       {more}
     </>
   );

@@ -14,6 +14,19 @@ import { coverAspectRatio, likeCountText, noteTagLine } from './note_card_parts'
 import { NoteHeroUtils } from './note_hero_utils';
 import { SelectableNoteCard } from './selectable_note_card';
 
+/** Every run the heart's bounce starts (its 320 ms scale tween). */
+const bounces = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@/core/platform/animation/tween', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/platform/animation/tween')>();
+  return {
+    ...real,
+    tween: (...args: Parameters<typeof real.tween>) => {
+      if (args[2].duration === 320) bounces.count++;
+      return real.tween(...args);
+    },
+  };
+});
+
 const keys: string[] = [];
 const outsideRoute = { route: null } as unknown as BuildContext;
 /** The like requests the cards sent, each answered when the test says so. */
@@ -198,6 +211,17 @@ describe('note card actions', () => {
       [true, '4'],
       [true, '4'],
     ]);
+  });
+
+  it('is one button with its count: a tap on the heart or the count plays the heart once', () => {
+    card();
+    const like = screen.getByRole('button', { name: '点赞' });
+    expect([like.tagName, like.querySelector('button')]).toEqual(['BUTTON', null]);
+    bounces.count = 0;
+    fireEvent.click(like.querySelector('[data-part="icon"]') as HTMLElement);
+    expect([bounces.count, likes.length]).toEqual([1, 1]);
+    fireEvent.click(like.querySelector('[data-part="like-count"]') as HTMLElement);
+    expect([bounces.count, likes.length]).toEqual([2, 1]);
   });
 
   it('rolls back on every card of the note when the service refuses', async () => {

@@ -73,19 +73,33 @@ function NoteCardLike(props: { noteId: string; isLiked: boolean; likeCount: numb
     likeButton.current?.triggerAnimation();
     like.toggle();
   };
+  // Heart and count are one target: the heart takes no taps itself, so a tap plays it once.
+  const heart = (
+    <AnimatedLikeButton ref={likeButton} isLiked={like.isLiked} size={14} ignoresTouches>
+      <HeartIcon liked={like.isLiked} />
+    </AnimatedLikeButton>
+  );
+  const count = <span data-part="like-count">{likeCountText(like.likeCount)}</span>;
+  if (!props.likeable) {
+    return (
+      <div className={styles.like} onClick={tap} data-part="like">
+        {heart}
+        {count}
+      </div>
+    );
+  }
   return (
-    // The heart is the keyboard's button; the row widens its touch target to the count.
-    <div className={styles.like} onClick={tap} data-part="like">
-      <AnimatedLikeButton
-        ref={likeButton}
-        isLiked={like.isLiked}
-        size={14}
-        ariaLabel={like.isLiked ? '取消点赞' : '点赞'}
-      >
-        <HeartIcon liked={like.isLiked} />
-      </AnimatedLikeButton>
-      <span data-part="like-count">{likeCountText(like.likeCount)}</span>
-    </div>
+    <button
+      type="button"
+      className={styles.like}
+      onClick={tap}
+      aria-label={like.isLiked ? '取消点赞' : '点赞'}
+      aria-pressed={like.isLiked}
+      data-part="like"
+    >
+      {heart}
+      {count}
+    </button>
   );
 }
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
-import { NoteModel } from '@/features/note/data/note_model';
+import { NoteModel, ReferenceItemModel } from '@/features/note/data/note_model';
 import { AppRouter } from '@/kit/router/app_router';
 import { imageAspectRatioProvider, networkImageCacheProvider } from '@/services/image/image_providers';
 import { NoteColumns } from './note_columns';
@@ -95,5 +95,19 @@ describe("a card's author and review status", () => {
   ])('the review status is drawn when asked for: %s', (showPublishStatus, count) => {
     grid({ notes: [note({ publishStatus: 'reviewing' })], showPublishStatus });
     expect(screen.queryAllByText('审核中')).toHaveLength(count);
+  });
+});
+
+describe("what a grid's cards show of their notes", () => {
+  const referenced = () =>
+    note({ viewCount: 321, references: [new ReferenceItemModel({ type: 'oc', id: 'r' } as never)] });
+
+  it.each([
+    ['by default: the reference tag, no view count', {}, '角色', null],
+    ['with view counts and without references', { showViewCount: true, withReferences: false }, null, '321'],
+  ])('%s', (_name, options, tag, views) => {
+    grid({ notes: [referenced()], ...options });
+    expect(screen.queryByText('角色')?.textContent ?? null).toBe(tag);
+    expect(document.querySelector('[data-part="view-bar"]')?.textContent ?? null).toBe(views);
   });
 });

@@ -32,6 +32,7 @@ export function NoteColumns({
   cellKey = defaultCellKey,
   withNoteId = true,
   showPublishStatus = false,
+  withReferences = true,
   onAuthorTap,
 }: {
   notes: readonly NoteModel[];
@@ -51,6 +52,8 @@ export function NoteColumns({
   withNoteId?: boolean;
   /** Cards show the note's review status. */
   showPublishStatus?: boolean;
+  /** False: cards get no references, so no reference tag shows. */
+  withReferences?: boolean;
   /** A tap on a card's author. */
   onAuthorTap?: (note: NoteModel) => void;
 }): ReactNode {
@@ -96,8 +99,10 @@ export function NoteColumns({
                 ) : (
                   <NoteCard
                     {...noteCardLookOf(note, note.noteSize)}
+                    references={withReferences ? note.references : []}
                     isPrivate={note.privacy === 'private'}
                     showViewCount={showViewCount}
+                    viewCount={showViewCount ? note.viewCount : undefined}
                     heroTag={heroTag(note, index)}
                     publishStatus={showPublishStatus ? note.publishStatus : undefined}
                     onTapWithRect={(rect) => open(note, index, rect)}

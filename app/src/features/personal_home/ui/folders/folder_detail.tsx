@@ -76,7 +76,7 @@ function useNoteDetail(folderId: string): DetailView {
                 key={`${notes[i].noteId}_${i}`}
                 {...noteCardLookOf(notes[i], notes[i].noteSize)}
                 isPrivate={notes[i].privacy === 'private'}
-                showViewCount
+                showViewCount={false}
                 heroTag={heroTag}
                 onTap={() => open(notes[i])}
               />
