@@ -39,6 +39,11 @@ export const AtToken = {
   parse(token: string): MentionParts | null {
     return parseToken(token, '{at::');
   },
+
+  /** The parts a reader shows for a whole mention token; see `displayParts`. */
+  parseForDisplay(token: string): MentionParts | null {
+    return displayParts(token, '{at::');
+  },
 };
 
 export const ReplyToken = {
@@ -48,6 +53,10 @@ export const ReplyToken = {
 
   parse(token: string): MentionParts | null {
     return parseToken(token, '{reply::');
+  },
+
+  parseForDisplay(token: string): MentionParts | null {
+    return displayParts(token, '{reply::');
   },
 };
 
@@ -81,5 +90,18 @@ function parseToken(token: string, start: string): MentionParts | null {
   if (parts.length < 3) return null;
   const [type, id, name] = parts;
   if (!isTokenField(type) || !isTokenField(id) || name.length === 0) return null;
+  return { type, id, name };
+}
+
+/**
+ * The parts of "{kind::type::id::name}" as a reader shows them: any text between the marks with at
+ * least three "::" parts, empty ones included, so stored text another client wrote still shows as a
+ * name. For showing text only; tokens the app writes or reads back while editing go through `parse`.
+ */
+function displayParts(token: string, start: string): MentionParts | null {
+  if (!token.startsWith(start) || !token.endsWith('}')) return null;
+  const parts = token.slice(start.length, -1).split('::');
+  if (parts.length < 3) return null;
+  const [type, id, name] = parts;
   return { type, id, name };
 }

@@ -2,9 +2,11 @@ import { act, cleanup, render, renderHook, screen } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore, readProvider } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
 import { CustomTextField, CustomTextFieldResizable, FORM_FORBIDDEN_CHARACTERS } from './custom_text_field';
+import { installedEmojiCatalogProvider } from './emoji_catalog_source';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
 import { Scope, storeWithCatalog, TEST_CATALOG } from './test_support';
 import { TextEditingController, type TextEditingValue, TextSelection } from './text_editing';
@@ -235,6 +237,29 @@ describe('special-text builder rebuild rules', () => {
     const second = result.current;
     rerender({ w: ['a'], color: 'linkBlue' });
     expect(result.current).not.toBe(second);
+  });
+});
+
+describe('emoji catalogue installed after the first render', () => {
+  it.each([
+    ['CustomTextField', (c: TextEditingController) => <CustomTextField controller={c} ariaLabel="正文" />],
+    [
+      'CustomTextFieldResizable',
+      (c: TextEditingController) => <CustomTextFieldResizable controller={c} ariaLabel="正文" />,
+    ],
+  ])('%s shows the emoji picture once the catalogue is installed', async (_name, field) => {
+    const store = createAppStore();
+    const c = new TextEditingController('看{emoji::默认::微笑}');
+    render(<Scope store={store}>{field(c)}</Scope>);
+    const box = screen.getByRole('textbox', { name: '正文' });
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.textContent).toBe('看{emoji::默认::微笑}');
+    await act(async () => {
+      readProvider(store, installedEmojiCatalogProvider.notifier).state = TEST_CATALOG;
+    });
+    const img = box.querySelector('img[data-kind="emoji"]') as HTMLImageElement;
+    expect(img.dataset.raw).toBe('{emoji::默认::微笑}');
+    expect(c.text).toBe('看{emoji::默认::微笑}');
   });
 });
 

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { useRead } from '@/core/state';
+import { useWatch } from '@/core/state';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { AtSimpleMentionDeleteFormatter } from './at_simple_mention_delete_formatter';
 import styles from './custom_text_field.module.css';
-import { emojiCatalogSourceProvider } from './emoji_catalog_source';
+import { type EmojiCatalogSource, emojiCatalogSourceProvider } from './emoji_catalog_source';
 import { ForbiddenChars } from './forbidden_chars';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
 import {
@@ -54,6 +54,8 @@ export interface CustomTextFieldProps {
   enterKeyLabel?: TextInputAction;
   textAlign?: 'left' | 'center' | 'right' | 'start' | 'end';
   textAlignVertical?: TextAlignVertical;
+  /** The keyboard's capitalisation (`autocapitalize`); sentences when not given. */
+  autoCapitalize?: string;
   enabled?: boolean;
   inputFormatters?: TextInputFormatter[];
   onChanged?: (text: string) => void;
@@ -86,29 +88,38 @@ export const FORM_FORBIDDEN_CHARACTERS: readonly string[] = ForbiddenChars.chars
 export const FORM_PLACEHOLDER_WORDS: readonly string[] = ['{角色}', '{用户}', '{character}', '{user}'];
 
 /**
- * Rebuilds the special-text builder when a word list is another object or the highlight colour
- * differs, as the owner's configuration changes.
+ * Rebuilds the special-text builder when a word list is another object, the highlight colour
+ * differs or another emoji catalogue is installed (a field drawn before the catalogue has loaded
+ * shows its emoji once it has).
  */
 export function useSpecialTextBuilder(
   forbiddenWords: readonly string[],
   highlightedWords: readonly string[],
   highlightColor: ColorToken | undefined,
 ): MySpecialTextSpanBuilder {
-  const read = useRead();
+  const emojiSource = useWatch(emojiCatalogSourceProvider);
   const slot = useRef<{
     fw: readonly string[];
     hw: readonly string[];
     hc: ColorToken | undefined;
+    emoji: EmojiCatalogSource;
     builder: MySpecialTextSpanBuilder;
   } | null>(null);
   const s = slot.current;
-  if (!s || s.fw !== forbiddenWords || s.hw !== highlightedWords || s.hc !== highlightColor) {
+  if (
+    !s ||
+    s.fw !== forbiddenWords ||
+    s.hw !== highlightedWords ||
+    s.hc !== highlightColor ||
+    s.emoji !== emojiSource
+  ) {
     slot.current = {
       fw: forbiddenWords,
       hw: highlightedWords,
       hc: highlightColor,
+      emoji: emojiSource,
       builder: new MySpecialTextSpanBuilder({
-        emojiSource: read(emojiCatalogSourceProvider),
+        emojiSource,
         forbiddenWords,
         highlightedWords,
         highlightColor,
@@ -179,6 +190,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
       enterKeyLabel={props.enterKeyLabel}
       textAlign={props.textAlign}
       textAlignVertical={props.textAlignVertical}
+      autoCapitalize={props.autoCapitalize}
       hint={hintText}
       hintStyle={hintStyle}
       contentPadding={decoration?.contentPadding ?? '0'}
@@ -268,17 +280,26 @@ function sameMentions(a?: Record<string, unknown>, b?: Record<string, unknown>):
 /** The growing multi-line field of compose and chat bars. */
 export function CustomTextFieldResizable(props: CustomTextFieldResizableProps): ReactNode {
   const { controller } = props;
-  const read = useRead();
+  const emojiSource = useWatch(emojiCatalogSourceProvider);
   const onAtTapRef = useRef(props.onAtTap);
   onAtTapRef.current = props.onAtTap;
   const hasAtTap = props.onAtTap !== undefined;
-  const slot = useRef<{ mentions?: Record<string, unknown>; builder: MySpecialTextSpanBuilder } | null>(null);
-  if (!slot.current || !sameMentions(slot.current.mentions, props.mentionMap)) {
+  const slot = useRef<{
+    mentions?: Record<string, unknown>;
+    emoji: EmojiCatalogSource;
+    builder: MySpecialTextSpanBuilder;
+  } | null>(null);
+  if (
+    !slot.current ||
+    !sameMentions(slot.current.mentions, props.mentionMap) ||
+    slot.current.emoji !== emojiSource
+  ) {
     slot.current = {
       mentions: props.mentionMap,
+      emoji: emojiSource,
       builder: new MySpecialTextSpanBuilder({
         atTextColor: props.atTextColor,
-        emojiSource: read(emojiCatalogSourceProvider),
+        emojiSource,
         plainAtStyle: props.plainAtStyle ?? false,
         onAtTap: hasAtTap ? (name, id, type) => onAtTapRef.current?.(name, id, type) : undefined,
       }),

@@ -13,6 +13,12 @@ export interface SpanStyle {
   lineHeight?: number | string;
 }
 
+/**
+ * The style of a view or field whose own element carries the look (CSS): its spans inherit it. Views
+ * build with it when no style is given, so marks and reply colours still apply over that look.
+ */
+export const INHERITED_STYLE: SpanStyle = Object.freeze({});
+
 export type MentionTap = (name: string, id: string, type: string) => void;
 
 /**
@@ -20,10 +26,17 @@ export type MentionTap = (name: string, id: string, type: string) => void;
  * text); `at`, `emoji` and `reply` spans are atomic elements standing for their whole token `raw`.
  */
 export type InlineSpan =
-  | { kind: 'text'; text: string; style?: SpanStyle; mark?: 'forbidden' | 'highlight' | 'atSimple' }
+  | {
+      kind: 'text';
+      text: string;
+      style?: SpanStyle;
+      mark?: 'forbidden' | 'highlight' | 'atSimple';
+      /** A plain mention that takes a tap (and does nothing with it), so the tap stops here. */
+      takesTap?: boolean;
+    }
   | { kind: 'link'; text: string; url: string; style: SpanStyle }
   | { kind: 'at'; raw: string; display: string; name: string; id: string; type: string; style: SpanStyle }
-  | { kind: 'reply'; raw: string; display: string; name: string; id: string; type: string; style: SpanStyle }
+  | { kind: 'reply'; raw: string; display: string; name: string; id: string; type: string; style?: SpanStyle }
   | { kind: 'emoji'; raw: string; emoji: EmojiModel };
 
 export function spanRawText(span: InlineSpan): string {
@@ -173,22 +186,28 @@ export class MySpecialTextSpanBuilder {
     const plain: InlineSpan = { kind: 'text', text: raw, style };
     switch (kind.kind) {
       case 'atSimple':
-        return { kind: 'text', text: raw, style: this.mentionStyle(style), mark: 'atSimple' };
+        return {
+          kind: 'text',
+          text: raw,
+          style: this.mentionStyle(style),
+          mark: 'atSimple',
+          ...(this.plainAtStyle ? {} : { takesTap: true }),
+        };
       case 'at': {
-        // Only a well-formed token of a known type becomes a mention; anything else shows as typed.
-        const parts = AtToken.parse(raw);
+        // Any type, id and name show; a token with fewer than three parts shows as typed.
+        const parts = AtToken.parseForDisplay(raw);
         if (!parts) return plain;
         return { kind: 'at', raw, display: `@${parts.name} `, ...parts, style: this.mentionStyle(style) };
       }
       case 'reply': {
-        const parts = ReplyToken.parse(raw);
+        const parts = ReplyToken.parseForDisplay(raw);
         if (!parts) return plain;
         return {
           kind: 'reply',
           raw,
           display: `@${parts.name}`,
           ...parts,
-          style: { ...style, color: cssVar.color(REPLY_GREY) },
+          style: style ? { ...style, color: cssVar.color(REPLY_GREY) } : undefined,
         };
       }
       case 'emoji': {
@@ -198,7 +217,7 @@ export class MySpecialTextSpanBuilder {
         try {
           emoji = this.emojiSource.getEmojiByExpression(raw);
         } catch (error) {
-          Log.d(`获取表情失败: ${error instanceof Error ? error.name : 'error'}`);
+          Log.d(`获取表情失败: ${String(error)}`);
         }
         return emoji ? { kind: 'emoji', raw, emoji } : plain;
       }
@@ -221,7 +240,13 @@ export class MySpecialTextSpanBuilder {
       const style = span.style ?? baseStyle;
       for (const piece of splitWords(span.text, words)) {
         if (piece.word) {
-          out.push({ kind: 'text', text: piece.text, style: style ? mark(style) : mark({}), mark: markName });
+          // A span without a style stays without one: the mark's colour goes onto a given style only.
+          out.push({
+            kind: 'text',
+            text: piece.text,
+            style: style ? mark(style) : undefined,
+            mark: markName,
+          });
         } else {
           out.push({ ...span, text: piece.text, style });
         }

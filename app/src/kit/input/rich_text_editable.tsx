@@ -9,7 +9,12 @@ import {
   useState,
 } from 'react';
 import { AtToken, ReplyToken } from '@/core/utils/mention_tokens';
-import type { InlineSpan, MySpecialTextSpanBuilder, SpanStyle } from './my_special_text_span_builder';
+import {
+  INHERITED_STYLE,
+  type InlineSpan,
+  type MySpecialTextSpanBuilder,
+  type SpanStyle,
+} from './my_special_text_span_builder';
 import { domPointAt, renderSpans, serializeDom } from './rich_text_dom';
 import styles from './rich_text_editable.module.css';
 import {
@@ -129,7 +134,7 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     const text = p.controller.text;
     const r = rendered.current;
     if (force || !r || r.text !== text || r.builder !== p.builder || serializeDom(el).text !== text) {
-      const spans: InlineSpan[] = p.builder.build(text);
+      const spans: InlineSpan[] = p.builder.build(text, INHERITED_STYLE);
       renderSpans(el, spans, text);
       rendered.current = { text, builder: p.builder };
     }

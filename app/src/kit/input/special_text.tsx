@@ -6,6 +6,7 @@ import { externalWebUrl } from '@/services/system/external_url_gateway';
 import { externalUrlGatewayProvider } from '@/services/system/system_providers';
 import { emojiCatalogSourceProvider } from './emoji_catalog_source';
 import {
+  INHERITED_STYLE,
   type InlineSpan,
   type MentionTap,
   MySpecialTextSpanBuilder,
@@ -57,7 +58,7 @@ export function SpecialText(props: SpecialTextProps): ReactNode {
   const own = useSpecialTextSpanBuilder(props);
   const builder = props.builder ?? own;
   const read = useRead();
-  const spans = builder.build(props.text, props.style);
+  const spans = builder.build(props.text, props.style ?? INHERITED_STYLE);
   const clamp: CSSProperties | undefined =
     props.maxLines !== undefined ? { WebkitLineClamp: props.maxLines } : undefined;
   const openLink = (url: string) => {
@@ -84,7 +85,13 @@ function renderSpan(
     case 'text':
       if (span.text.length === 0) return null;
       return (
-        <span key={key} style={css(span.style)} data-kind={span.mark ?? 'text'}>
+        <span
+          key={key}
+          style={css(span.style)}
+          data-kind={span.mark ?? 'text'}
+          // A plain mention keeps its tap from the card or cell around it.
+          onClick={span.takesTap ? (event) => event.stopPropagation() : undefined}
+        >
           {span.text}
         </span>
       );
@@ -145,8 +152,8 @@ function renderSpan(
 }
 
 /**
- * Opens a link of a text outside the app. Only http and https addresses leave; a refusal or a
- * failure is logged with the host alone, not the address another user wrote.
+ * Opens a link of a text outside the app; only http and https addresses leave. A refusal or a
+ * failure is only logged (the log masks secrets in what it writes); the user sees nothing.
  */
 export async function openSpecialTextLink(
   url: string,
@@ -154,16 +161,15 @@ export async function openSpecialTextLink(
 ): Promise<boolean> {
   const address = externalWebUrl(url);
   if (address === null) {
-    Log.d('无法打开链接: 不是网页地址');
+    Log.d(`无法打开链接: ${url}`);
     return false;
   }
-  const host = new URL(address).host;
   try {
     const opened = await openExternal(address);
-    if (!opened) Log.d(`无法打开链接: ${host}`);
+    if (!opened) Log.d(`无法打开链接: ${url}`);
     return opened;
   } catch (error) {
-    Log.d(`打开链接异常: ${host} ${error instanceof Error ? error.name : 'error'}`);
+    Log.d(`打开链接异常: ${String(error)}`);
     return false;
   }
 }
