@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
+import {
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  listenProvider,
+  readProvider,
+  stateProvider,
+} from '@/core/state';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 import { RecommendTagsState, recommendTagsProvider } from './recommend_tags_provider';
 
@@ -68,6 +75,22 @@ describe('recommended topics', () => {
     const rest = tags.filter((t) => !before.includes(t));
     holder().removeTag(before[0], [before[0], rest[0]]);
     expect([shown().includes(before[0]), shown().at(-1)]).toEqual([false, rest[1]]);
+  });
+
+  it('keep the gateway read when the holder was built, whatever the gateway provider gives later', async () => {
+    const host = stateProvider(() => 'first');
+    store = createAppStore({
+      overrides: [
+        recommendationFeedGatewayProvider.overrideWith((ref) => {
+          const answer = ref.watch(host);
+          return { fetchRecommendTags: async () => [answer] } as never;
+        }),
+      ],
+    });
+    listenProvider(store, recommendTagsProvider, () => {});
+    readProvider(store, host.notifier).state = 'second';
+    await readProvider(store, recommendTagsProvider.notifier).loadRecommendTags();
+    expect([...readProvider(store, recommendTagsProvider).allTags]).toEqual(['first']);
   });
 
   it('copyWith keeps what is left out; clearError drops the error whatever is given', () => {

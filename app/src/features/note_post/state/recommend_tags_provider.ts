@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from '@/core/state';
-import { recommendationFeedGatewayProvider } from '@/features/note';
+import { type recommendationFeedGatewayOver, recommendationFeedGatewayProvider } from '@/features/note';
 
 /** The topic sheet's recommendations; `error` is kept for diagnosis and never shown. */
 export class RecommendTagsState {
@@ -47,7 +47,11 @@ export function _getRandomTags(tags: readonly string[]): string[] {
  * for a load while none is running and none came; a failure only ends in the state.
  */
 export class RecommendTags extends Notifier<RecommendTagsState> {
+  /** Taken once when the holder is built; it lives as long as the app. */
+  private gateway!: ReturnType<typeof recommendationFeedGatewayOver>;
+
   build(): RecommendTagsState {
+    this.gateway = this.ref.read(recommendationFeedGatewayProvider);
     return new RecommendTagsState();
   }
 
@@ -55,7 +59,7 @@ export class RecommendTags extends Notifier<RecommendTagsState> {
     const ref = this.ref;
     this.state = this.state.copyWith({ isLoading: true, clearError: true });
     try {
-      const tags = await ref.read(recommendationFeedGatewayProvider).fetchRecommendTags();
+      const tags = await this.gateway.fetchRecommendTags();
       if (!ref.mounted) return;
       this.state = this.state.copyWith({
         allTags: tags,

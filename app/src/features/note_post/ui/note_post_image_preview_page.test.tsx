@@ -6,12 +6,12 @@ import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
-import NotePostImagePreviewPage from './note_post_image_preview_page';
+import NotePostImagePreviewPage, { releaseVelocityX, swipeTargetPage } from './note_post_image_preview_page';
 
-const open = () =>
+const open = (imageUrls = ['/tmp/missing.jpg']) =>
   mountAppNavigator(() => (
     <NotePostImagePreviewPage
-      imageUrls={['/tmp/missing.jpg']}
+      imageUrls={imageUrls}
       initialIndex={0}
       onImageDeleted={undefined}
       onSetAsCover={undefined}
@@ -63,5 +63,101 @@ describe('note image preview', () => {
     expect(warnings('图片预览方向判定')).toEqual([expect.stringContaining('纵向=true')]);
     fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200, clientY: 322 });
     expect(warnings('图片预览指针抬起')).toHaveLength(1);
+  });
+
+  it('a second finger during a drag leaves the image where the drag left it; lifting closes nothing and sends nothing back', async () => {
+    const pop = vi.spyOn(AppRouter, 'pop').mockImplementation(() => {});
+    open();
+    const pager = await screen.findByTestId('preview-pager');
+    const backdrop = screen.getByTestId('preview-backdrop');
+    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number, y: number) =>
+      fireEvent[type](pager, { pointerId: id, clientX: x, clientY: y });
+    at('pointerDown', 1, 200, 300);
+    for (const y of [312, 320]) at('pointerMove', 1, 200, y);
+    const dragged = backdrop.dataset.opacity;
+    expect(Number(dragged)).toBeLessThan(1);
+    at('pointerDown', 2, 260, 300);
+    at('pointerUp', 2, 260, 300);
+    at('pointerUp', 1, 200, 320);
+    expect(backdrop.dataset.opacity).toBe(dragged);
+    expect((pager.firstElementChild as HTMLElement).style.transform).toContain(', 20px)');
+    expect(warnings('拖拽距离')).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+    // The next drag goes on from there: 20 held and 12 more pass the 30 that close the page.
+    at('pointerDown', 1, 200, 300);
+    at('pointerMove', 1, 200, 312);
+    at('pointerUp', 1, 200, 312);
+    expect(warnings('拖拽距离')).toEqual(['拖拽距离超过30.0，退出页面']);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a quick short flick turns the page', 4, '2/2'],
+    ['the same swipe held still before lifting does not', 60, '1/2'],
+  ])('%s', async (_name, restBeforeLift, counter) => {
+    let now = 1_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    open(['/tmp/a.jpg', '/tmp/b.jpg']);
+    const pager = await screen.findByTestId('preview-pager');
+    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number, time: number) => {
+      now = time;
+      fireEvent[type](pager, { pointerId: 1, clientX: x, clientY: 300 });
+    };
+    at('pointerDown', 200, 1_000);
+    at('pointerMove', 188, 1_010);
+    at('pointerMove', 170, 1_020);
+    at('pointerUp', 170, 1_020 + restBeforeLift);
+    expect(screen.getByRole('main', { name: '图片预览' })).toHaveTextContent(counter);
+  });
+});
+
+describe('page swipe release', () => {
+  it.each([
+    [
+      '30 px left in 30 ms',
+      [
+        [200, 0],
+        [188, 10],
+        [170, 20],
+        [170, 30],
+      ],
+      -1000,
+    ],
+    [
+      'a finger that rested 60 ms before lifting',
+      [
+        [200, 0],
+        [170, 20],
+        [170, 80],
+      ],
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        [0, 0],
+        [100, 150],
+        [110, 200],
+        [120, 250],
+      ],
+      200,
+    ],
+    ['a single sample', [[200, 0]], 0],
+  ] as const)('speed of %s', (_name, samples, expected) => {
+    expect(releaseVelocityX(samples.map(([x, time]) => ({ x, time })))).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ['a quick short flick left turns to the next page', 1, -30, -800, 2],
+    ['a quick short flick right turns to the previous page', 1, 30, 800, 0],
+    ['a slow short drag stays', 1, -30, 0, 1],
+    ['a speed under 50 px/s is no fling', 1, -30, -40, 1],
+    ['a slow drag past the middle turns', 1, -200, 0, 2],
+    ['a fling back after passing the middle stays', 1, -220, 800, 1],
+    ['no page before the first', 0, 30, 800, 0],
+    ['no page after the last', 2, -30, -800, 2],
+    ['never more than one page', 1, -700, -3000, 2],
+  ])('%s', (_name, page, offset, velocity, expected) => {
+    expect(swipeTargetPage(page, 3, offset, velocity, 390)).toBe(expected);
   });
 });

@@ -36,6 +36,16 @@ export function dragEffect(offset: number, height: number): { scale: number; opa
 
 type Point = { x: number; y: number };
 
+interface DragView {
+  readonly x: number;
+  readonly y: number;
+  readonly active: boolean;
+  readonly held: boolean;
+  readonly returning: boolean;
+}
+
+const AT_REST: DragView = { x: 0, y: 0, active: false, held: false, returning: false };
+
 /** One finger's gesture: where it went down, its last position, the decided direction, the drag. */
 export interface DragTrack {
   readonly down: Point;
@@ -70,6 +80,51 @@ export function trackDragMove(track: DragTrack, at: Point): DragTrack {
     mode: 'vertical',
     offset: { x: track.offset.x + step.x, y: track.offset.y + step.y },
   };
+}
+
+/** A release slower than this (px/s) is no fling: the swipe settles on the nearer page. */
+const MIN_FLING_VELOCITY = 50;
+/** Only the moves of this last stretch before the release measure its speed (ms). */
+const VELOCITY_WINDOW = 100;
+/** A finger that did not move for this long before lifting had stopped (ms). */
+const STOPPED_AFTER = 40;
+
+/** A finger's place at a moment (ms). */
+export interface SwipeSample {
+  readonly x: number;
+  readonly time: number;
+}
+
+/**
+ * The horizontal speed (px/s) with which a finger left the screen, from its samples up to the
+ * release (the last one): over the last 100 ms, and 0 when it rested 40 ms or more before lifting.
+ */
+export function releaseVelocityX(samples: readonly SwipeSample[]): number {
+  const last = samples.at(-1);
+  if (!last || samples.length < 2) return 0;
+  const before = samples[samples.length - 2];
+  if (last.time - before.time >= STOPPED_AFTER && last.x === before.x) return 0;
+  const recent = samples.filter((sample) => last.time - sample.time <= VELOCITY_WINDOW);
+  const first = recent[0];
+  const seconds = (last.time - first.time) / 1000;
+  return seconds > 0 ? (last.x - first.x) / seconds : 0;
+}
+
+/**
+ * The page a horizontal swipe of `offsetX` from page `page` settles on: a fling turns one page its
+ * way unless the finger had already gone back past the middle, a slow release takes the nearer page.
+ */
+export function swipeTargetPage(
+  page: number,
+  count: number,
+  offsetX: number,
+  velocityX: number,
+  width: number,
+): number {
+  const position = page - offsetX / Math.max(width, 1);
+  const lean = Math.abs(velocityX) < MIN_FLING_VELOCITY ? 0 : velocityX < 0 ? 0.5 : -0.5;
+  const target = Math.min(page + 1, Math.max(page - 1, Math.round(position + lean)));
+  return Math.max(0, Math.min(count - 1, target));
 }
 
 /** Length of a drag's offset, which both the shrink and the close decision read. */
@@ -159,7 +214,12 @@ export default function NotePostImagePreviewPage(
   indexRef.current = index;
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const transforms = useRef(new Map<number, TransformConfigs>());
-  const [drag, setDrag] = useState({ x: 0, y: 0, active: false, returning: false });
+  // `active` while a finger drags vertically; `held` when a second finger ended that drag, so the
+  // image stays where it was left until the next drag.
+  const [drag, setDrag] = useState(AT_REST);
+  const dragRef = useRef(drag);
+  dragRef.current = drag;
+  const shrunk = drag.active || drag.held;
   // The shown page's pinch zoom; another page starts fitted.
   const [zoom, setZoom] = useState<PageZoom>(FITTED_ZOOM);
   const zoomRef = useRef(zoom);
@@ -195,7 +255,9 @@ export default function NotePostImagePreviewPage(
     positions: Map<number, Point>;
     track: DragTrack | null;
     pinch: { start: PageZoom; distance: number; mid: Point } | null;
-  }>({ pointers: new Set(), positions: new Map(), track: null, pinch: null });
+    /** The one finger's recent places, for the speed of a swipe's release. */
+    samples: SwipeSample[];
+  }>({ pointers: new Set(), positions: new Map(), track: null, pinch: null, samples: [] });
   const screenHeight = () => window.innerHeight || 800;
   const screenWidth = () => window.innerWidth || 400;
   const screenSize = () => ({ width: screenWidth(), height: screenHeight() });
@@ -230,13 +292,19 @@ export default function NotePostImagePreviewPage(
       g.pinch = { start: zoomRef.current, distance, mid };
     }
     if (g.pointers.size === 1) {
-      g.track = startDragTrack({ x: e.clientX, y: e.clientY });
+      const track = startDragTrack({ x: e.clientX, y: e.clientY });
+      // A drag after a held one goes on from where the image was left.
+      const held = dragRef.current;
+      g.track = held.held ? { ...track, offset: { x: held.x, y: held.y } } : track;
+      g.samples = [{ x: e.clientX, time: e.timeStamp }];
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-    } else {
-      // The shrunk image goes back rather than staying shrunk after the fingers lift.
-      if (g.track) g.track = { ...g.track, mode: 'none', offset: { x: 0, y: 0 } };
-      setDrag({ x: 0, y: 0, active: false, returning: false });
-    }
+    } else if (g.track) {
+      // A further finger only cancels the direction decision: a shrunk image stays as it is (lifting
+      // the fingers neither closes the page nor sends it back); a page swipe goes back to its page.
+      const kept = g.track.mode === 'horizontal' ? { x: 0, y: 0 } : g.track.offset;
+      g.track = { ...g.track, mode: 'none', offset: kept };
+      setDrag(kept.x !== 0 || kept.y !== 0 ? { ...AT_REST, ...kept, held: true } : AT_REST);
+    } else setDrag(AT_REST);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const g = gesture.current;
@@ -270,6 +338,8 @@ export default function NotePostImagePreviewPage(
     }
     const next = trackDragMove(track, at);
     g.track = next;
+    g.samples.push({ x: at.x, time: e.timeStamp });
+    if (g.samples.length > 32) g.samples.splice(0, g.samples.length - 32);
     Log.w(
       `图片预览指针移动: 位置=(${at.x}, ${at.y}), 横向=${next.mode === 'horizontal'}, 纵向=${next.mode === 'vertical'}`,
     );
@@ -279,8 +349,8 @@ export default function NotePostImagePreviewPage(
         `图片预览方向判定: 角度=${angle.toFixed(1)}, 横向=${next.mode === 'horizontal'}, 纵向=${next.mode === 'vertical'}`,
       );
     }
-    if (next.mode === 'vertical') setDrag({ ...next.offset, active: true, returning: false });
-    else if (next.mode === 'horizontal') setDrag({ x: next.offset.x, y: 0, active: false, returning: false });
+    if (next.mode === 'vertical') setDrag({ ...AT_REST, ...next.offset, active: true });
+    else if (next.mode === 'horizontal') setDrag({ ...AT_REST, x: next.offset.x });
   };
   const onPointerUp = (e: React.PointerEvent) => {
     const g = gesture.current;
@@ -294,6 +364,7 @@ export default function NotePostImagePreviewPage(
       // The finger left on the screen measures its moves from where it is, without a jump.
       const [rest] = [...g.positions.values()];
       if (rest && track) g.track = { ...track, last: rest, mode: 'none' };
+      g.samples = rest ? [{ x: rest.x, time: e.timeStamp }] : [];
       return;
     }
     g.track = null;
@@ -304,21 +375,20 @@ export default function NotePostImagePreviewPage(
         AppRouter.pop();
       } else {
         Log.w('拖拽距离不够，回弹到原位');
-        setDrag({ x: 0, y: 0, active: false, returning: true });
+        setDrag({ ...AT_REST, returning: true });
       }
     } else if (track.mode === 'horizontal') {
+      // Like a pager's snap: a quick flick turns the page however short it was.
+      g.samples.push({ x: e.clientX, time: e.timeStamp });
+      const velocity = releaseVelocityX(g.samples);
       const count = entriesRef.current.length;
-      const threshold = screenWidth() / 4;
-      let next = indexRef.current;
-      if (track.offset.x < -threshold && next < count - 1) next++;
-      else if (track.offset.x > threshold && next > 0) next--;
-      setIndex(next);
-      setDrag({ x: 0, y: 0, active: false, returning: true });
+      setIndex(swipeTargetPage(indexRef.current, count, track.offset.x, velocity, screenWidth()));
+      setDrag({ ...AT_REST, returning: true });
     }
     Log.w('所有指针已抬起，状态已重置');
   };
 
-  const { scale, opacity } = dragEffect(drag.active ? dragDistance(drag) : 0, screenHeight());
+  const { scale, opacity } = dragEffect(shrunk ? dragDistance(drag) : 0, screenHeight());
 
   const confirmDelete = () => {
     const at = indexRef.current;
@@ -480,7 +550,7 @@ export default function NotePostImagePreviewPage(
           position: 'absolute',
           inset: 0,
           background: colorWithAlpha('black', opacity),
-          transition: drag.active ? 'none' : `background-color 150ms ${EASE_IN_CUBIC}`,
+          transition: shrunk ? 'none' : `background-color 150ms ${EASE_IN_CUBIC}`,
         }}
       />
       {/* biome-ignore lint/a11y/useSemanticElements: the gesture surface names its role for the accessibility tree. */}
@@ -506,10 +576,10 @@ export default function NotePostImagePreviewPage(
             display: 'flex',
             height: '100%',
             width: width * Math.max(count, 1),
-            transform: `translate(${-index * width + (drag.active ? drag.x : drag.returning ? 0 : drag.x)}px, ${drag.active ? drag.y : 0}px) scale(${scale})`,
+            transform: `translate(${-index * width + (drag.returning ? 0 : drag.x)}px, ${shrunk ? drag.y : 0}px) scale(${scale})`,
             transformOrigin: `${index * width + width / 2}px 50%`,
             transition:
-              drag.active || (!drag.returning && drag.x !== 0)
+              shrunk || (!drag.returning && drag.x !== 0)
                 ? 'none'
                 : coverTurn
                   ? 'transform 300ms ease-in-out'
@@ -522,7 +592,7 @@ export default function NotePostImagePreviewPage(
               data-page={i}
               style={{
                 // While the shown image shrinks, its neighbours stay out of sight.
-                visibility: drag.active && i !== index ? 'hidden' : 'visible',
+                visibility: shrunk && i !== index ? 'hidden' : 'visible',
                 width,
                 height: '100%',
                 flex: 'none',

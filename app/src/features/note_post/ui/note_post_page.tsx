@@ -379,7 +379,9 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
   };
 
   // The mention slot and the keyboard bar count as part of the body field: a tap there keeps its focus.
+  // While the emoji panel is up, a press outside (a drag of the page included) leaves the body focused.
   const onBodyTapOutside = (event: PointerEvent) => {
+    if (emojiShown) return;
     const target = event.target;
     if (target instanceof Node && [mentionSlot, keyboardBar].some((r) => r.current?.contains(target))) return;
     unfocusPrimaryFocus();

@@ -1,38 +1,132 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppScope, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Curves } from '@/core/platform/animation/curves';
+import { AppScope, type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
-import { installedEmojiCatalogProvider, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
+import {
+  type EmojiCatalogSource,
+  EmojiModel,
+  installedEmojiCatalogProvider,
+  StaticEmojiCatalog,
+} from '@/kit/input/emoji_catalog_source';
+import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
-import { NotePostBottomPanel, NotePostPanelType } from './note_post_inputs';
+import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
+import { NotePostBottomPanel, NotePostPanelType, NotepostBodyInput } from './note_post_inputs';
 
-afterEach(cleanup);
+let store: AppStore | null = null;
+afterEach(() => {
+  cleanup();
+  if (store) disposeAppStore(store);
+  store = null;
+  vi.restoreAllMocks();
+});
+
+const twoGroups = () =>
+  new StaticEmojiCatalog(
+    [
+      { name: '黄豆', icon: 'assets/emoji/a.png' },
+      { name: '萌宠', icon: 'assets/emoji/b.png' },
+    ],
+    [new EmojiModel('smile', '微笑', 'assets/emoji/smile.png', '黄豆')],
+  );
+
+/** The editor's body and its bottom panel, the emoji picker open, over a fresh store. */
+function open(setUp: (s: AppStore) => void = () => {}, onTapOutside = vi.fn()) {
+  store = createAppStore({
+    overrides: [emojiCatalogProvider.overrideWithValue(twoGroups() as never)],
+  });
+  setUp(store);
+  const panel = new BottomPanelController<NotePostPanelType>();
+  panel.updatePanelType(BottomPanelType.custom, { data: NotePostPanelType.emoji });
+  const focus = new FocusNode();
+  const controller = new TextEditingController();
+  render(
+    <AppScope store={store}>
+      <NotepostBodyInput
+        controller={controller}
+        focusNode={focus}
+        scrollRef={createRef()}
+        isEmojiPanelShown
+        onTap={() => {}}
+        mentions={{}}
+        expanded={false}
+        height={200}
+        onTapOutside={onTapOutside}
+      />
+      <NotePostBottomPanel
+        panelController={panel}
+        focusNode={focus}
+        controller={controller}
+        scrollRef={createRef()}
+        onPanelTypeChanged={() => {}}
+      />
+    </AppScope>,
+  );
+  return { focus, controller, onTapOutside };
+}
+
+const install = (s: AppStore, catalog: EmojiCatalogSource) => {
+  readProvider(s, installedEmojiCatalogProvider.notifier).state = catalog;
+};
 
 describe('editor bottom panel', () => {
-  it('an emoji catalogue installed after the editor opened fills the open picker', async () => {
-    const store = createAppStore();
-    const panel = new BottomPanelController<NotePostPanelType>();
-    panel.updatePanelType(BottomPanelType.custom, { data: NotePostPanelType.emoji });
-    render(
-      <AppScope store={store}>
-        <NotePostBottomPanel
-          panelController={panel}
-          focusNode={new FocusNode()}
-          controller={new TextEditingController()}
-          scrollRef={createRef()}
-          onPanelTypeChanged={() => {}}
-        />
-      </AppScope>,
+  it('reads the installed catalogue once: its groups fill the picker, one installed later changes nothing', async () => {
+    const catalog = twoGroups();
+    const loadGroups = vi.spyOn(catalog, 'loadGroups');
+    open((s) => install(s, catalog));
+    expect(await screen.findByRole('tab', { name: '萌宠' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '微笑' })).toBeInTheDocument();
+    await act(async () =>
+      install(store as AppStore, new StaticEmojiCatalog([{ name: '猫猫', icon: 'c' }], [])),
     );
-    expect(screen.queryByRole('tab', { name: '黄豆' })).toBeNull();
-    await act(async () => {
-      readProvider(store, installedEmojiCatalogProvider.notifier).state = new StaticEmojiCatalog(
-        [{ name: '黄豆', icon: 'assets/emoji/smile.png' }],
-        [],
-      );
-    });
-    expect(await screen.findByRole('tab', { name: '黄豆' })).toBeTruthy();
-    disposeAppStore(store);
+    expect(screen.queryByRole('tab', { name: '猫猫' })).toBeNull();
+    expect(loadGroups).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no catalogue installed yet (the editor opened first), loads the app catalogue and installs it', async () => {
+    open();
+    expect(await screen.findByRole('tab', { name: '黄豆' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '微笑' })).toBeInTheDocument();
+    expect(readProvider(store as AppStore, installedEmojiCatalogProvider)).not.toBeNull();
+  });
+
+  it('a failed load is logged as a warning with its error and leaves the picker without groups', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const broken = twoGroups();
+    vi.spyOn(broken, 'loadGroups').mockRejectedValue(new Error('表情包已损坏'));
+    open((s) => install(s, broken));
+    await vi.waitFor(() =>
+      expect(warn.mock.calls.some(([line]) => String(line).includes('表情包已损坏'))).toBe(true),
+    );
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByRole('region', { name: '表情面板' })).toBeInTheDocument();
+  });
+
+  it('a group tap turns the picker to its page in 250 ms ease-in-out', async () => {
+    const animate = vi.spyOn(PageController.prototype, 'animateToPage');
+    open((s) => install(s, twoGroups()));
+    fireEvent.click(await screen.findByRole('tab', { name: '萌宠' }));
+    expect(animate).toHaveBeenCalledWith(1, { duration: 250, ease: Curves.easeInOut });
+  });
+
+  it('counts as the body field for taps: a press on it neither unfocuses the body nor focuses a cell', async () => {
+    const { focus, onTapOutside } = open((s) => install(s, twoGroups()));
+    act(() => focus.requestFocus());
+    const body = screen.getByRole('textbox', { name: '正文' });
+    expect(document.activeElement).toBe(body);
+    for (const target of [
+      await screen.findByRole('button', { name: '微笑' }),
+      screen.getByRole('tab', { name: '萌宠' }),
+    ]) {
+      fireEvent.pointerDown(target);
+      // A press whose default is prevented does not move the focus to the pressed button.
+      expect(fireEvent.mouseDown(target)).toBe(false);
+    }
+    expect(onTapOutside).not.toHaveBeenCalled();
+    fireEvent.pointerDown(document.body);
+    expect(onTapOutside).toHaveBeenCalledTimes(1);
   });
 });

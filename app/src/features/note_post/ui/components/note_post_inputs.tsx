@@ -1,5 +1,6 @@
-import { type ReactNode, type RefObject, useMemo, useRef, useState } from 'react';
-import { useWatch } from '@/core/state';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { Curves } from '@/core/platform/animation/curves';
+import { type AppStore, readProvider, useAppStore } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -9,11 +10,20 @@ import {
   type BottomPanelType,
 } from '@/kit/input/bottom_panel_container';
 import { CustomTextField, CustomTextFieldResizable } from '@/kit/input/custom_text_field';
-import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
+import {
+  EMPTY_EMOJI_CATALOG,
+  type EmojiGroupData,
+  emojiCatalogSourceProvider,
+  loadEmojiCatalogSnapshot,
+} from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
-import { PageController } from '@/kit/input/page_controller';
-import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { PageController, type PageMotion } from '@/kit/input/page_controller';
+import {
+  FIELD_TAP_REGION_ATTRIBUTE,
+  type FocusNode,
+  type TextEditingController,
+} from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
 import { scrollToEnd } from '@/kit/scroll_to_end';
 
@@ -63,6 +73,11 @@ export function NotepostTitleInput(props: {
   );
 }
 
+/** The body container's every decoration change (mode switch, height) runs 200 ms, linear. */
+const BODY_DECORATION_TRANSITION = ['height', 'padding', 'border-radius', 'box-shadow']
+  .map((property) => `${property} 200ms linear`)
+  .join(', ');
+
 /** The body: rich text with mentions and emoji; read-only with a caret while the emoji panel is up. */
 export function NotepostBodyInput(props: {
   controller: TextEditingController;
@@ -93,7 +108,7 @@ export function NotepostBodyInput(props: {
         borderTopLeftRadius: props.expanded ? 16 : 0,
         borderTopRightRadius: props.expanded ? 16 : 0,
         boxShadow: props.expanded ? `0 -1px 2px ${cssVar.color('shadow5')}` : 'none',
-        transition: 'height 200ms, padding 200ms',
+        transition: BODY_DECORATION_TRANSITION,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -143,6 +158,19 @@ export function NotepostToolItem({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
+/** A tap on a group turns the picker to its page like this. */
+const GROUP_PAGE_MOTION: PageMotion = { duration: 250, ease: Curves.easeInOut };
+
+/**
+ * The picker's groups, read once from the store's catalogue. Before start-up has installed one, the
+ * app's catalogue is loaded (and installed, so the body's tokens resolve too) instead of giving none.
+ */
+async function loadEmojiGroups(store: AppStore): Promise<EmojiGroupData[]> {
+  const source = readProvider(store, emojiCatalogSourceProvider);
+  if (source === EMPTY_EMOJI_CATALOG) return [...(await loadEmojiCatalogSnapshot(store, source)).groups];
+  return source.loadGroups();
+}
+
 /** Stands where the keyboard stands: nothing, the keyboard's room, or the emoji picker. */
 export function NotePostBottomPanel(props: {
   panelController: BottomPanelController<NotePostPanelType>;
@@ -151,12 +179,21 @@ export function NotePostBottomPanel(props: {
   scrollRef: RefObject<HTMLDivElement | null>;
   onPanelTypeChanged: (type: BottomPanelType) => void;
 }): ReactNode {
-  // Watched: a catalogue installed after the editor opened still fills the picker.
-  const source = useWatch(emojiCatalogSourceProvider) as { groups?: unknown };
-  const groups = useMemo<EmojiGroupData[]>(
-    () => (Array.isArray(source.groups) ? (source.groups as EmojiGroupData[]) : []),
-    [source],
-  );
+  const store = useAppStore();
+  const [groups, setGroups] = useState<EmojiGroupData[]>([]);
+  // Loaded once per page; a failure leaves the picker empty and the rest of the editor working.
+  useEffect(() => {
+    let shown = true;
+    loadEmojiGroups(store).then(
+      (loaded) => {
+        if (shown) setGroups(loaded);
+      },
+      (error) => Log.w(`加载表情数据失败: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [store]);
   const [selected, setSelected] = useState(0);
   const pageController = useRef(new PageController(0)).current;
   const panel = (data: NotePostPanelType | undefined) => {
@@ -169,17 +206,25 @@ export function NotePostBottomPanel(props: {
       return null;
     }
     return (
-      <section style={{ height: '100%', display: 'flex', flexDirection: 'column' }} aria-label="表情面板">
+      // Part of the body field for taps: the body keeps its focus and caret, and no cell takes it.
+      <section
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        aria-label="表情面板"
+        {...{ [FIELD_TAP_REGION_ATTRIBUTE]: '' }}
+        onMouseDown={(event) => event.preventDefault()}
+      >
         <EmojiGroupSelector
           groups={groups}
           selectedIndex={selected}
           onGroupSelected={(i) => {
             setSelected(i);
-            pageController.animateToPage(i);
+            pageController.animateToPage(i, GROUP_PAGE_MOTION);
           }}
         />
         <div style={{ flex: 1, minHeight: 0 }}>
           <EmojiPanelWidget
+            // The picker takes its groups when it is built: one open while they load is built again.
+            key={groups.length === 0 ? 'loading' : 'loaded'}
             emojiGroups={groups}
             currentGroupIndex={selected}
             controller={props.controller}

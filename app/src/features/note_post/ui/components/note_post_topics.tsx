@@ -37,12 +37,17 @@ export function NotepostTopicItem(props: {
   margin?: string;
 }): ReactNode {
   const color = props.color ?? cssVar.color('text4');
+  const onTap = props.onTap;
   return (
-    <span style={{ ...pill, background: cssVar.color('fill2'), margin: props.margin, color }}>
+    // The whole pill, its padding included, takes the tap; the text's button takes the keyboard (its
+    // click comes up here too) and the remove icon keeps its own.
+    <span
+      style={{ ...pill, background: cssVar.color('fill2'), margin: props.margin, color }}
+      onClick={onTap ? () => onTap(props.topic) : undefined}
+    >
       <button
         type="button"
-        onClick={() => props.onTap?.(props.topic)}
-        aria-label={props.onTap ? `添加话题 ${props.topic}` : undefined}
+        aria-label={onTap ? `添加话题 ${props.topic}` : undefined}
         style={{ border: 'none', background: 'none', padding: 0, color, font: 'inherit', cursor: 'inherit' }}
       >
         {props.topic}
@@ -51,7 +56,10 @@ export function NotepostTopicItem(props: {
         <button
           type="button"
           aria-label={`移除话题 ${props.topic}`}
-          onClick={() => props.onRemove?.(props.topic)}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onRemove?.(props.topic);
+          }}
           style={{
             border: 'none',
             background: 'none',
@@ -168,7 +176,13 @@ function RecommendationRow(): ReactNode {
   );
 }
 
-/** The input box of the topic sheet: focused at once, at most 20 characters, done submits. */
+/** 4 lines of the field fill at most the box's 84; more scroll inside the field. */
+const TOPIC_LINE_HEIGHT = 1.3;
+
+/**
+ * The input box of the topic sheet, 84 high whatever the text: focused at once, at most 20
+ * characters, no capitalisation, done submits.
+ */
 export function AddtopicTextInput(props: {
   controller: TextEditingController;
   focusNode: FocusNode;
@@ -176,8 +190,11 @@ export function AddtopicTextInput(props: {
 }): ReactNode {
   return (
     <div
+      data-testid="add-topic-input-box"
       style={{
-        minHeight: 84,
+        height: 84,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
         background: cssVar.color('fill2'),
         borderRadius: 16,
         padding: '0 16px',
@@ -190,10 +207,11 @@ export function AddtopicTextInput(props: {
           controller={props.controller}
           focusNode={props.focusNode}
           hintText="创建话题"
-          hintStyle={{ color: cssVar.color('text2'), fontSize: 16 }}
-          style={{ color: cssVar.color('text5'), fontSize: 16 }}
+          hintStyle={{ color: cssVar.color('text2'), fontSize: 16, lineHeight: TOPIC_LINE_HEIGHT }}
+          style={{ color: cssVar.color('text5'), fontSize: 16, lineHeight: TOPIC_LINE_HEIGHT }}
           maxLines={4}
           maxLength={20}
+          autoCapitalize="none"
           textInputAction="done"
           onSubmitted={props.onSubmitted}
           ariaLabel="创建话题"
@@ -213,9 +231,10 @@ function AddTopicsSheetView(): ReactNode {
     const timer = setTimeout(() => focusNode.requestFocus(), 50);
     return () => {
       clearTimeout(timer);
+      controller.dispose();
       focusNode.dispose();
     };
-  }, [focusNode]);
+  }, [controller, focusNode]);
   const submit = (text: string) => {
     if (post.remainingTopicCount > 0) {
       post.insertTopic(text);
