@@ -1,10 +1,25 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accountTables, FIXTURE_SUPPORT_EMAIL } from '../fixtures/account';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** The top bar's box, its back button's and its title's, each as y and height. */
+async function topBar(main: Locator) {
+  return main.getByRole('button', { name: '返回' }).evaluate((back) => {
+    const box = (el: Element | null | undefined) => {
+      const r = el?.getBoundingClientRect();
+      return r ? [r.y, r.height] : null;
+    };
+    return {
+      bar: box(back.parentElement),
+      back: box(back),
+      title: box(back.parentElement?.querySelector('h1')),
+    };
+  });
+}
 
 async function signedInAt(page: Page, openApp: (path?: string) => Promise<Page>, path: string) {
   await openApp('/');
@@ -85,6 +100,11 @@ test.describe('account cancellation', () => {
       (page.viewportSize()?.width ?? 0) / 2,
       0,
     );
+    // An edge-to-edge phone: the bar keeps its 44 below the status bar, the back button clear of it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 0 } });
+    expect(await topBar(agreement)).toEqual({ bar: [0, 68], back: [26, 40], title: [24, 44] });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 0 } });
     await page.waitForTimeout(400);
     await shot('agreement');
     await agreement.getByRole('button', { name: '返回' }).click();
@@ -96,6 +116,9 @@ test.describe('account cancellation', () => {
     await expect(verify.getByText('阿达')).toBeVisible();
     const confirm = verify.getByRole('button', { name: '确认注销' });
     await expect(confirm).toBeDisabled();
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 0 } });
+    expect(await topBar(verify)).toEqual({ bar: [0, 68], back: [26, 40], title: null });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 0 } });
     await verify.getByRole('button', { name: '获取验证码' }).click();
     await expect(toast(page, '验证码已发送')).toBeVisible();
     await expect(verify.getByRole('button', { name: '重新发送(3s)' })).toBeDisabled();
@@ -113,7 +136,6 @@ test.describe('account cancellation', () => {
     await expect(code).toHaveValue('246810');
     await expect(confirm).toBeEnabled();
     // An edge-to-edge phone: the closing page keeps its picture 122 below the status bar.
-    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 32, bottom: 0 } });
     await confirm.click();
 

@@ -41,6 +41,8 @@ export class EnvConfig {
   static readonly urlScheme = 'velmora';
   static readonly externalHost = DEPLOYMENT.publicWebHost;
   static readonly envFilePath = `config/${EnvConfig.environment}/app.env`;
+  /** The build's diagnostics switch (push extension dumps); off in every build. */
+  static readonly isDebug: boolean = false;
 
   private trustedHostsCache: readonly string[] | null = null;
 

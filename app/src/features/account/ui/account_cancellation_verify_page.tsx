@@ -47,10 +47,11 @@ export default function AccountCancellationVerifyPage(
   };
   const selfApi = () => readProvider(store, orvaneApiProvider).getV2SelfApi();
   const scroll = useRef<HTMLDivElement>(null);
+  // The whole page, top bar and bottom strip included, not only the scrolling part.
   useEffect(() => {
-    const element = scroll.current;
-    element?.addEventListener('click', blurOnEmptyTap);
-    return () => element?.removeEventListener('click', blurOnEmptyTap);
+    const page = scroll.current?.closest('main');
+    page?.addEventListener('click', blurOnEmptyTap);
+    return () => page?.removeEventListener('click', blurOnEmptyTap);
   }, []);
 
   // Loaded once per opening of the page.

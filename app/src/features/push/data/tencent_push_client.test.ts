@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { EnvConfig } from '@/services/config/env_config';
 import type { InAppChatBanner } from './in_app_chat_banner';
 import { MemoryPushClient } from './push_client';
 import { TencentPushClient } from './tencent_push_client';
@@ -141,6 +142,57 @@ describe('foreground pushes', () => {
     plugin.receive({ messageID: 'm2', ext: '  ' });
     await vi.advanceTimersByTimeAsync(0);
     expect(banners).toEqual([]);
+  });
+});
+
+describe('extension diagnostics', () => {
+  const setDebug = (on: boolean) => {
+    (EnvConfig as { isDebug: boolean }).isDebug = on;
+  };
+  afterEach(() => setDebug(false));
+
+  const extLines = () => logs.filter((line) => line.includes('腾讯云推送 ext'));
+
+  it('write nothing while the build switch is off', async () => {
+    expect(EnvConfig.isDebug).toBe(false);
+    plugin.tap('', 'u9', 'g1');
+    plugin.receive({ messageID: 'm1', ext: '{"a":1}', title: 't', desc: 'd' });
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(extLines()).toEqual([]);
+  });
+
+  it('an empty extension of a tap names the source and ids only', async () => {
+    setDebug(true);
+    plugin.tap('  ', 'u9', 'g1');
+    drawFrame();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(extLines()).toEqual([
+      'i:腾讯云推送 ext(empty) source=notification_clicked msgId= userID=u9 groupID=g1',
+    ]);
+  });
+
+  it.each([
+    [
+      'an object is pretty-printed',
+      '{"a":[1]}',
+      ['i:腾讯云推送 ext(json) source=foreground_received\n{\n  "a": [\n    1\n  ]\n}'],
+    ],
+    ['a scalar is written as text', '42', ['i:腾讯云推送 ext(json) source=foreground_received\n42']],
+  ])('%s after the raw line with every field', (_name, ext, rest) => {
+    setDebug(true);
+    client._logExtPayload(ext, 'foreground_received', { messageID: 'm1', title: 't', desc: 'd' });
+    expect(extLines()).toEqual([
+      `i:腾讯云推送 ext(raw) source=foreground_received msgId=m1 userID= groupID= title=t desc=d\n${ext}`,
+      ...rest,
+    ]);
+  });
+
+  it('an extension that is not JSON is warned after the raw line', () => {
+    setDebug(true);
+    client._logExtPayload('{oops', 'notification_clicked');
+    expect(extLines()).toHaveLength(2);
+    expect(extLines()[1]).toMatch(/^w:腾讯云推送 ext 不是合法 JSON source=notification_clicked err=./);
   });
 });
 

@@ -31,8 +31,6 @@ export interface TencentPushClientDeps {
   readonly apnsCertificateId?: () => number | undefined;
   /** The IM SDK's login status, read for the log before registering. */
   readonly imLoginStatus?: () => Promise<number | null>;
-  /** The environment's push diagnostics switch; off in every build. */
-  readonly debugLogging?: boolean;
 }
 
 /** The app's side of the push plug-in: set-up, registration, taps and foreground receipts. */
@@ -66,7 +64,6 @@ export class TencentPushClient {
   private readonly afterNextFrame: (run: () => void) => void;
   private readonly banner: () => InAppChatBanner;
   private readonly apnsCertificateId: () => number | undefined;
-  private readonly debugLogging: boolean;
   private readonly imLoginStatus: () => Promise<number | null>;
 
   constructor(deps: TencentPushClientDeps = {}) {
@@ -76,7 +73,6 @@ export class TencentPushClient {
     this.afterNextFrame = deps.afterNextFrame ?? addPostFrameCallback;
     this.banner = deps.banner ?? (() => InAppChatBanner.instance);
     this.apnsCertificateId = deps.apnsCertificateId ?? (() => EnvConfig.instance.timPushApnsCertificateId);
-    this.debugLogging = deps.debugLogging ?? false;
     this.imLoginStatus = deps.imLoginStatus ?? (() => ImClient.instance.getLoginStatus());
   }
 
@@ -226,15 +222,15 @@ export class TencentPushClient {
 
   /** Diagnostics of a push extension; written only while the environment's debug switch is on. */
   _logExtPayload(ext: string, source: string, fields: Record<string, string> = {}): void {
-    if (!this.debugLogging) return;
-    const parts = ['msgId', 'userID', 'groupID', 'title', 'desc']
-      .map((k) => ` ${k}=${fields[k === 'msgId' ? 'messageID' : k] ?? ''}`)
-      .join('');
+    if (!EnvConfig.isDebug) return;
+    const field = (names: readonly string[]) =>
+      names.map((k) => ` ${k}=${fields[k === 'msgId' ? 'messageID' : k] ?? ''}`).join('');
+    const ids = field(['msgId', 'userID', 'groupID']);
     if (ext === '') {
-      Log.i(`腾讯云推送 ext(empty) source=${source}${parts}`);
+      Log.i(`腾讯云推送 ext(empty) source=${source}${ids}`);
       return;
     }
-    Log.i(`腾讯云推送 ext(raw) source=${source}${parts}\n${ext}`);
+    Log.i(`腾讯云推送 ext(raw) source=${source}${ids}${field(['title', 'desc'])}\n${ext}`);
     try {
       const value = parseJson(ext);
       const text =

@@ -1,0 +1,47 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '@/core/state';
+import { captureLogs } from '@/core/utils/testing/capture_logs';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import { orvaneApiProvider } from '@/services/api/orvane_api';
+import AccountCancellationVerifyPage from './account_cancellation_verify_page';
+
+beforeEach(() => void captureLogs());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function mountVerifyPage() {
+  // The info request stays open: the page is still loading, which is enough for focus.
+  const selfApi = { v2SelfAccountDeletionGet: () => new Promise(() => {}) };
+  const store = createAppStore({
+    overrides: [orvaneApiProvider.overrideWithValue({ getV2SelfApi: () => selfApi } as never)],
+  });
+  mountAppNavigator(() => <AccountCancellationVerifyPage agreementAccepted />, store);
+  await act(async () => {});
+  return screen.getByRole('textbox', { name: '验证码' });
+}
+
+describe('the verification page puts the keyboard away', () => {
+  const back = () => screen.getByRole('button', { name: '返回' });
+  const giveUp = () => screen.getByRole('button', { name: '放弃' });
+
+  it.each([
+    ['the empty part of the top bar', () => back().parentElement as HTMLElement],
+    ['the bottom strip around the pills', () => giveUp().parentElement as HTMLElement],
+    ['the heading in the scrolling part', () => screen.getByRole('heading', { name: '注销此账号' })],
+  ])('on a tap on %s', async (_name, area) => {
+    const code = await mountVerifyPage();
+    code.focus();
+    fireEvent.click(area());
+    expect(document.activeElement).not.toBe(code);
+  });
+
+  it('but not on a tap on the code field itself', async () => {
+    const code = await mountVerifyPage();
+    code.focus();
+    fireEvent.click(code);
+    expect(document.activeElement).toBe(code);
+  });
+});
