@@ -53,13 +53,15 @@ export function atMentionsFromJson(value: JsonValue | undefined): Map<string, At
   if (!isJsonObject(value)) return out;
   for (const [key, entry] of Object.entries(value)) {
     if (!isJsonObject(entry)) continue;
-    const userId = entry.userId === undefined ? key : text(entry.userId);
+    // A null is an absent value: the entry's key names the user then.
+    const userId = entry.userId === undefined || entry.userId === null ? key : text(entry.userId);
     const username = text(entry.username);
     const userType = text(entry.userType);
     const { atPosition, endPosition } = entry;
     if (userId === '' || username === '' || userType === '') continue;
     if (!isJsonInteger(atPosition) || !isJsonInteger(endPosition)) continue;
-    const unique = typeof entry.uniqueText === 'string' ? entry.uniqueText : `@${username} `;
+    const unique =
+      entry.uniqueText === undefined || entry.uniqueText === null ? `@${username} ` : text(entry.uniqueText);
     out.set(
       userId,
       new AtMentionInfo(userId, username, userType, Number(atPosition), Number(endPosition), unique),

@@ -1,5 +1,6 @@
 import { parseJson } from 'orvane_openapi/json';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
 import { ImageEditorManager } from '@/features/media';
 import { AppendixItemModel, AppendixType, AtMentionInfo } from '@/features/note';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';
@@ -50,6 +51,9 @@ function input(
     ...rest,
   };
 }
+
+const storedMapping = async () =>
+  parseJson(JSON.parse((await backend.get(USER_DRAFT_MAPPING_KEY)) ?? '""') as string);
 
 beforeEach(() => {
   backend = new MemoryPreferencesBackend();
@@ -186,6 +190,7 @@ describe('drafts across a restart', () => {
     expect(await store.getDrafts()).toEqual([]);
     expect(files.paths().filter((p) => p.includes('note_drafts'))).toHaveLength(1);
     expect(mine.id).not.toBe(other.id);
+    expect(await storedMapping()).toEqual({ u2: [] });
   });
 
   it('an edited image keeps its original and transform through a restart', async () => {
@@ -216,6 +221,40 @@ describe('drafts across a restart', () => {
     const record = ImageEditorManager.instance.getEditRecordByUrl(localMediaUrls[0]);
     expect(record?.editConfigs).toEqual(transform);
     expect(await files.readBytes(record?.originalImageUrl ?? '')).toEqual(await files.readBytes(original));
+  });
+});
+
+describe('which user owns which draft', () => {
+  it('deleting takes the id once out of every user’s list; users whose list empties stay', async () => {
+    const draft = (id: string) => ({ id, notePostData: { title: id } });
+    await backend.set(DRAFTS_KEY, JSON.stringify(JSON.stringify([draft('7'), draft('8')])));
+    await backend.set(
+      USER_DRAFT_MAPPING_KEY,
+      JSON.stringify(JSON.stringify({ u1: ['7', '8', '7'], u2: ['7'], u3: [] })),
+    );
+    const { store } = await start();
+    await store.deleteDraft('7');
+    expect(await storedMapping()).toEqual({ u1: ['8', '7'], u2: [], u3: [] });
+    expect((await store.getDrafts()).map((d) => d.id)).toEqual(['8']);
+  });
+
+  it.each([
+    ['a list that is text', { u1: ['1'], u2: '5' }],
+    ['a list holding a number', { u1: ['1'], u2: ['5', 6] }],
+    ['a null list', { u1: ['1'], u2: null }],
+    ['an array for the whole mapping', [['1']]],
+  ])('a stored mapping with %s fails to load: logged, the mapping stays as it was', async (_case, stored) => {
+    const { store, prefs } = await start();
+    const saved = await store.saveDraft(input({ title: '我的' }), 'u1');
+    await prefs.setString(USER_DRAFT_MAPPING_KEY, JSON.stringify(stored));
+    const error = vi.spyOn(Log, 'e');
+    try {
+      await store.initializeUserDraftMapping();
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^NoteDraftStore初始化用户草稿映射失败: /));
+    } finally {
+      error.mockRestore();
+    }
+    expect([...store._userDraftMapping]).toEqual([['u1', [saved.id]]]);
   });
 });
 

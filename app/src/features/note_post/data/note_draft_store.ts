@@ -122,13 +122,15 @@ export class NoteDraftStore {
       if (raw === null) return;
       const value = parseJson(raw);
       if (!isJsonObject(value)) throw new TypeError('草稿映射不是对象');
+      // Read whole before anything is replaced: a bad entry leaves the mapping as it was.
+      const read = new Map<string, string[]>();
+      for (const [user, ids] of Object.entries(value)) {
+        if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string'))
+          throw new TypeError(`用户 ${user} 的草稿列表不是文本数组`);
+        read.set(user, ids);
+      }
       this._userDraftMapping.clear();
-      for (const [user, ids] of Object.entries(value))
-        if (Array.isArray(ids))
-          this._userDraftMapping.set(
-            user,
-            ids.filter((id): id is string => typeof id === 'string'),
-          );
+      for (const [user, ids] of read) this._userDraftMapping.set(user, ids);
     } catch (error) {
       Log.e(`NoteDraftStore初始化用户草稿映射失败: ${String(error)}`);
     }
@@ -405,10 +407,14 @@ export class NoteDraftStore {
     const gone = drafts.filter((d) => ids.has(d.id));
     const next = drafts.filter((d) => !ids.has(d.id));
     await prefs.setString(DRAFTS_KEY, this._encode(next));
+    // Each id leaves every list once; a user whose list empties stays in the mapping.
     for (const [user, list] of this._userDraftMapping) {
-      const kept = list.filter((x) => !ids.has(x));
-      if (kept.length === 0) this._userDraftMapping.delete(user);
-      else this._userDraftMapping.set(user, kept);
+      const kept = [...list];
+      for (const id of ids) {
+        const at = kept.indexOf(id);
+        if (at >= 0) kept.splice(at, 1);
+      }
+      this._userDraftMapping.set(user, kept);
     }
     await prefs.setString(USER_DRAFT_MAPPING_KEY, this._encodeMapping());
     if (this._currentDraftId !== null && ids.has(this._currentDraftId)) {

@@ -17,7 +17,8 @@ const COVER_RATIOS: Readonly<Record<string, number>> = { small: 0.75, normal: 4 
 
 /**
  * The signed-in user's note drafts. Every change of drafts goes through here: saving from the
- * editor, removing the current one after a publish, restoring and deleting from the draft box.
+ * editor, removing the current one after a publish, restoring into the editor and deleting from
+ * the draft box.
  * A logout empties the list; the next login loads that user's drafts only.
  */
 export class MyDraft extends AsyncNotifier<readonly DraftNoteModel[] | null> {
@@ -112,6 +113,34 @@ export class MyDraft extends AsyncNotifier<readonly DraftNoteModel[] | null> {
   clearCurrentDraft = (): Promise<void> => this._store.clearCurrentDraft();
 
   clearCurrentDraftSync = (): void => this._store.clearCurrentDraftSync();
+
+  /** Fills the editor's holder with the draft, which becomes the draft being edited. */
+  restoreDraft = async (draft: DraftNoteModel): Promise<void> => {
+    // The editor's holder imports this one, so it is reached when a draft is opened.
+    const { notePostProvider } = await import('./note_post_provider');
+    const payload = await this._store.prepareRestorePayload(draft);
+    const post = this.ref.read(notePostProvider.notifier);
+    const body = draft.notePostData;
+    post.setNotePostData({
+      title: body.title,
+      privacy: body.privacy,
+      userId: body.userId,
+      userType: body.userType,
+      mediaUrls: body.mediaUrls,
+      atObjs: body.atObjs,
+      references: body.references,
+      topics: body.topics,
+      ...(body.noteSize === null ? {} : { noteSize: body.noteSize }),
+      content: payload.serializedContent,
+    });
+    post.setDisplayContent(payload.displayContent);
+    post.updateSubmitContent(payload.serializedContent);
+    post.setDraftAtMentions(draft.atMentions);
+    post.setLocalMediaUrls(payload.localMediaUrls);
+    post.setAppendixItems(draft.appendixItems);
+    if (draft.isEditMode && draft.editingNoteId) post.setEditMode(true, draft.editingNoteId);
+    else post.setEditMode(false, null);
+  };
 
   /** Account cancelled: every draft of the user goes, with its files. */
   removeAllDraftsOfUser = async (userId: string): Promise<void> => {

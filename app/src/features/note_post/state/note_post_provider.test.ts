@@ -16,6 +16,7 @@ import {
   notePostUseCaseProvider,
 } from '@/features/note_post/state/note_post_providers';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import { myDraftProvider } from './note_draft_provider';
 import { type NotePost, NotePostState, notePostProvider } from './note_post_provider';
 
 let store: AppStore;
@@ -157,7 +158,7 @@ describe('note editor state', () => {
       editingNoteId: null,
       atMentions: new Map(),
     });
-    await holder().restoreDraft(draft);
+    await readProvider(store, myDraftProvider.notifier).restoreDraft(draft);
     holder().clearState();
     expect(holder().state).toEqual(NotePostState.initial());
     expect(NoteDraftStore.instance.currentDraftId).toBe('d1');

@@ -16,8 +16,6 @@ import {
   type AtObjItemModel,
   ReferenceItemModel,
 } from '@/features/note';
-import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
-import { noteDraftStoreProvider } from '@/features/note_post/data/note_draft_store';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';
 import {
   notePostMediaLocalizerStoreProvider,
@@ -391,32 +389,6 @@ export class NotePost extends Notifier<NotePostState> {
     this._pendingPublish.finish();
     await this._afterSuccess('发布成功，已删除草稿: ');
   }
-
-  /** Fills the editor with the draft; it becomes the draft being edited. */
-  restoreDraft = async (draft: DraftNoteModel): Promise<void> => {
-    const payload = await this.ref.read(noteDraftStoreProvider).prepareRestorePayload(draft);
-    const post = this;
-    const body = draft.notePostData;
-    post.setNotePostData({
-      title: body.title,
-      privacy: body.privacy,
-      userId: body.userId,
-      userType: body.userType,
-      mediaUrls: body.mediaUrls,
-      atObjs: body.atObjs,
-      references: body.references,
-      topics: body.topics,
-      ...(body.noteSize === null ? {} : { noteSize: body.noteSize }),
-      content: payload.serializedContent,
-    });
-    post.setDisplayContent(payload.displayContent);
-    post.updateSubmitContent(payload.serializedContent);
-    post.setDraftAtMentions(draft.atMentions);
-    post.setLocalMediaUrls(payload.localMediaUrls);
-    post.setAppendixItems(draft.appendixItems);
-    if (draft.isEditMode && draft.editingNoteId) post.setEditMode(true, draft.editingNoteId);
-    else post.setEditMode(false, null);
-  };
 
   updateNote = async (noteId: string): Promise<void> => {
     const result = await this.ref.read(notePostUseCaseProvider).updateNote(noteId, this._postDataForSubmit());

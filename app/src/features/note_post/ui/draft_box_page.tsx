@@ -1,18 +1,19 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { PostImage } from '@/features/media';
 import type { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { draftPreviewProvider, myDraftProvider } from '@/features/note_post/state/note_draft_provider';
-import { notePostProvider } from '@/features/note_post/state/note_post_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import { useRouteAware } from '@/kit/router/use_route_aware';
-import { RotatingLoadingCircle } from '@/kit/small_views';
+import { EdgeInsets } from '@/kit/size_presets';
+import { RotatingLoadingCircle, WaterfallGridView } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { PostIcon } from './components/create_post_icons';
+import styles from './draft_box_page.module.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -82,7 +83,7 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
   if (preview.status === 'error') return <MissingCover ratio={4 / 3} />;
   const { coverPath, aspectRatio } = preview.value;
   return (
-    <div style={{ aspectRatio: String(aspectRatio), overflow: 'hidden' }}>
+    <div className={styles.cover} style={{ aspectRatio: String(aspectRatio), overflow: 'hidden' }}>
       <PostImage
         source={coverPath ?? draft.localMediaUrls[0]}
         fit="cover"
@@ -96,14 +97,16 @@ function DraftCover({ draft }: { draft: DraftNoteModel }): ReactNode {
 function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: () => void }): ReactNode {
   const title = props.draft.notePostData.title;
   return (
+    // A tap anywhere on the card but the delete icon opens it. The open button inside is the
+    // card's control for keyboards and readers; its click reaches this handler too.
     <article
       aria-label={`草稿 ${title || '无标题'}`}
       data-draft-id={props.draft.id}
-      style={{ background: cssVar.color('white'), borderRadius: 8, overflow: 'hidden' }}
+      onClick={props.onTap}
+      style={{ background: cssVar.color('white'), borderRadius: 8, overflow: 'hidden', cursor: 'pointer' }}
     >
       <button
         type="button"
-        onClick={props.onTap}
         aria-label={`打开草稿 ${title || '无标题'}`}
         style={{
           display: 'block',
@@ -138,7 +141,10 @@ function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: 
         <button
           type="button"
           aria-label="删除草稿"
-          onClick={props.onDelete}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onDelete();
+          }}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >
           <PostIcon asset="assets/icon/trash.svg" size={18} color="text3" />
@@ -148,26 +154,12 @@ function DraftItem(props: { draft: DraftNoteModel; onTap: () => void; onDelete: 
   );
 }
 
-/** Two columns, each card in the shorter one (by the cover boxes' shapes). */
-function columnsOf(drafts: readonly DraftNoteModel[]): DraftNoteModel[][] {
-  const columns: DraftNoteModel[][] = [[], []];
-  const heights = [0, 0];
-  const ratio: Record<string, number> = { small: 0.75, large: 16 / 9 };
-  for (const draft of drafts) {
-    const c = heights[0] <= heights[1] ? 0 : 1;
-    columns[c].push(draft);
-    heights[c] += 1 / (Object.hasOwn(ratio, draft.noteSize) ? ratio[draft.noteSize] : 4 / 3) + 0.3;
-  }
-  return columns;
-}
-
 /** "本地草稿": the signed-in user's drafts; a card opens the draft in the editor. */
 export default function DraftBoxPage(): ReactNode {
   const context = useBuildContext();
   const route = useRoute();
   const drafts = useWatch(myDraftProvider);
   const holder = useNotifier(myDraftProvider);
-  const read = useRead();
   const [, setTick] = useState(0);
   const refresh = () =>
     queueMicrotask(() => {
@@ -179,7 +171,7 @@ export default function DraftBoxPage(): ReactNode {
 
   const open = async (draft: DraftNoteModel) => {
     try {
-      await read(notePostProvider.notifier).restoreDraft(draft);
+      await holder.restoreDraft(draft);
       if (route?.isActive && route.navigator?.canPop())
         void AppRouter.pushWithTransition('/note/post', { arguments: { fromDraftBox: true } });
     } catch (error) {
@@ -218,22 +210,21 @@ export default function DraftBoxPage(): ReactNode {
   else if (drafts.status === 'error' || !drafts.value || drafts.value.length === 0) body = empty;
   else
     body = (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: 5 }}>
-        <div style={{ display: 'flex', gap: 5, alignItems: 'flex-start' }}>
-          {columnsOf(drafts.value).map((column, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the two columns are fixed.
-            <div key={i} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
-              {column.map((draft) => (
-                <DraftItem
-                  key={draft.id}
-                  draft={draft}
-                  onTap={() => void open(draft)}
-                  onDelete={() => void remove(draft)}
-                />
-              ))}
-            </div>
-          ))}
-        </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WaterfallGridView
+          items={drafts.value}
+          itemKey={(draft) => draft.id}
+          padding={EdgeInsets.all(5)}
+          mainAxisSpacing={5}
+          crossAxisSpacing={5}
+          // Until a card is measured: a 4:3 cover with the title and time rows.
+          estimateHeight={(_draft, _index, width) => (width * 3) / 4 + 64}
+          className={styles.grid}
+          testId="draft-grid"
+          itemBuilder={(draft) => (
+            <DraftItem draft={draft} onTap={() => void open(draft)} onDelete={() => void remove(draft)} />
+          )}
+        />
       </div>
     );
 
