@@ -143,6 +143,22 @@ describe('global and persistent toasts', () => {
     expect(screen.queryByText('常驻')).toBeNull();
   });
 
+  it('the safety timer prints a failed removal of an entry already gone and still empties its slots', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { navigator } = mountAppNavigator(() => <div>home</div>);
+    act(() => Toast.showPersistentToast('已被移走'));
+    advance(40);
+    const overlay = navigator.context.overlay;
+    act(() => {
+      for (const entry of [...(overlay?.entries ?? [])]) entry.remove();
+    });
+    advance(3000);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Toast 保底定时器自动隐藏失败: /));
+    debug.mockClear();
+    act(() => Toast.hidePersistentToast());
+    expect(debug).not.toHaveBeenCalled();
+  });
+
   it('a hide before the next frame also drops the show still waiting for it', () => {
     mountAppNavigator(() => <div>home</div>);
     act(() => {

@@ -209,11 +209,7 @@ export class Toast {
       Toast.persistentTimer = setTimeout(() => {
         const shown = Toast.persistentToast;
         if (!shown) return;
-        try {
-          shown.remove();
-        } catch (error) {
-          debugPrint(`Toast 保底定时器自动隐藏失败: ${String(error)}`);
-        }
+        Toast.removeEntry(shown, 'Toast 保底定时器自动隐藏失败: ');
         Toast.persistentToast = null;
         Toast.persistentTimer = null;
       }, PERSISTENT_TOAST_SAFETY_MS);

@@ -86,6 +86,70 @@ describe('HeroDismissiblePageWrapper', () => {
     expect(RevealTransitionState.dismissScale).toBeLessThan(1);
     expect(RevealTransitionState.dismissRadius).toBeGreaterThan(0);
   });
+  it.each([
+    [
+      'a touch lifted while still undecided',
+      [
+        [10, 300],
+        [15, 302],
+      ],
+      'end',
+    ],
+    [
+      'a purely vertical drag the scroller takes away',
+      [
+        [10, 300],
+        [10, 320],
+        [10, 400],
+      ],
+      'cancel',
+    ],
+    [
+      'a purely vertical drag lifted undecided',
+      [
+        [10, 300],
+        [10, 320],
+        [10, 400],
+      ],
+      'end',
+    ],
+    [
+      'a leftward drag',
+      [
+        [100, 300],
+        [85, 301],
+        [40, 302],
+      ],
+      'end',
+    ],
+    [
+      'a mostly vertical drag',
+      [
+        [10, 300],
+        [22, 330],
+        [40, 400],
+      ],
+      'end',
+    ],
+  ] as [string, [number, number][], 'end' | 'cancel'][])(
+    '%s is reported given up exactly once and leaves the page in place',
+    (_name, points, ending) => {
+      const dragging = vi.fn();
+      render(
+        <HeroDismissiblePageWrapper pop={vi.fn()} canPop={() => true} onDragging={dragging} testId="page">
+          <p>page</p>
+        </HeroDismissiblePageWrapper>,
+      );
+      const el = screen.getByTestId('page');
+      touchDrag(el, points, false);
+      const last = points[points.length - 1];
+      if (ending === 'end') touchEnd(el, last);
+      else touchCancel(el, last);
+      expect(dragging.mock.calls).toEqual([[false]]);
+      expect(shift()).toEqual([0, 0]);
+    },
+  );
+
   it('a dragged page casts its 16 % shadow, 8 down with a blur of 30 spread 2', () => {
     render(
       <HeroDismissiblePageWrapper testId="page">

@@ -184,8 +184,13 @@ export function HeroDismissiblePageWrapper(props: HeroDismissiblePageWrapperProp
       const r = recognizer.current;
       if (state.canceled || !r) return;
       if (!claimed.current) {
-        // Lifted before the direction was decided: a tap or a short touch, not a drag.
-        if (state.last) return;
+        // Ended before the direction was decided (a tap, a short touch, or a drag the vertical
+        // scroller took): not a drag, and the owner is told it was given up.
+        if (state.last) {
+          recognizer.current = null;
+          r.reject();
+          return;
+        }
         const verdict = r.move(state.xy[0], state.xy[1]);
         if (verdict === 'reject') {
           recognizer.current = null;

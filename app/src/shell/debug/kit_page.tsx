@@ -265,8 +265,7 @@ function SheetSection({ context }: { context: BuildContext }): ReactNode {
         <Chip
           label="收藏夹"
           onTap={() =>
-            void MoveToFolderBottomSheet.show(context, {
-              isNote: true,
+            void MoveToFolderBottomSheet.show(context, true, {
               initialSelectedFolderIds: new Set(folders),
               onFoldersSelected: setFolders,
             })

@@ -18,6 +18,15 @@ describe('CustomFolderSelector', () => {
     expect(options.map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false']);
   });
 
+  it('a pressed row answers with an ink ripple of its own', async () => {
+    mountAppNavigator(() => <CustomFolderSelector folders={folders} onFolderSelected={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: '选择文件夹' }));
+    const [first, second] = await screen.findAllByRole('option');
+    fireEvent.pointerDown(second, { clientX: 10, clientY: 10, pointerType: 'touch' });
+    expect(second.querySelectorAll('[data-ripple]')).toHaveLength(1);
+    expect(first.querySelectorAll('[data-ripple]')).toHaveLength(0);
+  });
+
   it('reports the chosen folder before closing, ignores taps while animating, and pops once', async () => {
     const onFolderSelected = vi.fn();
     const { navigator } = mountAppNavigator(() => (

@@ -10,6 +10,7 @@ import {
   useRoute,
 } from '@/core/platform/navigator';
 import { CustomIcon } from '@/kit/custom_icon';
+import { InkRipple } from '@/kit/ink_ripple';
 import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
 import type { FolderBaseInfo } from '../state/favorite_folders_source';
 import styles from './custom_folder_selector.module.css';
@@ -161,6 +162,7 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
                   dismiss();
                 }}
               >
+                <InkRipple />
                 <span className={styles.rowName}>{f.name}</span>
                 {selected ? <CustomIcon asset="assets/icon/check.svg" size={20} color="brand1" /> : null}
               </button>

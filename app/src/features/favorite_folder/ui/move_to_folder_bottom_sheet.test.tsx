@@ -1,10 +1,15 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
-import { createAppStore, StateController } from '@/core/state';
+import { AppScope, createAppStore, StateController } from '@/core/state';
+import { type KitNavigator, kitNavigatorProvider } from '@/kit/kit_navigator';
 import { mountAppNavigator, recordingKitNavigator } from '@/kit/test_navigator';
 import { emptyFavoritesState, folderSheetFavoritesProvider } from '../state/favorite_folders_source';
-import { MoveToFolderBottomSheet, type MoveToFolderShowOptions } from './move_to_folder_bottom_sheet';
+import {
+  CreateFolderItem,
+  MoveToFolderBottomSheet,
+  type MoveToFolderShowOptions,
+} from './move_to_folder_bottom_sheet';
 
 beforeEach(() => {
   AnimationController.animationsDisabled = true;
@@ -19,7 +24,9 @@ const folders = [
   { folderId: 'f2', name: '灵感', itemCount: 0 },
 ];
 
-function open(options: Partial<MoveToFolderShowOptions> = {}, loading = false) {
+const memoryFolders = [{ folderId: 'm1', name: '旅行', itemCount: 1 }];
+
+function open(options: MoveToFolderShowOptions = {}, loading = false, isNote = true) {
   const kit = recordingKitNavigator('f9');
   const store = createAppStore({
     overrides: [
@@ -29,6 +36,7 @@ function open(options: Partial<MoveToFolderShowOptions> = {}, loading = false) {
           new StateController(() => ({
             ...emptyFavoritesState,
             noteFolders: folders,
+            memoryFolders,
             isLoadingNoteFolders: loading,
           })),
       ),
@@ -38,7 +46,7 @@ function open(options: Partial<MoveToFolderShowOptions> = {}, loading = false) {
   const onFoldersSelected = vi.fn();
   let done: Promise<void> = Promise.resolve();
   act(() => {
-    done = MoveToFolderBottomSheet.show(context, { isNote: true, onFoldersSelected, ...options });
+    done = MoveToFolderBottomSheet.show(context, isNote, { onFoldersSelected, ...options });
   });
   return { onFoldersSelected, done: () => done, push: kit.push };
 }
@@ -98,6 +106,17 @@ describe('MoveToFolderBottomSheet', () => {
     expect(push).toHaveBeenCalledWith('/folder/create', { isNote: true });
   });
 
+  it.each([
+    ['note', true, ['默认收藏夹', '灵感']],
+    ['memory', false, ['旅行']],
+  ])('opened for a %s lists its folders and creates that kind of folder', (_kind, isNote, names) => {
+    const { push } = open({}, false, isNote);
+    for (const name of names) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(names.length);
+    fireEvent.click(screen.getByRole('button', { name: '新建收藏夹' }));
+    expect(push).toHaveBeenCalledWith('/folder/create', { isNote });
+  });
+
   it('the close icon delivers nothing; while loading only a spinner shows', async () => {
     const onFolderSelected = vi.fn();
     const { onFoldersSelected, done } = open({ onFolderSelected }, true);
@@ -107,5 +126,45 @@ describe('MoveToFolderBottomSheet', () => {
     await done();
     expect(onFoldersSelected).not.toHaveBeenCalled();
     expect(onFolderSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('CreateFolderItem', () => {
+  function mountItem() {
+    let answer: (id: unknown) => void = () => {};
+    const push = vi.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const store = createAppStore({
+      overrides: [kitNavigatorProvider.overrideWithValue({ push } as unknown as KitNavigator)],
+    });
+    const onFolderCreated = vi.fn();
+    const view = render(
+      <AppScope store={store}>
+        <CreateFolderItem isNote={false} onFolderCreated={onFolderCreated} />
+      </AppScope>,
+    );
+    const tap = () => {
+      fireEvent.click(screen.getByRole('button', { name: '新建收藏夹' }));
+      expect(push).toHaveBeenCalledWith('/folder/create', { isNote: false });
+    };
+    return { view, onFolderCreated, tap, answer: (id: unknown) => act(async () => answer(id)) };
+  }
+
+  it.each([
+    ['a new id while the row is shown', 'f7', true, ['f7']],
+    ['no id (left without creating)', undefined, true, []],
+    ['a new id after the row was taken away', 'f7', false, []],
+  ])('hands back %s only when it can', async (_name, id, stillShown, expected) => {
+    const { view, onFolderCreated, tap, answer } = mountItem();
+    tap();
+    if (!stillShown) view.unmount();
+    await answer(id);
+    expect(onFolderCreated.mock.calls.map((c) => c[0])).toEqual(expected);
+  });
+
+  it('answers a press with an ink ripple', () => {
+    mountItem();
+    const row = screen.getByRole('button', { name: '新建收藏夹' });
+    fireEvent.pointerDown(row, { clientX: 20, clientY: 20, pointerType: 'touch' });
+    expect(row.querySelectorAll('[data-ripple]')).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
+import { InkRipple } from '@/kit/ink_ripple';
 import { kitNavigatorProvider } from '@/kit/kit_navigator';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { type FolderBaseInfo, folderSheetFavoritesProvider } from '../state/favorite_folders_source';
@@ -10,22 +11,31 @@ import styles from './move_to_folder_bottom_sheet.module.css';
 
 export interface CreateFolderItemProps {
   isNote: boolean;
-  /** Receives the new folder's id when the creation page returns one. */
-  onCreated?: (folderId: string) => void;
+  /** Receives the new folder's id when the creation page returns one while this row is still shown. */
+  onFolderCreated?: (folderId: string) => void;
 }
 
 /** "新建收藏夹": opens the folder creation page and hands back the new folder's id. */
-export function CreateFolderItem({ isNote, onCreated }: CreateFolderItemProps): ReactNode {
+export function CreateFolderItem({ isNote, onFolderCreated }: CreateFolderItemProps): ReactNode {
   const read = useRead();
+  // The sheet hides this row while it loads: an id that comes back after that has no row to go to.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (
     <button
       type="button"
       className={styles.createRow}
       onClick={async () => {
         const id = await read(kitNavigatorProvider).push('/folder/create', { isNote });
-        if (typeof id === 'string' && onCreated) onCreated(id);
+        if (typeof id === 'string' && mounted.current) onFolderCreated?.(id);
       }}
     >
+      <InkRipple />
       <CustomIcon asset="assets/icon/folder_create.svg" size={20} />
       <span className={styles.createText}>新建收藏夹</span>
     </button>
@@ -149,7 +159,7 @@ export function MoveToFolderBottomSheet(props: MoveToFolderBottomSheetProps): Re
         <div className={styles.createBox}>
           <CreateFolderItem
             isNote={isNote}
-            onCreated={(id) => {
+            onFolderCreated={(id) => {
               if (!mounted.current) return;
               setSelected((prev) => (allowMultiple ? (prev.includes(id) ? prev : [...prev, id]) : [id]));
             }}
@@ -161,26 +171,26 @@ export function MoveToFolderBottomSheet(props: MoveToFolderBottomSheetProps): Re
 }
 
 export interface MoveToFolderShowOptions {
-  isNote: boolean;
-  allowEmptySelection?: boolean;
   allowMultiple?: boolean;
+  allowEmptySelection?: boolean;
   initialSelectedFolderIds?: ReadonlySet<string>;
   onFolderSelected?: (folderId: string) => void;
-  onFolderUnchecked?: (folderId: string) => Promise<boolean>;
   onFoldersSelected?: (folderIds: string[]) => void;
+  onFolderUnchecked?: (folderId: string) => Promise<boolean>;
 }
 
 MoveToFolderBottomSheet.show = async (
   context: BuildContext,
-  options: MoveToFolderShowOptions,
+  isNote: boolean,
+  options: MoveToFolderShowOptions = {},
 ): Promise<void> => {
   const result = await showModalBottomSheet<string[] | string>(
     context,
     () => (
       <MoveToFolderBottomSheet
-        isNote={options.isNote}
-        allowEmptySelection={options.allowEmptySelection ?? false}
+        isNote={isNote}
         allowMultiple={options.allowMultiple ?? true}
+        allowEmptySelection={options.allowEmptySelection ?? false}
         initialSelectedFolderIds={options.initialSelectedFolderIds ?? new Set()}
         onFolderUnchecked={options.onFolderUnchecked}
       />

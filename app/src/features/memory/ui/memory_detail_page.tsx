@@ -170,8 +170,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     const favorites = readProvider(store, memoryFolderRefresherProvider);
     const sheet = readProvider(store, folderSheetFavoritesProvider.notifier);
     sheet.state = { ...sheet.state, isLoadingMemoryFolders: true };
-    const opened = MoveToFolderBottomSheet.show(ctx, {
-      isNote: false,
+    const opened = MoveToFolderBottomSheet.show(ctx, false, {
       allowMultiple: true,
       allowEmptySelection: false,
       onFoldersSelected: (ids) => void moveToFolders(ctx, currentFolderId, ids),

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createRef } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/animation/animation_controller';
 import { tween } from '@/core/platform/animation/tween';
 import type { SwipeAction } from './swipe_action';
@@ -11,7 +12,7 @@ import {
   takesDrag,
   watchScrollMoves,
 } from './swipe_action_cell';
-import { type SwipeData, swipeDataShouldNotify } from './swipe_data';
+import { type SwipeCellHandle, type SwipeData, swipeDataShouldNotify } from './swipe_data';
 
 // A pass-through, so that a test can tell which animations a row starts.
 vi.mock('@/core/platform/animation/tween', async (original) => {
@@ -115,8 +116,17 @@ describe('SwipeData notification', () => {
     contentWidth: 300,
     totalActionWidth: 72,
     isLeading: false,
-    parentState: { closeWithAnim: async () => {}, deleteWithAnim: async () => {}, isClosing: false },
+    parentState: {
+      closeWithAnim: async () => {},
+      deleteWithAnim: async () => {},
+      isClosing: false,
+      maxTrailingPullWidth: 72,
+      maxLeadingPullWidth: 0,
+      width: 300,
+    },
     nestedActionIndex: null,
+    fullSwipeRunsAction: false,
+    deleteCoversRow: true,
   };
   it.each([
     ['nothing changed (another cell state object)', { parentState: { ...base.parentState } }, false],
@@ -125,6 +135,7 @@ describe('SwipeData notification', () => {
     ['another width', { contentWidth: 301 }, true],
     ['another key', { cellKey: 'b' }, true],
     ['a nested stage shows', { nestedActionIndex: 0 }, true],
+    ['only the fixed flags differ', { fullSwipeRunsAction: true, deleteCoversRow: false }, false],
   ])('%s: %s', (_n, change, expected) => {
     expect(swipeDataShouldNotify({ ...base, ...change } as SwipeData, base)).toBe(expected);
   });
@@ -161,6 +172,25 @@ describe('SwipeActionCell', () => {
     { title: '置顶', color: 'link', onTap },
     { title: '不显示', color: 'warning4', onTap },
   ];
+
+  it('its handle reads the pull widths of the current actions and the measured width by name', () => {
+    const measured = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    onTestFinished(() => measured.mockRestore());
+    const ref = createRef<SwipeCellHandle>();
+    const three = [...actions(), { title: '屏蔽', color: 'warning4', onTap: vi.fn() } as SwipeAction];
+    const { rerender } = render(
+      <SwipeActionCell ref={ref} cellKey="c9" trailingActions={three.slice(0, 2)}>
+        <div>会话</div>
+      </SwipeActionCell>,
+    );
+    expect(ref.current).toMatchObject({ maxTrailingPullWidth: 144, maxLeadingPullWidth: 0, width: 390 });
+    rerender(
+      <SwipeActionCell ref={ref} cellKey="c9" trailingActions={three}>
+        <div>会话</div>
+      </SwipeActionCell>,
+    );
+    expect(ref.current?.maxTrailingPullWidth).toBe(216);
+  });
 
   it('a quick leftward flick opens it fully', () => {
     render(

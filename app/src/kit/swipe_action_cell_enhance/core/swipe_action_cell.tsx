@@ -1,6 +1,14 @@
 import { useDrag } from '@use-gesture/react';
 import { cubicBezier } from 'motion';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { TOUCH_SLOP } from '@/kit/gestures/swipe_recognizers';
@@ -93,6 +101,8 @@ export interface SwipeActionCellProps {
   trailingActions: SwipeAction[];
   children: ReactNode;
   testId?: string;
+  /** The cell's handle, for a caller that reads its geometry or closes it. */
+  ref?: Ref<SwipeCellHandle>;
 }
 
 interface ScrollWatch {
@@ -160,8 +170,8 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   // The row's offset while it animates (a drag sets the offset directly) and its height factor.
   const animatedOffset = useAnimatedValue(0);
   const collapse = useAnimatedValue(1);
-  const latest = useRef({ maxPull, trailingActions, cellKey });
-  latest.current = { maxPull, trailingActions, cellKey };
+  const latest = useRef({ maxPull, trailingActions, cellKey, width });
+  latest.current = { maxPull, trailingActions, cellKey, width };
 
   const setOffset = (v: number) => {
     offsetRef.current = v;
@@ -181,6 +191,13 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   handleRef.current ??= {
     get isClosing() {
       return isClosing.current;
+    },
+    get maxTrailingPullWidth() {
+      return latest.current.maxPull;
+    },
+    maxLeadingPullWidth: 0,
+    get width() {
+      return latest.current.width;
     },
     closeWithAnim: () => {
       isClosing.current = true;
@@ -202,6 +219,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     },
   };
   const handle = handleRef.current;
+  useImperativeHandle(props.ref, () => handle, [handle]);
 
   const open = () => {
     void animateOffset(-latest.current.maxPull, easeOutQuart);
@@ -336,6 +354,8 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
     isLeading: false,
     parentState: handle,
     nestedActionIndex,
+    fullSwipeRunsAction: false,
+    deleteCoversRow: true,
   };
   if (!dataRef.current || swipeDataShouldNotify(nextData, dataRef.current)) dataRef.current = nextData;
 

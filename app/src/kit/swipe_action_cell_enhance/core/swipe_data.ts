@@ -6,6 +6,12 @@ export interface SwipeCellHandle {
   closeWithAnim(): Promise<void>;
   deleteWithAnim(): Promise<void>;
   readonly isClosing: boolean;
+  /** How far the trailing actions open the row: 72 per action, following the current actions. */
+  readonly maxTrailingPullWidth: number;
+  /** Always 0: the row has no leading actions. */
+  readonly maxLeadingPullWidth: number;
+  /** The row's measured width. */
+  readonly width: number;
 }
 
 /** What a swipe cell shares with its action buttons. */
@@ -18,10 +24,15 @@ export interface SwipeData {
   /** Leading-side flag; there are no leading actions. */
   isLeading: false;
   parentState: SwipeCellHandle;
+  /** The action whose nested stage shows, or none. */
   nestedActionIndex: number | null;
+  /** Fixed: pulling the row the whole way does not run an action by itself. */
+  fullSwipeRunsAction: false;
+  /** Fixed: a deleting action's button covers the whole row before the row collapses. */
+  deleteCoversRow: true;
 }
 
-/** Buttons hear of new data only when something they draw from changed. */
+/** Buttons hear of new data only when something they draw from changed; the fixed flags never change. */
 export function swipeDataShouldNotify(next: SwipeData, old: SwipeData): boolean {
   return !(
     next.actions === old.actions &&

@@ -109,8 +109,7 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
     const sheet = await openWhenLoaded('收藏夹面板', loadMoveToFolderBottomSheet, (piece) => piece);
     if (!sheet || !mounted.current || !context) return;
     const before = new Set(interaction.state.favoriteFolderIds);
-    await sheet.MoveToFolderBottomSheet.show(context, {
-      isNote: true,
+    await sheet.MoveToFolderBottomSheet.show(context, true, {
       allowEmptySelection: true,
       allowMultiple: true,
       initialSelectedFolderIds: before,

@@ -160,8 +160,7 @@ function FolderBatch({
   const move = () => {
     if (!context || count === 0) return;
     void fillPicker();
-    void MoveToFolderBottomSheet.show(context, {
-      isNote,
+    void MoveToFolderBottomSheet.show(context, isNote, {
       allowMultiple: false,
       onFolderSelected: (targetId) => {
         if (targetId === folderId) return;
