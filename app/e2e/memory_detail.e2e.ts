@@ -60,14 +60,33 @@ test.describe('memory card detail', () => {
     const supplement = detail.getByRole('region', { name: '性格' }).getByRole('button', { name: /^补充/ });
     await expect(supplement).toHaveAttribute('aria-expanded', 'false');
     const folded = (await supplement.boundingBox())?.height ?? 0;
+    // The divider: a 1-pixel box holding a 0.5-pixel line; the folded row 8 below its own 8, the
+    // unfolded paragraph 4.
+    const spacing = () =>
+      supplement.evaluate((row) => {
+        const divider = row.previousElementSibling as HTMLElement;
+        const box = divider.getBoundingClientRect();
+        return {
+          box: box.height,
+          line: getComputedStyle(divider, '::before').height,
+          gap: Math.round((row.getBoundingClientRect().top - box.bottom) * 100) / 100,
+        };
+      });
+    expect(await spacing()).toEqual({ box: 1, line: '0.5px', gap: 16 });
     await shot('visitor-folded');
     await supplement.click();
     await expect(supplement).toHaveAttribute('aria-expanded', 'true');
     expect((await supplement.boundingBox())?.height ?? 0).toBeGreaterThan(folded * 1.5);
+    expect((await spacing()).gap).toBe(12);
     await shot('visitor-unfolded');
 
     await openMenu(page);
     await expect(menu(page).getByRole('menuitem')).toHaveText(['收藏', '分享', '举报']);
+    // The bubble drops over a screen dimmed by 35 % black.
+    await expect(page.getByTestId('modal-barrier').last()).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.35)',
+    );
     await shot('visitor-menu');
     await menu(page).getByRole('menuitem', { name: '收藏' }).click();
     await expect(menu(page)).toHaveCount(0);

@@ -16,6 +16,7 @@ const library = (page: Page) => page.getByRole('main', { name: '记忆卡库' })
 async function openMemoryBody(
   openApp: (path?: string) => Promise<Page>,
   scenario: (name: 'signed_in') => void,
+  description = '住在雪山脚下的旅店老板。',
 ) {
   scenario('signed_in');
   // The day's "签到成功" toast would sit over the items and take a long press meant for them.
@@ -27,7 +28,7 @@ async function openMemoryBody(
     owner: 'u-ada',
     saves: [],
     published: false,
-    fields: { name: '雪见', description: '住在雪山脚下的旅店老板。', expressions: [] },
+    fields: { name: '雪见', description, expressions: [] },
   });
   await page.getByRole('button', { name: '编辑角色草稿' }).click();
   await page.getByRole('button', { name: /记忆体/ }).click();
@@ -118,6 +119,32 @@ test.describe('an OC memory body', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  test('an empty personality anchor shows its hint with the hint’s own line breaks', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openMemoryBody(openApp, scenario, '');
+    const body = itemsPage(page);
+    const hint = body.getByText(/^简要写出角色的基础设定/);
+    await expect(hint).toBeVisible();
+    const lines = await hint.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const box = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const second = text.data.indexOf('这些内容');
+      return { first: box(0), second: box(second), before: box(second - 2) };
+    });
+    // The second paragraph starts a line of its own.
+    expect(lines.second.left).toBeCloseTo(lines.first.left, 0);
+    expect(lines.second.top).toBeGreaterThan(lines.before.top);
+    await shot('anchor-hint');
+  });
+
   test('a refused save keeps the page with the message; leaving unchanged saves nothing', async ({
     openApp,
     scenario,
@@ -161,7 +188,7 @@ test.describe('an OC memory body', () => {
       await expect(bubble).toBeVisible();
       const placed = await bubble.boundingBox();
       const drawn = bubble.getByTestId('delete-bubble');
-      // Polled: the bubble grows in from 40 %. It is placed by its own width, its row padded by 16.
+      // Polled: the bubble grows in from 40 %. Its row is padded by 16.
       await expect.poll(async () => (await drawn.boundingBox())?.width).toBeCloseTo(placed?.width ?? 0, 1);
       const m = await drawn.evaluate((el) => {
         const outer = el.getBoundingClientRect();
@@ -176,8 +203,10 @@ test.describe('an OC memory body', () => {
       for (const margin of m.margins) expect(margin).toBeCloseTo(16, 0);
       // Within the ±28 the arrow may move, its tip stands over the finger.
       if (Math.abs(x - ((placed?.x ?? 0) + (placed?.width ?? 0) / 2)) <= 28) expect(m.tip).toBeCloseTo(x, 0);
+      // Placed as a box 80 wide, kept 8 inside the screen.
       expect(placed?.x).toBeGreaterThanOrEqual(8);
-      expect((placed?.x ?? 0) + (placed?.width ?? 0)).toBeLessThanOrEqual(width - 8);
+      expect(placed?.x).toBeLessThanOrEqual(width - 88);
+      expect(placed?.x).toBeCloseTo(Math.min(Math.max(x - 40, 8), width - 88), 1);
       await shot(name);
       if (x < width / 2) {
         await page.mouse.click(width / 2, 5);

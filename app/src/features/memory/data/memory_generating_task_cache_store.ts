@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from 'orvane_openapi/model_runtime';
 import { provider } from '@/core/state';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 import { bindFromStoreSlot } from '@/services/storage/store_slots';
@@ -28,11 +29,16 @@ export function localIsoText(time: Date): string {
   );
 }
 
-/** A zone-less ISO text read as local time; null when it is not one. */
-function parseLocalIso(text: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?$/.test(text)) return null;
-  const time = new Date(text);
-  return Number.isNaN(time.getTime()) ? null : time;
+/**
+ * Any ISO-8601 date-time (zone-less texts as local time; a zone designator or a space separator is
+ * read too); null when the text is not one.
+ */
+function parseCreatedAt(text: string): Date | null {
+  try {
+    return new Date(parseIsoDateTime(text).getTime());
+  } catch {
+    return null;
+  }
 }
 
 /** The running long-text task of each user, in preferences, one slot per user. */
@@ -87,7 +93,7 @@ export class MemoryGeneratingTaskCacheStore {
     const taskId = text(TASK_ID_KEY);
     const createdAtText = text(CREATED_AT_KEY);
     if (!taskId || createdAtText === null) return null;
-    const createdAt = parseLocalIso(createdAtText);
+    const createdAt = parseCreatedAt(createdAtText);
     if (!createdAt) return null;
     const estimate = prefs.get(key(ESTIMATED_SECONDS_KEY));
     return {

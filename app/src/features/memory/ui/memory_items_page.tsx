@@ -42,6 +42,7 @@ import {
   InsertedItemEditor,
   MemoryItemsEditor,
   MemoryItemsImportInterface,
+  settleAddedItem,
 } from './components/memory_item_editors';
 import { openMemoryInfoPage } from './memory_info_page';
 import styles from './memory_items.module.css';
@@ -59,6 +60,9 @@ class DescriptionLimitFormatter implements TextInputFormatter {
   }
 }
 const DESCRIPTION_FORMATTERS = [new DescriptionLimitFormatter()];
+
+/** What takes a tap itself: headers, item cards, buttons and fields handle focus on their own. */
+const CONTROLS = 'button, a[href], input, textarea, select, label, [contenteditable], [role="button"]';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayOf = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -168,8 +172,9 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
   useEffect(
     () => () => {
       controller.dispose();
+      focus.dispose();
     },
-    [controller],
+    [controller, focus],
   );
 
   const toggleSection = (key: string) =>
@@ -205,22 +210,28 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
   const addItem = async (type: MemoryTypeModel) => {
     if (!context) return;
     const item: MemoryItemModel = { id: '', title: type.key, memoryInfo: '', example: '' };
-    const saved = await openMemoryInfoPage(context, {
+    const editor = new MemoryItemsEditor(store, itemsProvider);
+    await openMemoryInfoPage(context, {
       item,
-      editor: new MemoryItemsEditor(store, itemsProvider),
+      editor,
       memoryTypes: state.memoryTypes,
       hostKind,
       memoryDocumentId: props.memoryCardId,
     });
-    // The holder's reload after the save lists the stored item under its own id.
-    if (!saved || !mounted.current) return;
-    port().updateCustomItemsVisibility(true);
+    if (mounted.current) settleAddedItem(editor, port());
   };
 
   const openLongText = (withArguments: boolean) => {
     void AppRouter.pushWithTransition(
       '/memory/long-text',
-      withArguments && props.memoryCardId ? { arguments: { memoryCardId: props.memoryCardId } } : undefined,
+      withArguments
+        ? {
+            arguments: {
+              memoryCardId: props.memoryCardId ?? undefined,
+              collectionId: props.collectionId ?? undefined,
+            },
+          }
+        : undefined,
     );
   };
 
@@ -351,14 +362,14 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
           </button>
         </div>
       ) : null}
-      {/* A tap on the body outside a control gives up the keyboard. */}
+      {/* A tap on the body that no control takes gives up the keyboard. */}
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        onPointerDown={(event) => {
+        onClick={(event) => {
           if (!isOc) return;
-          const target = event.target as HTMLElement;
-          if (!target.closest('input, textarea, [contenteditable]'))
-            (document.activeElement as HTMLElement | null)?.blur?.();
+          const control = (event.target as Element).closest(CONTROLS);
+          if (control && event.currentTarget.contains(control)) return;
+          (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
         {body}

@@ -30,14 +30,14 @@ describe('deleteMenuPlacement', () => {
   });
 
   it.each([
-    ['mid-screen', { x: 200, y: 400 }, 155, 0],
-    ['near the left edge', { x: 10, y: 400 }, 8, -43],
-    ['near the right edge', { x: 385, y: 400 }, 292, 48],
-  ])('a 90-wide bubble, %s: centred on its own width, arrow at the touch', (_case, touch, left, offset) => {
+    ['mid-screen', { x: 200, y: 400 }, 160, -5],
+    ['near the left edge', { x: 36, y: 400 }, 8, -17],
+    ['near the right edge', { x: 372, y: 400 }, 302, 25],
+  ])('a 90-wide bubble, %s: placed as the 80-wide box, arrow at the touch', (_case, touch, left, offset) => {
     const place = deleteMenuPlacement(touch, screen, 90);
     expect(place.left).toBe(left);
     expect(place.arrowOffset).toBe(offset);
-    // The tip (the bubble's centre plus the offset) lands on the finger.
+    // The tip (the drawn bubble's centre plus the offset) lands on the finger.
     expect(place.left + 45 + place.arrowOffset).toBe(touch.x);
   });
 

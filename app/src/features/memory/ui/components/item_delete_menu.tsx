@@ -7,7 +7,8 @@ import { DeleteMenuBubble } from '@/kit/delete_menu_bubble';
 import { returnFocusAfter } from '@/kit/modal_focus';
 import styles from '../memory_items.module.css';
 
-/** The height the placement reserves for the bubble. */
+/** The box the placement reserves for the bubble. */
+const BUBBLE_WIDTH = 80;
 const BUBBLE_HEIGHT = 60;
 const EDGE = 8;
 const LONG_PRESS_MS = 500;
@@ -19,8 +20,9 @@ export interface Point {
 }
 
 /**
- * Where a bubble `bubbleWidth` wide stands for a touch: above it, else below, always 8 inside the
- * screen, its arrow at the touch's x.
+ * Where the bubble stands for a touch: placed as an 80 × 60 box above it, else below, 8 inside the
+ * screen; the arrow's offset is taken from the centre of the bubble as drawn (`bubbleWidth` wide),
+ * so that its tip stands at the touch's x.
  */
 export function deleteMenuPlacement(
   touch: Point,
@@ -32,9 +34,9 @@ export function deleteMenuPlacement(
   readonly isArrowDown: boolean;
   readonly arrowOffset: number;
 } {
-  let left = touch.x - bubbleWidth / 2;
+  let left = touch.x - BUBBLE_WIDTH / 2;
   if (left < EDGE) left = EDGE;
-  else if (left + bubbleWidth > screen.width - EDGE) left = screen.width - bubbleWidth - EDGE;
+  else if (left + BUBBLE_WIDTH > screen.width - EDGE) left = screen.width - BUBBLE_WIDTH - EDGE;
   let top = touch.y - BUBBLE_HEIGHT - 12;
   let isArrowDown = true;
   if (top < EDGE) {
@@ -51,7 +53,7 @@ export function deleteMenuPlacement(
 function DeleteMenu(props: { touch: Point; onDelete: () => void }): ReactNode {
   const context = useBuildContext();
   const bubble = useRef<HTMLDivElement>(null);
-  // The bubble is as wide as its row and padding, which the font decides: it is placed once measured.
+  // The bubble is as wide as its row and padding, which the font decides: its arrow is set once measured.
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = bubble.current;

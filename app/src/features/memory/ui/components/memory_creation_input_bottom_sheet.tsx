@@ -47,6 +47,7 @@ function CreationSheet({ navigationContext }: { navigationContext: BuildContext 
     return () => {
       mounted.current = false;
       controller.dispose();
+      focus.dispose();
     };
   }, [controller, focus]);
 

@@ -1,9 +1,11 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, RawDialogRoute, useRoute } from '@/core/platform/navigator';
+import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useBubbleEntrance } from '@/kit/delete_menu_bubble';
+import { InkRipple } from '@/kit/ink_ripple';
 import { returnFocusAfter, useModalFocus } from '@/kit/modal_focus';
 import { CustomPaint } from '@/kit/painters/custom_paint';
 import { MoreMenuBubblePainter, UpArrowPainter } from '@/kit/painters/painters';
@@ -81,6 +83,7 @@ function MenuEntries({
           className={itemClass}
           onClick={() => onChosen(item)}
         >
+          <InkRipple />
           <CustomIcon asset={item.icon} size={20} color="currentColor" />
           <span className={styles.label}>{item.label}</span>
         </button>
@@ -156,7 +159,7 @@ export const MoreMenuBubble = {
     );
     const route = new RawDialogRoute<void>({
       builder: () => <MoreMenuBubbleWidget geometry={geometry} items={items} />,
-      barrierColor: 'scrim35',
+      barrierColor: cssVar.color('scrim35'),
       barrierDismissible: true,
       barrierLabel: '关闭菜单',
       transitionDuration: 100,

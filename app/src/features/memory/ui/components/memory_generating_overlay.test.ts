@@ -1,7 +1,18 @@
-// @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { INITIAL_GENERATING_STATE } from '@/features/memory/data/memory_generating_overlay';
-import { bubbleLabel, clampBubble } from './memory_generating_overlay';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore, disposeAppStore, readProvider } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth';
+import {
+  INITIAL_GENERATING_STATE,
+  memoryGeneratingOverlayProvider,
+} from '@/features/memory/data/memory_generating_overlay';
+import { bubbleLabel, clampBubble, MemoryGeneratingBubble } from './memory_generating_overlay';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('the generating bubble', () => {
   it.each([
@@ -28,5 +39,32 @@ describe('the generating bubble', () => {
     ],
   ])('%j is kept on a 390 × 844 screen below a 24 px inset at %j', (position, kept) => {
     expect(clampBubble(position, 390, 844, 24)).toEqual(kept);
+  });
+});
+
+describe('the generating bubble view', () => {
+  it('moves to a position the state reports; a report of (0, 0) leaves it where it is', () => {
+    vi.useFakeTimers();
+    const store = createAppStore({ overrides: [currentUserIdProvider.overrideWith(() => null)] });
+    render(
+      createElement(AppScope, {
+        store,
+        // biome-ignore lint/correctness/noChildrenProp: AppScope types its children as a required prop
+        children: createElement(MemoryGeneratingBubble, { contextOf: () => null }),
+      }),
+    );
+    const overlay = readProvider(store, memoryGeneratingOverlayProvider.notifier);
+    // An empty task id: the bubble counts down without asking the service.
+    act(() => overlay.show(30, 'oc_1', ''));
+    const place = () => {
+      const style = screen.getByTestId('memory-generating-bubble').style;
+      return [style.left, style.top];
+    };
+    expect(place()).toEqual([`${window.innerWidth - 96}px`, '8px']);
+    act(() => overlay.updatePosition({ x: 40, y: 200 }));
+    expect(place()).toEqual(['40px', '200px']);
+    act(() => overlay.updatePosition({ x: 0, y: 0 }));
+    expect(place()).toEqual(['40px', '200px']);
+    disposeAppStore(store);
   });
 });

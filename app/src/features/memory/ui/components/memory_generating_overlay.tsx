@@ -83,6 +83,13 @@ export function MemoryGeneratingBubble({ contextOf }: { contextOf: () => BuildCo
     }
   }, [state.isShowing, position, overlay]);
 
+  // A position reported by someone else moves the bubble there; (0, 0) is no report.
+  useEffect(() => {
+    const reported = state.position;
+    if (!state.isShowing || position === null || (reported.x === 0 && reported.y === 0)) return;
+    if (reported.x !== position.x || reported.y !== position.y) setPosition(reported);
+  }, [state.isShowing, state.position, position]);
+
   const bind = useDrag(
     ({ first, delta: [dx, dy], movement: [mx, my] }) => {
       if (first) dragged.current = false;

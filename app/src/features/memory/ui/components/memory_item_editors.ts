@@ -4,6 +4,7 @@ import type { CharacterMemoryCardSummary } from '@/features/memory/data/characte
 import type { MemoryCardModel, MemoryItemModel } from '@/features/memory/data/memory_models';
 import {
   hasItemWithId,
+  type MemoryItemsNotifierPort,
   type MemoryItemsProvider,
   readMemoryItemsNotifierPort,
 } from '@/features/memory/state/memory_items_providers';
@@ -37,6 +38,39 @@ export class MemoryItemsEditor implements MemoryItemEditor {
     if (hasItemWithId(state, item.id))
       readMemoryItemsNotifierPort(this.store, this.itemsProvider).updateMemoryItem(item);
   }
+}
+
+/**
+ * The stored item the recorded one is: the one with its id, or, for a new item (empty id), one
+ * with an id and the same type, info text and supplement.
+ */
+export function storedMatchOf(
+  categorizedItems: ReadonlyMap<string, readonly MemoryItemModel[]>,
+  item: MemoryItemModel,
+): MemoryItemModel | null {
+  for (const list of categorizedItems.values()) {
+    const match = list.find((stored) =>
+      item.id !== ''
+        ? stored.id === item.id
+        : stored.id !== '' &&
+          stored.title === item.title &&
+          stored.memoryInfo === item.memoryInfo &&
+          stored.example === item.example,
+    );
+    if (match) return match;
+  }
+  return null;
+}
+
+/**
+ * After the info page of a new item has closed: a recorded item with content that the service did
+ * not list (its save failed, or it was left unsaved) is listed as it is, and custom items show.
+ */
+export function settleAddedItem(editor: MemoryItemsEditor, port: MemoryItemsNotifierPort): void {
+  const item = editor.lastItem;
+  if (!item || !editor.hasContent) return;
+  if (!storedMatchOf(port.state.categorizedItems, item) && item.id === '') port.addMemoryItemDirectly(item);
+  port.updateCustomItemsVisibility(true);
 }
 
 /** An inserted card's item: the page shows the edit while the info page saves it. */
