@@ -17,6 +17,7 @@ import {
   ChatMessageRetryStore,
   chatImageCacheCoordinatorProvider,
   chatImageCacheStoreProvider,
+  chatMessageRepositoryProvider,
   chatMessageRetryStoreProvider,
   clientIdOf,
   conversationReadUseCaseProvider,
@@ -815,5 +816,278 @@ describe('starting', () => {
     await settle();
     expect(state().isFriend).toBe(true);
     expect(state().messages).toHaveLength(1);
+  });
+});
+
+describe('retrying', () => {
+  const shares: string[] = [];
+  const shareStub = {
+    shareUserCard: async (remark: string, friendId: string) => {
+      shares.push(`user ${remark} ${friendId}`);
+      return true;
+    },
+    shareNote: async (id: string) => {
+      shares.push(`note ${id}`);
+      return true;
+    },
+    shareMemoryCard: async (id: string) => {
+      shares.push(`memory ${id}`);
+      return true;
+    },
+    shareTopic: async (_me: string, id: string) => {
+      shares.push(`topic ${id}`);
+      return true;
+    },
+  };
+  const old = new Date(Date.now() - 3_600_000).toISOString();
+  const kept = (peer: string, fields: Record<string, unknown>) => ({
+    msgID: 'k1',
+    timestamp: old,
+    senderID: 'me',
+    receiverID: peer,
+    isSelf: true,
+    ...fields,
+  });
+  const card = (data: string, extension: string | null) => ({
+    messageElemType: 2,
+    customElem: { data, desc: '', extension },
+  });
+  const stored = (store: AppStore, peer: string) =>
+    readProvider(store, chatMessageRetryStoreProvider).getPendingFailedMessages(`c2c_${peer}`, 'me');
+
+  beforeEach(() => {
+    shares.length = 0;
+  });
+
+  /** Opens the chat with one failed message kept from an earlier visit. */
+  async function withKept(peer: string, fields: Record<string, unknown>, extra: Override[] = []) {
+    const store = newStore([chatCardShareUseCaseProvider.overrideWithValue(shareStub), ...extra]);
+    await readProvider(store, chatMessageRetryStoreProvider).addPendingFailedMessage(
+      `c2c_${peer}`,
+      'me',
+      kept(peer, fields),
+    );
+    const opened = await open(peer, { store });
+    expect(opened.state().failedMessageIds.has('k1')).toBe(true);
+    return opened;
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty text', { messageElemType: 1, textElem: { text: '' } }],
+    ['a friend card without a friend id', card('friend_card', JSON.stringify({ friend_remark: '小五' }))],
+    ['a card share that does not decode', card('card_share', '{not json')],
+    ['a card share without a content id', card('card_share', JSON.stringify({ share_type: 'note' }))],
+    ['a card share without a share type', card('card_share', JSON.stringify({ content_id: 'n1' }))],
+    [
+      'a card share of an unknown type',
+      card('card_share', JSON.stringify({ content_id: 'n1', share_type: 'video' })),
+    ],
+    ['a card share without an extension', card('card_share', null)],
+    ['another custom kind', card('image_unknown', '{}')],
+  ])('%s cannot be sent again: it leaves the list, its stored entry stays as it was', async (_, fields) => {
+    const { holder, state, store } = await withKept('peer', fields);
+    expect(await holder.retryMessage('k1')).toBe(false);
+    expect(state().messages).toEqual([]);
+    expect(state().failedMessageIds.size + state().sendingMessageIds.size).toBe(0);
+    expect(shares).toEqual([]);
+    expect(sendOptions()).toEqual([]);
+    expect(stored(store, 'peer').map((m) => [m.msgID, m.timestamp])).toEqual([['k1', old]]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a friend card', card('friend_card', JSON.stringify({ friend_user_id: 'u5', friend_remark: '小五' }))],
+    ['a card share', card('card_share', JSON.stringify({ content_id: 'n1', share_type: 'note' }))],
+    ['a photo', { messageElemType: 3, imageViewData: { localPath: '/tmp/k.jpg' } }],
+  ])('%s to a stranger who has not answered fails at once, its stored time kept', async (_, fields) => {
+    await files.writeBytes('/tmp/k.jpg', new Uint8Array([1]));
+    const { holder, state, store } = await withKept('stranger', fields);
+    expect(await holder.retryMessage('k1')).toBe(false);
+    expect(shares).toEqual([]);
+    expect(greet.greets).toEqual([]);
+    expect(sendOptions()).toEqual([]);
+    const [back] = state().messages;
+    expect(back.msgID).toBe('k1');
+    expect(back.timestamp!.getTime()).toBeGreaterThan(Date.parse(old));
+    expect([...state().failedMessageIds]).toEqual(['k1']);
+    expect(stored(store, 'stranger').map((m) => m.timestamp)).toEqual([old]);
+  });
+
+  it('a photo to a stranger who has answered is sent over IM and leaves the image id list', async () => {
+    greet.replied = true;
+    await files.writeBytes('/tmp/k.jpg', new Uint8Array([1]));
+    let ids = ['a', 'k1', 'b'];
+    const { holder, state, store } = await withKept(
+      'stranger',
+      { messageElemType: 3, imageViewData: { localPath: '/tmp/k.jpg' } },
+      [
+        chatImageCacheStoreProvider.overrideWithValue({
+          getConversationMessageIds: () => ids,
+          saveConversationMessageIds: async (_c: string, list: readonly string[]) => {
+            ids = [...list];
+          },
+        } as never),
+      ],
+    );
+    expect(await holder.retryMessage('k1')).toBe(true);
+    expect(ids).toEqual(['a', 'b']);
+    expect(state().messages.map((m) => [m.isFromIm, m.messageElemType])).toEqual([[true, 3]]);
+    expect(state().failedMessageIds.size + state().sendingMessageIds.size).toBe(0);
+    expect(stored(store, 'stranger')).toEqual([]);
+    expect(pushes).toEqual(['stranger:[图片]']);
+  });
+
+  it('an OC photo answers by its send: a refused reply request does not unsend it', async () => {
+    failReply = true;
+    await files.writeBytes('/tmp/k.jpg', new Uint8Array([1]));
+    const create = sdk.createImageMessage.bind(sdk);
+    sdk.createImageMessage = async (path: string) => {
+      const answer = await create(path);
+      const entry = answer.data?.messageInfo.imageElem?.imageList?.[0];
+      if (entry) Object.assign(entry, { url: 'https://cdn.test/k.jpg' });
+      return answer;
+    };
+    const store = newStore();
+    await readProvider(store, chatMessageRetryStoreProvider).addPendingFailedMessage(
+      'c2c_oc_7_temp',
+      'me',
+      kept('oc_7_temp', { messageElemType: 3, imageViewData: { localPath: '/tmp/k.jpg' } }),
+    );
+    const { holder, state } = await open('oc_7_temp', { store, isOC: true });
+    expect(await holder.retryMessage('k1')).toBe(true);
+    expect(replies.map((r) => [r.query, r.receiver])).toEqual([['https://cdn.test/k.jpg', 'oc_7']]);
+    expect(state().messages.map((m) => m.isFromIm)).toEqual([true]);
+    expect(stored(store, 'oc_7_temp')).toEqual([]);
+  });
+
+  it('a text shows sending during its resend; the stored time changes only once it failed', async () => {
+    const { holder, state, store } = await withKept('peer', {
+      messageElemType: 1,
+      textElem: { text: '再来' },
+    });
+    const seen: unknown[] = [];
+    const create = sdk.createTextMessage.bind(sdk);
+    sdk.createTextMessage = (text) => {
+      seen.push([
+        stored(store, 'peer')[0].timestamp,
+        [...state().sendingMessageIds],
+        texts(state().messages),
+      ]);
+      return create(text);
+    };
+    sdk.failNext('sendMessage', 6000);
+    expect(await holder.retryMessage('k1')).toBe(false);
+    expect(seen).toEqual([[old, ['k1'], ['再来']]]);
+    const [back] = state().messages;
+    expect([...state().failedMessageIds]).toEqual(['k1']);
+    expect(stored(store, 'peer').map((m) => [m.msgID, m.timestamp])).toEqual([
+      ['k1', back.timestamp!.toISOString()],
+    ]);
+    expect(back.timestamp!.getTime()).toBeGreaterThan(Date.parse(old));
+  });
+
+  it.each<[string, string]>([
+    ['over IM', 'peer'],
+    ['as a greeting', 'stranger'],
+  ])('a second retry %s while the first runs answers false and sends nothing', async (_, peer) => {
+    const { holder, state } = await withKept(peer, { messageElemType: 1, textElem: { text: '只发一次' } });
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const [realSend, realGreet] = [sdk.sendMessage.bind(sdk), greet.sendGreet.bind(greet)];
+    sdk.sendMessage = async (options) => gate.then(() => realSend(options));
+    greet.sendGreet = async (text, to) => gate.then(() => realGreet(text, to));
+    const first = holder.retryMessage('k1');
+    await settle();
+    // Shown sending, under the same id, while the first resend waits.
+    expect([...state().sendingMessageIds]).toEqual(['k1']);
+    expect(await holder.retryMessage('k1')).toBe(false);
+    open();
+    expect(await first).toBe(true);
+    expect(sentTexts().length + greet.greets.length).toBe(1);
+  });
+
+  it('a failed IM message is resent under its client id, and an IM delete that throws changes nothing', async () => {
+    const { holder, state, store } = await open();
+    const repository = readProvider(store, chatMessageRepositoryProvider);
+    repository.deleteOriginalFailedMessageAndRecordId = async () => {
+      throw new Error('IM 删除失败');
+    };
+    const failed = ChatMessage.fromV2TIMMessage({
+      msgID: 'im-1',
+      elemType: 1,
+      textElem: { text: 'IM 里失败的' },
+      sender: 'me',
+      userID: 'peer',
+      isSelf: true,
+      status: 3,
+      timestamp: 100,
+      cloudCustomData: JSON.stringify({ client_msg_id: 'c-1' }),
+    });
+    holder.onNewMessage(failed);
+    expect([...state().failedMessageIds]).toEqual(['im-1']);
+    const logs = captureLogs();
+    sdk.failNext('sendMessage', 6000);
+    expect(await holder.retryMessage('im-1')).toBe(false);
+    expect(logs.lines).toContain('E 删除原失败消息异常 | IM 删除失败');
+    // The copy put back is the failed message itself, stamped now.
+    const [back] = state().messages;
+    expect([back.msgID, clientIdOf(back), back.textElem?.text, back.isFromIm]).toEqual([
+      'im-1',
+      'c-1',
+      'IM 里失败的',
+      true,
+    ]);
+    expect(back.timestamp!.getTime()).toBeGreaterThan(100_000);
+    expect(stored(store, 'peer').map((m) => m.msgID)).toEqual(['im-1']);
+    expect(await holder.retryMessage('im-1')).toBe(true);
+    const ids = sendOptions().map((o) => JSON.parse(o.cloudCustomData ?? '{}').client_msg_id);
+    expect(ids).toEqual(['c-1', 'c-1']);
+    expect(texts(state().messages)).toEqual(['IM 里失败的']);
+    expect(stored(store, 'peer')).toEqual([]);
+  });
+
+  it('an accepted greeting shows sending, then leaves the list until its IM copy arrives', async () => {
+    const { holder, state, store } = await withKept('stranger', {
+      messageElemType: 1,
+      textElem: { text: '你好' },
+    });
+    const during: unknown[] = [];
+    const send = greet.sendGreet.bind(greet);
+    greet.sendGreet = async (text, peer) => {
+      during.push([texts(state().messages), [...state().sendingMessageIds]]);
+      return send(text, peer);
+    };
+    expect(await holder.retryMessage('k1')).toBe(true);
+    expect(during).toEqual([[['你好'], ['k1']]]);
+    expect(state().messages).toEqual([]);
+    expect(stored(store, 'stranger')).toEqual([]);
+    expect(pushes).toEqual(['stranger:你好']);
+    sdk.emitNewMessage({
+      msgID: 'im-greet',
+      elemType: 1,
+      textElem: { text: '你好' },
+      sender: 'me',
+      userID: 'stranger',
+      isSelf: true,
+      timestamp: 1,
+    });
+    expect(state().messages.map((m) => m.msgID)).toEqual(['im-greet']);
+  });
+
+  it('a refused greeting comes back first, failed, with the stored time renewed', async () => {
+    sdk.seedText('stranger', 'me', '早先的话');
+    greet.refuse = true;
+    const { holder, state, store } = await withKept('stranger', {
+      messageElemType: 1,
+      textElem: { text: '在吗' },
+    });
+    expect(await holder.retryMessage('k1')).toBe(false);
+    expect(texts(state().messages)).toEqual(['在吗', '早先的话']);
+    expect([...state().failedMessageIds]).toEqual(['k1']);
+    expect(state().sendingMessageIds.size).toBe(0);
+    expect(stored(store, 'stranger').map((m) => m.timestamp)).toEqual([
+      state().messages[0].timestamp!.toISOString(),
+    ]);
   });
 });

@@ -64,6 +64,9 @@ interface LinePlace {
 /** Client ids whose send is under way in this run of the app, per conversation key. */
 const inFlight = new Map<string, Promise<unknown>>();
 
+/** Messages whose retry is under way, per conversation key: a second retry sends nothing. */
+const retrying = new Set<string>();
+
 /** The live holder of each conversation key, so a send finished after a re-visit lands in the new list. */
 const liveHolders = new Map<string, ChatMessages>();
 
@@ -566,17 +569,23 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     };
   }
 
-  private async _sendTextOverIm(ctx: SendContext, local: ChatMessage): Promise<boolean> {
+  /** `retry` names the client id a resend carries, and what else its failure does. */
+  private async _sendTextOverIm(
+    ctx: SendContext,
+    local: ChatMessage,
+    retry?: { clientId: string; failed: () => Promise<void> },
+  ): Promise<boolean> {
     const { key, userId, peer } = ctx;
     const text = local.textElem?.text ?? '';
     let sent: ChatMessage | null = null;
     try {
-      sent = await this._repository.sendTextMessage(text, peer, local.msgID);
+      sent = await this._repository.sendTextMessage(text, peer, retry?.clientId ?? local.msgID);
     } catch (error) {
       Log.e('发送单聊文本消息失败', { error });
     }
     if (!sent || sent.msgID === '') {
       this._target(key)._markFailed(local.msgID);
+      await retry?.failed();
       return false;
     }
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
@@ -593,20 +602,10 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private async _greet(ctx: SendContext, local: ChatMessage): Promise<boolean> {
     const { key, userId, peer } = ctx;
     const text = local.textElem?.text ?? '';
-    let accepted = false;
-    let refusal = '';
-    try {
-      const answer = await this._strangerGreetGateway.sendGreet(text, peer);
-      accepted = answer.isAccepted;
-      refusal = answer.message ?? '';
-    } catch (error) {
-      refusal = error instanceof Error ? error.message : '';
-    }
+    const accepted = await this._askGreet(text, peer);
     const target = this._target(key);
     if (!accepted) {
       target._markFailed(local.msgID);
-      // The service's refusal text may quote the rule; it reaches only the log, never the text.
-      Log.w(`打招呼失败: ${refusal || '打招呼失败'}`);
       return false;
     }
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
@@ -615,6 +614,20 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     target._reportMessageForPush(text);
     await target._reportChatActivityEvent(text);
     return true;
+  }
+
+  private async _askGreet(text: string, peer: string): Promise<boolean> {
+    let refusal = '';
+    try {
+      const answer = await this._strangerGreetGateway.sendGreet(text, peer);
+      if (answer.isAccepted) return true;
+      refusal = answer.message ?? '';
+    } catch (error) {
+      refusal = error instanceof Error ? error.message : '';
+    }
+    // The service's refusal text may quote the rule; it reaches only the log, never the text.
+    Log.w(`打招呼失败: ${refusal || '打招呼失败'}`);
+    return false;
   }
 
   private async _shouldUseImBecauseOtherReplied(peer: string): Promise<boolean> {
@@ -841,17 +854,22 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     });
   }
 
+  /**
+   * `retry` names the client id a resend carries and the failed message it replaces. A resend
+   * answers by the photo's own send: an OC reply it asks for afterwards cannot unsend it.
+   */
   private async _sendImageOverIm(
     ctx: SendContext,
     local: ChatMessage,
     path: string,
-    isRetry = false,
+    retry?: { clientId: string; failedId: string },
   ): Promise<boolean> {
     const { key, userId, peer } = ctx;
+    const isRetry = retry !== undefined;
     let sent: ChatMessage | null = null;
     let failure = '发送失败';
     try {
-      sent = await this._repository.sendImageMessage(path, peer, local.msgID);
+      sent = await this._repository.sendImageMessage(path, peer, retry?.clientId ?? local.msgID);
     } catch (error) {
       Log.e(isRetry ? '重发图片消息失败' : '发送图片消息失败', { error });
       if (error instanceof Error && error.message !== '') failure = error.message;
@@ -867,11 +885,12 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     if (path.startsWith(`${UNSENT_IMAGE_DIRECTORY}/`)) {
       // IM took the file; the photo stays shown from the chat image cache's own copy, and the
       // unsent copy goes.
-      const copy = await this._imageCacheStore.keepSentPicture(sent.msgID, path);
+      const copy = await this._keepSentPicture(sent.msgID, path, isRetry);
       if (copy && sent.imageViewData) shown = sent.withImageViewData(sent.imageViewData.withLocalCopy(copy));
       void ImagePlatform.files.delete(path).catch(() => {});
     }
     target._replaceListed(local.msgID, shown);
+    if (retry) await this._forgetImageId(retry.failedId);
     target._updateImageCache([shown]);
     if (ctx.isOC) {
       const url = sent.imageViewData?.networkUrl ?? '';
@@ -879,10 +898,32 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       // failure is the batch's to log.
       if (url === '') Log.w('OC 图片发送成功但未拿到可用图片 URL，跳过 AI query 透传');
       else if (!isRetry) await target._requestOcReply(ctx, url);
-      else if (!(await target._triggerOcReply(ctx, url))) return false;
+      else await target._triggerOcReply(ctx, url);
     }
     target._reportMessageForPush('[图片]', true);
     return true;
+  }
+
+  /** A resend's failure to keep its picture is logged: the photo was sent all the same. */
+  private async _keepSentPicture(id: string, path: string, guarded: boolean): Promise<string | null> {
+    if (!guarded) return this._imageCacheStore.keepSentPicture(id, path);
+    try {
+      return await this._imageCacheStore.keepSentPicture(id, path);
+    } catch (error) {
+      Log.e('保存已发送图片失败', { error });
+      return null;
+    }
+  }
+
+  /** The failed photo's id leaves the conversation's image list; its sent copy takes its place. */
+  private async _forgetImageId(failedId: string): Promise<void> {
+    try {
+      const store = this._imageCacheStore;
+      const rest = store.getConversationMessageIds(this.conversationId).filter((id) => id !== failedId);
+      await store.saveConversationMessageIds(this.conversationId, rest);
+    } catch (error) {
+      Log.e('更新图片缓存失败', { error });
+    }
   }
 
   private _updateImageCache(messages: readonly ChatMessage[]): void {
@@ -895,8 +936,11 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   // ------------------------------------------------------------------ retry
 
   /**
-   * Sends a failed own message again under its own id; the road is picked as for a new text. A
-   * retry that fails again comes back at the top, failed, with its stored entry renewed.
+   * Sends a failed own message again; the road is picked as for a new text. The message keeps its
+   * client id, so a resend whose first answer was lost still shows as one message. It is out of the
+   * list while the retry runs (a text shows sending, as a new text would); a resend that fails puts
+   * it back at the top, failed, with the current time. A message that cannot be sent again (an
+   * empty text, an unreadable card) leaves the list and answers false; its stored entry stays.
    */
   retryMessage = async (messageId: string): Promise<boolean> => {
     const found = this.state.messages.find((m) => m.msgID === messageId);
@@ -904,98 +948,201 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     const ctx = this._context();
     const { key, userId, peer } = ctx;
     if (userId === '' || peer === '') return false;
-    const conversationId = this.conversationId;
-    const fromIm = found.isFromIm || !!found.sourceMessage;
-    // A failed IM copy leaves the local IM store for good; its resend carries its client id.
-    const clientId = fromIm ? clientIdOf(found) || found.msgID : found.msgID;
-    if (fromIm) await this._repository.deleteOriginalFailedMessageAndRecordId(conversationId, userId, found);
-    const again = this._freshLocalCopy(found, clientId);
-    this._set((s) => {
-      const messages = [again, ...s.messages.filter((m) => m.msgID !== messageId && m.msgID !== clientId)];
-      return s.copyWith({
-        messages,
-        failedMessageIds: withoutId(withoutId(s.failedMessageIds, messageId), clientId),
-        sendingMessageIds: withId(s.sendingMessageIds, clientId),
-      });
-    });
+    const clientId = clientIdOf(found) || found.msgID;
+    const marks = [`${key}:${messageId}`, `${key}:${clientId}`];
+    // A retry already under way (or a first send) owns the message: a second one sends nothing.
+    if (marks.some((mark) => retrying.has(mark) || inFlight.has(mark))) return false;
+    for (const mark of marks) retrying.add(mark);
+    this._set((s) =>
+      s.copyWith({
+        messages: s.messages.filter((m) => m.msgID !== messageId),
+        failedMessageIds: withoutId(s.failedMessageIds, messageId),
+      }),
+    );
     try {
-      await this._repository.updatePendingFailedMessageTimestamp(conversationId, userId, again, messageId);
+      let useIm = this._safeState().isFriend;
+      if (!useIm) useIm = await this._shouldUseImBecauseOtherReplied(peer);
+      return useIm ? await this._retryOverIm(ctx, found, clientId) : await this._retryAsGreeting(ctx, found);
+    } finally {
+      for (const mark of marks) retrying.delete(mark);
+    }
+  };
+
+  private async _retryOverIm(ctx: SendContext, found: ChatMessage, clientId: string): Promise<boolean> {
+    const resend = this._resendOf(ctx, found, clientId);
+    await this._deleteOriginalFailedMessageAndRecordId(ctx, found, resend !== null);
+    return resend ? resend() : false;
+  }
+
+  /** How the message goes again over IM, or null when it cannot be sent again. */
+  private _resendOf(ctx: SendContext, found: ChatMessage, clientId: string): (() => Promise<boolean>) | null {
+    const share = this._shareUseCase;
+    const { userId, peer } = ctx;
+    const image = found.messageElemType === 3 ? found.imageViewData : null;
+    if (image) return () => this._retryImage(ctx, found, clientId, image.localPath ?? '');
+    const custom = found.messageElemType === 2 ? found.customElem : null;
+    if (custom?.data === 'friend_card') {
+      const [friendId, , remark] = ChatUtils.parseFriendCardMessage(found);
+      if (friendId === '') return null;
+      return () => this._retryCard(ctx, found, () => share.shareUserCard(remark, friendId, userId, peer));
+    }
+    if (custom?.data === 'card_share' && custom.extension) {
+      let data: ReturnType<typeof parseJson>;
+      try {
+        data = parseJson(custom.extension);
+      } catch {
+        return null;
+      }
+      if (!isJsonObject(data)) return null;
+      const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
+      const [contentId, type, title] = [text('content_id'), text('share_type'), text('title')];
+      if (contentId === '' || type === '') return null;
+      const shareOf: Record<string, () => Promise<boolean>> = {
+        note: () => share.shareNote(contentId, title, userId, peer),
+        memory_card: () => share.shareMemoryCard(contentId, title, userId, peer),
+        topic: () => share.shareTopic(userId, contentId, title, peer),
+      };
+      const send = Object.hasOwn(shareOf, type) ? shareOf[type] : null;
+      return send ? () => this._retryCard(ctx, found, send) : null;
+    }
+    if ((found.textElem?.text ?? '') === '') return null;
+    return () => this._retryText(ctx, found, clientId);
+  }
+
+  /**
+   * A message built from IM leaves the local IM store and its id is recorded, so the history never
+   * shows it again. When it is to be resent it is stored first: the IM copy is gone, and an
+   * interrupted resend must not lose it.
+   */
+  private async _deleteOriginalFailedMessageAndRecordId(
+    ctx: SendContext,
+    message: ChatMessage,
+    keep: boolean,
+  ): Promise<void> {
+    if (!(message.isFromIm || message.sourceMessage) || message.msgID === '') return;
+    if (keep) await this._updatePendingFailedMessageTimestamp(ctx, message.msgID, message);
+    try {
+      await this._repository.deleteOriginalFailedMessageAndRecordId(this.conversationId, ctx.userId, message);
+    } catch (error) {
+      Log.e('删除原失败消息异常', { error });
+    }
+  }
+
+  private async _updatePendingFailedMessageTimestamp(
+    ctx: SendContext,
+    id: string,
+    message: ChatMessage,
+  ): Promise<void> {
+    try {
+      await this._repository.updatePendingFailedMessageTimestamp(
+        this.conversationId,
+        ctx.userId,
+        message,
+        id,
+      );
     } catch (error) {
       Log.e('更新 pending 失败消息时间戳异常', { error });
     }
-    const kind = found.messageElemType;
-    if (kind === 1) {
-      if ((again.textElem?.text ?? '') === '') return this._failAgain(key, clientId);
-      return this._inLine(key, clientId, () => this._sendTextByRoad(ctx, again));
-    }
-    if (kind === 3) {
-      const path = again.imageViewData?.localPath ?? '';
-      if (!this.state.isFriend || path === '' || !(await ImagePlatform.files.exists(path))) {
-        return this._failAgain(key, clientId);
-      }
-      return this._inLine(key, clientId, () => this._sendImageOverIm(ctx, again, path, true));
-    }
-    if (kind === 2) return this._retryCard(ctx, again);
-    return this._failAgain(key, clientId);
-  };
-
-  /** The message as a local copy under its client id, stamped now. */
-  private _freshLocalCopy(message: ChatMessage, clientId: string): ChatMessage {
-    return new ChatMessage({
-      msgID: clientId,
-      timestamp: new Date(),
-      senderID: message.senderID ?? this._currentUserId,
-      nickName: message.nickName ?? this._currentUsername,
-      faceUrl: message.faceUrl ?? this._currentAvatar,
-      receiverID: this._otherUserId,
-      messageElemType: message.messageElemType,
-      textElem: message.textElem,
-      imageViewData: message.imageViewData,
-      customElem: message.customElem,
-      isSelf: true,
-    });
   }
 
-  private _failAgain(key: string, id: string): false {
-    this._target(key)._markFailed(id);
+  /** Puts a fresh copy (the message stamped now) back at the top, failed; false. */
+  private async _backFailed(ctx: SendContext, message: ChatMessage, renewStored: boolean): Promise<false> {
+    const fresh = message.copyWith({ timestamp: new Date() });
+    this._target(ctx.key)._set((s) =>
+      s.copyWith({
+        messages: [fresh, ...s.messages.filter((m) => m.msgID !== fresh.msgID)],
+        sendingMessageIds: withoutId(s.sendingMessageIds, fresh.msgID),
+        failedMessageIds: withId(s.failedMessageIds, fresh.msgID),
+      }),
+    );
+    if (renewStored) await this._updatePendingFailedMessageTimestamp(ctx, fresh.msgID, fresh);
     return false;
   }
 
-  private async _retryCard(ctx: SendContext, again: ChatMessage): Promise<boolean> {
-    const share = this._shareUseCase;
-    const { key, userId, peer } = ctx;
-    const tag = again.customElem?.data ?? '';
-    let shared = false;
-    try {
-      if (tag === 'friend_card') {
-        const [friendId, , remark] = ChatUtils.parseFriendCardMessage(again);
-        if (friendId !== '') shared = await share.shareUserCard(remark, friendId, userId, peer);
-      } else if (tag === 'card_share' && again.customElem?.extension) {
-        const data = parseJson(again.customElem.extension);
-        if (isJsonObject(data)) {
-          const text = (k: string) => (typeof data[k] === 'string' ? (data[k] as string) : '');
-          const [contentId, type, title] = [text('content_id'), text('share_type'), text('title')];
-          if (contentId !== '' && type === 'note')
-            shared = await share.shareNote(contentId, title, userId, peer);
-          if (contentId !== '' && type === 'memory_card')
-            shared = await share.shareMemoryCard(contentId, title, userId, peer);
-          if (contentId !== '' && type === 'topic')
-            shared = await share.shareTopic(userId, contentId, title, peer);
-        }
-      }
-    } catch (error) {
-      Log.w(`重发卡片失败: ${failureText(error)} msgID=${again.msgID}`);
-      shared = false;
-    }
-    if (!shared) return this._failAgain(key, again.msgID);
-    await this._repository.removePendingFailedMessage(this.conversationId, userId, again.msgID);
-    // The new card enters the list through the share flow's event.
-    this._target(key)._set((s) =>
+  /** A text shows sending at the top, as a new text would, and is sent under its client id. */
+  private _retryText(ctx: SendContext, found: ChatMessage, clientId: string): Promise<boolean> {
+    const fresh = found.copyWith({ timestamp: new Date() });
+    this._target(ctx.key)._set((s) =>
       s.copyWith({
-        messages: s.messages.filter((m) => m.msgID !== again.msgID),
-        sendingMessageIds: withoutId(s.sendingMessageIds, again.msgID),
+        messages: [fresh, ...s.messages.filter((m) => m.msgID !== fresh.msgID)],
+        sendingMessageIds: withId(s.sendingMessageIds, fresh.msgID),
       }),
     );
+    return this._inLine(ctx.key, clientId, () =>
+      this._sendTextOverIm(ctx, fresh, {
+        clientId,
+        failed: async () => {
+          await this._backFailed(ctx, fresh, true);
+        },
+      }),
+    );
+  }
+
+  private async _retryImage(
+    ctx: SendContext,
+    found: ChatMessage,
+    clientId: string,
+    path: string,
+  ): Promise<boolean> {
+    let present = false;
+    try {
+      present = path !== '' && (await ImagePlatform.files.exists(path));
+    } catch (error) {
+      Log.e('重发图片消息失败', { error });
+    }
+    const sent =
+      present &&
+      (await this._inLine(ctx.key, clientId, () =>
+        this._sendImageOverIm(ctx, found, path, { clientId, failedId: found.msgID }),
+      ));
+    return sent || this._backFailed(ctx, found, true);
+  }
+
+  /** A card goes again through the share flow; the new card enters the list through its event. */
+  private async _retryCard(
+    ctx: SendContext,
+    found: ChatMessage,
+    share: () => Promise<boolean>,
+  ): Promise<boolean> {
+    let shared = false;
+    try {
+      shared = await share();
+    } catch (error) {
+      Log.w(`重发卡片失败: ${failureText(error)} msgID=${found.msgID}`);
+    }
+    if (!shared) return this._backFailed(ctx, found, true);
+    await this._repository.removePendingFailedMessage(this.conversationId, ctx.userId, found.msgID);
+    return true;
+  }
+
+  /**
+   * A stranger who has not answered is greeted again, with text only: the text shows sending and,
+   * once accepted, leaves the list until its IM copy arrives. Any other kind fails at once and its
+   * stored entry keeps its time.
+   */
+  private async _retryAsGreeting(ctx: SendContext, found: ChatMessage): Promise<boolean> {
+    if (found.messageElemType !== 1) return this._backFailed(ctx, found, false);
+    const text = found.textElem?.text ?? '';
+    if (text === '') return false;
+    const { key, userId, peer } = ctx;
+    this._target(key)._set((s) =>
+      s.copyWith({
+        messages: [found, ...s.messages.filter((m) => m.msgID !== found.msgID)],
+        sendingMessageIds: withId(s.sendingMessageIds, found.msgID),
+      }),
+    );
+    const accepted = await this._inLine(key, found.msgID, () => this._askGreet(text, peer));
+    if (!accepted) return this._backFailed(ctx, found, true);
+    const target = this._target(key);
+    target._set((s) =>
+      s.copyWith({
+        messages: s.messages.filter((m) => m.msgID !== found.msgID),
+        sendingMessageIds: withoutId(s.sendingMessageIds, found.msgID),
+      }),
+    );
+    await this._repository.removePendingFailedMessage(this.conversationId, userId, found.msgID);
+    target._reportMessageForPush(text);
+    await target._reportChatActivityEvent(text);
     return true;
   }
 
