@@ -161,6 +161,34 @@ test.describe('OC deck', () => {
     await expect(topCard(page)).toHaveCSS('opacity', '1');
   });
 
+  test('dragging the detail page away fades the white behind it', async ({ openApp, scenario, shot }) => {
+    const page = await openDeck(openApp, scenario);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await expect(page.locator('[data-oc-reveal="settled"]')).toBeVisible();
+    const backdrop = page.locator('[data-reveal-backdrop]');
+    await expect(backdrop).toHaveCSS('opacity', '1');
+    await expect(page.locator('[data-reveal-scrim]')).toHaveCSS('pointer-events', 'none');
+    // Held well into the drag, the white is mostly gone (or not drawn) behind the shrunk page.
+    let white = 1;
+    await touchDrag(
+      page,
+      { x: 30, y: 600 },
+      { x: 330, y: 620 },
+      {
+        steps: 20,
+        holdAtEnd: async () => {
+          white =
+            (await backdrop.count()) === 0
+              ? 0
+              : Number(await backdrop.evaluate((el) => getComputedStyle(el).opacity));
+          await shot('dragged-away');
+        },
+      },
+    );
+    expect(white).toBeLessThan(0.5);
+    await expect(page.getByRole('main', { name: '角色详情' })).toHaveCount(0);
+  });
+
   test('the cover follows the picture the preview was closed on, also after going back to the first', async ({
     openApp,
     scenario,

@@ -3,7 +3,7 @@
 
 export { MemoryCardProtocol, memoryCardFromProtocol } from './data/memory_card_protocol';
 export { OcFormLimits } from './data/oc_form_validation';
-export { OC_PAGE_SIZE, OcRecommendationsResponse, OcsFilterType } from './data/oc_gateway';
+export { OC_PAGE_SIZE, OcRecommendationsResponse, OcsFilterType, ocsFilterTypeName } from './data/oc_gateway';
 export { ocInfoFromGetOCInfoResponse } from './data/oc_mapper';
 export { Expression, OCInfoModel } from './data/oc_model';
 export { OCInfo, OCInfoExpression } from './data/oc_protocol';

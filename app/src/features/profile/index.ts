@@ -8,7 +8,11 @@ export {
 } from './data/business_card_model';
 export { buildUserProfileDisplayTags } from './data/user_profile_tag_rules';
 export { userRepositoryProvider } from './data/user_repository';
-export { type UserV2ProfileModel, UserV2ProfileSubjectType } from './data/user_v2_profile_model';
+export {
+  type UserV2ProfileModel,
+  UserV2ProfileSubjectType,
+  userV2ProfileSubjectTypeName,
+} from './data/user_v2_profile_model';
 export { UsernameUpdateLimitUtils } from './data/username_update_limit_utils';
 export { profileRoutes } from './profile_routes';
 export { currentUserProfileProvider } from './state/current_user_profile_provider';

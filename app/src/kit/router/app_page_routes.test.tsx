@@ -166,6 +166,45 @@ describe('reveal routes', () => {
   });
 });
 
+describe('reveal routes at the start of a pop', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['note', TransitionType.heroReveal, true],
+    ['OC', TransitionType.heroRevealOc, false],
+  ] as const)(
+    'the %s page, at the first step of a pop (%s), hidden: %s',
+    async (_name, transitionType, hidden) => {
+      const { navigator } = mountAppNavigator(pages);
+      act(() => {
+        void AppRouter.pushWithTransition('/oc/card/detail', {
+          transitionType,
+          arguments: { ocInfo: new OCInfoModel({ ocId: 'o1' }) },
+        });
+      });
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      const route = navigator.currentRoute as ModalRoute;
+      act(() => {
+        navigator.pop();
+        // Held at the first step of the pop.
+        (route.animation as AnimationController).setValue(0.99);
+      });
+      expect(route.animation.status).toBe('reverse');
+      const hiddenBox = screen.getByText('oc').closest<HTMLElement>('[style*="visibility: hidden"]');
+      expect(hiddenBox !== null).toBe(hidden);
+    },
+  );
+});
+
 describe('route leaving test', () => {
   const at = (value: number, status: Animation['status']): Animation => {
     const a = new ConstantAnimation(value);

@@ -214,8 +214,8 @@ function RevealTransition({ route, animation, children }: TransitionProps) {
 }
 
 /**
- * Hides the revealed page at the very start of a pop (reversing above 0.98) so that the reveal
- * transition alone carries the shrinking card; hidden, the page keeps its state and size.
+ * Hides the revealed note page at the very start of a pop (reversing above 0.98) so that the
+ * reveal transition alone carries the shrinking card; hidden, the page keeps its state and size.
  */
 function RevealPageVisibility({ animation, children }: { animation: Animation; children: ReactNode }) {
   const visibility = useMappedValue<string>(animation.value, (v: number) =>
@@ -267,6 +267,9 @@ export class RevealPageRoute<T = unknown> extends PageRoute<T> {
   }
 
   buildPage(): ReactNode {
+    // Only the note reveal hands the start of its pop to the transition alone; the OC reveal
+    // fades its page out from the first frame of the pop.
+    if (this.kind !== 'note') return <div style={{ position: 'absolute', inset: 0 }}>{this._builder()}</div>;
     return <RevealPageVisibility animation={this.animation}>{this._builder()}</RevealPageVisibility>;
   }
 

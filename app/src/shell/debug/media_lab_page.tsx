@@ -144,7 +144,7 @@ export default function MediaLabPage(): ReactNode {
   const reportSizes = async (items: readonly MediaSelectedImage[]) => {
     const sizes = await Promise.all(
       items.map(async (item) => {
-        const size = await ImagePlatform.codec.size(await ImagePlatform.files.readBytes(item.url));
+        const size = await ImagePlatform.codec.size(await ImagePlatform.files.readBytes(item.imageUrl));
         return `${size.width}x${size.height}`;
       }),
     );

@@ -295,7 +295,7 @@ describe('role image uploads', () => {
       'https://cdn.test/up_2.png',
       'https://cdn.test/up_3.png',
     ]);
-    expect(outcome.items?.map((i) => i.url)).toEqual(outcome.urls);
+    expect(outcome.items?.map((i) => i.imageUrl)).toEqual(outcome.urls);
     // The edit record now knows the uploaded address, so its original stays found.
     expect(ImageEditorManager.instance.getOriginalImageUrl('https://cdn.test/up_1.png')).toBe(
       '/tmp/orig.png',

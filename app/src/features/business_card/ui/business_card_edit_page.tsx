@@ -667,7 +667,7 @@ function CardEditor({
   const replaceFirstRoleImage = (image: MediaSelectedImage, resetBackground = true) => {
     if (!form) return;
     const current = currentForm();
-    if (image.url.trim() === '' || image.url.trim() === (current[0]?.imageUrl.trim() ?? '')) return;
+    if (image.imageUrl.trim() === '' || image.imageUrl.trim() === (current[0]?.imageUrl.trim() ?? '')) return;
     update({ ocImagesTouched: true });
     form.setBusinessCardImageItems([image, ...current.slice(1).map(asItem)]);
     if (resetBackground) resetOcBackgroundToRoleImage();
@@ -685,10 +685,10 @@ function CardEditor({
       transitionType: TransitionType.slideFromRight,
     });
     const picked = selector.selectedImage;
-    if (!alive.current || !picked || picked.url.trim() === '') return undefined;
+    if (!alive.current || !picked || picked.imageUrl.trim() === '') return undefined;
     replaceFirstRoleImage(picked);
     update({ pendingOcRoleImageSync: false });
-    return picked.originalUrl.trim() || picked.url.trim();
+    return picked.originalImageUrl.trim() || picked.imageUrl.trim();
   };
 
   const applyBackgroundEditResult = async (result: BusinessCardBackgroundEditResult) => {

@@ -7,8 +7,10 @@ import {
   detailRecommendOcsQuery,
   HOME_RECOMMEND_OCS_QUERY,
   type RecommendOcs,
+  RecommendOcsScope,
   type RecommendOcsState,
   recommendOcsProvider,
+  recommendOcsScopeName,
 } from './recommend_ocs_provider';
 
 const page = (ids: string[], hasMore = true) =>
@@ -111,7 +113,7 @@ describe('RecommendOcs', () => {
     expect(data().items.map((o) => o.ocId)).toEqual(['fresh']);
   });
 
-  it('holds one list per key although the request is the same', async () => {
+  it('holds one list per key although the request is the same, and names the scopes', async () => {
     const home = setUp();
     home.gateway.next().resolve(page(['a']));
     await flush();
@@ -119,6 +121,10 @@ describe('RecommendOcs', () => {
     expect(detail).toBe(recommendOcsProvider(detailRecommendOcsQuery('o1')));
     expect(detail).not.toBe(recommendOcsProvider(detailRecommendOcsQuery('o2')));
     expect(detail).not.toBe(recommendOcsProvider(HOME_RECOMMEND_OCS_QUERY));
+    expect(Object.values(RecommendOcsScope).map(recommendOcsScopeName)).toEqual([
+      'RecommendOcsScope.home',
+      'RecommendOcsScope.detail',
+    ]);
   });
 });
 

@@ -10,6 +10,11 @@ export enum RecommendOcsScope {
   detail = 'detail',
 }
 
+/** "RecommendOcsScope.detail": a scope's text form in log lines (each value is its member's name). */
+export function recommendOcsScopeName(scope: RecommendOcsScope): string {
+  return `RecommendOcsScope.${scope}`;
+}
+
 /** Separates the cached recommendation lists; the request itself is the same for every key. */
 export interface RecommendOcsQuery {
   readonly scope: RecommendOcsScope;

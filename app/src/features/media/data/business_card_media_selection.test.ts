@@ -62,8 +62,8 @@ describe('matching a card to the album', () => {
       findAssetOfCardImage(item, { library, loaded: [b, a], albumId: null }),
     );
     expect(ids(selection.display())).toEqual(['A', 'B']);
-    expect(selection.unmatched.map((i) => i.url)).toEqual(['https://x.example/c.png']);
-    expect(selection.activeExisting()?.map((i) => i.url)).toEqual([
+    expect(selection.unmatched.map((i) => i.imageUrl)).toEqual(['https://x.example/c.png']);
+    expect(selection.activeExisting()?.map((i) => i.imageUrl)).toEqual([
       'https://x.example/c.png',
       '/documents/edited_a.png',
       '/documents/crop_b.png',
@@ -133,7 +133,7 @@ describe('the crop road', () => {
     });
     expect(list?.map((i) => i.originalAssetId)).toEqual(['A', 'X', 'B']);
     expect(list?.[0]).toBe(crop);
-    const made = MemoryImageCodec.decode(await env.files.readBytes(list![2].url));
+    const made = MemoryImageCodec.decode(await env.files.readBytes(list![2].imageUrl));
     expect(made.width / made.height).toBeCloseTo(NAME_CARD_IMAGE_RATIO, 1);
     expect(list![2].transformConfigs?.aspectRatio).toBe(NAME_CARD_IMAGE_RATIO);
   });

@@ -18,7 +18,7 @@ export function cardImageItems(selector: MediaSelectorInterface): MediaSelectedI
     typeof items === 'function'
       ? [...items.call(selector)]
       : selector.selectedImageUrls.map(selectedImageOfUrl);
-  return all.filter((item) => item.url.trim() !== '');
+  return all.filter((item) => item.imageUrl.trim() !== '');
 }
 
 /** A local path for matching: network addresses give none, a "file://" URI its file path. */
@@ -77,14 +77,16 @@ export async function findAssetOfCardImage(
   const manager = ImageEditorManager.instance;
   const id =
     item.originalAssetId.trim() ||
-    manager.getOriginalAssetId(item.url) ||
-    manager.getOriginalAssetId(item.originalUrl) ||
+    manager.getOriginalAssetId(item.imageUrl) ||
+    manager.getOriginalAssetId(item.originalImageUrl) ||
     '';
   if (id !== '') {
     const found = await options.library.asset(id).catch(() => null);
     if (found) return found;
   }
-  const candidates = [localPathForm(item.originalUrl), localPathForm(item.url)].filter((p) => p !== '');
+  const candidates = [localPathForm(item.originalImageUrl), localPathForm(item.imageUrl)].filter(
+    (p) => p !== '',
+  );
   if (candidates.length === 0) return null;
   const matches = async (asset: PhotoAsset) => {
     const file = await options.library.file(asset).catch(() => null);
@@ -140,7 +142,7 @@ export class BusinessCardSelection {
       initial.set(asset.id, asset);
       existing.set(
         asset.id,
-        new MediaSelectedImage(item.url, item.originalUrl, asset.id, item.transformConfigs),
+        new MediaSelectedImage(item.imageUrl, item.originalImageUrl, asset.id, item.transformConfigs),
       );
       if (!order.includes(asset.id)) order.push(asset.id);
     }

@@ -144,14 +144,14 @@ describe('resolving', () => {
       [],
       [prepared.recordId],
     );
-    expect(report.items.map((i) => [i.url, i.originalAssetId])).toEqual([
+    expect(report.items.map((i) => [i.imageUrl, i.originalAssetId])).toEqual([
       [prepared.imagePath, 'A1'],
       [(await library.file(third))!, 'A3'],
     ]);
     expect(report.droppedIndexes).toEqual([1]);
     expect(await coordinator.resolveFinalImageUrls([null], [])).toEqual([]);
     expect(
-      (await coordinator.resolveFinalImageItems([null], ['/documents/x.png'], [])).map((i) => i.url),
+      (await coordinator.resolveFinalImageItems([null], ['/documents/x.png'], [])).map((i) => i.imageUrl),
     ).toEqual(['/documents/x.png']);
   });
 
@@ -166,18 +166,18 @@ describe('buildBusinessCardOcRoleImageItemFromBackground', () => {
   it('crops the background to the name-card ratio and records it as an edit of its source', async () => {
     await env.files.writeBytes('/documents/bg.png', coordinateImage(100, 100));
     const item = await buildBusinessCardOcRoleImageItemFromBackground(coordinator, ' /documents/bg.png ');
-    expect(item.originalUrl).toBe('/documents/bg.png');
+    expect(item.originalImageUrl).toBe('/documents/bg.png');
     expect(item.transformConfigs?.aspectRatio).toBeCloseTo(0.748607589882818);
-    const raster = MemoryImageCodec.decode(await env.files.readBytes(item.url));
+    const raster = MemoryImageCodec.decode(await env.files.readBytes(item.imageUrl));
     expect([raster.width, raster.height]).toEqual([75, 100]);
-    expect(manager().getEditRecordByUrl(item.url)?.originalImageUrl).toBe('/documents/bg.png');
+    expect(manager().getEditRecordByUrl(item.imageUrl)?.originalImageUrl).toBe('/documents/bg.png');
   });
 
   it('answers the plain item when the size cannot be read', async () => {
     const item = await buildBusinessCardOcRoleImageItemFromBackground(coordinator, '/documents/missing.png');
     expect(item).toMatchObject({
-      url: '/documents/missing.png',
-      originalUrl: '/documents/missing.png',
+      imageUrl: '/documents/missing.png',
+      originalImageUrl: '/documents/missing.png',
       transformConfigs: null,
     });
   });

@@ -305,7 +305,7 @@ export class MediaImageEditCoordinator {
     assets: readonly (PhotoAsset | null | undefined)[],
     ids: readonly string[],
   ): Promise<string[]> {
-    return (await this.resolveFinalImageItems(assets, [], ids)).map((item) => item.url);
+    return (await this.resolveFinalImageItems(assets, [], ids)).map((item) => item.imageUrl);
   }
 
   cropImageWithRect(r: Rect, path: string): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
+import { MediaSelectedImage } from './media_selected_image';
 import {
   maxSelectMessage,
   nextButtonText,
@@ -12,6 +13,7 @@ import {
   EnterProviderType,
   MediaSelectionRouteTarget,
   MediaSelectionNavigationStepType as Step,
+  selectedImageOfUrl,
   ToastType,
 } from './media_selector';
 import {
@@ -141,6 +143,17 @@ describe('the selector table', () => {
     const one = vi.fn();
     await new SingleExpressionAdder(one).setImages(['a', 'b']);
     expect(one).toHaveBeenCalledWith(['a']);
+  });
+
+  it('a record of a bare URL holds the URL, no source, no asset and no settings', () => {
+    for (const record of [new MediaSelectedImage('/p/a.png'), selectedImageOfUrl('/p/a.png')]) {
+      expect({ ...record }).toEqual({
+        imageUrl: '/p/a.png',
+        originalImageUrl: '',
+        originalAssetId: '',
+        transformConfigs: null,
+      });
+    }
   });
 });
 

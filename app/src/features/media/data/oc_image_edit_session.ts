@@ -120,6 +120,6 @@ export class OcImageEditSession extends PageSession {
     const report = await this.coordinator.resolveFinalImageItemsReport(this._assets, [], ids);
     return report.droppedIndexes.length > 0
       ? { ok: false, missing: report.droppedIndexes }
-      : { ok: true, urls: report.items.map((item) => item.url) };
+      : { ok: true, urls: report.items.map((item) => item.imageUrl) };
   }
 }

@@ -244,7 +244,7 @@ describe('the hand-over list', () => {
     const list = await s.handOverList();
     if (!list.ok) throw new Error('expected images');
     await s.handOver(list.items);
-    expect(picker.selectedImage?.url).toBe(a);
+    expect(picker.selectedImage?.imageUrl).toBe(a);
     expect(picker.selectedImage?.originalAssetId).toBe('asset_9');
   });
 });

@@ -195,14 +195,14 @@ export class SelectedMediaSession extends PageSession {
 
   private async buildEntries(): Promise<PreviewEntry[]> {
     const entries: PreviewEntry[] = [];
-    const items = this.existing().filter((item) => trimmed(item.url) !== '');
-    const ids = await this.coordinator.getOrCreateRecordsForImageUrls(items.map((item) => item.url));
+    const items = this.existing().filter((item) => trimmed(item.imageUrl) !== '');
+    const ids = await this.coordinator.getOrCreateRecordsForImageUrls(items.map((item) => item.imageUrl));
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
-      const u = item.url;
+      const u = item.imageUrl;
       const t = u.trim();
       const d = ids[i] ?? '';
-      const o = trimmed(item.originalUrl) || u;
+      const o = trimmed(item.originalImageUrl) || u;
       if (d !== '' && o !== '') this.coordinator.updateOriginalImageUrlForRecord(d, item.originalAssetId, o);
       if (t !== '' && t !== o && d !== '')
         ImageEditorManager.instance.updateEditRecord(item.transformConfigs, t, d);
@@ -235,9 +235,9 @@ export class SelectedMediaSession extends PageSession {
 
   /** A card image with a stored crop shows that crop of its source; everything else shows itself. */
   private async existingDisplayUrl(item: MediaSelectedImage): Promise<string> {
-    const t = item.url.trim();
+    const t = item.imageUrl.trim();
     if (!this.businessCardMode || !item.transformConfigs) return t;
-    const o = trimmed(item.originalUrl) || t;
+    const o = trimmed(item.originalImageUrl) || t;
     if (o === '' || (t !== '' && t !== o)) return t;
     const local = await this.coordinator.resolveLocalImagePath(o);
     try {
@@ -419,9 +419,9 @@ export class SelectedMediaSession extends PageSession {
   /** The editor's "重新上传": the image becomes the picked one, its edit and crop forgotten. */
   replaceImage(index: number, picked: MediaSelectedImage): string | null {
     const entry = this._entries[index];
-    const u = trimmed(picked.url);
+    const u = trimmed(picked.imageUrl);
     if (!entry || u === '') return null;
-    const s = trimmed(picked.originalUrl) || u;
+    const s = trimmed(picked.originalImageUrl) || u;
     this._generation++;
     this.inFlightCrops.delete(entry.key);
     this.coordinator.updateOriginalImageUrlForRecord(entry.recordId, picked.originalAssetId, s);
@@ -614,6 +614,6 @@ export class SelectedMediaSession extends PageSession {
     const selector = this.selector;
     if (!selector) return;
     if (acceptsImageItems(selector)) await selector.setImageItems(items);
-    else await selector.setImages(items.map((item) => item.url));
+    else await selector.setImages(items.map((item) => item.imageUrl));
   }
 }

@@ -46,7 +46,7 @@ function fullCard(count: number) {
     pageType: EnterProviderType.businessCardOcImages,
     maxImageCount: 9,
     currentImageCount: count,
-    selectedImageUrls: items.map((item) => item.url),
+    selectedImageUrls: items.map((item) => item.imageUrl),
     toastMessage: '',
     currentSelectedImageItems: () => items,
     setImageItems,

@@ -176,7 +176,7 @@ export function useBusinessCardMode(options: {
         return;
       }
       if (acceptsImageItems(selector)) await selector.setImageItems(list);
-      else await selector.setImages(list.map((i) => i.url));
+      else await selector.setImages(list.map((i) => i.imageUrl));
       Toast.hidePersistentToast();
       if (isMounted()) await handleMediaSelectionNextAction(selector.nextAction);
     } catch (error) {

@@ -222,7 +222,7 @@ describe('album preview "next"', () => {
     expect({
       ids: (args.selectedAssets as PhotoAsset[]).map((x) => x.id),
       initialIndex: args.initialIndex,
-      existing: (args.existingSelectedImageItems as MediaSelectedImage[] | undefined)?.map((i) => i.url),
+      existing: (args.existingSelectedImageItems as MediaSelectedImage[] | undefined)?.map((i) => i.imageUrl),
     }).toEqual(want);
     expect('existingSelectedImageItems' in args).toBe(want.existing !== undefined);
     expect(args.mediaSelector).toBe(selector);

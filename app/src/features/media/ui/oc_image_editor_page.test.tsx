@@ -36,44 +36,60 @@ afterEach(async () => {
   vi.unstubAllGlobals();
 });
 
+const photo = (id: string) => ({ ...asset, id }) as PhotoAsset;
+
+/** Mounts the editor over a home route, its coordinator answering as given. */
+function mountEditor(
+  assets: readonly PhotoAsset[],
+  coordinator: Partial<MediaImageEditCoordinator>,
+  routes: Parameters<typeof mountAppNavigator>[0] = {},
+) {
+  const cache: Partial<MediaAssetCache> = {
+    preloadImage: async () => {},
+    hasCachedData: () => false,
+    getImageData: never,
+    removeCachedData: () => {},
+  };
+  const store = createAppStore({
+    overrides: [
+      mediaImageEditCoordinatorStoreProvider.overrideWithValue(coordinator as never),
+      mediaAssetCacheStoreProvider.overrideWithValue(cache as never),
+    ],
+  });
+  mountAppNavigator(
+    {
+      '/': () => <p>home</p>,
+      '/oc/image-editor': () => (
+        <OCImageEditorPage selectedAssets={[...assets]} initialIndex={0} mediaSelector={undefined} />
+      ),
+      ...routes,
+    },
+    { store },
+  );
+  act(() => {
+    void AppRouter.push('/oc/image-editor', {
+      selectedAssets: [...assets],
+      disableCupertinoBackGesture: true,
+    } as never);
+  });
+}
+
 describe('the OC image editor opening its square crop', () => {
   it('passes the crop editor the arguments it names, not its own back-swipe flag', async () => {
-    const coordinator: Partial<MediaImageEditCoordinator> = {
-      prepareAssetEditRecords: async () => [{ recordId: 'r1' }] as never,
-      resolveEditEntry: async () => ({ transformConfigs: null }) as never,
-    };
-    const cache: Partial<MediaAssetCache> = {
-      preloadImage: async () => {},
-      hasCachedData: () => false,
-      getImageData: never,
-      removeCachedData: () => {},
-    };
-    const store = createAppStore({
-      overrides: [
-        mediaImageEditCoordinatorStoreProvider.overrideWithValue(coordinator as never),
-        mediaAssetCacheStoreProvider.overrideWithValue(cache as never),
-      ],
-    });
     const opened: { args: Record<string, unknown> | null } = { args: null };
-    mountAppNavigator(
+    mountEditor(
+      [asset],
       {
-        '/': () => <p>home</p>,
-        '/oc/image-editor': () => (
-          <OCImageEditorPage selectedAssets={[asset]} initialIndex={0} mediaSelector={undefined} />
-        ),
+        prepareAssetEditRecords: async () => [{ recordId: 'r1' }] as never,
+        resolveEditEntry: async () => ({ transformConfigs: null }) as never,
+      },
+      {
         '/oc/simple-crop-editor': (context) => {
           opened.args = context.route?.settings.arguments as Record<string, unknown>;
           return <p>crop</p>;
         },
       },
-      { store },
     );
-    act(() => {
-      void AppRouter.push('/oc/image-editor', {
-        selectedAssets: [asset],
-        disableCupertinoBackGesture: true,
-      } as never);
-    });
     const edit = await screen.findByRole('button', { name: '编辑' });
     await act(async () => {
       await Promise.resolve();
@@ -87,5 +103,24 @@ describe('the OC image editor opening its square crop', () => {
         .sort(),
     ).toEqual(['asset', 'imageIndex', 'onImageEdited', 'onImageUpdated', 'onTransformConfigsUpdated']);
     expect(opened.args?.asset).toBe(asset);
+  });
+});
+
+describe('the OC image editor strip', () => {
+  it('a tap on a thumbnail pages away slides the pager there rather than showing it at once', async () => {
+    mountEditor(
+      [1, 2, 3, 4, 5].map((n) => photo(`p${n}`)),
+      { prepareAssetEditRecords: never },
+    );
+    const pager = await screen.findByRole('region', { name: '角色图片' });
+    const shown = () =>
+      [...pager.querySelectorAll(':scope > div')].map((el) => el.getAttribute('aria-hidden') === null);
+    expect(shown()).toEqual([true, false]);
+    AnimationController.animationsDisabled = false;
+    fireEvent.click(screen.getByRole('button', { name: '查看第4张' }));
+    expect(screen.getByText('4/5')).toBeTruthy();
+    // The move starts where the pager was: only the first page is mounted, not the target's.
+    expect(pager.querySelectorAll(':scope > div')).toHaveLength(1);
+    await waitFor(() => expect(shown()).toEqual([false, true, false]), { timeout: 2000 });
   });
 });

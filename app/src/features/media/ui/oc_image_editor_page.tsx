@@ -126,6 +126,7 @@ export default function OCImageEditorPage(props: RoutePageProps<'/oc/image-edito
           count={assets.length}
           index={current}
           onIndexChanged={setIndex}
+          slidesFar
           onTap={() => setBars((b) => !b)}
           pageKey={(i) => `${assets[i].id}_${session.editedBytesOf(assets[i]) !== null}`}
           renderPage={(i) => (

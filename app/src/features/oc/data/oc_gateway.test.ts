@@ -7,7 +7,7 @@ import { OcApi } from '@/features/oc/data/oc_api';
 import { PublicityType } from '@/kit/sheets';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
-import { OcGateway, OcRecommendationsResponse, OcsFilterType } from './oc_gateway';
+import { OcGateway, OcRecommendationsResponse, OcsFilterType, ocsFilterTypeName } from './oc_gateway';
 
 const t = setUpApiTestServer();
 const gateway = () => new OcGateway(t.client, new OcApi(t.client), t.root);
@@ -41,6 +41,15 @@ const recommended = (id: number | string, ocId: string) => ({
 
 describe('OcGateway', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('names the filters in order, each with its text form', () => {
+    expect(Object.values(OcsFilterType).map(ocsFilterTypeName)).toEqual([
+      'OcsFilterType.all',
+      'OcsFilterType.public',
+      'OcsFilterType.private',
+      'OcsFilterType.unpublished',
+    ]);
+  });
 
   it('asks for the own OCs by the user id, and maps the page', async () => {
     t.answer('POST', '/api/oc/user/list', envelope({ list: [{ oc_id: 'o1', name: '星野' }], total: 1 }));

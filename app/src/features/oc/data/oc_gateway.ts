@@ -46,6 +46,11 @@ export enum OcsFilterType {
   unpublished = 'unpublished',
 }
 
+/** "OcsFilterType.public": a filter's text form in log lines (each value is its member's name). */
+export function ocsFilterTypeName(type: OcsFilterType): string {
+  return `OcsFilterType.${type}`;
+}
+
 export class OcCommandResult {
   static readonly success = new OcCommandResult(true);
 

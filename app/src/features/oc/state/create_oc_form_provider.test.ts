@@ -317,9 +317,9 @@ describe('editing the list', () => {
 describe('business-card images', () => {
   afterEach(() => ImageEditorManager.resetForTests());
 
-  const item = (url: string, originalUrl = '', originalAssetId = '') => ({
-    url,
-    originalUrl,
+  const item = (imageUrl: string, originalImageUrl = '', originalAssetId = '') => ({
+    imageUrl,
+    originalImageUrl,
     originalAssetId,
     transformConfigs: null,
   });

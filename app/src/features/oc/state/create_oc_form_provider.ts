@@ -661,7 +661,12 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
 
   setBusinessCardImages = (urls: readonly string[], markModified = true): void => {
     this.setBusinessCardImageItems(
-      urls.map((url) => ({ url, originalUrl: '', originalAssetId: '', transformConfigs: null })),
+      urls.map((url) => ({
+        imageUrl: url,
+        originalImageUrl: '',
+        originalAssetId: '',
+        transformConfigs: null,
+      })),
       markModified,
     );
   };
@@ -669,7 +674,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
   setBusinessCardImageItems = (
     items: readonly Pick<
       MediaSelectedImage,
-      'url' | 'originalUrl' | 'originalAssetId' | 'transformConfigs'
+      'imageUrl' | 'originalImageUrl' | 'originalAssetId' | 'transformConfigs'
     >[],
     markModified = true,
   ): void => {
@@ -680,12 +685,12 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
     const nonEmpty = (...values: (string | null | undefined)[]) => values.find((v) => v) ?? null;
     const list: ExpressionData[] = [];
     for (const item of items.slice(0, MAX_OC_EXPRESSIONS)) {
-      const url = item.url.trim();
+      const url = item.imageUrl.trim();
       if (url === '') continue;
       const record = manager.getEditRecordByUrl(url);
       const existing = byUrl.get(url);
       const foundOriginal = nonEmpty(
-        trimmed(item.originalUrl),
+        trimmed(item.originalImageUrl),
         record?.originalImageUrl,
         existing?.originalImageUrl,
       );

@@ -17,6 +17,7 @@ import {
 } from '@/services/http/testing/local_http_server';
 import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import { UserRepository } from './user_repository';
+import { UserV2ProfileSubjectType, userV2ProfileSubjectTypeName } from './user_v2_profile_model';
 
 let server: LocalHttpServer;
 let repository: UserRepository;
@@ -233,6 +234,7 @@ describe('profile reads', () => {
       birthdayDisplayType: '',
     });
     expect(profile.isVip).toBe(false);
+    expect(userV2ProfileSubjectTypeName(profile.subjectType)).toBe('UserV2ProfileSubjectType.oc');
     expect(profile.toFallbackNameCard()).toMatchObject({ title: '白鸦', dimensionId: '' });
     const own = await repository.getSelfProfileSettings();
     expect(own).toMatchObject({
@@ -241,6 +243,13 @@ describe('profile reads', () => {
       usernameUpdatedAt: '',
       personalityTags: ['温柔'],
     });
+  });
+
+  it('gives each subject type its text form', () => {
+    expect(Object.values(UserV2ProfileSubjectType).map(userV2ProfileSubjectTypeName)).toEqual([
+      'UserV2ProfileSubjectType.user',
+      'UserV2ProfileSubjectType.oc',
+    ]);
   });
 
   it('an empty id fails without a request; an HTTP failure takes the default message', async () => {

@@ -9,6 +9,11 @@ export enum UserV2ProfileSubjectType {
   oc = 'oc',
 }
 
+/** "UserV2ProfileSubjectType.oc": a subject type's text form in log lines (each value is its member's name). */
+export function userV2ProfileSubjectTypeName(type: UserV2ProfileSubjectType): string {
+  return `UserV2ProfileSubjectType.${type}`;
+}
+
 /** The user id of the creator of an OC profile. */
 export class UserV2ProfileCreator {
   constructor(readonly userId: string) {}

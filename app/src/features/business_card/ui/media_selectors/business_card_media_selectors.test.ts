@@ -51,7 +51,9 @@ describe('OC role-image selector', () => {
       ...images.slice(1).map((i) => new MediaSelectedImage(i.imageUrl)),
     ]);
     expect([calls.length, firstChanged]).toEqual([2, 1]);
-    expect(selector.currentSelectedImageItems().map((i) => i.url)).toEqual(images.map((i) => i.imageUrl));
+    expect(selector.currentSelectedImageItems().map((i) => i.imageUrl)).toEqual(
+      images.map((i) => i.imageUrl),
+    );
   });
 
   it('an image without a URL still hands over its original, settings and asset id', async () => {

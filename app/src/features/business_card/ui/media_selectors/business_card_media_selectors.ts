@@ -105,7 +105,7 @@ export class BusinessCardOcImagesMediaSelector extends TableMediaSelector {
 
   /** The editor's background follows the first image: tell it when a different one comes first. */
   private _notifyFirstImageItemChanged(previousFirst: string, items: readonly MediaSelectedImage[]): void {
-    if ((items[0]?.url ?? '').trim() !== previousFirst) this.onFirstImageChanged();
+    if ((items[0]?.imageUrl ?? '').trim() !== previousFirst) this.onFirstImageChanged();
   }
 
   /** The role images as records, so edits of existing images keep their originals. */

@@ -26,6 +26,19 @@ describe('OC cover preload', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['/../../x', 'oc_image_%2F..%2F..%2Fx_'],
+    ['..\\..\\x', 'oc_image_..%5C..%5Cx_'],
+    ['oc_7', 'oc_image_oc_7_'],
+  ])('the id %j enters the key as one file-name segment', async (ocId, prefix) => {
+    const { cache, load } = fakeCache();
+    preloadOcCover(cache, ocId, 'https://cdn.example/cover.png');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    const key = (load.mock.calls[0] as unknown[])[1] as string;
+    expect(key).toBe(await networkImageCacheKey(prefix, 'https://cdn.example/cover.png'));
+    expect(key).not.toMatch(/[/\\]/);
+  });
+
   it('a failed load stays silent', async () => {
     const load = vi.fn(async () => {
       throw new Error('offline');

@@ -18,8 +18,9 @@ export function ocCoverUrl(oc: OCInfoModel): string {
 /** One cache key prefix and one size for an OC's cover, so the card, snapshot and flight share it. */
 const OC_COVER_LIMITS = { memWidth: 1080, memHeight: null, diskWidth: 1080, diskHeight: null } as const;
 
+/** The key names a disk file: the id is percent-encoded so that no id can add a path segment. */
 function ocCoverKeyPrefix(ocId: string): string {
-  return `oc_image_${ocId}_`;
+  return `oc_image_${encodeURIComponent(ocId)}_`;
 }
 
 /** Starts loading an OC's cover into the image cache (the reveal asks as it begins); failures are silent. */

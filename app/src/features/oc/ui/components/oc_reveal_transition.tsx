@@ -181,11 +181,13 @@ function RevealLayers(
     <div style={{ position: 'absolute', inset: 0 }} data-oc-reveal={settled ? 'settled' : 'running'}>
       {f.scrimOpacity > 0 && (
         <div
+          data-reveal-scrim
           style={{
             position: 'absolute',
             inset: 0,
             background: 'var(--color-black)',
             opacity: f.scrimOpacity,
+            pointerEvents: 'none',
           }}
           aria-hidden
         />
@@ -206,8 +208,10 @@ function RevealLayers(
               }
         }
       >
-        {!settled && f.backdropOpacity > 0.01 && (
+        {/* Also once settled: while the page is dragged to dismiss, the white fades out behind it. */}
+        {f.backdropOpacity > 0.01 && (
           <div
+            data-reveal-backdrop
             style={{
               position: 'absolute',
               inset: 0,
