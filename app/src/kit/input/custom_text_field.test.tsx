@@ -286,4 +286,12 @@ describe('CustomTextFieldResizable', () => {
     await userEvent.click(screen.getByText('@y'));
     expect(onAtTap).toHaveBeenLastCalledWith('y', '1', 'bot');
   });
+
+  it('answers a tap on a mention shown from a loose token, as it is drawn', async () => {
+    const c = new TextEditingController('{at::user::12::}');
+    const onAtTap = vi.fn();
+    wrap(<CustomTextFieldResizable controller={c} onAtTap={onAtTap} ariaLabel="评论" />);
+    await userEvent.click(screen.getByText('@', { exact: false }));
+    expect(onAtTap).toHaveBeenCalledWith('', '12', 'user');
+  });
 });

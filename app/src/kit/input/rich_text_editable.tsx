@@ -365,7 +365,8 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
           const kind = target.dataset?.kind;
           if (kind === 'at' || kind === 'reply') {
             const raw = target.dataset.raw ?? '';
-            const parts = kind === 'at' ? AtToken.parse(raw) : ReplyToken.parse(raw);
+            // The same reading the spans were drawn with: what shows as a mention answers as one.
+            const parts = kind === 'at' ? AtToken.parseForDisplay(raw) : ReplyToken.parseForDisplay(raw);
             if (parts) latest.current.onAtTap?.(parts.name, parts.id, parts.type);
           }
           latest.current.onTap?.();
