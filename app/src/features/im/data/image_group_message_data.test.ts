@@ -33,6 +33,11 @@ describe('image group payload', () => {
       { images: [], text: null },
     ],
     [
+      'a width of exactly 2^53',
+      '{"images":[{"url":"a","width":9007199254740992}]}',
+      { images: [{ url: 'a', width: 9007199254740992, height: null }], text: null },
+    ],
+    [
       'the largest safe width',
       '{"images":[{"url":"a","width":9007199254740991}]}',
       { images: [{ url: 'a', width: 9007199254740991, height: null }], text: null },
@@ -50,5 +55,11 @@ describe('image group payload', () => {
       text: null,
     });
     expect(decoded(JSON.stringify(payload.toJson()))).toEqual(payload.toJson());
+  });
+});
+
+describe('image item', () => {
+  it('refuses a size beyond 2^53 as a decode error, not a range error', () => {
+    expect(() => ImageItem.fromJson({ url: 'a', width: 2n ** 53n + 1n })).toThrow(TypeError);
   });
 });

@@ -23,11 +23,17 @@ function optionalString(value: JsonValue | undefined): string | null {
   return value;
 }
 
+const TWO_POW_53 = 2n ** 53n;
+
 function optionalInt(value: JsonValue | undefined): number | null {
   if (value === undefined || value === null) return null;
   if (!isJsonInteger(value)) throw new TypeError('expected an integer');
-  // A bigint is beyond a safe number: rounding it would give a size the sender never wrote.
-  if (typeof value === 'bigint') throw new RangeError('integer out of range');
+  if (typeof value === 'bigint') {
+    // Up to 2^53 a number holds the size exactly; beyond it rounding would give a size the sender
+    // never wrote, so the payload does not decode.
+    if (value <= TWO_POW_53 && value >= -TWO_POW_53) return Number(value);
+    throw new TypeError('integer beyond 2^53');
+  }
   return value;
 }
 
