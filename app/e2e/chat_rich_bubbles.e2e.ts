@@ -110,8 +110,7 @@ test.describe('rich chat bubbles', () => {
     const card = list(page).getByTestId('gift-card');
     await expect(card).toContainText('星光花束');
     await expect(card).toContainText('x 2');
-    await expect(card.getByTestId('gift-delivery-amount')).toHaveText('3');
-    await expect(card.getByTestId('gift-delivery')).toContainText('小时后送达');
+    await expect(card.getByTestId('gift-delivery')).toHaveText('3小时后送达');
     const box = (await card.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([290, 88]);
     await expect(list(page).getByTestId('gift-open-bubble')).toContainText('Ta打开了你赠送的礼物');

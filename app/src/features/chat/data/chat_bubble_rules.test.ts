@@ -3,7 +3,7 @@ import { ChatMessage, MessageCustomElem } from '@/features/im';
 import {
   formatByteSize,
   formatCardCount,
-  giftDeliveryLine,
+  giftDeliveryText,
   giftViewOfMessage,
   groupImageDisplaySize,
   payloadPictureAddress,
@@ -19,15 +19,15 @@ const round = (s: { width: number; height: number }) => [
 
 describe('gift delivery line', () => {
   it.each([
-    ['absent', 0, '', '即刻送达'],
-    ['in the past', at(-3_600_000), '', '即刻送达'],
-    ['30 s ahead', at(30_000), '', '即刻送达'],
-    ['5 min ahead', at(5 * 60_000 + 10), '5', '分钟后送达'],
-    ['90 min ahead', at(90 * 60_000), '1', '小时后送达'],
-    ['3 h ahead', at(3 * 3_600_000 + 5_000), '3', '小时后送达'],
-    ['2 days 1 h ahead', at(49 * 3_600_000), '2', '天后送达'],
-  ])('%s', (_, deliverAt, amount, unit) => {
-    expect(giftDeliveryLine(deliverAt, NOW)).toEqual({ amount, unit });
+    ['absent', 0, '即刻送达'],
+    ['in the past', at(-3_600_000), '即刻送达'],
+    ['30 s ahead', at(30_000), '即刻送达'],
+    ['5 min ahead', at(5 * 60_000 + 10), '5分钟后送达'],
+    ['90 min ahead', at(90 * 60_000), '1小时后送达'],
+    ['3 h ahead', at(3 * 3_600_000 + 5_000), '3小时后送达'],
+    ['2 days 1 h ahead', at(49 * 3_600_000), '2天后送达'],
+  ])('%s', (_, deliverAt, text) => {
+    expect(giftDeliveryText(deliverAt, NOW)).toBe(text);
   });
 
   it('reads the payload with its defaults; payload pictures are https only', () => {

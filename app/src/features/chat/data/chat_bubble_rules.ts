@@ -19,22 +19,16 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-export interface DeliveryLine {
-  /** The count before the unit ("3"), empty for an immediate delivery. */
-  readonly amount: string;
-  readonly unit: string;
-}
-
-/** The gift card's delivery line for a time in seconds since the epoch. */
-export function giftDeliveryLine(deliverAtSeconds: number, now: number = Date.now()): DeliveryLine {
-  const immediate = { amount: '', unit: '即刻送达' };
+/** The gift card's delivery line for a time in seconds since the epoch, as of `now`. */
+export function giftDeliveryText(deliverAtSeconds: number, now: number): string {
+  const immediate = '即刻送达';
   if (!(deliverAtSeconds >= 1)) return immediate;
   const wait = deliverAtSeconds * 1000 - now;
   if (wait <= 0) return immediate;
-  if (wait >= DAY) return { amount: String(Math.floor(wait / DAY)), unit: '天后送达' };
-  if (wait >= HOUR) return { amount: String(Math.floor(wait / HOUR)), unit: '小时后送达' };
+  if (wait >= DAY) return `${Math.floor(wait / DAY)}天后送达`;
+  if (wait >= HOUR) return `${Math.floor(wait / HOUR)}小时后送达`;
   if (wait < MINUTE) return immediate;
-  return { amount: String(Math.floor(wait / MINUTE)), unit: '分钟后送达' };
+  return `${Math.floor(wait / MINUTE)}分钟后送达`;
 }
 
 export interface GiftView {

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { type GiftView, giftDeliveryLine } from '@/features/chat/data/chat_bubble_rules';
+import type { GiftView } from '@/features/chat/data/chat_bubble_rules';
 import { BubbleTime, ChatBubbleType, PLATFORM_LONG_PRESS_MS } from '@/features/conversation';
 import { CustomIcon } from '@/kit/custom_icon';
-import { VlmImage } from '@/kit/image/vlm_image';
+import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 
@@ -41,6 +41,7 @@ function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNod
       width={size}
       height={size}
       fit="cover"
+      imageType={VlmImageType.avatar}
       borderRadius={size < 40 ? 8 : undefined}
     />
   );
@@ -48,21 +49,19 @@ function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNod
 
 export interface GiftBubbleProps {
   gift: GiftView;
+  /** Worked out by the list each time it builds the bubble; the line does not count down by itself. */
+  deliveryText: string;
   isSelf: boolean;
   timestamp: Date | null;
   showTime: boolean;
   avatarUrl: string | null;
   friendId: string;
   messageId: string;
-  /** When the list built the bubble; the line does not count down by itself. */
-  now?: number;
 }
 
 /** A gift sent in the chat: its picture, name, count and when it arrives, on the sender's side. */
 export function GiftBubble(props: GiftBubbleProps): ReactNode {
   const { gift } = props;
-  const [now] = useState(() => props.now ?? Date.now());
-  const line = giftDeliveryLine(gift.deliverAt, now);
   const press = useMenuPress(
     {
       type: ChatBubbleType.gift,
@@ -85,8 +84,7 @@ export function GiftBubble(props: GiftBubbleProps): ReactNode {
           <span className={styles.giftCount}>{`x ${gift.count}`}</span>
         </span>
         <span className={styles.giftDelivery} data-testid="gift-delivery">
-          {line.amount !== '' ? <span data-testid="gift-delivery-amount">{line.amount}</span> : null}
-          <span>{line.unit}</span>
+          {props.deliveryText}
         </span>
       </span>
     </div>

@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope, createAppStore } from '@/core/state';
 import { ChatImageViewData, ChatMessage, type ChatMessageFields, MessageCustomElem } from '@/features/im';
 import { NoteCardBubble } from './card_share_bubbles';
+import { GiftBubble } from './gift_bubbles';
 import { ImageChatBubble } from './image_bubbles';
 import { RetryWrapper, richMessageView } from './rich_message_view';
 
@@ -73,6 +75,44 @@ describe('rich message fallbacks', () => {
     const { node, fellBack } = viewOf(card({ content_id: 'n-1', share_type: 'note' }));
     expect(fellBack).toEqual([]);
     expect(isValidElement(node) && [node.type, node.key]).toEqual([NoteCardBubble, 'note_card_m1_n-1']);
+  });
+});
+
+describe('the gift card', () => {
+  const NOW = Date.UTC(2026, 11, 27, 3, 0, 0);
+  const gift = (extension: object) =>
+    message({
+      messageElemType: 2,
+      customElem: new MessageCustomElem('gift', 'gift_card', JSON.stringify(extension)),
+    });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('works the delivery line out afresh each time the list builds it, and the card shows it', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    const m = gift({ gift_name: '星光', count: 2, deliver_at: NOW / 1000 + 3 * 3600 + 30 });
+    const first = viewOf(m).node;
+    expect(isValidElement(first) && first.type).toBe(GiftBubble);
+    const store = createAppStore();
+    const { rerender } = render(<AppScope store={store}>{first}</AppScope>);
+    expect(screen.getByTestId('gift-delivery')).toHaveTextContent(/^3小时后送达$/);
+    vi.setSystemTime(NOW + 2 * 3600_000);
+    rerender(<AppScope store={store}>{viewOf(m).node}</AppScope>);
+    expect(screen.getByTestId('gift-delivery')).toHaveTextContent(/^1小时后送达$/);
+  });
+
+  it.each([
+    ['a picture', 'https://img.example/gift.png', 'avatar'],
+    ['an SVG, whatever its case', 'https://img.example/gift.SVG', null],
+  ])('%s: the image view with the avatar preset, else a plain SVG image', (_, icon, imageType) => {
+    render(<AppScope store={createAppStore()}>{viewOf(gift({ gift_icon: icon })).node}</AppScope>);
+    const card = screen.getByTestId('gift-card');
+    const picture = card.querySelector('[data-image-type]');
+    expect(picture?.getAttribute('data-image-type') ?? null).toBe(imageType);
+    if (!imageType) expect(card.querySelector('img')?.getAttribute('src')).toBe(icon);
   });
 });
 

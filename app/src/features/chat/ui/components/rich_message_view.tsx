@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { giftOpenViewOfMessage, giftViewOfMessage } from '@/features/chat/data/chat_bubble_rules';
+import {
+  giftDeliveryText,
+  giftOpenViewOfMessage,
+  giftViewOfMessage,
+} from '@/features/chat/data/chat_bubble_rules';
 import { GroupInviteCardBubbleContainer, StatusMark } from '@/features/conversation';
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
@@ -78,9 +82,19 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
         />
       );
     }
-    case 'gift':
+    case 'gift': {
       if (desc !== 'gift_card') return null;
-      return <GiftBubble {...common} gift={giftViewOfMessage(message)} friendId={senderId} />;
+      const gift = giftViewOfMessage(message);
+      // As of this build of the list: a later build brings the line up to date.
+      return (
+        <GiftBubble
+          {...common}
+          gift={gift}
+          deliveryText={giftDeliveryText(gift.deliverAt, Date.now())}
+          friendId={senderId}
+        />
+      );
+    }
     case 'system':
       if (desc !== 'gift_accepted') return undefined;
       return (

@@ -305,6 +305,25 @@ function ChatSelectionToolbar({
   }, [controller, focusNode]);
 
   const shown = open && focusNode.hasFocus;
+  // "粘贴" is offered only while the clipboard holds text, read afresh each time the bar opens.
+  const [canPaste, setCanPaste] = useState(false);
+  useEffect(() => {
+    if (!shown) {
+      setCanPaste(false);
+      return;
+    }
+    let live = true;
+    read(clipboardGatewayProvider)
+      .readText()
+      .then(
+        (text) => live && setCanPaste(text !== ''),
+        () => live && setCanPaste(false),
+      );
+    return () => {
+      live = false;
+    };
+  }, [shown, read]);
+
   useLayoutEffect(() => {
     const node = bar.current;
     const editable = node?.parentElement?.querySelector<HTMLElement>('[contenteditable="true"]');
@@ -317,9 +336,10 @@ function ChatSelectionToolbar({
 
   if (!shown) return null;
   const { start, end } = value.selection;
-  const collapsed = start < 0 || start === end;
+  // An invalid selection (either end negative) offers what an empty one does.
+  const collapsed = start < 0 || end < 0 || start === end;
   const hasText = value.text.length > 0;
-  const actions: ToolbarAction[] = ['粘贴'];
+  const actions: ToolbarAction[] = canPaste ? ['粘贴'] : [];
   if (collapsed) actions.push('选择');
   if (!collapsed) actions.push('剪切', '复制');
   actions.push('换行');
@@ -350,14 +370,15 @@ function ChatSelectionToolbar({
         break;
       }
       case '选择': {
-        const offset = Math.max(0, Math.min(now.selection.end, now.text.length));
+        // The bar stays either way: on a word the user goes on with 剪切 or 复制.
+        if (now.selection.start < 0 || now.selection.end < 0) return;
+        const offset = Math.min(now.selection.end, now.text.length);
         const word = computeWordSelection(now.text, offset);
         if (word) {
           wordSelected.current = true;
           controller.value = { ...now, selection: word, composing: null };
-          return;
         }
-        break;
+        return;
       }
       case '剪切':
       case '复制':
@@ -372,7 +393,9 @@ function ChatSelectionToolbar({
         break;
       case '换行': {
         const next = insertNewline(now);
-        if (next) edit(next);
+        // No place for the line feed: the bar stays as it is.
+        if (!next) return;
+        edit(next);
         break;
       }
       case '全选':

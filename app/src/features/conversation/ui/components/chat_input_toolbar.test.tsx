@@ -62,8 +62,8 @@ describe('the chat input selection bar', () => {
     ['part of a full field', 'x'.repeat(1000), 0, 40],
   ])('a paste over %s keeps no more than 1000 characters', async (_name, text, from, to) => {
     const { controller, focusNode } = mount('字'.repeat(1200));
-    const bar = await openBar(controller, focusNode, text, from, to);
-    fireEvent.click(button(bar, '粘贴'));
+    await openBar(controller, focusNode, text, from, to);
+    fireEvent.click(await screen.findByRole('button', { name: '粘贴' }));
     await waitFor(() => expect(controller.text).not.toBe(text));
     expect([...controller.text].length).toBe(1000);
   });
@@ -76,5 +76,53 @@ describe('the chat input selection bar', () => {
     await waitFor(() => expect(controller.selection.start).toBe(1000));
     fireEvent.click(button(bar, '换行'));
     expect(controller.text).toBe(full);
+  });
+
+  it.each([
+    ['holds text', 'hi', ['粘贴', '剪切', '复制', '换行', '全选']],
+    ['is empty', '', ['剪切', '复制', '换行', '全选']],
+  ])('"粘贴" leads the bar only while the clipboard holds text: it %s', async (_name, clip, labels) => {
+    const { controller, focusNode } = mount(clip);
+    // A long selection stays as it is: the bar keeps 剪切 and 复制.
+    const bar = await openBar(controller, focusNode, 'x'.repeat(50), 0, 40);
+    if (clip) await screen.findByRole('button', { name: '粘贴' });
+    // Any pending clipboard answer has come in.
+    await act(async () => {});
+    expect([...bar.querySelectorAll('button')].map((b) => b.textContent)).toEqual(labels);
+  });
+
+  it.each([
+    [-1, -1],
+    [-1, 1],
+    [1, -1],
+  ])(
+    '"选择" and "换行" on the invalid selection %i..%i change nothing and leave the bar open',
+    async (start, end) => {
+      const { controller, focusNode } = mount('');
+      const text = `中文，${'x'.repeat(40)}`;
+      await openBar(controller, focusNode, text, 0, 40);
+      act(() => {
+        controller.value = { text, selection: { start, end }, composing: null };
+      });
+      for (const label of ['选择', '换行']) {
+        fireEvent.click(await screen.findByRole('button', { name: label }));
+        await act(async () => {});
+        expect([controller.text, controller.selection.start, controller.selection.end]).toEqual([
+          text,
+          start,
+          end,
+        ]);
+        expect(screen.getByRole('toolbar', { name: '文本操作' })).toBeInTheDocument();
+      }
+    },
+  );
+
+  it('"选择" selects the word by the app\'s rule and the bar stays', async () => {
+    const { controller, focusNode } = mount('');
+    await openBar(controller, focusNode, '中文，两个', 4, 5);
+    // The short selection turns into a caret at 5; the word there is 3..5.
+    fireEvent.click(await screen.findByRole('button', { name: '选择' }));
+    expect([controller.selection.start, controller.selection.end]).toEqual([3, 5]);
+    expect(await screen.findByRole('button', { name: '复制' })).toBeInTheDocument();
   });
 });
