@@ -4,6 +4,7 @@ import { type FixtureProfile, profileOf } from '../fixtures/profile';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, routeSettled, test } from './harness';
 import { loginPage, openPhoneLogin, signInBySms } from './login_helpers';
+import { touchDrag } from './touch_helpers';
 
 const DAY = 86_400_000;
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -249,6 +250,43 @@ test.describe('birthday', () => {
     await screen.getByRole('button', { name: '完成' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
     expect(seedProfile({}).birthday_display_type).toBe('age');
+  });
+});
+
+test.describe('birthday sheet', () => {
+  test('the birthday row is white; a drag down closes the picker and keeps the birthday', async ({
+    page,
+    openApp,
+  }) => {
+    seedProfile({ birthday: '2001-03-05' });
+    await openPersonalInfo(page, openApp);
+    await row(page, '生日').click();
+    const screen = page.getByRole('main', { name: '编辑生日' });
+    const birthday = screen.getByRole('button', { name: /生日信息/ });
+    await expect(birthday).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await birthday.click();
+    const sheet = page.getByRole('dialog', { name: '选择你的生日' });
+    // Come to rest at the bottom of the screen.
+    await expect
+      .poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom - window.innerHeight)))
+      .toBe(0);
+    // A drag on a wheel scrolls the wheel and leaves the sheet where it is.
+    const months = sheet.getByRole('listbox', { name: '月' });
+    const wheel = await months.boundingBox();
+    if (!wheel) throw new Error('no month wheel');
+    const x = wheel.x + wheel.width / 2;
+    const scrolled = () => months.evaluate((el) => el.scrollTop);
+    const before = await scrolled();
+    await touchDrag(page, { x, y: wheel.y + 120 }, { x, y: wheel.y + 20 });
+    await expect.poll(scrolled).not.toBe(before);
+    expect(
+      await sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom - window.innerHeight)),
+    ).toBe(0);
+    const title = await sheet.getByRole('heading', { name: '选择你的生日' }).boundingBox();
+    if (!title) throw new Error('no sheet title');
+    await touchDrag(page, { x, y: title.y + 10 }, { x, y: title.y + 300 });
+    await expect(sheet).toBeHidden();
+    await expect(birthday).toContainText('2001年3月5日');
   });
 });
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './input/page_controller';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
+import { CustomBouncingScrollPhysics, CustomScrollPhysics, type ScrollPhysics } from './scroll_physics';
 import { SwipeAwarePageView } from './swipe_aware_page_view';
 import { dragThrough, installPointerCapture } from './test_pointer';
 
@@ -145,6 +146,64 @@ describe('SwipeAwarePageView drag end and cancel', () => {
     const released = scrolled.mock.calls.at(-1)?.[0] as number;
     expect(released).toBeCloseTo(releasedAt);
     expect(controller.page).toBe(landsOn);
+  });
+});
+
+describe('SwipeAwarePageView at its first and last page', () => {
+  const right: [number, number][] = [
+    [100, 200],
+    [110, 200],
+    [130, 200],
+    [160, 200],
+  ];
+  const left: [number, number][] = right.map(([x, y]) => [200 - x, y]);
+  it.each<[string, ScrollPhysics, number, [number, number][], 'stays' | 'overscrolls']>([
+    [
+      'the tab physics keeps the first page still under a rightward drag',
+      CustomScrollPhysics,
+      0,
+      right,
+      'stays',
+    ],
+    [
+      'the tab physics keeps the last page still under a leftward drag',
+      CustomScrollPhysics,
+      2,
+      left,
+      'stays',
+    ],
+    [
+      'the bouncing physics stretches past the first page',
+      CustomBouncingScrollPhysics,
+      0,
+      right,
+      'overscrolls',
+    ],
+    [
+      'the bouncing physics stretches past the last page',
+      CustomBouncingScrollPhysics,
+      2,
+      left,
+      'overscrolls',
+    ],
+  ])('%s', (_name, physics, start, path, shows) => {
+    const scrolled = vi.fn();
+    render(
+      <SwipeAwarePageView
+        pageCount={3}
+        controller={new PageController(start)}
+        physics={physics}
+        onScroll={scrolled}
+        buildPage={(i) => <p>page {i}</p>}
+        testId="pager"
+      />,
+    );
+    dragThrough(screen.getByTestId('pager'), path);
+    const positions = scrolled.mock.calls.map(([p]) => p as number);
+    // The same path stretches the bouncing pager, so the drag is taken in every case.
+    const furthest = Math.max(0, ...positions.map((p) => Math.abs(p - start)));
+    if (shows === 'stays') expect(furthest).toBe(0);
+    else expect(furthest).toBeGreaterThan(0.05);
   });
 });
 

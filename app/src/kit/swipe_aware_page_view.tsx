@@ -245,8 +245,12 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
     const [dx] = state.delta;
     const min = -(pageCount - 1) * w;
     const position = -x.get();
-    const step = physics ? physics.applyPhysicsToUserOffset(-dx, position, 0, -min) : -dx;
-    const next = physics ? position + step : Math.max(0, Math.min(-min, position + step));
+    let next: number;
+    if (physics) {
+      const metrics = { position, min: 0, max: -min, viewport: w };
+      const value = position + physics.applyPhysicsToUserOffset(-dx, metrics);
+      next = value - physics.applyBoundaryConditions(value, metrics);
+    } else next = Math.max(0, Math.min(-min, position - dx));
     x.set(-next);
     if (state.last) {
       recognizer.current = null;

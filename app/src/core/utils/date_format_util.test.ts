@@ -47,6 +47,10 @@ describe('DateFormatUtil.parseBackendBeijingToLocal', () => {
         ['2024-05-01', '2024-04-30T16:00:00.000Z'],
         ['2024-05-01T00:30:00-05:00', '2024-05-01T05:30:00.000Z'],
         ['2024-05-01T12:00', '2024-05-01T04:00:00.000Z'],
+        // An hours-only offset reads as a date-time, but it is not a zone suffix: Beijing time.
+        ['2024-05-01T12:00:00+08', '2024-05-01T04:00:00.000Z'],
+        ['2024-05-01T12:00:00-05', '2024-05-01T04:00:00.000Z'],
+        ['2024-05-01T12:00:00+08:', null],
         [null, null],
         ['', null],
         ['   ', null],
@@ -115,6 +119,22 @@ describe('DateFormatUtil.formatNotificationTime', () => {
         ['昨天', '昨天'],
       ],
       (input) => ({ fn: 'notification', input, now }),
+    );
+    for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
+  });
+
+  it('counts ages in whole microseconds, past the milliseconds a date holds', () => {
+    const rows = table<[string]>(
+      'UTC',
+      [
+        // Read at 10:01:00.000 Beijing time: 59,999.5 ms old.
+        ['2024-05-01 10:00:00.000500', '刚刚'],
+        ['2024-05-01 10:00:00.000000', '1分钟前'],
+        ['2024-05-01T01:01:00.000001Z', '59分钟前'],
+        ['2024-04-30T02:01:00.000001Z', '23小时前'],
+        ['2024-04-30 10:01:00.000000', '4-30 02:01'],
+      ],
+      (input) => ({ fn: 'notification', input, now: '2024-05-01T02:01:00.000Z' }),
     );
     for (const [args, got, want] of rows) expect({ args, got }).toEqual({ args, got: want });
   });

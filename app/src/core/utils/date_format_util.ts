@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 
 const ZONE_SUFFIX = /(Z|[+-]\d{2}:?\d{2})$/;
-// Date, optional time after "T" or a blank (hours, optional minutes, seconds and fraction), optional zone.
+// Date, optional time after "T" or a blank (hours, optional minutes, seconds and fraction), optional
+// zone (Z, ±hh, ±hhmm or ±hh:mm).
 const ISO_DATE_TIME =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 const BEIJING_OFFSET_MS = 8 * 3600 * 1000;
 const MINUTE_MS = 60_000;
@@ -49,7 +50,7 @@ function parseFields(text: string): ParsedFields | null {
     } else {
       const digits = zone.slice(1).replace(':', '');
       const hh = Number(digits.slice(0, 2));
-      const mm = Number(digits.slice(2, 4));
+      const mm = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
       if (hh > 23 || mm > 59) return null;
       zoneMinutes = (zone[0] === '-' ? -1 : 1) * (hh * 60 + mm);
     }
@@ -110,13 +111,13 @@ export class DateFormatUtil {
    * "2023-3-5 09:07" before it. Unreadable texts come back unchanged.
    */
   static formatNotificationTime(text: string, now: Date = new Date()): string {
-    const date = DateFormatUtil.parseBackendBeijingToLocal(text);
-    if (!date) return text;
-    const diffMs = now.getTime() - date.getTime();
-    if (diffMs < 60_000) return '刚刚';
-    if (diffMs < 3_600_000) return `${Math.floor(diffMs / 60_000)}分钟前`;
-    if (diffMs < 86_400_000) return `${Math.floor(diffMs / 3_600_000)}小时前`;
-    const d = dayjs(date);
+    const instant = parseBackendInstant(text);
+    if (!instant) return text;
+    const age = elapsedMicros(now, instant);
+    if (age < MINUTE_US) return '刚刚';
+    if (age < HOUR_US) return `${Math.floor(age / MINUTE_US)}分钟前`;
+    if (age < DAY_US) return `${Math.floor(age / HOUR_US)}小时前`;
+    const d = dayjs(instant.date);
     const monthDayTime = `${d.month() + 1}-${d.date()} ${pad2(d.hour())}:${pad2(d.minute())}`;
     if (d.year() === dayjs(now).year()) return monthDayTime;
     return `${d.year()}-${monthDayTime}`;

@@ -4,7 +4,7 @@ import { AppScope, createAppStore } from '@/core/state';
 import { TextEditingController } from '@/kit/input/text_editing';
 import { SearchBarNormal } from '@/kit/search_bar_normal';
 import { Tag } from '@/kit/tag';
-import { CustomCell, UserListCell } from './custom_cell';
+import { CustomCell, CustomCellWithSwitch, ShowSchoolLabelCell, UserListCell } from './custom_cell';
 
 afterEach(cleanup);
 
@@ -24,6 +24,41 @@ describe('CustomCell', () => {
     expect(screen.queryByText('额外')).toBeNull();
     expect(screen.queryByText('→')).toBeNull();
     expect(container.querySelector('[data-asset="assets/icon/go.svg"]')).toBeNull();
+  });
+
+  it.each<[string, string | undefined, string | null]>([
+    ['an empty subtitle text still stands in place of the widget', '', ''],
+    ['a subtitle text is shown under the title', '手机号', '手机号'],
+    ['without a subtitle text the widget shows', undefined, null],
+  ])('%s', (_name, subtitle, shown) => {
+    const { container } = render(
+      <CustomCell title="账号" subtitle={subtitle} subtitleWidget={<b>额外</b>} />,
+    );
+    const body = container.firstElementChild?.firstElementChild as HTMLElement;
+    expect(body.children).toHaveLength(2);
+    if (shown === null) expect(screen.getByText('额外')).toBeInTheDocument();
+    else {
+      expect(screen.queryByText('额外')).toBeNull();
+      expect(body.children[1].textContent).toBe(shown);
+    }
+  });
+
+  it.each([
+    [
+      'a switch cell keeps 4 px before its switch',
+      <CustomCellWithSwitch key="c" title="置顶聊天" value onChanged={() => {}} />,
+      '4px',
+    ],
+    [
+      'the school label cell runs its title up to the switch',
+      <ShowSchoolLabelCell key="s" value onChanged={() => {}} />,
+      null,
+    ],
+  ])('%s', (_name, cell, gap) => {
+    render(cell);
+    const before = screen.getByRole('switch').previousElementSibling as HTMLElement;
+    if (gap === null) expect(before.textContent).toBe('展示学校标签');
+    else expect(before.style.width).toBe(gap);
   });
 
   it('a tappable cell is a button with the default arrow', () => {

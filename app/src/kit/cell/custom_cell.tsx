@@ -56,7 +56,7 @@ export function CustomCell(props: CustomCellProps): ReactNode {
         <span className={styles.title} style={titleStyle}>
           {props.title}
         </span>
-        {props.subtitle ? (
+        {props.subtitle !== undefined ? (
           <span className={styles.subtitle}>{props.subtitle}</span>
         ) : props.subtitleWidget ? (
           <span style={{ marginTop: 8 }}>{props.subtitleWidget}</span>
@@ -103,27 +103,34 @@ export interface CustomCellWithSwitchProps {
   onChanged: (value: boolean) => void;
 }
 
-/** A titled row with the app's switch ("置顶聊天", "消息免打扰"). */
-export function CustomCellWithSwitch(props: CustomCellWithSwitchProps): ReactNode {
+/** A white row of a title taking the remaining width, an optional gap and the app's switch. */
+function SwitchRow(props: CustomCellWithSwitchProps & { gap: number }): ReactNode {
   return (
     <div className={styles.switchRow} style={{ borderRadius: props.borderRadius }}>
       <span className={styles.switchTitle}>{props.title}</span>
+      {props.gap > 0 ? <span style={{ width: props.gap, flex: 'none' }} /> : null}
       <CustomSwitch value={props.value} onChanged={props.onChanged} ariaLabel={props.title} />
     </div>
   );
 }
 
-/** The school page's "展示学校标签" row. */
+/** A titled row with the app's switch ("置顶聊天", "消息免打扰"). */
+export function CustomCellWithSwitch(props: CustomCellWithSwitchProps): ReactNode {
+  return <SwitchRow {...props} gap={4} />;
+}
+
+/** The school page's "展示学校标签" row: the title runs up to the switch. */
 export function ShowSchoolLabelCell(props: {
   value: boolean;
   onChanged: (value: boolean) => void;
 }): ReactNode {
   return (
-    <CustomCellWithSwitch
+    <SwitchRow
       title="展示学校标签"
       borderRadius={12}
       value={props.value}
       onChanged={props.onChanged}
+      gap={0}
     />
   );
 }

@@ -58,8 +58,9 @@ describe('swipe-aware pager', () => {
 
 describe('image pager physics', () => {
   it('scrolls 15 for a finger movement of 10 inside its range, less beyond its ends', () => {
-    expect(CustomBouncingScrollPhysics.applyPhysicsToUserOffset(10, 100, 0, 800)).toBe(15);
-    const past = CustomBouncingScrollPhysics.applyPhysicsToUserOffset(-10, -50, 0, 800);
+    const at = (position: number) => ({ position, min: 0, max: 800, viewport: 400 });
+    expect(CustomBouncingScrollPhysics.applyPhysicsToUserOffset(10, at(100))).toBe(15);
+    const past = CustomBouncingScrollPhysics.applyPhysicsToUserOffset(-10, at(-50));
     expect(past).toBeLessThan(0);
     expect(Math.abs(past)).toBeLessThan(15 * 0.52);
     expect(CustomBouncingScrollPhysics.spring.damping).toBeCloseTo(26.94438717061496, 10);

@@ -64,13 +64,16 @@ function BirthdaySheet({ start }: { start: Date }): ReactNode {
         </button>
       </div>
       <div className={styles.line} style={{ margin: 0 }} />
-      <BirthdayWheelPicker
-        initialDate={start}
-        minimumDate={MIN_DATE()}
-        maximumDate={new Date()}
-        sideSpacing={32}
-        onDateChanged={setPicked}
-      />
+      {/* The wheels scroll with the finger; a drag down elsewhere on the sheet closes it. */}
+      <div data-sheet-scroll>
+        <BirthdayWheelPicker
+          initialDate={start}
+          minimumDate={MIN_DATE()}
+          maximumDate={new Date()}
+          sideSpacing={32}
+          onDateChanged={setPicked}
+        />
+      </div>
     </div>
   );
 }
@@ -79,7 +82,6 @@ function _showBirthdayPicker(context: BuildContext, value: Date | null): Promise
   const start = _normalizePickerDate(value);
   return showModalBottomSheet<Date>(context, () => <BirthdaySheet start={start} />, {
     label: '选择你的生日',
-    enableDrag: false,
   });
 }
 
@@ -120,11 +122,7 @@ export default function UpdateBirthdayPage(props: RoutePageProps<'/personal/upda
 
   return (
     <FieldEditFrame title="编辑生日" onSave={save}>
-      <button
-        type="button"
-        className={`${styles.card} ${styles.tile}`}
-        onClick={() => void openBirthdayPicker()}
-      >
+      <button type="button" className={styles.cardTile} onClick={() => void openBirthdayPicker()}>
         <span className={styles.tileLabel}>生日信息</span>
         <span className={birthday ? styles.value : styles.placeholder}>
           {birthday ? _formatDateLabel(birthday) : '选择你的生日'}

@@ -163,6 +163,7 @@ function SheetInput(props: {
   label: string;
   maxLines: number;
   formatters?: TextInputFormatter[];
+  onChanged?: (text: string) => void;
 }): ReactNode {
   return (
     <div className={styles.sheetInput}>
@@ -172,6 +173,7 @@ function SheetInput(props: {
         maxLines={Math.max(1, props.maxLines)}
         isMultiline={props.maxLines > 1}
         inputFormatters={props.formatters}
+        onChanged={props.onChanged}
         ariaLabel={props.label}
       />
     </div>
@@ -209,17 +211,23 @@ function AddSheet({
     [platform.hasLink, regexes],
   );
 
-  // The change handler applies the paste rule once more (a value set from outside the field).
-  useEffect(() => {
+  // Each change of the link applies the paste rule once more (a text the field's formatter let
+  // through). The link the sheet opens with is left as stored until it is edited; a move of the
+  // caret alone is no change.
+  const seenLink = useRef(initialProfileUrl);
+  const onLinkChanged = (text: string) => {
+    if (text === seenLink.current) return;
+    seenLink.current = text;
     if (sanitizing.current || !platform.hasLink || regexes.length === 0) return;
-    if (businessCardSocialLinkMatchesAnyRegex(linkText, regexes)) return;
-    const extracted = extractFirstValidSocialUrlFromPaste(linkText, regexes);
-    if (extracted !== '' && extracted !== linkText.trim()) {
+    const trimmed = text.trim();
+    if (businessCardSocialLinkMatchesAnyRegex(trimmed, regexes)) return;
+    const extracted = extractFirstValidSocialUrlFromPaste(text, regexes);
+    if (extracted !== '' && extracted !== trimmed) {
       sanitizing.current = true;
       link.value = { text: extracted, selection: TextSelection.collapsed(extracted.length), composing: null };
       sanitizing.current = false;
     }
-  }, [linkText, link, platform.hasLink, regexes]);
+  };
 
   const hasAnyInput = linkText.trim() !== '' || nickText.trim() !== '';
   const hasEdited =
@@ -268,6 +276,7 @@ function AddSheet({
           label={copy.linkLabel}
           maxLines={1}
           formatters={formatters}
+          onChanged={onLinkChanged}
         />
         <div className={styles.fieldLabelRow}>
           <span>{copy.nicknameLabel}</span>
