@@ -162,7 +162,8 @@ export const MoreMenuBubble = {
       barrierColor: cssVar.color('scrim35'),
       barrierDismissible: true,
       barrierLabel: '关闭菜单',
-      transitionDuration: 100,
+      // The dim layer comes and goes at once; only the bubble has its own 100 ms entrance.
+      transitionDuration: 0,
     });
     void returnFocusAfter(() => navigator.push(route));
   },
