@@ -3,10 +3,10 @@ import type {
   BusinessCardBackgroundEditResult,
   Offset,
 } from '@/features/business_card/data/business_card_background_edit_state';
-import type { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
+import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
 import { BusinessCardOwnerType } from '@/features/business_card/data/business_card_owner_type';
 import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
-import type { BusinessCardModel } from '@/features/profile';
+import { BusinessCardModel } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -15,12 +15,12 @@ export const businessCardRoutes = {
   '/business-card/preview': route({
     userId: arg.text(),
     cardId: arg.text(),
-    nameCard: arg.object<BusinessCardModel>(),
+    nameCard: arg.instance(BusinessCardModel, 'a BusinessCardModel'),
     ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(
       BusinessCardOwnerType.fromValue,
     ),
     canEditCard: arg.flag(),
-    viewMode: arg.value<`${BusinessCardViewMode}`>('normal'),
+    viewMode: arg.stringEnum(BusinessCardViewMode, 'normal'),
     showNfcBindPrompt: arg.flag(false),
     nfcCardId: arg.text(),
   }),

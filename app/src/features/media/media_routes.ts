@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
 import type { MediaSelectedImage } from '@/features/media/data/media_selected_image';
-import { asMediaSelector, type MediaSelectorInterface } from '@/features/media/data/media_selector';
-import { arg } from '@/kit/router/route_args';
+import { asMediaSelector } from '@/features/media/data/media_selector';
+import { type ArgDescriptor, arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { asPhotoAsset, asTransformConfigs } from './ui/editor_inputs';
 
-// Anything but a selector counts as none.
-const selectorArg = () =>
-  arg.custom<MediaSelectorInterface, MediaSelectorInterface | undefined>(asMediaSelector);
-
-const assetArg = () => arg.custom<PhotoAsset, PhotoAsset | undefined>(asPhotoAsset);
-const transformArg = () => arg.custom<TransformConfigs, TransformConfigs | null>(asTransformConfigs);
+const selectorArg = () => arg.decoded(asMediaSelector, 'a media selector');
+const assetArg = () => arg.decoded(asPhotoAsset, 'a photo-library asset');
+// The editors take null for no settings.
+const transformArg = (): ArgDescriptor<TransformConfigs, TransformConfigs | null, false> => ({
+  required: false,
+  read: (r, k) => r.decoded(k, asTransformConfigs, 'transform settings') ?? null,
+});
 const editorCallbacks = {
   onImageEdited: arg.callback<(bytes: Uint8Array | null) => void>(),
   onImageUpdated: arg.callback<(index: number, bytes: Uint8Array) => void>(),
@@ -74,7 +75,7 @@ const selectMediaRoutes = {
     mediaSelector: selectorArg(),
   }),
   '/oc/simple-crop-editor': route({
-    asset: arg.requiredValue<PhotoAsset>(),
+    asset: arg.requiredDecoded(asPhotoAsset, 'a photo-library asset'),
     imageIndex: arg.integer(),
     transformConfigs: transformArg(),
     ...editorCallbacks,

@@ -24,8 +24,8 @@ export const memoryRoutes = {
   // A gallery image as a cover; nothing when left by the back arrow.
   '/memory/gallery': route({}, { result: routeResult<ImageItem>() }),
   '/create/new-memory': route({ memoryDocumentId: arg.id('') }),
-  // "collectionId" is accepted from callers and not used.
-  '/memory/long-text': route({ memoryCardId: arg.id(), collectionId: arg.text() }),
+  // Callers also pass "collectionId", which nothing reads.
+  '/memory/long-text': route({ memoryCardId: arg.id(), collectionId: arg.unread<string>() }),
   '/memory/banned': route({
     memoryName: arg.text('记忆卡名称'),
     showUnfavoriteButton: arg.flag(false),

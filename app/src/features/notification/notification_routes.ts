@@ -17,7 +17,7 @@ export const notificationRoutes = {
   '/notification/follow': none,
   // "notification" is kept only when it is a notice item; "notifyId" is its id.
   '/notification/detail': route({
-    notifyId: arg.id('0'),
+    notifyId: arg.int64(0),
     notification: arg.value<SystemNotificationItemModel>(),
   }),
   // These three pages read the whole map themselves.

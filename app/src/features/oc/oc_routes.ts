@@ -1,14 +1,13 @@
-import type { MediaSelectorInterface } from '@/features/media';
+import { asMediaSelector, asPhotoAsset } from '@/features/media';
 import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
-import type { AvatarPreviewConfig } from '@/features/profile';
+import { AvatarPreviewConfig } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
-import type { PhotoAsset } from '@/services/photo_library/photo_library';
 
 /** OC creation and editing with its single-picture pick, crop, avatar preview and expressions. */
 export const ocRoutes = {
   '/media/single-select': route({
-    mediaSelector: arg.value<MediaSelectorInterface>(),
+    mediaSelector: arg.decoded(asMediaSelector, 'a media selector'),
     onImageEdited: arg.callback<(path: string | undefined) => void>(),
     aspectRatio: arg.real(1.0),
     returnLocalPath: arg.flag(false),
@@ -16,7 +15,7 @@ export const ocRoutes = {
   // The page pops with the cropped image's path or address; empty when the upload failed.
   '/media/simple-crop-editor': route(
     {
-      asset: arg.value<PhotoAsset>(),
+      asset: arg.requiredDecoded(asPhotoAsset, 'a photo-library asset'),
       onImageEdited: arg.callback<(path: string | undefined) => void>(),
       aspectRatio: arg.real(1.0),
       returnLocalPath: arg.flag(false),
@@ -24,7 +23,7 @@ export const ocRoutes = {
     { result: routeResult<string>() },
   ),
   // Without "config" the page uses the configuration's own defaults.
-  '/avatar/preview': route({ config: arg.object<AvatarPreviewConfig>() }),
+  '/avatar/preview': route({ config: arg.instance(AvatarPreviewConfig, 'an AvatarPreviewConfig') }),
   '/avatar/expression-edit': route({
     initialIndex: arg.integer(0),
     initialExpressions: arg.list<ExpressionData>([]),

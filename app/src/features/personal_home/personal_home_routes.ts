@@ -1,10 +1,10 @@
 import { arg, checkedRouteId } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
-import type { MyselfPageType } from './ui/myself/myself_page';
+import { MyselfPageType } from './ui/myself/myself_page_type';
 
 /** The own home page opened on its own ("profile"; the main page shows it as "home"). */
 const ownHomeRoutes = {
-  '/myself': route({ pageType: arg.value<`${MyselfPageType}`>('home') }),
+  '/myself': route({ pageType: arg.stringEnum(MyselfPageType, 'home') }),
 } as const;
 
 const folderArgs = route({ folderId: arg.id(''), folderName: arg.text('') }, ({ folderId, folderName }) => ({
@@ -30,9 +30,9 @@ const folderRoutes = {
   '/folder/note/batch': folderArgs,
 } as const;
 
-/** Another user's or an OC's home page; "userType" ("oc" from an OC's pages) is accepted and not read. */
+/** Another user's or an OC's home page; callers also pass "userType" ("oc" from an OC's pages), which nothing reads. */
 const visitedProfileRoutes = {
-  '/profile': route({ userId: arg.text(''), userType: arg.text() }, ({ userId }) => ({
+  '/profile': route({ userId: arg.text(''), userType: arg.unread<string>() }, ({ userId }) => ({
     userId: checkedRouteId('userId', userId),
   })),
 } as const;

@@ -1,12 +1,12 @@
-import type { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
-/** The report page; the target kind is a report target enum member (a link's text is checked by the page). */
+/** The report page; the target kind is a member of the report target enumeration. */
 export const reportRoutes = {
   '/report': route({
     targetId: arg.requiredText(),
-    targetType: arg.requiredValue<ReportCreateBodyTargetTypeEnum>(),
+    targetType: arg.requiredMember(ReportCreateBodyTargetTypeEnum.values),
     reportedUserId: arg.requiredText(),
   }),
 } as const;

@@ -1,15 +1,15 @@
-import type { GroupInviteCardMessageData } from '@/features/im';
-import type { ShareType } from '@/features/share/data/share_types';
+import { GroupInviteCardMessageData } from '@/features/im';
+import { ShareType } from '@/features/share/data/share_types';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
-/** The friend picker of a share; the page keeps a share type or invitation only of the right kind. */
+/** The friend picker of a share. */
 export const shareRoutes = {
   '/share/more': route({
     contentId: arg.text(''),
     title: arg.text(''),
-    shareType: arg.value<`${ShareType}`>('note'),
-    groupInviteData: arg.object<GroupInviteCardMessageData>(),
+    shareType: arg.stringEnum(ShareType, 'note'),
+    groupInviteData: arg.instance(GroupInviteCardMessageData, 'a GroupInviteCardMessageData'),
   }),
 } as const;
 

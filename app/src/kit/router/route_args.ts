@@ -1,4 +1,5 @@
 import { isSafeOpenId } from '@/core/utils/open_ids';
+import type { Int64 } from '@/services/api/protocol_decoding';
 /**
  * Reading a route's argument map. Callers pass a map with text keys (a plain object, or a `Map`);
  * each route's builder reads the keys it knows, each with its kind and default, and ignores the
@@ -119,6 +120,20 @@ export class RouteArgs {
     return value;
   }
 
+  /** An integer id that may pass 2^53: a whole number, or a bigint of at most 64 bits. */
+  int64(key: string): Int64 | undefined;
+  int64(key: string, fallback: Int64): Int64;
+  int64(key: string, fallback?: Int64): Int64 | undefined {
+    const value = this.get(key);
+    if (value === undefined) return fallback;
+    if (typeof value === 'bigint') {
+      if (BigInt.asIntN(64, value) !== value) this._fail(key, 'must be a 64-bit integer');
+      return value;
+    }
+    if (typeof value !== 'number' || !Number.isInteger(value)) this._fail(key, 'must be an integer');
+    return value;
+  }
+
   /** Any number; integral values are real numbers too (1 and 1.0 are the same value here). */
   real(key: string): number | undefined;
   real(key: string, fallback: number): number;
@@ -199,6 +214,51 @@ export class RouteArgs {
 
   requiredValue<T>(key: string): T {
     return this._required(key, this.value<T>(key));
+  }
+
+  /** One of an enumeration's members (for a string enumeration, one of its texts). */
+  member<M>(key: string, members: readonly M[]): M | undefined;
+  member<M>(key: string, members: readonly M[], fallback: M): M;
+  member<M>(key: string, members: readonly M[], fallback?: M): M | undefined {
+    const value = this.get(key);
+    if (value === undefined) return fallback;
+    if (!members.includes(value as M)) this._fail(key, `must be one of ${members.map(String).join(', ')}`);
+    return value as M;
+  }
+
+  requiredMember<M>(key: string, members: readonly M[]): M {
+    return this._required(key, this.member(key, members));
+  }
+
+  /**
+   * An instance of a model class (a copy of its fields in another object is the wrong kind);
+   * `what` names the kind in the error, as class names do not survive minifying.
+   */
+  instance<T>(key: string, type: abstract new (...args: never[]) => T, what: string): T | undefined {
+    const value = this.get(key);
+    if (value === undefined) return undefined;
+    if (!(value instanceof type)) this._fail(key, `must be ${what}`);
+    return value;
+  }
+
+  requiredInstance<T>(key: string, type: abstract new (...args: never[]) => T, what: string): T {
+    return this._required(key, this.instance(key, type, what));
+  }
+
+  /**
+   * A value of a model without a class (a photo asset, editor settings), accepted when `decode`
+   * recognises it; `what` names the kind in the error.
+   */
+  decoded<T>(key: string, decode: (value: unknown) => T | null | undefined, what: string): T | undefined {
+    const value = this.get(key);
+    if (value === undefined) return undefined;
+    const decodedValue = decode(value);
+    if (decodedValue === undefined || decodedValue === null) this._fail(key, `must be ${what}`);
+    return decodedValue;
+  }
+
+  requiredDecoded<T>(key: string, decode: (value: unknown) => T | null | undefined, what: string): T {
+    return this._required(key, this.decoded(key, decode, what));
   }
 
   /** A model or other object value; a text, number or flag in its place is the wrong kind. */
@@ -291,6 +351,12 @@ function integer(fallback?: number) {
   return optional<number, number | undefined>((r, k) => r.integer(k) ?? fallback);
 }
 
+function int64(): ArgDescriptor<Int64, Int64 | undefined, false>;
+function int64(fallback: Int64): ArgDescriptor<Int64, Int64, false>;
+function int64(fallback?: Int64) {
+  return optional<Int64, Int64 | undefined>((r, k) => r.int64(k) ?? fallback);
+}
+
 function real(): ArgDescriptor<number, number | undefined, false>;
 function real(fallback: number): ArgDescriptor<number, number, false>;
 function real(fallback?: number) {
@@ -330,6 +396,29 @@ function value<T>(fallback?: T) {
   return optional<T, T | undefined>((r, k) => r.value<T>(k) ?? fallback);
 }
 
+function member<M>(members: readonly M[]): ArgDescriptor<M, M | undefined, false>;
+function member<M>(members: readonly M[], fallback: M): ArgDescriptor<M, M, false>;
+function member<M>(members: readonly M[], fallback?: M) {
+  return optional<M, M | undefined>((r, k) => r.member(k, members) ?? fallback);
+}
+
+/** The texts of a string enumeration, which callers may pass as plain texts. */
+type EnumText<E extends Record<string, string>> = `${E[keyof E]}`;
+
+function stringEnum<E extends Record<string, string>>(
+  enumeration: E,
+): ArgDescriptor<EnumText<E>, EnumText<E> | undefined, false>;
+function stringEnum<E extends Record<string, string>>(
+  enumeration: E,
+  fallback: EnumText<E>,
+): ArgDescriptor<EnumText<E>, EnumText<E>, false>;
+function stringEnum<E extends Record<string, string>>(enumeration: E, fallback?: EnumText<E>) {
+  return member(Object.values(enumeration) as EnumText<E>[], fallback as EnumText<E>);
+}
+
+type ModelClass<T> = abstract new (...args: never[]) => T;
+type Decode<T> = (value: unknown) => T | null | undefined;
+
 /**
  * The descriptors of route arguments, one per kind of `RouteArgs`, with the same checks and
  * defaults: a row lists its keys with these, in the order the builder reads them.
@@ -338,6 +427,8 @@ export const arg = {
   text,
   requiredText: () => required<string, string>((r, k) => r.requiredText(k)),
   integer,
+  /** An integer id that may pass 2^53 (a bigint beyond it). */
+  int64,
   /** Any number; integral values are real numbers too. */
   real,
   flag,
@@ -354,6 +445,21 @@ export const arg = {
   /** A value of a type owned by the screen's feature, handed over as it is. */
   value,
   requiredValue: <T>() => required<T, T>((r, k) => r.requiredValue<T>(k)),
+  /** One of an enumeration's members. */
+  member,
+  requiredMember: <M>(members: readonly M[]) => required<M, M>((r, k) => r.requiredMember(k, members)),
+  /** A member of a string enumeration, passed as the member or its text. */
+  stringEnum,
+  /** An instance of a model class. */
+  instance: <T>(type: ModelClass<T>, what: string) =>
+    optional<T, T | undefined>((r, k) => r.instance(k, type, what)),
+  requiredInstance: <T>(type: ModelClass<T>, what: string) =>
+    required<T, T>((r, k) => r.requiredInstance(k, type, what)),
+  /** A value of a model without a class, recognised by `decode`. */
+  decoded: <T>(decode: Decode<T>, what: string) =>
+    optional<T, T | undefined>((r, k) => r.decoded(k, decode, what)),
+  requiredDecoded: <T>(decode: Decode<T>, what: string) =>
+    required<T, T>((r, k) => r.requiredDecoded(k, decode, what)),
   /** A model or other object value; a text, number or flag in its place is the wrong kind. */
   object: <T extends object>() => optional<T, T | undefined>((r, k) => r.object<T>(k)),
   requiredObject: <T extends object>() => required<T, T>((r, k) => r.requiredObject<T>(k)),
@@ -364,6 +470,8 @@ export const arg = {
     optional<TextKeyMapInput<string>, Record<string, string> | undefined>((r, k) => r.textMap(k)),
   /** A value read by the row's own rule (absent values included); it never fails unless the rule does. */
   custom: <In, Out>(read: (value: unknown) => Out) => optional<In, Out>((r, k) => read(r.get(k))),
+  /** A key callers may pass that nothing reads: typed for them, never checked. */
+  unread: <T>(): ArgDescriptor<T, never, false> & { read: null } => ({ read: null, required: false }),
   /** A key the page reads from its route itself: typed for callers, not read by the builder. */
   readByPage: <T>(): ArgDescriptor<T, never, false> & { read: null } => ({ read: null, required: false }),
 };

@@ -6,11 +6,13 @@ export interface AppPackageInfoGateway {
   currentBuildCode(): Promise<number>;
 }
 
+/** The build number as a signed decimal integer ("+12" is 12, "-3" is -3); 0 when it is not one. */
 export function parseBuildCode(buildNumber: string): number {
   const text = buildNumber.trim();
-  if (!/^\d+$/.test(text)) return 0;
+  if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
+  // "-0" reads as 0.
+  return Number.isSafeInteger(n) ? n || 0 : 0;
 }
 
 export class PlatformAppPackageInfoGateway implements AppPackageInfoGateway {

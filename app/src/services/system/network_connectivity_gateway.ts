@@ -38,8 +38,14 @@ export function mapConnectionName(name: string): NetworkConnectionType {
 
 export interface NetworkConnectivityGateway {
   checkConnectivity(): Promise<NetworkConnectionType[]>;
-  /** One list per change (equal consecutive lists once); answers the unbind function. */
-  onConnectivityChanged(listener: (types: NetworkConnectionType[]) => void): () => void;
+  /**
+   * One list per change (equal consecutive lists once); answers the unbind function. `onError`
+   * hears a failure of the change stream itself (the platform refused the listener).
+   */
+  onConnectivityChanged(
+    listener: (types: NetworkConnectionType[]) => void,
+    onError?: (error: unknown) => void,
+  ): () => void;
   hasNetwork(): Promise<boolean>;
 }
 
@@ -53,16 +59,21 @@ export class PlatformNetworkConnectivityGateway implements NetworkConnectivityGa
     return typesOf(await Network.getStatus());
   }
 
-  onConnectivityChanged(listener: (types: NetworkConnectionType[]) => void): () => void {
+  onConnectivityChanged(
+    listener: (types: NetworkConnectionType[]) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
     let last: string | null = null;
-    return bindPluginListener(() =>
-      Network.addListener('networkStatusChange', (status) => {
-        const types = typesOf(status);
-        const key = types.join(',');
-        if (key === last) return;
-        last = key;
-        listener(types);
-      }),
+    return bindPluginListener(
+      () =>
+        Network.addListener('networkStatusChange', (status) => {
+          const types = typesOf(status);
+          const key = types.join(',');
+          if (key === last) return;
+          last = key;
+          listener(types);
+        }),
+      onError,
     );
   }
 

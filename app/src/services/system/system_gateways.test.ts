@@ -4,11 +4,13 @@ import { Log } from '@/core/utils/log';
 import { MemoryAppFileSystem } from '@/services/files/app_file_system';
 import {
   ConnectivityState,
+  ConnectivityStreamError,
   connectivityProvider,
   shouldReconnect,
 } from '@/services/system/connectivity_provider';
 import { externalWebUrl } from '@/services/system/external_url_gateway';
 import { parseBuildCode } from './app_package_info_gateway';
+import { type ClipboardPlugin, SystemClipboardGateway } from './clipboard_gateway';
 import {
   hasNetworkIn,
   mapConnectionName,
@@ -72,6 +74,91 @@ describe('connectivity', () => {
     expect(spy).toHaveBeenCalledWith('🌐 [ConnectivityProvider] 获取初始网络状态失败', expect.anything());
     spy.mockRestore();
   });
+
+  /** A gateway whose check answers when told, recording the order of what the provider asked. */
+  function scriptedGateway() {
+    const asked: string[] = [];
+    let answerCheck: (types: NetworkConnectionType[]) => void = () => {};
+    let change: (types: NetworkConnectionType[]) => void = () => {};
+    let fail: (error: unknown) => void = () => {};
+    const gateway: NetworkConnectivityGateway = {
+      checkConnectivity: () => {
+        asked.push('check');
+        return new Promise((resolve) => (answerCheck = resolve));
+      },
+      onConnectivityChanged: (listener, onError) => {
+        asked.push('subscribe');
+        change = listener;
+        fail = onError ?? (() => {});
+        return () => asked.push('cancel');
+      },
+      hasNetwork: async () => true,
+    };
+    const store = createAppStore({
+      overrides: [networkConnectivityGatewayProvider.overrideWithValue(gateway)],
+    });
+    const seen: (ConnectivityState | null)[] = [];
+    listenProvider(store, connectivityProvider, (_p, next) => seen.push(next));
+    return {
+      store,
+      asked,
+      seen,
+      answerCheck: (t: string[]) => answerCheck(T(...t)),
+      change: (t: string[]) => change(T(...t)),
+      fail: (e: unknown) => fail(e),
+    };
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('asks the current types first, emits them, and only then follows the changes', async () => {
+    const g = scriptedGateway();
+    expect(g.asked).toEqual(['check']);
+    g.answerCheck(['mobile']);
+    await settle();
+    expect(g.asked).toEqual(['check', 'subscribe']);
+    g.change(['wifi']);
+    expect(g.seen.map((s) => s?.connectivityResults)).toEqual([['mobile'], ['wifi']]);
+  });
+
+  it('an error of the change stream cancels it and ends the provider in an error state', async () => {
+    const g = scriptedGateway();
+    g.answerCheck(['wifi']);
+    await settle();
+    const error = new Error('listener refused');
+    g.fail(error);
+    g.change(['none']);
+    expect(g.asked).toEqual(['check', 'subscribe', 'cancel']);
+    const last = readProvider(g.store, connectivityProvider);
+    expect(last).toBeInstanceOf(ConnectivityStreamError);
+    expect((last as ConnectivityStreamError).error).toBe(error);
+    // The last reported types stay readable; nothing follows the error.
+    expect(last?.hasNetwork).toBe(true);
+    expect(g.seen).toHaveLength(2);
+  });
+});
+
+describe('clipboard', () => {
+  const empty = new Error('There is no data on the clipboard');
+  it.each<[string, () => Promise<{ value?: unknown; type?: string }>, string]>([
+    ['a text', async () => ({ value: 'invite 42', type: 'text/plain' }), 'invite 42'],
+    ['nothing (the plug-in refuses an empty clipboard)', () => Promise.reject(empty), ''],
+    [
+      'a picture as a data address',
+      async () => ({ value: 'data:image/png;base64,AA', type: 'image/png' }),
+      '',
+    ],
+    ['a value that is no text', async () => ({ value: 7, type: 'text/plain' }), ''],
+  ])('reading %s gives %j', async (_name, read, expected) => {
+    const plugin: ClipboardPlugin = { read, write: async () => {} };
+    expect(await new SystemClipboardGateway(plugin).readText()).toBe(expected);
+  });
+
+  it('any other failure of the platform clipboard reaches the caller', async () => {
+    const refused = new Error('Unable to read clipboard from the given Context');
+    const plugin: ClipboardPlugin = { read: () => Promise.reject(refused), write: async () => {} };
+    await expect(new SystemClipboardGateway(plugin).readText()).rejects.toBe(refused);
+  });
 });
 
 describe('system gateways', () => {
@@ -80,6 +167,11 @@ describe('system gateways', () => {
     ['', 0],
     ['12a', 0],
     [' 7 ', 7],
+    ['+12', 12],
+    ['-3', -3],
+    ['-0', 0],
+    ['1.5', 0],
+    ['+-3', 0],
   ])('build number %j is %i', (text, code) => {
     expect(parseBuildCode(text)).toBe(code);
   });

@@ -1,7 +1,11 @@
+import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { describe, expect, expectTypeOf, it } from 'vitest';
+import { NotePostModel } from '@/features/note_post';
 import { RouteArgs } from '@/kit/router/route_args';
 import type { AppRoutePath, RouteInput } from '@/kit/router/route_types';
 import { routeTable, type TableRoutePath } from './route_table';
+
+const PHOTO = { id: 'p1', type: 'image', width: 40, height: 30, createdAt: 0 } as const;
 
 /** What the route's builder hands its page for `args`. */
 function propsOf(path: TableRoutePath, args?: unknown): Record<string, unknown> {
@@ -48,8 +52,26 @@ describe('route table arguments', () => {
     ['/business-card/preview', undefined, { ownerType: 'user' }],
     ['/media/single-select', { aspectRatio: 1 }, { aspectRatio: 1, returnLocalPath: false }],
     ['/media/single-select', {}, { aspectRatio: 1.0 }],
-    // Without a photo the page itself says it cannot load one.
-    ['/media/simple-crop-editor', { asset: null }, { aspectRatio: 1.0, returnLocalPath: false }],
+    [
+      '/media/simple-crop-editor',
+      { asset: PHOTO },
+      { asset: PHOTO, aspectRatio: 1.0, returnLocalPath: false },
+    ],
+    ['/notification/detail', undefined, { notifyId: 0, notification: undefined }],
+    ['/myself', { pageType: 'profile' }, { pageType: 'profile' }],
+    ['/share/more', { shareType: 'webUrl' }, { shareType: 'webUrl', contentId: '' }],
+    ['/business-card/preview', { viewMode: 'chatShare' }, { viewMode: 'chatShare' }],
+    [
+      '/report',
+      { targetId: 't', targetType: ReportCreateBodyTargetTypeEnum.oc, reportedUserId: 'u' },
+      { targetType: ReportCreateBodyTargetTypeEnum.oc },
+    ],
+    [
+      '/pro/image-editor',
+      { asset: PHOTO, imageIndex: 2 },
+      { asset: PHOTO, imageIndex: 2, transformConfigs: null, doneButtonText: '完成' },
+    ],
+    ['/oc/simple-crop-editor', { asset: PHOTO }, { asset: PHOTO, transformConfigs: null }],
     ['/note', { firstImageAspectRatio: 1 }, { firstImageAspectRatio: 1 }],
     ['/myself', {}, { pageType: 'home' }],
     ['/note/post', undefined, { fromDraftBox: false, presetTopic: undefined }],
@@ -90,17 +112,68 @@ describe('route table arguments', () => {
   });
 
   it.each([
-    ['/report', { targetId: 't', targetType: 'note' }, 'argument "reportedUserId" is required'],
     [
       '/report',
-      { targetId: 't', targetType: 'note', reportedUserId: 5 },
+      { targetId: 't', targetType: ReportCreateBodyTargetTypeEnum.note },
+      'argument "reportedUserId" is required',
+    ],
+    [
+      '/report',
+      { targetId: 't', targetType: ReportCreateBodyTargetTypeEnum.note, reportedUserId: 5 },
       'argument "reportedUserId" must be a text',
     ],
-    ['/note/post/preview', { note: {}, images: ['a', 2] }, 'argument "images" must be a list of texts'],
+    [
+      '/report',
+      { targetId: 't', targetType: 'note', reportedUserId: 'u' },
+      'argument "targetType" must be one of ReportCreateBodyTargetTypeEnum.note,',
+    ],
+    [
+      '/note/post/preview',
+      { note: NotePostModel.empty(), images: ['a', 2] },
+      'argument "images" must be a list of texts',
+    ],
+    ['/note/post/preview', { note: {}, images: [] }, 'argument "note" must be a NotePostModel'],
+    ['/notification/detail', { notifyId: '7' }, 'argument "notifyId" must be an integer'],
+    ['/notification/detail', { notifyId: 1.5 }, 'argument "notifyId" must be an integer'],
+    ['/media/simple-crop-editor', {}, 'argument "asset" is required'],
+    ['/media/simple-crop-editor', { asset: null }, 'argument "asset" is required'],
+    ['/media/simple-crop-editor', { asset: 'a' }, 'argument "asset" must be a photo-library asset'],
+    ['/oc/simple-crop-editor', { asset: { id: 'a' } }, 'argument "asset" must be a photo-library asset'],
+    ['/pro/image-editor', { asset: 'a' }, 'argument "asset" must be a photo-library asset'],
+    ['/pro/image-editor', { transformConfigs: {} }, 'argument "transformConfigs" must be transform settings'],
+    ['/myself', { pageType: 'Profile' }, 'argument "pageType" must be one of home, profile'],
+    ['/share/more', { shareType: 'video' }, 'argument "shareType" must be one of note,'],
+    [
+      '/share/more',
+      { groupInviteData: {} },
+      'argument "groupInviteData" must be a GroupInviteCardMessageData',
+    ],
+    ['/business-card/preview', { viewMode: 'full' }, 'argument "viewMode" must be one of normal, chatShare'],
+    ['/business-card/preview', { nameCard: {} }, 'argument "nameCard" must be a BusinessCardModel'],
+    ['/image/preview', { reportTarget: {} }, 'argument "reportTarget" must be an ImageReportTarget'],
+    ['/note', { note: { noteId: 'n' } }, 'argument "note" must be a NoteModel'],
+    ['/oc/card/detail', { ocInfo: { ocId: 'o' } }, 'argument "ocInfo" must be an OCInfoModel'],
+    ['/avatar/preview', { config: {} }, 'argument "config" must be an AvatarPreviewConfig'],
     ['/note/post/preview', { images: [] }, 'argument "note" is required'],
     ['/oc/card/detail', {}, 'argument "ocInfo" is required'],
     ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
     ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a number'],
+    ...(
+      [
+        '/media/select',
+        '/media/preview',
+        '/media/selected-preview',
+        '/oc/image-editor',
+        '/media/single-select',
+      ] as const
+    ).map(
+      (path) =>
+        [
+          path,
+          { mediaSelector: { maxImageCount: 9 } },
+          'argument "mediaSelector" must be a media selector',
+        ] as const,
+    ),
     ['/follow', { initialIndex: 1.5 }, 'argument "initialIndex" must be an integer'],
     ['/profile', { userId: 7 }, 'argument "userId" must be a text'],
     ['/follow', { userId: 7 }, 'argument "userId" must be a text'],
@@ -122,6 +195,19 @@ describe('route table arguments', () => {
     ],
   ] as const)('%s with %j fails the build', (path, args, message) => {
     expect(() => propsOf(path, args)).toThrow(message);
+  });
+
+  it('a notice id past 2^53 travels as a bigint of at most 64 bits', () => {
+    expect(propsOf('/notification/detail', { notifyId: 9007199254740993n }).notifyId).toBe(9007199254740993n);
+    expect(() => propsOf('/notification/detail', { notifyId: 2n ** 63n })).toThrow(
+      'argument "notifyId" must be a 64-bit integer',
+    );
+  });
+
+  it('keys a route does not list are neither read nor handed over, whatever their kind', () => {
+    expect(propsOf('/note/post', { imageUrls: 'not a list' })).not.toHaveProperty('imageUrls');
+    expect(propsOf('/profile', { userId: 'u', userType: 7 })).toEqual({ userId: 'u' });
+    expect(propsOf('/memory/long-text', { memoryCardId: 3, collectionId: 5 })).toEqual({ memoryCardId: '3' });
   });
 
   it('a map with text keys is read like a plain map, also by the text-keys routes', () => {

@@ -237,7 +237,7 @@ export default function NotificationDetailPage(props: RoutePageProps<'/notificat
             <NoticeSections item={item} />
           </div>
         ) : (
-          <LookedUp notifyId={props.notifyId} />
+          <LookedUp notifyId={String(props.notifyId)} />
         )}
       </div>
     </main>

@@ -108,19 +108,19 @@ describe('notice cards and previews', () => {
     expect(parseNoticeId(text)).toBe(id);
   });
 
-  it.each<[bigint, number | bigint, string]>([
-    [42n, 42, '42'],
-    [-7n, -7, '-7'],
-    [0n, 0, '0'],
-    [9007199254740991n, 9007199254740991, '9007199254740991'],
-    [9007199254740993n, 9007199254740993n, '9007199254740993'],
-  ])('the id %s is handed on as the integer %s; the detail page reads it as "%s"', (id, argument, read) => {
+  it.each<[bigint, number | bigint]>([
+    [42n, 42],
+    [-7n, -7],
+    [0n, 0],
+    [9007199254740991n, 9007199254740991],
+    [9007199254740993n, 9007199254740993n],
+  ])('the id %s is handed on as the integer %s, which the detail page gets as it is', (id, argument) => {
     expect(noticeIdArgument(id)).toBe(argument);
     const row = notificationRoutes['/notification/detail'];
     const props = row.parse(
       new RouteArgs('/notification/detail', { notifyId: noticeIdArgument(id) }, row.textKeys),
     );
-    expect((props as { notifyId: string }).notifyId).toBe(read);
+    expect(props.notifyId).toBe(argument);
   });
 
   it.each<[string, object, Record<string, unknown>]>([
@@ -273,7 +273,7 @@ describe('a notice opened by its id alone', () => {
     resetAppNavigatorForTest();
   });
 
-  function open(notifyId: string) {
+  function open(notifyId: Int64) {
     const gateway = {
       fetchSystemNotificationDetail: (id: Int64) => {
         calls.push(id);
@@ -296,7 +296,7 @@ describe('a notice opened by its id alone', () => {
   it('shows a spinner, then the notice looked up by that id', async () => {
     let release!: (item: SystemNotificationItemModel | null) => void;
     answers.push(() => new Promise((resolve) => (release = resolve)));
-    open('502');
+    open(502);
     expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
     await act(async () => release(notice({ type: 'appeal_action', id: '502', message: '申诉通过' })));
     expect(await screen.findByRole('region', { name: '申诉对象' })).toBeTruthy();
@@ -306,26 +306,27 @@ describe('a notice opened by its id alone', () => {
 
   it('"未找到通知详情" when the service does not return it; a failure shows its own text and no retry', async () => {
     answers.push(() => Promise.reject(new TypeError('bad "code"')));
-    open('7');
+    open(7);
     expect(await screen.findByText('TypeError: bad "code"')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
     expect(calls).toEqual([7]);
     cleanup();
     resetAppNavigatorForTest();
-    open('8');
+    open(8);
     expect(await screen.findByText('未找到通知详情')).toBeTruthy();
     cleanup();
     resetAppNavigatorForTest();
-    open('8a');
+    // An id past 2^53 is asked for with every digit.
+    open(9007199254740993n);
     expect(await screen.findByText('未找到通知详情')).toBeTruthy();
-    expect(calls).toEqual([7, 8]);
+    expect(calls).toEqual([7, 8, 9007199254740993n]);
   });
 
   it('an item of a kind without sections says which kind', async () => {
     answers.push(() =>
       Promise.resolve({ ...notice({ type: 'report_action' }), type: NotifyItemType.noteLike }),
     );
-    open('9');
+    open(9);
     expect(await screen.findByText('暂不支持的通知类型: noteLike')).toBeTruthy();
   });
 });

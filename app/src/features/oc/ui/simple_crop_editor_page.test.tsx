@@ -109,11 +109,12 @@ describe('simple crop editor page', () => {
     expect(edited).not.toHaveBeenCalled();
   });
 
-  it('opened without a photo says it cannot load one and offers nothing else', async () => {
+  it('a photo the library no longer holds says it cannot load one and offers nothing else', async () => {
+    PhotoLibraries.use(new MemoryPhotoLibrary(new MemoryAppFileSystem()));
     render(
       <AppScope store={createAppStore()}>
         <SimpleCropEditorPage
-          asset={undefined}
+          asset={{ id: 'gone', type: 'image', width: 40, height: 30, createdAt: 0 }}
           aspectRatio={1}
           returnLocalPath={false}
           onImageEdited={undefined}

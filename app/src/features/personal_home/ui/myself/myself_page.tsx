@@ -37,11 +37,9 @@ import { unreadIncrementBadge } from '../components/personal_home_tags';
 import { usePullDownMotionController } from '../hooks/use_pull_down_motion_controller';
 import { MyFavoritesPage, MyMemoryPage, MyNotesPage, MyOcsPage } from './my_home_tab_pages';
 import styles from './myself_page.module.css';
+import { MyselfPageType } from './myself_page_type';
 
-export enum MyselfPageType {
-  home = 'home',
-  profile = 'profile',
-}
+export { MyselfPageType };
 
 export interface MyselfPageProps {
   pageType?: MyselfPageType | string | unknown;

@@ -12,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PredictiveBackPlugin.class);
         registerPlugin(PlayerSystemPlugin.class);
         registerPlugin(SystemBarsPlugin.class);
+        registerPlugin(SystemSettingsPlugin.class);
         super.onCreate(savedInstanceState);
         // The app's text keeps its own sizes: the system font scale does not zoom the web view.
         // No bridge when the device has no usable web view.
