@@ -6,11 +6,11 @@ import { ChatMessage } from '@/features/im';
 export class StrangerMessageInfo {
   constructor(
     readonly unreadCount: number,
-    readonly lastMessage: string,
+    readonly lastMessageText: string,
     readonly lastMessageTime: string,
     readonly senderName: string,
     readonly sortTimestamp: Date | null,
-    readonly message: ChatMessage,
+    readonly lastMessage: ChatMessage,
     readonly displayName: string,
   ) {}
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   type AppStore,
   disposeAppStore,
@@ -18,6 +19,7 @@ import { setUpApiTestServer, until } from '@/services/http/testing/api_test_serv
 import { captureLogs } from '@/services/im/im_test_support';
 import { userModel } from './group_holder_test_env';
 import { groupLinkableNotesProvider, groupLinkNoteProvider, linkNoteView } from './group_link_note_provider';
+import { groupLinkedNotesGatewayProvider } from './group_providers';
 
 const t = setUpApiTestServer();
 const G = 'g-1';
@@ -26,14 +28,16 @@ const LINKABLE = `/api/v2/groups/${G}/linkable-notes`;
 let store: AppStore;
 let logs: ReturnType<typeof captureLogs>;
 
+const signedIn = () => {
+  const session = new AuthSessionData(new AuthCredentials('tok'), userModel('me', '我'));
+  return authSessionManagerProvider.overrideWithValue({
+    readCurrentSession: () => session,
+  } as unknown as AuthSessionManager);
+};
+
 beforeEach(() => {
   logs = captureLogs();
-  const session = new AuthSessionData(new AuthCredentials('tok'), userModel('me', '我'));
-  store = t.store([
-    authSessionManagerProvider.overrideWithValue({
-      readCurrentSession: () => session,
-    } as unknown as AuthSessionManager),
-  ]);
+  store = t.store([signedIn()]);
 });
 afterEach(() => disposeAppStore(store));
 
@@ -158,9 +162,46 @@ describe('loading', () => {
     await settled();
     expect(list()).toMatchObject({ status: 'error', error: { message: '列表维护中' } });
     serveLinkable(5);
-    await holder.reload();
+    await holder.loadInitial();
     expect(state().items).toHaveLength(5);
     expect([...state().selectedNoteIds]).toEqual(['n0']);
+  });
+
+  it('a refresh whose linkable page fails still ticks the linked ids it read', async () => {
+    serveLinked(['n0']);
+    serveLinkable(5);
+    const { holder, state, list, settled } = open();
+    await settled();
+    serveLinked(['n1', 'n2']);
+    t.answer('GET', LINKABLE, { message: '列表维护中' }, 500);
+    await holder.loadInitial();
+    expect(list()).toMatchObject({ status: 'ready', refreshError: { message: '列表维护中' } });
+    expect(state().items).toHaveLength(5);
+    expect([...state().selectedNoteIds]).toEqual(['n1', 'n2']);
+    expect(state().hasLoadedAllLinkedNoteIds).toBe(true);
+  });
+
+  it.each([
+    [
+      'an app exception',
+      new BusinessException('登录已过期'),
+      'E 加载群已关联动态失败 | 登录已过期',
+      '登录已过期',
+    ],
+    ['any other error', new TypeError('boom'), 'E 加载群已关联动态异常 | boom', '加载已关联动态失败'],
+  ])('%s escaping the load is logged and shown', async (_name, error, line, message) => {
+    disposeAppStore(store);
+    store = t.store([
+      signedIn(),
+      groupLinkedNotesGatewayProvider.overrideWith(() => {
+        throw error;
+      }),
+    ]);
+    const { list, settled } = open();
+    await settled();
+    expect(list()).toMatchObject({ status: 'error', error: { message } });
+    expect(logs.lines).toContain(line);
+    expect(t.server.requests).toHaveLength(0);
   });
 });
 
@@ -182,7 +223,7 @@ describe('selection and saving', () => {
     expect(footer(list())?.status).toBe('end');
   });
 
-  it('a reload keeps the notes shown and lets the ticks follow the service again', async () => {
+  it('a reload keeps the notes and the ticks until the linked ids come, then the ticks follow the service', async () => {
     serveLinked(['n0']);
     serveLinkable(25);
     const { holder, state, list, settled } = open();
@@ -190,11 +231,28 @@ describe('selection and saving', () => {
     holder.toggleSelection('n3');
     holder.toggleSelection('n0');
     expect([...state().selectedNoteIds]).toEqual(['n3']);
-    serveLinked(['n1']);
-    const reloading = holder.reload();
+    const held: Record<string, () => void> = {};
+    for (const [path, body] of [
+      [LINKED, { limit: 100, offset: 0, total: 1, list: [note('n1', true)] }],
+      [LINKABLE, { limit: 20, offset: 0, total: 25, list: ids(0, 20).map((id) => note(id)) }],
+    ] as const) {
+      t.handle('GET', path, (_req, res) => {
+        held[path] = () => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(body));
+        };
+      });
+    }
+    const reloading = holder.loadInitial();
+    await until(() => held[LINKED] !== undefined);
     expect([state().isLoading, state().items.length]).toEqual([true, 20]);
-    // No ticks while the list loads again.
+    // No ticks while the list loads again; the user's stay shown until the linked ids come.
     holder.toggleSelection('n4');
+    expect([...state().selectedNoteIds]).toEqual(['n3']);
+    held[LINKED]();
+    await until(() => held[LINKABLE] !== undefined);
+    expect([state().isLoading, [...state().selectedNoteIds]]).toEqual([true, ['n1']]);
+    held[LINKABLE]();
     await reloading;
     expect(list()).toMatchObject({ status: 'ready', refreshing: false });
     expect([...state().selectedNoteIds]).toEqual(['n1']);

@@ -6,6 +6,7 @@ import {
   Notifier,
   NotifierProvider,
   notifierProvider,
+  type Page,
   PagedListNotifier,
   type PagedListState,
   type Ref,
@@ -27,10 +28,9 @@ export interface LinkedNoteIds {
   readonly isComplete: boolean;
 }
 
-/** One page of linkable notes; the first carries the linked ids, read just before it. */
+/** One page of linkable notes. */
 export interface LinkableNotesPage {
   readonly notes: readonly LinkedNoteItem[];
-  readonly linked: LinkedNoteIds | null;
 }
 
 function failureText(error: unknown, failedLog: string, errorLog: string, fallback: string): string {
@@ -78,31 +78,24 @@ async function fetchAllLinkedNoteIds(
 }
 
 /**
- * The notes the user may link to a group, in pages of 20 by offset. The first page is read
- * after every page of the linked ids (pages of 100), which it carries; an incomplete read of
- * those does not fail the list, it only keeps a save from replacing links it has not seen.
+ * The notes the user may link to a group, in pages of 20 by offset. Every first load reads all
+ * pages of the linked ids (pages of 100) before the first page, and tells its listeners as soon
+ * as it has them; an incomplete read of those does not fail the list, it only keeps a save from
+ * replacing links it has not seen.
  */
 export class GroupLinkableNotes extends PagedListNotifier<LinkableNotesPage, number> {
+  /** The linked ids the latest first load read, once it has read them. */
+  linkedIds: LinkedNoteIds | null = null;
+  private readonly linkedListeners = new Set<(linked: LinkedNoteIds) => void>();
+  /** Bumped by every first load: the linked ids of one that was replaced are dropped. */
+  private firstLoads = 0;
+
   constructor(readonly groupId: string) {
     super({
       firstCursor: 0,
-      fetchPage: async (offset, ref) => {
+      fetchPage: (offset, ref) => {
         if (groupId === '') throw new LinkNoteLoadError(GROUP_ID_MISSING);
-        const gateway = ref.read(groupLinkedNotesGatewayProvider);
-        const linked = offset === 0 ? await fetchAllLinkedNoteIds(gateway, groupId, ref) : null;
-        try {
-          const answer = await gateway.fetchLinkableNotes(groupId, offset);
-          const notes = answer.list ?? [];
-          const next = answer.offset + notes.length;
-          return {
-            items: [{ notes, linked }],
-            next: notes.length > 0 && next < answer.total ? next : null,
-          };
-        } catch (error) {
-          throw new LinkNoteLoadError(
-            failureText(error, '加载群可关联动态失败', '加载群可关联动态异常', '加载可关联动态失败'),
-          );
-        }
+        return offset === 0 ? this._fetchFirst(ref) : this._fetchLinkable(offset, ref);
       },
     });
   }
@@ -110,7 +103,49 @@ export class GroupLinkableNotes extends PagedListNotifier<LinkableNotesPage, num
   override build(): PagedListState<LinkableNotesPage> {
     // Another user's view of the group: start over.
     this.ref.watch(currentUserIdProvider);
+    this.linkedIds = null;
     return super.build();
+  }
+
+  /** Calls `listener` with the linked ids of each first load as they arrive; returns the unsubscribe. */
+  onLinkedIds(listener: (linked: LinkedNoteIds) => void): () => void {
+    this.linkedListeners.add(listener);
+    return () => this.linkedListeners.delete(listener);
+  }
+
+  private async _fetchFirst(ref: Ref): Promise<Page<LinkableNotesPage, number>> {
+    const load = ++this.firstLoads;
+    try {
+      const linked = await fetchAllLinkedNoteIds(
+        ref.read(groupLinkedNotesGatewayProvider),
+        this.groupId,
+        ref,
+      );
+      // Disposed, or replaced by a later load: the list drops this answer.
+      if (!ref.mounted || load !== this.firstLoads) return { items: [], next: null };
+      this.linkedIds = linked;
+      for (const listener of [...this.linkedListeners]) listener(linked);
+      return await this._fetchLinkable(0, ref);
+    } catch (error) {
+      // The linkable page logs and words its own failures.
+      if (error instanceof LinkNoteLoadError) throw error;
+      throw new LinkNoteLoadError(
+        failureText(error, '加载群已关联动态失败', '加载群已关联动态异常', '加载已关联动态失败'),
+      );
+    }
+  }
+
+  private async _fetchLinkable(offset: number, ref: Ref): Promise<Page<LinkableNotesPage, number>> {
+    try {
+      const answer = await ref.read(groupLinkedNotesGatewayProvider).fetchLinkableNotes(this.groupId, offset);
+      const notes = answer.list ?? [];
+      const next = answer.offset + notes.length;
+      return { items: [{ notes }], next: notes.length > 0 && next < answer.total ? next : null };
+    } catch (error) {
+      throw new LinkNoteLoadError(
+        failureText(error, '加载群可关联动态失败', '加载群可关联动态异常', '加载可关联动态失败'),
+      );
+    }
   }
 }
 
@@ -124,21 +159,20 @@ export const groupLinkableNotesProvider = family(
   { name: 'groupLinkableNotesProvider' },
 );
 
-/** The user's side of the chooser: their ticks (none until the first) and a running save. */
+/**
+ * The user's side of the chooser: their ticks (none until the first since the linked ids were
+ * last read), the linked ids as last known, and a running save.
+ */
 export class GroupLinkNoteChoice {
   constructor(
     /** The ticked notes in tick order; null while the ticks follow the service's. */
     readonly picks: ReadonlySet<string> | null = null,
-    /** A save answered the whole linked set, so a further save may replace it. */
-    readonly savedLinks: boolean = false,
+    /** The linked ids the latest load read, or those the last save answered since (complete). */
+    readonly linked: LinkedNoteIds | null = null,
     readonly isSaving: boolean = false,
-    /** The ids the last save answered, in place of the linked ids read, while the ticks follow the service's. */
-    readonly savedIds: ReadonlySet<string> | null = null,
   ) {
     Object.freeze(this);
   }
-
-  static readonly initial = new GroupLinkNoteChoice();
 }
 
 /** What the chooser shows of the list and the ticks. */
@@ -158,20 +192,18 @@ export function linkNoteView(
   list: PagedListState<LinkableNotesPage>,
   choice: GroupLinkNoteChoice,
 ): GroupLinkNoteView {
-  const pages = list.status === 'ready' ? list.items : [];
-  const items = pages.flatMap((page) => page.notes);
-  const linked = pages[0]?.linked ?? null;
+  const items = list.status === 'ready' ? list.items.flatMap((page) => page.notes) : [];
   let selected = choice.picks;
   if (!selected) {
     // Until the first tap: the linked ids, then every note a page flags as linked.
-    const server = new Set(choice.savedIds ?? linked?.noteIds ?? []);
+    const server = new Set(choice.linked?.noteIds ?? []);
     for (const note of items) if (note.selected) server.add(note.id);
     selected = server;
   }
   return {
     items,
     selectedNoteIds: selected,
-    hasLoadedAllLinkedNoteIds: choice.savedLinks || (linked?.isComplete ?? false),
+    hasLoadedAllLinkedNoteIds: choice.linked?.isComplete ?? false,
     isLoading: list.status === 'loading' || (list.status === 'ready' && list.refreshing),
     isFetchingNextPage: list.status === 'ready' && list.footer.status === 'loading',
   };
@@ -200,7 +232,16 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     // Another user's view of the group: start over.
     this.ref.watch(currentUserIdProvider);
     this.ref.listen(this._list, () => {});
-    return GroupLinkNoteChoice.initial;
+    // Read first, so that a list due to start over for another user has done so.
+    this.ref.read(this._list);
+    const list = this.ref.read(this._list.notifier);
+    // Fresh linked ids replace the ticks: they follow the service's again.
+    this.ref.onDispose(
+      list.onLinkedIds((linked) => {
+        this.state = new GroupLinkNoteChoice(null, linked, this.state.isSaving);
+      }),
+    );
+    return new GroupLinkNoteChoice(null, list.linkedIds, false);
   }
 
   private get _view(): GroupLinkNoteView {
@@ -208,13 +249,18 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
   }
 
   /**
-   * Loads the linked ids and the list again (keeping the notes shown meanwhile); the ticks follow
-   * the service's once more. Resolves once the list has settled.
+   * Loads the linked ids and the list again (keeping the notes shown meanwhile). The ticks stay
+   * until the linked ids have come, then follow the service's once more. Resolves once the list
+   * has settled.
    */
-  reload = (): Promise<void> => {
+  loadInitial = (): Promise<void> => {
     const store = this.ref.store;
     const provider = this._list;
-    this.state = new GroupLinkNoteChoice(null, false, this.state.isSaving);
+    const { picks, linked, isSaving } = this.state;
+    // Until they are read again, a save may not replace the linked set.
+    if (linked?.isComplete) {
+      this.state = new GroupLinkNoteChoice(picks, { noteIds: linked.noteIds, isComplete: false }, isSaving);
+    }
     readProvider(store, provider.notifier).refresh();
     return new Promise<void>((resolve) => {
       if (refreshSettled(readProvider(store, provider))) return resolve();
@@ -241,7 +287,7 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     if (current.isSaving || view.isLoading) return;
     const picks = new Set(view.selectedNoteIds);
     if (!picks.delete(noteId)) picks.add(noteId);
-    this.state = new GroupLinkNoteChoice(picks, current.savedLinks, false);
+    this.state = new GroupLinkNoteChoice(picks, current.linked, false);
   };
 
   /** None on success, else the text to show. */
@@ -253,7 +299,7 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     if (!view.hasLoadedAllLinkedNoteIds) return '已关联动态未完整加载，请刷新后重试';
     const ref = this.ref;
     const ids = [...view.selectedNoteIds];
-    this.state = new GroupLinkNoteChoice(current.picks, current.savedLinks, true, current.savedIds);
+    this.state = new GroupLinkNoteChoice(current.picks, current.linked, true);
     try {
       const answer = await ref.read(groupLinkedNotesGatewayProvider).replaceLinkedNotes(this.groupId, ids);
       if (!ref.mounted) return null;
@@ -266,16 +312,14 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
       );
       // Without a tap since the load, later pages' flagged notes still join the saved ones.
       const savedIds = new Set(saved.keys());
-      this.state =
-        current.picks === null
-          ? new GroupLinkNoteChoice(null, true, false, savedIds)
-          : new GroupLinkNoteChoice(savedIds, true, false);
+      const linked = { noteIds: savedIds, isComplete: true };
+      this.state = new GroupLinkNoteChoice(this.state.picks === null ? null : savedIds, linked, false);
       return null;
     } catch (error) {
       const message = failureText(error, '保存群关联动态失败', '保存群关联动态异常', '保存关联动态失败');
       if (ref.mounted) {
         const now = this.state;
-        this.state = new GroupLinkNoteChoice(now.picks, now.savedLinks, false, now.savedIds);
+        this.state = new GroupLinkNoteChoice(now.picks, now.linked, false);
       }
       return message;
     }

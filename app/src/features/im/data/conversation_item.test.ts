@@ -138,6 +138,7 @@ describe('ConversationListState', () => {
 
   it('sums strangers and takes the latest; equal times go to the later row', () => {
     const t = ago(hour);
+    const latest = textMessage('在吗', { timestamp: t, senderID: 'x', nickName: '昵称' });
     const state = ConversationListState.empty.copyWith({
       conversations: [
         row({ conversationId: 'friend', isStranger: false, unreadCount: 9 }),
@@ -147,15 +148,16 @@ describe('ConversationListState', () => {
           isStranger: true,
           unreadCount: 2,
           name: '陌生人',
-          lastMessage: textMessage('在吗', { timestamp: t, senderID: 'x', nickName: '昵称' }),
+          lastMessage: latest,
         }),
       ],
       senderNameCache: new Map([['x', '缓存名']]),
     });
     const info = state.strangerMessageInfoAt(now);
+    expect(info.lastMessage).toBe(latest);
     expect([
       info.unreadCount,
-      info.lastMessage,
+      info.lastMessageText,
       info.senderName,
       info.displayName,
       info.lastMessageTime,
@@ -175,7 +177,7 @@ describe('ConversationListState', () => {
       ],
     });
     const info = state.strangerMessageInfoAt(now);
-    expect([info.displayName, info.lastMessage]).toEqual(['一', '[未知消息类型]']);
+    expect([info.displayName, info.lastMessageText]).toEqual(['一', '[未知消息类型]']);
     expect(ConversationListState.empty.strangerMessageInfo.unreadCount).toBe(0);
   });
 });

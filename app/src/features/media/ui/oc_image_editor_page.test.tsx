@@ -123,4 +123,20 @@ describe('the OC image editor strip', () => {
     expect(pager.querySelectorAll(':scope > div')).toHaveLength(1);
     await waitFor(() => expect(shown()).toEqual([false, true, false]), { timeout: 2000 });
   });
+
+  it('draws its remove and order marks rounded, 2 in from their corners', async () => {
+    mountEditor([photo('p1'), photo('p2')], { prepareAssetEditRecords: never });
+    const remove = await screen.findByRole('button', { name: '移除第2张' });
+    const badge = screen
+      .getByTestId('selected_p2')
+      .querySelector('span[aria-hidden]:last-child') as HTMLElement;
+    expect(badge.textContent).toBe('2');
+    for (const [el, v, h] of [
+      [remove, 'top', 'right'],
+      [badge, 'bottom', 'left'],
+    ] as const) {
+      expect([el.style.width, el.style.height, el.style.borderRadius]).toEqual(['14px', '14px', '4px']);
+      expect([el.style[v], el.style[h]]).toEqual(['2px', '2px']);
+    }
+  });
 });

@@ -12,7 +12,7 @@ export const BADGE_DISMISS_DISTANCE = 150;
 
 /** The summary counts when something is unread or there is a last message to show. */
 export function hasStrangerSummary(summary: StrangerMessageInfo | null | undefined): boolean {
-  return !!summary && (summary.unreadCount > 0 || summary.lastMessage !== '');
+  return !!summary && (summary.unreadCount > 0 || summary.lastMessageText !== '');
 }
 
 const newestFirst = (a: ConversationItem, b: ConversationItem): number => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { conversationListProvider } from '@/features/conversation';
@@ -9,15 +9,63 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
+import { observedItemSize, useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import placed from '@/kit/virtual/virtual_list.module.css';
 import { ConversationListItem } from './components/conversation_list_item';
 import styles from './message.module.css';
+
+/** A row's height before it is measured: the 48 px avatar and 10 px above and below it. */
+const ROW_HEIGHT = 68;
+/** Rows kept beyond each edge of the view; a scroll builds them again once fewer than two are left. */
+const OVERSCAN = 4;
+const RENDER_WITHIN = 2;
+
+/** The stranger conversations; only the rows in view and a few either side are in the page. */
+function StrangerRows(props: {
+  strangers: readonly ConversationItem[];
+  onOpen: (conversation: ConversationItem) => void;
+}): ReactNode {
+  const { strangers, onOpen } = props;
+  const scroller = useRef<HTMLElement>(null);
+  const getItemKey = useCallback((index: number) => strangers[index]!.conversationId, [strangers]);
+  const virtualizer = useListVirtualizer({
+    count: strangers.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    getItemKey,
+    overscan: OVERSCAN,
+    renderWithin: RENDER_WITHIN,
+    measureElement: observedItemSize,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+  return (
+    <section ref={scroller} className={styles.scroll} aria-label="陌生人会话">
+      <div className={placed.canvas} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const conversation = strangers[item.index]!;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={placed.item}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <ConversationListItem conversation={conversation} onTap={() => onOpen(conversation)} />
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
 
 /** "/stranger": the one-to-one conversations with users who are not friends. */
 export default function StrangerPage(_props: RoutePageProps<'/stranger'>): ReactNode {
   const read = useRead();
   const context = useBuildContext();
   const state = useWatch(conversationListProvider);
-  const strangers = state.conversations.filter((c) => c.isStranger);
+  const strangers = useMemo(() => state.conversations.filter((c) => c.isStranger), [state.conversations]);
 
   const open = (c: ConversationItem) =>
     void AppRouter.pushUniqueChat(
@@ -67,11 +115,7 @@ export default function StrangerPage(_props: RoutePageProps<'/stranger'>): React
           <span>当有陌生人给你发消息时会显示在这里</span>
         </div>
       ) : (
-        <section className={styles.scroll} aria-label="陌生人会话">
-          {strangers.map((c) => (
-            <ConversationListItem key={c.conversationId} conversation={c} onTap={() => open(c)} />
-          ))}
-        </section>
+        <StrangerRows strangers={strangers} onOpen={open} />
       )}
     </main>
   );

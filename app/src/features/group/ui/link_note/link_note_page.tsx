@@ -121,12 +121,13 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
   };
 
   const onConfirm = async () => {
-    const noteIds = [...view.selectedNoteIds];
     const answer = await holder.saveSelected();
     if (!mounted.current) return;
     if (answer === null || answer === '') {
+      // The ticks now hold what the service saved, which may differ from what was sent.
+      const saved = linkNoteView(readState(groupLinkableNotesProvider(groupId)), readState(provider));
       toast('关联动态已保存');
-      AppRouter.pop({ noteIds });
+      AppRouter.pop({ noteIds: [...saved.selectedNoteIds] });
     } else {
       toast(answer);
     }
@@ -136,7 +137,7 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
     // A new note: the editor starts empty, as from every other road to a new note.
     readState(notePostProvider.notifier).clearState();
     const result = await AppRouter.push('/note/post');
-    if (mounted.current && publishedNewNote(result)) void holder.reload();
+    if (mounted.current && publishedNewNote(result)) void holder.loadInitial();
   };
 
   let rows: ReactNode;
@@ -189,7 +190,7 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
       />
       <div className={styles.body}>
         <RefreshIndicatorWrapper
-          onRefresh={() => holder.reload()}
+          onRefresh={() => holder.loadInitial()}
           triggerOffset={56}
           indicator={<CapsuleLoadingIndicator size={20} />}
         >

@@ -122,7 +122,6 @@ export function PreviewBottomBar(props: {
                     selected={i === props.current}
                     onRemove={() => props.onRemove(i)}
                     onTap={() => props.onTap(i)}
-                    marks="corner"
                   />
                 ) : (
                   <MediaStripTile

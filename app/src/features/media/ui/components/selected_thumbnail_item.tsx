@@ -7,8 +7,8 @@ import { CustomIcon } from '@/kit/custom_icon';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 
 /**
- * Where a tile's remove mark and badge sit: rounded and 2 in from the corners (album picker and
- * chat strips), or square in the very corners (the preview pages' strips).
+ * Where a tile's remove mark and badge sit: rounded and 2 in from the corners (album picker, OC
+ * image editor and chat strips), or square in the very corners (the other preview pages' strips).
  */
 export type TileMarks = 'inset' | 'corner';
 
