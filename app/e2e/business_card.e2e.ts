@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { appUpdateAnswer } from '../fixtures/app_updates';
 import { businessCardTables } from '../fixtures/business_card';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { friendTables } from '../fixtures/friends';
 import { expect, SCREENSHOT_DIR, test } from './harness';
 
@@ -132,6 +132,14 @@ test.describe('business card preview', () => {
     const png = Buffer.from(saved[0].dataUrl.split(',')[1], 'base64');
     writeFileSync(`${SCREENSHOT_DIR}business-card-export.png`, png);
 
+    // The bottom row sits 18 px inside the frame's 6 px inset, as the top line is measured.
+    const gaps = await page.getByTestId('capture-copy').evaluate((copy) => {
+      const frame = copy.querySelector('[data-testid="export-frame"]')?.getBoundingClientRect();
+      const code = copy.querySelector('[data-testid="export-qr"]')?.getBoundingClientRect();
+      return frame && code ? [frame.right - code.right, frame.bottom - code.bottom] : null;
+    });
+    expect(gaps).toEqual([24, 24]);
+
     // The QR code (bottom right, 64 px at ratio 3) reads back to the owner's profile link.
     const qr = await page.evaluate(async (dataUrl) => {
       const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
@@ -141,7 +149,7 @@ test.describe('business card preview', () => {
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
       ctx.drawImage(bitmap, 0, 0);
-      const size = 260;
+      const size = 300;
       const pixels = ctx.getImageData(bitmap.width - size, bitmap.height - size, size, size);
       const top = ctx.getImageData(bitmap.width / 2, 20, 1, 1).data;
       return { data: Array.from(pixels.data), size, top: Array.from(top) };
@@ -152,6 +160,60 @@ test.describe('business card preview', () => {
     const decoded = jsQR(Uint8ClampedArray.from(qr?.data ?? []), qr?.size ?? 0, qr?.size ?? 0);
     expect(decoded?.data).toBe('https://www.velmora.app/profile/u-ada');
   });
+
+  for (const [kind, cover] of [
+    ["an editor crop in the app's own files", '/documents/card_bg.png'],
+    ['a remote picture', `${FIXTURE_IMAGE_HOST}/cover/card_bg.png`],
+  ] as const) {
+    test(`a background that is ${kind} is in the saved image`, async ({ page, openApp, scenario }) => {
+      await prepare(page, scenario);
+      const own = businessCardTables().cards.get('7001');
+      if (own) own.cover_url = cover;
+      await openApp('/?route=/business-card/preview');
+      // One magenta picture, in the origin-private files and on the picture host.
+      const magentaPng = await page.evaluate(async () => {
+        const canvas = new OffscreenCanvas(400, 300);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return '';
+        ctx.fillStyle = '#FF00FF';
+        ctx.fillRect(0, 0, 400, 300);
+        const blob = await canvas.convertToBlob({ type: 'image/png' });
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('documents', { create: true });
+        const writable = await (await folder.getFileHandle('card_bg.png', { create: true })).createWritable();
+        await writable.write(blob);
+        await writable.close();
+        let text = '';
+        for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+        return btoa(text);
+      });
+      await page.route(`${FIXTURE_IMAGE_HOST}/cover/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from(magentaPng, 'base64') }),
+      );
+      await signIn(page);
+      await expect(visibleCard(page).getByText('阿达', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: '下载到相册' }).click();
+      await expect(toast(page, '已保存到相册')).toBeVisible();
+      const saved = await page.evaluate(() => window.__businessCardFixture?.savedImages() ?? []);
+      expect(saved).toHaveLength(1);
+      const magenta = await page.evaluate(async (dataUrl) => {
+        const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+        const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return 0;
+        ctx.drawImage(bitmap, 0, 0);
+        const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+        let hits = 0;
+        for (let i = 0; i < data.length; i += 4)
+          if (data[i] > 230 && data[i + 1] < 40 && data[i + 2] > 230) hits++;
+        return hits / (data.length / 4);
+      }, saved[0].dataUrl);
+      // The cover fills about a third of the card.
+      expect(magenta).toBeGreaterThan(0.1);
+    });
+  }
 
   test('share: QQ missing is named; sending to friends opens the friend picker', async ({
     page,
@@ -271,6 +333,14 @@ test.describe('business card preview', () => {
     const main = page.getByRole('main', { name: '名片预览' });
     await expect(visibleCard(page).getByText('露娜', { exact: true })).toBeVisible({ timeout: 10_000 });
     await expect(main.getByRole('button', { name: '发消息' })).toBeVisible();
+    // Two equal 40 px buttons 12 px apart fill the 264 px box, which sits 16 px above the bottom.
+    const [ghost, brand] = [
+      await main.getByRole('button', { name: '前往Ta的主页' }).boundingBox(),
+      await main.getByRole('button', { name: '发消息' }).boundingBox(),
+    ];
+    expect([ghost?.width, brand?.width, ghost?.height, brand?.height]).toEqual([126, 126, 40, 40]);
+    expect((brand?.x ?? 0) - (ghost?.x ?? 0) - (ghost?.width ?? 0)).toBe(12);
+    expect((page.viewportSize()?.height ?? 0) - (brand?.y ?? 0) - (brand?.height ?? 0)).toBeCloseTo(16, 1);
     // Three accounts: the last takes the whole line.
     const rows = visibleCard(page).locator('[data-platform]');
     await expect(rows).toHaveCount(3);

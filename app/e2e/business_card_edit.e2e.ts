@@ -7,6 +7,7 @@ import { ocCreationTables } from '../fixtures/oc_creation';
 import { type FixtureProfile, profileOf } from '../fixtures/profile';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
 import { pinch } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
@@ -104,7 +105,20 @@ test.describe('business card editor: the own card', () => {
     const at = new Date(Date.now() - 3 * 86_400_000);
     const day = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
     seedProfile({ username_updated_at: `${day} ${at.toTimeString().slice(0, 8)}` });
-    const editor = await openOwnEditor(page, openApp);
+    // The signed-in user's own record carries the date: a real sign-in, not a stand-in user.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+      route.fulfill({ json: appUpdateAnswer(null) }),
+    );
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await page.goto('/?route=/business-card/preview');
+    await serveImages(page);
+    await page.getByRole('button', { name: '编辑名片' }).click();
+    const editor = page.getByRole('main', { name: '名片信息' });
+    await expect(editor).toBeVisible();
+    await settleToasts(page);
     await shot('editor');
     await editor.getByRole('button', { name: /^昵称 / }).click();
     await expect(toast(page, '30天内只能修改一次昵称')).toContainText(`上次修改：${day}`);
@@ -291,6 +305,35 @@ test.describe('business card editor: the own card', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(editor).toBeVisible();
+  });
+
+  test('a loaded introduction of 67 characters blocks the save and brings its row to the top', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const own = businessCardTables().cards.get('7001');
+    if (own) own.bio = '介'.repeat(67);
+    const editor = await openOwnEditor(page, openApp);
+    await editor.getByRole('button', { name: '删除QQ' }).click();
+    const row = editor.getByRole('button', { name: /^个人介绍/ });
+    // The row's offset from the top of the page's scroll box, after scrolling that box to its end.
+    const offset = () =>
+      row.evaluate((el) => {
+        let box = el.parentElement;
+        while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+        return box ? Math.round(el.getBoundingClientRect().top - box.getBoundingClientRect().top) : null;
+      });
+    await row.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      if (box) box.scrollTop = box.scrollHeight;
+    });
+    expect(await offset()).toBeLessThan(0);
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(toast(page, '个人介绍超出字数限制（最多 66 字）')).toBeVisible();
+    await expect.poll(offset).toBe(0);
   });
 
   test('a stored background that no longer loads says so in a snack bar and opens no editor', async ({

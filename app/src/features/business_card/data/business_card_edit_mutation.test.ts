@@ -281,17 +281,17 @@ describe('the OC basics first, then the card', () => {
 
 describe('role image uploads', () => {
   const images = () =>
-    ['/tmp/r1.png', 'https://cdn.test/kept.png', '/tmp/r2.png', 'file:///tmp/r3.png'].map(
+    ['/tmp/r1.png', 'https://cdn.test/kept.png ', '/tmp/r2.png', 'file:///tmp/r3.png'].map(
       (imageUrl) => new ExpressionData({ imageUrl }),
     );
 
-  it('uploads the local images in order and keeps remote ones', async () => {
+  it('uploads the local images in order and keeps remote ones as they are', async () => {
     const id = await ImageEditorManager.instance.createImageRecord('/tmp/orig.png');
     ImageEditorManager.instance.updateEditRecord(null, '/tmp/r1.png', id);
     const outcome = await uploadBusinessCardRoleImages(images(), uploader);
     expect(outcome.urls).toEqual([
       'https://cdn.test/up_1.png',
-      'https://cdn.test/kept.png',
+      'https://cdn.test/kept.png ',
       'https://cdn.test/up_2.png',
       'https://cdn.test/up_3.png',
     ]);

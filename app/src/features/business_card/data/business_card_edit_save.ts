@@ -43,8 +43,8 @@ export async function uploadBusinessCardRoleImages(
         image.transformConfigs,
       );
     if (!isLocal(url)) {
-      urls.push(url);
-      items.push(carried(url));
+      urls.push(image.imageUrl);
+      items.push(carried(image.imageUrl));
       continue;
     }
     const path = url.startsWith('file://') ? url.slice('file://'.length) : url;

@@ -10,7 +10,7 @@ import {
   resolveBusinessCardPlatformTitle,
 } from './business_card_model';
 import { BusinessCardPreviewOpenKind } from './business_card_open_intent';
-import { BusinessCardOwnerType } from './business_card_owner_type';
+import { BusinessCardOwnerType, businessCardOwnerTypeName } from './business_card_owner_type';
 import { BusinessCardPreviewSharePlatform } from './business_card_preview_coordinator';
 
 describe('owners and edit rights', () => {
@@ -23,6 +23,13 @@ describe('owners and edit rights', () => {
     [undefined, 'user'],
   ])('owner type of %j is %s', (value, expected) => {
     expect(BusinessCardOwnerType.fromValue(value)).toBe(expected);
+  });
+
+  it('gives each owner type its text form', () => {
+    expect([BusinessCardOwnerType.user, BusinessCardOwnerType.oc].map(businessCardOwnerTypeName)).toEqual([
+      'BusinessCardOwnerType.user',
+      'BusinessCardOwnerType.oc',
+    ]);
   });
 
   it.each([

@@ -20,3 +20,8 @@ export const BusinessCardOwnerType = {
 function isOwnerType(value: unknown): value is BusinessCardOwnerType {
   return value === BusinessCardOwnerTypeValue.user || value === BusinessCardOwnerTypeValue.oc;
 }
+
+/** "BusinessCardOwnerType.oc": an owner type's text form in log lines (each value is its member's name). */
+export function businessCardOwnerTypeName(type: BusinessCardOwnerType): string {
+  return `BusinessCardOwnerType.${type}`;
+}

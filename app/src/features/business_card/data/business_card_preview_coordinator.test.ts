@@ -1,7 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '@/core/utils/log';
 import {
+  ExternalShareException,
+  type ExternalShareGateway,
+  ExternalShareNotInstalledException,
+} from '@/features/share';
+import {
   BusinessCardPreviewCoordinator,
+  ExternalShareImageGateway,
   InstalledCheckImageShareGateway,
   BusinessCardPreviewSharePlatform as P,
 } from './business_card_preview_coordinator';
@@ -21,6 +27,30 @@ describe('card image share and save', () => {
     const share = new InstalledCheckImageShareGateway(async () => installed);
     const coordinator = new BusinessCardPreviewCoordinator(share, { saveBytes: async () => true });
     expect(await coordinator.shareCardImage(bytes, platform)).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    [
+      'the not-installed error gives its own message',
+      ExternalShareNotInstalledException.qq,
+      'QQ未安装，请先安装QQ',
+    ],
+    [
+      'another share error is a plain failure',
+      new ExternalShareException('图片写入失败'),
+      '分享失败，请重试',
+    ],
+    ['any other error is a plain failure', new TypeError('boom'), '分享失败，请重试'],
+  ])('through the share gateway: %s', async (_name, thrown, message) => {
+    const gateway = {
+      shareImageBytesToQQ: async () => {
+        throw thrown;
+      },
+    } as unknown as ExternalShareGateway;
+    const coordinator = new BusinessCardPreviewCoordinator(new ExternalShareImageGateway(gateway), {
+      saveBytes: async () => true,
+    });
+    expect(await coordinator.shareCardImage(bytes, P.qq)).toEqual({ ok: false, message });
   });
 
   it('names the platform when the outside app took the image', async () => {

@@ -1,8 +1,8 @@
 import { provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
-  ExternalShareException,
   type ExternalShareGateway,
+  ExternalShareNotInstalledException,
   externalShareGatewayProvider,
 } from '@/features/share';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
@@ -107,7 +107,9 @@ export class ExternalShareImageGateway implements ExternalImageShareGateway {
           return await g.shareImageBytesToQZone(bytes);
       }
     } catch (error) {
-      if (error instanceof ExternalShareException) throw new ExternalShareAppNotInstalledError(error.message);
+      // Only a missing app has a message of its own; any other refusal is a plain failure.
+      if (error instanceof ExternalShareNotInstalledException)
+        throw new ExternalShareAppNotInstalledError(error.message);
       throw error;
     }
   }

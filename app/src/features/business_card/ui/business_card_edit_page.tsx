@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { authProvider } from '@/features/auth';
 import {
   type BusinessCardBackgroundEditResult,
   BusinessCardBackgroundEditState,
@@ -57,12 +58,13 @@ import {
 } from '@/features/media';
 import type { CreateOCForm, CreateOCFormState, ExpressionData } from '@/features/oc';
 import { createOCFormProvider, useCreateOCForm } from '@/features/oc';
-import { BusinessCardModel, currentUserProfileProvider, UsernameUpdateLimitUtils } from '@/features/profile';
+import { BusinessCardModel, UsernameUpdateLimitUtils } from '@/features/profile';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { scrollIntoViewAtTop } from '@/kit/scroll_into_view';
 import { Toast } from '@/kit/toast';
 import styles from './business_card_edit.module.css';
 import {
@@ -200,7 +202,7 @@ function initialState(
     backgroundImage: DEFAULT_CARD_BACKGROUND,
     coverUrl: '',
     location: card?.location ?? '',
-    visibility: card?.visibility || 'public',
+    visibility: card ? card.visibility : 'public',
     isSaving: false,
     isPickingAvatar: false,
     ocImagesTouched: false,
@@ -224,7 +226,7 @@ function initialState(
       }),
     });
   } else {
-    const cover = card?.coverUrl.trim() ? card.coverUrl : '';
+    const cover = card?.coverUrl ?? '';
     Object.assign(base, {
       coverUrl: cover,
       backgroundImage: cover === '' ? DEFAULT_CARD_BACKGROUND : cover,
@@ -268,8 +270,7 @@ function CardEditor({
   const store = useAppStore();
   const context = useBuildContext();
   const roleImages = formState?.businessCardImages ?? NO_IMAGES;
-  const profile = useWatch(currentUserProfileProvider).profile;
-  const usernameUpdatedAt = profile?.usernameUpdatedAt ?? '';
+  const usernameUpdatedAt = useWatch(authProvider).user?.userInfo.usernameUpdatedAt ?? '';
   const [input] = useState<EditorPageInput>(() => ({
     isOc,
     userId: page.userId,
@@ -291,6 +292,7 @@ function CardEditor({
       alive.current = false;
     };
   }, []);
+  const body = useRef<HTMLDivElement>(null);
   const nameRow = useRef<HTMLButtonElement>(null);
   const signatureRow = useRef<HTMLButtonElement>(null);
   const owner = new BusinessCardOwnerContext(page.ownerType, page.userId);
@@ -382,7 +384,9 @@ function CardEditor({
     if (state.leaving) AppRouter.pop();
   }, [state.leaving]);
 
-  const scrollTo = (el: HTMLElement | null) => el?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  const scrollTo = (el: HTMLElement | null) => {
+    if (body.current && el) scrollIntoViewAtTop(body.current, el, 300);
+  };
 
   // Leaving
 
@@ -686,7 +690,8 @@ function CardEditor({
     });
     const picked = selector.selectedImage;
     if (!alive.current || !picked || picked.imageUrl.trim() === '') return undefined;
-    replaceFirstRoleImage(picked);
+    // The picture itself becomes the first role image: its path is both image and original.
+    replaceFirstRoleImage(new MediaSelectedImage(picked.imageUrl, picked.imageUrl));
     update({ pendingOcRoleImageSync: false });
     return picked.originalImageUrl.trim() || picked.imageUrl.trim();
   };
@@ -749,10 +754,11 @@ function CardEditor({
       }
       if (!alive.current || path === '') return;
     } else {
+      // A blank stored cover is no background: the picker opens rather than a load that must fail.
       const editable =
         s.backgroundState.hasOriginalImage ||
         s.backgroundState.hasPreviewImage ||
-        (s.coverUrl !== '' && s.coverUrl !== DEFAULT_CARD_BACKGROUND);
+        (s.coverUrl.trim() !== '' && s.coverUrl !== DEFAULT_CARD_BACKGROUND);
       if (!editable) {
         path = (await pickBackgroundImagePath()) ?? '';
         if (!alive.current || path === '') return;
@@ -859,7 +865,7 @@ function CardEditor({
           </button>
         }
       />
-      <div className={styles.body}>
+      <div ref={body} className={styles.body}>
         <AvatarCard
           avatarUrl={previewAvatar}
           uploading={state.isPickingAvatar}

@@ -1,7 +1,10 @@
 import { toPng } from 'html-to-image';
-import { base64ToBytes } from '@/core/utils/base64';
+import { base64ToBytes, bytesToBase64 } from '@/core/utils/base64';
+import { detectImageFormat } from '@/core/utils/image_format';
 import type { BusinessCardViewData } from '@/features/business_card/data/business_card_model';
 import type { MediaHttpClient } from '@/services/http/media_http_client';
+import { ImagePlatform } from '@/services/image/image_platform';
+import { stripFileScheme } from '@/services/image/local_image_resolver';
 
 export const CAPTURE_WIDTH = 343;
 export const CAPTURE_HEIGHT = 657.26;
@@ -9,24 +12,37 @@ const PIXEL_RATIO = 3;
 /** 1029 × 1972 device pixels: the canvas rounds the copy's height up to a whole pixel. */
 const CANVAS_HEIGHT = Math.ceil(CAPTURE_HEIGHT * PIXEL_RATIO) / PIXEL_RATIO;
 
+/** The type a data: address needs: raster kinds by their first bytes, SVG by its text. */
+function mimeOf(bytes: Uint8Array): string {
+  const format = detectImageFormat(bytes);
+  if (format) return `image/${format === 'jpg' ? 'jpeg' : format}`;
+  const head = new TextDecoder().decode(bytes.subarray(0, 512));
+  return /<svg[\s>]/i.test(head) ? 'image/svg+xml' : 'application/octet-stream';
+}
+
 /**
- * Remote pictures of the card fetched into this page (blob: addresses), so the captured canvas is
- * never tainted; a picture that cannot be fetched becomes "" and the card shows its fallback.
+ * The card's remote pictures and the app's own files (editor crops, "/" paths and "file://"
+ * addresses) read into the page as data: addresses, so the captured canvas is never tainted, local
+ * pictures are in the image too, and the capture has nothing left to fetch (the page's
+ * Content-Security-Policy lets it fetch no blob: address). One that cannot be read becomes "" and
+ * the card shows its fallback. Assets stay as they are.
  */
 export class CapturePictures {
-  private readonly urls: string[] = [];
-
   constructor(private readonly media: MediaHttpClient) {}
 
+  private async bytesOf(source: string): Promise<Uint8Array | null | undefined> {
+    if (/^https?:\/\//i.test(source)) return (await this.media.getImage(source)).bytes;
+    if (source.startsWith('/') || source.startsWith('file://'))
+      return ImagePlatform.files.readBytes(stripFileScheme(source));
+    return undefined;
+  }
+
   private async local(source: string): Promise<string> {
-    const trimmed = source.trim();
-    if (!/^https?:\/\//i.test(trimmed)) return source;
     try {
-      const { bytes } = await this.media.getImage(trimmed);
-      if (!bytes) return '';
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-      this.urls.push(url);
-      return url;
+      const bytes = await this.bytesOf(source.trim());
+      if (bytes === undefined) return source;
+      if (!bytes || bytes.length === 0) return '';
+      return `data:${mimeOf(bytes)};base64,${bytesToBase64(bytes)}`;
     } catch {
       return '';
     }
@@ -44,10 +60,6 @@ export class CapturePictures {
       backgroundImage,
       socialAccounts: data.socialAccounts.map((a, i) => ({ ...a, icon: icons[i] })),
     };
-  }
-
-  release(): void {
-    for (const url of this.urls.splice(0)) URL.revokeObjectURL(url);
   }
 }
 

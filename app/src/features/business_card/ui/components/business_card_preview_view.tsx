@@ -10,10 +10,7 @@ import {
   type BusinessCardOwnerType,
   BusinessCardOwnerTypeValue,
 } from '@/features/business_card/data/business_card_owner_type';
-import {
-  BUSINESS_CARD_SHARE_PLATFORMS,
-  businessCardPreviewCoordinatorProvider,
-} from '@/features/business_card/data/business_card_preview_coordinator';
+import { businessCardPreviewCoordinatorProvider } from '@/features/business_card/data/business_card_preview_coordinator';
 import {
   type BusinessCardViewer,
   buildBusinessCardViewData,
@@ -58,6 +55,7 @@ import { sendBusinessCardToFriends } from './business_card_friend_send';
 import { BusinessCardGyroTilt } from './business_card_gyro_tilt';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
+import { shareBusinessCard } from './business_card_share_flow';
 import { BusinessCardWidget } from './business_card_widget';
 import { openCardPage, useCardContext } from './use_card_context';
 
@@ -287,16 +285,11 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     if (context.mounted) Toast.showToast(context, message);
   };
 
-  /** Pictures fetched in, the copy drawn with them, then captured; null when nothing came out. */
+  /** Pictures read in, the copy drawn with them, then captured; null when nothing came out. */
   const renderPng = async (): Promise<Uint8Array | null> => {
-    const pictures = new CapturePictures(read(mediaHttpClientProvider));
-    try {
-      setCaptureData(await pictures.prepare(data));
-      await waitForStableFrames();
-      return await captureCardPng(captureNode.current);
-    } finally {
-      pictures.release();
-    }
+    setCaptureData(await new CapturePictures(read(mediaHttpClientProvider)).prepare(data));
+    await waitForStableFrames();
+    return captureCardPng(captureNode.current);
   };
 
   const refuseWhileBusy = (): boolean => {
@@ -326,44 +319,23 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
 
   const onShare = async () => {
     if (refuseWhileBusy()) return;
-    let png: Uint8Array | null;
-    try {
-      png = await renderPng();
-    } catch {
-      return;
-    }
-    if (!context.mounted) return;
-    if (!png) {
-      toast('名片生成失败，请重试');
-      return;
-    }
-    const bytes = png;
-    const close = () => {
-      const top = AppRouter.navigatorKey.current;
-      void top?.maybePop();
-    };
-    const openFriendPicker = () => {
-      if (data.userId === '') {
-        toast('名片信息不完整，暂时无法发送');
-        return;
-      }
-      close();
-      openCardPage(() =>
-        AppRouter.push('/share/more', {
-          contentId: data.userId,
-          title: data.nickname,
-          shareType: 'businessCard',
-        }),
-      );
-    };
-    void ShareBottomSheet.show(context, {
-      enableShare: true,
-      platforms: [
-        { name: '私信好友', icon: 'assets/icon/private_send.svg' },
-        ...BUSINESS_CARD_SHARE_PLATFORMS.map((p) => ({ name: p.name, icon: p.icon })),
-      ],
-      onMoreTap: () => openFriendPicker(),
-      onSendToFriends: (ids, message, firstFriend) => {
+    await shareBusinessCard(data.userId, {
+      render: renderPng,
+      mounted: () => context.mounted,
+      toast,
+      showSheet: (options) => void ShareBottomSheet.show(context, options),
+      closeSheet: () => void AppRouter.navigatorKey.current?.maybePop(),
+      openFriendPicker: () =>
+        openCardPage(() =>
+          AppRouter.push('/share/more', {
+            contentId: data.userId,
+            title: data.nickname,
+            shareType: 'businessCard',
+          }),
+        ),
+      shareImage: (bytes, platform) =>
+        read(businessCardPreviewCoordinatorProvider).shareCardImage(bytes, platform),
+      sendToFriends: (ids, message, firstFriend) => {
         void sendBusinessCardToFriends(
           {
             cardId: card?.idText ?? '',
@@ -385,20 +357,6 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
             mounted: () => context.mounted,
           },
         );
-      },
-      onPlatformTap: (name) => {
-        if (name === '私信好友') {
-          openFriendPicker();
-          return;
-        }
-        const entry = BUSINESS_CARD_SHARE_PLATFORMS.find((p) => p.name === name);
-        if (!entry) {
-          toast('暂不支持该分享方式');
-          return;
-        }
-        void read(businessCardPreviewCoordinatorProvider)
-          .shareCardImage(bytes, entry.platform)
-          .then((result) => toast(result.message));
       },
     });
   };
@@ -467,6 +425,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
             ownerUserId={data.userId}
             onEdit={onEdit}
             onDownload={() => void onDownload()}
+            // A render that throws rejects here, unhandled: the app-wide error handler logs it.
             onShare={() => void onShare()}
           />
         </div>

@@ -97,10 +97,19 @@ describe('platform icon', () => {
     ['ftp://cdn.example/icon.svg', false],
     [' https://cdn.example/icon.SVG ', true],
     ['http://cdn.example/icon.svg', true],
-    // The export copy's icons, fetched into the page before the capture.
-    ['blob:http://localhost/1234', true],
+    ['blob:http://localhost/1234', false],
   ])('%j draws a picture: %s', (url, drawn) => {
     render(<BusinessCardPlatformIcon iconUrl={url} size={32} radius={12} />);
+    expect(picture() !== null).toBe(drawn);
+  });
+
+  it.each([
+    // The export copy's icons, read into the page before the capture.
+    ['data:image/png;base64,AAAA', true],
+    ['https://cdn.example/icon.png', false],
+    ['', false],
+  ])('in the export copy %j draws a picture: %s', (url, drawn) => {
+    render(<BusinessCardPlatformIcon iconUrl={url} size={32} radius={12} readIn />);
     expect(picture() !== null).toBe(drawn);
   });
 

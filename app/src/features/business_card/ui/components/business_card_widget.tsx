@@ -40,7 +40,7 @@ function CardPicture({
   exportMode: boolean;
 }): ReactNode {
   const [failed, setFailed] = useState(false);
-  // The export copy holds only addresses already fetched into this page (blob: or the app's own).
+  // The export copy holds only pictures already read into this page (data: or the app's assets).
   if (exportMode) {
     if (source === '' || failed) return fallback;
     return <img className={styles.fill} src={source} alt="" onError={() => setFailed(true)} />;
@@ -72,19 +72,22 @@ function CoverImage({ data, exportMode }: { data: BusinessCardViewData; exportMo
 
 /**
  * The platform's icon: http(s) pictures (vector ones too) with the placeholder until they load;
- * blob: addresses are the export copy's pictures, already fetched into this page. Else the link glyph.
+ * in the export copy, the data: addresses it read into this page. Else the link glyph.
  */
 export function BusinessCardPlatformIcon({
   iconUrl,
   size,
   radius,
   placeholderColor = cssVar.color('fill2'),
+  readIn = false,
 }: {
   iconUrl: string;
   size: number;
   radius: number;
   /** A CSS colour; light grey by default. */
   placeholderColor?: string;
+  /** The export copy: its icons are pictures already read into the page. */
+  readIn?: boolean;
 }): ReactNode {
   const url = iconUrl.trim();
   const placeholder = (
@@ -99,8 +102,8 @@ export function BusinessCardPlatformIcon({
   const [svgState, setSvgState] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
   const svgDone = svgState?.url === url ? svgState.state : null;
   let content: ReactNode = placeholder;
-  if (url.startsWith('blob:')) {
-    content = <img className={styles.fill} src={url} alt="" />;
+  if (readIn) {
+    if (url.startsWith('data:')) content = <img className={styles.fill} src={url} alt="" />;
   } else if (url.startsWith('https://') || url.startsWith('http://')) {
     if (url.toLowerCase().endsWith('.svg')) {
       content =
@@ -191,11 +194,13 @@ function SocialRow({
   single,
   fullLine,
   interactive,
+  exportMode,
 }: {
   account: BusinessCardSocialAccount;
   single: boolean;
   fullLine: boolean;
   interactive: boolean;
+  exportMode: boolean;
 }): ReactNode {
   const context = useCardContext();
   const read = useRead();
@@ -229,7 +234,7 @@ function SocialRow({
   };
   const content = (
     <>
-      <BusinessCardPlatformIcon iconUrl={account.icon} size={32} radius={12} />
+      <BusinessCardPlatformIcon iconUrl={account.icon} size={32} radius={12} readIn={exportMode} />
       <span className={styles.rowText}>{text}</span>
     </>
   );
@@ -266,9 +271,11 @@ function SocialRow({
 function SocialAccountGrid({
   accounts,
   interactive,
+  exportMode,
 }: {
   accounts: readonly BusinessCardSocialAccount[];
   interactive: boolean;
+  exportMode: boolean;
 }): ReactNode {
   const shown = accounts.slice(0, MAX_CARD_SOCIAL_ACCOUNTS);
   const single = shown.length === 1;
@@ -285,6 +292,7 @@ function SocialAccountGrid({
               single={single}
               fullLine={line.length === 1}
               interactive={interactive}
+              exportMode={exportMode}
             />
           ))}
         </div>
@@ -333,7 +341,11 @@ function ContentCard({
       {data.socialAccounts.length > 0 ? (
         <>
           <div className={styles.heading}>社交账号</div>
-          <SocialAccountGrid accounts={data.socialAccounts} interactive={interactive} />
+          <SocialAccountGrid
+            accounts={data.socialAccounts}
+            interactive={interactive}
+            exportMode={exportMode}
+          />
         </>
       ) : null}
     </div>
