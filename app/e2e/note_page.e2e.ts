@@ -664,6 +664,10 @@ test.describe('note page', () => {
     await expect(groups.getByRole('tab')).toHaveCount(1);
     await expect(groups.getByRole('tab', { name: '黄豆' })).toHaveAttribute('aria-selected', 'true');
     await expect(panel.getByRole('button', { name: '大笑' })).toHaveCount(1);
+    // The selector's strip keeps its 44 (a 36 row in 4 of padding).
+    expect(
+      await groups.evaluate((el) => el.parentElement!.parentElement!.getBoundingClientRect().height),
+    ).toBe(44);
     await shot('comment-emoji-panel');
     await emoji.getByRole('button', { name: '大笑' }).click();
     await expect(field.locator('img')).toHaveCount(1);

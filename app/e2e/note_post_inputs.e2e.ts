@@ -53,6 +53,20 @@ test.describe('note editor inputs', () => {
     await panel.getByRole('tab').nth(1).tap();
     await expect(panel.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(body).toBeFocused();
+    // So does a tap on a part of the page that takes no focus: the title bar, the blank right of the pictures.
+    await page.getByRole('heading', { name: '发布动态' }).tap();
+    await expect(body).toBeFocused();
+    const pictures = (await page.getByTestId('draggable_image_list').boundingBox())!;
+    await page.touchscreen.tap(pictures.x + pictures.width - 8, pictures.y + pictures.height / 2);
+    await expect(body).toBeFocused();
+    await expect(panel).toBeVisible();
+    // The group strip keeps its own 44; the picker has the rest of the panel.
+    const heights = await panel.evaluate((el) => {
+      const [strip, picker] = Array.from(el.children) as HTMLElement[];
+      return [el, strip, picker].map((part) => part.getBoundingClientRect().height);
+    });
+    expect(heights[1]).toBe(44);
+    expect(heights[2]).toBe(heights[0] - 44);
     await shot('emoji-panel-body-focused');
   });
 
@@ -129,5 +143,16 @@ test.describe('note editor inputs', () => {
     await expect(backdrop).toHaveAttribute('data-opacity', shrunk);
     expect(logged()).toBe(0);
     await shot('image-preview-held');
+
+    // A slow swipe past the middle from there turns the page and leaves the image as small as it was.
+    await touches(page, async (send) => {
+      await send('touchStart', [{ x, y, id: 0 }]);
+      for (const dx of [12, 120, 250]) await send('touchMove', [{ x: x - dx, y, id: 0 }]);
+      await expect(backdrop).toHaveAttribute('data-opacity', shrunk);
+      await shot('image-preview-held-swipe');
+      await send('touchEnd', []);
+    });
+    await expect(preview).toContainText('3/3');
+    await expect(backdrop).toHaveAttribute('data-opacity', shrunk);
   });
 });

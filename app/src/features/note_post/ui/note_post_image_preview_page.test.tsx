@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
@@ -89,6 +89,58 @@ describe('note image preview', () => {
     at('pointerUp', 1, 200, 312);
     expect(warnings('拖拽距离')).toEqual(['拖拽距离超过30.0，退出页面']);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sideways swipe after a second finger left the image shrunk keeps it shrunk where it was', async () => {
+    open(['/tmp/a.jpg', '/tmp/b.jpg']);
+    const pager = await screen.findByTestId('preview-pager');
+    const backdrop = screen.getByTestId('preview-backdrop');
+    const viewport = pager.firstElementChild as HTMLElement;
+    const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', id: number, x: number, y: number) =>
+      fireEvent[type](pager, { pointerId: id, clientX: x, clientY: y });
+    at('pointerDown', 1, 200, 300);
+    for (const y of [312, 320]) at('pointerMove', 1, 200, y);
+    at('pointerDown', 2, 260, 300);
+    at('pointerUp', 2, 260, 300);
+    at('pointerUp', 1, 200, 320);
+    const held = { opacity: backdrop.dataset.opacity, transform: viewport.style.transform };
+    expect(held.transform).toContain(', 20px)');
+    at('pointerDown', 1, 300, 300);
+    for (const x of [280, 240]) {
+      at('pointerMove', 1, x, 302);
+      expect(backdrop.dataset.opacity).toBe(held.opacity);
+      expect(viewport.style.transform).toBe(held.transform);
+    }
+    at('pointerUp', 1, 240, 302);
+    expect(screen.getByRole('main', { name: '图片预览' })).toHaveTextContent('2/2');
+    expect(backdrop.dataset.opacity).toBe(held.opacity);
+    expect(viewport.style.transform).toBe(held.transform);
+  });
+
+  it('deleting the last of 3 shows the new last page at once, without sliding to it', async () => {
+    const deleted = vi.fn();
+    mountAppNavigator(() => (
+      <NotePostImagePreviewPage
+        imageUrls={['/tmp/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg']}
+        initialIndex={2}
+        onImageDeleted={deleted}
+        onSetAsCover={undefined}
+        onImageEdited={undefined}
+      />
+    ));
+    const pager = await screen.findByTestId('preview-pager');
+    const track = (pager.firstElementChild as HTMLElement).firstElementChild as HTMLElement;
+    expect(track.style.transition).not.toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: /删除/ }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' }));
+    expect(deleted).toHaveBeenCalledWith(2);
+    expect(screen.getByRole('main', { name: '图片预览' })).toHaveTextContent('2/2');
+    expect(track.style.transform).toBe(`translateX(${-window.innerWidth}px)`);
+    expect(track.style.transition).toBe('none');
+    // Pages turned afterwards slide again.
+    fireEvent.keyDown(pager, { key: 'ArrowLeft' });
+    expect(screen.getByRole('main', { name: '图片预览' })).toHaveTextContent('1/2');
+    expect(track.style.transition).not.toBe('none');
   });
 
   it.each([

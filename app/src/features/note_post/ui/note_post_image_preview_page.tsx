@@ -37,14 +37,20 @@ export function dragEffect(offset: number, height: number): { scale: number; opa
 type Point = { x: number; y: number };
 
 interface DragView {
+  /** The image's drag offset (while dragging or held). */
   readonly x: number;
   readonly y: number;
   readonly active: boolean;
   readonly held: boolean;
   readonly returning: boolean;
+  /** How far the pages follow a sideways finger from the shown page. */
+  readonly swipe: number;
 }
 
-const AT_REST: DragView = { x: 0, y: 0, active: false, held: false, returning: false };
+const AT_REST: DragView = { x: 0, y: 0, active: false, held: false, returning: false, swipe: 0 };
+
+/** How the pages move to a new index: a swipe's settle, the cover turn, or at once (a fresh pager). */
+type PagerMotion = 'settle' | 'cover' | 'jump';
 
 /** One finger's gesture: where it went down, its last position, the decided direction, the drag. */
 export interface DragTrack {
@@ -227,8 +233,9 @@ export default function NotePostImagePreviewPage(
   // biome-ignore lint/correctness/useExhaustiveDependencies: a page change resets the zoom
   useEffect(() => setZoom(FITTED_ZOOM), [index]);
   const [barsShown, setBarsShown] = useState(false);
-  // The pager's turn to the first page after "设为封面" (300 ms ease-in-out).
-  const [coverTurn, setCoverTurn] = useState(false);
+  // The turn to the first page after "设为封面" runs 300 ms ease-in-out; after a delete the pager
+  // starts over at its new page.
+  const [pagerMotion, setPagerMotion] = useState<PagerMotion>('settle');
   const alive = useRef(true);
   const toast = (text: string) => {
     if (alive.current && context) Toast.showToast(context, text);
@@ -285,7 +292,7 @@ export default function NotePostImagePreviewPage(
     g.pointers.add(e.pointerId);
     g.positions.set(e.pointerId, { x: e.clientX, y: e.clientY });
     Log.w(`图片预览指针按下: 数量=${g.pointers.size}, 位置=(${e.clientX}, ${e.clientY})`);
-    setCoverTurn(false);
+    setPagerMotion('settle');
     if (g.pointers.size === 2) {
       // Two fingers zoom the shown page; the drag decision starts over.
       const { distance, mid } = twoFingers();
@@ -301,7 +308,13 @@ export default function NotePostImagePreviewPage(
     } else if (g.track) {
       // A further finger only cancels the direction decision: a shrunk image stays as it is (lifting
       // the fingers neither closes the page nor sends it back); a page swipe goes back to its page.
-      const kept = g.track.mode === 'horizontal' ? { x: 0, y: 0 } : g.track.offset;
+      const current = dragRef.current;
+      const kept =
+        g.track.mode !== 'horizontal'
+          ? g.track.offset
+          : current.held
+            ? { x: current.x, y: current.y }
+            : { x: 0, y: 0 };
       g.track = { ...g.track, mode: 'none', offset: kept };
       setDrag(kept.x !== 0 || kept.y !== 0 ? { ...AT_REST, ...kept, held: true } : AT_REST);
     } else setDrag(AT_REST);
@@ -350,7 +363,11 @@ export default function NotePostImagePreviewPage(
       );
     }
     if (next.mode === 'vertical') setDrag({ ...AT_REST, ...next.offset, active: true });
-    else if (next.mode === 'horizontal') setDrag({ ...AT_REST, x: next.offset.x });
+    else if (next.mode === 'horizontal') {
+      // The pages follow the finger; a held image stays shrunk where it was left.
+      const held = dragRef.current.held ? dragRef.current : AT_REST;
+      setDrag({ ...held, returning: false, swipe: next.offset.x });
+    }
   };
   const onPointerUp = (e: React.PointerEvent) => {
     const g = gesture.current;
@@ -383,7 +400,8 @@ export default function NotePostImagePreviewPage(
       const velocity = releaseVelocityX(g.samples);
       const count = entriesRef.current.length;
       setIndex(swipeTargetPage(indexRef.current, count, track.offset.x, velocity, screenWidth()));
-      setDrag({ ...AT_REST, returning: true });
+      const held = dragRef.current;
+      setDrag(held.held ? { ...held, swipe: 0 } : { ...AT_REST, returning: true });
     }
     Log.w('所有指针已抬起，状态已重置');
   };
@@ -403,6 +421,9 @@ export default function NotePostImagePreviewPage(
       return;
     }
     setEntries(next);
+    // A fresh pager on the new page: no slide to it, and the picture now there starts fitted.
+    setPagerMotion('jump');
+    setZoom(FITTED_ZOOM);
     setIndex(Math.min(at, next.length - 1));
   };
   const askDelete = () => {
@@ -425,7 +446,7 @@ export default function NotePostImagePreviewPage(
       const list = [...entriesRef.current];
       const [item] = list.splice(at, 1);
       setEntries([item, ...list]);
-      setCoverTurn(true);
+      setPagerMotion('cover');
       setIndex(0);
     } else Log.d(`设为封面索引无效: ${at}`);
   };
@@ -562,6 +583,7 @@ export default function NotePostImagePreviewPage(
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn the pages.
         tabIndex={0}
         onKeyDown={(e) => {
+          setPagerMotion('settle');
           if (e.key === 'ArrowRight') setIndex((i) => Math.min(i + 1, entriesRef.current.length - 1));
           else if (e.key === 'ArrowLeft') setIndex((i) => Math.max(i - 1, 0));
         }}
@@ -571,61 +593,74 @@ export default function NotePostImagePreviewPage(
         onPointerCancel={onPointerUp}
         style={{ position: 'absolute', inset: 0, touchAction: 'none', overflow: 'hidden' }}
       >
+        {/* The pager as a whole, shifted and shrunk by a drag (its own clip goes with it), over the
+            pages' track, which follows a swipe and settles on the shown page. */}
         <div
           style={{
-            display: 'flex',
-            height: '100%',
-            width: width * Math.max(count, 1),
-            transform: `translate(${-index * width + (drag.returning ? 0 : drag.x)}px, ${shrunk ? drag.y : 0}px) scale(${scale})`,
-            transformOrigin: `${index * width + width / 2}px 50%`,
-            transition:
-              shrunk || (!drag.returning && drag.x !== 0)
-                ? 'none'
-                : coverTurn
-                  ? 'transform 300ms ease-in-out'
-                  : `transform 150ms ${EASE_IN_CUBIC}`,
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            transform: shrunk ? `translate(${drag.x}px, ${drag.y}px) scale(${scale})` : 'none',
+            transition: shrunk ? 'none' : `transform 150ms ${EASE_IN_CUBIC}`,
           }}
         >
-          {entries.map((entry, i) => (
-            <div
-              key={entry.key}
-              data-page={i}
-              style={{
-                // While the shown image shrinks, its neighbours stay out of sight.
-                visibility: shrunk && i !== index ? 'hidden' : 'visible',
-                width,
-                height: '100%',
-                flex: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {failed.has(entry.key) ? (
-                <ErrorView url={entry.url} onReplace={() => replaceFromGallery(i)} />
-              ) : (
-                <div
-                  data-hero-tag={`note_image_${textHash(entry.url)}`}
-                  data-zoom={i === index ? zoom.scale.toFixed(2) : '1.00'}
-                  style={
-                    i === index && zoom !== FITTED_ZOOM
-                      ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }
-                      : undefined
-                  }
-                >
-                  <SafeImage
-                    source={entry.shown}
-                    width={width}
-                    height={screenHeight()}
-                    onFail={() => {
-                      Log.e('图片显示失败', { error: entry.url });
-                      setFailed((f) => new Set([...f, entry.key]));
-                    }}
-                  />
-                </div>
-              )}
-            </div>
-          ))}
+          <div
+            style={{
+              display: 'flex',
+              height: '100%',
+              width: width * Math.max(count, 1),
+              transform: `translateX(${-index * width + (drag.returning ? 0 : drag.swipe)}px)`,
+              transition:
+                drag.swipe !== 0 && !drag.returning
+                  ? 'none'
+                  : pagerMotion === 'jump'
+                    ? 'none'
+                    : pagerMotion === 'cover'
+                      ? 'transform 300ms ease-in-out'
+                      : `transform 150ms ${EASE_IN_CUBIC}`,
+            }}
+          >
+            {entries.map((entry, i) => (
+              <div
+                key={entry.key}
+                data-page={i}
+                style={{
+                  // While the shown image is dragged, its neighbours stay out of sight.
+                  visibility: drag.active && i !== index ? 'hidden' : 'visible',
+                  width,
+                  height: '100%',
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {failed.has(entry.key) ? (
+                  <ErrorView url={entry.url} onReplace={() => replaceFromGallery(i)} />
+                ) : (
+                  <div
+                    data-hero-tag={`note_image_${textHash(entry.url)}`}
+                    data-zoom={i === index ? zoom.scale.toFixed(2) : '1.00'}
+                    style={
+                      i === index && zoom !== FITTED_ZOOM
+                        ? { transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }
+                        : undefined
+                    }
+                  >
+                    <SafeImage
+                      source={entry.shown}
+                      width={width}
+                      height={screenHeight()}
+                      onFail={() => {
+                        Log.e('图片显示失败', { error: entry.url });
+                        setFailed((f) => new Set([...f, entry.key]));
+                      }}
+                    />
+                  </div>
+                )}
+              </div>
+            ))}
+          </div>
         </div>
       </div>
       <header

@@ -41,6 +41,10 @@ import { calculateNoteSize, publishFromEditor, returnHome } from './note_post_pu
 /** The private note's amber. */
 const AMBER: ColorToken = 'brandtext';
 
+/** What a press focuses: the page's fields and controls. */
+const FOCUSABLE_ON_PRESS =
+  'input, textarea, select, button, a[href], label, [contenteditable="true"], [tabindex]';
+
 function useLength(notifier: EffectiveTextLengthNotifier): number {
   const [value, setValue] = useState(notifier.value);
   useEffect(() => notifier.addListener(setValue), [notifier]);
@@ -387,6 +391,16 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
     unfocusPrimaryFocus();
   };
 
+  // While the emoji panel is up, a press on a part of the page that takes no focus (the title bar,
+  // blank space) leaves the body focused with its caret; fields and buttons still take theirs.
+  const keepBodyFocusOnPress = (event: React.MouseEvent<HTMLElement>) => {
+    if (!emojiShown) return;
+    const page = event.currentTarget;
+    const focusable = event.target instanceof Element ? event.target.closest(FOCUSABLE_ON_PRESS) : null;
+    if (focusable && focusable !== page && page.contains(focusable)) return;
+    event.preventDefault();
+  };
+
   const editing = state.isEditMode;
   const publishLabel = state.isPublishing
     ? editing
@@ -401,6 +415,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
   return (
     <main
       aria-label={editing ? '编辑动态' : '发布动态'}
+      onMouseDown={keepBodyFocusOnPress}
       style={{
         height: '100%',
         display: 'flex',

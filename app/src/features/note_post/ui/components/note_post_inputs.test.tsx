@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Fragment, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from '@/core/platform/animation/curves';
 import { AppScope, type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
@@ -34,7 +34,7 @@ const twoGroups = () =>
   );
 
 /** The editor's body and its bottom panel, the emoji picker open, over a fresh store. */
-function open(setUp: (s: AppStore) => void = () => {}, onTapOutside = vi.fn()) {
+function open(setUp: (s: AppStore) => void = () => {}, onTapOutside = vi.fn(), strict = false) {
   store = createAppStore({
     overrides: [emojiCatalogProvider.overrideWithValue(twoGroups() as never)],
   });
@@ -43,27 +43,30 @@ function open(setUp: (s: AppStore) => void = () => {}, onTapOutside = vi.fn()) {
   panel.updatePanelType(BottomPanelType.custom, { data: NotePostPanelType.emoji });
   const focus = new FocusNode();
   const controller = new TextEditingController();
+  const Wrap = strict ? StrictMode : Fragment;
   render(
-    <AppScope store={store}>
-      <NotepostBodyInput
-        controller={controller}
-        focusNode={focus}
-        scrollRef={createRef()}
-        isEmojiPanelShown
-        onTap={() => {}}
-        mentions={{}}
-        expanded={false}
-        height={200}
-        onTapOutside={onTapOutside}
-      />
-      <NotePostBottomPanel
-        panelController={panel}
-        focusNode={focus}
-        controller={controller}
-        scrollRef={createRef()}
-        onPanelTypeChanged={() => {}}
-      />
-    </AppScope>,
+    <Wrap>
+      <AppScope store={store}>
+        <NotepostBodyInput
+          controller={controller}
+          focusNode={focus}
+          scrollRef={createRef()}
+          isEmojiPanelShown
+          onTap={() => {}}
+          mentions={{}}
+          expanded={false}
+          height={200}
+          onTapOutside={onTapOutside}
+        />
+        <NotePostBottomPanel
+          panelController={panel}
+          focusNode={focus}
+          controller={controller}
+          scrollRef={createRef()}
+          onPanelTypeChanged={() => {}}
+        />
+      </AppScope>
+    </Wrap>,
   );
   return { focus, controller, onTapOutside };
 }
@@ -110,6 +113,19 @@ describe('editor bottom panel', () => {
     open((s) => install(s, twoGroups()));
     fireEvent.click(await screen.findByRole('tab', { name: '萌宠' }));
     expect(animate).toHaveBeenCalledWith(1, { duration: 250, ease: Curves.easeInOut });
+  });
+
+  it('releases its pager controller when it goes; mounted twice in a row, the second one turns the pages', async () => {
+    const dispose = vi.spyOn(PageController.prototype, 'dispose');
+    const animate = vi.spyOn(PageController.prototype, 'animateToPage');
+    open((s) => install(s, twoGroups()), vi.fn(), true);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    fireEvent.click(await screen.findByRole('tab', { name: '萌宠' }));
+    const used = animate.mock.contexts[0] as PageController;
+    expect(used.isDisposed).toBe(false);
+    cleanup();
+    expect(dispose).toHaveBeenCalledTimes(2);
+    expect(used.isDisposed).toBe(true);
   });
 
   it('counts as the body field for taps: a press on it neither unfocuses the body nor focuses a cell', async () => {

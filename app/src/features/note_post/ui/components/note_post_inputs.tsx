@@ -195,7 +195,18 @@ export function NotePostBottomPanel(props: {
     };
   }, [store]);
   const [selected, setSelected] = useState(0);
-  const pageController = useRef(new PageController(0)).current;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const [pageController, setPageController] = useState(() => new PageController(0));
+  // The picker's pager controller goes with the panel. Effects run again after their cleanup (a
+  // remount) find it released: a new one starts on the group shown.
+  useEffect(() => {
+    if (pageController.isDisposed) {
+      setPageController(new PageController(selectedRef.current));
+      return;
+    }
+    return () => pageController.dispose();
+  }, [pageController]);
   const panel = (data: NotePostPanelType | undefined) => {
     if (data === undefined) {
       Log.w('otherPanelWidget: type 为 null');

@@ -1,0 +1,56 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '@/core/state';
+import { StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
+import { mountAppNavigator } from '@/kit/test_navigator';
+import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
+import NotePostPage from './note_post_page';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+/** The editor with its body focused and the emoji panel open. */
+async function openWithEmojiPanel() {
+  const store = createAppStore({
+    overrides: [
+      emojiCatalogProvider.overrideWithValue(
+        new StaticEmojiCatalog([{ name: '黄豆', icon: 'a.png' }], []) as never,
+      ),
+    ],
+  });
+  mountAppNavigator(() => <NotePostPage fromDraftBox={false} presetTopic={undefined} />, store);
+  const body = await screen.findByRole('textbox', { name: '正文' });
+  fireEvent.click(screen.getByTestId('note-body-area'));
+  await frame();
+  fireEvent.click(await screen.findByRole('button', { name: '表情' }));
+  await frame();
+  expect(await screen.findByRole('region', { name: '表情面板' })).toBeInTheDocument();
+  expect(document.activeElement).toBe(body);
+  return body;
+}
+
+describe('note editor page', () => {
+  it('with the emoji panel open, a press on a part of the page that takes no focus keeps the body focused', async () => {
+    await openWithEmojiPanel();
+    const page = screen.getByRole('main', { name: '发布动态' });
+    for (const target of [screen.getByRole('heading', { name: '发布动态' }), page]) {
+      expect(fireEvent.mouseDown(target)).toBe(false);
+    }
+    for (const target of [
+      screen.getByRole('button', { name: '预览' }),
+      screen.getByRole('textbox', { name: '标题' }),
+      screen.getByRole('textbox', { name: '正文' }),
+    ]) {
+      expect(fireEvent.mouseDown(target)).toBe(true);
+    }
+    // Back on the keyboard, such a press blurs the body as usual.
+    fireEvent.click(screen.getByRole('button', { name: '键盘' }));
+    await frame();
+    expect(screen.queryByRole('region', { name: '表情面板' })).toBeNull();
+    expect(fireEvent.mouseDown(screen.getByRole('heading', { name: '发布动态' }))).toBe(true);
+  });
+});
