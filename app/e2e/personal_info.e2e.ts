@@ -290,6 +290,42 @@ test.describe('birthday sheet', () => {
   });
 });
 
+test.describe('birthday wheels', () => {
+  test('a touch drag on the month wheel settles on a month that "确定" returns', async ({
+    page,
+    openApp,
+  }) => {
+    seedProfile({ birthday: '2001-03-05' });
+    await openPersonalInfo(page, openApp);
+    await row(page, '生日').click();
+    const screen = page.getByRole('main', { name: '编辑生日' });
+    const birthday = screen.getByRole('button', { name: /生日信息/ });
+    await birthday.click();
+    const sheet = page.getByRole('dialog', { name: '选择你的生日' });
+    await expect
+      .poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom - window.innerHeight)))
+      .toBe(0);
+    const months = sheet.getByRole('listbox', { name: '月' });
+    const wheel = await months.boundingBox();
+    if (!wheel) throw new Error('no month wheel');
+    const x = wheel.x + wheel.width / 2;
+    // Up by about two items, then let go: the wheel runs on and snaps to an item.
+    await touchDrag(page, { x, y: wheel.y + 150 }, { x, y: wheel.y + 70 }, 8);
+    const settled = async () => {
+      const first = await months.evaluate((el) => el.scrollTop);
+      await page.waitForTimeout(200);
+      const second = await months.evaluate((el) => el.scrollTop);
+      return first === second && second % 40 === 0 ? second / 40 : -1;
+    };
+    await expect.poll(settled).toBeGreaterThan(2);
+    const item = await settled();
+    await expect(months.getByRole('option', { selected: true })).toHaveText(`${item + 1}月`);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(birthday).toContainText(`2001年${item + 1}月5日`);
+  });
+});
+
 test.describe('other fields', () => {
   test('a user who never chose a gender starts on "女", which "完成" saves as 2; "男" saves 1', async ({
     page,

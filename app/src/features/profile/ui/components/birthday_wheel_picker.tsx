@@ -1,4 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { Curves } from '@/core/platform/animation/curves';
 import { cssVar } from '@/core/theme/design_tokens';
 import { daysInMonth } from '@/features/profile/data/profile_dates';
@@ -68,6 +78,12 @@ export function updatedDate(
   return _clampDate(calendarDate(year, month, day), min, max);
 }
 
+/** What the picker asks of a wheel: its current item, and a move to another one. */
+interface WheelControl {
+  item: () => number;
+  animateTo: (index: number) => void;
+}
+
 interface WheelProps {
   label: string;
   count: number;
@@ -75,21 +91,25 @@ interface WheelProps {
   itemLabel: (index: number) => string;
   enabled: (index: number) => boolean;
   onChanged: (index: number) => void;
+  control?: RefObject<WheelControl | null>;
 }
 
 /**
  * One wheel of 40-high items snapping to the centre band. It reports a change as soon as another
- * item reaches the centre; arrow keys and taps move it one item or to the tapped one.
+ * item reaches the centre; arrow keys and taps move it one item or to the tapped one. Only the
+ * wheel itself and `control.animateTo` move it: a finger or momentum that is still going on
+ * after a report is never pulled back to the item it reported.
  */
 function WheelColumn(props: WheelProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  // The item at the centre: the last one reported, or the one a move by code is heading for.
   const reported = useRef(props.selected);
   // While code moves the wheel, the items it passes are not choices.
   const animatingTo = useRef<number | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
-  // Created at the start position; later positions come from scrolling or from `selected` changes.
+  // Created at the start position; later positions come from scrolling or from `animateTo`.
   useLayoutEffect(() => {
     if (ref.current) ref.current.scrollTop = reported.current * ITEM;
   }, []);
@@ -119,54 +139,49 @@ function WheelColumn(props: WheelProps): ReactNode {
     };
   }, [stopRun]);
 
-  const snapTo = (index: number) => {
-    const el = ref.current;
-    reported.current = index;
-    if (!el || Math.round(el.scrollTop / ITEM) === index) return;
-    stopRun();
-    animatingTo.current = index;
-    const from = el.scrollTop;
-    const to = index * ITEM;
-    const start = performance.now();
-    // Snapping would catch every frame of the run on the nearest item; it is back once the run ends.
-    el.style.scrollSnapType = 'none';
-    const step = (now: number) => {
-      const top = wheelRunOffset(from, to, now - start);
-      el.scrollTop = top;
-      if (top === to) {
-        el.style.scrollSnapType = '';
-        run.current = null;
-        animatingTo.current = null;
-      } else run.current = { frame: requestAnimationFrame(step), el };
-    };
-    run.current = { frame: requestAnimationFrame(step), el };
-  };
+  const animateTo = useCallback(
+    (index: number) => {
+      const el = ref.current;
+      reported.current = index;
+      if (!el || Math.round(el.scrollTop / ITEM) === index) return;
+      stopRun();
+      animatingTo.current = index;
+      const from = el.scrollTop;
+      const to = index * ITEM;
+      const start = performance.now();
+      // Snapping would catch every frame of the run on the nearest item; it is back once the run ends.
+      el.style.scrollSnapType = 'none';
+      const step = (now: number) => {
+        const top = wheelRunOffset(from, to, now - start);
+        el.scrollTop = top;
+        if (top === to) {
+          el.style.scrollSnapType = '';
+          run.current = null;
+          animatingTo.current = null;
+        } else run.current = { frame: requestAnimationFrame(step), el };
+      };
+      run.current = { frame: requestAnimationFrame(step), el };
+    },
+    [stopRun],
+  );
 
-  const snapRef = useRef(snapTo);
-  snapRef.current = snapTo;
-
-  useEffect(() => {
-    snapRef.current(props.selected);
-  }, [props.selected]);
+  useImperativeHandle(props.control, () => ({ item: () => reported.current, animateTo }), [animateTo]);
 
   const onScroll = () => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || animatingTo.current !== null) return;
     const index = Math.min(Math.max(Math.round(el.scrollTop / ITEM), 0), latest.current.count - 1);
-    if (animatingTo.current !== null) return;
     if (index === reported.current) return;
     reported.current = index;
+    // The picker takes the item in at once and moves back the wheels whose item it refused.
     latest.current.onChanged(index);
-    // A choice the picker clamped (a day after today) sends the wheel back to the selection.
-    setTimeout(() => {
-      const selected = latest.current.selected;
-      if (selected !== index && reported.current === index) snapRef.current(selected);
-    }, 0);
   };
 
   const move = (index: number) => {
     const clamped = Math.min(Math.max(index, 0), props.count - 1);
-    if (clamped !== props.selected) props.onChanged(clamped);
+    if (clamped === reported.current) return;
+    animateTo(clamped);
+    props.onChanged(clamped);
   };
 
   return (
@@ -178,8 +193,8 @@ function WheelColumn(props: WheelProps): ReactNode {
       tabIndex={0}
       onScroll={onScroll}
       onKeyDown={(event) => {
-        if (event.key === 'ArrowUp') move(props.selected - 1);
-        else if (event.key === 'ArrowDown') move(props.selected + 1);
+        if (event.key === 'ArrowUp') move(reported.current - 1);
+        else if (event.key === 'ArrowDown') move(reported.current + 1);
         else return;
         event.preventDefault();
       }}
@@ -231,12 +246,23 @@ export function BirthdayWheelPicker(props: BirthdayWheelPickerProps): ReactNode 
   const { year, month, day } = partsOf(selected);
   const minYear = min.getFullYear();
 
+  // The selection as of the last change, read by the next one before React has rendered.
+  const selection = useRef(bounds.start);
+  const monthWheel = useRef<WheelControl>(null);
+  const dayWheel = useRef<WheelControl>(null);
+
   const update = (change: { year?: number; month?: number; day?: number }) => {
-    setSelected((current) => {
-      const next = updatedDate(current, change, min, max);
-      props.onDateChanged(next);
-      return next;
-    });
+    const next = updatedDate(selection.current, change, min, max);
+    selection.current = next;
+    // Rendered at once, so the day wheel already has the new month's length when it moves.
+    flushSync(() => setSelected(next));
+    props.onDateChanged(next);
+    // The wheel that was turned stays where it is unless the picker refused its item.
+    const { month, day } = partsOf(next);
+    const days = dayWheel.current;
+    if (days && days.item() + 1 !== day) days.animateTo(day - 1);
+    const months = monthWheel.current;
+    if (months && months.item() + 1 !== month) months.animateTo(month - 1);
   };
 
   return (
@@ -256,6 +282,7 @@ export function BirthdayWheelPicker(props: BirthdayWheelPickerProps): ReactNode 
         itemLabel={(i) => `${i + 1}月`}
         enabled={(i) => _isMonthInRange(max, min, i + 1, year)}
         onChanged={(i) => update({ month: i + 1 })}
+        control={monthWheel}
       />
       <WheelColumn
         label="日"
@@ -264,6 +291,7 @@ export function BirthdayWheelPicker(props: BirthdayWheelPickerProps): ReactNode 
         itemLabel={(i) => `${i + 1}日`}
         enabled={(i) => _isDayInRange(i + 1, max, min, month, year)}
         onChanged={(i) => update({ day: i + 1 })}
+        control={dayWheel}
       />
       <div className={styles.selectionFrame} style={{ left: props.sideSpacing, right: props.sideSpacing }} />
     </div>
