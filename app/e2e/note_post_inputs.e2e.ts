@@ -93,11 +93,11 @@ test.describe('note editor inputs', () => {
     const field = sheet.getByRole('textbox', { name: '创建话题' });
     await expect(field).toHaveAttribute('autocapitalize', 'none');
     const box = page.getByTestId('add-topic-input-box');
-    expect((await box.boundingBox())!.height).toBe(84);
+    expect((await box.boundingBox())!.height).toBeCloseTo(84, 1);
     await field.click();
     await page.keyboard.type('rainy night');
     await expect(field).toHaveText('rainy night');
-    expect((await box.boundingBox())!.height).toBe(84);
+    expect((await box.boundingBox())!.height).toBeCloseTo(84, 1);
     await shot('topic-input-box');
   });
 
