@@ -40,7 +40,7 @@ import { CrashReportNavigatorObserver } from '@/kit/router/crash_report_navigato
 import { AppRoutes, extraInitialRoute } from '@/kit/router/routes';
 import { unknownInitialRoute } from '@/kit/router/unknown_route_page';
 import { installDebugLogBuffer } from '@/services/config/debug_config';
-import { DevicePermissionsRegistry } from '@/services/permission/device_permissions';
+import { bindAppSettingsOpener } from '@/services/permission/app_settings_opener_binding';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
 import { startedCrashReportingSdk } from '@/services/reporting/started_crash_reporting_sdk';
 import { SecureStorage } from '@/services/storage/secure_storage';
@@ -79,7 +79,7 @@ function kitLoadFailed(error: unknown): void {
 SystemUi.logger = Log;
 // The developer toolkit's log buffer fills only while the toolkit is on (development builds).
 installDebugLogBuffer();
-DevicePermissionsRegistry.bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
+bindAppSettingsOpener(() => rootViewHooks.openAppSettings);
 
 /** The root navigator's shared-element flights. */
 const heroController = new HeroController();

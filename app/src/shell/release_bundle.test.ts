@@ -400,6 +400,17 @@ describe('the release bundle', () => {
     expect(chunkHolding(/\/src\/shell\/app_error_view\.tsx$/)).toBe(entry?.[0]);
   });
 
+  it("holds what start-up binds (login events, settings opener, theme colours), not other topics' gateways, the permission facilities or fixed colours", () => {
+    const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'))?.[1];
+    const holds = (module: RegExp) => entry?.modules.some((id) => module.test(id));
+    expect(holds(/\/src\/core\/events\/auth_lifecycle_event_gateway\.ts$/)).toBe(true);
+    expect(holds(/\/src\/services\/permission\/app_settings_opener_binding\.ts$/)).toBe(true);
+    expect(holds(/\/src\/core\/theme\/light_color_tokens\.ts$/)).toBe(true);
+    expect(holds(/\/src\/core\/events\/app_event_(gateway_impl|providers)\.ts$/)).toBe(false);
+    expect(holds(/\/src\/services\/permission\/device_permissions\.ts$/)).toBe(false);
+    expect(holds(/\/src\/core\/theme\/color_tokens\.ts$/)).toBe(false);
+  });
+
   it('keeps the entry whole and brings each first page with its own code in one chunk', () => {
     const entry = [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
     expect(entry).toHaveLength(1);

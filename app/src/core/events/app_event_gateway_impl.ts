@@ -1,5 +1,4 @@
 import type {
-  AuthLifecycleEventGateway,
   ChatMessageSyncGateway,
   CommentEventGateway,
   GroupMembershipEventGateway,
@@ -7,10 +6,10 @@ import type {
   Unbind,
   UserStatusEventGateway,
 } from './app_event_gateway';
-import { type AuthCallback, AuthEventManager } from './auth_event_manager';
-import type { BaseEventManager, EventCallback } from './base/base_event_manager';
+import { bindAdapter } from './auth_lifecycle_event_gateway';
+import type { EventCallback } from './base/base_event_manager';
 import { CommentRefreshManager } from './comment_refresh_manager';
-import type { ChatMessage, CurrentUserModel } from './event_payloads';
+import type { ChatMessage } from './event_payloads';
 import {
   type GroupMembershipEventCallback,
   GroupMembershipEventManager,
@@ -19,35 +18,7 @@ import { type NoteStateEventCallback, NoteStateEventManager } from './note_state
 import { type ShareMessageCallback, ShareMessageEventManager } from './share_message_event_manager';
 import { type UserStatusEventCallback, UserStatusEventManager } from './user_status_event_manager';
 
-function bindAdapter<T extends EventCallback>(manager: BaseEventManager<T>, adapter: T): Unbind {
-  manager.bindCallback(adapter);
-  return () => manager.removeCallback(adapter);
-}
-
-class _AuthLifecycleEventCallback implements AuthCallback {
-  constructor(
-    private readonly login: (user: CurrentUserModel) => void,
-    private readonly logout: () => void,
-  ) {}
-  onLogin(user: CurrentUserModel): void {
-    this.login(user);
-  }
-  onLogout(): void {
-    this.logout();
-  }
-}
-
-export class AuthLifecycleEventGatewayImpl implements AuthLifecycleEventGateway {
-  notifyLogin(user: CurrentUserModel): void {
-    AuthEventManager.instance.notifyLogin(user);
-  }
-  notifyLogout(): void {
-    AuthEventManager.instance.notifyLogout();
-  }
-  bindAuthChanged(onLogin: (user: CurrentUserModel) => void, onLogout: () => void): Unbind {
-    return bindAdapter(AuthEventManager.instance, new _AuthLifecycleEventCallback(onLogin, onLogout));
-  }
-}
+export { AuthLifecycleEventGatewayImpl } from './auth_lifecycle_event_gateway';
 
 class _NoteStateEventCallback implements NoteStateEventCallback {
   constructor(

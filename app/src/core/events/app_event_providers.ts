@@ -1,6 +1,5 @@
 import { provider } from '@/core/state';
 import type {
-  AuthLifecycleEventGateway,
   ChatMessageSyncGateway,
   CommentEventGateway,
   GroupMembershipEventGateway,
@@ -8,7 +7,6 @@ import type {
   UserStatusEventGateway,
 } from './app_event_gateway';
 import {
-  AuthLifecycleEventGatewayImpl,
   ChatMessageSyncGatewayImpl,
   CommentEventGatewayImpl,
   GroupMembershipEventGatewayImpl,
@@ -16,17 +14,16 @@ import {
   UserStatusEventGatewayImpl,
 } from './app_event_gateway_impl';
 
+// The login events' gateway lives apart, so binding it at start-up brings no other topic.
+export { authLifecycleEventGatewayProvider } from './auth_lifecycle_event_gateway';
+
 // The gateways are stateless, so each provider hands out one constant instance.
-const authLifecycle = new AuthLifecycleEventGatewayImpl();
 const noteState = new NoteStateEventGatewayImpl();
 const chatMessageSync = new ChatMessageSyncGatewayImpl();
 const groupMembership = new GroupMembershipEventGatewayImpl();
 const userStatus = new UserStatusEventGatewayImpl();
 const comment = new CommentEventGatewayImpl();
 
-export const authLifecycleEventGatewayProvider = provider<AuthLifecycleEventGateway>(() => authLifecycle, {
-  name: 'authLifecycleEventGatewayProvider',
-});
 export const noteStateEventGatewayProvider = provider<NoteStateEventGateway>(() => noteState, {
   name: 'noteStateEventGatewayProvider',
 });

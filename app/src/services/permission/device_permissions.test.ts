@@ -4,6 +4,7 @@ import {
   PhotoLibraries,
   type PhotoLibrary,
 } from '@/services/photo_library/photo_library';
+import { bindAppSettingsOpener } from './app_settings_opener_binding';
 import {
   BrowserDevicePermissions,
   DEFAULT_PHOTO_OPTION,
@@ -96,5 +97,23 @@ describe.each([
     DevicePermissionsRegistry.set(make());
     await expect(make().photoState(DEFAULT_PHOTO_OPTION)).resolves.toBe(PermissionState.authorized);
     await expect(make().presentLimitedPicker('common')).rejects.toThrow();
+  });
+});
+
+describe('the app settings page', () => {
+  afterEach(() => bindAppSettingsOpener(() => undefined));
+
+  it('opens through the opener the root view binds, read at each call; without one nothing opens', async () => {
+    const first = vi.fn(async () => {});
+    const second = vi.fn(async () => {});
+    let opener: (() => Promise<void>) | undefined = first;
+    bindAppSettingsOpener(() => opener);
+    await new NativeDevicePermissions().openAppSettings();
+    opener = second;
+    await new BrowserDevicePermissions().openAppSettings();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    opener = undefined;
+    await expect(DevicePermissionsRegistry.get().openAppSettings()).resolves.toBeUndefined();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Log } from '@/core/utils/log';
+import { bindAppSettingsOpener, openSettingsThroughRootView } from './app_settings_opener_binding';
 
 // The plugins load with the first permission question, not with the entry chunk. A plugin proxy
 // answers every property, `then` included, so a promise must never resolve to one: it would
@@ -63,15 +63,6 @@ function toCameraStatus(state: string): CameraPermissionStatus {
     default:
       return 'prompt';
   }
-}
-
-/** Who opens the app's page in the system settings, read at each call; the root view binds it. */
-let appSettingsOpener: () => (() => Promise<void>) | undefined = () => undefined;
-
-async function openSettingsThroughRootView(): Promise<void> {
-  const open = appSettingsOpener();
-  if (open) await open();
-  else Log.w('无法打开系统设置: 当前环境不支持');
 }
 
 /**
@@ -160,7 +151,5 @@ export const DevicePermissionsRegistry = {
     current = permissions;
   },
   /** The app's way to its system-settings page (the root view's hook), asked at each call. */
-  bindAppSettingsOpener(reader: () => (() => Promise<void>) | undefined): void {
-    appSettingsOpener = reader;
-  },
+  bindAppSettingsOpener,
 };

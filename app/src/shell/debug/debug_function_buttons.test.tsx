@@ -238,7 +238,8 @@ describe('bridge debug page', () => {
       url: JS_BRIDGE_DEBUG_PAGE,
       title: 'JS Bridge 调试',
     });
-  });
+    // The web view page's module loads cold on first use; a loaded machine needs more than 5 s.
+  }, 20_000);
 
   it.each([
     ['热更新测试', () => import('./views/hot_update_test_page')],
@@ -260,7 +261,7 @@ describe('bridge debug page', () => {
     expect([page.settings.name, page.fullscreenDialog, page.maintainState]).toEqual([undefined, false, true]);
     const element = page.buildPage();
     expect(isValidElement(element) && element.type).toBe((await load()).default);
-  });
+  }, 20_000);
 
   it('does nothing without a navigator', async () => {
     const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
