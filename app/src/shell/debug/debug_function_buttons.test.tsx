@@ -244,24 +244,32 @@ describe('bridge debug page', () => {
   it.each([
     ['热更新测试', () => import('./views/hot_update_test_page')],
     ['视频播放器测试', () => import('./views/video_player_test_page')],
-  ])('"%s" pushes an unnamed page route holding its test page, closing the panel', async (label, load) => {
-    const app = fakeNavigator();
-    appKey.current = app.navigator;
-    const closePanel = vi.fn();
-    const push = vi.spyOn(AppRouter, 'push');
-    const button = debugFunctionButtons({ ...hostOn(app.context), closePanel }).find(
-      (b) => b.label === label,
-    );
-    await button?.action();
-    expect(push).not.toHaveBeenCalled();
-    expect(closePanel).toHaveBeenCalledOnce();
-    expect(app.calls.map(([name]) => name)).toEqual(['push']);
-    const page = app.calls[0][1] as MaterialPageRoute;
-    expect(page).toBeInstanceOf(MaterialPageRoute);
-    expect([page.settings.name, page.fullscreenDialog, page.maintainState]).toEqual([undefined, false, true]);
-    const element = page.buildPage();
-    expect(isValidElement(element) && element.type).toBe((await load()).default);
-  }, 20_000);
+  ])(
+    '"%s" pushes an unnamed page route holding its test page, closing the panel',
+    async (label, load) => {
+      const app = fakeNavigator();
+      appKey.current = app.navigator;
+      const closePanel = vi.fn();
+      const push = vi.spyOn(AppRouter, 'push');
+      const button = debugFunctionButtons({ ...hostOn(app.context), closePanel }).find(
+        (b) => b.label === label,
+      );
+      await button?.action();
+      expect(push).not.toHaveBeenCalled();
+      expect(closePanel).toHaveBeenCalledOnce();
+      expect(app.calls.map(([name]) => name)).toEqual(['push']);
+      const page = app.calls[0][1] as MaterialPageRoute;
+      expect(page).toBeInstanceOf(MaterialPageRoute);
+      expect([page.settings.name, page.fullscreenDialog, page.maintainState]).toEqual([
+        undefined,
+        false,
+        true,
+      ]);
+      const element = page.buildPage();
+      expect(isValidElement(element) && element.type).toBe((await load()).default);
+    },
+    20_000,
+  );
 
   it('does nothing without a navigator', async () => {
     const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
