@@ -219,18 +219,28 @@ describe('getGroupInfo caches', () => {
 
 describe('isInGroup', () => {
   it.each([
-    ['an answer listing the user', { code: 0, ids: ['a', 'me'] }, true],
-    ['a first page of a large group without the user', { code: 0, ids: ['a'] }, true],
-    ['10007 (not a member)', { code: 10007 }, false],
-    ['10010', { code: 10010 }, true],
-    ['the client failure -1', { code: -1 }, true],
-  ])('%s', async (_name, answer, expected) => {
-    // A record naming no member must not matter: only the IM answer decides.
-    info.answers.set('g-1', () =>
-      GroupInfoResponse.fromJson(groupInfoJson('g-1', { member: null }) as never),
-    );
-    expect(await repository(runtime(answer)).isInGroup('g-1')).toBe(expected);
-    expect(info.requests).toEqual([]);
+    ['an answer listing the user', { code: 0, ids: ['a', 'me'] }, true, false],
+    ['a first page of a large group without the user', { code: 0, ids: ['a'] }, true, false],
+    ['10007', { code: 10007 }, false, false],
+    ['10010, with the record holding the membership', { code: 10010 }, true, true],
+    ['-1, with the record holding the membership', { code: -1 }, true, true],
+    ['-1, with the record holding none', { code: -1, noMember: true }, false, true],
+  ])('%s', async (_name, answer, expected, asksService) => {
+    if ((answer as { noMember?: boolean }).noMember) {
+      info.answers.set('g-1', () =>
+        GroupInfoResponse.fromJson(groupInfoJson('g-1', { member: null }) as never),
+      );
+    }
+    const repo = repository(runtime(answer));
+    expect(await repo.isInGroup('g-1')).toBe(expected);
+    expect(info.requests.length > 0).toBe(asksService);
+  });
+
+  it('answers no when neither the IM service nor the group record can tell', async () => {
+    info.fetchGroupInfo = async () => {
+      throw new Error('offline');
+    };
+    expect(await repository(runtime({ code: -1 })).isInGroup('g-1')).toBe(false);
   });
 });
 

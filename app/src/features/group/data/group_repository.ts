@@ -150,13 +150,21 @@ export class GroupRepository {
   }
 
   /**
-   * Only the IM service's own "not a member" answer says no. Any other answer, a failure of the
-   * client included, keeps the user in: the list is one page of at most 100, so whether it names
-   * the user proves nothing, and a passing fault must not lock a member out of the group.
+   * The IM service answers its member list only to members, and "not a member" otherwise; the
+   * list is one page of at most 100, so whether it names the user proves nothing. When the IM
+   * service cannot tell (not signed in yet, a failure), the group record's membership decides.
    */
   async isInGroup(groupId: string): Promise<boolean> {
     const answer = await this.runtime.getGroupMemberList(groupId);
-    return answer.code !== IM_NOT_MEMBER;
+    if (answer.code === 0) return true;
+    if (answer.code === IM_NOT_MEMBER) return false;
+    try {
+      const response = await this.info.fetchGroupInfo(groupId);
+      return response.member !== null;
+    } catch (error) {
+      Log.w(`isInGroup 无法确认成员身份: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Dissolved when the IM service no longer knows the group's owner in it; never banned. */
