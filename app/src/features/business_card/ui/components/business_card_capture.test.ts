@@ -20,6 +20,7 @@ describe('pictures of the capture copy', () => {
   it.each([
     ['a "/" path', '/documents/crop.png'],
     ['a "file://" address', 'file:///documents/crop.png'],
+    ['a "file://" address with an escape in its path', 'file:///documents/cro%70.png'],
     ['a path with blanks around it', '  /documents/crop.png '],
   ])('%s of the app is read in like a remote picture, with its type', async (_name, background) => {
     const { files } = installMemoryImagePlatform();

@@ -32,8 +32,10 @@ export class CapturePictures {
 
   private async bytesOf(source: string): Promise<Uint8Array | null | undefined> {
     if (/^https?:\/\//i.test(source)) return (await this.media.getImage(source)).bytes;
-    if (source.startsWith('/') || source.startsWith('file://'))
-      return ImagePlatform.files.readBytes(stripFileScheme(source));
+    if (source.startsWith('/')) return ImagePlatform.files.readBytes(source);
+    // A "file://" address names its file path percent-encoded.
+    if (source.startsWith('file://'))
+      return ImagePlatform.files.readBytes(decodeURIComponent(stripFileScheme(source)));
     return undefined;
   }
 
