@@ -109,7 +109,7 @@ export default function StrangerPage(_props: RoutePageProps<'/stranger'>): React
         }
       />
       {strangers.length === 0 ? (
-        <div className={styles.stateBox}>
+        <div className={`${styles.stateBox} ${styles.stateFill}`}>
           <CustomIcon asset="assets/icon/people.svg" size={64} />
           <p className={styles.stateTitle}>暂无陌生人消息</p>
           <span>当有陌生人给你发消息时会显示在这里</span>
