@@ -119,20 +119,21 @@ export function CustomCellWithSwitch(props: CustomCellWithSwitchProps): ReactNod
   return <SwitchRow {...props} gap={4} />;
 }
 
-/** The school page's "展示学校标签" row: the title runs up to the switch. */
+/** A field page's show-label row: white, corners of 12, the title running up to the switch. */
+export function ShowLabelCell(props: {
+  title: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}): ReactNode {
+  return <SwitchRow {...props} borderRadius={12} gap={0} />;
+}
+
+/** The school page's "展示学校标签" row. */
 export function ShowSchoolLabelCell(props: {
   value: boolean;
   onChanged: (value: boolean) => void;
 }): ReactNode {
-  return (
-    <SwitchRow
-      title="展示学校标签"
-      borderRadius={12}
-      value={props.value}
-      onChanged={props.onChanged}
-      gap={0}
-    />
-  );
+  return <ShowLabelCell title="展示学校标签" value={props.value} onChanged={props.onChanged} />;
 }
 
 export interface UserListCellProps {

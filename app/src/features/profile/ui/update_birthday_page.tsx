@@ -3,7 +3,7 @@ import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/na
 import { readProvider, useAppStore } from '@/core/state';
 import { dateOnly, parseLenientIsoDate } from '@/features/profile/data/profile_dates';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
-import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
+import { ShowLabelCell } from '@/kit/cell/custom_cell';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -130,7 +130,7 @@ export default function UpdateBirthdayPage(props: RoutePageProps<'/personal/upda
         <CustomIcon asset="assets/icon/go.svg" size={24} color="text2" />
       </button>
       <p className={styles.caption}>是否公开展示</p>
-      <CustomCellWithSwitch title="展示生日标签" borderRadius={12} value={show} onChanged={setShow} />
+      <ShowLabelCell title="展示生日标签" value={show} onChanged={setShow} />
       <ChoiceGroup
         label="生日展示方式"
         options={DISPLAY_TYPES}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ShowSchoolLabelCell } from '@/kit/cell/custom_cell';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { _validateSchool, ShortTextFieldPage } from './update_text_field_page';
 
@@ -11,6 +12,7 @@ export default function UpdateSchoolPage(props: RoutePageProps<'/personal/update
       initialText={props.initialSchool}
       initialShow={props.initialShowSchoolLabel}
       validate={_validateSchool}
+      switchCell={(value, onChanged) => <ShowSchoolLabelCell value={value} onChanged={onChanged} />}
       update={(notifier, text, show) => notifier.updateSchool(text, show)}
     />
   );

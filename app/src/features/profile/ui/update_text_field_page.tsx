@@ -32,6 +32,8 @@ export interface ShortTextFieldPageProps {
   initialText: string;
   initialShow: boolean;
   validate: (text: string) => string | null;
+  /** The field's own switch row, in place of the titled switch cell. */
+  switchCell?: (value: boolean, onChanged: (value: boolean) => void) => ReactNode;
   update: (notifier: CurrentUserProfileNotifier, text: string, show: boolean) => Promise<void>;
 }
 
@@ -76,7 +78,12 @@ export function ShortTextFieldPage(props: ShortTextFieldPageProps): ReactNode {
         focusNode={focus}
       />
       <p className={styles.help}>{LENGTH_HELP}</p>
-      <ShowLabelSwitch label={props.switchLabel} value={show} onChanged={setShow} />
+      <ShowLabelSwitch
+        label={props.switchLabel}
+        value={show}
+        onChanged={setShow}
+        cell={props.switchCell?.(show, setShow)}
+      />
     </FieldEditFrame>
   );
 }

@@ -1,18 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BirthdayWheelPicker, calendarDate } from './birthday_wheel_picker';
+import { BirthdayWheelPicker, calendarDate, wheelRunOffset } from './birthday_wheel_picker';
 
-// jsdom keeps no scroll offsets; the wheels need one that holds what is written to it.
+// jsdom keeps no scroll offsets; the wheels need one that holds what is written to it and, as a
+// browser does, stays within the content: a wheel's rows (items and blank ones) between its pads.
 const offsets = new WeakMap<Element, number>();
 const scrollTop = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+const clamped = (el: Element, value: number) =>
+  el.getAttribute('role') === 'listbox' ? Math.min(Math.max(value, 0), (el.children.length - 3) * 40) : value;
 beforeAll(() => {
   Object.defineProperty(Element.prototype, 'scrollTop', {
     configurable: true,
     get(this: Element) {
-      return offsets.get(this) ?? 0;
+      const value = clamped(this, offsets.get(this) ?? 0);
+      offsets.set(this, value);
+      return value;
     },
     set(this: Element, value: number) {
-      offsets.set(this, value);
+      offsets.set(this, clamped(this, value));
     },
   });
 });
@@ -38,12 +43,26 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function runFrames(): void {
-  for (let guard = 0; frames.size > 0 && guard < 100; guard++) {
+function runFrames(at: () => number = () => performance.now() + 1000): void {
+  const loop = () => {
+    for (let guard = 0; frames.size > 0 && guard < 100; guard++) {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const callback of due) callback(at());
+    }
+  };
+  // The test that runs outside act turns it off for its own part.
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT !== false) act(loop);
+  else loop();
+}
+
+/** Runs the frames due now, each at `time`. */
+function frameAt(time: number): void {
+  act(() => {
     const due = [...frames.values()];
     frames.clear();
-    for (const callback of due) callback(performance.now() + 1000);
-  }
+    for (const callback of due) callback(time);
+  });
 }
 
 const text = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
@@ -148,5 +167,75 @@ describe('birthday wheels under a finger', () => {
     expect(wheel('日').querySelectorAll('[role="option"]')).toHaveLength(days);
     const [, month, day] = date.split('-');
     expect([selected('月'), selected('日')]).toEqual([`${month}月`, `${day}日`]);
+  });
+});
+
+describe('birthday day wheel when the month gets shorter', () => {
+  const room = () => wheel('日').querySelectorAll('[data-wheel-room]').length;
+
+  it.each([
+    {
+      case: '29 February left for a common year',
+      start: calendarDate(2024, 2, 29),
+      turn: { wheel: '年', item: 123 },
+      from: 28,
+      to: 27,
+    },
+    {
+      case: '31 January moved to April',
+      start: calendarDate(2001, 1, 31),
+      turn: { wheel: '月', item: 3 },
+      from: 30,
+      to: 29,
+    },
+    {
+      case: '31 January moved to February',
+      start: calendarDate(2001, 1, 31),
+      turn: { wheel: '月', item: 1 },
+      from: 30,
+      to: 27,
+    },
+  ])(
+    '$case: moves from where it stood to the new last day over the ease-out run',
+    ({ start, turn, from, to }) => {
+      vi.spyOn(performance, 'now').mockReturnValue(5000);
+      mount(start);
+      scrollTo(turn.wheel, turn.item * 40);
+      // The shorter list is in, but the wheel has not jumped to its end.
+      expect(wheel('日').querySelectorAll('[role="option"]')).toHaveLength(to + 1);
+      expect(item('日')).toBe(from);
+      // Kept rows are snap points, or the browser would snap the wheel off the removed item.
+      for (const row of wheel('日').querySelectorAll<HTMLElement>('[data-wheel-room]'))
+        expect(row.style.scrollSnapAlign).toBe('center');
+      frameAt(5090);
+      expect(wheel('日').scrollTop).toBeCloseTo(wheelRunOffset(from * 40, to * 40, 90));
+      expect(item('日')).toBeGreaterThan(to);
+      expect(item('日')).toBeLessThan(from);
+      frameAt(5180);
+      expect(item('日')).toBe(to);
+      expect(room()).toBe(0);
+      expect(selected('日')).toBe(`${to + 1}日`);
+    },
+  );
+
+  it('gives the kept rows back on the next frame when the day needs no move', () => {
+    mount(calendarDate(2001, 1, 5));
+    scrollTo('月', 40);
+    expect(room()).toBe(3);
+    runFrames();
+    expect(room()).toBe(0);
+    expect(item('日')).toBe(4);
+  });
+
+  it('gives the kept rows back when a finger takes over the move', () => {
+    mount(calendarDate(2024, 2, 29));
+    scrollTo('年', 123 * 40);
+    act(() => {
+      fireEvent.pointerDown(wheel('日'));
+    });
+    expect(room()).toBe(0);
+    expect(item('日')).toBe(27);
+    runFrames();
+    expect(item('日')).toBe(27);
   });
 });

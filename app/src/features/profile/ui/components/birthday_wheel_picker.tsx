@@ -15,6 +15,8 @@ import { daysInMonth } from '@/features/profile/data/profile_dates';
 import styles from '../personal_info.module.css';
 
 const ITEM = 40;
+// A snap point like an item, or the browser snaps a wheel off a removed item at once.
+const ROOM_ROW = { height: ITEM, scrollSnapAlign: 'center' } as const;
 
 /** How long code takes to move a wheel to another item. */
 export const WHEEL_MOVE_MS = 180;
@@ -108,6 +110,11 @@ function WheelColumn(props: WheelProps): ReactNode {
   const animatingTo = useRef<number | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  // Rows kept below the items after the list got shorter, so the scroll offset is not clamped to
+  // the new end before a move by code starts from where the wheel stood; released once no run needs them.
+  const [room, setRoom] = useState(props.count);
+  if (props.count > room) setRoom(props.count);
+  const release = useCallback(() => setRoom(latest.current.count), []);
 
   // Created at the start position; later positions come from scrolling or from `animateTo`.
   useLayoutEffect(() => {
@@ -127,7 +134,10 @@ function WheelColumn(props: WheelProps): ReactNode {
     const el = ref.current;
     if (!el) return;
     // A finger or wheel on a moving wheel takes it over; its scroll is then a choice again.
-    const takeOver = () => stopRun();
+    const takeOver = () => {
+      stopRun();
+      release();
+    };
     el.addEventListener('pointerdown', takeOver);
     el.addEventListener('touchstart', takeOver, { passive: true });
     el.addEventListener('wheel', takeOver, { passive: true });
@@ -137,7 +147,16 @@ function WheelColumn(props: WheelProps): ReactNode {
       el.removeEventListener('wheel', takeOver);
       stopRun();
     };
-  }, [stopRun]);
+  }, [stopRun, release]);
+
+  // A shorter list that no move by code follows gives its rows back on the next frame.
+  useLayoutEffect(() => {
+    if (room <= props.count) return;
+    const frame = requestAnimationFrame(() => {
+      if (!run.current) release();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [room, props.count, release]);
 
   const animateTo = useCallback(
     (index: number) => {
@@ -158,11 +177,12 @@ function WheelColumn(props: WheelProps): ReactNode {
           el.style.scrollSnapType = '';
           run.current = null;
           animatingTo.current = null;
+          release();
         } else run.current = { frame: requestAnimationFrame(step), el };
       };
       run.current = { frame: requestAnimationFrame(step), el };
     },
-    [stopRun],
+    [stopRun, release],
   );
 
   useImperativeHandle(props.control, () => ({ item: () => reported.current, animateTo }), [animateTo]);
@@ -219,6 +239,10 @@ function WheelColumn(props: WheelProps): ReactNode {
           </div>
         );
       })}
+      {Array.from({ length: Math.max(room - props.count, 0) }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: blank rows are positions too
+        <div key={`room-${index}`} data-wheel-room aria-hidden style={ROOM_ROW} />
+      ))}
       <div className={styles.wheelPad} />
     </div>
   );

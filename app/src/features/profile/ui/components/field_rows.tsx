@@ -9,16 +9,20 @@ export function ShowLabelSwitch(props: {
   label: string;
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** The field's own switch row in place of the titled switch cell. */
+  cell?: ReactNode;
 }): ReactNode {
   return (
     <>
       <p className={styles.caption}>是否公开展示</p>
-      <CustomCellWithSwitch
-        title={props.label}
-        borderRadius={12}
-        value={props.value}
-        onChanged={props.onChanged}
-      />
+      {props.cell ?? (
+        <CustomCellWithSwitch
+          title={props.label}
+          borderRadius={12}
+          value={props.value}
+          onChanged={props.onChanged}
+        />
+      )}
     </>
   );
 }
