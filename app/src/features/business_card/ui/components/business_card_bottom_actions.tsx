@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '@/core/state';
+import { family, provider, useWatch } from '@/core/state';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
-import { friendProvider } from '@/features/friend';
+import { type FriendDetailModel, friendProvider } from '@/features/friend';
 import { AppRouter } from '@/kit/router/app_router';
 import { CardIcon } from './business_card_icons';
 import styles from './business_card_preview.module.css';
@@ -39,9 +39,20 @@ function ActionItem({
   );
 }
 
+/**
+ * The first friend with the given user id, or null. A derived value: its watchers hear only when
+ * this friend changes, not on every change of the friend list.
+ */
+export const cardOwnerFriendProvider = family((ownerUserId: string) =>
+  provider<FriendDetailModel | null>(
+    (ref) => ref.watch(friendProvider).friends.find((f) => f.userId === ownerUserId) ?? null,
+    { name: 'cardOwnerFriendProvider' },
+  ),
+);
+
 function ChatShareActions({ ownerUserId }: { ownerUserId: string }): ReactNode {
-  // The owner is a friend exactly while the friend list holds them; the bar follows the list.
-  const friend = useWatch(friendProvider).friends.find((f) => f.userId === ownerUserId) ?? null;
+  // The owner is a friend exactly while the friend list holds them.
+  const friend = useWatch(cardOwnerFriendProvider(ownerUserId));
   return (
     <div className={styles.chatShare}>
       <button

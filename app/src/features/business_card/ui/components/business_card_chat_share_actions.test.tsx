@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore, Notifier, readProvider } from '@/core/state';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
@@ -19,7 +20,7 @@ class FakeFriends extends Notifier<{ readonly friends: readonly Friend[] }> {
   };
 }
 
-function mount(friends: Friend[]) {
+function mount(friends: Friend[], onRender: () => void = () => {}) {
   const store = createAppStore({
     overrides: [friendProvider.overrideWith(() => new FakeFriends() as never)],
   });
@@ -27,15 +28,17 @@ function mount(friends: Friend[]) {
   fake.set(friends);
   render(
     <AppScope store={store}>
-      <BusinessCardBottomActions
-        isSelf={false}
-        canEdit={false}
-        viewMode={BusinessCardViewMode.chatShare}
-        ownerUserId="u9"
-        onEdit={() => {}}
-        onDownload={() => {}}
-        onShare={() => {}}
-      />
+      <Profiler id="bar" onRender={onRender}>
+        <BusinessCardBottomActions
+          isSelf={false}
+          canEdit={false}
+          viewMode={BusinessCardViewMode.chatShare}
+          ownerUserId="u9"
+          onEdit={() => {}}
+          onDownload={() => {}}
+          onShare={() => {}}
+        />
+      </Profiler>
     </AppScope>,
   );
   return fake;
@@ -71,12 +74,26 @@ describe('chat-share actions of a card', () => {
     });
   });
 
-  it('follows the friend list: the owner becoming a friend turns "添加好友" into "发消息"', () => {
+  it('follows the friend list: the owner becoming a friend turns "添加好友" into "发消息"', async () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
     const friends = mount([]);
     fireEvent.click(screen.getByRole('button', { name: '添加好友' }));
     expect(push).toHaveBeenLastCalledWith('/friend-application/detail', { targetUserId: 'u9' });
-    act(() => friends.set([owner()]));
+    await act(async () => friends.set([owner()]));
     expect(screen.getByRole('button', { name: '发消息' })).toBeInTheDocument();
+  });
+
+  it('rebuilds only when the owner entry changes, not on changes to other friends', async () => {
+    const renders = vi.fn();
+    const self = owner();
+    const friends = mount([owner({ userId: 'u1' }), self], renders);
+    renders.mockClear();
+    await act(async () =>
+      friends.set([owner({ userId: 'u1', remarkName: '改名' }), owner({ userId: 'u2' }), self]),
+    );
+    expect(renders).not.toHaveBeenCalled();
+    await act(async () => friends.set([owner({ userId: 'u1' })]));
+    expect(renders).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '添加好友' })).toBeInTheDocument();
   });
 });

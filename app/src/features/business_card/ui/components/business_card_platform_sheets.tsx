@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import {
   type BusinessCardSocialPlatformModel,
@@ -258,10 +259,12 @@ function AddSheet({
   };
 
   const tips = platform.identifierTips.trim();
+  // The panel rises above a keyboard laid over the window.
+  const keyboard = useKeyboardInset();
   return (
     <div className={styles.addSheetBackdrop}>
       <div style={{ flex: 1 }} role="presentation" onClick={outside} data-testid="add-sheet-outside" />
-      <div className={styles.addSheetPanel}>
+      <div className={styles.addSheetPanel} style={{ marginBottom: keyboard }} data-testid="add-sheet-panel">
         <div className={styles.addSheetHeader}>
           <h2 className={styles.sheetTitle}>{copy.title}</h2>
           <button type="button" className={styles.closeButton} aria-label="关闭" onClick={() => pop()}>

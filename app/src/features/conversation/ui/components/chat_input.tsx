@@ -66,6 +66,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
   const [isTextEmpty, setTextEmpty] = useState(() => controller.text.trim() === '');
   const [micPressed, setMicPressed] = useState(false);
   const lastLimitToast = useRef<number | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const onText = () => setTextEmpty(controller.text.trim() === '');
@@ -101,6 +102,7 @@ export function ChatInput(props: ChatInputProps): ReactNode {
     // The whole bar counts as the field for taps: its icons do not take the field's focus away
     // (neither as a tap outside nor by focusing the pressed button).
     <div
+      ref={strip}
       className={styles.inputStrip}
       {...{ [FIELD_TAP_REGION_ATTRIBUTE]: '' }}
       onMouseDown={(event) => {
@@ -108,7 +110,12 @@ export function ChatInput(props: ChatInputProps): ReactNode {
           event.preventDefault();
       }}
     >
-      <ChatSelectionToolbar controller={controller} focusNode={props.focusNode} formatters={formatters} />
+      <ChatSelectionToolbar
+        controller={controller}
+        focusNode={props.focusNode}
+        formatters={formatters}
+        region={strip}
+      />
       <div className={styles.inputBox}>
         <button
           type="button"
@@ -236,20 +243,37 @@ function placeToolbar(bar: HTMLElement, editable: HTMLElement): void {
   bar.style.top = `${top - parent.top}px`;
 }
 
+/** Applies a value of the bar's own, which leaves the bar as it is. */
+function applyOwn(controller: TextEditingController, applying: { current: boolean }, next: TextEditingValue) {
+  applying.current = true;
+  try {
+    controller.value = next;
+  } finally {
+    applying.current = false;
+  }
+}
+
+const isInEditable = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('[contenteditable="true"]') !== null;
+
 /**
  * The input's own selection bar: Chinese labels and "换行". A short selection the platform made on
  * its own (a long press on a word) turns into a caret; "选择" then selects the word by the app's
- * rule, which stays.
+ * rule, which stays. Like the platform's bar it also opens on a long press at a bare caret, and
+ * goes on typing, on a caret move and on a tap in the field.
  */
 function ChatSelectionToolbar({
   controller,
   focusNode,
   formatters,
+  region,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
   /** The field's own formatters: the bar's edits are user edits and pass through them too. */
   formatters: readonly TextInputFormatter[];
+  /** The input strip: long presses and taps in its field open and close the bar. */
+  region: RefObject<HTMLElement | null>;
 }): ReactNode {
   const read = useRead();
   const [open, setOpen] = useState(false);
@@ -257,16 +281,60 @@ function ChatSelectionToolbar({
   const tracking = useRef<{ start: number; end: number } | null>(null);
   const wordSelected = useRef(false);
   const bar = useRef<HTMLDivElement>(null);
+  // Set while the bar applies a value of its own: its changes do not close it.
+  const applying = useRef(false);
+  // From a long press until the finger lifts: the caret the press settles on does not close the bar.
+  const pressing = useRef(false);
+  const openOnFocus = useRef(false);
+
+  const apply = (next: TextEditingValue) => applyOwn(controller, applying, next);
 
   useEffect(() => {
+    const node = region.current;
+    if (!node) return;
+    const onLongPress = (event: Event) => {
+      if (!isInEditable(event.target)) return;
+      pressing.current = true;
+      if (focusNode.hasFocus) setOpen(true);
+      else openOnFocus.current = true;
+    };
+    const onPressStart = (event: Event) => {
+      pressing.current = false;
+      openOnFocus.current = false;
+      if (isInEditable(event.target)) setOpen(false);
+    };
+    const onPressEnd = () => {
+      pressing.current = false;
+      openOnFocus.current = false;
+    };
+    node.addEventListener('contextmenu', onLongPress);
+    node.addEventListener('pointerdown', onPressStart);
+    node.addEventListener('pointerup', onPressEnd);
+    node.addEventListener('pointercancel', onPressEnd);
+    return () => {
+      node.removeEventListener('contextmenu', onLongPress);
+      node.removeEventListener('pointerdown', onPressStart);
+      node.removeEventListener('pointerup', onPressEnd);
+      node.removeEventListener('pointercancel', onPressEnd);
+    };
+  }, [region, focusNode]);
+
+  useEffect(() => {
+    let last = controller.value;
     const follow = () => {
       const current = controller.value;
+      const before = last;
+      last = current;
       setValue(current);
       const { start, end } = current.selection;
       const valid = start >= 0 && end >= 0;
       if (!valid || start === end) {
         tracking.current = null;
         wordSelected.current = false;
+        const typed = current.text !== before.text;
+        const moved =
+          valid && (before.selection.start !== start || before.selection.end !== end) && !pressing.current;
+        if (!applying.current && (typed || moved)) setOpen(false);
         return;
       }
       if (!focusNode.hasFocus) return;
@@ -284,18 +352,21 @@ function ChatSelectionToolbar({
         return;
       requestAnimationFrame(() => {
         const now = controller.value;
-        const same = tracking.current && now.selection.start === seen.start && now.selection.end === seen.end;
+        const tracked = tracking.current;
+        const same = tracked && now.selection.start === tracked.start && now.selection.end === tracked.end;
         if (!same || wordSelected.current) return;
-        controller.value = {
+        applyOwn(controller, applying, {
           ...now,
           selection: { start: now.selection.end, end: now.selection.end },
           composing: null,
-        };
+        });
       });
     };
     controller.addListener(follow);
     const onFocus = () => {
       if (!focusNode.hasFocus) setOpen(false);
+      else if (openOnFocus.current) setOpen(true);
+      openOnFocus.current = false;
     };
     focusNode.addListener(onFocus);
     return () => {
@@ -349,7 +420,7 @@ function ChatSelectionToolbar({
   /** A text change of the bar, through the field's formatters as a typed one would go. */
   const edit = (next: TextEditingValue) => {
     const old = controller.value;
-    controller.value = formatters.reduce((value, f) => f.formatEditUpdate(old, value), next);
+    apply(formatters.reduce((value, f) => f.formatEditUpdate(old, value), next));
   };
 
   const run = async (action: ToolbarAction) => {
@@ -376,7 +447,7 @@ function ChatSelectionToolbar({
         const word = computeWordSelection(now.text, offset);
         if (word) {
           wordSelected.current = true;
-          controller.value = { ...now, selection: word, composing: null };
+          apply({ ...now, selection: word, composing: null });
         }
         return;
       }
@@ -399,7 +470,7 @@ function ChatSelectionToolbar({
         break;
       }
       case '全选':
-        controller.value = { ...now, selection: { start: 0, end: now.text.length }, composing: null };
+        apply({ ...now, selection: { start: 0, end: now.text.length }, composing: null });
         return;
     }
     setOpen(false);

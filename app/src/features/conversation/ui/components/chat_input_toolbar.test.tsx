@@ -125,4 +125,45 @@ describe('the chat input selection bar', () => {
     expect([controller.selection.start, controller.selection.end]).toEqual([3, 5]);
     expect(await screen.findByRole('button', { name: '复制' })).toBeInTheDocument();
   });
+
+  const labels = (bar: HTMLElement) => [...bar.querySelectorAll('button')].map((b) => b.textContent);
+  const field = () => screen.getByRole('textbox', { name: '输入消息' });
+  const setValue = (controller: TextEditingController, text: string, caret: number) =>
+    act(() => {
+      controller.value = { text, selection: { start: caret, end: caret }, composing: null };
+    });
+
+  it.each([
+    ['an empty field, with text on the clipboard', 'hi', '', true, ['粘贴', '选择', '换行']],
+    ['a caret in text, with an empty clipboard', '', '你好', true, ['选择', '换行', '全选']],
+    ['a field that takes focus from the press', '', '你好', false, ['选择', '换行', '全选']],
+  ])('a long press on %s opens the bar at the bare caret', async (_name, clip, text, focused, expected) => {
+    const { controller, focusNode } = mount(clip);
+    if (focused) act(() => focusNode.setFocused(true));
+    setValue(controller, text, text.length);
+    fireEvent.pointerDown(field());
+    fireEvent.contextMenu(field());
+    if (!focused) act(() => focusNode.setFocused(true));
+    const bar = await screen.findByRole('toolbar', { name: '文本操作' });
+    await act(async () => {});
+    expect(labels(bar)).toEqual(expected);
+  });
+
+  it.each([
+    ['typing', (c: TextEditingController) => setValue(c, '你好呀', 3)],
+    ['a caret move', (c: TextEditingController) => setValue(c, '你好', 0)],
+    ['a tap in the field', () => fireEvent.pointerDown(field())],
+  ])('an open bar goes on %s, as the platform bar does', async (_name, change) => {
+    const { controller, focusNode } = mount('');
+    act(() => focusNode.setFocused(true));
+    setValue(controller, '你好', 2);
+    fireEvent.pointerDown(field());
+    fireEvent.contextMenu(field());
+    // The caret the long press settles on, before the finger lifts, keeps the bar.
+    setValue(controller, '你好', 1);
+    expect(await screen.findByRole('toolbar', { name: '文本操作' })).toBeInTheDocument();
+    fireEvent.pointerUp(field());
+    change(controller);
+    expect(screen.queryByRole('toolbar', { name: '文本操作' })).toBeNull();
+  });
 });
