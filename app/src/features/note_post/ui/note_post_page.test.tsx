@@ -13,15 +13,18 @@ afterEach(() => {
 
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-/** The editor with its body focused and the emoji panel open. */
-async function openWithEmojiPanel() {
-  const store = createAppStore({
+const editorStore = () =>
+  createAppStore({
     overrides: [
       emojiCatalogProvider.overrideWithValue(
         new StaticEmojiCatalog([{ name: '黄豆', icon: 'a.png' }], []) as never,
       ),
     ],
   });
+
+/** The editor with its body focused and the emoji panel open. */
+async function openWithEmojiPanel() {
+  const store = editorStore();
   mountAppNavigator(() => <NotePostPage fromDraftBox={false} presetTopic={undefined} />, store);
   const body = await screen.findByRole('textbox', { name: '正文' });
   fireEvent.click(screen.getByTestId('note-body-area'));
@@ -34,14 +37,18 @@ async function openWithEmojiPanel() {
 }
 
 describe('note editor page', () => {
-  it('with the emoji panel open, a press on a part of the page that takes no focus keeps the body focused', async () => {
+  it('with the emoji panel open, a press anywhere but a field keeps the body focused', async () => {
     await openWithEmojiPanel();
     const page = screen.getByRole('main', { name: '发布动态' });
-    for (const target of [screen.getByRole('heading', { name: '发布动态' }), page]) {
+    // A button keeps its click but not the focus: the body's caret stays.
+    for (const target of [
+      screen.getByRole('heading', { name: '发布动态' }),
+      page,
+      screen.getByRole('button', { name: '预览' }),
+    ]) {
       expect(fireEvent.mouseDown(target)).toBe(false);
     }
     for (const target of [
-      screen.getByRole('button', { name: '预览' }),
       screen.getByRole('textbox', { name: '标题' }),
       screen.getByRole('textbox', { name: '正文' }),
     ]) {
@@ -52,5 +59,15 @@ describe('note editor page', () => {
     await frame();
     expect(screen.queryByRole('region', { name: '表情面板' })).toBeNull();
     expect(fireEvent.mouseDown(screen.getByRole('heading', { name: '发布动态' }))).toBe(true);
+  });
+
+  it("the title's next key moves the focus on to the body", async () => {
+    mountAppNavigator(() => <NotePostPage fromDraftBox={false} presetTopic={undefined} />, editorStore());
+    const title = await screen.findByRole('textbox', { name: '标题' });
+    const body = screen.getByRole('textbox', { name: '正文' });
+    title.focus();
+    fireEvent.keyDown(title, { key: 'Enter' });
+    await frame();
+    expect(document.activeElement).toBe(body);
   });
 });

@@ -41,9 +41,8 @@ import { calculateNoteSize, publishFromEditor, returnHome } from './note_post_pu
 /** The private note's amber. */
 const AMBER: ColorToken = 'brandtext';
 
-/** What a press focuses: the page's fields and controls. */
-const FOCUSABLE_ON_PRESS =
-  'input, textarea, select, button, a[href], label, [contenteditable="true"], [tabindex]';
+/** What a press may focus while the emoji panel is up: the page's fields (buttons still get their click). */
+const FOCUSABLE_ON_PRESS = 'input, textarea, select, [contenteditable="true"]';
 
 function useLength(notifier: EffectiveTextLengthNotifier): number {
   const [value, setValue] = useState(notifier.value);
@@ -391,8 +390,8 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
     unfocusPrimaryFocus();
   };
 
-  // While the emoji panel is up, a press on a part of the page that takes no focus (the title bar,
-  // blank space) leaves the body focused with its caret; fields and buttons still take theirs.
+  // While the emoji panel is up, a press anywhere but a field (the title bar, blank space, a button)
+  // leaves the body focused with its caret; a button still gets its click.
   const keepBodyFocusOnPress = (event: React.MouseEvent<HTMLElement>) => {
     if (!emojiShown) return;
     const page = event.currentTarget;
@@ -468,7 +467,11 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {expanded ? null : <CachedNotePostImageListSection onTap={previewImage} />}
         {expanded ? null : (
-          <NotepostTitleInput titleController={titleController} titleFocusNode={titleFocus} />
+          <NotepostTitleInput
+            titleController={titleController}
+            titleFocusNode={titleFocus}
+            onNext={() => contentFocus.requestFocus()}
+          />
         )}
         <NotepostBodyInput
           controller={contentController}

@@ -39,6 +39,8 @@ export enum NotePostPanelType {
 export function NotepostTitleInput(props: {
   titleController: TextEditingController;
   titleFocusNode: FocusNode;
+  /** The keyboard's "next" key: the page moves the focus on to the body. */
+  onNext?: () => void;
 }): ReactNode {
   const text = useControllerText(props.titleController);
   return (
@@ -53,6 +55,7 @@ export function NotepostTitleInput(props: {
           maxLines={1}
           maxLength={TITLE_MAX_LENGTH}
           textInputAction="next"
+          onSubmitted={() => props.onNext?.()}
           ariaLabel="标题"
         />
       </div>
