@@ -3,10 +3,10 @@ import type {
   BusinessCardBackgroundEditResult,
   Offset,
 } from '@/features/business_card/data/business_card_background_edit_state';
-import { BusinessCardViewMode } from '@/features/business_card/data/business_card_model';
 import { BusinessCardOwnerType } from '@/features/business_card/data/business_card_owner_type';
+import { BusinessCardViewMode } from '@/features/business_card/data/business_card_view_mode';
 import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
-import { BusinessCardModel } from '@/features/profile';
+import type { BusinessCardModel } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -15,7 +15,7 @@ export const businessCardRoutes = {
   '/business-card/preview': route({
     userId: arg.text(),
     cardId: arg.text(),
-    nameCard: arg.instance(BusinessCardModel, 'a BusinessCardModel'),
+    nameCard: arg.instance<BusinessCardModel>('BusinessCardModel', 'a BusinessCardModel'),
     ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(
       BusinessCardOwnerType.fromValue,
     ),

@@ -1,4 +1,4 @@
-import { ImageReportTarget } from '@/features/report';
+import type { ImageReportTarget } from '@/features/report';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -11,7 +11,7 @@ export const imagePreviewRoutes = {
       heroTags: arg.list<string>(),
       onIndexChanged: arg.callback<(index: number) => void>(),
       enableShare: arg.flag(false),
-      reportTarget: arg.instance(ImageReportTarget, 'an ImageReportTarget'),
+      reportTarget: arg.instance<ImageReportTarget>('ImageReportTarget', 'an ImageReportTarget'),
     },
     { result: routeResult<number>() },
   ),

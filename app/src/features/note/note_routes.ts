@@ -1,4 +1,4 @@
-import { NoteModel } from '@/features/note/data/note_model';
+import type { NoteModel } from '@/features/note/data/note_model';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
@@ -7,7 +7,7 @@ export const noteRoutes = {
   '/view/history': route({}),
   '/note': route({
     noteId: arg.text(),
-    note: arg.instance(NoteModel, 'a NoteModel'),
+    note: arg.instance<NoteModel>('NoteModel', 'a NoteModel'),
     firstImageAspectRatio: arg.real(),
     scrollToComment: arg.flagTrue(),
     enableHeroAnimation: arg.flag(true),

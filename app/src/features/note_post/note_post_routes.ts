@@ -1,4 +1,4 @@
-import { NotePostModel } from '@/features/note_post/data/note_post_model';
+import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 
@@ -18,7 +18,7 @@ export const notePostRoutes = {
     onImageEdited: arg.callback<(index: number, path: string) => void>(),
   }),
   '/note/post/preview': route({
-    note: arg.requiredInstance(NotePostModel, 'a NotePostModel'),
+    note: arg.requiredInstance<NotePostModel>('NotePostModel', 'a NotePostModel'),
     images: arg.requiredTextList(),
   }),
   '/note/draft-box': route({}),

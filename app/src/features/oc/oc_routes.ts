@@ -1,6 +1,6 @@
 import { asMediaSelector, asPhotoAsset } from '@/features/media';
 import type { ExpressionData } from '@/features/oc/state/create_oc_form_state';
-import { AvatarPreviewConfig } from '@/features/profile';
+import type { AvatarPreviewConfig } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -23,7 +23,9 @@ export const ocRoutes = {
     { result: routeResult<string>() },
   ),
   // Without "config" the page uses the configuration's own defaults.
-  '/avatar/preview': route({ config: arg.instance(AvatarPreviewConfig, 'an AvatarPreviewConfig') }),
+  '/avatar/preview': route({
+    config: arg.instance<AvatarPreviewConfig>('AvatarPreviewConfig', 'an AvatarPreviewConfig'),
+  }),
   '/avatar/expression-edit': route({
     initialIndex: arg.integer(0),
     initialExpressions: arg.list<ExpressionData>([]),

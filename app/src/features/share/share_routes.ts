@@ -1,4 +1,4 @@
-import { GroupInviteCardMessageData } from '@/features/im';
+import type { GroupInviteCardMessageData } from '@/features/im';
 import { ShareType } from '@/features/share/data/share_types';
 import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
@@ -9,7 +9,10 @@ export const shareRoutes = {
     contentId: arg.text(''),
     title: arg.text(''),
     shareType: arg.stringEnum(ShareType, 'note'),
-    groupInviteData: arg.instance(GroupInviteCardMessageData, 'a GroupInviteCardMessageData'),
+    groupInviteData: arg.instance<GroupInviteCardMessageData>(
+      'GroupInviteCardMessageData',
+      'a GroupInviteCardMessageData',
+    ),
   }),
 } as const;
 

@@ -1,3 +1,4 @@
+import { isModelOfKind } from '@/core/utils/model_kind';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import type { Int64 } from '@/services/api/protocol_decoding';
 /**
@@ -231,18 +232,19 @@ export class RouteArgs {
   }
 
   /**
-   * An instance of a model class (a copy of its fields in another object is the wrong kind);
-   * `what` names the kind in the error, as class names do not survive minifying.
+   * An instance of the model class whose `MODEL_KIND` is `kind` (a copy of its fields in another
+   * object is the wrong kind), checked without importing the class; `what` names the kind in the
+   * error.
    */
-  instance<T>(key: string, type: abstract new (...args: never[]) => T, what: string): T | undefined {
+  instance<T>(key: string, kind: string, what: string): T | undefined {
     const value = this.get(key);
     if (value === undefined) return undefined;
-    if (!(value instanceof type)) this._fail(key, `must be ${what}`);
-    return value;
+    if (!isModelOfKind(value, kind)) this._fail(key, `must be ${what}`);
+    return value as T;
   }
 
-  requiredInstance<T>(key: string, type: abstract new (...args: never[]) => T, what: string): T {
-    return this._required(key, this.instance(key, type, what));
+  requiredInstance<T>(key: string, kind: string, what: string): T {
+    return this._required(key, this.instance<T>(key, kind, what));
   }
 
   /**
@@ -416,7 +418,6 @@ function stringEnum<E extends Record<string, string>>(enumeration: E, fallback?:
   return member(Object.values(enumeration) as EnumText<E>[], fallback as EnumText<E>);
 }
 
-type ModelClass<T> = abstract new (...args: never[]) => T;
 type Decode<T> = (value: unknown) => T | null | undefined;
 
 /**
@@ -450,11 +451,11 @@ export const arg = {
   requiredMember: <M>(members: readonly M[]) => required<M, M>((r, k) => r.requiredMember(k, members)),
   /** A member of a string enumeration, passed as the member or its text. */
   stringEnum,
-  /** An instance of a model class. */
-  instance: <T>(type: ModelClass<T>, what: string) =>
-    optional<T, T | undefined>((r, k) => r.instance(k, type, what)),
-  requiredInstance: <T>(type: ModelClass<T>, what: string) =>
-    required<T, T>((r, k) => r.requiredInstance(k, type, what)),
+  /** An instance of the model class of kind `kind` (its `MODEL_KIND`). */
+  instance: <T>(kind: string, what: string) =>
+    optional<T, T | undefined>((r, k) => r.instance<T>(k, kind, what)),
+  requiredInstance: <T>(kind: string, what: string) =>
+    required<T, T>((r, k) => r.requiredInstance<T>(k, kind, what)),
   /** A value of a model without a class, recognised by `decode`. */
   decoded: <T>(decode: Decode<T>, what: string) =>
     optional<T, T | undefined>((r, k) => r.decoded(k, decode, what)),

@@ -125,7 +125,12 @@ describe('route table arguments', () => {
     [
       '/report',
       { targetId: 't', targetType: 'note', reportedUserId: 'u' },
-      'argument "targetType" must be one of ReportCreateBodyTargetTypeEnum.note,',
+      'argument "targetType" must be a report target type',
+    ],
+    [
+      '/report',
+      { targetId: 't', targetType: { ...ReportCreateBodyTargetTypeEnum.note }, reportedUserId: 'u' },
+      'argument "targetType" must be a report target type',
     ],
     [
       '/note/post/preview',

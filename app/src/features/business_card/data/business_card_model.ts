@@ -1,6 +1,7 @@
 import type { JsonObject } from 'orvane_openapi/json';
 import { keyList, keyText, textForm } from '@/services/api/protocol_decoding';
 import { type BusinessCardOwnerType, BusinessCardOwnerTypeValue } from './business_card_owner_type';
+import { BusinessCardViewMode } from './business_card_view_mode';
 
 /** One entry of the service's catalogue of social platforms. */
 export class BusinessCardSocialPlatformModel {
@@ -56,10 +57,7 @@ export class BusinessCardOwnerContext {
   }
 }
 
-export enum BusinessCardViewMode {
-  normal = 'normal',
-  chatShare = 'chatShare',
-}
+export { BusinessCardViewMode } from './business_card_view_mode';
 
 /** The text form of an enumeration value of the card screens: "BusinessCardViewMode.normal". */
 export function businessCardEnumText(enumeration: string, member: string): string {

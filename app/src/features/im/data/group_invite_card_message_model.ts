@@ -7,6 +7,7 @@ import {
   parseJson,
   stringifyJson,
 } from 'orvane_openapi/json';
+import { MODEL_KIND } from '@/core/utils/model_kind';
 
 export interface GroupInviteCardFields {
   readonly version?: number;
@@ -34,6 +35,8 @@ function int(value: JsonValue | undefined, fallback: number): number {
 
 /** The card of a group invitation sent in a chat. */
 export class GroupInviteCardMessageData {
+  static readonly [MODEL_KIND] = 'GroupInviteCardMessageData';
+
   readonly version: number;
   readonly groupId: string;
   readonly groupNo: string;

@@ -1,4 +1,5 @@
 import { isJsonInteger, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { MODEL_KIND } from '@/core/utils/model_kind';
 import { textForm } from '@/services/api/protocol_decoding';
 
 /** The two visibility choices of a note, an OC or a draft. */
@@ -339,6 +340,8 @@ export type NoteCopyFields = Partial<
  * replace a note by a `copyWith`, so every snapshot they published stays as it was.
  */
 export class NoteModel implements NoteFields {
+  static readonly [MODEL_KIND] = 'NoteModel';
+
   readonly noteId: string;
   readonly title: string;
   readonly coverUrl: string;

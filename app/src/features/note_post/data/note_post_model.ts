@@ -1,4 +1,5 @@
 import type { JsonObject } from 'orvane_openapi/json';
+import { MODEL_KIND } from '@/core/utils/model_kind';
 import { type AtObjItemModel, type ReferenceItemModel, withDefined } from '@/features/note';
 
 export interface NotePostFields {
@@ -20,6 +21,8 @@ export interface NotePostFields {
 
 /** The content of a note being written or edited; a draft stores its JSON form. */
 export class NotePostModel implements NotePostFields {
+  static readonly [MODEL_KIND] = 'NotePostModel';
+
   readonly title: string;
   readonly content: string;
   readonly privacy: string;

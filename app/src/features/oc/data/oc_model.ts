@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
+import { MODEL_KIND } from '@/core/utils/model_kind';
 import { FollowInfo, FollowStats, UserInfo } from '@/features/user';
 import {
   firstInt,
@@ -116,6 +117,8 @@ function followInfoOf(inner: JsonObject, follow: JsonObject | null): FollowInfo 
  * reads back unchanged. OCs are compared by `ocId`.
  */
 export class OCInfoModel implements OCInfoFields {
+  static readonly [MODEL_KIND] = 'OCInfoModel';
+
   readonly id!: number;
   readonly ocId!: string;
   readonly name!: string;

@@ -1,5 +1,9 @@
+import { MODEL_KIND } from '@/core/utils/model_kind';
+
 /** The texts, crop ratio and store operation of one preview: the user's avatar or home background. */
 export class AvatarPreviewConfig {
+  static readonly [MODEL_KIND] = 'AvatarPreviewConfig';
+
   constructor(
     readonly imageUrl: string,
     readonly canChange: boolean,

@@ -1,4 +1,5 @@
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, parseJson } from 'orvane_openapi/json';
+import { MODEL_KIND } from '@/core/utils/model_kind';
 import {
   type Int64,
   keyList,
@@ -114,6 +115,8 @@ const EMPTY_FIELDS: BusinessCardFields = {
 
 /** A user's or an OC's business card, read from the v2 or the legacy JSON form. */
 export class BusinessCardModel implements BusinessCardFields {
+  static readonly [MODEL_KIND] = 'BusinessCardModel';
+
   readonly id: Int64 | null;
   readonly ownerId: string;
   readonly title: string;
