@@ -3,7 +3,7 @@ import { scrollIntoViewAtTop } from './scroll_into_view';
 
 /** A box 100 high over 1100 of content, its top 50 down the screen. */
 function scrollBox(scrollTop = 0): HTMLElement {
-  const box = { scrollTop, scrollHeight: 1100, clientHeight: 100 } as HTMLElement;
+  const box = { scrollTop, scrollHeight: 1100, clientHeight: 100, isConnected: true } as HTMLElement;
   box.getBoundingClientRect = () => ({ top: 50 }) as DOMRect;
   return box;
 }

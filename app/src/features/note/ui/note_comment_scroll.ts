@@ -1,4 +1,4 @@
-import { type Curve, Curves } from '@/core/platform/animation/curves';
+export { animateScrollTop } from '@/kit/animate_scroll_top';
 
 /** The element whose bottom edge a scroll to a comment or reply lifts above the input sheet. */
 export function commentRowSelector(commentId: string, replyId?: string): string {
@@ -69,57 +69,4 @@ export async function waitForScrollSettle(
     last = now;
     if (stable >= 2) return;
   }
-}
-
-/**
- * Scrolls `scroller` to `top` (clamped to its range) over `durationMs` on `curve`, frame by frame,
- * so the move takes the time it is meant to; a reader who scrolls meanwhile ends it where it is.
- * Resolves when it lands or stops.
- *
- * A `top` given as a function is read again every frame, for a target that moves while the page
- * around it is still loading (pictures, an appendix above the comments): the scroll lands where
- * it is then. When content above the view grows the browser's scroll anchoring moves the offset
- * by as much as the target moved; such a jump carries the path along instead of ending it.
- */
-export function animateScrollTop(
-  scroller: HTMLElement,
-  top: number | (() => number),
-  durationMs: number,
-  curve: Curve = Curves.easeOut,
-): Promise<void> {
-  const aim = () => {
-    const wanted = typeof top === 'function' ? top() : top;
-    return Math.min(Math.max(0, wanted), Math.max(0, scroller.scrollHeight - scroller.clientHeight));
-  };
-  let from = scroller.scrollTop;
-  let to = aim();
-  if (Math.abs(to - from) < 0.5) return Promise.resolve();
-  return new Promise((done) => {
-    let start: number | null = null;
-    let placed = from;
-    const step = (now: number) => {
-      if (!scroller.isConnected) {
-        done();
-        return;
-      }
-      const next = typeof top === 'function' ? aim() : to;
-      const jump = scroller.scrollTop - placed;
-      if (Math.abs(jump) > 2) {
-        // The reader's own scroll, unless the target moved with it.
-        if (typeof top !== 'function' || Math.abs(jump - (next - to)) > 2) {
-          done();
-          return;
-        }
-        from += jump;
-      }
-      to = next;
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      scroller.scrollTop = from + (to - from) * curve(t);
-      placed = scroller.scrollTop;
-      if (t < 1) requestAnimationFrame(step);
-      else done();
-    };
-    requestAnimationFrame(step);
-  });
 }
