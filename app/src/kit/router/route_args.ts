@@ -424,6 +424,11 @@ type Decode<T> = (value: unknown) => T | null | undefined;
  * The descriptors of route arguments, one per kind of `RouteArgs`, with the same checks and
  * defaults: a row lists its keys with these, in the order the builder reads them.
  */
+/** A key the builder leaves alone: typed for callers, never read or checked here. */
+function notReadByBuilder<T>(): ArgDescriptor<T, never, false> & { read: null } {
+  return { read: null, required: false };
+}
+
 export const arg = {
   text,
   requiredText: () => required<string, string>((r, k) => r.requiredText(k)),
@@ -472,9 +477,9 @@ export const arg = {
   /** A value read by the row's own rule (absent values included); it never fails unless the rule does. */
   custom: <In, Out>(read: (value: unknown) => Out) => optional<In, Out>((r, k) => read(r.get(k))),
   /** A key callers may pass that nothing reads: typed for them, never checked. */
-  unread: <T>(): ArgDescriptor<T, never, false> & { read: null } => ({ read: null, required: false }),
+  unread: notReadByBuilder,
   /** A key the page reads from its route itself: typed for callers, not read by the builder. */
-  readByPage: <T>(): ArgDescriptor<T, never, false> & { read: null } => ({ read: null, required: false }),
+  readByPage: notReadByBuilder,
 };
 
 /**

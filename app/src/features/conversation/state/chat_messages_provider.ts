@@ -356,7 +356,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       state.messages,
       this._currentUserId,
       state.sendingMessageIds,
-      (id) => inFlight.has(`${this._key}:${id}`),
+      // A message a send or a retry owns is not put back as failed while it runs.
+      (id) => inFlight.has(`${this._key}:${id}`) || retrying.has(`${this._key}:${id}`),
     );
     if (merged.messages === state.messages) return;
     this._set((s) =>
