@@ -234,12 +234,18 @@ test.describe('update prompt', () => {
     await fixture(page, (f) => f.back());
     await page.waitForTimeout(400);
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: '立即更新' }).click();
+    const update = dialog.getByRole('button', { name: '立即更新' });
+    await update.click();
     await expect(dialog).toBeVisible();
-    const installs = await fixture(page, (f) =>
-      f.installs.requests.map((r) => [r.fileName, r.expectedSize, r.md5]),
-    );
-    expect(installs).toEqual([['app_update_1.2.0_7.apk', 1024, '0123456789abcdef0123456789abcdef']]);
+    const installs = () =>
+      fixture(page, (f) => f.installs.requests.map((r) => [r.fileName, r.expectedSize, r.md5]));
+    await expect.poll(installs).toHaveLength(1);
+    // The attempt has ended; later presses start nothing and the dialog stays.
+    await update.click();
+    await update.click();
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeVisible();
+    expect(await installs()).toEqual([['app_update_1.2.0_7.apk', 1024, '0123456789abcdef0123456789abcdef']]);
   });
 
   test('an optional update on the main page: "稍后再说" writes its 3-day key', async ({

@@ -1,14 +1,21 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '@/core/platform/navigator';
+import { AnimationController, usePopScope } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import {
   type InviteCodeBinding,
   InviteCodeBottomSheet,
   inviteCodeBindingProvider,
 } from '@/features/invite/ui/components/invite_code_bottom_sheet';
-import { ChangesSaveDialog, showConfirmDialog, showInfoDialog, showInputDialog } from './common_dialog';
+import {
+  ChangesSaveDialog,
+  CommonDialog,
+  showConfirmDialog,
+  showInfoDialog,
+  showInputDialog,
+} from './common_dialog';
+import { showAppDialog } from './modal_routes';
 import { mountAppNavigator, recordingKitNavigator } from './test_navigator';
 import { Toast } from './toast';
 
@@ -76,6 +83,31 @@ describe('showInputDialog', () => {
     });
     fireEvent.click(screen.getByTestId('dialog-frame'));
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('a button press', () => {
+  function StayingDialog({ onPressed }: { onPressed: () => void }) {
+    usePopScope({ canPop: false });
+    return <CommonDialog title="留下" buttons={[{ text: '好', onPressed }]} />;
+  }
+
+  it('on a dialog that refuses to leave keeps it open, and every later press is ignored', async () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    const onPressed = vi.fn();
+    act(() => {
+      void showAppDialog(context, () => <StayingDialog onPressed={onPressed} />, {
+        barrierDismissible: false,
+      });
+    });
+    const button = screen.getByRole('button', { name: '好' });
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: '留下' })).toBeInTheDocument();
+    expect(onPressed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -85,6 +85,14 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     else r.navigator?.removeRoute(r);
   };
   const closeRef = useRef(close);
+  // A button's close asks first: a dialog whose page refuses to leave stays, and still ignores
+  // later presses.
+  const closeByButton = (result: string) => {
+    const r = routeRef.current;
+    if (!r?.isActive) return;
+    if (r.isCurrent) void r.navigator?.maybePop(result);
+    else if (r.popDisposition !== 'doNotPop') r.navigator?.removeRoute(r);
+  };
 
   const state = useMemo<CommonDialogState>(
     () => ({
@@ -122,7 +130,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     await Promise.resolve(button.onPressed?.(text));
     if ((button.autoClose ?? true) && !preventCloseMark.current && state.mounted) {
       closing.current = true;
-      close(controller.text);
+      closeByButton(controller.text);
     }
   };
 

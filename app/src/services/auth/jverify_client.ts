@@ -2,7 +2,6 @@ import { Log } from '@/core/utils/log';
 import {
   BrowserJVerifySdk,
   isUnimplemented,
-  JVERIFY_LOGIN_SUCCESS,
   type JVerifyPageConfig,
   type JVerifyResultMap,
   type JVerifySdk,
@@ -72,8 +71,7 @@ function mapText(map: JVerifyResultMap | null): string {
 
 /**
  * The app's client of the carrier one-tap SDK, one per process. It sets the SDK up, checks that
- * one-tap login is possible, lays out the carrier's page and hands back the login token, only on
- * the SDK's success code. Its logs show the availability and pre-login answers, but of the login
+ * one-tap login is possible, lays out the carrier's page and hands back the login token. Its logs show the availability and pre-login answers, but of the login
  * authorisation only the code and the token's length: the token itself is never logged.
  * No operation throws.
  */
@@ -226,7 +224,10 @@ export class JVerifyClient {
     }
   }
 
-  /** The carrier's login token: the result's "message", only when its code is the success code. */
+  /**
+   * The carrier's login token: the result's non-empty "message", whatever its code; the service
+   * refuses anything that is not a token, and the login falls back to SMS.
+   */
   async requestLoginToken(): Promise<string | null> {
     try {
       Log.d('🔵 [JVerify] 开始 requestLoginToken...');
@@ -242,11 +243,6 @@ export class JVerifyClient {
         return null;
       }
       Log.d('🔵 [JVerify] 从 loginAuthResult 中提取 loginToken...');
-      const code = codeOf(result);
-      if (code !== JVERIFY_LOGIN_SUCCESS) {
-        Log.d(`❌ [JVerify] loginAuth 未成功（code=${code}），没有 loginToken`);
-        return null;
-      }
       const raw = result.message;
       const token = raw === undefined || raw === null ? '' : String(raw);
       if (token === '') {

@@ -32,7 +32,7 @@ export interface JVerifyTextWidget {
   readonly isClickEnable: boolean;
 }
 
-/** The login authorisation's success code; only then does "message" hold a login token. */
+/** The login authorisation's success code; its "message" is the login token. */
 export const JVERIFY_LOGIN_SUCCESS = 6000;
 export const JVERIFY_LOGIN_CANCELLED = 6002;
 

@@ -131,7 +131,7 @@ describe('usage events', () => {
     expect(logs).toContain('e:初始化数据上报设备信息失败: Error: ReportingPreferencesStore 未初始化');
   });
 
-  it('a store write that fails takes the unstored-ids path', async () => {
+  it('a store write that answers false keeps the generated ids for this start on "android"', async () => {
     class FailingBackend extends MemoryPreferencesBackend {
       override async set(): Promise<void> {
         throw new Error('disk full');
@@ -144,11 +144,11 @@ describe('usage events', () => {
     expect(await r.initialize()).toBe(true);
     await r.sendVisit();
     expect(bodies()[0]).toMatchObject({
-      platform: 'unknown',
+      platform: 'android',
       device_id: `device_${NOW}_42`,
       session_id: `session_${NOW}_42`,
     });
-    expect(logs.some((line) => line.startsWith('e:初始化数据上报设备信息失败: '))).toBe(true);
+    expect(logs.some((line) => line.startsWith('e:初始化数据上报设备信息失败: '))).toBe(false);
     expect(backend.data.size).toBe(0);
   });
 

@@ -108,7 +108,7 @@ export class ReportEventReporterImpl implements ReportEventReporter {
       reportingState.sessionId = sessionId;
       reportingState.platform = 'android';
     } catch (error) {
-      // Ids that could not be kept would change with every start: they are sent, but marked so.
+      // Without a store the ids change with every start: they are sent, but marked so.
       Log.e(`初始化数据上报设备信息失败: ${String(error)}`);
       reportingState.deviceId = this.newId('device_');
       reportingState.sessionId = this.newId('session_');
@@ -120,7 +120,8 @@ export class ReportEventReporterImpl implements ReportEventReporter {
     const stored = store.getString(key);
     if (stored) return stored;
     const id = this.newId(prefix);
-    if (!(await store.setString(key, id))) throw new Error(`保存数据上报标识失败: ${key}`);
+    // A write the store could not keep still leaves this start with its id.
+    await store.setString(key, id);
     return id;
   }
 

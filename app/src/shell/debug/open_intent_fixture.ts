@@ -204,9 +204,9 @@ export function installOpenIntentFixture(): void {
   const linkListeners = new Set<(url: string) => void>();
   const launchUrl = new URLSearchParams(window.location.search).get('launchLink');
   const links: IncomingLinksGateway = {
-    launchUrl: async () => launchUrl,
     listen: (onLink) => {
       linkListeners.add(onLink);
+      if (launchUrl) queueMicrotask(() => onLink(launchUrl));
       return () => linkListeners.delete(onLink);
     },
   };

@@ -32,9 +32,10 @@ beforeEach(() => {
   coordinator = new LoginCoordinator(
     new JVerifyAuthGatewayImpl(client),
     new SocialAuthGatewayImpl(),
+    // Like the service: only the carrier's token signs in; a failure text is refused.
     async (t) => {
       logins.push(t);
-      return loginAnswer;
+      return loginAnswer && t === CARRIER_TOKEN;
     },
   );
 });
@@ -85,13 +86,26 @@ describe('one-tap login', () => {
     if (loginAnswer) expect(logins).toEqual([]);
   });
 
-  it('takes a token only on the success code: another code with a message is no token', async () => {
-    const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
-    await sdk.whenPageOpen();
-    sdk.answer(6001, CARRIER_TOKEN);
-    expect(await result).toEqual(fallback(CARRIER_AUTH_FAILED));
-    expect(logins).toEqual([]);
-  });
+  it.each([
+    [
+      'a code other than success',
+      6001,
+      CARRIER_TOKEN,
+      [CARRIER_TOKEN],
+      { decision: JVerifyPhoneLoginDecision.loggedIn, message: null },
+    ],
+    ['a failure text', 6002, '用户取消', ['用户取消'], fallback(CARRIER_AUTH_FAILED)],
+    ['an empty message', 6000, '', [], fallback(CARRIER_AUTH_FAILED)],
+  ])(
+    "hands the page's message on as the token whatever the code: %s",
+    async (_name, code, message, sent, expected) => {
+      const result = coordinator.tryJVerifyPhoneLogin(SCREEN);
+      await sdk.whenPageOpen();
+      sdk.answer(code, message);
+      expect(await result).toEqual(expected);
+      expect(logins).toEqual(sent);
+    },
+  );
 
   it('"其他登录方式" closes the page and leads to SMS login', async () => {
     const result = coordinator.tryJVerifyPhoneLogin(SCREEN);

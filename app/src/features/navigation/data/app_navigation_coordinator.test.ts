@@ -165,12 +165,12 @@ describe('navigation coordinator', () => {
 });
 
 describe('deep-link coordinator', () => {
-  function withLinks() {
+  function withLinks(launch: string | null = null) {
     let emit: (url: string) => void = () => {};
     const gateway: IncomingLinksGateway = {
-      launchUrl: async () => 'velmora://notes/launch',
       listen: (onLink) => {
         emit = onLink;
+        if (launch) onLink(launch);
         return () => {};
       },
     };
@@ -178,16 +178,32 @@ describe('deep-link coordinator', () => {
     return { links, emit: (url: string) => emit(url) };
   }
 
-  it('opens the launch link once and only the last of links arriving together', async () => {
-    const { links, emit } = withLinks();
+  it('reads links only from the stream: of links arriving together only the last opens', async () => {
+    const { links, emit } = withLinks('velmora://notes/launch');
     await links.initialize();
-    await links.startListening();
-    emit('velmora://notes/launch');
+    links.startListening();
     await vi.advanceTimersByTimeAsync(1000);
     emit('velmora://notes/a');
     emit('https://www.velmora.app/notes/b');
     await vi.advanceTimersByTimeAsync(1000);
     expect(nav.opened).toEqual(['/note {"noteId":"launch"}', '/note {"noteId":"b"}']);
+  });
+
+  it('the launch link opened later again opens again; one delivered twice at once opens once', async () => {
+    const { links, emit } = withLinks('velmora://notes/launch');
+    await links.initialize();
+    links.startListening();
+    await vi.advanceTimersByTimeAsync(1000);
+    emit('velmora://notes/launch');
+    await vi.advanceTimersByTimeAsync(1000);
+    emit('velmora://notes/x');
+    emit('velmora://notes/x');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.opened).toEqual([
+      '/note {"noteId":"launch"}',
+      '/note {"noteId":"launch"}',
+      '/note {"noteId":"x"}',
+    ]);
   });
 
   it('H5 url links: any https address opens in the web view titled "H5页面", also logged out', () => {

@@ -41,7 +41,6 @@ export class DeepLinkCoordinator {
   private _gateway: IncomingLinksGateway | null = null;
   private _initialized = false;
   private _lastUri: string | null = null;
-  private _launchUrl: string | null = null;
 
   constructor(
     private readonly _parser: DeepLinkOpenIntentParser = DeepLinkOpenIntentParser.defaultParser,
@@ -73,31 +72,14 @@ export class DeepLinkCoordinator {
     }
   }
 
-  /**
-   * Subscribes to incoming links. The link that launched the app goes the same way, so a cold
-   * start opens it once the navigator and the login allow.
-   */
-  async startListening(): Promise<void> {
+  /** Subscribes to incoming links; the platform's stream starts with the link that launched the app. */
+  startListening(): void {
     const gateway = this._gateway;
     if (!this._initialized || !gateway) return;
-    let firstIncoming: string | null = null;
     gateway.listen(
-      (url) => {
-        // The platform may also deliver the launch link as an incoming link: it opens once.
-        if (url === this._launchUrl) {
-          this._launchUrl = null;
-          return;
-        }
-        firstIncoming ??= url;
-        this._onIncoming(url);
-      },
+      (url) => this._onIncoming(url),
       (error) => Log.e(`深度链接监听错误: ${String(error)}`),
     );
-    const launch = await gateway.launchUrl();
-    if (launch && launch !== firstIncoming) {
-      this._launchUrl = launch;
-      this._onIncoming(launch);
-    }
   }
 
   /** Of links arriving within half a second after a frame only the last is handled. */

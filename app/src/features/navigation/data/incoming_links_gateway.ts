@@ -1,25 +1,29 @@
 import { App } from '@capacitor/app';
 import { bindPluginListener } from '@/core/utils/plugin_listener';
 
-/** The platform's incoming app links: the link that launched the app and those that arrive later. */
+/** The platform's stream of incoming app links. */
 export interface IncomingLinksGateway {
-  /** The link the app was launched with, or null. */
-  launchUrl(): Promise<string | null>;
-  /** Calls `onLink` for each link opened while the app runs; answers the unbind function. */
+  /**
+   * Calls `onLink` for each link: the one the app was launched with, if any, first, then each one
+   * opened while the app runs. Answers the unbind function.
+   */
   listen(onLink: (url: string) => void, onError: (error: unknown) => void): () => void;
 }
 
 export class CapacitorIncomingLinksGateway implements IncomingLinksGateway {
-  async launchUrl(): Promise<string | null> {
-    try {
-      const result = await App.getLaunchUrl();
-      return result?.url ? result.url : null;
-    } catch {
-      return null;
-    }
-  }
-
   listen(onLink: (url: string) => void, onError: (error: unknown) => void): () => void {
-    return bindPluginListener(() => App.addListener('appUrlOpen', (event) => onLink(event.url)), onError);
+    let unbound = false;
+    const unbind = bindPluginListener(
+      () => App.addListener('appUrlOpen', (event) => onLink(event.url)),
+      onError,
+    );
+    // The platform keeps the launch link apart from later opens; the stream starts with it.
+    App.getLaunchUrl().then((result) => {
+      if (!unbound && result?.url) onLink(result.url);
+    }, onError);
+    return () => {
+      unbound = true;
+      unbind();
+    };
   }
 }

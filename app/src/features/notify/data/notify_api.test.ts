@@ -39,4 +39,18 @@ describe('NotifyApi', () => {
       'in_app_banner_enabled',
     ]);
   });
+
+  it('a request decoded from JSON without switches has all eight on', () => {
+    expect(UpdateNotifySettingsRequest.fromJson({}).toJson()).toEqual({
+      like_enabled: true,
+      favorite_enabled: true,
+      comment_enabled: true,
+      at_enabled: true,
+      follow_enabled: true,
+      chat_enabled: true,
+      followed_author_update_enabled: true,
+      in_app_banner_enabled: true,
+    });
+    expect(UpdateNotifySettingsRequest.fromJson({ chat_enabled: false }).chatEnabled).toBe(false);
+  });
 });

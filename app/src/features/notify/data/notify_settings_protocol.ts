@@ -1,6 +1,9 @@
 import { defineModel, type ModelOf, m } from 'orvane_openapi/model_runtime';
 
-const switches = (options: { default: true } | { required: true }) => ({
+const options = { default: true } as const;
+
+/** The eight switches in their wire order; a switch the JSON leaves out counts as on. */
+const switches = () => ({
   likeEnabled: m.bool('like_enabled', options),
   favoriteEnabled: m.bool('favorite_enabled', options),
   commentEnabled: m.bool('comment_enabled', options),
@@ -12,15 +15,13 @@ const switches = (options: { default: true } | { required: true }) => ({
 });
 
 /** The user's eight notification switches; a switch the answer leaves out counts as on. */
-export const NotifySettingsResponse = defineModel('NotifySettingsResponse', switches({ default: true }), {
+export const NotifySettingsResponse = defineModel('NotifySettingsResponse', switches(), {
   register: false,
 });
 export type NotifySettingsResponse = ModelOf<typeof NotifySettingsResponse>;
 
-/** Writes all eight switches, in this order. */
-export const UpdateNotifySettingsRequest = defineModel(
-  'UpdateNotifySettingsRequest',
-  switches({ required: true }),
-  { register: false },
-);
+/** Writes all eight switches, in this order; decoding fills a missing one with on. */
+export const UpdateNotifySettingsRequest = defineModel('UpdateNotifySettingsRequest', switches(), {
+  register: false,
+});
 export type UpdateNotifySettingsRequest = ModelOf<typeof UpdateNotifySettingsRequest>;

@@ -13,15 +13,11 @@ export interface AppUpdateDialogProps {
 
 /**
  * The update offer. A required update's dialog cannot be left (no back, no tap outside, no close
- * after its button), so "立即更新" can be pressed again after a failed attempt.
+ * after its button); like every common dialog it hears only the first press of a button.
  */
 export function AppUpdateDialog({ target, onLater, onUpdate }: AppUpdateDialogProps): ReactNode {
   usePopScope({ canPop: !target.isRequired });
-  const update: DialogButton = {
-    text: '立即更新',
-    autoClose: !target.isRequired,
-    onPressed: () => void onUpdate(),
-  };
+  const update: DialogButton = { text: '立即更新', onPressed: () => void onUpdate() };
   const buttons: DialogButton[] = target.isRequired
     ? [update]
     : [{ text: '稍后再说', onPressed: onLater }, update];
