@@ -73,6 +73,43 @@ test.describe('contact pages', () => {
     await expect(sectionHeader(contacts, '同学')).toBeVisible();
   });
 
+  test('group management rows: padded 16 by 4, dividers inset 24, a tap below the rows closes a delete button', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '分组管理' }).click();
+    const management = page.getByRole('main', { name: '分组管理' });
+    const add = management.getByRole('button', { name: '添加分组' });
+    await expect(add).toBeVisible();
+    // A row: the 40 high leading box inside 4 above and below; its title 16 + 40 + 8 from the left.
+    const addBox = await add.boundingBox();
+    const title = await add.getByText('添加分组').boundingBox();
+    if (!addBox || !title) throw new Error('the add row has no box');
+    expect(Math.round(addBox.height)).toBe(48);
+    expect(Math.round(title.x - addBox.x)).toBe(64);
+    const divider = await add.locator('xpath=following-sibling::div[1]').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { left: style.paddingLeft, right: style.paddingRight };
+    });
+    expect(divider).toEqual({ left: '24px', right: '24px' });
+
+    await management.getByRole('button', { name: '删除 同学' }).click();
+    const edit = management.getByRole('button', { name: '编辑 同学' });
+    await expect(edit).toBeDisabled();
+    await settled(page);
+    await shot('row-open');
+    // The blank page below the last row belongs to the list: a tap there closes the button.
+    const viewport = page.viewportSize();
+    await page.mouse.click((viewport?.width ?? 390) / 2, (viewport?.height ?? 844) - 60);
+    await expect(edit).toBeEnabled();
+    await settled(page);
+    await shot('row-closed');
+  });
+
   test('contact select: a friend card to the chat partner, and no target at all', async ({
     page,
     openApp,

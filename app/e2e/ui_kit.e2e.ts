@@ -37,6 +37,17 @@ test.describe('UI kit page', () => {
     expect(Math.round((viewport?.height ?? 0) - ((box?.y ?? 0) + (box?.height ?? 0)))).toBe(74);
     expect(Math.round(box?.x ?? 0)).toBe(16);
     await shot('toast-bottom');
+    // A long message wraps inside the box; "去聊天" stays at its right edge.
+    await s.getByRole('button', { name: '底部长文' }).click();
+    const long = page.getByRole('status').filter({ hasText: '周末一起去看画展吗' });
+    const longBox = await long.boundingBox();
+    const message = await long.getByText(/周末一起去看画展吗/).boundingBox();
+    const action = await long.getByText('去聊天').boundingBox();
+    if (!longBox || !message || !action) throw new Error('the long bottom toast has no box');
+    expect(message.height).toBeGreaterThan(40);
+    expect(Math.round(longBox.x + longBox.width - (action.x + action.width))).toBe(24);
+    await expect(long).toContainText('我们可以顺便聊聊新角色的设定');
+    await shot('toast-bottom-long');
     await s.getByRole('button', { name: '大方框' }).click();
     await shot('toast-big-box');
     await s.getByRole('button', { name: '收藏成功' }).click();

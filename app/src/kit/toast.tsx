@@ -11,6 +11,7 @@ import {
   CustomToastType,
   PersistentToastLayer,
   PlacedToast,
+  SnackBarView,
   type ToastPlacement,
   ToastView,
 } from './toast_view';
@@ -100,7 +101,7 @@ export class Toast {
   static showSnackBar(context: BuildContext, message: string): void {
     const entry = new OverlayEntry(() => (
       <PlacedToast placement="bottom">
-        <ToastView message={message} type={CustomToastType.snackBar} />
+        <SnackBarView message={message} />
       </PlacedToast>
     ));
     nearestOverlay(context).insert(entry);

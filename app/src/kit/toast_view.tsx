@@ -10,8 +10,6 @@ export enum CustomToastType {
   bottomFullWidth = 'bottomFullWidth',
   bottomFullWidthWithAction = 'bottomFullWidthWithAction',
   bigBox = 'bigBox',
-  /** A page's snack bar: the message alone across the bottom. */
-  snackBar = 'snackBar',
 }
 
 /** How a media flow asks its preview page to show its message. */
@@ -94,7 +92,7 @@ export function ToastView(props: ToastViewProps): ReactNode {
             <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
           )}
           {gap(8)}
-          <span className={`${styles.message16} ${styles.ellipsis}`}>{message}</span>
+          <span className={`${styles.message16} ${styles.shrink}`}>{message}</span>
           {actionText ? (
             <>
               <span className={styles.grow} />
@@ -115,19 +113,6 @@ export function ToastView(props: ToastViewProps): ReactNode {
           <CustomIcon asset="assets/icon/selected_circle.svg" size={24} />
           {gap(8)}
           <span className={styles.message16}>{message}</span>
-        </div>
-      );
-    case CustomToastType.snackBar:
-      return (
-        <div
-          className={`${styles.toast} ${styles.row} ${styles.full}`}
-          style={{ padding: '14px 16px' }}
-          role="status"
-          data-toast={type}
-        >
-          <span className={styles.message14} style={{ textAlign: 'start' }}>
-            {message}
-          </span>
         </div>
       );
     case CustomToastType.bottomFullWidthWithAction:
@@ -162,6 +147,22 @@ export function ToastView(props: ToastViewProps): ReactNode {
         </div>
       );
   }
+}
+
+/** A page's snack bar: the message alone across the bottom. */
+export function SnackBarView({ message }: { message: string }): ReactNode {
+  return (
+    <div
+      className={`${styles.toast} ${styles.row} ${styles.full}`}
+      style={{ padding: '14px 16px' }}
+      role="status"
+      data-toast="snackBar"
+    >
+      <span className={styles.message14} style={{ textAlign: 'start' }}>
+        {message}
+      </span>
+    </div>
+  );
 }
 
 export type ToastPlacement = 'centre' | 'box' | 'bottom';

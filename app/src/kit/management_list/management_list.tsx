@@ -172,7 +172,6 @@ export function ManagementList(props: ManagementListProps): ReactNode {
           width: '100%',
           boxSizing: 'border-box',
           padding,
-          background: cssVar.color('white'),
         }}
       >
         {leading}
@@ -186,10 +185,11 @@ export function ManagementList(props: ManagementListProps): ReactNode {
   };
 
   return (
-    // A tap outside the rows only closes an open delete button.
+    // The list fills its box, so a tap on the blank space below the rows, like any tap outside
+    // the rows' own controls, closes an open delete button.
     <div
       ref={props.scrollController}
-      style={{ maxHeight: '100%', overflowY: 'auto' }}
+      style={{ height: '100%', overflowY: 'auto' }}
       onClick={() => {
         if (open !== null) setOpen(null);
       }}

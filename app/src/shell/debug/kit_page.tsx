@@ -175,6 +175,16 @@ function ToastSection({ context }: { context: BuildContext }): ReactNode {
             Toast.showBottomToast(context, '小明给你发来一条消息', () => Toast.showGlobalToast('打开聊天'))
           }
         />
+        <Chip
+          label="底部长文"
+          onTap={() =>
+            Toast.showBottomToast(
+              context,
+              '小明给你发来一条很长的消息：周末一起去看画展吗？我们可以顺便聊聊新角色的设定',
+              () => Toast.showGlobalToast('打开聊天'),
+            )
+          }
+        />
         <Chip label="底部通栏" onTap={() => Toast.showBottomFullWidthToast(context, '已移动到收藏夹')} />
         <Chip
           label="收藏成功"

@@ -174,6 +174,8 @@ export default function GroupManagementPage(_: RoutePageProps<'/group/management
           <ManagementList
             items={items}
             showDivider
+            dividerIndent={24}
+            itemPadding="4px 16px"
             onAdd={() => void add()}
             onEdit={(id) => void rename(id)}
             onDelete={(id) => void remove(id)}

@@ -109,6 +109,7 @@ export function MemoryFilterPopup({ itemsProvider }: { itemsProvider: MemoryItem
             })),
           ]}
           itemPadding="8px 16px"
+          dividerIndent={16}
           onCheckChanged={(id, checked) => {
             if (id === CUSTOM) setCustomVisible(checked);
             else
