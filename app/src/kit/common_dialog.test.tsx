@@ -111,6 +111,31 @@ describe('a button press', () => {
   });
 });
 
+describe('the dialog view', () => {
+  it('draws the line above the button area also without buttons', () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    act(() => {
+      void showAppDialog(context, () => <CommonDialog title="空" />);
+    });
+    const dialog = screen.getByRole('dialog', { name: '空' });
+    expect(dialog.querySelector('[data-testid="dialog-divider"]')).not.toBeNull();
+    expect(dialog.querySelectorAll('button')).toHaveLength(0);
+  });
+
+  it('takes line breaks in its input and ends a shown suffix with a gap', async () => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    act(() => {
+      void showAppDialog(context, () => (
+        <CommonDialog title="备注" showInput showClearButton inputValue="a" buttons={[{ text: '好' }]} />
+      ));
+    });
+    const clear = screen.getByRole('button', { name: '清除' });
+    expect(clear.nextElementSibling?.tagName).toBe('SPAN');
+    const box = screen.getByRole('textbox', { name: '输入文案' });
+    expect(box.getAttribute('aria-multiline')).toBe('true');
+  });
+});
+
 describe('showConfirmDialog and showInfoDialog', () => {
   it('closes on a tap outside without calling either callback, unless barrier dismissal is off', async () => {
     const { context } = mountAppNavigator(() => <div>home</div>);

@@ -46,14 +46,18 @@ export interface CommonDialogProps {
   showInput?: boolean;
   inputHint?: string;
   inputValue?: string;
-  buttons: DialogButton[];
-  maxLines?: number;
+  /** The buttons in order (none when absent). */
+  buttons?: DialogButton[];
+  /** Line limit of the content (3 when absent). */
+  maxLine?: number;
   showClearButton?: boolean;
   inputSuffixIcon?: string;
   onInputSuffixIconTap?: (context: BuildContext) => void;
   child?: ReactNode;
   topPadding?: number;
   bottomPadding?: number;
+  /** Corner radius of the card (12 when absent). */
+  borderRadius?: number;
   maxLength?: number;
   onChanged?: (text: string) => void;
   /** Receives the dialog's state while it is mounted (validators set its error text through it). */
@@ -134,7 +138,9 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     }
   };
 
-  const { title, content, showInput = false, buttons } = props;
+  const { title, content, showInput = false, buttons = [] } = props;
+  const clearShown = props.showClearButton === true && inputText.length > 0;
+  const suffixIcon = props.onInputSuffixIconTap ? props.inputSuffixIcon : undefined;
   const topPadding = props.topPadding ?? 32;
   const bottomPadding = props.bottomPadding ?? 32;
 
@@ -167,6 +173,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
     // A dialog without a title is named "提示"; its body text is its description, not its name.
     <div
       className={styles.box}
+      style={props.borderRadius === undefined ? undefined : { borderRadius: props.borderRadius }}
       role="dialog"
       aria-modal="true"
       aria-label={title ?? '提示'}
@@ -181,7 +188,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
       {title && content ? space(8) : null}
       {title && !content && showInput ? space(16) : null}
       {content ? (
-        <div id={contentId} className={styles.content} style={{ WebkitLineClamp: props.maxLines ?? 3 }}>
+        <div id={contentId} className={styles.content} style={{ WebkitLineClamp: props.maxLine ?? 3 }}>
           {content}
         </div>
       ) : null}
@@ -193,6 +200,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
             <div className={styles.inputField}>
               <CustomTextField
                 controller={controller}
+                isMultiline
                 maxLength={props.maxLength}
                 decoration={{
                   hintText: props.inputHint ?? '输入文案',
@@ -207,7 +215,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
                 ariaLabel={props.inputHint ?? '输入文案'}
               />
             </div>
-            {props.showClearButton && inputText.length > 0 ? (
+            {clearShown ? (
               <button
                 type="button"
                 className={styles.iconButton}
@@ -218,7 +226,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
                 <CustomIcon asset="assets/icon/clear.svg" size={18} />
               </button>
             ) : null}
-            {props.inputSuffixIcon && props.onInputSuffixIconTap ? (
+            {suffixIcon !== undefined ? (
               <button
                 type="button"
                 className={styles.iconButton}
@@ -228,9 +236,10 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
                   if (context) props.onInputSuffixIconTap?.(context);
                 }}
               >
-                <CustomIcon asset={props.inputSuffixIcon} size={24} />
+                <CustomIcon asset={suffixIcon} size={24} />
               </button>
             ) : null}
+            {clearShown || suffixIcon !== undefined ? <span className={styles.suffixGap} /> : null}
           </div>
           {errorText ? (
             <div className={styles.error} role="alert">
@@ -240,7 +249,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
         </>
       ) : null}
       {space(bottomPadding)}
-      {buttons.length > 0 ? <div className={styles.divider} /> : null}
+      <div className={styles.divider} data-testid="dialog-divider" />
       {buttonArea}
     </div>
   );
@@ -272,7 +281,7 @@ export async function showConfirmDialog(
       <CommonDialog
         title={options.title}
         content={options.content}
-        maxLines={options.maxLine}
+        maxLine={options.maxLine}
         topPadding={options.topPadding}
         bottomPadding={options.bottomPadding}
         showClearButton={false}
@@ -388,7 +397,7 @@ export async function showInputDialog(
         showInput
         inputHint={inputHint}
         inputValue={options.inputValue}
-        maxLines={options.maxLines}
+        maxLine={options.maxLines}
         showClearButton={options.showClearButton ?? false}
         inputSuffixIcon={options.inputSuffixIcon}
         onInputSuffixIconTap={options.onInputSuffixIconTap}
@@ -421,8 +430,8 @@ export async function showInfoDialog(message: string, context: BuildContext): Pr
 }
 
 /** Tells the user the phone number is bound to another account already. */
-export async function showFeedbackDialog(context: BuildContext): Promise<void> {
-  await showAppDialog(
+export function showFeedbackDialog(context: BuildContext): Promise<string | undefined> {
+  return showAppDialog<string>(
     context,
     () => (
       <CommonDialog

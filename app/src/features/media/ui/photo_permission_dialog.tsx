@@ -22,7 +22,7 @@ export async function showPhotoPermissionDialog(
     () => (
       <CommonDialog
         title="需要访问相册权限"
-        maxLines={8}
+        maxLine={8}
         content={`为了选择${what}，需要访问您的相册。请在设置中开启相册权限。\n\n${SETTINGS_PATH}`}
         buttons={[
           { text: '取消', onPressed: () => (choice = 'cancel') },

@@ -321,7 +321,7 @@ export class DynamicActionRunner {
         <CommonDialog
           title="提交成功"
           content={lines.join('\n')}
-          maxLines={100}
+          maxLine={100}
           buttons={[{ text: '确定', textColor: DIALOG_BUTTON_COLOR }]}
         />
       ),
