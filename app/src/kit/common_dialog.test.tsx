@@ -122,6 +122,18 @@ describe('the dialog view', () => {
     expect(dialog.querySelectorAll('button')).toHaveLength(0);
   });
 
+  it.each([
+    [{ maxLine: 2 }, '2'],
+    [{ maxLines: 5 }, '5'],
+    [{}, '3'],
+  ])('limits its content by either name of the limit: %o', (limit, lines) => {
+    const { context } = mountAppNavigator(() => <div>home</div>);
+    act(() => {
+      void showAppDialog(context, () => <CommonDialog content="说明" {...limit} />);
+    });
+    expect(screen.getByText('说明').style.webkitLineClamp).toBe(lines);
+  });
+
   it('takes line breaks in its input and ends a shown suffix with a gap', async () => {
     const { context } = mountAppNavigator(() => <div>home</div>);
     act(() => {

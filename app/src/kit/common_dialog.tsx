@@ -48,8 +48,9 @@ export interface CommonDialogProps {
   inputValue?: string;
   /** The buttons in order (none when absent). */
   buttons?: DialogButton[];
-  /** Line limit of the content (3 when absent). */
+  /** Line limit of the content (3 when absent); `maxLines` is the same limit under its other name. */
   maxLine?: number;
+  maxLines?: number;
   showClearButton?: boolean;
   inputSuffixIcon?: string;
   onInputSuffixIconTap?: (context: BuildContext) => void;
@@ -188,7 +189,11 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
       {title && content ? space(8) : null}
       {title && !content && showInput ? space(16) : null}
       {content ? (
-        <div id={contentId} className={styles.content} style={{ WebkitLineClamp: props.maxLine ?? 3 }}>
+        <div
+          id={contentId}
+          className={styles.content}
+          style={{ WebkitLineClamp: props.maxLine ?? props.maxLines ?? 3 }}
+        >
           {content}
         </div>
       ) : null}
@@ -397,7 +402,7 @@ export async function showInputDialog(
         showInput
         inputHint={inputHint}
         inputValue={options.inputValue}
-        maxLine={options.maxLines}
+        maxLines={options.maxLines}
         showClearButton={options.showClearButton ?? false}
         inputSuffixIcon={options.inputSuffixIcon}
         onInputSuffixIconTap={options.onInputSuffixIconTap}
