@@ -70,6 +70,8 @@ export interface CustomTextFieldProps {
   counterAlignment?: CSSProperties['justifyContent'];
   /** The route focus guard: the field does not take focus back by itself when its page shows again or the app resumes. Needs `focusNode`. */
   clearFocusOnReturn?: boolean;
+  /** The same guard under its other name. */
+  blockFocusRestore?: boolean;
   ariaLabel?: string;
   testId?: string;
 }
@@ -152,7 +154,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
     return () => controller.removeListener(listener);
   }, [controller]);
 
-  useRouteFocusGuard(props.clearFocusOnReturn === true, focusNode);
+  useRouteFocusGuard(props.clearFocusOnReturn === true || props.blockFocusRestore === true, focusNode);
 
   const formatters = useMemo(() => {
     const list: TextInputFormatter[] = [MENTION_DELETE, ...(props.inputFormatters ?? [])];

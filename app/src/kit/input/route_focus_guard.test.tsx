@@ -25,9 +25,10 @@ afterEach(() => {
 
 describe('route focus guard', () => {
   it.each([
-    [true, false],
-    [false, true],
-  ])('with clearFocusOnReturn %s the field has focus after returning: %s', async (guard, focusedAfter) => {
+    [{ clearFocusOnReturn: true }, false],
+    [{ blockFocusRestore: true }, false],
+    [{}, true],
+  ])('with the guard %o the field has focus after returning: %s', async (guard, focusedAfter) => {
     const observer = new RouteObserver();
     bindAppRouteObserver(() => observer);
     const key = createRef<NavigatorState>();
@@ -44,12 +45,7 @@ describe('route focus guard', () => {
               settings,
               builder: () =>
                 settings.name === '/' ? (
-                  <CustomTextField
-                    controller={controller}
-                    focusNode={node}
-                    clearFocusOnReturn={guard}
-                    ariaLabel="f"
-                  />
+                  <CustomTextField controller={controller} focusNode={node} {...guard} ariaLabel="f" />
                 ) : (
                   <div>next</div>
                 ),
