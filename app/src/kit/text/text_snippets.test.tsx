@@ -49,3 +49,23 @@ describe('highlighted text', () => {
     expect(container.textContent).toBe('{用户}对{角色}说：{用户}好');
   });
 });
+
+describe('highlighted text line limit', () => {
+  it.each([
+    // A line clamp would draw "…" also when clipping: a clipped text is cut at its last line instead.
+    [undefined, { maxHeight: '2lh', lineClamp: '' }],
+    ['clip' as const, { maxHeight: '2lh', lineClamp: '' }],
+    ['ellipsis' as const, { maxHeight: '', lineClamp: '2' }],
+  ])('with overflow %s', (overflow, expected) => {
+    const { container } = render(
+      <HighlightedText
+        text={'{用户}很长的句子'.repeat(20)}
+        highlightColor="link"
+        maxLines={2}
+        overflow={overflow}
+      />,
+    );
+    const box = container.querySelector('p') as HTMLElement;
+    expect({ maxHeight: box.style.maxHeight, lineClamp: box.style.webkitLineClamp }).toEqual(expected);
+  });
+});

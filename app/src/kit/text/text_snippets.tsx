@@ -46,14 +46,11 @@ export function HighlightedText(props: HighlightedTextProps): ReactNode {
     textAlign: 'start',
     margin: 0,
     overflow: 'hidden',
-    ...(lines
-      ? {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: lines,
-          textOverflow: props.overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-        }
+    // A line clamp always draws "…"; clipping cuts at the line's bottom instead.
+    ...(lines && props.overflow === 'ellipsis'
+      ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines }
       : {}),
+    ...(lines && props.overflow !== 'ellipsis' ? { maxHeight: `${lines}lh` } : {}),
   };
   return (
     <p style={box}>
