@@ -122,6 +122,13 @@ test.describe('UI kit page', () => {
     await expect(invite.getByRole('alert')).toHaveText('请输入邀请码');
     await invite.getByRole('textbox').click();
     await page.keyboard.type('VLM2024');
+    // The suffix: the clear icon's 22 wide area, the scan icon's 40, then a gap of 4 to the box's edge.
+    const clearBox = await invite.getByRole('button', { name: '清除' }).boundingBox();
+    const scanBox = await invite.getByRole('button', { name: '扫码' }).boundingBox();
+    const fieldBox = await invite.getByRole('button', { name: '扫码' }).locator('xpath=..').boundingBox();
+    if (!clearBox || !scanBox || !fieldBox) throw new Error('the invite input has no box');
+    expect([clearBox.width, scanBox.width, clearBox.height, scanBox.height]).toEqual([22, 40, 48, 48]);
+    expect(Math.round(fieldBox.x + fieldBox.width - (scanBox.x + scanBox.width))).toBe(4);
     await settle(page);
     await shot('invite-code-dialog');
     await invite.getByRole('button', { name: '确定' }).click();
