@@ -74,8 +74,8 @@ export class AppUpdatePromptCoordinator {
         ),
         { barrierDismissible: !target.isRequired },
       );
-    } catch (error) {
-      Log.w(`显示更新弹窗失败: ${String(error)}`);
+    } catch {
+      // nothing was shown; the flag is cleared below either way
     } finally {
       this._dialogShowing = false;
     }
