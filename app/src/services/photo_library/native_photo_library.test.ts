@@ -302,18 +302,10 @@ describe('one contract for the plugin and this side', () => {
     expect(PLUGIN_NAME).toBe('PhotoLibrary');
   });
 
-  const java = (from: string, to: string) => {
-    expect(JAVA.contract).toContain(from);
-    return { ...JAVA, contract: JAVA.contract.replace(from, to) };
-  };
-  const plugin = (from: string, to: string) => {
-    expect(JAVA.plugin).toContain(from);
-    return { ...JAVA, plugin: JAVA.plugin.replace(from, to) };
-  };
-  const builders = (from: string, to: string) => {
-    expect(JAVA.builders).toContain(from);
-    return { ...JAVA, builders: JAVA.builders.replace(from, to) };
-  };
+  // The sources with one edit; checked in the test, so a renamed source fails one case, not the file.
+  const java = (from: string, to: string) => ({ ...JAVA, contract: JAVA.contract.replace(from, to) });
+  const plugin = (from: string, to: string) => ({ ...JAVA, plugin: JAVA.plugin.replace(from, to) });
+  const builders = (from: string, to: string) => ({ ...JAVA, builders: JAVA.builders.replace(from, to) });
   const table = (group: keyof typeof PhotoWire, key: string, value: string) => ({
     ...PhotoWire,
     [group]: { ...(PhotoWire[group] as object), [key]: value },
@@ -387,6 +379,12 @@ describe('one contract for the plugin and this side', () => {
     ['a TypeScript state', JAVA, table('state', 'limited', 'partial'), /STATE_LIMITED/],
     ['a TypeScript method', JAVA, table('method', 'originBytes', 'bytes'), /method originBytes only in Java/],
   ])('%s changed is drift', (_, sources, wire, reported) => {
+    const edited =
+      wire !== PhotoWire ||
+      sources.contract !== JAVA.contract ||
+      sources.plugin !== JAVA.plugin ||
+      sources.builders !== JAVA.builders;
+    expect(edited, 'the edit applies to the sources').toBe(true);
     const drift = photoContractDrift(sources, wire);
     expect(drift.join('\n')).toMatch(reported);
   });
