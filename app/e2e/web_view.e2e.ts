@@ -81,14 +81,16 @@ async function bridged(frame: Frame): Promise<void> {
 
 /**
  * Declines the confirmations the hostile page's links raise, the newest (on top) first: its
- * app link, then its phone link. The intent naming a package raises none.
+ * app link, its intent naming a package (an "open in app" link asks like any other), then its
+ * phone link.
  */
 async function declineOutside(page: Page, shot?: (name: string) => Promise<void>): Promise<void> {
   const dialogs = page.getByRole('dialog').filter({ hasText: '打开外部应用' });
-  await expect(dialogs).toHaveCount(2);
+  await expect(dialogs).toHaveCount(3);
   await shot?.('hostile-frame-confirmation');
   for (const [target, left] of [
-    ['weird-app://open', 1],
+    ['weird-app://open', 2],
+    ['package=com.evil', 1],
     ['tel:10086', 0],
   ] as const) {
     await dialogs.filter({ hasText: target }).getByRole('button', { name: '取消' }).click();

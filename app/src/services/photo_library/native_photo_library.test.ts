@@ -9,12 +9,19 @@ import {
 import { PermissionState } from '@/services/permission/device_permissions';
 import type { PhotoAsset } from './photo_library';
 import { PhotoWire } from './photo_library_contract';
-import { photoContractDrift, readPhotoJavaSources } from './testing/java_photo_contract';
+import {
+  photoContractDrift,
+  readPhotoJavaSources,
+  readPhotoPluginFixture,
+} from './testing/java_photo_contract';
 
-// The Android side as the Capacitor bridge sees it: the plugin's name and methods, and every key,
-// state and code the fake below reads or answers, come from the Java source, so a name the
-// TypeScript side spells otherwise fails here as it would on the phone.
+// The Android side as the Capacitor bridge sees it: the plugin's name and methods come from the
+// Java source; the keys each option is read under, every answer, the access states and the codes
+// of thrown errors come from the fixture the Java's JUnit tests write from the plain Java the
+// plugin answers with. A name the TypeScript side spells otherwise, or a wrong constant in the
+// Java, fails here as it would on the phone.
 const JAVA = readPhotoJavaSources();
+const FIXTURE = readPhotoPluginFixture();
 const { name: PLUGIN_NAME, methods: METHODS } = javaPluginMethods(JAVA.plugin);
 const JAVA_CONSTANTS = javaStringConstants(JAVA.contract);
 const J = (name: string): string => {
@@ -22,6 +29,80 @@ const J = (name: string): string => {
   if (value === undefined) throw new Error(`PhotoLibraryContract.java has no ${name}`);
   return value;
 };
+
+type Options = Record<string, unknown>;
+
+/** The one key of a fixture answer (its envelope). */
+const onlyKey = (answer: Options): string => {
+  const keys = Object.keys(answer);
+  if (keys.length !== 1) throw new Error(`a one-key answer has ${keys.join(', ')}`);
+  return keys[0];
+};
+
+/** The key under which a fixture answer holds the sample value it was built with. */
+const keyHolding = (answer: Options, value: unknown): string => {
+  const keys = Object.keys(answer).filter((key) => answer[key] === value);
+  if (keys.length !== 1) throw new Error(`no one key holds ${String(value)} in ${JSON.stringify(answer)}`);
+  return keys[0];
+};
+
+/** The keys of the Java's answers, found in the fixture by the sample values it was built with. */
+const WIRE = (() => {
+  const { answers } = FIXTURE;
+  const assets = onlyKey(answers.assets);
+  const [video, image] = answers.assets[assets] as Options[];
+  const assetKeys = {
+    id: keyHolding(video, '7'),
+    width: keyHolding(video, 30),
+    height: keyHolding(video, 20),
+    createdAt: keyHolding(video, 1_700_000_000_000),
+    title: keyHolding(video, 'IMG_7.mp4'),
+  };
+  const typeKey = Object.keys(video).find((key) => !Object.values(assetKeys).includes(key)) ?? '';
+  const albums = onlyKey(answers.albums);
+  const [all, camera] = answers.albums[albums] as Options[];
+  const albumKeys = {
+    id: keyHolding(camera, 'cam'),
+    name: keyHolding(camera, 'Camera'),
+    isAll: keyHolding(all, true),
+    imageCount: keyHolding(all, 3),
+    videoCount: keyHolding(all, 2),
+    imageRank: keyHolding(all, 6),
+    videoRank: keyHolding(all, 7),
+  };
+  return {
+    assets,
+    asset: { ...assetKeys, type: typeKey },
+    videoType: video[typeKey],
+    imageType: image[typeKey],
+    albums,
+    album: albumKeys,
+    allAlbum: { id: all[albumKeys.id], name: all[albumKeys.name] },
+    found: onlyKey(answers.found),
+    data: onlyKey(answers.data),
+    copy: {
+      name: keyHolding(answers.copy, 'asset_7_1700000000.mp4'),
+      size: keyHolding(answers.copy, 1000),
+    },
+    save: {
+      isSuccess: keyHolding(answers.saved, true),
+      filePath: keyHolding(answers.saved, 'content://media/external/images/media/99'),
+      errorMessage: keyHolding(answers.notSaved, 'the media store refused the image'),
+    },
+  };
+})();
+
+const READS = FIXTURE.reads;
+
+/** The code the Java rejects with for what was thrown, by the contract constant's name. */
+const THROWN: Readonly<Record<string, string>> = {
+  CODE_TOO_LARGE: FIXTURE.codes.tooLarge,
+  CODE_ACCESS_REFUSED: FIXTURE.codes.accessRefused,
+  CODE_OUT_OF_MEMORY: FIXTURE.codes.outOfMemory,
+  CODE_FAILED: FIXTURE.codes.failed,
+};
+
+type Access = keyof typeof FIXTURE.states;
 
 interface Row {
   id: string;
@@ -33,13 +114,12 @@ interface Row {
   own?: boolean;
 }
 
-type Options = Record<string, unknown>;
 const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
 
 /** The media store and permission answers of `PhotoLibraryPlugin.java`, over a list of rows. */
 class FakeNative {
   rows: Row[] = [];
-  access = J('STATE_GRANTED');
+  access: Access = 'granted';
   /** Android's version: from 10 a read without access sees the app's own items, before it is refused. */
   apiLevel = 34;
   readonly calls: { method: string; options: Options }[] = [];
@@ -47,18 +127,16 @@ class FakeNative {
   readonly rejectNext = new Map<string, string>();
   copySize = 1000;
   saveAnswer: Options = {
-    [J('RESULT_IS_SUCCESS')]: true,
-    [J('RESULT_FILE_PATH')]: 'content://media/external/images/media/99',
+    [WIRE.save.isSuccess]: true,
+    [WIRE.save.filePath]: 'content://media/external/images/media/99',
   };
 
-  private readonly optionKeys = new Set(
-    [...JAVA_CONSTANTS].filter(([n]) => n.startsWith('OPTION_')).map(([, v]) => v),
-  );
+  private readonly optionKeys = new Set(Object.values(READS).flat());
 
   private visible(): Row[] {
-    const granted = this.access === J('STATE_GRANTED') || this.access === J('STATE_LIMITED');
-    if (granted) return this.rows;
-    if (this.apiLevel < 29) throw coded('photo access refused', J('CODE_ACCESS_REFUSED'));
+    if (this.access === 'granted' || this.access === 'limited') return this.rows;
+    // A SecurityException of the store below Android 10.
+    if (this.apiLevel < 29) throw coded('photo access refused', FIXTURE.codes.accessRefused);
     return this.rows.filter((r) => r.own);
   }
 
@@ -67,40 +145,43 @@ class FakeNative {
   }
 
   private row(options: Options): Row | undefined {
+    const video = options[READS.isVideo[0]] === J('TYPE_VIDEO');
     return this.visible().find(
-      (r) => r.id === options[J('OPTION_ID')] && r.type === options[J('OPTION_TYPE')],
+      (r) => r.id === options[READS.assetId[0]] && r.type === (video ? 'video' : 'image'),
     );
   }
 
   private assetJson(r: Row): Options {
+    const keys = WIRE.asset;
     return {
-      [J('ASSET_ID')]: r.id,
-      [J('ASSET_TYPE')]: r.type === 'video' ? J('TYPE_VIDEO') : J('TYPE_IMAGE'),
-      [J('ASSET_WIDTH')]: 30,
-      [J('ASSET_HEIGHT')]: 20,
-      [J('ASSET_CREATED_AT')]: r.createdAt,
-      [J('ASSET_TITLE')]: `IMG_${r.id}.jpg`,
+      [keys.id]: r.id,
+      [keys.type]: r.type === 'video' ? WIRE.videoType : WIRE.imageType,
+      [keys.width]: 30,
+      [keys.height]: 20,
+      [keys.createdAt]: r.createdAt,
+      [keys.title]: `IMG_${r.id}.jpg`,
     };
   }
 
   private albums(): Options {
     const rows = this.newestFirst();
-    const tally = (id: string, name: string, isAll: boolean, of: Row[]) => {
+    const keys = WIRE.album;
+    const tally = (id: unknown, name: unknown, isAll: boolean, of: Row[]) => {
       const rankOf = (type: Row['type']) => rows.findIndex((r) => of.includes(r) && r.type === type);
       return {
-        [J('ALBUM_ID')]: id,
-        [J('ALBUM_NAME')]: name,
-        [J('ALBUM_IS_ALL')]: isAll,
-        [J('ALBUM_IMAGE_COUNT')]: of.filter((r) => r.type === 'image').length,
-        [J('ALBUM_VIDEO_COUNT')]: of.filter((r) => r.type === 'video').length,
-        [J('ALBUM_IMAGE_RANK')]: rankOf('image'),
-        [J('ALBUM_VIDEO_RANK')]: rankOf('video'),
+        [keys.id]: id,
+        [keys.name]: name,
+        [keys.isAll]: isAll,
+        [keys.imageCount]: of.filter((r) => r.type === 'image').length,
+        [keys.videoCount]: of.filter((r) => r.type === 'video').length,
+        [keys.imageRank]: rankOf('image'),
+        [keys.videoRank]: rankOf('video'),
       };
     };
     const buckets = [...new Map(rows.map((r) => [r.bucket, r.bucketName])).entries()];
     return {
-      [J('RESULT_ALBUMS')]: [
-        tally(J('ALL_ALBUM_ID'), J('ALL_ALBUM_NAME'), true, rows),
+      [WIRE.albums]: [
+        tally(WIRE.allAlbum.id, WIRE.allAlbum.name, true, rows),
         ...buckets.map(([id, name]) =>
           tally(
             id,
@@ -125,38 +206,38 @@ class FakeNative {
     switch (method) {
       case 'photoState':
       case 'requestPhotos':
-        return { [J('RESULT_PHOTOS')]: this.access };
+        return FIXTURE.states[this.access];
       case 'presentLimitedPicker':
-        if (this.access !== J('STATE_LIMITED')) throw coded('no limited access', J('CODE_NOT_LIMITED'));
-        return { [J('RESULT_PHOTOS')]: this.access };
+        if (this.access !== 'limited') throw coded('no limited access', J('CODE_NOT_LIMITED'));
+        return FIXTURE.states[this.access];
       case 'albums':
         return this.albums();
       case 'assets': {
-        const albumId = options[J('OPTION_ALBUM_ID')];
-        const page = Number(options[J('OPTION_PAGE')]);
-        const size = Number(options[J('OPTION_SIZE')]);
-        const rows = this.newestFirst().filter((r) => albumId === J('ALL_ALBUM_ID') || r.bucket === albumId);
+        const albumId = options[READS.albumId[0]] ?? WIRE.allAlbum.id;
+        const page = Number(options[READS.page[0]] ?? 0);
+        const size = Number(options[READS.page[1]] ?? 0);
+        const rows = this.newestFirst().filter((r) => albumId === WIRE.allAlbum.id || r.bucket === albumId);
         return {
-          [J('RESULT_ASSETS')]: rows.slice(page * size, page * size + size).map((r) => this.assetJson(r)),
+          [WIRE.assets]: rows.slice(page * size, page * size + size).map((r) => this.assetJson(r)),
         };
       }
       case 'asset': {
-        const row = this.visible().find((r) => r.id === options[J('OPTION_ID')]);
-        return row ? { [J('RESULT_ASSET')]: this.assetJson(row) } : {};
+        const row = this.visible().find((r) => r.id === options[READS.assetId[0]]);
+        return row ? { [WIRE.found]: this.assetJson(row) } : {};
       }
-      case 'thumbnail':
-        return this.row(options)
-          ? { [J('RESULT_DATA')]: btoa(`thumb ${options[J('OPTION_WIDTH')]}x${options[J('OPTION_HEIGHT')]}`) }
-          : {};
+      case 'thumbnail': {
+        const [width, height] = READS.thumbnailSize.map((key) => options[key]);
+        return this.row(options) ? { [WIRE.data]: btoa(`thumb ${width}x${height}`) } : {};
+      }
       case 'originBytes':
-        return this.row(options) ? { [J('RESULT_DATA')]: btoa(`bytes of ${options[J('OPTION_ID')]}`) } : {};
+        return this.row(options) ? { [WIRE.data]: btoa(`bytes of ${options[READS.assetId[0]]}`) } : {};
       case 'file': {
         const row = this.row(options);
         if (!row) return {};
         const extension = row.type === 'video' ? 'mp4' : 'jpg';
         return {
-          [J('RESULT_NAME')]: `asset_${row.id}_1700000000.${extension}`,
-          [J('RESULT_SIZE')]: this.copySize,
+          [WIRE.copy.name]: `asset_${row.id}_1700000000.${extension}`,
+          [WIRE.copy.size]: this.copySize,
         };
       }
       case 'saveImage':
@@ -200,7 +281,7 @@ afterAll(() => uninstall());
 beforeEach(() => {
   native.calls.length = 0;
   native.rejectNext.clear();
-  native.access = J('STATE_GRANTED');
+  native.access = 'granted';
   native.apiLevel = 34;
   native.copySize = 1000;
   copyReads.length = 0;
@@ -221,14 +302,10 @@ describe('one contract for the plugin and this side', () => {
     expect(PLUGIN_NAME).toBe('PhotoLibrary');
   });
 
-  const java = (from: string, to: string) => {
-    expect(JAVA.contract).toContain(from);
-    return { ...JAVA, contract: JAVA.contract.replace(from, to) };
-  };
-  const plugin = (from: string, to: string) => {
-    expect(JAVA.plugin).toContain(from);
-    return { ...JAVA, plugin: JAVA.plugin.replace(from, to) };
-  };
+  // The sources with one edit; checked in the test, so a renamed source fails one case, not the file.
+  const java = (from: string, to: string) => ({ ...JAVA, contract: JAVA.contract.replace(from, to) });
+  const plugin = (from: string, to: string) => ({ ...JAVA, plugin: JAVA.plugin.replace(from, to) });
+  const builders = (from: string, to: string) => ({ ...JAVA, builders: JAVA.builders.replace(from, to) });
   const table = (group: keyof typeof PhotoWire, key: string, value: string) => ({
     ...PhotoWire,
     [group]: { ...(PhotoWire[group] as object), [key]: value },
@@ -276,8 +353,8 @@ describe('one contract for the plugin and this side', () => {
       /method bytes only in Java/,
     ],
     [
-      'a literal key in the plugin',
-      plugin('result.put(RESULT_PHOTOS,', 'result.put("photos",'),
+      'a literal key in an answer builder',
+      builders('album.put(ALBUM_ID, id);', 'album.put("id", id);'),
       PhotoWire,
       /literal key/,
     ],
@@ -291,8 +368,8 @@ describe('one contract for the plugin and this side', () => {
       /literal code/,
     ],
     [
-      'a literal state in the plugin',
-      plugin('return STATE_GRANTED;', 'return "granted";'),
+      'a literal state in the access states',
+      builders('return STATE_GRANTED;', 'return "granted";'),
       PhotoWire,
       /literal value: "granted"/,
     ],
@@ -302,6 +379,12 @@ describe('one contract for the plugin and this side', () => {
     ['a TypeScript state', JAVA, table('state', 'limited', 'partial'), /STATE_LIMITED/],
     ['a TypeScript method', JAVA, table('method', 'originBytes', 'bytes'), /method originBytes only in Java/],
   ])('%s changed is drift', (_, sources, wire, reported) => {
+    const edited =
+      wire !== PhotoWire ||
+      sources.contract !== JAVA.contract ||
+      sources.plugin !== JAVA.plugin ||
+      sources.builders !== JAVA.builders;
+    expect(edited, 'the edit applies to the sources').toBe(true);
     const drift = photoContractDrift(sources, wire);
     expect(drift.join('\n')).toMatch(reported);
   });
@@ -436,8 +519,8 @@ describe('the photo library plugin over the bridge', () => {
       { method: 'saveImage', options: { data: 'AQL6', name: '绮梦匣OC_1.jpg', title: '绮梦匣OC_1' } },
     ]);
     native.saveAnswer = {
-      [J('RESULT_IS_SUCCESS')]: false,
-      [J('RESULT_ERROR_MESSAGE')]: 'the media store refused the image',
+      [WIRE.save.isSuccess]: false,
+      [WIRE.save.errorMessage]: 'the media store refused the image',
     };
     expect(await photos.saveImage(new Uint8Array([1]), { quality: 80, name: 'x.jpg' })).toEqual({
       isSuccess: false,
@@ -454,7 +537,7 @@ describe('the photo library plugin over the bridge', () => {
     ['/storage/emulated/0/Pictures/a.jpg', undefined],
   ])('a save answered with %s names asset %s', async (uri, assetId) => {
     const before = native.saveAnswer;
-    native.saveAnswer = { [J('RESULT_IS_SUCCESS')]: true, [J('RESULT_FILE_PATH')]: uri };
+    native.saveAnswer = { [WIRE.save.isSuccess]: true, [WIRE.save.filePath]: uri };
     try {
       const answer = (await library().saveImage(new Uint8Array([1]), { quality: 100, name: 'a.jpg' })) as {
         assetId?: string;
@@ -467,7 +550,7 @@ describe('the photo library plugin over the bridge', () => {
 });
 
 describe('the plugin reject codes on this side', () => {
-  const code = (name: string) => J(name);
+  const code = (name: string) => THROWN[name] ?? J(name);
 
   it.each([
     ['access refused', 'assets', 'CODE_ACCESS_REFUSED', '相册访问权限已被关闭'],
@@ -575,7 +658,7 @@ describe('access changing while a listing pages', () => {
     expect(loader.state).toMatchObject({ hasMore: true, currentPage: 1 });
     expect(loader.state.mediaList).toHaveLength(ALBUM_PAGE_SIZE);
 
-    native.access = J('STATE_DENIED');
+    native.access = 'denied';
     await loader.loadMore();
     expect(loader.state).toMatchObject({ hasMore: false, isLoadingMore: false });
     // What was shown stays; the short page of what is still visible ends the list, no error.
@@ -587,7 +670,7 @@ describe('access changing while a listing pages', () => {
     native.apiLevel = 28;
     const photos = library();
     expect(await photos.assets('all', 0, 2)).toHaveLength(2);
-    native.access = J('STATE_DENIED');
+    native.access = 'denied';
     await expect(photos.assets('all', 1, 2)).rejects.toBeInstanceOf(mod.PhotoLibraryAccessError);
   });
 });
@@ -599,7 +682,7 @@ describe('photo access on the phone', () => {
     ['denied', PermissionState.denied],
     ['prompt', PermissionState.notDetermined],
   ])('the plugin\'s "%s" reads as %s', async (access, state) => {
-    native.access = access;
+    native.access = access as Access;
     expect((await handlers.PhotoPermissionHandler.check()).state).toBe(state);
     expect(native.calls.map((c) => c.method)).toEqual(['photoState']);
   });
@@ -632,7 +715,7 @@ describe('photo access on the phone', () => {
   });
 
   it('a limited grant that widened before the picker opened is nothing to add, not a failure', async () => {
-    native.access = J('STATE_GRANTED');
+    native.access = 'granted';
     await expect(library().access.presentLimited('common')).resolves.toBeUndefined();
     expect(native.calls.map((c) => c.method)).toEqual(['presentLimitedPicker']);
   });

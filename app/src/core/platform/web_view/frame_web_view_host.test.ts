@@ -98,6 +98,7 @@ describe('FrameWebViewHost packaged pages', () => {
       onPageFinished: (e) =>
         events.push({ kind: 'finished', origin: e.origin, packagedPage: e.packagedPage }),
       onPageError: () => {},
+      onViewGone: () => {},
       onHttpError: () => {},
       onNavigationRequest: () => true,
       onMessage: () => {},

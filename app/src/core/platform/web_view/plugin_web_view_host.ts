@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
+import { Log } from '@/core/utils/log';
 import type {
   BridgeDelivery,
   BridgeInjection,
@@ -18,13 +19,16 @@ export type NativeWebViewEvent =
   | 'httpError'
   | 'closeEvent'
   | 'messageFromWebview'
-  | 'backPressed';
+  | 'backPressed'
+  | 'renderProcessGone';
 
 /**
  * What the host uses of the native web view plugin. The app's build of it tags every event with
  * the `viewId` it was opened with, hands the back key over (`backToApp`), reports a new top
  * document (`pageStarted`) apart from same-document moves, reports every load error with its code
- * and whether the top document failed, reports HTTP error answers (`httpError`), and hides the view without changing its size (`setHidden`).
+ * and whether the top document failed, reports HTTP error answers (`httpError`), hides the view
+ * without changing its size (`setHidden`), and closes a view whose renderer died, saying so
+ * (`renderProcessGone`).
  */
 export type NativeWebViewPlugin = Pick<
   InAppBrowserPlugin,
@@ -67,7 +71,7 @@ function literal(text: string): string {
 
 /**
  * Runs in every top document: reports its title once, hands links of schemes the web view does
- * not follow to the app (the plugin itself drops them), only for a real tap, and gives the page an
+ * not follow (http included) to the app (the plugin itself drops them), only for a real tap, and gives the page an
  * `OrvaneBridgeChannel` of its own, answered as an untrusted page is (no token, no app changes).
  * Its messages carry the document's secret, which frames inside the page (they share the native
  * channel) do not know. It exposes no bridge: `window.Orvane` is the page's own, if any.
@@ -94,7 +98,8 @@ function pageScript(secret: string): string {
     var replies = Array.isArray(response) ? response : [response];
     for (var i = 0; i < replies.length; i++) orvane._resolve(replies[i]);
   };
-  var followed = ['http:', 'https:', 'about:'];
+  // http: too goes to the app: the web view loads no cleartext page, it would show its own error.
+  var followed = ['https:', 'about:'];
   document.addEventListener('click', function (event) {
     if (!event.isTrusted) return;
     var target = event.target;
@@ -267,6 +272,8 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
    * hidden meanwhile.
    */
   private _covered = true;
+  /** Whether the current view's open has resolved: a hidden state asked for before is applied then. */
+  private _opened = false;
   private readonly _handles: Promise<PluginListenerHandle>[] = [];
   private _disposed = false;
   /** Sent with the view when it opens; the plugin keeps it for every load of that view. */
@@ -294,6 +301,7 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     on('messageFromWebview', (event) => this._onNativeMessage(event));
     on('closeEvent', () => this._onCloseEvent());
     on('backPressed', () => this._options.onBack?.());
+    on('renderProcessGone', (event) => this._onRendererGone(event));
     if (typeof ResizeObserver !== 'undefined') {
       this._resize = new ResizeObserver(() => this._followArea());
       this._resize.observe(_area);
@@ -354,26 +362,35 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._parked = false;
     const viewId = crypto.randomUUID();
     this._viewId = viewId;
+    this._opened = false;
+    const hidden = this._covered;
     // A new native view has none of the history before the address it opens on.
     this._nativeFloor = this._history.at(-1) === url ? this._history.length - 1 : this._history.length;
     this._call(
-      this._plugin.openWebView({
-        url,
-        ...boundsOf(this._area),
-        toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
-        // Other schemes come to the app's navigation policy through the page script.
-        preventDeeplink: true,
-        isPresentAfterPageLoad: false,
-        isInspectable: false,
-        showReloadButton: false,
-        visibleTitle: false,
-        textZoom: 100,
-        viewId,
-        backToApp: true,
-        hidden: this._covered,
-        // The plugin takes "User-Agent" as the web view's agent, not as a request header.
-        ...(this._userAgent !== null ? { headers: { 'User-Agent': this._userAgent } } : {}),
-      }),
+      this._plugin
+        .openWebView({
+          url,
+          ...boundsOf(this._area),
+          toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
+          // Other schemes come to the app's navigation policy through the page script.
+          preventDeeplink: true,
+          isPresentAfterPageLoad: false,
+          isInspectable: false,
+          showReloadButton: false,
+          visibleTitle: false,
+          textZoom: 100,
+          viewId,
+          backToApp: true,
+          hidden,
+          // The plugin takes "User-Agent" as the web view's agent, not as a request header.
+          ...(this._userAgent !== null ? { headers: { 'User-Agent': this._userAgent } } : {}),
+        })
+        .then(() => {
+          if (this._disposed || this._viewId !== viewId) return;
+          this._opened = true;
+          // The cover came or went while the view opened.
+          if (this._covered !== hidden) this._setHidden(this._covered);
+        }),
     );
   }
 
@@ -383,7 +400,14 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._parked = true;
     this._arriving = null;
     this._stopReport();
-    void this._plugin.close({ isAnimated: false }).catch(() => {});
+    this._closeView();
+  }
+
+  /** Closes the native view; a failure is logged (the view may have gone already). */
+  private _closeView(): void {
+    void this._plugin
+      .close({ isAnimated: false })
+      .catch((error: unknown) => Log.w(`关闭网页视图失败: ${String(error)}`));
   }
 
   resume(): void {
@@ -492,9 +516,12 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     this._listener = null;
     if (this._reportTimer) clearTimeout(this._reportTimer);
     this._resize?.disconnect();
-    for (const handle of this._handles) void handle.then((h) => h.remove()).catch(() => {});
+    for (const handle of this._handles)
+      void handle
+        .then((h) => h.remove())
+        .catch((error: unknown) => Log.w(`移除网页视图监听失败: ${String(error)}`));
     // A parked page has no view of its own: the one open is another page's.
-    if (this._viewId !== null) void this._plugin.close({ isAnimated: false }).catch(() => {});
+    if (this._viewId !== null) this._closeView();
     this._viewId = null;
     sharedSlot.release(this);
   }
@@ -511,14 +538,22 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
   setCovered(covered: boolean): void {
     if (covered === this._covered) return;
     this._covered = covered;
-    // Hidden at full size: the page below shows and takes the keys, and the document keeps its width.
-    if (this._viewId !== null && !this._disposed)
-      void this._plugin.setHidden({ hidden: covered }).catch(() => {});
+    // Before the view's open resolved, the state is applied once it has.
+    if (this._viewId !== null && this._opened && !this._disposed) this._setHidden(covered);
+  }
+
+  /** Hidden at full size: the page below shows and takes the keys, and the document keeps its width. */
+  private _setHidden(hidden: boolean): void {
+    void this._plugin
+      .setHidden({ hidden })
+      .catch((error: unknown) => Log.w(`网页视图${hidden ? '隐藏' : '显示'}失败: ${String(error)}`));
   }
 
   private _followArea(): void {
     if (this._disposed || this._viewId === null) return;
-    void this._plugin.updateDimensions(boundsOf(this._area)).catch(() => {});
+    void this._plugin
+      .updateDimensions(boundsOf(this._area))
+      .catch((error: unknown) => Log.w(`网页视图尺寸更新失败: ${String(error)}`));
   }
 
   private _onPageStarted(event: Record<string, unknown>): void {
@@ -567,6 +602,10 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     if (this._document === 0 || this._loadedDocument) return;
     this._loadedDocument = true;
     this._awaitingReport = true;
+    // The secret keeps out only frames inside the page (they share the native channel but not
+    // this script). The top document itself can read it before the script runs, so it proves
+    // nothing against that document: whatever it asks that leaves the app still waits for the
+    // user's confirmation, and its channel is answered as an untrusted page's.
     const secret = crypto.randomUUID();
     this._secret = secret;
     this._call(this._plugin.executeScript({ code: pageScript(secret) }));
@@ -593,6 +632,19 @@ export class PluginWebViewHost implements WebViewHost, NativeViewHolder {
     if (typeof event.statusCode !== 'number') return;
     const url = typeof event.url === 'string' ? event.url : null;
     this._listener?.onHttpError({ statusCode: event.statusCode, url });
+  }
+
+  /**
+   * The plugin closed the view, its renderer dead (a crash, or killed for memory): the page shows
+   * its error view, whose retry opens a new view at the address.
+   */
+  private _onRendererGone(event: Record<string, unknown>): void {
+    Log.w(`网页渲染进程已退出${event.crashed === true ? '（崩溃）' : ''}: ${this._url ?? ''}`);
+    this._viewId = null;
+    this._opened = false;
+    this._arriving = null;
+    this._stopReport();
+    this._listener?.onViewGone();
   }
 
   private _onCloseEvent(): void {

@@ -55,6 +55,8 @@ export interface WebViewHostListener {
    */
   onNavigationRequest(request: { readonly url: string; readonly mainFrame: boolean }): boolean;
   onMessage(message: WebViewMessage): void;
+  /** The web view itself is gone (its renderer died): nothing shows until it loads again. */
+  onViewGone(): void;
 }
 
 /** What the bridge script is given when it is put into a document. */

@@ -55,4 +55,50 @@ describe('photo album gateway', () => {
     const gone: PhotoAlbum = { id: 'gone', name: 'Gone', isAll: false, assetCount: 7 };
     expect(await gateway.countAlbumAssets(gone, option, 'image')).toBe(7);
   });
+
+  it('rows counting at once share one listing of their kind; a count after it lists again', async () => {
+    const { library, listings } = recordingLibrary();
+    const gateway = new DefaultPhotoAlbumGateway(() => library);
+    const rows = Array.from(
+      { length: 12 },
+      (_, i): PhotoAlbum => ({
+        id: i === 0 ? 'camera' : `album${i}`,
+        name: `相册${i}`,
+        isAll: false,
+        assetCount: i,
+      }),
+    );
+    const counts = await Promise.all(rows.map((row) => gateway.countAlbumAssets(row, option, 'video')));
+    expect(counts).toEqual([2, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(listings).toEqual([{ kind: 'video', filter: option }]);
+    // Another kind is its own listing; once answered, nothing is kept.
+    await Promise.all([
+      gateway.countAlbumAssets(rows[0], option, 'image'),
+      gateway.countAlbumAssets(rows[1], option, 'video'),
+    ]);
+    expect(listings.map((l) => l.kind)).toEqual(['video', 'image', 'video']);
+  });
+
+  it('a failed listing fails every row waiting on it, and the next count asks again', async () => {
+    const { library, listings } = recordingLibrary();
+    let fail = true;
+    const albums = library.albums.bind(library);
+    library.albums = async (kind, filter) => {
+      if (fail) {
+        listings.push({ kind: kind ?? 'common', filter });
+        throw new Error('store gone');
+      }
+      return albums(kind, filter);
+    };
+    const gateway = new DefaultPhotoAlbumGateway(() => library);
+    const camera: PhotoAlbum = { id: 'camera', name: 'Camera', isAll: false, assetCount: 12 };
+    const both = [
+      gateway.countAlbumAssets(camera, option, 'video'),
+      gateway.countAlbumAssets(camera, option, 'video'),
+    ];
+    for (const count of both) await expect(count).rejects.toThrow('store gone');
+    fail = false;
+    expect(await gateway.countAlbumAssets(camera, option, 'video')).toBe(2);
+    expect(listings).toHaveLength(2);
+  });
 });

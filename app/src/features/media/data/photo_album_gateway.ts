@@ -25,14 +25,25 @@ export interface PhotoAlbumGateway {
 }
 
 /**
- * Lists and counts through the library, keeping nothing: each count of one kind is a fresh
- * listing, so it follows what the library holds at that moment.
+ * Lists and counts through the library, keeping nothing once a listing has answered: a count of
+ * one kind asked after it is a fresh listing, so it follows what the library holds at that moment.
+ * The rows of a drop-down count at once; they share the one listing of their kind under way, so
+ * the library walks the store once for all of them, not once per row.
  */
 export class DefaultPhotoAlbumGateway implements PhotoAlbumGateway {
+  private readonly _underWay = new Map<string, Promise<PhotoAlbum[]>>();
+
   constructor(private readonly library: () => PhotoLibrary = () => PhotoLibraries.instance) {}
 
   listAlbums(option: GalleryFilterOption, kind: PhotoMediaKind): Promise<PhotoAlbum[]> {
-    return this.library().albums(kind, option);
+    const key = `${kind} ${JSON.stringify(option)}`;
+    const underWay = this._underWay.get(key);
+    if (underWay) return underWay;
+    const listing = this.library()
+      .albums(kind, option)
+      .finally(() => this._underWay.delete(key));
+    this._underWay.set(key, listing);
+    return listing;
   }
 
   async countAlbumAssets(
@@ -41,7 +52,7 @@ export class DefaultPhotoAlbumGateway implements PhotoAlbumGateway {
     kind: PhotoMediaKind,
   ): Promise<number> {
     if (kind === 'common') return album.assetCount;
-    const albums = await this.library().albums(kind, option);
+    const albums = await this.listAlbums(option, kind);
     return (albums.find((a) => a.id === album.id) ?? album).assetCount;
   }
 }

@@ -415,17 +415,68 @@ describe('navigation policy', () => {
     });
   });
 
-  it('never launches an intent that names a component, package or selector', async () => {
+  it('never launches an intent that names a component or selector', async () => {
     const { controller, launched, intents, confirmations, toasts } = await setUp();
     for (const url of [
       'intent://scan/#Intent;scheme=zxing;component=com.x/.Evil;end',
-      'intent://scan/#Intent;scheme=zxing;package=com.x;end',
+      'intent://scan/#Intent;scheme=zxing;package=com.x;component=com.x/.Evil;end',
       'intent://scan/#Intent;scheme=zxing;SEL;action=android.intent.action.SEND;end',
     ])
       controller.onNavigationRequest({ url, mainFrame: true });
     await vi.advanceTimersByTimeAsync(0);
     expect({ launched, intents, confirmations }).toEqual({ launched: [], intents: [], confirmations: [] });
     expect(toasts).toHaveLength(3);
+  });
+
+  it('opens an "open in app" link naming its package after the confirmation', async () => {
+    const { controller, intents, confirmations } = await setUp();
+    const url = 'intent://item/42#Intent;scheme=shopapp;package=com.shop.app;end';
+    controller.onNavigationRequest({ url, mainFrame: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ intents, confirmations }).toEqual({ intents: [url], confirmations: [url] });
+  });
+
+  it.each([
+    'intent:///sdcard/Download/a.pdf#Intent;scheme=file;end',
+    'intent://com.velmora.fileprovider/cache/a#Intent;scheme=content;end',
+    'intent://x#Intent;scheme=JavaScript;end',
+    'intent://x#Intent;scheme=data;end',
+    'intent:file:///sdcard/a.pdf#Intent;end',
+    'intent://x#Intent;scheme=%66ile;end',
+  ])('refuses %s, whose data is a file, content, script or data address', async (url) => {
+    const { controller, intents, launched, confirmations, toasts } = await setUp();
+    expect(decideNavigation(url, true)).toEqual({ kind: 'refuse', reason: '不允许的链接协议' });
+    expect(controller.onNavigationRequest({ url, mainFrame: true })).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ intents, launched, confirmations, toasts }).toEqual({
+      intents: [],
+      launched: [],
+      confirmations: [],
+      toasts: [],
+    });
+  });
+
+  it('sends an http top page to other apps after the confirmation; an http frame stays', async () => {
+    const launched: string[] = [];
+    const { host, controller, confirmations, toasts } = await setUp({
+      outsideApps: {
+        openIntent: async () => false,
+        launch: async (url) => {
+          launched.push(url);
+          return true;
+        },
+      },
+    });
+    const url = 'http://shop.example/item/1';
+    expect(controller.onNavigationRequest({ url, mainFrame: false })).toBe(true);
+    expect(controller.onNavigationRequest({ url, mainFrame: true })).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ confirmations, launched, toasts, loads: host.loads.length }).toEqual({
+      confirmations: [url],
+      launched: [url],
+      toasts: [],
+      loads: 1,
+    });
   });
 });
 

@@ -27,6 +27,11 @@ const UNREACHABLE_CODES = new Set([-2, -6]);
 export const FALLBACK_CHECK_MS = 2000;
 export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络设置';
 export const NO_APP_TOAST = '无法打开对应应用';
+/** The web view's renderer died (a crash, or the phone needed the memory). */
+export const PAGE_GONE_TEXT = '网页已停止运行，请重试';
+/** An http top page: the web view loads no cleartext, and its own error page is not shown. */
+export const INSECURE_PAGE_TEXT = '该网页不是安全连接，无法在应用内打开';
+const CLEARTEXT_REFUSED = /ERR_CLEARTEXT_NOT_PERMITTED/;
 
 export interface WebViewPageState {
   readonly loading: boolean;
@@ -284,7 +289,13 @@ export class WebViewPageController implements WebViewHostListener {
     Log.w(`WebView资源加载错误: ${error.description}, 错误代码: ${error.code}`);
     // A dead resource host (a font, a tracker) on a slow page must not swap the page for the
     // home page: only the top document's own failure is checked.
-    if (!this._mounted || !error.mainFrame || !UNREACHABLE_CODES.has(error.code)) return;
+    if (!this._mounted || !error.mainFrame) return;
+    if (CLEARTEXT_REFUSED.test(error.description)) {
+      this._failedDocument = this._document;
+      this._set({ loading: false, errorText: INSECURE_PAGE_TEXT });
+      return;
+    }
+    if (!UNREACHABLE_CODES.has(error.code)) return;
     this._failedDocument = this._document;
     const timer = setTimeout(() => {
       this._timers.delete(timer);
@@ -297,6 +308,13 @@ export class WebViewPageController implements WebViewHostListener {
       this._host.load(this._deps.homePage);
     }, FALLBACK_CHECK_MS);
     this._timers.add(timer);
+  }
+
+  onViewGone(): void {
+    if (!this._mounted) return;
+    this._nonce = null;
+    this._failedDocument = this._document;
+    this._set({ loading: false, errorText: PAGE_GONE_TEXT });
   }
 
   onHttpError(error: WebViewHttpError): void {

@@ -95,6 +95,10 @@ let uninstall: () => void;
 let view: NativeView | null = null;
 const scripts: string[] = [];
 const calls: { method: string; options: Record<string, unknown> }[] = [];
+/** While set, the plugin's open answers only once the test releases it. */
+let openGate: Promise<void> | null = null;
+/** Methods the plugin rejects, as the unpatched build did for a view not yet assigned. */
+const failing = new Set<string>();
 
 function emit(name: string, data: Record<string, unknown> = {}) {
   if (view) events.emit('InAppBrowser', name, { ...data, viewId: view.id });
@@ -138,8 +142,9 @@ function later(step: () => void) {
 
 function handle(method: string, options: Record<string, unknown>): unknown {
   calls.push({ method, options });
+  if (failing.has(method)) throw new Error('WebView is not initialized');
   switch (method) {
-    case 'openWebView':
+    case 'openWebView': {
       view = {
         id: String(options.viewId),
         history: [],
@@ -148,7 +153,9 @@ function handle(method: string, options: Record<string, unknown>): unknown {
         shown: null,
       };
       later(() => navigate(String(options.url)));
-      return {};
+      const gate = openGate;
+      return gate ? gate.then(() => ({})) : {};
+    }
     case 'setUrl':
       later(() => navigate(String(options.url)));
       return {};
@@ -193,6 +200,8 @@ beforeEach(() => {
   scripts.length = 0;
   calls.length = 0;
   titles.clear();
+  openGate = null;
+  failing.clear();
 });
 
 const live: WebViewPageController[] = [];
@@ -277,7 +286,7 @@ const rawRequest = (nonce: string | null, method = 'getAuthToken') =>
 describe('the native web view channel', () => {
   it('opens the route address in the native view under the bar, hidden at full size until the page uncovers it', async () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 14; wv) Chrome/120' });
-    const { host } = await openPage();
+    const { host, controller } = await openPage();
     vi.unstubAllGlobals();
     await vi.waitFor(() => expect(calls[0]?.method).toBe('openWebView'));
     expect(calls[0].options).toMatchObject({
@@ -295,6 +304,7 @@ describe('the native web view channel', () => {
       },
     });
     expect(calls[0].options.viewId).toEqual(expect.any(String));
+    await loaded(controller, `${TRUSTED}/a`);
     host.setCovered?.(false);
     host.setCovered?.(true);
     await vi.waitFor(() => expect(calls.filter((c) => c.method === 'setHidden')).toHaveLength(2));
@@ -615,5 +625,106 @@ describe('the bridge over the native web view channel', () => {
     await loaded(controller, `${TRUSTED}/a`);
     // The refused address is no step of the history.
     expect(controller.goBack()).toBe(false);
+  });
+});
+
+describe('the native view failing under the page', () => {
+  it("a dead renderer shows the page's error view, and its retry opens a new view at the address", async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const { controller, host, closed } = await openPage();
+    await loaded(controller, `${TRUSTED}/a`);
+    navigate(`${TRUSTED}/b`);
+    await loaded(controller, `${TRUSTED}/b`);
+    host.setCovered?.(false);
+    calls.length = 0;
+    // The patched plugin says so and closes the dead view itself (no closeEvent).
+    emit('renderProcessGone', { crashed: false });
+    view = null;
+    expect(controller.state).toMatchObject({ loading: false, errorText: '网页已停止运行，请重试' });
+    expect(closed).toEqual([]);
+    expect(warn.mock.calls.some(([m]) => String(m).startsWith('网页渲染进程已退出'))).toBe(true);
+    // Events of the dead view change nothing any more.
+    expect(calls).toEqual([]);
+
+    controller.retry();
+    await vi.waitFor(() => expect(calls.map((c) => c.method)).toContain('openWebView'));
+    expect(calls.find((c) => c.method === 'openWebView')?.options.url).toBe(`${TRUSTED}/b`);
+    await loaded(controller, `${TRUSTED}/b`);
+    // The history before the dead view is kept: back loads the first address.
+    expect(controller.goBack()).toBe(true);
+    await loaded(controller, `${TRUSTED}/a`);
+    warn.mockRestore();
+  });
+
+  it('a cover lifted while the view opens is applied once the open has resolved', async () => {
+    let release = () => {};
+    openGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { host } = await openPage();
+    await vi.waitFor(() => expect(calls[0]?.method).toBe('openWebView'));
+    expect(calls[0].options.hidden).toBe(true);
+    host.setCovered?.(false);
+    host.setCovered?.(true);
+    host.setCovered?.(false);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls.filter((c) => c.method === 'setHidden')).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(view?.hidden).toBe(false));
+    expect(calls.filter((c) => c.method === 'setHidden').map((c) => c.options)).toEqual([{ hidden: false }]);
+  });
+
+  it('a refused hide, resize or close is logged', async () => {
+    const warn = vi.spyOn(Log, 'w');
+    const { controller, host } = await openPage();
+    await loaded(controller, `${TRUSTED}/a`);
+    for (const method of ['setHidden', 'close']) failing.add(method);
+    host.setCovered?.(false);
+    controller.dispose();
+    live.splice(live.indexOf(controller), 1);
+    await vi.waitFor(() =>
+      expect(
+        warn.mock.calls.map(([m]) => String(m)).filter((m) => m.includes('WebView is not initialized')),
+      ).toEqual([
+        '网页视图显示失败: Error: WebView is not initialized',
+        '关闭网页视图失败: Error: WebView is not initialized',
+      ]),
+    );
+    warn.mockRestore();
+  });
+});
+
+describe('http pages in the native view', () => {
+  it('a tapped http link goes to the confirmation for other apps, never into the web view', async () => {
+    const { controller, confirmations } = await openPage({ url: 'https://news.example.com/a' });
+    const page = await loaded(controller, 'https://news.example.com/a');
+    calls.length = 0;
+    expect(page.click('http://shop.example/item/1', true)).toBe(true);
+    await vi.waitFor(() => expect(confirmations).toEqual(['http://shop.example/item/1']));
+    expect(calls.filter((c) => c.method === 'setUrl')).toEqual([]);
+    // A https link is the web view's own.
+    expect(page.click('https://shop.example/item/1', true)).toBe(false);
+  });
+
+  it("a redirect to an http page is left again after the confirmation, and the refusal shows the app's error text", async () => {
+    const { controller, confirmations } = await openPage({ url: 'https://news.example.com/a' });
+    await loaded(controller, 'https://news.example.com/a');
+    calls.length = 0;
+    navigate('http://shop.example/old');
+    emit('pageLoadError', {
+      code: -1,
+      description: 'net::ERR_CLEARTEXT_NOT_PERMITTED',
+      url: 'http://shop.example/old',
+      mainFrame: true,
+    });
+    await vi.waitFor(() => expect(confirmations).toEqual(['http://shop.example/old']));
+    expect(controller.state).toMatchObject({
+      loading: false,
+      errorText: '该网页不是安全连接，无法在应用内打开',
+    });
+    // Declined: the view steps back to the page it came from.
+    await vi.waitFor(() => expect(calls.map((c) => c.method)).toContain('goBack'));
+    await loaded(controller, 'https://news.example.com/a');
+    expect(controller.state.errorText).toBeNull();
   });
 });

@@ -65,6 +65,9 @@ const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
 /** Schemes that reach the device's files or run script: never followed, never handed on. */
 const REFUSED_SCHEMES = new Set(['file', 'content', 'javascript', 'vbscript']);
 
+/** Data an intent link may not carry to another app (also refused by the device's side). */
+const REFUSED_INTENT_SCHEMES = new Set([...REFUSED_SCHEMES, 'data']);
+
 export type NavigationDecision =
   | { readonly kind: 'allow' }
   /** Not an address at all: dropped without a word. */
@@ -106,19 +109,49 @@ export function intentBrowserFallback(url: string): string | null {
   }
 }
 
-/** An intent link that names its receiver (component, package or selector) may not leave the app. */
-function intentNamesReceiver(url: string): boolean {
+/** The parts of an intent link's "#Intent;…;end" (empty for none). */
+function intentParts(url: string): string[] {
   const hash = url.indexOf('#Intent;');
-  const body = hash < 0 ? '' : url.slice(hash + '#Intent;'.length);
-  return body
-    .split(';')
-    .some((part) => /^(component|package)=/i.test(part) || /^SEL$/i.test(part) || /^selector/i.test(part));
+  return hash < 0 ? [] : url.slice(hash + '#Intent;'.length).split(';');
+}
+
+/**
+ * An intent link that names a component or a selector may not leave the app: those reach
+ * activities no app offers to the web. A package is kept (the usual "open in app" link) and still
+ * resolves only through what that app offers to the web.
+ */
+function intentNamesReceiver(url: string): boolean {
+  return intentParts(url).some(
+    (part) => /^component=/i.test(part) || /^SEL$/i.test(part) || /^selector/i.test(part),
+  );
+}
+
+/**
+ * The scheme an intent link's data gets, lower case: the "scheme=…" part, or the scheme of the
+ * data an "intent:" link carries whole ("intent:file:///…#Intent;end"); null when it names none.
+ */
+function intentDataScheme(url: string): string | null {
+  const part = intentParts(url).find((p) => /^scheme=/i.test(p));
+  if (part === undefined) {
+    const hash = url.indexOf('#');
+    const data = url.slice('intent:'.length, hash < 0 ? undefined : hash);
+    return data.startsWith('//') ? null : schemeOf(data);
+  }
+  let scheme: string;
+  try {
+    scheme = decodeURIComponent(part.slice('scheme='.length));
+  } catch {
+    return '';
+  }
+  return scheme.trim().toLowerCase();
 }
 
 /**
  * Decides one navigation the web view is about to make. Web addresses stay inside (data: and
- * blob: not as the top page); the device's files and script addresses are refused; every other
- * scheme goes to other apps after a confirmation.
+ * blob: not as the top page); an http top page goes to other apps (the web view loads no
+ * cleartext, so it would show only its own error page); the device's files and script addresses
+ * are refused, also as the data of an intent link; every other scheme goes to other apps after a
+ * confirmation.
  */
 export function decideNavigation(rawUrl: string, mainFrame: boolean): NavigationDecision {
   const text = rawUrl.trim();
@@ -129,6 +162,8 @@ export function decideNavigation(rawUrl: string, mainFrame: boolean): Navigation
   } catch {
     return { kind: 'ignore' };
   }
+  if (scheme === 'http' && mainFrame)
+    return { kind: 'outside', url: text, intent: false, fallback: null, launchable: true };
   if (WEB_SCHEMES.has(scheme)) {
     if ((scheme === 'data' || scheme === 'blob') && mainFrame)
       return { kind: 'refuse', reason: '不允许以顶层页面打开' };
@@ -136,6 +171,9 @@ export function decideNavigation(rawUrl: string, mainFrame: boolean): Navigation
   }
   if (REFUSED_SCHEMES.has(scheme)) return { kind: 'refuse', reason: '不允许的链接协议' };
   if (scheme === 'intent') {
+    const dataScheme = intentDataScheme(text);
+    if (dataScheme !== null && (dataScheme === '' || REFUSED_INTENT_SCHEMES.has(dataScheme)))
+      return { kind: 'refuse', reason: '不允许的链接协议' };
     return {
       kind: 'outside',
       url: text,

@@ -4,17 +4,54 @@ import { PhotoWire } from '../photo_library_contract';
 
 const JAVA_DIR = new URL('../../../../android/app/src/main/java/com/brightloom/vlm/', import.meta.url);
 
-/** The plugin's Java source and the one of its constants, as they are in the Android project. */
+/**
+ * The plugin's Java source, the one of its constants, and its plain Java answer builders, option
+ * readers and access states, as they are in the Android project.
+ */
 export interface PhotoJavaSources {
   readonly plugin: string;
   readonly contract: string;
+  readonly builders: string;
 }
+
+const read = (name: string) => readFileSync(new URL(name, JAVA_DIR), 'utf8');
 
 export function readPhotoJavaSources(): PhotoJavaSources {
   return {
-    plugin: readFileSync(new URL('PhotoLibraryPlugin.java', JAVA_DIR), 'utf8'),
-    contract: readFileSync(new URL('PhotoLibraryContract.java', JAVA_DIR), 'utf8'),
+    plugin: read('PhotoLibraryPlugin.java'),
+    contract: read('PhotoLibraryContract.java'),
+    builders: ['PhotoAnswers.java', 'PhotoOptions.java', 'PhotoAccess.java'].map(read).join('\n'),
   };
+}
+
+/**
+ * What the Java answers and reads, as its JUnit tests wrote it (`PhotoPluginFixtureTest`): the
+ * keys each option read takes, the answers for sample values, the access states, the codes of
+ * thrown errors. The fake plugin answers from it, so a wrong constant in the Java fails here.
+ */
+export interface PhotoPluginFixture {
+  readonly reads: Readonly<
+    Record<
+      | 'albumId'
+      | 'page'
+      | 'assetId'
+      | 'isVideo'
+      | 'kind'
+      | 'thumbnailSize'
+      | 'saveData'
+      | 'saveName'
+      | 'saveTitle',
+      readonly string[]
+    >
+  >;
+  readonly states: Readonly<Record<'granted' | 'limited' | 'denied' | 'prompt', Record<string, unknown>>>;
+  readonly answers: Readonly<Record<string, Record<string, unknown>>>;
+  readonly codes: Readonly<Record<'tooLarge' | 'accessRefused' | 'outOfMemory' | 'failed', string>>;
+}
+
+export function readPhotoPluginFixture(): PhotoPluginFixture {
+  const url = new URL('../../../../android/app/src/test/fixtures/photo_plugin.json', import.meta.url);
+  return JSON.parse(readFileSync(url, 'utf8')) as PhotoPluginFixture;
 }
 
 const snake = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
@@ -79,5 +116,5 @@ export function photoContractDrift(
   for (const method of methods) if (!tsMethods.includes(method)) drift.push(`method ${method} only in Java`);
   for (const method of tsMethods)
     if (!methods.includes(method)) drift.push(`method ${method} only in TypeScript`);
-  return [...drift, ...literalWireNames(java.plugin, javaSide)];
+  return [...drift, ...literalWireNames(`${java.plugin}\n${java.builders}`, javaSide)];
 }

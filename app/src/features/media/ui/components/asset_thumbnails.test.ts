@@ -1,6 +1,12 @@
+import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PhotoAsset, PhotoLibraries, type PhotoLibrary } from '@/services/photo_library/photo_library';
-import { AssetThumbnailCache, thumbnailAddress } from './asset_thumbnails';
+import {
+  AssetThumbnailCache,
+  type ThumbnailRequest,
+  thumbnailAddress,
+  useAssetThumbnail,
+} from './asset_thumbnails';
 
 const asset = (id: string): PhotoAsset => ({ id, type: 'image', width: 1, height: 1, createdAt: 0 });
 const decoded = (address: string) => Uint8Array.from(atob(address.split(',')[1]), (c) => c.charCodeAt(0));
@@ -69,5 +75,96 @@ describe('AssetThumbnailCache', () => {
     const tiny = new AssetThumbnailCache(10, 10);
     expect(await tiny.load(asset('4'), 90)).not.toBeNull();
     expect([tiny.size, tiny.byteSize]).toEqual([0, 0]);
+  });
+});
+
+describe('thumbnail reads after a fling', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A plugin that answers only when told, recording the order it was asked in. */
+  function slowNative() {
+    const asked: string[] = [];
+    const answers = new Map<string, (bytes: Uint8Array) => void>();
+    let inFlight = 0;
+    let mostInFlight = 0;
+    const thumbnail = vi.fn(
+      (a: PhotoAsset) =>
+        new Promise<Uint8Array>((resolve) => {
+          asked.push(a.id);
+          inFlight += 1;
+          mostInFlight = Math.max(mostInFlight, inFlight);
+          answers.set(a.id, (bytes) => {
+            inFlight -= 1;
+            resolve(bytes);
+          });
+        }),
+    );
+    vi.spyOn(PhotoLibraries, 'instance', 'get').mockReturnValue({ thumbnail } as unknown as PhotoLibrary);
+    return {
+      asked,
+      mostInFlight: () => mostInFlight,
+      /** Answers every read under way, one after another, until none is left. */
+      async answerAll() {
+        for (let i = 0; i < asked.length; i++) {
+          answers.get(asked[i])?.(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+          await new Promise((r) => setTimeout(r, 0));
+        }
+      },
+    };
+  }
+
+  it('a fling over 3000 tiles loads the ones in view first, newest first, then the next ones, and nothing passed over', async () => {
+    const native = slowNative();
+    const cache = new AssetThumbnailCache();
+    const VIEW = 24;
+    const AHEAD = 12;
+    let shown: ThumbnailRequest[] = [];
+    let ahead: ThumbnailRequest[] = [];
+    // The grid moves one screen at a time: the new tiles mount, the old ones unmount, and what
+    // comes next is prefetched; the plugin answers nothing meanwhile.
+    for (let first = 0; first + VIEW <= 3000; first += VIEW) {
+      const mounted = Array.from({ length: VIEW }, (_, i) => cache.request(asset(`t${first + i}`), 90));
+      const next = Array.from({ length: AHEAD }, (_, i) =>
+        cache.request(asset(`t${first + VIEW + i}`), 90, { prefetch: true }),
+      );
+      for (const request of [...shown, ...ahead]) request.release();
+      shown = mounted;
+      ahead = next;
+    }
+    await native.answerAll();
+
+    // The first screen's first six reads reached the plugin at once; every other read waited.
+    const visible = Array.from({ length: VIEW }, (_, i) => `t${3000 - VIEW + i}`).reverse();
+    const prefetched = Array.from({ length: AHEAD }, (_, i) => `t${3000 + i}`).reverse();
+    expect(native.asked).toEqual(['t0', 't1', 't2', 't3', 't4', 't5', ...visible, ...prefetched]);
+    expect(native.mostInFlight()).toBe(6);
+    for (const id of visible) expect(cache.peek(asset(id), 90)).not.toBeNull();
+  });
+
+  it("a tile's read dropped before it reached the plugin answers its caller nothing; a shared one stays", async () => {
+    const native = slowNative();
+    const cache = new AssetThumbnailCache(300, 1_000_000, 1);
+    const busy = cache.request(asset('busy'), 90);
+    const gone = cache.request(asset('gone'), 90);
+    const shared = [cache.request(asset('shared'), 90), cache.request(asset('shared'), 90)];
+    gone.release();
+    shared[0].release();
+    expect(await gone.promise).toBeNull();
+    await native.answerAll();
+    expect(native.asked).toEqual(['busy', 'shared']);
+    expect(await shared[1].promise).toMatch(/^data:image\/jpeg/);
+    expect(await busy.promise).toMatch(/^data:image\/jpeg/);
+  });
+
+  it('a tile that unmounts before its turn never asks the plugin', async () => {
+    const native = slowNative();
+    const cache = AssetThumbnailCache.instance;
+    const busy = Array.from({ length: 6 }, (_, i) => cache.request(asset(`busy${i}`), 77));
+    const tile = renderHook(() => useAssetThumbnail(asset('scrolled-past'), 77));
+    expect(tile.result.current).toEqual({ status: 'loading' });
+    tile.unmount();
+    await native.answerAll();
+    expect(native.asked).toEqual(['busy0', 'busy1', 'busy2', 'busy3', 'busy4', 'busy5']);
+    for (const request of busy) await request.promise;
   });
 });

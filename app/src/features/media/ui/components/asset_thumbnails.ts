@@ -20,18 +20,53 @@ export function thumbnailAddress(bytes: Uint8Array): string {
   return `data:${type};base64,${bytesToBase64(bytes)}`;
 }
 
+/** Most thumbnail reads at the plugin at once: it has a few read threads, the rest would queue there. */
+export const MAX_THUMBNAIL_LOADS = 6;
+
+/** One caller's wish for a thumbnail; `release` once it no longer wants it (its tile unmounted). */
+export interface ThumbnailRequest {
+  readonly promise: Promise<string | null>;
+  release(): void;
+}
+
+/** A thumbnail asked for and not loaded yet: its callers count, and whether the plugin has it. */
+interface PendingThumbnail {
+  readonly key: string;
+  readonly asset: PhotoAsset;
+  readonly size: number;
+  readonly promise: Promise<string | null>;
+  resolve(url: string | null): void;
+  reject(error: unknown): void;
+  /** Callers that still want it; a prefetch counts as one. */
+  demand: number;
+  /** Some caller shows it (else only a prefetch wants it). */
+  shown: boolean;
+  started: boolean;
+}
+
+const NO_RELEASE = () => {};
+
 /**
  * Thumbnails of photo-library assets as data addresses, keyed by asset id and size; one load per
- * key at a time, the least recently used dropped beyond either limit.
+ * key at a time, the least recently used dropped beyond either limit. At most
+ * `MAX_THUMBNAIL_LOADS` reads are at the plugin; the rest wait here, the thumbnails tiles show
+ * before those only prefetched, each the newest asked for first, so after a fling the tiles in
+ * view load before the ones passed over. A waiting read nobody wants any more (its tile
+ * unmounted, its prefetch replaced) is dropped before it reaches the plugin.
  */
 export class AssetThumbnailCache {
   private readonly urls = new Map<string, string>();
-  private readonly pending = new Map<string, Promise<string | null>>();
+  private readonly pending = new Map<string, PendingThumbnail>();
+  /** Waiting reads, oldest first: those a tile shows, and those only prefetched. */
+  private readonly waitingShown: PendingThumbnail[] = [];
+  private readonly waitingAhead: PendingThumbnail[] = [];
+  private inFlight = 0;
   private bytes = 0;
 
   constructor(
     readonly maxEntries = THUMBNAIL_CACHE_ENTRIES,
     readonly maxBytes = THUMBNAIL_CACHE_BYTES,
+    readonly maxLoads = MAX_THUMBNAIL_LOADS,
   ) {}
 
   static readonly instance = new AssetThumbnailCache();
@@ -58,26 +93,89 @@ export class AssetThumbnailCache {
     return url;
   }
 
+  /** The thumbnail for a caller that never gives it up (it waits like a shown tile's). */
   load(asset: PhotoAsset, size: number): Promise<string | null> {
+    return this.request(asset, size).promise;
+  }
+
+  /**
+   * The thumbnail for a caller that says when it no longer wants it. `prefetch` marks a read
+   * for a tile not shown yet: it waits behind every shown tile's.
+   */
+  request(asset: PhotoAsset, size: number, options: { prefetch?: boolean } = {}): ThumbnailRequest {
     const cached = this.peek(asset, size);
-    if (cached) return Promise.resolve(cached);
+    if (cached) return { promise: Promise.resolve(cached), release: NO_RELEASE };
     const key = AssetThumbnailCache.key(asset, size);
-    let pending = this.pending.get(key);
-    if (!pending) {
-      pending = PhotoLibraries.instance
-        .thumbnail(asset, size, size)
-        .then((bytes) => {
-          if (!bytes || bytes.length === 0) return null;
-          const url = thumbnailAddress(bytes);
-          this.bytes += url.length - (this.urls.get(key)?.length ?? 0);
-          this.urls.set(key, url);
-          this._trim();
-          return url;
-        })
-        .finally(() => this.pending.delete(key));
-      this.pending.set(key, pending);
+    const shown = options.prefetch !== true;
+    let entry = this.pending.get(key);
+    if (!entry) {
+      let resolve: (url: string | null) => void = () => {};
+      let reject: (error: unknown) => void = () => {};
+      const promise = new Promise<string | null>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      entry = { key, asset, size, promise, resolve, reject, demand: 0, shown, started: false };
+      this.pending.set(key, entry);
+    } else if (!entry.started) {
+      // Asked for again: the newest wish, and a shown one once a tile shows it.
+      this._unqueue(entry);
+      entry.shown = entry.shown || shown;
     }
-    return pending;
+    if (!entry.started) (entry.shown ? this.waitingShown : this.waitingAhead).push(entry);
+    entry.demand += 1;
+    const wanted = entry;
+    let released = false;
+    this._pump();
+    return {
+      promise: wanted.promise,
+      release: () => {
+        if (released) return;
+        released = true;
+        wanted.demand -= 1;
+        if (wanted.demand > 0 || wanted.started) return;
+        this._unqueue(wanted);
+        this.pending.delete(wanted.key);
+        wanted.resolve(null);
+      },
+    };
+  }
+
+  private _unqueue(entry: PendingThumbnail): void {
+    for (const queue of [this.waitingShown, this.waitingAhead]) {
+      const index = queue.indexOf(entry);
+      if (index >= 0) queue.splice(index, 1);
+    }
+  }
+
+  private _pump(): void {
+    while (this.inFlight < this.maxLoads) {
+      const entry = this.waitingShown.pop() ?? this.waitingAhead.pop();
+      if (!entry) return;
+      this._start(entry);
+    }
+  }
+
+  private _start(entry: PendingThumbnail): void {
+    entry.started = true;
+    this.inFlight += 1;
+    const { key } = entry;
+    PhotoLibraries.instance
+      .thumbnail(entry.asset, entry.size, entry.size)
+      .then((bytes) => {
+        if (!bytes || bytes.length === 0) return null;
+        const url = thumbnailAddress(bytes);
+        this.bytes += url.length - (this.urls.get(key)?.length ?? 0);
+        this.urls.set(key, url);
+        this._trim();
+        return url;
+      })
+      .then(entry.resolve, entry.reject)
+      .finally(() => {
+        this.inFlight -= 1;
+        if (this.pending.get(key) === entry) this.pending.delete(key);
+        this._pump();
+      });
   }
 
   private _trim(): void {
@@ -89,14 +187,30 @@ export class AssetThumbnailCache {
   }
 }
 
+/** The reads of the last prefetch: a new one replaces them. */
+let prefetched: ThumbnailRequest[] = [];
+
 /**
  * Starts the loads of thumbnails about to come into view, so that their tiles mount with the
  * picture: a tile that mounts loading renders and lays out twice and shows the animated ring
- * meanwhile. A failed load is left to the tile, which asks again and shows the failure.
+ * meanwhile. Each call replaces the one before: what that one asked for and no tile took up is
+ * no longer wanted. A failed load is left to the tile, which asks again and shows the failure.
  */
 export function prefetchThumbnails(assets: Iterable<PhotoAsset>, size: number): void {
   const cache = AssetThumbnailCache.instance;
-  for (const asset of assets) cache.load(asset, size).catch(() => {});
+  const before = prefetched;
+  prefetched = [];
+  for (const asset of assets) {
+    const request = cache.request(asset, size, { prefetch: true });
+    request.promise.catch(() => {});
+    prefetched.push(request);
+  }
+  for (const request of before) request.release();
+}
+
+/** Drops what the last prefetch asked for and no tile took up (the grid closed). */
+export function cancelThumbnailPrefetch(): void {
+  prefetchThumbnails([], 0);
 }
 
 export type ThumbnailState =
@@ -130,12 +244,15 @@ export function useAssetThumbnail(asset: PhotoAsset | null, size: number): Thumb
         ? s
         : { asset, shown: { status: 'loading' } },
     );
-    cache.load(asset, size).then(
+    const request = cache.request(asset, size);
+    request.promise.then(
       (loaded) => live && show(loaded ? { status: 'data', url: loaded } : { status: 'none' }),
       () => live && show({ status: 'error' }),
     );
     return () => {
       live = false;
+      // A tile scrolled away before its turn: its read never reaches the plugin.
+      request.release();
     };
   }, [asset, size]);
   // Until the effect catches up with another asset, what is shown is not its thumbnail.

@@ -39,8 +39,11 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
 });
+/** Thumbnail reads a test left unanswered: answered once its grid is gone, so they free their slots. */
+const unanswered: Array<(bytes: null) => void> = [];
 afterEach(() => {
   cleanup();
+  for (const answer of unanswered.splice(0)) answer(null);
   vi.restoreAllMocks();
 });
 
@@ -174,7 +177,9 @@ describe('GalleryGrid', () => {
   it('loads the pictures of the rows coming next, so their tiles mount showing them', async () => {
     let answering = true;
     const thumbnail = vi.fn((_: PhotoAsset) =>
-      answering ? Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe0])) : new Promise<null>(() => {}),
+      answering
+        ? Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]))
+        : new Promise<null>((resolve) => unanswered.push(resolve)),
     );
     const library = new MemoryPhotoLibrary(new MemoryAppFileSystem());
     library.thumbnail = thumbnail;

@@ -4,7 +4,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
-import { prefetchThumbnails, useAssetThumbnail } from './asset_thumbnails';
+import { cancelThumbnailPrefetch, prefetchThumbnails, useAssetThumbnail } from './asset_thumbnails';
 import { DraggableScrollbar } from './draggable_scrollbar';
 import styles from './media.module.css';
 
@@ -314,6 +314,8 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
     }
     prefetchThumbnails(ahead, thumbnailSize);
   }, [firstRow, lastRow, assets, columns, camera, thumbnailSize]);
+  // A closed grid wants none of what it asked for ahead.
+  useEffect(() => cancelThumbnailPrefetch, []);
 
   const propsRef = useRef(props);
   propsRef.current = props;

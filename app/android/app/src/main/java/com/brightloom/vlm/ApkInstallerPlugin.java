@@ -11,7 +11,6 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
-import java.io.IOException;
 
 /**
  * Opens the system installer for a package the app downloaded into its cache folder. The file
@@ -19,22 +18,23 @@ import java.io.IOException;
  */
 @CapacitorPlugin(name = "ApkInstaller")
 public class ApkInstallerPlugin extends Plugin {
+    private static final String TAG = "ApkInstaller";
+
     @PluginMethod
     public void install(PluginCall call) {
-        String path = call.getString("path");
-        if (path == null || path.isEmpty()) {
-            call.reject("missing path");
-            return;
-        }
-        try {
+        PluginCalls.settle(call, TAG, () -> {
+            String path = call.getString("path");
+            if (path == null || path.isEmpty()) {
+                call.reject("missing path", PluginErrors.CODE_INVALID_ARGUMENT);
+                return;
+            }
             File cache = getContext().getCacheDir().getCanonicalFile();
             File apk = new File(cache, path).getCanonicalFile();
             if (!apk.getPath().startsWith(cache.getPath() + File.separator) || !apk.isFile()) {
-                call.reject("package not in the cache folder");
+                call.reject("package not in the cache folder", PluginErrors.CODE_INVALID_ARGUMENT);
                 return;
             }
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O
-                && !getContext().getPackageManager().canRequestPackageInstalls()) {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O && !getContext().getPackageManager().canRequestPackageInstalls()) {
                 Intent settings = new Intent(
                     Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES,
                     Uri.parse("package:" + getContext().getPackageName())
@@ -54,8 +54,6 @@ public class ApkInstallerPlugin extends Plugin {
             JSObject answer = new JSObject();
             answer.put("value", true);
             call.resolve(answer);
-        } catch (IOException | IllegalArgumentException e) {
-            call.reject("install failed", e);
-        }
+        });
     }
 }

@@ -1,9 +1,18 @@
 package com.brightloom.vlm;
 
 import android.os.Bundle;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.Logger;
+import com.getcapacitor.WebViewListener;
 
 public class MainActivity extends BridgeActivity {
+    private static final String TAG = "MainActivity";
+
+    /** Set once the web view's renderer died: the activity is on its way to a new one. */
+    private boolean recreating = false;
+
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(ApkInstallerPlugin.class);
@@ -14,10 +23,30 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SystemBarsPlugin.class);
         registerPlugin(SystemSettingsPlugin.class);
         super.onCreate(savedInstanceState);
-        // The app's text keeps its own sizes: the system font scale does not zoom the web view.
         // No bridge when the device has no usable web view.
         if (getBridge() != null) {
+            // The app's text keeps its own sizes: the system font scale does not zoom the web view.
             getBridge().getWebView().getSettings().setTextZoom(100);
+            getBridge().addWebViewListener(new RendererWatch());
+        }
+    }
+
+    /**
+     * A renderer that crashed or that the system killed for memory (a heavy page, a very large
+     * photo decoded in the editor) ends the process unless someone answers for it. The dead view
+     * cannot load again, so the activity is made anew: a new bridge and web view load the app,
+     * which starts with the session it keeps on disk. The old view is destroyed with the old bridge.
+     */
+    private final class RendererWatch extends WebViewListener {
+        @Override
+        public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+            boolean crashed = detail != null && detail.didCrash();
+            Logger.error(TAG, "the web view's renderer " + (crashed ? "crashed" : "was stopped by the system") + "; starting it again", null);
+            if (!recreating) {
+                recreating = true;
+                recreate();
+            }
+            return true;
         }
     }
 }

@@ -18,7 +18,6 @@ import android.provider.MediaStore;
 import android.util.Base64;
 import android.util.Size;
 import androidx.core.content.ContextCompat;
-import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.PermissionState;
@@ -34,8 +33,11 @@ import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.util.ArrayList;
 import java.util.LinkedHashMap;
+import java.util.List;
 import java.util.Map;
+import java.util.function.Function;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.RejectedExecutionException;
@@ -52,7 +54,8 @@ import java.util.concurrent.atomic.AtomicInteger;
  * Every method works on the plugin's own threads, never on the thread all plugins share nor on
  * the main thread a permission answer arrives on, and settles its call whatever is thrown: an
  * exception left to Capacitor's plugin thread ends the process. Every wire name is a constant of
- * PhotoLibraryContract.
+ * PhotoLibraryContract; option reads, answers and reject codes are the plain Java of PhotoOptions,
+ * PhotoAnswers and PhotoAccess, and this class only hands them the platform's values.
  */
 @CapacitorPlugin(
     name = "PhotoLibrary",
@@ -133,21 +136,21 @@ public class PhotoLibraryPlugin extends Plugin {
     /**
      * Runs `work` and rejects its call with a code for whatever escapes it: nothing is left to
      * the thread, where it would end the process (a RuntimeException) or leave the promise open.
+     * After an OutOfMemoryError (a huge bitmap or file) what it allocated is garbage: the process
+     * can go on.
      */
     private static void settle(PluginCall call, Work work) {
-        try {
-            work.run(call);
-        } catch (SecurityException e) {
-            call.reject("photo access refused", CODE_ACCESS_REFUSED, e);
-        } catch (PhotoFiles.TooLargeException e) {
-            call.reject(e.getMessage(), CODE_TOO_LARGE);
-        } catch (IOException | RuntimeException e) {
-            Logger.error(TAG, "photo library call failed", e);
-            call.reject(String.valueOf(e.getMessage()), CODE_FAILED, e);
-        } catch (OutOfMemoryError e) {
-            // A huge bitmap or file: what it allocated is garbage now, the process can go on.
-            call.reject("not enough memory", CODE_OUT_OF_MEMORY);
-        }
+        PluginCalls.settle(call, TAG, () -> work.run(call), PhotoAnswers::codeFor);
+    }
+
+    /** The call's options as the pure readers take them. */
+    private static Function<String, Object> options(PluginCall call) {
+        JSObject data = call.getData();
+        return key -> data == null ? null : data.opt(key);
+    }
+
+    private static void answer(PluginCall call, Map<String, ?> answer) {
+        call.resolve(PluginCalls.json(answer));
     }
 
     private static Uri filesUri() {
@@ -159,9 +162,7 @@ public class PhotoLibraryPlugin extends Plugin {
     }
 
     private String readAlias() {
-        if (Build.VERSION.SDK_INT >= 34) return "mediaSelected";
-        if (Build.VERSION.SDK_INT >= 33) return "media";
-        return "storage";
+        return PhotoAccess.readAlias(Build.VERSION.SDK_INT);
     }
 
     private boolean granted(String permission) {
@@ -169,19 +170,21 @@ public class PhotoLibraryPlugin extends Plugin {
     }
 
     private String accessState() {
-        if (Build.VERSION.SDK_INT >= 33) {
-            if (granted(Manifest.permission.READ_MEDIA_IMAGES) || granted(Manifest.permission.READ_MEDIA_VIDEO)) return STATE_GRANTED;
-            if (Build.VERSION.SDK_INT >= 34 && granted(Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED)) return STATE_LIMITED;
-        } else if (granted(Manifest.permission.READ_EXTERNAL_STORAGE)) {
-            return STATE_GRANTED;
-        }
-        return getPermissionState(readAlias()) == PermissionState.DENIED ? STATE_DENIED : STATE_PROMPT;
+        int sdk = Build.VERSION.SDK_INT;
+        return PhotoAccess.state(
+            new PhotoAccess.Grants(
+                sdk,
+                sdk >= 33 && granted(Manifest.permission.READ_MEDIA_IMAGES),
+                sdk >= 33 && granted(Manifest.permission.READ_MEDIA_VIDEO),
+                sdk >= 34 && granted(Manifest.permission.READ_MEDIA_VISUAL_USER_SELECTED),
+                sdk < 33 && granted(Manifest.permission.READ_EXTERNAL_STORAGE),
+                getPermissionState(readAlias()) == PermissionState.DENIED
+            )
+        );
     }
 
     private void answerState(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put(RESULT_PHOTOS, accessState());
-        call.resolve(result);
+        answer(call, PhotoAnswers.state(accessState()));
     }
 
     @PluginMethod
@@ -210,9 +213,7 @@ public class PhotoLibraryPlugin extends Plugin {
                 return;
             }
             // The system's picker offers what the request names: images, videos, or both.
-            String kind = c.getString(OPTION_TYPE);
-            String alias = TYPE_IMAGE.equals(kind) ? "imagesSelected" : TYPE_VIDEO.equals(kind) ? "videosSelected" : "mediaSelected";
-            requestPermissionForAlias(alias, c, "photosAnswered");
+            requestPermissionForAlias(PhotoAccess.pickerAlias(PhotoOptions.kind(options(c))), c, "photosAnswered");
         });
     }
 
@@ -251,16 +252,8 @@ public class PhotoLibraryPlugin extends Plugin {
             }
         }
 
-        JSObject toJson(String id, boolean isAll) {
-            JSObject album = new JSObject();
-            album.put(ALBUM_ID, id);
-            album.put(ALBUM_NAME, name);
-            album.put(ALBUM_IS_ALL, isAll);
-            album.put(ALBUM_IMAGE_COUNT, images);
-            album.put(ALBUM_VIDEO_COUNT, videos);
-            album.put(ALBUM_IMAGE_RANK, imageRank);
-            album.put(ALBUM_VIDEO_RANK, videoRank);
-            return album;
+        Map<String, Object> answer(String id) {
+            return PhotoAnswers.album(id, name, false, images, videos, imageRank, videoRank);
         }
     }
 
@@ -294,12 +287,10 @@ public class PhotoLibraryPlugin extends Plugin {
                     }
                 }
             }
-            JSArray list = new JSArray();
-            list.put(all.toJson(ALL_ALBUM_ID, true));
-            for (Map.Entry<String, AlbumTally> entry : albums.entrySet()) list.put(entry.getValue().toJson(entry.getKey(), false));
-            JSObject result = new JSObject();
-            result.put(RESULT_ALBUMS, list);
-            c.resolve(result);
+            List<Map<String, Object>> list = new ArrayList<>();
+            list.add(PhotoAnswers.allAlbum(all.images, all.videos, all.imageRank, all.videoRank));
+            for (Map.Entry<String, AlbumTally> entry : albums.entrySet()) list.add(entry.getValue().answer(entry.getKey()));
+            answer(c, PhotoAnswers.albums(list));
         });
     }
 
@@ -314,17 +305,17 @@ public class PhotoLibraryPlugin extends Plugin {
         ORIENTATION
     };
 
-    private static JSObject assetOf(Cursor cursor) {
-        JSObject asset = new JSObject();
-        int[] size = PhotoQueries.displaySize(cursor.getInt(2), cursor.getInt(3), cursor.isNull(7) ? 0 : cursor.getInt(7));
-        asset.put(ASSET_ID, String.valueOf(cursor.getLong(0)));
-        asset.put(ASSET_TYPE, isVideo(cursor.getInt(1)) ? TYPE_VIDEO : TYPE_IMAGE);
-        asset.put(ASSET_WIDTH, size[0]);
-        asset.put(ASSET_HEIGHT, size[1]);
-        asset.put(ASSET_CREATED_AT, PhotoQueries.createdAtMillis(cursor.isNull(4) ? 0 : cursor.getLong(4), cursor.getLong(5)));
-        String title = cursor.getString(6);
-        if (title != null) asset.put(ASSET_TITLE, title);
-        return asset;
+    private static Map<String, Object> assetOf(Cursor cursor) {
+        return PhotoAnswers.asset(
+            cursor.getLong(0),
+            isVideo(cursor.getInt(1)),
+            cursor.getInt(2),
+            cursor.getInt(3),
+            cursor.isNull(7) ? 0 : cursor.getInt(7),
+            cursor.isNull(4) ? 0 : cursor.getLong(4),
+            cursor.getLong(5),
+            cursor.getString(6)
+        );
     }
 
     /**
@@ -369,9 +360,9 @@ public class PhotoLibraryPlugin extends Plugin {
     @PluginMethod
     public void assets(PluginCall call) {
         onReads(call, c -> {
-            String albumId = c.getString(OPTION_ALBUM_ID, ALL_ALBUM_ID);
-            PhotoQueries.Page page = PhotoQueries.page(c.getInt(OPTION_PAGE, 0), c.getInt(OPTION_SIZE, 0));
-            JSArray assets = new JSArray();
+            String albumId = PhotoOptions.albumId(options(c));
+            PhotoQueries.Page page = PhotoOptions.page(options(c));
+            List<Map<String, Object>> assets = new ArrayList<>();
             if (page.limit > 0) {
                 String selection = kindSelection();
                 String[] args = null;
@@ -381,40 +372,33 @@ public class PhotoLibraryPlugin extends Plugin {
                 }
                 try (Cursor cursor = queryOrdered(ASSET_COLUMNS, selection, args, page)) {
                     // The provider pages; the cap keeps a provider that ignores the limit to one page.
-                    while (cursor != null && assets.length() < page.limit && cursor.moveToNext()) assets.put(assetOf(cursor));
+                    while (cursor != null && assets.size() < page.limit && cursor.moveToNext()) assets.add(assetOf(cursor));
                 }
             }
-            JSObject result = new JSObject();
-            result.put(RESULT_ASSETS, assets);
-            c.resolve(result);
+            answer(c, PhotoAnswers.assets(assets));
         });
     }
 
     @PluginMethod
     public void asset(PluginCall call) {
         onReads(call, c -> {
-            long id = parseId(c.getString(OPTION_ID));
-            JSObject result = new JSObject();
+            long id = PhotoOptions.assetId(options(c));
+            Map<String, Object> asset = null;
             if (id >= 0) {
                 String selection = kindSelection() + " AND " + MediaStore.MediaColumns._ID + "=?";
                 try (Cursor cursor = resolver().query(filesUri(), ASSET_COLUMNS, selection, new String[] { String.valueOf(id) }, null)) {
-                    if (cursor != null && cursor.moveToFirst()) result.put(RESULT_ASSET, assetOf(cursor));
+                    if (cursor != null && cursor.moveToFirst()) asset = assetOf(cursor);
                 }
             }
-            c.resolve(result);
+            answer(c, PhotoAnswers.found(asset));
         });
-    }
-
-    private static long parseId(String id) {
-        if (id == null || !id.matches("[0-9]{1,18}")) return -1;
-        return Long.parseLong(id);
     }
 
     /** The asset's content address from its id and kind, or null for an id that is no number. */
     private static Uri contentUri(PluginCall call) {
-        long id = parseId(call.getString(OPTION_ID));
+        long id = PhotoOptions.assetId(options(call));
         if (id < 0) return null;
-        Uri base = TYPE_VIDEO.equals(call.getString(OPTION_TYPE))
+        Uri base = PhotoOptions.isVideo(options(call))
             ? MediaStore.Video.Media.EXTERNAL_CONTENT_URI
             : MediaStore.Images.Media.EXTERNAL_CONTENT_URI;
         return ContentUris.withAppendedId(base, id);
@@ -423,7 +407,7 @@ public class PhotoLibraryPlugin extends Plugin {
     /** The asset's address, or null once the call is answered with nothing (an id that is no number). */
     private static Uri assetUriOrNone(PluginCall call) {
         Uri uri = contentUri(call);
-        if (uri == null) call.resolve(new JSObject());
+        if (uri == null) answer(call, PhotoAnswers.data(null));
         return uri;
     }
 
@@ -432,31 +416,30 @@ public class PhotoLibraryPlugin extends Plugin {
         onReads(call, c -> {
             Uri uri = assetUriOrNone(c);
             if (uri == null) return;
-            int width = Math.max(1, c.getInt(OPTION_WIDTH, 200));
-            int height = Math.max(1, c.getInt(OPTION_HEIGHT, 200));
-            JSObject result = new JSObject();
+            int[] size = PhotoOptions.thumbnailSize(options(c));
             Bitmap bitmap;
             try {
                 if (Build.VERSION.SDK_INT >= 29) {
-                    bitmap = resolver().loadThumbnail(uri, new Size(width, height), null);
+                    bitmap = resolver().loadThumbnail(uri, new Size(size[0], size[1]), null);
                 } else {
                     long id = ContentUris.parseId(uri);
-                    bitmap = TYPE_VIDEO.equals(c.getString(OPTION_TYPE))
+                    bitmap = PhotoOptions.isVideo(options(c))
                         ? MediaStore.Video.Thumbnails.getThumbnail(resolver(), id, MediaStore.Video.Thumbnails.MINI_KIND, null)
                         : MediaStore.Images.Thumbnails.getThumbnail(resolver(), id, MediaStore.Images.Thumbnails.MINI_KIND, null);
                 }
             } catch (IOException e) {
                 // A missing or undecodable item has no thumbnail.
-                c.resolve(result);
+                answer(c, PhotoAnswers.data(null));
                 return;
             }
+            String data = null;
             if (bitmap != null) {
                 ByteArrayOutputStream out = new ByteArrayOutputStream();
                 bitmap.compress(Bitmap.CompressFormat.JPEG, 85, out);
                 bitmap.recycle();
-                result.put(RESULT_DATA, Base64.encodeToString(out.toByteArray(), Base64.NO_WRAP));
+                data = Base64.encodeToString(out.toByteArray(), Base64.NO_WRAP);
             }
-            c.resolve(result);
+            answer(c, PhotoAnswers.data(data));
         });
     }
 
@@ -466,22 +449,20 @@ public class PhotoLibraryPlugin extends Plugin {
         onReads(call, c -> {
             Uri uri = assetUriOrNone(c);
             if (uri == null) return;
-            JSObject result = new JSObject();
             byte[] bytes;
             try (AssetFileDescriptor descriptor = resolver().openAssetFileDescriptor(uri, "r")) {
                 if (descriptor == null) {
-                    c.resolve(result);
+                    answer(c, PhotoAnswers.data(null));
                     return;
                 }
                 try (InputStream in = descriptor.createInputStream()) {
                     bytes = PhotoFiles.readCapped(in, descriptor.getLength(), PhotoFiles.MAX_ORIGIN_BYTES);
                 }
             } catch (java.io.FileNotFoundException e) {
-                c.resolve(result);
+                answer(c, PhotoAnswers.data(null));
                 return;
             }
-            result.put(RESULT_DATA, Base64.encodeToString(bytes, Base64.NO_WRAP));
-            c.resolve(result);
+            answer(c, PhotoAnswers.data(Base64.encodeToString(bytes, Base64.NO_WRAP)));
         });
     }
 
@@ -496,7 +477,7 @@ public class PhotoLibraryPlugin extends Plugin {
         onReads(call, c -> {
             Uri uri = assetUriOrNone(c);
             if (uri == null) return;
-            JSObject result = new JSObject();
+            Map<String, Object> none = PhotoAnswers.data(null);
             long id = ContentUris.parseId(uri);
             long storeSize = 0;
             long storeModified = 0;
@@ -504,14 +485,14 @@ public class PhotoLibraryPlugin extends Plugin {
             String[] projection = { MediaStore.MediaColumns.SIZE, MediaStore.MediaColumns.DATE_MODIFIED, MediaStore.MediaColumns.MIME_TYPE };
             try (Cursor cursor = resolver().query(uri, projection, null, null, null)) {
                 if (cursor == null || !cursor.moveToFirst()) {
-                    c.resolve(result);
+                    answer(c, none);
                     return;
                 }
                 storeSize = cursor.isNull(0) ? 0 : cursor.getLong(0);
                 storeModified = cursor.isNull(1) ? 0 : cursor.getLong(1);
                 mime = cursor.getString(2);
             }
-            String extension = PhotoFiles.extensionFor(mime, TYPE_VIDEO.equals(c.getString(OPTION_TYPE)));
+            String extension = PhotoFiles.extensionFor(mime, PhotoOptions.isVideo(options(c)));
             String name = PhotoFiles.copyName(id, storeModified, extension);
             File folder = new File(getContext().getCacheDir(), "velmora/tmp/photo_library");
             File target = new File(folder, name);
@@ -525,7 +506,7 @@ public class PhotoLibraryPlugin extends Plugin {
             try {
                 try (InputStream in = resolver().openInputStream(uri)) {
                     if (in == null) {
-                        c.resolve(result);
+                        answer(c, none);
                         return;
                     }
                     try (OutputStream out = new FileOutputStream(partial)) {
@@ -533,7 +514,7 @@ public class PhotoLibraryPlugin extends Plugin {
                         for (int n; (n = in.read(buffer)) != -1;) out.write(buffer, 0, n);
                     }
                 } catch (java.io.FileNotFoundException e) {
-                    c.resolve(result);
+                    answer(c, none);
                     return;
                 }
                 if (!partial.renameTo(target)) throw new IOException("cannot move " + partial);
@@ -546,10 +527,7 @@ public class PhotoLibraryPlugin extends Plugin {
     }
 
     private static void answerCopy(PluginCall call, File copy) {
-        JSObject result = new JSObject();
-        result.put(RESULT_NAME, copy.getName());
-        result.put(RESULT_SIZE, copy.length());
-        call.resolve(result);
+        answer(call, PhotoAnswers.copy(copy.getName(), copy.length()));
     }
 
     private static void dropOtherCopies(File folder, long id, String keep) {
@@ -577,53 +555,47 @@ public class PhotoLibraryPlugin extends Plugin {
     private void writeAnswered(PluginCall call) {
         onWrites(call, c -> {
             if (Build.VERSION.SDK_INT < 29 && !granted(Manifest.permission.WRITE_EXTERNAL_STORAGE)) {
-                saveResult(c, false, "no permission to write the album");
+                notSaved(c, "no permission to write the album");
                 return;
             }
             store(c);
         });
     }
 
-    private static void saveResult(PluginCall call, boolean success, String error) {
-        JSObject result = new JSObject();
-        result.put(RESULT_IS_SUCCESS, success);
-        if (error != null) result.put(RESULT_ERROR_MESSAGE, error);
-        call.resolve(result);
+    private static void notSaved(PluginCall call, String reason) {
+        answer(call, PhotoAnswers.notSaved(reason));
     }
 
     private void store(PluginCall call) {
-        String data = call.getString(OPTION_DATA);
+        String data = PhotoOptions.saveData(options(call));
         if (data == null || data.isEmpty()) {
-            saveResult(call, false, "no image data");
+            notSaved(call, "no image data");
             return;
         }
         byte[] bytes;
         try {
             bytes = Base64.decode(data, Base64.DEFAULT);
         } catch (IllegalArgumentException e) {
-            saveResult(call, false, "image data is not base64");
+            notSaved(call, "image data is not base64");
             return;
         }
         String mime = SaveNames.sniffMime(bytes);
         if (mime == null) {
-            saveResult(call, false, "the data is no image the album shows");
+            notSaved(call, "the data is no image the album shows");
             return;
         }
-        String name = call.getString(OPTION_NAME, "picture");
-        String title = call.getString(OPTION_TITLE);
+        String name = PhotoOptions.saveName(options(call));
+        String title = PhotoOptions.saveTitle(options(call));
         Uri item;
         try {
             item = Build.VERSION.SDK_INT >= 29 ? storeScoped(bytes, name, title, mime) : storeLegacy(bytes, name, title, mime);
         } catch (IOException | RuntimeException e) {
             // The store's refusals (a vendor's provider throws what it likes) are a failed save, not a crash.
             Logger.error(TAG, "saving to the album failed", e);
-            saveResult(call, false, String.valueOf(e.getMessage()));
+            notSaved(call, PluginErrors.messageFor(e));
             return;
         }
-        JSObject result = new JSObject();
-        result.put(RESULT_IS_SUCCESS, true);
-        result.put(RESULT_FILE_PATH, item.toString());
-        call.resolve(result);
+        answer(call, PhotoAnswers.saved(item.toString()));
     }
 
     /** Android 10 and later: a pending item in Pictures/Velmora, its name suffixed while the store has it. */

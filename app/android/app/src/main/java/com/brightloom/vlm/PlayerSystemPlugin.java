@@ -26,6 +26,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  */
 @CapacitorPlugin(name = "PlayerSystem")
 public class PlayerSystemPlugin extends Plugin {
+    private static final String TAG = "PlayerSystem";
+
     private AudioManager audio() {
         return (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
     }
@@ -36,6 +38,10 @@ public class PlayerSystemPlugin extends Plugin {
 
     @PluginMethod
     public void getVolume(PluginCall call) {
+        PluginCalls.settle(call, TAG, () -> getVolumeNow(call));
+    }
+
+    private void getVolumeNow(PluginCall call) {
         AudioManager audio = audio();
         if (audio == null) {
             call.reject("no audio service");
@@ -51,6 +57,10 @@ public class PlayerSystemPlugin extends Plugin {
 
     @PluginMethod
     public void setVolume(PluginCall call) {
+        PluginCalls.settle(call, TAG, () -> setVolumeNow(call));
+    }
+
+    private void setVolumeNow(PluginCall call) {
         Double value = call.getDouble("value");
         if (value == null || value.isNaN()) {
             call.reject("missing value");
@@ -70,7 +80,7 @@ public class PlayerSystemPlugin extends Plugin {
             call.resolve();
         } catch (SecurityException e) {
             // Do Not Disturb policy may refuse volume changes.
-            call.reject("volume change refused", e);
+            call.reject("volume change refused", PluginErrors.CODE_PERMISSION_DENIED, e);
         }
     }
 
@@ -91,6 +101,10 @@ public class PlayerSystemPlugin extends Plugin {
 
     @PluginMethod
     public void getSystemBrightness(PluginCall call) {
+        PluginCalls.settle(call, TAG, () -> getSystemBrightnessNow(call));
+    }
+
+    private void getSystemBrightnessNow(PluginCall call) {
         int level;
         try {
             level = Settings.System.getInt(getContext().getContentResolver(), Settings.System.SCREEN_BRIGHTNESS);
@@ -106,11 +120,7 @@ public class PlayerSystemPlugin extends Plugin {
     @PluginMethod
     public void enterFullscreen(PluginCall call) {
         Activity activity = getActivity();
-        if (activity == null) {
-            call.reject("no activity");
-            return;
-        }
-        activity.runOnUiThread(() -> {
+        PluginCalls.onMainThread(activity, call, TAG, () -> {
             activity.setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_LANDSCAPE);
             Window window = activity.getWindow();
             WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
@@ -123,11 +133,7 @@ public class PlayerSystemPlugin extends Plugin {
     @PluginMethod
     public void leaveFullscreen(PluginCall call) {
         Activity activity = getActivity();
-        if (activity == null) {
-            call.reject("no activity");
-            return;
-        }
-        activity.runOnUiThread(() -> {
+        PluginCalls.onMainThread(activity, call, TAG, () -> {
             Window window = activity.getWindow();
             WindowCompat.getInsetsController(window, window.getDecorView()).show(WindowInsetsCompat.Type.systemBars());
             activity.setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_PORTRAIT);

@@ -30,6 +30,8 @@ public class PredictiveBackPlugin extends Plugin {
     static final String EDGE_RIGHT = "right";
     static final String EDGE_NONE = "none";
 
+    private static final String TAG = "PredictiveBack";
+
     private OnBackPressedCallback callback;
 
     private JSObject describe(@NonNull BackEventCompat event) {
@@ -49,52 +51,50 @@ public class PredictiveBackPlugin extends Plugin {
 
     @PluginMethod
     public void enable(PluginCall call) {
-        getActivity()
-            .runOnUiThread(() -> {
-                if (callback == null) {
-                    callback =
-                        new OnBackPressedCallback(true) {
-                            @Override
-                            public void handleOnBackStarted(@NonNull BackEventCompat event) {
-                                notifyListeners(EVENT_STARTED, describe(event));
-                            }
+        PluginCalls.onMainThread(getActivity(), call, TAG, () -> {
+            if (callback == null) {
+                callback =
+                    new OnBackPressedCallback(true) {
+                        @Override
+                        public void handleOnBackStarted(@NonNull BackEventCompat event) {
+                            notifyListeners(EVENT_STARTED, describe(event));
+                        }
 
-                            @Override
-                            public void handleOnBackProgressed(@NonNull BackEventCompat event) {
-                                notifyListeners(EVENT_PROGRESSED, describe(event));
-                            }
+                        @Override
+                        public void handleOnBackProgressed(@NonNull BackEventCompat event) {
+                            notifyListeners(EVENT_PROGRESSED, describe(event));
+                        }
 
-                            @Override
-                            public void handleOnBackCancelled() {
-                                notifyListeners(EVENT_CANCELLED, new JSObject());
-                            }
+                        @Override
+                        public void handleOnBackCancelled() {
+                            notifyListeners(EVENT_CANCELLED, new JSObject());
+                        }
 
-                            @Override
-                            public void handleOnBackPressed() {
-                                if (hasListeners(EVENT_INVOKED)) {
-                                    notifyListeners(EVENT_INVOKED, new JSObject());
-                                    return;
-                                }
-                                // No page listens (it is loading again): the callbacks below decide.
-                                setEnabled(false);
-                                getActivity().getOnBackPressedDispatcher().onBackPressed();
+                        @Override
+                        public void handleOnBackPressed() {
+                            if (hasListeners(EVENT_INVOKED)) {
+                                notifyListeners(EVENT_INVOKED, new JSObject());
+                                return;
                             }
-                        };
-                    // With the activity as owner it is added again on every start, after the
-                    // App plugin's (added the same way, earlier), so it stays the one called.
-                    getActivity().getOnBackPressedDispatcher().addCallback(getActivity(), callback);
-                }
-                callback.setEnabled(true);
-                call.resolve();
-            });
+                            // No page listens (it is loading again): the callbacks below decide.
+                            setEnabled(false);
+                            getActivity().getOnBackPressedDispatcher().onBackPressed();
+                        }
+                    };
+                // With the activity as owner it is added again on every start, after the
+                // App plugin's (added the same way, earlier), so it stays the one called.
+                getActivity().getOnBackPressedDispatcher().addCallback(getActivity(), callback);
+            }
+            callback.setEnabled(true);
+            call.resolve();
+        });
     }
 
     @PluginMethod
     public void disable(PluginCall call) {
-        getActivity()
-            .runOnUiThread(() -> {
-                if (callback != null) callback.setEnabled(false);
-                call.resolve();
-            });
+        PluginCalls.onMainThread(getActivity(), call, TAG, () -> {
+            if (callback != null) callback.setEnabled(false);
+            call.resolve();
+        });
     }
 }

@@ -37,6 +37,8 @@ public class SystemBarsPlugin extends Plugin {
         boolean navigationBarContrastEnforced;
     }
 
+    private static final String TAG = "SystemBars";
+
     private Look before;
 
     private static Look read(Window window, WindowInsetsControllerCompat bars) {
@@ -61,24 +63,24 @@ public class SystemBarsPlugin extends Plugin {
 
     @PluginMethod
     public void setStyle(PluginCall call) {
+        PluginCalls.settle(call, TAG, () -> applyStyle(call));
+    }
+
+    private void applyStyle(PluginCall call) {
         Activity activity = getActivity();
-        if (activity == null) {
-            call.reject("no activity");
-            return;
-        }
         final Integer navigationBarColor;
         final Integer dividerColor;
         try {
             navigationBarColor = colour(call, FIELD_NAVIGATION_BAR_COLOR);
             dividerColor = colour(call, FIELD_NAVIGATION_BAR_DIVIDER_COLOR);
         } catch (IllegalArgumentException e) {
-            call.reject("colour must be #RRGGBB or #AARRGGBB", e);
+            call.reject("colour must be #RRGGBB or #AARRGGBB", PluginErrors.CODE_INVALID_ARGUMENT, e);
             return;
         }
         final String iconBrightness = call.getString(FIELD_NAVIGATION_BAR_ICON_BRIGHTNESS);
         final Boolean statusContrast = call.getBoolean(FIELD_STATUS_BAR_CONTRAST_ENFORCED);
         final Boolean navigationContrast = call.getBoolean(FIELD_NAVIGATION_BAR_CONTRAST_ENFORCED);
-        activity.runOnUiThread(() -> {
+        PluginCalls.onMainThread(activity, call, TAG, () -> {
             Window window = activity.getWindow();
             WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(window, window.getDecorView());
             if (before == null) before = read(window, bars);
@@ -98,11 +100,7 @@ public class SystemBarsPlugin extends Plugin {
     @PluginMethod
     public void restore(PluginCall call) {
         Activity activity = getActivity();
-        if (activity == null) {
-            call.reject("no activity");
-            return;
-        }
-        activity.runOnUiThread(() -> {
+        PluginCalls.onMainThread(activity, call, TAG, () -> {
             Look look = before;
             before = null;
             if (look != null) {

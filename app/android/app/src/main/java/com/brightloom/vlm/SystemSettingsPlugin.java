@@ -18,8 +18,14 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  */
 @CapacitorPlugin(name = "SystemSettings")
 public class SystemSettingsPlugin extends Plugin {
+    private static final String TAG = "SystemSettings";
+
     @PluginMethod
     public void openNotificationSettings(PluginCall call) {
+        PluginCalls.settle(call, TAG, () -> open(call));
+    }
+
+    private void open(PluginCall call) {
         String packageName = getContext().getPackageName();
         Intent intent;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {

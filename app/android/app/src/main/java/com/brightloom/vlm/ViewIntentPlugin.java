@@ -13,11 +13,15 @@ import java.net.URISyntaxException;
 /**
  * VIEW intents for links the web view does not follow itself, directly or through the system
  * chooser: a link as the intent's data, or an "intent:" link taken apart as a browser does
- * (Intent.parseUri). The intent names no component, package or selector and asks for a BROWSABLE
- * receiver, so the system picks among the apps that declare the link as safe to open from the web.
+ * (Intent.parseUri). The intent names no component or selector (those reach activities no app
+ * offers to the web) and asks for a BROWSABLE receiver; a package the link names stays, so an
+ * "open in app" link opens that app, still only through what it offers to the web. A link whose
+ * data is a file, content, script or data address never leaves (IntentLinks).
  */
 @CapacitorPlugin(name = "ViewIntent")
 public class ViewIntentPlugin extends Plugin {
+    private static final String TAG = "ViewIntent";
+
     private Intent viewIntent(PluginCall call) {
         String url = call.getString("url");
         if (url == null || url.isEmpty()) return null;
@@ -33,10 +37,12 @@ public class ViewIntentPlugin extends Plugin {
         } else {
             intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
         }
+        Uri data = intent.getData();
+        if (data != null && IntentLinks.refusesDataScheme(data.getScheme())) return null;
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         intent.setComponent(null);
         intent.setSelector(null);
-        intent.setPackage(null);
+        intent.setClipData(null);
         // A link's own flags never reach the intent: none may grant access to the app's files.
         intent.setFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         return intent;
@@ -50,40 +56,41 @@ public class ViewIntentPlugin extends Plugin {
 
     @PluginMethod
     public void canOpen(PluginCall call) {
-        Intent intent = viewIntent(call);
-        answer(call, intent != null && intent.resolveActivity(getContext().getPackageManager()) != null);
+        PluginCalls.settle(call, TAG, () -> {
+            Intent intent = viewIntent(call);
+            answer(call, intent != null && intent.resolveActivity(getContext().getPackageManager()) != null);
+        });
     }
 
     @PluginMethod
     public void open(PluginCall call) {
-        Intent intent = viewIntent(call);
-        if (intent == null) {
-            answer(call, false);
-            return;
-        }
-        try {
-            getContext().startActivity(intent);
-            answer(call, true);
-        } catch (ActivityNotFoundException | SecurityException e) {
-            answer(call, false);
-        }
+        PluginCalls.settle(call, TAG, () -> {
+            Intent intent = viewIntent(call);
+            if (intent == null) {
+                answer(call, false);
+                return;
+            }
+            try {
+                getContext().startActivity(intent);
+                answer(call, true);
+            } catch (ActivityNotFoundException e) {
+                answer(call, false);
+            }
+        });
     }
 
     @PluginMethod
     public void openWithChooser(PluginCall call) {
-        Intent intent = viewIntent(call);
-        if (intent == null) {
-            call.reject("missing url");
-            return;
-        }
-        String title = call.getString("title", "");
-        try {
-            Intent chooser = Intent.createChooser(intent, title);
+        PluginCalls.settle(call, TAG, () -> {
+            Intent intent = viewIntent(call);
+            if (intent == null) {
+                call.reject("missing url", PluginErrors.CODE_INVALID_ARGUMENT);
+                return;
+            }
+            Intent chooser = Intent.createChooser(intent, call.getString("title", ""));
             chooser.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
             getContext().startActivity(chooser);
             call.resolve();
-        } catch (ActivityNotFoundException | SecurityException e) {
-            call.reject("chooser failed", e);
-        }
+        });
     }
 }

@@ -70,5 +70,10 @@ public class SaveNamesTest {
         assertTrue(SaveNames.isNameClash(new IllegalStateException("Failed to build unique file: /storage/emulated/0/Pictures/Velmora/a.jpg")));
         assertTrue(SaveNames.isNameClash(new IllegalArgumentException("Not a unique name")));
         assertFalse(SaveNames.isNameClash(new UnsupportedOperationException("Unknown URL")));
+        // A vendor's provider throws IllegalStateException with a message of its own, or none.
+        assertTrue(SaveNames.isNameClash(new IllegalStateException("File already exists")));
+        assertTrue(SaveNames.isNameClash(new IllegalStateException()));
+        assertFalse(SaveNames.isNameClash(new IllegalArgumentException("Invalid column")));
+        assertFalse(SaveNames.isNameClash(new RuntimeException()));
     }
 }
