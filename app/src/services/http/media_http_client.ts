@@ -42,6 +42,11 @@ export interface MediaHttpClientOptions {
   httpsAgent?: unknown;
 }
 
+export interface MediaPutResponse extends AxiosResponse {
+  /** The storage answered with a redirect the browser kept to itself (status 0). */
+  readonly redirected: boolean;
+}
+
 export interface MediaGetResult {
   readonly status: number;
   /** Present for 2xx answers only. */
@@ -133,26 +138,24 @@ export class MediaHttpClient {
     return { status: response.status, bytes };
   }
 
-  /** PUT of bytes with exactly the given headers; answers the status (redirects are not followed). */
-  async put(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<AxiosResponse> {
-    const target = this.checked(url);
+  /**
+   * PUT of bytes with exactly the given headers; answers the status, redirects not followed. A
+   * browser hides a redirect it was told not to follow: that answer comes back with `redirected`
+   * set and status 0.
+   */
+  async put(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<MediaPutResponse> {
     const response = await this.send({
-      url: target,
+      url: this.checked(url),
       method: 'PUT',
+      // Node's http adapter where it exists, else fetch: XHR would follow a redirect itself.
+      adapter: ['http', 'fetch'],
+      fetchOptions: { redirect: 'manual' },
       // Every adapter takes an ArrayBuffer (Node's refuses typed arrays).
       data: bytes.slice().buffer,
       headers: { ...headers },
       responseType: 'text',
     });
-    // The browser follows redirects of a PUT itself; the bytes then went somewhere else.
-    const final = (response.request as { responseURL?: string } | undefined)?.responseURL;
-    if (final && final !== target) {
-      throw new HttpClientError({
-        kind: HttpClientErrorKind.badResponse,
-        message: '上传地址被重定向',
-        response,
-      });
-    }
-    return response;
+    // Only a manual redirect answers status 0 through fetch (a network failure throws).
+    return Object.assign(response, { redirected: response.status === 0 });
   }
 }
