@@ -106,15 +106,21 @@ export class MediaHttpClient {
    * that is neither typed nor sniffed as an image unless `anyContentType` is set (for callers that
    * store the bytes and name them themselves). Transport failures are thrown. `onProgress` hears
    * the bytes received so far and the expected total (null when the answer does not say).
+   * `timeoutMs` replaces the client's time-out for this request (0: none).
    */
   async getImage(
     url: string,
-    options: { onProgress?: (loaded: number, total: number | null) => void; anyContentType?: boolean } = {},
+    options: {
+      onProgress?: (loaded: number, total: number | null) => void;
+      anyContentType?: boolean;
+      timeoutMs?: number;
+    } = {},
   ): Promise<MediaGetResult> {
     const controller = new AbortController();
     const response = await this.send<ArrayBuffer>({
       url: this.checked(url),
       method: 'GET',
+      ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
       headers: { Accept: 'image/*' },
       signal: controller.signal,
       onDownloadProgress: (event) => {
