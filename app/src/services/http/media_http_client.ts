@@ -1,6 +1,6 @@
 import { Axios, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { detectImageFormat } from '@/core/utils/image_format';
-import { HttpClientError, HttpClientErrorKind, toHttpClientError } from './http_client_error';
+import { toHttpClientError } from './http_client_error';
 
 /** Longest wait for one image, from connect to the last byte. */
 export const MEDIA_TIMEOUT_MS = 20_000;

@@ -18,7 +18,9 @@ describe('the public-id page', () => {
     (id, message) => {
       const toast = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
       const big = vi.spyOn(Toast, 'showBigBoxToast').mockImplementation(() => {});
-      mountAppNavigator(() => <UpdateDimensionPage initialDimensionId={id} dimensionIdUpdatedAt={undefined} />);
+      mountAppNavigator(() => (
+        <UpdateDimensionPage initialDimensionId={id} dimensionIdUpdatedAt={undefined} />
+      ));
       fireEvent.click(screen.getByRole('button', { name: '完成' }));
       expect(toast).toHaveBeenCalledTimes(1);
       expect(toast.mock.calls[0].slice(1)).toEqual([message, { icon: 'assets/icon/warning.svg' }]);
