@@ -35,8 +35,17 @@ test.describe('login', () => {
     await expect(loginPage(page).getByRole('heading', { name: '登录解锁更多精彩内容' })).toBeVisible();
     await expect(loginPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     await shot('login');
+    // At the app's fixed text scale the link keeps 24 above and below and a 16 px arrow.
+    const other = loginPage(page).getByRole('button', { name: '其他登录方式' });
+    expect(
+      await other.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const arrow = el.querySelector('svg, img')!.getBoundingClientRect();
+        return [style.paddingTop, style.paddingBottom, arrow.width, arrow.height];
+      }),
+    ).toEqual(['24px', '24px', 16, 16]);
     // Without a last account the other panel offers only WeChat and QQ.
-    await loginPage(page).getByRole('button', { name: '其他登录方式' }).click();
+    await other.click();
     await expect(loginPage(page).getByRole('button', { name: /登录$/ })).toHaveText(['微信登录', 'QQ登录']);
     await shot('other-methods');
     await loginPage(page).getByRole('button', { name: '关闭' }).click();
@@ -212,7 +221,6 @@ test.describe('login', () => {
   }) => {
     scenario('no_phone');
     await openApp('/');
-    // The main page must not show on the way: the binding page is the only way on.
     await page.evaluate(() => {
       const seen = { main: false };
       (window as unknown as { __mainSeen: typeof seen }).__mainSeen = seen;
@@ -221,14 +229,16 @@ test.describe('login', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await signInByWechat(page);
+    // The login page opens the main page; the binding page then takes the place of every page.
     const bind = bindPage(page);
     await expect(bind).toBeVisible();
     await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(bind).toHaveCount(1);
+    await expect(mainNav(page)).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { __mainSeen: { main: boolean } }).__mainSeen.main),
-    ).toBe(false);
+    ).toBe(true);
     const phone = bind.getByRole('textbox', { name: '手机号码' });
     await phone.fill('1390013900');
     await expect(bind.getByRole('button', { name: '获取验证码' })).toBeDisabled();

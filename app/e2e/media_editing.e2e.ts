@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, routeSettled, test } from './harness';
-import { pinch } from './touch_helpers';
+import { pinch, touchDrag } from './touch_helpers';
 
 async function openLab(openApp: (path?: string) => Promise<Page>, query: string): Promise<Page> {
   const page = await openApp(`/?route=/debug/media-lab&${query}`);
@@ -472,6 +472,67 @@ test.describe('media editing in chromium', () => {
     await expect(page.getByRole('status', { name: '结果' })).toContainText(
       /相册路径 3: \/documents\/photo_library\/IMG_12\.jpg \/documents\/photo_library\/IMG_11\.jpg \/documents\/photo_library\/IMG_10\.jpg/,
     );
+  });
+
+  test('photo preview: a far thumbnail slides there past the pages between; a zoomed photo pans under a drag and stays', async ({
+    openApp,
+    shot,
+  }) => {
+    const page = await openLab(openApp, 'photos=12');
+    await page.getByRole('button', { name: '相册多选' }).click();
+    const gallery = page.getByRole('main', { name: '相册' });
+    const grid = gallery.getByRole('region', { name: '相册照片' });
+    await pick(grid, 5);
+    await gallery.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '照片预览' });
+    await routeSettled(page);
+    const track = preview.getByTestId('photo-preview-track');
+    const offset = () =>
+      track.evaluate((el) => Math.round(new DOMMatrix(getComputedStyle(el).transform).m41));
+    const start = await offset();
+    const thumbs = preview.getByRole('list', { name: '已选照片' }).getByRole('button');
+    // The fifth pick is four pages on: the pager glides, showing pages on the way.
+    const width = await page.evaluate(() => window.innerWidth);
+    const target = start - 4 * width;
+    const seen = await thumbs.nth(4).evaluate(
+      async (button, [from, to]) => {
+        const el = document.querySelector('[data-testid="photo-preview-track"]')!;
+        (button as HTMLElement).click();
+        const offsets: number[] = [];
+        const t0 = performance.now();
+        while (performance.now() - t0 < 3000 && offsets.at(-1) !== to) {
+          await new Promise(requestAnimationFrame);
+          offsets.push(Math.round(new DOMMatrix(getComputedStyle(el).transform).m41));
+        }
+        return offsets.filter((x) => x !== from);
+      },
+      [start, target],
+    );
+    expect(seen.at(-1)).toBe(target);
+    const between = seen.filter((x) => x < start && x > target);
+    expect(between.length).toBeGreaterThan(2);
+    await expect(thumbs.nth(4)).toHaveAttribute('aria-current', 'true');
+
+    // Zoom the photo on screen to about twice, then drag it with one finger.
+    const shownPage = track.locator(':scope > div:not([aria-hidden])');
+    const photo = shownPage.locator('[data-zoom]');
+    const picture = photo.locator(':scope > div');
+    await expect(shownPage.getByRole('img')).toBeVisible();
+    await pinch(page, photo, 40, 110, 'vertical');
+    const zoom = Number(await photo.getAttribute('data-zoom'));
+    expect(zoom).toBeGreaterThan(1.5);
+    const before = (await picture.boundingBox())!;
+    await touchDrag(page, { x: 195, y: 400 }, { x: 235, y: 430 });
+    const after = (await picture.boundingBox())!;
+    expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([40, 30]);
+    // The drag panned the photo: the page neither turned nor closed.
+    await expect(preview).toBeVisible();
+    expect(await offset()).toBe(target);
+    // Panning stops where the zoomed picture's edge meets the screen's.
+    await touchDrag(page, { x: 60, y: 400 }, { x: 380, y: 400 });
+    const gap = (await picture.boundingBox())!.x - (await photo.boundingBox())!.x;
+    expect(Math.abs(gap)).toBeLessThan(1);
+    await shot('photo-preview-zoomed-pan');
   });
 
   test('photo preview: the top bar keeps the status-bar inset above its back control and select circle', async ({

@@ -1,6 +1,6 @@
 import { Axios, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { detectImageFormat } from '@/core/utils/image_format';
-import { HttpClientError, HttpClientErrorKind, toHttpClientError } from './http_client_error';
+import { toHttpClientError } from './http_client_error';
 
 /** Longest wait for one image, from connect to the last byte. */
 export const MEDIA_TIMEOUT_MS = 20_000;
@@ -40,6 +40,11 @@ export interface MediaHttpClientOptions {
   maxBytes?: number;
   /** Node only: where https connections go (tests route them to 127.0.0.1). */
   httpsAgent?: unknown;
+}
+
+export interface MediaPutResponse extends AxiosResponse {
+  /** The storage answered with a redirect the browser kept to itself (status 0). */
+  readonly redirected: boolean;
 }
 
 export interface MediaGetResult {
@@ -101,15 +106,21 @@ export class MediaHttpClient {
    * that is neither typed nor sniffed as an image unless `anyContentType` is set (for callers that
    * store the bytes and name them themselves). Transport failures are thrown. `onProgress` hears
    * the bytes received so far and the expected total (null when the answer does not say).
+   * `timeoutMs` replaces the client's time-out for this request (0: none).
    */
   async getImage(
     url: string,
-    options: { onProgress?: (loaded: number, total: number | null) => void; anyContentType?: boolean } = {},
+    options: {
+      onProgress?: (loaded: number, total: number | null) => void;
+      anyContentType?: boolean;
+      timeoutMs?: number;
+    } = {},
   ): Promise<MediaGetResult> {
     const controller = new AbortController();
     const response = await this.send<ArrayBuffer>({
       url: this.checked(url),
       method: 'GET',
+      ...(options.timeoutMs === undefined ? {} : { timeout: options.timeoutMs }),
       headers: { Accept: 'image/*' },
       signal: controller.signal,
       onDownloadProgress: (event) => {
@@ -133,26 +144,24 @@ export class MediaHttpClient {
     return { status: response.status, bytes };
   }
 
-  /** PUT of bytes with exactly the given headers; answers the status (redirects are not followed). */
-  async put(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<AxiosResponse> {
-    const target = this.checked(url);
+  /**
+   * PUT of bytes with exactly the given headers; answers the status, redirects not followed. A
+   * browser hides a redirect it was told not to follow: that answer comes back with `redirected`
+   * set and status 0.
+   */
+  async put(url: string, bytes: Uint8Array, headers: Record<string, string>): Promise<MediaPutResponse> {
     const response = await this.send({
-      url: target,
+      url: this.checked(url),
       method: 'PUT',
+      // Node's http adapter where it exists, else fetch: XHR would follow a redirect itself.
+      adapter: ['http', 'fetch'],
+      fetchOptions: { redirect: 'manual' },
       // Every adapter takes an ArrayBuffer (Node's refuses typed arrays).
       data: bytes.slice().buffer,
       headers: { ...headers },
       responseType: 'text',
     });
-    // The browser follows redirects of a PUT itself; the bytes then went somewhere else.
-    const final = (response.request as { responseURL?: string } | undefined)?.responseURL;
-    if (final && final !== target) {
-      throw new HttpClientError({
-        kind: HttpClientErrorKind.badResponse,
-        message: '上传地址被重定向',
-        response,
-      });
-    }
-    return response;
+    // Only a manual redirect answers status 0 through fetch (a network failure throws).
+    return Object.assign(response, { redirected: response.status === 0 });
   }
 }

@@ -33,8 +33,8 @@ export default function AccountSecurityPage(): ReactNode {
           setInfo(answer.data ?? null);
           setLoading(false);
         },
-        (error: unknown) => {
-          Log.w(`获取账号安全信息失败: ${String(error)}`);
+        // A failed answer shows "未绑定", with no message.
+        () => {
           if (live) setLoading(false);
         },
       );

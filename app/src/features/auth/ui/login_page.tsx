@@ -2,11 +2,13 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { afterFirstRoute, whenIdle } from '@/core/platform/scheduler';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
+import { APP_TEXT_SCALE, sizeForTextScale } from '@/core/theme/text_scale';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 import { lastLoginSnapshotProvider } from '@/features/auth/data/auth_session';
 import { loginCoordinatorProvider } from '@/features/auth/data/login_coordinator';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { openMainAfterLogin } from '@/features/navigation';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import {
@@ -19,7 +21,7 @@ import { LoginAgreeButtonSheet } from './components/login_agree_button_sheet';
 import { LoginIcon } from './components/login_icons';
 import { useSocialLogin } from './components/social_login';
 import styles from './login.module.css';
-import { newLoginError, openMainAfterLoginUnlessBinding } from './login_outcome';
+import { newLoginError } from './login_outcome';
 import { usePrivacyConsent } from './privacy_consent_mixin';
 
 enum LoginPanelType {
@@ -87,7 +89,7 @@ export default function LoginPage(): ReactNode {
       navigated.current = true;
       Log.i('登录成功，准备跳转到主页');
       toast('登录成功');
-      openMainAfterLoginUnlessBinding(store, next);
+      openMainAfterLogin(store);
       return;
     }
     const error = newLoginError(previous, next);
@@ -202,10 +204,12 @@ export default function LoginPage(): ReactNode {
         <button
           type="button"
           className={styles.otherMethods}
+          // Large type shrinks the gaps and the arrow so the fixed panel still holds the link.
+          style={{ paddingBlock: sizeForTextScale(24, APP_TEXT_SCALE, 1, 1.8) }}
           onClick={() => setPanel(LoginPanelType.thirdParty)}
         >
           其他登录方式
-          <LoginIcon name="arrow" size={16} />
+          <LoginIcon name="arrow" size={sizeForTextScale(16, APP_TEXT_SCALE, 1, 1.4)} />
         </button>
       </div>
     </>

@@ -92,8 +92,7 @@ export default function PhoneBindPage(): ReactNode {
       }
       startCountdown();
       toast('验证码已发送');
-    } catch (error) {
-      Log.e('发送绑定验证码异常', { error });
+    } catch {
       if (mounted()) {
         setSending(false);
         toast('发送验证码失败');

@@ -3,6 +3,7 @@ import { useBuildContext } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, LoginState } from '@/features/auth/state/auth_provider';
+import { openMainAfterLogin } from '@/features/navigation';
 import { Toast } from '@/kit/toast';
 import { loginPrivacyAgreementCheckedProvider } from '@/services/privacy/privacy_providers';
 import { CheckPolicy } from './components/check_policy';
@@ -11,7 +12,7 @@ import { blurOnOutsideTap, PhoneCodeFields } from './components/phone_code_field
 import { SmsCountdownButton } from './components/sms_countdown_button';
 import { useSocialLogin } from './components/social_login';
 import styles from './login.module.css';
-import { newLoginError, openMainAfterLoginUnlessBinding } from './login_outcome';
+import { newLoginError } from './login_outcome';
 import { usePrivacyConsent } from './privacy_consent_mixin';
 
 /** Sign-in with a phone number and an SMS code; a new number is registered on its first sign-in. */
@@ -47,7 +48,7 @@ export default function PhoneLoginPage(): ReactNode {
       navigated.current = true;
       Log.i('准备跳转到主页面！！！！');
       toast('登录成功');
-      openMainAfterLoginUnlessBinding(store, next);
+      openMainAfterLogin(store);
       return;
     }
     const error = newLoginError(previous, next);

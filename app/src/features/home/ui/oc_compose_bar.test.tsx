@@ -76,6 +76,17 @@ describe('OC compose bar', () => {
     expect(screen.queryByRole('region', { name: '表情' })).toBeNull();
   });
 
+  it('"@" with the emoji panel open closes it, focuses the field at once and writes "@"', () => {
+    keyboard(0);
+    const { focusNode } = mount();
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    const focus = vi.spyOn(focusNode, 'requestFocus');
+    fireEvent.click(screen.getByRole('button', { name: '提及' }));
+    expect(focus).toHaveBeenCalled();
+    expect(screen.queryByRole('region', { name: '表情' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: '喵一句...' })).toHaveTextContent('@');
+  });
+
   it('gives the field the focus back after a friend is picked or unpicked', async () => {
     keyboard(0);
     const { focusNode } = mount();

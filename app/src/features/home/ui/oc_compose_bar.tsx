@@ -91,7 +91,7 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
   };
   const onAt = () => {
     if (emojiOpen) switchToKeyboard();
-    else focusNode.requestFocus();
+    focusNode.requestFocus();
     atManager.insertAtSymbol(controller);
   };
   const onFriendSelected = (friend: UserBriefInfo, selected: boolean) => {

@@ -59,7 +59,8 @@ const readOcChat = (store: AppStore, ocId: string) =>
 
 /**
  * Sends the compose bar's text to the OC's one-to-one chat as it stands: a mention in its display
- * form, an emoji as the token the panel inserted. True once sent.
+ * form, an emoji as the token the panel inserted. True once sent. A chat that throws (starting or
+ * sending) reaches the caller, with no event and no toast; the chat keeps what it stored.
  */
 export async function sendOcComposeMessage(
   store: AppStore,
@@ -69,15 +70,9 @@ export async function sendOcComposeMessage(
 ): Promise<boolean> {
   const sender = signedInSender(store, context);
   if (!sender) return false;
-  let sent = false;
-  if (isSafeOpenId(ocId)) {
-    try {
-      sent = await withOcChat(store, sender, ocId, (chat) => chat.sendMessage(text));
-    } catch (error) {
-      // The chat keeps what it stored; the bar keeps the text for another try.
-      Log.e('OC compose 发送失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    }
-  }
+  const sent = isSafeOpenId(ocId)
+    ? await withOcChat(store, sender, ocId, (chat) => chat.sendMessage(text))
+    : false;
   void readProvider(store, reportEventReporterProvider).sendRoleMessageSend(ocId, sent ? 'success' : 'fail');
   if (context?.mounted) Toast.showToast(context, sent ? SENT : SEND_FAILED);
   return sent;
@@ -96,9 +91,8 @@ export async function openOcMediaSelect(
 ): Promise<void> {
   const sender = signedInSender(store, context);
   if (!sender || !isSafeOpenId(ocId)) return;
-  const friends = await readProvider(store, ocFriendCheckProvider(sender.userId).notifier)
-    .check(ocId)
-    .catch(() => false);
+  // A check that fails reaches the caller: it says nothing about the friendship.
+  const friends = await readProvider(store, ocFriendCheckProvider(sender.userId).notifier).check(ocId);
   if (!context?.mounted) return;
   if (!friends) {
     Toast.showToast(context, NOT_FRIENDS);

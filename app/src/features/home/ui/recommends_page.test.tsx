@@ -6,7 +6,7 @@ import type { AppTheme } from '@/core/theme/app_theme';
 import { appThemeProvider } from '@/core/theme/theme_provider';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState } from '@/features/auth';
-import { feedLoginStateProvider } from '@/features/home/state/recommendation_providers';
+import { feedLoginStateProvider, indexMemoryProvider } from '@/features/home/state/recommendation_providers';
 import type { NoteModel } from '@/features/note';
 import { recommendationFeedGatewayProvider, searchNoteRatioKey } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
@@ -178,6 +178,22 @@ describe('recommends page', () => {
     expect(cardOf('n3').querySelector('[data-part="cover"]')?.getAttribute('style')).toMatch(
       /aspect-ratio: 1( \/ 1)?;/,
     );
+  });
+
+  it('a cover that could not be measured is asked for again when the feed comes back', async () => {
+    const asked: string[] = [];
+    const measurer = async (url: string) => {
+      asked.push(url);
+      return SIZES[url] ?? Promise.reject(new Error('404'));
+    };
+    const { store } = mount(async () => [...NOTES], [imageMeasurerProvider.overrideWithValue(measurer)]);
+    await waitFor(() => expect(asked.filter((u) => u.endsWith('/d.png'))).toHaveLength(1));
+    await act(async () => {
+      await readProvider(store, indexMemoryProvider.notifier).reload();
+    });
+    await waitFor(() => expect(asked.filter((u) => u.endsWith('/d.png'))).toHaveLength(2));
+    // Measured covers are not asked again.
+    expect(asked.filter((u) => u.endsWith('/a.png'))).toHaveLength(1);
   });
 
   it("keeps the grid's end above the bottom bar of the current theme", async () => {

@@ -155,14 +155,12 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
 
   const items = state.status === 'ready' ? state.items : [];
   // Ratios of first images, measured in the background, let later builds choose "square"; each
-  // note is asked for once while the page lives, so a picture that fails is not fetched on every build.
-  const asked = useRef(new Set<string>());
+  // build of the cards asks again for those not measured yet.
   useEffect(() => {
     for (const note of items) {
-      const key = searchNoteRatioKey(note.noteId);
-      if (note.coverUrl === '' || asked.current.has(key)) continue;
-      asked.current.add(key);
+      if (note.coverUrl === '') continue;
       const first = note.imageUrls[0] ?? note.coverUrl;
+      const key = searchNoteRatioKey(note.noteId);
       setTimeout(
         () => void ImageAspectRatioProviderExtension.preloadImageAspectRatio({ read }, first, key),
         0,

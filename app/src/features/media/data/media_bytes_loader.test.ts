@@ -37,6 +37,14 @@ beforeAll(async () => {
     res.write(big.subarray(0, 1024));
     setTimeout(() => res.end(big.subarray(1024)), 30);
   });
+  server.route('/note.txt', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/plain' });
+    res.end('not a picture');
+  });
+  server.route('/slow.png', (_req, res) => {
+    res.writeHead(200, { 'content-type': 'image/png' });
+    setTimeout(() => res.end(PNG), 120);
+  });
   server.route('/gone.png', (_req, res) => {
     res.writeHead(404);
     res.end();
@@ -57,6 +65,29 @@ describe('media bytes loading', () => {
     expect(server.requests[0].headers.authorization).toBeUndefined();
     expect(await loadMediaBytesFromUrl(client, 'https://cdn.example/gone.png')).toBeNull();
     expect(await loadMediaBytesFromUrl(client, '   ')).toBeNull();
+  });
+
+  it('gives any 2xx body as it came, whatever its type', async () => {
+    const bytes = await loadMediaBytesFromUrl(client, 'https://cdn.example/note.txt');
+    expect(Buffer.from(bytes!).toString()).toBe('not a picture');
+  });
+
+  it('sets no time-out of its own on the request', async () => {
+    const hasty = mediaClientFor(server, { timeoutMs: 20 });
+    expect(Buffer.from((await loadMediaBytesFromUrl(hasty, 'https://cdn.example/slow.png'))!)).toEqual(PNG);
+  });
+
+  it.each([
+    ['file:///documents/my%20photo.png', '/documents/my photo.png'],
+    ['file://host/documents/a.png', 'host/documents/a.png'],
+    ['file://localhost/documents/a.png', 'localhost/documents/a.png'],
+    ['file:///documents/a%2Fb.png', '/documents/a%2Fb.png'],
+    ['file:///documents/a.png?v=2', '/documents/a.png?v=2'],
+    ['file:///documents/a%zz.png', '/documents/a%zz.png'],
+    ['/documents/a%20b.png', '/documents/a%20b.png'],
+    ['FILE:///documents/a.png', 'FILE:///documents/a.png'],
+  ])('converts %s to the path %s', (url, path) => {
+    expect(localMediaPathFromUrl(url)).toBe(path);
   });
 
   it('refuses plain http, and reads a capitalised scheme as a (missing) local path', async () => {

@@ -9,22 +9,30 @@ export function isNetworkMediaUrl(text: string): boolean {
   return text.startsWith('http://') || text.startsWith('https://');
 }
 
-/** A "file://" URL as a file path, percent escapes decoded; other texts unchanged. */
+/**
+ * A "file://" URL as a file path, percent escapes decoded; other texts unchanged. A URL that does
+ * not convert (a host, a query or fragment, an escaped "/" inside a name, a bad escape) gives the
+ * text after "file://".
+ */
 export function localMediaPathFromUrl(text: string): string {
   if (!text.startsWith('file://')) return text;
+  const rest = text.slice(7);
   try {
     const url = new URL(text);
-    if (url.protocol !== 'file:') return text.slice(7);
-    return decodeURIComponent(url.pathname);
+    if (url.protocol !== 'file:' || !rest.startsWith('/') || /[?#]/.test(text)) return rest;
+    const segments = url.pathname.split('/').map(decodeURIComponent);
+    if (segments.some((segment) => segment.includes('/'))) return rest;
+    return segments.join('/');
   } catch {
-    return text.slice(7);
+    return rest;
   }
 }
 
 /**
- * Bytes of an image reference: a network address through the bare media client (non-2xx gives
- * nothing; transport failures are passed on), or one of the app's own files (a missing file or
- * a path outside the app's folders gives nothing).
+ * Bytes of an image reference: a network address through the bare media client (any 2xx body
+ * as it came, whatever its type; non-2xx gives nothing; transport failures are passed on; no
+ * time-out; only the client's size cap, so an endless body cannot run the app out of memory), or
+ * one of the app's own files (a missing file or a path outside the app's folders gives nothing).
  */
 export async function loadMediaBytesFromUrl(
   client: MediaHttpClient,
@@ -37,7 +45,7 @@ export async function loadMediaBytesFromUrl(
       Log.w(`拒绝加载非 https 图片地址: ${value.slice(0, 200)}`);
       return null;
     }
-    const { bytes } = await client.getImage(value);
+    const { bytes } = await client.getImage(value, { anyContentType: true, timeoutMs: 0 });
     return bytes;
   }
   const path = localMediaPathFromUrl(value);

@@ -153,9 +153,26 @@ describe('V2MediaUpload.uploadImagePath', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it.each([301, 302, 307])(
+    'takes a PUT answered %i as sent: no redirect followed, completion follows',
+    async (status) => {
+      backEnd({ putStatus: status });
+      await file('/documents/a.png');
+      expect(
+        await V2MediaUpload.uploadImagePath(media, '/documents/a.png', root, PrepareBodyScopeEnum.note),
+      ).toBe('done-m-1');
+      expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+        `POST ${PREPARE}`,
+        'PUT /bucket/obj-1?sig=abc',
+        'POST /api/v2/uploads/m-1/complete',
+      ]);
+    },
+  );
+
   it.each([
-    ['a redirect', 302],
     ['a refusal', 403],
+    ['a bad request', 400],
+    ['a server error', 500],
   ])('fails on %s of the PUT before completion', async (_n, status) => {
     backEnd({ putStatus: status });
     await file('/documents/a.png');

@@ -51,8 +51,8 @@ function transferHeaders(
 /**
  * The direct upload: announce the file (prepare), PUT its bytes to the storage address the back
  * end hands out, confirm it (complete), answer the media id. The PUT goes through the bare media
- * client (https only, no bearer token, only the headers the server asked for) and counts only a
- * 2xx status. Every failure reaches the caller.
+ * client (https only, no bearer token, only the headers the server asked for); a status from 200
+ * to 399 counts as sent. Every failure reaches the caller.
  */
 export class V2MediaUpload {
   static async uploadImagePath(
@@ -79,7 +79,9 @@ export class V2MediaUpload {
     if (uploadUrl === null || uploadUrl === undefined || uploadUrl === '') return item.id;
 
     const put = await client.put(uploadUrl, bytes, transferHeaders(item.requiredHeaders, mime));
-    if (put.status < 200 || put.status > 299) {
+    // A redirect is neither followed nor an error; only a missing status or 400 and above fail.
+    const succeeded = put.redirected || (put.status >= 200 && put.status <= 399);
+    if (!succeeded) {
       throw new HttpClientError({
         kind: HttpClientErrorKind.badResponse,
         message: `上传图片失败，状态码 ${put.status}`,
@@ -100,11 +102,10 @@ export class V2MediaUpload {
     client: MediaHttpClient,
     paths: readonly string[],
     api: OrvaneOpenapi,
-    scope: PrepareBodyScopeEnum = PrepareBodyScopeEnum.noteReply,
   ): Promise<string[]> {
     const ids: string[] = [];
     for (const path of paths) {
-      ids.push(await V2MediaUpload.uploadImagePath(client, path, api, scope));
+      ids.push(await V2MediaUpload.uploadImagePath(client, path, api, PrepareBodyScopeEnum.noteReply));
     }
     return ids;
   }

@@ -71,27 +71,89 @@ function useAssetUrl(
 const fullBytes = (asset: PhotoAsset) => PhotoLibraries.instance.originBytes(asset);
 const thumbBytes = (asset: PhotoAsset) => PhotoLibraries.instance.thumbnail(asset, 100, 100);
 
+/** How far a picture zoomed by `scale` in a box of `size` may move each way before an edge shows. */
+export function panLimit(scale: number, size: number): number {
+  return Math.max(0, ((scale - 1) * size) / 2);
+}
+
+const clampTo = (value: number, limit: number) => Math.min(limit, Math.max(-limit, value));
+
 function PhotoDisplay({ asset, cache }: { asset: PhotoAsset; cache: Bytes }): ReactNode {
   const url = useAssetUrl(asset, cache, fullBytes);
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
-  usePinch(({ offset: [s] }) => setScale(s), {
-    target: box,
-    scaleBounds: { min: 0.5, max: 3 },
-    eventOptions: { passive: false },
-  });
+  const [pan, setPan] = useState({ x: 0, y: 0 });
+  const panning = useRef<{ id: number; x: number; y: number; from: { x: number; y: number } } | null>(null);
+  const bounded = (x: number, y: number, s: number) => {
+    const el = box.current;
+    return {
+      x: clampTo(x, panLimit(s, el?.clientWidth ?? 0)),
+      y: clampTo(y, panLimit(s, el?.clientHeight ?? 0)),
+    };
+  };
+  usePinch(
+    ({ offset: [s] }) => {
+      setScale(s);
+      setPan((p) => bounded(p.x, p.y, s));
+    },
+    // Touch events: the pager holds the first finger's pointer capture.
+    {
+      target: box,
+      scaleBounds: { min: 0.5, max: 3 },
+      pointer: { touch: true },
+      eventOptions: { passive: false },
+    },
+  );
+  // A zoomed picture takes one-finger drags itself: they move it instead of paging or closing.
+  const onPointerDown = (e: PointerEvent) => {
+    // A second finger is a pinch, not a pan.
+    if (!e.isPrimary) panning.current = null;
+    else if (scale > 1) {
+      panning.current = { id: e.pointerId, x: e.clientX, y: e.clientY, from: pan };
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
+    if (scale > 1) e.stopPropagation();
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const p = panning.current;
+    if (scale > 1) e.stopPropagation();
+    if (!p || p.id !== e.pointerId) return;
+    setPan(bounded(p.from.x + e.clientX - p.x, p.from.y + e.clientY - p.y, scale));
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    if (panning.current?.id === e.pointerId) panning.current = null;
+    if (scale > 1) e.stopPropagation();
+  };
   return (
-    <div ref={box} style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-      {url ? (
-        <img
-          src={url}
-          alt={`照片 ${asset.id}`}
-          draggable={false}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', transform: `scale(${scale})` }}
-        />
-      ) : (
-        <Spinner size={28} />
-      )}
+    <div
+      ref={box}
+      data-zoom={scale.toFixed(2)}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'grid',
+          placeItems: 'center',
+          transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
+        }}
+      >
+        {url ? (
+          <img
+            src={url}
+            alt={`照片 ${asset.id}`}
+            draggable={false}
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
+        ) : (
+          <Spinner size={28} />
+        )}
+      </div>
     </div>
   );
 }
@@ -155,6 +217,9 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
   const original = useWatch(originalImageProvider);
   const originalSwitch = useNotifier(originalImageProvider);
   const [index, setIndex] = useState(props.initialIndex);
+  // Where the pager's last slide started: the pages between it and `index` stay built until the
+  // slide ends, so a jump to a far thumbnail slides past them.
+  const [slideFrom, setSlideFrom] = useState(props.initialIndex);
   const [selection, setSelection] = useState<PhotoAsset[]>(() => [...props.selectedAssets]);
   const selectionRef = useRef(selection);
   selectionRef.current = selection;
@@ -230,7 +295,9 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
 
   const selectedAt = current ? selection.findIndex((a) => a.id === current.id) : -1;
   const full = selectedAt < 0 && selection.length >= props.maxSelect;
-  const shown = [index - 1, index, index + 1].filter((i) => i >= 0 && i < assets.length);
+  const first = Math.max(0, Math.min(slideFrom, index) - 1);
+  const last = Math.min(assets.length - 1, Math.max(slideFrom, index) + 1);
+  const shown = Array.from({ length: Math.max(0, last - first + 1) }, (_, k) => first + k);
 
   let bottom: ReactNode = null;
   if (props.showBottomToolbar) {
@@ -361,20 +428,28 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
           onClick={() => index < assets.length - 1 && setIndex(index + 1)}
           style={visuallyHidden}
         />
-        {shown.map((i) => (
-          <div
-            key={assets[i].id}
-            aria-hidden={i !== index || undefined}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              transform: `translateX(${(i - index) * width + dx}px)`,
-              transition: dx === 0 ? 'transform 300ms ease-in-out' : undefined,
-            }}
-          >
-            <PhotoDisplay asset={assets[i]} cache={imageCache} />
-          </div>
-        ))}
+        <div
+          data-testid="photo-preview-track"
+          onTransitionEnd={(e) => {
+            if (e.target === e.currentTarget) setSlideFrom(index);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `translateX(${-index * width + dx}px)`,
+            transition: dx === 0 ? 'transform 300ms ease-in-out' : undefined,
+          }}
+        >
+          {shown.map((i) => (
+            <div
+              key={assets[i].id}
+              aria-hidden={i !== index || undefined}
+              style={{ position: 'absolute', top: 0, bottom: 0, left: i * width, width }}
+            >
+              <PhotoDisplay asset={assets[i]} cache={imageCache} />
+            </div>
+          ))}
+        </div>
       </section>
       {bottom ? <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>{bottom}</div> : null}
     </main>

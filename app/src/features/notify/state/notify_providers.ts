@@ -1,5 +1,4 @@
 import { AsyncValue, Notifier, notifierProvider } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import { type NotifySettingsModel, notifyGatewayProvider } from '../data/notify_gateway';
 
 /** The switches, or none before the first load; loading while a load runs, the old ones still shown. */
@@ -35,8 +34,8 @@ export class NotifySettings extends Notifier<NotifySettingsState> {
       if (ticket !== this._sent) return;
       this._accepted = model;
       this.state = AsyncValue.data(model);
-    } catch (error) {
-      Log.w(`获取通知设置失败: ${String(error)}`);
+    } catch {
+      // No message: the previous switches stay.
       if (ticket === this._sent) this.state = AsyncValue.data(previous);
     }
   };
@@ -53,8 +52,7 @@ export class NotifySettings extends Notifier<NotifySettingsState> {
       // An older change accepted after the latest was refused is what the service holds now.
       if (ticket !== this._sent && this._latestRefused) this.state = AsyncValue.data(model);
       return true;
-    } catch (error) {
-      Log.w(`更新通知设置失败: ${String(error)}`);
+    } catch {
       // Only the latest change settles the switches; an older refusal is covered by it.
       if (ticket === this._sent) {
         this._latestRefused = true;

@@ -36,6 +36,25 @@ describe('display tags', () => {
   });
 
   it.each([
+    ['2000-01-19T20:00:00Z', '摩羯座'],
+    ['2000-01-20T04:00:00+08:00', '摩羯座'],
+    ['2000-01-20T04:00:00', '水瓶座'],
+    ['2000-01-20', '水瓶座'],
+  ])(
+    'the birthday %s is on its UTC day when zoned, else its local one (device in UTC+8)',
+    (birthday, sign) => {
+      const zone = process.env.TZ;
+      process.env.TZ = 'Asia/Shanghai';
+      try {
+        expect(_birthdayTag(birthday, 'constellation', null)).toBe(sign);
+      } finally {
+        process.env.TZ = zone;
+        if (zone === undefined) delete process.env.TZ;
+      }
+    },
+  );
+
+  it.each([
     [
       'a blank tag, a real one, a school and gender 2',
       [null, null, null, 2, null, [' ', '温柔'], '美院'],

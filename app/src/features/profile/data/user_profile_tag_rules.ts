@@ -47,6 +47,12 @@ export function _ageOf(date: Date, now: Date = new Date()): number | null {
   return age < 0 ? null : age;
 }
 
+function utcCalendarDay(instant: Date): Date {
+  const day = new Date(2000, instant.getUTCMonth(), instant.getUTCDate());
+  day.setFullYear(instant.getUTCFullYear());
+  return day;
+}
+
 /** The server's display text wins; else the age or the star sign of a birthday that parses. */
 export function _birthdayTag(
   birthday: string | null | undefined,
@@ -56,8 +62,11 @@ export function _birthdayTag(
   const shown = (displayValue ?? '').trim();
   if (shown !== '') return shown;
   const text = (birthday ?? '').trim();
-  const date = text === '' ? null : parseIsoDateTime(text);
-  if (!date) return null;
+  const instant = text === '' ? null : parseIsoDateTime(text);
+  if (!instant) return null;
+  // A birthday with a zone names its day in UTC (after the offset); one without, the local day.
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/i.test(text) && /[T ]\d/.test(text);
+  const date = zoned ? utcCalendarDay(instant) : instant;
   if (displayType === 'age') {
     const age = _ageOf(date);
     return age === null ? null : `${age}岁`;

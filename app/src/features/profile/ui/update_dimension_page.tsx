@@ -50,7 +50,8 @@ export default function UpdateDimensionPage(props: RoutePageProps<'/personal/upd
     const text = controller.text;
     const message = _validateDimensionId(text);
     if (message) {
-      Toast.showToast(context, message, { icon: WARNING_ICON, iconColor: 'white' });
+      // The small toast, in the warning icon's own colours.
+      Toast.showToast(context, message, { icon: WARNING_ICON });
       return;
     }
     const notifier = readProvider(store, currentUserProfileProvider.notifier);

@@ -31,11 +31,6 @@ export default function NotificationSettingsPage(): ReactNode {
   const settings = useWatch(notifySettingsProvider).value ?? null;
   const [systemEnabled, setSystemEnabled] = useState(true);
 
-  // The switches are loaded afresh each time the page opens, so they show what the service holds.
-  useEffect(() => {
-    void readProvider(store, notifySettingsProvider.notifier).refresh();
-  }, [store]);
-
   // The permission is read on opening and whenever the app comes back from the system settings.
   useEffect(() => {
     let live = true;

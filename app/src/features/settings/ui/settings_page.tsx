@@ -20,12 +20,10 @@ export default function SettingsPage(): ReactNode {
   const context = useBuildContext();
 
   const logout = async (): Promise<void> => {
-    let ok = false;
-    try {
-      ok = await readProvider(store, authProvider.notifier).logout();
-    } catch (error) {
-      Log.e('退出登录出错', { error });
-    }
+    // A failing logout only changes the toast.
+    const ok = await readProvider(store, authProvider.notifier)
+      .logout()
+      .catch(() => false);
     if (!context?.mounted) return;
     Toast.showToast(context, ok ? '退出登录成功' : '退出登录出错');
     openLoginAlone();

@@ -61,11 +61,7 @@ export type MemberGridCell =
   | { readonly kind: 'invite' }
   | { readonly kind: 'remove' };
 
-/**
- * The scale the app's text is drawn at: the web view's text zoom is pinned to 100 % on start, so
- * the system font size never enlarges the pixel-sized type.
- */
-export const APP_TEXT_SCALE = 1;
+export { APP_TEXT_SCALE } from '@/core/theme/text_scale';
 
 /** A member grid row: the name line, 16.8 at the text scale rounded up, and 48 for the avatar. */
 export const memberGridRowHeight = (textScale: number) => Math.ceil(16.8 * textScale) + 48;

@@ -4,7 +4,7 @@ import { AppScope, createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { MediaAssetCache, MediaAssetMemoryCache } from '@/features/media/data/media_asset_memory_cache';
 import type { PhotoAsset, PhotoLibrary } from '@/services/photo_library/photo_library';
-import { isVideoItem, MediaItemView } from './media_item_view';
+import { isVideoItem, MediaItemView, SelectedMediaItem } from './media_item_view';
 
 const asset = { id: 'a1', type: 'image' } as PhotoAsset;
 const PIXELS = new Uint8Array([1, 2, 3]);
@@ -41,6 +41,19 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('media item view', () => {
+  it.each([
+    ['an asset', asset, 'https://cdn.example/a.png', 'selected_media_a1'],
+    ['only an address', null, 'https://cdn.example/a.png', 'selected_media_https://cdn.example/a.png'],
+  ])('tags the selected preview page of %s with its hero tag', (_n, pageAsset, url, tag) => {
+    const { cache } = cacheOver(async () => null);
+    const { container } = render(
+      <AppScope store={createAppStore()}>
+        <SelectedMediaItem display={{ asset: pageAsset, url, bytes: PIXELS }} cache={cache} alt="图片 1" />
+      </AppScope>,
+    );
+    expect(container.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', tag);
+  });
+
   it('shows "加载失败" for a load that answers nothing; "重试" drops the entry and loads again', async () => {
     let answer: Uint8Array | null = null;
     const { cache, library } = cacheOver(async () => answer);

@@ -247,7 +247,7 @@ export function SelectedMediaItem(props: {
       editedBytes={bytes}
       cache={props.cache}
       layout="fitWidth"
-      heroTag={asset ? `selected_media_${asset.id}` : url}
+      heroTag={`selected_media_${asset ? asset.id : url}`}
       alt={props.alt}
     />
   );

@@ -99,7 +99,7 @@ describe('a selected-preview strip tile', () => {
     const { container } = render(view({ asset: null, url, bytes: null }));
     expect(seen(container)).toBe('spinner');
     await settle();
-    expect(http.getImage).toHaveBeenCalledWith(url);
+    expect(http.getImage).toHaveBeenCalledWith(url, { anyContentType: true, timeoutMs: 0 });
     expect(seen(container)).toBe(shown);
   });
 
