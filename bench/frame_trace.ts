@@ -71,7 +71,31 @@ export interface TraceEvent {
   tid: number;
   id?: string;
   id2?: { local?: string; global?: string };
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+    beginData?: { stackTrace?: readonly StackFrame[] };
+  };
+}
+
+/** A script frame as the trace gives it (lines and columns from 1). */
+export interface StackFrame {
+  functionName?: string;
+  url?: string;
+  lineNumber?: number;
+  columnNumber?: number;
+}
+
+/** Where forced layouts came from: a script position and what it cost over the late frames. */
+export interface ForcedCaller {
+  url: string;
+  /** 1-based. */
+  line: number;
+  /** 1-based. */
+  column: number;
+  functionName: string;
+  count: number;
+  ms: number;
 }
 
 export interface LateFrameSummary {
@@ -83,6 +107,8 @@ export interface LateFrameSummary {
   forced: number;
   /** Milliseconds of those forced layouts and style recalculations per late frame. */
   forcedMs: number;
+  /** The script positions the forced layouts ran under, most costly first. */
+  forcedBy: ForcedCaller[];
 }
 
 interface Window {
@@ -130,6 +156,11 @@ export function summariseScroll(events: readonly TraceEvent[], frames: number): 
   return summariseWindows(events, TRACED_SCROLL, frames).perFrame;
 }
 
+/** Forced layouts over a whole traced scroll, late frames or not: a read the scroll path makes. */
+export function forcedInScroll(events: readonly TraceEvent[], frames: number): LateFrameSummary {
+  return summariseWindows(events, TRACED_SCROLL, frames);
+}
+
 /**
  * Sums the main thread's self time inside the trace's measures of that name, by bucket, per
  * `frames` (by default, per measure).
@@ -137,7 +168,7 @@ export function summariseScroll(events: readonly TraceEvent[], frames: number): 
 function summariseWindows(events: readonly TraceEvent[], name: string, frames?: number): LateFrameSummary {
   const { pid, windows } = measuredWindows(events, name);
   const totals = Object.fromEntries(BUCKETS.map((b) => [b, 0])) as Record<Bucket, number>;
-  const none: LateFrameSummary = { frames: 0, perFrame: totals, forced: 0, forcedMs: 0 };
+  const none: LateFrameSummary = { frames: 0, perFrame: totals, forced: 0, forcedMs: 0, forcedBy: [] };
   if (windows.length === 0) return none;
   const tid = mainThread(events, pid);
   const slices = events
@@ -147,6 +178,26 @@ function summariseWindows(events: readonly TraceEvent[], name: string, frames?: 
   const stack: { e: TraceEvent; end: number; child: number; bucket: Bucket | null; inScript: boolean }[] = [];
   let forced = 0;
   let forcedUs = 0;
+  const callers = new Map<string, ForcedCaller>();
+  const blame = (layout: TraceEvent) => {
+    // The layout's own stack names the line that read it; without one, the innermost call.
+    const top = layout.args?.beginData?.stackTrace?.[0];
+    const call = stack.findLast((s) => s.e.name === 'FunctionCall')?.e.args?.data;
+    const frame = top ?? call;
+    if (!frame?.url) return;
+    const key = `${frame.url}:${frame.lineNumber}:${frame.columnNumber}`;
+    const known = callers.get(key) ?? {
+      url: frame.url,
+      line: frame.lineNumber ?? 0,
+      column: frame.columnNumber ?? 0,
+      functionName: frame.functionName ?? '',
+      count: 0,
+      ms: 0,
+    };
+    known.count++;
+    known.ms += (layout.dur ?? 0) / 1000;
+    callers.set(key, known);
+  };
   const inWindow = (ts: number): boolean => {
     // The last window starting at or before ts.
     let lo = 0;
@@ -171,6 +222,7 @@ function summariseWindows(events: readonly TraceEvent[], name: string, frames?: 
       if ((bucket === 'layout' || bucket === 'style') && top.inScript) {
         forced++;
         forcedUs += top.e.dur ?? 0;
+        blame(top.e);
       }
     }
   };
@@ -186,7 +238,8 @@ function summariseWindows(events: readonly TraceEvent[], name: string, frames?: 
     Bucket,
     number
   >;
-  return { frames: windows.length, perFrame, forced: forced / n, forcedMs: forcedUs / 1000 / n };
+  const forcedBy = [...callers.values()].sort((a, b) => b.ms - a.ms);
+  return { frames: windows.length, perFrame, forced: forced / n, forcedMs: forcedUs / 1000 / n, forcedBy };
 }
 
 function describeBuckets(perFrame: Record<Bucket, number>): string {

@@ -18,10 +18,11 @@
  * scrolling; the time that collection took is printed beside the figures.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { SourceMapConsumer } from 'source-map-js';
 import { appUpdateAnswer } from '../app/fixtures/app_updates';
 import { FIXTURE_API_BASE_URL, FIXTURE_ORIGINS } from '../app/fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../app/fixtures/db';
@@ -30,7 +31,10 @@ import { answerFromFixtures } from '../app/fixtures/route_answer';
 import {
   describeLateFrames,
   describeScroll,
+  type ForcedCaller,
+  forcedInScroll,
   LATE_FRAME,
+  type LateFrameSummary,
   summariseLateFrames,
   summariseScroll,
   TRACED_SCROLL,
@@ -52,6 +56,8 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'v8',
   'disabled-by-default-devtools.timeline',
+  // Stacks on layouts: the forced ones name the line that read the layout.
+  'disabled-by-default-devtools.timeline.stack',
 ];
 
 interface ScrollResult {
@@ -263,13 +269,46 @@ async function scrollThrough(list: ScrolledList): Promise<string[]> {
       `each scroll starts on a collected heap: collecting it after the load took ${collected.toFixed(0)} ms (1x CPU)`,
       `at most ${maxRows} ${list.label} nodes in the page for ${list.count.toLocaleString('en')} ${list.label}s`,
       describeLateFrames(late, traced.frames),
+      ...describeForcedCallers(late.forcedBy, dist),
       describeScroll(everyFrame, emptyFrame),
+      describeForcedInScroll(forcedInScroll(events, traced.frames), dist),
       ...(list.note ? [list.note] : []),
     ];
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+const maps = new Map<string, SourceMapConsumer | null>();
+
+/** The fixture build's source position of a script position of the page, where its map has it. */
+function sourcePosition(caller: ForcedCaller, dist: string): string {
+  const file = new URL(caller.url).pathname;
+  const mapFile = join(dist, `${file}.map`);
+  if (!maps.has(mapFile))
+    maps.set(
+      mapFile,
+      existsSync(mapFile) ? new SourceMapConsumer(JSON.parse(readFileSync(mapFile, 'utf8'))) : null,
+    );
+  const original = maps.get(mapFile)?.originalPositionFor({ line: caller.line, column: caller.column - 1 });
+  if (!original?.source) return `${file}:${caller.line}:${caller.column}`;
+  const source = original.source.replace(/^.*?\/node_modules\//, '').replace(/^(\.\.\/)+/, '');
+  return `${source}:${original.line}${original.name ? ` (${original.name})` : ''}`;
+}
+
+/** The three costliest places of the traced scroll's forced layouts, one line each. */
+function describeForcedCallers(callers: readonly ForcedCaller[], dist: string): string[] {
+  return callers
+    .slice(0, 3)
+    .map(
+      (c) => `  forced layout under ${sourcePosition(c, dist)}: ${c.count}×, ${c.ms.toFixed(1)} ms in all`,
+    );
+}
+
+function describeForcedInScroll(s: LateFrameSummary, dist: string): string {
+  const head = `forced in script over the traced scroll: ${s.forced.toFixed(2)} layouts per frame, ${s.forcedMs.toFixed(2)} ms`;
+  return [head, ...describeForcedCallers(s.forcedBy, dist)].join('\n   ');
 }
 
 const stickyGroupedList: ScrolledList = {
