@@ -43,39 +43,38 @@ beforeEach(() => {
         : [],
     total: 45,
   });
-  store = createAppStore({
-    overrides: (baseOverrides = [
-      noteRepositoryProvider.overrideWithValue({
-        fetchFolderNotes: async (folderId: string, page: number) => {
-          asked.push(`notes ${folderId} ${page}`);
-          await notesGate;
-          return {
-            items: [
-              noteModel({
-                noteId: `n${page}`,
-                title: `笔记${page}`,
-                coverUrl: 'https://img.example/c.png',
-                imageUrls: ['https://img.example/c.png'],
-              }),
-            ],
-            total: 3,
-            hasMore: false,
-          };
-        },
-      } as never),
-      memoryRepositoryProvider.overrideWithValue({
-        fetchFolderCards: (folderId: string, page: number) => {
-          asked.push(`cards ${folderId} ${page}`);
-          return memoryPage(page);
-        },
-      } as never),
-      noteStateEventGatewayProvider.overrideWithValue({ bindNoteStateChanged: () => () => {} } as never),
-      networkImageCacheProvider.overrideWithValue({
-        peek: () => null,
-        load: () => new Promise(() => {}),
-      } as never),
-    ]),
-  });
+  baseOverrides = [
+    noteRepositoryProvider.overrideWithValue({
+      fetchFolderNotes: async (folderId: string, page: number) => {
+        asked.push(`notes ${folderId} ${page}`);
+        await notesGate;
+        return {
+          items: [
+            noteModel({
+              noteId: `n${page}`,
+              title: `笔记${page}`,
+              coverUrl: 'https://img.example/c.png',
+              imageUrls: ['https://img.example/c.png'],
+            }),
+          ],
+          total: 3,
+          hasMore: false,
+        };
+      },
+    } as never),
+    memoryRepositoryProvider.overrideWithValue({
+      fetchFolderCards: (folderId: string, page: number) => {
+        asked.push(`cards ${folderId} ${page}`);
+        return memoryPage(page);
+      },
+    } as never),
+    noteStateEventGatewayProvider.overrideWithValue({ bindNoteStateChanged: () => () => {} } as never),
+    networkImageCacheProvider.overrideWithValue({
+      peek: () => null,
+      load: () => new Promise(() => {}),
+    } as never),
+  ];
+  store = createAppStore({ overrides: baseOverrides });
 });
 afterEach(() => {
   cleanup();
