@@ -12,7 +12,7 @@ import {
   resetAppNavigatorForTest,
   routeNames,
 } from '@/kit/router/app_router_test_support';
-import type { RouteArgumentsParam, RoutePageProps } from '@/kit/router/route_types';
+import type { RouteInput, RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import BusinessCardBackgroundEditorPage from './business_card_background_editor_page';
@@ -59,7 +59,7 @@ afterEach(async () => {
 
 /** The editor over a card page; answers the editor's result once it closes. */
 async function openEditor(
-  args: Partial<RouteArgumentsParam<'/business-card/background-editor'>>,
+  args: Partial<RouteInput<'/business-card/background-editor'>>,
   coordinator: Record<string, unknown> = {},
 ) {
   const cropImageWithRect = vi.fn(async (_k: Rect, _path: string) => '/documents/cards/preview.jpg');

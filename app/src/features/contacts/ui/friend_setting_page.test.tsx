@@ -48,7 +48,7 @@ async function openSettings(remove: () => Promise<boolean>) {
     {
       '/': () => <p>chats</p>,
       '/friend/detail': () => <p>friend</p>,
-      '/friend/setting': () => <FriendSettingPage friendId="u1" />,
+      '/friend/setting': () => <FriendSettingPage friendId="u1" isOC={false} />,
     },
     { store },
   ));

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame, type NavigatorState } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { friendRepositoryProvider } from '@/features/friend';
 import { noteManagementUseCaseProvider } from '@/features/note';
 import { ShareType } from '@/features/share/data/share_types';
-import { shareFriendCandidatesProvider } from '@/features/share/state/share_friend_candidates';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
@@ -30,7 +30,7 @@ async function askToDelete() {
   const store = createAppStore({
     overrides: [
       noteManagementUseCaseProvider.overrideWithValue({ deleteNote } as never),
-      shareFriendCandidatesProvider.overrideWith(async () => []),
+      friendRepositoryProvider.overrideWithValue({ fetchShareFriends: async () => [] } as never),
     ],
   });
   const mounted = mountAppNavigator(() => <p>note</p>, store);
