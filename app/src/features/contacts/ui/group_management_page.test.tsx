@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame } from '@/core/platform/navigator';
-import { createAppStore } from '@/core/state';
+import { createAppStore, Notifier } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { FriendState, friendProvider } from '@/features/friend';
-import { Friend } from '@/features/friend/state/friend_list_state';
-import { SimpleGroupModel } from '@/features/im/data/simple_group_model';
+import { SimpleGroupModel } from '@/features/im';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
@@ -28,16 +27,16 @@ async function askToDelete() {
     await new Promise((resolve) => setTimeout(resolve, 0));
     return true;
   });
-  class Friends extends Friend {
-    override build() {
+  class Friends extends Notifier<FriendState> {
+    build() {
       return new FriendState({
         isLoading: false,
         groups: [new SimpleGroupModel('g0', '我的好友', []), new SimpleGroupModel('g1', '同学', ['u1'])],
       });
     }
-    override deleteGroup = deleteGroup;
+    deleteGroup = deleteGroup;
   }
-  const store = createAppStore({ overrides: [friendProvider.overrideWith(() => new Friends())] });
+  const store = createAppStore({ overrides: [friendProvider.overrideWith(() => new Friends() as never)] });
   const { navigator } = mountAppNavigator(() => <GroupManagementPage />, store);
   await act(async () => {
     fireEvent.click(await screen.findByTestId('delete_button_同学'));

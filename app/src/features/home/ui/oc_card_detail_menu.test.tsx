@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame, type NavigatorState } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { myOcsProvider, OCInfoModel } from '@/features/oc';
-import { MyOcs } from '@/features/oc/state/myself_ocs_provider';
+import { OCInfoModel, ocGatewayProvider } from '@/features/oc';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { AppRouter } from '@/kit/router/app_router';
 import {
@@ -31,15 +30,19 @@ afterEach(async () => {
 
 /** The OC's card page, opened over the deck by its creator, with the delete confirmation asked for. */
 async function askToDelete() {
+  // The service answers on a later turn, as over the network.
   const deleteOc = vi.fn(async (_id: string) => {
     await new Promise((resolve) => setTimeout(resolve, 0));
-    return true;
+    return { ok: true, message: null };
   });
-  class Ocs extends MyOcs {
-    override deleteOc = deleteOc;
-    override refresh = async () => {};
-  }
-  const store = createAppStore({ overrides: [myOcsProvider.overrideWith(() => new Ocs())] });
+  const store = createAppStore({
+    overrides: [
+      ocGatewayProvider.overrideWithValue({
+        deleteOC: deleteOc,
+        fetchMyOCs: async () => ({ items: [], total: 0 }),
+      } as never),
+    ],
+  });
   const oc = new OCInfoModel({ ocId: 'oc1', name: '星野' } as never);
   ({ navigator } = mountAppNavigator(
     {
