@@ -5,15 +5,16 @@ import { endOfFrame, type NavigatorState } from '@/core/platform/navigator';
 export type ConfirmationFrame = 'dialog' | 'sheet';
 
 /**
- * The ways a user leaves a confirmation without agreeing: its "取消", Android's back key and a tap
- * on the dimmed area around it. Each closes the confirmation named `name` and lets the frame end.
+ * The ways a user leaves a confirmation without agreeing: its cancel button ("取消" unless named),
+ * Android's back key and a tap on the dimmed area around it. Each closes the confirmation named
+ * `name` and lets the frame end.
  */
-export function confirmationDismissals(frame: ConfirmationFrame = 'dialog') {
+export function confirmationDismissals(frame: ConfirmationFrame = 'dialog', cancel = '取消') {
   const rows: [string, (navigator: NavigatorState, name: string) => unknown][] = [
     [
-      '取消',
+      cancel,
       (_n, name) =>
-        fireEvent.click(within(screen.getByRole('dialog', { name })).getByRole('button', { name: '取消' })),
+        fireEvent.click(within(screen.getByRole('dialog', { name })).getByRole('button', { name: cancel })),
     ],
     ['the back key', (navigator) => navigator.maybePop()],
     ['a tap outside', () => fireEvent.click(screen.getByTestId(`${frame}-frame`))],
