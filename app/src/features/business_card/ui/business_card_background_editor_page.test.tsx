@@ -97,12 +97,10 @@ async function openEditor(
   return { result: () => result, cropImageWithRect };
 }
 
-/** Lets the picture load and the editor place it (one animation frame). */
+/** Lets the picture load and the editor place it: three frames, each with the work it started. */
 async function settle() {
   for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   }
 }
 
