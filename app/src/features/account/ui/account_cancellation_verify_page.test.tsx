@@ -50,7 +50,7 @@ describe('the verification page puts the keyboard away', () => {
 describe('confirming the cancellation', () => {
   /** The page with its info loaded and a code typed; `remove` is the service's deletion. */
   async function ready(remove: () => Promise<unknown>) {
-    const v2SelfAccountDeletionCreate = vi.fn(remove);
+    const v2SelfAccountDeletionCreate = vi.fn((_body: unknown) => remove());
     const selfApi = {
       v2SelfAccountDeletionGet: async () => ({ data: { name: '小雨', maskedPhone: '138****8000' } }),
       v2SelfAccountDeletionCreate,
