@@ -85,8 +85,26 @@ test.describe('inviting and removing members', () => {
     await remove.getByRole('button', { name: '头像 群友3', exact: true }).click();
     await expect(remove.getByRole('button', { name: '移除(2)' })).toBeVisible();
     await shot('picked');
-    await remove.getByRole('button', { name: '移除(2)' }).click();
     const dialog = page.getByRole('dialog');
+    // Leaving the confirmation any way but "确定" removes no one and keeps the picks.
+    const removals: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/members/remove')) removals.push(request.url());
+    });
+    const leaves: [string, () => Promise<void>][] = [
+      ['取消', () => dialog.getByRole('button', { name: '取消' }).click()],
+      ['the back key', () => page.keyboard.press('Escape')],
+      ['a tap outside', () => page.getByTestId('dialog-frame').click({ position: { x: 12, y: 12 } })],
+    ];
+    for (const [how, leave] of leaves) {
+      await remove.getByRole('button', { name: '移除(2)' }).click();
+      await expect(dialog, how).toContainText('是否移除群成员');
+      await leave();
+      await expect(dialog, how).toHaveCount(0);
+      await expect(remove.getByRole('button', { name: '移除(2)' }), how).toBeVisible();
+    }
+    expect(removals).toEqual([]);
+    await remove.getByRole('button', { name: '移除(2)' }).click();
     await expect(dialog).toContainText('是否移除群成员');
     let release = () => {};
     const held = new Promise<void>((resolve) => {

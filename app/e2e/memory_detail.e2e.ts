@@ -139,6 +139,35 @@ test.describe('memory card detail', () => {
     expect(memoryTables().deleted).toEqual(['mc_owned']);
   });
 
+  test('leaving the delete confirmation by "取消", the back key or a tap outside deletes nothing; "删除" deletes once', async ({
+    page,
+    openApp,
+  }) => {
+    await openLab(page, openApp);
+    await openCard(page, '我的记忆卡');
+    const dialog = page.getByRole('dialog', { name: '确认删除' });
+    const leaves: [string, () => Promise<void>][] = [
+      ['取消', () => dialog.getByRole('button', { name: '取消' }).click()],
+      ['the back key', () => page.keyboard.press('Escape')],
+      ['a tap outside', () => page.getByTestId('dialog-frame').click({ position: { x: 12, y: 12 } })],
+    ];
+    for (const [how, leave] of leaves) {
+      await openMenu(page);
+      await menu(page).getByRole('menuitem', { name: '删除' }).click();
+      await expect(dialog).toBeVisible();
+      await leave();
+      await expect(dialog, how).toHaveCount(0);
+      await expect(detailPage(page), how).toBeVisible();
+      expect(memoryTables().deleted, how).toEqual([]);
+    }
+    await openMenu(page);
+    await menu(page).getByRole('menuitem', { name: '删除' }).click();
+    await dialog.getByRole('button', { name: '删除' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(detailPage(page)).toHaveCount(0);
+    expect(memoryTables().deleted).toEqual(['mc_owned']);
+  });
+
   test('a favourite status that timed out never offers a live "收藏"; a retry brings it back', async ({
     page,
     openApp,

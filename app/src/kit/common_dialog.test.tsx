@@ -15,6 +15,7 @@ import {
   showInfoDialog,
   showInputDialog,
 } from './common_dialog';
+import { agreeTo, confirmationDismissals } from './confirmation_test_support';
 import { showAppDialog } from './modal_routes';
 import { mountAppNavigator, recordingKitNavigator } from './test_navigator';
 import { Toast } from './toast';
@@ -149,6 +150,37 @@ describe('the dialog view', () => {
 });
 
 describe('showConfirmDialog and showInfoDialog', () => {
+  it.each(confirmationDismissals())('left by $how, calls no confirm and settles', async ({ how, leave }) => {
+    const { context, navigator } = mountAppNavigator(() => <div>home</div>);
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = showConfirmDialog(context, onConfirm, { title: '删除？', onCancel });
+    });
+    await leave(navigator, '删除？');
+    await done;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+    // Only the button is a cancel the page hears of.
+    expect(onCancel).toHaveBeenCalledTimes(how === '取消' ? 1 : 0);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('"确定" confirms once and closes, leaving nothing to tap again', async () => {
+    const { context, navigator } = mountAppNavigator(() => <div>home</div>);
+    const onConfirm = vi.fn();
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = showConfirmDialog(context, onConfirm, { title: '删除？' });
+    });
+    await agreeTo('删除？');
+    await done;
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith('');
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('closes on a tap outside without calling either callback, unless barrier dismissal is off', async () => {
     const { context } = mountAppNavigator(() => <div>home</div>);
     const onConfirm = vi.fn();

@@ -21,20 +21,29 @@ afterEach(() => {
 });
 
 describe('PublicitySelectionDialog', () => {
-  it('marks only the current choice and answers the tapped one', async () => {
-    const { context } = mountAppNavigator(() => <div>home</div>);
-    let result: Promise<PublicityType | undefined> = Promise.resolve(undefined);
-    act(() => {
-      result = PublicitySelectionDialog.show(context, PublicityType.private);
-    });
-    expect(screen.getByRole('button', { name: /私密： 仅自己可见/ })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: '公开： 所有人可见' })).toHaveAttribute(
-      'aria-pressed',
-      'false',
-    );
-    fireEvent.click(screen.getByRole('button', { name: '公开： 所有人可见' }));
-    await expect(result).resolves.toBe(PublicityType.public);
-  });
+  const PUBLIC = /^公开： 所有人可见/;
+  const PRIVATE = /^私密： 仅自己可见/;
+  it.each([
+    { current: PublicityType.private, tap: PUBLIC, answer: PublicityType.public },
+    { current: PublicityType.public, tap: PRIVATE, answer: PublicityType.private },
+    { current: PublicityType.private, tap: PRIVATE, answer: PublicityType.private },
+    { current: PublicityType.public, tap: PUBLIC, answer: PublicityType.public },
+  ])(
+    'opened on $current marks only it, and a tap on $tap answers $answer',
+    async ({ current, tap, answer }) => {
+      const { context } = mountAppNavigator(() => <div>home</div>);
+      let result: Promise<PublicityType | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = PublicitySelectionDialog.show(context, current);
+      });
+      const pressed = (name: RegExp) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+      expect([pressed(PUBLIC), pressed(PRIVATE)]).toEqual(
+        current === PublicityType.public ? ['true', 'false'] : ['false', 'true'],
+      );
+      fireEvent.click(screen.getByRole('button', { name: tap }));
+      await expect(result).resolves.toBe(answer);
+    },
+  );
 
   it('a tap outside answers nothing', async () => {
     const { context } = mountAppNavigator(() => <div>home</div>);

@@ -56,16 +56,41 @@ describe('model registry', () => {
     await vi.waitFor(() => expect(isModelRegistryLoaded()).toBe(true), { timeout: 60_000, interval: 50 });
   }, 60_000);
 
-  it('is loaded by the first operation before it decodes the answer', async () => {
-    server.reset(`[${ANNOUNCEMENT}]`);
-    const response = await sendOperation<{ groupId: string }[]>(server.client(), {
-      method: 'GET',
-      path: '/api/announcements',
-      reply: 'List<AnnouncementDTO>',
+  it('holds an answer that arrives before the table until the table has loaded', async () => {
+    // A fresh module graph, whatever earlier tests loaded, whose table finishes loading only once
+    // the answer is in: decoding it at once would meet a table without the model.
+    vi.resetModules();
+    let answerArrived!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      answerArrived = resolve;
     });
-    expect(response.data?.map((a) => a.groupId)).toEqual(['g1']);
-    expect(isModelRegistryLoaded()).toBe(true);
-    expect(() => deserialize({}, 'NoSuchModel')).toThrow(new Error('Cannot deserialize'));
+    vi.doMock('./model/index', async () => {
+      await arrived;
+      return vi.importActual('./model/index');
+    });
+    try {
+      const registry = await import('./model_registry');
+      const { sendOperation: send } = await import('./operation');
+      const { deserialize: decode } = await import('./deserialize');
+      expect(registry.isModelRegistryLoaded()).toBe(false);
+      server.reset(`[${ANNOUNCEMENT}]`);
+      const client = server.client();
+      client.interceptors.response.use((response) => {
+        answerArrived();
+        return response;
+      });
+      const response = await send<{ groupId: string }[]>(client, {
+        method: 'GET',
+        path: '/api/announcements',
+        reply: 'List<AnnouncementDTO>',
+      });
+      expect(response.data?.map((a) => a.groupId)).toEqual(['g1']);
+      expect(registry.isModelRegistryLoaded()).toBe(true);
+      expect(() => decode({}, 'NoSuchModel')).toThrow(new Error('Cannot deserialize'));
+    } finally {
+      vi.doUnmock('./model/index');
+      vi.resetModules();
+    }
     // The first load transforms every model file, which takes a while on a busy machine.
   }, 60_000);
 });

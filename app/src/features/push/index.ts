@@ -14,7 +14,6 @@ export { NotificationBannerPreferenceStore } from './data/notification_banner_pr
 export { MemoryPushClient, type PushMessage } from './data/push_client';
 export { type PushDeviceApi, PushDeviceOperationResult, pushDeviceApiProvider } from './data/push_device_api';
 export {
-  PUSH_REGISTRATION_RETRY_MS,
   type PushDeviceRegisterFn,
   type PushDeviceRegistration,
   type PushDeviceUnregisterFn,

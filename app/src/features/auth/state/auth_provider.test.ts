@@ -19,7 +19,6 @@ import {
   LoginRoadDevice,
   startLoginRoadServer,
 } from '@/features/auth/data/testing/login_road_harness';
-import { PUSH_REGISTRATION_RETRY_MS } from '@/features/push';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import { setImClientSetup } from '@/services/im/im_client_setup';
@@ -206,10 +205,10 @@ describe('push binding', () => {
     await signedInBySms(device);
     expect(fixtureDb().auth.devices.size).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(fixtureDb().auth.devices.size).toBe(0);
     device.pushPlugin.issuedId = 'reg-late';
-    await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(3_000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(fixtureDb().auth.devices.get('reg-late')?.userId).toBe('u-ada'));
   });

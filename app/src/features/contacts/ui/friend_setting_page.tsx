@@ -95,11 +95,17 @@ export default function FriendSettingPage(props: RoutePageProps<'/friend/setting
     toast(ok ? (value ? '已屏蔽' : '已取消屏蔽') : '操作失败');
   };
 
+  // The sheet stays up while the deletion runs: a second tap must not delete again (and, once
+  // both answered, pop the pages beneath).
+  const deleting = useRef(false);
   const deleteFriend = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
     const ok = await read(friendSettingUseCaseProvider)
       .deleteFriend(friendId)
       .catch(() => false);
     if (!ok) {
+      deleting.current = false;
       toast('删除好友失败');
       return;
     }

@@ -46,10 +46,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(over: Partial<Props> = {}) {
+function mount(over: Partial<Props> = {}, pictures: object = cache) {
   const onSelectionChanged = vi.fn();
   const store = createAppStore({
-    overrides: [mediaAssetCacheStoreProvider.overrideWithValue(cache as never)],
+    overrides: [mediaAssetCacheStoreProvider.overrideWithValue(pictures as never)],
   });
   const props = {
     assets: ALL,
@@ -226,5 +226,46 @@ describe('album preview "next"', () => {
     }).toEqual(want);
     expect('existingSelectedImageItems' in args).toBe(want.existing !== undefined);
     expect(args.mediaSelector).toBe(selector);
+  });
+});
+
+describe('album preview pictures', () => {
+  it('lets go of each full-size picture once its page is gone, and of all of them when the preview closes', async () => {
+    let made = 0;
+    const created = vi.fn((_blob: Blob) => `blob:${++made}`);
+    const revoked = vi.fn((_url: string) => {});
+    // jsdom has no object URLs.
+    URL.createObjectURL = created;
+    URL.revokeObjectURL = revoked;
+    const bytes = new Uint8Array([1, 2, 3]);
+    // The first photo is in memory; the others arrive from the library.
+    mount(
+      { initialIndex: 0 },
+      {
+        getCachedData: (id: string) => (id === 'a' ? bytes : null),
+        getImageData: async () => bytes,
+        preloadImage: async () => {},
+      },
+    );
+    await act(async () => {});
+    expect(screen.getByRole('img', { name: '照片 a' })).toHaveAttribute('src', 'blob:1');
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: '下一张' }));
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+      });
+    }
+    const shown = () => document.querySelectorAll('img[src^="blob:"]').length;
+    const urls = () => created.mock.results.map((r) => r.value as string);
+    expect(urls().length).toBeGreaterThan(shown());
+    // Every picture made and no longer on a page has been let go.
+    const onPages = new Set(
+      [...document.querySelectorAll('img[src^="blob:"]')].map((img) => img.getAttribute('src')),
+    );
+    expect(new Set(revoked.mock.calls.map(([url]) => url))).toEqual(
+      new Set(urls().filter((u) => !onPages.has(u))),
+    );
+    cleanup();
+    expect(revoked.mock.calls.map(([url]) => url).sort()).toEqual([...urls()].sort());
   });
 });

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NavigatorState } from '@/core/platform/navigator';
+import { readProvider } from '@/core/state';
 import type { MemoryItemModel } from '@/features/memory/data/memory_models';
-import { MemoryItemsHostKind } from '@/features/memory/state/memory_items_providers';
+import { MemoryItemsHostKind, memoryItemsProvider } from '@/features/memory/state/memory_items_providers';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { memoryInfoCounter, openMemoryInfoPage } from './memory_info_page';
 
@@ -35,7 +37,10 @@ describe('the memory info page', () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
   async function openPage(id: string, example = '') {
-    const { navigator } = mountAppNavigator(() => null);
+    const { navigator, store } = mountAppNavigator(() => null);
+    const removeItem = vi
+      .spyOn(readProvider(store, memoryItemsProvider.notifier), 'deleteMemoryItem')
+      .mockResolvedValue(undefined);
     const editor = { updateMemoryItem: vi.fn() };
     let closed: MemoryItemModel | undefined | 'open' = 'open';
     act(() => {
@@ -49,7 +54,7 @@ describe('the memory info page', () => {
       });
     });
     await advance(600);
-    return { closed: () => closed };
+    return { closed: () => closed, navigator, removeItem };
   }
 
   const bin = () => screen.getByRole('button', { name: '删除' });
@@ -70,6 +75,30 @@ describe('the memory info page', () => {
     expect(screen.queryByText('确定要删除这条记忆信息吗？')).toBeNull();
     expect(screen.queryByRole('main', { name: '记忆信息' })).toBeNull();
     expect(page.closed()).toBeUndefined();
+  });
+
+  it.each([
+    ['the back key', (navigator: NavigatorState) => void navigator.maybePop()],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-frame'))],
+  ])('%s closes only the dialog and deletes nothing', async (_how, leave) => {
+    const page = await openPage('item-1');
+    fireEvent.click(bin());
+    await advance(600);
+    act(() => leave(page.navigator));
+    await advance(1200);
+    expect(screen.queryByText('确定要删除这条记忆信息吗？')).toBeNull();
+    expect(screen.getByRole('main', { name: '记忆信息' })).toBeInTheDocument();
+    expect(page.closed()).toBe('open');
+    expect(page.removeItem).not.toHaveBeenCalled();
+  });
+
+  it('"删除" deletes an existing item once', async () => {
+    const page = await openPage('item-1');
+    fireEvent.click(bin());
+    await advance(600);
+    fireEvent.click(dialogButton('删除'));
+    await advance(1200);
+    expect(page.removeItem.mock.calls).toEqual([['item-1']]);
   });
 
   it('"取消" closes only the dialog', async () => {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
+import { confirmationDismissals } from '@/kit/confirmation_test_support';
 import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
@@ -117,6 +118,29 @@ describe('note image preview', () => {
     expect(viewport.style.transform).toBe(held.transform);
   });
 
+  it.each(confirmationDismissals())(
+    'leaving the delete confirmation by $how keeps every picture',
+    async ({ leave }) => {
+      const deleted = vi.fn();
+      const { navigator } = mountAppNavigator(() => (
+        <NotePostImagePreviewPage
+          imageUrls={['/tmp/a.jpg', '/tmp/b.jpg']}
+          initialIndex={1}
+          onImageDeleted={deleted}
+          onSetAsCover={undefined}
+          onImageEdited={undefined}
+        />
+      ));
+      await screen.findByTestId('preview-pager');
+      fireEvent.click(screen.getByRole('button', { name: /删除/ }));
+      await screen.findByRole('dialog', { name: '删除图片' });
+      await leave(navigator, '删除图片');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(deleted).not.toHaveBeenCalled();
+      expect(screen.getByRole('main', { name: '图片预览' })).toHaveTextContent('2/2');
+    },
+  );
+
   it('deleting the last of 3 shows the new last page at once, without sliding to it', async () => {
     const deleted = vi.fn();
     mountAppNavigator(() => (
@@ -133,7 +157,7 @@ describe('note image preview', () => {
     expect(track.style.transition).not.toBe('none');
     fireEvent.click(screen.getByRole('button', { name: /删除/ }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '删除' }));
-    expect(deleted).toHaveBeenCalledWith(2);
+    expect(deleted.mock.calls).toEqual([[2]]);
     expect(screen.getByRole('main', { name: '图片预览' })).toHaveTextContent('2/2');
     expect(track.style.transform).toBe(`translateX(${-window.innerWidth}px)`);
     expect(track.style.transition).toBe('none');

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state';
+import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
+import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
 import NotePostPage from './note_post_page';
@@ -69,5 +71,39 @@ describe('note editor page', () => {
     fireEvent.keyDown(title, { key: 'Enter' });
     await frame();
     expect(document.activeElement).toBe(body);
+  });
+});
+
+describe('leaving the editor', () => {
+  /** The editor over the home, with its leave confirmation asked for by the back key. */
+  async function askToLeave() {
+    const home = vi.spyOn(AppRouter, 'returnHome').mockImplementation(() => {});
+    const { navigator } = mountAppNavigator(
+      () => <NotePostPage fromDraftBox={false} presetTopic={undefined} />,
+      editorStore(),
+    );
+    await screen.findByRole('textbox', { name: '正文' });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await screen.findByRole('dialog', { name: '确定退出发布吗？' });
+    return { home, navigator };
+  }
+
+  it.each(confirmationDismissals('dialog', '留下'))(
+    'leaving the confirmation by $how keeps the editor',
+    async ({ leave }) => {
+      const { home, navigator } = await askToLeave();
+      await leave(navigator, '确定退出发布吗？');
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(home).not.toHaveBeenCalled();
+      expect(screen.getByRole('textbox', { name: '正文' })).toBeInTheDocument();
+    },
+  );
+
+  it('"退出" goes home once', async () => {
+    const { home } = await askToLeave();
+    await agreeTo('确定退出发布吗？', '退出');
+    expect(home).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, readProvider } from '@/core/state';
 import type { MediaSelectorInterface } from '@/features/media';
@@ -177,5 +177,38 @@ describe('the name bar', () => {
     act(() => editor().removeExpression(0));
     act(() => editor().selectExpression(1));
     expect(screen.getByRole('textbox', { name: '表情名称' })).toHaveTextContent('哭');
+  });
+});
+
+describe('deleting an expression', () => {
+  const ask = async () => {
+    open([placed('开心', 1), placed('难过', 2)], 1);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '删除表情' }));
+    await settle();
+    return screen.getByRole('dialog', { name: '删除表情' });
+  };
+  const names = () => editor().state.expressions.map((e) => e.name);
+  // Long enough for the dialog's closing fade.
+  const closeDialog = () => act(() => vi.advanceTimersByTimeAsync(500));
+
+  it.each([
+    ['取消', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: '取消' }))],
+    ['the back key', () => void AppRouter.navigatorKey.current?.maybePop()],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-frame'))],
+  ])('leaving the confirmation by %s keeps every expression', async (_how, leave) => {
+    const dialog = await ask();
+    act(() => leave(dialog));
+    await closeDialog();
+    expect(screen.queryByRole('dialog', { name: '删除表情' })).toBeNull();
+    expect(names()).toEqual(['开心', '难过']);
+  });
+
+  it('"删除" removes the selected one only', async () => {
+    const dialog = await ask();
+    fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
+    await closeDialog();
+    expect(screen.queryByRole('dialog', { name: '删除表情' })).toBeNull();
+    expect(names()).toEqual(['开心']);
   });
 });

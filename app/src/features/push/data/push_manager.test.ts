@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
 import { MemoryPushClient } from './push_client';
-import {
-  PUSH_REGISTRATION_MAX_ATTEMPTS,
-  PUSH_REGISTRATION_RETRY_MS,
-  type PushDeviceRegistration,
-  PushManager,
-} from './push_manager';
+import { type PushDeviceRegistration, PushManager } from './push_manager';
 import { TencentPushClient } from './tencent_push_client';
 
 let plugin: MemoryPushClient;
@@ -72,24 +67,31 @@ describe('device registration of the push manager', () => {
     expect(logs.some((l) => l.includes('reg-0123456789abcdef'))).toBe(false);
   });
 
-  it('retries every 3 s while the plug-in id is empty, and gives up after a bounded number of tries', async () => {
+  it('retries every 3 s while the plug-in id is empty, and stops after its 20th look', async () => {
+    const waits = () => logs.filter((l) => l === 'w:⏳ RegistrationId 为空，稍后重试...').length;
+    const stop = 'w:RegistrationId 仍为空，已重试 20 次，停止设备注册';
     plugin.issuedId = '';
     await manager.setUser('u-1');
-    expect(logs.filter((l) => l === 'w:⏳ RegistrationId 为空，稍后重试...')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS - 1);
-    expect(logs.filter((l) => l === 'w:⏳ RegistrationId 为空，稍后重试...')).toHaveLength(1);
+    expect(waits()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(waits()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(logs.filter((l) => l === 'w:⏳ RegistrationId 为空，稍后重试...')).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS * (PUSH_REGISTRATION_MAX_ATTEMPTS + 5));
+    expect(waits()).toBe(2);
+    // Looks at 0 s, 3 s, ... 57 s: the 20th finds the id still empty and schedules nothing more.
+    await vi.advanceTimersByTimeAsync(56_999 - 3_000);
+    expect([waits(), logs.includes(stop), vi.getTimerCount()]).toEqual([19, false, 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([waits(), logs.includes(stop), vi.getTimerCount()]).toEqual([19, true, 0]);
+    plugin.issuedId = 'reg-too-late';
+    await vi.advanceTimersByTimeAsync(3_600_000);
     expect(registered).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('registers once the id arrives during the retries', async () => {
     plugin.issuedId = '';
     await manager.setUser('u-1');
     plugin.issuedId = 'reg-late-0001';
-    await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(registered.map((r) => r.registrationId)).toEqual(['reg-late-0001']);
   });
 
@@ -103,7 +105,7 @@ describe('device registration of the push manager', () => {
       await manager[step]();
     }
     plugin.issuedId = 'reg-late';
-    await vi.advanceTimersByTimeAsync(PUSH_REGISTRATION_RETRY_MS * 3);
+    await vi.advanceTimersByTimeAsync(9_000);
     expect(registered).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -5,6 +5,7 @@ import { createAppStore, disposeAppStore } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import { peopleSearchUseCaseProvider } from '@/features/search/state/search_providers';
 import { SearchHistory, searchHistoryProvider } from '@/features/search_history';
+import { confirmationDismissals } from '@/kit/confirmation_test_support';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import SearchPage from './search_page';
 
@@ -44,7 +45,9 @@ class RecordingHistory extends SearchHistory {
     return true;
   };
   override clear = async () => {
-    RecordingHistory.clearedWithDialogOpen.push(document.querySelector('[role="dialog"]') !== null);
+    // A dialog still fading out after its pop sits in an inert layer: it no longer counts as open.
+    const open = [...document.querySelectorAll('[role="dialog"]')].some((d) => d.closest('[inert]') === null);
+    RecordingHistory.clearedWithDialogOpen.push(open);
     return true;
   };
 }
@@ -67,8 +70,8 @@ function openSearch(searchQuery?: string) {
       } as never),
     ],
   });
-  mountAppNavigator(() => <SearchPage searchQuery={searchQuery} />, store);
-  return () => disposeAppStore(store);
+  const { navigator } = mountAppNavigator(() => <SearchPage searchQuery={searchQuery} />, store);
+  return Object.assign(() => disposeAppStore(store), { navigator });
 }
 
 const field = () => screen.getByRole('textbox', { name: '搜索预设文案' });
@@ -123,6 +126,24 @@ describe('search page', () => {
         await vi.waitFor(() =>
           expect(screen.getByRole('region', { name: '搜索首页' }).dataset.editMode).toBe(editMode),
         );
+      } finally {
+        done();
+      }
+    },
+  );
+
+  it.each(confirmationDismissals())(
+    'leaving the delete-all dialog by $how clears nothing and stays editing',
+    async ({ leave }) => {
+      const done = openSearch();
+      try {
+        fireEvent.click(screen.getByRole('button', { name: '删除搜索记录' }));
+        fireEvent.click(screen.getByRole('button', { name: '全部删除' }));
+        await screen.findByRole('dialog', { name: '删除全部搜索历史' });
+        await leave(done.navigator, '删除全部搜索历史');
+        await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(RecordingHistory.clearedWithDialogOpen).toEqual([]);
+        expect(screen.getByRole('region', { name: '搜索首页' }).dataset.editMode).toBe('true');
       } finally {
         done();
       }

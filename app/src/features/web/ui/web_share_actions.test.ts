@@ -7,6 +7,7 @@ import {
   ShareCoordinator,
   shareCoordinatorProvider,
 } from '@/features/share';
+import { webViewIntentsProvider } from '@/features/web/data/web_view_services';
 import { MemoryLaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { launchAppGatewayProvider } from '@/services/system/system_providers';
 import { runWebShareOption } from './web_share_actions';
@@ -124,5 +125,27 @@ describe('opening the link in the browser', () => {
     answer(false);
     await running;
     expect(p.toasts).toEqual([]);
+  });
+});
+
+describe('opening the link with another app', () => {
+  it.each([
+    ['the chooser shows', async () => {}, []],
+    [
+      'the device cannot show it',
+      async () => {
+        throw new Error('chooser failed');
+      },
+      ['打开失败，请重试'],
+    ],
+  ])('when %s, toasts %j', async (_case, chooser, toasts) => {
+    Log.consoleEnabled = false;
+    const openWithChooser = vi.fn(chooser);
+    const intents = { canOpen: async () => false, open: async () => false, openWithChooser };
+    const store = createAppStore({ overrides: [webViewIntentsProvider.overrideWithValue(intents)] });
+    const p = page();
+    await runWebShareOption(store, p.page, 'other', LINK, '活动页');
+    expect(openWithChooser.mock.calls).toEqual([[LINK, '用其他应用打开']]);
+    expect(p.toasts).toEqual(toasts);
   });
 });

@@ -7,6 +7,7 @@ import {
   MemoryItemsHolderBase,
   type MemoryItemsProvider,
 } from '@/features/memory/state/memory_items_providers';
+import { confirmationDismissals } from '@/kit/confirmation_test_support';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
 import { showMemoryFilterPopup } from './memory_filter_popup';
@@ -56,16 +57,29 @@ class PendingRemoval extends MemoryItemsHolderBase {
 
 function openPopup() {
   const itemsProvider = notifierProvider(() => new PendingRemoval());
-  const { context, store } = mountAppNavigator(() => <div>home</div>);
+  const { context, store, navigator } = mountAppNavigator(() => <div>home</div>);
   const holder = readProvider(store, itemsProvider.notifier);
   act(() => {
     holder.seed([page('1', '雨夜的记忆'), page('2', '')]);
     void showMemoryFilterPopup(context, itemsProvider as unknown as MemoryItemsProvider);
   });
-  return { holder, popup: () => screen.getByText('选择需要显示的记忆卡') };
+  return { holder, navigator, popup: () => screen.getByText('选择需要显示的记忆卡') };
 }
 
 describe('removing a card from the filter popup', () => {
+  it.each(confirmationDismissals())(
+    'leaving the confirmation by $how removes nothing and keeps the popup',
+    async ({ leave }) => {
+      const { holder, navigator, popup } = openPopup();
+      fireEvent.click(screen.getByTestId('delete_button_2'));
+      await leave(navigator, '确认删除');
+      expect(screen.queryByRole('dialog', { name: '确认删除' })).toBeNull();
+      expect(holder.settle).toBeNull();
+      expect(popup()).toBeInTheDocument();
+      expect(screen.getByTestId('delete_button_2')).toBeInTheDocument();
+    },
+  );
+
   it.each([
     ['worked', true],
     ['failed', false],

@@ -1,12 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteStateEventGatewayProvider } from '@/core/events';
-import { AnimationController, MaterialPageRoute, Navigator } from '@/core/platform/navigator';
-import { AppScope, type AppStore, createAppStore, readProvider } from '@/core/state';
+import { AnimationController, endOfFrame, MaterialPageRoute, Navigator } from '@/core/platform/navigator';
+import { AppScope, type AppStore, createAppStore, type Override, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { memoryCardModel, memoryFolderDetailProvider, memoryRepositoryProvider } from '@/features/memory';
 import { noteModel, noteRepositoryProvider } from '@/features/note';
+import {
+  MyselfFavorites,
+  myselfFavoritesProvider,
+} from '@/features/personal_home/state/myself_favorites_provider';
+import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { AppRouter } from '@/kit/router/app_router';
+import {
+  mountAppNavigator,
+  resetAppNavigatorForTest,
+  routeNames,
+} from '@/kit/router/app_router_test_support';
 import {
   ImageAspectRatioProviderExtension,
   networkImageCacheProvider,
@@ -14,6 +24,7 @@ import {
 import { MemoryFolderDetailView, NoteFolderDetailView } from './folder_detail';
 
 let store: AppStore;
+let baseOverrides: Override[];
 let asked: string[];
 /** Memory pages: the folder counts 45 cards; page 1 holds 2, later pages none. */
 let memoryPage: (page: number) => Promise<unknown>;
@@ -32,39 +43,38 @@ beforeEach(() => {
         : [],
     total: 45,
   });
-  store = createAppStore({
-    overrides: [
-      noteRepositoryProvider.overrideWithValue({
-        fetchFolderNotes: async (folderId: string, page: number) => {
-          asked.push(`notes ${folderId} ${page}`);
-          await notesGate;
-          return {
-            items: [
-              noteModel({
-                noteId: `n${page}`,
-                title: `笔记${page}`,
-                coverUrl: 'https://img.example/c.png',
-                imageUrls: ['https://img.example/c.png'],
-              }),
-            ],
-            total: 3,
-            hasMore: false,
-          };
-        },
-      } as never),
-      memoryRepositoryProvider.overrideWithValue({
-        fetchFolderCards: (folderId: string, page: number) => {
-          asked.push(`cards ${folderId} ${page}`);
-          return memoryPage(page);
-        },
-      } as never),
-      noteStateEventGatewayProvider.overrideWithValue({ bindNoteStateChanged: () => () => {} } as never),
-      networkImageCacheProvider.overrideWithValue({
-        peek: () => null,
-        load: () => new Promise(() => {}),
-      } as never),
-    ],
-  });
+  baseOverrides = [
+    noteRepositoryProvider.overrideWithValue({
+      fetchFolderNotes: async (folderId: string, page: number) => {
+        asked.push(`notes ${folderId} ${page}`);
+        await notesGate;
+        return {
+          items: [
+            noteModel({
+              noteId: `n${page}`,
+              title: `笔记${page}`,
+              coverUrl: 'https://img.example/c.png',
+              imageUrls: ['https://img.example/c.png'],
+            }),
+          ],
+          total: 3,
+          hasMore: false,
+        };
+      },
+    } as never),
+    memoryRepositoryProvider.overrideWithValue({
+      fetchFolderCards: (folderId: string, page: number) => {
+        asked.push(`cards ${folderId} ${page}`);
+        return memoryPage(page);
+      },
+    } as never),
+    noteStateEventGatewayProvider.overrideWithValue({ bindNoteStateChanged: () => () => {} } as never),
+    networkImageCacheProvider.overrideWithValue({
+      peek: () => null,
+      load: () => new Promise(() => {}),
+    } as never),
+  ];
+  store = createAppStore({ overrides: baseOverrides });
 });
 afterEach(() => {
   cleanup();
@@ -160,5 +170,69 @@ describe('the memory folder page', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await screen.findByText('暂无记忆卡片');
     expect(asked).toEqual(['cards mf_2 1', 'cards mf_2 2', 'cards mf_2 1']);
+  });
+});
+
+describe('deleting a folder', () => {
+  afterEach(async () => {
+    await act(() => endOfFrame());
+    cleanup();
+    resetAppNavigatorForTest();
+  });
+
+  /** The favourites with note folder f1 open over them, its delete confirmation asked for. */
+  async function askToDelete() {
+    // The service answers on a later turn, as over the network.
+    const deleteFolder = vi.fn(async (_id: string, _isNote: boolean) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return true;
+    });
+    class Favorites extends MyselfFavorites {
+      override build() {
+        return {
+          noteFolders: [],
+          memoryFolders: [],
+          noteTotal: 0,
+          memoryTotal: 0,
+          currentTab: 'note',
+        } as never;
+      }
+      override deleteFolder = deleteFolder;
+    }
+    const mounted = mountAppNavigator(
+      {
+        '/': () => <p>favourites</p>,
+        '/folder/note/detail': () => <NoteFolderDetailView folderId="f1" folderName="雨天" />,
+      },
+      {
+        store: createAppStore({
+          overrides: [...baseOverrides, myselfFavoritesProvider.overrideWith(() => new Favorites())],
+        }),
+      },
+    );
+    act(() => void AppRouter.push('/folder/note/detail', { folderId: 'f1', folderName: '雨天' } as never));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: '更多' }));
+    });
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: '删除收藏夹' }));
+    });
+    await screen.findByRole('dialog', { name: '确认删除' });
+    return { deleteFolder, navigator: mounted.navigator };
+  }
+
+  it.each(confirmationDismissals())('leaving the confirmation by $how deletes nothing', async ({ leave }) => {
+    const { deleteFolder, navigator } = await askToDelete();
+    await leave(navigator, '确认删除');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(deleteFolder).not.toHaveBeenCalled();
+    expect(routeNames(navigator)).toEqual(['/', '/folder/note/detail']);
+  });
+
+  it('"删除" deletes the folder once and closes its page', async () => {
+    const { deleteFolder, navigator } = await askToDelete();
+    await agreeTo('确认删除', '删除');
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['/']));
+    expect(deleteFolder.mock.calls).toEqual([['f1', true]]);
   });
 });

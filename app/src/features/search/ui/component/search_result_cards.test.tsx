@@ -87,6 +87,25 @@ describe('a user row of "全部"', () => {
     expect(screen.getByTestId('shared-count')).toHaveTextContent('7');
   });
 
+  it.each([
+    [1, ['雨夜1']],
+    [3, ['雨夜1', '雨夜2', '雨夜3']],
+    [5, ['雨夜1', '雨夜2', '雨夜3']],
+  ])('a user with %i notes shows the first of them, three at most', (count, shown) => {
+    const notes = Array.from(
+      { length: count },
+      (_, i) =>
+        new NoteModel({ noteId: `n${i + 1}`, title: `雨夜${i + 1}`, coverUrl: COVER, likeCount: 0 } as never),
+    );
+    scoped(<AllUserCard user={{ ...user, notes }} myId={null} />);
+    const row = screen.getByRole('article', { name: '小雨' });
+    expect(
+      within(row)
+        .getAllByRole('button', { name: /^雨夜/ })
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(shown);
+  });
+
   it('an avatar without an address is the stock picture, not an initial', () => {
     scoped(<AllUserCard user={user} myId={null} />);
     const header = screen.getByRole('article', { name: '小雨' });
