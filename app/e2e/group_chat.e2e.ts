@@ -116,6 +116,26 @@ test.describe('group creation', () => {
     await expect(list(page).getByText('加入了群聊')).toBeVisible();
     await shot('created');
   });
+
+  test('a keyword without matches shows the 103 px no-results line at the top of the grey area', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate(() => window.__groupChatFixture!.openCreate());
+    const create = page.getByRole('main', { name: '创建群聊' });
+    await create.getByRole('textbox', { name: '搜索' }).fill('不存在的好友名字很长很长');
+    const empty = create.getByRole('status').filter({ hasText: '没有找到' });
+    await expect(empty).toHaveText('没有找到"不存在的好友名字很长很长"相关结果');
+    const box = await empty.boundingBox();
+    const title = await create.getByText('搜索结果').boundingBox();
+    expect(box?.height).toBe(103);
+    // Directly under the results title, not centred in the rest of the page.
+    expect(Math.abs((box?.y ?? 0) - ((title?.y ?? 0) + (title?.height ?? 0)))).toBeLessThan(20);
+    await shot('no-results');
+  });
 });
 
 const g = () => ({
