@@ -510,6 +510,22 @@ test.describe('group conversation', () => {
     await shot('dissolved');
   });
 
+  test('a banned group opens with the "群聊已封禁" bar, and its title answers with the same toast', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openGroup(page, 'fixture_group_banned', '被封禁的群');
+    await expect(page.getByTestId('group-warning-bar')).toHaveText('群聊已封禁');
+    await expect(input(page)).toHaveCount(0);
+    await page.getByTestId('group-title').click();
+    await expect(page.locator('[data-toast]').filter({ hasText: '群聊已封禁' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '群设置' })).toHaveCount(0);
+    await shot('banned');
+  });
+
   test('a bubble held 150 ms opens its menu; a quick press or a finger that moves does not', async ({
     page,
     openApp,
