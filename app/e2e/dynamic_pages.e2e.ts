@@ -195,6 +195,66 @@ test.describe('without mock mode, on the fixture back end', () => {
   });
 });
 
+test("a url button to another host asks to leave the app first; the service's own page opens at once", async ({
+  page,
+  openApp,
+  shot,
+}) => {
+  const button = (text: string, url: string) => ({
+    type: 'button',
+    props: { text },
+    actions: { type: 'url', url },
+  });
+  await page.route(`${FIXTURE_API_BASE_URL}/api/pages/config?**`, (route) =>
+    route.fulfill({
+      json: {
+        code: 0,
+        message: 'ok',
+        data: {
+          pageId: 'links',
+          version: '1',
+          widgets: [
+            {
+              type: 'column',
+              children: [
+                button('外站', 'https://velmora.app.evil.example/x'),
+                button('官网', 'https://www.velmora.app/help'),
+              ],
+            },
+          ],
+        },
+      },
+    }),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp('/');
+  await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
+  await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+  await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('links'));
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await page.getByRole('button', { name: '外站' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('打开外部应用')).toBeVisible();
+  await expect(dialog.getByText('即将离开绮梦匣，打开：https://velmora.app.evil.example/x')).toBeVisible();
+  await shot('leave-app');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await opened()).toEqual([]);
+  await page.getByRole('button', { name: '外站' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '打开' }).click();
+  await expect.poll(opened).toEqual(['https://velmora.app.evil.example/x']);
+  await page.getByRole('button', { name: '官网' }).click();
+  await expect.poll(opened).toEqual(['https://velmora.app.evil.example/x', 'https://www.velmora.app/help']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
 test('the video list pages hold a player per video', async ({ openApp, shot }) => {
   const page = await openSample(openApp, 'video_list_page');
   await expect(page.locator('video')).toHaveCount(6);
