@@ -98,7 +98,7 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     );
     expect(hit).toBe(true);
     await shot('clamped-under-bar');
-    // A node's submit sends nothing: a second of loading, then what would be sent.
+    // A node's submit sends nothing: a second in a loading dialog, then what would be sent.
     await page.getByRole('textbox', { name: '请输入您的姓名' }).fill('小明');
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -108,9 +108,9 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await expect(page.getByRole('progressbar', { name: '提交中' })).toBeVisible();
     const summary = page.getByRole('dialog').filter({ hasText: '提交的参数' });
     await expect(summary.getByText('提交成功')).toBeVisible({ timeout: 4000 });
-    await expect(summary).toContainText('name: 小明');
-    // One line per entry.
-    expect(await summary.innerText()).toContain('提交的参数：\nname: 小明\nemail: (空)\n');
+    await expect(page.getByRole('progressbar', { name: '提交中' })).toHaveCount(0);
+    // One line per entry, bound by placeholders only: an input's "@" reference stays as written.
+    expect(await summary.innerText()).toContain('提交的参数：\nname: @input_name\nemail: @input_email\n');
     await expect(page.getByText(/^提交失败/)).toHaveCount(0);
     await shot('draggable-submit-summary');
     await summary.getByRole('button', { name: '确定' }).click();

@@ -107,6 +107,14 @@ describe('navigate', () => {
       { route: '/topic', arguments: { topicName: '{{name}}' } },
       ['/topic', { topicName: '{{name}}' }],
     ],
+    // The route's page reads what it is given: arguments its row would refuse still open it.
+    [
+      'arguments the route would refuse',
+      'node',
+      { route: '/topic', arguments: { topicName: 5 } },
+      ['/topic', { topicName: 5 }],
+    ],
+    ['arguments that are no map', 'page', { route: '/settings', arguments: 'x' }, ['/settings', {}]],
     ['a route the table lacks', 'node', { route: '/nowhere' }, '路由不存在: /nowhere'],
     ['a route the table lacks, from the page', 'page', { route: '/nowhere' }, '路由不存在: /nowhere'],
     [
@@ -414,17 +422,21 @@ describe('a node url', () => {
 describe("a node's local submit", () => {
   afterEach(() => vi.useRealTimers());
 
-  it('binds its data as the page submit does, then lists it after a second of loading', async () => {
+  it('binds its data by placeholders only, then lists it after a second in a loading dialog', async () => {
     vi.useFakeTimers();
-    const shown: string[] = [];
-    vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder) => {
-      shown.push((builder() as { props: { content: string } }).props.content);
+    const shown: { content: string | undefined; dismissible: boolean | undefined }[] = [];
+    vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder, options) => {
+      shown.push({
+        content: (builder() as { props: { content?: string } }).props.content,
+        dismissible: options?.barrierDismissible,
+      });
       return undefined as never;
     });
-    const loading: boolean[] = [];
+    const layer: boolean[] = [];
     const host = { ...runnerHost({ title: '秋日', gone: null }, { note: '输入的文字' }) };
-    host.setSubmitting = (on) => loading.push(on);
+    host.setSubmitting = (on) => layer.push(on);
     const r = new DynamicActionRunner(host, {} as DynamicActionGateway, noApps());
+    const { context, navigator } = fakeContext();
     const run = r.run(
       {
         type: 'submit',
@@ -439,19 +451,23 @@ describe("a node's local submit", () => {
         },
       },
       'node',
-      fakeContext().context,
+      context,
     );
     await vi.advanceTimersByTimeAsync(999);
-    expect(shown).toEqual([]);
+    // The loading dialog, which a tap outside does not close; nothing listed yet.
+    expect(shown).toEqual([{ content: undefined, dismissible: false }]);
+    expect(navigator.pop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await run;
-    expect(loading).toEqual([true, false]);
-    const lines = shown[0].split('\n');
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(layer).toEqual([]);
+    expect(shown[1].dismissible).toBe(true);
+    const lines = (shown[1].content ?? '').split('\n');
     expect(lines.slice(0, 6)).toEqual([
       '提交的参数：',
-      'ref: 输入的文字',
+      'ref: @note',
       'title: 秋日',
-      'gone: (空)',
+      'gone: null',
       'empty: (空)',
       'n: 3',
     ]);

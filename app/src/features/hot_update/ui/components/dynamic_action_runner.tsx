@@ -16,6 +16,7 @@ import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
 import { CommonDialog, confirmLeaveApp, type DialogButton, showInputDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { EnvConfig } from '@/services/config/env_config';
 import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
@@ -356,25 +357,35 @@ export class DynamicActionRunner {
   }
 
   /**
-   * A node's submit: one second of loading, then what would be sent; nothing leaves the app. Its
-   * data is bound as the page's submit binds it: the sample pages name their inputs by "@id", and
-   * what the user typed is what would be sent.
+   * A node's submit: a loading dialog for one second, then what would be sent; nothing leaves the
+   * app. Its data is bound by placeholders only (a "@" reference stays as written).
    */
   private async _localSubmit(action: JsonObject, context: BuildContext): Promise<void> {
     if (!this._hasSubmitKeys(action)) return;
-    const data = this._submitData(action.dataSource);
+    const data = bindValue(action.dataSource, this._submitValues()) as JsonObject;
     let loading = false;
     try {
-      this.host.setSubmitting(true);
+      void showAppDialog(
+        context,
+        () => (
+          <div role="progressbar" aria-label="提交中" style={{ display: 'grid', placeItems: 'center' }}>
+            <RotatingLoadingCircle size={40} />
+          </div>
+        ),
+        { barrierDismissible: false },
+      );
       loading = true;
       await new Promise((resolve) => setTimeout(resolve, LOCAL_SUBMIT_MS));
-      this.host.setSubmitting(false);
-      loading = false;
+      if (context.mounted) {
+        loading = false;
+        context.navigator?.pop();
+      }
       await this._showSubmitted(data, context);
       if (isJsonObject(action.onSuccess)) await this.run(action.onSuccess, 'node', context);
     } catch (error) {
-      if (loading) this.host.setSubmitting(false);
-      if (this.host.mounted && context.mounted) Toast.showToast(context, `提交失败: ${errorText(error)}`);
+      // Only the loading dialog is closed: the page itself stays.
+      if (loading && context.mounted) context.navigator?.pop();
+      if (context.mounted) Toast.showToast(context, `提交失败: ${errorText(error)}`);
     }
   }
 
