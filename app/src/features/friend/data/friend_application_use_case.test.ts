@@ -14,13 +14,14 @@ import { FriendApplicationCommandResult, FriendApplicationUseCase } from './frie
 
 describe('sending a friend application', () => {
   it.each([
-    { applicant: 'me', during: 'me', reported: true },
-    { applicant: 'me', during: null, reported: false },
-    { applicant: 'me', during: 'other', reported: false },
-    { applicant: 'other', during: 'me', reported: false },
+    // The report goes out from the applicant after every successful send with a name.
+    { applicant: 'me', during: 'me', name: '阿达', reported: true },
+    { applicant: 'me', during: null, name: '阿达', reported: true },
+    { applicant: 'other', during: 'me', name: '阿达', reported: true },
+    { applicant: 'me', during: 'me', name: '', reported: false },
   ])(
-    'reports it to the friend in the applicant’s name only (applicant $applicant, signed in: $during)',
-    async ({ applicant, during, reported }) => {
+    'reports it to the friend from the applicant (applicant $applicant, signed in: $during, name "$name")',
+    async ({ applicant, during, name, reported }) => {
       let user: string | null = 'me';
       const reportMessage = vi.fn();
       const gateway = {
@@ -37,9 +38,10 @@ describe('sending a friend application', () => {
         { reportMessage } as unknown as ChatPushGateway,
         () => user,
       );
-      const result = await useCase.sendApplication('你好', applicant, '阿达', '我的好友', '', 'friend-1');
+      const result = await useCase.sendApplication('你好', applicant, name, '我的好友', '', 'friend-1');
       expect(result.success).toBe(true);
-      if (reported) expect(reportMessage).toHaveBeenCalledWith('me', '阿达请求添加你为好友', 'friend-1');
+      if (reported)
+        expect(reportMessage).toHaveBeenCalledWith(applicant, `${name}请求添加你为好友`, 'friend-1');
       else expect(reportMessage).not.toHaveBeenCalled();
     },
   );

@@ -110,10 +110,7 @@ export class FriendApplicationUseCase {
     return new FriendApplicationCommandResult(false, message !== '' ? message : defaultText);
   }
 
-  /**
-   * `userId` is the applicant. The push report never delays or changes the answer, and goes out
-   * only while the applicant is the signed-in user: never in the name of someone else.
-   */
+  /** `userId` is the applicant. The push report never delays or changes the answer. */
   async sendApplication(
     addWording: string,
     userId: string,
@@ -143,7 +140,7 @@ export class FriendApplicationUseCase {
       answer = new FriendApplicationGatewayResult(false, error.message);
     }
     const result = this._result(answer, '发送好友申请失败');
-    if (result.success && senderName !== '' && (this.currentUserId() ?? '') === senderId) {
+    if (result.success && senderName !== '') {
       this.push.reportMessage(senderId, `${senderName}请求添加你为好友`, friendUserId);
     }
     return result;
