@@ -15,28 +15,20 @@ import { FriendApplicationCommandResult, FriendApplicationUseCase } from './frie
 describe('sending a friend application', () => {
   it.each([
     // The report goes out from the applicant after every successful send with a name.
-    { applicant: 'me', during: 'me', name: '阿达', reported: true },
-    { applicant: 'me', during: null, name: '阿达', reported: true },
-    { applicant: 'other', during: 'me', name: '阿达', reported: true },
-    { applicant: 'me', during: 'me', name: '', reported: false },
+    { applicant: 'me', name: '阿达', reported: true },
+    { applicant: 'other', name: '阿达', reported: true },
+    { applicant: 'me', name: '', reported: false },
   ])(
-    'reports it to the friend from the applicant (applicant $applicant, signed in: $during, name "$name")',
-    async ({ applicant, during, name, reported }) => {
-      let user: string | null = 'me';
+    'reports it to the friend from the applicant (applicant $applicant, name "$name")',
+    async ({ applicant, name, reported }) => {
       const reportMessage = vi.fn();
-      const gateway = {
-        sendApplication: async () => {
-          user = during;
-          return FriendApplicationGatewayResult.ok;
-        },
-      };
+      const gateway = { sendApplication: async () => FriendApplicationGatewayResult.ok };
       const useCase = new FriendApplicationUseCase(
         {} as FriendRepository,
         {} as FriendGroupUseCase,
         gateway as unknown as FriendApplicationGateway,
         {} as FriendApplicationRuntimeGateway,
         { reportMessage } as unknown as ChatPushGateway,
-        () => user,
       );
       const result = await useCase.sendApplication('你好', applicant, name, '我的好友', '', 'friend-1');
       expect(result.success).toBe(true);
@@ -85,7 +77,6 @@ describe('a friend application answered late', () => {
       gateway as unknown as FriendApplicationGateway,
       {} as FriendApplicationRuntimeGateway,
       { reportMessage } as unknown as ChatPushGateway,
-      () => 'me',
     );
     return { useCase, state, reportMessage, mine: () => held.filter((a) => a.friendUserId === 'friend-1') };
   }

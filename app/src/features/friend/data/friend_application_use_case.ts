@@ -37,7 +37,6 @@ export class FriendApplicationUseCase {
     private readonly gateway: FriendApplicationGateway,
     private readonly runtime: FriendApplicationRuntimeGateway,
     private readonly push: ChatPushGateway,
-    private readonly currentUserId: () => string | null,
   ) {}
 
   /** One batch brief request names every other party. */

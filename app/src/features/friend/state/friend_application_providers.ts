@@ -55,7 +55,6 @@ export const friendApplicationUseCaseProvider = provider(
       ref.watch(friendApplicationGatewayProvider),
       ref.watch(friendApplicationRuntimeGatewayProvider),
       ref.watch(chatPushGatewayProvider),
-      () => ref.read(currentUserIdProvider),
     ),
   { name: 'friendApplicationUseCaseProvider' },
 );
