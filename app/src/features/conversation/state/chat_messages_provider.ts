@@ -120,10 +120,11 @@ const failureText = (error: unknown) => (error instanceof Error ? error.name : t
  * One one-to-one conversation ("c2c_" + the peer's id): history page by page, new IM messages and
  * shared cards, the peer's typing marker, the friend check, read marks, and sending.
  *
- * Nothing sent is lost: every text and photo goes into the user's unsent store before its send
- * starts and leaves it only when IM or the service confirms it; a message keeps one client id for
- * life (a retry resends under it, and IM carries it), so a send whose answer was lost and its retry
- * show as one message; sends leave one at a time in order; every failure keeps its failed mark.
+ * Every text and photo goes into the user's unsent store before its send starts and leaves it when
+ * IM or the service confirms it, or when IM refuses a text while not disconnected (the failed mark
+ * alone then); a message keeps one client id for life (a retry resends under it, and IM carries it),
+ * so a send whose answer was lost and its retry show as one message; sends are handed over in
+ * order; every failure keeps its failed mark.
  */
 export class ChatMessages extends Notifier<ChatMessagesState> {
   // Collaborators, read once in build: a send that outlives its page still reaches them.
