@@ -243,7 +243,13 @@ test.describe('media editing in chromium', () => {
     const frame = await first.evaluate((el) => {
       const style = getComputedStyle(el);
       const picture = el.querySelector('img')?.getBoundingClientRect();
-      return [style.borderTopWidth, style.outlineWidth, style.outlineColor, style.outlineStyle, picture?.width];
+      return [
+        style.borderTopWidth,
+        style.outlineWidth,
+        style.outlineColor,
+        style.outlineStyle,
+        picture?.width,
+      ];
     });
     expect(frame).toEqual(['0px', '2px', 'rgb(255, 216, 0)', 'solid', 56]);
     const other = await second.evaluate((el) => getComputedStyle(el).outlineStyle);

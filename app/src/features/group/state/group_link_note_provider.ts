@@ -251,7 +251,8 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
       const failure = listFailure(next);
       if (previous !== undefined && failure === listFailure(previous)) return;
       const now = this.state;
-      if (now.error !== failure) this.state = new GroupLinkNoteChoice(now.picks, now.linked, now.isSaving, failure);
+      if (now.error !== failure)
+        this.state = new GroupLinkNoteChoice(now.picks, now.linked, now.isSaving, failure);
     });
     // Read first, so that a list due to start over for another user has done so.
     this.ref.read(this._list);
@@ -280,7 +281,12 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     const { picks, linked, isSaving } = this.state;
     // Until they are read again, a save may not replace the linked set.
     if (linked?.isComplete) {
-      this.state = new GroupLinkNoteChoice(picks, { noteIds: linked.noteIds, isComplete: false }, isSaving, null);
+      this.state = new GroupLinkNoteChoice(
+        picks,
+        { noteIds: linked.noteIds, isComplete: false },
+        isSaving,
+        null,
+      );
     }
     readProvider(store, provider.notifier).refresh();
     return new Promise<void>((resolve) => {

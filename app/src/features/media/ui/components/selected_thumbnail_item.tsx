@@ -146,9 +146,11 @@ export function ThumbnailTile(props: {
         flex: 'none',
         background: cssVar.color('thumbnailBackground'),
         boxSizing: 'border-box',
-        border: props.selected && props.frame !== 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
+        border:
+          props.selected && props.frame !== 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
         // Drawn outside the square, which keeps its 56 px; it follows the corner radius.
-        outline: props.selected && props.frame === 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
+        outline:
+          props.selected && props.frame === 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
       }}
     >
       {props.src ? (

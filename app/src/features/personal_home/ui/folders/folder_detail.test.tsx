@@ -127,13 +127,16 @@ describe('the note folder page', () => {
   it.each([
     ['fd_private', true],
     ['fd_9', false],
-  ])('folder %s: the card shows its view count, and a lock when the note is private (%s)', async (folderId, locked) => {
-    shown(<NoteFolderDetailView folderId={folderId} folderName="旅行" />);
-    const card = await screen.findByRole('button', { name: '笔记1' });
-    const bar = card.querySelector('[data-part="view-bar"]');
-    expect(bar?.textContent).toContain('57');
-    expect(bar?.querySelector('[aria-label="私密"]') !== null).toBe(locked);
-  });
+  ])(
+    'folder %s: the card shows its view count, and a lock when the note is private (%s)',
+    async (folderId, locked) => {
+      shown(<NoteFolderDetailView folderId={folderId} folderName="旅行" />);
+      const card = await screen.findByRole('button', { name: '笔记1' });
+      const bar = card.querySelector('[data-part="view-bar"]');
+      expect(bar?.textContent).toContain('57');
+      expect(bar?.querySelector('[aria-label="私密"]') !== null).toBe(locked);
+    },
+  );
 });
 
 describe('the memory folder page', () => {
