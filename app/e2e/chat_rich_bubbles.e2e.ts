@@ -135,6 +135,10 @@ test.describe('rich chat bubbles', () => {
     shot,
   }) => {
     await signedIn(page, openApp, scenario);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('fa-own')) asked.push(new URL(request.url()).pathname);
+    });
     await openChat(page, LUNA, '露娜');
     const own = (data: string, desc: string, extension: object) =>
       page.evaluate(([peer, d, s, e]) => window.__chatRichFixture!.ownCustom(peer, d, s, e), [
@@ -150,6 +154,8 @@ test.describe('rich chat bubbles', () => {
     await custom(page, 'system', 'ai_audit_notice', {});
     await custom(page, 'image_group', '', { images: [] });
     await expect(list(page).getByTestId('friend-application-card')).toContainText('添加好友申请已发送');
+    // A sent application's bubble also asks once for its status; the card says the same whatever it is.
+    await expect.poll(() => asked.length).toBe(1);
     await expect(list(page).getByTestId('gift-card')).toHaveCount(2);
     await expect(list(page).getByTestId('gift-card').filter({ hasText: '晨露' })).toBeVisible();
     await expect(list(page).getByTestId('gift-card').filter({ hasText: '星光花束' })).toBeVisible();

@@ -98,7 +98,7 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     );
     expect(hit).toBe(true);
     await shot('clamped-under-bar');
-    // A node's submit sends nothing: a second of loading, then what would be sent.
+    // A node's submit sends nothing: a second in a loading dialog, then what would be sent.
     await page.getByRole('textbox', { name: '请输入您的姓名' }).fill('小明');
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -108,9 +108,9 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     await expect(page.getByRole('progressbar', { name: '提交中' })).toBeVisible();
     const summary = page.getByRole('dialog').filter({ hasText: '提交的参数' });
     await expect(summary.getByText('提交成功')).toBeVisible({ timeout: 4000 });
-    await expect(summary).toContainText('name: 小明');
-    // One line per entry.
-    expect(await summary.innerText()).toContain('提交的参数：\nname: 小明\nemail: (空)\n');
+    await expect(page.getByRole('progressbar', { name: '提交中' })).toHaveCount(0);
+    // One line per entry, bound by placeholders only: an input's "@" reference stays as written.
+    expect(await summary.innerText()).toContain('提交的参数：\nname: @input_name\nemail: @input_email\n');
     await expect(page.getByText(/^提交失败/)).toHaveCount(0);
     await shot('draggable-submit-summary');
     await summary.getByRole('button', { name: '确定' }).click();
@@ -193,6 +193,66 @@ test.describe('without mock mode, on the fixture back end', () => {
     await expect(page.getByText('配置验证失败')).toBeVisible();
     expect(asked).toBe(1);
   });
+});
+
+test("a url button to another host asks to leave the app first; the service's own page opens at once", async ({
+  page,
+  openApp,
+  shot,
+}) => {
+  const button = (text: string, url: string) => ({
+    type: 'button',
+    props: { text },
+    actions: { type: 'url', url },
+  });
+  await page.route(`${FIXTURE_API_BASE_URL}/api/pages/config?**`, (route) =>
+    route.fulfill({
+      json: {
+        code: 0,
+        message: 'ok',
+        data: {
+          pageId: 'links',
+          version: '1',
+          widgets: [
+            {
+              type: 'column',
+              children: [
+                button('外站', 'https://velmora.app.evil.example/x'),
+                button('官网', 'https://www.velmora.app/help'),
+              ],
+            },
+          ],
+        },
+      },
+    }),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp('/');
+  await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
+  await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+  await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('links'));
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await page.getByRole('button', { name: '外站' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('打开外部应用')).toBeVisible();
+  await expect(dialog.getByText('即将离开绮梦匣，打开：https://velmora.app.evil.example/x')).toBeVisible();
+  await shot('leave-app');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await opened()).toEqual([]);
+  await page.getByRole('button', { name: '外站' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '打开' }).click();
+  await expect.poll(opened).toEqual(['https://velmora.app.evil.example/x']);
+  await page.getByRole('button', { name: '官网' }).click();
+  await expect.poll(opened).toEqual(['https://velmora.app.evil.example/x', 'https://www.velmora.app/help']);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('the video list pages hold a player per video', async ({ openApp, shot }) => {

@@ -116,6 +116,26 @@ test.describe('group creation', () => {
     await expect(list(page).getByText('加入了群聊')).toBeVisible();
     await shot('created');
   });
+
+  test('a keyword without matches shows the 103 px no-results line at the top of the grey area', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate(() => window.__groupChatFixture!.openCreate());
+    const create = page.getByRole('main', { name: '创建群聊' });
+    await create.getByRole('textbox', { name: '搜索' }).fill('不存在的好友名字很长很长');
+    const empty = create.getByRole('status').filter({ hasText: '没有找到' });
+    await expect(empty).toHaveText('没有找到"不存在的好友名字很长很长"相关结果');
+    const box = await empty.boundingBox();
+    const title = await create.getByText('搜索结果').boundingBox();
+    expect(box?.height).toBe(103);
+    // Directly under the results title, not centred in the rest of the page.
+    expect(Math.abs((box?.y ?? 0) - ((title?.y ?? 0) + (title?.height ?? 0)))).toBeLessThan(20);
+    await shot('no-results');
+  });
 });
 
 const g = () => ({
@@ -488,6 +508,22 @@ test.describe('group conversation', () => {
     await page.evaluate(() => window.__groupChatFixture!.dismiss('gd'));
     await expect(page.getByTestId('group-warning-bar')).toHaveText('群主已解散该群');
     await shot('dissolved');
+  });
+
+  test('a banned group opens with the "群聊已封禁" bar, and its title answers with the same toast', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openGroup(page, 'fixture_group_banned', '被封禁的群');
+    await expect(page.getByTestId('group-warning-bar')).toHaveText('群聊已封禁');
+    await expect(input(page)).toHaveCount(0);
+    await page.getByTestId('group-title').click();
+    await expect(page.locator('[data-toast]').filter({ hasText: '群聊已封禁' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '群设置' })).toHaveCount(0);
+    await shot('banned');
   });
 
   test('a bubble held 150 ms opens its menu; a quick press or a finger that moves does not', async ({

@@ -233,7 +233,8 @@ test.describe('media editing in chromium', () => {
     await expect(editor.getByRole('button', { name: '下一步 （3）' })).toBeVisible();
     await page.waitForTimeout(400);
     await shot('oc-editor');
-    // The strip's photo tiles: 56 px squares 10 apart, the one on screen framed 2 px in the accent.
+    // The strip's photo tiles: 56 px squares 10 apart, the one on screen framed 2 px in the accent
+    // around the square, whose picture keeps all 56 px.
     const strip = editor.getByRole('list', { name: '角色图片缩略图' });
     const first = strip.getByRole('button', { name: '查看第1张' }).locator('..');
     const second = strip.getByRole('button', { name: '查看第2张' }).locator('..');
@@ -241,9 +242,18 @@ test.describe('media editing in chromium', () => {
     expect([a.width, a.height, b.x - (a.x + a.width)]).toEqual([56, 56, 10]);
     const frame = await first.evaluate((el) => {
       const style = getComputedStyle(el);
-      return [style.borderTopWidth, style.borderTopColor];
+      const picture = el.querySelector('img')?.getBoundingClientRect();
+      return [
+        style.borderTopWidth,
+        style.outlineWidth,
+        style.outlineColor,
+        style.outlineStyle,
+        picture?.width,
+      ];
     });
-    expect(frame).toEqual(['2px', 'rgb(255, 216, 0)']);
+    expect(frame).toEqual(['0px', '2px', 'rgb(255, 216, 0)', 'solid', 56]);
+    const other = await second.evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(other).toBe('none');
     await editor.getByRole('button', { name: '编辑' }).click();
     const crop = page.getByRole('main', { name: '裁剪角色图片' });
     await expect(crop.getByRole('button', { name: '确认裁剪' })).toBeVisible();

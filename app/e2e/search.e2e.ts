@@ -86,6 +86,11 @@ test.describe('search page', () => {
     expect((await bar.boundingBox())?.height).toBe(44);
     const hot = page.getByRole('region', { name: '热门角色' });
     await expect(hot.getByRole('button', { name: '星野' })).toContainText('1.2w');
+    // The header's red bubble and each row's 48 × 48 picture.
+    await expect(hot.locator('[data-asset="assets/icon/chat_red_bubble.svg"]')).toHaveCount(1);
+    const picture = hot.getByRole('button', { name: '星野' }).locator('img').first();
+    await expect(picture).toBeVisible();
+    expect(await picture.boundingBox()).toMatchObject({ width: 48, height: 48 });
     await shot('main');
 
     await field(page).fill('ab');

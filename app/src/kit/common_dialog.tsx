@@ -304,6 +304,29 @@ export async function showConfirmDialog(
   );
 }
 
+/** The question asked before the app hands an address to the system (another app, a browser). */
+export function leaveAppConfirmOptions(target: string): ConfirmDialogOptions {
+  return {
+    title: '打开外部应用',
+    content: `即将离开绮梦匣，打开：${target}`,
+    confirmText: '打开',
+    maxLine: 4,
+  };
+}
+
+/** Asks before leaving the app for `target`; answers whether the user chose to open it. */
+export async function confirmLeaveApp(context: BuildContext, target: string): Promise<boolean> {
+  let confirmed = false;
+  await showConfirmDialog(
+    context,
+    () => {
+      confirmed = true;
+    },
+    leaveAppConfirmOptions(target),
+  );
+  return confirmed;
+}
+
 export interface InputDialogOptions {
   title?: string;
   content?: string;

@@ -88,6 +88,18 @@ export const LIST_ICON_DRAWINGS: Record<string, IconDrawing> = {
     color: cssVar.color('text3'),
     body: <path d="M4 5h16v11H9l-5 4z" {...stroke} />,
   },
+  'assets/icon/chat_red_bubble.svg': {
+    color: cssVar.color('danger4'),
+    body: (
+      <>
+        <path
+          d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4A2.5 2.5 0 0 1 4 13.5z"
+          fill="currentColor"
+        />
+        <path d="M8 8.5h8M8 11.5h5" stroke="var(--color-white)" strokeWidth="1.6" strokeLinecap="round" />
+      </>
+    ),
+  },
   'assets/icon/empty_star.svg': {
     color: cssVar.color('text3'),
     body: <path d="M12 3.5l2.6 5.3 5.9.9-4.2 4.1 1 5.8L12 16.8l-5.3 2.8 1-5.8-4.2-4.1 5.9-.9z" {...stroke} />,

@@ -65,15 +65,13 @@ describe('group selector', () => {
     await settle();
     expect(readProvider(store, holder)).toMatchObject({
       selectedGroup: '同学',
-      groups: { status: 'data', value: ['我的好友', '同学'] },
+      groups: ['我的好友', '同学'],
+      isLoading: false,
       isSaving: false,
     });
     // A reload keeps the names shown until the new ones are in.
     const reloading = readProvider(store, holder.notifier).loadGroups();
-    expect(readProvider(store, holder).groups).toMatchObject({
-      status: 'loading',
-      value: ['我的好友', '同学'],
-    });
+    expect(readProvider(store, holder)).toMatchObject({ isLoading: true, groups: ['我的好友', '同学'] });
     await reloading;
     stop();
     disposeAppStore(store);
@@ -82,7 +80,7 @@ describe('group selector', () => {
     const stopFailed = listenProvider(store, failed, () => {});
     await settle();
     await settle();
-    expect(readProvider(store, failed).groups.value).toEqual(['我的好友']);
+    expect(readProvider(store, failed)).toMatchObject({ groups: ['我的好友'], isLoading: false });
     stopFailed();
   });
 

@@ -1,4 +1,4 @@
-import { AsyncValue, family, Notifier, notifierProvider } from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
   DEFAULT_FRIEND_GROUP_NAME,
@@ -11,8 +11,9 @@ export { FriendDetailArgs, friendDetailProvider, isValidFriendId } from '@/featu
 
 export interface GroupSelectorState {
   readonly selectedGroup: string | null;
-  /** The group names; a reload keeps the earlier ones meanwhile. */
-  readonly groups: AsyncValue<readonly string[]>;
+  /** The group names in the repository's order; a reload keeps the earlier ones meanwhile. */
+  readonly groups: readonly string[];
+  readonly isLoading: boolean;
   /** The choice is being stored. */
   readonly isSaving: boolean;
 }
@@ -38,15 +39,12 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       this.disposed = true;
       clearTimeout(timer);
     });
-    return { selectedGroup: this.initial, groups: AsyncValue.loading(), isSaving: false };
+    return { selectedGroup: this.initial, groups: [], isLoading: true, isSaving: false };
   }
 
   loadGroups = async (): Promise<void> => {
     if (this.disposed) return;
-    this.state = {
-      ...this.state,
-      groups: AsyncValue.loading<readonly string[]>().copyWithPrevious(this.state.groups),
-    };
+    this.state = { ...this.state, isLoading: true };
     let names: string[];
     try {
       names = (await this.ref.read(friendRepositoryProvider).loadFriendGroups()).map((g) => g.name);
@@ -55,7 +53,7 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       names = [DEFAULT_FRIEND_GROUP_NAME];
     }
     // A page closed meanwhile keeps nothing.
-    if (!this.disposed) this.state = { ...this.state, groups: AsyncValue.data(names) };
+    if (!this.disposed) this.state = { ...this.state, groups: names, isLoading: false };
   };
 
   selectGroup = (name: string): void => {

@@ -64,7 +64,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
     if (!context) return;
     const name = await askNewGroupName(context);
     if (name === null || !shown()) return;
-    const problem = newGroupNameProblem(name, read(holder).groups.value ?? []);
+    const problem = newGroupNameProblem(name, read(holder).groups);
     if (problem) {
       toast(problem);
       return;
@@ -91,7 +91,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
     <main className={styles.whitePage} aria-label={props.title ?? '设置分组'}>
       <FriendPageBar title={props.title ?? '设置分组'} />
       <div className={styles.scroll}>
-        {state.groups.isLoading ? (
+        {state.isLoading ? (
           <div className={styles.center}>
             <RotatingLoadingCircle size={32} color="brandtext" />
           </div>
@@ -100,7 +100,7 @@ export default function GroupSelectorPage(props: RoutePageProps<'/group/selector
             <li>
               <ActionButton text="添加分组" icon="assets/icon/plus.svg" onTap={() => void addGroup()} />
             </li>
-            {(state.groups.value ?? []).map((name) => {
+            {state.groups.map((name) => {
               const selected = name === state.selectedGroup;
               return (
                 <li key={name}>

@@ -21,6 +21,7 @@ import {
   chatMessageRetryStoreProvider,
   clientIdOf,
   conversationReadUseCaseProvider,
+  imConnectionProvider,
   ocChatReplyGatewayProvider,
 } from '@/features/im';
 import { chatPushGatewayProvider } from '@/features/push';
@@ -344,21 +345,40 @@ describe('roads', () => {
     expect(activities).toEqual([]);
   });
 
-  it('own messages from another device are listed while a send is under way', async () => {
+  it('own messages from another device are not listed while a send is under way, and are after it', async () => {
     const { holder, state } = await open();
     sdk.latencyMs = 30;
-    const sending = holder.sendMessage('这台手机');
-    sdk.emitNewMessage({
-      msgID: 'other-device',
+    const own = (msgID: string, text: string) => ({
+      msgID,
       elemType: 1,
-      textElem: { text: '另一台手机' },
+      textElem: { text },
       sender: 'me',
       userID: 'peer',
       isSelf: true,
       timestamp: 2,
     });
+    const sending = holder.sendMessage('这台手机');
+    sdk.emitNewMessage(own('other-device', '另一台手机'));
+    expect(texts(state().messages)).toEqual(['这台手机']);
     await sending;
-    expect(texts(state().messages).sort()).toEqual(['另一台手机', '这台手机']);
+    expect(texts(state().messages)).toEqual(['这台手机']);
+    // Nothing of this phone is on its way now: the next one is listed.
+    sdk.emitNewMessage(own('other-device-2', '再来一条'));
+    expect(texts(state().messages)).toEqual(['再来一条', '这台手机']);
+  });
+
+  it('several texts are in flight at once, each replaced by its own IM copy', async () => {
+    const { holder, state } = await open();
+    sdk.latencyMs = 30;
+    const sends = ['一', '二', '三'].map((t) => holder.sendMessage(t));
+    await settle();
+    // All three went to IM before the first answered.
+    expect(sentTexts()).toEqual(['一', '二', '三']);
+    expect(state().sendingMessageIds.size).toBe(3);
+    expect(await Promise.all(sends)).toEqual([true, true, true]);
+    expect(texts(state().messages)).toEqual(['三', '二', '一']);
+    expect(state().messages.every((m) => m.isFromIm)).toBe(true);
+    expect(state().sendingMessageIds.size).toBe(0);
   });
 });
 
@@ -673,20 +693,35 @@ describe('nothing sent is lost, over a restart', () => {
     expect(sentTexts()).toEqual(['一', '二', '三', '四']);
   });
 
-  it('a retry failing while connected is still stored and shows failed after a restart', async () => {
-    const first = await open();
-    sdk.failNext('sendMessage', 6000, 'down', { times: 2 });
-    await first.holder.sendMessage('还没发出');
-    const id = first.state().messages[0].msgID;
-    expect(await first.holder.retryMessage(id)).toBe(false);
-    expect(first.state().messages.map((m) => m.msgID)).toEqual([id]);
-    disposeAppStore(first.store);
-    const again = await open();
-    expect(texts(again.state().messages)).toEqual(['还没发出']);
-    expect([...again.state().failedMessageIds]).toEqual([id]);
-    expect(await again.holder.retryMessage(id)).toBe(true);
-    expect(storedIds(again.store)).toEqual([]);
-  });
+  it.each([
+    // how IM stands when the sends fail, whether the text is there after a restart
+    ['connected', false],
+    ['disconnected', true],
+  ] as const)(
+    'a text and its retry failing while IM is %s: kept for a later visit: %s',
+    async (how, kept) => {
+      const first = await open();
+      const connection = readProvider(first.store, imConnectionProvider.notifier);
+      if (how === 'connected') connection.setConnected();
+      else connection.setDisconnected('断线');
+      sdk.failNext('sendMessage', 6000, 'down', { times: 2 });
+      await first.holder.sendMessage('还没发出');
+      const id = first.state().messages[0].msgID;
+      // Shown failed with its retry in this visit either way.
+      expect([...first.state().failedMessageIds]).toEqual([id]);
+      expect(storedIds(first.store)).toEqual(kept ? [id] : []);
+      expect(await first.holder.retryMessage(id)).toBe(false);
+      expect(first.state().messages.map((m) => m.msgID)).toEqual([id]);
+      expect(storedIds(first.store)).toEqual(kept ? [id] : []);
+      disposeAppStore(first.store);
+      const again = await open();
+      expect(texts(again.state().messages)).toEqual(kept ? ['还没发出'] : []);
+      if (!kept) return;
+      expect([...again.state().failedMessageIds]).toEqual([id]);
+      expect(await again.holder.retryMessage(id)).toBe(true);
+      expect(storedIds(again.store)).toEqual([]);
+    },
+  );
 
   it('a send cut off by closing the chat still completes, once', async () => {
     const first = await open();
@@ -959,11 +994,12 @@ describe('retrying', () => {
     expect(stored(store, 'oc_7_temp')).toEqual([]);
   });
 
-  it('a text shows sending during its resend; the stored time changes only once it failed', async () => {
+  it('a text shows sending during its resend; the stored time changes only once it failed while IM was disconnected', async () => {
     const { holder, state, store } = await withKept('peer', {
       messageElemType: 1,
       textElem: { text: '再来' },
     });
+    readProvider(store, imConnectionProvider.notifier).setDisconnected('断线');
     const seen: unknown[] = [];
     const create = sdk.createTextMessage.bind(sdk);
     sdk.createTextMessage = (text) => {

@@ -25,6 +25,8 @@ import {
   chatMessageRepositoryProvider,
   clientIdOf,
   conversationReadUseCaseProvider,
+  ImConnectionStatus,
+  imConnectionProvider,
   imListenerGatewayProvider,
   MessageTextElem,
   type OcChatReplyGateway,
@@ -50,8 +52,10 @@ export interface ChatImageSource {
 export const UNSENT_IMAGE_DIRECTORY = '/documents/chat_unsent';
 
 /**
- * Sends of one conversation leave one at a time, in the order they were made, whichever holder
- * made them (a chat page closed and opened again shares the line with its earlier visit).
+ * Sends of one conversation are handed over in the order they were made, whichever holder made
+ * them (a chat page closed and opened again shares the line with its earlier visit). A text holds
+ * the line only until it is handed to IM or the greeting endpoint, so several may be in flight; a
+ * photo holds it until it is sent.
  */
 const sendLine = new KeyedWriteQueue();
 
@@ -66,6 +70,16 @@ const inFlight = new Map<string, Promise<unknown>>();
 
 /** Messages whose retry is under way, per conversation key: a second retry sends nothing. */
 const retrying = new Set<string>();
+
+/** Marks `clientId` as sent until `sending` settles. */
+function trackFlight(key: string, clientId: string, sending: Promise<unknown>): void {
+  const flightKey = `${key}:${clientId}`;
+  inFlight.set(flightKey, sending);
+  const clear = () => {
+    if (inFlight.get(flightKey) === sending) inFlight.delete(flightKey);
+  };
+  sending.then(clear, clear);
+}
 
 /** The live holder of each conversation key, so a send finished after a re-visit lands in the new list. */
 const liveHolders = new Map<string, ChatMessages>();
@@ -106,10 +120,11 @@ const failureText = (error: unknown) => (error instanceof Error ? error.name : t
  * One one-to-one conversation ("c2c_" + the peer's id): history page by page, new IM messages and
  * shared cards, the peer's typing marker, the friend check, read marks, and sending.
  *
- * Nothing sent is lost: every text and photo goes into the user's unsent store before its send
- * starts and leaves it only when IM or the service confirms it; a message keeps one client id for
- * life (a retry resends under it, and IM carries it), so a send whose answer was lost and its retry
- * show as one message; sends leave one at a time in order; every failure keeps its failed mark.
+ * Every text and photo goes into the user's unsent store before its send starts and leaves it when
+ * IM or the service confirms it, or when IM refuses a text while not disconnected (the failed mark
+ * alone then); a message keeps one client id for life (a retry resends under it, and IM carries it),
+ * so a send whose answer was lost and its retry show as one message; sends are handed over in
+ * order; every failure keeps its failed mark.
  */
 export class ChatMessages extends Notifier<ChatMessagesState> {
   // Collaborators, read once in build: a send that outlives its page still reaches them.
@@ -125,6 +140,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _imageCacheStore!: ChatImageCacheStore;
   private _imageCompressor!: ImageCompressor;
   private _pendingFailedMessageCoordinator!: ChatPendingFailedMessageCoordinator;
+  private _imConnection!: { readonly state: { readonly status: ImConnectionStatus } };
   // No IM connection status is read: every message is stored before its send starts, so a failed
   // send is kept whether or not IM was connected when it failed.
   private _currentUserId = '';
@@ -159,6 +175,7 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     this._imageCacheStore = read(chatImageCacheStoreProvider);
     this._imageCompressor = read(imageCompressorProvider);
     this._pendingFailedMessageCoordinator = new ChatPendingFailedMessageCoordinator(this._repository);
+    this._imConnection = read(imConnectionProvider.notifier);
     this.setMessageSubscription(
       this.ref.read(imListenerGatewayProvider).bindMessages(() => {}, this.onNewMessage),
     );
@@ -384,7 +401,12 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     if (peer === '' || (message.senderID !== peer && message.receiverID !== peer)) return;
     const state = this.state;
     if (message.msgID !== '' && state.messages.some((m) => m.msgID === message.msgID)) return;
-    if (message.isSelf === true && this._replaceOwnCopy(message)) return;
+    if (message.isSelf === true) {
+      if (this._replaceOwnCopy(message)) return;
+      // While a send is under way the send itself lists its copy; other own messages wait for the
+      // next load of the history.
+      if (state.sendingMessageIds.size > 0) return;
+    }
     this._set((s) =>
       s.copyWith({
         messages: [message, ...s.messages],
@@ -400,9 +422,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
 
   /**
    * An own message from IM takes the place of the listed copy it confirms: the one of its client
-   * id, else the accepted greeting of the same text. Own messages written on another device match
-   * neither and are listed, also while a send is under way: hiding them then would lose them from
-   * the list, and taking the oldest greeting regardless of text could replace the wrong one.
+   * id, else the accepted greeting of the same text (taking the oldest greeting regardless of text
+   * could replace the wrong one).
    */
   private _replaceOwnCopy(message: ChatMessage): boolean {
     const clientId = clientIdOf(message);
@@ -518,7 +539,10 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     return this._sendText(local);
   };
 
-  /** Stores the copy, then sends it in the conversation's line under its own id. */
+  /**
+   * Stores the copy, then hands it over in the conversation's line under its own id. The line
+   * waits only for the hand-over: a later text goes out while this one waits for its answer.
+   */
   private async _sendText(local: ChatMessage): Promise<boolean> {
     const ctx = this._context();
     const place = this._takePlace(ctx.key);
@@ -528,14 +552,15 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
       place.release();
       throw error;
     }
-    return place.send(local.msgID, () => this._sendTextByRoad(ctx, local));
-  }
-
-  /** IM for a friend or a stranger who answered; the greeting endpoint otherwise. */
-  private async _sendTextByRoad(ctx: SendContext, local: ChatMessage): Promise<boolean> {
-    let useIm = this._target(ctx.key)._safeState().isFriend;
-    if (!useIm) useIm = await this._shouldUseImBecauseOtherReplied(ctx.peer);
-    return useIm ? this._sendTextOverIm(ctx, local) : this._greet(ctx, local);
+    const { answer } = await place.send(local.msgID, async () => {
+      let useIm = this._target(ctx.key)._safeState().isFriend;
+      if (!useIm) useIm = await this._shouldUseImBecauseOtherReplied(ctx.peer);
+      // Both roads hand the text over before their first wait.
+      const sending = useIm ? this._sendTextOverIm(ctx, local) : this._greet(ctx, local);
+      trackFlight(ctx.key, local.msgID, sending);
+      return { answer: sending };
+    });
+    return answer;
   }
 
   private _inLine<T>(key: string, clientId: string, job: () => Promise<T>): Promise<T> {
@@ -586,7 +611,11 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     }
     if (!sent || sent.msgID === '') {
       this._target(key)._markFailed(local.msgID);
-      await retry?.failed();
+      if (retry) await retry.failed();
+      // Kept for a later visit only when IM was not connected; otherwise the failed mark alone.
+      else if (!this._shouldPersistFailedMessage(local)) {
+        await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
+      }
       return false;
     }
     await this._repository.removePendingFailedMessage(this.conversationId, userId, local.msgID);
@@ -615,6 +644,12 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     target._reportMessageForPush(text);
     await target._reportChatActivityEvent(text);
     return true;
+  }
+
+  /** A failed message is kept for a later visit when it was built here and IM is disconnected. */
+  private _shouldPersistFailedMessage(message: ChatMessage): boolean {
+    if (message.isFromIm) return false;
+    return this._imConnection.state.status === ImConnectionStatus.disconnected;
   }
 
   private async _askGreet(text: string, peer: string): Promise<boolean> {
@@ -1072,8 +1107,9 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
     return this._inLine(ctx.key, clientId, () =>
       this._sendTextOverIm(ctx, fresh, {
         clientId,
+        // Its stored entry, if any, moves up with the new time only while IM is disconnected.
         failed: async () => {
-          await this._backFailed(ctx, fresh, true);
+          await this._backFailed(ctx, fresh, this._shouldPersistFailedMessage(fresh));
         },
       }),
     );

@@ -41,6 +41,8 @@ let device: FriendTestDevice;
 let auth: TestAuth;
 let reports: string[];
 let gate: Promise<void> | null;
+/** Answers wait for this once they have come. */
+let answerGate: Promise<void> | null;
 
 const applications = () => readProvider(device.store, friendApplicationProvider);
 const holder = () => readProvider(device.store, friendApplicationProvider.notifier);
@@ -75,10 +77,15 @@ beforeEach(async () => {
   );
   reports = [];
   gate = null;
+  answerGate = null;
   const http = fixtureAppClient(fixture, FIXTURE_ACCOUNT.token);
   http.interceptors.request.use(async (config) => {
     if (gate) await gate;
     return config;
+  });
+  http.interceptors.response.use(async (response) => {
+    if (answerGate) await answerGate;
+    return response;
   });
   device = await new FriendTestDevice().start([
     conversationListProvider.overrideWith(() => new RecordingConversationList()),
@@ -105,39 +112,56 @@ afterEach(() => {
 });
 
 describe('FriendApplication', () => {
-  it('loads only received pending ones; IM events merge with the REST record of their pair', async () => {
+  it('loads only received pending ones; IM events go in by their key, whatever their status', async () => {
     await holder().loadApplications();
     expect(applications().applications.map((a) => a.uuid)).toEqual(['fa-0001']);
     expect(applications().pendingCount).toBe(1);
-    // The applicant's IM event names the same pair: one record, with the server's key.
     device.im.sdk.emitFriend('onFriendApplicationListAdded', [
       { userID: FIXTURE_APPLICANT.userId, nickname: '米', addWording: '再问一次', type: 1 },
       { userID: 'someone', nickname: '新人', type: 1 },
       { userID: 'fixture_peer_luna', type: 2 },
     ]);
     const listed = applications().applications;
-    expect(listed.map((a) => [a.uuid, a.otherUserName])).toEqual([
-      ['fa-0001', FIXTURE_APPLICANT.username],
-      [`im:someone:${ME}`, '新人'],
-      [`im:${ME}:fixture_peer_luna`, ''],
+    expect(listed.map((a) => a.uuid)).toEqual([
+      'fa-0001',
+      `im:${FIXTURE_APPLICANT.userId}:${ME}`,
+      `im:someone:${ME}`,
+      `im:${ME}:fixture_peer_luna`,
     ]);
-    // Pending towards me and unread: the merged pair once and the newcomer; my own is not counted.
-    expect(applications().pendingCount).toBe(2);
+    // Every waiting, unread record counts, the one I sent too.
+    expect(applications().pendingCount).toBe(4);
     // A second event for a known key replaces it in place.
     device.im.sdk.emitFriend('onFriendApplicationListAdded', [
       { userID: 'someone', nickname: '改名', type: 1 },
     ]);
-    expect(applications().applications[1].otherUserName).toBe('改名');
+    expect(applications().applications[2].otherUserName).toBe('改名');
     const before = applications();
     device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['nobody']);
     expect(applications()).toBe(before);
     device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['someone']);
-    expect(applications().applications).toHaveLength(2);
-    // One I sent is named by its addressee.
+    expect(applications().applications).toHaveLength(3);
+    // The ids are matched against the senders only: the addressee of mine removes nothing.
     device.im.sdk.emitFriend('onFriendApplicationListDeleted', ['fixture_peer_luna']);
-    expect(applications().applications.map((a) => a.uuid)).toEqual(['fa-0001']);
+    expect(applications().applications).toHaveLength(3);
     holder().markApplicationsAsRead(['fa-0001']);
-    expect([applications().applications.length, applications().pendingCount]).toEqual([1, 0]);
+    expect([applications().applications.length, applications().pendingCount]).toEqual([3, 2]);
+  });
+
+  it('overlapping loads: the last to finish sets the list', async () => {
+    let release!: () => void;
+    answerGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const first = holder().loadApplications();
+    await settle();
+    // The first load's answer is in and held; a second application comes, and a second load reads it.
+    friendTables().applications.push(row('fa-late', 'fixture_peer_kai', ME, 0));
+    answerGate = null;
+    await holder().loadApplications();
+    expect(applications().applications.map((a) => a.uuid)).toEqual(['fa-0001', 'fa-late']);
+    release();
+    await first;
+    expect(applications().applications.map((a) => a.uuid)).toEqual(['fa-0001']);
   });
 
   it('a load that outlives its user writes nothing; the logout empties the list', async () => {

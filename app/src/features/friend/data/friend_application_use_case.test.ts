@@ -14,32 +14,26 @@ import { FriendApplicationCommandResult, FriendApplicationUseCase } from './frie
 
 describe('sending a friend application', () => {
   it.each([
-    { applicant: 'me', during: 'me', reported: true },
-    { applicant: 'me', during: null, reported: false },
-    { applicant: 'me', during: 'other', reported: false },
-    { applicant: 'other', during: 'me', reported: false },
+    // The report goes out from the applicant after every successful send with a name.
+    { applicant: 'me', name: '阿达', reported: true },
+    { applicant: 'other', name: '阿达', reported: true },
+    { applicant: 'me', name: '', reported: false },
   ])(
-    'reports it to the friend in the applicant’s name only (applicant $applicant, signed in: $during)',
-    async ({ applicant, during, reported }) => {
-      let user: string | null = 'me';
+    'reports it to the friend from the applicant (applicant $applicant, name "$name")',
+    async ({ applicant, name, reported }) => {
       const reportMessage = vi.fn();
-      const gateway = {
-        sendApplication: async () => {
-          user = during;
-          return FriendApplicationGatewayResult.ok;
-        },
-      };
+      const gateway = { sendApplication: async () => FriendApplicationGatewayResult.ok };
       const useCase = new FriendApplicationUseCase(
         {} as FriendRepository,
         {} as FriendGroupUseCase,
         gateway as unknown as FriendApplicationGateway,
         {} as FriendApplicationRuntimeGateway,
         { reportMessage } as unknown as ChatPushGateway,
-        () => user,
       );
-      const result = await useCase.sendApplication('你好', applicant, '阿达', '我的好友', '', 'friend-1');
+      const result = await useCase.sendApplication('你好', applicant, name, '我的好友', '', 'friend-1');
       expect(result.success).toBe(true);
-      if (reported) expect(reportMessage).toHaveBeenCalledWith('me', '阿达请求添加你为好友', 'friend-1');
+      if (reported)
+        expect(reportMessage).toHaveBeenCalledWith(applicant, `${name}请求添加你为好友`, 'friend-1');
       else expect(reportMessage).not.toHaveBeenCalled();
     },
   );
@@ -83,7 +77,6 @@ describe('a friend application answered late', () => {
       gateway as unknown as FriendApplicationGateway,
       {} as FriendApplicationRuntimeGateway,
       { reportMessage } as unknown as ChatPushGateway,
-      () => 'me',
     );
     return { useCase, state, reportMessage, mine: () => held.filter((a) => a.friendUserId === 'friend-1') };
   }

@@ -37,7 +37,6 @@ export class FriendApplicationUseCase {
     private readonly gateway: FriendApplicationGateway,
     private readonly runtime: FriendApplicationRuntimeGateway,
     private readonly push: ChatPushGateway,
-    private readonly currentUserId: () => string | null,
   ) {}
 
   /** One batch brief request names every other party. */
@@ -110,10 +109,7 @@ export class FriendApplicationUseCase {
     return new FriendApplicationCommandResult(false, message !== '' ? message : defaultText);
   }
 
-  /**
-   * `userId` is the applicant. The push report never delays or changes the answer, and goes out
-   * only while the applicant is the signed-in user: never in the name of someone else.
-   */
+  /** `userId` is the applicant. The push report never delays or changes the answer. */
   async sendApplication(
     addWording: string,
     userId: string,
@@ -143,7 +139,7 @@ export class FriendApplicationUseCase {
       answer = new FriendApplicationGatewayResult(false, error.message);
     }
     const result = this._result(answer, '发送好友申请失败');
-    if (result.success && senderName !== '' && (this.currentUserId() ?? '') === senderId) {
+    if (result.success && senderName !== '') {
       this.push.reportMessage(senderId, `${senderName}请求添加你为好友`, friendUserId);
     }
     return result;

@@ -55,12 +55,9 @@ export const friendApplicationUseCaseProvider = provider(
       ref.watch(friendApplicationGatewayProvider),
       ref.watch(friendApplicationRuntimeGatewayProvider),
       ref.watch(chatPushGatewayProvider),
-      () => ref.read(currentUserIdProvider),
     ),
   { name: 'friendApplicationUseCaseProvider' },
 );
-
-const isImOnly = (record: FriendApplicationRecord) => record.uuid.startsWith('im:');
 
 /** Received applications still waiting: loaded pending ones plus those the IM service announced. */
 export class FriendApplicationState {
@@ -74,11 +71,9 @@ export class FriendApplicationState {
     readonly ownerUserId: string,
   ) {}
 
-  /** Unread, waiting and sent to the owner: each pair once, whichever source announced it. */
+  /** Unread and waiting, in list order. */
   get pendingApplications(): FriendApplicationRecord[] {
-    return this.applications.filter(
-      (a) => a.status === 0 && a.isRead === 0 && a.senderUserId !== this.ownerUserId,
-    );
+    return this.applications.filter((a) => a.status === 0 && a.isRead === 0);
   }
 
   get pendingCount(): number {
@@ -98,9 +93,9 @@ export class FriendApplicationState {
 }
 
 /**
- * The app-wide list of received applications behind the badge. A load takes a ticket: only the
- * newest load, for the user it started for, writes the state. Records announced by the IM service
- * merge with the REST record of the same pair, which keeps its server key.
+ * The app-wide list of received applications behind the badge. Loads are not coordinated: the
+ * last to finish writes the state, unless the user signed out or changed since it started.
+ * Records announced by the IM service go in by their key.
  */
 export class FriendApplication extends Notifier<FriendApplicationState> {
   private generation = 0;
@@ -150,7 +145,6 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
   }
 
   loadApplications = async (): Promise<void> => {
-    this.generation += 1;
     const ticket = { generation: this.generation, userId: this._userId() };
     const current = () =>
       !this.disposed && ticket.generation === this.generation && ticket.userId === this._userId();
@@ -185,20 +179,9 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
     if (this.disposed) return;
     const list = [...this.state.applications];
     for (const record of added) {
-      const at = list.findIndex((a) => a.uuid === record.uuid || a.samePairAs(record));
-      if (at < 0) {
-        list.push(record);
-        continue;
-      }
-      const existing = list[at];
-      // The server's record of the pair keeps its key and answers; the event fills blanks only.
-      list[at] = isImOnly(existing)
-        ? record
-        : existing.copyWith({
-            otherUserName: existing.otherUserName || record.otherUserName,
-            otherUserAvatar: existing.otherUserAvatar || record.otherUserAvatar,
-            addWording: existing.addWording ?? record.addWording,
-          });
+      const at = list.findIndex((a) => a.uuid === record.uuid);
+      if (at < 0) list.push(record);
+      else list[at] = record;
     }
     this.state = this.state.copyWith({ applications: list });
   }
@@ -206,10 +189,7 @@ export class FriendApplication extends Notifier<FriendApplicationState> {
   private _handleFriendApplicationDeleted(userIds: readonly string[]): void {
     if (this.disposed) return;
     const gone = new Set(userIds);
-    // The ids name the other party: the sender of one received, the addressee of one sent.
-    const kept = this.state.applications.filter(
-      (a) => !gone.has(a.senderUserId) && !gone.has(a.friendUserId),
-    );
+    const kept = this.state.applications.filter((a) => !gone.has(a.senderUserId));
     if (kept.length !== this.state.applications.length)
       this.state = this.state.copyWith({ applications: kept });
   }

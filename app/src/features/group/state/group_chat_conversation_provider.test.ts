@@ -40,6 +40,7 @@ const BASE = 1_766_000_000;
 /** The group-info service: each answer carries the name set when it was asked; calls may be held. */
 class InfoStub {
   name = '群一';
+  status = 0;
   failing = false;
   hold = false;
   calls = 0;
@@ -51,7 +52,13 @@ class InfoStub {
     if (this.hold) await new Promise<void>((resolve) => this.held.push(resolve));
     if (failing) throw new BusinessException('获取群信息失败');
     return GroupInfoResponse.fromJson(
-      groupInfoJson(id, { name, owner: 'a', member: { group_role: 0, remark: '备注' }, total: 3 }) as never,
+      groupInfoJson(id, {
+        name,
+        status: this.status,
+        owner: 'a',
+        member: { group_role: 0, remark: '备注' },
+        total: 3,
+      }) as never,
     );
   };
 }
@@ -135,6 +142,17 @@ describe('the first state', () => {
       memberCount: 3,
       currentUserRole: 'member',
     });
+  });
+
+  it.each([
+    // the record's status, the state's status: IM knows no ban, and tells of a dissolution itself
+    [2, GroupStatus.banned],
+    [0, GroupStatus.normal],
+    [1, GroupStatus.normal],
+  ])('a record of status %s opens as %s', async (status, expected) => {
+    info.status = status;
+    const state = await open().loaded();
+    expect(state.groupStatus).toBe(expected);
   });
 
   it.each<[string, () => void, string]>([

@@ -147,7 +147,8 @@ export class GroupChatConversation extends AsyncNotifier<GroupChatConversationSt
       failedMessageIds: new Set(unsent.map((u) => u.message.msgID)),
       hasMoreMessages: page.hasMore,
       isLoadingMore: false,
-      groupStatus,
+      // IM knows no ban: the service's group record is what tells of one.
+      groupStatus: info.record.groupStatus === GroupStatus.banned ? GroupStatus.banned : groupStatus,
       isInGroup,
       ...groupFields(info.record),
     });

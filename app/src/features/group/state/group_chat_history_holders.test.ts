@@ -390,14 +390,16 @@ describe('paged history holders', () => {
       },
     });
     const images = watch(groupChatHistoryImagesProvider(G));
+    // The holder's own list is merged and sorted, for the images page and its preview alike.
+    const held = () => {
+      const state = images.state();
+      return state.status === 'ready' ? state.items.map((m) => m.msgID) : [];
+    };
     await flush();
+    expect(held()).toEqual([older.msgID, undated.msgID]);
     readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
     await flush();
-    expect(shown(images.state(), true).messages.map((m) => m.msgID)).toEqual([
-      newer.msgID,
-      older.msgID,
-      undated.msgID,
-    ]);
+    expect(held()).toEqual([newer.msgID, older.msgID, undated.msgID]);
   });
 
   it('a failure keeps the rows and the error; the next loadMore asks the same page again', async () => {

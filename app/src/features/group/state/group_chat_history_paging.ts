@@ -26,8 +26,14 @@ export type GroupChatHistoryList = PagedList<ChatMessage, number>;
 export function historyList(
   fetch: HistoryPageFetch | null,
   name: string,
-  { endAfterEmptyRun = false }: { endAfterEmptyRun?: boolean } = {},
+  {
+    endAfterEmptyRun = false,
+    sortNewestFirst = false,
+  }: { endAfterEmptyRun?: boolean; sortNewestFirst?: boolean } = {},
 ): GroupChatHistoryList {
+  // Each id once at its first place; sorted newest first (undated last) where a later page may
+  // bring newer messages.
+  const merged = (messages: readonly ChatMessage[]) => ChatMessageListUtils.mergeById(messages, false, true);
   return pagedList<ChatMessage, number>(
     {
       firstCursor: 0,
@@ -47,8 +53,10 @@ export function historyList(
           if (gathered.length > 0 || !hasMore) break;
         }
         if (endAfterEmptyRun && fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
-        return { items: gathered, next: hasMore ? pageIndex : null };
+        const items = sortNewestFirst && start === 0 ? merged(gathered) : gathered;
+        return { items, next: hasMore ? pageIndex : null };
       },
+      merge: sortNewestFirst ? (shown, page) => merged([...shown, ...page]) : undefined,
       // The screens call loadMore on a near-end scroll; after a failure that scroll tries again.
       loadMoreRetries: true,
     },

@@ -155,6 +155,33 @@ describe('loading', () => {
     expect(requests(LINKABLE).map((r) => query(r.url).get('offset'))).toEqual(['0', '20', '20']);
   });
 
+  it("a failed page's message stands until the next tick or untick, or the next load", async () => {
+    serveLinked([]);
+    serveLinkable(45);
+    const { holder, state, settled } = open();
+    await settled();
+    expect(state().error).toBeNull();
+    t.answer('GET', LINKABLE, { message: '列表维护中' }, 500);
+    holder.fetchNextPage();
+    await settled();
+    expect(state().error).toBe('列表维护中');
+    holder.toggleSelection('n0');
+    expect(state().error).toBeNull();
+    holder.fetchNextPage();
+    await settled();
+    expect(state().error).toBe('列表维护中');
+    serveLinkable(45);
+    holder.fetchNextPage();
+    expect(state().error).toBeNull();
+    await settled();
+    expect(state().error).toBeNull();
+    t.answer('POST', LINKED, { message: '保存失败了' }, 500);
+    expect(await holder.saveSelected()).toBe('保存失败了');
+    expect(state().error).toBe('保存失败了');
+    holder.toggleSelection('n1');
+    expect(state().error).toBeNull();
+  });
+
   it('a first linkable page that fails shows its message and loads on a reload', async () => {
     serveLinked(['n0']);
     t.answer('GET', LINKABLE, { message: '列表维护中' }, 500);

@@ -170,9 +170,21 @@ export class GroupLinkNoteChoice {
     /** The linked ids the latest load read, or those the last save answered since (complete). */
     readonly linked: LinkedNoteIds | null = null,
     readonly isSaving: boolean = false,
+    /** The message of the last failure; every later change of the chooser clears it. */
+    readonly error: string | null = null,
   ) {
     Object.freeze(this);
   }
+}
+
+/** The message of the list's failure as it now stands, or null. */
+function listFailure(list: PagedListState<LinkableNotesPage>): string | null {
+  let failure: unknown;
+  if (list.status === 'error') failure = list.error;
+  else if (list.status === 'ready' && list.footer.status === 'error') failure = list.footer.error;
+  else if (list.status === 'ready' && !list.refreshing) failure = list.refreshError;
+  if (failure === undefined || failure === null) return null;
+  return failure instanceof LinkNoteLoadError ? failure.message : '加载可关联动态失败';
 }
 
 /** What the chooser shows of the list and the ticks. */
@@ -185,6 +197,8 @@ export interface GroupLinkNoteView {
   /** The first page or a refresh is loading. */
   readonly isLoading: boolean;
   readonly isFetchingNextPage: boolean;
+  /** The message to show for the last failure, if nothing changed since. */
+  readonly error: string | null;
 }
 
 /** The chooser's view from its list and the user's choice. */
@@ -206,6 +220,7 @@ export function linkNoteView(
     hasLoadedAllLinkedNoteIds: choice.linked?.isComplete ?? false,
     isLoading: list.status === 'loading' || (list.status === 'ready' && list.refreshing),
     isFetchingNextPage: list.status === 'ready' && list.footer.status === 'loading',
+    error: choice.error,
   };
 }
 
@@ -231,7 +246,14 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
   build(): GroupLinkNoteChoice {
     // Another user's view of the group: start over.
     this.ref.watch(currentUserIdProvider);
-    this.ref.listen(this._list, () => {});
+    // A load that starts clears the shown failure; one that fails shows its own.
+    this.ref.listen(this._list, (previous, next) => {
+      const failure = listFailure(next);
+      if (previous !== undefined && failure === listFailure(previous)) return;
+      const now = this.state;
+      if (now.error !== failure)
+        this.state = new GroupLinkNoteChoice(now.picks, now.linked, now.isSaving, failure);
+    });
     // Read first, so that a list due to start over for another user has done so.
     this.ref.read(this._list);
     const list = this.ref.read(this._list.notifier);
@@ -241,7 +263,7 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
         this.state = new GroupLinkNoteChoice(null, linked, this.state.isSaving);
       }),
     );
-    return new GroupLinkNoteChoice(null, list.linkedIds, false);
+    return new GroupLinkNoteChoice(null, list.linkedIds, false, listFailure(this.ref.read(this._list)));
   }
 
   private get _view(): GroupLinkNoteView {
@@ -259,7 +281,12 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     const { picks, linked, isSaving } = this.state;
     // Until they are read again, a save may not replace the linked set.
     if (linked?.isComplete) {
-      this.state = new GroupLinkNoteChoice(picks, { noteIds: linked.noteIds, isComplete: false }, isSaving);
+      this.state = new GroupLinkNoteChoice(
+        picks,
+        { noteIds: linked.noteIds, isComplete: false },
+        isSaving,
+        null,
+      );
     }
     readProvider(store, provider.notifier).refresh();
     return new Promise<void>((resolve) => {
@@ -287,7 +314,7 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     if (current.isSaving || view.isLoading) return;
     const picks = new Set(view.selectedNoteIds);
     if (!picks.delete(noteId)) picks.add(noteId);
-    this.state = new GroupLinkNoteChoice(picks, current.linked, false);
+    this.state = new GroupLinkNoteChoice(picks, current.linked, false, null);
   };
 
   /** None on success, else the text to show. */
@@ -319,7 +346,7 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
       const message = failureText(error, '保存群关联动态失败', '保存群关联动态异常', '保存关联动态失败');
       if (ref.mounted) {
         const now = this.state;
-        this.state = new GroupLinkNoteChoice(now.picks, now.linked, false);
+        this.state = new GroupLinkNoteChoice(now.picks, now.linked, false, message);
       }
       return message;
     }

@@ -98,7 +98,8 @@ describe('DynamicPage', () => {
       expect(screen.getByRole('progressbar', { name: '提交中' })).toBeInTheDocument();
       expect(await screen.findByText('提交成功', {}, { timeout: 3000 })).toBeInTheDocument();
       expect(Date.now() - started).toBeGreaterThanOrEqual(950);
-      expect(screen.queryByRole('progressbar', { name: '提交中' })).toBeNull();
+      // The loading dialog was closed (its exit may still be running).
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: '提交中' })).toBeNull());
       expect(screen.getByText(new RegExp(line.replace(/[()]/g, '\\$&')))).toBeInTheDocument();
       expect(screen.getByText(/at: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}/)).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: '确定' }));

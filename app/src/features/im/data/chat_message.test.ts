@@ -70,11 +70,10 @@ describe('ChatMessage.fromV2TIMMessage', () => {
   });
 
   it('two local messages of one millisecond have different ids and both survive a merge', () => {
-    const now = new Date(1_700_000_000_123);
+    const now = new Date(4_200_000_000_123);
     const a = ChatMessage.localText('a', { now });
     const b = ChatMessage.localText('b', { now });
-    expect(a.msgID).not.toBe(b.msgID);
-    expect(a.msgID.startsWith('1700000000123')).toBe(true);
+    expect([a.msgID, b.msgID]).toEqual(['4200000000123', '4200000000124']);
     expect(ChatMessageListUtils.mergeById([a, b])).toHaveLength(2);
   });
 });
@@ -97,6 +96,13 @@ describe('ChatMessage getters', () => {
     [{}, ''],
   ])('groupDisplayName %j', (fields, expected) => {
     expect(chatMessage(fields).groupDisplayName).toBe(expected);
+  });
+
+  it('a local id is the time in milliseconds as decimal text, the next one when the millisecond repeats', () => {
+    const at = 4_302_444_800_000;
+    const ids = [at, at, at, at - 5].map((now) => ChatMessage.newLocalMessageId(now));
+    expect(ids).toEqual(['4302444800000', '4302444800001', '4302444800002', '4302444800003']);
+    expect(ChatMessage.newLocalMessageId(at + 10)).toBe('4302444800010');
   });
 
   it('copyWith replaces only the time', () => {

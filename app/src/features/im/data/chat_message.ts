@@ -67,7 +67,7 @@ function statusOf(message: V2TimMessage): ChatMessageSendStatus {
   return statusFromCode(useUi ? message.uiStatus : message.status);
 }
 
-let localSequence = 0;
+let lastLocalId = 0;
 
 /** The app's own view of one IM message; immutable. */
 export class ChatMessage {
@@ -156,12 +156,12 @@ export class ChatMessage {
   }
 
   /**
-   * A local message id: the time in milliseconds and a sequence number, so two messages made in
-   * one millisecond keep apart when lists are merged by id.
+   * A local message id: the time in milliseconds as decimal text. A second id asked for within the
+   * same millisecond takes the next one, so two messages never share an id when lists merge by it.
    */
   static newLocalMessageId(now: number = Date.now()): string {
-    localSequence += 1;
-    return `${now}_${localSequence}`;
+    lastLocalId = Math.max(Math.trunc(now), lastLocalId + 1);
+    return String(lastLocalId);
   }
 
   /** An outgoing text before the IM service accepted it. */

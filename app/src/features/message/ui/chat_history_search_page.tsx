@@ -97,7 +97,7 @@ export default function ChatHistorySearchPage(props: RoutePageProps<'/chat/histo
     void readFutureOnce(store, searchUserSummaryProvider(friendId)).then(
       (summary) => {
         if (live && summary.found)
-          setFriend({ name: summary.username, avatar: summary.avatar, isOC: summary.isOc });
+          setFriend({ name: summary.name, avatar: summary.avatar, isOC: summary.isOc });
       },
       () => {},
     );

@@ -21,13 +21,13 @@ export class SearchUserLookupGateway {
 
 export interface SearchUserSummaryResult {
   readonly found: boolean;
-  readonly username: string;
+  readonly name: string;
   readonly avatar: string;
   readonly isOc: boolean;
   /** Why the user was not found. */
-  readonly errorMessage?: string;
+  readonly error?: string;
 }
 
-export function userSummaryNotFound(errorMessage: string): SearchUserSummaryResult {
-  return { found: false, username: '', avatar: '', isOc: false, errorMessage };
+export function userSummaryNotFound(error: string): SearchUserSummaryResult {
+  return { found: false, name: '', avatar: '', isOc: false, error };
 }

@@ -59,20 +59,16 @@ describe('user summary', () => {
     );
     const store = storeWith();
     const value = await settle(store, searchUserSummaryProvider('u1'));
-    expect(value.value).toEqual({ found: true, username: '小雨', avatar: 'https://a/u1', isOc: true });
+    expect(value.value).toEqual({ found: true, name: '小雨', avatar: 'https://a/u1', isOc: true });
     await settle(store, searchUserSummaryProvider('u1'));
     expect(server.requests.filter((q) => q.url?.startsWith('/api/user/batch-brief'))).toHaveLength(2);
   });
 
   it.each([
     ['an empty id, without asking', '', null, '用户ID不能为空'],
-    ['no user in the answer, without a message', 'u2', { code: 0, data: { users: [] } }, '加载用户信息失败'],
-    [
-      'no user in the answer, with an empty message',
-      'u2',
-      { code: 0, message: '', data: { users: [] } },
-      '加载用户信息失败',
-    ],
+    // A successful answer's message is empty unless it names one: that empty text is the reason.
+    ['no user in the answer, without a message', 'u2', { code: 0, data: { users: [] } }, ''],
+    ['no user in the answer, with an empty message', 'u2', { code: 0, message: '', data: { users: [] } }, ''],
     [
       'no user in the answer, with its message',
       'u2',
@@ -83,7 +79,7 @@ describe('user summary', () => {
   ])('not found: %s', async (_name, id, body, message) => {
     server.route('/api/user/batch-brief', (_q, r) => sendJson(r, 200, body ?? {}));
     const value = await settle(storeWith(), searchUserSummaryProvider(id));
-    expect(value.value).toMatchObject({ found: false, errorMessage: message });
+    expect(value.value).toMatchObject({ found: false, error: message });
     if (body === null) expect(server.requests).toHaveLength(0);
   });
 });
@@ -109,7 +105,7 @@ describe('the is-OC test', () => {
     expect((await settle(down, searchUserIsOcProvider('u1'))).value).toBe(false);
     expect((await settle(down, searchUserSummaryProvider('u1'))).value).toMatchObject({
       found: false,
-      errorMessage: '加载用户信息异常',
+      error: '加载用户信息异常',
     });
   });
 });

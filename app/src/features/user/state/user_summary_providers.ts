@@ -20,10 +20,10 @@ export async function searchUserSummary(
   if (userId === '') return userSummaryNotFound('用户ID不能为空');
   try {
     const result = await ref.read(searchUserLookupGatewayProvider).fetchUserBrief(userId);
-    // A blank message says nothing about why, so it takes the default too.
-    if (!result.brief) return userSummaryNotFound(result.message || '加载用户信息失败');
+    // The answer's own message, empty as it may be; the default only when it carries none.
+    if (!result.brief) return userSummaryNotFound(result.message ?? '加载用户信息失败');
     const { username, avatar, isOc } = result.brief;
-    return { found: true, username, avatar, isOc };
+    return { found: true, name: username, avatar, isOc };
   } catch (error) {
     Log.w(`加载用户信息异常: ${String(error)}`);
     return userSummaryNotFound('加载用户信息异常');

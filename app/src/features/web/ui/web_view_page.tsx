@@ -23,7 +23,7 @@ import {
 } from '@/features/web/data/web_view_controller';
 import { resolveInitialLoad } from '@/features/web/data/web_view_policy';
 import { webBarStylerProvider, webHomePage, webOutsideApps } from '@/features/web/data/web_view_services';
-import { showConfirmDialog } from '@/kit/common_dialog';
+import { leaveAppConfirmOptions, showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -63,7 +63,7 @@ function measureSafeArea(): { top: number; bottom: number; left: number; right: 
 async function confirmWith(
   contextOf: () => BuildContext | null,
   covering: <T>(shown: Promise<T>) => Promise<T>,
-  texts: { readonly title: string; readonly content: string },
+  target: string,
 ): Promise<boolean> {
   const context = contextOf();
   if (!context) return false;
@@ -74,7 +74,7 @@ async function confirmWith(
       () => {
         confirmed = true;
       },
-      { ...texts, confirmText: '打开', maxLine: 4 },
+      leaveAppConfirmOptions(target),
     ),
   );
   return confirmed;
@@ -118,11 +118,7 @@ function controllerDeps(
       restore: () => readProvider(store, webBarStylerProvider).restore(),
     },
     outsideApps: webOutsideApps(store),
-    confirmOutside: (target) =>
-      confirmWith(contextOf, covering, {
-        title: '打开外部应用',
-        content: `即将离开绮梦匣，打开：${target}`,
-      }),
+    confirmOutside: (target) => confirmWith(contextOf, covering, target),
     toast: (message) => {
       const context = contextOf();
       if (context) Toast.showToast(context, message);

@@ -43,11 +43,12 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
     };
   }, []);
   const fresh = entry !== undefined && !entry.isExpired;
+  // Sent or received, a bubble without a fresh status asks the service once.
   useEffect(() => {
-    if (props.isSelf || fresh || scheduled.current) return;
+    if (fresh || scheduled.current) return;
     scheduled.current = true;
     void read(checkProvider.notifier).check();
-  }, [props.isSelf, fresh, read, checkProvider]);
+  }, [fresh, read, checkProvider]);
 
   // A card holding its own buttons opens the menu by a held finger only; otherwise it is a button.
   const holdsButtons = !props.isSelf && area.kind === 'actions';

@@ -111,6 +111,7 @@ function FeedbackSheetView(props: FeedbackSheetProps): ReactNode {
               maxLines={4}
               maxLength={FEEDBACK_DESCRIPTION_MAX}
               textInputAction="done"
+              autoCapitalize="sentences"
               hintText="请描述具体问题"
               hintStyle={{ color: cssVar.color('text2'), fontSize: 16 }}
               style={{ fontSize: 16, color: cssVar.color('text5') }}

@@ -89,7 +89,11 @@ export default function GroupChatCreatePage(): ReactNode {
       </div>
     );
   } else if (filtered.length === 0) {
-    body = <GroupMemberSearchEmptyState keyword={keyword} />;
+    body = (
+      <div className={styles.emptyBlock}>
+        <GroupMemberSearchEmptyState keyword={keyword} />
+      </div>
+    );
   } else {
     const selected = new Set(view?.selectedUserIds ?? []);
     body = (

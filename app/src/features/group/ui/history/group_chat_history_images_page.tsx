@@ -31,7 +31,7 @@ export default function GroupChatHistoryImagesPage(
   const provider = useHeldProvider(() => groupChatHistoryImagesProvider(props.groupId));
   const state = useWatch(provider);
   const list = useNotifier(provider);
-  const messages = useMemo(() => historyMessages(state, true), [state]);
+  const messages = useMemo(() => historyMessages(state), [state]);
   const cells = flattenToCells(messages);
   const failure = historyFailure(state, messages);
 

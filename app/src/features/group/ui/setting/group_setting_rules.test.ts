@@ -233,6 +233,8 @@ describe('the QR code page', () => {
 describe('failure texts', () => {
   it.each([
     [new BusinessException('只有群主可以操作'), '只有群主可以操作'],
+    // An app exception's own message is what the user reads, also when it is empty.
+    [new BusinessException(''), ''],
     [new Error('TypeError: x is undefined'), '发生异常'],
     ['boom', '发生异常'],
   ])('%s reads %s', (error, text) => {

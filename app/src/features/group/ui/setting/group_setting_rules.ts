@@ -10,7 +10,7 @@ import { type TextEditingValue, type TextInputFormatter, TextSelection } from '@
 
 /** What a user reads of a failure: an app exception's message, never the error's text form. */
 export function failureText(error: unknown): string {
-  return error instanceof AppException && error.message !== '' ? error.message : '发生异常';
+  return error instanceof AppException ? error.message : '发生异常';
 }
 
 /** Shown in place of the group when its settings could not be loaded; no page action runs on it. */

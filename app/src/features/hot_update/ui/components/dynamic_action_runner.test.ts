@@ -107,6 +107,14 @@ describe('navigate', () => {
       { route: '/topic', arguments: { topicName: '{{name}}' } },
       ['/topic', { topicName: '{{name}}' }],
     ],
+    // The route's page reads what it is given: arguments its row would refuse still open it.
+    [
+      'arguments the route would refuse',
+      'node',
+      { route: '/topic', arguments: { topicName: 5 } },
+      ['/topic', { topicName: 5 }],
+    ],
+    ['arguments that are no map', 'page', { route: '/settings', arguments: 'x' }, ['/settings', {}]],
     ['a route the table lacks', 'node', { route: '/nowhere' }, '路由不存在: /nowhere'],
     ['a route the table lacks, from the page', 'page', { route: '/nowhere' }, '路由不存在: /nowhere'],
     [
@@ -319,44 +327,82 @@ describe('navigations', () => {
 });
 
 describe('a node url', () => {
-  it.each<[string, string, 'browser' | 'launcher' | 'nothing', string | null]>([
-    ['a web page', 'https://www.velmora.app/help', 'browser', null],
+  /** The service's own hosts are www.velmora.app and velmora.app; the user answers `yes`. */
+  function leaving(yes: boolean) {
+    const asked: string[] = [];
+    return {
+      asked,
+      policy: {
+        isOwnHost: (host: string) => host === 'www.velmora.app' || host === 'velmora.app',
+        confirm: async (_context: BuildContext, target: string) => {
+          asked.push(target);
+          return yes;
+        },
+      },
+    };
+  }
+
+  it.each<[string, string, 'browser' | 'launcher' | 'nothing', boolean, string | null]>([
+    // name, address, where it goes when the user agrees, whether the user is asked first, warning
+    ["the service's own web page", 'https://www.velmora.app/help', 'browser', false, null],
+    ["the service's bare domain", 'https://velmora.app/', 'browser', false, null],
+    ['another host', 'https://evil.com/', 'browser', true, null],
+    ['a look-alike host', 'https://www.velmora.app.evil.com/x', 'browser', true, null],
+    ['a host a placeholder filled in', 'https://www.velmora.app%2e.evil.com/', 'browser', true, null],
+    ["the service's host on another port", 'https://www.velmora.app:8443/', 'browser', true, null],
     [
       'a plain http page',
       'http://www.velmora.app/',
       'nothing',
+      false,
       '网页地址必须是 https: http://www.velmora.app/',
     ],
-    ['a mail address', 'mailto:help@velmora.app', 'launcher', null],
-    ['a phone number', 'tel:10086', 'launcher', null],
-    ["another app's scheme", 'weixin://dl/scan', 'launcher', null],
-    ['a scheme no app takes', 'nowhere://x', 'nothing', null],
-    ['script', 'javascript:alert(1)', 'nothing', '不打开在应用内运行的地址: javascript:'],
+    [
+      'a page with a user part',
+      'https://www.velmora.app@evil.com/',
+      'nothing',
+      false,
+      '网页地址必须是 https: https://www.velmora.app@evil.com/',
+    ],
+    ['a mail address', 'mailto:help@velmora.app', 'launcher', true, null],
+    ['a phone number', 'tel:10086', 'launcher', true, null],
+    ["another app's scheme", 'weixin://dl/scan', 'launcher', true, null],
+    ['a scheme no app takes', 'nowhere://x', 'nothing', false, null],
+    ['script', 'javascript:alert(1)', 'nothing', false, '不打开在应用内运行的地址: javascript:'],
     [
       'script in another case, after a blank',
       ' JavaScript:alert(1)',
       'nothing',
+      false,
       '不打开在应用内运行的地址: javascript:',
     ],
-    ['an inline document', 'data:text/html,<b>x</b>', 'nothing', '不打开在应用内运行的地址: data:'],
-    ['a placeholder its build left', '{{link}}', 'nothing', null],
-  ])('%s (%s) goes to: %s', async (_name, url, opens, warning) => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    const warn = vi.spyOn(Log, 'w');
-    const launcher = new MemoryLaunchAppGateway({ schemes: ['mailto:', 'tel:', 'weixin:'] });
-    const canLaunch = vi.spyOn(launcher, 'canLaunchUri');
-    const r = new DynamicActionRunner(
-      runnerHost({ link: 'mailto:a@b.c' }),
-      {} as DynamicActionGateway,
-      launcher,
-    );
-    await r.run({ type: 'url', url }, 'node', fakeContext().context);
-    expect(open).toHaveBeenCalledTimes(opens === 'browser' ? 1 : 0);
-    expect(launcher.launched).toEqual(opens === 'launcher' ? [url] : []);
-    // Script and web addresses never reach the launcher.
-    if (warning !== null) expect(canLaunch).not.toHaveBeenCalled();
-    if (warning === null) expect(warn).not.toHaveBeenCalled();
-    else expect(warn).toHaveBeenCalledWith(warning);
+    ['an inline document', 'data:text/html,<b>x</b>', 'nothing', false, '不打开在应用内运行的地址: data:'],
+    ['a placeholder its build left', '{{link}}', 'nothing', false, null],
+  ])('%s (%s) goes to: %s; asked first: %s', async (_name, url, opens, asks, warning) => {
+    for (const yes of [true, false]) {
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      const warn = vi.spyOn(Log, 'w');
+      const launcher = new MemoryLaunchAppGateway({ schemes: ['mailto:', 'tel:', 'weixin:'] });
+      const canLaunch = vi.spyOn(launcher, 'canLaunchUri');
+      const leave = leaving(yes);
+      const r = new DynamicActionRunner(
+        runnerHost({ link: 'mailto:a@b.c' }),
+        {} as DynamicActionGateway,
+        launcher,
+        leave.policy,
+      );
+      await r.run({ type: 'url', url }, 'node', fakeContext().context);
+      expect(leave.asked).toHaveLength(asks ? 1 : 0);
+      // Declined: nothing leaves the app.
+      const goes = yes || !asks;
+      expect(open).toHaveBeenCalledTimes(opens === 'browser' && goes ? 1 : 0);
+      expect(launcher.launched).toEqual(opens === 'launcher' && goes ? [url] : []);
+      // Script and web addresses never reach the launcher.
+      if (warning !== null) expect(canLaunch).not.toHaveBeenCalled();
+      if (warning === null) expect(warn).not.toHaveBeenCalled();
+      else expect(warn).toHaveBeenCalledWith(warning);
+      vi.restoreAllMocks();
+    }
   });
 
   it.each<[string, string, 'none' | 'launch']>([
@@ -366,7 +412,8 @@ describe('a node url', () => {
     const launcher = new MemoryLaunchAppGateway({ schemes: ['mailto:'] });
     if (failure === 'launch') vi.spyOn(launcher, 'launchUri').mockRejectedValue(new Error('no activity'));
     const error = vi.spyOn(Log, 'e');
-    const r = new DynamicActionRunner(runnerHost({}), {} as DynamicActionGateway, launcher);
+    const agreeing = { isOwnHost: () => false, confirm: async () => true };
+    const r = new DynamicActionRunner(runnerHost({}), {} as DynamicActionGateway, launcher, agreeing);
     await r.run({ type: 'url', url }, 'node', fakeContext().context);
     expect(error).toHaveBeenCalledWith('打开URL失败', expect.anything());
   });
@@ -375,17 +422,21 @@ describe('a node url', () => {
 describe("a node's local submit", () => {
   afterEach(() => vi.useRealTimers());
 
-  it('binds its data as the page submit does, then lists it after a second of loading', async () => {
+  it('binds its data by placeholders only, then lists it after a second in a loading dialog', async () => {
     vi.useFakeTimers();
-    const shown: string[] = [];
-    vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder) => {
-      shown.push((builder() as { props: { content: string } }).props.content);
+    const shown: { content: string | undefined; dismissible: boolean | undefined }[] = [];
+    vi.spyOn(modalRoutes, 'showAppDialog').mockImplementation(async (_c, builder, options) => {
+      shown.push({
+        content: (builder() as { props: { content?: string } }).props.content,
+        dismissible: options?.barrierDismissible,
+      });
       return undefined as never;
     });
-    const loading: boolean[] = [];
+    const layer: boolean[] = [];
     const host = { ...runnerHost({ title: '秋日', gone: null }, { note: '输入的文字' }) };
-    host.setSubmitting = (on) => loading.push(on);
+    host.setSubmitting = (on) => layer.push(on);
     const r = new DynamicActionRunner(host, {} as DynamicActionGateway, noApps());
+    const { context, navigator } = fakeContext();
     const run = r.run(
       {
         type: 'submit',
@@ -400,19 +451,23 @@ describe("a node's local submit", () => {
         },
       },
       'node',
-      fakeContext().context,
+      context,
     );
     await vi.advanceTimersByTimeAsync(999);
-    expect(shown).toEqual([]);
+    // The loading dialog, which a tap outside does not close; nothing listed yet.
+    expect(shown).toEqual([{ content: undefined, dismissible: false }]);
+    expect(navigator.pop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await run;
-    expect(loading).toEqual([true, false]);
-    const lines = shown[0].split('\n');
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(layer).toEqual([]);
+    expect(shown[1].dismissible).toBe(true);
+    const lines = (shown[1].content ?? '').split('\n');
     expect(lines.slice(0, 6)).toEqual([
       '提交的参数：',
-      'ref: 输入的文字',
+      'ref: @note',
       'title: 秋日',
-      'gone: (空)',
+      'gone: null',
       'empty: (空)',
       'n: 3',
     ]);

@@ -13,10 +13,12 @@ import {
 } from '@/features/hot_update/data/dynamic_binding';
 import { localIsoDateTime } from '@/features/hot_update/data/local_time';
 import { MOCK_MODE_AVAILABLE } from '@/features/hot_update/data/mock_mode';
-import { CommonDialog, type DialogButton, showInputDialog } from '@/kit/common_dialog';
+import { CommonDialog, confirmLeaveApp, type DialogButton, showInputDialog } from '@/kit/common_dialog';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
+import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
+import { EnvConfig } from '@/services/config/env_config';
 import type { LaunchAppGateway } from '@/services/system/launch_app_gateway';
 import { checkNavigate, isHttpsAddress } from './dynamic_route_policy';
 
@@ -61,6 +63,21 @@ function errorText(error: unknown): string {
 }
 
 const encodePathValue = (text: string) => encodeURIComponent(text);
+
+/** What an address that leaves the app goes through first. */
+export interface LeaveAppPolicy {
+  /** A host of the service itself: its web pages open at once. */
+  isOwnHost(host: string): boolean;
+  /** Asks the user before the app hands `target` out; answers whether to go on. */
+  confirm(context: BuildContext, target: string): Promise<boolean>;
+}
+
+/** The service's web hosts of every environment and its API hosts; the web view's question. */
+export const SERVICE_LEAVE_POLICY: LeaveAppPolicy = {
+  isOwnHost: (host) =>
+    EnvConfig.allEnvironmentWebHosts.has(host) || EnvConfig.instance.isTrustedRequestHost(host),
+  confirm: confirmLeaveApp,
+};
 
 /** Schemes the web view itself would run in the app's own page instead of handing them out. */
 const IN_PAGE_SCHEMES: ReadonlySet<string> = new Set(['javascript:', 'data:']);
@@ -108,6 +125,7 @@ export class DynamicActionRunner {
     private readonly gateway: DynamicActionGateway,
     /** Hands addresses other than web pages (mail, phone, other apps' schemes) to the system. */
     private readonly launcher: LaunchAppGateway,
+    private readonly leave: LeaveAppPolicy = SERVICE_LEAVE_POLICY,
   ) {}
 
   /** How many outcomes of the page's onLoad fetches are running now. */
@@ -169,7 +187,7 @@ export class DynamicActionRunner {
           Log.w(`未知的 action 类型: ${type}`);
           return;
         }
-        return this._openUrl(action);
+        return this._openUrl(action, context);
       case 'back':
         this._back(context);
         return;
@@ -239,11 +257,12 @@ export class DynamicActionRunner {
   }
 
   /**
-   * A node's address, as its build bound it: web pages in the system browser (https only), any
-   * other scheme through the system's launcher when some app takes it. Schemes the web view would
-   * run inside this page are refused.
+   * A node's address, as its build bound it: the service's own web pages in the system browser at
+   * once (https only, default port); a page of any other host (a look-alike, or one a placeholder
+   * filled in) and another app's scheme only after the user agreed to leave the app, a scheme only
+   * when some app takes it. Schemes the web view would run inside this page are refused.
    */
-  private async _openUrl(action: JsonObject): Promise<void> {
+  private async _openUrl(action: JsonObject, context: BuildContext): Promise<void> {
     const url = action.url;
     if (typeof url !== 'string' || url === '') return;
     let address: URL;
@@ -259,6 +278,8 @@ export class DynamicActionRunner {
           Log.w(`网页地址必须是 https: ${url}`);
           return;
         }
+        const own = address.port === '' && this.leave.isOwnHost(address.hostname);
+        if (!own && !(await this._mayLeave(context, address.href))) return;
         // The system browser, never this WebView.
         window.open(url, '_blank', 'noopener,noreferrer');
         return;
@@ -268,10 +289,16 @@ export class DynamicActionRunner {
         return;
       }
       // The address as parsed, so the launcher gets the scheme checked above.
-      if (await this.launcher.canLaunchUri(address.href)) await this.launcher.launchUri(address.href);
+      if (!(await this.launcher.canLaunchUri(address.href))) return;
+      if (await this._mayLeave(context, address.href)) await this.launcher.launchUri(address.href);
     } catch (error) {
       Log.e('打开URL失败', { error });
     }
+  }
+
+  private async _mayLeave(context: BuildContext, target: string): Promise<boolean> {
+    if (!this.host.mounted || !context.mounted) return false;
+    return this.leave.confirm(context, target);
   }
 
   /** The values a submit binds against: a copy of the params with "timestamp" filled in when unset. */
@@ -330,25 +357,35 @@ export class DynamicActionRunner {
   }
 
   /**
-   * A node's submit: one second of loading, then what would be sent; nothing leaves the app. Its
-   * data is bound as the page's submit binds it: the sample pages name their inputs by "@id", and
-   * what the user typed is what would be sent.
+   * A node's submit: a loading dialog for one second, then what would be sent; nothing leaves the
+   * app. Its data is bound by placeholders only (a "@" reference stays as written).
    */
   private async _localSubmit(action: JsonObject, context: BuildContext): Promise<void> {
     if (!this._hasSubmitKeys(action)) return;
-    const data = this._submitData(action.dataSource);
+    const data = bindValue(action.dataSource, this._submitValues()) as JsonObject;
     let loading = false;
     try {
-      this.host.setSubmitting(true);
+      void showAppDialog(
+        context,
+        () => (
+          <div role="progressbar" aria-label="提交中" style={{ display: 'grid', placeItems: 'center' }}>
+            <RotatingLoadingCircle size={40} />
+          </div>
+        ),
+        { barrierDismissible: false },
+      );
       loading = true;
       await new Promise((resolve) => setTimeout(resolve, LOCAL_SUBMIT_MS));
-      this.host.setSubmitting(false);
-      loading = false;
+      if (context.mounted) {
+        loading = false;
+        context.navigator?.pop();
+      }
       await this._showSubmitted(data, context);
       if (isJsonObject(action.onSuccess)) await this.run(action.onSuccess, 'node', context);
     } catch (error) {
-      if (loading) this.host.setSubmitting(false);
-      if (this.host.mounted && context.mounted) Toast.showToast(context, `提交失败: ${errorText(error)}`);
+      // Only the loading dialog is closed: the page itself stays.
+      if (loading && context.mounted) context.navigator?.pop();
+      if (context.mounted) Toast.showToast(context, `提交失败: ${errorText(error)}`);
     }
   }
 

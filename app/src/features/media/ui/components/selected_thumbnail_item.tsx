@@ -114,6 +114,8 @@ export function ThumbnailTile(props: {
   /** Zero-based; the badge shows it plus one. */
   index: number;
   selected?: boolean;
+  /** Where the current tile's 2 px frame lies: inside the 56 px square, or around it. */
+  frame?: 'inside' | 'around';
   onTap?: () => void;
   onRemove: () => void;
   showOrder?: boolean;
@@ -144,7 +146,11 @@ export function ThumbnailTile(props: {
         flex: 'none',
         background: cssVar.color('thumbnailBackground'),
         boxSizing: 'border-box',
-        border: props.selected ? `2px solid ${cssVar.color('brand1')}` : undefined,
+        border:
+          props.selected && props.frame !== 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
+        // Drawn outside the square, which keeps its 56 px; it follows the corner radius.
+        outline:
+          props.selected && props.frame === 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
       }}
     >
       {props.src ? (
@@ -257,6 +263,7 @@ export function SelectedThumbnailItem(props: SelectedThumbnailItemProps): ReactN
       video={props.asset.type !== 'image'}
       index={props.index}
       selected={props.selected}
+      frame="around"
       onTap={props.onTap}
       onRemove={props.onRemove}
       showOrder={props.showOrder}

@@ -180,8 +180,8 @@ function FolderBatch({
           const folders = foldersOfKind(read(myselfFavoritesProvider), isNote);
           const target = folders.find((f) => f.folderId === targetId) ?? folders[0];
           const label = target?.name ?? '';
-          Toast.showBottomFullWidthToast(context, isNote ? `已加入"${label}"` : `已加入“${label}”`);
           AppRouter.pop(true);
+          Toast.showBottomFullWidthToast(context, isNote ? `已加入"${label}"` : `已加入“${label}”`);
         })();
       },
     });

@@ -55,6 +55,8 @@ beforeEach(() => {
               title: `笔记${page}`,
               coverUrl: 'https://img.example/c.png',
               imageUrls: ['https://img.example/c.png'],
+              viewCount: 57,
+              privacy: folderId === 'fd_private' ? 'private' : 'public',
             }),
           ],
           total: 3,
@@ -131,6 +133,20 @@ describe('the note folder page', () => {
       await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
     }
   });
+
+  it.each([
+    ['fd_private', true],
+    ['fd_9', false],
+  ])(
+    'folder %s: the card shows its view count, and a lock when the note is private (%s)',
+    async (folderId, locked) => {
+      shown(<NoteFolderDetailView folderId={folderId} folderName="旅行" />);
+      const card = await screen.findByRole('button', { name: '笔记1' });
+      const bar = card.querySelector('[data-part="view-bar"]');
+      expect(bar?.textContent).toContain('57');
+      expect(bar?.querySelector('[aria-label="私密"]') !== null).toBe(locked);
+    },
+  );
 });
 
 describe('the memory folder page', () => {

@@ -75,8 +75,9 @@ function useNoteDetail(folderId: string): DetailView {
               <NoteCard
                 key={`${notes[i].noteId}_${i}`}
                 {...noteCardLookOf(notes[i], notes[i].noteSize)}
+                viewCount={notes[i].viewCount}
                 isPrivate={notes[i].privacy === 'private'}
-                showViewCount={false}
+                showViewCount
                 heroTag={heroTag}
                 onTap={() => open(notes[i])}
               />

@@ -5,7 +5,7 @@ import type { OCInfoModel } from '@/features/oc';
 import { hotOCProvider } from '@/features/oc';
 import { formatPopularityCount } from '@/features/search/data/search_text';
 import { CustomIcon } from '@/kit/custom_icon';
-import { VlmImage } from '@/kit/image/vlm_image';
+import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { Loading, RotatingLoadingCircle } from '@/kit/small_views';
 import styles from '../search.module.css';
 import { RecentContentsSet, RecentSearchBar } from './recent_searches';
@@ -50,18 +50,6 @@ export function SearchMainView(props: SearchMainViewProps): ReactNode {
   );
 }
 
-function RedBubble(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 5.5A2.5 2.5 0 0 1 6.5 3h11A2.5 2.5 0 0 1 20 5.5v8a2.5 2.5 0 0 1-2.5 2.5H10l-4.5 4v-4A2.5 2.5 0 0 1 4 13.5z"
-        fill="var(--color-danger4)"
-      />
-      <path d="M8 8.5h8M8 11.5h5" stroke="var(--color-white)" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The service's hot OCs: loading, the error's text, or one row per OC. */
 export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): ReactNode {
   const hot = useWatch(hotOCProvider);
@@ -72,6 +60,7 @@ export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): R
     body = hot.value.map((oc) => (
       <SingleCharacterBar
         key={oc.ocId}
+        ocId={oc.ocId}
         imageUrl={oc.mainImageUrl}
         name={oc.name}
         sign={oc.sign}
@@ -82,7 +71,7 @@ export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): R
   return (
     <section aria-label="热门角色">
       <div className={styles.hotHeader}>
-        <RedBubble />
+        <CustomIcon asset="assets/icon/chat_red_bubble.svg" size={24} />
         <h2 className={styles.hotTitle}>热门角色</h2>
       </div>
       <div className={styles.hotCard}>{body}</div>
@@ -90,7 +79,11 @@ export function HotCharacter({ onTap }: { onTap: (oc: OCInfoModel) => void }): R
   );
 }
 
+/** Pictures of the hot list are decoded and kept on disk 600 wide. */
+const CHARACTER_IMAGE_LIMITS = { memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null } as const;
+
 export function SingleCharacterBar(props: {
+  ocId: string;
   imageUrl: string;
   name: string;
   sign: string;
@@ -100,14 +93,17 @@ export function SingleCharacterBar(props: {
   return (
     <button type="button" className={styles.character} onClick={props.onTap} aria-label={props.name}>
       <span className={styles.characterImage}>
-        <VlmImage
-          source={props.imageUrl}
+        {/* Keyed by the OC ("image_" and its id, encoded as one file-name segment) and the address. */}
+        <CachedNetworkImage
+          url={props.imageUrl}
+          keyPrefix={`image_${encodeURIComponent(props.ocId)}_`}
+          limits={CHARACTER_IMAGE_LIMITS}
           width={48}
           height={48}
           borderRadius={4}
           fit="cover"
-          loading={<RotatingLoadingCircle size={16} color="text3" />}
-          failure={<CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" />}
+          placeholder={<RotatingLoadingCircle size={16} color="text3" />}
+          errorWidget={<CustomIcon asset="assets/icon/image_error.svg" size={24} color="text3" />}
         />
       </span>
       <span className={styles.characterText}>

@@ -1,9 +1,16 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
+import { AppScope, createAppStore } from '@/core/state';
 import { UserBriefInfo } from '@/features/user';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { ShareSheetScaffold, type ShareSheetScaffoldProps } from './share_sheet_scaffold';
+
+const store = createAppStore();
+const Scope = ({ children }: { children: ReactNode }) => <AppScope store={store}>{children}</AppScope>;
+const render = (node: ReactNode) => renderBare(node, { wrapper: Scope });
 
 afterEach(() => {
   cleanup();
@@ -25,8 +32,8 @@ function props(over: Partial<ShareSheetScaffoldProps> = {}): ShareSheetScaffoldP
       [{ label: '微信好友', icon: 'assets/icon/wechat.svg', onTap: () => {}, boxed: false }],
       [{ label: '群二维码', icon: 'assets/icon/qr_code.svg', onTap: () => {}, boxed: true }],
     ],
-    message: '',
-    onMessageChange: () => {},
+    messageController: new TextEditingController(),
+    messageFocusNode: new FocusNode(),
     onSend: () => {},
     isSending: false,
     messageHint: '跟朋友喵两句...',
@@ -63,13 +70,15 @@ describe('ShareSheetScaffold', () => {
     expect(tap).toHaveBeenCalledOnce();
     expect(toggle.mock.calls[0][0].userId).toBe('u1');
     const send = vi.fn();
+    // The owner's controller holds the text: the field shows it when it appears.
+    const typed = new TextEditingController('嗨');
     rerender(
-      <ShareSheetScaffold {...props({ selectedFriendIds: new Set(['u1']), onSend: send, message: '嗨' })} />,
+      <ShareSheetScaffold
+        {...props({ selectedFriendIds: new Set(['u1']), onSend: send, messageController: typed })}
+      />,
     );
     expect(screen.queryByRole('button', { name: '微信好友' })).toBeNull();
-    expect((screen.getByRole('textbox', { name: '跟朋友喵两句...' }) as HTMLTextAreaElement).value).toBe(
-      '嗨',
-    );
+    expect(screen.getByRole('textbox', { name: '跟朋友喵两句...' }).textContent).toBe('嗨');
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(send).toHaveBeenCalledOnce();
     rerender(

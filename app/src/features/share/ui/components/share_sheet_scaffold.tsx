@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { useRoute } from '@/core/platform/navigator';
+import { cssVar } from '@/core/theme/design_tokens';
 import { FRIEND_ROW_LIMIT, FriendItemHorizontal } from '@/features/profile';
 import type { UserBriefInfo } from '@/features/user';
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
+import { CustomTextField } from '@/kit/input/custom_text_field';
+import type { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import styles from './share_sheets.module.css';
 
@@ -25,8 +28,9 @@ export interface ShareSheetScaffoldProps {
   selectedFriendIds: ReadonlySet<string>;
   onToggleFriend: (friend: UserBriefInfo) => void;
   actionRows: readonly (readonly ShareSheetAction[])[];
-  message: string;
-  onMessageChange: (text: string) => void;
+  /** The message field's text and focus, both the owner's (the text outlives the field). */
+  messageController: TextEditingController;
+  messageFocusNode: FocusNode;
   onSend: () => void;
   isSending: boolean;
   messageHint: string;
@@ -101,13 +105,18 @@ export function ShareSheetScaffold(props: ShareSheetScaffoldProps): ReactNode {
       <div className={styles.line} />
       {ticked ? (
         <div className={styles.message}>
-          <textarea
-            className={styles.messageField}
-            placeholder={props.messageHint}
-            aria-label={props.messageHint}
-            value={props.message}
-            onChange={(e) => props.onMessageChange(e.target.value)}
-          />
+          <div className={styles.messageField}>
+            <CustomTextField
+              controller={props.messageController}
+              focusNode={props.messageFocusNode}
+              isMultiline
+              expands
+              hintText={props.messageHint}
+              ariaLabel={props.messageHint}
+              style={{ fontSize: 14, color: cssVar.color('text5') }}
+              hintStyle={{ fontSize: 14, color: cssVar.color('text2') }}
+            />
+          </div>
           <CustomButton
             text={props.isSending ? props.sendingText : props.sendText}
             size={ButtonSize.large}

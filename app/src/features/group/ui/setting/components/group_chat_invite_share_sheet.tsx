@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import { readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -12,6 +12,7 @@ import {
   shareFriendCandidatesProvider,
 } from '@/features/share';
 import type { UserBriefInfo } from '@/features/user';
+import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
@@ -37,7 +38,15 @@ function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener
   const [friends, setFriends] = useState<readonly UserBriefInfo[]>([]);
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<readonly string[]>([]);
-  const [message, setMessage] = useState('');
+  const messageController = useMemo(() => new TextEditingController(), []);
+  const messageFocusNode = useMemo(() => new FocusNode(), []);
+  useEffect(
+    () => () => {
+      messageController.dispose();
+      messageFocusNode.dispose();
+    },
+    [messageController, messageFocusNode],
+  );
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
@@ -98,7 +107,7 @@ function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener
     try {
       const result = await readProvider(store, shareCoordinatorProvider).shareGroupInviteToFriends({
         invite,
-        message: message.trim(),
+        message: messageController.text.trim(),
         senderId: currentUser()?.userId ?? '',
         receiverIds: [...selected],
       });
@@ -200,8 +209,8 @@ function InviteShareSheet({ args, opener }: { args: GroupInviteShareArgs; opener
         )
       }
       actionRows={rows}
-      message={message}
-      onMessageChange={setMessage}
+      messageController={messageController}
+      messageFocusNode={messageFocusNode}
       onSend={() => void send()}
       isSending={sending}
       messageHint="跟朋友喵两句..."
