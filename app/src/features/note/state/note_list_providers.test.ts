@@ -144,7 +144,7 @@ function detail(): NoteModel | undefined {
 }
 
 describe('one like reaches every list through the note state events', () => {
-  it('shows at once in the feed, the profile and the note detail, without a refetch', async () => {
+  it('reaches the feed, the profile and the note detail once the service confirmed it, without a refetch', async () => {
     const { feedItems, requests, everywhere } = await openFeedAndProfile();
     expect(everywhere()).toEqual([
       [false, 7],
@@ -155,9 +155,9 @@ describe('one like reaches every list through the note state events', () => {
     const before = feedItems()[0];
     const result = likeFromCard(before, true);
     expect(everywhere()).toEqual([
-      [true, 8],
-      [true, 8],
-      [true, 8],
+      [false, 7],
+      [false, 7],
+      [false, 7],
     ]);
     expect((await result).success).toBe(true);
     expect(readProvider(store, noteInteractionProvider('n1'))).toMatchObject({ isLiked: true, likeCount: 8 });
@@ -172,7 +172,7 @@ describe('one like reaches every list through the note state events', () => {
     expect([feedItems()[0] === before, before.isLiked, before.likeCount]).toEqual([false, false, 7]);
   });
 
-  it('rolls back everywhere when the service refuses', async () => {
+  it('changes nothing anywhere when the service refuses', async () => {
     const { feedItems, everywhere } = await openFeedAndProfile();
     t.answer('POST', '/api/v2/notes/n1/like', { message: '操作太频繁' }, 429);
     const result = await likeFromCard(feedItems()[0], true);
