@@ -134,6 +134,7 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
               <SelectableMemoryCard
                 key={card.memoryDocumentId}
                 card={card}
+                fillCell
                 onTap={() =>
                   void AppRouter.pushWithTransition('/memory/detail', {
                     arguments: { memoryId: card.memoryDocumentId },
