@@ -128,7 +128,13 @@ export class CharacterMemoryGateway {
     } catch (error) {
       // A timed-out write may still be done: the caller settles it instead of reading a failure.
       if (throwTimeout && isTimeoutFailure(error)) throw mapDioToAppException(error, fallback);
-      if (asHttpClientError(error)) return { failure: mapDioToAppException(error, fallback).message };
+      const failure = asHttpClientError(error);
+      // An answer the typed envelope could not take (an item without a title, no card list) is
+      // still the service's envelope: it is read as it came.
+      const answered = failure?.response;
+      if (answered && answered.status >= 200 && answered.status < 300 && answered.data != null)
+        return BaseResponse.fromJson(answered.data, (raw) => raw);
+      if (failure) return { failure: mapDioToAppException(error, fallback).message };
       throw error;
     }
   }
