@@ -296,6 +296,27 @@ describe('CharacterMemoryGateway', () => {
     expect(result.payload?.cards).toEqual([]);
   });
 
+  it('passes an entry that is no object on to the caller, as data of the wrong shape', async () => {
+    t.answer('POST', '/api/oc/character-memory/list', {
+      code: 0,
+      message: 'ok',
+      data: { character_memory: ['x'], card_list: [] },
+    });
+    await expect(character().fetchEditorData('oc_31')).rejects.toThrow(TypeError);
+  });
+
+  it('reads an answer without a body as the envelope failure', async () => {
+    t.handle('POST', '/api/oc/character-memory/remove-card', (_q, response) => {
+      response.writeHead(200);
+      response.end();
+    });
+    expect(await character().removeCard('7', 'oc_1')).toEqual({
+      success: false,
+      message: '连接服务器异常，请稍后重试',
+      cardList: null,
+    });
+  });
+
   it.each([
     ['code 200 with data that is no object', { code: 200, message: 'ok', data: 'done' }, null],
     ['code 0 without a card list', { code: 0, message: 'ok', data: { id: 6 } }, []],
