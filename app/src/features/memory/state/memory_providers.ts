@@ -73,10 +73,7 @@ export const memoryDetailProvider = family(
   { name: 'memoryDetailProvider' },
 );
 
-/**
- * Whether the viewer favourited the card, and in which folders. A failed read fails here (the
- * status is unknown), so no screen offers "收藏" on a status it could not load.
- */
+/** Whether the viewer favourited the card, and in which folders; a failed read fails here. */
 export const memoryFavoriteStatusProvider = family(
   (memoryCardId: string) =>
     futureProvider(

@@ -28,7 +28,6 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import { DEBUG_TOOLKIT_BUILD } from '@/services/config/debug_config';
 import { KeyValueTitle } from './components/key_value_title';
 import {
   chosenFoldersLabel,
@@ -63,9 +62,8 @@ function isTypeList(value: unknown): value is MemoryTypeModel[] {
   return Array.isArray(value) && value.every((t) => typeof t === 'object' && t !== null && 'key' in t);
 }
 
-/** Ready-made detail and types, honoured in development builds only. */
+/** Ready-made detail and types a caller hands in instead of a fetch. */
 function mockOf(props: RoutePageProps<'/memory/detail'>) {
-  if (!DEBUG_TOOLKIT_BUILD) return { detail: null, types: null };
   return {
     detail: isDetail(props.mockDetail) ? props.mockDetail : null,
     types: isTypeList(props.mockMemoryTypes) ? props.mockMemoryTypes : null,
