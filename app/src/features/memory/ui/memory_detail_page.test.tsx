@@ -32,7 +32,12 @@ function mount(memoryCardId: string) {
   const mock = memoryCardDetailModel({ title: '现成的记忆' });
   mountAppNavigator(
     () => (
-      <MemoryDetailPage memoryCardId={memoryCardId} mockDetail={mock} mockMemoryTypes={[memoryTypeModel()]} />
+      <MemoryDetailPage
+        memoryCardId={memoryCardId}
+        mockDetail={mock}
+        mockMemoryTypes={[memoryTypeModel()]}
+        reportedUserId={undefined}
+      />
     ),
     store,
   );
