@@ -315,6 +315,20 @@ describe('counters', () => {
     expect([state().isLiked, state().likeCount, seen]).toEqual([true, 9, []]);
   });
 
+  it('of a note whose detail has no "social_status" keep the three counts and still count as loaded', async () => {
+    const { social_status: _none, ...detail } = noteDetailJson() as Record<string, unknown>;
+    t.answer('GET', '/api/v2/notes/n1', detail);
+    holder().applyExternalState(false, 7, { commentCount: 2 });
+    await holder().loadStatsIfNeeded(true, { force: true });
+    expect(state()).toMatchObject({
+      isLiked: true,
+      likeCount: 7,
+      commentCount: 2,
+      favoriteCount: 0,
+      hasLoadedStats: true,
+    });
+  });
+
   it('keep the state when a request fails', async () => {
     t.answer('GET', '/api/v2/favorites/status', {}, 500);
     await holder().loadStatsIfNeeded(undefined, { force: true });
