@@ -138,6 +138,14 @@ test.describe('business card editor: the own card', () => {
     const screen = page.getByRole('main', { name: '昵称' });
     const field = screen.getByRole('textbox', { name: '昵称' });
     await expect(field).toBeFocused();
+    // 16 px text at 1.4, with no inner padding, under a 44 px bar.
+    expect(
+      await field.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.fontSize, style.lineHeight, style.paddingTop, style.paddingLeft];
+      }),
+    ).toEqual(['16px', '22.4px', '0px', '0px']);
+    expect((await screen.getByRole('button', { name: '取消' }).boundingBox())?.height).toBe(44);
     await page.keyboard.type('一二三四五六七八九');
     await expect(screen.getByTestId('text-counter')).toHaveText('11/10');
     await expect(screen.getByTestId('text-counter')).toHaveCSS('color', 'rgb(245, 63, 63)');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { memoryTables } from '../fixtures/memory';
 import { noteOf, noteTables } from '../fixtures/notes';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
@@ -163,5 +164,31 @@ test.describe('favourite folders', () => {
     await expect(page.getByRole('button', { name: '编辑收藏夹' })).toBeVisible();
     await expect(page.getByRole('button', { name: '批量管理' })).toBeDisabled();
     await expect(page.getByRole('button', { name: '删除收藏夹' })).toBeVisible();
+  });
+});
+
+test.describe('a memory favourite folder', () => {
+  test('shows its cards and the count the service gives; a failed first page shows "加载异常: " and "重试" loads it', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    for (const card of ['mc_visitor', 'mc_owned']) memoryTables().favorites.set(`u-ada:${card}`, ['mf_a']);
+    await openLab(page, openApp);
+    let failing = true;
+    await page.route('**/api/v2/favorite-folders/mf_a/items**', (route) =>
+      failing ? route.fulfill({ status: 500, json: { detail: '服务繁忙' } }) : route.fallback(),
+    );
+    await page.getByRole('button', { name: '记忆收藏夹' }).click();
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await expect(folder.getByText(/^加载异常: /)).toBeVisible();
+    failing = false;
+    await folder.getByRole('button', { name: '重试' }).click();
+    const grid = folder.getByTestId('memory-folder-grid');
+    await expect(grid.getByTestId('memory-card')).toHaveCount(2);
+    await expect(grid.getByRole('button', { name: '雨夜的记忆' })).toBeVisible();
+    await expect(grid.getByRole('button', { name: '我的记忆卡' })).toBeVisible();
+    await expect(folder.getByText('2', { exact: true })).toBeVisible();
+    await shot('memory-folder');
   });
 });

@@ -168,7 +168,7 @@ test.describe('memory card detail', () => {
     expect(memoryTables().deleted).toEqual(['mc_owned']);
   });
 
-  test('a favourite status that timed out never offers a live "收藏"; a retry brings it back', async ({
+  test('a favourite status that could not be read counts as not favourited: the menu offers "收藏", which files the card', async ({
     page,
     openApp,
     shot,
@@ -178,31 +178,47 @@ test.describe('memory card detail', () => {
     await openCard(page, '他人的记忆卡');
     await openMenu(page);
     const entries = menu(page).getByRole('menuitem');
-    await expect(entries).toHaveText(['重新获取收藏状态', '分享', '举报']);
-    await shot('status-unknown-menu');
-    await page.unroute(`${FIXTURE_API_BASE_URL}/api/v2/favorites/status**`);
-    await entries.first().click();
-    await expect(toast(page, '正在获取收藏状态，请稍候')).toBeVisible();
-    await expect(toast(page, '正在获取收藏状态，请稍候')).toHaveCount(0, { timeout: 4000 });
-    await openMenu(page);
     await expect(entries).toHaveText(['收藏', '分享', '举报']);
-    expect(memoryFavoriteFolders('u-ada', 'mc_visitor')).toEqual([]);
+    await shot('status-unknown-menu');
+    await entries.first().click();
+    await expect(page.getByRole('status').filter({ hasText: '收藏成功' })).toBeVisible();
+    expect(memoryFavoriteFolders('u-ada', 'mc_visitor')).toHaveLength(1);
+    await openMenu(page);
+    await expect(entries).toHaveText(['取消收藏', '分享', '举报']);
   });
 
-  test('a report names the card and its creator from the loaded detail', async ({ page, openApp }) => {
-    await openLab(page, openApp);
-    await openCard(page, '他人的记忆卡');
-    await openMenu(page);
-    await menu(page).getByRole('menuitem', { name: '举报' }).click();
-    const report = page.getByRole('main', { name: '举报理由' });
-    await report.getByRole('radiogroup', { name: '举报理由' }).getByRole('radio').first().click();
-    await report.getByRole('button', { name: '提交', exact: true }).click();
-    await expect(toast(page, '举报提交成功，我们会及时处理')).toBeVisible();
-    const [filed] = reportTables().reports;
-    expect(filed.body).toMatchObject({
-      target_id: 'mc_visitor',
-      target_type: 'memory',
-      reported_user_id: 'u-bei',
+  test.describe('a report', () => {
+    const fileReport = async (page: Page) => {
+      await openMenu(page);
+      await menu(page).getByRole('menuitem', { name: '举报' }).click();
+      const report = page.getByRole('main', { name: '举报理由' });
+      await report.getByRole('radiogroup', { name: '举报理由' }).getByRole('radio').first().click();
+      await report.getByRole('button', { name: '提交', exact: true }).click();
+      await expect(toast(page, '举报提交成功，我们会及时处理')).toBeVisible();
+      return reportTables().reports[0]?.body;
+    };
+
+    test('names the card and its creator from the loaded detail', async ({ page, openApp }) => {
+      await openLab(page, openApp);
+      await openCard(page, '他人的记忆卡');
+      expect(await fileReport(page)).toMatchObject({
+        target_id: 'mc_visitor',
+        target_type: 'memory',
+        reported_user_id: 'u-bei',
+      });
+    });
+
+    test('names the user it was opened for when the detail names no creator', async ({ page, openApp }) => {
+      await openLab(page, openApp);
+      const card = memoryTables().cards.get('mc_visitor');
+      if (card) card.creatorUserId = '  ';
+      const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v2/reports'));
+      await openCard(page, '他人主页里的记忆卡');
+      await fileReport(page);
+      expect((await sent).postDataJSON()).toMatchObject({
+        target_id: 'mc_visitor',
+        reported_user_id: 'u-bei',
+      });
     });
   });
 

@@ -344,6 +344,19 @@ test.describe('an OC memory body', () => {
     await expect(lib.getByRole('tab')).toHaveText(['预设', '创作', '收藏']);
     await expect(lib.getByRole('button', { name: '确定 (0)' })).toBeDisabled();
     await expect(lib.getByRole('button', { name: /^选择/ })).toHaveCount(5);
+    // Each card fills its cell, (screen width - 15) / 2 wide, with its mark 4 px inside the tile's corner.
+    const placed = await lib.getByTestId('memory-selector-grid').evaluate((grid) =>
+      [...grid.querySelectorAll('[aria-label^="选择"]')].map((mark) => {
+        const tile = mark.parentElement
+          ?.querySelector('[data-testid="memory-card"]')
+          ?.getBoundingClientRect();
+        const area = mark.getBoundingClientRect();
+        return tile
+          ? [tile.width * 2 + 15 - window.innerWidth, tile.right - area.right, area.top - tile.top]
+          : null;
+      }),
+    );
+    expect(placed).toEqual(Array(5).fill([0, 4, 4]));
     await shot('library-preset');
 
     await lib.getByRole('button', { name: '全部' }).click();

@@ -413,9 +413,16 @@ test.describe('note editor', () => {
     scenario('signed_in');
     const page = await openApp(`/?route=/debug/note-post-lab&photos=0&${SIGN_IN}`);
     await expect(page.getByRole('main', { name: '笔记实验室' })).toContainText('就绪', { timeout: 25_000 });
+    const asked = page.waitForRequest((r) =>
+      new URL(r.url()).pathname.endsWith('/assets/images/ori_dance.png'),
+    );
     await page.getByRole('button', { name: '角色发布成功弹窗' }).click();
     const dialog = page.getByRole('dialog', { name: '角色发布成功！！' });
     await expect(dialog).toBeVisible();
+    // The dialog's picture is the dance asset at 160 by 130 (a drawn figure while it cannot load).
+    await asked;
+    const picture = dialog.locator('img, svg').first();
+    expect(await picture.boundingBox()).toMatchObject({ width: 160, height: 130 });
     await shot('publish-success-dialog');
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();

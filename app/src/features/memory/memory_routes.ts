@@ -10,9 +10,9 @@ export const memoryRoutes = {
       memoryCardId: arg.id(),
       // An older name of "memoryCardId", read when that is absent.
       memoryId: arg.id(),
-      // Accepted from callers but not trusted: a report names the card's creator as loaded.
+      // The user a report names when the loaded detail names no creator.
       reportedUserId: arg.text(),
-      // Ready-made data instead of a fetch; honoured in development builds only.
+      // Ready-made data instead of a fetch (shown at once; fetched over when an id is given too).
       mockDetail: arg.object<MemoryCardDetailModel>(),
       mockMemoryTypes: arg.list<MemoryTypeModel>(),
     },

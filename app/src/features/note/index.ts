@@ -57,7 +57,18 @@ export {
   noteList,
   noteListEvents,
 } from './state/note_list';
-export { favoriteNotesProvider, myNotesProvider, myPublicNotesProvider } from './state/note_list_providers';
+export {
+  FavoriteNotes,
+  favoriteNotesListProvider,
+  favoriteNotesProvider,
+  MyNotes,
+  MyPublicNotes,
+  myNotesListProvider,
+  myNotesProvider,
+  myPublicNotesListProvider,
+  myPublicNotesProvider,
+} from './state/note_list_providers';
+export { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './state/note_list_states';
 export { lendNotePageHost, type NotePageHost, notePageHost } from './state/note_page_host_port';
 export {
   noteCommentGatewayProvider,

@@ -5,8 +5,9 @@ import { createOCFormProvider } from '@/features/oc';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 
-const CARDS = [
+const CARDS: ReadonlyArray<{ label: string; memoryCardId: string; reportedUserId?: string }> = [
   { label: '他人的记忆卡', memoryCardId: 'mc_visitor' },
+  { label: '他人主页里的记忆卡', memoryCardId: 'mc_visitor', reportedUserId: 'u-bei' },
   { label: '我的记忆卡', memoryCardId: 'mc_owned' },
   { label: '不存在的记忆卡', memoryCardId: 'mc_gone' },
 ];
@@ -28,11 +29,11 @@ export default function MemoryLabPage(): ReactNode {
     >
       <h1 style={{ margin: 0, fontSize: 18 }}>记忆卡实验室</h1>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '12px 0' }}>
-        {CARDS.map(({ label, memoryCardId }) => (
+        {CARDS.map(({ label, memoryCardId, reportedUserId }) => (
           <button
             key={label}
             type="button"
-            onClick={() => void AppRouter.push('/memory/detail', { memoryCardId })}
+            onClick={() => void AppRouter.push('/memory/detail', { memoryCardId, reportedUserId })}
           >
             {label}
           </button>

@@ -33,16 +33,13 @@ describe('owners and edit rights', () => {
   });
 
   it.each([
-    ['an OC card, even for its creator', 'oc', 'u1', 'u1', true, false],
-    ["the user's own card", 'user', 'u1', 'u1', true, true],
-    ["another user's card", 'user', 'u1', 'u2', false, false],
-    ['a card naming no owner, the own one of a signed-in user', 'user', '  ', 'u1', true, true],
-    ['a card naming no owner, shown as a guest page', 'user', '  ', 'u1', false, false],
-    ['a card naming no owner, nobody signed in', 'user', '', '', true, false],
-  ] as const)('%s', (_name, type, ownerId, current, ownCard, expected) => {
-    expect(new BusinessCardOwnerContext(type, ownerId).canEditForCurrentUser(current, ownCard)).toBe(
-      expected,
-    );
+    ['an OC card, even for its creator', 'oc', 'u1', 'u1', false],
+    ["the user's own card", 'user', 'u1', 'u1', true],
+    ["another user's card", 'user', 'u1', 'u2', false],
+    ['a card naming no owner', 'user', '', 'u1', true],
+    ['a card naming a blank owner, nobody signed in', 'user', '  ', '', true],
+  ] as const)('%s', (_name, type, ownerId, current, expected) => {
+    expect(new BusinessCardOwnerContext(type, ownerId).canEditForCurrentUser(current)).toBe(expected);
   });
 
   it('equal owners share one key', () => {
@@ -75,8 +72,15 @@ describe('platform keys and titles', () => {
 
   it('normalises keys and reads the catalogue', () => {
     expect(normalizeBusinessCardPlatformKey('  WeChat ')).toBe('wechat');
-    const plain = BusinessCardSocialPlatformModel.fromJson({ platform: 'x', identifier_regexes: ['a', 1] });
-    expect([plain.identifierType, plain.hasLink, plain.identifierRegexes]).toEqual(['url', true, ['a', '1']]);
+    const plain = BusinessCardSocialPlatformModel.fromJson({
+      platform: 'x',
+      identifier_regexes: ['a', 1, null],
+    });
+    expect([plain.identifierType, plain.hasLink, plain.identifierRegexes]).toEqual([
+      'url',
+      true,
+      ['a', '1', 'null'],
+    ]);
     expect(BusinessCardSocialPlatformModel.fromJson({ identifier_type: 'none' }).hasLink).toBe(false);
   });
 

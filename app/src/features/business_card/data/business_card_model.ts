@@ -25,7 +25,7 @@ export class BusinessCardSocialPlatformModel {
       keyText(map, 'icon'),
       keyText(map, 'display_name'),
       type === undefined || type === null ? 'url' : textForm(type),
-      keyList(map, 'identifier_regexes').map((r) => (r === null ? '' : textForm(r))),
+      keyList(map, 'identifier_regexes').map((r) => textForm(r)),
       keyText(map, 'identifier_tips'),
     );
   }
@@ -47,12 +47,12 @@ export class BusinessCardOwnerContext {
   }
 
   /**
-   * An OC's card is never edited here; a user's only by that user. A card that names no owner is
-   * editable only when it is the signed-in viewer's own one.
+   * An OC's card is never edited here; a user's by that user, and a user's card that names no owner
+   * yet by whoever shows it (the editor saves the signed-in user's own card).
    */
-  canEditForCurrentUser(currentUserId: string, ownCard: boolean): boolean {
+  canEditForCurrentUser(currentUserId: string): boolean {
     if (this.isOc) return false;
-    if (this.ownerId.trim() === '') return ownCard && currentUserId !== '';
+    if (this.ownerId.trim() === '') return true;
     return this.ownerId === currentUserId;
   }
 }

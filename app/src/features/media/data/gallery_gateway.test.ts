@@ -147,7 +147,8 @@ describe('Gallery.fetchImagesByKey', () => {
     expect(state()).toEqual({ status: 'loading', ids: ['m0', 'm1', 'm2'], error: null });
     await failing;
     expect(state()).toMatchObject({ status: 'error', ids: ['m0', 'm1', 'm2'] });
-    expect(state().error).toMatch(/^网络错误: /);
+    // The failure's text form, its kind included.
+    expect(state().error).toMatch(/^网络错误: HttpClientError \[badResponse\]: /);
     // An unknown category keeps the images too, and a load clears the error as it starts.
     await holder.fetchImagesByKey('未知');
     expect(state()).toEqual({

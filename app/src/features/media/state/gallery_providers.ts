@@ -70,9 +70,7 @@ export class Gallery extends Notifier<GalleryState> {
     try {
       this.state = AsyncValue.data(await this.gateway.fetchImages(config.item, config.subitem));
     } catch (error) {
-      const message = isAppException(error)
-        ? error.message
-        : `网络错误: ${error instanceof Error ? error.message : String(error)}`;
+      const message = isAppException(error) ? error.message : `网络错误: ${String(error)}`;
       this.fail(new GalleryLoadError(message, { cause: error }));
     }
   };

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from 'orvane_openapi/json';
+import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/json';
 import { DeleteCharacterMemoryItemRequest } from 'orvane_openapi/model/delete_character_memory_item_request';
 import { GetCharacterMemoryRequest } from 'orvane_openapi/model/get_character_memory_request';
 import { RemoveCardFromCharacterMemoryRequest } from 'orvane_openapi/model/remove_card_from_character_memory_request';
@@ -75,9 +75,15 @@ function text(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
+/** An entry of a list the answer holds; one that is no object fails the read, as data of a wrong shape. */
+function entryObject(entry: JsonValue): JsonObject {
+  if (!isJsonObject(entry)) throw new TypeError('角色记忆数据的条目不是对象');
+  return entry;
+}
+
 function cardListOf(raw: JsonValue | undefined): CharacterMemoryCardSummary[] {
   if (!Array.isArray(raw)) return [];
-  return raw.filter(isJsonObject).map((entry) => ({
+  return raw.map(entryObject).map((entry) => ({
     cardId: text(entry.card_id),
     cardName: text(entry.card_name),
     cardMode: text(entry.card_mode),
@@ -87,7 +93,7 @@ function cardListOf(raw: JsonValue | undefined): CharacterMemoryCardSummary[] {
 /** Groups in the order their titles first occur; items keep their order inside a group. */
 function categoriesOf(raw: JsonValue | undefined): CharacterMemoryCategoryData[] {
   const groups = new Map<string, CharacterMemoryItemData[]>();
-  for (const entry of Array.isArray(raw) ? raw.filter(isJsonObject) : []) {
+  for (const entry of Array.isArray(raw) ? raw.map(entryObject) : []) {
     const key = text(entry.title);
     const item: CharacterMemoryItemData = {
       id: text(entry.id),
@@ -128,7 +134,13 @@ export class CharacterMemoryGateway {
     } catch (error) {
       // A timed-out write may still be done: the caller settles it instead of reading a failure.
       if (throwTimeout && isTimeoutFailure(error)) throw mapDioToAppException(error, fallback);
-      if (asHttpClientError(error)) return { failure: mapDioToAppException(error, fallback).message };
+      const failure = asHttpClientError(error);
+      // An answer the typed envelope could not take (an item without a title, no card list) is
+      // still the service's envelope: it is read as it came.
+      const answered = failure?.response;
+      if (answered && answered.status >= 200 && answered.status < 300 && answered.data != null)
+        return BaseResponse.fromJson(answered.data, (raw) => raw);
+      if (failure) return { failure: mapDioToAppException(error, fallback).message };
       throw error;
     }
   }

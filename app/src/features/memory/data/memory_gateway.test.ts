@@ -274,6 +274,61 @@ describe('CharacterMemoryGateway', () => {
     expect(result.payload?.cards).toEqual([{ cardId: '77', cardName: '白鸦', cardMode: 'public' }]);
   });
 
+  it('takes an item without a title into the group of the empty title, data without a card list, and code 200 as success', async () => {
+    t.answer('POST', '/api/oc/character-memory/list', {
+      code: 200,
+      message: 'ok',
+      data: {
+        character_memory: [
+          { id: 4, memory_info: '喜欢雪' },
+          { id: 5, title: '习惯' },
+        ],
+      },
+    });
+    const result = await character().fetchEditorData('oc_31');
+    expect(result).toMatchObject({ success: true, message: null });
+    expect(
+      result.payload?.categories.map((c) => [c.key, c.items.map((i) => [i.id, i.title, i.memoryInfo])]),
+    ).toEqual([
+      ['', [['4', '', '喜欢雪']]],
+      ['习惯', [['5', '习惯', '']]],
+    ]);
+    expect(result.payload?.cards).toEqual([]);
+  });
+
+  it('passes an entry that is no object on to the caller, as data of the wrong shape', async () => {
+    t.answer('POST', '/api/oc/character-memory/list', {
+      code: 0,
+      message: 'ok',
+      data: { character_memory: ['x'], card_list: [] },
+    });
+    await expect(character().fetchEditorData('oc_31')).rejects.toThrow(TypeError);
+  });
+
+  it('reads an answer without a body as the envelope failure', async () => {
+    t.handle('POST', '/api/oc/character-memory/remove-card', (_q, response) => {
+      response.writeHead(200);
+      response.end();
+    });
+    expect(await character().removeCard('7', 'oc_1')).toEqual({
+      success: false,
+      message: '连接服务器异常，请稍后重试',
+      cardList: null,
+    });
+  });
+
+  it.each([
+    ['code 200 with data that is no object', { code: 200, message: 'ok', data: 'done' }, null],
+    ['code 0 without a card list', { code: 0, message: 'ok', data: { id: 6 } }, []],
+  ] as const)('reads a remove answered with %s as success', async (_name, body, cardList) => {
+    t.answer('POST', '/api/oc/character-memory/remove-card', body);
+    expect(await character().removeCard('7', 'oc_1')).toMatchObject({
+      success: true,
+      message: '移除成功',
+      cardList,
+    });
+  });
+
   it.each([
     [
       'save with letters in the item id',

@@ -7,6 +7,7 @@ import {
   listenProvider,
   type Override,
   readProvider,
+  resetPerUserState,
   stateProvider,
 } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
@@ -153,16 +154,21 @@ describe('MemoryGeneratingOverlay while a task runs', () => {
     expect(prefs.getString('memory_generating_task_id_key_u1')).toBe('t2');
   });
 
-  it('slow answers do not overlap: one request at a time, one reload, one hide', async () => {
+  it('a slow answer does not hold the next tick back: every tick asks, the first completion hides 10 s later', async () => {
     const { overlay, state, cardReload } = start();
     answers.set('t1', later(3500, completed));
     overlay.show(30, null, 't1', { memoryDocumentId: 'mc_1' });
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(asked).toEqual(['card:t1']);
-    expect(cardReload).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(asked).toEqual(['card:t1', 'card:t1', 'card:t1', 'card:t1']);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(state().isCompleted).toBe(true);
-    await vi.advanceTimersByTimeAsync(10_000);
+    expect(asked).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(state().isShowing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(state().isShowing).toBe(false);
+    // Each completed answer counts as it comes.
+    expect(cardReload).toHaveBeenCalledTimes(4);
   });
 
   it('an empty task id counts down but neither polls nor saves', async () => {
@@ -240,17 +246,17 @@ describe('MemoryGeneratingOverlay restore', () => {
     expect(prefs.getString('memory_generating_task_id_key_u1')).toBeNull();
   });
 
-  it('keeps each task to its user: none restored for another, none kept without a user', async () => {
+  it('keeps each task to its user; a task shown while nobody is signed in sits in the bare keys', async () => {
     await saveAgo(60_000);
     await cache.save({ taskId: 'bare', estimatedSeconds: 9, createdAt: new Date() });
-    expect(prefs.getString('memory_generating_task_id_key')).toBe('bare');
     firstUser = null;
     const { overlay, state } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state().isShowing).toBe(false);
+    expect(state()).toMatchObject({ isShowing: true, taskId: 'bare' });
     overlay.show(30, 'oc_1', 't_anon');
     await vi.advanceTimersByTimeAsync(0);
-    expect(prefs.getString('memory_generating_task_id_key')).toBe('bare');
+    expect(prefs.getString('memory_generating_task_id_key')).toBe('t_anon');
+    expect(prefs.getString('memory_generating_task_id_key_u1')).toBe('t9');
     disposeAppStore(store);
     firstUser = 'u2';
     start();
@@ -258,20 +264,24 @@ describe('MemoryGeneratingOverlay restore', () => {
     expect(readProvider(store, memoryGeneratingOverlayProvider).isShowing).toBe(false);
   });
 
-  it('a change of user ends the bubble and picks up that user’s own task', async () => {
-    await saveAgo(60_000);
+  it('looks for the kept task once per run: a user who signs in later gets theirs at the next start', async () => {
     await cache.save({ taskId: 't_u2', estimatedSeconds: 40, userId: 'u2', createdAt: new Date() });
+    firstUser = null;
     const { state } = start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(state().taskId).toBe('t9');
-    readProvider(store, userId.notifier).update(() => 'u2');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(state()).toMatchObject({ isShowing: true, taskId: 't_u2', remainingSeconds: 40 });
-    readProvider(store, userId.notifier).update(() => null);
-    await vi.advanceTimersByTimeAsync(2000);
     expect(state().isShowing).toBe(false);
-    // Neither user's task was forgotten by the switch.
-    expect(prefs.getString('memory_generating_task_id_key_u1')).toBe('t9');
-    expect(prefs.getString('memory_generating_task_id_key_u2')).toBe('t_u2');
+    readProvider(store, userId.notifier).update(() => 'u2');
+    resetPerUserState(store);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state().isShowing, asked]).toEqual([false, []]);
+    disposeAppStore(store);
+    firstUser = 'u2';
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(readProvider(store, memoryGeneratingOverlayProvider)).toMatchObject({
+      isShowing: true,
+      taskId: 't_u2',
+      remainingSeconds: 40,
+    });
   });
 });

@@ -53,37 +53,42 @@ export const INITIAL_GENERATING_STATE: MemoryGeneratingOverlayState = Object.fre
 
 const ignore = (what: string) => (error: unknown) => Log.w(`${what}: ${String(error)}`);
 
+/** The app containers whose kept task was looked for: once per run of the app. */
+const restoredIn = new WeakSet<object>();
+
 /**
  * The floating bubble of a running long-text task: counts down the estimate, polls the task every
- * second (one request at a time), reloads the memory list it fills once it completes and hides
- * 10 s later (2 s after a failure). The task is kept per signed-in user and picked up again for
- * that user while it is younger than a day. A change of user (or a logout) ends the bubble.
+ * second (a slow answer does not hold the next tick back), reloads the memory list it fills once
+ * it completes and hides 10 s later (2 s after a failure). The task is kept under the user signed
+ * in when it starts (the bare keys without one) and picked up again once per run of the app, for
+ * the user known then, while it is younger than a day. A logout ends the bubble.
  */
 export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlayState> {
   private _taskCacheStore: MemoryGeneratingTaskCacheStore | null = null;
   private _clock: TaskClock = systemTaskClock;
-  private _userId: string | null = null;
   private _countdownTimer: unknown = null;
   private _pollingTimer: unknown = null;
   private _hideTimer: unknown = null;
   private _isPolling = false;
-  private _statusInFlight = false;
   /** Bumped for every task shown and every end, so late answers of an older task are dropped. */
   private _generation = 0;
 
   build(): MemoryGeneratingOverlayState {
     this._taskCacheStore ??= this.ref.watch(memoryGeneratingTaskCacheStoreProvider);
     this._clock = this.ref.watch(memoryTaskClockProvider);
-    this._userId = this.ref.watch(currentUserIdProvider);
     this._generation++;
     this.ref.onDispose(() => {
       this._generation++;
       this._stopTimers();
     });
     const generation = this._generation;
-    queueMicrotask(() => {
-      if (generation === this._generation) void this._restoreTaskFromCache(generation);
-    });
+    const container = this.ref.store;
+    if (!restoredIn.has(container)) {
+      restoredIn.add(container);
+      queueMicrotask(() => {
+        if (generation === this._generation) void this._restoreTaskFromCache(generation);
+      });
+    }
     return INITIAL_GENERATING_STATE;
   }
 
@@ -164,16 +169,13 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
       this._stopPolling();
       return;
     }
-    // A slow answer is awaited rather than overtaken, so one task's end is handled once.
-    if (this._statusInFlight) return;
-    this._statusInFlight = true;
+    // Each tick asks without waiting for an earlier one; each answer counts as it comes, but one
+    // of a task shown before is dropped.
     let result: MemoryParseTaskStatusResult;
     try {
       result = await this._fetchTaskStatus(taskId, this.state.memoryDocumentId);
     } catch {
       return;
-    } finally {
-      this._statusInFlight = false;
     }
     if (generation !== this._generation || !result.success || result.status === null) return;
     const status = result.status;
@@ -190,8 +192,9 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
     this._scheduleHide(status === MemoryParseTaskStatus.completed ? COMPLETED_HIDE_MS : FAILED_HIDE_MS);
   }
 
+  /** The first end seen hides the bubble; a later answer of the same task does not put it off. */
   private _scheduleHide(ms: number): void {
-    if (this._hideTimer !== null) this._clock.clearTimeout(this._hideTimer);
+    if (this._hideTimer !== null) return;
     const generation = this._generation;
     this._hideTimer = this._clock.setTimeout(() => {
       this._hideTimer = null;
@@ -211,7 +214,6 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
     if (this._hideTimer !== null) this._clock.clearTimeout(this._hideTimer);
     this._hideTimer = null;
     this._stopPolling();
-    this._statusInFlight = false;
   }
 
   private get _gateway(): MemoryLongTextTaskGateway {
@@ -258,15 +260,19 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
     }
   }
 
-  /** Kept only under a signed-in user, so no other account on the device gets it back. */
+  /** The signed-in user, read as it is now; none while nobody is signed in. */
+  private get _currentUserId(): string | null {
+    return this.ref.read(currentUserIdProvider) || null;
+  }
+
+  /** Kept under the current user's keys, or the bare keys while nobody is signed in. */
   private _saveTaskToCache(task: {
     taskId: string;
     ocId: string | null | undefined;
     estimatedSeconds: number;
     memoryDocumentId: string | null | undefined;
   }): void {
-    const userId = this._userId;
-    if (!userId) return;
+    const userId = this._currentUserId;
     try {
       void this._taskCacheStore
         ?.save({ ...task, userId, createdAt: this._clock.now() })
@@ -277,8 +283,7 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
   }
 
   private _clearTaskCache(): void {
-    const userId = this._userId;
-    if (!userId) return;
+    const userId = this._currentUserId;
     try {
       void this._taskCacheStore?.clear(userId).catch(ignore('清除记忆生成任务失败'));
     } catch (error) {
@@ -288,9 +293,9 @@ export class MemoryGeneratingOverlay extends Notifier<MemoryGeneratingOverlaySta
 
   private async _restoreTaskFromCache(generation: number): Promise<void> {
     try {
-      const userId = this._userId;
+      const userId = this._currentUserId;
       const store = this._taskCacheStore;
-      if (!userId || !store) return;
+      if (!store) return;
       const cache = await store.load(userId);
       if (!cache || generation !== this._generation) return;
       const elapsedMs = this._clock.now().getTime() - cache.createdAt.getTime();

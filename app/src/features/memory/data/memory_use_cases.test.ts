@@ -7,11 +7,7 @@ import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/
 import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
-import {
-  memoryFolderDetailLoadOutcome,
-  memoryFolderDetailProvider,
-  memoryFolderTotalProvider,
-} from '../state/memory_providers';
+import { MemoryFolderDetailState, memoryFolderDetailProvider } from '../state/memory_providers';
 import {
   batchFolderItemsJson,
   draftSummaryJson,
@@ -73,16 +69,25 @@ describe('memory use cases', () => {
 describe('MemoryFolderDetail', () => {
   let store: AppStore | undefined;
   afterEach(() => store && disposeAppStore(store));
+  const state = (provider: ReturnType<typeof memoryFolderDetailProvider>) =>
+    readProvider(store as AppStore, provider);
   const shown = (provider: ReturnType<typeof memoryFolderDetailProvider>) => {
-    const s = readProvider(store as AppStore, provider);
-    return s.status === 'ready' ? [s.items.length, s.footer.status] : s.status;
+    const s = state(provider);
+    return [
+      s.memoryCards.length,
+      s.currentPage,
+      s.total,
+      s.hasMore,
+      s.isLoading,
+      s.isLoadingMore,
+      s.errorMessage,
+    ];
   };
-  const outcome = (provider: ReturnType<typeof memoryFolderDetailProvider>) =>
-    memoryFolderDetailLoadOutcome(readProvider(store as AppStore, provider));
-
-  it('pages a folder of 45 cards and stops at the end', async () => {
-    t.handle('GET', `${BATCH}/fd_1/items`, (q, r) => {
+  /** A folder of 45 cards; `fail(offset)` says which requests fail. */
+  const folderOf45 = (folderId: string, fail: (offset: number) => boolean = () => false) =>
+    t.handle('GET', `${BATCH}/${folderId}/items`, (q, r) => {
       const offset = Number(new URL(q.url, 'http://x').searchParams.get('offset'));
+      if (fail(offset)) return sendJson(r, 500, {});
       const size = Math.min(20, 45 - offset);
       const items = Array.from({ length: size }, (_, i) => ({
         added_at: null,
@@ -91,79 +96,62 @@ describe('MemoryFolderDetail', () => {
       }));
       sendJson(r, 200, folderContentJson({ items, total: 45, offset }));
     });
+
+  it('starts loading, pages a folder of 45 cards and stops at the end', async () => {
+    folderOf45('fd_1');
     store = t.store();
     const provider = memoryFolderDetailProvider('fd_1');
     const release = listenProvider(store, provider, () => {});
+    expect(shown(provider)).toEqual([0, 0, 0, true, true, false, null]);
     const holder = readProvider(store, provider.notifier);
-    await until(() => readProvider(store as AppStore, provider).status === 'ready');
-    expect(shown(provider)).toEqual([20, 'more']);
-    expect(outcome(provider)).toBe('success');
-    expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(45);
-    // Each load answers how it ended; a second one while a page loads answers success at once.
-    const second = holder.loadMore();
+    // A load-more while page 1 loads answers success and asks nothing.
     expect(await holder.loadMore()).toBe('success');
-    expect([await second, shown(provider)]).toEqual(['success', [40, 'more']]);
-    expect([await holder.loadMore(), shown(provider)]).toEqual(['noMore', [45, 'end']]);
-    expect(outcome(provider)).toBe('noMore');
+    await until(() => !state(provider).isLoading);
+    expect(shown(provider)).toEqual([20, 1, 45, true, false, false, null]);
+    expect(await holder.loadMore()).toBe('success');
+    expect(shown(provider)).toEqual([40, 2, 45, true, false, false, null]);
+    expect(await holder.loadMore()).toBe('noMore');
+    expect(shown(provider)).toEqual([45, 3, 45, false, false, false, null]);
     const before = t.sent().length;
     expect(await holder.loadMore()).toBe('noMore');
     expect(t.sent()).toHaveLength(before);
-    // refresh empties the list and loads page 1 again.
+    expect(before).toBe(3);
+    // refresh starts from the initial state and loads page 1 again.
     const again = holder.refresh();
-    expect(readProvider(store, provider).status).toBe('loading');
-    // The count starts over with the list: 0 until page 1 is in.
-    expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(0);
-    expect([await again, shown(provider)]).toEqual(['success', [20, 'more']]);
-    expect(readProvider(store, memoryFolderTotalProvider('fd_1'))).toBe(45);
+    expect(shown(provider)).toEqual([0, 0, 0, true, true, false, null]);
+    expect([await again, shown(provider)]).toEqual(['success', [20, 1, 45, true, false, false, null]]);
     release();
   });
 
-  it('keeps the cards of page 1 when page 2 fails, and asks again while fewer are held than counted', async () => {
+  it('keeps the cards of page 1 when page 2 fails; a refresh clears the error and the cards first', async () => {
     let failing = true;
-    let asked = 0;
-    t.handle('GET', `${BATCH}/fd_2/items`, (_q, r) => {
-      if (asked++ > 0 && failing) return sendJson(r, 500, {});
-      sendJson(r, 200, folderContentJson({ items: [], total: 45 }));
-    });
+    folderOf45('fd_2', (offset) => offset > 0 && failing);
     store = t.store();
     const provider = memoryFolderDetailProvider('fd_2');
     const release = listenProvider(store, provider, () => {});
-    await until(() => readProvider(store as AppStore, provider).status === 'ready');
-    // An empty first page of a folder counted 45: there is still a further page to ask for.
-    expect(shown(provider)).toEqual([0, 'more']);
-    expect(await readProvider(store, provider.notifier).loadMore()).toBe('failure');
-    expect(shown(provider)[1]).toBe('error');
-    expect(outcome(provider)).toBe('failure');
-    const state = readProvider(store, provider);
-    expect(state.status === 'ready' && (state.footer as { error: Error }).error.message).toContain(
-      '加载异常: ',
-    );
+    await until(() => !state(provider).isLoading);
+    const holder = readProvider(store, provider.notifier);
+    expect(await holder.loadMore()).toBe('failure');
+    const failed = state(provider);
+    expect([failed.memoryCards.length, failed.currentPage, failed.hasMore]).toEqual([20, 1, true]);
+    expect(failed.errorMessage).toMatch(/^加载异常: /);
     failing = false;
-    readProvider(store, provider.notifier).retry();
-    await until(() => shown(provider)[1] === 'more');
-    // As the next scroll to the end does, loadMore asks a failed page again, and again after an empty one.
-    failing = true;
-    expect(await readProvider(store, provider.notifier).loadMore()).toBe('failure');
-    failing = false;
-    expect(await readProvider(store, provider.notifier).loadMore()).toBe('success');
-    expect(await readProvider(store, provider.notifier).loadMore()).toBe('success');
-    expect(asked).toBe(6);
+    const again = holder.refresh();
+    expect([state(provider).errorMessage, state(provider).memoryCards]).toEqual([null, []]);
+    expect(await again).toBe('success');
     release();
   });
 
-  it('asks page 1 again on loadMore after the first page failed', async () => {
-    let asked = 0;
-    t.handle('GET', `${BATCH}/fd_3/items`, (_q, r) => {
-      if (asked++ === 0) return sendJson(r, 500, {});
-      sendJson(r, 200, folderContentJson({ items: [], total: 0 }));
-    });
-    store = t.store();
-    const provider = memoryFolderDetailProvider('fd_3');
-    const release = listenProvider(store, provider, () => {});
-    await until(() => readProvider(store as AppStore, provider).status === 'error');
-    expect(await readProvider(store, provider.notifier).loadMore()).toBe('noMore');
-    expect([asked, shown(provider)]).toEqual([2, [0, 'end']]);
-    release();
+  it('copyWith replaces only the fields given', () => {
+    const first = new MemoryFolderDetailState();
+    const failed = first.copyWith({ isLoading: false, errorMessage: 'x' });
+    expect([failed.errorMessage, failed.hasMore, failed.total, failed.isLoading]).toEqual([
+      'x',
+      true,
+      0,
+      false,
+    ]);
+    expect(failed.copyWith({ total: 3 }).errorMessage).toBe('x');
   });
 });
 

@@ -3,7 +3,9 @@ import {
   family,
   futureProvider,
   listenProvider,
-  NotifierProvider,
+  Notifier,
+  type NotifierProvider,
+  notifierProvider,
   PagedListNotifier,
   type PagedListState,
   provider,
@@ -73,10 +75,7 @@ export const memoryDetailProvider = family(
   { name: 'memoryDetailProvider' },
 );
 
-/**
- * Whether the viewer favourited the card, and in which folders. A failed read fails here (the
- * status is unknown), so no screen offers "收藏" on a status it could not load.
- */
+/** Whether the viewer favourited the card, and in which folders; a failed read fails here. */
 export const memoryFavoriteStatusProvider = family(
   (memoryCardId: string) =>
     futureProvider(
@@ -112,13 +111,16 @@ export const memoryFolderTotalProvider = family(
 );
 
 /**
- * One memory favourite folder's cards, 20 a page. There is a further page while fewer cards are
- * held than the service counts, even after a page that brought none.
+ * One memory favourite folder's cards as a paged list, 20 a page (the batch page's list). There is
+ * a further page while fewer cards are held than the service counts, even after a page that
+ * brought none.
  */
-export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, FolderCursor> {
+export class MemoryFolderCardPages extends PagedListNotifier<MemoryCardModel, FolderCursor> {
   constructor(
     readonly folderId: string,
-    failureLog = '加载记忆收藏夹卡片失败',
+    failureLog: string,
+    /** The provider that holds this list, whose answers tell how a load ended. */
+    private readonly own: () => NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderCardPages>,
   ) {
     super({
       firstCursor: { page: 1, held: 0 },
@@ -180,7 +182,7 @@ export class MemoryFolderDetail extends PagedListNotifier<MemoryCardModel, Folde
 
   private outcome(): Promise<MemoryFolderDetailLoadOutcome> {
     const store = this.ref.store;
-    const own = memoryFolderDetailProvider(this.folderId);
+    const own = this.own();
     return new Promise((resolve) => {
       const settle = (state: PagedListState<MemoryCardModel>): boolean => {
         const outcome = memoryFolderDetailLoadOutcome(state);
@@ -212,11 +214,116 @@ export function memoryFolderDetailLoadOutcome(
     : MemoryFolderDetailLoadOutcome.noMore;
 }
 
+interface MemoryFolderDetailFields {
+  memoryCards: readonly MemoryCardModel[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  hasMore: boolean;
+  currentPage: number;
+  total: number;
+  errorMessage: string | null;
+}
+
+/** A memory folder's cards as its page shows them; `copyWith` replaces the fields given. */
+export class MemoryFolderDetailState implements MemoryFolderDetailFields {
+  readonly memoryCards: readonly MemoryCardModel[];
+  /** Page 1 is loading. */
+  readonly isLoading: boolean;
+  /** A further page is loading. */
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  /** The last page loaded; 0 before the first. */
+  readonly currentPage: number;
+  /** The service's card count. */
+  readonly total: number;
+  /** The last failure's text; none after a successful load. */
+  readonly errorMessage: string | null;
+
+  constructor(fields: Partial<MemoryFolderDetailFields> = {}) {
+    this.memoryCards = fields.memoryCards ?? [];
+    this.isLoading = fields.isLoading ?? true;
+    this.isLoadingMore = fields.isLoadingMore ?? false;
+    this.hasMore = fields.hasMore ?? true;
+    this.currentPage = fields.currentPage ?? 0;
+    this.total = fields.total ?? 0;
+    this.errorMessage = fields.errorMessage ?? null;
+  }
+
+  copyWith(changes: Partial<MemoryFolderDetailFields>): MemoryFolderDetailState {
+    return new MemoryFolderDetailState({ ...this, ...changes });
+  }
+}
+
+/**
+ * One memory favourite folder's cards, 20 a page, for the folder's page: page 1 once built, the
+ * next page while fewer cards are held than the service counts. A refresh starts over at once, also
+ * while a further page is still coming; the answer that arrives last sets the state.
+ */
+export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
+  constructor(readonly folderId: string) {
+    super();
+  }
+
+  build(): MemoryFolderDetailState {
+    const ref = this.ref;
+    queueMicrotask(() => {
+      if (ref.mounted) void this.refresh();
+    });
+    return new MemoryFolderDetailState();
+  }
+
+  refresh = (): Promise<MemoryFolderDetailLoadOutcome> => {
+    this.state = new MemoryFolderDetailState();
+    return this.fetchPage(false, 1);
+  };
+
+  /** `success` at once while a load runs, `noMore` at once at the end; else the next page. */
+  loadMore = (): Promise<MemoryFolderDetailLoadOutcome> => {
+    const state = this.state;
+    if (state.isLoading || state.isLoadingMore) return Promise.resolve(MemoryFolderDetailLoadOutcome.success);
+    if (!state.hasMore) return Promise.resolve(MemoryFolderDetailLoadOutcome.noMore);
+    return this.fetchPage(true, state.currentPage + 1);
+  };
+
+  private async fetchPage(isLoadMore: boolean, page: number): Promise<MemoryFolderDetailLoadOutcome> {
+    const ref = this.ref;
+    this.state = this.state.copyWith({
+      errorMessage: null,
+      isLoading: !isLoadMore,
+      isLoadingMore: isLoadMore,
+    });
+    try {
+      const result = await ref
+        .read(memoryRepositoryProvider)
+        .fetchFolderCards(this.folderId, page, FOLDER_PAGE_SIZE);
+      if (!ref.mounted) return MemoryFolderDetailLoadOutcome.failure;
+      const memoryCards = isLoadMore ? [...this.state.memoryCards, ...result.cards] : result.cards;
+      const hasMore = memoryCards.length < result.total;
+      this.state = this.state.copyWith({
+        memoryCards,
+        isLoading: false,
+        isLoadingMore: false,
+        errorMessage: null,
+        hasMore,
+        currentPage: page,
+        total: result.total,
+      });
+      return hasMore ? MemoryFolderDetailLoadOutcome.success : MemoryFolderDetailLoadOutcome.noMore;
+    } catch (error) {
+      Log.e('加载记忆收藏夹卡片失败', { error });
+      if (ref.mounted)
+        this.state = this.state.copyWith({
+          isLoading: false,
+          isLoadingMore: false,
+          errorMessage: `加载异常: ${memoryErrorText(error)}`,
+        });
+      return MemoryFolderDetailLoadOutcome.failure;
+    }
+  }
+}
+
 export const memoryFolderDetailProvider = family(
   (folderId: string) =>
-    new NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderDetail>(
-      () => new MemoryFolderDetail(folderId),
-      { name: 'memoryFolderDetailProvider' },
-    ),
+    notifierProvider(() => new MemoryFolderDetail(folderId), { name: 'memoryFolderDetailProvider' }),
   { name: 'memoryFolderDetailProvider' },
 );

@@ -186,7 +186,7 @@ describe('the tabs and their paging by 20', () => {
     expect(calls.filter((c) => c.startsWith('own'))).toEqual(['own 1', 'own 2', 'own 1', 'own 2', 'own 3']);
   });
 
-  it('favourites: the first folder pages by its own card total; a repeated card is listed once', async () => {
+  it('favourites: the first folder pages by its own card total; a card the next page repeats is listed again', async () => {
     const folders = Array.from({ length: 25 }, (_, i) => ({ folderId: `f${i}`, name: `夹${i}`, count: 0 }));
     const { selector, state, calls } = setup({
       folders,
@@ -196,8 +196,9 @@ describe('the tabs and their paging by 20', () => {
     expect(state().selectedFolder?.folderId).toBe('f0');
     expect(view(state())).toEqual([20, 'more']);
     await selector.loadNextPage();
-    expect(ids(shownCards(state().cards))).toEqual(ids(cards('a', 30)));
-    expect(view(state())).toEqual([30, 'end']);
+    const all = ids(cards('a', 30));
+    expect(ids(shownCards(state().cards))).toEqual([...all.slice(0, 20), 'a19', ...all.slice(20)]);
+    expect(view(state())).toEqual([31, 'end']);
 
     await selector.selectFolder(folders[1]);
     await selector.selectFolder(folders[1]);
@@ -205,6 +206,28 @@ describe('the tabs and their paging by 20', () => {
     expect(view(state())).toEqual([3, 'end']);
     await selector.loadNextPage();
     expect(calls.filter((c) => c.startsWith('folder f1'))).toEqual(['folder f1 1 20']);
+  });
+
+  it('loads are not cancelled: the folders answered after the preset tab came back are taken, the last answer stays', async () => {
+    const folders = [{ folderId: 'f0', name: '夹0', count: 0 }];
+    const { selector, state, repository } = setup({
+      preset: cards('p', 2),
+      folders,
+      folderCards: { f0: cards('f', 3) },
+    });
+    const fetchFolders = repository.fetchFolders.bind(repository);
+    let release: () => void = () => {};
+    repository.fetchFolders = (page: number) =>
+      new Promise((resolve) => {
+        release = () => resolve(fetchFolders(page));
+      });
+    const favourites = selector.switchTab(MemoryTab.favorites);
+    await selector.switchTab(MemoryTab.preset);
+    expect(ids(shownCards(state().cards))).toEqual(['p0', 'p1']);
+    release();
+    await favourites;
+    expect(state().selectedFolder?.folderId).toBe('f0');
+    expect(ids(shownCards(state().cards))).toEqual(['f0', 'f1', 'f2']);
   });
 
   it('favourites: no folders means no cards and nothing to page', async () => {

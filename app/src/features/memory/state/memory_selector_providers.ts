@@ -31,7 +31,7 @@ export type MemoryCardSource =
   | { readonly kind: 'creation' }
   | { readonly kind: 'folder'; readonly folderId: string };
 
-/** Where the next page starts, and the cards listed so far: a card is listed once. */
+/** Where the next page starts; the preset list also keeps the cards listed so far. */
 interface SourceCursor {
   readonly page: number;
   readonly seen: ReadonlySet<string>;
@@ -77,29 +77,28 @@ async function fetchSourcePage(
       const answer = await repository
         .fetchPresetCards(page, tag?.id ?? null)
         .catch(failed(first ? '加载记忆卡片异常: ' : '加载更多记忆卡片异常: '));
-      // The preset request answers every card at once: there is no further page.
+      // The preset request answers every card at once (it takes no page): there is no further
+      // page, and a card it repeats is listed once.
       return { items: unseen(answer.cards, seen).items, next: null };
     }
     case 'creation': {
       const answer = await repository
         .fetchMyDocuments(page, null)
         .catch(failed(first ? '加载用户创作记忆卡片异常: ' : '加载更多创作记忆卡片异常: '));
-      const listed = unseen(answer.cards, seen);
       return {
-        items: listed.items,
-        next: page < pagesOf(answer.total) ? { page: page + 1, seen: listed.seen } : null,
+        items: answer.cards,
+        next: page < pagesOf(answer.total) ? { page: page + 1, seen } : null,
       };
     }
     case 'folder': {
       const answer = await repository
         .fetchFolderCards(source.folderId, page, MEMORY_SELECTOR_PAGE_SIZE)
         .catch(failed(first ? '加载文件夹记忆卡片异常: ' : '加载更多文件夹记忆卡片异常: '));
-      const listed = unseen(answer.cards, seen);
       // Past page 1 only a full page tells of another one.
       const more = first
         ? answer.total > MEMORY_SELECTOR_PAGE_SIZE
         : answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE;
-      return { items: listed.items, next: more ? { page: page + 1, seen: listed.seen } : null };
+      return { items: answer.cards, next: more ? { page: page + 1, seen } : null };
     }
   }
 }
@@ -225,8 +224,6 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
   private selectedCards: readonly MemoryCardModel[] = [];
   private initialSelectedCards: readonly MemoryCardModel[] = [];
   private searchQuery = '';
-  /** Bumped by every load of filters; an answer of an earlier one is dropped. */
-  private generation = 0;
 
   build(): MemorySelectorState {
     // Another account starts afresh: the own cards and folders are the signed-in user's.
@@ -249,7 +246,6 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
   }
 
   private reset(): void {
-    this.generation++;
     this.currentTab = MemoryTab.preset;
     this.tags = [];
     this.selectedTag = null;
@@ -364,15 +360,15 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
 
   /** The preset tab always comes back unfiltered, with the tags read again. */
   private async loadTags(): Promise<void> {
-    const generation = this.startFilters();
+    this.startFilters();
     let tags: MemoryCardTagModel[];
     try {
       tags = await this.repository.fetchPresetTags();
     } catch (error) {
-      this.failFilters(generation, '加载标签异常: ', error);
+      this.failFilters('加载标签异常: ', error);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!this.ref.mounted) return;
     this.tags = tags;
     this.selectedTag = null;
     await this.show({ kind: 'preset', tag: null });
@@ -380,29 +376,29 @@ export class MemorySelector extends Notifier<MemorySelectorState> {
 
   /** The favourites tab comes back on the first folder. */
   private async loadFolders(): Promise<void> {
-    const generation = this.startFilters();
+    this.startFilters();
     let folders: readonly FolderBaseInfoModel[];
     try {
       folders = (await this.repository.fetchFolders(1)).folders;
     } catch (error) {
-      this.failFilters(generation, '加载文件夹异常: ', error);
+      this.failFilters('加载文件夹异常: ', error);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!this.ref.mounted) return;
     this.folders = folders;
     this.selectedFolder = folders[0] ?? null;
     await this.show(folders.length === 0 ? null : { kind: 'folder', folderId: folders[0].folderId });
   }
 
-  private startFilters(): number {
+  /** Loads are neither cancelled nor queued: each answer is taken as it comes, the last one stays. */
+  private startFilters(): void {
     this.filters = { status: 'loading' };
     this.publish();
-    return ++this.generation;
   }
 
-  private failFilters(generation: number, prefix: string, error: unknown): void {
+  private failFilters(prefix: string, error: unknown): void {
     Log.e(prefix, { error });
-    if (generation !== this.generation || !this.ref.mounted) return;
+    if (!this.ref.mounted) return;
     this.filters = {
       status: 'error',
       error: new Error(`${prefix}${memoryErrorText(error)}`, { cause: error }),

@@ -131,9 +131,10 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
   };
 
   const fill = (next: typeof state) => {
-    // Only a load that just succeeded refills the form.
+    // Every load that ends with a detail refills the form: one that failed by an exception keeps
+    // the earlier detail, and the form shows it again.
     const { detail } = next;
-    if (next.isLoading || next.errorMessage !== null || !detail) return;
+    if (next.isLoading || !detail) return;
     form.fillFromDetail(detail);
     nameController.text = detail.title;
     descriptionController.text = detail.description;

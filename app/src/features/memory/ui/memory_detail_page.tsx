@@ -1,12 +1,12 @@
 import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { isAppException } from '@/core/exceptions/app_exception';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, listenProvider, readFutureOnce, readProvider, useAppStore } from '@/core/state';
 import { argbToCss } from '@/core/utils/color_utils';
 import { Log } from '@/core/utils/log';
 import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { memoryDetailMutationProvider } from '@/features/memory/data/memory_detail_mutation';
-import { memoryErrorText } from '@/features/memory/data/memory_errors';
 import {
   type MemoryCardDetailModel,
   type MemoryTypeModel,
@@ -28,7 +28,6 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
-import { DEBUG_TOOLKIT_BUILD } from '@/services/config/debug_config';
 import { KeyValueTitle } from './components/key_value_title';
 import {
   chosenFoldersLabel,
@@ -41,11 +40,19 @@ import styles from './memory_detail_page.module.css';
 
 const NETWORK = '网络异常，请稍后重试';
 
-/** The favourite status as the page knows it: loading, loaded, or failed (unknown). */
-type FavoriteState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'known'; readonly isFavorite: boolean; readonly folderId: string | null }
-  | { readonly status: 'failed' };
+/** The favourite status as the page knows it: not favourited until the status check says so. */
+interface FavoriteState {
+  readonly isFavorite: boolean;
+  readonly folderId: string | null;
+}
+
+const NOT_FAVORITE: FavoriteState = { isFavorite: false, folderId: null };
+
+/** An error's own text for the page (an app exception's message: its stack stays in the log). */
+function errorOwnText(error: unknown): string {
+  if (isAppException(error)) return error.message;
+  return String(error);
+}
 
 function isDetail(value: unknown): value is MemoryCardDetailModel {
   return typeof value === 'object' && value !== null && 'memoryDocumentId' in value && 'items' in value;
@@ -55,9 +62,8 @@ function isTypeList(value: unknown): value is MemoryTypeModel[] {
   return Array.isArray(value) && value.every((t) => typeof t === 'object' && t !== null && 'key' in t);
 }
 
-/** Ready-made detail and types, honoured in development builds only. */
+/** Ready-made detail and types a caller hands in instead of a fetch. */
 function mockOf(props: RoutePageProps<'/memory/detail'>) {
-  if (!DEBUG_TOOLKIT_BUILD) return { detail: null, types: null };
   return {
     detail: isDetail(props.mockDetail) ? props.mockDetail : null,
     types: isTypeList(props.mockMemoryTypes) ? props.mockMemoryTypes : null,
@@ -81,11 +87,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [types, setTypes] = useState<readonly MemoryTypeModel[] | null>(mock.types);
   const [isLoadingTypes, setLoadingTypes] = useState(mock.detail === null);
-  const [favorite, setFavorite] = useState<FavoriteState>(
-    isMockDetail || cardId === ''
-      ? { status: 'known', isFavorite: false, folderId: null }
-      : { status: 'loading' },
-  );
+  const [favorite, setFavorite] = useState<FavoriteState>(NOT_FAVORITE);
   const moreButton = useRef<HTMLButtonElement>(null);
   const mounted = useRef(true);
 
@@ -110,7 +112,7 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
       } catch (error) {
         Log.e('加载记忆卡详情失败', { error });
         if (!shown()) return;
-        setErrorMessage(`加载异常: ${memoryErrorText(error)}`);
+        setErrorMessage(`加载异常: ${errorOwnText(error)}`);
         setLoading(false);
       }
     },
@@ -119,16 +121,14 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
 
   const checkFavoriteStatus = useCallback(
     async (fresh: boolean) => {
-      setFavorite({ status: 'loading' });
       const provider = memoryFavoriteStatusProvider(cardId);
       if (fresh) invalidateProvider(store, provider);
       try {
         const status = await readFutureOnce(store, provider);
-        if (shown())
-          setFavorite({ status: 'known', isFavorite: status.isFavorited, folderId: status.folderId });
+        if (shown()) setFavorite({ isFavorite: status.isFavorited, folderId: status.folderId });
       } catch (error) {
         Log.e('获取记忆卡收藏状态失败', { error });
-        if (shown()) setFavorite({ status: 'failed' });
+        if (shown()) setFavorite(NOT_FAVORITE);
       }
     },
     [cardId, store, shown],
@@ -198,22 +198,22 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
       const result = await mutation().moveToFolders(currentFolderId, contentId, ids);
       if (!shown()) return;
       if (result.success) {
-        setFavorite({ status: 'known', isFavorite: result.isFavorited, folderId: result.folderId });
+        setFavorite({ isFavorite: result.isFavorited, folderId: result.folderId });
         Toast.showBottomFullWidthToast(ctx, `已加入"${label}"`);
       } else toast(result.message || '移动失败');
     } catch (error) {
       Log.e('移动记忆卡收藏夹异常', { error });
-      toast(`移动失败：${memoryErrorText(error, '网络异常')}`);
+      toast(`移动失败：${errorOwnText(error)}`);
     }
   };
 
   const handleFavorite = async () => {
-    if (!detail || favorite.status !== 'known' || !context) return;
+    if (!detail || !context) return;
     try {
       const result = await mutation().toggleFavorite(favorite.isFavorite, contentId);
       if (!shown()) return;
       if (!result.success) return toast(result.message || '操作失败');
-      setFavorite({ status: 'known', isFavorite: result.isFavorited, folderId: result.folderId });
+      setFavorite({ isFavorite: result.isFavorited, folderId: result.folderId });
       if (result.isFavorited) {
         const folderId = result.folderId;
         Toast.showBottomFullWidthWithActionToast(context, () => void showMoveToFolderMenu(context, folderId));
@@ -225,8 +225,8 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
 
   const handleReport = () => {
     if (!detail) return;
-    // The reported user is the card's creator as the service told it, never a route argument.
-    const reportedUserId = detail.creatorUserId.trim();
+    // The card's creator as the service told it; the opener's user when the detail names none.
+    const reportedUserId = detail.creatorUserId.trim() || (props.reportedUserId ?? '');
     try {
       void AppRouter.push('/report', {
         targetId: contentId,
@@ -286,27 +286,10 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
     } else toast('删除失败');
   };
 
-  const favoriteEntry = (): MoreMenuItem => {
-    if (favorite.status === 'known')
-      return favorite.isFavorite
-        ? { label: '取消收藏', icon: 'assets/icon/star_filled.svg', onTap: () => void handleFavorite() }
-        : { label: '收藏', icon: 'assets/icon/empty_star.svg', onTap: () => void handleFavorite() };
-    // An unknown status offers no "收藏": filing the card now could replace folders it is in.
-    if (favorite.status === 'loading')
-      return {
-        label: '收藏状态加载中',
-        icon: 'assets/icon/empty_star.svg',
-        onTap: () => toast('正在获取收藏状态，请稍候'),
-      };
-    return {
-      label: '重新获取收藏状态',
-      icon: 'assets/icon/empty_star.svg',
-      onTap: () => {
-        toast('正在获取收藏状态，请稍候');
-        void checkFavoriteStatus(true);
-      },
-    };
-  };
+  const favoriteEntry = (): MoreMenuItem =>
+    favorite.isFavorite
+      ? { label: '取消收藏', icon: 'assets/icon/star_filled.svg', onTap: () => void handleFavorite() }
+      : { label: '收藏', icon: 'assets/icon/empty_star.svg', onTap: () => void handleFavorite() };
 
   const showPopupMenu = () => {
     if (!detail || !context) return;

@@ -126,14 +126,17 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
     ) : (
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="memory-selector-grid">
         <div className={styles.grid}>
-          {cards.map((card) => {
+          {cards.map((card, index) => {
             const at = state.selectedCards.findIndex((c) => c.memoryDocumentId === card.memoryDocumentId);
             const isUnpublished = state.currentTab === MemoryTab.creation && card.wordCount === 0;
             const isDisabled = existing.has(card.memoryDocumentId) || isUnpublished;
             return (
               <SelectableMemoryCard
-                key={card.memoryDocumentId}
+                // A page may list a card again: the place tells the repeats apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+                key={`${card.memoryDocumentId}_${index}`}
                 card={card}
+                fillCell
                 onTap={() =>
                   void AppRouter.pushWithTransition('/memory/detail', {
                     arguments: { memoryId: card.memoryDocumentId },

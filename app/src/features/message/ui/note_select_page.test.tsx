@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScope, type AppStore, createAppStore, PagedListNotifier, StateController } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
-import { favoriteNotesProvider, myPublicNotesProvider, noteModel } from '@/features/note';
+import { favoriteNotesListProvider, myPublicNotesListProvider, noteModel } from '@/features/note';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import type { ImageCacheLimits } from '@/services/image/network_image_cache';
 import NoteSelectPage from './note_select_page';
@@ -46,8 +46,8 @@ beforeEach(() => {
     overrides: [
       signedInUserIdProvider.overrideWithValue('u-me'),
       noteCardSenderProvider.overrideWith(() => new StateController(() => refusingSender)),
-      myPublicNotesProvider.overrideWith(own as never),
-      favoriteNotesProvider.overrideWith(own as never),
+      myPublicNotesListProvider.overrideWith(own as never),
+      favoriteNotesListProvider.overrideWith(own as never),
       networkImageCacheProvider.overrideWithValue({
         peek: () => null,
         load: async (url: string, key: string, limits: ImageCacheLimits) => {

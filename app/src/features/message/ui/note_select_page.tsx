@@ -6,7 +6,7 @@ import { signedInUserIdProvider } from '@/features/auth';
 import { Spinner } from '@/features/media';
 import { notesToSend, shareNotesInOrder, toggleNotePick } from '@/features/message/data/note_selection';
 import type { NoteModel } from '@/features/note';
-import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
+import { favoriteNotesListProvider, myPublicNotesListProvider } from '@/features/note';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -118,7 +118,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
   const [picked, setPicked] = useState<string[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  const provider = tab === NoteSelectTab.favorites ? favoriteNotesProvider : myPublicNotesProvider;
+  const provider = tab === NoteSelectTab.favorites ? favoriteNotesListProvider : myPublicNotesListProvider;
   const state = useWatch(provider);
   const list = read(provider.notifier);
   useEffect(
@@ -146,8 +146,8 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
     }
     const notes = notesToSend(
       picked,
-      itemsOf(read(myPublicNotesProvider)),
-      itemsOf(read(favoriteNotesProvider)),
+      itemsOf(read(myPublicNotesListProvider)),
+      itemsOf(read(favoriteNotesListProvider)),
     );
     if (notes.length === 0) return;
     toast('发送中...');

@@ -5,6 +5,7 @@ import { NoteStateEventGatewayImpl } from '@/core/events';
 import { type AppStore, disposeAppStore, readProvider, resetPerUserState } from '@/core/state';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
+import { noteInteractionGatewayProvider } from '../state/note_interaction_gateway_provider';
 import { noteInteractionProvider } from '../state/note_interaction_provider';
 import { noteDetailEventBinderProvider } from './note_detail_event_binder';
 import {
@@ -15,6 +16,8 @@ import {
   socialStatusJson,
 } from './note_factories';
 import { NoteInteractionGateway } from './note_interaction_gateway';
+import { NoteStats } from './note_model';
+import { NoteInteractionCommandResult, NoteInteractionStatsResult } from './note_results';
 
 const t = setUpApiTestServer();
 let store: AppStore;
@@ -58,11 +61,13 @@ function held(method: string, path: string, body: unknown, status = 200) {
 }
 
 describe('likes', () => {
-  it('likes at once, keeps the confirmed count and publishes once', async () => {
-    t.answer('POST', LIKE, liked);
+  it('change nothing until the service confirmed: count 7 becomes 8 with one event', async () => {
+    const likeAnswer = held('POST', LIKE, liked);
     holder().applyExternalState(false, 7);
     const result = holder().toggleLike(true);
-    expect([state().isLiked, state().likeCount]).toEqual([true, 8]);
+    await until(() => likeAnswer.count === 1);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([false, 7, []]);
+    likeAnswer.releaseAll();
     expect((await result).success).toBe(true);
     expect([state().isLiked, state().likeCount, seen]).toEqual([true, 8, ['n1 true 8']]);
   });
@@ -96,66 +101,109 @@ describe('likes', () => {
   it.each([
     [true, 'POST', '点赞异常'],
     [false, 'DELETE', '取消点赞失败'],
-  ] as const)('a refused %s rolls back with the mapped text', async (wanted, method, text) => {
-    t.answer(method, LIKE, {}, 500);
-    holder().applyExternalState(!wanted, 4);
-    const result = await holder().toggleLike(wanted);
-    expect(result).toMatchObject({ success: false, message: text });
-    expect([state().isLiked, state().likeCount]).toEqual([!wanted, 4]);
-    expect(seen).toEqual([`n1 ${wanted} ${wanted ? 5 : 3}`, `n1 ${!wanted} 4`]);
-  });
+  ] as const)(
+    'a refused %s leaves the state, publishes nothing and answers the mapped text',
+    async (wanted, method, text) => {
+      t.answer(method, LIKE, {}, 500);
+      holder().applyExternalState(!wanted, 4);
+      const result = await holder().toggleLike(wanted);
+      expect(result).toMatchObject({ success: false, message: text });
+      expect([state().isLiked, state().likeCount, seen]).toEqual([!wanted, 4, []]);
+    },
+  );
 
-  it('runs one request at a time for a note: a double tap sends like, then unlike', async () => {
+  it('a like asked for while one is in flight is sent only when the state does not hold it by then', async () => {
     const likeAnswer = held('POST', LIKE, liked);
     t.answer('DELETE', LIKE, liked);
     holder().applyExternalState(false, 2);
     const first = holder().toggleLike(true);
-    const second = holder().toggleLike(false);
+    const again = holder().toggleLike(true);
+    const undo = holder().toggleLike(false);
     await until(() => likeAnswer.count === 1);
     expect(t.sent()).toEqual([`POST ${LIKE}`]);
     likeAnswer.releaseAll();
-    await Promise.all([first, second]);
+    const results = await Promise.all([first, again, undo]);
+    expect(results.map((r) => r.success)).toEqual([true, true, true]);
     expect(t.sent()).toEqual([`POST ${LIKE}`, `DELETE ${LIKE}`]);
-    expect([state().isLiked, state().likeCount]).toEqual([false, 2]);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([false, 2, ['n1 true 3', 'n1 false 2']]);
   });
 
-  it('takes a list note values as a silent seed, and none while a like is in flight', async () => {
+  it('takes outside values silently, also while a like is in flight; the like moves the count it finds', async () => {
     const likeAnswer = held('POST', LIKE, liked);
-    const listNote = noteModel({ noteId: 'n1', isLiked: false, likeCount: 41 });
-    holder().applyExternalState(listNote.isLiked, listNote.likeCount);
-    expect(state()).toMatchObject({ isLiked: false, likeCount: 41, hasLikeState: true });
-    expect(seen).toEqual([]);
-    const result = holder().toggleLike(true);
-    // A list still holding the note as it was before the tap.
     holder().applyExternalState(false, 41);
-    expect([state().isLiked, state().likeCount]).toEqual([true, 42]);
+    expect(holder().isSeeded).toBe(true);
+    const result = holder().toggleLike(true);
     await until(() => likeAnswer.count === 1);
+    holder().applyExternalState(false, 45, { commentCount: 3 });
+    expect([state().isLiked, state().likeCount, state().commentCount, seen]).toEqual([false, 45, 3, []]);
     likeAnswer.releaseAll();
     await result;
-    expect([state().isLiked, state().likeCount, seen]).toEqual([true, 42, ['n1 true 42']]);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([true, 46, ['n1 true 46']]);
   });
+
+  it('an absent flag keeps the held one; favourites stay', () => {
+    holder().applyExternalState(true, 5);
+    holder().updateFavoriteState(true, { folderIds: new Set(['f1']) });
+    holder().applyExternalState(undefined, 6);
+    expect(state()).toMatchObject({ isLiked: true, likeCount: 6, isFavorited: true, favoriteCount: 1 });
+  });
+});
+
+describe('a like whose answer timed out', () => {
+  const TIMED_OUT = new NoteInteractionCommandResult(false, '请求超时，请稍后重试', true);
+  const timedOutStore = (served: { liked: boolean; count: number }, sends: boolean[]) =>
+    t.store([
+      noteInteractionGatewayProvider.overrideWithValue({
+        setLiked: async (wanted: boolean) => {
+          sends.push(wanted);
+          return sends.length === 1 ? TIMED_OUT : new NoteInteractionCommandResult(true);
+        },
+        fetchInteractionStats: async () =>
+          new NoteInteractionStatsResult(true, new NoteStats(served.count, 0, 0), served.liked, false),
+      } as never),
+    ]);
+
+  it.each([
+    ['not done yet', { liked: false, count: 7 }, []],
+    ['done', { liked: true, count: 8 }, ['n1 true 8']],
+  ] as const)(
+    'shows what the service holds (%s), answers the time-out, and the next tap sends',
+    async (_n, served, events) => {
+      disposeAppStore(store);
+      const sends: boolean[] = [];
+      store = timedOutStore(served, sends);
+      holder().applyExternalState(false, 7);
+      expect(await holder().toggleLike(true)).toMatchObject({
+        success: false,
+        message: '请求超时，请稍后重试',
+      });
+      expect([state().isLiked, state().likeCount, seen]).toEqual([served.liked, served.count, events]);
+      await holder().toggleLike(!served.liked);
+      expect(sends).toEqual([true, !served.liked]);
+    },
+  );
 });
 
 describe('a like from a list card', () => {
   it.each([
-    ['an unseeded holder takes the card note first', null, 'POST', true, 42],
-    ['a seeded holder keeps its newer values over the card note', [true, 50], 'DELETE', false, 49],
-  ] as const)('%s', async (_name, seed, method, wanted, count) => {
-    t.answer(method, LIKE, liked);
+    ['an unseeded holder', null],
+    ['a seeded holder', [true, 50]],
+  ] as const)('%s takes the card note first', async (_name, seed) => {
+    t.answer('POST', LIKE, liked);
     if (seed) holder().applyExternalState(seed[0], seed[1]);
     const card = noteModel({ noteId: 'n1', isLiked: false, likeCount: 41 });
-    expect((await holder().toggleListNoteLike(wanted, card)).success).toBe(true);
-    expect(t.sent()).toEqual([`${method} ${LIKE}`]);
-    expect([state().isLiked, state().likeCount, seen]).toEqual([wanted, count, [`n1 ${wanted} ${count}`]]);
+    expect((await holder().toggleListNoteLike(true, card)).success).toBe(true);
+    expect(t.sent()).toEqual([`POST ${LIKE}`]);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([true, 42, ['n1 true 42']]);
   });
 });
 
 describe('a change of user', () => {
   it("drops one account's like and favourite states, also of notes nothing shows", async () => {
     holder().applyExternalState(true, 7);
-    expect(state()).toMatchObject({ isLiked: true, hasLikeState: true });
+    expect([state().isLiked, holder().isSeeded]).toEqual([true, true]);
     resetPerUserState(store);
-    expect(state()).toMatchObject({ isLiked: false, hasLikeState: false });
+    expect([state().isLiked, holder().isSeeded]).toEqual([false, false]);
   });
 });
 
@@ -261,11 +309,24 @@ describe('counters', () => {
     });
   });
 
-  it('announce a like flag or count that changed, so the lists follow', async () => {
+  it('publish no like event', async () => {
     holder().applyExternalState(false, 7);
     await holder().loadStatsIfNeeded(undefined, { force: true });
-    await holder().loadStatsIfNeeded(undefined, { force: true });
-    expect(seen).toEqual(['n1 true 9']);
+    expect([state().isLiked, state().likeCount, seen]).toEqual([true, 9, []]);
+  });
+
+  it('of a note whose detail has no "social_status" keep the three counts and still count as loaded', async () => {
+    const { social_status: _none, ...detail } = noteDetailJson() as Record<string, unknown>;
+    t.answer('GET', '/api/v2/notes/n1', detail);
+    holder().applyExternalState(false, 7, { commentCount: 2 });
+    await holder().loadStatsIfNeeded(true, { force: true });
+    expect(state()).toMatchObject({
+      isLiked: true,
+      likeCount: 7,
+      commentCount: 2,
+      favoriteCount: 0,
+      hasLoadedStats: true,
+    });
   });
 
   it('keep the state when a request fails', async () => {

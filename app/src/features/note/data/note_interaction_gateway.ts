@@ -1,8 +1,10 @@
+import { isJsonObject, parseJson } from 'orvane_openapi/json';
 import { FavoriteAddBody, FavoriteAddBodyTargetTypeEnum } from 'orvane_openapi/model/favorite_add_body';
 import {
   FavoriteSetFoldersBody,
   FavoriteSetFoldersBodyTargetTypeEnum,
 } from 'orvane_openapi/model/favorite_set_folders_body';
+import type { NoteDetailOut } from 'orvane_openapi/model/note_detail_out';
 import { NoteStats } from '@/features/note/data/note_model';
 import type { GeneratedRoot } from '@/services/api/generated_root';
 import { isTimeoutFailure } from '@/services/api/late_write';
@@ -123,10 +125,9 @@ export class NoteInteractionGateway {
   async fetchInteractionStats(includeLiked: boolean, noteId: string): Promise<NoteInteractionStatsResult> {
     try {
       const root = await this._root();
-      const detail = (await root.getV2NotesApi().v2NoteGet(noteId)).data;
+      const social = await socialStatusOf(root, noteId);
       const status = (await root.getV2FavoritesApi().v2FavoriteStatusGet(NOTE_TARGET, noteId)).data;
-      if (detail === null || status === null) return new NoteInteractionStatsResult(false);
-      const social = detail.socialStatus as typeof detail.socialStatus | null | undefined;
+      if (social === undefined || status === null) return new NoteInteractionStatsResult(false);
       return new NoteInteractionStatsResult(
         true,
         social ? new NoteStats(social.likeCount, social.commentCount, social.favoriteCount) : undefined,
@@ -136,5 +137,35 @@ export class NoteInteractionGateway {
     } catch {
       return new NoteInteractionStatsResult(false);
     }
+  }
+}
+
+/**
+ * The note's "social_status": undefined when the detail could not be read, null when the answer
+ * has none (the typed detail requires it, the counters keep theirs without it).
+ */
+async function socialStatusOf(
+  root: InteractionRoot,
+  noteId: string,
+): Promise<NoteDetailOut['socialStatus'] | null | undefined> {
+  try {
+    const detail = (await root.getV2NotesApi().v2NoteGet(noteId)).data;
+    return detail === null
+      ? undefined
+      : ((detail.socialStatus as NoteDetailOut['socialStatus'] | null) ?? null);
+  } catch (error) {
+    const answered = asHttpClientError(error)?.response;
+    const body = answered && answered.status >= 200 && answered.status < 300 ? answered.data : undefined;
+    const json = typeof body === 'string' ? safeJson(body) : body;
+    if (isJsonObject(json) && (json.social_status === undefined || json.social_status === null)) return null;
+    throw error;
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
   }
 }

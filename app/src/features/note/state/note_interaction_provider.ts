@@ -1,9 +1,8 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
-import { family, Notifier, notifierProvider, OptimisticToggle } from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { type NoteModel, withDefined } from '@/features/note/data/note_model';
 import { NoteInteractionOperationResult } from '../data/note_results';
-import { type LikeValue, likeTarget } from './item_likes';
 import { noteInteractionGatewayProvider } from './note_interaction_gateway_provider';
 
 export interface NoteInteractionFields {
@@ -17,8 +16,6 @@ export interface NoteInteractionFields {
   favoriteFolderIds: ReadonlySet<string>;
   /** The counters were loaded from the server at least once. */
   hasLoadedStats: boolean;
-  /** The like flag and count came from a note or the server, not from the initial state. */
-  hasLikeState: boolean;
 }
 
 /** What the signed-in user has done with one note, and the note's counters. */
@@ -30,7 +27,6 @@ export class NoteInteractionState implements NoteInteractionFields {
   readonly commentCount: number;
   readonly favoriteFolderIds: ReadonlySet<string>;
   readonly hasLoadedStats: boolean;
-  readonly hasLikeState: boolean;
 
   constructor(fields: Partial<NoteInteractionFields> = {}) {
     this.isLiked = fields.isLiked ?? false;
@@ -40,7 +36,6 @@ export class NoteInteractionState implements NoteInteractionFields {
     this.commentCount = fields.commentCount ?? 0;
     this.favoriteFolderIds = fields.favoriteFolderIds ?? new Set();
     this.hasLoadedStats = fields.hasLoadedStats ?? false;
-    this.hasLikeState = fields.hasLikeState ?? false;
   }
 
   copyWith(changes: Partial<NoteInteractionFields>): NoteInteractionState {
@@ -48,160 +43,127 @@ export class NoteInteractionState implements NoteInteractionFields {
   }
 }
 
-/** The service refused a like or unlike; carries the message for the toast. */
-class LikeRefused extends Error {}
-
 /**
  * The interaction state of one note, shared by every screen that shows it: the one source of the
- * like flag and count that cards, cells and the note page show. A like shows at once (and reaches
- * every list through the note state events), runs one request at a time for the note, collapses
- * taps made meanwhile into one follow-up, and rolls back everywhere when the service refuses.
- * Lists seed it with the values their notes carry; counters read from the server are announced
- * like a like, so the lists keep the same values. Favourites and folders change the state only
- * after the service confirmed; a quick favourite in flight is not sent twice.
+ * like flag and count that cards, cells and the note page show. Nothing changes before the service
+ * confirmed: a like, a favourite or a folder change is applied once its request succeeded, and a
+ * failure leaves the state as it was. A like whose answer timed out takes what the service then
+ * holds. A like asked for while one is in flight waits for it and is sent only when the state does
+ * not already hold it, so a double tap counts once. A quick favourite in flight is not sent twice.
  */
 export class NoteInteraction extends Notifier<NoteInteractionState> {
-  private readonly likes: OptimisticToggle<LikeValue>;
-  private likeFailures = 0;
-  private lastLikeFailure = '';
   private favoriting: Promise<NoteInteractionOperationResult> | undefined;
-  /** Set while values from outside are handed to the toggle: they are shown, not announced. */
-  private adopting = false;
+  private liking: Promise<unknown> | undefined;
+  private seeded = false;
 
   constructor(readonly noteId: string) {
     super();
-    this.likes = new OptimisticToggle<LikeValue>({
-      initial: { liked: false, count: 0 },
-      equals: (a, b) => a.liked === b.liked,
-      send: async (wanted) => {
-        const gateway = this.ref.read(noteInteractionGatewayProvider);
-        const result = await gateway.setLiked(wanted.liked, this.noteId);
-        if (result.success) return wanted;
-        // A late answer may have been carried out: what the service now holds stands, either way.
-        if (result.timedOut) {
-          const held = await gateway.fetchInteractionStats(true, this.noteId);
-          if (held.success && held.isLiked !== undefined && held.stats)
-            return { liked: held.isLiked, count: held.stats.likeCount };
-        }
-        throw new LikeRefused(result.message ?? '');
-      },
-      onChange: (value) => {
-        if (this.adopting) return;
-        this.state = this.state.copyWith({
-          isLiked: value.liked,
-          likeCount: value.count,
-          hasLikeState: true,
-        });
-        this.ref
-          .read(noteStateEventGatewayProvider)
-          .notifyNoteLikeChanged(this.noteId, value.liked, value.count);
-      },
-      onError: (error) => {
-        this.likeFailures++;
-        this.lastLikeFailure = error instanceof Error ? error.message : String(error);
-        Log.w(`笔记点赞操作失败: ${this.lastLikeFailure}`);
-      },
-    });
   }
 
   build(): NoteInteractionState {
+    this.seeded = false;
     return new NoteInteractionState();
   }
 
-  /**
-   * Takes like values from outside (a seed, a reload, an event), without announcing them; ignored
-   * by a like in flight. A flag of none keeps the one held.
-   */
-  private setLikeState(isLiked: boolean | undefined, likeCount: number, commentCount?: number): void {
-    if (this.likes.busy) {
-      if (commentCount !== undefined && commentCount !== this.state.commentCount)
-        this.state = this.state.copyWith({ commentCount });
-      return;
-    }
-    const state = this.state;
-    const liked = isLiked ?? state.isLiked;
-    const known = state.hasLikeState || isLiked !== undefined;
-    if (
-      state.isLiked !== liked ||
-      state.likeCount !== likeCount ||
-      state.hasLikeState !== known ||
-      (commentCount ?? state.commentCount) !== state.commentCount
-    ) {
-      this.state = state.copyWith({ isLiked: liked, likeCount, commentCount, hasLikeState: known });
-    }
-    this.adopt(liked, likeCount);
-  }
-
-  private adopt(liked: boolean, count: number): void {
-    this.adopting = true;
-    try {
-      this.likes.reset({ liked, count });
-    } finally {
-      this.adopting = false;
-    }
+  /** The like flag and count came from a note or the server, not from the initial state. */
+  get isSeeded(): boolean {
+    return this.seeded;
   }
 
   /** Likes or unlikes; the count never goes below 0. */
-  toggleLike = async (liked: boolean): Promise<NoteInteractionOperationResult> => {
-    const failuresBefore = this.likeFailures;
-    await this.likes.set(likeTarget(liked, this.state.likeCount));
-    if (this.likeFailures !== failuresBefore)
-      return new NoteInteractionOperationResult(false, this.lastLikeFailure);
-    return new NoteInteractionOperationResult(true);
+  toggleLike = (liked: boolean): Promise<NoteInteractionOperationResult> => {
+    const before = this.liking;
+    const run = before
+      ? before.then(() =>
+          this.state.isLiked === liked ? new NoteInteractionOperationResult(true) : this.sendLike(liked),
+        )
+      : this.sendLike(liked);
+    const tail = run.catch(() => undefined);
+    this.liking = tail;
+    void tail.then(() => {
+      if (this.liking === tail) this.liking = undefined;
+    });
+    return run;
   };
 
-  /**
-   * A like from a list's card. A holder nothing has seeded yet first takes the like flag and count
-   * of the card's note, so the count moves from what the card showed; a seeded holder keeps its
-   * newer values.
-   */
+  private async sendLike(liked: boolean): Promise<NoteInteractionOperationResult> {
+    const ref = this.ref;
+    const gateway = ref.read(noteInteractionGatewayProvider);
+    const result = await gateway.setLiked(liked, this.noteId);
+    if (result.success) {
+      const state = this.state;
+      const likeCount = liked ? state.likeCount + 1 : Math.max(0, state.likeCount - 1);
+      this.state = state.copyWith({ isLiked: liked, likeCount });
+      this.seeded = true;
+      ref.read(noteStateEventGatewayProvider).notifyNoteLikeChanged(this.noteId, liked, likeCount);
+      return new NoteInteractionOperationResult(true);
+    }
+    // The service may have done it after all: what it now holds shows, never a guess.
+    if (result.timedOut) await this.takeHeldLike();
+    Log.w(`笔记点赞操作失败: ${result.message ?? ''}`);
+    return new NoteInteractionOperationResult(false, result.message);
+  }
+
+  private async takeHeldLike(): Promise<void> {
+    const ref = this.ref;
+    const held = await ref.read(noteInteractionGatewayProvider).fetchInteractionStats(true, this.noteId);
+    if (!held.success || held.isLiked === undefined || !held.stats || !ref.mounted) return;
+    const state = this.state;
+    const isLiked = held.isLiked;
+    const likeCount = held.stats.likeCount;
+    if (state.isLiked === isLiked && state.likeCount === likeCount) return;
+    this.state = state.copyWith({ isLiked, likeCount });
+    this.seeded = true;
+    ref.read(noteStateEventGatewayProvider).notifyNoteLikeChanged(this.noteId, isLiked, likeCount);
+  }
+
+  /** A like from a list's card: the card's like flag and count first, then the like. */
   toggleListNoteLike = (
     liked: boolean,
     note: Pick<NoteModel, 'isLiked' | 'likeCount'>,
   ): Promise<NoteInteractionOperationResult> => {
-    if (!this.state.hasLikeState) this.applyExternalState(note.isLiked, note.likeCount);
+    this.applyExternalState(note.isLiked, note.likeCount);
     return this.toggleLike(liked);
   };
 
   /**
-   * Overwrites like flag, like count and (when given) comment count; favourites stay. How lists
-   * seed the holder with what their note says, and how the note page passes on a like event.
+   * Overwrites like flag, like count and (when given) comment count; favourites stay. A flag of
+   * none keeps the one held. How lists seed the holder with what their note says, and how the note
+   * page passes on a like event.
    */
   applyExternalState = (
     isLiked: boolean | undefined,
     likeCount: number,
     options: { commentCount?: number } = {},
   ): void => {
-    this.setLikeState(isLiked, likeCount, options.commentCount);
+    const state = this.state;
+    const liked = isLiked ?? state.isLiked;
+    const commentCount = options.commentCount ?? state.commentCount;
+    if (isLiked !== undefined) this.seeded = true;
+    if (state.isLiked === liked && state.likeCount === likeCount && state.commentCount === commentCount)
+      return;
+    this.state = state.copyWith({ isLiked: liked, likeCount, commentCount });
   };
 
   /** Reads the counters and flags; `knownIsLiked` wins over the server's like flag. */
   loadStatsIfNeeded = async (knownIsLiked?: boolean, _options: { force?: boolean } = {}): Promise<void> => {
+    const ref = this.ref;
     try {
-      const result = await this.ref
+      const result = await ref
         .read(noteInteractionGatewayProvider)
         .fetchInteractionStats(knownIsLiked === undefined, this.noteId);
-      if (!result.success || !this.ref.mounted) return;
+      if (!result.success || !ref.mounted) return;
       const state = this.state;
       const stats = result.stats;
-      const busy = this.likes.busy;
-      const isLiked = result.isLiked ?? knownIsLiked ?? state.isLiked;
-      const likeCount = stats?.likeCount ?? state.likeCount;
-      const likeChanged = !busy && (isLiked !== state.isLiked || likeCount !== state.likeCount);
+      if ((result.isLiked ?? knownIsLiked) !== undefined) this.seeded = true;
       this.state = state.copyWith({
-        likeCount: busy ? state.likeCount : likeCount,
+        likeCount: stats?.likeCount ?? state.likeCount,
         commentCount: stats?.commentCount ?? state.commentCount,
         favoriteCount: stats?.favoriteCount ?? state.favoriteCount,
-        isLiked: busy ? state.isLiked : isLiked,
+        isLiked: result.isLiked ?? knownIsLiked ?? state.isLiked,
         isFavorited: result.isFavorited ?? state.isFavorited,
         hasLoadedStats: true,
-        hasLikeState: state.hasLikeState || (!busy && (result.isLiked ?? knownIsLiked) !== undefined),
       });
-      if (busy) return;
-      this.adopt(isLiked, likeCount);
-      // The lists showing the note take the server's values too.
-      if (likeChanged)
-        this.ref.read(noteStateEventGatewayProvider).notifyNoteLikeChanged(this.noteId, isLiked, likeCount);
     } catch (error) {
       Log.e('加载笔记互动数据失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
     }

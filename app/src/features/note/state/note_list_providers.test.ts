@@ -21,6 +21,7 @@ import { setUpApiTestServer, until } from '@/services/http/testing/api_test_serv
 import {
   noteDetailJson,
   noteItemJson,
+  noteModel,
   noteRecommendationListJson,
   notesListJson,
   recommendedNoteJson,
@@ -30,7 +31,8 @@ import { NoteManagementUseCase } from '../data/note_management_use_case';
 import { noteDetailProvider } from './note_detail_provider';
 import { noteInteractionProvider } from './note_interaction_provider';
 import { noteList } from './note_list';
-import { myNotesProvider } from './note_list_providers';
+import { myNotesListProvider, myNotesProvider } from './note_list_providers';
+import { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './note_list_states';
 import { noteGatewayProvider } from './note_providers';
 
 const t = setUpApiTestServer();
@@ -144,7 +146,7 @@ function detail(): NoteModel | undefined {
 }
 
 describe('one like reaches every list through the note state events', () => {
-  it('shows at once in the feed, the profile and the note detail, without a refetch', async () => {
+  it('reaches the feed, the profile and the note detail once the service confirmed it, without a refetch', async () => {
     const { feedItems, requests, everywhere } = await openFeedAndProfile();
     expect(everywhere()).toEqual([
       [false, 7],
@@ -155,9 +157,9 @@ describe('one like reaches every list through the note state events', () => {
     const before = feedItems()[0];
     const result = likeFromCard(before, true);
     expect(everywhere()).toEqual([
-      [true, 8],
-      [true, 8],
-      [true, 8],
+      [false, 7],
+      [false, 7],
+      [false, 7],
     ]);
     expect((await result).success).toBe(true);
     expect(readProvider(store, noteInteractionProvider('n1'))).toMatchObject({ isLiked: true, likeCount: 8 });
@@ -172,7 +174,7 @@ describe('one like reaches every list through the note state events', () => {
     expect([feedItems()[0] === before, before.isLiked, before.likeCount]).toEqual([false, false, 7]);
   });
 
-  it('rolls back everywhere when the service refuses', async () => {
+  it('changes nothing anywhere when the service refuses', async () => {
     const { feedItems, everywhere } = await openFeedAndProfile();
     t.answer('POST', '/api/v2/notes/n1/like', { message: '操作太频繁' }, 429);
     const result = await likeFromCard(feedItems()[0], true);
@@ -216,29 +218,102 @@ describe('one like reaches every list through the note state events', () => {
   });
 });
 
+describe('the records of the own lists', () => {
+  it.each([
+    ['own notes', () => new MyselfNotesState({ error: 'e' })],
+    ['public notes', () => new MyPublicNotesState({ error: 'e' })],
+    ['favourite notes', () => new FavoriteNotesState({ error: 'e' })],
+  ])('%s: a copy without an error has none; one with an error keeps the items; 20 a page', (_name, make) => {
+    const failed = make();
+    expect([
+      failed.copyWith({ isLoading: true }).error,
+      failed.copyWith({ isLoading: true }).isLoading,
+    ]).toEqual([null, true]);
+    const note = noteModel({ noteId: 'a' });
+    const withItems = failed.copyWith({ items: [note] }).copyWith({ error: 'x' });
+    expect([withItems.items, withItems.error, withItems.pageSize]).toEqual([[note], 'x', 20]);
+  });
+
+  it('start as the lists do before their first answer', () => {
+    expect({ ...new MyselfNotesState() }).toEqual({
+      items: [],
+      isLoading: false,
+      isFetchingNextPage: false,
+      hasNextPage: true,
+      currentPage: 0,
+      pageSize: 20,
+      total: 0,
+      error: null,
+    });
+    expect({ ...new MyPublicNotesState() }).toEqual({
+      items: [],
+      isLoading: false,
+      isLoadingMore: false,
+      hasMore: true,
+      currentPage: 0,
+      pageSize: 20,
+      error: null,
+    });
+    expect({ ...new FavoriteNotesState() }).toMatchObject({
+      hasMore: true,
+      currentPage: 0,
+      pageSize: 20,
+      total: 0,
+    });
+  });
+
+  it("myNotesProvider holds the own list's notes, page, count and a failed page's error", async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 21 }));
+    closers.push(listenProvider(store, myNotesProvider, () => {}));
+    await until(() => readProvider(store, myNotesProvider).items.length === 1);
+    expect(readProvider(store, myNotesProvider)).toMatchObject({
+      currentPage: 1,
+      total: 21,
+      hasNextPage: true,
+      isLoading: false,
+      isFetchingNextPage: false,
+      error: null,
+    });
+    t.answer('GET', '/api/v2/self/notes', { message: '服务繁忙' }, 500);
+    readProvider(store, myNotesProvider.notifier).loadMore();
+    expect(readProvider(store, myNotesProvider).isFetchingNextPage).toBe(true);
+    await until(() => readProvider(store, myNotesProvider).error !== null);
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ currentPage: 1, isFetchingNextPage: false });
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'b' })], { total: 2 }));
+    readProvider(store, myNotesProvider.notifier).loadMore();
+    await until(() => readProvider(store, myNotesProvider).items.length === 2);
+    expect(readProvider(store, myNotesProvider)).toMatchObject({
+      currentPage: 2,
+      total: 2,
+      hasNextPage: false,
+      error: null,
+    });
+  });
+});
+
 describe('personal lists', () => {
   it('pages own notes while the service reports more', async () => {
     t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 21 }));
-    const own = items(myNotesProvider);
-    await ready(myNotesProvider);
-    expect(readProvider(store, myNotesProvider)).toMatchObject({
+    const own = items(myNotesListProvider);
+    await ready(myNotesListProvider);
+    expect(readProvider(store, myNotesListProvider)).toMatchObject({
       status: 'ready',
       footer: { status: 'more' },
     });
-    readProvider(store, myNotesProvider.notifier).loadMore();
+    readProvider(store, myNotesListProvider.notifier).loadMore();
     await until(() => own().length === 2);
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
   });
 
   it('own notes follow the auth events: a login loads page 1 again, a logout empties them at once', async () => {
     t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
-    const own = items(myNotesProvider);
-    await ready(myNotesProvider);
+    const own = items(myNotesListProvider);
+    await ready(myNotesListProvider);
     const asked = () => t.sent().filter((line) => line.startsWith('GET /api/v2/self/notes')).length;
     expect([own().map((n) => n.noteId), asked()]).toEqual([['a'], 1]);
 
     AuthEventManager.instance.notifyLogout();
-    expect(readProvider(store, myNotesProvider)).toMatchObject({ status: 'ready', items: [] });
+    expect(readProvider(store, myNotesListProvider)).toMatchObject({ status: 'ready', items: [] });
     expect(asked()).toBe(1);
 
     t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'b' })], { total: 1 }));
@@ -249,10 +324,10 @@ describe('personal lists', () => {
 
   it('keep the last page taken and the count, 20 a page, through every change', async () => {
     t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 21 }));
-    const own = items(myNotesProvider);
-    const holder = readProvider(store, myNotesProvider.notifier);
+    const own = items(myNotesListProvider);
+    const holder = readProvider(store, myNotesListProvider.notifier);
     expect([holder.currentPage, holder.total, holder.pageSize]).toEqual([0, 0, 20]);
-    await ready(myNotesProvider);
+    await ready(myNotesListProvider);
     expect([holder.currentPage, holder.total]).toEqual([1, 21]);
     holder.loadMore();
     await until(() => own().length === 2);
@@ -265,19 +340,19 @@ describe('personal lists', () => {
       '/api/v2/self/notes',
       notesListJson([noteItemJson({ id: 'a' }), noteItemJson({ id: 'b' })], { total: 30 }),
     );
-    const own = items(myNotesProvider);
-    await ready(myNotesProvider);
+    const own = items(myNotesListProvider);
+    await ready(myNotesListProvider);
     t.answer('GET', '/api/v2/self/notes', { code: 500, message: 'down' }, 500);
-    const holder = readProvider(store, myNotesProvider.notifier);
+    const holder = readProvider(store, myNotesListProvider.notifier);
     holder.loadMore();
     await until(() => {
-      const state = readProvider(store, myNotesProvider);
+      const state = readProvider(store, myNotesListProvider);
       return state.status === 'ready' && state.footer.status === 'error';
     });
     expect(holder.currentPage).toBe(1);
     // Another screen deletes a note: the list changes and the error goes with it.
     new NoteStateEventGatewayImpl().notifyNoteDeleted('b');
-    expect(readProvider(store, myNotesProvider)).toMatchObject({
+    expect(readProvider(store, myNotesListProvider)).toMatchObject({
       status: 'ready',
       footer: { status: 'more' },
       refreshError: undefined,
@@ -295,18 +370,21 @@ describe('personal lists', () => {
       '/api/v2/self/notes',
       notesListJson([noteItemJson({ id: 'a' }), noteItemJson({ id: 'b' })], { total: 2 }),
     );
-    items(myNotesProvider);
-    await ready(myNotesProvider);
+    items(myNotesListProvider);
+    await ready(myNotesListProvider);
     t.answer('GET', '/api/v2/self/notes', { code: 500, message: 'down' }, 500);
-    readProvider(store, myNotesProvider.notifier).refresh();
+    readProvider(store, myNotesListProvider.notifier).refresh();
     await until(() => {
-      const state = readProvider(store, myNotesProvider);
+      const state = readProvider(store, myNotesListProvider);
       return state.status === 'ready' && !state.refreshing;
     });
-    const failed = readProvider(store, myNotesProvider);
+    const failed = readProvider(store, myNotesListProvider);
     expect(failed.status === 'ready' && failed.refreshError).toBeTruthy();
     new NoteStateEventGatewayImpl().notifyNoteDeleted('a');
-    expect(readProvider(store, myNotesProvider)).toMatchObject({ status: 'ready', refreshError: undefined });
+    expect(readProvider(store, myNotesListProvider)).toMatchObject({
+      status: 'ready',
+      refreshError: undefined,
+    });
   });
 
   it("the own notes take the user's new name and picture at once, and leave others' notes as they are", async () => {
@@ -322,8 +400,8 @@ describe('personal lists', () => {
         noteItemJson({ id: 'b', user_id: 'u_2', author_name: '小雨', author_avatar: '' }),
       ]),
     );
-    const own = items(myNotesProvider);
-    await ready(myNotesProvider);
+    const own = items(myNotesListProvider);
+    await ready(myNotesListProvider);
     const picture = 'https://img.example.test/a.png';
     session.acceptCurrentUserRefresh(me('星野阿达', picture));
     await until(() => own()[0]?.authorName === '星野阿达');

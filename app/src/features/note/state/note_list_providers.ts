@@ -1,12 +1,21 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { EMPTY_PAGED_LIST, NotifierProvider, type Page, type PagedListState, type Ref } from '@/core/state';
+import {
+  EMPTY_PAGED_LIST,
+  Notifier,
+  NotifierProvider,
+  notifierProvider,
+  type Page,
+  type PagedListState,
+  type Ref,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider, currentUserProvider } from '@/features/auth';
+import { currentUserIdProvider, currentUserProvider, nextPageOrRetry } from '@/features/auth';
 import { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
 import { NoteListNotifier, type NoteListOptions, type NotesChange } from './note_list';
+import { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './note_list_states';
 import { noteRepositoryProvider } from './note_providers';
 
 /** The profile page shows a user's notes 100 at once. */
@@ -137,7 +146,7 @@ function followOwnLook(ref: Ref, apply: (change: NotesChange) => void): void {
 }
 
 /** The signed-in user's own notes; an account switch starts it anew. */
-export const myNotesProvider = ownList(
+export const myNotesListProvider = ownList(
   {
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     loginText: 'MyselfNotesProvider: 收到登录事件，重新加载笔记数据',
@@ -152,11 +161,11 @@ export const myNotesProvider = ownList(
       }
     },
   },
-  'myNotesProvider',
+  'myNotesListProvider',
 );
 
 /** The signed-in user's public notes, 20 a page; a logout or an account switch starts it anew. */
-export const myPublicNotesProvider = ownList(
+export const myPublicNotesListProvider = ownList(
   {
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     follow: followOwnLook,
@@ -174,14 +183,14 @@ export const myPublicNotesProvider = ownList(
       }
     },
   },
-  'myPublicNotesProvider',
+  'myPublicNotesListProvider',
 );
 
 /**
  * The notes of the user's first note folder, 20 a page. Loaded once and kept while the app runs
  * (a pull refreshes it); a logout or an account switch starts it anew.
  */
-export const favoriteNotesProvider = ownList(
+export const favoriteNotesListProvider = ownList(
   {
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     refreshStartsOver: true,
@@ -195,5 +204,85 @@ export const favoriteNotesProvider = ownList(
       }
     },
   },
-  'favoriteNotesProvider',
+  'favoriteNotesListProvider',
 );
+
+type OwnListProvider = NotifierProvider<PagedListState<NoteModel>, OwnNoteListNotifier>;
+
+/** What the records of the three own lists read off a list: its notes, flags, page, count and error. */
+function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier) {
+  const ready = state.status === 'ready' ? state : null;
+  const failure =
+    state.status === 'error'
+      ? state.error
+      : ready?.footer.status === 'error'
+        ? ready.footer.error
+        : ready?.refreshError;
+  return {
+    items: ready?.items ?? [],
+    isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
+    isLoadingMore: ready?.footer.status === 'loading',
+    hasMore: ready === null || ready.footer.status !== 'end',
+    currentPage: list.currentPage,
+    total: list.total,
+    error: failure === undefined ? null : failure instanceof Error ? failure.message : String(failure),
+  };
+}
+
+/** A record of one own list, rebuilt from the list whenever it changes; its actions are the list's. */
+abstract class OwnNotesHolder<S> extends Notifier<S> {
+  constructor(private readonly list: OwnListProvider) {
+    super();
+  }
+
+  protected fields() {
+    return listFields(this.ref.watch(this.list), this.ref.read(this.list.notifier));
+  }
+
+  /** Page 1 again. */
+  refresh = (): void => this.ref.read(this.list.notifier).refresh();
+
+  /** The next page, or the failed one again. */
+  loadMore = (): void => nextPageOrRetry(this.ref.read(this.list.notifier));
+}
+
+export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
+  constructor() {
+    super(myNotesListProvider);
+  }
+
+  build(): MyselfNotesState {
+    const { isLoadingMore, hasMore, ...rest } = this.fields();
+    return new MyselfNotesState({ ...rest, isFetchingNextPage: isLoadingMore, hasNextPage: hasMore });
+  }
+}
+
+export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
+  constructor() {
+    super(myPublicNotesListProvider);
+  }
+
+  build(): MyPublicNotesState {
+    const { total: _total, ...rest } = this.fields();
+    return new MyPublicNotesState(rest);
+  }
+}
+
+export class FavoriteNotes extends OwnNotesHolder<FavoriteNotesState> {
+  constructor() {
+    super(favoriteNotesListProvider);
+  }
+
+  build(): FavoriteNotesState {
+    return new FavoriteNotesState(this.fields());
+  }
+}
+
+/** The own notes as their record; the list behind it is `myNotesListProvider`. */
+export const myNotesProvider = notifierProvider(() => new MyNotes(), { name: 'myNotesProvider' });
+export const myPublicNotesProvider = notifierProvider(() => new MyPublicNotes(), {
+  name: 'myPublicNotesProvider',
+});
+export const favoriteNotesProvider = notifierProvider(() => new FavoriteNotes(), {
+  name: 'favoriteNotesProvider',
+});

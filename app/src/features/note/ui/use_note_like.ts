@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { Toast } from '@/kit/toast';
@@ -7,7 +7,7 @@ import { noteInteractionProvider } from '../state/note_interaction_provider';
 export interface NoteLike {
   readonly isLiked: boolean;
   readonly likeCount: number;
-  /** Likes or unlikes: shown at once on every card of the note, a refusal toasted and rolled back. */
+  /** Likes or unlikes: shown on this card at once and undone when the service refuses. */
   readonly toggle: () => void;
 }
 
@@ -16,11 +16,18 @@ export interface NoteLikeOptions {
   readonly allow?: (liked: boolean) => boolean;
   /** False: the heart only shows the note's state (batch pages). */
   readonly enabled?: boolean;
+  /**
+   * Carries the like out instead of the note's holder (a page that counts and checks it) and
+   * answers whether it was done; it shows its own message.
+   */
+  readonly like?: (liked: boolean) => Promise<boolean>;
 }
 
 /**
  * A note's like as a card or cell shows it: read from the note's one interaction holder, which the
- * card seeds with what its list's note says (a seed waits while a like of the note is in flight).
+ * card seeds with what its list's note says. A tap shows the change on this card at once; taps
+ * while it waits are ignored; the holder (and so every card of the note) changes only once the
+ * service confirmed, and a refusal puts this card back.
  */
 export function useNoteLike(
   noteId: string,
@@ -33,9 +40,18 @@ export function useNoteLike(
   // A holder nobody seeded yet (nobody shows it) takes the list's values before its first showing,
   // so a card renders once, not once with the defaults and again with the seed.
   const unseeded = read(holder.notifier);
-  if (!unseeded.state.hasLikeState) unseeded.applyExternalState(isLiked, likeCount);
+  if (!unseeded.isSeeded) unseeded.applyExternalState(isLiked, likeCount);
   const state = useWatch(holder);
   const context = useBuildContext();
+  const [pending, setPending] = useState<{ isLiked: boolean; likeCount: number }>();
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // A later value from the list (a reload, an event) is the note's state too.
   useEffect(() => {
@@ -43,15 +59,26 @@ export function useNoteLike(
   }, [read, holder, isLiked, likeCount]);
 
   const toggle = () => {
-    if (options.enabled === false) return;
+    if (options.enabled === false || inFlight.current) return;
     const interaction = read(holder.notifier);
-    const liked = !interaction.state.isLiked;
+    const shown = { isLiked: interaction.state.isLiked, likeCount: interaction.state.likeCount };
+    const liked = !shown.isLiked;
     if (options.allow && !options.allow(liked)) return;
-    void interaction.toggleListNoteLike(liked, { isLiked, likeCount }).then((result) => {
-      if (!result.success && context?.mounted)
-        Toast.showToast(context, result.message || (liked ? '点赞失败' : '取消点赞失败'));
+    inFlight.current = true;
+    setPending({ isLiked: liked, likeCount: Math.max(0, shown.likeCount + (liked ? 1 : -1)) });
+    const done = options.like
+      ? options.like(liked).catch(() => false)
+      : interaction.toggleListNoteLike(liked, shown).then((result) => {
+          if (!result.success && context?.mounted)
+            Toast.showToast(context, result.message || (liked ? '点赞失败' : '取消点赞失败'));
+          return result.success;
+        });
+    void done.finally(() => {
+      inFlight.current = false;
+      if (mounted.current) setPending(undefined);
     });
   };
 
-  return { isLiked: state.isLiked, likeCount: state.likeCount, toggle };
+  const shown = pending ?? state;
+  return { isLiked: shown.isLiked, likeCount: shown.likeCount, toggle };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log } from '@/core/utils/log';
 import { coordinateImage, installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { EffectiveTextLengthNotifier, NotePostUtils } from './note_post_utils';
 
@@ -63,5 +64,22 @@ describe('local image aspect ratio', () => {
     expect(await NotePostUtils.getLocalImageAspectRatio('/tmp/missing.png')).toBe(1.0);
     // A local path is read as it is written.
     expect(await NotePostUtils.getLocalImageAspectRatio('file:///tmp/p.png')).toBe(1.0);
+  });
+
+  it('logs the ratio as a real number with the pixel size', async () => {
+    const { files } = installMemoryImagePlatform();
+    await files.writeBytes('/tmp/square.png', coordinateImage(100, 100));
+    await files.writeBytes('/tmp/tall.png', coordinateImage(108, 144));
+    const warnings = vi.spyOn(Log, 'w').mockImplementation(() => {});
+    try {
+      await NotePostUtils.getLocalImageAspectRatio('/tmp/square.png');
+      await NotePostUtils.getLocalImageAspectRatio('/tmp/tall.png');
+      expect(warnings.mock.calls.map((c) => c[0])).toEqual([
+        '图片宽高比: 1.0 (100x100)',
+        '图片宽高比: 0.75 (108x144)',
+      ]);
+    } finally {
+      warnings.mockRestore();
+    }
   });
 });

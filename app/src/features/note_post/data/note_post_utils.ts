@@ -27,9 +27,11 @@ export const NotePostUtils = {
     }
     try {
       const size = await ImagePlatform.codec.size(await ImagePlatform.files.readBytes(path));
-      if (!(size.width > 0 && size.height > 0)) return 1.0;
       const ratio = size.width / size.height;
-      Log.w(`图片宽高比: ${ratio} (${size.width}x${size.height})`);
+      // A ratio is a real number: a whole one is written with ".0" (1.0, not 1).
+      Log.w(
+        `图片宽高比: ${Number.isInteger(ratio) ? ratio.toFixed(1) : ratio} (${size.width}x${size.height})`,
+      );
       return ratio;
     } catch (error) {
       Log.e('获取本地图片宽高比失败', {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, createAppStore, disposeAppStore, readProvider } from '@/core/state';
 import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
-import { myNotesProvider } from '@/features/note';
+import { myNotesListProvider } from '@/features/note';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
 import type { NotePostModel } from '@/features/note_post/data/note_post_model';
 import { NotePostCommandResult, type NotePostUseCase } from '@/features/note_post/data/note_post_use_case';
@@ -49,7 +49,7 @@ function setUp(userId: string | null): void {
       authProvider.overrideWith(() => new SignedIn(userId)),
     ],
   });
-  vi.spyOn(readProvider(store, myNotesProvider.notifier), 'refresh').mockImplementation(async () => {});
+  vi.spyOn(readProvider(store, myNotesListProvider.notifier), 'refresh').mockImplementation(async () => {});
   const post = readProvider(store, notePostProvider.notifier);
   post.updateTitle('标题');
   post.setDisplayContent('正文');
@@ -157,7 +157,7 @@ describe('the end of a publication', () => {
 
   it('a refresh of the own notes that throws ends as a failed publication', async () => {
     setUp('u-ada');
-    vi.spyOn(readProvider(store, myNotesProvider.notifier), 'refresh').mockImplementation(() => {
+    vi.spyOn(readProvider(store, myNotesListProvider.notifier), 'refresh').mockImplementation(() => {
       throw new Error('list gone');
     });
     const forget = vi.spyOn(readProvider(store, myDraftProvider.notifier), 'clearCurrentDraft');

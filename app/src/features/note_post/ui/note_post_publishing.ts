@@ -3,7 +3,7 @@ import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { myNotesProvider } from '@/features/note';
+import { myNotesListProvider } from '@/features/note';
 import { NOTE_BODY_MAX_LENGTH, NotePostUtils } from '@/features/note_post/data/note_post_utils';
 import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
@@ -109,7 +109,7 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
         Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true }),
       );
     // Not guarded: a refresh that throws fails the publication as a failed command would.
-    readProvider(store, myNotesProvider.notifier).refresh();
+    readProvider(store, myNotesListProvider.notifier).refresh();
     Toast.hidePersistentToast();
     // The editor's closing steps are its own; once it is gone only the final reset runs.
     if (options.stopWhenGone && !isShown()) return;

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type BuildContext, usePopScope, useRoute } from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { NavTab, userNavProvider } from '@/features/navigation';
+import { assetUrl } from '@/kit/image/vlm_image';
 import { showAppDialog } from '@/kit/modal_routes';
 import { AppRouter } from '@/kit/router/app_router';
 
@@ -14,7 +15,25 @@ export interface PublishSuccessDialogProps {
   otherFaceUrl: string;
 }
 
-/** The dancing figure of the dialog, drawn in place of a bitmap. */
+/** The dialog's picture. */
+export const ORI_DANCE_ASSET = 'assets/images/ori_dance.png';
+
+/** The dialog's picture at 160 by 130; a drawn figure stands in while the asset cannot be loaded. */
+function DancePicture(): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <DanceFigure />;
+  return (
+    <img
+      src={assetUrl(ORI_DANCE_ASSET)}
+      width={160}
+      height={130}
+      alt=""
+      style={{ display: 'block', width: 160, height: 130 }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 function DanceFigure(): ReactNode {
   return (
     <svg width={160} height={130} viewBox="0 0 160 130" aria-hidden="true" style={{ display: 'block' }}>
@@ -106,7 +125,7 @@ export function PublishSuccessDialog(props: PublishSuccessDialogProps): ReactNod
         角色发布成功！！
       </h2>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-        <DanceFigure />
+        <DancePicture />
       </div>
       <div style={{ height: 1, alignSelf: 'stretch', background: cssVar.color('line1') }} />
       <div style={{ display: 'flex', alignSelf: 'stretch', alignItems: 'center' }}>

@@ -2,7 +2,7 @@ import { family, Notifier, NotifierProvider, notifierProvider, type PagedListSta
 import { Log } from '@/core/utils/log';
 import { nextPageOrRetry } from '@/features/auth';
 import type { MemoryCardModel } from '@/features/memory';
-import { MemoryFolderDetail, memoryFolderUseCaseProvider } from '@/features/memory';
+import { MemoryFolderCardPages, memoryFolderUseCaseProvider } from '@/features/memory';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
 
 export interface MemoryFolderBatchState {
@@ -13,9 +13,12 @@ export interface MemoryFolderBatchState {
 
 /** The cards of a folder under batch management, 20 a page; apart from the folder page's list. */
 export const memoryFolderBatchCardsProvider = family(
-  (folderId: string) =>
-    new NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderDetail>(
-      () => new MemoryFolderDetail(folderId, '加载记忆卡片列表失败'),
+  (folderId: string): NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderCardPages> =>
+    new NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderCardPages>(
+      () =>
+        new MemoryFolderCardPages(folderId, '加载记忆卡片列表失败', () =>
+          memoryFolderBatchCardsProvider(folderId),
+        ),
       { name: 'memoryFolderBatchCardsProvider' },
     ),
   { name: 'memoryFolderBatchCardsProvider' },

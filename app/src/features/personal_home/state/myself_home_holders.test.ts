@@ -16,9 +16,9 @@ import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
 import {
-  favoriteNotesProvider,
-  myNotesProvider,
-  myPublicNotesProvider,
+  favoriteNotesListProvider,
+  myNotesListProvider,
+  myPublicNotesListProvider,
   noteFolderRefresherProvider,
 } from '@/features/note';
 import type { OCInfoModel } from '@/features/oc';
@@ -221,10 +221,10 @@ describe('the own memory cards', () => {
 
 describe('the own notes', () => {
   it('pages and applies note events in place', async () => {
-    readProvider(store, myNotesProvider.notifier);
-    await until(() => readProvider(store, myNotesProvider).status === 'ready');
+    readProvider(store, myNotesListProvider.notifier);
+    await until(() => readProvider(store, myNotesListProvider).status === 'ready');
     const items = () => {
-      const s = readProvider(store, myNotesProvider);
+      const s = readProvider(store, myNotesListProvider);
       return s.status === 'ready' ? s.items : [];
     };
     expect(items()).toHaveLength(6);
@@ -411,22 +411,22 @@ describe('a change of account', () => {
 
 describe('the favourite notes for the note picker', () => {
   it('load once and are kept, not asked again, when the picker opens a second time', async () => {
-    const state = () => readProvider(store, favoriteNotesProvider);
+    const state = () => readProvider(store, favoriteNotesListProvider);
     const folderAsks = () => requests.filter((url) => url.includes('/items')).length;
-    const first = listenProvider(store, favoriteNotesProvider, () => {});
+    const first = listenProvider(store, favoriteNotesListProvider, () => {});
     await until(() => state().status === 'ready');
     const asked = folderAsks();
     first();
     await Promise.resolve();
-    const second = listenProvider(store, favoriteNotesProvider, () => {});
+    const second = listenProvider(store, favoriteNotesListProvider, () => {});
     expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
     expect(folderAsks()).toBe(asked);
     second();
   });
 
   it.each([
-    ['favourite', favoriteNotesProvider],
-    ['public', myPublicNotesProvider],
+    ['favourite', favoriteNotesListProvider],
+    ['public', myPublicNotesListProvider],
   ] as const)(
     'a refresh of the %s notes empties the list at once, before the answer',
     async (_n, provider) => {
@@ -440,8 +440,8 @@ describe('the favourite notes for the note picker', () => {
   );
 
   it('start anew on logout and for the next account', async () => {
-    const release = listenProvider(store, favoriteNotesProvider, () => {});
-    const state = () => readProvider(store, favoriteNotesProvider);
+    const release = listenProvider(store, favoriteNotesListProvider, () => {});
+    const state = () => readProvider(store, favoriteNotesListProvider);
     await until(() => state().status === 'ready');
     expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
     signInAs(null);

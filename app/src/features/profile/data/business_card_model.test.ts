@@ -35,7 +35,7 @@ describe('card decoding', () => {
   });
 
   it.each([
-    ['a list', ['a', ' b ', '', 3], ['a', 'b', '3']],
+    ['a list', ['a', ' b ', '', 3, null], ['a', 'b', '3', 'null']],
     ['the text of a list', '["x", "  ", " y "]', ['x', 'y']],
     ['a text that is not JSON', '[oops', []],
     ['a JSON text that is not a list', '{"a":1}', []],
@@ -71,7 +71,7 @@ describe('card decoding', () => {
       id: 9007199254740993n,
       user_id: 'u1',
       location: '上海',
-      tags: ['a', 2],
+      tags: ['a', 2, null],
       contact_info: { phone: 'x' },
       display_name: 'D',
       display_avatar: 'https://a/b.png',
@@ -81,7 +81,7 @@ describe('card decoding', () => {
     expect([card.ownerId, card.location, card.tags, card.contactInfo, card.visibility]).toEqual([
       'u1',
       '上海',
-      ['a', '2'],
+      ['a', '2', 'null'],
       { phone: 'x' },
       '',
     ]);

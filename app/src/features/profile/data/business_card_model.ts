@@ -34,7 +34,7 @@ export function parseBusinessCardImageUrls(value: JsonValue | undefined): string
     }
   }
   if (!Array.isArray(list)) return [];
-  return list.map((item) => (item === null ? '' : textForm(item)).trim()).filter((url) => url !== '');
+  return list.map((item) => textForm(item).trim()).filter((url) => url !== '');
 }
 
 /** One social account on a card, from the full ("social_links_info") or the short item. */
@@ -187,7 +187,7 @@ export class BusinessCardModel implements BusinessCardFields {
       imageUrls: parseBusinessCardImageUrls(map.image_urls),
       bio: keyText(map, 'bio'),
       location: keyText(map, 'location'),
-      tags: keyList(map, 'tags').map((tag) => (tag === null ? '' : textForm(tag))),
+      tags: keyList(map, 'tags').map((tag) => textForm(tag)),
       contactInfo: isJsonObject(contact) ? { ...contact } : {},
       socialLinks: socialLinksOf(map),
       visibility: keyText(map, 'visibility'),

@@ -257,7 +257,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   }
   const { loading, error } = cardLoadState(debug, source);
   const busy = loading || error;
-  const canEdit = props.canEditCard ?? owner.canEditForCurrentUser(currentUserId, !isGuestPage);
+  const canEdit = props.canEditCard ?? owner.canEditForCurrentUser(currentUserId);
 
   const data = buildBusinessCardViewData({
     viewer,

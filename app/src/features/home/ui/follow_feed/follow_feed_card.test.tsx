@@ -76,14 +76,23 @@ describe('follow feed action bar', () => {
     expect(likeRow().textContent).toContain('9999');
   });
 
-  it('asks the page first: a tap it refuses (no login) changes and sends nothing', () => {
-    const onLikeTap = vi.fn(() => false);
-    bar({ onLikeTap });
+  it("likes through the page's like when given: its no puts the heart and the count back", async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const onLike = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    bar({ onLike, likeCount: 3 });
     fireEvent.click(likeRow());
-    expect([onLikeTap.mock.calls, likes.length, likeRow().dataset.liked]).toEqual([[[true]], 0, 'false']);
+    fireEvent.click(likeRow());
+    expect([onLike.mock.calls, likes.length, likeRow().dataset.liked, likeRow().textContent]).toEqual([
+      [[true]],
+      0,
+      'true',
+      '4',
+    ]);
+    await act(async () => answer(false));
+    expect([likeRow().dataset.liked, likeRow().textContent]).toEqual(['false', '3']);
   });
 
-  it('is the same like as the note\u2019s grid cards', async () => {
+  it('is the same like as the note\u2019s grid cards once the service confirmed it', async () => {
     render(
       scoped(
         <>
@@ -108,9 +117,10 @@ describe('follow feed action bar', () => {
     const gridCount = () =>
       document.querySelector('[data-note-id="n1"] [data-part="like-count"]')?.textContent;
     fireEvent.click(document.querySelector('[data-note-id="n1"] [data-part="like"]') as HTMLElement);
+    // The tapped card shows it at once; the note's state waits for the service.
+    expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['false', '3', '4']);
+    await act(async () => likes[0].answer(true));
     expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['true', '4', '4']);
-    await act(async () => likes[0].answer(false));
-    expect([likeRow().dataset.liked, likeRow().textContent, gridCount()]).toEqual(['false', '3', '3']);
   });
 
   it('takes a new count from the note', async () => {

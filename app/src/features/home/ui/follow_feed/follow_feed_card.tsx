@@ -23,19 +23,19 @@ export interface FollowFeedActionBarProps {
   likeCount: number;
   isLiked: boolean;
   commentCount: number;
-  /** Asked with the wanted flag before a like tap counts; false drops the tap. */
-  onLikeTap?: (liked: boolean) => boolean;
+  /** Likes or unlikes with the wanted flag, answering whether it was done; without it the bar likes through the note's holder. */
+  onLike?: (liked: boolean) => Promise<boolean>;
   onComment: () => void;
   onShare: () => void;
 }
 
 /**
- * Share, like and comment. The like is the note's one like: it shows at once on every card of the
- * note, taps during a request collapse into one follow-up, and a refusal rolls back everywhere.
+ * Share, like and comment. A like shows on the bar at once, taps while it waits are ignored, and
+ * an answer of no puts the heart and the count back.
  */
 export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode {
   const likeButton = useRef<AnimatedLikeButtonHandle>(null);
-  const like = useNoteLike(props.noteId, props.isLiked, props.likeCount, { allow: props.onLikeTap });
+  const like = useNoteLike(props.noteId, props.isLiked, props.likeCount, { like: props.onLike });
 
   const toggleLike = (event: MouseEvent) => {
     event.stopPropagation();
@@ -97,8 +97,7 @@ export interface FollowFeedCardProps {
   onPostTap: (area: FollowFeedPostTapArea) => void;
   onAuthorTap: (area: FollowFeedAuthorTapArea) => void;
   onImageTap: (index: number) => void;
-  /** Asked with the wanted flag before a like tap counts; false drops the tap. */
-  onLikeTap?: (liked: boolean) => boolean;
+  onLike?: (liked: boolean) => Promise<boolean>;
   onComment: () => void;
   onShare: () => void;
 }
@@ -231,7 +230,7 @@ export function FollowFeedCard(props: FollowFeedCardProps): ReactNode {
         likeCount={note.likeCount}
         isLiked={note.isLiked}
         commentCount={note.commentCount}
-        onLikeTap={props.onLikeTap}
+        onLike={props.onLike}
         onComment={props.onComment}
         onShare={props.onShare}
       />

@@ -1,11 +1,19 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { noteStateEventGatewayProvider } from '@/core/events';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import { appThemeProvider } from '@/core/theme/theme_provider';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
-import { NoteHeroUtils, type NoteModel, noteImageSizeProbe, precacheNoteCover } from '@/features/note';
+import {
+  NoteHeroUtils,
+  type NoteModel,
+  noteImageSizeProbe,
+  noteInteractionProvider,
+  noteListEvents,
+  precacheNoteCover,
+} from '@/features/note';
 import { loadSharePage } from '@/features/share';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
@@ -97,6 +105,20 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   };
   const feed = () => read(indexFollewProvider.notifier);
 
+  // A like of a listed note made elsewhere (its page, another card) reaches the list's note too.
+  useEffect(
+    () =>
+      read(noteStateEventGatewayProvider).bindNoteStateChanged(
+        () => {},
+        (noteId, isLiked, likeCount) =>
+          read(indexFollewProvider.notifier).updateItems((items) =>
+            noteListEvents.likeChanged(items, noteId, isLiked, likeCount),
+          ),
+        () => {},
+      ),
+    [read],
+  );
+
   const refresh = async () => {
     const ok = await feed().reload();
     if (ok) exposed.current.clear();
@@ -177,10 +199,15 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       });
       void openImages(note, index);
     },
-    // The card likes through the note's holder; the page counts the tap and asks for a login.
-    onLikeTap: (liked: boolean) => {
-      send('follow_note_like_click', { ...ids(note), is_liked_before: !liked, is_liked_after: liked });
-      return signedIn();
+    onLike: async (liked: boolean) => {
+      send('follow_note_like_click', { ...ids(note), is_liked_before: note.isLiked, is_liked_after: liked });
+      if (!signedIn()) return false;
+      const interaction = read(noteInteractionProvider(note.noteId).notifier);
+      const result = await interaction.toggleListNoteLike(liked, note);
+      // The list's note has taken the confirmed like from the holder's like event.
+      if (result.success) return true;
+      toast(result.message || (liked ? '点赞失败' : '取消点赞失败'));
+      return false;
     },
     onShare: () => {
       send('follow_note_share_click', { ...ids(note), click_area: 'share_entry' });

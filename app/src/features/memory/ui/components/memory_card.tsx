@@ -119,6 +119,8 @@ export interface SelectableMemoryCardProps {
   isUnpublished?: boolean;
   /** Replaces the default way to the editor from the draft dialog. */
   onEdit?: () => void;
+  /** The tile takes the whole width of its cell (a grid's), so the mark sits on its corner. */
+  fillCell?: boolean;
 }
 
 /** A memory card tile with a round selection mark at its top right. */
@@ -184,7 +186,7 @@ export function SelectableMemoryCard(props: SelectableMemoryCardProps): ReactNod
   };
 
   return (
-    <div className={styles.selectable}>
+    <div className={props.fillCell ? `${styles.selectable} ${styles.fillCell}` : styles.selectable}>
       <MemoryCard card={card} onTap={onCardTap} uniformColors isUnavailable={isUnpublished} />
       <button
         type="button"

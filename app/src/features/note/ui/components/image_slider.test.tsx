@@ -347,4 +347,15 @@ describe('image slider heights', () => {
     expect(screen.getByText('暂无图片').style.height).toBe(`${sliderHeight(W, undefined)}px`);
     expect(screen.queryByTestId('note-image-counter')).toBeNull();
   });
+
+  it('each picture sits on a transparent material that animates over 200 ms', () => {
+    inScope(
+      <ImageSlider images={['https://img.example.com/a.png', 'assets/images/b.png']} onImageTap={() => {}} />,
+    );
+    const cells = screen.getAllByRole('button', { name: /^查看图片/ });
+    expect(cells.map((c) => [c.style.backgroundColor, c.style.transitionDuration])).toEqual([
+      ['transparent', '200ms'],
+      ['transparent', '200ms'],
+    ]);
+  });
 });

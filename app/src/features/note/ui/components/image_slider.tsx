@@ -23,6 +23,13 @@ import type { ImageSizeProbe } from './note_hero_utils';
 import { NotePageIndicator } from './note_page_indicator';
 import styles from './note_views.module.css';
 
+/** The cell's material: transparent, animating its colour, shadow and shape over 200 ms. */
+const SLIDER_MATERIAL = {
+  backgroundColor: 'transparent',
+  transitionProperty: 'background-color, box-shadow, border-radius',
+  transitionDuration: '200ms',
+} as const;
+
 const FIRST_IMAGE_LIMITS = { memWidth: 600, memHeight: null, diskWidth: 600, diskHeight: null } as const;
 
 /** Height of the image area: the width over the first image's ratio clamped to [0.75, 4/3]; 3/4 of it while unknown. */
@@ -401,7 +408,8 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
       <button
         type="button"
         className={styles.sliderCell}
-        style={{ height }}
+        // A transparent material: a change of its colour, shadow or shape animates over 200 ms.
+        style={{ height, ...SLIDER_MATERIAL }}
         aria-label={`查看图片 ${index + 1}`}
         // The viewer tags each page the same way: the picture flies between the two.
         data-hero-tag={props.enableHero ? sliderHeroTag(images, props.heroTags, index) : undefined}

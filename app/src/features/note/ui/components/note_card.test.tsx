@@ -195,12 +195,12 @@ describe('note card actions', () => {
     expect(notePage).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a like at once on every card of the note and keeps it when the service agrees', async () => {
+  it('shows a like at once on the tapped card, and on every card of the note once the service agreed', async () => {
     twoCardsOfOneNote();
     fireEvent.click(heart('n1', 1));
     expect([likeOf('n1'), likeOf('n2')]).toEqual([
       [
-        [true, '4'],
+        [false, '3'],
         [true, '4'],
       ],
       [[false, '3']],
@@ -234,27 +234,22 @@ describe('note card actions', () => {
     ]);
   });
 
-  it('collapses taps made during a request: nothing more is sent when they end where it went', async () => {
+  it('a like asked for while one is in flight is not sent again: the card ignores it, another card of the note joins it', async () => {
     twoCardsOfOneNote();
+    fireEvent.click(heart('n1'));
     fireEvent.click(heart('n1'));
     fireEvent.click(heart('n1', 1));
-    expect(likeOf('n1')[0]).toEqual([false, '3']);
-    fireEvent.click(heart('n1'));
-    expect(likeOf('n1')[1]).toEqual([true, '4']);
-    await act(async () => likes[0].answer(true));
-    expect([likes.length, likeOf('n1')[0]]).toEqual([1, [true, '4']]);
-  });
-
-  it('sends one follow-up for taps that end elsewhere, and the last answer stays', async () => {
-    twoCardsOfOneNote();
-    fireEvent.click(heart('n1'));
-    fireEvent.click(heart('n1'));
-    await act(async () => likes[0].answer(true));
-    expect(likes.map((l) => l.liked)).toEqual([true, false]);
-    await act(async () => likes[1].answer(true));
     expect(likeOf('n1')).toEqual([
-      [false, '3'],
-      [false, '3'],
+      [true, '4'],
+      [true, '4'],
+    ]);
+    await act(async () => likes[0].answer(true));
+    expect([likes.length, likeOf('n1')]).toEqual([
+      1,
+      [
+        [true, '4'],
+        [true, '4'],
+      ],
     ]);
   });
 

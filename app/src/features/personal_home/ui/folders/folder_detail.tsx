@@ -1,7 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
-import { MemoryCard, memoryFolderDetailProvider, memoryFolderTotalProvider } from '@/features/memory';
+import {
+  MemoryCard,
+  type MemoryCardModel,
+  type MemoryFolderDetailState,
+  memoryFolderDetailProvider,
+} from '@/features/memory';
 import { coverAspectRatio, NoteCard, type NoteModel, noteCardLookOf } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
 import {
@@ -89,12 +94,35 @@ function useNoteDetail(folderId: string): DetailView {
   };
 }
 
+/** The folder's state as the page's list shows it: its spinner, its failure, its cards and footer. */
+function memoryFolderList(state: MemoryFolderDetailState): PagedListState<MemoryCardModel> {
+  const failure = state.errorMessage === null ? null : new Error(state.errorMessage);
+  if (state.memoryCards.length === 0) {
+    if (state.isLoading) return { status: 'loading' };
+    if (failure) return { status: 'error', error: failure };
+  }
+  return {
+    status: 'ready',
+    items: state.memoryCards,
+    footer: state.isLoadingMore
+      ? { status: 'loading' }
+      : failure
+        ? { status: 'error', error: failure }
+        : state.hasMore
+          ? { status: 'more' }
+          : { status: 'end' },
+    refreshing: state.isLoading,
+    refreshError: undefined,
+  };
+}
+
 function useMemoryDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => memoryFolderDetailProvider(folderId));
-  const list = useWatch(provider);
-  const total = useWatch(memoryFolderTotalProvider(folderId));
+  const state = useWatch(provider);
+  const list = memoryFolderList(state);
+  const total = state.total;
   const holder = useNotifier(provider);
-  const cards = list.status === 'ready' ? list.items : [];
+  const cards = state.memoryCards;
   // Cards are of one size: each goes into the shorter column, as the other memory grids place them.
   const columns = assignColumns(cards.map(() => 1));
   return {

@@ -7,7 +7,7 @@ import { MemoryCard, myMemoryProvider } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
 import {
   coverAspectRatio,
-  myNotesProvider,
+  myNotesListProvider,
   NoteCard,
   noteCardLookOf,
   searchNoteRatioKey,
@@ -160,7 +160,7 @@ type NotesGridItem = { draft: true } | { draft: false; note: NoteModel; n: numbe
 
 /** The own notes: the draft entry first when there are drafts, then the notes. */
 export function MyNotesPage(): ReactNode {
-  const state = useWatch(myNotesProvider);
+  const state = useWatch(myNotesListProvider);
   const drafts = useWatch(myDraftProvider);
   const read = useRead();
   const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];

@@ -10,7 +10,7 @@ import { nextPageOrRetry } from '@/features/auth';
 import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/business_card';
 import { myMemoryProvider } from '@/features/memory';
 import { NavTab, userNavProvider } from '@/features/navigation';
-import { myNotesProvider } from '@/features/note';
+import { myNotesListProvider } from '@/features/note';
 import { myDraftProvider } from '@/features/note_post';
 import { notifyStatsProvider } from '@/features/notify';
 import { myOcsProvider } from '@/features/oc';
@@ -143,7 +143,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
     flags.current.refreshing = true;
     try {
       if (tabRef.current === NOTE_TAB) {
-        readProvider(store, myNotesProvider.notifier).refresh();
+        readProvider(store, myNotesListProvider.notifier).refresh();
         await readProvider(store, myDraftProvider.notifier).refresh();
       }
       if (tabRef.current === OC_TAB) readProvider(store, myOcsProvider.notifier).refresh();
@@ -165,7 +165,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
     try {
       switch (tabRef.current) {
         case NOTE_TAB:
-          nextPageOrRetry(readProvider(store, myNotesProvider.notifier));
+          nextPageOrRetry(readProvider(store, myNotesListProvider.notifier));
           break;
         case OC_TAB:
           readProvider(store, myOcsProvider.notifier).fetchNextPage();
