@@ -31,7 +31,7 @@ function countWrites(page: Page, method: string, path: RegExp): () => number {
 test.describe('a write the service commits after the client stopped waiting', () => {
   test.setTimeout(90_000);
 
-  test('a gift order: "正在确认结果…", then "购买成功"; one bill, one charge, and the next order is a new one', async ({
+  test('a gift order: "正在确认结果…", then "购买成功"; one bill, one charge', async ({
     openApp,
     scenario,
     commitLate,
