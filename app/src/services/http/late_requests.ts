@@ -70,10 +70,21 @@ export function beginLateRequest(
   return { request, finish: (answer) => request.finish(answer) };
 }
 
-/** The writes still waiting for a late answer, and those that ended a moment ago. */
+// How long after its time-out a request still counts as the one of the write now being settled.
+const JUST_TIMED_OUT_MS = 2_000;
+
+/**
+ * The requests a write that has just been told "timed out" may be waiting on: the request that
+ * timed out last, when that was a moment ago (the write's own); otherwise, for a write settled
+ * long after its time-out, every request still waiting for a late answer.
+ */
 export function currentLateRequests(): readonly LateRequest[] {
-  prune(Date.now());
-  return [...listed];
+  const now = Date.now();
+  prune(now);
+  let latest: MutableLateRequest | null = null;
+  for (const request of listed) if (!latest || request.timedOutAt >= latest.timedOutAt) latest = request;
+  if (latest && now - latest.timedOutAt <= JUST_TIMED_OUT_MS) return [latest];
+  return listed.filter((request) => !request.end);
 }
 
 /** Tests start with none. */

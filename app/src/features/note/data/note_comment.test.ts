@@ -404,6 +404,39 @@ describe('comment list state', () => {
     expect(await holder().deleteReply('A', '')).toMatchObject({ success: false, message: '无法获取评论ID' });
   });
 
+  it('a comment the service no longer has counts as deleted: its "评论不存在", or, after a time-out, a look-up finding it gone', async () => {
+    await loaded([comment('A'), comment('B'), comment('C')]);
+    // Deleted already (a retry after a lost answer): the refusal says it is not there.
+    t.answer('DELETE', `${LIST}/A`, { code: 404, message: '评论不存在', data: null }, 404);
+    expect(await holder().deleteComment(comments()[0])).toMatchObject({ success: true, message: '删除成功' });
+    expect(ids()).toEqual(['B', 'C']);
+    // Deleted by the service after the client gave up: its replies answer "评论不存在".
+    t.client.defaults.timeout = 100;
+    try {
+      t.handle('DELETE', `${LIST}/B`, (_q, response: http.ServerResponse) => {
+        setTimeout(() => {
+          t.answer('GET', `${LIST}/B/replies`, { code: 404, message: '评论不存在', data: null }, 404);
+          if (!response.destroyed) sendJson(response, 200, {});
+        }, 300);
+      });
+      const settling: string[] = [];
+      expect(await holder().deleteComment(comments()[0], () => settling.push('checking'))).toMatchObject({
+        success: true,
+      });
+      expect(settling).toEqual(['checking']);
+      expect(ids()).toEqual(['C']);
+    } finally {
+      t.client.defaults.timeout = 10_000;
+    }
+    // Another refusal keeps the comment.
+    t.answer('DELETE', `${LIST}/C`, { code: 403, message: '无权删除该评论', data: null }, 403);
+    expect(await holder().deleteComment(comments()[0])).toMatchObject({
+      success: false,
+      message: '无权删除该评论',
+    });
+    expect(ids()).toEqual(['C']);
+  });
+
   it('places new comments below the pinned one and replies under their top-level comment', async () => {
     await loaded([comment('P', { is_pinned: true }), comment('A', { reply_count: 1 })]);
     t.answer('POST', LIST, comment('N'));
