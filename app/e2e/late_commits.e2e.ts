@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { batteryTables } from '../fixtures/battery';
+import { followTables } from '../fixtures/follows';
+import { FIXTURE_GROUPS } from '../fixtures/group_ids';
 import { groupTables } from '../fixtures/groups';
 import { notePostTables } from '../fixtures/note_post';
 import { noteOf } from '../fixtures/notes';
@@ -7,6 +9,7 @@ import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { reportTables } from '../fixtures/report';
 import { signedInApp } from './group_helpers';
+import { openGroupSettings, signedInWithFriends } from './group_settings_helpers';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openEditorWithThreePhotos, openFeed } from './note_helpers';
@@ -342,5 +345,53 @@ test.describe('a write the service commits after the client stopped waiting', ()
     await expect(page.getByText(TIMED_OUT)).toHaveCount(0);
     expect(writes()).toBe(1);
     expect(ocCreationTables().drafts.filter((d) => d.published)).toHaveLength(1);
+  });
+
+  test('renaming a group: the new name stays shown, as the service holds it', async ({
+    openApp,
+    scenario,
+    commitLate,
+    page,
+    shot,
+  }) => {
+    const owned = FIXTURE_GROUPS.owned;
+    await signedInWithFriends(page, openApp, scenario);
+    const settings = await openGroupSettings(page, owned);
+    await settings.getByTestId('header-name').click();
+    const editor = page.getByRole('main', { name: '群名称' });
+    await editor.getByRole('textbox', { name: '群名称' }).fill('十二秒后的名字');
+    commitLate('POST', `/api/groups/${owned}`);
+    const writes = countWrites(page, 'POST', new RegExp(`^/api/groups/${owned}$`));
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0, { timeout: 25_000 });
+    await expect(settings.getByTestId('header-name')).toHaveText('十二秒后的名字');
+    await expect(page.getByText('修改失败')).toHaveCount(0);
+    expect(writes()).toBe(1);
+    expect(groupTables().groups.get(owned)!.name).toBe('十二秒后的名字');
+    await shot('renamed');
+  });
+
+  test('following back: "关注成功", as the service holds it', async ({ openApp, commitLate, page }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await page.goto('/?route=/debug/follow-lab');
+    await page.getByRole('button', { name: '我的关注' }).click();
+    const follow = page.getByRole('main', { name: '关注与粉丝' });
+    await follow.getByRole('tab', { name: '粉丝' }).click();
+    const fans = follow.getByRole('region', { name: '粉丝列表' });
+    await expect(fans.getByText('我的粉丝(2)')).toBeVisible();
+    commitLate('POST', /^\/api\/follows\/u-ada\/[^/]+$/);
+    const writes = countWrites(page, 'POST', /^\/api\/follows\/u-ada\/[^/]+$/);
+    await fans
+      .getByRole('listitem')
+      .filter({ hasText: '丹丹' })
+      .getByRole('button', { name: '回关' })
+      .click();
+    await expect(toast(page, '关注成功')).toBeVisible({ timeout: 25_000 });
+    await expect(page.getByText(TIMED_OUT)).toHaveCount(0);
+    expect(writes()).toBe(1);
+    expect(followTables().commands.filter((c) => c.method === 'post')).toHaveLength(1);
   });
 });
