@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import { batteryTables } from '../fixtures/battery';
 import { followTables } from '../fixtures/follows';
+import { FIXTURE_APPLICANT, friendTables } from '../fixtures/friends';
 import { FIXTURE_GROUPS } from '../fixtures/group_ids';
 import { groupTables } from '../fixtures/groups';
+import { memoryTables } from '../fixtures/memory';
 import { notePostTables } from '../fixtures/note_post';
 import { noteOf } from '../fixtures/notes';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { reportTables } from '../fixtures/report';
+import { openContacts, settled, withFriends } from './contacts_helpers';
 import { signedInApp } from './group_helpers';
 import { openGroupSettings, signedInWithFriends } from './group_settings_helpers';
 import { expect, test } from './harness';
@@ -393,5 +396,55 @@ test.describe('a write the service commits after the client stopped waiting', ()
     await expect(page.getByText(TIMED_OUT)).toHaveCount(0);
     expect(writes()).toBe(1);
     expect(followTables().commands.filter((c) => c.method === 'post')).toHaveLength(1);
+  });
+
+  test('creating a memory card: one card, and its form opens', async ({
+    openApp,
+    scenario,
+    commitLate,
+    page,
+  }) => {
+    scenario('signed_in');
+    commitLate('POST', '/api/v2/memory-cards');
+    const writes = countWrites(page, 'POST', /\/api\/v2\/memory-cards$/);
+    await openApp('/?route=/&fixtureConsent=1&fixtureAuth=full');
+    await page.getByRole('button', { name: '创作' }).click();
+    await page.getByTestId('create-sheet').getByRole('button', { name: '记忆卡创作' }).click();
+    const sheet = page.getByRole('dialog', { name: '记忆卡创作' });
+    await expect(sheet.getByRole('textbox', { name: '记忆卡名称' })).toBeFocused();
+    await page.keyboard.type('十二秒卡');
+    await page.keyboard.press('Enter');
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 15_000 });
+    const form = page.getByRole('main', { name: '记忆卡创作' });
+    await expect(form.getByRole('textbox', { name: '记忆名称' })).toHaveText('十二秒卡', { timeout: 15_000 });
+    expect(writes()).toBe(1);
+    expect([...memoryTables().cards.values()].filter((c) => c.name === '十二秒卡')).toHaveLength(1);
+  });
+
+  test('a friend application: "好友申请已发送", one application', async ({
+    page,
+    openApp,
+    scenario,
+    commitLate,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '新的朋友' }).click();
+    await page.getByRole('main', { name: '新的朋友' }).getByRole('button', { name: '米奥' }).first().click();
+    await page.getByRole('main', { name: '好友详情' }).getByRole('button', { name: '加好友' }).click();
+    const form = page.getByRole('main', { name: '加好友' });
+    await expect(form.getByRole('textbox', { name: '附加消息' })).toHaveValue('我是阿达');
+    await settled(page);
+    commitLate('POST', '/api/friends/send-friend-application');
+    const writes = countWrites(page, 'POST', /\/api\/friends\/send-friend-application$/);
+    await form.getByRole('button', { name: '发送' }).click();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('好友申请已发送')).toBeVisible({ timeout: 15_000 });
+    await expect(form).toHaveCount(0);
+    expect(writes()).toBe(1);
+    const mine = friendTables().applications.filter(
+      (a) => a.sender_user_id === 'u-ada' && a.friend_user_id === FIXTURE_APPLICANT.userId,
+    );
+    expect(mine).toHaveLength(1);
   });
 });
