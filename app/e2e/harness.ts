@@ -3,7 +3,7 @@ import { test as base, type Page } from '@playwright/test';
 import { FIXTURE_ORIGINS, FIXTURE_PUBLIC_PAGES } from '../fixtures/config';
 import { resetFixtureDb, type ScenarioName } from '../fixtures/db';
 import { setImNoticeSink } from '../fixtures/im_notices';
-import { answerLate, clearLateAnswers } from '../fixtures/late_answers';
+import { answerLate, clearLateAnswers, commitLate } from '../fixtures/late_answers';
 import { answerFromFixtures } from '../fixtures/route_answer';
 
 export const SCREENSHOT_DIR = new URL('./screenshots/', import.meta.url).pathname;
@@ -20,6 +20,11 @@ export interface AppFixtures {
    * (15 s unless given), after the app's client has given up. Reset for every test.
    */
   answerLate: (method: string, path: string | RegExp, delayMs?: number) => void;
+  /**
+   * Has the next `method` request to `path` reach the back end (which then writes and answers)
+   * `delayMs` late (12 s unless given), after the app's client has given up. Reset for every test.
+   */
+  commitLate: (method: string, path: string | RegExp, delayMs?: number) => void;
   /** Shortens the app's HTTP time-out (fixture build only); call before `openApp`. */
   clientTimeout: (ms: number) => Promise<void>;
   /** Saves a screenshot under e2e/screenshots for a reviewer. */
@@ -49,6 +54,12 @@ export const test = base.extend<AppFixtures>({
   answerLate: async ({}, use) => {
     clearLateAnswers();
     await use((method, path, delayMs = 15_000) => answerLate({ method, path, delayMs }));
+    clearLateAnswers();
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+  commitLate: async ({}, use) => {
+    clearLateAnswers();
+    await use((method, path, delayMs = 12_000) => commitLate({ method, path, delayMs }));
     clearLateAnswers();
   },
   clientTimeout: async ({ page }, use) => {

@@ -69,7 +69,7 @@ test.describe('a write answered late', () => {
     expect(giftBills()).toHaveLength(1);
   });
 
-  test('a gift order whose outcome could not be read: no "buy again" blind; the retry finds the order and sends none', async ({
+  test('a gift order whose first look-up failed: no "buy again" blind; the next look-up finds the order and nothing is sent again', async ({
     openApp,
     scenario,
     answerLate,
@@ -88,22 +88,18 @@ test.describe('a write answered late', () => {
       SHORT_TIMEOUT_MS,
     );
     await openApp('/?route=/debug/route-test');
-    const { sheet, dialog } = await orderOneRose(page);
-    await expect(toast(page, UNSETTLED)).toBeVisible();
-    await expect(dialog).toHaveCount(0);
-    // The cart stays for the retry.
-    await expect(sheet.getByText('总价：10')).toBeVisible();
-    await shot('unsettled');
-
-    await sheet.getByRole('button', { name: '购买' }).click();
-    await dialog.getByRole('button', { name: '支付并赠送' }).click();
-    await expect(page.getByText('购买成功')).toBeVisible();
+    const { dialog } = await orderOneRose(page);
+    await expect(dialog.getByRole('status')).toHaveText(SETTLING, { timeout: 10_000 });
+    await expect(page.getByText('购买成功')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(UNSETTLED)).toHaveCount(0);
+    await expect(page.getByText('购买失败')).toHaveCount(0);
+    await shot('settled');
     expect(sent.writes()).toBe(1);
     expect(batteryTables().balance).toBe(1270);
     expect(giftBills()).toHaveLength(1);
   });
 
-  test('a note whose outcome could not be read is looked for before the retry sends it: one note', async ({
+  test('a note whose first look-up failed is found by the next one: one note, nothing sent again', async ({
     openApp,
     scenario,
     answerLate,
@@ -130,20 +126,17 @@ test.describe('a write answered late', () => {
     await page.getByRole('button', { name: '预览' }).click();
     const preview = page.getByRole('main', { name: '预览' });
     await preview.getByRole('button', { name: '发布动态' }).click();
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
-    await expect(preview).toBeVisible();
-    await shot('unsettled');
-    expect(notePostTables().notes).toHaveLength(1);
-
-    await preview.getByRole('button', { name: '发布动态' }).click();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText('发布成功', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
+    await shot('settled');
     await expect(preview).toHaveCount(0);
     expect(sent.writes()).toBe(1);
     expect(notePostTables().notes).toHaveLength(1);
     expect(notePostTables().notes[0].body).toMatchObject({ title: '迟到的回答', content: '服务已经收下了' });
   });
 
-  test('a comment answered late shows once, from the service, and the heading counts it once; a reply whose outcome could not be read is found by the retry', async ({
+  test('a comment answered late shows once, from the service, and the heading counts it once; a reply whose first look-up failed is found by the next one', async ({
     openApp,
     scenario,
     answerLate,
@@ -207,10 +200,9 @@ test.describe('a write answered late', () => {
     await panel.getByRole('textbox', { name: '评论内容' }).click();
     await page.keyboard.type('晚到的回复');
     await panel.getByRole('button', { name: '发送' }).click();
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 10_000 });
-    await expect(panel.getByRole('textbox', { name: '评论内容' })).toHaveText('晚到的回复');
-    await panel.getByRole('button', { name: '发送' }).click();
-    await expect(page.getByText('评论发送成功')).toBeVisible();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('评论发送成功')).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
     expect(sent.writes()).toBe(1);
     const replies = stored()[0].replies.filter((r) => r.json.content === '晚到的回复');
     expect(replies).toHaveLength(1);
@@ -219,13 +211,12 @@ test.describe('a write answered late', () => {
     await shot('reply-settled');
   });
 
-  test('a group whose outcome could not be read is found by the retry: one group, and the page moves on to it', async ({
+  test('a group whose first look-up failed is found by the next one: one group, and the page moves on to it', async ({
     openApp,
     scenario,
     answerLate,
     clientTimeout,
     page,
-    shot,
   }) => {
     await clientTimeout(SHORT_TIMEOUT_MS);
     answerLate('POST', '/api/groups');
@@ -245,24 +236,22 @@ test.describe('a write answered late', () => {
     await create.getByRole('button', { name: /凯/ }).first().click();
     const button = page.getByTestId('group-create-button');
     await button.click();
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 10_000 });
-    await expect(button).toHaveText('立即创建（2）');
-    await shot('unsettled');
-
-    await button.click();
-    await expect(page.getByText('群聊创建成功')).toBeVisible();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('群聊创建成功')).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
     await expect(page.getByRole('main', { name: '创建群聊' })).toHaveCount(0);
     expect(sent.writes()).toBe(1);
     expect(groupTables().groups.size).toBe(groupsBefore + 1);
   });
 
-  test('a report answered late is not filed again by the retry', async ({
+  test('a report answered late: its late answer tells it was filed, and it is sent once', async ({
     openApp,
     answerLate,
     clientTimeout,
     page,
     shot,
   }) => {
+    test.setTimeout(60_000);
     await clientTimeout(SHORT_TIMEOUT_MS);
     await openApp('/');
     await openPhoneLogin(page);
@@ -280,11 +269,10 @@ test.describe('a write answered late', () => {
     });
     const submit = report.getByRole('button', { name: '提交', exact: true });
     await submit.click();
-    await expect(toast(page, '网络超时，举报可能已提交，请勿重复提交')).toBeVisible({ timeout: 10_000 });
-    await shot('unconfirmed');
-    await expect(submit).toBeEnabled();
-    await submit.click();
-    await expect(toast(page, '网络超时，举报可能已提交，请勿重复提交')).toBeVisible();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
+    await shot('settling');
+    await expect(toast(page, '举报提交成功，我们会及时处理')).toBeVisible({ timeout: 20_000 });
+    await expect(report).toHaveCount(0);
     expect(sent).toBe(1);
     expect(reportTables().reports).toHaveLength(1);
   });

@@ -24,7 +24,7 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 test.describe('a creation answered late', () => {
   test.setTimeout(90_000);
 
-  test('an OC publish whose outcome could not be read: the retry finds it published and sends none', async ({
+  test('an OC publish whose first look-up failed: the next one finds it published and nothing is sent again', async ({
     openApp,
     scenario,
     answerLate,
@@ -63,17 +63,14 @@ test.describe('a creation answered late', () => {
     await expect(page.getByTestId('expression-cell-0')).toHaveAttribute('data-status', 'success');
 
     await form.getByRole('button', { name: '发布角色' }).click();
-    await expect(page.getByText(UNSETTLED)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('dialog', { name: '角色发布成功！！' })).toHaveCount(0);
-    await shot('oc-unsettled');
-
-    await form.getByRole('button', { name: '发布角色' }).click();
-    await expect(page.getByRole('dialog', { name: '角色发布成功！！' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog', { name: '角色发布成功！！' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(UNSETTLED)).toHaveCount(0);
+    await shot('oc-settled');
     expect(sent.writes()).toBe(1);
     expect(ocCreationTables().drafts.filter((d) => d.published)).toHaveLength(1);
   });
 
-  test('a memory card created late is found by the retry, and its publish answered late is read back: one card, one publish', async ({
+  test('a memory card created late is found by a later look-up, and its publish answered late is read back: one card, one publish', async ({
     openApp,
     scenario,
     answerLate,
@@ -98,14 +95,11 @@ test.describe('a creation answered late', () => {
     await expect(sheet.getByRole('textbox', { name: '记忆卡名称' })).toBeFocused();
     await page.keyboard.type('迟到卡');
     await page.keyboard.press('Enter');
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
-    await expect(sheet).toBeVisible();
-    await shot('card-unsettled');
-
-    await sheet.getByRole('textbox', { name: '记忆卡名称' }).click();
-    await page.keyboard.press('Enter');
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
+    await shot('card-settling');
     const form = page.getByRole('main', { name: '记忆卡创作' });
-    await expect(form.getByRole('textbox', { name: '记忆名称' })).toHaveText('迟到卡');
+    await expect(form.getByRole('textbox', { name: '记忆名称' })).toHaveText('迟到卡', { timeout: 15_000 });
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
     expect(created.writes()).toBe(1);
     const cards = [...memoryTables().cards.values()].filter((c) => c.name === '迟到卡');
     expect(cards).toHaveLength(1);
@@ -135,7 +129,7 @@ test.describe('a creation answered late', () => {
     expect(published.writes()).toBe(1);
   });
 
-  test('a new OC memory item whose outcome could not be read is found by the retry: one item', async ({
+  test('a new OC memory item whose first look-up failed is found by the next one: one item', async ({
     openApp,
     scenario,
     answerLate,
@@ -180,20 +174,17 @@ test.describe('a creation answered late', () => {
     await info.getByRole('textbox', { name: '记忆信息' }).click();
     await page.keyboard.type('晚到的记忆');
     await info.getByRole('button', { name: '返回' }).click();
-    // "正在确认结果…" gives way at once to the dropped look-up's message.
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
-    await expect(info).toBeVisible();
-    await shot('oc-memory-item-unsettled');
-
-    await info.getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
     await expect(toast(page, '保存成功')).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
+    await shot('oc-memory-item-settled');
     await expect(body.getByText('晚到的记忆')).toHaveCount(1);
     expect(saves).toBe(1);
     expect(memoryItemsTables().saves).toHaveLength(1);
     expect(memoryBodyOf('oc_draft_fx').items.filter((it) => it.memory_info === '晚到的记忆')).toHaveLength(1);
   });
 
-  test('a folder whose outcome could not be read is found by the retry: one folder', async ({
+  test('a folder whose first look-up failed is found by the next one: one folder', async ({
     openApp,
     answerLate,
     clientTimeout,
@@ -219,18 +210,16 @@ test.describe('a creation answered late', () => {
     const form = page.getByRole('main', { name: '新建收藏夹' });
     await form.getByPlaceholder('为收藏夹添加一个标题').fill('旅行');
     await form.getByRole('button', { name: '保存' }).click();
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
-    await expect(form).toBeVisible();
-    await shot('folder-unsettled');
-
-    await form.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
+    await shot('folder-settling');
+    await expect(form).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByRole('main', { name: '关注实验室' })).toBeVisible();
-    await expect(form).toHaveCount(0);
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
     expect(sent.writes()).toBe(1);
     expect(noteTables().folders.filter((f) => f.name === '旅行')).toHaveLength(1);
   });
 
-  test('a friend application answered late is read back from the own applications; the retry after an unread outcome sends none', async ({
+  test('a friend application answered late is read back from the own applications; a failed first look-up is made again and nothing is sent again', async ({
     page,
     openApp,
     scenario,
@@ -257,12 +246,10 @@ test.describe('a creation answered late', () => {
       SHORT_TIMEOUT_MS,
     );
     await form.getByRole('button', { name: '发送' }).click();
-    await expect(toast(page, UNSETTLED)).toBeVisible({ timeout: 15_000 });
-    await expect(form).toBeVisible();
-    await shot('application-unsettled');
-
-    await form.getByRole('button', { name: '发送' }).click();
-    await expect(page.getByText('好友申请已发送')).toBeVisible();
+    await expect(toast(page, SETTLING)).toBeVisible({ timeout: 10_000 });
+    await shot('application-settling');
+    await expect(page.getByText('好友申请已发送')).toBeVisible({ timeout: 15_000 });
+    await expect(toast(page, UNSETTLED)).toHaveCount(0);
     await expect(form).toHaveCount(0);
     expect(sent.writes()).toBe(1);
     const mine = friendTables().applications.filter(

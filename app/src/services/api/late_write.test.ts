@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { BaseResponse } from '@/services/api/base_response';
 import { HttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
+import { beginLateRequest, clearLateRequests } from '@/services/http/late_requests';
 import {
   isTimeoutFailure,
   MESSAGE_UNSETTLED,
@@ -51,6 +53,109 @@ describe('settleLateWrite', () => {
         throw failure;
       }),
     ).toEqual({ status: 'unknown', error: failure });
+  });
+});
+
+describe('settleLateWrite over the window while the request may still reach the service', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    clearLateRequests();
+  });
+
+  const answer = (status: number, body: unknown) => ({ status, data: JSON.stringify(body) }) as AxiosResponse;
+
+  type Case = {
+    name: string;
+    /** When the service has the write, in ms after the time-out; null: never. */
+    writtenAt: number | null;
+    /** When the request ends and how. */
+    end: { at: number; answer: AxiosResponse | null };
+    status: 'done' | 'absent' | 'unknown';
+    /** When the outcome is told, in ms after the time-out. */
+    toldAt: number;
+  };
+  it.each<Case>([
+    {
+      name: 'written at 2 s and answered then: the answer has it looked up at once',
+      writtenAt: 2_000,
+      end: { at: 2_000, answer: answer(200, { code: 0 }) },
+      status: 'done',
+      toldAt: 2_000,
+    },
+    {
+      name: 'written at 5 s, the request failing at once: found by the look-up at 10 s',
+      writtenAt: 5_000,
+      end: { at: 0, answer: null },
+      status: 'done',
+      toldAt: 10_000,
+    },
+    {
+      name: 'refused by a late answer: absent right after it',
+      writtenAt: null,
+      end: { at: 4_000, answer: answer(200, { code: 40001, message: '余额不足' }) },
+      status: 'absent',
+      toldAt: 4_000,
+    },
+    {
+      name: 'ended without an answer: absent only after the whole window',
+      writtenAt: null,
+      end: { at: 1_000, answer: null },
+      status: 'absent',
+      toldAt: 30_000,
+    },
+    {
+      name: 'still open at 30 s: asked again when it ends, then absent',
+      writtenAt: null,
+      end: { at: 45_000, answer: null },
+      status: 'absent',
+      toldAt: 45_000,
+    },
+    {
+      name: 'refused by an error status of an endpoint without an envelope: absent right after it',
+      writtenAt: null,
+      end: { at: 4_000, answer: answer(422, { detail: '缺少 target_id' }) },
+      status: 'absent',
+      toldAt: 4_000,
+    },
+    {
+      name: 'answered with the plain JSON of a made thing but not found yet: never absent',
+      writtenAt: null,
+      end: { at: 1_000, answer: answer(201, { id: 'c1', content: '晚到' }) },
+      status: 'unknown',
+      toldAt: 30_000,
+    },
+    {
+      name: 'answered done but never found: not absent, unknown',
+      writtenAt: null,
+      end: { at: 1_000, answer: answer(200, { code: 0 }) },
+      status: 'unknown',
+      toldAt: 30_000,
+    },
+  ])('$name', async ({ writtenAt, end, status, toldAt }) => {
+    vi.useFakeTimers();
+    const late = beginLateRequest('POST', 'https://api.test/api/x');
+    const t0 = Date.now();
+    setTimeout(() => late.finish(end.answer), end.at);
+    const lookUp = vi.fn(async () => (writtenAt !== null && Date.now() - t0 >= writtenAt ? 'made' : null));
+    let told: { status: string; at: number } | null = null;
+    void settleLateWrite(lookUp).then((outcome) => {
+      told = { status: outcome.status, at: Date.now() - t0 };
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(told).toEqual({ status, at: toldAt });
+  });
+
+  it('a look-up that fails is made again at the next point; failing to the end, unknown', async () => {
+    vi.useFakeTimers();
+    const late = beginLateRequest('POST', 'https://api.test/api/x');
+    late.finish(null);
+    const lookUp = vi.fn(async () => {
+      throw new HttpClientError({ kind: HttpClientErrorKind.connectionError });
+    });
+    const settled = settleLateWrite(lookUp);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect((await settled).status).toBe('unknown');
+    expect(lookUp).toHaveBeenCalledTimes(4);
   });
 });
 

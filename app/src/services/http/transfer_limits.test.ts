@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/services/api/base_response';
 import { createHttpClient, type HttpClient } from './http_client';
 import { HttpClientError, HttpClientErrorKind } from './http_client_error';
+import { clearLateRequests, currentLateRequests } from './late_requests';
 import { setUpApiTestServer } from './testing/api_test_server';
 import type { Handler } from './testing/local_http_server';
 import { TransferWatch } from './transfer_limits';
@@ -123,6 +124,37 @@ describe('connect and receive time-outs against a server', () => {
       }),
     );
     expect((await pending)?.kind).toBe(HttpClientErrorKind.cancel);
+  });
+});
+
+describe('a write past its time-out is timed out, not cancelled', () => {
+  afterEach(() => clearLateRequests());
+
+  it('the caller gets the time-out, while the request stays open and its late answer is kept', async () => {
+    let received = 0;
+    serve('POST', '/api/slow-write', (_q, response) => {
+      received++;
+      setTimeout(() => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ code: 0, data: 'stored' }));
+      }, LIMIT_MS * 1.5);
+    });
+    const error = await failure(browser.post('/api/slow-write', { a: 1 }));
+    expect(BaseResponse.fromHttpError(error as HttpClientError, '默认').code).toBe(1001);
+    const late = currentLateRequests().find((r) => r.url === `${api.server.origin}/api/slow-write`);
+    expect(late).toMatchObject({ method: 'POST', end: null });
+    if (!late) return;
+    const end = await late.ended;
+    expect(end.answer?.status).toBe(200);
+    expect(JSON.parse(String(end.answer?.data))).toEqual({ code: 0, data: 'stored' });
+    expect(received).toBe(1);
+  });
+
+  it('a read past its time-out is given up: nothing is kept waiting', async () => {
+    serve('GET', '/api/slow-read', () => new Promise(() => {}));
+    const error = await failure(browser.get('/api/slow-read'));
+    expect(BaseResponse.fromHttpError(error as HttpClientError, '默认').code).toBe(1001);
+    expect(currentLateRequests().filter((r) => r.url.endsWith('/api/slow-read'))).toEqual([]);
   });
 });
 

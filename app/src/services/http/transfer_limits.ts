@@ -2,9 +2,12 @@ import {
   type AxiosAdapter,
   AxiosError,
   type AxiosProgressEvent,
+  type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { HttpClientError, HttpClientErrorKind } from './http_client_error';
+import { beginLateRequest, LATE_ANSWER_LIMIT_MS } from './late_requests';
+import { requestUrl } from './trusted_request';
 
 type ExpiryKind = HttpClientErrorKind.connectionTimeout | HttpClientErrorKind.receiveTimeout;
 
@@ -78,22 +81,37 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
+const READ_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** A request that may change something on the service. */
+function isWrite(config: InternalAxiosRequestConfig): boolean {
+  return !READ_METHODS.has(String(config.method ?? 'get').toUpperCase());
+}
+
 /**
  * `adapter` with the request's `timeout` as its connect and receive time-out instead of a bound on
  * the whole exchange (the adapter itself runs without one). A caller's own abort stays a
  * cancellation.
+ *
+ * A read that times out is aborted. A write is timed out, not cancelled: the caller gets the
+ * time-out at once, while the request stays open for up to `LATE_ANSWER_LIMIT_MS` more and is
+ * listed as a late request (`late_requests.ts`), so that its answer, should the service still give
+ * one, settles the write.
  */
 export function limitTransfer(adapter: AxiosAdapter): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
+  return (config: InternalAxiosRequestConfig) => {
     const limitMs = Number(config.timeout ?? 0);
     if (!(limitMs > 0)) return adapter(config);
 
+    const write = isWrite(config);
     const controller = new AbortController();
     let expired: ExpiryKind | null = null;
+    let reportExpiry: (error: HttpClientError) => void = () => {};
     const watch = new TransferWatch(limitMs, (kind) => {
       if (controller.signal.aborted) return;
       expired = kind;
-      controller.abort();
+      if (write) reportExpiry(timeoutError(kind, limitMs, config, null));
+      else controller.abort();
     });
     const callerSignal = config.signal;
     const forwardAbort = () => controller.abort();
@@ -102,31 +120,56 @@ export function limitTransfer(adapter: AxiosAdapter): AxiosAdapter {
 
     const { onUploadProgress, onDownloadProgress } = config;
     watch.start();
-    try {
-      return await adapter({
-        ...config,
-        timeout: 0,
-        signal: controller.signal,
-        // Only a request with a body listens to its upload: an upload listener alone makes a
-        // browser send a cross-origin request with a preflight.
-        onUploadProgress: hasBody(config.data)
-          ? (event: AxiosProgressEvent) => {
-              watch.uploaded(event.loaded, event.total);
-              onUploadProgress?.(event);
-            }
-          : onUploadProgress,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          watch.downloaded();
-          onDownloadProgress?.(event);
-        },
-      });
-    } catch (error) {
-      if (expired) throw timeoutError(expired, limitMs, config, error);
-      throw error;
-    } finally {
+    const exchange = adapter({
+      ...config,
+      timeout: 0,
+      signal: controller.signal,
+      // Only a request with a body listens to its upload: an upload listener alone makes a
+      // browser send a cross-origin request with a preflight.
+      onUploadProgress: hasBody(config.data)
+        ? (event: AxiosProgressEvent) => {
+            watch.uploaded(event.loaded, event.total);
+            onUploadProgress?.(event);
+          }
+        : onUploadProgress,
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        watch.downloaded();
+        onDownloadProgress?.(event);
+      },
+    });
+    const cleanUp = () => {
       watch.stop();
       callerSignal?.removeEventListener?.('abort', forwardAbort);
-    }
+    };
+
+    return new Promise((resolve, reject) => {
+      let late: ReturnType<typeof beginLateRequest> | null = null;
+      let giveUp: ReturnType<typeof setTimeout> | undefined;
+      reportExpiry = (error) => {
+        late = beginLateRequest(
+          String(config.method ?? 'get'),
+          requestUrl(config)?.href ?? String(config.url),
+        );
+        giveUp = setTimeout(() => controller.abort(), LATE_ANSWER_LIMIT_MS);
+        reject(error);
+      };
+      exchange.then(
+        (response) => {
+          if (late) late.finish(response);
+          else resolve(response);
+        },
+        (error: unknown) => {
+          if (late) late.finish((error as { response?: AxiosResponse } | null)?.response ?? null);
+          else reject(expired ? timeoutError(expired, limitMs, config, error) : error);
+        },
+      );
+      exchange
+        .finally(() => {
+          cleanUp();
+          if (giveUp !== undefined) clearTimeout(giveUp);
+        })
+        .catch(() => {});
+    });
   };
 }
 

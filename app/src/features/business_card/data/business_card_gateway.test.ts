@@ -256,6 +256,22 @@ describe('OC cards and saving', () => {
     expect((await gateway.saveNameCardForOwner(oc, input)).ok).toBe(false);
   });
 
+  it('an OC card whose save timed out is read back: saved as sent counts as saved, sent once', async () => {
+    const client = createTestAppClient(server);
+    client.defaults.timeout = 100;
+    const late = new BusinessCardGateway(client);
+    let held = { ...detail, bio: '旧的' };
+    server.setDefault((req, res) => {
+      if (req.method === 'GET') return sendJson(res, 200, held);
+      held = { ...held, bio: 'hi' };
+      setTimeout(() => {
+        if (!res.destroyed) sendJson(res, 200, held);
+      }, 300);
+    });
+    expect(await late.saveNameCardForOwner(oc, input)).toEqual({ ok: true, message: null });
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   it("an error that is not the HTTP client's reaches the caller of a save", async () => {
     answer(detail);
     const sent = server.requests.length;

@@ -13,6 +13,7 @@ import { OCNamecardSaveBody } from 'orvane_openapi/model/oc_namecard_save_body';
 import { SocialLinkBody } from 'orvane_openapi/model/social_link_body';
 import { BusinessCardModel } from '@/features/profile';
 import { BaseResponse } from '@/services/api/base_response';
+import { isTimeoutFailure, MESSAGE_UNSETTLED, settleLateWrite } from '@/services/api/late_write';
 import { ProtocolDecodeError } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
@@ -43,6 +44,15 @@ export interface BusinessCardSaveInput {
   readonly tags: readonly string[];
   readonly contactInfo: Readonly<Record<string, JsonValue>>;
   readonly socialLinks: readonly BusinessCardSocialLinkInput[];
+}
+
+/** Whether the card the service holds reads as the save sent it (its texts and avatar). */
+function savedAsSent(card: BusinessCardModel, input: BusinessCardSaveInput): boolean {
+  return (
+    card.bio === input.bio &&
+    card.avatarUrl === input.avatarUrl &&
+    (input.title === null || card.title === input.title)
+  );
 }
 
 function cleanImageUrls(urls: readonly string[] | null | undefined): string[] {
@@ -160,9 +170,18 @@ export class BusinessCardGateway {
       }
       return { ok: true, message: null };
     } catch (error) {
-      if (asHttpClientError(error))
-        return { ok: false, message: mapHttpErrorToAppException(error, '名片保存失败').message };
-      throw error;
+      if (!asHttpClientError(error)) throw error;
+      if (isTimeoutFailure(error)) {
+        const outcome = await settleLateWrite(async () => {
+          const card = await this.fetchNameCardForOwner(owner);
+          // Unread and never saved look alike here: neither tells that the save was lost.
+          if (card === null) throw new Error('名片读取失败');
+          return savedAsSent(card, input) ? card : null;
+        });
+        if (outcome.status === 'done') return { ok: true, message: null };
+        if (outcome.status === 'unknown') return { ok: false, message: MESSAGE_UNSETTLED };
+      }
+      return { ok: false, message: mapHttpErrorToAppException(error, '名片保存失败').message };
     }
   }
 

@@ -74,6 +74,37 @@ describe('follow commands', () => {
   });
 });
 
+describe('a follow whose answer timed out', () => {
+  it.each([
+    ['follow, stored late: the own following list holds the target', 'POST', true, true],
+    ['follow, refused late: not listed, the time-out', 'POST', false, false],
+    ['unfollow, stored late: the target left the list', 'DELETE', true, true],
+  ] as const)('%s', async (_name, method, stores, success) => {
+    const client = createTestAppClient(server);
+    client.defaults.timeout = 100;
+    const late = new RestFollowGateway(client);
+    const following = new Set(method === 'DELETE' ? ['42'] : []);
+    server.route('/api/follows/7/42', (_req, res) => {
+      if (stores) method === 'POST' ? following.add('42') : following.delete('42');
+      setTimeout(() => {
+        if (res.destroyed) return;
+        if (stores) sendJson(res, 200, { code: 0, data: null });
+        else sendJson(res, 500, { detail: '服务繁忙' });
+      }, 300);
+    });
+    server.route('/api/follows/following', (_req, res) =>
+      sendJson(res, 200, {
+        code: 0,
+        data: { total: following.size, list: [...following].map((id) => ({ id })) },
+      }),
+    );
+    const result = method === 'POST' ? await late.follow('7', '42') : await late.unfollow('7', '42');
+    expect(result.success).toBe(success);
+    if (!success) expect(result.message).toBe('请求超时，请稍后重试');
+    expect(server.requests.filter((r) => r.method === method)).toHaveLength(1);
+  });
+});
+
 describe('follow lists', () => {
   it.each([
     [FollowQueryType.following, '/api/follows/following'],

@@ -4,6 +4,7 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
 import type { FollowModel, FollowPageResult } from '@/features/follow/data/follow_model';
 import { type FollowCommandResult, FollowQueryType } from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
+import { isTimeoutFailure, settleLateWrite } from '@/services/api/late_write';
 import { textForm } from '@/services/api/protocol_decoding';
 import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
 import { apiPath } from '@/services/http/api_path';
@@ -13,6 +14,8 @@ import { asHttpClientError } from '@/services/http/http_client_error';
 export type { FollowCommandResult };
 
 export const FOLLOW_PAGE_SIZE = 20;
+/** Pages of the own following list read at most to settle a follow whose answer timed out. */
+const SETTLE_PAGES = 5;
 
 /** The follow commands, as the follow button and other screens use them. */
 export interface FollowGateway {
@@ -95,8 +98,27 @@ export class RestFollowGateway implements FollowGateway {
         : { success: false, message: response.message || failed };
     } catch (error) {
       if (!asHttpClientError(error)) throw error;
+      if (isTimeoutFailure(error) && (await this._settled(followerId, targetId, method === 'post')))
+        return { success: true, message: done };
       return { success: false, message: mapHttpErrorToAppException(error, failed).message };
     }
+  }
+
+  /**
+   * Whether a follow (or unfollow) whose answer timed out was done: the follower's own following
+   * list, read over the settling window, holds the target (or no longer does).
+   */
+  private async _settled(followerId: string, targetId: string, following: boolean): Promise<boolean> {
+    const outcome = await settleLateWrite(async () => {
+      let listed = false;
+      for (let page = 1; page <= SETTLE_PAGES && !listed; page++) {
+        const result = await this.fetchFollowList(page, FollowQueryType.following, followerId);
+        listed = result.users.some((user) => user.id === targetId);
+        if (result.users.length < FOLLOW_PAGE_SIZE) break;
+      }
+      return listed === following ? true : null;
+    });
+    return outcome.status === 'done';
   }
 
   fetchFollowList = async (

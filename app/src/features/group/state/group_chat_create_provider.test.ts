@@ -27,7 +27,7 @@ const KAI = 'fixture_peer_kai';
 
 /** The next creation answers with this body instead of the fixture's. */
 let createReply: { status: number; body: unknown } | null = null;
-/** The next creation is answered 300 ms late: done by the fixture first ("done") or not at all. */
+/** The next creation is answered 300 ms late: done by the fixture first ("done"), or refused ("lost"). */
 let lateCreate: 'done' | 'lost' | null = null;
 let posted: unknown[] = [];
 let fixture: FixtureServer;
@@ -47,7 +47,7 @@ beforeAll(async () => {
         lateCreate = null;
         const answer = late === 'done' ? await getResponse(handlers, request.clone()) : undefined;
         await new Promise((resolve) => setTimeout(resolve, 300));
-        return answer ?? HttpResponse.json({ code: 0, data: null });
+        return answer ?? HttpResponse.json({ code: 50000, message: '服务繁忙', data: null }, { status: 500 });
       }
       if (!createReply) return undefined;
       return HttpResponse.json(createReply.body as never, { status: createReply.status });

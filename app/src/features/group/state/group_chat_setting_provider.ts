@@ -28,6 +28,7 @@ import {
   groupSettingsUseCaseProvider,
 } from '@/features/group/state/group_providers';
 import type { GroupEntity } from '@/features/im';
+import { isTimeoutFailure, settleLateWrite } from '@/services/api/late_write';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
 import { dropStateOnUserChange, loadedState, waitWhileSignedOut } from './group_holder_user_scope';
 
@@ -134,10 +135,16 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
   }
 
   /** Shows `value` at once, sends it, and on failure puts the old value back into the current state. */
+  /**
+   * Shows `value` at once and sends it; a refusal puts the last confirmed value back. A change whose
+   * answer timed out and that the group's record shows (`readBack`, over the settling window)
+   * counts as made.
+   */
   private async _optimistic<K extends FieldKey>(
     key: K,
     value: GroupChatSettingEditable[K],
     send: (useCase: GroupSettingsUseCase) => Promise<unknown>,
+    readBack?: (group: GroupEntity) => GroupChatSettingEditable[K],
   ): Promise<{ ok: boolean; before: GroupChatSettingState | null }> {
     const before = loadedState(this);
     if (!before) return { ok: false, before: null };
@@ -153,11 +160,26 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
       this.refusals.delete(key);
       return { ok: true, before };
     } catch (error) {
+      if (readBack && isTimeoutFailure(error) && (await this._madeLate(ref, readBack, value))) {
+        confirmed.set(key, value);
+        this.refusals.delete(key);
+        return { ok: true, before };
+      }
       Log.w(`群设置修改失败 ${key}: ${String(error)}`);
       if (error instanceof BusinessException && error.message !== '') this.refusals.set(key, error.message);
       this._restore(ref, key, value, confirmed.get(key) as GroupChatSettingEditable[K]);
       return { ok: false, before };
     }
+  }
+
+  /** Whether the group's record, read again over the settling window, holds `value`. */
+  private async _madeLate<V>(ref: Ref, readBack: (group: GroupEntity) => V, value: V): Promise<boolean> {
+    const repository = ref.read(groupRepositoryProvider);
+    const outcome = await settleLateWrite(async () => {
+      const group = await repository.getGroupInfo(this.groupId, { forceRefresh: true });
+      return readBack(group) === value ? group : null;
+    });
+    return outcome.status === 'done';
   }
 
   private _restore<K extends FieldKey>(
@@ -226,18 +248,36 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
   refusalOf = (key: FieldKey): string | null => this.refusals.get(key) ?? null;
 
   updateGroupAvatar = async (avatarUrl: string): Promise<boolean> =>
-    (await this._optimistic('groupAvatarUrl', avatarUrl, (u) => u.updateGroupAvatar(avatarUrl, this.groupId)))
-      .ok;
+    (
+      await this._optimistic(
+        'groupAvatarUrl',
+        avatarUrl,
+        (u) => u.updateGroupAvatar(avatarUrl, this.groupId),
+        (group) => group.avatar,
+      )
+    ).ok;
 
   updateGroupName = async (name: string): Promise<boolean> => {
     const value = name.trim();
-    return (await this._optimistic('groupName', value, (u) => u.updateGroupName(this.groupId, value))).ok;
+    return (
+      await this._optimistic(
+        'groupName',
+        value,
+        (u) => u.updateGroupName(this.groupId, value),
+        (group) => group.name,
+      )
+    ).ok;
   };
 
   updateGroupDescription = async (description: string): Promise<boolean> => {
     const value = description.trim();
     return (
-      await this._optimistic('groupDescription', value, (u) => u.updateGroupDescription(value, this.groupId))
+      await this._optimistic(
+        'groupDescription',
+        value,
+        (u) => u.updateGroupDescription(value, this.groupId),
+        (group) => group.description,
+      )
     ).ok;
   };
 

@@ -628,6 +628,38 @@ describe('gift cart', () => {
       expect(createOrder).toHaveBeenCalledTimes(1);
       expect(readProvider(store, deliveryProvider).batteryBalance).toBe(30n);
     });
+
+    it('while it is unknown, a changed cart orders nothing and keeps its items; once the first is found made, the new cart is an order of its own', async () => {
+      const createOrder = vi.fn().mockRejectedValueOnce(timeout()).mockResolvedValue(undefined);
+      const fetchStatus = vi
+        .fn()
+        .mockResolvedValueOnce({ totalBattery: 50n })
+        .mockRejectedValueOnce(new NetworkException('网络连接失败'))
+        .mockRejectedValueOnce(new NetworkException('网络连接失败'))
+        .mockResolvedValue({ totalBattery: 30n });
+      const fetchTransactions = vi.fn(async () => ({ list: [bill(-20n)], total: 1n }));
+      fetchTransactions.mockResolvedValueOnce({ list: [], total: 0n });
+      const store = storeWith({ fetchStatus, fetchTransactions }, { createOrder });
+      const delivery = readProvider(store, deliveryProvider.notifier);
+      await flush();
+      delivery.addItem(gift('a', 20n));
+      expect(await delivery.purchase('oc')).toBe('unsettled');
+      delivery.addItem(gift('b', 5n));
+      // The first order still cannot be told: nothing is sent, the cart stays as it is.
+      expect(await delivery.purchase('oc')).toBe('unsettled');
+      expect(createOrder).toHaveBeenCalledTimes(1);
+      expect([...readProvider(store, deliveryProvider).cart.keys()]).toEqual(['a', 'b']);
+      // Now the bill shows the first order: the cart that differs from it is sent as a new order.
+      expect(await delivery.purchase('oc')).toBe('done');
+      expect(createOrder).toHaveBeenCalledTimes(2);
+      expect(createOrder).toHaveBeenLastCalledWith(
+        [
+          { skuId: 'a', count: 1n },
+          { skuId: 'b', count: 1n },
+        ],
+        'oc',
+      );
+    });
   });
 
   it('merges order lines by key and leaves out empty ones', () => {

@@ -5,7 +5,7 @@ import { type BatteryGateway, batteryGatewayProvider } from '@/features/membersh
 import { type MallGateway, mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import { sortGiftItems } from '@/features/membership/data/mall_mapper';
 import type { GiftItem, MallOrderDraftItemInput } from '@/features/membership/data/mall_models';
-import { isTimeoutFailure, PendingWrite, settleLateWrite } from '@/services/api/late_write';
+import { isTimeoutFailure, settleLateWrite } from '@/services/api/late_write';
 
 /** The last good gift catalogue, kept for the process. */
 export const giftItemsCacheProvider = stateProvider<readonly GiftItem[]>(() => [], {
@@ -80,7 +80,8 @@ export function orderLinesOf(cart: Iterable<[string, CartItem]>): MallOrderDraft
 export class Delivery extends Notifier<DeliveryState> {
   private battery!: BatteryGateway;
   private mall!: MallGateway;
-  private readonly order = new PendingWrite();
+  /** The order whose answer timed out and whose outcome is not known yet. */
+  private unsettled: { key: string; receiverId: string; total: bigint } | null = null;
   /** The balance and the bill's length the pending order started from (null: the bill was unread). */
   private before: { balance: bigint; bills: bigint | null } = { balance: 0n, bills: null };
 
@@ -132,8 +133,9 @@ export class Delivery extends Notifier<DeliveryState> {
 
   /**
    * Orders the cart for the receiver. A second call while one runs sends nothing. An order whose
-   * answer timed out may have been made: the balance and the bill are asked first, and only an
-   * order found missing is sent again, so a retry never charges twice.
+   * answer timed out may have been made: no other order is sent, whatever the cart holds now,
+   * until the balance and the bill have told what became of it, so a retry never charges twice.
+   * While that cannot be told the cart stays and "unsettled" is answered.
    */
   purchase = async (receiverId: string): Promise<PurchaseOutcome> => {
     if (this.state.isPurchasing) {
@@ -143,21 +145,30 @@ export class Delivery extends Notifier<DeliveryState> {
     if (this.state.cart.size === 0) return 'failed';
     const lines = orderLinesOf(this.state.cart);
     const total = totalPriceOf(this.state);
+    const key = `${receiverId}|${lines.map((l) => `${l.skuId}*${l.count}`).join(',')}`;
     this.state = { ...this.state, isPurchasing: true };
     try {
-      this.order.begin(`${receiverId}|${lines.map((l) => `${l.skuId}*${l.count}`).join(',')}`);
-      if (this.order.needsSettling) {
-        const earlier = await this.settle(receiverId, total);
-        if (earlier !== 'failed') return earlier;
-      } else {
-        this.before = { balance: this.state.batteryBalance, bills: await this.billLength() };
+      const earlier = this.unsettled;
+      if (earlier) {
+        const made = await this.settle(earlier.receiverId, earlier.total);
+        if (made === 'unsettled') return 'unsettled';
+        this.unsettled = null;
+        if (made === 'done') {
+          // The cart is what that order bought: it is done. Another cart is an order of its own.
+          if (earlier.key === key) return await this.purchased();
+          await this.loadBatteryBalance();
+        }
       }
+      this.before = { balance: this.state.batteryBalance, bills: await this.billLength() };
       try {
         await this.mall.createOrder(lines, receiverId);
       } catch (error) {
         if (!isTimeoutFailure(error)) throw error;
-        this.order.markUnsettled();
-        return await this.settle(receiverId, total);
+        this.unsettled = { key, receiverId, total };
+        const made = await this.settle(receiverId, total);
+        if (made === 'unsettled') return 'unsettled';
+        this.unsettled = null;
+        return made === 'done' ? await this.purchased() : 'failed';
       }
       return await this.purchased();
     } catch (error) {
@@ -178,7 +189,6 @@ export class Delivery extends Notifier<DeliveryState> {
   }
 
   private async purchased(): Promise<PurchaseOutcome> {
-    this.order.finish();
     this.clearCart();
     await this.loadBatteryBalance();
     return 'done';
@@ -188,7 +198,7 @@ export class Delivery extends Notifier<DeliveryState> {
    * Made when the bill grew since the order began (or, with the bill unread then, the balance fell
    * by the order's total) and its newest line is this gift to this receiver.
    */
-  private async settle(receiverId: string, total: bigint): Promise<PurchaseOutcome> {
+  private async settle(receiverId: string, total: bigint): Promise<'done' | 'failed' | 'unsettled'> {
     const before = this.before;
     const outcome = await settleLateWrite(
       async () => {
@@ -209,12 +219,11 @@ export class Delivery extends Notifier<DeliveryState> {
         if (this.ref.mounted) this.state = { ...this.state, isSettling: true };
       },
     );
-    if (outcome.status === 'done') return this.purchased();
+    if (outcome.status === 'done') return 'done';
     if (outcome.status === 'unknown') {
       Log.e('购买结果无法确认', { error: outcome.error });
       return 'unsettled';
     }
-    this.order.markSettled();
     return 'failed';
   }
 }

@@ -173,6 +173,13 @@ describe('memory writes answered late', () => {
         if (!response.destroyed) sendJson(response, 200, body);
       }, 300);
     });
+  /** Stores nothing and refuses it after the client gave up. */
+  const lateRefusal = (method: string, path: string) =>
+    t.handle(method, path, (_q, response: http.ServerResponse) => {
+      setTimeout(() => {
+        if (!response.destroyed) sendJson(response, 500, { message: '服务繁忙' });
+      }, 300);
+    });
   const sentCount = (request: string) => t.sent().filter((r) => r.startsWith(request)).length;
 
   it('a folder created late is found among the own folders, not the older one of its name; the retry of a lost one sends it', async () => {
@@ -193,8 +200,8 @@ describe('memory writes answered late', () => {
     expect(settling).toHaveBeenCalledOnce();
     expect(sentCount('POST /api/v2/favorite-folders')).toBe(1);
 
-    // Answered late and not stored: the timeout is told, and the retry sends it.
-    t.handle('POST', '/api/v2/favorite-folders', () => {});
+    // Refused late and not stored: the timeout is told, and the retry sends it.
+    lateRefusal('POST', '/api/v2/favorite-folders');
     const lost = await useCase.createFolder('灵感');
     expect(lost).toMatchObject({ success: false, folderId: null });
     expect(lost.message).not.toBe(MESSAGE_UNSETTLED);
@@ -203,7 +210,7 @@ describe('memory writes answered late', () => {
     expect(sentCount('POST /api/v2/favorite-folders')).toBe(3);
   });
 
-  it('a card created late is found among the newest own cards; an unread outcome is asked again before any send', async () => {
+  it('a card created late is found among the newest own cards; a look-up that failed is made again, and nothing is sent again', async () => {
     const held = [selfMemoryCardJson({ id: 'mc_old', name: '迟到卡' })];
     let listFails = 1;
     t.handle('GET', '/api/v2/self/memory-cards', (_q, r) => {
@@ -216,11 +223,6 @@ describe('memory writes answered late', () => {
       return made;
     });
     const useCase = documents();
-    expect(await useCase.createDocument('迟到卡')).toEqual({
-      success: false,
-      memoryDocumentId: null,
-      message: MESSAGE_UNSETTLED,
-    });
     expect(await useCase.createDocument('迟到卡')).toEqual({
       success: true,
       memoryDocumentId: 'mc_new',
@@ -259,7 +261,7 @@ describe('memory writes answered late', () => {
         items.push(item);
         return { item };
       });
-    else t.handle('POST', '/api/v2/memory-cards/mc_1/draft/items', () => {});
+    else lateRefusal('POST', '/api/v2/memory-cards/mc_1/draft/items');
     const settling = vi.fn();
     const useCase = new MemoryItemUseCase(new MemoryGateway(t.root));
     const draft = { title: '口癖', memoryInfo: '句尾带喵', example: '好的喵' };

@@ -15,7 +15,6 @@ import { MemoryPageLockStatus } from '@/features/memory/data/memory_models';
 import type { MemoryRepository } from '@/features/memory/data/memory_repository';
 import { OcFormLimits } from '@/features/oc';
 import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
-import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import {
@@ -510,16 +509,14 @@ describe('oc host: a new item answered late', () => {
   }
   const saves = () => t.sent().filter((r) => r.startsWith(`POST ${SAVE}`)).length;
 
-  it('is found among the OC items, not the older alike one; an unread outcome is asked again before any send', async () => {
+  it('is found among the OC items, not the older alike one; a look-up that failed is made again before anything is sent', async () => {
     const items: JsonObject[] = [characterMemoryItemJson({ id: 7, ...alike })];
     serve(items, true, 1);
     const { port, state } = setUp();
     await port.loadCharacterMemory('oc_1');
     const settling = vi.fn();
-    expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toBe(false);
-    expect(state().errorMessage).toBe(`保存角色记忆异常: ${MESSAGE_UNSETTLED}`);
     expect(await port.saveMemoryItem({ ...input, onSettling: settling })).toBe(true);
-    expect(settling).toHaveBeenCalledTimes(2);
+    expect(settling).toHaveBeenCalledTimes(1);
     expect(saves()).toBe(1);
     expect(
       state()
@@ -528,10 +525,14 @@ describe('oc host: a new item answered late', () => {
     ).toEqual(['7', '101']);
   });
 
-  it('found missing, the timeout is told and the next tap sends again', async () => {
+  it('refused late and not stored, the timeout is told and the next tap sends again', async () => {
     const items: JsonObject[] = [];
     serve(items, false);
-    t.handle('POST', SAVE, () => {});
+    t.handle('POST', SAVE, (_q, r) => {
+      setTimeout(() => {
+        if (!r.destroyed) sendJson(r, 500, { message: '服务繁忙' });
+      }, 300);
+    });
     const { port, state } = setUp();
     await port.loadCharacterMemory('oc_1');
     expect(await port.saveMemoryItem(input)).toBe(false);

@@ -404,6 +404,39 @@ describe('comment list state', () => {
     expect(await holder().deleteReply('A', '')).toMatchObject({ success: false, message: '无法获取评论ID' });
   });
 
+  it('a comment the service no longer has counts as deleted: its "评论不存在", or, after a time-out, a look-up finding it gone', async () => {
+    await loaded([comment('A'), comment('B'), comment('C')]);
+    // Deleted already (a retry after a lost answer): the refusal says it is not there.
+    t.answer('DELETE', `${LIST}/A`, { code: 404, message: '评论不存在', data: null }, 404);
+    expect(await holder().deleteComment(comments()[0])).toMatchObject({ success: true, message: '删除成功' });
+    expect(ids()).toEqual(['B', 'C']);
+    // Deleted by the service after the client gave up: its replies answer "评论不存在".
+    t.client.defaults.timeout = 100;
+    try {
+      t.handle('DELETE', `${LIST}/B`, (_q, response: http.ServerResponse) => {
+        setTimeout(() => {
+          t.answer('GET', `${LIST}/B/replies`, { code: 404, message: '评论不存在', data: null }, 404);
+          if (!response.destroyed) sendJson(response, 200, {});
+        }, 300);
+      });
+      const settling: string[] = [];
+      expect(await holder().deleteComment(comments()[0], () => settling.push('checking'))).toMatchObject({
+        success: true,
+      });
+      expect(settling).toEqual(['checking']);
+      expect(ids()).toEqual(['C']);
+    } finally {
+      t.client.defaults.timeout = 10_000;
+    }
+    // Another refusal keeps the comment.
+    t.answer('DELETE', `${LIST}/C`, { code: 403, message: '无权删除该评论', data: null }, 403);
+    expect(await holder().deleteComment(comments()[0])).toMatchObject({
+      success: false,
+      message: '无权删除该评论',
+    });
+    expect(ids()).toEqual(['C']);
+  });
+
   it('places new comments below the pinned one and replies under their top-level comment', async () => {
     await loaded([comment('P', { is_pinned: true }), comment('A', { reply_count: 1 })]);
     t.answer('POST', LIST, comment('N'));
@@ -424,13 +457,14 @@ describe('comment list state', () => {
 
   describe('a comment whose answer timed out', () => {
     const REPLIES = `${LIST}/A/replies`;
-    // The service stores what it is sent at once and answers after the client gave up.
-    function lateWrites(path: string, body: JsonObject): () => number {
+    // The service stores what it is sent at once and answers after the client gave up; a refusal
+    // (an error status) stores nothing.
+    function lateWrites(path: string, body: JsonObject, status = 200): () => number {
       let writes = 0;
       t.handle('POST', path, (_request, response: http.ServerResponse) => {
         writes++;
         setTimeout(() => {
-          if (!response.destroyed) sendJson(response, 200, body);
+          if (!response.destroyed) sendJson(response, status, body);
         }, 300);
       });
       return () => writes;
@@ -444,10 +478,10 @@ describe('comment list state', () => {
 
     it.each([
       ['found among the newest: shown once, not sent again', true, 0],
-      ['not there: the time-out, and the retry sends it', false, 1],
+      ['refused by its late answer: the time-out, and the retry sends it', false, 1],
     ])('%s', async (_name, stored, resends) => {
       await loaded([comment('P', { is_pinned: true }), comment('A')]);
-      const writes = lateWrites(LIST, comment('N', { content: '晚到', user_id: 'me' }));
+      const writes = lateWrites(LIST, comment('N', { content: '晚到', user_id: 'me' }), stored ? 200 : 500);
       // Someone else's comment of the same words is not taken for it.
       const others = [comment('X', { content: '晚到', user_id: 'other' })];
       pages.set('latest 0', stored ? [comment('N', { content: '晚到', user_id: 'me' }), ...others] : others);
@@ -472,15 +506,14 @@ describe('comment list state', () => {
       expect(writes() + (stored ? 0 : 1)).toBe(1 + resends);
     });
 
-    it('a reply whose thread could not be read stays unsettled; the retry reads the thread to its end and sends nothing', async () => {
+    it('a reply whose thread could not be read at first is found by a later look-up: nothing is sent again', async () => {
       await loaded([comment('A', { preview_replies: [reply('r1')], reply_count: 1 })]);
       const writes = lateWrites(REPLIES, reply('r7', { content: '回个话', user_id: 'me' }));
-      t.drop('GET', REPLIES);
-      const unsettled = await holder().submitComment([], '回个话', [], 'A', { authorId: 'me' });
-      expect(unsettled).toMatchObject({ success: false, message: '暂时无法确认是否成功，请稍后重试' });
-      // Two pages of five, the late reply last.
+      // Two pages of five, the late reply last; the first look-up is dropped.
       const thread = [reply('r1'), ...Array.from({ length: 5 }, (_, i) => reply(`r${i + 2}`))];
+      let lookUps = 0;
       t.handle('GET', REPLIES, (request, response: http.ServerResponse) => {
+        if (lookUps++ === 0) return void response.socket?.destroy();
         const offset = Number(new URL(request.url, 'http://x').searchParams.get('offset'));
         const all = [...thread, reply('r7', { content: '回个话', user_id: 'me' })];
         sendJson(response, 200, {
@@ -496,7 +529,7 @@ describe('comment list state', () => {
       });
       expect(writes()).toBe(1);
       expect(comments()[0].replies.map((r) => r.id)).toEqual(['r1', 'r7']);
-    });
+    }, 15_000);
   });
 
   it('likes show at once, collapse taps made during a request and roll back on a refusal', async () => {

@@ -33,7 +33,18 @@ export class NoteCommentCommandResult {
   constructor(
     readonly success: boolean,
     readonly message?: string,
+    /** The answer timed out: the service may have done it anyway. */
+    readonly timedOut = false,
+    /** The service has no such comment (any more). */
+    readonly gone = false,
   ) {}
+}
+
+/** The service's answer for a comment or reply it does not have. */
+function isGoneFailure(error: unknown): boolean {
+  const failure = asHttpClientError(error);
+  if (!failure) return false;
+  return failure.response?.status === 404 || failureMessage(error, '') === '评论不存在';
 }
 
 export class NoteCommentRepliesResult {
@@ -126,6 +137,20 @@ export class NoteCommentGateway {
       : this._command(() => api.v2NoteCommentUnpin(noteId, commentId), '取消置顶失败');
   }
 
+  /**
+   * Whether the service no longer has a comment or reply (asked through its replies, which answer
+   * "评论不存在" for one it does not have); throws when it could not tell.
+   */
+  async commentIsGone(commentId: string, noteId: string): Promise<boolean> {
+    try {
+      await this.root.getV2NoteCommentsApi().v2NoteCommentRepliesList(noteId, commentId, 0);
+      return false;
+    } catch (error) {
+      if (isGoneFailure(error)) return true;
+      throw error;
+    }
+  }
+
   /** One page (from 1) of a comment's replies; any failure is "获取笔记回复异常". */
   async fetchReplies(commentId: string, noteId: string, page: number): Promise<NoteCommentRepliesResult> {
     try {
@@ -163,7 +188,12 @@ export class NoteCommentGateway {
       await action();
       return new NoteCommentCommandResult(true, successMessage);
     } catch (error) {
-      return new NoteCommentCommandResult(false, failureMessage(error, defaultMessage));
+      return new NoteCommentCommandResult(
+        false,
+        failureMessage(error, defaultMessage),
+        isTimeoutFailure(error),
+        isGoneFailure(error),
+      );
     }
   }
 }

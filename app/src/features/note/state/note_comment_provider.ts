@@ -314,12 +314,16 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
     });
   };
 
-  deleteReply = async (commentId: string, replyId: string): Promise<NoteCommentOperationResult> => {
+  deleteReply = async (
+    commentId: string,
+    replyId: string,
+    onSettling?: () => void,
+  ): Promise<NoteCommentOperationResult> => {
     if (replyId === '') return new NoteCommentOperationResult(false, NO_COMMENT_ID);
-    const result = await this._gateway.deleteComment(replyId, this.noteId);
-    if (!result.success) {
-      Log.w(`删除回复失败: ${result.message ?? ''}`);
-      return new NoteCommentOperationResult(false, result.message);
+    const failed = await this._delete(replyId, onSettling);
+    if (failed) {
+      Log.w(`删除回复失败: ${failed.message ?? ''}`);
+      return failed;
     }
     this.removeReplyFromComment(commentId, replyId);
     await this.updateReplyCount(commentId, -1);
@@ -339,17 +343,40 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
   };
 
   /** Deletes a comment; the count shown follows the server's counters. */
-  deleteComment = async (comment: NoteCommentModel): Promise<NoteCommentOperationResult> => {
+  deleteComment = async (
+    comment: NoteCommentModel,
+    onSettling?: () => void,
+  ): Promise<NoteCommentOperationResult> => {
     if (comment.id === '') return new NoteCommentOperationResult(false, NO_COMMENT_ID);
-    const result = await this._gateway.deleteComment(comment.id, this.noteId);
-    if (!result.success) {
-      Log.w(`删除评论失败: ${result.message ?? ''}`);
-      return new NoteCommentOperationResult(false, result.message);
+    const failed = await this._delete(comment.id, onSettling);
+    if (failed) {
+      Log.w(`删除评论失败: ${failed.message ?? ''}`);
+      return failed;
     }
     this.updateItems((comments) => comments.filter((c) => c.id !== comment.id));
     await this.refreshCommentCount();
     return new NoteCommentOperationResult(true, '删除成功');
   };
+
+  /**
+   * Deletes a comment or reply by id; null once the service no longer has it: deleted now, gone
+   * before (a retry's "评论不存在"), or, after a time-out, found gone by the look-ups. Sending the
+   * delete again is harmless, so nothing here holds a retry back.
+   */
+  private async _delete(id: string, onSettling?: () => void): Promise<NoteCommentOperationResult | null> {
+    const result = await this._gateway.deleteComment(id, this.noteId);
+    if (result.success || result.gone) return null;
+    if (!result.timedOut) return new NoteCommentOperationResult(false, result.message);
+    const outcome = await settleLateWrite(
+      async () => ((await this._gateway.commentIsGone(id, this.noteId)) ? true : null),
+      onSettling,
+    );
+    if (outcome.status === 'done') return null;
+    return new NoteCommentOperationResult(
+      false,
+      outcome.status === 'absent' ? MESSAGE_TIMEOUT : MESSAGE_UNSETTLED,
+    );
+  }
 
   /**
    * Pins a comment (unpinning any other, so at most one is pinned) or unpins it (it moves behind

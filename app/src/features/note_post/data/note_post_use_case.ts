@@ -100,6 +100,22 @@ export class NotePostUseCase {
     return found?.id ?? null;
   }
 
+  /**
+   * Whether the note now reads as `post` would leave it (title, text and number of pictures): how
+   * an edit whose answer timed out is told apart from one never made. Throws when it cannot be read.
+   */
+  async findUpdated(noteId: string, post: NotePostModel): Promise<string | null> {
+    const body = this._noteRequestBodyFromPost(post);
+    const answer = await this.gateway.fetchNoteInfo(noteId);
+    if (!succeeded(answer.code) || !answer.data) throw new Error(answer.message || '加载笔记失败');
+    const note = answer.data;
+    const same =
+      note.title === body.title &&
+      note.content === body.content &&
+      (note.mediaFiles?.length ?? 0) === (body.mediaUuids?.length ?? 0);
+    return same ? noteId : null;
+  }
+
   async fetchEditPayload(noteId: string): Promise<NotePostEditPayloadResult> {
     try {
       const answer = await this.gateway.fetchNoteInfo(noteId);

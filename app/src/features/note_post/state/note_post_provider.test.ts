@@ -262,3 +262,28 @@ describe('a note whose answer timed out', () => {
     expect([calls.sends(), looks, p.state.notePostData.title]).toEqual([1, 2, '']);
   });
 });
+
+describe('an edit whose answer timed out', () => {
+  it.each([
+    ['the note reads as sent: saved, sent once', 'n9', null],
+    ['the note reads as before: the time-out', null, '请求超时，请稍后重试'],
+  ] as const)('%s', async (_name, found, failure) => {
+    let sends = 0;
+    const useCase = {
+      updateNote: async () => {
+        sends++;
+        return new NotePostCommandResult(false, '请求超时，请稍后重试', true);
+      },
+      findUpdated: async () => found,
+    } as unknown as NotePostUseCase;
+    disposeAppStore(store);
+    store = createAppStore({ overrides: [notePostUseCaseProvider.overrideWithValue(useCase)] });
+    const p = holder();
+    p.updateTitle('新标题');
+    let settling = 0;
+    const saved = p.updateNote('n9', () => settling++);
+    if (failure) await expect(saved).rejects.toThrow(failure);
+    else await saved;
+    expect([sends, settling]).toEqual([1, 1]);
+  });
+});

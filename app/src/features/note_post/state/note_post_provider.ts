@@ -390,9 +390,19 @@ export class NotePost extends Notifier<NotePostState> {
     await this._afterSuccess('发布成功，已删除草稿: ');
   }
 
-  updateNote = async (noteId: string): Promise<void> => {
-    const result = await this.ref.read(notePostUseCaseProvider).updateNote(noteId, this._postDataForSubmit());
-    if (!result.success) throw new BusinessException(result.message || '更新失败，请重试');
+  /**
+   * Saves the edit. One whose answer timed out is read back from the note (`onSettling` says so
+   * first) and counts as saved when the note reads as it was sent; sending it again is harmless.
+   */
+  updateNote = async (noteId: string, onSettling?: () => void): Promise<void> => {
+    const useCase = this.ref.read(notePostUseCaseProvider);
+    const post = this._postDataForSubmit();
+    const result = await useCase.updateNote(noteId, post);
+    if (!result.success && result.timedOut) {
+      const outcome = await settleLateWrite(() => useCase.findUpdated(noteId, post), onSettling);
+      if (outcome.status === 'unknown') throw new BusinessException(MESSAGE_UNSETTLED);
+      if (outcome.status === 'absent') throw new BusinessException(MESSAGE_TIMEOUT);
+    } else if (!result.success) throw new BusinessException(result.message || '更新失败，请重试');
     await this._afterSuccess('更新成功，已删除草稿: ');
   };
 

@@ -103,11 +103,10 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
       toast(failureText(error, '图片上传失败，请重试'));
       return;
     }
-    if (editedId !== undefined) await post.updateNote(editedId);
-    else
-      await post.publishNote(() =>
-        Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true }),
-      );
+    const settling = () =>
+      Toast.showPersistentToast(MESSAGE_SETTLING, { enableAutoHide: false, dimBackground: true });
+    if (editedId !== undefined) await post.updateNote(editedId, settling);
+    else await post.publishNote(settling);
     // Not guarded: a refresh that throws fails the publication as a failed command would.
     readProvider(store, myNotesListProvider.notifier).refresh();
     Toast.hidePersistentToast();

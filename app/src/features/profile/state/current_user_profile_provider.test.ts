@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BusinessException } from '@/core/exceptions/app_exception';
+import { BusinessException, TimeoutException } from '@/core/exceptions/app_exception';
 import { createAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { UserRepository } from '@/features/profile/data/user_repository';
@@ -100,6 +100,21 @@ describe('CurrentUserProfileNotifier', () => {
     await expect(holder().updateName('坏')).rejects.toThrow('昵称含敏感词');
     expect([state().errorMessage, state().isSubmitting]).toEqual(['昵称含敏感词', false]);
     expect(repository.getProfile).not.toHaveBeenCalled();
+  });
+
+  it('a name whose answer timed out counts as saved once the profile shows it; otherwise the time-out stands', async () => {
+    const repository = fakeRepository(
+      vi.fn(async (_name: string) => Promise.reject(new TimeoutException('请求超时，请稍后重试'))),
+    );
+    const { state, holder } = setup(repository);
+    state();
+    await settle();
+    repository.getProfile.mockResolvedValue(new UserV2ProfileModel({ userId: 'u1', name: '新名字' }));
+    await holder().updateName('新名字');
+    expect([state().errorMessage, state().isSubmitting]).toEqual([null, false]);
+    // Not shown by the profile (no late request is listed here, so one look-up decides).
+    await expect(holder().updateName('另一个')).rejects.toThrow('请求超时，请稍后重试');
+    expect(repository.updateName).toHaveBeenCalledTimes(2);
   });
 
   it('a saved edit whose reload fails completes, with the reload message set', async () => {

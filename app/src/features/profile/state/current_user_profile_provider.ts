@@ -14,6 +14,7 @@ import type {
   UserStatusModel,
 } from '@/features/user';
 import { UserBriefCacheStore } from '@/features/user';
+import { isTimeoutFailure, settleLateWrite } from '@/services/api/late_write';
 
 export interface CurrentUserProfileFields {
   readonly profile: UserV2ProfileModel | null;
@@ -196,13 +197,27 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
     }
   };
 
+  /**
+   * Sends one change and reads the profile again. A change whose answer timed out counts as made
+   * when the profile, read over the settling window, shows it (`madeIf`).
+   */
   private async _updateProfile(
     change: () => Promise<void>,
-    options: { afterChange?: () => void; reload?: () => Promise<void>; failure?: string } = {},
+    options: {
+      afterChange?: () => void;
+      reload?: () => Promise<void>;
+      failure?: string;
+      madeIf?: (profile: UserV2ProfileModel) => boolean;
+    } = {},
   ): Promise<void> {
     this._patch({ isSubmitting: true, clearErrorMessage: true });
     try {
-      await change();
+      try {
+        await change();
+      } catch (error) {
+        if (!options.madeIf || !isTimeoutFailure(error) || !(await this._madeLate(options.madeIf)))
+          throw error;
+      }
       options.afterChange?.();
       await (options.reload ?? this.refreshProfile)();
     } catch (error) {
@@ -211,6 +226,16 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
     } finally {
       this._patch({ isSubmitting: false });
     }
+  }
+
+  private async _madeLate(madeIf: (profile: UserV2ProfileModel) => boolean): Promise<boolean> {
+    const id = (this.ref.read(signedInUserIdProvider) ?? '').trim();
+    if (id === '') return false;
+    const outcome = await settleLateWrite(async () => {
+      const profile = await this.repository.getProfile(id);
+      return madeIf(profile) ? profile : null;
+    });
+    return outcome.status === 'done';
   }
 
   /**
@@ -222,10 +247,19 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
   };
 
   updateName = (name: string) =>
-    this._updateProfile(() => this.repository.updateName(name), { afterChange: this._refreshSignedInUser });
-  updateSign = (sign: string) => this._updateProfile(() => this.repository.updateSign(sign));
+    this._updateProfile(() => this.repository.updateName(name), {
+      afterChange: this._refreshSignedInUser,
+      madeIf: (profile) => profile.name === name,
+    });
+  updateSign = (sign: string) =>
+    this._updateProfile(() => this.repository.updateSign(sign), {
+      madeIf: (profile) => profile.sign === sign,
+    });
   updateAvatar = (url: string) =>
-    this._updateProfile(() => this.repository.updateAvatar(url), { afterChange: this._refreshSignedInUser });
+    this._updateProfile(() => this.repository.updateAvatar(url), {
+      afterChange: this._refreshSignedInUser,
+      madeIf: (profile) => profile.avatar === url,
+    });
   updateBackgroundImage = (url: string) =>
     this._updateProfile(() => this.repository.updateBackgroundImage(url));
   updateDimensionId = (id: string) => this._updateProfile(() => this.repository.updateDimensionId(id));

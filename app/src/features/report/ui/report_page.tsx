@@ -13,6 +13,7 @@ import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { ReportDescriptionInput } from './components/report_description_input';
@@ -77,6 +78,9 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
             paths,
           ),
         submit: (submission) => readProvider(store, reportGatewayProvider).submitReport(submission),
+        onSettling: () => {
+          if (context) Toast.showToast(context, MESSAGE_SETTLING);
+        },
       },
     );
     if (!mounted() || !context) return;

@@ -4,8 +4,9 @@ import { isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { ReportSubmitDraft } from '@/features/report/data/report_gateway';
 import { ReportImageUploadException } from '@/features/report/data/report_material_upload';
-import { isTimeoutFailure } from '@/services/api/late_write';
+import { isTimeoutFailure, lateAnswerOf } from '@/services/api/late_write';
 import { asHttpClientError } from '@/services/http/http_client_error';
+import type { LateRequest } from '@/services/http/late_requests';
 import { type ReportDraft, reportDescriptionToSend } from './report_draft';
 
 export const MESSAGE_IMAGE_UPLOAD_FAILED = '图片上传失败，请检查标红图片';
@@ -28,7 +29,13 @@ export interface ReportTarget {
 export interface ReportSubmissionDeps {
   upload(paths: readonly string[]): Promise<string[]>;
   submit(draft: ReportSubmitDraft): Promise<void>;
+  /** The report timed out and its late answer is awaited. */
+  onSettling?(): void;
 }
+
+/** The report's own request among the writes that timed out. */
+const isReportRequest = (request: LateRequest) =>
+  request.method === 'POST' && /\/api\/v2\/reports$/.test(new URL(request.url).pathname);
 
 export type ReportSubmissionOutcome =
   | { readonly ok: true }
@@ -107,7 +114,13 @@ export async function runReportSubmission(
       return { ok: false, message: MESSAGE_IMAGE_UPLOAD_FAILED, failedImage: error.path };
     }
     Log.e('举报提交失败', { error });
-    if (isTimeoutFailure(error)) return { ok: false, message: MESSAGE_REPORT_UNCONFIRMED, unconfirmed: true };
+    if (isTimeoutFailure(error)) {
+      // Its answer may still come: that answer tells whether it was filed.
+      const late = await lateAnswerOf(isReportRequest, deps.onSettling);
+      if (late?.success) return { ok: true };
+      if (late) return { ok: false, message: late.message || MESSAGE_SUBMIT_FAILED };
+      return { ok: false, message: MESSAGE_REPORT_UNCONFIRMED, unconfirmed: true };
+    }
     const http = messageFromHttpFailure(error);
     if (http !== null) return { ok: false, message: http };
     // An app exception's text form carries its stack trace, which is not shown: its message is.

@@ -17,6 +17,7 @@ import type { UserBriefInfo } from '@/features/user';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { remoteImageAddress } from '@/services/image/note_image_address';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import { reportFriendShare } from './friend_share_report';
@@ -339,7 +340,9 @@ class PanelHandlers {
     if (!confirmed) return;
     this.closeSheet();
     const store = storeOf(this.context);
-    const result = await readProvider(store, noteManagementUseCaseProvider).deleteNote(contentId);
+    const result = await readProvider(store, noteManagementUseCaseProvider).deleteNote(contentId, () =>
+      Toast.showGlobalToast(MESSAGE_SETTLING),
+    );
     Toast.showGlobalToast(result.success ? '删除成功' : result.message || '删除失败');
   }
 }

@@ -20,6 +20,7 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { ProgressRing } from '@/kit/loading/progress_ring';
 import { Toast } from '@/kit/toast';
 import { observedItemSize, useListVirtualizer } from '@/kit/virtual/list_virtualizer';
+import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import {
   type CommentActionItem,
@@ -441,7 +442,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
               icon: 'assets/icon/delete.svg',
               danger: true,
               onTap: async () => {
-                const result = await notifier().deleteComment(comment);
+                const result = await notifier().deleteComment(comment, () => toast(MESSAGE_SETTLING));
                 toast(result.success ? '删除成功' : result.message || '删除失败');
               },
             },
@@ -481,7 +482,9 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
               icon: 'assets/icon/trash.svg',
               danger: true,
               onTap: async () => {
-                const result = await notifier().deleteReply(comment.id, reply.id);
+                const result = await notifier().deleteReply(comment.id, reply.id, () =>
+                  toast(MESSAGE_SETTLING),
+                );
                 toast(result.success ? '删除成功' : result.message || '删除失败');
               },
             },
