@@ -1,4 +1,3 @@
-import { clearLateNoteLikes, commitNoteLikeLate } from '../fixtures/late_note_likes';
 import { noteOf } from '../fixtures/notes';
 import { expect, routeSettled, test } from './harness';
 import { openFeed } from './note_helpers';
@@ -7,13 +6,12 @@ import { openFeed } from './note_helpers';
 // the app's client gives up at its own 10 s.
 const COMMIT_AFTER_MS = 12_000;
 
-test.afterEach(() => clearLateNoteLikes());
-
 test('a like on the note page that the service writes after the time-out: the page shows what the service holds, and the next tap sends', async ({
   openApp,
   scenario,
   page,
   shot,
+  commitLate,
 }) => {
   test.setTimeout(60_000);
   scenario('signed_in');
@@ -32,7 +30,7 @@ test('a like on the note page that the service writes after the time-out: the pa
   const before = Number(await count.textContent());
   expect(noteOf('reco_1')).toMatchObject({ liked: false, likeCount: before });
 
-  commitNoteLikeLate(COMMIT_AFTER_MS);
+  commitLate('POST', '/api/v2/notes/reco_1/like', COMMIT_AFTER_MS);
   await bar.getByRole('button', { name: '点赞', exact: true }).click();
   // Nothing changes before the service answers.
   await expect(bar.getByRole('button', { name: '点赞', exact: true })).toBeVisible();

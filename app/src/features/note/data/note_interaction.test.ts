@@ -278,6 +278,53 @@ describe('favourites and folders', () => {
   });
 });
 
+describe('a folder command whose answer timed out', () => {
+  const status = '/api/v2/favorites/status';
+  /** The service takes 300 ms to answer while the client gives up at 100; it stores the write at once, or refuses it late. */
+  function slowService(method: string, path: string, stores: boolean, apply: (held: Set<string>) => void) {
+    const held = new Set<string>(['f1']);
+    t.handle(method, path, (_q, response: http.ServerResponse) => {
+      if (stores) apply(held);
+      setTimeout(() => {
+        if (response.destroyed) return;
+        if (stores) sendJson(response, 200, favoriteStatusJson());
+        else sendJson(response, 500, { detail: '服务繁忙' });
+      }, 300);
+    });
+    t.handle('GET', status, (_q, response: http.ServerResponse) =>
+      sendJson(response, 200, favoriteStatusJson({ folder_ids: [...held], favorited: held.size > 0 })),
+    );
+  }
+  let timeout: number | undefined;
+  beforeEach(() => {
+    timeout = t.client.defaults.timeout;
+    t.client.defaults.timeout = 100;
+  });
+  afterEach(() => {
+    t.client.defaults.timeout = timeout;
+  });
+
+  it.each([
+    ['set, stored', 'POST', '/api/v2/favorites/folders', true],
+    ['set, refused late', 'POST', '/api/v2/favorites/folders', false],
+    ['removal, stored', 'DELETE', '/api/v2/favorite-folders/f1/items', true],
+    ['removal, refused late', 'DELETE', '/api/v2/favorite-folders/f1/items', false],
+  ] as const)('%s: the folders read back decide, and it is sent once', async (_n, method, path, stores) => {
+    slowService(method, path, stores, (held) => {
+      held.delete('f1');
+      if (method === 'POST') held.add('f2');
+    });
+    holder().updateFavoriteState(true, { folderIds: new Set(['f1']), adjustCount: false });
+    const result =
+      method === 'POST' ? await holder().setFavoriteFolders(['f2']) : await holder().removeFromFolder('f1');
+    expect(result).toMatchObject(
+      stores ? { success: true } : { success: false, message: '请求超时，请稍后重试' },
+    );
+    expect([...state().favoriteFolderIds]).toEqual(stores ? (method === 'POST' ? ['f2'] : []) : ['f1']);
+    expect(t.sent().filter((sent) => sent.startsWith(method))).toHaveLength(1);
+  });
+});
+
 describe('counters', () => {
   beforeEach(() => {
     t.answer(

@@ -7,7 +7,7 @@ import {
 import type { NoteDetailOut } from 'orvane_openapi/model/note_detail_out';
 import { NoteStats } from '@/features/note/data/note_model';
 import type { GeneratedRoot } from '@/services/api/generated_root';
-import { isTimeoutFailure } from '@/services/api/late_write';
+import { isTimeoutFailure, MESSAGE_UNSETTLED, settleLateWrite } from '@/services/api/late_write';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { NoteInteractionCommandResult, NoteInteractionStatsResult } from './note_results';
@@ -52,6 +52,29 @@ export class NoteInteractionGateway {
     }
   }
 
+  /**
+   * A folder command whose answer timed out is read back from the note's favourite status over the
+   * settling window: done when the folders hold what was asked, so nothing is sent again for it.
+   */
+  private async _runFolderCommand(
+    action: () => Promise<unknown>,
+    defaultMessage: string,
+    noteId: string,
+    holds: (folderIds: ReadonlySet<string>) => boolean,
+    successMessage?: string,
+  ): Promise<NoteInteractionCommandResult> {
+    const result = await this._runCommand(action, defaultMessage, successMessage);
+    if (result.success || !result.timedOut) return result;
+    const outcome = await settleLateWrite(async () => {
+      const folderIds = await this.fetchFavoriteFolderIds(noteId);
+      if (folderIds === null) throw new Error('favourite status unread');
+      return holds(folderIds) ? true : null;
+    });
+    if (outcome.status === 'done') return new NoteInteractionCommandResult(true, successMessage);
+    if (outcome.status === 'unknown') return new NoteInteractionCommandResult(false, MESSAGE_UNSETTLED, true);
+    return result;
+  }
+
   setLiked(liked: boolean, noteId: string): Promise<NoteInteractionCommandResult> {
     return liked
       ? this._runCommand(async () => (await this._root()).getV2NotesApi().v2NoteLike(noteId), '点赞异常')
@@ -81,15 +104,18 @@ export class NoteInteractionGateway {
       targetId: noteId,
       targetType: FavoriteAddBodyTargetTypeEnum.note,
     });
-    return this._runCommand(
+    return this._runFolderCommand(
       async () => (await this._root()).getV2FavoritesApi().v2FavoriteAdd(body),
       '收藏异常',
+      noteId,
+      (held) => held.has(folderId),
       FAVORITE_SUCCESS,
     );
   }
 
   setFavoriteFolders(folderIds: readonly string[], noteId: string): Promise<NoteInteractionCommandResult> {
-    return this._runCommand(
+    const wanted = new Set(folderIds);
+    return this._runFolderCommand(
       async () =>
         (await this._root()).getV2FavoritesApi().v2FavoriteFoldersSet(
           new FavoriteSetFoldersBody({
@@ -99,13 +125,17 @@ export class NoteInteractionGateway {
           }),
         ),
       '设置文件夹笔记异常',
+      noteId,
+      (held) => held.size === wanted.size && [...wanted].every((id) => held.has(id)),
     );
   }
 
   removeFromFolder(folderId: string, noteId: string): Promise<NoteInteractionCommandResult> {
-    return this._runCommand(
+    return this._runFolderCommand(
       async () => (await this._root()).getV2FavoriteFoldersApi().v2FavoriteFolderItemDelete(folderId, noteId),
       '移除失败',
+      noteId,
+      (held) => !held.has(folderId),
     );
   }
 
