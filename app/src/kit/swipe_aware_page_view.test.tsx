@@ -157,7 +157,9 @@ describe('SwipeAwarePageView at its first and last page', () => {
     [160, 200],
   ];
   const left: [number, number][] = right.map(([x, y]) => [200 - x, y]);
-  it.each<[string, ScrollPhysics, number, [number, number][], 'stays' | 'overscrolls']>([
+  it.each<
+    [string, ScrollPhysics | 'pastEnds' | undefined, number, [number, number][], 'stays' | 'overscrolls']
+  >([
     [
       'the tab physics keeps the first page still under a rightward drag',
       CustomScrollPhysics,
@@ -186,13 +188,17 @@ describe('SwipeAwarePageView at its first and last page', () => {
       left,
       'overscrolls',
     ],
+    ['without physics the pages stop at the first page', undefined, 0, right, 'stays'],
+    ['the pages that follow past their ends move past the first page', 'pastEnds', 0, right, 'overscrolls'],
+    ['the pages that follow past their ends move past the last page', 'pastEnds', 2, left, 'overscrolls'],
   ])('%s', (_name, physics, start, path, shows) => {
     const scrolled = vi.fn();
     render(
       <SwipeAwarePageView
         pageCount={3}
         controller={new PageController(start)}
-        physics={physics}
+        physics={physics === 'pastEnds' ? undefined : physics}
+        followsPastEnds={physics === 'pastEnds'}
         onScroll={scrolled}
         buildPage={(i) => <p>page {i}</p>}
         testId="pager"

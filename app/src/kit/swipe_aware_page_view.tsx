@@ -36,6 +36,11 @@ export interface SwipeAwarePageViewProps {
   enabled?: () => boolean;
   /** The finger and settle rules; without it pages follow the finger and settle over 300 ms. */
   physics?: ScrollPhysics;
+  /**
+   * Without physics: the pages follow the finger past the first and last page as well (the drag
+   * jumps them by each step), and the release brings them back. Otherwise they stop at the ends.
+   */
+  followsPastEnds?: boolean;
   height?: number | string;
   /** The browser's own pans over the pager; none by default (a pager in a scroller may leave it vertical ones). */
   touchAction?: string;
@@ -250,7 +255,8 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
       const metrics = { position, min: 0, max: -min, viewport: w };
       const value = position + physics.applyPhysicsToUserOffset(-dx, metrics);
       next = value - physics.applyBoundaryConditions(value, metrics);
-    } else next = Math.max(0, Math.min(-min, position - dx));
+    } else if (latest.current.followsPastEnds) next = position - dx;
+    else next = Math.max(0, Math.min(-min, position - dx));
     x.set(-next);
     if (state.last) {
       recognizer.current = null;

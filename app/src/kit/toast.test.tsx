@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { mountAppNavigator } from './test_navigator';
-import { Toast } from './toast';
+import { CustomToastType, customToastTypeName, Toast, ToastType, toastTypeName } from './toast';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -187,5 +187,19 @@ describe('global and persistent toasts', () => {
     mountAppNavigator(() => <div>home</div>);
     Toast.runWithRootContext(cb);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('toast enumerations', () => {
+  it('print as the type name, a dot and the value name, in their order', () => {
+    expect(Object.values(CustomToastType).map(customToastTypeName)).toEqual([
+      'CustomToastType.simple',
+      'CustomToastType.box',
+      'CustomToastType.bottom',
+      'CustomToastType.bottomFullWidth',
+      'CustomToastType.bottomFullWidthWithAction',
+      'CustomToastType.bigBox',
+    ]);
+    expect(Object.values(ToastType).map(toastTypeName)).toEqual(['ToastType.loading', 'ToastType.snackbar']);
   });
 });

@@ -16,7 +16,7 @@ import {
   ToastView,
 } from './toast_view';
 
-export { CustomToastType, ToastType } from './toast_view';
+export { CustomToastType, customToastTypeName, ToastType, toastTypeName } from './toast_view';
 
 /** Ordinary toast life. */
 export const TOAST_LIFE_MS = 2000;

@@ -18,6 +18,16 @@ export enum ToastType {
   snackbar = 'snackbar',
 }
 
+/** The variant's text form: "CustomToastType.bigBox". */
+export function customToastTypeName(type: CustomToastType): string {
+  return `CustomToastType.${type}`;
+}
+
+/** The style's text form: "ToastType.snackbar". */
+export function toastTypeName(type: ToastType): string {
+  return `ToastType.${type}`;
+}
+
 export interface ToastViewProps {
   message: string;
   icon?: string;

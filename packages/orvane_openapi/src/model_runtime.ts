@@ -1117,6 +1117,8 @@ export interface EnumMember<N extends string = string, W extends string | number
   readonly wireText: string;
   /** The same as `wireText` (the name the envelope code readers use). */
   readonly valueText: string;
+  /** The class name, a point and the member name ("SelfProfileOutMemberTypeEnum.plus"). */
+  readonly description: string;
   hashCode(): number;
   toString(): string;
 }
@@ -1198,6 +1200,10 @@ export function defineEnum<const V extends Record<string, string | number>>(
 
     get valueText(): string {
       return this.wireText;
+    }
+
+    get description(): string {
+      return `${className}.${this.name}`;
     }
 
     hashCode(): number {
@@ -1318,6 +1324,10 @@ class EnvelopeCodeMember {
 
   get valueText(): string {
     return this.wireText;
+  }
+
+  get description(): string {
+    return `${this.className}.${this.name}`;
   }
 
   hashCode(): number {

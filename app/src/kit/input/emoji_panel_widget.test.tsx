@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { EmojiGroupSelector, EmojiGroupSelectorWidget } from './emoji_group_selector';
-import { deleteBeforeCaret, EmojiPanelWidget } from './emoji_panel_widget';
+import { deleteBeforeCaret, EmojiPanelWidget, type EmojiPanelWidgetProps } from './emoji_panel_widget';
 import { PageController } from './page_controller';
 import { Scope, storeWithCatalog, TEST_CATALOG } from './test_support';
 import { TextEditingController, type TextEditingValue } from './text_editing';
@@ -45,16 +45,17 @@ function renderPanel(
   const onGroupChanged = vi.fn();
   const pageController = new PageController();
   const store = storeWithCatalog();
+  const props = {
+    emojiGroups: TEST_CATALOG.groups,
+    currentGroupIndex: 0,
+    controller,
+    pageController,
+    onGroupChanged,
+    ...extra,
+  } as EmojiPanelWidgetProps;
   const utils = render(
     <Scope store={store}>
-      <EmojiPanelWidget
-        emojiGroups={TEST_CATALOG.groups}
-        currentGroupIndex={0}
-        controller={controller}
-        pageController={pageController}
-        onGroupChanged={onGroupChanged}
-        {...extra}
-      />
+      <EmojiPanelWidget {...props} />
     </Scope>,
   );
   return { ...utils, onGroupChanged, pageController };
@@ -96,6 +97,18 @@ describe('EmojiPanelWidget', () => {
     expect(onGroupChanged).toHaveBeenCalledTimes(1);
     expect(onGroupChanged).toHaveBeenCalledWith(1);
     expect(info).toHaveBeenCalledWith('表情组切换: 1 -> 动物');
+  });
+
+  it('takes its first group as initialGroupIndex as well as currentGroupIndex', () => {
+    vi.spyOn(Log, 'i').mockImplementation(() => {});
+    const { onGroupChanged, pageController } = renderPanel(new TextEditingController(), {
+      currentGroupIndex: undefined,
+      initialGroupIndex: 1,
+    });
+    act(() => pageController.jumpToPage(1));
+    expect(onGroupChanged).not.toHaveBeenCalled();
+    act(() => pageController.jumpToPage(0));
+    expect(onGroupChanged).toHaveBeenCalledExactlyOnceWith(0);
   });
 });
 

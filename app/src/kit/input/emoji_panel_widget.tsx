@@ -15,15 +15,19 @@ import {
   TextSelection,
 } from './text_editing';
 
-export interface EmojiPanelWidgetProps {
+/** The configured group, named either way its callers name it. */
+type ConfiguredGroupIndex =
+  | { currentGroupIndex: number; initialGroupIndex?: undefined }
+  | { initialGroupIndex: number; currentGroupIndex?: undefined };
+
+export type EmojiPanelWidgetProps = ConfiguredGroupIndex & {
   emojiGroups: EmojiGroupData[];
-  currentGroupIndex: number;
   controller: TextEditingController;
   pageController?: PageController;
   backgroundColor?: ColorToken;
   onGroupChanged: (index: number) => void;
   onEmojiInserted?: () => void;
-}
+};
 
 const PLAIN_MENTION_AT_END = /@[^ ]+ $/;
 
@@ -80,10 +84,11 @@ function EmojiCell({ emoji, onTap }: { emoji: EmojiModel; onTap: () => void }): 
 /** The emoji keyboard: one swiped page per group, and a fixed delete key. */
 export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
   const read = useRead();
+  const configured = props.currentGroupIndex ?? props.initialGroupIndex;
   // The group list is taken once, when the panel is first shown.
   const [emojiGroups] = useState(props.emojiGroups);
-  const current = useRef(props.currentGroupIndex);
-  const [, setCurrentIndex] = useState(props.currentGroupIndex);
+  const current = useRef(configured);
+  const [, setCurrentIndex] = useState(configured);
   const currentEmojis = useRef<EmojiModel[]>([]);
   const latest = useRef(props);
   latest.current = props;
@@ -96,17 +101,17 @@ export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
   const initialised = useRef(false);
   if (!initialised.current) {
     initialised.current = true;
-    updateCurrentGroupEmojis(props.currentGroupIndex);
+    updateCurrentGroupEmojis(configured);
   }
 
   // A new configured index is adopted without moving the pages.
-  const lastConfigured = useRef(props.currentGroupIndex);
+  const lastConfigured = useRef(configured);
   useEffect(() => {
-    if (props.currentGroupIndex === lastConfigured.current) return;
-    lastConfigured.current = props.currentGroupIndex;
-    current.current = props.currentGroupIndex;
-    setCurrentIndex(props.currentGroupIndex);
-    updateCurrentGroupEmojis(props.currentGroupIndex);
+    if (configured === lastConfigured.current) return;
+    lastConfigured.current = configured;
+    current.current = configured;
+    setCurrentIndex(configured);
+    updateCurrentGroupEmojis(configured);
   });
 
   const onPageChanged = (index: number) => {
@@ -140,7 +145,7 @@ export function EmojiPanelWidget(props: EmojiPanelWidgetProps): ReactNode {
       <HorizontalPager
         ariaLabel="表情"
         pageCount={pageCount}
-        initialPage={props.currentGroupIndex}
+        initialPage={configured}
         controller={props.pageController}
         onPageChanged={onPageChanged}
         renderPage={(i) => {

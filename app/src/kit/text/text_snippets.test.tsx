@@ -48,6 +48,15 @@ describe('highlighted text', () => {
     expect(marks).toEqual(['{用户}', '{角色}', '{用户}']);
     expect(container.textContent).toBe('{用户}对{角色}说：{用户}好');
   });
+
+  it.each([
+    ['with a base style', { fontSize: 14, color: 'rgb(1, 2, 3)' }, ['var(--color-danger4)', '']],
+    ['without a base style', undefined, ['', '']],
+  ])('gives the placeholder the highlight colour only %s', (_name, style, expected) => {
+    const { container } = render(<HighlightedText text="{角色}好" style={style} highlightColor="danger4" />);
+    const [word, rest] = [...container.querySelectorAll('p > span')] as HTMLElement[];
+    expect([word.style.color, rest.style.color]).toEqual(expected);
+  });
 });
 
 describe('highlighted text line limit', () => {

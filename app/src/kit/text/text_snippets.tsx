@@ -52,12 +52,14 @@ export function HighlightedText(props: HighlightedTextProps): ReactNode {
       : {}),
     ...(lines && props.overflow !== 'ellipsis' ? { maxHeight: `${lines}lh` } : {}),
   };
+  // Without a base style the word has no style of its own either, so it is not coloured.
+  const highlight = { color: cssVar.color(props.highlightColor) };
   return (
     <p style={box}>
       {spans.map((s, i) =>
         s.highlighted ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: spans are positions in one text
-          <span key={i} style={{ color: cssVar.color(props.highlightColor) }} data-highlight="true">
+          <span key={i} style={s.style ? highlight : undefined} data-highlight="true">
             {s.text}
           </span>
         ) : (

@@ -54,10 +54,10 @@ describe('SearchApi.searchAll', () => {
       [2000, '无权限'],
     ],
     [
-      'a refused envelope without message',
+      'a refused envelope with an empty message keeps it',
       { code: 40301, data: combinedSearchJson(), message: '' },
       200,
-      [2000, '搜索全部异常'],
+      [2000, ''],
     ],
     ['an answer without body', '', 200, [2000, '搜索全部异常']],
     [

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { EnvConfig } from './env_config';
 import { EnvNotInitializedError, EnvReader, parseEnvText } from './env_reader';
-import { type CrashReportingOptions, SentryEnvConfig, sentryEnvConfig } from './sentry_env_config';
+import { type CrashReportingOptions, SentryEnvConfig } from './sentry_env_config';
 
 async function loaded(text: string): Promise<EnvConfig> {
   const config = new EnvConfig(new EnvReader(async () => text));
@@ -79,7 +79,7 @@ describe('EnvConfig', () => {
       () => config.trustedRequestHosts,
       () => config.tencentIMSDKAppID,
       () => config.pushBackend,
-      () => sentryEnvConfig(config),
+      () => config.sentry,
       () => config.printConfig(),
     ]) {
       expect(read).toThrow(EnvNotInitializedError);
@@ -150,6 +150,16 @@ describe('EnvConfig', () => {
 });
 
 describe('SentryEnvConfig', () => {
+  it('is the loaded environment getter sentry', async () => {
+    const config = await loaded('SENTRY_DSN=https://k@o1.ingest.example/2\nSENTRY_DEBUG=true\n');
+    expect(config.sentry).toBeInstanceOf(SentryEnvConfig);
+    expect([config.sentry.dsn, config.sentry.environment, config.sentry.debug]).toEqual([
+      'https://k@o1.ingest.example/2',
+      'prod',
+      true,
+    ]);
+  });
+
   const env = (o: Record<string, string>) => new Map(Object.entries(o));
 
   it('defaults to not configured with the app environment', () => {

@@ -1,5 +1,6 @@
 import { Log } from '@/core/utils/log';
 import { EnvReader, parseCommaList } from './env_reader';
+import type { SentryEnvConfig } from './sentry_env_config';
 
 /** Deployment settings that are part of the build rather than of the environment file. */
 export const DEPLOYMENT = {
@@ -34,6 +35,16 @@ function nonEmptyTrimmed(value: string | undefined): string | undefined {
 }
 
 /** The app's view of its deployment settings. */
+let sentryReader: ((env: EnvConfig) => SentryEnvConfig) | null = null;
+
+/**
+ * The crash-reporting settings' reader installs itself when its module loads (with the consent
+ * bootstrap), so the first screen does not carry it.
+ */
+export function installSentryEnvConfigReader(reader: (env: EnvConfig) => SentryEnvConfig): void {
+  sentryReader = reader;
+}
+
 export class EnvConfig {
   private static _instance: EnvConfig | undefined;
 
@@ -158,6 +169,12 @@ export class EnvConfig {
   /** Device registration on the server is on unless the setting says "false". */
   get pushRegisterDeviceOnServer(): boolean {
     return (this.read('PUSH_REGISTER_DEVICE_ON_SERVER') ?? '').trim().toLowerCase() !== 'false';
+  }
+
+  /** The crash-reporting settings; read after `sentry_env_config` has loaded. */
+  get sentry(): SentryEnvConfig {
+    if (!sentryReader) throw new Error('SentryEnvConfig 未加载');
+    return sentryReader(this);
   }
 
   printConfig(): void {

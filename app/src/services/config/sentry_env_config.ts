@@ -1,5 +1,5 @@
 import { Log } from '@/core/utils/log';
-import { EnvConfig } from './env_config';
+import { EnvConfig, installSentryEnvConfigReader } from './env_config';
 import { parseCommaList } from './env_reader';
 
 export type MaxRequestBodySize = 'never' | 'small' | 'medium' | 'always';
@@ -170,10 +170,4 @@ export class SentryEnvConfig {
   }
 }
 
-/**
- * The crash-reporting settings of a loaded environment. Kept out of `EnvConfig` so that the
- * first screen does not carry them; only the consent bootstrap reads them.
- */
-export function sentryEnvConfig(env: EnvConfig): SentryEnvConfig {
-  return SentryEnvConfig.fromEnv(env.reader.map, EnvConfig.environment);
-}
+installSentryEnvConfigReader((env) => SentryEnvConfig.fromEnv(env.reader.map, EnvConfig.environment));

@@ -1,6 +1,8 @@
 import { Log, type RemoteLogClient } from '@/core/utils/log';
 import { EnvConfig } from '@/services/config/env_config';
-import { type CrashReportingOptions, sentryEnvConfig } from '@/services/config/sentry_env_config';
+// Loading the module installs the reader behind `EnvConfig.sentry`.
+import type { CrashReportingOptions } from '@/services/config/sentry_env_config';
+import '@/services/config/sentry_env_config';
 import { type BootstrapHooks, bootstrapHooks } from './bootstrap_hooks';
 import { PrivacyConsentStore } from './privacy_consent_store';
 
@@ -166,7 +168,7 @@ export class PrivacyBootstrapCoordinator {
 
   private async _initializeSentry(): Promise<void> {
     try {
-      const sentry = sentryEnvConfig(this.env());
+      const sentry = this.env().sentry;
       if (!sentry.isConfigured) {
         Log.crashReportLogsEnabled = false;
         Log.i('Sentry 未配置，跳过初始化');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '@/features/auth/data/testing/login_road_harness';
+import { createHttpClient, type HttpClientOptions } from '@/services/http/http_client';
 import {
   type LocalHttpServer,
   sendJson,
@@ -9,7 +10,6 @@ import {
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { deferredReportEventReporter, type ReportEventReporter } from './report_event_reporter';
 import {
-  createAnalyticsHttpClient,
   ReportEventReporterImpl,
   type ReportingRandom,
   resetReportingStateForTest,
@@ -50,9 +50,19 @@ function reporter(
     store?: ReportingPreferencesStore;
     userId?: string | null;
     random?: Partial<ReportingRandom>;
+    http?: Partial<HttpClientOptions>;
   } = {},
 ) {
-  const client = createAnalyticsHttpClient();
+  // The app's own client: a signed-in user, a token, and only the API host trusted.
+  const client = createHttpClient({
+    baseUrl: 'https://api.velmora.app',
+    isTrustedHost: (host) => host === 'api.velmora.app',
+    readUserAgent: () => 'OrvaneApp/3.1.0(88) Platform/Android',
+    readToken: () => 'token-abc',
+    readIsAuthenticated: () => true,
+    onUnauthorized: async () => {},
+    ...options.http,
+  });
   client.defaults.httpsAgent = server.httpsAgent;
   return new ReportEventReporterImpl({
     readUserId: () => options.userId ?? null,
@@ -165,13 +175,39 @@ describe('usage events', () => {
 
   it.each([
     [204, 'w:数据上报失败: 204'],
-    [401, 'd:数据上报异常（已忽略）: AxiosError: Request failed with status code 401'],
+    [
+      401,
+      'd:数据上报异常（已忽略）: HttpClientError [badResponse]: Request failed with status code 401, status: 401',
+    ],
   ])('an answer %s is a failure that is only logged', async (status, line) => {
     server.setDefault((_q, r) => sendJson(r, status, {}));
     const r = reporter({ store: await boundStore() });
     await r.initialize();
     expect(await r._sendEvent('platform_visit')).toBe(false);
     expect(logs).toContain(line);
+  });
+
+  it("goes through the app's client: a 5xx reaches the crash reporter, a 401 signs nobody out", async () => {
+    const reports: string[] = [];
+    const onUnauthorized = vi.fn(async () => {});
+    const r = reporter({
+      store: await boundStore(),
+      http: {
+        onUnauthorized,
+        crashReporter: {
+          isEnabled: () => true,
+          captureFailedRequest: (report) => reports.push(`${report.status} ${report.url}`),
+        },
+      },
+    });
+    await r.initialize();
+    server.setDefault((_q, res) => sendJson(res, 503, {}));
+    expect(await r._sendEvent('platform_visit')).toBe(false);
+    expect(reports).toEqual(['503 https://analytics.velmora.app/api/v1/events']);
+    server.setDefault((_q, res) => sendJson(res, 401, {}));
+    expect(await r._sendEvent('platform_visit')).toBe(false);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(server.requests.map((q) => q.headers.authorization)).toEqual([undefined, undefined]);
   });
 
   it('samples page views: a draw up to 0.1 sends, above it nothing', async () => {

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from 'orvane_openapi/json_value';
-import { provider } from '@/core/state';
+import { provider, readProvider } from '@/core/state';
 import { deferredModule } from '@/core/utils/deferred_module';
 import { Log } from '@/core/utils/log';
 
@@ -90,12 +90,17 @@ export function deferredReportEventReporter(create: () => Promise<ReportEventRep
   return forwarding as unknown as ReportEventReporter;
 }
 
-/** The app's reporter over the analytics host's own HTTP client. */
+/**
+ * The app's reporter over the app's one HTTP client. The analytics host is not a trusted host, so
+ * its requests carry no token and a 401 of it does not sign the user out.
+ */
 export const reportEventReporterProvider = provider<ReportEventReporter>(
-  () =>
-    deferredReportEventReporter(async () => {
-      const { createReportEventReporter, createAnalyticsHttpClient } = await reporterModule.load();
-      return createReportEventReporter(createAnalyticsHttpClient());
-    }),
+  (ref) => {
+    const store = ref.store;
+    return deferredReportEventReporter(async () => {
+      const { createReportEventReporter, httpClientProvider } = await reporterModule.load();
+      return createReportEventReporter(readProvider(store, httpClientProvider));
+    });
+  },
   { name: 'reportEventReporterProvider' },
 );

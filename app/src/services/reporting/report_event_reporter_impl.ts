@@ -1,10 +1,11 @@
-import axios, { Axios, type AxiosRequestConfig } from 'axios';
 import { doubleToJson, type JsonObject, type JsonValue, stringifyJson } from 'orvane_openapi/json';
 import { Log } from '@/core/utils/log';
-import { HTTP_TIMEOUT_MS } from '@/services/http/http_client';
+import type { HttpClient } from '@/services/http/http_client';
 import type { ReportEventReporter } from './report_event_reporter';
 import { ReportingPreferencesStore } from './reporting_preferences_store';
 import { reportingUserId } from './reporting_user';
+
+export { httpClientProvider } from '@/services/http/http_client_provider';
 
 /** The analytics host's events address: a host of its own, apart from the REST back end. */
 export const ANALYTICS_EVENTS_URL = 'https://analytics.velmora.app/api/v1/events';
@@ -67,16 +68,15 @@ export function localIsoTimestamp(date: Date = new Date()): string {
 export interface ReportEventReporterSources {
   /** The current user's id, or null. */
   readUserId(): string | null;
-  httpClient: Axios;
+  httpClient: HttpClient;
   preferences: ReportingPreferencesStore;
   random?: ReportingRandom;
   now?: () => number;
 }
 
 /**
- * The reporter: one POST per event to the analytics host. It sends no bearer token there, and its
- * HTTP client is its own, without the app's interceptors, so an answer of that host can never sign
- * the user out.
+ * The reporter: one POST per event to the analytics host, through the app's HTTP client and its
+ * interceptors. That host is not trusted, so no bearer token goes there.
  */
 export class ReportEventReporterImpl implements ReportEventReporter {
   private readonly random: ReportingRandom;
@@ -276,23 +276,8 @@ export class ReportEventReporterImpl implements ReportEventReporter {
   }
 }
 
-/**
- * The analytics host's own HTTP client: JSON bodies, the app's time-out, and none of the app's
- * interceptors (no bearer token, no 401 handling, no user agent of the app's session).
- */
-export function createAnalyticsHttpClient(): Axios {
-  return new Axios(
-    axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
-      timeout: HTTP_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    }),
-  );
-}
-
 /** The reporter over the given client, with the stored user's id. */
-export function createReportEventReporter(httpClient: Axios): ReportEventReporter {
+export function createReportEventReporter(httpClient: HttpClient): ReportEventReporter {
   return new ReportEventReporterImpl({
     readUserId: () => reportingUserId(),
     httpClient,

@@ -22,8 +22,9 @@ describe('value semantics of the account-side user models', () => {
     expect(String(body)).toBe('{gender: 1}');
     const member = SelfProfileUpdateBodyGenderEnum.number1;
     expect(String(member)).toBe('1');
-    expect(`${member.className}.${member.name}`).toBe('SelfProfileUpdateBodyGenderEnum.number1');
+    expect(member.description).toBe('SelfProfileUpdateBodyGenderEnum.number1');
     expect(String(SelfProfileOutMemberTypeEnum.plus)).toBe('plus');
+    expect(SelfProfileOutMemberTypeEnum.plus.description).toBe('SelfProfileOutMemberTypeEnum.plus');
   });
 
   it('a user given phone null equals one without the key, and neither prints a phone', () => {

@@ -84,6 +84,22 @@ describe('OC long-text tasks', () => {
     expect(bodyOf('POST', `${OC}/parse-status`)).toEqual({ task_id: 'tk_1' });
   });
 
+  it.each([
+    ['a number', 2],
+    ['missing', undefined],
+  ])('a status given as %s reads as running', async (_name, status) => {
+    t.answer('POST', `${OC}/parse-status`, {
+      code: 0,
+      message: 'ok',
+      data: { ...parseStatus('x'), status },
+    });
+    expect(await gateway().fetchParseTaskStatus('tk_1')).toEqual({
+      success: true,
+      status: MemoryParseTaskStatus.running,
+      message: null,
+    });
+  });
+
   it('a refused status query fails with its message; the stored text is null when empty or failed', async () => {
     t.answer('POST', `${OC}/parse-status`, { code: 40400, message: '任务不存在', data: null });
     expect(await gateway().fetchParseTaskStatus('tk_1')).toEqual({

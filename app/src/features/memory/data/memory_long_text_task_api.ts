@@ -3,7 +3,7 @@ import type { JsonValue } from 'orvane_openapi/json';
 import { GenerateMemoryFromTextRequest } from 'orvane_openapi/model/generate_memory_from_text_request';
 import { GetLongTextMemoryRequest } from 'orvane_openapi/model/get_long_text_memory_request';
 import { GetMemoryParseStatusRequest } from 'orvane_openapi/model/get_memory_parse_status_request';
-import type { TypedResponse } from 'orvane_openapi/operation';
+import { sendOperation, type TypedResponse } from 'orvane_openapi/operation';
 import { provider } from '@/core/state';
 import {
   type GenerateFromTextRequest,
@@ -37,12 +37,21 @@ export class MemoryLongTextTaskApi {
     );
   }
 
+  /**
+   * The same request as the generated operation, read straight from its answer: a status the
+   * generated envelope would refuse (a number, none at all) still reads as running.
+   */
   parseStatus(request: ParseStatusRequest): Promise<BaseResponse<ParseStatusResponse>> {
-    return this.repack(
-      '查询解析状态异常',
-      (api) => api.ocCharacterMemoryParseStatus(new GetMemoryParseStatusRequest({ taskId: request.taskId })),
-      (data) => ParseStatusResponse.fromJson(asObject(data)),
-    );
+    return guardedCall('查询解析状态异常', null, async () => {
+      const response = await sendOperation(this.root.getOCApi().client, {
+        method: 'POST',
+        path: '/api/oc/character-memory/parse-status',
+        body: new GetMemoryParseStatusRequest({ taskId: request.taskId }),
+        reply: null,
+      });
+      const body = response.data === undefined || response.data === '' ? null : (response.data as JsonValue);
+      return BaseResponse.fromJson(body, (data) => ParseStatusResponse.fromJson(asObject(data)));
+    });
   }
 
   getLongText(request: GetLongTextRequest): Promise<BaseResponse<GetLongTextResponse>> {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { NavigatorState } from '@/core/platform/navigator';
+import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
 import { RouteManager } from '@/kit/router/route_manager';
 import { _chatUserIdFromRouteKey, _inAppChatBannerRouteSnapshot } from './chat_banner_route_snapshot';
@@ -6,6 +8,7 @@ import { _chatUserIdFromRouteKey, _inAppChatBannerRouteSnapshot } from './chat_b
 afterEach(() => {
   RouteManager.resetForTest();
   CustomRouteObserver.currentPageContext = null;
+  (AppRouter.navigatorKey as { current: NavigatorState | null }).current = null;
 });
 
 describe('chat banner route snapshot', () => {
@@ -32,6 +35,22 @@ describe('chat banner route snapshot', () => {
     expect(_inAppChatBannerRouteSnapshot()).toMatchObject({
       hasRouteName: true,
       isHomeRoute: true,
+      chatUserId: null,
+    });
+  });
+
+  it('without a page context or router keys, the navigator names no route, even with home on top', () => {
+    RouteManager.instance.dropLast();
+    const home = { settings: { name: '/', arguments: { otherUserID: 'u1' } } };
+    (AppRouter.navigatorKey as { current: unknown }).current = {
+      context: { route: null },
+      currentRoute: home,
+    };
+    expect(RouteManager.instance.currentRoutes).toEqual([]);
+    expect(_inAppChatBannerRouteSnapshot()).toEqual({
+      hasRouteName: false,
+      isHomeRoute: false,
+      isChatDetailRoute: false,
       chatUserId: null,
     });
   });

@@ -36,7 +36,8 @@ export function _inAppChatBannerRouteSnapshot(): InAppChatBannerRouteSnapshot {
     }
   }
   if (!pageRoute && !name) {
-    const current = AppRouter.navigatorKey.current?.currentRoute ?? null;
+    // The navigator's own context sits above its routes, so it names none.
+    const current = AppRouter.navigatorKey.current?.context.route ?? null;
     if (current) {
       name = current.settings.name ?? null;
       userId ??= _chatUserIdFromRoute(current);

@@ -44,7 +44,7 @@ export class SearchApi {
       }
       return new BaseResponse<CombinedSearchAllResult>(
         AppCode.business,
-        envelope?.message || SEARCH_ALL_FAILED,
+        envelope?.message ?? SEARCH_ALL_FAILED,
       );
     });
   }

@@ -19,9 +19,11 @@ import {
   httpClientProvider,
 } from '@/services/http/http_client_provider';
 import { hasAgreedCurrentPrivacyPolicyProvider } from '@/services/privacy/privacy_providers';
-import { reportEventReporterProvider } from '@/services/reporting/report_event_reporter';
 import {
-  createAnalyticsHttpClient,
+  deferredReportEventReporter,
+  reportEventReporterProvider,
+} from '@/services/reporting/report_event_reporter';
+import {
   ReportEventReporterImpl,
   resetReportingStateForTest,
 } from '@/services/reporting/report_event_reporter_impl';
@@ -124,13 +126,17 @@ export class LoginRoadDevice {
       privacyLink: () => 'https://www.velmora.app/app/privacy',
     };
 
-    const analytics = createAnalyticsHttpClient();
-    analytics.defaults.httpsAgent = this.server.httpsAgent;
+    // The reporter posts through the app's client, read from the store once it exists.
     const session = this.session;
-    const reporter = new ReportEventReporterImpl({
-      readUserId: () => session.getUserData()?.userInfo.userId ?? null,
-      httpClient: analytics,
-      preferences: this.reporting,
+    const reporting = this.reporting;
+    let built: AppStore | null = null;
+    const reporter = deferredReportEventReporter(async () => {
+      if (!built) throw new Error('the store is not built yet');
+      return new ReportEventReporterImpl({
+        readUserId: () => session.getUserData()?.userInfo.userId ?? null,
+        httpClient: readProvider(built, httpClientProvider),
+        preferences: reporting,
+      });
     });
     this.store = createAppStore({
       overrides: [
@@ -150,6 +156,7 @@ export class LoginRoadDevice {
         jVerifyAuthGatewayProvider.overrideWithValue(new JVerifyAuthGatewayImpl(jverify)),
       ],
     });
+    built = this.store;
     LoginRoadDevice.started.push(this);
     readProvider(this.store, httpClientProvider).defaults.httpsAgent = this.server.httpsAgent;
     await reporter.initialize();

@@ -439,6 +439,7 @@ export function ImageSlider(props: ImageSliderProps): ReactNode {
             onPageChanged={onPageChanged}
             buildPage={cell}
             yieldTest={() => shown.current === 0}
+            followsPastEnds
             reportsPassedPages
             height={height}
             touchAction="pan-y"
