@@ -81,11 +81,20 @@ test.describe('note editor inputs', () => {
     const recommended = sheet.getByRole('button', { name: /^添加话题 / }).first();
     await expect(recommended).toBeVisible();
     const topic = ((await recommended.textContent()) ?? '').trim();
-    // 4 px into the pill's 12 px left padding, outside the text.
-    const pill = (await recommended.evaluate((el) => {
-      const box = (el.parentElement as HTMLElement).getBoundingClientRect();
-      return { x: box.x, y: box.y, height: box.height, text: el.getBoundingClientRect().x };
-    }))!;
+    // 4 px into the pill's 12 px left padding, outside the text, once the sheet has stopped rising.
+    const measure = () =>
+      recommended.evaluate((el) => {
+        const box = (el.parentElement as HTMLElement).getBoundingClientRect();
+        return { x: box.x, y: box.y, height: box.height, text: el.getBoundingClientRect().x };
+      });
+    let pill = await measure();
+    await expect
+      .poll(async () => {
+        const last = pill;
+        pill = await measure();
+        return pill.y === last.y && pill.x === last.x;
+      })
+      .toBe(true);
     expect(pill.text - pill.x).toBeGreaterThan(4);
     await page.touchscreen.tap(pill.x + 4, pill.y + pill.height / 2);
     await expect(sheet.getByRole('button', { name: `移除话题 ${topic}` })).toBeVisible();
