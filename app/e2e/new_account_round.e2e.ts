@@ -339,3 +339,26 @@ test.describe('no uncaught error', () => {
     expect(failures).toEqual([]);
   });
 });
+
+test.describe('in a browser', () => {
+  test("the browser's back steps back through the app's pages, as the phone's back does", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    await noUpdateOffered(page);
+    await openApp(SHORTCUT);
+    const note = await openFirstFeedNote(page);
+    await page.evaluate(() => window.__openIntentFixture!.openRoute('/settings', {}));
+    const settings = page.getByRole('main', { name: '设置' });
+    await expect(settings).toBeVisible();
+    await page.goBack();
+    await expect(settings).toHaveCount(0);
+    await expect(note).toBeVisible();
+    await page.goBack();
+    await expect(note).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    expect(new URL(page.url()).search).toBe('?fixtureConsent=1&fixtureAuth=full');
+  });
+});
