@@ -362,3 +362,39 @@ test.describe('in a browser', () => {
     expect(new URL(page.url()).search).toBe('?fixtureConsent=1&fixtureAuth=full');
   });
 });
+
+test.describe('small things', () => {
+  test('清除 keeps the nickname field focused, so what is typed next lands in it', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    await noUpdateOffered(page);
+    await openApp(SHORTCUT);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => window.__openIntentFixture!.openRoute('/personal/info', {}));
+    await page.getByRole('main', { name: '我的资料' }).getByRole('button', { name: /^昵称/ }).tap();
+    const editor = page.getByRole('main', { name: '修改昵称' });
+    const field = editor.getByRole('textbox', { name: '请输入昵称' });
+    await field.tap();
+    await editor.getByRole('button', { name: '清除' }).tap();
+    await expect(field).toBeFocused();
+    await page.keyboard.type('星河');
+    await expect(field).toHaveText('星河');
+  });
+
+  test('a brand-new account follows nobody: no follow feed, no "你的关注" tags', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signUp(page, openApp);
+    const grid = page.locator('[data-note-card]:visible');
+    await expect(grid.first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('你的关注')).toHaveCount(0);
+    await page.getByRole('tab', { name: '关注', exact: true }).tap();
+    await expect(page.getByText(/^关注动态/)).toHaveCount(0);
+    await shot('follow-feed');
+  });
+});
