@@ -397,4 +397,23 @@ test.describe('small things', () => {
     await expect(page.getByText(/^关注动态/)).toHaveCount(0);
     await shot('follow-feed');
   });
+
+  test('the share sheet names "生成分享图" whole', async ({ page, openApp, scenario, shot }) => {
+    scenario('signed_in');
+    await noUpdateOffered(page);
+    await openApp(SHORTCUT);
+    const note = await openFirstFeedNote(page);
+    await note.getByRole('button', { name: '分享' }).tap();
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    const action = sheet.getByRole('button', { name: '生成分享图' });
+    await expect(action).toBeVisible();
+    const label = action.getByText('生成分享图', { exact: true });
+    const fits = await label.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const button = el.parentElement!.getBoundingClientRect();
+      return el.scrollWidth <= el.clientWidth && box.left >= button.left && box.right <= button.right;
+    });
+    expect(fits).toBe(true);
+    await shot('share-sheet');
+  });
 });
