@@ -416,4 +416,22 @@ test.describe('small things', () => {
     expect(fits).toBe(true);
     await shot('share-sheet');
   });
+
+  test('the @ picker tells an online friend as the share sheet does', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    await noUpdateOffered(page);
+    await openApp(SHORTCUT);
+    const note = await openFirstFeedNote(page);
+    await note.getByRole('button', { name: '喵一句...' }).tap();
+    await expect(page.getByTestId('comment-input-panel')).toBeVisible();
+    await page.keyboard.type('@');
+    const picker = page.getByRole('group', { name: '选择要@的好友' });
+    await expect(picker.getByRole('button', { name: /露娜/ })).toContainText('在线');
+    await shot('at-picker');
+  });
 });
