@@ -276,10 +276,14 @@ test.describe('a new name', () => {
       .getByRole('button', { name: /^阿达的创作小组/ })
       .tap();
     group = page.getByRole('main', { name: '群聊' });
+    await routeSettled(page);
+    // What the user sends from now on carries the new name.
+    await group.getByRole('textbox').first().tap();
+    await page.keyboard.type('新名字好看吗');
+    await group.getByRole('button', { name: '发送' }).tap();
     const own = group.getByTestId('group-message-list');
-    await expect(own.getByText('我改名啦')).toBeVisible();
+    await expect(own.getByText('新名字好看吗')).toBeVisible();
     await expect(own.getByText('星河', { exact: true }).first()).toBeVisible();
-    await expect(own.getByText('阿达', { exact: true })).toHaveCount(0);
     await shot('group-renamed');
     await group.getByRole('button', { name: '返回' }).first().tap();
     await expect(group).toHaveCount(0);
@@ -428,8 +432,10 @@ test.describe('small things', () => {
     await openApp(SHORTCUT);
     const note = await openFirstFeedNote(page);
     await note.getByRole('button', { name: '喵一句...' }).tap();
-    await expect(page.getByTestId('comment-input-panel')).toBeVisible();
+    const field = page.getByTestId('comment-input-panel').getByRole('textbox', { name: '评论内容' });
+    await field.tap();
     await page.keyboard.type('@');
+    await expect(field).toContainText('@');
     const picker = page.getByRole('group', { name: '选择要@的好友' });
     await expect(picker.getByRole('button', { name: /露娜/ })).toContainText('在线');
     await shot('at-picker');
