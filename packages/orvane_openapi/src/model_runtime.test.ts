@@ -138,12 +138,26 @@ describe('decoding', () => {
     ['created_at', 'yesterday', 'Invalid date format'],
     ['created_at', 5, 'expected a date-time text but got a number'],
     ['score', true, 'expected a number but got a boolean'],
+    ['score', Number.POSITIVE_INFINITY, 'expected a finite number but got Infinity'],
+    ['score', Number.NEGATIVE_INFINITY, 'expected a finite number but got -Infinity'],
+    ['score', Number.NaN, 'expected a finite number but got NaN'],
+    ['score', new JsonFloat(Number.POSITIVE_INFINITY), 'expected a finite number but got Infinity'],
   ])('fails on %s = %o with "%s"', (key, value, message) => {
     expect(decodeFailure(FixtureNote, note({ [key]: value }))).toMatchObject({
       className: 'FixtureNote',
       key,
       message,
     });
+  });
+
+  it('refuses a number the JSON text overflows to an infinity, as the encoder would refuse it', () => {
+    const parsed = (score: string) => (parseJson(`{"score":${score}}`) as JsonObject).score;
+    expect(FixtureNote.fromJson(note({ score: parsed('1e300') })).score).toBe(1e300);
+    for (const score of ['1e400', '-1e400']) {
+      const error = decodeFailure(FixtureNote, note({ score: parsed(score) }));
+      expect(error).toMatchObject({ className: 'FixtureNote', key: 'score' });
+      expect(error.message).toMatch(/^expected a finite number but got -?Infinity$/);
+    }
   });
 
   it('passes a nested failure outward unchanged', () => {

@@ -242,7 +242,9 @@ const numType = valueType<number>({
   expected: 'a number',
   decode(value) {
     if (!isJsonNumber(value)) throw mismatch('a number', value);
-    return jsonToDouble(value);
+    // An exponent beyond the double range (1e400) reads as an infinity, which no answer can mean
+    // and which could not be written again.
+    return finiteNumber(jsonToDouble(value), false);
   },
   encode: (value, forDisplay) => doubleToJson(finiteNumber(value, forDisplay)),
   hash: hashNumber,

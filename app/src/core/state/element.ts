@@ -1,6 +1,12 @@
 import type { Listener, ProviderBase } from './provider_base';
 import { RefImpl } from './ref';
-import { type AppStore, enqueueDisposeCheck, reportListenerError, scheduleFlush } from './store';
+import {
+  type AppStore,
+  deliverAfterBuilds,
+  enqueueDisposeCheck,
+  reportListenerError,
+  scheduleFlush,
+} from './store';
 
 /** The value of an element that has not been built yet. */
 export const UNBUILT: unique symbol = Symbol('unbuilt');
@@ -92,6 +98,7 @@ export abstract class Element<T> {
     this.status = 'clean';
     this.buildError = undefined;
     this.building = true;
+    this.store.buildDepth++;
     try {
       this.performBuild(ref);
     } catch (error) {
@@ -100,7 +107,9 @@ export abstract class Element<T> {
       this.bumpVersion();
     } finally {
       this.building = false;
+      this.store.buildDepth--;
     }
+    deliverAfterBuilds(this.store);
   }
 
   private tearDownBuild(): void {
@@ -171,6 +180,7 @@ export abstract class Element<T> {
       }
     };
     if (this.store.renderDepth > 0) this.store.deferredNotifications.push(deliver);
+    else if (this.store.buildDepth > 0) this.store.afterBuildNotifications.push(deliver);
     else deliver();
   }
 

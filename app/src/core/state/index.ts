@@ -31,7 +31,7 @@ export {
   type Ref,
   type Watchable,
 } from './provider_base';
-export { AppScope, useAppStore, useListen, useNotifier, useRead, useWatch } from './react';
+export { AppScope, useAppStore, useListen, useNotifier, useRead, useRenderWrite, useWatch } from './react';
 export { invalidateProvider, listenProvider, readFutureOnce, readProvider } from './read';
 export {
   AppStore,

@@ -209,6 +209,38 @@ describe('listeners', () => {
   });
 });
 
+it('hear of a rebuilt value once the build is over, so they may read what it feeds or itself', async () => {
+  const session = stateProvider<{ id: string } | null>(() => ({ id: 'a' }));
+  const user = provider((ref) => ref.watch(session), { name: 'user' });
+  const userId = provider((ref) => ref.watch(user)?.id ?? null, { name: 'userId' });
+  // A holder that listens to a provider and reads it again in the listener.
+  class Menu extends Notifier<string> {
+    build(): string {
+      this.ref.listen(userId, () => {
+        this.state = `menu of ${this.ref.read(userId)}`;
+      });
+      return `menu of ${this.ref.read(userId)}`;
+    }
+  }
+  const menu = notifierProvider(() => new Menu(), { name: 'menu' });
+  const store = createAppStore();
+  const errors: unknown[] = [];
+  setUncaughtProviderErrorHandler((error) => errors.push(error));
+  const seen: Array<string | null> = [];
+  listenProvider(store, user, () => seen.push(readProvider(store, userId)));
+  expect(readProvider(store, menu)).toBe('menu of a');
+  listenProvider(store, menu, () => {});
+
+  readProvider(store, session.notifier).state = { id: 'b' };
+  await tick();
+  readProvider(store, session.notifier).state = null;
+  await tick();
+
+  expect(errors).toEqual([]);
+  expect(seen).toEqual(['b', null]);
+  expect(readProvider(store, menu)).toBe('menu of null');
+});
+
 describe('disposal', () => {
   it('disposes dependents before what they depend on', () => {
     const order: string[] = [];

@@ -44,6 +44,16 @@ export function useRead(): <T>(target: Watchable<T>) => T {
   return useCallback(<T,>(target: Watchable<T>) => readProvider(store, target), [store]);
 }
 
+/**
+ * Runs a write a view makes while it renders (seeding a holder with what its list says): the
+ * holder's listeners hear of it once the render is over, as React takes no update of another view
+ * during a render.
+ */
+export function useRenderWrite(): (write: () => void) => void {
+  const store = useAppStore();
+  return useCallback((write: () => void) => withRenderRead(store, write), [store]);
+}
+
 /** The state holder of a notifier provider, without subscribing to its state. */
 export function useNotifier<N>(target: { readonly notifier: ProviderHandle<N> }): N {
   const store = useAppStore();

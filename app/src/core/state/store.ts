@@ -48,6 +48,10 @@ export class AppStore {
   renderDepth = 0;
   /** @internal */
   readonly deferredNotifications: Array<() => void> = [];
+  /** @internal How many builds are running (one may build another). */
+  buildDepth = 0;
+  /** @internal Listener deliveries held until the outermost build has finished. */
+  readonly afterBuildNotifications: Array<() => void> = [];
   disposed = false;
 
   constructor(options: AppStoreOptions = {}) {
@@ -186,6 +190,18 @@ export function reportListenerError(error: unknown): void {
     uncaughtErrorHandler(error);
   } catch {
     // the handler itself must never break state propagation
+  }
+}
+
+/**
+ * Delivers the listener calls a build made once the outermost build of the store has finished:
+ * a listener may read what is being built (the provider itself, or one that watches it), which
+ * while it builds is a cycle.
+ */
+export function deliverAfterBuilds(store: AppStore): void {
+  while (store.buildDepth === 0 && store.afterBuildNotifications.length > 0) {
+    const pending = store.afterBuildNotifications.splice(0);
+    for (const notify of pending) notify();
   }
 }
 

@@ -147,6 +147,32 @@ export class MemoryImSdk implements ImSdk {
     return this;
   }
 
+  /**
+   * The service changed a user's name or picture (or imported the account): their messages show
+   * the profile they have now, in every conversation.
+   */
+  changeUserProfile(userID: string, change: { nickName?: string; faceUrl?: string }): void {
+    const known = this.users.get(userID) ?? { userID, nickName: userID, faceUrl: '', online: true };
+    const user: MemoryImUser = {
+      ...known,
+      nickName: change.nickName ?? known.nickName,
+      faceUrl: change.faceUrl ?? known.faceUrl,
+    };
+    this.users.set(userID, user);
+    for (const [owner, conversations] of this.conversations) {
+      for (const record of conversations.values()) {
+        let touched = false;
+        record.messages = record.messages.map((m) => {
+          if (m.sender !== userID) return m;
+          touched = true;
+          return { ...m, nickName: user.nickName, faceUrl: user.faceUrl ?? '' };
+        });
+        if (touched && owner === this.currentUserID)
+          this.notifyConversationChanged(owner, record.conversationID);
+      }
+    }
+  }
+
   makeFriends(a: string, b: string, remarkOfBByA = ''): this {
     this._friendsOf(a).set(b, { remark: remarkOfBByA, groups: new Set() });
     if (!this._friendsOf(b).has(a)) this._friendsOf(b).set(a, { remark: '', groups: new Set() });
@@ -525,7 +551,10 @@ export class MemoryImSdk implements ImSdk {
   async getConversationList(nextSeq: string): Promise<V2TimValueCallback<V2TimConversationResult>> {
     return this._signedIn('getConversationList', [nextSeq], () => {
       const me = this.currentUserID!;
-      const all = [...this._conversationsOf(me).values()].map((c) => this._conversationOf(me, c));
+      // As on the service, a chat only looked at (its history asked, marked read) is no conversation.
+      const all = [...this._conversationsOf(me).values()]
+        .filter((c) => c.messages.length > 0 || c.draftText !== null || c.type === 2)
+        .map((c) => this._conversationOf(me, c));
       const start = Number.parseInt(nextSeq, 10) || 0;
       const page = all.slice(start, start + this.conversationPageSize);
       const end = start + page.length;

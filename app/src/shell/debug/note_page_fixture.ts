@@ -8,12 +8,22 @@ import {
 } from '@/kit/input/emoji_catalog_source';
 import { AppRouter } from '@/kit/router/app_router';
 import { fixtureAvatarUrl } from '../../../fixtures/config';
+import { fixtureImPeers } from '../../../fixtures/im';
 import { KIT_EMOJI_CATALOG } from './kit_page_demo';
 
+// Online as the IM service has them, as the share friends are.
 const friend = (userId: string, username: string) =>
-  new UserBriefInfo({ userId, username, avatar: fixtureAvatarUrl(userId) });
+  new UserBriefInfo({
+    userId,
+    username,
+    avatar: fixtureAvatarUrl(userId),
+    isOnline: fixtureImPeers.some((peer) => peer.userID === userId && peer.online === true),
+  });
 
-/** The fixture build's mention candidates: the IM peers and two more, with the pictures they have elsewhere. */
+/**
+ * The fixture build's mention candidates: the IM peers and two more, with the pictures they have
+ * elsewhere and the online state they have in IM.
+ */
 export const FIXTURE_MENTION_FRIENDS = [
   friend('fixture_peer_luna', '露娜'),
   friend('fixture_peer_kai', '凯'),

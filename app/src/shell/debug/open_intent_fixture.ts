@@ -28,6 +28,7 @@ import {
   registerExtraRoutePages,
   registerFirstRouteSetUp,
 } from '@/kit/router/routes';
+import { ImClient } from '@/services/im/im_client';
 import type { ClipboardGateway } from '@/services/system/clipboard_gateway';
 import { installSystemGatewayStandIns } from '@/services/system/system_providers';
 import { routePages } from '@/shell/routes/route_pages';
@@ -94,7 +95,12 @@ function store(): AppStore {
 /** The seeded account signed in: its session and login state, as the login road leaves them. */
 function putSignedIn(s: AppStore, kind: 'noPhone' | 'full'): CurrentUserModel {
   const user = new CurrentUserModel({
-    userInfo: new UserInfo({ userId: 'u-ada', username: '阿达', hasBindPhone: kind === 'full' }),
+    userInfo: new UserInfo({
+      userId: 'u-ada',
+      username: '阿达',
+      hasBindPhone: kind === 'full',
+      userSig: 'fixture-usersig-ada',
+    }),
   });
   // The seeded account's token: the signed-in pages' requests find it on the back end.
   const credentials = new AuthCredentials(FIXTURE_ACCOUNT.token);
@@ -113,6 +119,22 @@ function announceSignIn(s: AppStore, user: CurrentUserModel): void {
   AuthEventManager.instance.notifyLogin(user);
   // A restored session's sync loads the notification switches too.
   void notifySettingsSession.refresh(s);
+}
+
+/**
+ * The IM login a sign-in makes, before the login event (the chat tab and the address book load
+ * on it); without it the chat tab would stay offline with nothing to reconnect with.
+ */
+async function signInIm(s: AppStore, user: CurrentUserModel): Promise<void> {
+  let ok = false;
+  try {
+    ok = await ImClient.instance.login(user.userInfo.userId, user.userInfo.userSig);
+  } catch {
+    // logged by the IM client
+  }
+  readProvider(s, authProvider.notifier).state = copyAuthState(readProvider(s, authProvider), {
+    isIMLogin: ok,
+  });
 }
 
 /**
@@ -141,8 +163,13 @@ function applyAddressSwitches(fixture: OpenIntentFixture): void {
       const s = AppRouter.navigatorKey.current?.context.store;
       if (!s) return;
       clearInterval(timer);
-      if (signedIn) announceSignIn(s, signedIn);
-      else void fixture.setAuth(auth);
+      void (async () => {
+        // As a login does: the session, the IM login, then the login event.
+        await firstRoutePainted();
+        const user = signedIn ?? putSignedIn(s, auth);
+        await signInIm(s, user);
+        announceSignIn(s, user);
+      })();
       if (params.get('fixtureChatBanner') !== '1') return;
       const banner = setInterval(() => {
         if (!InAppChatBannerBridge.instance.rootView) return;

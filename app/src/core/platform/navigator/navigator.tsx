@@ -16,6 +16,7 @@ import { ErrorBoundary, type ErrorDetails, FrameworkErrorHooks } from '../errors
 import { consoleLogger } from '../logger';
 import type { OverlayEntry, OverlayState } from '../overlay/overlay_state';
 import { markFirstRouteShown } from '../scheduler';
+import { installBrowserHistoryBack } from './browser_history_back';
 import styles from './navigator.module.css';
 import { NavigatorContext, RouteContext } from './navigator_hooks';
 import type { NavigatorObserver } from './navigator_observer';
@@ -90,7 +91,12 @@ export function Navigator(props: NavigatorProps) {
 
   useLayoutEffect(() => {
     if (!handleSystemBack) return;
-    return installSystemBackButton(state);
+    const stopSystemBack = installSystemBackButton(state);
+    const stopHistoryBack = installBrowserHistoryBack(state);
+    return () => {
+      stopSystemBack();
+      stopHistoryBack();
+    };
   }, [state, handleSystemBack]);
 
   const version = () => state.version;

@@ -347,6 +347,26 @@ describe('IM events', () => {
     expect(s.repository.hydrateNewC2CConversation).toHaveBeenCalledTimes(1);
   });
 
+  it("a group row takes IM's new name and picture; a one-to-one row keeps its filled-in ones", async () => {
+    const group = (name: string, faceUrl: string) =>
+      c2c('g1', {
+        conversationId: 'group_g1',
+        type: ConversationType.group,
+        otherUserId: '',
+        groupId: 'g1',
+        name,
+        faceUrl,
+      });
+    const s = await loaded([group('新建的群聊', 'https://img.example/old.png'), c2c('a', { name: '小羽' })]);
+    s.im.update!(group('周末设定会', 'https://img.example/new.png'));
+    s.im.update!(group('', ''));
+    s.im.update!(c2c('a', { name: 'a' }));
+    const rows = s.state().conversations;
+    const renamed = rows.find((r) => r.conversationId === 'group_g1')!;
+    expect([renamed.name, renamed.faceUrl]).toEqual(['周末设定会', 'https://img.example/new.png']);
+    expect(rows.find((r) => r.otherUserId === 'a')!.name).toBe('小羽');
+  });
+
   it('a removed friend becomes a stranger without remark, so the stranger box holds it', async () => {
     const s = await loaded([c2c('a', { remarkName: '阿', unreadCount: 3 }), c2c('b')]);
     s.im.friends!.onFriendListDeleted(['a']);

@@ -312,7 +312,12 @@ export class ConversationList extends Notifier<ConversationListState> {
       rows.push(row);
     } else {
       const existing = rows[index]!;
+      // A group's name and picture are IM's own (a rename reaches every member this way); a
+      // one-to-one row's were filled in from the service, which IM's row may not know.
+      const isGroup = row.type === ConversationType.group;
       const keep = (own: string, other: string) => (own !== '' ? own : other);
+      const followGroup = (own: string, other: string) =>
+        isGroup && other !== '' ? other : keep(own, other);
       rows[index] = existing.copyWith({
         lastMessage: row.lastMessage,
         isUnread: row.isUnread,
@@ -321,11 +326,11 @@ export class ConversationList extends Notifier<ConversationListState> {
         groupAtInfoList: row.groupAtInfoList,
         draft: row.draft ?? undefined,
         draftTimestamp: row.draft ? (row.draftTimestamp ?? undefined) : undefined,
-        name: keep(existing.name, row.name),
-        faceUrl: keep(existing.faceUrl, row.faceUrl),
+        name: followGroup(existing.name, row.name),
+        faceUrl: followGroup(existing.faceUrl, row.faceUrl),
         remarkName: keep(existing.remarkName, row.remarkName),
         groupId: keep(existing.groupId, row.groupId),
-        isStranger: row.type === ConversationType.group ? false : existing.isStranger,
+        isStranger: isGroup ? false : existing.isStranger,
       });
     }
     const cleared =

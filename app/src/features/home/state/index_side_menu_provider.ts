@@ -57,7 +57,7 @@ export function sideMenuGroups(unread: number, drafts: number): IndexSideMenuIte
  * so that the badge and the draft number are current whenever the menu opens.
  */
 export class IndexSideMenu extends Notifier<IndexSideMenuItem[][]> {
-  // Kept from the listener: the statistics publish while they build, when they cannot be read.
+  // The statistics as the listener last heard them.
   private _stats: AsyncValue<NotifyStatsModel | null> | null = null;
 
   build(): IndexSideMenuItem[][] {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { useRead, useWatch } from '@/core/state';
+import { useRead, useRenderWrite, useWatch } from '@/core/state';
 import { Toast } from '@/kit/toast';
 import { noteInteractionProvider } from '../state/note_interaction_provider';
 
@@ -37,10 +37,12 @@ export function useNoteLike(
 ): NoteLike {
   const holder = noteInteractionProvider(noteId);
   const read = useRead();
+  const renderWrite = useRenderWrite();
   // A holder nobody seeded yet (nobody shows it) takes the list's values before its first showing,
-  // so a card renders once, not once with the defaults and again with the seed.
+  // so a card renders once, not once with the defaults and again with the seed; other cards of the
+  // note hear of the seed after this render.
   const unseeded = read(holder.notifier);
-  if (!unseeded.isSeeded) unseeded.applyExternalState(isLiked, likeCount);
+  if (!unseeded.isSeeded) renderWrite(() => unseeded.applyExternalState(isLiked, likeCount));
   const state = useWatch(holder);
   const context = useBuildContext();
   const [pending, setPending] = useState<{ isLiked: boolean; likeCount: number }>();

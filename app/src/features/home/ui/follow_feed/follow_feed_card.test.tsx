@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScope, type AppStore, createAppStore, disposeAppStore } from '@/core/state';
+import { AppScope, type AppStore, createAppStore, disposeAppStore, resetPerUserState } from '@/core/state';
 import { NoteCard, NoteInteractionCommandResult, noteInteractionGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
@@ -90,6 +90,29 @@ describe('follow feed action bar', () => {
     ]);
     await act(async () => answer(false));
     expect([likeRow().dataset.liked, likeRow().textContent]).toEqual(['false', '3']);
+  });
+
+  it('two bars of one note take a fresh holder at sign-out without updating each other mid-render', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        scoped(
+          <>
+            <FollowFeedActionBar {...barProps({ likeCount: 3 })} />
+            <FollowFeedActionBar {...barProps({ likeCount: 3 })} />
+          </>,
+        ),
+      );
+      // Sign-out builds every per-user holder afresh; the bars seed the new one as they render.
+      await act(async () => resetPerUserState(store));
+      await waitFor(() => expect(screen.getAllByText('3')).toHaveLength(2));
+      const renderUpdates = errors.mock.calls.filter((call) =>
+        String(call[0]).includes('Cannot update a component'),
+      );
+      expect(renderUpdates).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('is the same like as the note\u2019s grid cards once the service confirmed it', async () => {

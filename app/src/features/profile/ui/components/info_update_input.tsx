@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomTextField } from '@/kit/input/custom_text_field';
-import type { FocusNode, TextEditingController, TextInputFormatter } from '@/kit/input/text_editing';
+import {
+  FIELD_TAP_REGION_ATTRIBUTE,
+  type FocusNode,
+  type TextEditingController,
+  type TextInputFormatter,
+} from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
 import styles from '../personal_info.module.css';
 
@@ -60,6 +65,10 @@ export function InfoUpdateInput(props: InfoUpdateInputProps): ReactNode {
           type="button"
           className={styles.clear}
           aria-label="清除"
+          // A tap on it is no tap outside the field: the field keeps its focus (the button goes
+          // with the text), so the next keystroke lands in it.
+          {...{ [FIELD_TAP_REGION_ATTRIBUTE]: '' }}
+          onMouseDown={(event) => event.preventDefault()}
           onClick={() => props.controller.clear()}
         >
           <CustomIcon asset="assets/icon/clear.svg" size={18} />
