@@ -62,6 +62,15 @@ export {
   type TransitionProps,
 } from './route';
 export {
+  BIGINT_TAG,
+  type PlainRouteRecord,
+  plainRouteRecord,
+  type RouteRecord,
+  RouteRecordObserver,
+  restoredRouteRecord,
+  routeRecordOf,
+} from './route_record';
+export {
   CupertinoFullscreenDialogTransition,
   CupertinoPageTransition,
   type CupertinoPageTransitionProps,
