@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { cleanup } from '@testing-library/react';
-import { act } from 'react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnimationController } from '@/core/platform/animation/animation_controller';
 import { type AppStore, createAppStore, readProvider, stateProvider } from '@/core/state';
@@ -16,7 +15,13 @@ import { arg } from '@/kit/router/route_args';
 import { route } from '@/kit/router/route_row';
 import { installRouteTable } from '@/kit/router/routes';
 import { installPerUserStateReset } from './per_user_state_reset';
-import { reopenRecordedRoute, routeRecordObserver, routeToRestore } from './renderer_restart';
+import {
+  clearRouteRecord,
+  reopenRecordedRoute,
+  routeRecordObserver,
+  routeToRestore,
+  writeRouteRecord,
+} from './renderer_restart';
 
 const KEY = 'velmora_route_record';
 const RESTART_COOKIE = 'velmora_renderer_restart=1; Path=/; Max-Age=120; SameSite=Strict';
@@ -26,6 +31,7 @@ const rows = {
   '/profile': route({ userId: arg.requiredText() }),
   '/note/by-id': route({ noteId: arg.int64() }),
   '/login/phone': route({}),
+  '/group/info': route({ groupId: arg.text(''), inviteToken: arg.text() }),
 };
 const noPage = () => Promise.resolve({ default: () => null });
 
@@ -152,6 +158,10 @@ describe('the way back after a renderer restart', () => {
     ['a missing required argument', { name: '/profile', arguments: {} }],
     ['arguments that are no map', { name: '/profile', arguments: 'u-cai' }],
     ['a page that needs a signed-out state', { name: '/login/phone' }],
+    [
+      'a credential among its arguments',
+      { name: '/group/info', arguments: { groupId: 'g1', inviteToken: 't' } },
+    ],
     ['a path without a page', { name: '/gone', arguments: {} }],
     ['the home itself', { name: '/' }],
   ])('skips a route with %s and stays on the home', (_what, record) => {
@@ -182,10 +192,38 @@ describe('the way back after a renderer restart', () => {
       void AppRouter.push('/login/phone' as never);
     });
     expect(JSON.parse(localStorage.getItem(KEY) ?? 'null')?.name).toBe('/profile');
+    // Nor does a page handed a credential.
+    await act(async () => {
+      void AppRouter.push('/group/info' as never, { groupId: 'g1', inviteToken: 'invite-secret' } as never);
+    });
+    expect(JSON.parse(localStorage.getItem(KEY) ?? 'null')?.name).toBe('/profile');
+    expect(localStorage.getItem(KEY)).not.toContain('invite-secret');
     await act(async () => switchUser(null));
     expect(localStorage.getItem(KEY)).toBeNull();
     await act(async () => AppRouter.pop());
     expect(localStorage.getItem(KEY)).toBeNull();
+  });
+
+  it('goes on without a record where the page may not even read local storage', () => {
+    const { store } = storeOf('u-ada');
+    const kept = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      expect(() => localStorage).toThrow('insecure');
+      restart();
+      expect(routeToRestore(store)).toBeNull();
+      expect(() =>
+        writeRouteRecord(store, { name: '/profile', arguments: { userId: 'u-cai' } }),
+      ).not.toThrow();
+      expect(() => clearRouteRecord()).not.toThrow();
+    } finally {
+      if (kept) Object.defineProperty(globalThis, 'localStorage', kept);
+    }
   });
 
   it('is flagged by the activity with the cookie the page reads, before the activity is made anew', () => {

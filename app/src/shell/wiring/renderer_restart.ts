@@ -24,9 +24,16 @@ export const RENDERER_RESTART_COOKIE = 'velmora_renderer_restart';
 /** The top page's route while a user is signed in: `{ user, name, arguments }` in local storage. */
 export const ROUTE_RECORD_KEY = 'velmora_route_record';
 
-/** The home is opened by start-up itself; the auth pages need a signed-out state. */
-export function isRecordableRoute(name: string): boolean {
-  return name !== '/' && !Object.hasOwn(authRoutes, name);
+/** Argument keys of a credential (a group's invite token): such a route is never kept on the device. */
+const SECRET_KEY = /token|password|secret/i;
+
+/**
+ * The home is opened by start-up itself; the auth pages need a signed-out state; a route handed a
+ * credential is not kept.
+ */
+export function isRecordableRoute(name: string, args?: unknown): boolean {
+  if (name === '/' || Object.hasOwn(authRoutes, name)) return false;
+  return args === null || typeof args !== 'object' || !Object.keys(args).some((key) => SECRET_KEY.test(key));
 }
 
 /** Whether the page follows a renderer restart; the flag is taken (cleared) as it is read. */
@@ -40,29 +47,28 @@ export function takeRendererRestartFlag(doc: Document = document): boolean {
   }
 }
 
+// Local storage is reached inside each function's try: a page may refuse even its reading.
+
 /** Keeps the record for the signed-in user; without one (or without a record) none is kept. */
-export function writeRouteRecord(
-  store: AppStore,
-  record: PlainRouteRecord | null,
-  storage: Storage = localStorage,
-): void {
+export function writeRouteRecord(store: AppStore, record: PlainRouteRecord | null, storage?: Storage): void {
   try {
+    const target = storage ?? localStorage;
     const user = readProvider(store, currentUserIdProvider);
     if (!record || !user) {
-      storage.removeItem(ROUTE_RECORD_KEY);
+      target.removeItem(ROUTE_RECORD_KEY);
       return;
     }
     const text = JSON.stringify({ user, ...record });
-    if (storage.getItem(ROUTE_RECORD_KEY) !== text) storage.setItem(ROUTE_RECORD_KEY, text);
+    if (target.getItem(ROUTE_RECORD_KEY) !== text) target.setItem(ROUTE_RECORD_KEY, text);
   } catch (error) {
     // Only a restart's way back to the page is lost.
     Log.w(`页面记录写入失败: ${String(error)}`);
   }
 }
 
-export function clearRouteRecord(storage: Storage = localStorage): void {
+export function clearRouteRecord(storage?: Storage): void {
   try {
-    storage.removeItem(ROUTE_RECORD_KEY);
+    (storage ?? localStorage).removeItem(ROUTE_RECORD_KEY);
   } catch {
     // Nothing kept to clear.
   }
@@ -81,13 +87,13 @@ export function routeRecordObserver(store: AppStore, storage?: Storage): RouteRe
 export function routeToRestore(
   store: AppStore,
   doc: Document = document,
-  storage: Storage = localStorage,
+  storage?: Storage,
 ): RouteRecord | null {
   if (!takeRendererRestartFlag(doc)) return null;
   if (readProvider(store, authProvider).loginState !== LoginState.success) return null;
   const user = readProvider(store, currentUserIdProvider);
   try {
-    const text = storage.getItem(ROUTE_RECORD_KEY);
+    const text = (storage ?? localStorage).getItem(ROUTE_RECORD_KEY);
     const stored: unknown = text === null ? null : JSON.parse(text);
     if (!user || (stored as { user?: unknown } | null)?.user !== user) return null;
     return restoredRouteRecord(stored);
@@ -109,7 +115,7 @@ export function reopenRecordedRoute(
   const routes = navigator?.routes ?? [];
   if (routes.length !== 1 || routes[0].settings.name !== '/') return false;
   const row = routeRowOf(name);
-  if (!isRecordableRoute(name) || !row || !AppRoutes.isNavigable(name)) return false;
+  if (!isRecordableRoute(name, args) || !row || !AppRoutes.isNavigable(name)) return false;
   try {
     row.parse(new RouteArgs(name, args, row.textKeys));
   } catch (error) {

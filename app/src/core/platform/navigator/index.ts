@@ -66,6 +66,7 @@ export {
   type PlainRouteRecord,
   plainRouteRecord,
   type RouteRecord,
+  type RouteRecordable,
   RouteRecordObserver,
   restoredRouteRecord,
   routeRecordOf,

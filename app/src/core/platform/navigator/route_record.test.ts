@@ -122,6 +122,9 @@ describe('the route record', () => {
     expect(routeRecordOf([home, profile, preview, dialog, unnamed], notHome)?.name).toBe('/profile');
     expect(routeRecordOf([home, note], notHome)).toBeNull();
     expect(routeRecordOf([home], notHome)).toBeNull();
+    // The predicate sees the arguments too.
+    const noInvite = (name: string, args: unknown) => name !== '/' && !(args as { invite?: string })?.invite;
+    expect(routeRecordOf([home, profile, page('/group', { invite: 't' })], noInvite)?.name).toBe('/profile');
     expect(routeRecordOf([home], everyName)).toEqual({ name: '/' });
     expect(routeRecordOf([], everyName)).toBeNull();
   });

@@ -111,20 +111,23 @@ export function restoredRouteRecord(stored: unknown): RouteRecord | null {
   }
 }
 
+/** Whether a route of this name and arguments may be kept in a record at all. */
+export type RouteRecordable = (name: string, args: unknown) => boolean;
+
 /**
- * The record of a stack (bottom first): its topmost full page whose name `recordable` accepts and
- * whose arguments are plainly serialisable. Dialogs, sheets and see-through pages show a page
- * below them, which is the one recorded; a page that cannot be recorded leaves the nearest lower one.
+ * The record of a stack (bottom first): its topmost full page that `recordable` accepts and whose
+ * arguments are plainly serialisable. Dialogs, sheets and see-through pages show a page below them,
+ * which is the one recorded; a page that cannot be recorded leaves the nearest lower one.
  */
 export function routeRecordOf(
   routes: readonly Route[],
-  recordable: (name: string) => boolean,
+  recordable: RouteRecordable,
 ): PlainRouteRecord | null {
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
     if (!(route instanceof PageRoute) || !route.opaque) continue;
     const { name, arguments: args } = route.settings;
-    if (!name || !recordable(name)) continue;
+    if (!name || !recordable(name, args)) continue;
     const record = plainRouteRecord(name, args);
     if (record) return record;
   }
@@ -135,7 +138,7 @@ export function routeRecordOf(
 export class RouteRecordObserver extends NavigatorObserver {
   constructor(
     private readonly _write: (record: PlainRouteRecord | null) => void,
-    private readonly _recordable: (name: string) => boolean,
+    private readonly _recordable: RouteRecordable,
   ) {
     super();
   }
