@@ -40,6 +40,20 @@ test.describe('a dead web view renderer', () => {
     await shot('back-home');
   });
 
+  test('a note opened with its model comes back as the page below it', async ({ page, openApp, shot }) => {
+    await openCaisHome(page, openApp);
+    await caisHome(page).getByText('小蔡的动态 1').click();
+    const note = page.getByRole('main', { name: '笔记' });
+    await expect(note).toBeVisible();
+    await expect(note.getByRole('button', { name: '头像 小蔡' })).toBeVisible();
+    await Promise.all([page.waitForEvent('load'), page.evaluate(() => window.__fixtureRendererRestart?.())]);
+    await expect(caisHome(page)).toBeVisible({ timeout: 15_000 });
+    await expect(note).toHaveCount(0);
+    await shot('profile-below-the-note');
+    await page.evaluate(() => window.__openIntentFixture?.back());
+    await expect(home(page)).toBeVisible();
+  });
+
   test('a normal reload opens the main page, as a cold start does', async ({
     page,
     openApp,
