@@ -35,6 +35,7 @@ async function boot(): Promise<void> {
       share,
       webView,
       systemBack,
+      rendererRestart,
     ] = await Promise.all([
       // Browser tests answer the API themselves and skip the in-page worker.
       window.__E2E_ROUTED__ ? undefined : import('../../fixtures/browser'),
@@ -58,6 +59,7 @@ async function boot(): Promise<void> {
       import('@/shell/debug/share_fixture'),
       import('@/shell/debug/web_view_fixture'),
       import('@/shell/debug/system_back_fixture'),
+      import('@/shell/debug/renderer_restart_fixture'),
     ]);
     // The fixture back end must answer before the app's first request.
     await worker?.startFixtureWorker();
@@ -81,6 +83,7 @@ async function boot(): Promise<void> {
     share.installShareFixture();
     webView.installWebViewFixture();
     systemBack.installSystemBackFixture();
+    rendererRestart.installRendererRestartFixture();
   } else if (!import.meta.env.PROD) {
     // The dev server on the real back end carries the developer tools' test pages too.
     const { installDebugToolPages } = await import('@/shell/debug/views/debug_routes');

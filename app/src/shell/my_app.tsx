@@ -46,6 +46,7 @@ import { startedCrashReportingSdk } from '@/services/reporting/started_crash_rep
 import { SecureStorage } from '@/services/storage/secure_storage';
 import { errorViewNavigation } from '@/shell/app_error_fallback';
 import { DebugOverlay } from '@/shell/debug/debug_overlay';
+import { routeRecordObserver } from '@/shell/wiring/renderer_restart';
 import styles from './my_app.module.css';
 
 // The dialogs, sheets and toasts the root view opens load after the first screen, not with the entry.
@@ -473,16 +474,19 @@ export function MyApp(): ReactNode {
     };
   }, [consented, services]);
 
+  // The top page's route, for the way back after a renderer restart.
+  const [routeRecord] = useState(() => routeRecordObserver(store));
   const observers = useMemo<NavigatorObserver[]>(
     () =>
       consented
         ? [
             AppRouter.routeObserver,
             heroController,
+            routeRecord,
             new CrashReportNavigatorObserver(startedCrashReportingSdk),
           ]
-        : [AppRouter.routeObserver, heroController],
-    [consented],
+        : [AppRouter.routeObserver, heroController, routeRecord],
+    [consented, routeRecord],
   );
 
   const style = { '--route-page-background': theme.white } as CSSProperties;

@@ -35,6 +35,7 @@ import {
 import { rootView } from '@/shell/root_view';
 import { registerPersistingStores } from '@/shell/storage_bindings';
 import { installPerUserStateReset } from '@/shell/wiring/per_user_state_reset';
+import { reopenRecordedRoute, routeToRestore } from '@/shell/wiring/renderer_restart';
 
 /** What the three bootstrap tasks run; the owning subsystems fill these in. */
 export const startupTaskSources: StartupTaskSources<AppStore> = {
@@ -293,6 +294,8 @@ export async function runAppAsync(): Promise<void> {
     await routesReady;
     const container = createAppStore({ overrides: appStoreOverrides() });
     installPerUserStateReset(container);
+    // Read before the navigator's first route replaces the record.
+    const restored = routeToRestore(container);
     // The login state is known now: the first page's chunk and its own requests are under way
     // while the root view waits for it.
     const firstPage = preloadFirstRoute(container);
@@ -308,6 +311,8 @@ export async function runAppAsync(): Promise<void> {
     preloadModelRegistry();
     if (stepsAfterFirstRoute) {
       await firstRoutePainted();
+      // After a renderer restart the page the user was on comes back over the home.
+      if (restored) reopenRecordedRoute(restored);
       await runConsentBootstrapIfAgreed();
     }
     Log.i('✅ 应用启动完成');

@@ -62,6 +62,16 @@ export {
   type TransitionProps,
 } from './route';
 export {
+  BIGINT_TAG,
+  type PlainRouteRecord,
+  plainRouteRecord,
+  type RouteRecord,
+  type RouteRecordable,
+  RouteRecordObserver,
+  restoredRouteRecord,
+  routeRecordOf,
+} from './route_record';
+export {
   CupertinoFullscreenDialogTransition,
   CupertinoPageTransition,
   type CupertinoPageTransitionProps,
