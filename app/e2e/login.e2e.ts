@@ -220,14 +220,15 @@ test.describe('login', () => {
     shot,
   }) => {
     scenario('no_phone');
-    await openApp('/');
-    await page.evaluate(() => {
+    // Watches from the document's start, so no reload or early render slips past it.
+    await page.addInitScript(() => {
       const seen = { main: false };
       (window as unknown as { __mainSeen: typeof seen }).__mainSeen = seen;
       new MutationObserver(() => {
         if (document.querySelector('nav[aria-label="主导航"]')) seen.main = true;
-      }).observe(document.body, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true });
     });
+    await openApp('/');
     await signInByWechat(page);
     // The login page opens the main page; the binding page then takes the place of every page.
     const bind = bindPage(page);

@@ -333,7 +333,13 @@ describe('the favourites', () => {
     await until(
       () => favourites().noteFolders.status === 'ready' && favourites().memoryFolders.status === 'ready',
     );
-    expect([notes(), memories(), favourites().noteTotal, favourites().memoryTotal]).toEqual([[], [], 0, 0]);
+    // Only the next account's own: the default note folder every account has, empty.
+    expect([
+      notes().map((shown) => [shown.folder.name, shown.previewItems.length]),
+      memories(),
+      favourites().noteTotal,
+      favourites().memoryTotal,
+    ]).toEqual([[['默认收藏夹', 0]], [], 1, 0]);
   });
 });
 

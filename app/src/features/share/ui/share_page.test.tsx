@@ -67,7 +67,7 @@ describe("deleting one's note from its share panel", () => {
   it('"删除" deletes the note once and closes the panel', async () => {
     const deleteNote = await askToDelete();
     await agreeTo('确认删除', '删除');
-    await waitFor(() => expect(deleteNote.mock.calls).toEqual([['n1']]));
+    await waitFor(() => expect(deleteNote.mock.calls.map(([noteId]) => noteId)).toEqual(['n1']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await screen.findByText('删除成功')).toBeInTheDocument();
   });
