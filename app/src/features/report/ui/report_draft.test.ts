@@ -173,6 +173,25 @@ describe('report submission', () => {
     expect(messageFromHttpFailure(error)).toBe(message);
   });
 
+  it('a report whose answer timed out shows the failure to retry, and the retry is sent', async () => {
+    let submits = 0;
+    const deps = {
+      upload: async () => [],
+      submit: async () => {
+        submits++;
+        if (submits === 1) {
+          throw new HttpClientError({ kind: HttpClientErrorKind.receiveTimeout, message: 'timeout' });
+        }
+      },
+    };
+    expect(await runReportSubmission(target, ready(), deps)).toEqual({
+      ok: false,
+      message: '提交失败，请稍后重试',
+    });
+    expect(await runReportSubmission(target, ready(), deps)).toEqual({ ok: true });
+    expect(submits).toBe(2);
+  });
+
   it.each<[string, unknown, string]>([
     [
       'a programming error',

@@ -20,13 +20,7 @@ import { ReportErrorWidget } from './components/report_error_widget';
 import { ReportReasonList } from './components/report_reason_list';
 import styles from './report.module.css';
 import { canSubmitReport, emptyReportDraft, reportDraftReducer } from './report_draft';
-import {
-  MESSAGE_REPORT_SUCCEEDED,
-  MESSAGE_REPORT_UNCONFIRMED,
-  type ReportTarget,
-  reportSubmissionKey,
-  runReportSubmission,
-} from './report_submission';
+import { MESSAGE_REPORT_SUCCEEDED, type ReportTarget, runReportSubmission } from './report_submission';
 
 /** Report one object: a reason from the service's list, an optional text, up to five images. */
 export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode {
@@ -49,9 +43,6 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
     if (knownType === null) Log.w(`举报对象类型无效: ${String(props.targetType).slice(0, 40)}`);
   }, [knownType, props.targetType]);
 
-  // The report whose answer timed out; it is not sent again unchanged.
-  const unconfirmed = useRef<string | null>(null);
-
   const submit = async () => {
     const current = latest.current;
     if (!canSubmitReport(current)) return;
@@ -60,11 +51,6 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
       targetType: knownType,
       reportedUserId: props.reportedUserId,
     };
-    const key = reportSubmissionKey(target, current);
-    if (key === unconfirmed.current) {
-      if (context) Toast.showToast(context, MESSAGE_REPORT_UNCONFIRMED);
-      return;
-    }
     dispatch({ type: 'submitStarted' });
     const outcome = await runReportSubmission(
       target,
@@ -86,7 +72,6 @@ export default function ReportPage(props: RoutePageProps<'/report'>): ReactNode 
       AppRouter.pop();
       return;
     }
-    if (outcome.unconfirmed) unconfirmed.current = key;
     if (outcome.failedImage !== undefined) dispatch({ type: 'imageFailed', path: outcome.failedImage });
     Toast.showToast(context, outcome.message);
   };

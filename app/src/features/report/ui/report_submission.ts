@@ -4,18 +4,12 @@ import { isAppException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import { ReportSubmitDraft } from '@/features/report/data/report_gateway';
 import { ReportImageUploadException } from '@/features/report/data/report_material_upload';
-import { isTimeoutFailure } from '@/services/api/late_write';
 import { asHttpClientError } from '@/services/http/http_client_error';
 import { type ReportDraft, reportDescriptionToSend } from './report_draft';
 
 export const MESSAGE_IMAGE_UPLOAD_FAILED = '图片上传失败，请检查标红图片';
 export const MESSAGE_REPORT_SUCCEEDED = '举报提交成功，我们会及时处理';
 const MESSAGE_SUBMIT_FAILED = '提交失败，请稍后重试';
-/**
- * A report whose answer timed out: the service may hold it, and it offers no list of one's reports
- * to look in, so the same report is not sent again from this page.
- */
-export const MESSAGE_REPORT_UNCONFIRMED = '网络超时，举报可能已提交，请勿重复提交';
 
 /** What is reported; the ids come from the route and are checked before anything is sent. */
 export interface ReportTarget {
@@ -36,20 +30,7 @@ export type ReportSubmissionOutcome =
       readonly ok: false;
       readonly message: string;
       readonly failedImage?: string;
-      /** The report's answer timed out: it may have been filed. */
-      readonly unconfirmed?: boolean;
     };
-
-/** The same report (target, reason, text and pictures) as far as sending it again goes. */
-export function reportSubmissionKey(target: ReportTarget, draft: ReportDraft): string {
-  return JSON.stringify([
-    target.targetType,
-    target.targetId,
-    draft.selectedType?.id ?? '',
-    reportDescriptionToSend(draft) ?? '',
-    [...draft.images],
-  ]);
-}
 
 /** The message of a refused report request: the body's own words first, then by status. */
 export function messageFromHttpFailure(error: unknown): string | null {
@@ -107,7 +88,6 @@ export async function runReportSubmission(
       return { ok: false, message: MESSAGE_IMAGE_UPLOAD_FAILED, failedImage: error.path };
     }
     Log.e('举报提交失败', { error });
-    if (isTimeoutFailure(error)) return { ok: false, message: MESSAGE_REPORT_UNCONFIRMED, unconfirmed: true };
     const http = messageFromHttpFailure(error);
     if (http !== null) return { ok: false, message: http };
     // An app exception's text form carries its stack trace, which is not shown: its message is.
