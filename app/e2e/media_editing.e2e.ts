@@ -559,12 +559,25 @@ test.describe('media editing in chromium', () => {
     const preview = page.getByRole('main', { name: '照片预览' });
     await expect(preview).toBeVisible();
     await routeSettled(page);
-    const top = (await preview.boundingBox())!.y;
-    // The 56 high band starts under the 32 px inset: the 44 px controls are centred in it.
-    for (const name of [/^返回$/, /^(取消选择|选择)$/]) {
-      const box = (await preview.getByRole('button', { name }).first().boundingBox())!;
-      expect(Math.round(box.y - top)).toBe(32 + 6);
-    }
+    const frame = (await preview.boundingBox())!;
+    // The 56 high band starts under the 32 px inset: the 44 px back control and the 20 px select
+    // circle are centred in it, 16 in from either side.
+    const back = (await preview.getByRole('button', { name: /^返回$/ }).boundingBox())!;
+    const circle = (await preview
+      .getByRole('button', { name: /^(取消选择|选择)$/ })
+      .first()
+      .boundingBox())!;
+    expect([back.x - frame.x, back.y - frame.y, back.width, back.height].map(Math.round)).toEqual([
+      16, 38, 44, 44,
+    ]);
+    expect(
+      [
+        frame.x + frame.width - (circle.x + circle.width),
+        circle.y - frame.y,
+        circle.width,
+        circle.height,
+      ].map(Math.round),
+    ).toEqual([16, 50, 20, 20]);
     await shot('photo-preview-safe-area');
     await cdp.detach();
   });

@@ -39,31 +39,32 @@ test.describe('home feed of note cards', () => {
     await shot('waterfall');
   });
 
-  test('scrolling to the end shows the load-more pill, then the next pages', async ({
-    openApp,
-    page,
-    shot,
-  }) => {
+  test('scrolling to the end loads the next pages, one at a time', async ({ openApp, page }) => {
     let release: () => void = () => {};
+    let secondPages = 0;
     const grid = await openFeed(openApp, page, 'memory', false);
     await page.route('**/api/v2/recommendations/notes?page=2**', async (route) => {
+      secondPages++;
       await new Promise<void>((resolve) => (release = resolve));
       await route.fallback();
     });
     await grid.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    const pill = page.getByRole('status', { name: '加载更多' });
-    await expect(pill).toBeVisible();
-    await shot('load-more');
+    await expect.poll(() => secondPages).toBe(1);
+    // Further scrolls while page 2 is read ask for nothing more.
+    await grid.evaluate((el) => {
+      el.scrollTop = el.scrollHeight - 1;
+      el.scrollTop = el.scrollHeight;
+    });
     release();
-    await expect(pill).toBeHidden();
     await expect(async () => {
       await grid.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
       await expect(card(page, 'RecommendType.memory_59')).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 10_000 });
+    expect(secondPages).toBe(1);
   });
 
   test('a failed first load offers a retry', async ({ openApp, page, shot }) => {

@@ -189,6 +189,22 @@ test.describe('OC deck', () => {
     await expect(page.getByRole('main', { name: '角色详情' })).toHaveCount(0);
   });
 
+  test('with the compose bar open, a right swipe still takes the detail page away', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await expect(page.locator('[data-oc-reveal="settled"]')).toBeVisible();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await detail.getByRole('button', { name: '发消息...' }).click();
+    await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
+    await shot('compose-open-on-detail');
+    await touchDrag(page, { x: 30, y: 600 }, { x: 330, y: 620 }, { steps: 20 });
+    await expect(detail).toHaveCount(0);
+  });
+
   test('the cover follows the picture the preview was closed on, also after going back to the first', async ({
     openApp,
     scenario,

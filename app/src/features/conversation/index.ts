@@ -57,11 +57,7 @@ export {
   type SearchRuntimeGateway,
   SearchRuntimeGatewayImpl,
 } from './data/search_runtime_gateway';
-export {
-  type TopicCardPreview,
-  topicCardPreviewProvider,
-  topicCardPreviewSourceProvider,
-} from './data/topic_card_preview';
+export { topicCardPreviewProvider } from './data/topic_card_preview';
 /** The conversation repository alone, for a port filled at start-up that must not load the rest. */
 export const loadConversationRepository = () => import('./data/conversation_repository');
 export {

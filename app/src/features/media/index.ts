@@ -45,7 +45,7 @@ export {
 export { photoAssetSaverProvider } from './data/photo_asset_saver';
 export { md5Hex, V2MediaUpload } from './data/v2_media_upload';
 export { mediaRoutes } from './media_routes';
-export { availableCategoryKeysProvider, type GalleryState, galleryProvider } from './state/gallery_providers';
+export { availableCategoryKeysProvider, GalleryState, galleryProvider } from './state/gallery_providers';
 export { AlbumDropdown, PhotoIcon } from './ui/components/album_dropdown';
 export { useAssetThumbnail } from './ui/components/asset_thumbnails';
 export { RotateLeftGlyph, useFileUrl } from './ui/components/fixed_aspect_crop_view';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rect } from '@/core/utils/geometry';
 import { Log } from '@/core/utils/log';
 import { type LocalHttpServer, startLocalHttpServer } from '@/services/http/testing/local_http_server';
@@ -207,5 +207,18 @@ describe('uniqueTempSuffix', () => {
   it('differs between calls in the same moment', () => {
     const suffixes = new Set(Array.from({ length: 50 }, () => ImageEditProcessor.uniqueTempSuffix()));
     expect(suffixes.size).toBe(50);
+  });
+
+  it.each([
+    [0, '0'],
+    [0.5, '1073741823'],
+    [0.9999999999, '2147483646'],
+  ])('maps the shared generator draw %s to a random part of %s', (draw, part) => {
+    const spy = vi.spyOn(Math, 'random').mockReturnValue(draw);
+    try {
+      expect(ImageEditProcessor.uniqueTempSuffix()).toMatch(new RegExp(`^\\d+_${part}$`));
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

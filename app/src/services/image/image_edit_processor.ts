@@ -42,7 +42,8 @@ export function clampedCropSource(r: Rect, image: Size): Rect {
 export class ImageEditProcessor {
   static uniqueTempSuffix(): string {
     const micros = Math.round((performance.timeOrigin + performance.now()) * 1000);
-    const random = crypto.getRandomValues(new Uint32Array(1))[0] % 2147483647;
+    // Names only need to differ, not to be unguessable: the shared generator, uniform over [0, 2^31 − 1).
+    const random = Math.floor(Math.random() * 2147483647);
     return `${micros}_${random}`;
   }
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame } from '@/core/platform/navigator';
-import { createAppStore } from '@/core/state';
+import { type AppStore, createAppStore, readProvider } from '@/core/state';
 import {
   Auth,
   type AuthState,
@@ -11,6 +11,7 @@ import {
   initialAuthState,
   LoginState,
 } from '@/features/auth/state/auth_provider';
+import { NavTab, userNavProvider } from '@/features/navigation';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import {
   mountAppNavigator,
@@ -47,10 +48,11 @@ class FakeAuth extends Auth {
 }
 
 let fake: FakeAuth;
+let store: AppStore;
 
 function open() {
   fake = new FakeAuth();
-  const store = createAppStore({ overrides: [authProvider.overrideWith(() => fake)] });
+  store = createAppStore({ overrides: [authProvider.overrideWith(() => fake)] });
   return mountAppNavigator(
     { '/': () => <p>main</p>, '/login': () => <p>login</p>, '/login/phone/bind': () => <PhoneBindPage /> },
     { initialRoute: '/login/phone/bind', store },
@@ -100,8 +102,9 @@ describe('phone binding page', () => {
     expect(codeButton()).toBeEnabled();
   });
 
-  it('40901 opens "绑定失败" and keeps the page; success opens the main page alone', async () => {
+  it('40901 opens "绑定失败" and keeps the page; success opens the main page alone, the tab left as it was', async () => {
     const navigator = open();
+    readProvider(store, userNavProvider.notifier).switchTab(NavTab.meTab);
     type(phoneField(), '13900139000');
     type(screen.getByRole('textbox', { name: '验证码' }), '246810');
     fake.bindAnswer = { success: false, message: '该手机号已绑定其他账号', bizCode: 40901 };
@@ -114,6 +117,7 @@ describe('phone binding page', () => {
     fake.bindAnswer = { success: true, message: null, bizCode: null };
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
     await vi.waitFor(() => expect(routeNames(navigator).filter(Boolean)).toEqual(['/']));
+    expect(readProvider(store, userNavProvider).currentTab).toBe(NavTab.meTab);
   });
 
   it('back logs out and leaves the login page alone', async () => {

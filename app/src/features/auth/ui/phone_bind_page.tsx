@@ -3,8 +3,9 @@ import { useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { readProvider, useAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, SMS_COUNTDOWN_SECONDS } from '@/features/auth/state/auth_provider';
-import { openLoginAlone, openMainAfterLogin } from '@/features/navigation';
+import { openLoginAlone } from '@/features/navigation';
 import { showFeedbackDialog } from '@/kit/common_dialog';
+import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import { LoginIcon } from './components/login_icons';
 import { blurOnOutsideTap, PhoneCodeFields } from './components/phone_code_fields';
@@ -112,7 +113,7 @@ export default function PhoneBindPage(): ReactNode {
       if (!mounted()) return;
       if (result.success) {
         toast('绑定成功');
-        openMainAfterLogin(store);
+        AppRouter.pushAndRemoveUntil('/').catch((error: unknown) => Log.e('跳转主页失败', { error }));
       } else if (result.bizCode === BOUND_ELSEWHERE) {
         if (context) void showFeedbackDialog(context);
       } else {

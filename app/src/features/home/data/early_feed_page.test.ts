@@ -4,9 +4,9 @@ import { noteRecommendationListJson, recommendedNoteJson } from 'orvane_openapi/
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   type AppStore,
+  type AsyncValue,
   createAppStore,
   disposeAppStore,
-  type PagedListState,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -31,8 +31,8 @@ import { dropEarlyFeedPage, EARLY_FEED_PAGE_KEPT_MS, takeEarlyFeedPage } from '.
 import { type EarlyFeedSend, sendEarlyFeedRequest } from './early_feed_request';
 
 const notes = (...ids: string[]) => ids.map((noteId) => noteModel({ noteId }));
-const ids = (state: PagedListState<NoteModel>) =>
-  state.status === 'ready' ? state.items.map((n) => n.noteId) : state.status;
+const ids = (state: AsyncValue<NoteModel[] | null>) =>
+  state.status === 'data' ? (state.value?.map((n) => n.noteId) ?? []) : state.status;
 
 const API = 'https://api.velmora.test';
 const trusted = (host: string) => host === 'api.velmora.test';

@@ -1,14 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthEventManager, NoteStateEventManager } from '@/core/events';
-import {
-  type AppStore,
-  createAppStore,
-  disposeAppStore,
-  type PagedListState,
-  readProvider,
-  stateProvider,
-} from '@/core/state';
+import type { AsyncValue } from '@/core/state';
+import { type AppStore, createAppStore, disposeAppStore, readProvider, stateProvider } from '@/core/state';
 import { LoginState } from '@/features/auth';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
 import { recommendationFeedGatewayProvider } from '@/features/note';
@@ -20,6 +14,7 @@ import {
   indexOcsProvider,
   recoProvider,
 } from '../state/recommendation_providers';
+import { mergeRecommendationFeedPage } from './recommendation_feed_paging';
 
 /** Lets pending promise callbacks run. */
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -71,11 +66,31 @@ function setUp(
   return { ...backEnd, state, holder };
 }
 
-afterEach(() => disposeAppStore(store));
+afterEach(() => {
+  if (store) disposeAppStore(store);
+});
 
-const ids = (state: PagedListState<NoteModel>) =>
-  state.status === 'ready' ? state.items.map((n) => n.noteId) : state.status;
+const ids = (state: AsyncValue<NoteModel[] | null>) =>
+  state.status === 'data' ? (state.value?.map((n) => n.noteId) ?? null) : state.status;
 const pages = (calls: Array<{ page: number }>) => calls.map((c) => c.page);
+
+describe('mergeRecommendationFeedPage', () => {
+  const list = (...noteIds: string[]) => noteIds.map((noteId) => noteModel({ noteId }));
+  it.each<[string, NoteModel[] | null, string[], boolean, boolean]>([
+    ['a page with notes is appended, repeats included', list('b', 'c'), ['a', 'b', 'b', 'c'], true, true],
+    ['an empty page ends the feed', [], ['a', 'b'], false, false],
+    ['an absent page ends the feed', null, ['a', 'b'], false, false],
+  ])('%s', (_name, page, merged, hasMore, advance) => {
+    const current = list('a', 'b');
+    const result = mergeRecommendationFeedPage(current, page);
+    expect([result.list.map((n) => n.noteId), result.hasMore, result.advance]).toEqual([
+      merged,
+      hasMore,
+      advance,
+    ]);
+    expect(result.list).not.toBe(current);
+  });
+});
 
 describe('home feed paging', () => {
   it('appends pages as they come, repeats included, and ends at an empty page', async () => {
@@ -96,12 +111,15 @@ describe('home feed paging', () => {
   it('an empty first load still asks for page 2; an empty refresh ends the feed', async () => {
     const t = setUp();
     await t.answer([]);
-    expect(t.holder().hasMore).toBe(true);
+    expect([ids(t.state()), t.holder().hasMore, t.holder().currentPage]).toEqual([[], true, 1]);
+    t.holder().loadMore();
+    await t.answer([]);
+    expect([pages(t.calls), t.holder().hasMore, t.holder().currentPage]).toEqual([[1, 2], false, 1]);
     const reloaded = t.holder().reload();
     await t.answer([]);
     expect(await reloaded).toBe(true);
     t.holder().loadMore();
-    expect([pages(t.calls), t.holder().hasMore]).toEqual([[1, 1], false]);
+    expect([pages(t.calls), t.holder().hasMore]).toEqual([[1, 2, 1], false]);
   });
 
   it('a refresh replaces the list; a failed one answers false and keeps it', async () => {
@@ -128,17 +146,30 @@ describe('home feed paging', () => {
     expect([await reloaded, ids(t.state())]).toEqual([true, ['a']]);
   });
 
-  it('the latest load wins: a page answered after a newer refresh is dropped', async () => {
+  it('a further page answered after a refresh is dropped; of two refreshes the one ending last wins', async () => {
     const t = setUp();
     await t.answer(['a']);
     t.holder().loadMore(); // page 2 in flight
     const first = t.holder().reload();
+    await t.answer(['r0'], 1);
+    await t.answer(['late'], 0); // page 2, read for the list of before
+    expect([ids(t.state()), t.holder().isLoadingMore, t.holder().currentPage]).toEqual([['r0'], false, 1]);
     const second = t.holder().reload();
-    await t.answer(['late'], 0); // page 2
-    await t.answer(['r1'], 1); // the second refresh answers first
-    await t.answer(['r0'], 0); // then the first one
+    const third = t.holder().reload();
+    await t.answer(['r2'], 1);
+    await t.answer(['r1'], 0);
     expect(ids(t.state())).toEqual(['r1']);
-    expect([await first, await second]).toEqual([true, true]);
+    expect([await first, await second, await third]).toEqual([true, true, true]);
+  });
+
+  it('a refresh read before a sign-out is not shown after it', async () => {
+    const t = setUp();
+    await t.answer(['a']);
+    const reloaded = t.holder().reload();
+    readProvider(store, loginState.notifier).state = LoginState.initial;
+    t.state();
+    await t.answer(['old-session']);
+    expect([await reloaded, ids(t.state())]).toEqual([true, null]);
   });
 
   it('a failed further page is asked for again on the next call', async () => {
@@ -162,7 +193,7 @@ describe('home feed paging', () => {
     t.state();
     await tick();
     t.holder().loadMore();
-    expect([ids(t.state()), pages(t.calls)]).toEqual([[], [1]]);
+    expect([ids(t.state()), pages(t.calls)]).toEqual([null, [1]]);
     readProvider(store, loginState.notifier).state = LoginState.success;
     t.state();
     await t.answer(['b']);
@@ -179,7 +210,25 @@ describe('home feed paging', () => {
     NoteStateEventManager.instance.notifyNoteDeleted('a');
     const state = t.state();
     expect(ids(state)).toEqual(['b']);
-    expect(state.status === 'ready' && [state.items[0].isLiked, state.items[0].likeCount]).toEqual([true, 7]);
+    expect(state.status === 'data' && [state.value?.[0].isLiked, state.value?.[0].likeCount]).toEqual([
+      true,
+      7,
+    ]);
+    // An event for a note not listed still publishes the list, as a copy.
+    NoteStateEventManager.instance.notifyNoteDeleted('zz');
+    expect([t.state() === state, ids(t.state())]).toEqual([false, ['b']]);
+  });
+
+  it('a like or a delete while the recommend feed loads or has failed changes nothing', async () => {
+    const t = setUp();
+    const loading = t.state();
+    NoteStateEventManager.instance.notifyNoteStateChanged('a', true, 1);
+    NoteStateEventManager.instance.notifyNoteDeleted('a');
+    expect(t.state()).toBe(loading);
+    await t.answer(new Error('offline'));
+    const failed = t.state();
+    NoteStateEventManager.instance.notifyNoteDeleted('a');
+    expect([t.state(), ids(failed)]).toEqual([failed, 'error']);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
-import { type Page, PagedListNotifier, type PagedListState, type Ref } from '@/core/state';
+import { AsyncNotifier, AsyncValue, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
-import { noteListEvents } from '@/features/note';
 
 /** Reads one page (from 1) of a feed. */
 export type FeedPageReader = (kind: RecommendationFeedKind, page: number, ref: Ref) => Promise<NoteModel[]>;
@@ -16,145 +15,136 @@ export interface FeedTexts {
   readonly countAfterLoadMore: boolean;
 }
 
-export interface FeedOptions {
-  /** Watches what the feed is for (the login state): a change starts it anew. */
-  readonly watchKey?: (ref: Ref) => unknown;
-  /**
-   * A deleted note leaves the list and a like change reaches it without a refetch (privacy
-   * changes do not); other feeds change only by their loads.
-   */
-  readonly followsNoteEvents?: boolean;
+/** What a fetched page makes of the list: the list, whether a page may follow, whether the page number moves on. */
+export interface RecommendationFeedMerge {
+  readonly list: NoteModel[];
+  readonly hasMore: boolean;
+  readonly advance: boolean;
 }
 
-/**
- * How a fetched page joins the feed: appended as it is (repeats included) with a page after it;
- * an empty page ends the feed. The first page of a first load always has a page after it, so an
- * empty start still asks once more.
- */
+/** A page with notes is appended as it is (repeats included); an absent or empty one ends the feed. */
 export function mergeRecommendationFeedPage(
-  page: number,
-  notes: readonly NoteModel[],
-  firstLoad: boolean,
-): Page<NoteModel, number> {
-  const more = notes.length > 0 || (page === 1 && firstLoad);
-  return { items: notes, next: more ? page + 1 : null };
+  current: readonly NoteModel[],
+  page: readonly NoteModel[] | null | undefined,
+): RecommendationFeedMerge {
+  if (page && page.length > 0) return { list: [...current, ...page], hasMore: true, advance: true };
+  return { list: [...current], hasMore: false, advance: false };
 }
 
 /**
- * A home feed: page 1 with the build, the whole list replaced by a refresh, further pages on
- * demand, one at a time. The shared paged list drops an answer that arrives after a newer refresh
- * or rebuild started, so the latest load always wins. A feed that follows the note events takes
- * deletes and like changes without a refetch.
+ * A home feed: page 1 with the build, the whole list replaced by a reload, further pages on
+ * demand, one at a time. Its value is the list, or null when nothing was loaded. A further page
+ * read before a reload or a rebuild is dropped (it would put the list of before back over the new
+ * page 1), and so is a reload read before a rebuild (the user it was read for may have left).
  */
-export abstract class RecommendationFeedPaging extends PagedListNotifier<NoteModel, number> {
-  private reloading = false;
-  private firstPage: Promise<unknown> = Promise.resolve();
+export abstract class RecommendationFeedPaging extends AsyncNotifier<NoteModel[] | null> {
+  isLoadingMore = false;
+  hasMore = true;
+  currentPage = 1;
+  /** Bumped by every build; a reload also bumps the further-page count. */
+  private builds = 0;
+  private loads = 0;
 
   constructor(
     readonly kind: RecommendationFeedKind,
     private readonly texts: FeedTexts,
-    read: FeedPageReader,
-    private readonly feedOptions: FeedOptions = {},
+    private readonly read: FeedPageReader,
   ) {
-    const self: { feed?: RecommendationFeedPaging } = {};
-    super({
-      firstCursor: 1,
-      fetchPage: (page, ref) => (self.feed as RecommendationFeedPaging).fetchFeedPage(read, page, ref),
-      // The retry of a failed first load keeps its error view until page 1 came.
-      retryKeepsError: true,
-    });
-    self.feed = this;
-    // The shared holder waits for a retry after a failed page; a feed asks again on the next scroll.
-    const next = this.loadMore;
-    this.loadMore = () => {
-      const state = this.state;
-      if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') this.retry();
-      else next();
-    };
+    super();
   }
 
-  override build(): PagedListState<NoteModel> {
-    const ref = this.ref;
-    this.feedOptions.watchKey?.(ref);
-    if (this.feedOptions.followsNoteEvents) {
-      ref.onDispose(
-        ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
-          (noteId) => this.updateNotes((notes) => noteListEvents.deleted(notes, noteId)),
-          (noteId, isLiked, likeCount) =>
-            this.updateNotes((notes) => noteListEvents.likeChanged(notes, noteId, isLiked, likeCount)),
-          () => {},
-        ),
-      );
-    }
-    return super.build();
+  resetPaging(): void {
+    this.currentPage = 1;
+    this.hasMore = true;
+    this.isLoadingMore = false;
   }
 
-  // Keeps the state object when nothing changed, so an event for another note notifies nobody.
-  private updateNotes(change: (notes: readonly NoteModel[]) => readonly NoteModel[]): void {
-    const state = this.state;
-    if (state.status !== 'ready') return;
-    const items = change(state.items);
-    if (items !== state.items) this.state = { ...state, items };
+  /** Sets the paging back and counts a new build, so loads read before it are not published. */
+  protected startBuild(): void {
+    this.builds++;
+    this.loads++;
+    this.resetPaging();
   }
 
-  /** A further page is being read. */
-  get isLoadingMore(): boolean {
-    const state = this.state;
-    return state.status === 'ready' && state.footer.status === 'loading';
+  fetchFeedPage({ page = 1 }: { page?: number } = {}): Promise<NoteModel[]> {
+    return this.read(this.kind, page, this.ref);
   }
 
-  /** A further page may exist. */
-  get hasMore(): boolean {
-    const state = this.state;
-    return state.status !== 'ready' || state.footer.status !== 'end';
-  }
-
-  /** Whether the feed reads anything at all (a feed for signed-in users only answers empty). */
-  protected active(_ref: Ref): boolean {
-    return true;
-  }
-
-  private fetchFeedPage(read: FeedPageReader, page: number, ref: Ref): Promise<Page<NoteModel, number>> {
-    if (!this.active(ref)) return Promise.resolve({ items: [], next: null });
-    const reloading = this.reloading;
-    const answer = read(this.kind, page, ref).then(
-      (notes) => mergeRecommendationFeedPage(page, notes, !reloading),
-      (error: unknown) => {
-        if (page > 1) Log.e(`加载更多数据失败: ${error}`);
-        else Log.e(reloading ? this.texts.reload : this.texts.build, { error });
-        throw error;
-      },
-    );
-    if (page === 1) this.firstPage = answer;
-    else if (this.texts.countAfterLoadMore) {
-      // After the shared holder has taken the page in.
-      const count = () => setTimeout(() => Log.w(`现在笔记数量: ${this.noteCount()}`), 0);
-      answer.then(count, count);
-    }
-    return answer;
-  }
-
-  private noteCount(): number {
-    const state = this.state;
-    return state.status === 'ready' ? state.items.length : 0;
-  }
-
-  /**
-   * Pull-to-refresh and retry: page 1 replaces the list. True once it was loaded; false when it
-   * failed, and the list shown stays.
-   */
+  /** Pull-to-refresh and retry: page 1 replaces the list. False when it failed; the list shown stays. */
   reload = async (): Promise<boolean> => {
-    this.reloading = true;
+    const build = this.builds;
+    this.loads++;
     try {
-      this.refresh();
-    } finally {
-      this.reloading = false;
-    }
-    try {
-      await this.firstPage;
+      const page = await this.fetchFeedPage({ page: 1 });
+      if (build !== this.builds) return true;
+      this.currentPage = 1;
+      this.hasMore = page.length > 0;
+      this.state = AsyncValue.data(page);
       return true;
-    } catch {
+    } catch (error) {
+      Log.e(this.texts.reload, { error });
       return false;
     }
   };
+
+  /** The next page, when no further page is being read and one may exist; never throws. */
+  loadMore = async (): Promise<void> => {
+    if (this.isLoadingMore || !this.hasMore) return;
+    const current = this.state.status === 'data' ? this.state.value : null;
+    if (!current) return;
+    this.isLoadingMore = true;
+    const next = this.currentPage + 1;
+    const load = this.loads;
+    try {
+      const merge = mergeRecommendationFeedPage(current, await this.fetchFeedPage({ page: next }));
+      if (load === this.loads) {
+        this.hasMore = merge.hasMore;
+        this.state = AsyncValue.data(merge.list);
+        if (merge.advance) this.currentPage = next;
+      }
+    } catch (error) {
+      Log.e(`加载更多数据失败: ${error}`);
+    } finally {
+      this.isLoadingMore = false;
+      if (this.texts.countAfterLoadMore) {
+        const state = this.state;
+        Log.w(`现在笔记数量: ${state.status === 'data' ? (state.value?.length ?? 0) : 0}`);
+      }
+    }
+  };
+
+  applyNoteDeleted(noteId: string): void {
+    const state = this.state;
+    if (state.status !== 'data' || !state.value) return;
+    this.state = AsyncValue.data(state.value.filter((note) => note.noteId !== noteId));
+  }
+
+  applyNoteLikeChanged(noteId: string, isLiked: boolean, likeCount: number): void {
+    const state = this.state;
+    if (state.status !== 'data' || !state.value) return;
+    this.state = AsyncValue.data(
+      state.value.map((note) => (note.noteId === noteId ? note.copyWith({ isLiked, likeCount }) : note)),
+    );
+  }
+
+  /** Page 1 for a build: logged with the build text and passed on when it fails. */
+  protected async firstPage(): Promise<NoteModel[]> {
+    try {
+      return await this.fetchFeedPage();
+    } catch (error) {
+      Log.e(this.texts.build, { error });
+      throw error;
+    }
+  }
+
+  /** Binds the note events: a delete and a like change patch the list; a privacy change does nothing. */
+  protected followNoteEvents(): void {
+    this.ref.onDispose(
+      this.ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
+        (noteId) => this.applyNoteDeleted(noteId),
+        (noteId, isLiked, likeCount) => this.applyNoteLikeChanged(noteId, isLiked, likeCount),
+        () => {},
+      ),
+    );
+  }
 }

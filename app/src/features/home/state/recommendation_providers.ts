@@ -1,7 +1,8 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
-import { notifierProvider, provider, type Ref } from '@/core/state';
+import { asyncNotifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, authTokenProvider, LoginState } from '@/features/auth';
+import type { NoteModel } from '@/features/note';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
 import { dropEarlyFeedPage, takeEarlyFeedPage } from '../data/early_feed_page';
 import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
@@ -25,7 +26,7 @@ const readRecoPage: FeedPageReader = (kind, page, ref) => {
 };
 
 /**
- * The recommend tab: starts anew on every change of the login state; empty while signed out. The
+ * The recommend tab: starts anew on every change of the login state; absent (null) while signed out. The
  * one feed that follows note deletes and like changes.
  */
 export class Reco extends RecommendationFeedPaging {
@@ -34,28 +35,37 @@ export class Reco extends RecommendationFeedPaging {
       RecommendationFeedKind.general,
       { build: '获取推荐列表失败', reload: '刷新推荐列表失败', countAfterLoadMore: false },
       readRecoPage,
-      { watchKey: (ref) => ref.watch(feedLoginStateProvider), followsNoteEvents: true },
     );
   }
 
-  protected override active(ref: Ref): boolean {
-    const signedIn = ref.read(feedLoginStateProvider) === LoginState.success;
-    // A page asked for ahead of a session that did not sign in is never shown.
-    if (!signedIn) dropEarlyFeedPage();
-    return signedIn;
+  build(): Promise<NoteModel[] | null> | null {
+    this.startBuild();
+    const loginState = this.ref.watch(feedLoginStateProvider);
+    this.followNoteEvents();
+    if (loginState !== LoginState.success) {
+      // A page asked for ahead of a session that did not sign in is never shown.
+      dropEarlyFeedPage();
+      return null;
+    }
+    return this.firstPage();
   }
 }
 
 /** A feed that starts again from page 1 after a logout. */
 abstract class RestartedOnLogout extends RecommendationFeedPaging {
-  override build() {
+  build(): Promise<NoteModel[] | null> {
+    this.startBuild();
     const ref = this.ref;
     const unbind = ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
       () => {},
-      () => ref.invalidateSelf(),
+      () => this._handleLogout(),
     );
     ref.onDispose(unbind);
-    return super.build();
+    return this.firstPage();
+  }
+
+  _handleLogout(): void {
+    this.ref.invalidateSelf();
   }
 }
 
@@ -89,11 +99,11 @@ export class IndexFollew extends RestartedOnLogout {
   }
 }
 
-export const recoProvider = notifierProvider(() => new Reco(), { name: 'recoProvider' });
-export const indexOcsProvider = notifierProvider(() => new IndexOcs(), { name: 'indexOcsProvider' });
-export const indexMemoryProvider = notifierProvider(() => new IndexMemory(), {
+export const recoProvider = asyncNotifierProvider(() => new Reco(), { name: 'recoProvider' });
+export const indexOcsProvider = asyncNotifierProvider(() => new IndexOcs(), { name: 'indexOcsProvider' });
+export const indexMemoryProvider = asyncNotifierProvider(() => new IndexMemory(), {
   name: 'indexMemoryProvider',
 });
-export const indexFollewProvider = notifierProvider(() => new IndexFollew(), {
+export const indexFollewProvider = asyncNotifierProvider(() => new IndexFollew(), {
   name: 'indexFollewProvider',
 });

@@ -242,7 +242,7 @@ export function IndexPage(): ReactNode {
   const reportFollowTab = (index: number) => {
     if (index < 0 || index >= tabBar.tabs.length || tabId(index) !== 'follow') return;
     const state = read(indexFollewProvider);
-    const count = state.status === 'ready' ? state.items.length : 0;
+    const count = state.status === 'data' ? (state.value?.length ?? 0) : 0;
     void read(reportEventReporterProvider).sendCustomEvent('follow_tab_view', {
       feed_count: count,
       has_following: count > 0,

@@ -260,10 +260,8 @@ function OcCardDetail(props: {
       loadOcComposeSend().then((m) => m.sendOcComposeMessage(store, context, oc.ocId, text)),
     );
 
-  // A drag may not start on the carousel past its first picture (it pages the carousel there),
-  // nor while the compose bar is open.
+  // A drag may not start on the carousel past its first picture (it pages the carousel there).
   const canStartDismiss = (point: { x: number; y: number }) => {
-    if (compose.isOpen) return false;
     const r = carouselRef.current?.getBoundingClientRect();
     const inCarousel =
       !!r && point.x >= r.left && point.x <= r.right && point.y >= r.top && point.y <= r.bottom;

@@ -153,7 +153,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) read(feed.notifier).loadMore();
   };
 
-  const items = state.status === 'ready' ? state.items : [];
+  const items = state.status === 'data' ? (state.value ?? []) : [];
   // Ratios of first images, measured in the background, let later builds choose "square"; each
   // build of the cards asks again for those not measured yet.
   useEffect(() => {
@@ -228,7 +228,8 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     );
   })();
 
-  const loadingMore = state.status === 'ready' && state.footer.status === 'loading';
+  // Read as the page builds, not watched.
+  const loadingMore = read(feed.notifier).isLoadingMore;
   return (
     <div className={styles.page} data-login={loginState}>
       <RefreshIndicatorWrapper

@@ -14,11 +14,12 @@ import { createTestAppClient } from '@/services/http/testing/test_app_client';
 import {
   availableCategoryKeysProvider,
   CATEGORY_CONFIGS,
-  type GalleryState,
+  GalleryState,
   galleryGatewayProvider,
   galleryProvider,
 } from '../state/gallery_providers';
 import { GalleryGateway } from './gallery_gateway';
+import { ImageItem } from './gallery_mapper';
 
 let server: LocalHttpServer;
 let gateway: GalleryGateway;
@@ -93,17 +94,17 @@ describe('GalleryGateway.fetchImages', () => {
   });
 });
 
-// What the page reads: the phase, the images it keeps, and the error text.
+// What the page reads: the loading flag, the images it keeps, and the error text.
 const view = (state: GalleryState) => ({
-  status: state.status,
-  ids: state.value?.map((i) => i.mediaId) ?? [],
-  error: state.error instanceof Error ? state.error.message : (state.error ?? null),
+  isLoading: state.isLoading,
+  ids: state.images.map((i) => i.mediaId),
+  error: state.error,
 });
 
 describe('gallery state', () => {
   it('starts with no images, not loading, and lists the category keys in order', () => {
     const store = createAppStore({ overrides: [galleryGatewayProvider.overrideWithValue(gateway)] });
-    expect(view(readProvider(store, galleryProvider))).toEqual({ status: 'data', ids: [], error: null });
+    expect(view(readProvider(store, galleryProvider))).toEqual({ isLoading: false, ids: [], error: null });
     expect(readProvider(store, galleryProvider.notifier).gateway).toBe(gateway);
     expect(readProvider(store, availableCategoryKeysProvider)).toEqual([
       '世界设定',
@@ -115,6 +116,36 @@ describe('gallery state', () => {
       '情绪表达',
       '时间规划',
     ]);
+  });
+});
+
+describe('GalleryState.copyWith', () => {
+  const image = new ImageItem('https://img.example/a.png', 'm9', 'a');
+  const failed = GalleryState.initial.copyWith({ isLoading: false, images: [image], error: '网络错误: x' });
+
+  it.each<[string, Parameters<GalleryState['copyWith']>[0], ReturnType<typeof view>]>([
+    [
+      'keeps the error when none is given',
+      { isLoading: true },
+      { isLoading: true, ids: ['m9'], error: '网络错误: x' },
+    ],
+    [
+      'clears it with an explicit null',
+      { isLoading: true, error: null },
+      { isLoading: true, ids: ['m9'], error: null },
+    ],
+    [
+      'replaces it with a new text',
+      { isLoading: false, error: 'e' },
+      { isLoading: false, ids: ['m9'], error: 'e' },
+    ],
+    [
+      'replaces the images when given',
+      { isLoading: false, images: [] },
+      { isLoading: false, ids: [], error: '网络错误: x' },
+    ],
+  ])('%s', (_name, changes, expected) => {
+    expect(view(failed.copyWith(changes))).toEqual(expected);
   });
 });
 
@@ -130,7 +161,7 @@ describe('Gallery.fetchImagesByKey', () => {
   it.each(['世界设定 ', '未知'])('refuses the unknown category %j without a request', async (key) => {
     const { holder, state } = gallery();
     await holder.fetchImagesByKey(key);
-    expect(state()).toEqual({ status: 'error', ids: [], error: `未找到对应的分类配置: ${key}` });
+    expect(state()).toEqual({ isLoading: false, ids: [], error: `未找到对应的分类配置: ${key}` });
     expect(server.requests).toEqual([]);
   });
 
@@ -138,28 +169,28 @@ describe('Gallery.fetchImagesByKey', () => {
     const { holder, state } = gallery();
     pages(3);
     const loading = holder.fetchImagesByKey('时间规划');
-    expect(state()).toEqual({ status: 'loading', ids: [], error: null });
+    expect(state()).toEqual({ isLoading: true, ids: [], error: null });
     await loading;
-    expect(state()).toEqual({ status: 'data', ids: ['m0', 'm1', 'm2'], error: null });
+    expect(state()).toEqual({ isLoading: false, ids: ['m0', 'm1', 'm2'], error: null });
     expect(queries()[0]).toMatchObject({ item: 'schedule' });
     server.route('/api/v2/gallery', (_req, res) => sendJson(res, 500, { message: 'down' }));
     const failing = holder.fetchImagesByKey('世界设定');
-    expect(state()).toEqual({ status: 'loading', ids: ['m0', 'm1', 'm2'], error: null });
+    expect(state()).toEqual({ isLoading: true, ids: ['m0', 'm1', 'm2'], error: null });
     await failing;
-    expect(state()).toMatchObject({ status: 'error', ids: ['m0', 'm1', 'm2'] });
+    expect(state()).toMatchObject({ isLoading: false, ids: ['m0', 'm1', 'm2'] });
     // The failure's text form, its kind included.
     expect(state().error).toMatch(/^网络错误: HttpClientError \[badResponse\]: /);
     // An unknown category keeps the images too, and a load clears the error as it starts.
     await holder.fetchImagesByKey('未知');
     expect(state()).toEqual({
-      status: 'error',
+      isLoading: false,
       ids: ['m0', 'm1', 'm2'],
       error: '未找到对应的分类配置: 未知',
     });
     pages(1);
     const again = holder.fetchImagesByKey('世界设定');
-    expect(state()).toEqual({ status: 'loading', ids: ['m0', 'm1', 'm2'], error: null });
+    expect(state()).toEqual({ isLoading: true, ids: ['m0', 'm1', 'm2'], error: null });
     await again;
-    expect(state()).toEqual({ status: 'data', ids: ['m0'], error: null });
+    expect(state()).toEqual({ isLoading: false, ids: ['m0'], error: null });
   });
 });

@@ -1,5 +1,5 @@
 import { isAppException } from '@/core/exceptions/app_exception';
-import { AsyncValue, Notifier, notifierProvider, provider } from '@/core/state';
+import { Notifier, notifierProvider, provider } from '@/core/state';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { GalleryGateway } from '../data/gallery_gateway';
 import type { ImageItem } from '../data/gallery_mapper';
@@ -26,11 +26,29 @@ export const CATEGORY_CONFIGS: readonly CategoryConfig[] = [
 
 export const availableCategoryKeys: readonly string[] = CATEGORY_CONFIGS.map((c) => c.key);
 
-/** The images of the category loaded last; a failed load keeps them beside its error. */
-export type GalleryState = AsyncValue<readonly ImageItem[]>;
+/** The images of the category loaded last, whether a load runs, and the last load's error text. */
+export class GalleryState {
+  static readonly initial = new GalleryState([], false, null);
 
-/** A failed or refused category load; its message is the text the page shows. */
-export class GalleryLoadError extends Error {}
+  constructor(
+    readonly images: readonly ImageItem[],
+    readonly isLoading: boolean,
+    readonly error: string | null,
+  ) {}
+
+  /** `isLoading` always set; `images` when given; `error` when given, an explicit null clearing it. */
+  copyWith(changes: {
+    isLoading: boolean;
+    images?: readonly ImageItem[];
+    error?: string | null;
+  }): GalleryState {
+    return new GalleryState(
+      changes.images ?? this.images,
+      changes.isLoading,
+      'error' in changes && changes.error !== undefined ? changes.error : this.error,
+    );
+  }
+}
 
 export const galleryGatewayProvider = provider((ref) => new GalleryGateway(ref.watch(orvaneApiProvider)), {
   name: 'galleryGatewayProvider',
@@ -47,7 +65,7 @@ export class Gallery extends Notifier<GalleryState> {
 
   build(): GalleryState {
     this._galleryRepository = this.ref.read(galleryGatewayProvider);
-    return AsyncValue.data([]);
+    return GalleryState.initial;
   }
 
   /** The gateway read at build. */
@@ -63,21 +81,18 @@ export class Gallery extends Notifier<GalleryState> {
   fetchImagesByKey = async (key: string): Promise<void> => {
     const config = getCategoryConfig(key);
     if (!config) {
-      this.fail(new GalleryLoadError(`未找到对应的分类配置: ${key}`));
+      this.state = this.state.copyWith({ isLoading: false, error: `未找到对应的分类配置: ${key}` });
       return;
     }
-    this.state = AsyncValue.loading<readonly ImageItem[]>().copyWithPrevious(this.state);
+    this.state = this.state.copyWith({ isLoading: true, error: null });
     try {
-      this.state = AsyncValue.data(await this.gateway.fetchImages(config.item, config.subitem));
+      const images = await this.gateway.fetchImages(config.item, config.subitem);
+      this.state = this.state.copyWith({ isLoading: false, images, error: null });
     } catch (error) {
       const message = isAppException(error) ? error.message : `网络错误: ${String(error)}`;
-      this.fail(new GalleryLoadError(message, { cause: error }));
+      this.state = this.state.copyWith({ isLoading: false, error: message });
     }
   };
-
-  private fail(error: GalleryLoadError): void {
-    this.state = AsyncValue.error<readonly ImageItem[]>(error).copyWithPrevious(this.state);
-  }
 }
 
 export const galleryProvider = notifierProvider(() => new Gallery(), {

@@ -384,7 +384,8 @@ export function PhotoPreviewPage(props: PhotoPreviewPageProps): ReactNode {
             aria-pressed={selectedAt >= 0}
             aria-disabled={full || undefined}
             onClick={full ? undefined : () => toggle(current)}
-            style={plain}
+            // The circle itself is the control, at the band's right end.
+            style={{ ...plain, width: 20, height: 20 }}
           >
             <span
               style={{

@@ -20,8 +20,6 @@ import styles from './memory_gallery_page.module.css';
 export const OVERLAY_MS = 133;
 export const PANEL_MS = 200;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** "图库": the service's preset images by category; a tap closes the page with the image. */
 export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/gallery'>): ReactNode {
   const store = useAppStore();
@@ -161,23 +159,23 @@ export default function MemoryGalleryPage(_props: RoutePageProps<'/memory/galler
 }
 
 function imageArea(gallery: GalleryState, retry: () => void, pick: (image: ImageItem) => void): ReactNode {
-  if (gallery.status === 'loading')
+  if (gallery.isLoading)
     return (
       <div className={styles.centre} role="status" aria-label="加载中">
         <RotatingLoadingCircle size={32} />
       </div>
     );
-  if (gallery.status === 'error')
+  if (gallery.error !== null)
     return (
       <div className={styles.centre}>
         <CustomIcon asset="assets/icon/warning.svg" size={40} color="danger5" />
-        <p className={styles.errorText}>{errorText(gallery.error)}</p>
+        <p className={styles.errorText}>{gallery.error}</p>
         <button type="button" className={styles.retry} onClick={retry}>
           重试
         </button>
       </div>
     );
-  const images = gallery.value;
+  const images = gallery.images;
   if (images.length === 0)
     return (
       <div className={styles.centre}>

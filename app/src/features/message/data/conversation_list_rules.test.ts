@@ -164,7 +164,7 @@ describe('conversation rows', () => {
 
   it.each([
     [{ name: '夏日' }, '[话题分享]夏日'],
-    [{ name: '夏日', refActivityId: 1 }, '[活动分享]夏日'],
+    [{ name: '夏日', referenceActivityId: 1 }, '[活动分享]夏日'],
     [{ name: '' }, null],
     [null, null],
   ])('topic preview of %o', (topic, expected) => {

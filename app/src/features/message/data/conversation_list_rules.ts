@@ -109,10 +109,10 @@ export function strangerEntryPreview(
 
 /** The topic preview of a card: "[活动分享]" for a topic tied to an activity or event. */
 export function topicSharePreview(
-  topic: { name: string; refActivityId?: number | null; eventId?: number | null } | null | undefined,
+  topic: { name: string; referenceActivityId?: number | null; eventId?: number | null } | null | undefined,
 ): string | null {
   if (!topic || topic.name === '') return null;
-  const activity = (topic.refActivityId ?? 0) > 0 || (topic.eventId ?? 0) > 0;
+  const activity = (topic.referenceActivityId ?? 0) > 0 || (topic.eventId ?? 0) > 0;
   return `${activity ? '[活动分享]' : '[话题分享]'}${topic.name}`;
 }
 

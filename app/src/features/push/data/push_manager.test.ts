@@ -67,9 +67,8 @@ describe('device registration of the push manager', () => {
     expect(logs.some((l) => l.includes('reg-0123456789abcdef'))).toBe(false);
   });
 
-  it('retries every 3 s while the plug-in id is empty, and stops after its 20th look', async () => {
+  it('retries every 3 s while the plug-in id is empty, for as long as it stays empty', async () => {
     const waits = () => logs.filter((l) => l === 'w:⏳ RegistrationId 为空，稍后重试...').length;
-    const stop = 'w:RegistrationId 仍为空，已重试 20 次，停止设备注册';
     plugin.issuedId = '';
     await manager.setUser('u-1');
     expect(waits()).toBe(1);
@@ -77,14 +76,13 @@ describe('device registration of the push manager', () => {
     expect(waits()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(waits()).toBe(2);
-    // Looks at 0 s, 3 s, ... 57 s: the 20th finds the id still empty and schedules nothing more.
-    await vi.advanceTimersByTimeAsync(56_999 - 3_000);
-    expect([waits(), logs.includes(stop), vi.getTimerCount()]).toEqual([19, false, 1]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect([waits(), logs.includes(stop), vi.getTimerCount()]).toEqual([19, true, 0]);
+    // An hour on, the chain still looks every 3 s, and takes an id that comes that late.
+    await vi.advanceTimersByTimeAsync(3_600_000 - 3_000);
+    expect([waits(), vi.getTimerCount()]).toEqual([1201, 1]);
     plugin.issuedId = 'reg-too-late';
-    await vi.advanceTimersByTimeAsync(3_600_000);
-    expect(registered).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(registered.map((r) => r.registrationId)).toEqual(['reg-too-late']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('registers once the id arrives during the retries', async () => {

@@ -25,8 +25,6 @@ export type PushDeviceRegisterFn = (args: PushDeviceRegistration) => Promise<Pus
 export type PushDeviceUnregisterFn = (args: PushDeviceUnregistration) => Promise<PushDeviceOutcome>;
 
 export const PUSH_REGISTRATION_RETRY_MS = 3000;
-/** A registration id that has not come after this many tries will not come this session. */
-export const PUSH_REGISTRATION_MAX_ATTEMPTS = 20;
 
 export interface PushManagerSettings {
   /** "PUSH_REGISTER_DEVICE_ON_SERVER" is not "false"; throws before the environment file loads. */
@@ -45,8 +43,8 @@ const defaultSettings: PushManagerSettings = {
 /**
  * The app's push facade: starts the plug-in, registers push and the device on the service after a
  * login, and undoes both at logout. The 3 s retries for a registration id that has not come yet
- * are bounded, and a logout or a new login ends the chain, so a device never registers for a user
- * who left.
+ * go on until it comes; a logout or a new login ends the chain, so a device never registers for a
+ * user who left.
  */
 export class PushManager {
   private static _instance: PushManager | undefined;
@@ -93,22 +91,22 @@ export class PushManager {
       if (!(await this.client().registerAfterImLogin())) {
         Log.e('❌ 腾讯云推送 registerPush 未成功，仍尝试上报 registrationId');
       }
-      await this._registerDeviceOnServer(1, this.generation);
+      await this._registerDeviceOnServer(this.generation);
     } catch (error) {
       Log.e(`❌ 设置推送用户失败: ${String(error)}`, { error });
     }
   }
 
-  private async _registerDeviceOnServer(attempt: number, generation: number): Promise<void> {
+  private async _registerDeviceOnServer(generation: number): Promise<void> {
     if (generation !== this.generation) return;
     try {
-      await this._registerDeviceOnce(attempt, generation);
+      await this._registerDeviceOnce(generation);
     } catch (error) {
       Log.e(`❌ 注册设备异常: ${String(error)}`, { error });
     }
   }
 
-  private async _registerDeviceOnce(attempt: number, generation: number): Promise<void> {
+  private async _registerDeviceOnce(generation: number): Promise<void> {
     if (!this.settings.registerOnServer()) {
       Log.i('⏭️ 跳过设备注册到后端（PUSH_REGISTER_DEVICE_ON_SERVER!=true）');
       return;
@@ -127,14 +125,10 @@ export class PushManager {
     if (generation !== this.generation) return;
     const registrationId = client.registrationId ?? '';
     if (registrationId === '') {
-      if (attempt >= PUSH_REGISTRATION_MAX_ATTEMPTS) {
-        Log.w(`RegistrationId 仍为空，已重试 ${attempt} 次，停止设备注册`);
-        return;
-      }
       Log.w('⏳ RegistrationId 为空，稍后重试...');
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
-        if (!this.deviceRegistered) void this._registerDeviceOnServer(attempt + 1, generation);
+        if (!this.deviceRegistered) void this._registerDeviceOnServer(generation);
       }, PUSH_REGISTRATION_RETRY_MS);
       return;
     }

@@ -2,15 +2,10 @@ import type { ReactNode } from 'react';
 import { type AsyncValue, useWatch } from '@/core/state';
 import { memoryCardPreviewProvider, noteCardPreviewProvider } from '@/features/chat/data/card_share_previews';
 import { formatCardCount, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
-import {
-  ChatBubbleType,
-  PLATFORM_LONG_PRESS_MS,
-  type TopicCardPreview,
-  topicCardPreviewProvider,
-} from '@/features/conversation';
+import { ChatBubbleType, PLATFORM_LONG_PRESS_MS, topicCardPreviewProvider } from '@/features/conversation';
 import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
-import type { NoteModel } from '@/features/note';
+import type { NoteModel, TopicModel } from '@/features/note';
 import { validNoteId } from '@/features/note';
 import { CustomAvatar, NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
@@ -187,7 +182,7 @@ export function MemorycardBubble(props: CardShareBubbleProps): ReactNode {
   );
 }
 
-function TopicBanner({ topic }: { topic: TopicCardPreview }): ReactNode {
+function TopicBanner({ topic }: { topic: TopicModel }): ReactNode {
   const banner = payloadPictureAddress(topic.bannerUrl);
   return (
     <span style={{ borderRadius: '8px 0 0 8px', overflow: 'hidden', flex: 'none', display: 'block' }}>
@@ -199,8 +194,8 @@ function TopicBanner({ topic }: { topic: TopicCardPreview }): ReactNode {
 /** A shared topic: banner, name, kind and counts; a tap opens the topic once it is loaded. */
 export function TopicCardBubble(props: CardShareBubbleProps): ReactNode {
   const provider = useHeldProvider(() => topicCardPreviewProvider(props.contentId));
-  const value = useWatch(provider) as AsyncValue<TopicCardPreview | null>;
-  const state = previewState<TopicCardPreview>(value);
+  const value = useWatch(provider) as AsyncValue<TopicModel | null>;
+  const state = previewState<TopicModel>(value);
   const topic = state.kind === 'value' ? state.value : null;
   const press = useMenuPress(menuOf(props, ChatBubbleType.topicCard), PLATFORM_LONG_PRESS_MS, false);
   let body: ReactNode;
@@ -218,7 +213,7 @@ export function TopicCardBubble(props: CardShareBubbleProps): ReactNode {
       </span>
     );
   } else {
-    const isActivity = topic.refActivityId > 0 || topic.eventId > 0;
+    const isActivity = (topic.referenceActivityId ?? 0) > 0 || topic.eventId > 0;
     body = (
       <>
         <TopicBanner topic={topic} />
@@ -229,7 +224,7 @@ export function TopicCardBubble(props: CardShareBubbleProps): ReactNode {
           </span>
           <span className={styles.topicCounts}>
             <span>{`${formatCardCount(topic.virtualViewCount + topic.pageViewCount)} 浏览`}</span>
-            <span>{`${formatCardCount(topic.virtualParticipationCount + topic.participantCount)} 参与`}</span>
+            <span>{`${formatCardCount(topic.virtualParticipationCount + topic.participationCount)} 参与`}</span>
           </span>
         </span>
       </>

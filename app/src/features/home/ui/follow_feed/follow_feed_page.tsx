@@ -229,7 +229,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
     [read],
   );
 
-  const items = state.status === 'ready' ? state.items : [];
+  const items = state.status === 'data' ? (state.value ?? []) : [];
   // First-image ratios are measured ahead, so the note page opens at the right height.
   useEffect(() => {
     const ratios = read(imageAspectRatioProvider);

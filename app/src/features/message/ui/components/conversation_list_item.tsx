@@ -7,7 +7,6 @@ import {
   blockedStatusProvider,
   conversationListProvider,
   dndStatusProvider,
-  type TopicCardPreview,
   topicCardPreviewProvider,
 } from '@/features/conversation';
 import { type ChatMessage, ChatUtils, type ConversationItem, ConversationType } from '@/features/im';
@@ -17,6 +16,7 @@ import {
   conversationRowPreview,
   topicSharePreview,
 } from '@/features/message/data/conversation_list_rules';
+import type { TopicModel } from '@/features/note';
 import { CustomIcon } from '@/kit/custom_icon';
 import { DraggableBadge } from '@/kit/draggable_badge';
 import { GroupAvatar } from '@/kit/image/group_avatar';
@@ -114,7 +114,7 @@ function PreviewText(props: { conversation: ConversationItem; topicPreview: stri
 /** The preview of a row whose last message shares a topic: it follows the topic as it loads. */
 function TopicPreviewText(props: { conversation: ConversationItem; topicId: string }): ReactNode {
   const provider = useHeldProvider(() => topicCardPreviewProvider(props.topicId));
-  const value = useWatch(provider) as AsyncValue<TopicCardPreview | null>;
+  const value = useWatch(provider) as AsyncValue<TopicModel | null>;
   const topic = value.status === 'data' ? value.value : null;
   return <PreviewText conversation={props.conversation} topicPreview={topicSharePreview(topic)} />;
 }
