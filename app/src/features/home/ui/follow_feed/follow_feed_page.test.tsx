@@ -123,7 +123,7 @@ describe('follow feed page', () => {
       document.querySelector(`[data-follow-card="${noteId}"] [data-part="like"]`) as HTMLElement;
     const listNote = (store: ReturnType<typeof mount>) => {
       const state = readProvider(store, indexFollewProvider);
-      return state.status === 'ready' ? state.items.find((n) => n.noteId === 'n1') : undefined;
+      return state.status === 'data' ? state.value?.find((n) => n.noteId === 'n1') : undefined;
     };
 
     it("is counted with the note's flag, and once confirmed the list's note holds it", async () => {

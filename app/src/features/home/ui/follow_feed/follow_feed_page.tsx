@@ -11,7 +11,6 @@ import {
   type NoteModel,
   noteImageSizeProbe,
   noteInteractionProvider,
-  noteListEvents,
   precacheNoteCover,
 } from '@/features/note';
 import { loadSharePage } from '@/features/share';
@@ -111,9 +110,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
       read(noteStateEventGatewayProvider).bindNoteStateChanged(
         () => {},
         (noteId, isLiked, likeCount) =>
-          read(indexFollewProvider.notifier).updateItems((items) =>
-            noteListEvents.likeChanged(items, noteId, isLiked, likeCount),
-          ),
+          read(indexFollewProvider.notifier).applyNoteLikeChanged(noteId, isLiked, likeCount),
         () => {},
       ),
     [read],
