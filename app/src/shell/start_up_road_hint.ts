@@ -52,7 +52,9 @@ export interface FirstRoadFiles {
  * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
  * live in the key store). With credentials in the tab it asks for the feed's first page with their
  * token, to the one address the build wrote in, and preloads the main page's road and styles, so
- * the first card's needs arrive beside the entry rather than after it has run. A storage that
+ * the first card's needs arrive beside the entry rather than after it has run. The styles block
+ * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
+ * painted without them. A storage that
  * cannot be read counts as holding nothing; credentials that do not parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
@@ -63,7 +65,7 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     `try{s=sessionStorage.getItem(${session})}catch(e){}` +
     `try{c=localStorage.getItem(${hint})==="1"}catch(e){}` +
     'function all(x,r){for(var i=0;x&&i<x.length;i++){var l=document.createElement("link");l.rel=r||"modulepreload";' +
-    'l.crossOrigin="";l.href=x[i];document.head.appendChild(l)}}' +
+    'l.crossOrigin="";l.href=x[i];if(r)l.setAttribute("blocking","render");document.head.appendChild(l)}}' +
     'function feed(q){var t=null;try{t=JSON.parse(s).token}catch(e){}' +
     'if(typeof t!=="string"||t===""||typeof fetch!=="function"||typeof AbortController!=="function")return;' +
     'var a=new AbortController(),w=setTimeout(function(){a.abort()},q.timeoutMs);' +
