@@ -91,11 +91,13 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       mounted.current = false;
     };
   }, []);
-  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown.
-  const [releaseFirstRoute] = useState(() => (state.status === 'loading' ? holdFirstRoute() : () => {}));
+  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown (a
+  // frame rendered ahead shows the loading view while it hydrates, whatever the feed holds).
+  const showsLoading = state.status === 'loading' || renderedAhead;
+  const [releaseFirstRoute] = useState(() => (showsLoading ? holdFirstRoute() : () => {}));
   useEffect(() => {
-    if (state.status !== 'loading') releaseFirstRoute();
-  }, [state.status, releaseFirstRoute]);
+    if (!showsLoading) releaseFirstRoute();
+  }, [showsLoading, releaseFirstRoute]);
   useEffect(() => releaseFirstRoute, [releaseFirstRoute]);
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
@@ -213,7 +215,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
   );
 
   const body = (() => {
-    if (state.status === 'loading' || renderedAhead) return <Loading size={64} />;
+    if (showsLoading) return <Loading size={64} />;
     if (state.status === 'error')
       return <FeedErrorView error={state.error} logText="🔥 RecoProvider 错误" onRetry={refresh} />;
     return (
