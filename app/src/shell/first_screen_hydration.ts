@@ -5,6 +5,7 @@ import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, lastLoginSnapshotProvider } from '@/features/auth';
 import { AppRoutes } from '@/kit/router/routes';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { DebugConfig } from '@/services/config/debug_config';
 import { loginPrivacyAgreementCheckedProvider } from '@/services/privacy/privacy_providers';
 import { firstRoute } from '@/shell/my_app';
@@ -39,6 +40,9 @@ export function prerenderedPageFits(store: AppStore, variant: PrerenderedVariant
   // The page is rendered with the web's page transitions; iOS builds its routes with others.
   if (Capacitor.getPlatform() === 'ios') return false;
   if (firstRoute(readProvider(store, authProvider)) !== routeOf(variant)) return false;
+  // The main page's frame was rendered without a status bar under it: on a device that lays the
+  // page under one, its bands differ (React would keep the rendered ones), so it renders afresh.
+  if (variant === 'home' && safeAreaInset('top') !== 0) return false;
   if (variant !== 'home') {
     if (readProvider(store, lastLoginSnapshotProvider).hasLastLoginInfo) return false;
     if (readProvider(store, loginPrivacyAgreementCheckedProvider) !== (variant === 'login-agreed'))
