@@ -5,7 +5,14 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type Rolldown, type ViteDevServer } from 'vite';
 import { prerenderedLoginPage } from './build_plugins/prerendered_login_page.ts';
-import { startUpRoadPreloadScript } from './src/shell/start_up_road_hint.ts';
+import {
+  EARLY_FEED_ACCEPT,
+  EARLY_FEED_TIMEOUT_MS,
+  PAGE_FEED_REQUEST_GLOBAL,
+  trustedEarlyFeedUrl,
+} from './src/features/home/data/early_feed_path.ts';
+import { parseCommaList, parseEnvText } from './src/services/config/env_reader.ts';
+import { type PageFeedRequest, startUpRoadPreloadScript } from './src/shell/start_up_road_hint.ts';
 
 const ENV_ASSET = 'config/prod/app.env';
 
@@ -47,6 +54,23 @@ function packagedEnvFile(): Plugin {
       this.emitFile({ type: 'asset', fileName: ENV_ASSET, source: readFileSync(source) });
     },
   };
+}
+
+/**
+ * The feed's first page as the page's script sends it for a tab with a session: to the API address
+ * the packaged environment file names, and only when the token may go there.
+ */
+function pageFeedRequest(): PageFeedRequest | null {
+  // The file start-up reads, read the same way.
+  const settings = parseEnvText(
+    readFileSync(fileURLToPath(new URL(`./${ENV_ASSET}`, import.meta.url)), 'utf8'),
+  );
+  const api = settings.get('API_BASE_URL');
+  if (!api) return null;
+  const url = trustedEarlyFeedUrl(api, parseCommaList(settings.get('TRUSTED_REQUEST_HOSTS')));
+  return url
+    ? { url, accept: EARLY_FEED_ACCEPT, timeoutMs: EARLY_FEED_TIMEOUT_MS, global: PAGE_FEED_REQUEST_GLOBAL }
+    : null;
 }
 
 // The page's Content-Security-Policy: code and styles only from the bundle; pictures, media and
@@ -263,11 +287,26 @@ function preloadStartUpChunks(): Plugin {
         const steps = [
           ...closureOf(chunks.filter((c) => c.name === START_UP_ROAD).map((c) => c.fileName)),
         ].filter((file) => !preloaded.has(file));
+        // The main page's road and its sheets, asked for by the page for a start with a session
+        // in the tab (with the feed's first page), so the first card waits for neither.
+        const home = [...closureOf(chunks.filter((c) => c.name === HOME_ROAD).map((c) => c.fileName))].filter(
+          (file) => !preloaded.has(file) && !steps.includes(file),
+        );
+        const linked = new Set(sheets);
+        const homeStyles = [...new Set(home.flatMap((file) => css.get(file) ?? []))].filter(
+          (sheet) => !linked.has(sheet),
+        );
         // Right after the entry's tag, which keeps its place in the queue, and before the style
         // sheets: a script waits for the sheets above it.
         const entryTag = /<script type="module"[^>]*><\/script>/;
         const url = (file: string) => `${base}${file}`;
-        const script = startUpRoadPreloadScript({ steps: steps.map(url), login: login.map(url) });
+        const script = startUpRoadPreloadScript({
+          steps: steps.map(url),
+          login: login.map(url),
+          home: home.map(url),
+          homeStyles: homeStyles.map(url),
+          feed: pageFeedRequest(),
+        });
         const hinted =
           steps.length + login.length > 0 && entryTag.test(html)
             ? html.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
@@ -501,9 +540,10 @@ const loadedPreloads = trimLoadedPreloads();
  * page; with a restored session, the main page with the community feed (a sign-in passes the login
  * page first, so its road comes first).
  */
+const HOME_ROAD = 'home_road';
 const FIRST_SCREEN_ROADS = [
   { name: 'login_road', page: 'src/features/auth/ui/login_page.tsx' },
-  { name: 'home_road', page: 'src/shell/routes/main_page_tabs.tsx' },
+  { name: HOME_ROAD, page: 'src/shell/routes/main_page_tabs.tsx' },
 ] as const;
 
 /** The fixture build's back end and stand-ins, and the developer pages: never in a release bundle. */

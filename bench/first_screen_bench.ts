@@ -60,11 +60,15 @@ const LOGIN_SHOWN_BUDGET = 1.2;
 const LOGIN_READY_BUDGET = 2.0;
 /** The signed-in home's budget for this step (the goal stays 1.5×). */
 const HOME_BUDGET = 2.5;
+/** The signed-in home's frame (rendered ahead, in the page's markup): on screen. */
+const HOME_FRAME_BUDGET = 1.2;
 const ENTRY_BUDGET_BYTES = 120 * 1024;
 /** The page's promise of its first screen's time (set by the script that watches for it). */
 const REPORTED = '__benchFirstScreen';
 /** The page's promise of the time that element took taps: React had rendered or hydrated it. */
 const READY = '__benchReady';
+/** The page's promise of its first screen's frame's time (the signed-in home's tabs and bars, before its cards). */
+const FRAME = '__benchFrame';
 /** User-timing marks the page sets at its first screen and when that screen took taps (a trace ends there). */
 const SHOWN_MARK = 'bench-first-screen';
 const READY_MARK = 'bench-ready';
@@ -120,6 +124,12 @@ export const FIRST_SCREENS = {
   home: `function () {
     return Array.prototype.slice.call(document.querySelectorAll('section[aria-label="社区"] [data-note-card]'));
   }`,
+  /** The home's frame: its channel tabs and the bottom navigation, both on screen. */
+  homeFrame: `function () {
+    var tabs = document.querySelector('#root section[aria-label="社区"] [role="tablist"]');
+    var nav = document.querySelector('#root nav[aria-label="主导航"]');
+    return tabs && nav ? [tabs, nav] : [];
+  }`,
 } as const;
 
 /**
@@ -132,8 +142,8 @@ export const FIRST_SCREENS = {
  * is on screen before), noted likewise in `window.__readyAt` and `window.__benchReady`. A string,
  * not a function: the bench runs through a transpiler whose helpers the page lacks.
  */
-function markFirstScreen(find: string): string {
-  return `(function (find) {
+function markFirstScreen(find: string, frame = 'null'): string {
+  return `(function (find, frame) {
     performance.setResourceTimingBufferSize(10000);
     window.__longTasks = [];
     try {
@@ -184,7 +194,27 @@ function markFirstScreen(find: string): string {
     }
     var observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
-  })(${find});`;
+    // The first screen's frame, when it has one apart from its content: every element of it visible.
+    if (frame) {
+      var reportFrame;
+      window.${FRAME} = new Promise(function (resolve) { reportFrame = resolve; });
+      var frameDone = false, framePendingToo = false;
+      var checkFrame = function () {
+        if (frameDone) return;
+        var parts = frame();
+        if (parts.length > 0 && parts.every(visible)) {
+          frameDone = true;
+          frameObserver.disconnect();
+          requestAnimationFrame(function () { reportFrame(performance.now()); });
+        } else if (parts.length > 0 && !framePendingToo) {
+          framePendingToo = true;
+          requestAnimationFrame(function () { framePendingToo = false; checkFrame(); });
+        }
+      };
+      var frameObserver = new MutationObserver(checkFrame);
+      frameObserver.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    }
+  })(${find}, ${frame});`;
 }
 
 /**
@@ -241,6 +271,8 @@ export interface Load {
   firstScreen: number;
   /** Navigation to the frame after the first screen's element took taps, ms. */
   ready: number;
+  /** Navigation to the frame that painted the first screen's frame, ms (a first screen with one). */
+  frameShown?: number;
   /** Script files requested before that element took taps. */
   scriptsBeforeReady: string[];
   /** First contentful paint, ms. */
@@ -465,6 +497,7 @@ export async function coldLoad(
   session?: Session,
   watchAfter = true,
   traceTo?: typeof SHOWN_MARK | typeof READY_MARK,
+  frame?: string,
 ): Promise<Load> {
   const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext', {
     disposeOnDetach: true,
@@ -501,7 +534,7 @@ export async function coldLoad(
     });
     // The page domain runs the scripts put in ahead of the page's own; nothing else is enabled.
     await send('Page.enable');
-    await send('Page.addScriptToEvaluateOnNewDocument', { source: markFirstScreen(find) });
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: markFirstScreen(find, frame) });
     const loadsDir = process.env.BENCH_LOADS_DIR;
     if (loadsDir) await send('Page.addScriptToEvaluateOnNewDocument', { source: LOAD_RECORDER });
     if (session)
@@ -538,9 +571,10 @@ export async function coldLoad(
     const fcp = await evaluate<number>(FIRST_CONTENTFUL_PAINT);
     await sleep(SETTLE_MS);
     const ready = await evaluate<number>(`window.${READY}`);
+    const frameShown = frame ? await evaluate<number>(`window.${FRAME}`) : undefined;
     const scripts = await evaluate<string[]>(scriptsBefore('__firstScreenAt'));
     const scriptsBeforeReady = await evaluate<string[]>(scriptsBefore('__readyAt'));
-    const seen = { firstScreen, ready, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
+    const seen = { firstScreen, ready, frameShown, scriptsBeforeReady, fcp, scripts, longestTaskAfter: 0 };
     if (loadsDir) {
       mkdirSync(loadsDir, { recursive: true });
       const recorded = await evaluate<object>(RECORDED);
@@ -719,7 +753,17 @@ export const firstScreenBench: BenchSuite = {
           coldLoad(pipe, 'blank React page', blankUrl, FIRST_SCREENS.blank, apiBase, undefined, false);
         const loadLogin = () => coldLoad(pipe, 'signed out', appUrl, FIRST_SCREENS.login, apiBase);
         const loadHome = () =>
-          coldLoad(pipe, 'restored session', appUrl, FIRST_SCREENS.home, apiBase, session);
+          coldLoad(
+            pipe,
+            'restored session',
+            appUrl,
+            FIRST_SCREENS.home,
+            apiBase,
+            session,
+            true,
+            undefined,
+            FIRST_SCREENS.homeFrame,
+          );
         // One warm-up load each, then the three in turn.
         await loadBlank();
         await loadLogin();
@@ -778,6 +822,12 @@ export const firstScreenBench: BenchSuite = {
         ...(loginTrace
           ? describeLoadTrace('the login page hydrated', loginTrace, new URL(appUrl).origin)
           : []),
+        headline(
+          "signed in (restored session), the home's frame shown (channel tabs and bottom navigation painted)",
+          homeLoads.map((load) => load.frameShown ?? Number.NaN),
+          blankText,
+          HOME_FRAME_BUDGET,
+        ),
         headline(
           'signed in (restored session), the community home with its first note card',
           homeLoads.map((load) => load.firstScreen),

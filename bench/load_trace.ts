@@ -220,6 +220,11 @@ export interface LoadTraceSummary {
   idle: number;
   /** Requests started before the mark, by start. */
   requests: TracedRequest[];
+  /**
+   * ms after navigation when the main thread's first module evaluation ended: the entry's static
+   * module graph (the page's other scripts are classic ones); undefined when none ran before the mark.
+   */
+  entryEvaluated?: number;
 }
 
 /**
@@ -311,7 +316,9 @@ export function summariseLoadTrace(
       if (data.encodedDataLength !== undefined) request.bytes = data.encodedDataLength;
     }
   }
+  const firstModule = slices.find((e) => e.name === 'v8.evaluateModule');
   return {
+    entryEvaluated: firstModule ? ms(firstModule.ts + (firstModule.dur ?? 0) - origin) : undefined,
     window: ms(end - origin),
     byKind: Object.fromEntries(KINDS.map((k) => [k, ms(byKind[k])])) as Record<LoadKind, number>,
     byScript,
@@ -347,6 +354,11 @@ export function describeLoadTrace(label: string, s: LoadTraceSummary, pageOrigin
     `trace of one more load, ${label} at ${f(s.window)} ms (traced, so slower): main thread ${kinds}, idle ${f(s.idle)} ms`,
     '  script by file (ms, compile + run sampled):',
     ...wrap(scripts, '    '),
+    ...(s.entryEvaluated === undefined
+      ? []
+      : [
+          `  the entry's evaluation ended at ${f(s.entryEvaluated)} ms; requests begun before then: ${s.requests.filter((r) => r.start < (s.entryEvaluated ?? 0)).length}`,
+        ]),
     `  requests before it (${s.requests.length}; ms after navigation, start–end):`,
     ...wrap(requests, '    '),
   ];

@@ -35,7 +35,13 @@ if (variant === 'agreed') {
   const { consentPreferenceKey, consentVersion } = module.firstScreenFacts;
   window.localStorage.setItem(consentPreferenceKey, String(consentVersion));
 }
-const html = await module.renderLoginPage();
+if (variant === 'home') {
+  for (const [key, value] of Object.entries(module.homeFrameStorage.session))
+    window.sessionStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(module.homeFrameStorage.local))
+    window.localStorage.setItem(key, value);
+}
+const html = await (variant === 'home' ? module.renderHomeFrame() : module.renderLoginPage());
 process.stdout.write(`${JSON.stringify({ html, facts: module.firstScreenFacts })}\n`);
 // Start-up's timers and listeners would keep the process alive.
 process.exit(0);

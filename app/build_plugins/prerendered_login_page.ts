@@ -10,6 +10,7 @@ import {
   FIRST_SCREEN_SWAP_STYLE,
   firstScreenDecisionScript,
   firstScreenSwapScript,
+  HOME_FRAME_TEMPLATE_ID,
   PRERENDERED_ATTRIBUTE,
 } from '../src/shell/prerendered_login.ts';
 import { START_UP_ROAD_HINT_KEY } from '../src/shell/start_up_road_hint.ts';
@@ -19,7 +20,12 @@ const RUNNER = fileURLToPath(new URL('./login_prerender_runner.mjs', import.meta
 
 interface Rendered {
   html: string;
-  facts: { sessionKeys: string[]; consentPreferenceKey: string; consentVersion: number };
+  facts: {
+    sessionKeys: string[];
+    credentialsKey: string;
+    consentPreferenceKey: string;
+    consentVersion: number;
+  };
 }
 
 /** The page's root element with the launch view in it (index.html's last element of the body). */
@@ -38,10 +44,11 @@ function splitHints(html: string): { hints: string[]; markup: string } {
 
 /**
  * Renders the login page at build time from its own components into index.html: a server build of
- * the prerender entry, run for both variants (the first start's, and the one with the policy
- * agreed) in a process of its own each. The page's scripts (`firstScreenDecisionScript` ahead of
- * the root element, `firstScreenSwapScript` after it) then keep the page, swap in the agreed
- * variant, or put the launch view back for a start with a session.
+ * the prerender entry, run for each variant (the first start's, the one with the policy agreed,
+ * and the main page's frame with a session) in a process of its own each. The page's scripts
+ * (`firstScreenDecisionScript` ahead of the root element, `firstScreenSwapScript` after it) then
+ * keep the page, swap in the agreed variant or the main page's frame, or put the launch view back
+ * for a start with a last account.
  * `otherFirstPage` names the query switches that open another first page (fixture build).
  */
 export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | null): Plugin {
@@ -49,7 +56,7 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
   let mode = 'production';
   let configFile: string | false = false;
   let skip = true;
-  let rendering: Promise<{ login: Rendered; agreed: Rendered }> | null = null;
+  let rendering: Promise<{ login: Rendered; agreed: Rendered; home: Rendered }> | null = null;
   const render = async () => {
     // Inside node_modules, so the server bundle's package imports resolve as the app's do.
     const nodeModules = dirname(dirname(createRequire(import.meta.url).resolve('react/package.json')));
@@ -79,8 +86,8 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
         );
         return JSON.parse(stdout.trim().split('\n').pop() ?? '') as Rendered;
       };
-      const [login, agreed] = await Promise.all([run('first'), run('agreed')]);
-      return { login, agreed };
+      const [login, agreed, home] = await Promise.all([run('first'), run('agreed'), run('home')]);
+      return { login, agreed, home };
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }
@@ -104,12 +111,13 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
       order: 'post',
       async handler(html) {
         if (!rendering) return html;
-        const { login, agreed } = await rendering;
+        const { login, agreed, home } = await rendering;
         const match = ROOT_ELEMENT.exec(html);
         if (!match) throw new Error('index.html: no root element at the end of the body to render into');
         const decision = firstScreenDecisionScript({
           launchView: match[1].trim(),
           sessionKeys: login.facts.sessionKeys,
+          credentialsKey: login.facts.credentialsKey,
           consentHintKey: START_UP_ROAD_HINT_KEY,
           consentPreferenceKey: login.facts.consentPreferenceKey,
           consentVersion: login.facts.consentVersion,
@@ -120,10 +128,14 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
         // hydration.
         const first = splitHints(login.html);
         const second = splitHints(agreed.html);
+        // The main page's hints (its loading picture) stay out of the head, which every start
+        // reads: the picture loads once the frame is swapped in.
+        const frame = splitHints(home.html);
         const page =
           `<script>${decision}</script>\n` +
           `    <div id="root" ${PRERENDERED_ATTRIBUTE}="login">${first.markup}</div>\n` +
           `    <template id="${AGREED_VARIANT_TEMPLATE_ID}">${second.markup}</template>\n` +
+          `    <template id="${HOME_FRAME_TEMPLATE_ID}">${frame.markup}</template>\n` +
           `    <script>${firstScreenSwapScript()}</script>`;
         const hints = [...new Set([...first.hints, ...second.hints])]
           .concat(`<style>${FIRST_SCREEN_SWAP_STYLE}</style>`)

@@ -143,7 +143,7 @@ test.describe('home page', () => {
     await shot('restored-follow');
   });
 
-  test('a restored session asks for the first feed page once, before the page is in, and shows the same cards', async ({
+  test("a restored session's page asks for the first feed page once as it parses, and the feed shows the same cards", async ({
     page,
     openApp,
     consoleLines,
@@ -170,7 +170,9 @@ test.describe('home page', () => {
     consoleLines.length = 0;
     await page.reload();
     await expect(cards.first()).toBeVisible({ timeout: 15_000 });
-    expect(consoleLines.filter((line) => line.includes('推荐列表首页已提前请求'))).toHaveLength(1);
+    // The page's own script sent it, and start-up handed that request to the feed.
+    expect(consoleLines.filter((line) => line.includes('推荐列表首页已由页面提前请求'))).toHaveLength(1);
+    expect(consoleLines.filter((line) => line.includes('推荐列表首页已提前请求'))).toHaveLength(0);
     // The holder took the early answer: one request for page 1, with the session's token.
     expect(firstPages).toHaveLength(1);
     expect(firstPages[0]).toMatch(/^Bearer \S+$/);

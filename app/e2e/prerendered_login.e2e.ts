@@ -6,7 +6,7 @@ import { loginPage, phonePage, seedConsent, signInBySms } from './login_helpers'
 const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
 
 /** React's reports of a page that did not hydrate as rendered, and start-up's log of them. */
-const HYDRATION_TROUBLE = /hydrat|React框架错误|didn't match|预渲染的登录页与启动状态不符/i;
+const HYDRATION_TROUBLE = /hydrat|React框架错误|didn't match|预渲染的首屏与启动状态不符/i;
 
 /** Holds the entry script back until the returned release is called: no script of the app runs before. */
 async function holdEntryScript(page: Page): Promise<() => void> {
@@ -125,7 +125,7 @@ test.describe('the login page rendered ahead', () => {
     expect(consoleLines.filter((line) => HYDRATION_TROUBLE.test(line))).toEqual([]);
   });
 
-  test('a start with a session shows the launch view and then the main page, never the login page', async ({
+  test("a start with a session shows the main page's frame rendered ahead and then the main page, never the login page nor the launch view", async ({
     page,
     openApp,
   }) => {
@@ -142,6 +142,8 @@ test.describe('the login page rendered ahead', () => {
           (window as { __loginShown?: boolean }).__loginShown = true;
         if (document.querySelector('[data-launch-view]'))
           (window as { __launchShown?: boolean }).__launchShown = true;
+        if (document.querySelector('#root[data-prerendered="home"] nav[aria-label="主导航"]'))
+          (window as { __frameShown?: boolean }).__frameShown = true;
       }).observe(document, { childList: true, subtree: true });
     });
     await page.reload();
@@ -150,7 +152,8 @@ test.describe('the login page rendered ahead', () => {
       await page.evaluate(() => ({
         login: (window as { __loginShown?: boolean }).__loginShown ?? false,
         launch: (window as { __launchShown?: boolean }).__launchShown ?? false,
+        frame: (window as { __frameShown?: boolean }).__frameShown ?? false,
       })),
-    ).toEqual({ login: false, launch: true });
+    ).toEqual({ login: false, launch: false, frame: true });
   });
 });

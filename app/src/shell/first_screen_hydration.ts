@@ -5,6 +5,7 @@ import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, lastLoginSnapshotProvider } from '@/features/auth';
 import { AppRoutes } from '@/kit/router/routes';
+import { safeAreaInset } from '@/kit/safe_area_inset';
 import { DebugConfig } from '@/services/config/debug_config';
 import { loginPrivacyAgreementCheckedProvider } from '@/services/privacy/privacy_providers';
 import { firstRoute } from '@/shell/my_app';
@@ -24,18 +25,29 @@ declare global {
   }
 }
 
+/** The route a variant is the page of. */
+function routeOf(variant: PrerenderedVariant): '/' | '/login' {
+  return variant === 'home' ? '/' : '/login';
+}
+
 /**
  * Whether the root view's first build is the page rendered ahead that the root element holds:
- * the login page without a last account, its box ticked as the variant's, without the developer
- * overlay. The page's script guesses from hints; this is the stores' answer.
+ * the main page for a restored session, or the login page without a last account, its box ticked
+ * as the variant's; without the developer overlay. The page's script guesses from hints; this is
+ * the stores' answer.
  */
 export function prerenderedPageFits(store: AppStore, variant: PrerenderedVariant): boolean {
   // The page is rendered with the web's page transitions; iOS builds its routes with others.
   if (Capacitor.getPlatform() === 'ios') return false;
-  if (firstRoute(readProvider(store, authProvider)) !== '/login') return false;
-  if (readProvider(store, lastLoginSnapshotProvider).hasLastLoginInfo) return false;
-  if (readProvider(store, loginPrivacyAgreementCheckedProvider) !== (variant === 'login-agreed'))
-    return false;
+  if (firstRoute(readProvider(store, authProvider)) !== routeOf(variant)) return false;
+  // The main page's frame was rendered without a status bar under it: on a device that lays the
+  // page under one, its bands differ (React would keep the rendered ones), so it renders afresh.
+  if (variant === 'home' && safeAreaInset('top') !== 0) return false;
+  if (variant !== 'home') {
+    if (readProvider(store, lastLoginSnapshotProvider).hasLastLoginInfo) return false;
+    if (readProvider(store, loginPrivacyAgreementCheckedProvider) !== (variant === 'login-agreed'))
+      return false;
+  }
   // The developer overlay exists in development builds only (the condition folds in a release build).
   if ((!import.meta.env.PROD || __FIXTURE_BACKEND__) && DebugConfig.allowDebugToolkit) return false;
   return !(
@@ -50,7 +62,7 @@ export function hydratableVariant(container: Element, store: AppStore): Prerende
   if (variant === null) return null;
   if (prerenderedPageFits(store, variant)) return variant;
   // The hints were stale: the page renders afresh, and taps on the other page are not replayed.
-  Log.w(`预渲染的登录页与启动状态不符，重新渲染 (${variant})`);
+  Log.w(`预渲染的首屏与启动状态不符，重新渲染 (${variant})`);
   takeEarlyTaps();
   container.removeAttribute(PRERENDERED_ATTRIBUTE);
   container.replaceChildren();
@@ -97,8 +109,8 @@ export function hydrateAtOnce<R>(container: Element, hydrate: (container: Elemen
 
 /**
  * Start-up's first screen over the page rendered ahead: when `container` holds it and the stores
- * say it is this start's first screen, brings the login page's module in (so the first build is
- * the page), stops keeping taps, lets `hydrate` hydrate the container and replays the taps; answers
+ * say it is this start's first screen, brings that page's module in (so the first build is the
+ * page), stops keeping taps, lets `hydrate` hydrate the container and replays the taps; answers
  * the hydrated root, or null when the root view is to be rendered instead. It also starts keeping
  * the next start's hints once the first route is up.
  */
@@ -109,8 +121,9 @@ export async function showFirstScreen<R>(
 ): Promise<R | null> {
   // The next start's page reads this start's consent and session from flags of their own.
   afterFirstRoute(() => installFirstScreenHints(store));
-  if (!hydratableVariant(container, store)) return null;
-  await AppRoutes.preloadPage('/login');
+  const variant = hydratableVariant(container, store);
+  if (!variant) return null;
+  await AppRoutes.preloadPage(routeOf(variant));
   const taps = takeEarlyTaps();
   const root = hydrateAtOnce(container, hydrate);
   replayEarlyTaps(taps);

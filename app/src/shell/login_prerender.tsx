@@ -1,6 +1,11 @@
 import { renderToString } from 'react-dom/server';
 import { createAppStore } from '@/core/state';
-import { AUTH_CREDENTIALS_KEY, LAST_LOGIN_USER_DATA_KEY } from '@/features/auth';
+import {
+  AUTH_CREDENTIALS_KEY,
+  IS_LOGGED_IN_KEY,
+  LAST_LOGIN_USER_DATA_KEY,
+  USER_DATA_KEY,
+} from '@/features/auth';
 import { AppRoutes } from '@/kit/router/routes';
 import {
   CURRENT_PRIVACY_POLICY_VERSION,
@@ -18,8 +23,24 @@ const PREFERENCES_PREFIX = 'CapacitorStorage.';
 /** What the page's script reads to tell which first screen a start opens on. */
 export const firstScreenFacts = {
   sessionKeys: [AUTH_CREDENTIALS_KEY, LAST_LOGIN_USER_DATA_KEY].map((key) => `${SECURE_KEY_PREFIX}${key}`),
+  credentialsKey: `${SECURE_KEY_PREFIX}${AUTH_CREDENTIALS_KEY}`,
   consentPreferenceKey: `${PREFERENCES_PREFIX}${PRIVACY_POLICY_AGREED_VERSION_KEY}`,
   consentVersion: CURRENT_PRIVACY_POLICY_VERSION,
+};
+
+/**
+ * A session as the main page's frame is rendered with: a token of no use and a user with every
+ * field at its default (the frame shows nothing of the user), the policy agreed.
+ */
+export const homeFrameStorage = {
+  session: {
+    [`${SECURE_KEY_PREFIX}${AUTH_CREDENTIALS_KEY}`]: '{"token":"prerender","refreshToken":null}',
+    [`${SECURE_KEY_PREFIX}${USER_DATA_KEY}`]: '{"user_info":{}}',
+  },
+  local: {
+    [`${PREFERENCES_PREFIX}${IS_LOGGED_IN_KEY}`]: 'true',
+    [`${PREFERENCES_PREFIX}${PRIVACY_POLICY_AGREED_VERSION_KEY}`]: String(CURRENT_PRIVACY_POLICY_VERSION),
+  },
 };
 
 /**
@@ -27,7 +48,20 @@ export const firstScreenFacts = {
  * document of its own whose storage is empty, or holds only the agreed policy, and start-up's
  * steps up to the root view run as they do on the phone, so the view hydrates from the same state.
  */
-export async function renderLoginPage(): Promise<string> {
+export function renderLoginPage(): Promise<string> {
+  return renderFirstPage('/login');
+}
+
+/**
+ * The main page's frame as a restored session's start renders it before its feed has answered
+ * (the document's storage holds `homeFrameStorage`): the status area, search bar, tabs, bottom
+ * navigation and the feed's loading state.
+ */
+export function renderHomeFrame(): Promise<string> {
+  return renderFirstPage('/');
+}
+
+async function renderFirstPage(route: '/login' | '/'): Promise<string> {
   bindAppLayers();
   const routes = loadAppRoutes();
   registerPersistingStores();
@@ -35,6 +69,6 @@ export async function renderLoginPage(): Promise<string> {
   await StorageClient.instance.initialize();
   await routes;
   const store = createAppStore({ overrides: appStoreOverrides() });
-  await AppRoutes.preloadPage('/login');
+  await AppRoutes.preloadPage(route);
   return renderToString(rootView(store));
 }

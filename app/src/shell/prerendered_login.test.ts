@@ -9,6 +9,7 @@ import {
   type FirstScreenScriptOptions,
   firstScreenDecisionScript,
   firstScreenSwapScript,
+  HOME_FRAME_TEMPLATE_ID,
   LAUNCH_VIEW_HINT_KEY,
   PRERENDERED_ATTRIBUTE,
 } from './prerendered_login';
@@ -17,6 +18,7 @@ import { installLaunchViewHint } from './wiring/launch_view_hint_sync';
 const OPTIONS: FirstScreenScriptOptions = {
   launchView: '<div data-launch-view>绮梦匣</div>',
   sessionKeys: ['secure_credentials', 'secure_last_user'],
+  credentialsKey: 'secure_credentials',
   consentHintKey: 'consent_hint',
   consentPreferenceKey: 'prefs.agreed_version',
   consentVersion: 20260622,
@@ -24,13 +26,19 @@ const OPTIONS: FirstScreenScriptOptions = {
 };
 
 /** The page as the build writes it, with both scripts run in turn as the parser would. */
-function loadPage(options: FirstScreenScriptOptions = OPTIONS): {
+function loadPage(
+  options: FirstScreenScriptOptions = OPTIONS,
+  homeFrame = true,
+): {
   root: HTMLElement;
   hiddenBetween: boolean;
 } {
   document.body.innerHTML =
     `<div id="root" ${PRERENDERED_ATTRIBUTE}="login"><main><button>手机号登录</button><button>其他登录方式</button></main></div>` +
-    `<template id="${AGREED_VARIANT_TEMPLATE_ID}"><main><button aria-checked="true">手机号登录</button></main></template>`;
+    `<template id="${AGREED_VARIANT_TEMPLATE_ID}"><main><button aria-checked="true">手机号登录</button></main></template>` +
+    (homeFrame
+      ? `<template id="${HOME_FRAME_TEMPLATE_ID}"><section><button role="tab">关注</button></section></template>`
+      : '');
   new Function(firstScreenDecisionScript(options))();
   const hiddenBetween = document.documentElement.hasAttribute(FIRST_SCREEN_SWAP_ATTRIBUTE);
   new Function(firstScreenSwapScript())();
@@ -55,10 +63,23 @@ afterEach(() => {
 describe("the page's first screen scripts", () => {
   it.each([
     ['nothing stored (a first start)', () => {}, 'login'],
-    ['the tab holds credentials', () => sessionStorage.setItem('secure_credentials', 'x'), 'launch view'],
+    ['the tab holds credentials', () => sessionStorage.setItem('secure_credentials', 'x'), 'home'],
+    [
+      'the tab holds credentials and a last account',
+      () => {
+        sessionStorage.setItem('secure_credentials', 'x');
+        sessionStorage.setItem('secure_last_user', 'x');
+      },
+      'home',
+    ],
     ['the tab holds a last account', () => sessionStorage.setItem('secure_last_user', 'x'), 'launch view'],
     [
       'the app flagged a session (the phone)',
+      () => localStorage.setItem(LAUNCH_VIEW_HINT_KEY, 'home'),
+      'home',
+    ],
+    [
+      'the app flagged a last account (the phone)',
       () => localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1'),
       'launch view',
     ],
@@ -73,13 +94,21 @@ describe("the page's first screen scripts", () => {
       'a session with the policy agreed',
       () => {
         localStorage.setItem('consent_hint', '1');
-        localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+        localStorage.setItem(LAUNCH_VIEW_HINT_KEY, 'home');
       },
-      'launch view',
+      'home',
     ],
     [
       'a switch that opens another page',
       () => window.history.replaceState(null, '', '/?route=/settings'),
+      'launch view',
+    ],
+    [
+      'a switch that opens another page, with a session',
+      () => {
+        sessionStorage.setItem('secure_credentials', 'x');
+        window.history.replaceState(null, '', '/?route=/settings');
+      },
       'launch view',
     ],
   ])('%s: %s', (_case, arrange, expected) => {
@@ -89,6 +118,12 @@ describe("the page's first screen scripts", () => {
     // Whatever is swapped is hidden from the moment the root is parsed until the swap; the swap unhides.
     expect(hiddenBetween).toBe(expected !== 'login');
     expect(document.documentElement.hasAttribute(FIRST_SCREEN_SWAP_ATTRIBUTE)).toBe(false);
+  });
+
+  it("puts the main page's frame in whole, or the launch view in a page without it", () => {
+    sessionStorage.setItem('secure_credentials', 'x');
+    expect(loadPage().root.innerHTML).toBe('<section><button role="tab">关注</button></section>');
+    expect(shown(loadPage(OPTIONS, false).root)).toBe('launch view');
   });
 
   it("puts the agreed variant in whole, and keeps the first start's page otherwise", () => {
@@ -127,6 +162,13 @@ describe('taps before hydration', () => {
     expect(takeEarlyTaps()).toEqual([]);
   });
 
+  it("are kept on the main page's frame", () => {
+    sessionStorage.setItem('secure_credentials', 'x');
+    const tab = loadPage().root.querySelector('button') as HTMLButtonElement;
+    tab.click();
+    expect(takeEarlyTaps()).toEqual([tab]);
+  });
+
   it('are not kept on a start that shows the launch view', () => {
     localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
     loadPage().root.click();
@@ -147,7 +189,7 @@ describe('taps before hydration', () => {
 });
 
 describe('the launch view flag', () => {
-  it('is set while a session or a last account is stored, and removed with both', async () => {
+  it('says "home" while a session is stored, "1" while only a last account is, and is removed with both', async () => {
     const signedIn = stateProvider(() => false);
     const lastAccount = stateProvider(() => false);
     const store = createAppStore({
@@ -160,12 +202,11 @@ describe('the launch view flag', () => {
     installLaunchViewHint(store, localStorage);
     expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBeNull();
     readProvider(store, signedIn.notifier).state = true;
-    await vi.waitFor(() => expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBe('1'));
+    await vi.waitFor(() => expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBe('home'));
     // Signed out with the account kept for a quick login: that page is not the one rendered ahead.
     readProvider(store, lastAccount.notifier).state = true;
     readProvider(store, signedIn.notifier).state = false;
-    await vi.waitFor(() => expect(readProvider(store, isAuthenticatedProvider)).toBe(false));
-    expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBe('1');
+    await vi.waitFor(() => expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBe('1'));
     readProvider(store, lastAccount.notifier).state = false;
     await vi.waitFor(() => expect(localStorage.getItem(LAUNCH_VIEW_HINT_KEY)).toBeNull());
   });

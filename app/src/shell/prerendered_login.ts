@@ -12,18 +12,25 @@
 /** On the root element while it holds a page rendered ahead: the variant's name. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
-/** The variants: the first start's page, and the one with the policy agreed (the box ticked). */
-export type PrerenderedVariant = 'login' | 'login-agreed';
+/**
+ * The variants: the first start's page, the one with the policy agreed (the box ticked), and the
+ * main page's frame for a start with a session (its feed still loading).
+ */
+export type PrerenderedVariant = 'login' | 'login-agreed' | 'home';
 
-/** The template that holds the agreed variant's markup. */
+/** The templates that hold the agreed variant's and the main page's frame's markup. */
 export const AGREED_VARIANT_TEMPLATE_ID = 'prerendered-login-agreed';
+export const HOME_FRAME_TEMPLATE_ID = 'prerendered-home';
 
 /**
- * "1" in local storage while the next start does not open on the plain login page (a session or
- * a last account is stored), kept by the app: on the phone both live where a page script cannot
- * read them.
+ * In local storage while the next start does not open on the plain login page, kept by the app:
+ * "home" while a session is stored, "1" while only a last account is. On the phone both live
+ * where a page script cannot read them.
  */
 export const LAUNCH_VIEW_HINT_KEY = 'velmora_launch_view';
+
+/** The flag's value while a session is stored. */
+export const HOME_FRAME_HINT = 'home';
 
 /** Where the page's script leaves the taps it kept for start-up. */
 export const EARLY_TAPS_GLOBAL = '__velmoraEarlyTaps';
@@ -38,6 +45,8 @@ export interface FirstScreenScriptOptions {
   launchView: string;
   /** The browser session storage keys (the encrypted storage's) whose presence means no plain login page. */
   sessionKeys: readonly string[];
+  /** The one of them that holds the session's credentials: the main page's frame for a start with it. */
+  credentialsKey: string;
   /** The local storage flag the app keeps "1" while the current policy is agreed. */
   consentHintKey: string;
   /** In a browser, the preference with the agreed policy version, and the version the build asks for. */
@@ -57,10 +66,10 @@ const DECISION_GLOBAL = '__velmoraFirstScreen';
 export const FIRST_SCREEN_SWAP_STYLE = `html[${FIRST_SCREEN_SWAP_ATTRIBUTE}] #root[${PRERENDERED_ATTRIBUTE}]{visibility:hidden}`;
 
 /**
- * The decision, placed ahead of the root element: "launch" for a start with a session (or a
- * last account, or a switch that opens another page), "login-agreed" with the policy agreed, else
- * "login". Any but the last hides the root element until the swap, so the login page is never
- * painted where it does not belong, however the parser splits the page.
+ * The decision, placed ahead of the root element: "home" for a start with a session, "launch" for
+ * one with a last account only (or a switch that opens another page), "login-agreed" with the
+ * policy agreed, else "login". Any but the last hides the root element until the swap, so the
+ * login page is never painted where it does not belong, however the parser splits the page.
  */
 export function firstScreenDecisionScript(options: FirstScreenScriptOptions): string {
   // No "<" in the script's text: markup in a string must not close the script element.
@@ -68,14 +77,17 @@ export function firstScreenDecisionScript(options: FirstScreenScriptOptions): st
     swap: FIRST_SCREEN_SWAP_ATTRIBUTE,
     decision: DECISION_GLOBAL,
     launchHint: LAUNCH_VIEW_HINT_KEY,
+    homeHint: HOME_FRAME_HINT,
     ...options,
   }).replace(/</g, '\\u003c');
   return (
     '(function(o){var s,l;try{s=sessionStorage}catch(e){}try{l=localStorage}catch(e){}' +
     'function get(t,k){try{return t?t.getItem(k):null}catch(e){return null}}' +
     'var d="login";if(get(l,o.consentHintKey)==="1"||Number(get(l,o.consentPreferenceKey))>=o.consentVersion)d="login-agreed";' +
-    'if(get(l,o.launchHint)==="1"||(o.otherFirstPage!==null&&new RegExp(o.otherFirstPage).test(location.search)))d="launch";' +
+    'var h=get(l,o.launchHint),x=o.otherFirstPage!==null&&new RegExp(o.otherFirstPage).test(location.search);' +
+    'if(h==="1"||h===o.homeHint||x)d="launch";' +
     'for(var i=0;i<o.sessionKeys.length;i++)if(get(s,o.sessionKeys[i])!==null)d="launch";' +
+    'if(!x&&(h===o.homeHint||get(s,o.credentialsKey)!==null))d="home";' +
     'window[o.decision]={variant:d,launchView:o.launchView};' +
     'if(d!=="login")document.documentElement.setAttribute(o.swap,"")' +
     `})(${args})`
@@ -89,12 +101,15 @@ export function firstScreenSwapScript(): string {
     swap: FIRST_SCREEN_SWAP_ATTRIBUTE,
     decision: DECISION_GLOBAL,
     template: AGREED_VARIANT_TEMPLATE_ID,
+    home: HOME_FRAME_TEMPLATE_ID,
     taps: EARLY_TAPS_GLOBAL,
   });
   return (
     '(function(o){var r=document.getElementById("root"),d=window[o.decision];delete window[o.decision];' +
     'try{if(!r||!d||!r.hasAttribute(o.root))return;' +
-    'if(d.variant==="launch"){r.removeAttribute(o.root);r.innerHTML=d.launchView;return}' +
+    'var m=d.variant==="home"?document.getElementById(o.home):null;' +
+    'if(d.variant==="launch"||(d.variant==="home"&&!m)){r.removeAttribute(o.root);r.innerHTML=d.launchView;return}' +
+    'if(m){r.innerHTML=m.innerHTML;r.setAttribute(o.root,"home")}' +
     'if(d.variant==="login-agreed"){var t=document.getElementById(o.template);' +
     'if(t){r.innerHTML=t.innerHTML;r.setAttribute(o.root,"login-agreed")}}' +
     'var kept=[];function keep(e){if(e.target instanceof Element&&kept[kept.length-1]!==e.target)kept.push(e.target)}' +
@@ -108,13 +123,20 @@ export function firstScreenSwapScript(): string {
 /** The variant the root element holds, or null when it holds no page rendered ahead. */
 export function prerenderedVariant(root: Element): PrerenderedVariant | null {
   const variant = root.getAttribute(PRERENDERED_ATTRIBUTE);
-  return variant === 'login' || variant === 'login-agreed' ? variant : null;
+  return variant === 'login' || variant === 'login-agreed' || variant === 'home' ? variant : null;
 }
 
-/** Keeps the flag in step; a storage that refuses is left as it is (the next start shows the launch view or re-renders). */
-export function writeLaunchViewHint(launchView: boolean, storage: Storage = localStorage): void {
+/**
+ * Keeps the flag in step: "home" with a session, "1" with a last account only; a storage that
+ * refuses is left as it is (the next start shows the launch view or re-renders).
+ */
+export function writeLaunchViewHint(
+  launchView: boolean | typeof HOME_FRAME_HINT,
+  storage: Storage = localStorage,
+): void {
   try {
-    if (launchView) storage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
+    if (launchView === HOME_FRAME_HINT) storage.setItem(LAUNCH_VIEW_HINT_KEY, HOME_FRAME_HINT);
+    else if (launchView) storage.setItem(LAUNCH_VIEW_HINT_KEY, '1');
     else storage.removeItem(LAUNCH_VIEW_HINT_KEY);
   } catch {
     // Only the next start's guess is lost.

@@ -1,6 +1,10 @@
+import { noteRecommendationListJson, recommendedNoteJson } from 'orvane_openapi/model/feed_test_data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider } from '@/core/state';
 import { AUTH_CREDENTIALS_KEY } from '@/features/auth/data/auth_session_local_store';
+import { takeEarlyFeedPage } from '@/features/home/data/early_feed_page';
+import { adoptPageFeedRequest, takePageFeedRequest } from '@/features/home/data/early_feed_request';
+import { RecommendationFeedKind } from '@/features/note';
 import {
   CURRENT_PRIVACY_POLICY_VERSION,
   PrivacyConsentStore,
@@ -16,12 +20,35 @@ import { installStartUpRoadHint } from './wiring/start_up_road_hint_sync';
 
 const STEPS = ['/assets/start_up_road-a.js', '/assets/start_up_common-b.js'];
 const LOGIN = ['/assets/login_road-c.js'];
+const HOME = ['/assets/home_road-d.js', '/assets/use-gesture-e.js'];
+const HOME_STYLES = ['/assets/home_road-f.css'];
+const FEED_URL = 'https://api.velmora.test/api/v2/recommendations/notes?page=1&device_type=mobile';
+const FEED = { url: FEED_URL, accept: 'application/json', timeoutMs: 10_000, global: '__velmoraEarlyFeed' };
 
-function preloadedByScript(): string[] {
-  new Function(startUpRoadPreloadScript({ steps: STEPS, login: LOGIN }))();
-  return [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) =>
+function runScript(feed: typeof FEED | null = FEED): void {
+  new Function(
+    startUpRoadPreloadScript({ steps: STEPS, login: LOGIN, home: HOME, homeStyles: HOME_STYLES, feed }),
+  )();
+}
+
+function linked(rel: string): string[] {
+  return [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((link) =>
     link.getAttribute('href'),
   ) as string[];
+}
+
+function preloadedByScript(): string[] {
+  runScript();
+  return linked('modulepreload');
+}
+
+/** A fetch that answers the feed's first page with two notes, recording what it was asked. */
+function feedFetch() {
+  return vi.fn<typeof fetch>(async () =>
+    Response.json(
+      noteRecommendationListJson([recommendedNoteJson({ id: 'a' }), recommendedNoteJson({ id: 'b' })]),
+    ),
+  );
 }
 
 afterEach(() => {
@@ -40,7 +67,11 @@ describe('the page script that guesses a consented start and a restored session'
   // every consented one.
   it.each([
     ['nothing stored', () => {}, LOGIN],
-    ['the tab holds credentials', () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'), STEPS],
+    [
+      'the tab holds credentials',
+      () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'),
+      [...STEPS, ...HOME],
+    ],
     ['the flag is set', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, '1'), [...STEPS, ...LOGIN]],
     ['the flag holds something else', () => localStorage.setItem(START_UP_ROAD_HINT_KEY, 'true'), LOGIN],
     [
@@ -53,11 +84,92 @@ describe('the page script that guesses a consented start and a restored session'
     expect(preloadedByScript()).toEqual(expected);
   });
 
+  it("a tab with a session links the main page's styles; one without links none", () => {
+    runScript();
+    expect(linked('stylesheet')).toEqual([]);
+    document.head.innerHTML = '';
+    sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
+    runScript();
+    expect(linked('stylesheet')).toEqual(HOME_STYLES);
+  });
+
   it('preloads the login page alone and throws nothing when storage refuses to be read', () => {
     vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
     expect(preloadedByScript()).toEqual(LOGIN);
+  });
+});
+
+describe("the feed's first page asked for by the page script", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete (window as { __velmoraEarlyFeed?: unknown }).__velmoraEarlyFeed;
+  });
+
+  it("sends the tab's token to the build's address only, and start-up's feed reads that answer", async () => {
+    const fetch = feedFetch();
+    vi.stubGlobal('fetch', fetch);
+    sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk","refreshToken":null}');
+    runScript();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(FEED_URL);
+    expect(init?.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tk' });
+    // A redirect elsewhere would carry the token with it.
+    expect(init?.redirect).toBe('error');
+    const request = { token: 'tk', apiBaseUrl: 'https://api.velmora.test', isTrustedHost: () => true };
+    expect(adoptPageFeedRequest(takePageFeedRequest(), request)).toBe(true);
+    const notes = await takeEarlyFeedPage(RecommendationFeedKind.general, 'tk');
+    expect(notes?.map((note) => note.noteId)).toEqual(['a', 'b']);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'no credentials in the tab, the policy agreed',
+      () => localStorage.setItem(START_UP_ROAD_HINT_KEY, '1'),
+      FEED,
+    ],
+    [
+      'credentials that do not parse',
+      () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, 'x'),
+      FEED,
+    ],
+    ['an empty token', () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":""}'), FEED],
+    [
+      'a build without a trusted address',
+      () => sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}'),
+      null,
+    ],
+  ])('sends nothing with %s', (_case, arrange, feed) => {
+    const fetch = feedFetch();
+    vi.stubGlobal('fetch', fetch);
+    arrange();
+    runScript(feed);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(takePageFeedRequest()).toBeNull();
+  });
+
+  it.each([
+    [
+      'another session',
+      { token: 'other', apiBaseUrl: 'https://api.velmora.test', isTrustedHost: () => true },
+    ],
+    [
+      'another API address',
+      { token: 'tk', apiBaseUrl: 'https://api2.velmora.test', isTrustedHost: () => true },
+    ],
+    [
+      'an address the token may not go to',
+      { token: 'tk', apiBaseUrl: 'https://api.velmora.test', isTrustedHost: () => false },
+    ],
+  ])("start-up does not take the page's request for %s", async (_case, request) => {
+    vi.stubGlobal('fetch', feedFetch());
+    sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
+    runScript();
+    expect(adoptPageFeedRequest(takePageFeedRequest(), request)).toBe(false);
+    expect(takeEarlyFeedPage(RecommendationFeedKind.general, request.token)).toBeNull();
   });
 });
 

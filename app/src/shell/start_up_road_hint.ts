@@ -24,30 +24,58 @@ export const BROWSER_SESSION_CREDENTIALS_KEY = 'orvane_secure_auth_credentials_k
  */
 export const START_UP_ROAD_HINT_KEY = 'velmora_start_up_road';
 
+/** The home feed's first page as the page's script asks for it. */
+export interface PageFeedRequest {
+  /** The full address, one the token may go to (the build checks it against the trusted hosts). */
+  readonly url: string;
+  readonly accept: string;
+  readonly timeoutMs: number;
+  /** Where the script leaves the request for start-up. */
+  readonly global: string;
+}
+
 /** What the page's script asks for, by the start it guesses. */
 export interface FirstRoadFiles {
   /** The start-up steps' chunks: for a consented start. */
   readonly steps: readonly string[];
   /** The login page's own chunks: for a start without a session in the tab. */
   readonly login: readonly string[];
+  /** The main page's own chunks and style sheets: for a start with a session in the tab. */
+  readonly home?: readonly string[];
+  readonly homeStyles?: readonly string[];
+  /** The feed's first page, sent for a start with a session in the tab; none when absent. */
+  readonly feed?: PageFeedRequest | null;
 }
 
 /**
  * The page's script: preloads the steps when the tab holds credentials or the flag says agreed,
  * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
- * live in the key store). A storage that cannot be read counts as holding nothing.
+ * live in the key store). With credentials in the tab it asks for the feed's first page with their
+ * token, to the one address the build wrote in, and preloads the main page's road and styles, so
+ * the first card's needs arrive beside the entry rather than after it has run. The styles block
+ * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
+ * painted without them. A storage that
+ * cannot be read counts as holding nothing; credentials that do not parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
   const session = JSON.stringify(BROWSER_SESSION_CREDENTIALS_KEY);
   const hint = JSON.stringify(START_UP_ROAD_HINT_KEY);
   return (
-    '(function(f){var s=false,c=false;' +
-    `try{s=sessionStorage.getItem(${session})!==null}catch(e){}` +
+    '(function(f){var s=null,c=false;' +
+    `try{s=sessionStorage.getItem(${session})}catch(e){}` +
     `try{c=localStorage.getItem(${hint})==="1"}catch(e){}` +
-    'function all(x){for(var i=0;i<x.length;i++){var l=document.createElement("link");l.rel="modulepreload";' +
-    'l.crossOrigin="";l.href=x[i];document.head.appendChild(l)}}' +
-    'if(s||c)all(f.steps);if(!s)all(f.login)' +
-    `})(${JSON.stringify(files)})`
+    'function all(x,r){for(var i=0;x&&i<x.length;i++){var l=document.createElement("link");l.rel=r||"modulepreload";' +
+    'l.crossOrigin="";l.href=x[i];if(r)l.setAttribute("blocking","render");document.head.appendChild(l)}}' +
+    'function feed(q){var t=null;try{t=JSON.parse(s).token}catch(e){}' +
+    'if(typeof t!=="string"||t===""||typeof fetch!=="function"||typeof AbortController!=="function")return;' +
+    'var a=new AbortController(),w=setTimeout(function(){a.abort()},q.timeoutMs);' +
+    'var p=fetch(q.url,{method:"GET",headers:{Accept:q.accept,Authorization:"Bearer "+t},redirect:"error",signal:a.signal})' +
+    '.then(function(r){return r.text().then(function(b){return{status:r.status,contentType:r.headers.get("content-type"),body:b}})})' +
+    '.finally(function(){clearTimeout(w)});p.catch(function(){});' +
+    'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
+    'if(s!==null&&f.feed)try{feed(f.feed)}catch(e){}' +
+    'if(s!==null||c)all(f.steps);if(s===null)all(f.login);else{all(f.home);all(f.homeStyles,"stylesheet")}' +
+    `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
 }
 

@@ -71,5 +71,7 @@ export function useKeepAlive(keepAlive: boolean): boolean {
     (listener: () => void) => (watched ? watched.pages.subscribe(listener) : noSubscription()),
     [watched],
   );
-  return useSyncExternalStore(subscribe, () => !watched || watched.pages.inView(watched.index));
+  const built = () => !watched || watched.pages.inView(watched.index);
+  // A page rendered ahead is built from the same pages in view.
+  return useSyncExternalStore(subscribe, built, built);
 }

@@ -59,6 +59,21 @@ describe('work held back for the first route', () => {
     afterFirstRoute(() => ran.push('later'));
     expect(ran).toEqual(['wiring', 'later']);
 
+    // A hold taken after the route was reported shown, before the frames the flush waits for (a page
+    // hydrated inside its navigator's suspense boundary), still holds.
+    resetFirstRouteForTest();
+    const late: string[] = [];
+    afterFirstRoute(() => late.push('wiring'));
+    markFirstRouteShown();
+    const releaseLate = holdFirstRoute();
+    await endOfFrame();
+    await endOfFrame();
+    await endOfFrame();
+    expect(late).toEqual([]);
+    releaseLate();
+    await firstRoutePainted();
+    expect(late).toEqual(['wiring']);
+
     resetFirstRouteForTest();
     const stuck: string[] = [];
     afterFirstRoute(() => stuck.push('wiring'));

@@ -60,6 +60,7 @@ let firstRouteShown = false;
 let firstRouteFlushing = false;
 let firstRouteFlushed = false;
 let firstRouteHolds = 0;
+let firstRouteWaitEnded = false;
 const afterFirstRouteQueue: FrameCallback[] = [];
 
 function flushFirstRoute(): void {
@@ -70,6 +71,10 @@ function flushFirstRoute(): void {
   // the painted page and its next frame, the first that answers a tap on it.
   addPostFrameCallback(() =>
     addPostFrameCallback(() => {
+      firstRouteFlushing = false;
+      // A hold taken meanwhile waits for its release: a page hydrated inside its navigator's
+      // suspense boundary builds after the navigator has reported the route shown.
+      if (firstRouteHolds > 0 && !firstRouteWaitEnded) return;
       firstRouteFlushed = true;
       for (const callback of afterFirstRouteQueue.splice(0)) {
         try {
@@ -98,7 +103,7 @@ export function markFirstRouteShown(): void {
  * been flushed, holding does nothing.
  */
 export function holdFirstRoute(): () => void {
-  if (firstRouteFlushing) return () => {};
+  if (firstRouteFlushed) return () => {};
   firstRouteHolds += 1;
   let released = false;
   return () => {
@@ -112,6 +117,7 @@ export function holdFirstRoute(): () => void {
 /** The guard of start-up: the held-back work runs now whatever the first page holds. */
 export function endFirstRouteWait(): void {
   firstRouteShown = true;
+  firstRouteWaitEnded = true;
   flushFirstRoute();
 }
 
@@ -135,5 +141,6 @@ export function resetFirstRouteForTest(): void {
   firstRouteFlushing = false;
   firstRouteFlushed = false;
   firstRouteHolds = 0;
+  firstRouteWaitEnded = false;
   afterFirstRouteQueue.length = 0;
 }

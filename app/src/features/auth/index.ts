@@ -19,7 +19,9 @@ export {
 export {
   AUTH_CREDENTIALS_KEY,
   AuthSessionLocalStore,
+  IS_LOGGED_IN_KEY,
   LAST_LOGIN_USER_DATA_KEY,
+  USER_DATA_KEY,
 } from './data/auth_session_local_store';
 export { jVerifyAuthGatewayProvider } from './data/jverify_auth_gateway';
 export { loginSdks } from './data/social_auth_gateway';

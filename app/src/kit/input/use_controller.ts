@@ -19,13 +19,19 @@ function subscription(n: ChangeNotifier) {
   return s;
 }
 
-/** The controller's text; re-renders on every change of it. */
+/** The controller's text; re-renders on every change of it. (A page rendered ahead reads it as it stands.) */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(subscription(controller), () => controller.text);
+  const text = () => controller.text;
+  return useSyncExternalStore(subscription(controller), text, text);
 }
 
+/** Whether the node has focus; a page rendered ahead has none focused. */
 export function useFocusNodeHasFocus(node: FocusNode | null | undefined): boolean {
-  return useSyncExternalStore(node ? subscription(node) : noopSubscribe, () => node?.hasFocus ?? false);
+  return useSyncExternalStore(
+    node ? subscription(node) : noopSubscribe,
+    () => node?.hasFocus ?? false,
+    () => false,
+  );
 }
 
 const noopSubscribe = () => () => {};

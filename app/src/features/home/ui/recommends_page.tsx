@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
+import { useRenderedAhead } from '@/core/platform/rendered_ahead';
 import { holdFirstRoute } from '@/core/platform/scheduler';
 import { useRead, useWatch } from '@/core/state';
 import { appThemeProvider } from '@/core/theme/theme_provider';
@@ -76,6 +77,8 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
   const loginState = useWatch(feedLoginStateProvider);
   const ratios = useWatch(imageAspectRatioProvider);
   const theme = useWatch(appThemeProvider);
+  // The frame rendered ahead holds the loading view, whatever the feed has by the time it hydrates.
+  const renderedAhead = useRenderedAhead();
   const read = useRead();
   const buildContext = useBuildContext();
   const toast = (message: string) => {
@@ -88,11 +91,13 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       mounted.current = false;
     };
   }, []);
-  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown.
-  const [releaseFirstRoute] = useState(() => (state.status === 'loading' ? holdFirstRoute() : () => {}));
+  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown (a
+  // frame rendered ahead shows the loading view while it hydrates, whatever the feed holds).
+  const showsLoading = state.status === 'loading' || renderedAhead;
+  const [releaseFirstRoute] = useState(() => (showsLoading ? holdFirstRoute() : () => {}));
   useEffect(() => {
-    if (state.status !== 'loading') releaseFirstRoute();
-  }, [state.status, releaseFirstRoute]);
+    if (!showsLoading) releaseFirstRoute();
+  }, [showsLoading, releaseFirstRoute]);
   useEffect(() => releaseFirstRoute, [releaseFirstRoute]);
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
@@ -208,7 +213,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
   );
 
   const body = (() => {
-    if (state.status === 'loading') return <Loading size={64} />;
+    if (showsLoading) return <Loading size={64} />;
     if (state.status === 'error')
       return <FeedErrorView error={state.error} logText="🔥 RecoProvider 错误" onRetry={refresh} />;
     return (

@@ -1,0 +1,98 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './harness';
+import { openPhoneLogin, signInBySms } from './login_helpers';
+
+/** The release and fixture builds' entry script. */
+const ENTRY_SCRIPT = /\/assets\/index-[\w-]+\.js$/;
+
+/** React's reports of a page that did not hydrate as rendered, and start-up's log of them. */
+const HYDRATION_TROUBLE = /hydrat|React框架错误|didn't match|预渲染的首屏与启动状态不符/i;
+
+const home = (page: Page) => page.getByRole('region', { name: '社区' });
+const channel = (page: Page, name: string) => home(page).getByRole('tab', { name });
+const bottomNav = (page: Page) => page.getByRole('navigation', { name: '主导航' });
+
+/** Signs in through the screens, then holds the entry script of the next load until released. */
+async function signedInWithEntryHeld(page: Page, openApp: (path?: string) => Promise<Page>) {
+  await openApp('/');
+  await openPhoneLogin(page);
+  await signInBySms(page);
+  await expect(home(page).locator('[data-note-card]').first()).toBeVisible({ timeout: 15_000 });
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(ENTRY_SCRIPT, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  // Remembers the tab list the parser put in, to tell hydration from a fresh render later.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const tabs = document.querySelector('#root [role="tablist"][aria-label="首页频道"]');
+      if (!tabs) return;
+      (window as { __prerenderedTabs?: Element }).__prerenderedTabs = tabs;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return release;
+}
+
+test.describe("the main page's frame rendered ahead", () => {
+  test('a restored session shows the frame before any script has run, a channel tapped then opens once hydrated, and the cards come from the feed', async ({
+    page,
+    openApp,
+    consoleLines,
+    shot,
+  }) => {
+    const release = await signedInWithEntryHeld(page, openApp);
+    consoleLines.length = 0;
+    const reloaded = page.reload();
+    // No script of the app has run: the page's own markup, with the feed still loading.
+    await expect(page.locator('#root[data-prerendered="home"]')).toBeAttached();
+    await expect(channel(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect(bottomNav(page).getByRole('button', { name: '社区' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(home(page).getByRole('status').filter({ hasText: '加载中...' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '登录' })).toHaveCount(0);
+    await shot('frame-before-scripts');
+    await channel(page, '关注').click();
+    release();
+    await reloaded;
+    await expect(channel(page, '关注')).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).locator('[data-follow-card]').first()).toBeInViewport();
+    // Hydrated in place, not rendered again.
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelector('#root [role="tablist"][aria-label="首页频道"]') ===
+          (window as { __prerenderedTabs?: Element }).__prerenderedTabs,
+      ),
+    ).toBe(true);
+    await channel(page, '推荐').click();
+    await expect(home(page).locator('[data-note-card]').first()).toBeVisible();
+    await shot('frame-hydrated-cards');
+    expect(consoleLines.filter((line) => HYDRATION_TROUBLE.test(line))).toEqual([]);
+  });
+
+  test('a bottom tab tapped before hydration opens its page once the frame has hydrated', async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    const release = await signedInWithEntryHeld(page, openApp);
+    consoleLines.length = 0;
+    const reloaded = page.reload();
+    await expect(page.locator('#root[data-prerendered="home"]')).toBeAttached();
+    await bottomNav(page).getByRole('button', { name: '我的' }).click();
+    release();
+    await reloaded;
+    await expect(bottomNav(page).getByRole('button', { name: '我的' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(consoleLines.filter((line) => HYDRATION_TROUBLE.test(line))).toEqual([]);
+  });
+});
