@@ -323,4 +323,42 @@ test.describe('own chat photo', () => {
     await expect.poll(() => own.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     expect(consoleLines.filter((l) => l.includes('读取图片尺寸失败'))).toEqual([]);
   });
+
+  test('a photo IM refuses shows its retry mark right against the picture, centred beside it', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(1));
+    await page.getByTestId('conversation-row').filter({ hasText: '凯' }).first().click();
+    const chat = page.getByRole('main', { name: '聊天', exact: true });
+    await expect(chat).toBeVisible();
+    await page.evaluate(() => window.__chatFixture!.failNextSend());
+    await chat.getByRole('button', { name: '更多功能' }).click();
+    await page.getByTestId('add-tool-panel').getByRole('button', { name: '相册' }).click();
+    const picker = page.getByRole('main', { name: '选择图片' });
+    await picker
+      .getByRole('region', { name: '相册' })
+      .getByRole('button', { name: '选择', exact: true })
+      .first()
+      .click();
+    await picker.getByRole('button', { name: '发送 1' }).click();
+    const mark = chat.getByTestId('failed-mark');
+    await expect(mark).toBeVisible({ timeout: 15_000 });
+    const picture = chat.getByTestId('image-bubble-picture').last();
+    await expect
+      .poll(() => picture.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    // Measured once the picture has its laid-out size.
+    const offsets = async () => {
+      const [markBox, pictureBox] = [(await mark.boundingBox())!, (await picture.boundingBox())!];
+      return {
+        gap: Math.abs(Math.round(pictureBox.x - (markBox.x + markBox.width))),
+        width: Math.round(markBox.width),
+        centred: Math.abs(markBox.y + markBox.height / 2 - (pictureBox.y + pictureBox.height / 2)) < 1,
+      };
+    };
+    await expect.poll(offsets).toEqual({ gap: 0, width: 20, centred: true });
+  });
 });

@@ -115,6 +115,36 @@ test.describe('friend search', () => {
     await expect(search.getByRole('region', { name: '聊天记录' })).toHaveCount(0);
   });
 
+  test('a keyword submitted during the typing pause is searched at once, and again when the pause ends', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    await page.evaluate(async () => {
+      const im = await window.__contactsFixture!.sdk();
+      const search = im.searchLocalMessages.bind(im);
+      const keywords: string[] = [];
+      (window as unknown as { __keywords: string[] }).__keywords = keywords;
+      im.searchLocalMessages = async (param) => {
+        keywords.push(param.keywordList?.[0] ?? '');
+        return search(param);
+      };
+    });
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = page.getByRole('main', { name: '搜索', exact: true });
+    const field = search.getByRole('textbox');
+    await field.fill('阿柒');
+    await field.press('Enter');
+    const keywords = () => page.evaluate(() => (window as unknown as { __keywords: string[] }).__keywords);
+    await expect.poll(keywords).toEqual(['阿柒', '阿柒']);
+    await expect(search.getByRole('region', { name: '好友' }).getByTestId('friend-hit')).toContainText(
+      '阿柒',
+    );
+  });
+
   test('a conversation search with no match shows its empty text in the middle of the list area', async ({
     page,
     openApp,

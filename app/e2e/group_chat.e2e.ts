@@ -227,6 +227,18 @@ test.describe('group conversation', () => {
       await expect(item).toHaveCSS('font-weight', '400');
       await expect(item).toHaveCSS('color', 'rgb(29, 33, 41)');
     }
+    // The plain field sits right under the title row, with only the bar's side margins.
+    const section = await sheet.getByRole('heading', { name: '选择提醒的人' }).evaluate((heading) => {
+      const row = heading.parentElement as HTMLElement;
+      const search = row.nextElementSibling as HTMLElement;
+      return {
+        rowBottom: row.getBoundingClientRect().bottom,
+        top: search.getBoundingClientRect().top,
+        height: search.getBoundingClientRect().height,
+      };
+    });
+    expect(section.top).toBe(section.rowBottom);
+    expect(section.height).toBe(32);
     await shot('picker');
     await sheet.getByRole('button', { name: /露娜/ }).click();
     await expect(sheet).toHaveCount(0);

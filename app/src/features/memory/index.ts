@@ -23,6 +23,7 @@ export {
   MemoryFolderDetailState,
   memoryDocumentUseCaseProvider,
   memoryFolderDetailProvider,
+  memoryFolderTotalProvider,
   memoryFolderUseCaseProvider,
   memoryGatewayProvider,
   memoryRepositoryProvider,

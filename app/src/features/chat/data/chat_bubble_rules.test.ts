@@ -43,7 +43,7 @@ describe('gift delivery line', () => {
     expect(gift('{"gift_name":"","count":0,"gift_icon":"https://cdn.example.com/G.SVG"}')).toMatchObject({
       giftName: '礼物',
       count: 1,
-      isSvg: true,
+      giftIcon: 'https://cdn.example.com/G.SVG',
     });
     expect(gift('{"gift_icon":"/data/user/0/app/secret.png"}').giftIcon).toBe('');
     expect(gift('{"gift_icon":"file:///sdcard/x.png"}').giftIcon).toBe('');

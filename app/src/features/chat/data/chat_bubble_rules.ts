@@ -37,7 +37,6 @@ export interface GiftView {
   /** https only; "" shows the placeholder. */
   readonly giftIcon: string;
   readonly deliverAt: number;
-  readonly isSvg: boolean;
 }
 
 function giftViewOf(icon: string, name: string, count: number, deliverAt: number): GiftView {
@@ -47,7 +46,6 @@ function giftViewOf(icon: string, name: string, count: number, deliverAt: number
     count: count > 0 ? count : 1,
     giftIcon,
     deliverAt,
-    isSvg: giftIcon.toLowerCase().endsWith('.svg'),
   };
 }
 

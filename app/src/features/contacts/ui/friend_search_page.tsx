@@ -98,7 +98,6 @@ export default function FriendSearchPage(_: RoutePageProps<'/friend/search'>): R
 
   const runSearch = async (text: string) => {
     if (text === '') return;
-    debounce.cancel();
     const ticket = sequence.next();
     queryRef.current = text;
     setQuery(text);

@@ -63,7 +63,6 @@ export default function SearchMorePage(props: RoutePageProps<'/search/more'>): R
 
   const runSearch = async (text: string) => {
     if (text === '') return;
-    debounce.cancel();
     const ticket = sequence.next();
     if (controller.text !== text) controller.text = text;
     setQuery(text);

@@ -1,8 +1,4 @@
-import {
-  frozenRecord,
-  type GroupJoinApplySource,
-  type GroupNotificationActionStatus,
-} from './group_notification_model';
+import { frozenRecord, type GroupNotificationActionStatus } from './group_notification_model';
 
 /** One tag of the group as the detail shows it. */
 export class GroupNotificationTag {
@@ -36,7 +32,6 @@ export interface JoinApplicationDetailFields extends DetailBase {
   readonly applicantAvatar: string;
   readonly groupId: string;
   readonly applyReason: string;
-  readonly applySource: GroupJoinApplySource;
   readonly sourceText: string;
 }
 

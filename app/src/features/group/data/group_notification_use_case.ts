@@ -20,12 +20,9 @@ import {
 } from '@/features/group/data/group_notification_model';
 import type { GroupRepository } from '@/features/group/data/group_repository';
 import type { GroupEntity } from '@/features/im';
-import { groupRepositoryProvider } from '../state/group_providers';
-import {
-  type GroupNotificationGateway,
-  groupNotificationGatewayProvider,
-} from './group_notification_gateway';
+import { groupRemoteGatewayProvider, groupRepositoryProvider } from '../state/group_providers';
 import { groupNotificationFromItem, parseIsoDateTime } from './group_notification_mapper';
+import type { GroupRemoteGateway } from './group_remote_gateway';
 
 /** One fetched page: its notifications and the cursor of the next. */
 export interface GroupNotificationPage {
@@ -67,7 +64,7 @@ export class GroupNotificationUseCase {
 
   constructor(
     private readonly repository: GroupRepository,
-    private readonly gateway: GroupNotificationGateway,
+    private readonly gateway: GroupRemoteGateway,
   ) {}
 
   /** The cached notification of `id`, if any. */
@@ -130,7 +127,6 @@ export class GroupNotificationUseCase {
           applicantAvatar: n.applicantAvatar,
           groupId: n.groupId,
           applyReason: n.applyReason,
-          applySource: n.applySource,
           sourceText: SOURCE_TEXTS[n.applySource],
         });
       case 'inviteApproval':
@@ -206,7 +202,7 @@ export const groupNotificationUseCaseProvider = provider(
     ref.watch(currentUserIdProvider);
     return new GroupNotificationUseCase(
       ref.watch(groupRepositoryProvider),
-      ref.watch(groupNotificationGatewayProvider),
+      ref.watch(groupRemoteGatewayProvider),
     );
   },
   { name: 'groupNotificationUseCaseProvider' },

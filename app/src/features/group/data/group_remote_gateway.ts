@@ -1,10 +1,11 @@
+import type { JsonValue } from 'orvane_openapi/json_value';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   CreateGroupResponse,
   ensureData,
   GroupTagDTO,
   groupApiPath,
-  type MyGroupMember,
+  MyGroupMember,
   NullResponse,
   objectPayload,
   sendGroupRequest,
@@ -20,10 +21,19 @@ import {
   ValidateGroupInviteCodeRequest,
   type ValidateGroupInviteCodeResponse,
 } from '@/features/group/data/group_invite_protocol';
+import {
+  GroupNotificationItem,
+  ListGroupNotificationsRequest,
+} from '@/features/group/data/group_notification_protocol';
 import { CreateGroupResultEntity, GroupTag } from '@/features/im';
 import { BaseResponse, BaseResponseThrow } from '@/services/api/base_response';
+import { asList, asObject } from '@/services/api/protocol_decoding';
 import type { HttpClient } from '@/services/http/http_client';
 import { groupEntityFromCreated } from './group_mapper';
+
+const memberPayload = objectPayload(MyGroupMember.fromJson);
+const notificationItemsPayload = (data: JsonValue) =>
+  asList(data).map((item) => GroupNotificationItem.fromJson(asObject(item)));
 
 /** The one set of fields a group-record change sends. */
 export type GroupInfoFields =
@@ -197,5 +207,71 @@ export class GroupRemoteGateway {
       { new_owner_user_id: newOwnerUserId },
       '转让群失败',
     );
+  }
+
+  // ---- group notifications
+
+  async getNotifications(beforeMs: number | null = null): Promise<GroupNotificationItem[]> {
+    const params = new ListGroupNotificationsRequest(beforeMs).toQueryParams();
+    const message = '获取群通知列表失败';
+    const body = await sendGroupRequest(
+      () => '/api/groups/notifications',
+      (path) => this.client.get(path, { params }),
+      message,
+    );
+    return ensureData(body, notificationItemsPayload, message);
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    await this._postNotification(
+      () => '/api/groups/notifications/read-all',
+      NullResponse.fromJson,
+      '全部已读失败',
+      '全部已读失败',
+    );
+  }
+
+  approveJoinRequest(groupId: string, requestId: string): Promise<void> {
+    return this._postNotification(
+      () => groupApiPath`/api/groups/${groupId}/join-requests/${requestId}/approve`,
+      memberPayload,
+      '同意申请失败',
+    );
+  }
+
+  approveInviteReview(groupId: string, inviteId: string): Promise<void> {
+    return this._postNotification(
+      () => groupApiPath`/api/groups/${groupId}/invites/${inviteId}/reviews/approve`,
+      NullResponse.fromJson,
+      '审批同意失败',
+    );
+  }
+
+  approveInviteResponse(groupId: string, inviteId: string): Promise<void> {
+    return this._postNotification(
+      () => groupApiPath`/api/groups/${groupId}/invites/${inviteId}/responses/approve`,
+      memberPayload,
+      '同意邀请失败',
+    );
+  }
+
+  ignoreNotification(notificationId: string): Promise<void> {
+    return this._postNotification(
+      () => groupApiPath`/api/groups/notifications/${notificationId}/ignore`,
+      NullResponse.fromJson,
+      '忽略失败',
+      '忽略失败',
+    );
+  }
+
+  /** A body-less POST; the envelope's own default, and the transport's when the request failed. */
+  private async _postNotification(
+    path: () => string,
+    decode: (data: JsonValue) => unknown,
+    envelopeDefault: string,
+    transportDefault = '处理群通知失败',
+  ): Promise<void> {
+    const body = await sendGroupRequest(path, (p) => this.client.post(p), transportDefault);
+    throwIfFailed(body, decode, envelopeDefault);
   }
 }

@@ -328,8 +328,23 @@ describe('paged history holders', () => {
     seedCustom(20 * 60 + 5, 'note', HistoryMarker.image);
     sdk.seedGroupCustom(G, 'luna', { data: 'image_single', desc: HistoryMarker.image, extension: '{}' }, 1);
     const holder = watch(groupChatHistoryImagesProvider(G));
+    expect({ ...holder.state() }).toEqual({
+      messages: [],
+      isLoadingFirst: true,
+      isLoadingMore: false,
+      hasMore: true,
+      error: null,
+      nextPageIndex: 0,
+    });
     await flush();
-    expect(shown(holder.state(), true)).toEqual({ status: 'ready', messages: [], footer: 'end' });
+    expect(holder.state()).toMatchObject({
+      messages: [],
+      isLoadingFirst: false,
+      isLoadingMore: false,
+      hasMore: false,
+      error: null,
+      nextPageIndex: 20,
+    });
     expect(searches).toHaveLength(20);
     readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();
     await flush();
@@ -341,7 +356,8 @@ describe('paged history holders', () => {
     sdk.seedGroupCustom(G, 'luna', { data: 'image_single', desc: HistoryMarker.image, extension: '{}' }, 1);
     const holder = watch(groupChatHistoryImagesProvider(G));
     await flush();
-    expect(shown(holder.state(), true).messages).toHaveLength(1);
+    expect(holder.state().messages).toHaveLength(1);
+    expect(holder.state()).toMatchObject({ hasMore: false, nextPageIndex: 20 });
     expect(searches).toHaveLength(20);
   });
 
@@ -391,10 +407,7 @@ describe('paged history holders', () => {
     });
     const images = watch(groupChatHistoryImagesProvider(G));
     // The holder's own list is merged and sorted, for the images page and its preview alike.
-    const held = () => {
-      const state = images.state();
-      return state.status === 'ready' ? state.items.map((m) => m.msgID) : [];
-    };
+    const held = () => images.state().messages.map((m) => m.msgID);
     await flush();
     expect(held()).toEqual([older.msgID, undated.msgID]);
     readProvider(store, groupChatHistoryImagesProvider(G).notifier).loadMore();

@@ -1,4 +1,4 @@
-import { type PagedList, type PagedListState, pagedList } from '@/core/state';
+import { type PagedList, type PagedListState, pagedList, type Ref } from '@/core/state';
 import type { GroupChatHistorySearchPage } from '@/features/group/data/group_chat_history_search';
 import type { GroupChatMessageRepository } from '@/features/group/data/group_chat_message_repository';
 import type { ChatMessage } from '@/features/im';
@@ -29,7 +29,13 @@ export function historyList(
   {
     endAfterEmptyRun = false,
     sortNewestFirst = false,
-  }: { endAfterEmptyRun?: boolean; sortNewestFirst?: boolean } = {},
+    onPageIndex,
+  }: {
+    endAfterEmptyRun?: boolean;
+    sortNewestFirst?: boolean;
+    /** Told the page index after each load's last page, whether the list goes on or ends. */
+    onPageIndex?: (ref: Ref, nextPageIndex: number) => void;
+  } = {},
 ): GroupChatHistoryList {
   // Each id once at its first place; sorted newest first (undated last) where a later page may
   // bring newer messages.
@@ -53,6 +59,7 @@ export function historyList(
           if (gathered.length > 0 || !hasMore) break;
         }
         if (endAfterEmptyRun && fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
+        if (ref.mounted) onPageIndex?.(ref, pageIndex);
         const items = sortNewestFirst && start === 0 ? merged(gathered) : gathered;
         return { items, next: hasMore ? pageIndex : null };
       },

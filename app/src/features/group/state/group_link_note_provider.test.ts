@@ -18,7 +18,11 @@ import {
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { captureLogs } from '@/services/im/im_test_support';
 import { userModel } from './group_holder_test_env';
-import { groupLinkableNotesProvider, groupLinkNoteProvider, linkNoteView } from './group_link_note_provider';
+import {
+  GroupLinkNoteState,
+  groupLinkableNotesProvider,
+  groupLinkNoteProvider,
+} from './group_link_note_provider';
 import { groupLinkedNotesGatewayProvider } from './group_providers';
 
 const t = setUpApiTestServer();
@@ -82,7 +86,7 @@ function open(groupId = G) {
   const provider = groupLinkNoteProvider(groupId);
   listenProvider(store, provider, () => {});
   const list = () => readProvider(store, groupLinkableNotesProvider(groupId));
-  const state = () => ({ ...linkNoteView(list(), readProvider(store, provider)), list: list() });
+  const state = () => readProvider(store, provider);
   /** Waits until no page of the list loads. */
   const settled = () => until(() => !state().isLoading && !state().isFetchingNextPage);
   return { holder: readProvider(store, provider.notifier), state, list, settled };
@@ -93,9 +97,11 @@ const footer = (state: PagedListState<unknown>) => (state.status === 'ready' ? s
 
 describe('loading', () => {
   it('without a group id shows "群聊信息异常" and loads nothing', async () => {
-    const { list, settled } = open('');
+    const { state, list, settled } = open('');
     await settled();
     expect(list()).toMatchObject({ status: 'error', error: { message: '群聊信息异常' } });
+    expect(state()).toMatchObject({ isLoading: false, isFetchingNextPage: false, hasNextPage: false });
+    expect(state().error).toBe('群聊信息异常');
     await new Promise((r) => setTimeout(r, 20));
     expect(t.server.requests).toHaveLength(0);
   });
@@ -115,6 +121,41 @@ describe('loading', () => {
     expect(footer(list())?.status).toBe('more');
     expect(state().selectedNoteIds.size).toBe(250);
     expect(state().items).toHaveLength(20);
+    expect(state()).toMatchObject({
+      offset: 20,
+      total: 45,
+      hasNextPage: true,
+      hasUserChangedSelection: false,
+    });
+  });
+
+  it('the state starts empty and loading; copyWith keeps every field not given but clears error', async () => {
+    expect({ ...new GroupLinkNoteState() }).toEqual({
+      items: [],
+      isLoading: false,
+      isFetchingNextPage: false,
+      isSaving: false,
+      hasNextPage: true,
+      offset: 0,
+      total: 0,
+      selectedNoteIds: new Set(),
+      hasLoadedAllLinkedNoteIds: false,
+      hasUserChangedSelection: false,
+      error: null,
+    });
+    const failed = new GroupLinkNoteState({ offset: 40, total: 45, error: '列表维护中' });
+    expect(failed.copyWith({ error: '保存失败了' }).error).toBe('保存失败了');
+    expect(failed.copyWith({ isSaving: true })).toMatchObject({
+      offset: 40,
+      total: 45,
+      isSaving: true,
+      error: null,
+    });
+    serveLinked([]);
+    serveLinkable(45);
+    const { state, settled } = open();
+    expect(state()).toMatchObject({ isLoading: true, hasNextPage: true, offset: 0, total: 0, items: [] });
+    await settled();
   });
 
   it('a server that ignores the offset ends after the second request, and saving stays refused', async () => {
@@ -248,6 +289,12 @@ describe('selection and saving', () => {
     await settled();
     expect([...state().selectedNoteIds]).toEqual(['n21', 'n5']);
     expect(footer(list())?.status).toBe('end');
+    expect(state()).toMatchObject({
+      hasUserChangedSelection: true,
+      hasNextPage: false,
+      offset: 60,
+      total: 60,
+    });
   });
 
   it('a reload keeps the notes and the ticks until the linked ids come, then the ticks follow the service', async () => {
@@ -379,7 +426,7 @@ describe('selection and saving', () => {
       new AuthCredentials('t2'),
       userModel('u-2', '二'),
     );
-    await until(() => readProvider(store, groupLinkNoteProvider(G)).picks === null);
+    await until(() => !readProvider(store, groupLinkNoteProvider(G)).hasUserChangedSelection);
     await settled();
     expect([...state().selectedNoteIds]).toEqual(['n0']);
   });

@@ -28,9 +28,11 @@ export interface LinkedNoteIds {
   readonly isComplete: boolean;
 }
 
-/** One page of linkable notes. */
+/** One page of linkable notes, with the offset after it and the total the service reported. */
 export interface LinkableNotesPage {
   readonly notes: readonly LinkedNoteItem[];
+  readonly offset: number;
+  readonly total: number;
 }
 
 function failureText(error: unknown, failedLog: string, errorLog: string, fallback: string): string {
@@ -140,7 +142,10 @@ export class GroupLinkableNotes extends PagedListNotifier<LinkableNotesPage, num
       const answer = await ref.read(groupLinkedNotesGatewayProvider).fetchLinkableNotes(this.groupId, offset);
       const notes = answer.list ?? [];
       const next = answer.offset + notes.length;
-      return { items: [{ notes }], next: notes.length > 0 && next < answer.total ? next : null };
+      return {
+        items: [{ notes, offset: next, total: answer.total }],
+        next: notes.length > 0 && next < answer.total ? next : null,
+      };
     } catch (error) {
       throw new LinkNoteLoadError(
         failureText(error, '加载群可关联动态失败', '加载群可关联动态异常', '加载可关联动态失败'),
@@ -161,19 +166,64 @@ export const groupLinkableNotesProvider = family(
 
 /**
  * The user's side of the chooser: their ticks (none until the first since the linked ids were
- * last read), the linked ids as last known, and a running save.
+ * last read), the linked ids as last known, a running save and the last failure.
  */
-export class GroupLinkNoteChoice {
-  constructor(
-    /** The ticked notes in tick order; null while the ticks follow the service's. */
-    readonly picks: ReadonlySet<string> | null = null,
-    /** The linked ids the latest load read, or those the last save answered since (complete). */
-    readonly linked: LinkedNoteIds | null = null,
-    readonly isSaving: boolean = false,
-    /** The message of the last failure; every later change of the chooser clears it. */
-    readonly error: string | null = null,
-  ) {
+interface LinkNoteChoice {
+  /** The ticked notes in tick order; null while the ticks follow the service's. */
+  readonly picks: ReadonlySet<string> | null;
+  /** The linked ids the latest load read, or those the last save answered since (complete). */
+  readonly linked: LinkedNoteIds | null;
+  readonly isSaving: boolean;
+  /** The message of the last failure; every later change of the chooser clears it. */
+  readonly error: string | null;
+}
+
+const choiceOf = (
+  picks: ReadonlySet<string> | null,
+  linked: LinkedNoteIds | null,
+  isSaving = false,
+  error: string | null = null,
+): LinkNoteChoice => ({ picks, linked, isSaving, error });
+
+/** The chooser's state. */
+export class GroupLinkNoteState {
+  /** The linkable notes loaded so far, in server order. */
+  readonly items: readonly LinkedNoteItem[];
+  /** The first load (or a refresh) is running. */
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+  readonly isSaving: boolean;
+  readonly hasNextPage: boolean;
+  /** Offset of the next linkable page. */
+  readonly offset: number;
+  /** Total number of linkable notes, as last reported. */
+  readonly total: number;
+  /** The ticked notes, in the order they were ticked (the linked ones first until a tap). */
+  readonly selectedNoteIds: ReadonlySet<string>;
+  /** Every linked id is known: only then may a save replace the whole linked set. */
+  readonly hasLoadedAllLinkedNoteIds: boolean;
+  readonly hasUserChangedSelection: boolean;
+  /** The message to show for the last failure. */
+  readonly error: string | null;
+
+  constructor(fields: Partial<GroupLinkNoteState> = {}) {
+    this.items = fields.items ?? [];
+    this.isLoading = fields.isLoading ?? false;
+    this.isFetchingNextPage = fields.isFetchingNextPage ?? false;
+    this.isSaving = fields.isSaving ?? false;
+    this.hasNextPage = fields.hasNextPage ?? true;
+    this.offset = fields.offset ?? 0;
+    this.total = fields.total ?? 0;
+    this.selectedNoteIds = fields.selectedNoteIds ?? new Set();
+    this.hasLoadedAllLinkedNoteIds = fields.hasLoadedAllLinkedNoteIds ?? false;
+    this.hasUserChangedSelection = fields.hasUserChangedSelection ?? false;
+    this.error = fields.error ?? null;
     Object.freeze(this);
+  }
+
+  /** Every field not given keeps its value, except `error`: a copy made without it has none. */
+  copyWith(fields: Partial<Omit<GroupLinkNoteState, 'copyWith'>>): GroupLinkNoteState {
+    return new GroupLinkNoteState({ ...this, error: null, ...fields });
   }
 }
 
@@ -187,26 +237,14 @@ function listFailure(list: PagedListState<LinkableNotesPage>): string | null {
   return failure instanceof LinkNoteLoadError ? failure.message : '加载可关联动态失败';
 }
 
-/** What the chooser shows of the list and the ticks. */
-export interface GroupLinkNoteView {
-  readonly items: readonly LinkedNoteItem[];
-  /** The ticked notes, in the order they were ticked (the linked ones first until a tap). */
-  readonly selectedNoteIds: ReadonlySet<string>;
-  /** Every linked id is known: only then may a save replace the whole linked set. */
-  readonly hasLoadedAllLinkedNoteIds: boolean;
-  /** The first page or a refresh is loading. */
-  readonly isLoading: boolean;
-  readonly isFetchingNextPage: boolean;
-  /** The message to show for the last failure, if nothing changed since. */
-  readonly error: string | null;
-}
-
-/** The chooser's view from its list and the user's choice. */
-export function linkNoteView(
+/** The chooser's state from its list and the user's choice. */
+function linkNoteState(
   list: PagedListState<LinkableNotesPage>,
-  choice: GroupLinkNoteChoice,
-): GroupLinkNoteView {
-  const items = list.status === 'ready' ? list.items.flatMap((page) => page.notes) : [];
+  choice: LinkNoteChoice,
+  groupId: string,
+): GroupLinkNoteState {
+  const pages = list.status === 'ready' ? list.items : [];
+  const items = pages.flatMap((page) => page.notes);
   let selected = choice.picks;
   if (!selected) {
     // Until the first tap: the linked ids, then every note a page flags as linked.
@@ -214,14 +252,20 @@ export function linkNoteView(
     for (const note of items) if (note.selected) server.add(note.id);
     selected = server;
   }
-  return {
+  const last = pages[pages.length - 1];
+  return new GroupLinkNoteState({
     items,
-    selectedNoteIds: selected,
-    hasLoadedAllLinkedNoteIds: choice.linked?.isComplete ?? false,
     isLoading: list.status === 'loading' || (list.status === 'ready' && list.refreshing),
     isFetchingNextPage: list.status === 'ready' && list.footer.status === 'loading',
+    isSaving: choice.isSaving,
+    hasNextPage: groupId !== '' && (list.status !== 'ready' || list.footer.status !== 'end'),
+    offset: last?.offset ?? 0,
+    total: last?.total ?? 0,
+    selectedNoteIds: selected,
+    hasLoadedAllLinkedNoteIds: choice.linked?.isComplete ?? false,
+    hasUserChangedSelection: choice.picks !== null,
     error: choice.error,
-  };
+  });
 }
 
 const withSelected = (item: LinkedNoteItem, selected: boolean) =>
@@ -234,7 +278,9 @@ const refreshSettled = (state: PagedListState<unknown>) =>
  * The chooser of the notes linked to a group: ticks over the linkable list (which it keeps
  * loaded) and a save that replaces the whole linked set.
  */
-export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
+export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteState> {
+  private _choice: LinkNoteChoice = choiceOf(null, null);
+
   constructor(readonly groupId: string) {
     super();
   }
@@ -243,31 +289,35 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
     return groupLinkableNotesProvider(this.groupId);
   }
 
-  build(): GroupLinkNoteChoice {
+  /** Takes the user's new choice and shows it over the list as it stands. */
+  private _choose(choice: LinkNoteChoice): void {
+    this._choice = choice;
+    this.state = linkNoteState(this.ref.read(this._list), choice, this.groupId);
+  }
+
+  build(): GroupLinkNoteState {
     // Another user's view of the group: start over.
     this.ref.watch(currentUserIdProvider);
     // A load that starts clears the shown failure; one that fails shows its own.
     this.ref.listen(this._list, (previous, next) => {
       const failure = listFailure(next);
-      if (previous !== undefined && failure === listFailure(previous)) return;
-      const now = this.state;
-      if (now.error !== failure)
-        this.state = new GroupLinkNoteChoice(now.picks, now.linked, now.isSaving, failure);
+      const now = this._choice;
+      if (previous === undefined || failure !== listFailure(previous)) {
+        this._choice = choiceOf(now.picks, now.linked, now.isSaving, failure);
+      }
+      this.state = linkNoteState(next, this._choice, this.groupId);
     });
     // Read first, so that a list due to start over for another user has done so.
-    this.ref.read(this._list);
-    const list = this.ref.read(this._list.notifier);
+    const list = this.ref.read(this._list);
+    const notifier = this.ref.read(this._list.notifier);
     // Fresh linked ids replace the ticks: they follow the service's again.
     this.ref.onDispose(
-      list.onLinkedIds((linked) => {
-        this.state = new GroupLinkNoteChoice(null, linked, this.state.isSaving);
+      notifier.onLinkedIds((linked) => {
+        this._choose(choiceOf(null, linked, this._choice.isSaving));
       }),
     );
-    return new GroupLinkNoteChoice(null, list.linkedIds, false, listFailure(this.ref.read(this._list)));
-  }
-
-  private get _view(): GroupLinkNoteView {
-    return linkNoteView(this.ref.read(this._list), this.state);
+    this._choice = choiceOf(null, notifier.linkedIds, false, listFailure(list));
+    return linkNoteState(list, this._choice, this.groupId);
   }
 
   /**
@@ -278,16 +328,9 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
   loadInitial = (): Promise<void> => {
     const store = this.ref.store;
     const provider = this._list;
-    const { picks, linked, isSaving } = this.state;
+    const { picks, linked, isSaving } = this._choice;
     // Until they are read again, a save may not replace the linked set.
-    if (linked?.isComplete) {
-      this.state = new GroupLinkNoteChoice(
-        picks,
-        { noteIds: linked.noteIds, isComplete: false },
-        isSaving,
-        null,
-      );
-    }
+    this._choose(choiceOf(picks, linked && { noteIds: linked.noteIds, isComplete: false }, isSaving));
     readProvider(store, provider.notifier).refresh();
     return new Promise<void>((resolve) => {
       if (refreshSettled(readProvider(store, provider))) return resolve();
@@ -309,24 +352,23 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
 
   /** Ignored while saving or while the list (re)loads; allowed while a further page loads. */
   toggleSelection = (noteId: string): void => {
-    const current = this.state;
-    const view = this._view;
-    if (current.isSaving || view.isLoading) return;
+    const view = this.state;
+    if (view.isSaving || view.isLoading) return;
     const picks = new Set(view.selectedNoteIds);
     if (!picks.delete(noteId)) picks.add(noteId);
-    this.state = new GroupLinkNoteChoice(picks, current.linked, false, null);
+    this._choose(choiceOf(picks, this._choice.linked));
   };
 
   /** None on success, else the text to show. */
   saveSelected = async (): Promise<string | null> => {
-    const current = this.state;
-    const view = this._view;
-    if (current.isSaving) return '正在保存，请稍候';
+    const current = this._choice;
+    const view = this.state;
+    if (view.isSaving) return '正在保存，请稍候';
     if (view.isLoading || view.isFetchingNextPage) return '动态加载中，请稍候';
     if (!view.hasLoadedAllLinkedNoteIds) return '已关联动态未完整加载，请刷新后重试';
     const ref = this.ref;
     const ids = [...view.selectedNoteIds];
-    this.state = new GroupLinkNoteChoice(current.picks, current.linked, true);
+    this._choose(choiceOf(current.picks, current.linked, true));
     try {
       const answer = await ref.read(groupLinkedNotesGatewayProvider).replaceLinkedNotes(this.groupId, ids);
       if (!ref.mounted) return null;
@@ -340,13 +382,13 @@ export class GroupLinkNoteNotifier extends Notifier<GroupLinkNoteChoice> {
       // Without a tap since the load, later pages' flagged notes still join the saved ones.
       const savedIds = new Set(saved.keys());
       const linked = { noteIds: savedIds, isComplete: true };
-      this.state = new GroupLinkNoteChoice(this.state.picks === null ? null : savedIds, linked, false);
+      this._choose(choiceOf(this._choice.picks === null ? null : savedIds, linked));
       return null;
     } catch (error) {
       const message = failureText(error, '保存群关联动态失败', '保存群关联动态异常', '保存关联动态失败');
       if (ref.mounted) {
-        const now = this.state;
-        this.state = new GroupLinkNoteChoice(now.picks, now.linked, false, message);
+        const now = this._choice;
+        this._choose(choiceOf(now.picks, now.linked, false, message));
       }
       return message;
     }

@@ -119,7 +119,8 @@ describe('memory folder batch', () => {
     expect(gateway.sent).toEqual([]);
     expect(await holder().removeFromFolder()).toBe(true);
     const state = readProvider(store, batch);
-    expect(state.cards).toMatchObject({ status: 'ready', items: [{ memoryDocumentId: 'c2' }] });
+    expect(state.memoryCards.map((card) => card.memoryDocumentId)).toEqual(['c2']);
+    expect(state).toMatchObject({ total: 1, isSelectAll: false });
     expect(state.selectedCardIds.size).toBe(0);
   });
 
@@ -127,18 +128,23 @@ describe('memory folder batch', () => {
     listenProvider(store, batch, () => {});
     await settle();
     holder().toggleCardSelection('c2');
+    expect(readProvider(store, batch).isSelectAll).toBe(false);
     holder().toggleSelectAll();
     expect([...readProvider(store, batch).selectedCardIds]).toEqual(['c2', 'c1', 'c3']);
+    expect(readProvider(store, batch).isSelectAll).toBe(true);
     holder().toggleSelectAll();
     expect(readProvider(store, batch).selectedCardIds.size).toBe(0);
+    expect(readProvider(store, batch).isSelectAll).toBe(false);
     holder().toggleCardSelection('c1');
     holder().loadInitial();
     expect(readProvider(store, batch)).toMatchObject({
-      cards: { status: 'loading' },
+      isLoading: true,
+      memoryCards: [],
       selectedCardIds: new Set(),
+      isSelectAll: false,
     });
     await settle();
-    expect(readProvider(store, batch).cards.status).toBe('ready');
+    expect(readProvider(store, batch)).toMatchObject({ isLoading: false, currentPage: 1, total: 3 });
   });
 });
 

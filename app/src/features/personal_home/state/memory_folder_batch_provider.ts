@@ -2,13 +2,82 @@ import { family, Notifier, NotifierProvider, notifierProvider, type PagedListSta
 import { Log } from '@/core/utils/log';
 import { nextPageOrRetry } from '@/features/auth';
 import type { MemoryCardModel } from '@/features/memory';
-import { MemoryFolderCardPages, memoryFolderUseCaseProvider } from '@/features/memory';
+import {
+  MemoryFolderCardPages,
+  memoryFolderTotalProvider,
+  memoryFolderUseCaseProvider,
+} from '@/features/memory';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
 
-export interface MemoryFolderBatchState {
-  readonly cards: PagedListState<MemoryCardModel>;
+const PAGE_SIZE = 20;
+
+/** The batch page's state; every change makes a new value. */
+export class MemoryFolderBatchState {
+  /** The loaded cards, in the order the service sends them. */
+  readonly memoryCards: readonly MemoryCardModel[];
   /** Document ids, in the order they were selected. */
   readonly selectedCardIds: ReadonlySet<string>;
+  /** A load of the first page runs. */
+  readonly isLoading: boolean;
+  /** A load of a further page runs. */
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  /** The last page loaded, counted from 1. */
+  readonly currentPage: number;
+  /** The folder's count as the service reports it, lowered by removals. */
+  readonly total: number;
+  /** The message of the last failed load. */
+  readonly error: string | null;
+  /** Every loaded card is selected. */
+  readonly isSelectAll: boolean;
+
+  constructor(fields: Partial<MemoryFolderBatchState> = {}) {
+    this.memoryCards = fields.memoryCards ?? [];
+    this.selectedCardIds = fields.selectedCardIds ?? new Set();
+    this.isLoading = fields.isLoading ?? true;
+    this.isLoadingMore = fields.isLoadingMore ?? false;
+    this.hasMore = fields.hasMore ?? true;
+    this.currentPage = fields.currentPage ?? 1;
+    this.total = fields.total ?? 0;
+    this.error = fields.error ?? null;
+    this.isSelectAll = fields.isSelectAll ?? false;
+    Object.freeze(this);
+  }
+
+  /** A field not given keeps its value. */
+  copyWith(fields: Partial<Omit<MemoryFolderBatchState, 'copyWith'>>): MemoryFolderBatchState {
+    return new MemoryFolderBatchState({ ...this, ...fields });
+  }
+}
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The batch state from the paged cards, the reported count and the selection. */
+function batchState(
+  cards: PagedListState<MemoryCardModel>,
+  total: number,
+  selected: ReadonlySet<string>,
+  previousError: string | null,
+): MemoryFolderBatchState {
+  const memoryCards = cards.status === 'ready' ? cards.items : [];
+  const ids = memoryCards.map((card) => card.memoryDocumentId);
+  // A first load clears the message; a failed load sets it; a page that loads keeps it.
+  let error = previousError;
+  if (cards.status === 'error') error = failureText(cards.error);
+  else if (cards.status === 'loading' || cards.refreshing) error = null;
+  else if (cards.footer.status === 'error') error = failureText(cards.footer.error);
+  return new MemoryFolderBatchState({
+    memoryCards,
+    selectedCardIds: selected,
+    isLoading: cards.status === 'loading' || (cards.status === 'ready' && cards.refreshing),
+    isLoadingMore: cards.status === 'ready' && cards.footer.status === 'loading',
+    // A failed page keeps the flag: the next scroll to the end tries again.
+    hasMore: cards.status !== 'ready' || cards.footer.status !== 'end',
+    currentPage: Math.max(1, Math.ceil(memoryCards.length / PAGE_SIZE)),
+    total,
+    error,
+    isSelectAll: ids.length > 0 && ids.every((id) => selected.has(id)),
+  });
 }
 
 /** The cards of a folder under batch management, 20 a page; apart from the folder page's list. */
@@ -26,10 +95,6 @@ export const memoryFolderBatchCardsProvider = family(
 
 const NONE: ReadonlySet<string> = new Set();
 
-function loadedIds(cards: PagedListState<MemoryCardModel>): string[] {
-  return cards.status === 'ready' ? cards.items.map((card) => card.memoryDocumentId) : [];
-}
-
 /**
  * The batch management of one memory folder: pages its cards, keeps the selection, and moves or
  * removes the selected cards (a move adds them to the target first and removes them only then).
@@ -37,6 +102,9 @@ function loadedIds(cards: PagedListState<MemoryCardModel>): string[] {
  */
 export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
   private selected: ReadonlySet<string> = NONE;
+  private lastError: string | null = null;
+  /** Cards removed since page 1 last loaded. */
+  private removed = 0;
 
   constructor(readonly folderId: string) {
     super();
@@ -44,8 +112,18 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
 
   build(): MemoryFolderBatchState {
     const cards = this.ref.watch(this.cardsProvider);
-    if (cards.status !== 'ready') this.selected = NONE;
-    return { cards, selectedCardIds: this.selected };
+    const total = this.ref.watch(this.totalProvider);
+    if (cards.status !== 'ready') {
+      this.selected = NONE;
+      this.removed = 0;
+    }
+    const state = batchState(cards, Math.max(0, total - this.removed), this.selected, this.lastError);
+    this.lastError = state.error;
+    return state;
+  }
+
+  private get totalProvider() {
+    return memoryFolderTotalProvider(this.folderId);
   }
 
   private get cardsProvider() {
@@ -70,7 +148,7 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
 
   /** Selects every loaded card, or none when all of them are selected. */
   toggleSelectAll = (): void => {
-    const ids = loadedIds(this.state.cards);
+    const ids = this.state.memoryCards.map((card) => card.memoryDocumentId);
     const selected = new Set(this.selected);
     const all = ids.length > 0 && ids.every((id) => selected.has(id));
     for (const id of ids) {
@@ -127,6 +205,8 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
       if (!this.ref.mounted) return true;
       const gone = new Set(ids);
       this.select(NONE);
+      // Lowered here only: the folder page's count stays the service's until it reloads.
+      this.removed += ids.length;
       this.ref
         .read(this.cardsProvider.notifier)
         .updateItems((cards) => cards.filter((card) => !gone.has(card.memoryDocumentId)));
@@ -139,7 +219,13 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
 
   private select(selected: ReadonlySet<string>): void {
     this.selected = selected;
-    if (this.state.selectedCardIds !== selected) this.state = { ...this.state, selectedCardIds: selected };
+    const now = this.state;
+    if (now.selectedCardIds === selected) return;
+    const ids = now.memoryCards.map((card) => card.memoryDocumentId);
+    this.state = now.copyWith({
+      selectedCardIds: selected,
+      isSelectAll: ids.length > 0 && ids.every((id) => selected.has(id)),
+    });
   }
 }
 

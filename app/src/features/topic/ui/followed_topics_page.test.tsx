@@ -43,7 +43,9 @@ describe('the followed topics page', () => {
   it('the loading indicator sits outside the refresh container; the list inside it', async () => {
     let release: (topics: unknown) => void = () => {};
     const { refreshContainer } = renderWith(() => new Promise((resolve) => (release = resolve)));
-    expect(await screen.findByRole('status', { name: '加载中' })).toBeTruthy();
+    // The turning picture at 40 with "加载中..." under it.
+    const loading = (await screen.findByText('加载中...')).closest('[role="status"]');
+    expect(loading?.querySelector('img')).toMatchObject({ width: 40, height: 40 });
     expect(refreshContainer()).toBeNull();
     release([topicFromJson({ id: 1, name: '夏日', page_view_count: 12 })]);
     const item = await screen.findByRole('button', { name: /夏日/ });

@@ -7,6 +7,7 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
+import { Loading } from '@/kit/small_views';
 import styles from './followed_topics_page.module.css';
 
 /** The topics the signed-in user follows, 10 a page; a tap opens the topic. */
@@ -40,7 +41,7 @@ export default function FollowedTopicsPage(): ReactNode {
   };
 
   let body: ReactNode;
-  if (state.isLoading && state.topics.length === 0) body = <ListSpinner size={40} />;
+  if (state.isLoading && state.topics.length === 0) body = <Loading size={40} />;
   else if (state.topics.length === 0) body = <p className={styles.empty}>还没有关注的话题</p>;
   else
     body = (

@@ -4,7 +4,6 @@ import { useNotifier, useRead, useWatch } from '@/core/state';
 import { colorWithAlpha } from '@/core/theme/color_values';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { ListSpinner } from '@/features/follow';
 import {
   formatTopicCount,
   isActivityTopic,
@@ -25,6 +24,7 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
+import { Loading } from '@/kit/small_views';
 import { PullUpFooter, usePullUpLoad } from './components/pull_up_load';
 import { genericShareProvider } from './generic_share_hook';
 import styles from './topic_page.module.css';
@@ -52,7 +52,7 @@ function NotesTab({ state, sort }: { state: TopicState; sort: TopicSortType }) {
   useEffect(() => {
     if (error !== null && !state.isLoading) Log.e('🔥 TopicProvider 错误', { error });
   }, [error, state.isLoading]);
-  if (state.isLoading) return <ListSpinner size={40} />;
+  if (state.isLoading) return <Loading size={40} />;
   if (error !== null)
     return (
       <div className={styles.failure} role="alert">
@@ -70,7 +70,7 @@ function NotesTab({ state, sort }: { state: TopicState; sort: TopicSortType }) {
     );
   let more: ReactNode = null;
   if (!fields.hasMore) more = null;
-  else if (fields.isLoadingMore) more = <ListSpinner size={40} label="加载更多" />;
+  else if (fields.isLoadingMore) more = <Loading size={40} />;
   else
     more = (
       <button type="button" className={styles.more} onClick={() => void holder.loadMoreNotes(sort)}>

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import type { GiftView } from '@/features/chat/data/chat_bubble_rules';
 import { BubbleTime, ChatBubbleType, PLATFORM_LONG_PRESS_MS } from '@/features/conversation';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -7,9 +6,9 @@ import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
 import styles from './rich_bubbles.module.css';
 
 /** A gift picture in its square: an SVG over the gift icon while it loads, else the image view. */
-function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNode {
+function GiftPicture({ giftIcon, size }: { giftIcon: string; size: number }): ReactNode {
   const [loaded, setLoaded] = useState(false);
-  if (gift.isSvg) {
+  if (giftIcon.toLowerCase().endsWith('.svg')) {
     return (
       <span style={{ position: 'relative', width: size, height: size, display: 'block' }}>
         {!loaded && size > 40 ? (
@@ -26,7 +25,7 @@ function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNod
           </span>
         ) : null}
         <img
-          src={gift.giftIcon}
+          src={giftIcon}
           alt=""
           referrerPolicy="no-referrer"
           onLoad={() => setLoaded(true)}
@@ -37,7 +36,7 @@ function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNod
   }
   return (
     <VlmImage
-      source={gift.giftIcon}
+      source={giftIcon}
       width={size}
       height={size}
       fit="cover"
@@ -48,9 +47,13 @@ function GiftPicture({ gift, size }: { gift: GiftView; size: number }): ReactNod
 }
 
 export interface GiftBubbleProps {
-  gift: GiftView;
+  /** "礼物" when the payload names none. */
+  giftName: string;
+  /** At least 1. */
+  count: number;
   /** Worked out by the list each time it builds the bubble; the line does not count down by itself. */
   deliveryText: string;
+  giftIcon: string;
   isSelf: boolean;
   timestamp: Date | null;
   showTime: boolean;
@@ -61,7 +64,6 @@ export interface GiftBubbleProps {
 
 /** A gift sent in the chat: its picture, name, count and when it arrives, on the sender's side. */
 export function GiftBubble(props: GiftBubbleProps): ReactNode {
-  const { gift } = props;
   const press = useMenuPress(
     {
       type: ChatBubbleType.gift,
@@ -74,14 +76,14 @@ export function GiftBubble(props: GiftBubbleProps): ReactNode {
   const content = (
     <div ref={press.anchor} {...press.props} className={styles.giftCard} data-testid="gift-card">
       <span className={styles.giftPicture}>
-        <GiftPicture gift={gift} size={88} />
+        <GiftPicture giftIcon={props.giftIcon} size={88} />
       </span>
       <span className={styles.giftPanel}>
         <span>
           <span className={styles.giftName} style={{ display: 'block' }}>
-            {gift.giftName}
+            {props.giftName}
           </span>
-          <span className={styles.giftCount}>{`x ${gift.count}`}</span>
+          <span className={styles.giftCount}>{`x ${props.count}`}</span>
         </span>
         <span className={styles.giftDelivery} data-testid="gift-delivery">
           {props.deliveryText}
@@ -104,7 +106,9 @@ export function GiftBubble(props: GiftBubbleProps): ReactNode {
 }
 
 export interface GiftOpenBubbleProps {
-  gift: GiftView;
+  giftName: string;
+  count: number;
+  giftIcon: string;
   timestamp: Date | null;
   showTime: boolean;
   senderId: string;
@@ -113,7 +117,6 @@ export interface GiftOpenBubbleProps {
 
 /** The centred notice that a gift was opened. */
 export function GiftOpenBubble(props: GiftOpenBubbleProps): ReactNode {
-  const { gift } = props;
   const press = useMenuPress(
     {
       type: ChatBubbleType.giftOpen,
@@ -130,9 +133,9 @@ export function GiftOpenBubble(props: GiftOpenBubbleProps): ReactNode {
         <span className={styles.giftOpenTitle}>Ta打开了你赠送的礼物</span>
         <span className={styles.giftOpenLine} />
         <span className={styles.giftOpenRow}>
-          <GiftPicture gift={gift} size={34} />
-          <span>{gift.giftName}</span>
-          <span>{`x ${gift.count}`}</span>
+          <GiftPicture giftIcon={props.giftIcon} size={34} />
+          <span>{props.giftName}</span>
+          <span>{`x ${props.count}`}</span>
         </span>
       </div>
     </div>

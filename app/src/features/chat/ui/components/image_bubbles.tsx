@@ -222,6 +222,7 @@ export function ImageChatBubble(props: ImageChatBubbleProps): ReactNode {
       marks={
         props.isSelf ? (
           <StatusMark
+            flush
             isSending={props.isSending}
             isFailed={props.isFailed}
             onRetry={props.isFailed ? props.onRetry : undefined}

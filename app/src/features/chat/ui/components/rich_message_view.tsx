@@ -89,23 +89,29 @@ export function richMessageView(props: RichMessageProps): ReactNode | undefined 
       return (
         <GiftBubble
           {...common}
-          gift={gift}
+          giftName={gift.giftName}
+          count={gift.count}
           deliveryText={giftDeliveryText(gift.deliverAt, Date.now())}
+          giftIcon={gift.giftIcon}
           friendId={senderId}
         />
       );
     }
-    case 'system':
+    case 'system': {
       if (desc !== 'gift_accepted') return undefined;
+      const opened = giftOpenViewOfMessage(message);
       return (
         <GiftOpenBubble
-          gift={giftOpenViewOfMessage(message)}
+          giftName={opened.giftName}
+          count={opened.count}
+          giftIcon={opened.giftIcon}
           timestamp={message.timestamp}
           showTime={showTime}
           senderId={senderId}
           messageId={id}
         />
       );
+    }
     case 'friend_application':
       return (
         <FriendApplicationBubble

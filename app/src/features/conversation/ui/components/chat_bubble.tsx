@@ -189,15 +189,19 @@ export function StatusMark({
   isSending,
   isFailed,
   onRetry,
+  flush = false,
 }: {
   isSending: boolean;
   isFailed: boolean;
   onRetry?: () => void;
+  /** Right against the content: the picture and invitation bubbles keep no gap after the mark. */
+  flush?: boolean;
 }): ReactNode {
   if (!isSending && !isFailed) return null;
+  const style = flush ? { paddingRight: 0 } : undefined;
   if (isSending && !isFailed) {
     return (
-      <span className={styles.statusMark} role="status" aria-label="发送中">
+      <span className={styles.statusMark} style={style} role="status" aria-label="发送中">
         <span className={styles.ring} />
       </span>
     );
@@ -205,7 +209,13 @@ export function StatusMark({
   // A message listed both sending and failed shows the ring, and a tap still sends it again.
   if (isSending) {
     return (
-      <button type="button" className={styles.statusMark} aria-label="重新发送" onClick={onRetry}>
+      <button
+        type="button"
+        className={styles.statusMark}
+        style={style}
+        aria-label="重新发送"
+        onClick={onRetry}
+      >
         <span className={styles.ring} role="status" aria-label="发送中" />
       </button>
     );
@@ -214,6 +224,7 @@ export function StatusMark({
     <button
       type="button"
       className={styles.statusMark}
+      style={style}
       aria-label="重新发送"
       data-testid="failed-mark"
       onClick={onRetry}

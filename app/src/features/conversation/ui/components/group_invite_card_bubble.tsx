@@ -118,6 +118,7 @@ export function GroupInviteCardBubbleView(props: GroupInviteCardBubbleViewProps)
         marks={
           data.isSelf ? (
             <StatusMark
+              flush
               isSending={data.isSending}
               isFailed={data.isFailed}
               onRetry={data.isFailed ? props.onRetry : undefined}

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useWatch } from '@/core/state';
 import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
-import { historyMessages } from '@/features/group/state/group_chat_history_paging';
 import type { ChatMessage } from '@/features/im';
 import { ZoomableImage } from '@/features/image_preview';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -46,9 +45,8 @@ export default function GroupChatHistoryImagePreviewPage(
   props: RoutePageProps<'/group/chat/history/image/preview'>,
 ): ReactNode {
   const { groupId, imageMessageIds } = props;
-  const state = useWatch(useHeldProvider(() => groupChatHistoryImagesProvider(groupId)));
+  const { messages } = useWatch(useHeldProvider(() => groupChatHistoryImagesProvider(groupId)));
   const context = useBuildContext();
-  const messages = useMemo(() => historyMessages(state), [state]);
   const messageAt = (i: number) => findMessageById(messages, imageMessageIds[i] ?? '');
   // Addresses handed over by route are shown and saved only when they are https, or the
   // device's own copy of a picture of an own message.

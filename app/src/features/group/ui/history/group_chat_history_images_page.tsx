@@ -1,13 +1,14 @@
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
-import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
-import { historyMessages } from '@/features/group/state/group_chat_history_paging';
+import {
+  groupChatHistoryImagesListProvider,
+  groupChatHistoryImagesProvider,
+} from '@/features/group/state/group_chat_history_images_provider';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { askNextPage } from '../members/group_member_parts';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import {
   GroupChatHistoryPagedFooter,
@@ -29,9 +30,10 @@ export default function GroupChatHistoryImagesPage(
   props: RoutePageProps<'/group/chat/history/images'>,
 ): ReactNode {
   const provider = useHeldProvider(() => groupChatHistoryImagesProvider(props.groupId));
-  const state = useWatch(provider);
-  const list = useNotifier(provider);
-  const messages = useMemo(() => historyMessages(state), [state]);
+  const images = useNotifier(provider);
+  const { messages } = useWatch(provider);
+  // The holder keeps its paged list loaded; the body reads it for its cases and footer.
+  const state = useWatch(groupChatHistoryImagesListProvider(props.groupId));
   const cells = flattenToCells(messages);
   const failure = historyFailure(state, messages);
 
@@ -55,7 +57,7 @@ export default function GroupChatHistoryImagesPage(
       <div
         className={styles.body}
         onScroll={(e) => {
-          if (nearEnd(e.currentTarget)) askNextPage(state, list);
+          if (nearEnd(e.currentTarget) && state.status === 'ready') images.loadMore();
         }}
         data-testid="history-images"
       >

@@ -6,7 +6,6 @@ import {
   groupLinkableNotesProvider,
   groupLinkNoteProvider,
   LinkNoteLoadError,
-  linkNoteView,
 } from '@/features/group/state/group_link_note_provider';
 import { notePostProvider } from '@/features/note_post';
 import { ButtonSize, ButtonState, ButtonStyle, CustomButton, EdgeInsets } from '@/kit/custom_button';
@@ -110,11 +109,10 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
   const mounted = useMountedRef();
   const readState = useRead();
   const provider = useHeldProvider(() => groupLinkNoteProvider(groupId));
-  const choice = useWatch(provider);
+  const view = useWatch(provider);
   const holder = useNotifier(provider);
   // The chooser keeps its list loaded.
   const list = useWatch(groupLinkableNotesProvider(groupId));
-  const view = linkNoteView(list, choice);
 
   const toast = (text: string) => {
     if (mounted.current && context?.mounted) Toast.showToast(context, text);
@@ -125,7 +123,7 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
     if (!mounted.current) return;
     if (answer === null || answer === '') {
       // The ticks now hold what the service saved, which may differ from what was sent.
-      const saved = linkNoteView(readState(groupLinkableNotesProvider(groupId)), readState(provider));
+      const saved = readState(provider);
       toast('关联动态已保存');
       AppRouter.pop({ noteIds: [...saved.selectedNoteIds] });
     } else {
@@ -179,10 +177,10 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
         background="fill1"
         trailing={
           <CustomButton
-            text={choice.isSaving ? '保存中' : '确定'}
-            onTap={choice.isSaving ? undefined : () => void onConfirm()}
+            text={view.isSaving ? '保存中' : '确定'}
+            onTap={view.isSaving ? undefined : () => void onConfirm()}
             style={ButtonStyle.solid}
-            state={choice.isSaving ? ButtonState.disabled : ButtonState.normal}
+            state={view.isSaving ? ButtonState.disabled : ButtonState.normal}
             size={ButtonSize.small}
             padding={EdgeInsets.symmetric(14, 5)}
           />

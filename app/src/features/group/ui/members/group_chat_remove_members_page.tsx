@@ -36,23 +36,24 @@ function keyedByOccurrence<T extends { userId: string }>(members: readonly T[]):
   });
 }
 
-function GroupChatRemoveMemberSelectableCell({
-  member,
-  showRole,
-  selected,
-  onTap,
-}: {
-  member: GroupChatRemoveMemberCandidate;
-  showRole: boolean;
-  selected: boolean;
-  onTap: () => void;
-}): ReactNode {
+/** One row of the remove page. */
+interface GroupChatRemoveMemberCellData {
+  readonly name: string;
+  readonly avatar: string;
+  readonly role: GroupChatRemoveMemberCandidate['role'];
+  readonly showRole: boolean;
+  readonly selected: boolean;
+  readonly removable: boolean;
+  readonly onTap: () => void;
+}
+
+function GroupChatRemoveMemberSelectableCell({ data }: { data: GroupChatRemoveMemberCellData }): ReactNode {
   const icon = (
     <CustomIcon
       asset={
-        !member.removable
+        !data.removable
           ? 'assets/icon/disable_selected_circle.svg'
-          : selected
+          : data.selected
             ? 'assets/icon/selected_yellow_check_circle.svg'
             : 'assets/icon/unselected_gray_circle.svg'
       }
@@ -64,16 +65,33 @@ function GroupChatRemoveMemberSelectableCell({
       <button
         type="button"
         className={styles.row}
-        aria-pressed={member.removable ? selected : undefined}
-        disabled={!member.removable}
-        onClick={member.removable ? onTap : undefined}
+        aria-pressed={data.removable ? data.selected : undefined}
+        disabled={!data.removable}
+        onClick={data.removable ? data.onTap : undefined}
       >
         {icon}
-        <CustomAvatar url={member.avatar} size={40} borderRadius={8} />
-        {showRole ? <RoleTag role={member.role} /> : null}
-        <span className={styles.name}>{member.nickname}</span>
+        <CustomAvatar url={data.avatar} size={40} borderRadius={8} />
+        {data.showRole ? <RoleTag role={data.role} /> : null}
+        <span className={styles.name}>{data.name}</span>
       </button>
     </li>
+  );
+}
+
+/** A pinned header and its rows; the server may name a member more than once. */
+function GroupChatRemoveMembersSliverSection({
+  headerText,
+  cells,
+}: {
+  headerText: string;
+  cells: readonly (readonly [string, GroupChatRemoveMemberCellData])[];
+}): ReactNode {
+  return (
+    <GroupChatMembersSliverSection header={headerText}>
+      {cells.map(([key, data]) => (
+        <GroupChatRemoveMemberSelectableCell key={key} data={data} />
+      ))}
+    </GroupChatMembersSliverSection>
   );
 }
 
@@ -120,17 +138,25 @@ export default function GroupChatRemoveMembersPage(
     list = (
       <div className={styles.scroll} data-testid="group-remove-scroll">
         {pickerSections(view.managerMembers, view.memberMembers).map((section) => (
-          <GroupChatMembersSliverSection key={section.type} header={section.header}>
-            {keyedByOccurrence(section.members).map(([key, m]) => (
-              <GroupChatRemoveMemberSelectableCell
-                key={key}
-                member={m}
-                showRole={section.showRole}
-                selected={view.selectedUserIds.includes(m.userId)}
-                onTap={() => holder.toggleSelected(m.userId)}
-              />
-            ))}
-          </GroupChatMembersSliverSection>
+          <GroupChatRemoveMembersSliverSection
+            key={section.type}
+            headerText={section.header}
+            cells={keyedByOccurrence(section.members).map(
+              ([key, m]) =>
+                [
+                  key,
+                  {
+                    name: m.nickname,
+                    avatar: m.avatar,
+                    role: m.role,
+                    showRole: section.showRole,
+                    selected: view.selectedUserIds.includes(m.userId),
+                    removable: m.removable,
+                    onTap: () => holder.toggleSelected(m.userId),
+                  },
+                ] as const,
+            )}
+          />
         ))}
       </div>
     );

@@ -123,7 +123,6 @@ describe('detail page', () => {
       applicantAvatar: '',
       groupId: 'g',
       applyReason: '',
-      applySource: GroupJoinApplySource.qrCode,
       sourceText: '扫码加入',
     });
   const invitation = (status: S) =>

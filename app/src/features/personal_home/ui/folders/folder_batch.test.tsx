@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController, endOfFrame } from '@/core/platform/navigator';
 import { createAppStore } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { MoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { memoryCardModel, memoryFolderUseCaseProvider, memoryRepositoryProvider } from '@/features/memory';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
+import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
@@ -26,6 +28,16 @@ async function askToRemove() {
   const removeCardsFromFolder = vi.fn(async (_folderId: string, _ids: readonly string[]) => ({
     success: true,
   }));
+  const { navigator } = await mountBatch({ removeCardsFromFolder });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '取消收藏' }));
+  });
+  await screen.findByRole('dialog', { name: '确认取消收藏' });
+  return { removeCardsFromFolder, navigator };
+}
+
+/** The batch page of memory folder f1 with its two cards loaded and both selected. */
+async function mountBatch(useCase: Record<string, unknown>) {
   const store = createAppStore({
     overrides: [
       memoryRepositoryProvider.overrideWithValue({
@@ -37,7 +49,7 @@ async function askToRemove() {
           total: 2,
         }),
       } as never),
-      memoryFolderUseCaseProvider.overrideWithValue({ removeCardsFromFolder } as never),
+      memoryFolderUseCaseProvider.overrideWithValue(useCase as never),
       networkImageCacheProvider.overrideWithValue({
         peek: () => null,
         load: () => new Promise(() => {}),
@@ -51,11 +63,7 @@ async function askToRemove() {
   await act(async () => {
     fireEvent.click(await screen.findByRole('button', { name: /全选/ }));
   });
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: '取消收藏' }));
-  });
-  await screen.findByRole('dialog', { name: '确认取消收藏' });
-  return { removeCardsFromFolder, navigator };
+  return { navigator };
 }
 
 describe('removing cards from a folder in batch', () => {
@@ -76,5 +84,33 @@ describe('removing cards from a folder in batch', () => {
     expect(await screen.findByText('取消收藏成功')).toBeInTheDocument();
     expect(removeCardsFromFolder.mock.calls).toEqual([['f1', ['m1', 'm2']]]);
     await waitFor(() => expect(screen.getByRole('button', { name: '取消收藏' })).toBeDisabled());
+  });
+});
+
+describe('moving cards to another folder in batch', () => {
+  it('a successful move closes the page first, then shows the folder toast', async () => {
+    const moveCardsToFolder = vi.fn(async () => ({ success: true }));
+    await mountBatch({ moveCardsToFolder });
+    const order: string[] = [];
+    vi.spyOn(AppRouter, 'pop').mockImplementation((result?: unknown) => {
+      order.push(`pop ${String(result)}`);
+    });
+    vi.spyOn(Toast, 'showBottomFullWidthToast').mockImplementation((_context, message) => {
+      order.push(`toast ${message}`);
+    });
+    vi.spyOn(MoveToFolderBottomSheet, 'show').mockImplementation(async (_context, _isNote, options) => {
+      options?.onFolderSelected?.('f2');
+    });
+    try {
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '移动到' }));
+      });
+      await waitFor(() => expect(order).toHaveLength(2));
+      expect(moveCardsToFolder.mock.calls).toEqual([[['m1', 'm2'], 'f1', 'f2']]);
+      expect(order[0]).toBe('pop true');
+      expect(order[1]).toMatch(/^toast 已加入“.*”$/);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -11,7 +11,10 @@ import {
   noteFolderSelectionProvider,
   SelectableNoteCard,
 } from '@/features/note';
-import { memoryFolderBatchProvider } from '@/features/personal_home/state/memory_folder_batch_provider';
+import {
+  memoryFolderBatchCardsProvider,
+  memoryFolderBatchProvider,
+} from '@/features/personal_home/state/memory_folder_batch_provider';
 import {
   type MyselfFavoritesState,
   myselfFavoritesProvider,
@@ -85,9 +88,11 @@ function useMemoryBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
-  const cards = state.cards.status === 'ready' ? state.cards.items : [];
+  // The holder keeps its cards' paged list loaded; the body reads it for its cases.
+  const list = useWatch(memoryFolderBatchCardsProvider(folderId));
+  const cards = state.memoryCards;
   return {
-    list: state.cards,
+    list,
     ids: cards.map((card) => card.memoryDocumentId),
     selected: state.selectedCardIds,
     loadInitial: holder.loadInitial,
