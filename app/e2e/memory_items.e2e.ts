@@ -352,7 +352,10 @@ test.describe('an OC memory body', () => {
           ?.getBoundingClientRect();
         const area = mark.getBoundingClientRect();
         return tile
-          ? [tile.width * 2 + 15 - window.innerWidth, tile.right - area.right, area.top - tile.top]
+          ? // Sub-pixel layout: a hundredth of a pixel is the same place.
+            [tile.width * 2 + 15 - window.innerWidth, tile.right - area.right, area.top - tile.top].map(
+              (v) => Math.round(v * 100) / 100 + 0,
+            )
           : null;
       }),
     );

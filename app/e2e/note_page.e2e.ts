@@ -411,6 +411,16 @@ test.describe('note page', () => {
     await expect(list.locator('article').nth(2)).toContainText('作者');
     await first.getByRole('button', { name: '展开 12 条回复' }).scrollIntoViewIfNeeded();
     await shot('comments-top');
+    // The link is blue, between two short grey rules.
+    const link = first.getByRole('button', { name: '展开 12 条回复' });
+    const rules = await link.evaluate((el) =>
+      ['::before', '::after'].map((p) => {
+        const s = getComputedStyle(el, p);
+        return `${s.width} ${s.height} ${s.backgroundColor}`;
+      }),
+    );
+    expect(rules).toEqual(['16px 1px rgb(229, 230, 235)', '16px 1px rgb(229, 230, 235)']);
+    expect(await link.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(65, 132, 247)');
     await first.getByRole('button', { name: '展开 12 条回复' }).click();
     await expect(first.locator('[data-comment-id*="_r"]')).toHaveCount(5);
     await first.getByRole('button', { name: '展开更多回复' }).click();

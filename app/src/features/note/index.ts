@@ -43,8 +43,8 @@ export {
 export { noteRoutes } from './note_routes';
 export {
   allNotesSelected,
+  NoteFolderBatchState,
   noteFolderBatchProvider,
-  noteFolderSelectionProvider,
 } from './state/note_folder_batch_provider';
 export { type NoteFolderRefresher, noteFolderRefresherProvider } from './state/note_folder_refresher_port';
 export { noteInteractionGatewayProvider } from './state/note_interaction_gateway_provider';

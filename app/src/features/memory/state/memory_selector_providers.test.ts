@@ -9,13 +9,11 @@ import type { MemoryRepository } from '@/features/memory/data/memory_repository'
 import { memoryCardModel } from '../data/memory_factories';
 import { memoryRepositoryProvider } from './memory_providers';
 import {
-  cardsFailure,
   filteredMemoryCards,
-  type MemorySelectorState,
+  MemorySelectorState,
   MemoryTab,
   memorySelectorProvider,
   selectorHasChanges,
-  shownCards,
 } from './memory_selector_providers';
 
 const cards = (prefix: string, count: number, from = 0): MemoryCardModel[] =>
@@ -94,9 +92,11 @@ function setup(lists: Parameters<typeof fakeRepository>[0]) {
 }
 
 const ids = (list: readonly MemoryCardModel[]) => list.map((card) => card.memoryDocumentId);
-/** The cards shown and the list's footer, or its status while it shows none. */
+/** The cards held, and the paging of the list shown (page, page count, more). */
 const view = (state: MemorySelectorState) =>
-  state.cards.status === 'ready' ? [state.cards.items.length, state.cards.footer.status] : state.cards.status;
+  state.currentTab === MemoryTab.favorites
+    ? [state.memoryCards.length, state.folderCurrentPage, state.folderTotalPages, state.folderHasMoreData]
+    : [state.memoryCards.length, state.currentPage, state.totalPages, state.hasMoreData];
 
 describe('the selection', () => {
   const [a, b, c] = cards('m', 3);
@@ -135,58 +135,119 @@ describe('the selection', () => {
   });
 });
 
+describe('the state record', () => {
+  it('starts as the table gives it, and copyWith keeps what it is not given; the clear flags win', () => {
+    const initial = new MemorySelectorState();
+    expect({ ...initial }).toEqual({
+      currentTab: MemoryTab.preset,
+      tags: [],
+      selectedTag: null,
+      memoryCards: [],
+      selectedCards: [],
+      initialSelectedCards: [],
+      isLoading: false,
+      errorMessage: null,
+      searchQuery: '',
+      currentPage: 1,
+      totalPages: 1,
+      hasMoreData: true,
+      isLoadingMore: false,
+      folders: [],
+      selectedFolder: null,
+      folderCurrentPage: 1,
+      folderTotalPages: 1,
+      folderHasMoreData: true,
+      folderIsLoadingMore: false,
+    });
+    const tag = { id: 't1', name: '校园' };
+    const folder = { folderId: 'f1', name: '夹', count: 0 } as never;
+    const changed = initial.copyWith({
+      errorMessage: 'x',
+      selectedTag: tag,
+      selectedFolder: folder,
+      currentPage: 3,
+    });
+    expect(changed.copyWith({ totalPages: 4 })).toMatchObject({
+      errorMessage: 'x',
+      currentPage: 3,
+      totalPages: 4,
+    });
+    expect(
+      changed.copyWith({
+        errorMessage: 'y',
+        clearErrorMessage: true,
+        selectedTag: tag,
+        clearSelectedTag: true,
+        clearSelectedFolder: true,
+      }),
+    ).toMatchObject({ errorMessage: null, selectedTag: null, selectedFolder: null, currentPage: 3 });
+    expect(
+      initial.copyWith({ memoryCards: cards('m', 2), searchQuery: 'M0' }).filteredMemoryCards.length,
+    ).toBe(1);
+    expect(initial.copyWith({ selectedCards: cards('m', 1) }).hasChanges).toBe(true);
+  });
+});
+
 describe('the tabs and their paging by 20', () => {
-  it('preset: one page whatever the total, unfiltered on every opening, a tag filters', async () => {
+  it('preset: a total of 25 makes two pages; the further answer repeats the cards, so none is added and the paging ends', async () => {
     const { selector, state, calls } = setup({ preset: cards('p', 25) });
     const opening = selector.initialize();
-    expect(view(state())).toBe('loading');
+    expect(state().isLoading).toBe(true);
     await opening;
     expect(state().tags.map((t) => t.name)).toEqual(['校园', '奇幻']);
-    expect(view(state())).toEqual([25, 'end']);
+    expect(view(state())).toEqual([25, 1, 2, true]);
     await selector.loadNextPage();
-    expect(calls).toEqual(['tags', 'preset 1 null']);
-    expect(new Set(ids(shownCards(state().cards))).size).toBe(25);
+    expect(calls).toEqual(['tags', 'preset 1 null', 'preset 2 null']);
+    expect(view(state())).toEqual([25, 2, 2, false]);
+    expect(new Set(ids(state().memoryCards)).size).toBe(25);
 
     await selector.selectTag(state().tags[1]);
     await selector.selectTag(state().tags[1]);
-    expect(calls.slice(2)).toEqual(['preset 1 t2']);
+    expect(calls.slice(3)).toEqual(['preset 1 t2']);
     await selector.selectTag(null);
     await selector.selectTag(null);
-    expect(calls.slice(3)).toEqual(['preset 1 null']);
+    expect(calls.slice(4)).toEqual(['preset 1 null']);
     await selector.selectTag(state().tags[0]);
     await selector.initialize();
-    expect([state().selectedTag, calls.slice(5)]).toEqual([null, ['tags', 'preset 1 null']]);
+    expect([state().selectedTag, calls.slice(6)]).toEqual([null, ['tags', 'preset 1 null']]);
   });
 
   it.each([
-    [20, 'end'],
-    [21, 'more'],
-  ])('creation: a total of %i leaves the footer at %s', async (total, footer) => {
+    [20, 1, false],
+    [21, 2, true],
+  ])('creation: a total of %i makes %i pages, more %s', async (total, pages, more) => {
     const { selector, state } = setup({ own: cards('o', total) });
     await selector.switchTab(MemoryTab.creation);
-    expect(view(state())).toEqual([20, footer]);
+    expect(view(state())).toEqual([20, 1, pages, more]);
   });
 
-  it('creation: pages until the page count; a failing second page turns the list into the failure view', async () => {
+  it('creation: pages until the page count; a failing second page shows its text with the text form of the failure', async () => {
     const { selector, state, calls, fail } = setup({ own: cards('o', 45) });
     await selector.switchTab(MemoryTab.creation);
-    expect(cardsFailure(state().cards)).toBeNull();
+    expect(state().errorMessage).toBeNull();
     fail.add('own 2');
     await selector.loadNextPage();
-    expect(cardsFailure(state().cards)).toEqual({ error: new Error('加载更多创作记忆卡片异常: 网络异常') });
+    const shown = state().errorMessage ?? '';
+    expect([
+      shown.startsWith('加载更多创作记忆卡片异常: AppException(code: '),
+      shown.includes('message: 网络异常, stackTrace: '),
+      state().memoryCards.length,
+      state().currentPage,
+      state().isLoadingMore,
+    ]).toEqual([true, true, 20, 1, false]);
     // The failure view's "重试" starts the library again from the first page.
     fail.delete('own 2');
     await selector.initialize();
-    expect(cardsFailure(state().cards)).toBeNull();
-    expect(view(state())).toEqual([20, 'more']);
+    expect(state().errorMessage).toBeNull();
+    expect(view(state())).toEqual([20, 1, 3, true]);
     await selector.loadNextPage();
     await selector.loadNextPage();
-    expect(ids(shownCards(state().cards))).toEqual(ids(cards('o', 45)));
-    expect(view(state())).toEqual([45, 'end']);
+    expect(ids(state().memoryCards)).toEqual(ids(cards('o', 45)));
+    expect(view(state())).toEqual([45, 3, 3, false]);
     expect(calls.filter((c) => c.startsWith('own'))).toEqual(['own 1', 'own 2', 'own 1', 'own 2', 'own 3']);
   });
 
-  it('favourites: the first folder pages by its own card total; a card the next page repeats is listed again', async () => {
+  it('favourites: the first folder pages by its cards; a card the next page repeats is listed again', async () => {
     const folders = Array.from({ length: 25 }, (_, i) => ({ folderId: `f${i}`, name: `夹${i}`, count: 0 }));
     const { selector, state, calls } = setup({
       folders,
@@ -194,16 +255,18 @@ describe('the tabs and their paging by 20', () => {
     });
     await selector.switchTab(MemoryTab.favorites);
     expect(state().selectedFolder?.folderId).toBe('f0');
-    expect(view(state())).toEqual([20, 'more']);
+    // After the tab's first load the paging follows the number of folders (25: two pages, more).
+    expect(view(state())).toEqual([20, 1, 2, true]);
     await selector.loadNextPage();
     const all = ids(cards('a', 30));
-    expect(ids(shownCards(state().cards))).toEqual([...all.slice(0, 20), 'a19', ...all.slice(20)]);
-    expect(view(state())).toEqual([31, 'end']);
+    expect(ids(state().memoryCards)).toEqual([...all.slice(0, 20), 'a19', ...all.slice(20)]);
+    // 11 came back: fewer than 20 ends the paging; the count follows the cards held.
+    expect(view(state())).toEqual([31, 2, 2, false]);
 
     await selector.selectFolder(folders[1]);
     await selector.selectFolder(folders[1]);
-    expect(ids(shownCards(state().cards))).toEqual(['b0', 'b1', 'b2']);
-    expect(view(state())).toEqual([3, 'end']);
+    expect(ids(state().memoryCards)).toEqual(['b0', 'b1', 'b2']);
+    expect(view(state())).toEqual([3, 1, 1, false]);
     await selector.loadNextPage();
     expect(calls.filter((c) => c.startsWith('folder f1'))).toEqual(['folder f1 1 20']);
   });
@@ -223,40 +286,42 @@ describe('the tabs and their paging by 20', () => {
       });
     const favourites = selector.switchTab(MemoryTab.favorites);
     await selector.switchTab(MemoryTab.preset);
-    expect(ids(shownCards(state().cards))).toEqual(['p0', 'p1']);
+    expect(ids(state().memoryCards)).toEqual(['p0', 'p1']);
     release();
     await favourites;
     expect(state().selectedFolder?.folderId).toBe('f0');
-    expect(ids(shownCards(state().cards))).toEqual(['f0', 'f1', 'f2']);
+    expect(ids(state().memoryCards)).toEqual(['f0', 'f1', 'f2']);
   });
 
   it('favourites: no folders means no cards and nothing to page', async () => {
     const { selector, state, calls } = setup({ folders: [] });
     await selector.switchTab(MemoryTab.favorites);
-    expect(state()).toMatchObject({ folders: [], selectedFolder: null });
-    expect(view(state())).toEqual([0, 'end']);
+    expect(state()).toMatchObject({ folders: [], selectedFolder: null, memoryCards: [] });
+    expect(view(state())).toEqual([0, 1, 0, false]);
     await selector.loadNextPage();
     expect(calls).toEqual(['folders']);
   });
 
-  it('a failing first page shows the failure, and initialize clears it', async () => {
-    const { selector, state, fail } = setup({ folders: [], own: cards('o', 3) });
+  it('a failing first page sets its text, keeps the cards loaded before, and initialize clears it', async () => {
+    const { selector, state, fail } = setup({ folders: [], own: cards('o', 3), preset: cards('p', 2) });
+    await selector.initialize();
     fail.add('folders');
     await selector.switchTab(MemoryTab.favorites);
-    expect(state().cards).toEqual({ status: 'error', error: new Error('加载文件夹异常: 网络异常') });
+    expect([state().errorMessage?.startsWith('加载文件夹异常: AppException('), state().isLoading]).toEqual([
+      true,
+      false,
+    ]);
+    expect(ids(state().memoryCards)).toEqual(['p0', 'p1']);
     fail.delete('folders');
     await selector.initialize();
-    expect(view(state())).toEqual([0, 'end']);
+    expect([state().errorMessage, state().memoryCards]).toEqual([null, []]);
 
     fail.add('own 1');
     await selector.switchTab(MemoryTab.creation);
-    expect(state().cards).toEqual({
-      status: 'error',
-      error: new Error('加载用户创作记忆卡片异常: 网络异常'),
-    });
+    expect(state().errorMessage?.startsWith('加载用户创作记忆卡片异常: AppException(')).toBe(true);
     fail.delete('own 1');
     await selector.initialize();
-    expect(view(state())).toEqual([3, 'end']);
+    expect(view(state())).toEqual([3, 1, 1, false]);
   });
 
   it('keeps tab, filter, text and cards for the next opening, and starts afresh for another user', async () => {
@@ -267,7 +332,7 @@ describe('the tabs and their paging by 20', () => {
       currentTab: MemoryTab.creation,
       searchQuery: 'o1',
     });
-    expect(view(state())).toEqual([3, 'end']);
+    expect(ids(state().filteredMemoryCards)).toEqual(['o1']);
     readProvider(store, signedIn.notifier).state = 'u2';
     expect(state()).toMatchObject({ currentTab: MemoryTab.preset, searchQuery: '', selectedCards: [] });
   });

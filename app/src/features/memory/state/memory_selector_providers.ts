@@ -1,15 +1,4 @@
-import {
-  family,
-  listenProvider,
-  Notifier,
-  NotifierProvider,
-  notifierProvider,
-  type Page,
-  PagedListNotifier,
-  type PagedListState,
-  type Ref,
-  readProvider,
-} from '@/core/state';
+import { Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import {
@@ -18,143 +7,60 @@ import {
   type MemoryCardTagModel,
   MemoryTab,
 } from '@/features/memory/data/memory_models';
-import { memoryErrorText } from '../data/memory_errors';
 import { memoryRepositoryProvider } from './memory_providers';
 
 export { MemoryTab } from '@/features/memory/data/memory_models';
 
 export const MEMORY_SELECTOR_PAGE_SIZE = 20;
 
-/** What the card list of the library shows: preset cards (of a tag), the own cards, a folder's cards. */
-export type MemoryCardSource =
-  | { readonly kind: 'preset'; readonly tag: MemoryCardTagModel | null }
-  | { readonly kind: 'creation' }
-  | { readonly kind: 'folder'; readonly folderId: string };
+const pagesOf = (count: number) => Math.ceil(count / MEMORY_SELECTOR_PAGE_SIZE);
 
-/** Where the next page starts; the preset list also keeps the cards listed so far. */
-interface SourceCursor {
-  readonly page: number;
-  readonly seen: ReadonlySet<string>;
-}
+/** The text form of a failure: an app exception's code, message and stack, another error's text. */
+const failureText = (error: unknown) => String(error);
 
-const pagesOf = (total: number) => Math.ceil(total / MEMORY_SELECTOR_PAGE_SIZE);
-
-/** The cards of a page the list does not hold yet, and the ids listed with them. */
-function unseen(cards: readonly MemoryCardModel[], seen: ReadonlySet<string>) {
-  const now = new Set(seen);
-  const items: MemoryCardModel[] = [];
-  for (const card of cards) {
-    if (now.has(card.memoryDocumentId)) continue;
-    now.add(card.memoryDocumentId);
-    items.push(card);
-  }
-  return { items, seen: now };
-}
-
-/** A failed page: logged with its prefix, shown as the prefix and the failure's text. */
-function failed(prefix: string): (error: unknown) => never {
-  return (error) => {
-    Log.e(prefix, { error });
-    throw new Error(`${prefix}${memoryErrorText(error)}`, { cause: error });
-  };
-}
-
-/** One page of a source, and where the next one starts (none at the end). */
-async function fetchSourcePage(
-  source: MemoryCardSource,
-  { page, seen }: SourceCursor,
-  ref: Ref,
-): Promise<Page<MemoryCardModel, SourceCursor>> {
-  const repository = ref.read(memoryRepositoryProvider);
-  const first = page === 1;
-  switch (source.kind) {
-    case 'preset': {
-      const tag = source.tag;
-      if (tag)
-        Log.d(
-          `[MemorySelector] ${first ? 'loadMemoryCardsByTag' : 'loadMoreMemoryCardsByTag'} tagId=${tag.id} tagName=${tag.name} page=${page} pageSize=20`,
-        );
-      const answer = await repository
-        .fetchPresetCards(page, tag?.id ?? null)
-        .catch(failed(first ? '加载记忆卡片异常: ' : '加载更多记忆卡片异常: '));
-      // The preset request answers every card at once (it takes no page): there is no further
-      // page, and a card it repeats is listed once.
-      return { items: unseen(answer.cards, seen).items, next: null };
-    }
-    case 'creation': {
-      const answer = await repository
-        .fetchMyDocuments(page, null)
-        .catch(failed(first ? '加载用户创作记忆卡片异常: ' : '加载更多创作记忆卡片异常: '));
-      return {
-        items: answer.cards,
-        next: page < pagesOf(answer.total) ? { page: page + 1, seen } : null,
-      };
-    }
-    case 'folder': {
-      const answer = await repository
-        .fetchFolderCards(source.folderId, page, MEMORY_SELECTOR_PAGE_SIZE)
-        .catch(failed(first ? '加载文件夹记忆卡片异常: ' : '加载更多文件夹记忆卡片异常: '));
-      // Past page 1 only a full page tells of another one.
-      const more = first
-        ? answer.total > MEMORY_SELECTOR_PAGE_SIZE
-        : answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE;
-      return { items: answer.cards, next: more ? { page: page + 1, seen } : null };
-    }
-  }
-}
-
-function sourceKey(source: MemoryCardSource): string {
-  switch (source.kind) {
-    case 'preset':
-      return `preset:${source.tag?.id ?? ''}`;
-    case 'creation':
-      return 'creation';
-    case 'folder':
-      return `folder:${source.folderId}`;
-  }
-}
-
-type CardsProvider = NotifierProvider<
-  PagedListState<MemoryCardModel>,
-  PagedListNotifier<MemoryCardModel, SourceCursor>
->;
-
-/** The cards of one source, 20 a page; it goes when the library shows another source. */
-export const memorySelectorCardsProvider = family(
-  (source: MemoryCardSource): CardsProvider =>
-    new NotifierProvider(
-      () =>
-        new PagedListNotifier<MemoryCardModel, SourceCursor>({
-          firstCursor: { page: 1, seen: new Set() },
-          fetchPage: (cursor, ref) => fetchSourcePage(source, cursor, ref),
-        }),
-      { name: 'memorySelectorCardsProvider' },
-    ),
-  { key: sourceKey, name: 'memorySelectorCardsProvider' },
-);
-
-/** The tab's own filters (the tags, the folders) as they load before the cards. */
-export type MemorySelectorFilters =
-  | { readonly status: 'ready' }
-  | { readonly status: 'loading' }
-  | { readonly status: 'error'; readonly error: unknown };
-
-export interface MemorySelectorState {
+export interface MemorySelectorFields {
   readonly currentTab: MemoryTab;
+  /** The preset tags of the preset tab's filter. */
   readonly tags: readonly MemoryCardTagModel[];
+  /** The preset tab's tag filter; none lists every preset card. */
   readonly selectedTag: MemoryCardTagModel | null;
-  readonly folders: readonly FolderBaseInfoModel[];
-  readonly selectedFolder: FolderBaseInfoModel | null;
-  /** The cards of the tab and filter shown; loading or failed while its filters are. */
-  readonly cards: PagedListState<MemoryCardModel>;
+  /** The cards of the tab and filter shown; further pages are appended. */
+  readonly memoryCards: readonly MemoryCardModel[];
   /** The selection, in the order of selection. */
   readonly selectedCards: readonly MemoryCardModel[];
   readonly initialSelectedCards: readonly MemoryCardModel[];
+  /** A first page is loading. */
+  readonly isLoading: boolean;
+  /** The last failure; the page shows it in place of the cards. */
+  readonly errorMessage: string | null;
   readonly searchQuery: string;
+  /** Paging of the preset or creation list. */
+  readonly currentPage: number;
+  readonly totalPages: number;
+  readonly hasMoreData: boolean;
+  readonly isLoadingMore: boolean;
+  /** The user's memory favourite folders. */
+  readonly folders: readonly FolderBaseInfoModel[];
+  readonly selectedFolder: FolderBaseInfoModel | null;
+  /** Paging of the selected folder's cards. */
+  readonly folderCurrentPage: number;
+  readonly folderTotalPages: number;
+  readonly folderHasMoreData: boolean;
+  readonly folderIsLoadingMore: boolean;
+}
+
+export interface MemorySelectorChanges extends Partial<MemorySelectorFields> {
+  /** Each empties its field and wins over a value given for it. */
+  readonly clearErrorMessage?: boolean;
+  readonly clearSelectedFolder?: boolean;
+  readonly clearSelectedTag?: boolean;
 }
 
 /** Whether the selection differs from the one the page started with (as sets of ids). */
-export function selectorHasChanges(state: MemorySelectorState): boolean {
+export function selectorHasChanges(state: {
+  readonly selectedCards: readonly MemoryCardModel[];
+  readonly initialSelectedCards: readonly MemoryCardModel[];
+}): boolean {
   if (state.initialSelectedCards.length === 0) return state.selectedCards.length > 0;
   const now = new Set(state.selectedCards.map((card) => card.memoryDocumentId));
   const before = new Set(state.initialSelectedCards.map((card) => card.memoryDocumentId));
@@ -175,249 +81,332 @@ export function filteredMemoryCards(
   );
 }
 
-/** The cards a list shows: its items once loaded. */
-export function shownCards(cards: PagedListState<MemoryCardModel>): readonly MemoryCardModel[] {
-  return cards.status === 'ready' ? cards.items : [];
-}
+/** What the memory card selector shows and has selected. */
+export class MemorySelectorState implements MemorySelectorFields {
+  readonly currentTab: MemoryTab = MemoryTab.preset;
+  readonly tags: readonly MemoryCardTagModel[] = [];
+  readonly selectedTag: MemoryCardTagModel | null = null;
+  readonly memoryCards: readonly MemoryCardModel[] = [];
+  readonly selectedCards: readonly MemoryCardModel[] = [];
+  readonly initialSelectedCards: readonly MemoryCardModel[] = [];
+  readonly isLoading: boolean = false;
+  readonly errorMessage: string | null = null;
+  readonly searchQuery: string = '';
+  readonly currentPage: number = 1;
+  readonly totalPages: number = 1;
+  readonly hasMoreData: boolean = true;
+  readonly isLoadingMore: boolean = false;
+  readonly folders: readonly FolderBaseInfoModel[] = [];
+  readonly selectedFolder: FolderBaseInfoModel | null = null;
+  readonly folderCurrentPage: number = 1;
+  readonly folderTotalPages: number = 1;
+  readonly folderHasMoreData: boolean = true;
+  readonly folderIsLoadingMore: boolean = false;
 
-/**
- * The failure the library shows in place of its cards: a failed first load, and a failed further
- * page too (the cards already listed give way to the failure view and its "重试").
- */
-export function cardsFailure(cards: PagedListState<MemoryCardModel>): { readonly error: unknown } | null {
-  if (cards.status === 'error') return { error: cards.error };
-  if (cards.status === 'ready' && cards.footer.status === 'error') return { error: cards.footer.error };
-  return null;
-}
+  constructor(fields: Partial<MemorySelectorFields> = {}) {
+    Object.assign(this, fields);
+  }
 
-const NO_CARDS: PagedListState<MemoryCardModel> = {
-  status: 'ready',
-  items: [],
-  footer: { status: 'end' },
-  refreshing: false,
-  refreshError: undefined,
-};
+  /** A field left out keeps its value; the clear flags empty theirs. */
+  copyWith({
+    clearErrorMessage,
+    clearSelectedFolder,
+    clearSelectedTag,
+    ...changes
+  }: MemorySelectorChanges): MemorySelectorState {
+    return new MemorySelectorState({
+      ...this,
+      ...changes,
+      ...(clearErrorMessage ? { errorMessage: null } : {}),
+      ...(clearSelectedFolder ? { selectedFolder: null } : {}),
+      ...(clearSelectedTag ? { selectedTag: null } : {}),
+    });
+  }
 
-function settled(cards: PagedListState<MemoryCardModel>): boolean {
-  return (
-    cards.status === 'error' ||
-    (cards.status === 'ready' && !cards.refreshing && cards.footer.status !== 'loading')
-  );
+  get hasChanges(): boolean {
+    return selectorHasChanges(this);
+  }
+
+  get filteredMemoryCards(): readonly MemoryCardModel[] {
+    return filteredMemoryCards(this.memoryCards, this.searchQuery);
+  }
 }
 
 /**
  * The memory card library: preset cards by tag, the user's own cards, the cards of the memory
  * favourite folders, each paged by 20, a local search text, and the selection beside the one the
  * page opened with. One for the app: the page finds its tab, filter and text as it left them;
- * another signed-in user starts afresh. Loads resolve once the cards shown have their answer.
+ * another signed-in user starts afresh. Loads are neither cancelled nor queued: each writes its
+ * answer when it comes, so the last answer stays. No load fails outward.
  */
 export class MemorySelector extends Notifier<MemorySelectorState> {
-  private userId: string | null | undefined;
-  private currentTab = MemoryTab.preset;
-  private tags: readonly MemoryCardTagModel[] = [];
-  private selectedTag: MemoryCardTagModel | null = null;
-  private folders: readonly FolderBaseInfoModel[] = [];
-  private selectedFolder: FolderBaseInfoModel | null = null;
-  private filters: MemorySelectorFilters = { status: 'ready' };
-  /** None while the tab has nothing to list (no folders) or its filters are not in. */
-  private source: MemoryCardSource | null = null;
-  private selectedCards: readonly MemoryCardModel[] = [];
-  private initialSelectedCards: readonly MemoryCardModel[] = [];
-  private searchQuery = '';
+  /** Counts the builds: an answer for the state of an earlier build (another user's) is dropped. */
+  private generation = 0;
 
   build(): MemorySelectorState {
     // Another account starts afresh: the own cards and folders are the signed-in user's.
-    const userId = this.ref.watch(currentUserIdProvider);
-    if (userId !== this.userId) {
-      if (this.userId !== undefined) this.reset();
-      this.userId = userId;
-    }
-    return {
-      currentTab: this.currentTab,
-      tags: this.tags,
-      selectedTag: this.selectedTag,
-      folders: this.folders,
-      selectedFolder: this.selectedFolder,
-      cards: this.cards(),
-      selectedCards: this.selectedCards,
-      initialSelectedCards: this.initialSelectedCards,
-      searchQuery: this.searchQuery,
+    this.ref.watch(currentUserIdProvider);
+    this.generation++;
+    return new MemorySelectorState();
+  }
+
+  private set(changes: MemorySelectorChanges): void {
+    if (this.ref.mounted) this.state = this.state.copyWith(changes);
+  }
+
+  /** Writes for a load: only while the state it started on is still the holder's. */
+  private writer(): (changes: MemorySelectorChanges) => void {
+    const generation = this.generation;
+    return (changes) => {
+      if (generation === this.generation) this.set(changes);
     };
-  }
-
-  private reset(): void {
-    this.currentTab = MemoryTab.preset;
-    this.tags = [];
-    this.selectedTag = null;
-    this.folders = [];
-    this.selectedFolder = null;
-    this.filters = { status: 'ready' };
-    this.source = null;
-    this.selectedCards = [];
-    this.initialSelectedCards = [];
-    this.searchQuery = '';
-  }
-
-  private cards(): PagedListState<MemoryCardModel> {
-    if (this.filters.status !== 'ready') return this.filters;
-    return this.source === null ? NO_CARDS : this.ref.watch(memorySelectorCardsProvider(this.source));
   }
 
   private get repository() {
     return this.ref.read(memoryRepositoryProvider);
   }
 
-  /**
-   * Publishes the fields: the state is built from them and the cards of the source shown. It is
-   * rebuilt at once, so a new source's cards are held from here on, watched or not.
-   */
-  private publish(): void {
-    this.ref.invalidateSelf();
-    void this.state;
-  }
-
-  /** Shows a source's cards from their first page. */
-  private show(source: MemoryCardSource | null): Promise<void> {
-    this.source = source;
-    this.filters = { status: 'ready' };
-    if (source !== null) this.ref.invalidate(memorySelectorCardsProvider(source));
-    this.publish();
-    return this.settledCards();
-  }
-
-  /** Resolves once the cards shown are loaded (no page loading) or failed. */
-  private settledCards(): Promise<void> {
-    const source = this.source;
-    if (source === null || this.filters.status !== 'ready') return Promise.resolve();
-    const store = this.ref.store;
-    const provider = memorySelectorCardsProvider(source);
-    return new Promise((resolve) => {
-      const stop = listenProvider(store, provider, (_, next) => {
-        if (!settled(next)) return;
-        stop();
-        resolve();
-      });
-      if (settled(readProvider(store, provider))) {
-        stop();
-        resolve();
-      }
-    });
-  }
-
   /** Loads the current tab: its filters, then its first page of cards. */
   initialize = (): Promise<void> => {
-    switch (this.currentTab) {
+    switch (this.state.currentTab) {
       case MemoryTab.preset:
         return this.loadTags();
       case MemoryTab.creation:
-        return this.show({ kind: 'creation' });
+        return this.loadUserCreatedMemoryCards();
       case MemoryTab.favorites:
         return this.loadFolders();
     }
   };
 
   initializeSelectedCards = (cards: readonly MemoryCardModel[]): void => {
-    this.selectedCards = [...cards];
-    this.initialSelectedCards = [...cards];
-    this.publish();
+    this.set({ selectedCards: [...cards], initialSelectedCards: [...cards] });
   };
 
   switchTab = (tab: MemoryTab): Promise<void> => {
-    if (tab === this.currentTab) return Promise.resolve();
-    this.currentTab = tab;
+    if (tab === this.state.currentTab) return Promise.resolve();
+    this.set({ currentTab: tab });
     return this.initialize();
   };
 
   setSearchQuery = (text: string): void => {
-    this.searchQuery = text;
-    this.publish();
+    this.set({ searchQuery: text });
   };
 
   toggleCardSelection = (cardId: string): void => {
-    const selected = this.selectedCards;
+    const selected = this.state.selectedCards;
     const at = selected.findIndex((card) => card.memoryDocumentId === cardId);
     if (at >= 0) {
-      this.selectedCards = [...selected.slice(0, at), ...selected.slice(at + 1)];
-    } else {
-      const card = shownCards(this.state.cards).find((c) => c.memoryDocumentId === cardId);
-      if (!card) return;
-      this.selectedCards = [...selected, card];
+      this.set({ selectedCards: [...selected.slice(0, at), ...selected.slice(at + 1)] });
+      return;
     }
-    this.publish();
+    const card = this.state.memoryCards.find((c) => c.memoryDocumentId === cardId);
+    if (card) this.set({ selectedCards: [...selected, card] });
   };
 
   selectTag = (tag: MemoryCardTagModel | null): Promise<void> => {
-    if ((tag?.id ?? null) === (this.selectedTag?.id ?? null)) return Promise.resolve();
-    this.selectedTag = tag;
-    return this.show({ kind: 'preset', tag });
+    if ((tag?.id ?? null) === (this.state.selectedTag?.id ?? null)) return Promise.resolve();
+    this.set(
+      tag
+        ? { selectedTag: tag, clearErrorMessage: true }
+        : { clearSelectedTag: true, clearErrorMessage: true },
+    );
+    return tag ? this.loadMemoryCardsByTag(tag.id) : this.loadAllMemoryCards();
   };
 
   selectFolder = (folder: FolderBaseInfoModel | null): Promise<void> => {
-    if (!folder || folder.folderId === this.selectedFolder?.folderId) return Promise.resolve();
-    this.selectedFolder = folder;
-    return this.show({ kind: 'folder', folderId: folder.folderId });
+    if (!folder || folder.folderId === this.state.selectedFolder?.folderId) return Promise.resolve();
+    this.set({ selectedFolder: folder });
+    return this.loadFolderMemoryCards(folder.folderId);
   };
 
   /** The preset tab always comes back unfiltered, with the tags read again. */
-  private async loadTags(): Promise<void> {
-    this.startFilters();
+  loadTags = async (): Promise<void> => {
+    const set = this.writer();
+    set({ isLoading: true, clearErrorMessage: true });
     let tags: MemoryCardTagModel[];
     try {
       tags = await this.repository.fetchPresetTags();
     } catch (error) {
-      this.failFilters('加载标签异常: ', error);
+      set({ isLoading: false, errorMessage: `加载标签异常: ${failureText(error)}` });
       return;
     }
-    if (!this.ref.mounted) return;
-    this.tags = tags;
-    this.selectedTag = null;
-    await this.show({ kind: 'preset', tag: null });
+    await this.loadAllMemoryCards();
+    set({ tags, clearSelectedTag: true, isLoading: false });
+  };
+
+  /** A first page of preset or own cards. */
+  private async loadFirstPage(
+    fetch: () => Promise<{ cards: readonly MemoryCardModel[]; total: number }>,
+    prefix: string,
+  ): Promise<void> {
+    const set = this.writer();
+    set({ isLoading: true, clearErrorMessage: true, currentPage: 1, hasMoreData: true });
+    try {
+      const answer = await fetch();
+      const totalPages = pagesOf(answer.total);
+      set({
+        memoryCards: answer.cards,
+        currentPage: 1,
+        totalPages,
+        hasMoreData: totalPages >= 2,
+        isLoading: false,
+      });
+    } catch (error) {
+      set({ isLoading: false, errorMessage: `${prefix}${failureText(error)}` });
+    }
   }
 
+  loadAllMemoryCards = (): Promise<void> =>
+    this.loadFirstPage(() => this.repository.fetchPresetCards(1, null), '加载记忆卡片异常: ');
+
+  loadMemoryCardsByTag = (tagId: string): Promise<void> =>
+    this.loadFirstPage(() => {
+      const name = this.state.tags.find((tag) => tag.id === tagId)?.name ?? 'null';
+      Log.d(`[MemorySelector] loadMemoryCardsByTag tagId=${tagId} tagName=${name} page=1 pageSize=20`);
+      return this.repository.fetchPresetCards(1, tagId);
+    }, '加载记忆卡片异常: ');
+
+  loadUserCreatedMemoryCards = (): Promise<void> =>
+    this.loadFirstPage(() => this.repository.fetchMyDocuments(1, null), '加载用户创作记忆卡片异常: ');
+
   /** The favourites tab comes back on the first folder. */
-  private async loadFolders(): Promise<void> {
-    this.startFilters();
+  loadFolders = async (): Promise<void> => {
+    const set = this.writer();
+    set({ isLoading: true, clearErrorMessage: true });
     let folders: readonly FolderBaseInfoModel[];
     try {
       folders = (await this.repository.fetchFolders(1)).folders;
     } catch (error) {
-      this.failFilters('加载文件夹异常: ', error);
+      set({ isLoading: false, errorMessage: `加载文件夹异常: ${failureText(error)}` });
       return;
     }
-    if (!this.ref.mounted) return;
-    this.folders = folders;
-    this.selectedFolder = folders[0] ?? null;
-    await this.show(folders.length === 0 ? null : { kind: 'folder', folderId: folders[0].folderId });
-  }
-
-  /** Loads are neither cancelled nor queued: each answer is taken as it comes, the last one stays. */
-  private startFilters(): void {
-    this.filters = { status: 'loading' };
-    this.publish();
-  }
-
-  private failFilters(prefix: string, error: unknown): void {
-    Log.e(prefix, { error });
-    if (!this.ref.mounted) return;
-    this.filters = {
-      status: 'error',
-      error: new Error(`${prefix}${memoryErrorText(error)}`, { cause: error }),
-    };
-    this.publish();
-  }
-
-  /** The next page at the end of the grid; nothing after a failed page until its retry. */
-  loadNextPage = (): Promise<void> => {
-    const list = this.shownList();
-    if (!list) return Promise.resolve();
-    list.loadMore();
-    return this.settledCards();
+    if (folders.length === 0) {
+      set({
+        folders: [],
+        clearSelectedFolder: true,
+        memoryCards: [],
+        isLoading: false,
+        folderCurrentPage: 1,
+        folderTotalPages: 0,
+        folderHasMoreData: false,
+      });
+      return;
+    }
+    await this.loadFolderMemoryCards(folders[0].folderId);
+    // The paging values follow the number of folders here, as the tab's first load always did.
+    set({
+      folders,
+      selectedFolder: folders[0],
+      isLoading: false,
+      folderCurrentPage: 1,
+      folderTotalPages: pagesOf(folders.length),
+      folderHasMoreData: folders.length > MEMORY_SELECTOR_PAGE_SIZE,
+    });
   };
 
-  private shownList(): PagedListNotifier<MemoryCardModel, SourceCursor> | null {
-    if (this.source === null || this.filters.status !== 'ready') return null;
-    return this.ref.read(memorySelectorCardsProvider(this.source).notifier);
-  }
+  loadFolderMemoryCards = async (folderId: string): Promise<void> => {
+    const set = this.writer();
+    set({ isLoading: true, clearErrorMessage: true, folderCurrentPage: 1, folderHasMoreData: true });
+    try {
+      const answer = await this.repository.fetchFolderCards(folderId, 1, MEMORY_SELECTOR_PAGE_SIZE);
+      set({
+        memoryCards: answer.cards,
+        folderCurrentPage: 1,
+        folderTotalPages: pagesOf(answer.total),
+        folderHasMoreData: answer.total > MEMORY_SELECTOR_PAGE_SIZE,
+        isLoading: false,
+      });
+    } catch (error) {
+      set({ isLoading: false, errorMessage: `加载文件夹记忆卡片异常: ${failureText(error)}` });
+    }
+  };
+
+  /** The next page of the tab shown, at the end of the grid. */
+  loadNextPage = (): Promise<void> => {
+    switch (this.state.currentTab) {
+      case MemoryTab.preset:
+        return this._loadNextPagePreset();
+      case MemoryTab.creation:
+        return this._loadNextPageCreation();
+      case MemoryTab.favorites:
+        return this.loadNextPageFolderMemoryCards();
+    }
+  };
+
+  /**
+   * The preset request carries no page, so a further page answers the cards listed already: only
+   * cards not listed yet are added, and an answer with none ends the paging.
+   */
+  private _loadNextPagePreset = async (): Promise<void> => {
+    const set = this.writer();
+    const s = this.state;
+    if (!s.hasMoreData || s.isLoadingMore) return;
+    set({ isLoadingMore: true });
+    const page = s.currentPage + 1;
+    const tag = s.selectedTag;
+    if (tag)
+      Log.d(
+        `[MemorySelector] loadMoreMemoryCardsByTag tagId=${tag.id} tagName=${tag.name} page=${page} pageSize=20`,
+      );
+    try {
+      const answer = await this.repository.fetchPresetCards(page, tag?.id ?? null);
+      const listed = new Set(this.state.memoryCards.map((card) => card.memoryDocumentId));
+      const fresh = answer.cards.filter((card) => !listed.has(card.memoryDocumentId));
+      const memoryCards = [...this.state.memoryCards, ...fresh];
+      set({
+        memoryCards,
+        currentPage: page,
+        totalPages: pagesOf(memoryCards.length),
+        hasMoreData: answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE && fresh.length > 0,
+        isLoadingMore: false,
+      });
+    } catch (error) {
+      set({ isLoadingMore: false, errorMessage: `加载更多记忆卡片异常: ${failureText(error)}` });
+    }
+  };
+
+  private _loadNextPageCreation = async (): Promise<void> => {
+    const set = this.writer();
+    const s = this.state;
+    if (!s.hasMoreData || s.isLoadingMore) return;
+    set({ isLoadingMore: true });
+    const page = s.currentPage + 1;
+    try {
+      const answer = await this.repository.fetchMyDocuments(page, null);
+      const totalPages = pagesOf(answer.total);
+      set({
+        memoryCards: [...this.state.memoryCards, ...answer.cards],
+        currentPage: page,
+        totalPages,
+        hasMoreData: page < totalPages,
+        isLoadingMore: false,
+      });
+    } catch (error) {
+      set({ isLoadingMore: false, errorMessage: `加载更多创作记忆卡片异常: ${failureText(error)}` });
+    }
+  };
+
+  loadNextPageFolderMemoryCards = async (): Promise<void> => {
+    const set = this.writer();
+    const s = this.state;
+    const folder = s.selectedFolder;
+    if (!folder || !s.folderHasMoreData || s.folderIsLoadingMore) return;
+    set({ folderIsLoadingMore: true });
+    const page = s.folderCurrentPage + 1;
+    try {
+      const answer = await this.repository.fetchFolderCards(folder.folderId, page, MEMORY_SELECTOR_PAGE_SIZE);
+      const memoryCards = [...this.state.memoryCards, ...answer.cards];
+      set({
+        memoryCards,
+        folderCurrentPage: page,
+        folderTotalPages: pagesOf(memoryCards.length),
+        folderHasMoreData: answer.cards.length === MEMORY_SELECTOR_PAGE_SIZE,
+        folderIsLoadingMore: false,
+      });
+    } catch (error) {
+      set({ folderIsLoadingMore: false, errorMessage: `加载更多文件夹记忆卡片异常: ${failureText(error)}` });
+    }
+  };
 }
 
 export const memorySelectorProvider = notifierProvider(() => new MemorySelector(), {

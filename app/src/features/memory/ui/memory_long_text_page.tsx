@@ -116,8 +116,9 @@ export default function MemoryLongTextPage(props: RoutePageProps<'/memory/long-t
       mounted.current = false;
       unlisten();
       controller.dispose();
+      focus.dispose();
     };
-  }, [independent, store, controller]);
+  }, [independent, store, controller, focus]);
 
   const generate = async () => {
     const refusal = longTextRefusal(controller.text);

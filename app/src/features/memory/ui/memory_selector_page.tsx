@@ -2,14 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { MaterialPageRoute, useBuildContext, usePopScope } from '@/core/platform/navigator';
 import { readProvider, useAppStore, useWatch } from '@/core/state';
 import { CustomFolderSelector } from '@/features/favorite_folder';
-import {
-  cardsFailure,
-  filteredMemoryCards,
-  MemoryTab,
-  memorySelectorProvider,
-  selectorHasChanges,
-  shownCards,
-} from '@/features/memory/state/memory_selector_providers';
+import { MemoryTab, memorySelectorProvider } from '@/features/memory/state/memory_selector_providers';
 import { SelectableMemoryCard } from '@/features/memory/ui/components/memory_card';
 import { ChangesSaveDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -20,10 +13,6 @@ import { CustomTagSelector } from './components/custom_tag_selector';
 import type { MemoryImportInterface } from './components/memory_item_editors';
 import styles from './memory_items.module.css';
 import { MemorySearchPage } from './memory_search_page';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const TABS: ReadonlyArray<[MemoryTab, string]> = [
   [MemoryTab.preset, '预设'],
@@ -65,7 +54,7 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
 
   const handleBack = () => {
     if (!context) return;
-    if (selectorHasChanges(readProvider(store, memorySelectorProvider))) {
+    if (readProvider(store, memorySelectorProvider).hasChanges) {
       void ChangesSaveDialog.show(
         context,
         () => close(),
@@ -100,67 +89,67 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
     void AppRouter.pushWithTransition('/memory/base-info', { arguments: { memoryDocumentId } });
   };
 
-  const cards = filteredMemoryCards(shownCards(state.cards), state.searchQuery);
+  const cards = state.filteredMemoryCards;
   const existing = new Set(props.importInterface.existingCardIds);
-  const footer = state.cards.status === 'ready' ? state.cards.footer : null;
-  const failure = cardsFailure(state.cards);
+  const loadingMore =
+    state.currentTab === MemoryTab.favorites ? state.folderIsLoadingMore : state.isLoadingMore;
 
-  const content =
-    state.cards.status === 'loading' ? (
-      <div className={styles.centre}>
-        <div className={styles.progress} role="progressbar" aria-label="加载中" />
+  // A failure, also of a further page, shows in place of the cards.
+  const content = state.isLoading ? (
+    <div className={styles.centre}>
+      <div className={styles.progress} role="progressbar" aria-label="加载中" />
+    </div>
+  ) : state.errorMessage !== null ? (
+    <div className={styles.centre} role="alert">
+      <CustomIcon asset="assets/icon/image_error.svg" size={48} color="text3" />
+      <p style={{ margin: 0 }}>{state.errorMessage}</p>
+      <button type="button" className={styles.retry} onClick={() => void selector().initialize()}>
+        重试
+      </button>
+    </div>
+  ) : cards.length === 0 ? (
+    <div className={styles.centre}>
+      <CustomIcon asset="assets/icon/memory_empty.svg" size={96} />
+      <p style={{ margin: 0 }}>未找到相关记忆卡</p>
+    </div>
+  ) : (
+    <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="memory-selector-grid">
+      <div className={styles.grid}>
+        {cards.map((card, index) => {
+          const at = state.selectedCards.findIndex((c) => c.memoryDocumentId === card.memoryDocumentId);
+          const isUnpublished = state.currentTab === MemoryTab.creation && card.wordCount === 0;
+          const isDisabled = existing.has(card.memoryDocumentId) || isUnpublished;
+          return (
+            <SelectableMemoryCard
+              // A page may list a card again: the place tells the repeats apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+              key={`${card.memoryDocumentId}_${index}`}
+              card={card}
+              fillCell
+              onTap={() =>
+                void AppRouter.pushWithTransition('/memory/detail', {
+                  arguments: { memoryId: card.memoryDocumentId },
+                })
+              }
+              isSelected={at >= 0}
+              selectionIndex={at >= 0 ? at + 1 : undefined}
+              isUnpublished={isUnpublished}
+              isDisabled={isDisabled}
+              onSelectionChanged={
+                isDisabled ? undefined : () => selector().toggleCardSelection(card.memoryDocumentId)
+              }
+              onEdit={isUnpublished ? () => editDraft(card.memoryDocumentId) : undefined}
+            />
+          );
+        })}
+        {loadingMore ? (
+          <div className={styles.moreRow}>
+            <div className={styles.progress} role="progressbar" aria-label="加载更多" />
+          </div>
+        ) : null}
       </div>
-    ) : failure ? (
-      <div className={styles.centre} role="alert">
-        <CustomIcon asset="assets/icon/image_error.svg" size={48} color="text3" />
-        <p style={{ margin: 0 }}>{errorText(failure.error)}</p>
-        <button type="button" className={styles.retry} onClick={() => void selector().initialize()}>
-          重试
-        </button>
-      </div>
-    ) : cards.length === 0 ? (
-      <div className={styles.centre}>
-        <CustomIcon asset="assets/icon/memory_empty.svg" size={96} />
-        <p style={{ margin: 0 }}>未找到相关记忆卡</p>
-      </div>
-    ) : (
-      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-testid="memory-selector-grid">
-        <div className={styles.grid}>
-          {cards.map((card, index) => {
-            const at = state.selectedCards.findIndex((c) => c.memoryDocumentId === card.memoryDocumentId);
-            const isUnpublished = state.currentTab === MemoryTab.creation && card.wordCount === 0;
-            const isDisabled = existing.has(card.memoryDocumentId) || isUnpublished;
-            return (
-              <SelectableMemoryCard
-                // A page may list a card again: the place tells the repeats apart.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-                key={`${card.memoryDocumentId}_${index}`}
-                card={card}
-                fillCell
-                onTap={() =>
-                  void AppRouter.pushWithTransition('/memory/detail', {
-                    arguments: { memoryId: card.memoryDocumentId },
-                  })
-                }
-                isSelected={at >= 0}
-                selectionIndex={at >= 0 ? at + 1 : undefined}
-                isUnpublished={isUnpublished}
-                isDisabled={isDisabled}
-                onSelectionChanged={
-                  isDisabled ? undefined : () => selector().toggleCardSelection(card.memoryDocumentId)
-                }
-                onEdit={isUnpublished ? () => editDraft(card.memoryDocumentId) : undefined}
-              />
-            );
-          })}
-          {footer?.status === 'loading' ? (
-            <div className={styles.moreRow}>
-              <div className={styles.progress} role="progressbar" aria-label="加载更多" />
-            </div>
-          ) : null}
-        </div>
-      </div>
-    );
+    </div>
+  );
 
   const count = state.selectedCards.length;
   return (

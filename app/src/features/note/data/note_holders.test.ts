@@ -9,11 +9,7 @@ import { ReportingPreferencesStore } from '@/services/reporting/reporting_prefer
 import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
 import { fetchNoteDetail, NOTE_DETAILS_KEPT, noteDetailProvider } from '../state/note_detail_provider';
-import {
-  allNotesSelected,
-  noteFolderBatchProvider,
-  noteFolderSelectionProvider,
-} from '../state/note_folder_batch_provider';
+import { NoteFolderBatchState, noteFolderBatchProvider } from '../state/note_folder_batch_provider';
 import { noteFolderRefresherProvider } from '../state/note_folder_refresher_port';
 import { noteLinkedGroupsProvider } from '../state/note_linked_groups_provider';
 import {
@@ -247,20 +243,9 @@ describe('folder batch', () => {
   const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `n${from + i}`);
   const refreshed: string[] = [];
   const batch = () => readProvider(store, noteFolderBatchProvider('src').notifier);
-  const list = () => readProvider(store, noteFolderBatchProvider('src'));
-  const selection = () => readProvider(store, noteFolderSelectionProvider('src'));
-  const notes = () => {
-    const s = list();
-    return s.status === 'ready' ? s.items : [];
-  };
-  const footer = () => {
-    const s = list();
-    return s.status === 'ready' ? s.footer.status : s.status;
-  };
-  const selected = () => [
-    selection().selectedNoteIds.size,
-    allNotesSelected(notes(), selection().selectedNoteIds),
-  ];
+  const state = () => readProvider(store, noteFolderBatchProvider('src'));
+  const notes = () => state().notes;
+  const selected = () => [state().selectedNoteIds.size, state().isSelectAll];
 
   async function open(total: number, first: string[]) {
     disposeAppStore(store);
@@ -277,13 +262,38 @@ describe('folder batch', () => {
       }),
     ]);
     t.answer('GET', '/api/v2/favorite-folders/src/items', folderContentJson({ items: items(first), total }));
-    listenProvider(store, noteFolderSelectionProvider('src'), () => {});
     listenProvider(store, noteFolderBatchProvider('src'), () => {});
-    await until(() => list().status !== 'loading');
+    await until(() => !state().isLoading);
   }
+
+  it('starts loading with nothing, and copyWith keeps every field left out', () => {
+    const initial = new NoteFolderBatchState();
+    expect({ ...initial, selectedNoteIds: [...initial.selectedNoteIds] }).toEqual({
+      notes: [],
+      selectedNoteIds: [],
+      isLoading: true,
+      isLoadingMore: false,
+      hasMore: true,
+      currentCursor: 1,
+      total: 0,
+      error: null,
+      isSelectAll: false,
+    });
+    const failed = initial.copyWith({ error: '加载异常: x', isLoading: false, total: 4 });
+    expect([failed.error, failed.isLoading, failed.total, failed.hasMore, failed.currentCursor]).toEqual([
+      '加载异常: x',
+      false,
+      4,
+      true,
+      1,
+    ]);
+    expect(failed.copyWith({ total: 5 }).error).toBe('加载异常: x');
+    expect(failed.copyWith({ error: null }).error).toBeNull();
+  });
 
   it('selects all loaded notes, unselects them all, and a further page turns select-all off', async () => {
     await open(25, ids(0, 20));
+    expect([state().currentCursor, state().total, state().hasMore]).toEqual([1, 25, true]);
     for (const id of ids(0, 5)) batch().toggleNoteSelection(id);
     batch().toggleSelectAll();
     expect(selected()).toEqual([20, true]);
@@ -296,58 +306,76 @@ describe('folder batch', () => {
       '/api/v2/favorite-folders/src/items',
       folderContentJson({ items: items(ids(20, 25)), total: 25 }),
     );
-    batch().loadMore();
-    await until(() => notes().length === 25);
-    expect([footer(), ...selected()]).toEqual(['end', 20, false]);
+    const more = batch().loadMore();
+    expect(state().isLoadingMore).toBe(true);
+    await more;
+    expect([
+      notes().length,
+      state().currentCursor,
+      state().hasMore,
+      state().isLoadingMore,
+      ...selected(),
+    ]).toEqual([25, 2, false, false, 20, false]);
     // A first page again starts with nothing selected, from an empty list.
     t.answer(
       'GET',
       '/api/v2/favorite-folders/src/items',
       folderContentJson({ items: items(ids(0, 20)), total: 25 }),
     );
-    batch().loadInitial();
-    expect(list().status).toBe('loading');
-    await until(() => list().status === 'ready');
-    expect([notes().length, ...selected()]).toEqual([20, 0, false]);
+    const again = batch().loadInitial();
+    expect([state().isLoading, notes().length]).toEqual([true, 0]);
+    await again;
+    expect([notes().length, state().isLoading, ...selected()]).toEqual([20, false, 0, false]);
   });
 
-  it('keeps the loaded notes after a failed further page and allows another attempt', async () => {
+  it('with no notes loaded, select-all ticks nothing', async () => {
+    await open(0, []);
+    batch().toggleSelectAll();
+    expect(selected()).toEqual([0, false]);
+  });
+
+  it('keeps the loaded notes after a failed further page, sets its text and allows another attempt', async () => {
     await open(40, ids(0, 20));
     t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500);
-    batch().loadMore();
-    await until(() => footer() === 'error');
-    const s = list();
-    const error = s.status === 'ready' && s.footer.status === 'error' ? s.footer.error : null;
-    expect([notes().length, (error as Error).message.startsWith('加载异常: ')]).toEqual([20, true]);
+    await batch().loadMore();
+    expect([
+      notes().length,
+      state().error?.startsWith('加载异常: '),
+      state().hasMore,
+      state().currentCursor,
+    ]).toEqual([20, true, true, 1]);
     t.answer(
       'GET',
       '/api/v2/favorite-folders/src/items',
       folderContentJson({ items: items(ids(20, 40)), total: 40 }),
     );
-    batch().loadMore();
-    await until(() => notes().length === 40);
-    expect(footer()).toBe('end');
+    await batch().loadMore();
+    // Only a first load clears the error.
+    expect([notes().length, state().hasMore, state().error?.startsWith('加载异常: ')]).toEqual([
+      40,
+      false,
+      true,
+    ]);
   });
 
-  it('a failed first page shows its text and a retry loads the folder', async () => {
+  it('a failed first page ends the loading with its text, and a retry loads the folder', async () => {
     disposeAppStore(store);
     store = t.store();
     t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500);
-    listenProvider(store, noteFolderSelectionProvider('src'), () => {});
     listenProvider(store, noteFolderBatchProvider('src'), () => {});
-    await until(() => list().status === 'error');
+    await until(() => !state().isLoading);
+    expect(state().error?.startsWith('加载异常: ')).toBe(true);
     t.answer(
       'GET',
       '/api/v2/favorite-folders/src/items',
       folderContentJson({ items: items(['n0']), total: 1 }),
     );
-    batch().loadInitial();
-    await until(() => notes().length === 1);
-    expect([footer(), selection().total]).toEqual(['end', 1]);
+    await batch().loadInitial();
+    expect([notes().length, state().hasMore, state().total, state().error]).toEqual([1, false, 1, null]);
   });
 
   it.each([
-    ['fails', () => t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500), 'error', 10],
+    ['fails', () => t.answer('GET', '/api/v2/favorite-folders/src/items', {}, 500), 10, 0],
     [
       'succeeds',
       () =>
@@ -356,22 +384,23 @@ describe('folder batch', () => {
           '/api/v2/favorite-folders/src/items',
           folderContentJson({ items: items(['n0']), total: 1 }),
         ),
-      'ready',
+      1,
       1,
     ],
   ])(
     'a first load that %s resolves with its answer and nothing selected',
-    async (_, answer, status, total) => {
+    async (_, answer, total, shown) => {
       await open(10, ids(0, 10));
       answer();
       const done = batch().loadInitial();
-      // Ticked while the page loads: the first page's answer empties the selection all the same.
+      // Ticked while the page loads: the first load's end empties the selection all the same.
       batch().toggleNoteSelection('n3');
       await done;
-      expect([list().status, selection().selectedNoteIds.size, selection().total]).toEqual([
-        status,
+      expect([state().isLoading, state().selectedNoteIds.size, state().total, notes().length]).toEqual([
+        false,
         0,
         total,
+        shown,
       ]);
     },
   );
@@ -382,9 +411,11 @@ describe('folder batch', () => {
     t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
     for (const id of ['n1', 'n4', 'n7']) batch().toggleNoteSelection(id);
     expect(await batch().removeFromFolder()).toBe(true);
-    expect([notes().map((n) => n.noteId), selection().total]).toEqual([
+    expect([notes().map((n) => n.noteId), state().total, ...selected()]).toEqual([
       ['n0', 'n2', 'n3', 'n5', 'n6', 'n8', 'n9'],
       7,
+      0,
+      false,
     ]);
   });
 
@@ -393,16 +424,13 @@ describe('folder batch', () => {
     t.answer('POST', '/api/v2/favorite-folders/dst/items/batch-add', batchFolderItemsJson());
     t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
     batch().toggleNoteSelection('n1');
+    const before = state();
     expect(await batch().moveToFolder('dst')).toBe(true);
     expect(t.sent().slice(-2)).toEqual([
       'POST /api/v2/favorite-folders/dst/items/batch-add',
       'POST /api/v2/favorite-folders/src/items/batch-delete',
     ]);
-    expect([notes().map((n) => n.noteId), selection().total, [...selection().selectedNoteIds]]).toEqual([
-      ['n0', 'n1', 'n2'],
-      3,
-      ['n1'],
-    ]);
+    expect(state()).toBe(before);
     expect(refreshed).toEqual(['folders', 'preview src', 'preview dst']);
   });
 

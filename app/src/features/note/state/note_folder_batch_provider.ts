@@ -1,31 +1,51 @@
-import { family, listenProvider, Notifier, notifierProvider } from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { noteFolderRefresherProvider } from './note_folder_refresher_port';
-import { NoteListNotifier } from './note_list';
 import { noteFolderUseCaseProvider, noteRepositoryProvider } from './note_providers';
 
 export const NOTE_FOLDER_BATCH_PAGE_SIZE = 20;
 
-/** What the batch page has ticked, and the folder's size. */
-export interface NoteFolderSelection {
+export interface NoteFolderBatchFields {
+  /** Notes of the folder loaded so far, in the service's order. */
+  readonly notes: readonly NoteModel[];
   readonly selectedNoteIds: ReadonlySet<string>;
-  /** Notes in the folder as last reported, less those the page took out since. */
+  /** The first page is loading. */
+  readonly isLoading: boolean;
+  /** A further page is loading. */
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  /** The last page loaded; pages start at 1. */
+  readonly currentCursor: number;
+  /** Notes in the folder as last reported. */
   readonly total: number;
+  /** Text of the last load failure. */
+  readonly error: string | null;
+  /** Every loaded note is selected, and at least one is loaded. */
+  readonly isSelectAll: boolean;
 }
 
-class NoteFolderSelectionHolder extends Notifier<NoteFolderSelection> {
-  build(): NoteFolderSelection {
-    return { selectedNoteIds: new Set(), total: 0 };
+/** What the batch page of one note folder shows. */
+export class NoteFolderBatchState implements NoteFolderBatchFields {
+  readonly notes: readonly NoteModel[] = [];
+  readonly selectedNoteIds: ReadonlySet<string> = new Set();
+  readonly isLoading: boolean = true;
+  readonly isLoadingMore: boolean = false;
+  readonly hasMore: boolean = true;
+  readonly currentCursor: number = 1;
+  readonly total: number = 0;
+  readonly error: string | null = null;
+  readonly isSelectAll: boolean = false;
+
+  constructor(fields: Partial<NoteFolderBatchFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A field left out keeps its value; `error: null` clears the error. */
+  copyWith(changes: Partial<NoteFolderBatchFields>): NoteFolderBatchState {
+    return new NoteFolderBatchState({ ...this, ...changes });
   }
 }
-
-/** The selection of one folder's batch page; it goes with the page. */
-export const noteFolderSelectionProvider = family(
-  (_folderId: string) =>
-    notifierProvider(() => new NoteFolderSelectionHolder(), { name: 'noteFolderSelectionProvider' }),
-  { name: 'noteFolderSelectionProvider' },
-);
 
 /** Every loaded note is selected, and at least one is loaded. */
 export function allNotesSelected(notes: readonly NoteModel[], selected: ReadonlySet<string>): boolean {
@@ -37,87 +57,79 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The batch management of one note folder: its notes as a note list (20 a page; a failed page is
- * asked again on the next scroll), the selection with select-all beside it
- * (`noteFolderSelectionProvider`, emptied by every first page), and the moves and removals of the
- * selected notes. Never throws.
+ * The batch management of one note folder: its notes 20 a page, the selection with select-all,
+ * and the moves and removals of the selected notes. Never throws. Its first load starts right
+ * after it is built; first loads are not deduplicated, so the last one to finish sets the list.
  */
-export class NoteFolderBatch extends NoteListNotifier<number> {
+export class NoteFolderBatch extends Notifier<NoteFolderBatchState> {
   constructor(readonly folderId: string) {
-    super({
-      firstCursor: 1,
-      fetchPage: async (page, ref) => {
-        try {
-          const result = await ref
-            .read(noteRepositoryProvider)
-            .fetchFolderNotes(folderId, page, NOTE_FOLDER_BATCH_PAGE_SIZE);
-          const selection = ref.read(noteFolderSelectionProvider(folderId).notifier);
-          selection.state = {
-            selectedNoteIds: page === 1 ? new Set() : selection.state.selectedNoteIds,
-            total: result.total,
-          };
-          return { items: result.items, next: result.hasMore ? page + 1 : null };
-        } catch (error) {
-          Log.e('加载笔记列表失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-          // A first page leaves nothing selected, whatever its outcome.
-          if (page === 1) {
-            const selection = ref.read(noteFolderSelectionProvider(folderId).notifier);
-            selection.state = { ...selection.state, selectedNoteIds: new Set() };
-          }
-          throw new Error(`加载异常: ${errorText(error)}`);
-        }
-      },
+    super();
+  }
+
+  build(): NoteFolderBatchState {
+    queueMicrotask(() => {
+      if (this.ref.mounted) void this.loadInitial();
     });
-    // A failed further page is asked again by the next scroll.
-    const next = this.loadMore;
-    this.loadMore = () => {
-      const state = this.state;
-      if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') this.retry();
-      else next();
-    };
+    return new NoteFolderBatchState();
   }
 
-  private get selection() {
-    return this.ref.read(noteFolderSelectionProvider(this.folderId).notifier);
+  private set(changes: Partial<NoteFolderBatchFields>): void {
+    if (this.ref.mounted) this.state = this.state.copyWith(changes);
   }
 
-  private get notes(): readonly NoteModel[] {
-    const state = this.state;
-    return state.status === 'ready' ? state.items : [];
+  private async _loadNotes(loadMore: boolean): Promise<void> {
+    if (loadMore) {
+      if (!this.state.hasMore || this.state.isLoadingMore) return;
+      this.set({ isLoadingMore: true });
+    }
+    const page = loadMore ? this.state.currentCursor + 1 : 1;
+    try {
+      const result = await this.ref
+        .read(noteRepositoryProvider)
+        .fetchFolderNotes(this.folderId, page, NOTE_FOLDER_BATCH_PAGE_SIZE);
+      if (!this.ref.mounted) return;
+      const s = this.state;
+      this.set({
+        notes: loadMore ? [...s.notes, ...result.items] : result.items,
+        currentCursor: page,
+        total: result.total,
+        hasMore: result.hasMore,
+        isLoading: false,
+        isLoadingMore: false,
+        isSelectAll: false,
+        selectedNoteIds: loadMore ? s.selectedNoteIds : new Set(),
+      });
+    } catch (error) {
+      Log.e('加载笔记列表失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      this.set({ error: `加载异常: ${errorText(error)}`, isLoading: false, isLoadingMore: false });
+    }
   }
 
-  private select(selectedNoteIds: ReadonlySet<string>): void {
-    const selection = this.selection;
-    selection.state = { ...selection.state, selectedNoteIds };
-  }
-
-  /**
-   * Loads the folder from page 1 again, with nothing selected: the list empties and shows its
-   * loading. Resolves once that first page has its answer (or the holder is gone).
-   */
-  loadInitial = (): Promise<void> => {
-    this.select(new Set());
-    this.startOver();
-    return this.firstPageSettled();
+  /** Loads the folder from page 1 again, with nothing selected; the list empties and shows loading. */
+  loadInitial = async (): Promise<void> => {
+    this.set({ selectedNoteIds: new Set(), isSelectAll: false });
+    this.set({
+      isLoading: true,
+      error: null,
+      currentCursor: 1,
+      notes: [],
+      selectedNoteIds: new Set(),
+      isSelectAll: false,
+    });
+    await this._loadNotes(false);
+    this.set({ selectedNoteIds: new Set(), isSelectAll: false });
   };
 
-  private firstPageSettled(): Promise<void> {
-    const store = this.ref.store;
-    return new Promise((resolve) => {
-      const stop = listenProvider(store, noteFolderBatchProvider(this.folderId), (_, next) => {
-        if (next.status === 'loading') return;
-        stop();
-        resolve();
-      });
-      this.ref.onDispose(() => {
-        stop();
-        resolve();
-      });
-    });
+  loadMore = async (): Promise<void> => {
+    if (this.state.hasMore && !this.state.isLoadingMore) await this._loadNotes(true);
+  };
+
+  private select(selectedNoteIds: ReadonlySet<string>): void {
+    this.set({ selectedNoteIds, isSelectAll: allNotesSelected(this.state.notes, selectedNoteIds) });
   }
 
   toggleNoteSelection = (noteId: string): void => {
-    const selected = new Set(this.selection.state.selectedNoteIds);
+    const selected = new Set(this.state.selectedNoteIds);
     if (selected.has(noteId)) selected.delete(noteId);
     else selected.add(noteId);
     this.select(selected);
@@ -125,8 +137,8 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
 
   /** Ticks every loaded note, or unticks them all when all are ticked. */
   toggleSelectAll = (): void => {
-    const notes = this.notes;
-    const selected = new Set(this.selection.state.selectedNoteIds);
+    const notes = this.state.notes;
+    const selected = new Set(this.state.selectedNoteIds);
     if (notes.length === 0 || !allNotesSelected(notes, selected))
       for (const note of notes) selected.add(note.noteId);
     else for (const note of notes) selected.delete(note.noteId);
@@ -134,11 +146,11 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
   };
 
   /**
-   * Moves the selected notes to another folder. The list and the selection stay as they are: the
-   * page leaves on success, and the favourites' folders and previews are asked again.
+   * Moves the selected notes to another folder. The batch state stays as it is: the page leaves on
+   * success, and the favourites' folders and previews are asked again.
    */
   moveToFolder = async (targetFolderId: string): Promise<boolean> => {
-    const ids = [...this.selection.state.selectedNoteIds];
+    const ids = [...this.state.selectedNoteIds];
     // The managed folder is never a target: adding there and removing from there would drop them.
     if (ids.length === 0 || targetFolderId === this.folderId) return false;
     const ref = this.ref;
@@ -173,29 +185,29 @@ export class NoteFolderBatch extends NoteListNotifier<number> {
 
   /** Takes the selected notes out of this folder. */
   removeFromFolder = async (): Promise<boolean> => {
-    const ids = [...this.selection.state.selectedNoteIds];
+    const ids = [...this.state.selectedNoteIds];
     if (ids.length === 0) return false;
-    const ref = this.ref;
     try {
-      const result = await ref.read(noteFolderUseCaseProvider).removeNotesFromFolder(this.folderId, ids);
+      const result = await this.ref.read(noteFolderUseCaseProvider).removeNotesFromFolder(this.folderId, ids);
       if (!result.success) {
         Log.e(`取消收藏失败: ${result.message ?? '未知错误'}`);
         return false;
       }
-      if (ref.mounted) this.dropNotes(ids);
+      const gone = new Set(ids);
+      const s = this.state;
+      this.set({
+        notes: s.notes.filter((note) => !gone.has(note.noteId)),
+        // Never below 0: a total the service reported short stays a count.
+        total: Math.max(0, s.total - ids.length),
+        selectedNoteIds: new Set(),
+        isSelectAll: false,
+      });
       return true;
     } catch (error) {
       Log.e('取消收藏失败', { error });
       return false;
     }
   };
-
-  private dropNotes(ids: readonly string[]): void {
-    const gone = new Set(ids);
-    this.updateItems((notes) => notes.filter((note) => !gone.has(note.noteId)));
-    const selection = this.selection;
-    selection.state = { selectedNoteIds: new Set(), total: Math.max(0, selection.state.total - ids.length) };
-  }
 }
 
 /** One batch holder per folder id, discarded with its page. */

@@ -28,6 +28,7 @@ import {
 import { Comment } from './components/comment_cells';
 import type { CommentSend } from './components/comment_input_panel';
 import styles from './components/note_views.module.css';
+import { openNoteUser } from './note_user_routing';
 
 const NETWORK = '网络异常，请稍后重试';
 const NO_ID = '无法获取评论ID';
@@ -191,10 +192,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
     void showCommentActionSheet(context, groups);
   };
 
-  const openUser = (userId: string, userType?: string) =>
-    void (userId === viewerId
-      ? AppRouter.push('/myself', { pageType: 'profile' })
-      : AppRouter.push('/profile', userType === undefined ? { userId } : { userId, userType }));
+  const openUser = (userId: string, userType?: string) => void openNoteUser(viewerId, userId, userType);
 
   let body: ReactNode;
   if (value.status === 'loading')
@@ -257,7 +255,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             )
           }
           onUserTap={() => openUser(entry.userId, entry.userType)}
-          onAtTap={(_n, id) => openUser(id)}
+          onAtTap={(_n, id, type) => openUser(id, type)}
           onLongPress={() => void menu(entry, text)}
         />
       );

@@ -92,6 +92,19 @@ describe('waitForScrollSettle', () => {
     );
     expect(frames).toBe(3);
   });
+
+  it('a drag that keeps the view moving for 10 seconds only delays it', async () => {
+    // 600 moving frames, then the view stands still.
+    let frames = 0;
+    await waitForScrollSettle(
+      () => Math.min(frames, 600) * 2,
+      () => true,
+      async () => {
+        frames++;
+      },
+    );
+    expect(frames).toBe(602);
+  });
 });
 
 describe('animated scroll', () => {

@@ -51,17 +51,17 @@ export const nextFrame = (): Promise<void> => new Promise((done) => requestAnima
 
 /**
  * Resolves once the offset has moved less than 0.1 px for two frames in a row, or as soon as
- * `alive` says the view is gone; at most `maxFrames` frames (a user who keeps scrolling).
+ * `alive` says the view is gone (or the scroll was superseded). A user who keeps scrolling only
+ * delays it: the correction after it measures where the user left the view.
  */
 export async function waitForScrollSettle(
   offset: () => number,
   alive: () => boolean,
   frame: () => Promise<void> = nextFrame,
-  maxFrames = 180,
 ): Promise<void> {
   let last: number | null = null;
   let stable = 0;
-  for (let i = 0; i < maxFrames && alive(); i++) {
+  while (alive()) {
     await frame();
     if (!alive()) return;
     const now = offset();

@@ -72,19 +72,11 @@ import {
   noteExitMode,
   rectContains,
 } from './note_exit_mode';
+import { openNoteUser as openUser } from './note_user_routing';
 
 const NETWORK = '网络异常，请稍后重试';
 /** The comment input sheet comes with its first use: the page opens without it. */
 const loadCommentInput = () => import('./components/comment_input_sheet');
-
-/**
- * The page's own user routing: "/myself" for the viewer, "/profile" for anyone else (with the user
- * type where the caller knows it).
- */
-function openUser(viewerId: string | null, userId: string, userType?: string): Promise<unknown> {
-  if (userId !== '' && userId === viewerId) return AppRouter.push('/myself', { pageType: 'profile' });
-  return AppRouter.push('/profile', userType === undefined ? { userId } : { userId, userType });
-}
 
 /** Whether `point` lies on `el` on screen; a view not laid out contains nothing. */
 const contains = (el: Element | null, point: { x: number; y: number }) => {
@@ -317,8 +309,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
       );
       toast(result.message || (result.success ? '评论发送成功' : '评论发送失败'));
       return result.success;
-    } catch (error) {
-      Log.e('发送评论异常', { error });
+    } catch {
       toast(NETWORK);
       return false;
     }
@@ -472,8 +463,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         viewerFollowsAuthor={follow.following}
         onShare={share}
         onBack={leave}
-        onProfile={(id) =>
-          void openUser(viewerId, id).then(() => {
+        onProfile={(id, type) =>
+          void openUser(viewerId, id, type).then(() => {
             const shown = noteRef.current;
             if (mounted.current && shown && id !== viewerId) loadFollow(shown);
           })
@@ -504,7 +495,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         <NoteContext
           title={note.title}
           body={note.content}
-          onMentionTap={(_name, id) => void openUser(viewerId, id)}
+          onMentionTap={(_name, id, type) => void openUser(viewerId, id, type)}
         />
         <AppendixView
           references={note.references}

@@ -87,6 +87,8 @@ export function CommentMediaGrid({
           type="button"
           className={styles.mediaCell}
           style={box}
+          // Thumbnails of several pictures fly into the viewer, which tags each picture by its address.
+          data-hero-tag={urls.length > 1 ? url : undefined}
           aria-label={`评论图片 ${i + 1}`}
           onClick={(e) => {
             e.stopPropagation();

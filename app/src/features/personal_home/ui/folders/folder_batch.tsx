@@ -6,9 +6,9 @@ import { ListSpinner } from '@/features/follow';
 import { SelectableMemoryCard } from '@/features/memory';
 import {
   NoteColumns,
+  type NoteFolderBatchState,
   noteCardLookOf,
   noteFolderBatchProvider,
-  noteFolderSelectionProvider,
   SelectableNoteCard,
 } from '@/features/note';
 import {
@@ -40,21 +40,38 @@ interface BatchView {
   readonly grid: ReactNode;
 }
 
+/** The batch state as the folder body shows a list: loading, a failed first page, or the notes. */
+export function noteFolderBatchList(state: NoteFolderBatchState): PagedListState<unknown> {
+  if (state.isLoading) return { status: 'loading' };
+  if (state.error !== null && state.notes.length === 0)
+    return { status: 'error', error: new Error(state.error) };
+  return {
+    status: 'ready',
+    items: state.notes,
+    // A failed further page shows nothing: the next scroll to the end asks for it again.
+    footer: state.isLoadingMore
+      ? { status: 'loading' }
+      : state.hasMore
+        ? { status: 'more' }
+        : { status: 'end' },
+    refreshing: false,
+    refreshError: undefined,
+  };
+}
+
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
-  const selection = useHeldProvider(() => noteFolderSelectionProvider(folderId));
   const state = useWatch(provider);
-  const { selectedNoteIds } = useWatch(selection);
   const holder = useNotifier(provider);
-  const notes = state.status === 'ready' ? state.items : [];
+  const { notes, selectedNoteIds } = state;
   // After the first frame the page loads the folder afresh: a holder still held by the page that
   // just closed (a move leaves its list as it was) shows the folder as it is now.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => holder.loadInitial());
+    const frame = requestAnimationFrame(() => void holder.loadInitial());
     return () => cancelAnimationFrame(frame);
   }, [holder]);
   return {
-    list: state,
+    list: noteFolderBatchList(state),
     ids: notes.map((note) => note.noteId),
     selected: selectedNoteIds,
     loadInitial: holder.loadInitial,
