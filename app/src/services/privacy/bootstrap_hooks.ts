@@ -6,6 +6,7 @@
  */
 
 import { App } from '@capacitor/app';
+import { version as packageVersion } from '../../../package.json';
 
 export interface AppPackageInfo {
   readonly version: string;
@@ -86,11 +87,14 @@ export interface BootstrapHooks {
   imageCacheCleanup: ImageCacheCleanupHook;
 }
 
-/** The app's version and build number from the platform. */
+/** The app's version and build number; in a plain browser, the package version without a build. */
 export async function readPackageInfo(): Promise<AppPackageInfo> {
-  // A platform without package information fails the read; callers take their failure path.
-  const info = await App.getInfo();
-  return { version: info.version, buildNumber: info.build };
+  try {
+    const info = await App.getInfo();
+    return { version: info.version, buildNumber: info.build };
+  } catch {
+    return { version: packageVersion, buildNumber: '' };
+  }
 }
 
 function standIns(): BootstrapHooks {

@@ -9,7 +9,7 @@ import {
   shouldReconnect,
 } from '@/services/system/connectivity_provider';
 import { externalWebUrl } from '@/services/system/external_url_gateway';
-import { PlatformAppPackageInfoGateway, parseBuildCode } from './app_package_info_gateway';
+import { parseBuildCode } from './app_package_info_gateway';
 import { type ClipboardPlugin, SystemClipboardGateway } from './clipboard_gateway';
 import {
   hasNetworkIn,
@@ -174,12 +174,6 @@ describe('system gateways', () => {
     ['+-3', 0],
   ])('build number %j is %i', (text, code) => {
     expect(parseBuildCode(text)).toBe(code);
-  });
-
-  it('a platform without package information fails the read, with no version of its own', async () => {
-    const gateway = new PlatformAppPackageInfoGateway();
-    await expect(gateway.currentVersion()).rejects.toThrow();
-    await expect(gateway.currentBuildCode()).rejects.toThrow();
   });
 
   it.each([
