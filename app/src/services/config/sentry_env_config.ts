@@ -170,4 +170,12 @@ export class SentryEnvConfig {
   }
 }
 
-installSentryEnvConfigReader((env) => SentryEnvConfig.fromEnv(env.reader.map, EnvConfig.environment));
+/**
+ * Installs the reader behind `EnvConfig.sentry`. Called by the reader's user: the release build
+ * drops app modules imported only for their side effects.
+ */
+export function installSentryEnvConfig(): void {
+  installSentryEnvConfigReader((env) => SentryEnvConfig.fromEnv(env.reader.map, EnvConfig.environment));
+}
+
+installSentryEnvConfig();

@@ -1,8 +1,6 @@
 import { Log, type RemoteLogClient } from '@/core/utils/log';
 import { EnvConfig } from '@/services/config/env_config';
-// Loading the module installs the reader behind `EnvConfig.sentry`.
-import type { CrashReportingOptions } from '@/services/config/sentry_env_config';
-import '@/services/config/sentry_env_config';
+import { type CrashReportingOptions, installSentryEnvConfig } from '@/services/config/sentry_env_config';
 import { type BootstrapHooks, bootstrapHooks } from './bootstrap_hooks';
 import { PrivacyConsentStore } from './privacy_consent_store';
 
@@ -168,6 +166,7 @@ export class PrivacyBootstrapCoordinator {
 
   private async _initializeSentry(): Promise<void> {
     try {
+      installSentryEnvConfig();
       const sentry = this.env().sentry;
       if (!sentry.isConfigured) {
         Log.crashReportLogsEnabled = false;
