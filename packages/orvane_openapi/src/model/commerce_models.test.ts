@@ -11,6 +11,7 @@ import {
 } from '../model_runtime';
 import { decodeFailure, encodedKeys, sampleJson } from '../model_testing';
 import { ActivityDetailResponse } from './activity_detail_response';
+import { ActivityListResponse } from './activity_list_response';
 import { AddGroupSkuRequest } from './add_group_sku_request';
 import { AddSkuRequest } from './add_sku_request';
 import { BalanceInfo } from './balance_info';
@@ -31,6 +32,8 @@ import { GroupMallCreateOrderOut } from './group_mall_create_order_out';
 import { GroupMallOrderBody } from './group_mall_order_body';
 import { GroupMallOrderInputItem } from './group_mall_order_input_item';
 import { GroupMallPreviewOrderOut } from './group_mall_preview_order_out';
+import { GroupMallPriceDetail } from './group_mall_price_detail';
+import { GroupMallUserAsset } from './group_mall_user_asset';
 import { GroupProductSku } from './group_product_sku';
 import { MallOrderInputItem } from './mall_order_input_item';
 import { MallProductSku } from './mall_product_sku';
@@ -38,6 +41,7 @@ import { MallProductSkuWithCategory } from './mall_product_sku_with_category';
 import { MemberPurchaseOut } from './member_purchase_out';
 import { OperationCurrencyConfig } from './operation_currency_config';
 import { Order } from './order';
+import { PaymentCallbackOutBody } from './payment_callback_out_body';
 import { PaymentInfo } from './payment_info';
 import { ProductDetailOut } from './product_detail_out';
 import { RechargeRecord } from './recharge_record';
@@ -464,3 +468,64 @@ function expectEnumWire(enumClass: EnumClass<EnumMember>, wireValues: readonly s
   expect(enumClass.values.map((member) => member.value)).toEqual(wireValues);
   for (const member of enumClass.values) expect(String(member)).toBe(member.wireText);
 }
+
+describe('group mall preview, payment and activity page edges', () => {
+  it.each<[string, AnyModel, JsonObject, string]>([
+    [
+      'receiver count as text',
+      GroupMallPriceDetail,
+      { pay_amount: 1, receiver_count: '2', total_goods_price: 1 },
+      'receiver_count',
+    ],
+    [
+      'balance flag as a number',
+      GroupMallUserAsset,
+      { balance: 1, can_pay_with_balance: 1 },
+      'can_pay_with_balance',
+    ],
+  ])('%s fails', (_, model, json, key) => {
+    expect(decodeFailure(model, json)).toMatchObject({ className: model.className, key });
+  });
+
+  it('drops fractions of the pay amount and the callback code', () => {
+    const price = GroupMallPriceDetail.fromJson({
+      pay_amount: 99.5,
+      receiver_count: 2,
+      total_goods_price: 100,
+    });
+    expect(Number(price.payAmount)).toBe(99);
+    expect(PaymentCallbackOutBody.fromJson({ code: 200.7, msg: 'ok' }).code).toBe(200);
+  });
+
+  it('a preview with null items still writes both nested records', () => {
+    const json = GroupMallPreviewOrderOut.fromJson(
+      sampleJson(GroupMallPreviewOrderOut, { items: null }),
+    ).toJson();
+    expect(json.items).toBeNull();
+    expect(json.price_detail).toEqual({ pay_amount: 1, receiver_count: 1, total_goods_price: 1 });
+    expect(json.user_asset).toEqual({ balance: 1, can_pay_with_balance: true });
+  });
+
+  it('payment info leaves out a null address but keeps an empty one', () => {
+    expect(PaymentInfo.fromJson({ payment_method: 'alipay' }).toJson()).toEqual({ payment_method: 'alipay' });
+    expect(PaymentInfo.fromJson({ payment_method: 'alipay', payment_url: null }).toJson()).toEqual({
+      payment_method: 'alipay',
+    });
+    expect(PaymentInfo.fromJson({ payment_method: 'alipay', payment_url: '' }).toJson()).toEqual({
+      payment_method: 'alipay',
+      payment_url: '',
+    });
+  });
+
+  it('an activity page writes an empty or null list back as it came; lists make pages unequal', () => {
+    const page = { page: 1, page_size: 20, total: 0 };
+    expect(ActivityListResponse.fromJson({ ...page, list: [] }).toJson()).toEqual({ ...page, list: [] });
+    expect(ActivityListResponse.fromJson({ ...page, list: null }).toJson()).toEqual({ ...page, list: null });
+    const text = stringifyJson({ ...page, list: [] });
+    const read = () => ActivityListResponse.fromJson(parseJson(text) as JsonObject);
+    expect(read().equals(read())).toBe(false);
+    const nullText = stringifyJson({ ...page, list: null });
+    const readNull = () => ActivityListResponse.fromJson(parseJson(nullText) as JsonObject);
+    expect(readNull().equals(readNull())).toBe(true);
+  });
+});

@@ -18,6 +18,7 @@ import { GreetRecord } from './greet_record';
 import { GroupNotificationUnreadCountOut } from './group_notification_unread_count_out';
 import { GroupReportMessageReq } from './group_report_message_req';
 import { IMMessage } from './im_message';
+import { MarkReadInBody } from './mark_read_in_body';
 import { MessageContactItem } from './message_contact_item';
 import {
   MessageCreateInBody,
@@ -26,6 +27,8 @@ import {
 } from './message_create_in_body';
 import { MessageHistoryItem } from './message_history_item';
 import { MessageListOut } from './message_list_out';
+import { MessageMarkReadInBody } from './message_mark_read_in_body';
+import { MessageMarkReadOut } from './message_mark_read_out';
 import { MessageUnreadCountInBody } from './message_unread_count_in_body';
 import { MessageUnreadCountOut } from './message_unread_count_out';
 import { MessageUserInfoOut } from './message_user_info_out';
@@ -35,6 +38,7 @@ import { NotificationDTO } from './notification_dto';
 import { NotificationListOut } from './notification_list_out';
 import { NotifySettingsResponse } from './notify_settings_response';
 import { PeekMessagesOut } from './peek_messages_out';
+import { ResetChatRequest } from './reset_chat_request';
 import { SendGreetRequest } from './send_greet_request';
 import { SendMessageReq } from './send_message_req';
 import { SendNotifyRequest } from './send_notify_request';
@@ -367,5 +371,44 @@ describe('debug chat tools', () => {
     };
     expect(DebugChatBody.fromJson(json).toJson()).toEqual(json);
     expect(encodedKeys(DebugChatBody.fromJson(json))).toEqual(Object.keys(json));
+  });
+});
+
+describe('read marks and chat resets', () => {
+  it.each<[string, AnyModel, JsonObject, string]>([
+    ['types missing', MarkReadInBody, {}, 'types'],
+    [
+      'preview flag as a number',
+      ResetChatRequest,
+      { is_preview: 1, receiver_id: 'r', sender_id: 's' },
+      'is_preview',
+    ],
+    [
+      'preview flag as text',
+      ResetChatRequest,
+      { is_preview: 'false', receiver_id: 'r', sender_id: 's' },
+      'is_preview',
+    ],
+  ])('%s fails', (_, model, json, key) => {
+    expect(decodeFailure(model, json)).toMatchObject({ className: model.className, key });
+  });
+
+  it('writes back what it read, null types and an unset receiver included', () => {
+    expect(MarkReadInBody.fromJson({ types: null }).toJson()).toEqual({ types: null });
+    expect(
+      ResetChatRequest.fromJson({ is_preview: false, receiver_id: 'r', sender_id: 's' }).toJson(),
+    ).toEqual({
+      is_preview: false,
+      receiver_id: 'r',
+      sender_id: 's',
+    });
+    const sender = MessageMarkReadInBody.fromJson({ sender_id: 's' });
+    expect(sender.receiverId ?? null).toBeNull();
+    expect(sender.toJson()).toEqual({ sender_id: 's' });
+    expect(encodedKeys(MessageMarkReadInBody.fromJson({ receiver_id: 'r', sender_id: 's' }))).toEqual([
+      'sender_id',
+      'receiver_id',
+    ]);
+    expect(MessageMarkReadOut.fromJson({ marked_count: 3 }).toJson()).toEqual({ marked_count: 3 });
   });
 });

@@ -73,6 +73,15 @@ describe('NoteDetailOut', () => {
     });
   });
 
+  it('adds nothing to the hash for an absent publish status or privacy flag', () => {
+    const detail = NoteDetailOut.fromJson(noteDetailJson({ publish_status: undefined }));
+    const withStatus = new NoteDetailOut({ ...detail, publishStatus: '' });
+    expect((detail.hashCode() - withStatus.hashCode()) | 0).toBe(-textHash('') | 0);
+    const reference = NoteReferenceOut.fromJson(noteReferenceJson({ is_private: undefined }));
+    const withFlag = new NoteReferenceOut({ ...reference, isPrivate: false });
+    expect((reference.hashCode() - withFlag.hashCode()) | 0).toBe(-1237);
+  });
+
   it('compares nested pictures by value', () => {
     const json = noteReferenceJson();
     expect(NoteReferenceOut.fromJson(json).equals(NoteReferenceOut.fromJson(json))).toBe(true);

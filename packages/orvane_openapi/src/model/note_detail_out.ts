@@ -34,6 +34,7 @@ export const NoteDetailOut = defineModel('NoteDetailOut', {
   updatedAt: m.text('updated_at', { required: true }),
   userId: m.text('user_id', { required: true }),
   userType: m.text('user_type', { required: true }),
-  publishStatus: m.text('publish_status'),
+  // An absent publish status adds nothing to the hash, unlike most optional members.
+  publishStatus: m.text('publish_status', { nullHashZero: true }),
 });
 export type NoteDetailOut = ModelOf<typeof NoteDetailOut>;

@@ -21,6 +21,7 @@ export const NoteReferenceOut = defineModel('NoteReferenceOut', {
   pic: m.model('pic', MediaFileInfo, { required: true, nullable: true }),
   type: m.enum('type', NoteReferenceOutTypeEnum, { required: true }),
   wordCount: m.int('word_count', { required: true, nullable: true }),
-  isPrivate: m.bool('is_private'),
+  // An absent flag adds nothing to the hash, unlike most optional members.
+  isPrivate: m.bool('is_private', { nullHashZero: true }),
 });
 export type NoteReferenceOut = ModelOf<typeof NoteReferenceOut>;
