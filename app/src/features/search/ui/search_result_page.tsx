@@ -316,6 +316,7 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
             userType={p.type === PlayerType.oc ? 'oc' : 'user'}
             avatar={p.avatar}
             name={p.name}
+            fansCount={p.fansCount}
             dimensionId={p.dimensionId}
             isFollowing={p.isFollowing}
             disabled={!isSafeOpenId(p.userId)}

@@ -6,7 +6,7 @@ import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import { AppRouter } from '@/kit/router/app_router';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import type { ImageCacheLimits } from '@/services/image/network_image_cache';
-import { AllUserCard, openAuthor, openPlayer } from './search_result_cards';
+import { AllUserCard, openAuthor, openPlayer, SinglePlayerSearchResult } from './search_result_cards';
 
 let store: AppStore;
 let loads: { url: string; key: string; limits: ImageCacheLimits }[];
@@ -140,5 +140,30 @@ describe('opening a profile from a player row or a grid card author', () => {
     open('');
     expect(push).not.toHaveBeenCalled();
     expect(withTransition).not.toHaveBeenCalled();
+  });
+});
+
+describe('a player row of "用户"', () => {
+  it('shows the name and "绮梦号: " with the id, not the fans count; a tap calls onTap', () => {
+    const onTap = vi.fn();
+    scoped(
+      <SinglePlayerSearchResult
+        userId="u-9"
+        userType="oc"
+        avatar=""
+        name="星野"
+        fansCount={4321}
+        dimensionId="100200"
+        isFollowing={false}
+        disabled={false}
+        onTap={onTap}
+        onFollowChanged={() => {}}
+      />,
+    );
+    expect(screen.getByText('星野')).toBeTruthy();
+    expect(screen.getByText('绮梦号: 100200')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('4321');
+    fireEvent.click(screen.getByText('绮梦号: 100200'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -135,6 +135,8 @@ export interface SinglePlayerSearchResultProps {
   userType: string;
   avatar: string;
   name: string;
+  /** Carried with the row; the row does not show it. */
+  fansCount: number;
   dimensionId: string;
   isFollowing: boolean;
   disabled: boolean;
