@@ -207,7 +207,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
                 ratioKey={searchNoteRatioKey}
                 withNoteId={false}
                 showPublishStatus
-                onAuthorTap={(note) => openAuthor(note.userId)}
+                onAuthorTap={(note) => openAuthor(note.userId, note.userType)}
               />
             </div>
           ) : null}

@@ -117,30 +117,35 @@ describe('a user row of "全部"', () => {
 });
 
 describe('opening a profile from a player row or a grid card author', () => {
-  it.each([
-    ['a player row: plain push', openPlayer, 'push'],
-    ['a card author: the default transition', openAuthor, 'pushWithTransition'],
-  ] as const)('%s', (_name, open, used) => {
+  it('a player row: plain push with the id only', () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
     const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
-    open('oc-7');
-    if (used === 'push') {
-      expect(push).toHaveBeenCalledWith('/profile', { userId: 'oc-7' });
-      expect(withTransition).not.toHaveBeenCalled();
-    } else {
-      expect(withTransition).toHaveBeenCalledWith('/profile', { arguments: { userId: 'oc-7' } });
-      expect(push).not.toHaveBeenCalled();
-    }
-  });
-
-  it.each([openPlayer, openAuthor])('an id the path refuses opens nothing (%#)', (open) => {
-    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
-    const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
-    open('..');
-    open('');
-    expect(push).not.toHaveBeenCalled();
+    openPlayer('oc-7');
+    expect(push).toHaveBeenCalledWith('/profile', { userId: 'oc-7' });
     expect(withTransition).not.toHaveBeenCalled();
   });
+
+  it("a card author: the default transition with the author's id and type", () => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+    const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
+    openAuthor('oc-7', 'oc');
+    expect(withTransition).toHaveBeenCalledWith('/profile', {
+      arguments: { userId: 'oc-7', userType: 'oc' },
+    });
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([openPlayer, (id: string) => openAuthor(id, 'user')])(
+    'an id the path refuses opens nothing (%#)',
+    (open) => {
+      const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+      const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
+      open('..');
+      open('');
+      expect(push).not.toHaveBeenCalled();
+      expect(withTransition).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a player row of "用户"', () => {
