@@ -455,6 +455,15 @@ test.describe('group conversation', () => {
     await expect(card).toContainText('本群公告：欢迎');
     await expect(card).toHaveCSS('background-color', 'rgb(255, 224, 53)');
     await shot('own-announcement');
+    // Held, the card shrinks and opens the menu with the text to copy; lifted, it is full size.
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(card).toHaveAttribute('data-pressed');
+    await expect(page.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: '撤回' })).toBeVisible();
+    await page.mouse.up();
+    await expect(card).not.toHaveAttribute('data-pressed');
   });
 
   test('a notice published in the settings shows as the own yellow card in the open conversation', async ({

@@ -127,6 +127,49 @@ test.describe('group notifications', () => {
     await expect(page.getByRole('main', { name: '群通知' }).getByText('没有更多了')).toBeVisible();
   });
 
+  test('a failed next page is asked again by a scroll back to the end, not by a wheel at the end', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedInApp(page, openApp, scenario);
+    seedGroupNotifications(
+      'u-ada',
+      Array.from({ length: 25 }, (_, i) =>
+        groupNotification(i, 2, { sender: { user_id: `m${i}`, nickname: `成员${i}`, avatar: '' } }),
+      ),
+    );
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/api/groups/notifications'),
+      (route) => {
+        asked += 1;
+        if (asked === 2)
+          return route.fulfill({ status: 500, json: { code: 50000, message: '服务繁忙', data: null } });
+        return route.fallback();
+      },
+    );
+    await openRoute(page, '/group/chat/notifications', {});
+    const rows = page.getByRole('list', { name: '群通知' }).getByRole('button');
+    await expect(rows).toHaveCount(20);
+    const scroll = page.getByTestId('group-notifications-scroll');
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => asked).toBe(2);
+    await scroll.hover();
+    await page.mouse.wheel(0, 400);
+    await scroll.dispatchEvent('touchmove');
+    // Nothing to wait on: the page settles, then the count must not have moved.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(asked).toBe(2);
+    await expect(rows).toHaveCount(20);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(rows).toHaveCount(25);
+    expect(asked).toBe(3);
+  });
+
   test('the error view shows only the message', async ({ page, openApp, scenario, shot }) => {
     await signedInApp(page, openApp, scenario);
     await page.route(

@@ -81,8 +81,11 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
           host,
           '/group/chat/setting',
           { groupId: DEBUG_TEST_GROUP_ID },
-          '群设置页面',
-          '打开群设置页面失败: ',
+          {
+            opened: 'Debug: 使用AppRouter.globalContext成功导航到群设置页面',
+            failed: 'Debug: 导航到群设置页面失败',
+            failedToast: '打开群设置页面失败: ',
+          },
         ),
     },
     {
@@ -94,8 +97,11 @@ export function debugFunctionButtons(host: DebugActionHost): DebugFunctionButton
           host,
           '/group/chat/conversation',
           { groupId: DEBUG_TEST_GROUP_ID, groupName: '测试群聊' },
-          '群聊聊天页',
-          '打开群聊聊天页失败: ',
+          {
+            opened: 'Debug: 使用AppRouter.globalContext成功导航到群聊聊天页',
+            failed: 'Debug: 导航到群聊聊天页失败',
+            failedToast: '打开群聊聊天页失败: ',
+          },
         ),
     },
     {
@@ -385,19 +391,21 @@ function openGroupPage(
   host: DebugActionHost,
   path: '/group/chat/setting' | '/group/chat/conversation',
   args: { groupId: string; groupName?: string },
-  name: string,
-  failureToast: string,
+  texts: { opened: string; failed: string; failedToast: string },
 ): void {
   const context = navigatorContext();
   if (!context) return;
   const failed = (error: unknown) => {
-    logError(`Debug: 导航到${name}失败`, error);
-    toast(navigatorContext() ?? CustomRouteObserver.currentPageContext, `${failureToast}${String(error)}`);
+    logError(texts.failed, error);
+    toast(
+      navigatorContext() ?? CustomRouteObserver.currentPageContext,
+      `${texts.failedToast}${String(error)}`,
+    );
   };
   try {
     host.closePanel();
     void AppRouter.push(path, args).catch(failed);
-    Log.d(`Debug: 使用AppRouter.globalContext成功导航到${name}`);
+    Log.d(texts.opened);
   } catch (error) {
     failed(error);
   }

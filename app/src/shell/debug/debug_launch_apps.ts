@@ -10,7 +10,16 @@ export interface OutsideApp {
   /** Ask whether a URI is taken before launching it. */
   readonly checkFirst: boolean;
   readonly waitAfterLaunchMs: number;
+  /** The texts of each outcome, whole: the log line first, the toast after. */
+  readonly startLog: string;
+  /** Followed by the URI that launched. */
+  readonly launchedToast: string;
   readonly allFailedToast: string;
+  readonly failedLog: string;
+  /** Followed by the error. */
+  readonly failedToast: string;
+  /** The package launcher's answers (Weibo only). */
+  readonly byPackageToast?: { readonly launched: string; readonly notInstalled: string };
 }
 
 export const OUTSIDE_APPS = {
@@ -19,8 +28,12 @@ export const OUTSIDE_APPS = {
     schemes: ['snssdk1128://', 'douyin://', 'aweme://', 'snssdk1128://open', 'douyin://open'],
     checkFirst: false,
     waitAfterLaunchMs: 300,
+    startLog: 'Debug: 尝试拉起抖音app',
+    launchedToast: '✅ 已拉起抖音\n使用的Scheme: ',
     allFailedToast:
       '❌ 无法拉起抖音\n已尝试多个Scheme，请查看日志确认\niOS需要在Info.plist中配置LSApplicationQueriesSchemes',
+    failedLog: 'Debug: 拉起抖音失败',
+    failedToast: '拉起抖音失败: ',
   },
   xiaohongshu: {
     name: '小红书',
@@ -37,7 +50,11 @@ export const OUTSIDE_APPS = {
     ],
     checkFirst: false,
     waitAfterLaunchMs: 300,
+    startLog: 'Debug: 尝试拉起小红书app',
+    launchedToast: '✅ 已拉起小红书\n使用的Scheme: ',
     allFailedToast: '❌ 无法拉起小红书\n已尝试多个Scheme，请查看日志确认',
+    failedLog: 'Debug: 拉起小红书失败',
+    failedToast: '拉起小红书失败: ',
   },
   weibo: {
     name: '微博',
@@ -52,7 +69,15 @@ export const OUTSIDE_APPS = {
     ],
     checkFirst: true,
     waitAfterLaunchMs: 500,
+    startLog: 'Debug: 尝试拉起微博app',
+    launchedToast: '✅ 已拉起微博\n使用的Scheme: ',
     allFailedToast: '❌ 无法拉起微博\n平台: Android\n请查看日志了解详情',
+    failedLog: 'Debug: 拉起微博失败',
+    failedToast: '拉起微博失败: ',
+    byPackageToast: {
+      launched: '✅ 已拉起微博\n使用Method Channel方式',
+      notInstalled: '❌ 微博未安装\n请先安装微博应用',
+    },
   },
 } as const satisfies Record<string, OutsideApp>;
 
@@ -63,10 +88,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * order, 100 ms apart, until one launches. Answers the toast to show; every attempt is logged.
  */
 export async function launchOutsideApp(app: OutsideApp, gateway: LaunchAppGateway): Promise<string> {
-  Log.i(`Debug: 尝试拉起${app.name}app`);
+  Log.i(app.startLog);
   try {
-    if (app.packageName !== undefined) {
-      const byPackage = await launchByPackage(app, app.packageName, gateway);
+    if (app.packageName !== undefined && app.byPackageToast !== undefined) {
+      const byPackage = await launchByPackage(app.byPackageToast, app.packageName, gateway);
       if (byPackage !== null) return byPackage;
     }
     const total = app.schemes.length;
@@ -78,7 +103,7 @@ export async function launchOutsideApp(app: OutsideApp, gateway: LaunchAppGatewa
         if (launchable && (await gateway.launchUri(uri))) {
           await wait(app.waitAfterLaunchMs);
           Log.i(`Debug: 已拉起${app.name}: ${uri}`);
-          return `✅ 已拉起${app.name}\n使用的Scheme: ${uri}`;
+          return `${app.launchedToast}${uri}`;
         }
         Log.w(`Debug: ${uri} 无法打开`);
       } catch (error) {
@@ -89,14 +114,14 @@ export async function launchOutsideApp(app: OutsideApp, gateway: LaunchAppGatewa
     Log.w(`Debug: 所有${app.name} Scheme 都无法打开`);
     return app.allFailedToast;
   } catch (error) {
-    Log.e(`Debug: 拉起${app.name}失败`, { error, stackTrace: (error as Error)?.stack });
-    return `拉起${app.name}失败: ${String(error)}`;
+    Log.e(app.failedLog, { error, stackTrace: (error as Error)?.stack });
+    return `${app.failedToast}${String(error)}`;
   }
 }
 
 /** The package launcher's verdict, or null to go on with the URIs. */
 async function launchByPackage(
-  app: OutsideApp,
+  toasts: NonNullable<OutsideApp['byPackageToast']>,
   packageName: string,
   gateway: LaunchAppGateway,
 ): Promise<string | null> {
@@ -109,8 +134,8 @@ async function launchByPackage(
     const answer = await gateway.launchAppByPackageName(packageName);
     if (answer === null) return null;
     Log.i(`Debug: 包名启动结果 success=${answer.success}, isInstalled=${answer.isInstalled}`);
-    if (answer.success) return `✅ 已拉起${app.name}\n使用Method Channel方式`;
-    if (!answer.isInstalled) return `❌ ${app.name}未安装\n请先安装${app.name}应用`;
+    if (answer.success) return toasts.launched;
+    if (!answer.isInstalled) return toasts.notInstalled;
     return null;
   } catch (error) {
     Log.w(`Debug: 包名启动失败，改用 Scheme: ${String(error)}`);

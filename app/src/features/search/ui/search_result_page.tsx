@@ -207,7 +207,7 @@ function NoteTab(props: NoteTabProps): ReactNode {
                 ratioKey={searchNoteRatioKey}
                 withNoteId={false}
                 showPublishStatus
-                onAuthorTap={(note) => openAuthor(note.userId)}
+                onAuthorTap={(note) => openAuthor(note.userId, note.userType)}
               />
             </div>
           ) : null}
@@ -316,6 +316,7 @@ function PlayersView({ keyword }: { keyword: string }): ReactNode {
             userType={p.type === PlayerType.oc ? 'oc' : 'user'}
             avatar={p.avatar}
             name={p.name}
+            fansCount={p.fansCount}
             dimensionId={p.dimensionId}
             isFollowing={p.isFollowing}
             disabled={!isSafeOpenId(p.userId)}

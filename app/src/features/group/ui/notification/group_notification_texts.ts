@@ -124,25 +124,41 @@ export interface DetailBarTexts {
 
 /** The bottom bar of an actionable detail, or null for a passive kind (no bar). */
 export function detailBarTexts(detail: GroupNotificationDetail): DetailBarTexts | null {
-  let words: { confirm: string; noun: string };
   switch (detail.kind) {
     case 'joinApplication':
     case 'inviteApproval':
-      words = { confirm: '同意申请', noun: '申请' };
-      break;
+      return { confirm: '同意申请', decided: decidedText(detail.status, APPLICATION_DECIDED) };
     case 'friendInviteMe':
-      words = { confirm: '同意加入', noun: '邀请' };
-      break;
+      return { confirm: '同意加入', decided: decidedText(detail.status, INVITATION_DECIDED) };
     default:
       return null;
   }
-  const decided: Record<GroupNotificationActionStatus, string | null> = {
-    [S.waitMyAction]: null,
-    [S.approved]: `已同意此${words.noun}`,
-    [S.ignored]: `已忽略此${words.noun}`,
-    [S.expired]: `该${words.noun}已过期`,
-  };
-  return { confirm: words.confirm, decided: decided[detail.status] };
+}
+
+type Decided = Readonly<Record<'approved' | 'ignored' | 'expired', string>>;
+
+const APPLICATION_DECIDED: Decided = {
+  approved: '已同意此申请',
+  ignored: '已忽略此申请',
+  expired: '该申请已过期',
+};
+const INVITATION_DECIDED: Decided = {
+  approved: '已同意此邀请',
+  ignored: '已忽略此邀请',
+  expired: '该邀请已过期',
+};
+
+function decidedText(status: GroupNotificationActionStatus, texts: Decided): string | null {
+  switch (status) {
+    case S.waitMyAction:
+      return null;
+    case S.approved:
+      return texts.approved;
+    case S.ignored:
+      return texts.ignored;
+    case S.expired:
+      return texts.expired;
+  }
 }
 
 const GREY_TEXT: ColorToken = 'text3';

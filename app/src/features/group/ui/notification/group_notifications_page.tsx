@@ -46,7 +46,9 @@ export default function GroupNotificationsPage(): ReactNode {
       </div>
     );
   } else {
-    // A failed page shows nothing of its own: the next scroll to the end asks for it again.
+    // A failed page shows nothing of its own: the next scroll to the end asks for it again. Only a
+    // real scroll asks; a wheel or drag at the very end does not.
+    const { onScroll } = nearEndHandlers(NEXT_PAGE_DISTANCE, () => askNextPage(state, holder));
     const footer =
       state.footer.status === 'loading' ? (
         <div className={styles.footer} role="status" aria-label="加载更多">
@@ -56,11 +58,7 @@ export default function GroupNotificationsPage(): ReactNode {
         <p className={styles.footer}>没有更多了</p>
       ) : null;
     body = (
-      <div
-        className={styles.scroll}
-        data-testid="group-notifications-scroll"
-        {...nearEndHandlers(NEXT_PAGE_DISTANCE, () => askNextPage(state, holder))}
-      >
+      <div className={styles.scroll} data-testid="group-notifications-scroll" onScroll={onScroll}>
         <ul className={styles.list} aria-label="群通知">
           {notifications.map((n) => (
             <GroupNotificationItem key={n.id} notification={n} />

@@ -221,7 +221,7 @@ export type NewTagCheck =
 export function checkNewTag(input: string, tags: readonly GroupTagInfo[]): NewTagCheck {
   const text = input.trim();
   if (text === '') return { kind: 'empty' };
-  if (tags.length >= MAX_GROUP_TAGS) return { kind: 'refused', message: `只能添加${MAX_GROUP_TAGS}个群标签` };
+  if (tags.length >= MAX_GROUP_TAGS) return { kind: 'refused', message: '只能添加5个群标签' };
   if (tags.some((tag) => tag.text === text)) return { kind: 'refused', message: '该标签已存在' };
   return { kind: 'ok', text };
 }

@@ -6,7 +6,7 @@ import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import { AppRouter } from '@/kit/router/app_router';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
 import type { ImageCacheLimits } from '@/services/image/network_image_cache';
-import { AllUserCard, openAuthor, openPlayer } from './search_result_cards';
+import { AllUserCard, openAuthor, openPlayer, SinglePlayerSearchResult } from './search_result_cards';
 
 let store: AppStore;
 let loads: { url: string; key: string; limits: ImageCacheLimits }[];
@@ -117,28 +117,58 @@ describe('a user row of "全部"', () => {
 });
 
 describe('opening a profile from a player row or a grid card author', () => {
-  it.each([
-    ['a player row: plain push', openPlayer, 'push'],
-    ['a card author: the default transition', openAuthor, 'pushWithTransition'],
-  ] as const)('%s', (_name, open, used) => {
+  it('a player row: plain push with the id only', () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
     const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
-    open('oc-7');
-    if (used === 'push') {
-      expect(push).toHaveBeenCalledWith('/profile', { userId: 'oc-7' });
-      expect(withTransition).not.toHaveBeenCalled();
-    } else {
-      expect(withTransition).toHaveBeenCalledWith('/profile', { arguments: { userId: 'oc-7' } });
-      expect(push).not.toHaveBeenCalled();
-    }
+    openPlayer('oc-7');
+    expect(push).toHaveBeenCalledWith('/profile', { userId: 'oc-7' });
+    expect(withTransition).not.toHaveBeenCalled();
   });
 
-  it.each([openPlayer, openAuthor])('an id the path refuses opens nothing (%#)', (open) => {
+  it("a card author: the default transition with the author's id and type", () => {
     const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
     const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
-    open('..');
-    open('');
+    openAuthor('oc-7', 'oc');
+    expect(withTransition).toHaveBeenCalledWith('/profile', {
+      arguments: { userId: 'oc-7', userType: 'oc' },
+    });
     expect(push).not.toHaveBeenCalled();
-    expect(withTransition).not.toHaveBeenCalled();
+  });
+
+  it.each([openPlayer, (id: string) => openAuthor(id, 'user')])(
+    'an id the path refuses opens nothing (%#)',
+    (open) => {
+      const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined);
+      const withTransition = vi.spyOn(AppRouter, 'pushWithTransition').mockResolvedValue(undefined);
+      open('..');
+      open('');
+      expect(push).not.toHaveBeenCalled();
+      expect(withTransition).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a player row of "用户"', () => {
+  it('shows the name and "绮梦号: " with the id, not the fans count; a tap calls onTap', () => {
+    const onTap = vi.fn();
+    scoped(
+      <SinglePlayerSearchResult
+        userId="u-9"
+        userType="oc"
+        avatar=""
+        name="星野"
+        fansCount={4321}
+        dimensionId="100200"
+        isFollowing={false}
+        disabled={false}
+        onTap={onTap}
+        onFollowChanged={() => {}}
+      />,
+    );
+    expect(screen.getByText('星野')).toBeTruthy();
+    expect(screen.getByText('绮梦号: 100200')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('4321');
+    fireEvent.click(screen.getByText('绮梦号: 100200'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

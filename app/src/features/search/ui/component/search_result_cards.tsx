@@ -19,10 +19,10 @@ export function openPerson(userId: string, myId: string | null): void {
   else void AppRouter.pushWithTransition('/profile', { arguments: { userId } });
 }
 
-/** A grid card's author: "/profile" for every id, the signed-in user's own included. */
-export function openAuthor(userId: string): void {
+/** A grid card's author: "/profile" with the author's id and type, the signed-in user's own included. */
+export function openAuthor(userId: string, userType: string): void {
   if (!isSafeOpenId(userId)) return;
-  void AppRouter.pushWithTransition('/profile', { arguments: { userId } });
+  void AppRouter.pushWithTransition('/profile', { arguments: { userId, userType } });
 }
 
 /** A player row: "/profile" with the player's id (an OC's id for an OC row). */
@@ -135,6 +135,8 @@ export interface SinglePlayerSearchResultProps {
   userType: string;
   avatar: string;
   name: string;
+  /** Carried with the row; the row does not show it. */
+  fansCount: number;
   dimensionId: string;
   isFollowing: boolean;
   disabled: boolean;
