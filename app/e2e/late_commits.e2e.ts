@@ -26,6 +26,21 @@ const TIMED_OUT = '请求超时，请稍后重试';
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Counts the requests of one write the page sends. */
+/**
+ * Opens the third recommended note at its comments: the list, its "评论 N" heading, the comments
+ * the service holds and their count with replies.
+ */
+async function openNoteComments(openApp: Parameters<typeof openFeed>[0], page: Page) {
+  await openFeed(openApp, page, 'all', true);
+  await page.locator('[data-note-card="RecommendType.all_3"]').click();
+  const comments = page.getByTestId('comment-list');
+  const heading = comments.getByRole('heading', { name: /^评论 \d+$/ });
+  await expect(comments.locator('article').first()).toBeVisible({ timeout: 15_000 });
+  const stored = () => noteOf('reco_3')!.comments;
+  const serviceCount = () => stored().reduce((n, c) => n + 1 + c.replies.length, 0);
+  return { comments, heading, stored, serviceCount };
+}
+
 function countWrites(page: Page, method: string, path: RegExp): () => number {
   let writes = 0;
   page.on('request', (request) => {
@@ -110,13 +125,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
     shot,
   }) => {
     scenario('signed_in');
-    await openFeed(openApp, page, 'all', true);
-    await page.locator('[data-note-card="RecommendType.all_3"]').click();
-    const comments = page.getByTestId('comment-list');
-    const heading = comments.getByRole('heading', { name: /^评论 \d+$/ });
-    await expect(comments.locator('article').first()).toBeVisible({ timeout: 15_000 });
-    const stored = () => noteOf('reco_3')!.comments;
-    const serviceCount = () => stored().reduce((n, c) => n + 1 + c.replies.length, 0);
+    const { comments, heading, stored, serviceCount } = await openNoteComments(openApp, page);
     await expect(heading).toHaveText(`评论 ${serviceCount()}`);
 
     commitLate('POST', '/api/v2/notes/reco_3/comments');
@@ -162,13 +171,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
     shot,
   }) => {
     scenario('signed_in');
-    await openFeed(openApp, page, 'all', true);
-    await page.locator('[data-note-card="RecommendType.all_3"]').click();
-    const comments = page.getByTestId('comment-list');
-    const heading = comments.getByRole('heading', { name: /^评论 \d+$/ });
-    await expect(comments.locator('article').first()).toBeVisible({ timeout: 15_000 });
-    const stored = () => noteOf('reco_3')!.comments;
-    const serviceCount = () => stored().reduce((n, c) => n + 1 + c.replies.length, 0);
+    const { comments, heading, stored, serviceCount } = await openNoteComments(openApp, page);
     // Two comments of the user's own, written at once.
     const panel = page.getByTestId('comment-input-panel');
     for (const text of ['要删掉的评论', '第二条要删的']) {
