@@ -594,8 +594,8 @@ test.describe('note page', () => {
       el.textContent = '';
     });
     await field.click();
+    // The 250 characters replace whatever is selected, so nothing of the mention is left to count.
     await page.keyboard.press('Control+A');
-    await page.keyboard.press('Delete');
     await page.keyboard.insertText('好'.repeat(250));
     await expect(panel.getByTestId('comment-counter')).toHaveText('250/300');
     const send = panel.getByRole('button', { name: '发送' });
