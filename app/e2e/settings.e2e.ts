@@ -103,12 +103,7 @@ test.describe('settings', () => {
     await signedInAt(page, openApp, '/settings/notification-settings');
     const screen = page.getByRole('main', { name: '通知设置' });
     const like = screen.getByRole('switch', { name: '点赞' });
-    // The reload comes once the service has answered the change.
-    const saved = page.waitForResponse(
-      (r) => r.url().includes('/api/notify/settings') && r.request().method() === 'POST',
-    );
     await like.click();
-    await saved;
     await expect(like).toHaveAttribute('aria-checked', 'false');
     await page.reload();
     await expect(
