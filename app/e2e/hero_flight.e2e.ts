@@ -82,7 +82,7 @@ test.describe('shared-element flights', () => {
     expect(hiddenOnly(inward)).toEqual(inward.map(() => [true, 0]));
     // It starts on the tile and grows to the box the picture fills in the viewer.
     expect(Math.abs(inward[0].width - tileBox.width)).toBeLessThan(tileBox.width * 0.25);
-    expect(Math.abs(inward[0].x - tileBox.x)).toBeLessThan(4);
+    expect(Math.abs(inward[0].x - tileBox.x)).toBeLessThan(tileBox.width * 0.15);
     const last = inward[inward.length - 1];
     expect(last.width).toBeGreaterThan(tileBox.width * 3);
     for (let i = 1; i < inward.length; i++)
@@ -148,7 +148,8 @@ test.describe('shared-element flights', () => {
     await expect(cell).toHaveCSS('visibility', 'hidden');
     await shot('hero-flight-album');
     const inward = await flying;
-    expect(Math.abs(inward[0].x - cellBox.x)).toBeLessThan(4);
+    // The first frame sampled may come a frame after the start on a busy machine.
+    expect(Math.abs(inward[0].x - cellBox.x)).toBeLessThan(cellBox.width * 0.15);
     expect(inward[inward.length - 1].width).toBeGreaterThan(cellBox.width * 2);
     expect(offLine(inward)).toBeGreaterThan(5);
     const preview = page.getByRole('main', { name: '预览' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { fixtureDb } from '../fixtures/db';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
@@ -105,6 +106,10 @@ test.describe('settings', () => {
     const like = screen.getByRole('switch', { name: '点赞' });
     await like.click();
     await expect(like).toHaveAttribute('aria-checked', 'false');
+    // The switch turns at the tap; the reload waits until the service has stored the change.
+    await expect
+      .poll(() => [...fixtureDb().notifySettings.values()].some((s) => s.like_enabled === false))
+      .toBe(true);
     await page.reload();
     await expect(
       page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' }),
