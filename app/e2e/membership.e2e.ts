@@ -109,6 +109,69 @@ test.describe('membership and battery', () => {
     await shot('member-bubble');
   });
 
+  test('the day row runs past either end under the finger and springs back when let go', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    // Two weeks of days, more than the row shows at once.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/battery/checkin/calendar**`, async (route) => {
+      const req = route.request();
+      const answer = await getResponse(handlers, new Request(req.url(), { headers: req.headers() }));
+      const json = await answer!.json();
+      const week = json.data.calendar as { date: string; status: string; is_next_day: boolean }[];
+      const [y, m, d] = week[6].date.split('-').map(Number);
+      for (let i = 1; i <= 7; i++) {
+        const day = new Date(y, m - 1, d + i);
+        const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+        week.push({ ...week[6], date, status: 'future', is_next_day: false });
+      }
+      await route.fulfill({ json });
+    });
+    await openApp('/?route=/membership/center');
+    const row = page.getByTestId('checkin-days');
+    const days = row.getByRole('button');
+    await expect(days).toHaveCount(14);
+    const rowBox = (await row.boundingBox())!;
+    const left = async () => (await days.first().boundingBox())!.x;
+    const right = async () => {
+      const box = (await days.last().boundingBox())!;
+      return box.x + box.width;
+    };
+    const start = await left();
+    const y = rowBox.y + rowBox.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = async (type: 'touchStart' | 'touchMove', x: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 0 }] });
+      await page.waitForTimeout(16);
+    };
+    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    // Past the start: the boxes follow the finger, less and less.
+    await finger('touchStart', 100);
+    for (let x = 110; x <= 220; x += 10) await finger('touchMove', x);
+    const held = (await left()) - start;
+    expect(held).toBeGreaterThan(10);
+    expect(held).toBeLessThan(120);
+    await shot('day-row-past-start');
+    await lift();
+    await expect.poll(left).toBe(start);
+
+    // Past the end: the row scrolls to its end, then its last box leaves the row's edge.
+    await finger('touchStart', 360);
+    for (let x = 340; x >= -240; x -= 20) await finger('touchMove', x);
+    expect(await right()).toBeLessThan(rowBox.x + rowBox.width - 10);
+    await lift();
+    await expect.poll(right).toBeCloseTo(rowBox.x + rowBox.width, 0);
+    await cdp.detach();
+
+    // A tap on today's box still checks in.
+    await row.getByRole('button', { name: /今日签到/ }).click();
+    await expect(page.getByText('签到成功')).toBeVisible();
+  });
+
   test('the membership centre shows a spinner alone until its background picture is read, then the picture covers the page', async ({
     page,
     openApp,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CustomBouncingScrollPhysics, CustomScrollPhysics } from './scroll_physics';
+import { BouncingScrollPhysics, CustomBouncingScrollPhysics, CustomScrollPhysics } from './scroll_physics';
 
 const range = (position: number, max = 800) => ({ position, min: 0, max, viewport: 400 });
 
@@ -32,6 +32,17 @@ describe('bouncing pager finger movement', () => {
   it('never refuses a move at its ends', () => {
     expect(CustomBouncingScrollPhysics.applyBoundaryConditions(-30, range(0))).toBe(0);
     expect(CustomBouncingScrollPhysics.applyBoundaryConditions(830, range(800))).toBe(0);
+  });
+});
+
+describe('bouncing list finger movement', () => {
+  it.each<[string, number, number, number]>([
+    ['inside the range it is the finger itself', 10, 100, 10],
+    // 100 past the start of a 400 wide list: 0.52·(1 − 100/400)².
+    ['stretching past the start is damped by the overscroll', -10, -100, -10 * 0.2925],
+    ['past the end the same resistance holds', 10, 900, 10 * 0.2925],
+  ])('%s', (_name, offset, position, scroll) => {
+    expect(BouncingScrollPhysics.applyPhysicsToUserOffset(offset, range(position))).toBeCloseTo(scroll, 9);
   });
 });
 

@@ -82,6 +82,14 @@ function bouncingUserOffset(offset: number, { position, min, max, viewport }: Sc
   return Math.sign(offset) * applyFriction(past, Math.abs(offset), friction);
 }
 
+/** Lists that bounce at their ends: the finger as it moves, growing resistance past an end. */
+export const BouncingScrollPhysics: ScrollPhysics = {
+  spring: { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) },
+  minFlingVelocity: 50,
+  applyPhysicsToUserOffset: bouncingUserOffset,
+  applyBoundaryConditions: () => 0,
+};
+
 /**
  * The image pager: more sensitive to the finger (×1.5), bouncing at the ends with growing
  * resistance, and a firm spring (damping ratio 1.1).

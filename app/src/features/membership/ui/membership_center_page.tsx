@@ -21,6 +21,7 @@ import {
   yuanOf,
 } from '@/features/membership/ui/components/battery_purchase_sheets';
 import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
+import { BouncingScrollRow } from '@/kit/bouncing_scroll_row';
 import { ButtonSize, ButtonState, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { assetUrl, CustomAvatar } from '@/kit/image/vlm_image';
@@ -163,7 +164,12 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
         已连续签到 <b>{state.consecutiveDays}</b> 天
       </div>
       {calendar.length > 0 && (
-        <div className={styles.days} data-testid="checkin-days" style={{ height: state.isVip ? 108 : 88 }}>
+        <BouncingScrollRow
+          className={styles.days}
+          trackClassName={styles.dayTrack}
+          testId="checkin-days"
+          style={{ height: state.isVip ? 108 : 88 }}
+        >
           {calendar.map((day, index) => (
             <DayBox
               key={day.date}
@@ -172,7 +178,7 @@ function CheckinHeader({ context }: { context: BuildContext | null }): ReactNode
               onCheckin={() => void checkin()}
             />
           ))}
-        </div>
+        </BouncingScrollRow>
       )}
     </section>
   );
