@@ -52,12 +52,13 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('recharge record page', () => {
-  it('loads once on the first opening; a reopening starts over with the spinner', async () => {
+  it('loads the first page twice on the first opening; a reopening starts over with the spinner', async () => {
     const { store, fetchRechargeRecords, answers } = pendingGateway();
     const first = open(store);
     await settle();
-    expect(fetchRechargeRecords).toHaveBeenCalledTimes(1);
-    answers[0].resolve({ list: [order('A1', '2024-05-01T12:30:45-05:00')], total: 1n });
+    // The holder's own first load, then the page's refresh after its first frame.
+    expect(fetchRechargeRecords.mock.calls).toEqual([[1], [1]]);
+    answers[1].resolve({ list: [order('A1', '2024-05-01T12:30:45-05:00')], total: 1n });
     await settle();
     expect(screen.getByText('2024.05.01 12:30:45')).toBeInTheDocument();
     first.unmount();
@@ -66,10 +67,10 @@ describe('recharge record page', () => {
     // The first frame of the reopened page still shows what the holder kept.
     expect(screen.getByText('A1')).toBeInTheDocument();
     await settle();
-    expect(fetchRechargeRecords).toHaveBeenCalledTimes(2);
+    expect(fetchRechargeRecords).toHaveBeenCalledTimes(3);
     expect(screen.queryByText('A1')).toBeNull();
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
-    answers[1].resolve({ list: [order('B2')], total: 1n });
+    answers[2].resolve({ list: [order('B2')], total: 1n });
     await settle();
     expect(screen.getByText('B2')).toBeInTheDocument();
     expect(screen.queryByText('A1')).toBeNull();
@@ -79,13 +80,13 @@ describe('recharge record page', () => {
     const { store, answers } = pendingGateway();
     const first = open(store);
     await settle();
-    answers[0].resolve({ list: [order('A1')], total: 1n });
+    answers[1].resolve({ list: [order('A1')], total: 1n });
     await settle();
     first.unmount();
 
     open(store);
     await settle();
-    answers[1].reject(new BusinessException('服务维护', null));
+    answers[2].reject(new BusinessException('服务维护', null));
     await settle();
     expect(screen.getByText('加载异常：服务维护')).toBeInTheDocument();
     expect(screen.queryByText('A1')).toBeNull();

@@ -60,9 +60,9 @@ export default function RechargeRecordPage(): ReactNode {
   useEffect(() => {
     let live = true;
     // After the first frame, so a reopened page first shows the records it kept. On the first
-    // opening the holder's own first load is still running: one load is enough.
+    // opening this starts over the holder's own first load.
     addPostFrameCallback(() => {
-      if (live && read(batteryOrdersProvider).status !== 'loading') list.refresh();
+      if (live) list.refresh();
     });
     return () => {
       live = false;
