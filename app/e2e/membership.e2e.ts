@@ -44,6 +44,13 @@ test.describe('membership and battery', () => {
     expect(await gradient(main.getByRole('region', { name: '邀请好友' }))).toContain(
       'rgb(104, 145, 245) 0%, rgb(211, 255, 254) 50%, rgb(194, 221, 255) 100%',
     );
+    // The panel blurs the page behind it by 6 under its 45 % white.
+    expect(
+      await main.getByRole('region', { name: '绮梦金卡' }).evaluate((card) => {
+        const panel = getComputedStyle(card.parentElement!);
+        return [panel.backdropFilter, panel.backgroundColor];
+      }),
+    ).toEqual(['blur(6px)', 'rgba(255, 255, 255, 0.45)']);
     await shot('centre');
 
     await main.getByRole('button', { name: /今日签到/ }).click();
