@@ -174,8 +174,11 @@ test.describe('membership and battery', () => {
     await expect.poll(right).toBeCloseTo(rowBox.x + rowBox.width, 0);
     await cdp.detach();
 
-    // A tap on today's box still checks in.
-    await row.getByRole('button', { name: /今日签到/ }).click();
+    // A finger's tap on today's box still checks in.
+    const todayBox = row.getByRole('button', { name: /今日签到/ });
+    await todayBox.scrollIntoViewIfNeeded();
+    const today = (await todayBox.boundingBox())!;
+    await page.touchscreen.tap(today.x + today.width / 2, today.y + today.height / 2);
     await expect(page.getByText('签到成功')).toBeVisible();
   });
 

@@ -119,8 +119,8 @@ export function BouncingScrollRow({
         handlers.onPointerDown?.(event);
       }}
       onClickCapture={(event) => {
-        // A drag that ends over a box is no tap on it.
-        if (dragged.current) {
+        // A drag that ends over a box is no tap on it (a key's click has no pointer count).
+        if (dragged.current && event.detail > 0) {
           event.stopPropagation();
           event.preventDefault();
         }
