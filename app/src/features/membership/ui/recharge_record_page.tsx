@@ -67,7 +67,7 @@ export default function RechargeRecordPage(): ReactNode {
     return () => {
       live = false;
     };
-  }, [list, read]);
+  }, [list]);
 
   const _onScroll = (event: UIEvent<HTMLElement>) => {
     if (!nearEnd(event.currentTarget)) return;
