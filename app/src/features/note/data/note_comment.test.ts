@@ -237,6 +237,18 @@ describe('comment list state', () => {
         const q = new URL(r.slice(4), 'http://x').searchParams;
         return `${q.get('sort')} ${q.get('offset')}`;
       });
+  /** Answers the pages whose "sort offset" key matches only when released, in the order asked. */
+  function holdPages(hold: (key: string) => boolean): Array<() => void> {
+    const held: Array<() => void> = [];
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      const key = `${q.get('sort')} ${q.get('offset')}`;
+      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
+      if (hold(key)) held.push(send);
+      else send();
+    });
+    return held;
+  }
   /** Builds the holder and waits for its first load, which the opening screen's first call claims. */
   async function loaded(first: JsonObject[], more: JsonObject[] = []): Promise<void> {
     pages.set('hot 0', first);
@@ -337,14 +349,7 @@ describe('comment list state', () => {
   });
 
   it('a sort change while page 1 is on its way starts over in the new order', async () => {
-    const held: Array<() => void> = [];
-    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
-      const q = new URL(request.url, 'http://x').searchParams;
-      const key = `${q.get('sort')} ${q.get('offset')}`;
-      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
-      if (key === 'hot 0') held.push(send);
-      else send();
-    });
+    const held = holdPages((key) => key === 'hot 0');
     pages.set('hot 0', [comment('H')]);
     pages.set('latest 0', [comment('T')]);
     state();
@@ -393,14 +398,7 @@ describe('comment list state', () => {
 
   it('a next page asked before a reload started is dropped: it would skip the pages between', async () => {
     await loaded(tenComments('h'), [comment('h10')]);
-    const held: Array<() => void> = [];
-    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
-      const q = new URL(request.url, 'http://x').searchParams;
-      const key = `${q.get('sort')} ${q.get('offset')}`;
-      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
-      if (key === 'hot 10') held.push(send);
-      else send();
-    });
+    const held = holdPages((key) => key === 'hot 10');
     const more = holder().loadMoreComments();
     await until(() => held.length === 1);
     pages.set('hot 0', [comment('R')]);
@@ -412,14 +410,7 @@ describe('comment list state', () => {
 
   it('drops a page that answers after a newer load started', async () => {
     await loaded(tenComments('h'), [comment('h10')]);
-    const held: Array<() => void> = [];
-    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
-      const q = new URL(request.url, 'http://x').searchParams;
-      const key = `${q.get('sort')} ${q.get('offset')}`;
-      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
-      if (key.startsWith('hot')) held.push(send);
-      else send();
-    });
+    const held = holdPages((key) => key.startsWith('hot'));
     const more = holder().loadMoreComments();
     const reload = holder().loadComments();
     await until(() => held.length === 2);
