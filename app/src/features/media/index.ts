@@ -29,11 +29,11 @@ export {
   ToastType,
 } from './data/media_selector';
 export {
+  _SingleExpressionAdder,
   ExpressionImageReplacer,
   mediaSelectorNextActions,
   mediaSelectorRows,
   NoteImageReplacer,
-  SingleExpressionAdder,
   TableMediaSelector,
 } from './data/media_selectors';
 export { PaginatedAlbumLoader } from './data/paginated_album_loader';

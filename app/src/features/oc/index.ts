@@ -6,7 +6,8 @@ export { OcFormLimits } from './data/oc_form_validation';
 export { OC_PAGE_SIZE, OcRecommendationsResponse, OcsFilterType, ocsFilterTypeName } from './data/oc_gateway';
 export { ocInfoFromGetOCInfoResponse } from './data/oc_mapper';
 export { Expression, OCInfoModel } from './data/oc_model';
-export { OCInfo, OCInfoExpression } from './data/oc_protocol';
+// The protocol record's own expression, beside the model's one of the same name.
+export { Expression as OCInfoExpression, OCInfo } from './data/oc_protocol';
 export { ocRoutes } from './oc_routes';
 export { type CreateOCForm, createOCFormProvider } from './state/create_oc_form_provider';
 export {

@@ -17,11 +17,11 @@ import {
   ToastType,
 } from './media_selector';
 import {
+  _SingleExpressionAdder,
   ExpressionImageReplacer,
   mediaSelectorNextActions,
   mediaSelectorRows,
   NoteImageReplacer,
-  SingleExpressionAdder,
   TableMediaSelector,
 } from './media_selectors';
 
@@ -141,7 +141,7 @@ describe('the selector table', () => {
     await new NoteImageReplacer(first).addImage(['a', 'b']);
     expect(first).toHaveBeenCalledWith('a');
     const one = vi.fn();
-    await new SingleExpressionAdder(one).setImages(['a', 'b']);
+    await new _SingleExpressionAdder(one).setImages(['a', 'b']);
     expect(one).toHaveBeenCalledWith(['a']);
   });
 

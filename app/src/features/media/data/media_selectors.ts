@@ -191,7 +191,7 @@ export class NoteImageReplacer extends TableMediaSelector {
 }
 
 /** Adds one expression: a list of the first item only, awaited. */
-export class SingleExpressionAdder extends TableMediaSelector {
+export class _SingleExpressionAdder extends TableMediaSelector {
   constructor(onImages: (paths: readonly string[]) => Promise<void> | void) {
     const add = async (paths: readonly string[]) => {
       if (paths.length > 0) await onImages([paths[0]]);

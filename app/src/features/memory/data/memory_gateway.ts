@@ -73,11 +73,10 @@ type MemoryRoot = GeneratedRoot<
   | 'getV2FavoritesApi'
   | 'getV2MemoryCardTypesApi'
   | 'getV2MemoryCardPresetsApi'
-  | 'getV2UsersApi'
 >;
 
 /** The answer as a text-keyed object: a decoded model by its JSON form, a raw body as it is. */
-function bodyAsMap(data: unknown): JsonObject | null {
+function _responseBodyAsMap(data: unknown): JsonObject | null {
   if (data === null || data === undefined) return null;
   const toJson = (data as { toJson?: unknown }).toJson;
   if (typeof toJson === 'function') {
@@ -98,7 +97,7 @@ export function commandResultOf(
   response: AxiosResponse<unknown>,
   id: string | null = null,
 ): MemoryGatewayCommandResult {
-  const map = bodyAsMap(response.data);
+  const map = _responseBodyAsMap(response.data);
   if (map !== null && Object.hasOwn(map, 'code')) {
     const envelope = BaseResponse.fromJson(map, (raw) => raw);
     return { success: envelope.success, message: envelope.success ? null : envelope.message, id };
@@ -112,7 +111,7 @@ function isOkStatus(response: AxiosResponse<unknown>): boolean {
 }
 
 /** The draft save's mode: the member whose wire text equals `mode`, any other text "private". */
-export function draftSaveMode(mode: string): MemoryCardDraftSaveBodyModeEnum {
+function _draftSaveMode(mode: string): MemoryCardDraftSaveBodyModeEnum {
   const order = [
     MemoryCardDraftSaveBodyModeEnum.private,
     MemoryCardDraftSaveBodyModeEnum.public,
@@ -281,7 +280,7 @@ export class MemoryGateway {
     const body = new MemoryCardDraftSaveBody({
       bgColor: input.bgColor,
       description: input.description,
-      mode: draftSaveMode(input.mode),
+      mode: _draftSaveMode(input.mode),
       name: input.name,
       ...(input.picId === '' ? {} : { picId: input.picId }),
     });

@@ -9,11 +9,7 @@ import { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comm
 import { AtObjItemModel } from '@/features/note/data/note_model';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
-import {
-  CommentSortType,
-  noteCommentHeaderProvider,
-  noteCommentProvider,
-} from '../state/note_comment_provider';
+import { CommentSortType, NoteCommentState, noteCommentProvider } from '../state/note_comment_provider';
 import { NoteCommentGateway } from './note_comment_gateway';
 import { commentItemJson, noteDetailJson, replyItemJson, socialStatusJson } from './note_factories';
 
@@ -178,6 +174,29 @@ describe('comment gateway requests', () => {
   });
 });
 
+describe('comment state record', () => {
+  it('starts empty in hot order on page 1 with more to come; a copy changes only what it is given', () => {
+    const initial = new NoteCommentState();
+    expect({ ...initial }).toEqual({
+      pageSize: 10,
+      comments: [],
+      sortType: CommentSortType.hot,
+      commentCount: 0,
+      isLoading: false,
+      isLoadingMore: false,
+      isError: false,
+      currentPage: 1,
+      hasMore: true,
+      commentOrder: new Map(),
+    });
+    const copy = initial.copyWith({ isError: true, hasMore: false, currentPage: 3 });
+    expect({ ...copy }).toEqual({ ...initial, isError: true, hasMore: false, currentPage: 3 });
+    // Clearing a flag is a change too, not an absent argument.
+    expect(copy.copyWith({ isError: false }).isError).toBe(false);
+    expect(initial.isError).toBe(false);
+  });
+});
+
 describe('comment list state', () => {
   let store: AppStore;
   let pages: Map<string, JsonObject[]>;
@@ -199,17 +218,15 @@ describe('comment list state', () => {
   afterEach(() => {
     disposeAppStore(store);
     noteCommentProvider.remove('n1');
-    noteCommentHeaderProvider.remove('n1');
   });
 
   const holder = () => readProvider(store, noteCommentProvider('n1').notifier);
   const state = () => readProvider(store, noteCommentProvider('n1'));
-  const header = () => readProvider(store, noteCommentHeaderProvider('n1'));
   const comments = () => holder().comments;
   const ids = () => comments().map((c) => `${c.id}${c.isPinned ? '*' : ''}`);
   const footer = () => {
     const s = state();
-    return s.status === 'ready' ? s.footer.status : s.status;
+    return s.isError ? 'error' : s.isLoadingMore ? 'loading' : s.hasMore ? 'more' : 'end';
   };
   /** The offsets of the comment pages asked for, with their order. */
   const pagesAsked = () =>
@@ -220,12 +237,24 @@ describe('comment list state', () => {
         const q = new URL(r.slice(4), 'http://x').searchParams;
         return `${q.get('sort')} ${q.get('offset')}`;
       });
+  /** Answers the pages whose "sort offset" key matches only when released, in the order asked. */
+  function holdPages(hold: (key: string) => boolean): Array<() => void> {
+    const held: Array<() => void> = [];
+    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
+      const q = new URL(request.url, 'http://x').searchParams;
+      const key = `${q.get('sort')} ${q.get('offset')}`;
+      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
+      if (hold(key)) held.push(send);
+      else send();
+    });
+    return held;
+  }
   /** Builds the holder and waits for its first load, which the opening screen's first call claims. */
   async function loaded(first: JsonObject[], more: JsonObject[] = []): Promise<void> {
     pages.set('hot 0', first);
     pages.set('hot 10', more);
     state();
-    await until(() => header().commentCount === 42);
+    await until(() => state().commentCount === 42);
     await holder().loadComments();
   }
 
@@ -239,7 +268,7 @@ describe('comment list state', () => {
       state();
       if (late) await until(() => ids().length === 1);
       await holder().loadComments();
-      expect([ids(), pagesAsked(), header().commentCount]).toEqual([['A'], ['hot 0'], 42]);
+      expect([ids(), pagesAsked(), state().commentCount]).toEqual([['A'], ['hot 0'], 42]);
       // A later call is a reload of its own.
       pages.set('hot 0', [comment('B')]);
       await holder().loadComments();
@@ -250,7 +279,7 @@ describe('comment list state', () => {
   it('a build whose page failed is loaded again by the first call after it', async () => {
     t.answer('GET', LIST, {}, 500);
     state();
-    await until(() => state().status === 'error');
+    await until(() => state().isError);
     pages.set('hot 0', [comment('A')]);
     t.handle('GET', LIST, (request, response: http.ServerResponse) => {
       const q = new URL(request.url, 'http://x').searchParams;
@@ -282,9 +311,11 @@ describe('comment list state', () => {
     );
     await holder().loadComments();
     const s = state();
-    expect([ids(), s.status === 'ready' && s.refreshError !== undefined, header().commentCount]).toEqual([
+    expect([ids(), s.isError, s.hasMore, s.isLoading, s.commentCount]).toEqual([
       ['A'],
       true,
+      false,
+      false,
       7,
     ]);
     await holder().loadMoreComments();
@@ -310,22 +341,15 @@ describe('comment list state', () => {
     await holder().loadMoreComments();
     pages.set('latest 0', [comment('T')]);
     await holder().changeSortType();
-    expect([header().sortType, ids(), footer()]).toEqual([CommentSortType.time, ['T'], 'end']);
+    expect([state().sortType, ids(), footer()]).toEqual([CommentSortType.time, ['T'], 'end']);
     await holder().changeSortType();
-    expect([header().sortType, ids()[0]]).toEqual([CommentSortType.hot, 'h0']);
+    expect([state().sortType, ids()[0], state().currentPage]).toEqual([CommentSortType.hot, 'h0', 1]);
     await holder().loadMoreComments();
     expect(pagesAsked()).toEqual(['hot 0', 'hot 10', 'latest 0', 'hot 0', 'hot 10']);
   });
 
   it('a sort change while page 1 is on its way starts over in the new order', async () => {
-    const held: Array<() => void> = [];
-    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
-      const q = new URL(request.url, 'http://x').searchParams;
-      const key = `${q.get('sort')} ${q.get('offset')}`;
-      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
-      if (key === 'hot 0') held.push(send);
-      else send();
-    });
+    const held = holdPages((key) => key === 'hot 0');
     pages.set('hot 0', [comment('H')]);
     pages.set('latest 0', [comment('T')]);
     state();
@@ -334,23 +358,59 @@ describe('comment list state', () => {
     await until(() => ids().length === 1);
     held[0]();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([header().sortType, ids(), pagesAsked()]).toEqual([
+    expect([state().sortType, ids(), pagesAsked()]).toEqual([
       CommentSortType.time,
       ['T'],
       ['hot 0', 'latest 0'],
     ]);
   });
 
+  it.each([
+    ['with new comments', ['f7', 'D'], 11],
+    ['only of comments shown', ['f7', 'f0'], 10],
+  ])('a next page %s advances the page and takes "more" from the answer', async (_name, more, count) => {
+    await loaded(
+      tenComments('f'),
+      more.map((id) => comment(id)),
+    );
+    await holder().loadMoreComments();
+    const s = state();
+    expect([comments().length, s.currentPage, s.hasMore, s.isLoadingMore]).toEqual([count, 2, false, false]);
+  });
+
+  it('overlapping reloads: the one that finishes last sets the list', async () => {
+    await loaded([comment('A')]);
+    const held: Array<() => void> = [];
+    t.handle('GET', LIST, (_request, response: http.ServerResponse) => {
+      const items = held.length === 0 ? [comment('asked-first')] : [comment('asked-second')];
+      held.push(() => sendJson(response, 200, page(...items)));
+    });
+    const first = holder().loadComments();
+    const second = holder().loadComments();
+    await until(() => held.length === 2);
+    held[1]();
+    await second;
+    expect(ids()).toEqual(['asked-second']);
+    held[0]();
+    await first;
+    expect([ids(), state().isLoading, state().currentPage]).toEqual([['asked-first'], false, 1]);
+  });
+
+  it('a next page asked before a reload started is dropped: it would skip the pages between', async () => {
+    await loaded(tenComments('h'), [comment('h10')]);
+    const held = holdPages((key) => key === 'hot 10');
+    const more = holder().loadMoreComments();
+    await until(() => held.length === 1);
+    pages.set('hot 0', [comment('R')]);
+    await holder().loadComments();
+    held[0]();
+    await more;
+    expect([ids(), state().currentPage, state().hasMore]).toEqual([['R'], 1, false]);
+  });
+
   it('drops a page that answers after a newer load started', async () => {
     await loaded(tenComments('h'), [comment('h10')]);
-    const held: Array<() => void> = [];
-    t.handle('GET', LIST, (request, response: http.ServerResponse) => {
-      const q = new URL(request.url, 'http://x').searchParams;
-      const key = `${q.get('sort')} ${q.get('offset')}`;
-      const send = () => sendJson(response, 200, page(...(pages.get(key) ?? [])));
-      if (key.startsWith('hot')) held.push(send);
-      else send();
-    });
+    const held = holdPages((key) => key.startsWith('hot'));
     const more = holder().loadMoreComments();
     const reload = holder().loadComments();
     await until(() => held.length === 2);
@@ -358,8 +418,7 @@ describe('comment list state', () => {
     await holder().changeSortType();
     for (const release of held.splice(0)) release();
     await Promise.all([more, reload]);
-    const s = state();
-    expect([ids(), footer(), s.status === 'ready' && s.refreshing]).toEqual([['T'], 'end', false]);
+    expect([ids(), footer(), state().isLoading, state().currentPage]).toEqual([['T'], 'end', false, 1]);
   });
 
   it('merges reply pages without doubling replies held already', async () => {

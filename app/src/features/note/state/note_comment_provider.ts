@@ -1,14 +1,5 @@
 import { commentEventGatewayProvider } from '@/core/events';
-import { nextTask } from '@/core/platform/scheduler';
-import {
-  family,
-  Notifier,
-  notifierProvider,
-  type Page,
-  PagedListNotifier,
-  type PagedListState,
-  type Ref,
-} from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
 import { REPLY_PAGE_SIZE } from '@/features/note/data/note_comment_gateway';
@@ -23,65 +14,75 @@ export enum CommentSortType {
   time = 'time',
 }
 
-/** The comment section's header: the order asked for and the note's comment count. */
-export interface NoteCommentHeader {
+/** What one `copyWith` of the comment state may change: every field but the page size. */
+export interface NoteCommentStateChanges {
+  readonly comments?: readonly NoteCommentModel[];
+  readonly sortType?: CommentSortType;
+  readonly commentCount?: number;
+  readonly isLoading?: boolean;
+  readonly isLoadingMore?: boolean;
+  readonly isError?: boolean;
+  readonly currentPage?: number;
+  readonly hasMore?: boolean;
+  readonly commentOrder?: ReadonlyMap<string, number>;
+}
+
+/** One note's comment list with its order, paging, flags and the note's comment count. */
+export class NoteCommentState {
+  /** Comments per page; never changed. */
+  readonly pageSize = 10;
+  /** Loaded top-level comments in display order. */
+  readonly comments: readonly NoteCommentModel[];
+  /** The order asked of the server. */
   readonly sortType: CommentSortType;
   /** The note's comment count from its counters. */
   readonly commentCount: number;
-}
+  /** The first page is being loaded. */
+  readonly isLoading: boolean;
+  /** A further page is being loaded. */
+  readonly isLoadingMore: boolean;
+  /** The last first-page load failed. */
+  readonly isError: boolean;
+  /** The last page loaded (pages start at 1). */
+  readonly currentPage: number;
+  /** Another page may exist. */
+  readonly hasMore: boolean;
+  /** Comment id to its place in the base order the list is sorted by. */
+  readonly commentOrder: ReadonlyMap<string, number>;
 
-/** The header beside one note's comment list; it changes with the list's loads and actions. */
-export class NoteCommentHeaderHolder extends Notifier<NoteCommentHeader> {
-  build(): NoteCommentHeader {
-    return { sortType: CommentSortType.hot, commentCount: 0 };
+  constructor(fields: NoteCommentStateChanges = {}) {
+    this.comments = fields.comments ?? [];
+    this.sortType = fields.sortType ?? CommentSortType.hot;
+    this.commentCount = fields.commentCount ?? 0;
+    this.isLoading = fields.isLoading ?? false;
+    this.isLoadingMore = fields.isLoadingMore ?? false;
+    this.isError = fields.isError ?? false;
+    this.currentPage = fields.currentPage ?? 1;
+    this.hasMore = fields.hasMore ?? true;
+    this.commentOrder = fields.commentOrder ?? new Map();
   }
 
-  set = (changes: Partial<NoteCommentHeader>): void => {
-    const state = this.state;
-    const next = { ...state, ...changes };
-    if (next.sortType !== state.sortType || next.commentCount !== state.commentCount) this.state = next;
-  };
+  /** A copy with the given fields changed; an absent one keeps its value. */
+  copyWith(changes: NoteCommentStateChanges): NoteCommentState {
+    return new NoteCommentState({
+      comments: changes.comments ?? this.comments,
+      sortType: changes.sortType ?? this.sortType,
+      commentCount: changes.commentCount ?? this.commentCount,
+      isLoading: changes.isLoading ?? this.isLoading,
+      isLoadingMore: changes.isLoadingMore ?? this.isLoadingMore,
+      isError: changes.isError ?? this.isError,
+      currentPage: changes.currentPage ?? this.currentPage,
+      hasMore: changes.hasMore ?? this.hasMore,
+      commentOrder: changes.commentOrder ?? this.commentOrder,
+    });
+  }
 }
 
 /**
- * How many notes' comment lists (and their headers) stay once their page has gone: a note opened
- * again shows its comments at once; an older one loads again.
+ * How many notes' comment lists stay once their page has gone: a note opened again shows its
+ * comments at once; an older one loads again.
  */
 export const COMMENT_LISTS_KEPT = 20;
-
-/** One header per note id, kept with its list. */
-export const noteCommentHeaderProvider = family(
-  (_noteId: string) =>
-    notifierProvider(() => new NoteCommentHeaderHolder(), { name: 'noteCommentHeaderProvider' }),
-  { keep: COMMENT_LISTS_KEPT, perUser: true, name: 'noteCommentHeaderProvider' },
-);
-
-/** Pinned comments first, the others after them, each in the order given. */
-export function pinnedFirst(list: readonly NoteCommentModel[]): NoteCommentModel[] {
-  return [...list.filter((c) => c.isPinned), ...list.filter((c) => !c.isPinned)];
-}
-
-/** Drops repeated ids and ids already shown, keeping the first of each. */
-function withoutRepeats(
-  list: readonly NoteCommentModel[],
-  shown: ReadonlySet<string> = new Set(),
-): NoteCommentModel[] {
-  const seen = new Set<string>();
-  return list.filter((c) => {
-    if (seen.has(c.id) || shown.has(c.id)) return false;
-    seen.add(c.id);
-    return true;
-  });
-}
-
-/** How a further page joins the comments shown: its new comments go after them, pinned first. */
-function mergeCommentPage(
-  shown: readonly NoteCommentModel[],
-  page: readonly NoteCommentModel[],
-): readonly NoteCommentModel[] {
-  const fresh = withoutRepeats(page, new Set(shown.map((c) => c.id)));
-  return fresh.length > 0 ? pinnedFirst([...shown, ...fresh]) : shown;
-}
 
 /** The outcome of a comment operation; screens toast the message. */
 export class NoteCommentOperationResult {
@@ -111,23 +112,22 @@ function refusal(outcome: LikeOutcome): string | undefined {
 }
 
 /**
- * The comment list of one note on the shared paged list: pages in the chosen order, pinned
- * comments first, no comment twice, locally held replies. A reload (a new order, a revisit) keeps
- * the comments shown until page 1 came; the note's comment count in the header follows every
- * first page and every change of the list. Likes of comments and replies show at once and roll
- * back on a refusal; every other action changes the list only after the service confirmed it,
- * and a failure leaves it as it was and answers the message.
+ * The comment list of one note: pages in the chosen order, pinned comments first, no comment
+ * twice, locally held replies, and the note's comment count, which follows every first page and
+ * every change of the list. A reload keeps the comments shown until its page 1 came. Likes of
+ * comments and replies show at once and roll back on a refusal; every other action changes the
+ * list only after the service confirmed it, and a failure leaves it as it was and answers the
+ * message.
  */
-export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
-  /** The first page in flight (with the count after it), or the last one. */
-  private _firstPage: Promise<void> = Promise.resolve();
-  private _nextPage: Promise<void> = Promise.resolve();
+export class NoteComment extends Notifier<NoteCommentState> {
+  /** The build's first load (with the count after it), due or running, until a call claims it. */
+  private _buildLoad: Promise<void> | 'due' | null = null;
+  private _built = false;
   /**
-   * The build loads page 1 as the first `loadComments` of the list; the screen that built the
-   * holder asks for that load too (after its first frame), and it is answered by the build's page
-   * rather than by a second request for page 1.
+   * Bumped by every first-page load; a next page asked before the latest one started would join
+   * the new page 1 with the pages between missing, so it is dropped.
    */
-  private _buildLoadUnclaimed = false;
+  private _reloads = 0;
   /** One like toggle per comment or reply id (the service likes both by id). */
   private readonly _likes = new ItemLikes({
     send: async (id, liked) => {
@@ -141,100 +141,147 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
   private readonly _pendingSubmit = new PendingWrite();
 
   constructor(readonly noteId: string) {
-    const self: { holder?: NoteComment } = {};
-    super({
-      firstCursor: 1,
-      fetchPage: (page, ref) => (self.holder as NoteComment)._fetchPage(page, ref),
-      merge: mergeCommentPage,
-      // A failed further page keeps its page and "more": the next scroll near the end asks it again.
-      failedPageStaysMore: true,
-    });
-    self.holder = this;
+    super();
   }
 
-  override build(): PagedListState<NoteCommentModel> {
+  build(): NoteCommentState {
     const ref = this.ref;
     ref.onDispose(ref.read(commentEventGatewayProvider).bindCommentEvents());
-    const state = super.build();
-    this._buildLoadUnclaimed = true;
-    return state;
+    if (!this._built) {
+      this._built = true;
+      // The screen that built the holder asks for a load too (after its first frame); the build's
+      // load answers that call rather than a second request for page 1.
+      this._buildLoad = 'due';
+      queueMicrotask(() => {
+        if (this._buildLoad === 'due' && ref.mounted) this._buildLoad = this._loadFirstPage();
+      });
+    }
+    return new NoteCommentState();
   }
 
   private get _gateway() {
     return this.ref.read(noteCommentGatewayProvider);
   }
 
-  private get _header() {
-    return this.ref.read(noteCommentHeaderProvider(this.noteId).notifier);
-  }
-
-  private _fetchPage(page: number, ref: Ref): Promise<Page<NoteCommentModel, number>> {
-    const byTime = ref.read(noteCommentHeaderProvider(this.noteId)).sortType === CommentSortType.time;
-    const answer = ref
-      .read(noteCommentGatewayProvider)
-      .fetchComments(byTime, this.noteId, page)
-      .then(
-        (result) => ({
-          items: page === 1 ? pinnedFirst(withoutRepeats(result.comments)) : result.comments,
-          next: result.hasMore ? page + 1 : null,
-        }),
-        (error: unknown) => {
-          Log.e(page === 1 ? '加载评论失败' : '加载更多评论失败', errorDetails(error));
-          throw error;
-        },
-      );
-    // Settled once the list took the answer in (it does so a few promise steps after the answer).
-    const settled = answer.then(nextTask, nextTask);
-    // The count follows every first page, loaded or not.
-    // A later load of any page is one of its own: the build's page no longer stands for the next call.
-    this._buildLoadUnclaimed = false;
-    if (page === 1) this._firstPage = settled.then(() => this.refreshCommentCount());
-    else this._nextPage = settled;
-    return answer;
-  }
-
-  /** The comments shown, or none while the first page loads or after it failed. */
+  /** The comments loaded, in display order. */
   get comments(): readonly NoteCommentModel[] {
-    const state = this.state;
-    return state.status === 'ready' ? state.items : [];
+    return this.state.comments;
   }
 
-  private _replaceComment(commentId: string, change: (c: NoteCommentModel) => NoteCommentModel): void {
-    this.updateItems((comments) =>
-      comments.some((c) => c.id === commentId)
-        ? comments.map((c) => (c.id === commentId ? change(c) : c))
-        : comments,
+  /** Sets `commentOrder` to the places of the comments in `list`. */
+  private _rebuildCommentOrder(list: readonly NoteCommentModel[]): void {
+    this.state = this.state.copyWith({ commentOrder: new Map(list.map((c, i) => [c.id, i])) });
+  }
+
+  /** Pinned comments first, then by `commentOrder` (an id it lacks counts as 0). */
+  private _sortComments(list: readonly NoteCommentModel[]): NoteCommentModel[] {
+    const order = this.state.commentOrder;
+    return [...list].sort((a, b) =>
+      a.isPinned !== b.isPinned ? (a.isPinned ? -1 : 1) : (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0),
     );
   }
 
+  /** Drops repeated ids and ids in `existingIds`, keeping the first of each. */
+  private _deduplicateCommentList(
+    list: readonly NoteCommentModel[],
+    existingIds: ReadonlySet<string> = new Set(),
+  ): NoteCommentModel[] {
+    const seen = new Set<string>();
+    return list.filter((c) => {
+      if (seen.has(c.id) || existingIds.has(c.id)) return false;
+      seen.add(c.id);
+      return true;
+    });
+  }
+
+  /** Orders `list` afresh (pinned first, the rest as given) and shows it. */
+  private _showOrdered(list: readonly NoteCommentModel[], changes: NoteCommentStateChanges = {}): void {
+    this._rebuildCommentOrder(list);
+    this.state = this.state.copyWith({ ...changes, comments: this._sortComments(list) });
+  }
+
+  private _replaceComment(commentId: string, change: (c: NoteCommentModel) => NoteCommentModel): void {
+    const comments = this.state.comments;
+    if (!comments.some((c) => c.id === commentId)) return;
+    this.state = this.state.copyWith({
+      comments: comments.map((c) => (c.id === commentId ? change(c) : c)),
+    });
+  }
+
   /**
-   * Reloads page 1 in the current order (the comments stay shown meanwhile), then the count;
-   * while the first page is still on its way, that one serves, and so does the build's page for
-   * the first call after the build.
+   * Reloads page 1 in the current order (the comments stay shown meanwhile), then the count.
+   * Reloads may overlap; the one that finishes last sets the list. The first call after the build
+   * is answered by the build's own load unless that one failed.
    */
   loadComments = (): Promise<void> => {
-    const state = this.state;
-    const buildLoad = this._buildLoadUnclaimed;
-    this._buildLoadUnclaimed = false;
-    if (buildLoad && state.status !== 'error') return this._firstPage;
-    if (state.status === 'ready') this.refresh();
-    else if (state.status === 'error') this.retry();
-    return this._firstPage;
+    const buildLoad = this._buildLoad;
+    this._buildLoad = null;
+    if (buildLoad instanceof Promise && !this.state.isError) return buildLoad;
+    return this._loadFirstPage();
   };
 
-  /** Appends the next page; nothing while a page loads, after a failed reload, or at the end. */
-  loadMoreComments = (): Promise<void> => {
+  private async _loadFirstPage(): Promise<void> {
+    const ref = this.ref;
+    this._reloads++;
+    this.state = this.state.copyWith({
+      isError: false,
+      isLoading: true,
+      currentPage: 1,
+      hasMore: true,
+      isLoadingMore: false,
+    });
+    const sortType = this.state.sortType;
+    try {
+      const result = await this._gateway.fetchComments(sortType === CommentSortType.time, this.noteId, 1);
+      // A page in an order no longer chosen would show under the other order's name.
+      if (ref.mounted && this.state.sortType === sortType) {
+        this._showOrdered(this._deduplicateCommentList(result.comments), {
+          isLoading: false,
+          hasMore: result.hasMore,
+        });
+      }
+    } catch (error) {
+      Log.e('加载评论失败', errorDetails(error));
+      if (ref.mounted && this.state.sortType === sortType) {
+        this.state = this.state.copyWith({ isLoading: false, isError: true, hasMore: false });
+      }
+    }
+    if (ref.mounted) await this.refreshCommentCount();
+  }
+
+  /** Appends the next page; nothing while a page loads or at the end. */
+  loadMoreComments = async (): Promise<void> => {
+    const ref = this.ref;
     const state = this.state;
-    if (state.status !== 'ready' || state.refreshError !== undefined) return Promise.resolve();
-    const before = this._nextPage;
-    this.loadMore();
-    return this._nextPage === before ? Promise.resolve() : this._nextPage;
+    if (state.isLoadingMore || state.isLoading || !state.hasMore) return;
+    const reloads = this._reloads;
+    const page = state.currentPage + 1;
+    this.state = state.copyWith({ isLoadingMore: true });
+    try {
+      const result = await this._gateway.fetchComments(
+        state.sortType === CommentSortType.time,
+        this.noteId,
+        page,
+      );
+      if (!ref.mounted || this._reloads !== reloads) return;
+      const shown = this.state.comments;
+      const fresh = this._deduplicateCommentList(result.comments, new Set(shown.map((c) => c.id)));
+      const changes = { currentPage: page, hasMore: result.hasMore, isLoadingMore: false };
+      if (fresh.length > 0) this._showOrdered([...shown, ...fresh], changes);
+      else this.state = this.state.copyWith(changes);
+    } catch (error) {
+      // Page and "more" stay: the next scroll near the end asks the same page again.
+      Log.e('加载更多评论失败', errorDetails(error));
+      if (ref.mounted && this._reloads === reloads)
+        this.state = this.state.copyWith({ isLoadingMore: false });
+    }
   };
 
   refreshCommentCount = async (): Promise<void> => {
+    const ref = this.ref;
     try {
       const stats = await this._gateway.fetchNoteStats(this.noteId);
-      if (stats && this.ref.mounted) this._header.set({ commentCount: stats.commentCount });
+      if (stats && ref.mounted) this.state = this.state.copyWith({ commentCount: stats.commentCount });
     } catch (error) {
       Log.e('刷新评论数量失败', errorDetails(error));
     }
@@ -242,14 +289,11 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
 
   /** Switches between hot and time order and loads page 1 again in the new one. */
   changeSortType = (): Promise<void> => {
-    const header = this._header;
-    const sortType =
-      header.state.sortType === CommentSortType.hot ? CommentSortType.time : CommentSortType.hot;
-    header.set({ sortType });
-    if (this.state.status !== 'loading') return this.loadComments();
-    // The first page in the old order is on its way: start over in the new one.
-    this.ref.invalidateSelf();
-    return Promise.resolve();
+    const sortType = this.state.sortType === CommentSortType.hot ? CommentSortType.time : CommentSortType.hot;
+    this.state = this.state.copyWith({ sortType });
+    // A page 1 in the new order, also when the build's own load in the old one is still unclaimed.
+    this._buildLoad = null;
+    return this._loadFirstPage();
   };
 
   /** Likes or unlikes a reply at once; a refusal puts it back and answers the message. */
@@ -353,7 +397,13 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
       Log.w(`删除评论失败: ${failed.message ?? ''}`);
       return failed;
     }
-    this.updateItems((comments) => comments.filter((c) => c.id !== comment.id));
+    const state = this.state;
+    const commentOrder = new Map(state.commentOrder);
+    commentOrder.delete(comment.id);
+    this.state = state.copyWith({
+      comments: state.comments.filter((c) => c.id !== comment.id),
+      commentOrder,
+    });
     await this.refreshCommentCount();
     return new NoteCommentOperationResult(true, '删除成功');
   };
@@ -395,15 +445,13 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
       Log.w(`置顶操作失败: ${result.message ?? ''}`);
       return new NoteCommentOperationResult(false, result.message);
     }
-    this.updateItems((comments) => {
-      const target: NoteCommentModel[] = [];
-      const rest: NoteCommentModel[] = [];
-      for (const c of comments) {
-        if (c.id === comment.id) target.push(c.copyWith({ isPinned: pinned }));
-        else rest.push(pinned && c.isPinned ? c.copyWith({ isPinned: false }) : c);
-      }
-      return pinnedFirst(pinned ? [...target, ...rest] : [...rest, ...target]);
-    });
+    const target: NoteCommentModel[] = [];
+    const rest: NoteCommentModel[] = [];
+    for (const c of this.state.comments) {
+      if (c.id === comment.id) target.push(c.copyWith({ isPinned: pinned }));
+      else rest.push(pinned && c.isPinned ? c.copyWith({ isPinned: false }) : c);
+    }
+    this._showOrdered(pinned ? [...target, ...rest] : [...rest, ...target]);
     return new NoteCommentOperationResult(true, pinned ? '置顶成功' : '取消置顶成功');
   };
 
@@ -523,16 +571,14 @@ export class NoteComment extends PagedListNotifier<NoteCommentModel, number> {
 
   /** Replaces the comment with the same id (keeping its loaded replies) or adds it below the pinned ones. */
   updateComment = async (comment: NoteCommentModel): Promise<void> => {
-    this.updateItems((shown) => {
-      const comments = [...shown];
-      const index = comments.findIndex((c) => c.id === comment.id);
-      if (index >= 0) comments[index] = comment.copyWith({ replies: comments[index].replies });
-      else {
-        const firstUnpinned = comments.findIndex((c) => !c.isPinned);
-        comments.splice(firstUnpinned < 0 ? comments.length : firstUnpinned, 0, comment);
-      }
-      return pinnedFirst(comments);
-    });
+    const comments = [...this.state.comments];
+    const index = comments.findIndex((c) => c.id === comment.id);
+    if (index >= 0) comments[index] = comment.copyWith({ replies: comments[index].replies });
+    else {
+      const firstUnpinned = comments.findIndex((c) => !c.isPinned);
+      comments.splice(firstUnpinned < 0 ? comments.length : firstUnpinned, 0, comment);
+    }
+    this._showOrdered(comments);
     await this.refreshCommentCount();
   };
 

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '@/core/state';
+import { createAppStore, readProvider } from '@/core/state';
+import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
 import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator } from '@/kit/test_navigator';
+import { Toast } from '@/kit/toast';
 import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
 import NotePostPage from './note_post_page';
 
@@ -100,6 +102,29 @@ describe('leaving the editor', () => {
       expect(screen.getByRole('textbox', { name: '正文' })).toBeInTheDocument();
     },
   );
+
+  it.each([
+    ['saved', () => ({ missingImages: [] })],
+    ['refused', () => Promise.reject(new Error('用户未登录'))],
+  ])('a draft save %s after the editor closed shows no toast', async (_how, answer) => {
+    const store = editorStore();
+    mountAppNavigator(() => <NotePostPage fromDraftBox={false} presetTopic={undefined} />, store);
+    await screen.findByRole('textbox', { name: '正文' });
+    let release: () => void = () => {};
+    const drafts = readProvider(store, myDraftProvider.notifier);
+    drafts.saveDraft = () =>
+      new Promise((resolve) => {
+        release = () => resolve(Promise.resolve().then(answer) as never);
+      });
+    const toast = vi.spyOn(Toast, 'showToast');
+    fireEvent.click(screen.getByRole('button', { name: '存草稿' }));
+    await screen.findByRole('dialog', { name: '保存草稿' });
+    await agreeTo('保存草稿', '保存');
+    cleanup();
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(toast).not.toHaveBeenCalled();
+  });
 
   it('"退出" goes home once', async () => {
     const { home } = await askToLeave();

@@ -246,10 +246,11 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       persistSerializedContent();
       await calculateNoteSize(store);
       const result = await drafts.saveDraft(post.state);
-      if (context) Toast.showToast(context, savedToast(result.missingImages.length));
+      // Once the page is gone, its toasts are not shown.
+      if (context && shown.current) Toast.showToast(context, savedToast(result.missingImages.length));
       return true;
     } catch {
-      if (context) Toast.showToast(context, '保存草稿失败');
+      if (context && shown.current) Toast.showToast(context, '保存草稿失败');
       return false;
     }
   };

@@ -61,7 +61,7 @@ export function strictList(json: JsonObject, key: string): JsonValue[] | null {
 }
 
 /** The first candidate that is a number (truncated) or an integer text; 0 when none is. */
-export function firstInt(candidates: readonly (JsonValue | undefined)[]): number {
+export function _firstInt(candidates: readonly (JsonValue | undefined)[]): number {
   for (const value of candidates) {
     if (value === undefined || value === null) continue;
     if (isJsonNumber(value)) return truncated(value);
@@ -72,7 +72,7 @@ export function firstInt(candidates: readonly (JsonValue | undefined)[]): number
 }
 
 /** The first candidate whose text form is not empty (blanks count); the empty text when none. */
-export function firstNonEmptyString(candidates: readonly (JsonValue | undefined)[]): string {
+export function _firstNonEmptyString(candidates: readonly (JsonValue | undefined)[]): string {
   for (const value of candidates) {
     if (value === undefined || value === null) continue;
     const text = textForm(value);
@@ -82,7 +82,7 @@ export function firstNonEmptyString(candidates: readonly (JsonValue | undefined)
 }
 
 /** Text forms of a list's items without nulls and empty texts; anything but a list gives none. */
-export function stringList(value: JsonValue | undefined): readonly string[] {
+export function _stringListFromJson(value: JsonValue | undefined): readonly string[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   const out: string[] = [];
   for (const item of value) {

@@ -2,14 +2,14 @@ import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/js
 import { MODEL_KIND } from '@/core/utils/model_kind';
 import { FollowInfo, FollowStats, UserInfo } from '@/features/user';
 import {
-  firstInt,
-  firstNonEmptyString,
+  _firstInt,
+  _firstNonEmptyString,
+  _stringListFromJson,
   objectOrNull,
   strictBool,
   strictInt,
   strictList,
   strictText,
-  stringList,
 } from './oc_json_readers';
 
 /** An OC's expression picture; the first of an OC is its default expression. */
@@ -149,7 +149,7 @@ export class OCInfoModel implements OCInfoFields {
     const inner = objectOrNull(outer.oc_info) ?? outer;
     const follow =
       outer.follow_info !== undefined ? objectOrNull(outer.follow_info) : objectOrNull(inner.follow_info);
-    const bio = firstNonEmptyString([outer.bio, inner.bio]);
+    const bio = _firstNonEmptyString([outer.bio, inner.bio]);
     const outerUrls = outer.image_urls;
     const expressions = (strictList(inner, 'expressions') ?? [])
       .filter((item): item is JsonObject => isJsonObject(item))
@@ -158,15 +158,15 @@ export class OCInfoModel implements OCInfoFields {
       id: strictInt(inner, 'id'),
       ocId: strictText(inner, 'oc_id'),
       name: strictText(inner, 'name'),
-      avatar: firstNonEmptyString([outer.card_avatar, inner.card_avatar, inner.avatar, outer.avatar]),
+      avatar: _firstNonEmptyString([outer.card_avatar, inner.card_avatar, inner.avatar, outer.avatar]),
       mainImageUrl: strictText(inner, 'main_image_url'),
       bio,
-      sign: firstNonEmptyString([bio, inner.sign, outer.sign]),
+      sign: _firstNonEmptyString([bio, inner.sign, outer.sign]),
       description: strictText(inner, 'description'),
       messageReceived: strictInt(inner, 'message_received'),
       dimensionId: strictText(inner, 'dimension_id'),
       creatorInfo: creatorOf(inner, outer),
-      memoryWordCount: firstInt([
+      memoryWordCount: _firstInt([
         outer.memory_word_count,
         inner.memory_word_count,
         inner.memory_card_word_count,
@@ -175,8 +175,8 @@ export class OCInfoModel implements OCInfoFields {
       friendCount: strictInt(inner, 'friend_count'),
       fansCount: strictInt(inner, 'fans_count'),
       memoryItemCount: strictInt(inner, 'memory_item_count'),
-      imageCount: firstInt([outer.image_count, inner.image_count]),
-      imageUrls: stringList(
+      imageCount: _firstInt([outer.image_count, inner.image_count]),
+      imageUrls: _stringListFromJson(
         outerUrls === undefined || outerUrls === null ? inner.image_urls : (outerUrls as JsonValue),
       ),
       expressions: Object.freeze(expressions),

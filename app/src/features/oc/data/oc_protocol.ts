@@ -3,7 +3,7 @@ import { isJsonInteger, isJsonNumber, isJsonObject, jsonToDouble } from 'orvane_
 import { defineModel, type ModelOf, m, t, valueType } from 'orvane_openapi/model_runtime';
 import { parseIntegerText } from '@/core/utils/json_utils';
 import { MemoryCardProtocol } from '@/features/oc/data/memory_card_protocol';
-import { strictInt, strictList, strictText, stringList } from '@/features/oc/data/oc_json_readers';
+import { _stringListFromJson, strictInt, strictList, strictText } from '@/features/oc/data/oc_json_readers';
 import { p, textForm } from '@/services/api/protocol_decoding';
 
 /**
@@ -193,7 +193,7 @@ export const OCProfileInfoResponse = defineModel(
 export type OCProfileInfoResponse = ModelOf<typeof OCProfileInfoResponse>;
 
 /** An expression of the OC protocol record: every key present with its kind. */
-export class OCInfoExpression {
+export class Expression {
   constructor(
     readonly id: number,
     readonly name: string,
@@ -201,7 +201,7 @@ export class OCInfoExpression {
     readonly imageUrl: string,
   ) {}
 
-  static fromJson(json: JsonObject): OCInfoExpression {
+  static fromJson(json: JsonObject): Expression {
     const id = json.id;
     if (!isJsonInteger(id)) throw new TypeError('"id" must be an integer');
     const text = (key: string) => {
@@ -209,7 +209,7 @@ export class OCInfoExpression {
       if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text`);
       return value;
     };
-    return new OCInfoExpression(Number(id), text('name'), text('description'), text('image_url'));
+    return new Expression(Number(id), text('name'), text('description'), text('image_url'));
   }
 }
 
@@ -234,7 +234,7 @@ export class OCInfo {
     readonly memoryItemCount: number,
     readonly imageCount: number,
     readonly imageUrls: readonly string[],
-    readonly expressions: readonly OCInfoExpression[],
+    readonly expressions: readonly Expression[],
     readonly isPrivate: number,
   ) {}
 
@@ -243,7 +243,7 @@ export class OCInfo {
     const urls = strictList(json, 'image_urls');
     const expressions = (strictList(json, 'expressions') ?? [])
       .filter((item): item is JsonObject => isJsonObject(item))
-      .map((item) => OCInfoExpression.fromJson(item));
+      .map((item) => Expression.fromJson(item));
     return new OCInfo(
       strictInt(json, 'id'),
       strictText(json, 'oc_id'),
@@ -259,7 +259,7 @@ export class OCInfo {
       strictInt(json, 'fans_count'),
       strictInt(json, 'memory_item_count'),
       _firstJsonInt([json.image_count]),
-      stringList(urls ?? undefined),
+      _stringListFromJson(urls ?? undefined),
       Object.freeze(expressions),
       strictInt(json, 'is_private'),
     );

@@ -4,6 +4,7 @@ import { ExpressionData, ExpressionUploadStatus } from '@/features/oc/state/crea
 import { defaultPlacement } from '@/features/oc/ui/components/image_placement';
 import {
   type AvatarExpressionEditor,
+  AvatarExpressionEditorState,
   avatarExpressionEditorProvider,
 } from './avatar_expression_editor_provider';
 import { createOCFormProvider } from './create_oc_form_provider';
@@ -26,6 +27,17 @@ afterEach(() => {
 });
 
 describe('the editor working copy', () => {
+  it('starts empty on 0 without changes; a copy changes only what it is given', () => {
+    expect({ ...state() }).toEqual({ expressions: [], selectedIndex: 0, hasChanges: false });
+    const edited = new AvatarExpressionEditorState([entry('默认', 1)], 4, true);
+    expect({ ...edited.copyWith({ hasChanges: false }) }).toEqual({
+      expressions: edited.expressions,
+      selectedIndex: 4,
+      hasChanges: false,
+    });
+    expect(edited.copyWith({}).selectedIndex).toBe(4);
+  });
+
   it('adds into the free room, names the first 默认 and selects the last', async () => {
     editor.initialize([], 0);
     await editor.addImage(['/documents/a.png', 'https://x/b.png']);

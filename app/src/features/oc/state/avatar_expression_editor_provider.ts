@@ -10,17 +10,28 @@ import {
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import type { CreateOCForm } from './create_oc_form_provider';
 
-export interface AvatarExpressionEditorState {
-  readonly expressions: readonly ExpressionData[];
-  readonly selectedIndex: number;
-  readonly hasChanges: boolean;
-}
+/** The working copy: the avatar (position 0) and expressions, the one shown large, and whether it was edited. */
+export class AvatarExpressionEditorState {
+  constructor(
+    readonly expressions: readonly ExpressionData[] = [],
+    /** Not kept in range here: operations ignore an index outside the list. */
+    readonly selectedIndex = 0,
+    readonly hasChanges = false,
+  ) {}
 
-const INITIAL: AvatarExpressionEditorState = Object.freeze({
-  expressions: [],
-  selectedIndex: 0,
-  hasChanges: false,
-});
+  /** A copy with the given fields changed; an absent one keeps its value. */
+  copyWith(changes: {
+    expressions?: readonly ExpressionData[];
+    selectedIndex?: number;
+    hasChanges?: boolean;
+  }): AvatarExpressionEditorState {
+    return new AvatarExpressionEditorState(
+      changes.expressions ?? this.expressions,
+      changes.selectedIndex ?? this.selectedIndex,
+      changes.hasChanges ?? this.hasChanges,
+    );
+  }
+}
 
 /**
  * The working copy of an OC's avatar and expressions while their edit page is open; it reaches
@@ -32,14 +43,14 @@ export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState
   private _moved = new WeakSet<ExpressionData>();
 
   build(): AvatarExpressionEditorState {
-    return INITIAL;
+    return new AvatarExpressionEditorState();
   }
 
   private _publish(
     expressions: readonly ExpressionData[],
-    changes: Partial<AvatarExpressionEditorState>,
+    changes: { selectedIndex?: number; hasChanges?: boolean },
   ): void {
-    this.state = { ...this.state, expressions, ...changes };
+    this.state = this.state.copyWith({ ...changes, expressions });
   }
 
   private _inRange(index: number): boolean {
@@ -48,11 +59,11 @@ export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState
 
   initialize = (expressions: readonly ExpressionData[], selectedIndex: number): void => {
     this._moved = new WeakSet();
-    this.state = { expressions, selectedIndex, hasChanges: false };
+    this.state = new AvatarExpressionEditorState(expressions, selectedIndex, false);
   };
 
   selectExpression = (index: number): void => {
-    this.state = { ...this.state, selectedIndex: index };
+    this.state = this.state.copyWith({ selectedIndex: index });
   };
 
   get currentImageCount(): number {
@@ -156,7 +167,7 @@ export class AvatarExpressionEditor extends Notifier<AvatarExpressionEditorState
     }
     let surplus = form.state.expressions.length - list.length;
     while (surplus-- > 0) form.removeExpression(list.length);
-    this.state = { ...this.state, hasChanges: false };
+    this.state = this.state.copyWith({ hasChanges: false });
   };
 }
 

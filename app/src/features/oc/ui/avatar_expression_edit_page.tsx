@@ -7,9 +7,9 @@ import { useWindowSize } from '@/core/platform/window_size';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import type { Size } from '@/core/utils/geometry';
 import {
+  _SingleExpressionAdder,
   ExpressionImageReplacer,
   mediaImageEditCoordinatorStoreProvider,
-  SingleExpressionAdder,
 } from '@/features/media';
 import { avatarExpressionEditorProvider } from '@/features/oc/state/avatar_expression_editor_provider';
 import {
@@ -127,7 +127,7 @@ export default function AvatarExpressionEditPage(
       return;
     }
     void AppRouter.push('/media/select', {
-      mediaSelector: new SingleExpressionAdder((paths) => editor.addImage(paths)),
+      mediaSelector: new _SingleExpressionAdder((paths) => editor.addImage(paths)),
     });
   };
 

@@ -2,10 +2,18 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
-import { AppScope, type AppStore, createAppStore, disposeAppStore, stateProvider } from '@/core/state';
+import {
+  AppScope,
+  type AppStore,
+  createAppStore,
+  disposeAppStore,
+  readProvider,
+  stateProvider,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { NoteCommentModel } from '@/features/note/data/note_comment';
 import { NoteCommentPageResult } from '@/features/note/data/note_comment_gateway';
+import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { lendNotePageHost } from '@/features/note/state/note_page_host_port';
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
 import { mountAppNavigator } from '@/kit/test_navigator';
@@ -105,6 +113,27 @@ const comment = (id: string) =>
     replyCount: 0,
     replies: [],
   });
+
+describe('comment section after loads', () => {
+  it('shows the end row under a last page; a failed reload shows the error block alone', async () => {
+    let fail = false;
+    mount(async () => {
+      if (fail) throw new Error('offline');
+      return new NoteCommentPageResult([comment('A')], false);
+    });
+    await settle();
+    expect(screen.getByText('到底咯( ˘ω˘ )')).toBeInTheDocument();
+    const holder = readProvider(store, noteCommentProvider('n1').notifier);
+    // The opening screen's first call is answered by the build's own load.
+    await act(() => holder.loadComments());
+    fail = true;
+    await act(() => holder.loadComments());
+    expect(holder.comments.map((c) => c.id)).toEqual(['A']);
+    expect(screen.getByText('评论区加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('到底咯( ˘ω˘ )')).toBeNull();
+    expect(screen.queryByTestId('comment-empty')).toBeNull();
+  });
+});
 
 describe("the comment rows in the page's scroller", () => {
   it('place themselves once the resize observer has reported, never reading a box while the page mounts', async () => {

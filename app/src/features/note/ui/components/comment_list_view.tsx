@@ -11,11 +11,7 @@ import {
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
 import type { NoteCommentModel, NoteReplyModel } from '@/features/note/data/note_comment';
-import {
-  CommentSortType,
-  noteCommentHeaderProvider,
-  noteCommentProvider,
-} from '@/features/note/state/note_comment_provider';
+import { CommentSortType, noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { CustomIcon } from '@/kit/custom_icon';
 import { ProgressRing } from '@/kit/loading/progress_ring';
 import { Toast } from '@/kit/toast';
@@ -144,7 +140,6 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
   const context = useBuildContext();
   const holder = noteCommentProvider(props.noteId);
   const state = useWatch(holder);
-  const header = useWatch(noteCommentHeaderProvider(props.noteId));
   const latest = useRef(state);
   latest.current = state;
 
@@ -153,7 +148,7 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     if (!scroller) return;
     const onScroll = () => {
       const s = latest.current;
-      if (s.status !== 'ready' || s.footer.status !== 'more' || s.refreshing) return;
+      if (!s.hasMore || s.isLoadingMore || s.isLoading) return;
       const max = scroller.scrollHeight - scroller.clientHeight;
       if (max > 0 && scroller.scrollTop >= max - 200) void read(holder.notifier).loadMoreComments();
     };
@@ -164,9 +159,9 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
   // The next reply page and the loading mark of each comment live here, not in its row: a row
   // scrolled out of the page and back keeps where its replies had got to.
   const replyPages = useRef(new Map<string, number>());
-  const lastSort = useRef(header.sortType);
-  if (lastSort.current !== header.sortType) replyPages.current.clear();
-  lastSort.current = header.sortType;
+  const lastSort = useRef(state.sortType);
+  if (lastSort.current !== state.sortType) replyPages.current.clear();
+  lastSort.current = state.sortType;
   const [loadingReplies, setLoadingReplies] = useState<ReadonlySet<string>>(() => new Set());
   const mounted = useRef(true);
   useEffect(() => {
@@ -201,11 +196,9 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
   );
 
   // A failed load, first or again, shows in place of the comments; the retry loads page 1.
-  const failed = state.status === 'error' || (state.status === 'ready' && state.refreshError !== undefined);
-  const comments = state.status === 'ready' ? state.items : NO_COMMENTS;
+  const failed = state.isError;
+  const comments = state.comments;
   const shownComments = failed ? NO_COMMENTS : comments;
-  const loading = state.status === 'loading' || (state.status === 'ready' && state.refreshing);
-  const footer = state.status === 'ready' ? state.footer.status : null;
 
   // Rows keep their memo while the page re-renders (a drag of the page re-renders it every frame).
   const given = useRef(props.handlers);
@@ -229,8 +222,8 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
     <section className={styles.comments} aria-label="评论区" data-testid="comment-list">
       <div ref={props.headerRef}>
         <CommentHeader
-          count={header.commentCount}
-          sortType={header.sortType}
+          count={state.commentCount}
+          sortType={state.sortType}
           onSort={() => void read(holder.notifier).changeSortType()}
         />
       </div>
@@ -269,19 +262,21 @@ export function CommentListView(props: CommentListViewProps): ReactNode {
           onLoadMoreReplies={loadMoreReplies}
         />
       </div>
-      {failed ? null : footer === 'loading' ? (
+      {failed ? null : state.isLoadingMore ? (
         <div className={styles.commentFooter} role="status">
           <ProgressRing size={12} stroke={1.5} color="text3" fraction={null} />
           正在加载更多评论…
         </div>
-      ) : footer === 'end' && comments.length > 0 ? (
+      ) : !state.hasMore && comments.length > 0 ? (
         <div className={styles.commentFooter}>
           <span className={styles.rule} />
           到底咯( ˘ω˘ )
           <span className={styles.rule} />
         </div>
       ) : null}
-      {loading ? <span className={styles.loadingBadge} role="status" aria-label="正在加载评论" /> : null}
+      {state.isLoading ? (
+        <span className={styles.loadingBadge} role="status" aria-label="正在加载评论" />
+      ) : null}
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 400px)' }} />
     </section>
   );
