@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ColorUtils } from '@/core/utils/color_utils';
 import { CustomIcon, CustomIconButton, TOOLTIP_LONG_PRESS_MS, TOOLTIP_SHOW_MS } from './custom_icon';
 
 beforeEach(() => vi.useFakeTimers());
@@ -76,7 +77,9 @@ describe('a tinted icon', () => {
     'assets/icon/opensource_fill.svg',
     'assets/icon/VIP.svg',
   ])('%s paints nothing but the tint', (asset) => {
-    const { container } = render(<CustomIcon asset={asset} size={20} color={0xffff0000} />);
+    const { container } = render(
+      <CustomIcon asset={asset} size={20} color={ColorUtils.parseHex('#FF0000')} />,
+    );
     const svg = container.querySelector('svg');
     expect(svg?.style.color).toBe('rgb(255, 0, 0)');
     const painted = [...(svg?.querySelectorAll('*') ?? [])].flatMap((part) =>
