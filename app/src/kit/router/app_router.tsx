@@ -135,7 +135,7 @@ export class AppRouter {
   }
 
   /** The one route observer (`CustomRouteObserver.instance`), falling back on the app navigator's context. */
-  static get routeObserver(): CustomRouteObserver {
+  static get _routeObserver(): CustomRouteObserver {
     if (!AppRouter._fallbackBound) {
       AppRouter._fallbackBound = true;
       CustomRouteObserver.setFallbackContext(() => AppRouter.globalContext);
