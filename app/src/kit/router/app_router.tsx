@@ -215,7 +215,7 @@ export class AppRouter {
       if (!navigator.canPop()) break;
       navigator.pop();
     }
-    manager.removeUntilRoute(key);
+    manager._removeUntilRoute(key);
     return undefined;
   }
 
