@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomIconButton, TOOLTIP_LONG_PRESS_MS, TOOLTIP_SHOW_MS } from './custom_icon';
+import { ColorUtils } from '@/core/utils/color_utils';
+import { CustomIcon, CustomIconButton, TOOLTIP_LONG_PRESS_MS, TOOLTIP_SHOW_MS } from './custom_icon';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -63,5 +64,28 @@ describe('the icon button tooltip', () => {
     fireEvent.pointerMove(button, { ...touch, clientX: 10, clientY: 10 + moved });
     wait(held);
     expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
+
+describe('a tinted icon', () => {
+  // The filter chips of the own home page and the membership mark are tinted as a whole.
+  it.each([
+    'assets/icon/file_fill.svg',
+    'assets/icon/unlock_fill.svg',
+    'assets/icon/lock_fill.svg',
+    'assets/icon/unpublish-fill.svg',
+    'assets/icon/opensource_fill.svg',
+    'assets/icon/VIP.svg',
+  ])('%s paints nothing but the tint', (asset) => {
+    const { container } = render(
+      <CustomIcon asset={asset} size={20} color={ColorUtils.parseHex('#FF0000')} />,
+    );
+    const svg = container.querySelector('svg');
+    expect(svg?.style.color).toBe('rgb(255, 0, 0)');
+    const painted = [...(svg?.querySelectorAll('*') ?? [])].flatMap((part) =>
+      ['fill', 'stroke'].map((paint) => part.getAttribute(paint)).filter((value) => value !== null),
+    );
+    expect(painted.length).toBeGreaterThan(0);
+    expect(painted.filter((value) => value !== 'none' && value !== 'currentColor')).toEqual([]);
   });
 });

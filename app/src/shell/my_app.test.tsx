@@ -128,14 +128,14 @@ describe('MyApp', () => {
     const navigator = AppRouter.navigatorKey.current!;
     const crashObservers = () =>
       navigator.observers.filter((observer) => observer instanceof CrashReportNavigatorObserver);
-    expect(navigator.observers[0]).toBe(AppRouter.routeObserver);
+    expect(navigator.observers[0]).toBe(AppRouter._routeObserver);
     expect(navigator.observers.some((observer) => observer instanceof HeroController)).toBe(true);
     expect(crashObservers()).toHaveLength(0);
     await act(async () => {
       readProvider(store, privacyPolicyAgreedVersionProvider.notifier).state = 20260622;
     });
     expect(crashObservers()).toHaveLength(1);
-    expect(navigator.observers[0]).toBe(AppRouter.routeObserver);
+    expect(navigator.observers[0]).toBe(AppRouter._routeObserver);
   });
 
   it('hands each new login state to the navigation coordinator', () => {

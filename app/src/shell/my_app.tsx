@@ -480,12 +480,12 @@ export function MyApp(): ReactNode {
     () =>
       consented
         ? [
-            AppRouter.routeObserver,
+            AppRouter._routeObserver,
             heroController,
             routeRecord,
             new CrashReportNavigatorObserver(startedCrashReportingSdk),
           ]
-        : [AppRouter.routeObserver, heroController, routeRecord],
+        : [AppRouter._routeObserver, heroController, routeRecord],
     [consented, routeRecord],
   );
 

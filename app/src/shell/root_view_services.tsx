@@ -75,11 +75,9 @@ export function detachRootView(root: RootViewServices): void {
 
 /** A chat message as a banner on the app navigator's overlay; a tap opens its chat sheet. */
 export function showChatBannerOnRoot(data: InAppChatBannerData): void {
+  // Without an overlay nothing is shown.
   const overlay = AppRouter.navigatorKey.current?.overlay;
-  if (!overlay) {
-    Log.w('聊天横幅缺少可用 overlay，跳过');
-    return;
-  }
+  if (!overlay) return;
   const banners = InAppNotificationManager.instance;
   const open = () => {
     void _openChatBannerSheet(data);

@@ -6,11 +6,13 @@ import { stroke } from './icon_stroke';
 export const MESSAGE_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/VIP.svg': {
     color: cssVar.color('brand1_2'),
+    // The bar across the crown is cut out, so a tint colours the whole mark.
     body: (
-      <>
-        <path d="M3 7l4.5 4L12 5l4.5 6L21 7l-2 11H5z" fill="currentColor" />
-        <path d="M9 14.5h6" stroke={cssVar.color('white')} strokeWidth="1.6" strokeLinecap="round" />
-      </>
+      <path
+        d="M3 7l4.5 4L12 5l4.5 6L21 7l-2 11H5z M9 13.7h6a.8.8 0 0 1 0 1.6H9a.8.8 0 0 1 0-1.6z"
+        fill="currentColor"
+        fillRule="evenodd"
+      />
     ),
   },
   'assets/icon/add_plus_icon.svg': {

@@ -2,7 +2,10 @@ import { cssVar } from '@/core/theme/design_tokens';
 import type { IconDrawing } from './icon_drawings';
 import { stroke } from './icon_stroke';
 
-/** Drawings of the personal home pages: the more button, the card button, membership marks, filter chips, user. */
+/**
+ * Drawings of the personal home pages: the more button, the card button, the mark of a non-member, filter chips, user.
+ * Details inside a filled mark are cut out rather than painted white, so a tint colours the whole mark.
+ */
 export const PERSONAL_HOME_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/more-2.svg': {
     color: cssVar.color('text5'),
@@ -21,15 +24,6 @@ export const PERSONAL_HOME_ICON_DRAWINGS: Record<string, IconDrawing> = {
         <rect x="3" y="5" width="18" height="14" rx="2.5" {...stroke} />
         <circle cx="9" cy="11" r="2" {...stroke} />
         <path d="M5.8 16.2c.6-1.6 1.8-2.4 3.2-2.4s2.6.8 3.2 2.4M14 10h4M14 13.5h3" {...stroke} />
-      </>
-    ),
-  },
-  'assets/icon/VIP.svg': {
-    color: cssVar.color('brand1'),
-    body: (
-      <>
-        <path d="M3 8l4.5 3L12 5l4.5 6L21 8l-2 10H5z" fill="currentColor" />
-        <path d="M9 14h6" {...stroke} stroke="#FFFFFF" />
       </>
     ),
   },
@@ -62,20 +56,25 @@ export const PERSONAL_HOME_ICON_DRAWINGS: Record<string, IconDrawing> = {
   'assets/icon/unpublish-fill.svg': {
     color: cssVar.color('text5'),
     body: (
-      <>
-        <path d="M5 4h10l4 4v12H5z" fill="currentColor" />
-        <path d="M9 12h6M9 16h4" {...stroke} stroke="#FFFFFF" />
-      </>
+      <path
+        d="M5 4h10l4 4v12H5z M9 11.1h6a.9.9 0 0 1 0 1.8H9a.9.9 0 0 1 0-1.8z M9 15.1h4a.9.9 0 0 1 0 1.8H9a.9.9 0 0 1 0-1.8z"
+        fill="currentColor"
+        fillRule="evenodd"
+      />
     ),
   },
   'assets/icon/opensource_fill.svg': {
     color: cssVar.color('text5'),
     body: (
-      <>
-        <circle cx="12" cy="12" r="9" fill="currentColor" />
-        <circle cx="12" cy="11" r="3" fill="#FFFFFF" />
-        <path d="M10 14l-2 5M14 14l2 5" {...stroke} stroke="#FFFFFF" />
-      </>
+      <path
+        d={
+          'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0z M9 11a3 3 0 1 0 6 0a3 3 0 1 0-6 0z' +
+          ' M10.716 14.634L8.836 19.334A.9 .9 0 0 1 7.164 18.666L9.044 13.966A.9 .9 0 0 1 10.716 14.634z' +
+          ' M13.284 14.634L15.164 19.334A.9 .9 0 0 0 16.836 18.666L14.956 13.966A.9 .9 0 0 0 13.284 14.634z'
+        }
+        fill="currentColor"
+        fillRule="evenodd"
+      />
     ),
   },
   'assets/icon/user.svg': {

@@ -135,7 +135,7 @@ export class AppRouter {
   }
 
   /** The one route observer (`CustomRouteObserver.instance`), falling back on the app navigator's context. */
-  static get routeObserver(): CustomRouteObserver {
+  static get _routeObserver(): CustomRouteObserver {
     if (!AppRouter._fallbackBound) {
       AppRouter._fallbackBound = true;
       CustomRouteObserver.setFallbackContext(() => AppRouter.globalContext);
@@ -215,7 +215,7 @@ export class AppRouter {
       if (!navigator.canPop()) break;
       navigator.pop();
     }
-    manager.removeUntilRoute(key);
+    manager._removeUntilRoute(key);
     return undefined;
   }
 

@@ -35,7 +35,7 @@ export function mountAppNavigator(
         ref={AppRouter.navigatorKey}
         initialRoute={options.initialRoute ?? '/'}
         onGenerateRoute={AppRoutes.generateRoute}
-        observers={[AppRouter.routeObserver]}
+        observers={[AppRouter._routeObserver]}
         pageTransitionsBuilder={options.pageTransitionsBuilder ?? PredictiveBackPageTransition}
         store={store}
       />

@@ -131,7 +131,7 @@ describe('useRouteAware', () => {
       '/settings': () => <p>a</p>,
     });
     const home = navigator.routes[0];
-    expect(AppRouter.routeObserver.subscriberCount(home)).toBe(1);
+    expect(AppRouter._routeObserver.subscriberCount(home)).toBe(1);
     act(() => void AppRouter.push('/settings'));
     act(() => AppRouter.pop());
     label = 'second';
@@ -139,9 +139,9 @@ describe('useRouteAware', () => {
     act(() => void AppRouter.push('/settings'));
     act(() => AppRouter.pop());
     expect(calls).toEqual(['first', 'second']);
-    expect(AppRouter.routeObserver.subscriberCount(home)).toBe(1);
+    expect(AppRouter._routeObserver.subscriberCount(home)).toBe(1);
     cleanup();
-    expect(AppRouter.routeObserver.subscriberCount(home)).toBe(0);
+    expect(AppRouter._routeObserver.subscriberCount(home)).toBe(0);
   });
 
   it('does nothing outside a page route, while pages above the first come and go', () => {
@@ -152,6 +152,6 @@ describe('useRouteAware', () => {
     act(() => void AppRouter.push('/settings'));
     act(() => AppRouter.pop());
     expect(shown).not.toHaveBeenCalled();
-    expect(AppRouter.routeObserver.subscriberCount(home)).toBe(0);
+    expect(AppRouter._routeObserver.subscriberCount(home)).toBe(0);
   });
 });

@@ -40,8 +40,12 @@ export class CustomRouteObserver extends RouteObserver {
 
   private static _dismissKeyboard(): void {
     TextInput.unfocus();
+    CustomRouteObserver._hideNativeTextInput();
+    addPostFrameCallback(() => CustomRouteObserver._hideNativeTextInput());
+  }
+
+  private static _hideNativeTextInput(): void {
     TextInput.hide();
-    addPostFrameCallback(() => TextInput.hide());
   }
 
   private static _updatePageContext(route: Route): void {

@@ -53,7 +53,7 @@ export class RouteManager {
   }
 
   /** Drops every entry after the last one equal to `key`; nothing when the key is absent. */
-  removeUntilRoute(key: string): void {
+  _removeUntilRoute(key: string): void {
     const index = this.findRouteIndex(key);
     if (index >= 0) this._routes.length = index + 1;
   }

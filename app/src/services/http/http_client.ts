@@ -1,4 +1,4 @@
-import axios, { Axios, type AxiosRequestConfig } from 'axios';
+import axios, { Axios, type AxiosAdapter, type AxiosRequestConfig } from 'axios';
 import { type CrashReporterHttpHooks, FailedRequestInterceptor } from './crash_report_interceptor';
 import { toHttpClientError } from './http_client_error';
 import {
@@ -95,6 +95,16 @@ export function installInterceptor(client: HttpClient, interceptor: HttpIntercep
   }
 }
 
+/**
+ * The browser transport drops the request's "Content-Type" when there is no body, so a GET or a
+ * bodiless DELETE would leave without the client's default header. An empty body keeps it there
+ * and still sends nothing (`send('' || null)`).
+ */
+function keepContentTypeWithoutBody(adapter: AxiosAdapter): AxiosAdapter {
+  if ((adapter as { adapterName?: unknown }).adapterName !== 'xhr') return adapter;
+  return (config) => adapter(config.data === undefined ? { ...config, data: '' } : config);
+}
+
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   const client = new Axios(
     axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
@@ -112,7 +122,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   runRequestHooksInListOrder(client);
   // First in the chain, so it wraps whichever transport the request ends up with (tests pick one).
   client.interceptors.request.use((request) => {
-    request.adapter = limitTransfer(axios.getAdapter(request.adapter ?? axios.defaults.adapter, request));
+    request.adapter = limitTransfer(
+      keepContentTypeWithoutBody(axios.getAdapter(request.adapter ?? axios.defaults.adapter, request)),
+    );
     return request;
   });
 

@@ -6,6 +6,7 @@
  */
 
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { version as packageVersion } from '../../../package.json';
 
 export interface AppPackageInfo {
@@ -87,14 +88,15 @@ export interface BootstrapHooks {
   imageCacheCleanup: ImageCacheCleanupHook;
 }
 
-/** The app's version and build number; in a plain browser, the package version without a build. */
+/**
+ * The app's version and build number from the platform. A plain browser has no package
+ * information: there it is the workspace's version without a build. On the device a failing read
+ * fails.
+ */
 export async function readPackageInfo(): Promise<AppPackageInfo> {
-  try {
-    const info = await App.getInfo();
-    return { version: info.version, buildNumber: info.build };
-  } catch {
-    return { version: packageVersion, buildNumber: '' };
-  }
+  if (!Capacitor.isNativePlatform()) return { version: packageVersion, buildNumber: '' };
+  const info = await App.getInfo();
+  return { version: info.version, buildNumber: info.build };
 }
 
 function standIns(): BootstrapHooks {

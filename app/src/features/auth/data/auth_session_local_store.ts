@@ -159,11 +159,9 @@ export class AuthSessionLocalStore {
       const text = this.readSecureText(key);
       if (text === null) return null;
       const codec = sessionCodec.current;
-      if (!codec) {
-        // Only a read before `bindAndRestore` finished, or after a failed chunk load, gets here.
-        Log.w(`会话数据解码模块未加载，${what}`);
-        return null;
-      }
+      // Only a read before `bindAndRestore` finished, or after a failed chunk load, gets here:
+      // a read that fails, like an undecodable value.
+      if (!codec) throw new Error('the stored session decoder is not loaded');
       const value = decode(codec, text);
       remember(value);
       return value;

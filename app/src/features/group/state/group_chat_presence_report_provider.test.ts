@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 const lifecycle = (status: 'resumed' | 'inactive' | 'paused' | 'detached') =>
-  readProvider(store, appLifecycleProvider.notifier).handleLifecycleChange(status);
+  readProvider(store, appLifecycleProvider.notifier)._handleLifecycleChange(status);
 
 describe('group presence', () => {
   it('reports the enter and the exit with the time spent', async () => {

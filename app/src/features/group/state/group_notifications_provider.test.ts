@@ -316,7 +316,7 @@ describe('the unread count', () => {
     return sub;
   };
   const lifecycle = (status: 'resumed' | 'inactive' | 'paused') =>
-    readProvider(store, appLifecycleProvider.notifier).handleLifecycleChange(status);
+    readProvider(store, appLifecycleProvider.notifier)._handleLifecycleChange(status);
 
   it('markAllAsRead with a known count of 0 sends nothing', async () => {
     service.count = 0;

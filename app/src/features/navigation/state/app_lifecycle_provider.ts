@@ -59,6 +59,19 @@ export class AppLifecycleUiEvent {
     this.isError = fields.isError ?? false;
   }
 
+  /** The event of a validated group command. */
+  static showGroupInviteCommand(fields: {
+    token: string;
+    groupId: string;
+    inviterNickname?: string;
+    groupName?: string;
+    groupAvatarUrl?: string;
+    groupPreviewAvatars?: readonly string[];
+    memberCount?: number;
+  }): AppLifecycleUiEvent {
+    return new AppLifecycleUiEvent(AppLifecycleUiEventType.showGroupInviteCommand, fields);
+  }
+
   readonly inviteCode?: string;
   readonly token?: string;
   readonly groupId?: string;
@@ -90,21 +103,26 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
   private _recheckRequested = false;
 
   build(): AppLifecycleStatus {
-    const source = this.ref.read(appLifecycleSourceProvider);
-    this.ref.onDispose(source.listen((state) => this.handleLifecycleChange(state)));
-    addPostFrameCallback(() => void this.checkClipboard());
-    const reporter = this.ref.read(reportEventReporterProvider) as { sendVisit?: () => Promise<void> };
-    void reporter.sendVisit?.().catch(() => {});
+    this._initialize();
     return AppLifecycleStatus.resumed;
   }
 
-  handleLifecycleChange(state: PlatformLifecycleState): void {
+  /** Follows the platform's lifecycle, checks the clipboard after the first frame, reports the visit. */
+  private _initialize(): void {
+    const source = this.ref.read(appLifecycleSourceProvider);
+    this.ref.onDispose(source.listen((state) => this._handleLifecycleChange(state)));
+    addPostFrameCallback(() => void this._checkClipboardForInviteCode());
+    const reporter = this.ref.read(reportEventReporterProvider) as { sendVisit?: () => Promise<void> };
+    void reporter.sendVisit?.().catch(() => {});
+  }
+
+  _handleLifecycleChange(state: PlatformLifecycleState): void {
     switch (state) {
       case 'detached':
         this.state = AppLifecycleStatus.detached;
         break;
       case 'resumed':
-        void this.checkClipboard();
+        void this._checkClipboardForInviteCode();
         this.state = AppLifecycleStatus.resumed;
         break;
       case 'inactive':
@@ -117,12 +135,12 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
     }
   }
 
-  private _emit(event: AppLifecycleUiEvent): void {
+  private _emitUiEvent(event: AppLifecycleUiEvent): void {
     this.ref.read(appLifecycleUiEventProvider.notifier).state = event;
   }
 
   /** At most one check runs; requests meanwhile collapse into one re-check after it. */
-  checkClipboard = async (): Promise<void> => {
+  _checkClipboardForInviteCode = async (): Promise<void> => {
     if (this._isCheckingClipboard) {
       this._recheckRequested = true;
       return;
@@ -150,14 +168,16 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
       if (this._recheckRequested) return;
       this._lastInviteCode = code;
       this._lastInviteCodeAt = Date.now();
-      this._emit(new AppLifecycleUiEvent(AppLifecycleUiEventType.showInviteCode, { inviteCode: code }));
+      this._emitUiEvent(
+        new AppLifecycleUiEvent(AppLifecycleUiEventType.showInviteCode, { inviteCode: code }),
+      );
     } catch (error) {
       Log.e(`检测剪贴板邀请码时出错: ${String(error)}`);
     } finally {
       this._isCheckingClipboard = false;
       if (this._recheckRequested) {
         this._recheckRequested = false;
-        await this.checkClipboard();
+        await this._checkClipboardForInviteCode();
       }
     }
   };
@@ -187,7 +207,7 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
       const group = result.ok ? result.group : null;
       if (!group?.groupId) {
         // Not marked as handled: the same command toasts again at the next check.
-        this._emit(
+        this._emitUiEvent(
           new AppLifecycleUiEvent(AppLifecycleUiEventType.showToast, {
             message: result.message,
             isError: true,
@@ -196,8 +216,8 @@ export class AppLifecycle extends Notifier<AppLifecycleStatus> {
         return;
       }
       this._markGroupCommandHandled(text, revision);
-      this._emit(
-        new AppLifecycleUiEvent(AppLifecycleUiEventType.showGroupInviteCommand, {
+      this._emitUiEvent(
+        AppLifecycleUiEvent.showGroupInviteCommand({
           token,
           groupId: group.groupId,
           inviterNickname: result.inviterNickname ?? '群成员',

@@ -209,8 +209,8 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
           void onRefresh();
       },
     };
-    AppRouter.routeObserver.subscribe(aware, route as never);
-    return () => AppRouter.routeObserver.unsubscribe(aware);
+    AppRouter._routeObserver.subscribe(aware, route as never);
+    return () => AppRouter._routeObserver.unsubscribe(aware);
   }, [route, pageType, store, onRefresh]);
 
   const backgroundUrl = (() => {
