@@ -271,6 +271,12 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
     });
   };
 
+  /** A tap (or its keyboard and screen-reader forms) turns the pictures' gestures off and closes. */
+  const onTap = () => {
+    setGesturesDisabled(true);
+    close();
+  };
+
   const springBack = () => {
     returning.current?.stop();
     const from = frame;
@@ -403,7 +409,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
         tabIndex={-1}
         aria-label="关闭图片"
         onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === 'Escape') close();
+          if (e.key === 'Enter' || e.key === 'Escape') onTap();
         }}
         onPointerDownCapture={onPointerDown}
         onPointerMoveCapture={onPointerMoveAny}
@@ -414,8 +420,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
             suppressClick.current = false;
             return;
           }
-          setGesturesDisabled(true);
-          close();
+          onTap();
         }}
         onContextMenu={(e) => e.preventDefault()}
       >
@@ -472,7 +477,7 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
         <button type="button" className={styles.action} aria-label="分享" onClick={shareImage}>
           <CustomIcon asset="assets/icon/share.svg" size={24} color="white" />
         </button>
-        <button type="button" className={styles.visuallyHidden} onClick={close}>
+        <button type="button" className={styles.visuallyHidden} onClick={onTap}>
           关闭
         </button>
       </div>

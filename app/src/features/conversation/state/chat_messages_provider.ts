@@ -141,8 +141,8 @@ export class ChatMessages extends Notifier<ChatMessagesState> {
   private _imageCompressor!: ImageCompressor;
   private _pendingFailedMessageCoordinator!: ChatPendingFailedMessageCoordinator;
   private _imConnection!: { readonly state: { readonly status: ImConnectionStatus } };
-  // No IM connection status is read: every message is stored before its send starts, so a failed
-  // send is kept whether or not IM was connected when it failed.
+  // Read when a send fails: a text IM refused while not disconnected keeps its failed mark only,
+  // not its stored copy.
   private _currentUserId = '';
   private _currentUsername = '';
   private _currentAvatar = '';

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { AsyncValue, listenProvider, readProvider } from '@/core/state';
+import { GroupAnnouncementBroadcastUseCase } from '@/features/group/data/group_announcement_broadcast_use_case';
 import type { GroupChatSettingState } from '@/features/group/data/group_chat_setting_data';
 import { GroupInviteKaomojiCodec } from '@/features/group/data/group_invite_kaomoji_codec';
 import { groupRepositoryProvider } from '@/features/group/state/group_providers';
@@ -15,7 +16,10 @@ const env = setUpGroupHolderEnv();
 const OWNED = FIXTURE_GROUPS.owned;
 const CLUB = FIXTURE_GROUPS.club;
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function open(groupId: string = OWNED, store = env.store) {
   const provider = groupChatSettingProvider(groupId);
@@ -309,16 +313,49 @@ describe('the notice broadcast', () => {
     expect(announcements()[1].operator).toEqual({ user_id: ME, name: '阿达老师' });
   });
 
-  it('a failed send or a closed conversation only logs; the notice stays saved', async () => {
+  it('a failed send only logs, and a closed conversation is left alone; the notice stays saved', async () => {
     const { holder, state, loaded } = open();
     await loaded();
     env.sdk.failNext('sendMessage', 10007, 'not a group member');
     expect(await holder.updateGroupNotice('公告一')).toBe(true);
     await until(() => env.logs.text().includes('群公告消息广播失败'));
     expect(env.logs.text()).toContain('群公告自定义消息发送失败: code=10007');
+
+    const send = vi.spyOn(GroupAnnouncementBroadcastUseCase.prototype, 'sendAnnouncementMessage');
     expect(await holder.updateGroupNotice('公告二')).toBe(true);
-    await until(() => env.logs.text().includes('群公告本地注入失败'));
+    await until(() => send.mock.results.length === 1);
+    expect(await send.mock.results[0].value).not.toBeNull();
+    await Promise.resolve();
+    // Nothing is loaded for the closed conversation, and its missing page is no failure.
+    expect(env.store.elements.has(groupChatConversationProvider(OWNED) as never)).toBe(false);
+    expect(env.logs.text()).not.toContain('群公告本地注入失败');
     expect(state().noticeText).toBe('公告二');
+  });
+
+  it('settings closed before the message went out leave the open conversation to its next load', async () => {
+    const conversation = groupChatConversationProvider(OWNED);
+    listenProvider(env.store, conversation, () => {});
+    await readProvider(env.store, conversation.future);
+    const { holder, loaded, close } = open();
+    await loaded();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = GroupAnnouncementBroadcastUseCase.prototype.sendAnnouncementMessage;
+    vi.spyOn(GroupAnnouncementBroadcastUseCase.prototype, 'sendAnnouncementMessage').mockImplementationOnce(
+      async function (this: GroupAnnouncementBroadcastUseCase, ...args) {
+        await gate;
+        return original.apply(this, args);
+      },
+    );
+    expect(await holder.updateGroupNotice('公告三')).toBe(true);
+    close();
+    release();
+    await until(() => env.logs.text().includes('群公告本地注入失败'));
+    const v = readProvider(env.store, conversation);
+    const messages = v.status === 'data' ? v.value.messages : [];
+    expect(messages.some((m) => m.customElem?.desc === 'group_announcement')).toBe(false);
   });
 });
 

@@ -377,7 +377,6 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
 
   /** Announces the saved notice as the signed-in user; every failure is only logged. */
   private async _sendAnnouncementMessage(content: string, previous: GroupChatSettingState): Promise<void> {
-    const store = this.ref.store;
     const user = this.ref.read(currentUserProvider)?.userInfo ?? null;
     const userId = user?.userId ?? '';
     if (userId === '') {
@@ -393,18 +392,22 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
       return;
     }
     try {
-      readNotifier(store, this.groupId).injectLocalMessage(message);
+      // The settings closed while the message went out: the conversation is not reached from here.
+      if (!this.ref.mounted) throw new Error('群设置已关闭');
+      openConversation(this.ref.store, this.groupId)?.injectLocalMessage(message);
     } catch (error) {
       Log.w(`群公告本地注入失败（群聊页未激活，将在下次拉历史时出现）: ${String(error)}`);
     }
   }
 }
 
-/** The open conversation's holder; none (an error) while no page holds it, so nothing loads for it. */
-function readNotifier(store: Ref['store'], groupId: string) {
+/**
+ * The holder of the group's open conversation, or null while no page holds it: nothing is loaded
+ * for a closed conversation, which shows the message with its next history load.
+ */
+function openConversation(store: Ref['store'], groupId: string) {
   const provider = groupChatConversationProvider(groupId);
-  if (!store.elements.has(provider as unknown as Parameters<typeof store.elements.has>[0]))
-    throw new Error('群聊会话未打开');
+  if (!store.elements.has(provider as unknown as Parameters<typeof store.elements.has>[0])) return null;
   return readProvider(store, provider.notifier);
 }
 
