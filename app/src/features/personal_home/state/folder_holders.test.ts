@@ -43,8 +43,15 @@ const twoNotes = async (page: number) => ({
   hasMore: page === 1,
 });
 
+/** The memory folder's pages: three cards counted 3 unless a test pages a larger folder. */
+let cardPage: (page: number) => Promise<unknown>;
+
 beforeEach(() => {
   Log.consoleEnabled = false;
+  cardPage = async () => ({
+    cards: ['c1', 'c2', 'c3'].map((id) => memoryCardModel({ memoryDocumentId: id })),
+    total: 3,
+  });
   gateway = new FolderGateway();
   refreshed = [];
   noteEvents = {};
@@ -53,10 +60,7 @@ beforeEach(() => {
     overrides: [
       memoryFolderUseCaseProvider.overrideWithValue(new MemoryFolderUseCase(gateway as never)),
       memoryRepositoryProvider.overrideWithValue({
-        fetchFolderCards: async () => ({
-          cards: ['c1', 'c2', 'c3'].map((id) => memoryCardModel({ memoryDocumentId: id })),
-          total: 3,
-        }),
+        fetchFolderCards: async (_folder: string, page: number) => cardPage(page),
       } as never),
       noteRepositoryProvider.overrideWithValue({
         fetchFolderNotes: (_folder: string, page: number) => notePage(page),
@@ -122,6 +126,31 @@ describe('memory folder batch', () => {
     expect(state.memoryCards.map((card) => card.memoryDocumentId)).toEqual(['c2']);
     expect(state).toMatchObject({ total: 1, isSelectAll: false });
     expect(state.selectedCardIds.size).toBe(0);
+  });
+
+  it('keeps the last loaded page and counts more by the cards held, after a removal too', async () => {
+    const asked: number[] = [];
+    // A folder counted 45, in pages of 20.
+    cardPage = async (page) => {
+      asked.push(page);
+      const size = page < 3 ? 20 : 5;
+      const cards = Array.from({ length: size }, (_, i) =>
+        memoryCardModel({ memoryDocumentId: `p${page}-${i}` }),
+      );
+      return { cards, total: 45 };
+    };
+    listenProvider(store, batch, () => {});
+    await settle();
+    await holder().loadMore();
+    expect(readProvider(store, batch)).toMatchObject({ currentPage: 2, hasMore: true, total: 45 });
+    holder().toggleSelectAll();
+    expect(await holder().removeFromFolder()).toBe(true);
+    expect(readProvider(store, batch)).toMatchObject({ memoryCards: [], currentPage: 2, total: 5 });
+    await holder().loadMore();
+    // 5 held of 45 counted: more is still asked for.
+    expect(readProvider(store, batch)).toMatchObject({ currentPage: 3, hasMore: true });
+    expect(readProvider(store, batch).memoryCards).toHaveLength(5);
+    expect(asked).toEqual([1, 2, 3]);
   });
 
   it('selects all loaded cards or none, and a reload starts with nothing selected', async () => {
