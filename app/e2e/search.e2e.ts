@@ -176,6 +176,14 @@ test.describe('search page', () => {
       .locator('img')
       .boundingBox();
     expect(Math.round(picture?.height ?? 0)).toBe(Math.round(((picture?.width ?? 0) * 4) / 3));
+    // The row ends with its thumbnails: no space below them, none before the next row.
+    const bottom = (box: { y: number; height: number } | null) =>
+      Math.round((box?.y ?? 0) + (box?.height ?? 0));
+    const thumb = await row
+      .getByRole('button', { name: /雨夜 ab 笔记/ })
+      .first()
+      .boundingBox();
+    expect(bottom(await row.boundingBox())).toBe(bottom(thumb));
     await row.getByRole('button', { name: '关注', exact: true }).click();
     await expect(page.getByText('关注成功')).toBeVisible();
     await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();

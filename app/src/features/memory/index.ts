@@ -1,6 +1,7 @@
 // What other features and the shell use of the memory feature; nothing else
 // of this folder is imported from outside it.
 
+export { memoryErrorText } from './data/memory_errors';
 export { memoryCardModel } from './data/memory_factories';
 export { memoryCardFromOpenApiPreview, memoryCardFromOpenApiSelf } from './data/memory_mapper';
 export {

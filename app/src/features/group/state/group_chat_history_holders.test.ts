@@ -440,6 +440,50 @@ describe('paged history holders', () => {
     expect(pageIndexes()).toEqual([0, 1, 1]);
   });
 
+  it('images: a second call during the first load asks that page again and lists each message once; a failed page keeps what was there', async () => {
+    for (let i = 0; i < 61; i++)
+      sdk.seedGroupCustom(
+        G,
+        'luna',
+        { data: 'image_single', desc: HistoryMarker.image, extension: '{}' },
+        BASE - i,
+      );
+    holding = true;
+    const holder = watch(groupChatHistoryImagesProvider(G));
+    const images = readProvider(store, groupChatHistoryImagesProvider(G).notifier);
+    await flush();
+    void images.loadMore();
+    await flush();
+    expect(pageIndexes()).toEqual([0, 0]);
+    expect(holder.state()).toMatchObject({ isLoadingFirst: true, isLoadingMore: false });
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await flush();
+    expect(holder.state()).toMatchObject({
+      isLoadingFirst: false,
+      hasMore: true,
+      nextPageIndex: 1,
+      error: null,
+    });
+    expect(new Set(holder.state().messages.map((m) => m.msgID)).size).toBe(60);
+    expect(holder.state().messages).toHaveLength(60);
+
+    sdk.failNext('searchLocalMessages', 6017, 'busy');
+    await images.loadMore();
+    expect(holder.state()).toMatchObject({
+      isLoadingFirst: false,
+      isLoadingMore: false,
+      hasMore: true,
+      nextPageIndex: 1,
+      error: { constructor: BusinessException, message: '加载失败' },
+    });
+    expect(holder.state().messages).toHaveLength(60);
+    await images.loadMore();
+    expect(holder.state()).toMatchObject({ hasMore: false, nextPageIndex: 2, error: null });
+    expect(holder.state().messages).toHaveLength(61);
+    expect(pageIndexes()).toEqual([0, 0, 1, 1]);
+  });
+
   it('a first load that fails shows the error with no rows; loadMore or a retry loads it', async () => {
     sdk.seedGroupTexts(G, 'luna', 2, BASE, (i) => `你好 ${i}`);
     sdk.failNext('searchLocalMessages', 6017, 'busy');

@@ -1,35 +1,9 @@
-import { family, Notifier, notifierProvider, type PagedListState, stateProvider } from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { type ChatMessage, ChatMessageListUtils } from '@/features/im';
-import { historyList } from './group_chat_history_paging';
+import { MAX_PAGES_PER_LOAD } from './group_chat_history_paging';
+import { groupChatMessageRepositoryProvider } from './group_providers';
 
 const IMAGE_PAGE_SIZE = 60;
-
-/** The page index the images' next load starts from. */
-const imagesNextPageIndexProvider = family(
-  (_groupId: string) => stateProvider(() => 0, { name: 'groupChatHistoryImagesNextPageIndexProvider' }),
-  { name: 'groupChatHistoryImagesNextPageIndexProvider' },
-);
-
-/**
- * The group's shared-image messages as pages of the local search: each id once, newest first
- * (undated last), as every load leaves them. Unlike the card and note lists, a load of 20 pages
- * without an image ends the list although the search still reports more.
- */
-export const groupChatHistoryImagesListProvider = family(
-  (groupId: string) =>
-    historyList(
-      (repository, pageIndex) => repository.fetchImageMessagesPage(groupId, pageIndex, IMAGE_PAGE_SIZE),
-      'groupChatHistoryImagesListProvider',
-      {
-        endAfterEmptyRun: true,
-        sortNewestFirst: true,
-        onPageIndex: (ref, next) => {
-          ref.read(imagesNextPageIndexProvider(groupId).notifier).state = next;
-        },
-      },
-    ),
-  { name: 'groupChatHistoryImagesListProvider' },
-);
 
 /** The images page's state. */
 export class GroupChatImagesState {
@@ -57,40 +31,67 @@ export class GroupChatImagesState {
   }
 }
 
-function imagesState(list: PagedListState<ChatMessage>, nextPageIndex: number): GroupChatImagesState {
-  if (list.status === 'loading') return new GroupChatImagesState();
-  if (list.status === 'error') return new GroupChatImagesState({ isLoadingFirst: false, error: list.error });
-  return new GroupChatImagesState({
-    messages: ChatMessageListUtils.mergeById(list.items, false, true),
-    isLoadingFirst: false,
-    isLoadingMore: list.footer.status === 'loading',
-    // A failed page keeps the flag: the next load asks that page again.
-    hasMore: list.footer.status !== 'end',
-    error: list.footer.status === 'error' ? list.footer.error : null,
-    nextPageIndex,
-  });
-}
-
-/** The group's images for the images page and its preview, paged on demand after the first load. */
+/**
+ * The group's images for the images page and its preview: the first pages right after the build,
+ * further ones on demand. Each id is kept once and the list is newest first (undated last), as
+ * later pages may bring newer pictures. A load of 20 pages without an image ends the list
+ * although the search still reports more.
+ */
 export class GroupChatHistoryImages extends Notifier<GroupChatImagesState> {
+  private _disposed = false;
+
   constructor(readonly groupId: string) {
     super();
   }
 
-  private get _list() {
-    return groupChatHistoryImagesListProvider(this.groupId);
-  }
-
   build(): GroupChatImagesState {
-    return imagesState(this.ref.watch(this._list), this.ref.watch(imagesNextPageIndexProvider(this.groupId)));
+    this.ref.onDispose(() => {
+      this._disposed = true;
+    });
+    queueMicrotask(() => {
+      if (!this._disposed) void this.loadMore();
+    });
+    return new GroupChatImagesState();
   }
 
-  /** The next pages when there are more; after a failed load, the same page again. */
-  loadMore = (): void => {
-    const list = this.ref.read(this._list);
-    const notifier = this.ref.read(this._list.notifier);
-    if (list.status === 'ready' && list.footer.status === 'error') notifier.retry();
-    else notifier.loadMore();
+  /**
+   * The next pages from `nextPageIndex`, until one brings an image or says there are no more.
+   * During the first load `isLoadingMore` stays false, so a second call then asks the same page
+   * again; the merge by id keeps each message once.
+   */
+  loadMore = async (): Promise<void> => {
+    const start = this.state;
+    if (start.isLoadingMore || (!start.hasMore && !start.isLoadingFirst)) return;
+    this.state = start.copyWith({ isLoadingMore: !start.isLoadingFirst, error: null });
+    const repository = this.ref.read(groupChatMessageRepositoryProvider);
+    const gathered: ChatMessage[] = [];
+    let pageIndex = start.nextPageIndex;
+    let hasMore = true;
+    let fetched = 0;
+    try {
+      while (fetched < MAX_PAGES_PER_LOAD) {
+        const page = await repository.fetchImageMessagesPage(this.groupId, pageIndex, IMAGE_PAGE_SIZE);
+        fetched += 1;
+        gathered.push(...page.messages);
+        hasMore = page.hasMore;
+        pageIndex += 1;
+        if (gathered.length > 0 || !hasMore) break;
+      }
+    } catch (error) {
+      if (this._disposed) return;
+      this.state = this.state.copyWith({ isLoadingMore: false, isLoadingFirst: false, error });
+      return;
+    }
+    if (this._disposed) return;
+    if (fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
+    const current = this.state;
+    this.state = current.copyWith({
+      messages: ChatMessageListUtils.mergeById([...current.messages, ...gathered], false, true),
+      isLoadingMore: false,
+      isLoadingFirst: false,
+      hasMore,
+      nextPageIndex: pageIndex,
+    });
   };
 }
 

@@ -1,4 +1,4 @@
-import { type PagedList, type PagedListState, pagedList, type Ref } from '@/core/state';
+import { type PagedList, type PagedListState, pagedList } from '@/core/state';
 import type { GroupChatHistorySearchPage } from '@/features/group/data/group_chat_history_search';
 import type { GroupChatMessageRepository } from '@/features/group/data/group_chat_message_repository';
 import type { ChatMessage } from '@/features/im';
@@ -19,27 +19,10 @@ export type GroupChatHistoryList = PagedList<ChatMessage, number>;
 
 /**
  * Pages through one local history search: pages that bring nothing of the wanted kind are
- * skipped, up to 20 in one load, and paging goes on while the search reports more, unless
- * `endAfterEmptyRun` says a load of 20 empty pages ends the list. Without a fetch (no group, a
- * blank keyword) the list is empty at once and nothing is asked.
+ * skipped, up to 20 in one load, and paging goes on while the search reports more. Without a
+ * fetch (no group, a blank keyword) the list is empty at once and nothing is asked.
  */
-export function historyList(
-  fetch: HistoryPageFetch | null,
-  name: string,
-  {
-    endAfterEmptyRun = false,
-    sortNewestFirst = false,
-    onPageIndex,
-  }: {
-    endAfterEmptyRun?: boolean;
-    sortNewestFirst?: boolean;
-    /** Told the page index after each load's last page, whether the list goes on or ends. */
-    onPageIndex?: (ref: Ref, nextPageIndex: number) => void;
-  } = {},
-): GroupChatHistoryList {
-  // Each id once at its first place; sorted newest first (undated last) where a later page may
-  // bring newer messages.
-  const merged = (messages: readonly ChatMessage[]) => ChatMessageListUtils.mergeById(messages, false, true);
+export function historyList(fetch: HistoryPageFetch | null, name: string): GroupChatHistoryList {
   return pagedList<ChatMessage, number>(
     {
       firstCursor: 0,
@@ -58,12 +41,8 @@ export function historyList(
           pageIndex += 1;
           if (gathered.length > 0 || !hasMore) break;
         }
-        if (endAfterEmptyRun && fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
-        if (ref.mounted) onPageIndex?.(ref, pageIndex);
-        const items = sortNewestFirst && start === 0 ? merged(gathered) : gathered;
-        return { items, next: hasMore ? pageIndex : null };
+        return { items: gathered, next: hasMore ? pageIndex : null };
       },
-      merge: sortNewestFirst ? (shown, page) => merged([...shown, ...page]) : undefined,
       // The screens call loadMore on a near-end scroll; after a failure that scroll tries again.
       loadMoreRetries: true,
     },

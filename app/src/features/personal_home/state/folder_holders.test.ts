@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { noteStateEventGatewayProvider } from '@/core/events';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import {
@@ -12,7 +13,7 @@ import { noteRepositoryProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
 import { memoryFolderBatchProvider } from './memory_folder_batch_provider';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
-import { noteFolderDetailProvider, noteFolderTotalProvider } from './note_folder_detail_provider';
+import { NoteFolderDetailState, noteFolderDetailProvider } from './note_folder_detail_provider';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -43,8 +44,15 @@ const twoNotes = async (page: number) => ({
   hasMore: page === 1,
 });
 
+/** The memory folder's pages: three cards counted 3 unless a test pages a larger folder. */
+let cardPage: (page: number) => Promise<unknown>;
+
 beforeEach(() => {
   Log.consoleEnabled = false;
+  cardPage = async () => ({
+    cards: ['c1', 'c2', 'c3'].map((id) => memoryCardModel({ memoryDocumentId: id })),
+    total: 3,
+  });
   gateway = new FolderGateway();
   refreshed = [];
   noteEvents = {};
@@ -53,10 +61,7 @@ beforeEach(() => {
     overrides: [
       memoryFolderUseCaseProvider.overrideWithValue(new MemoryFolderUseCase(gateway as never)),
       memoryRepositoryProvider.overrideWithValue({
-        fetchFolderCards: async () => ({
-          cards: ['c1', 'c2', 'c3'].map((id) => memoryCardModel({ memoryDocumentId: id })),
-          total: 3,
-        }),
+        fetchFolderCards: async (_folder: string, page: number) => cardPage(page),
       } as never),
       noteRepositoryProvider.overrideWithValue({
         fetchFolderNotes: (_folder: string, page: number) => notePage(page),
@@ -124,6 +129,31 @@ describe('memory folder batch', () => {
     expect(state.selectedCardIds.size).toBe(0);
   });
 
+  it('keeps the last loaded page and counts more by the cards held, after a removal too', async () => {
+    const asked: number[] = [];
+    // A folder counted 45, in pages of 20.
+    cardPage = async (page) => {
+      asked.push(page);
+      const size = page < 3 ? 20 : 5;
+      const cards = Array.from({ length: size }, (_, i) =>
+        memoryCardModel({ memoryDocumentId: `p${page}-${i}` }),
+      );
+      return { cards, total: 45 };
+    };
+    listenProvider(store, batch, () => {});
+    await settle();
+    await holder().loadMore();
+    expect(readProvider(store, batch)).toMatchObject({ currentPage: 2, hasMore: true, total: 45 });
+    holder().toggleSelectAll();
+    expect(await holder().removeFromFolder()).toBe(true);
+    expect(readProvider(store, batch)).toMatchObject({ memoryCards: [], currentPage: 2, total: 5 });
+    await holder().loadMore();
+    // 5 held of 45 counted: more is still asked for.
+    expect(readProvider(store, batch)).toMatchObject({ currentPage: 3, hasMore: true });
+    expect(readProvider(store, batch).memoryCards).toHaveLength(5);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('selects all loaded cards or none, and a reload starts with nothing selected', async () => {
     listenProvider(store, batch, () => {});
     await settle();
@@ -150,9 +180,12 @@ describe('memory folder batch', () => {
 
 describe('note folder detail', () => {
   const detail = noteFolderDetailProvider('fd_1');
+  /** What the page shows: the spinner, a failed first page, or the notes. */
   const ids = () => {
     const state = readProvider(store, detail);
-    return state.status === 'ready' ? state.items.map((n) => n.noteId) : state.status;
+    if (state.isLoading) return 'loading';
+    if (state.error !== null && state.notes.length === 0) return 'error';
+    return state.notes.map((n) => n.noteId);
   };
 
   it('pages, and drops notes deleted or made private elsewhere without the total going below 0', async () => {
@@ -162,8 +195,8 @@ describe('note folder detail', () => {
     holder.loadMore();
     await settle();
     expect(ids()).toEqual(['n1a', 'n1b', 'n2a', 'n2b']);
-    expect(readProvider(store, detail)).toMatchObject({ footer: { status: 'end' } });
-    const total = () => readProvider(store, noteFolderTotalProvider('fd_1'));
+    expect(readProvider(store, detail)).toMatchObject({ hasMore: false, currentPage: 2 });
+    const total = () => readProvider(store, detail).total;
     expect(total()).toBe(3);
     noteEvents.deleted?.('n1a');
     noteEvents.privacy?.('n2a', 'private');
@@ -174,7 +207,7 @@ describe('note folder detail', () => {
     expect([ids(), total()]).toEqual([[], 0]);
   });
 
-  const total = () => readProvider(store, noteFolderTotalProvider('fd_1'));
+  const total = () => readProvider(store, detail).total;
   const holder = () => readProvider(store, detail.notifier);
   /** A page that answers when the test lets it. */
   const held = () => {
@@ -228,6 +261,37 @@ describe('note folder detail', () => {
     expect(await holder().loadMore()).toBe(answer);
     await settle();
     expect(ids()).toEqual(notes);
+  });
+
+  it('its state starts loading page 0 with more assumed; a copyWith clears the error unless given', () => {
+    expect({ ...new NoteFolderDetailState() }).toEqual({
+      notes: [],
+      isLoading: true,
+      isLoadingMore: false,
+      hasMore: true,
+      currentPage: 0,
+      total: 0,
+      error: null,
+    });
+    const failed = new NoteFolderDetailState({ total: 3, error: '加载异常: 服务繁忙' });
+    expect(failed.copyWith({ total: 2 })).toMatchObject({ total: 2, error: null });
+    expect(failed.copyWith({ error: '加载异常: 超时' })).toMatchObject({ total: 3, error: '加载异常: 超时' });
+  });
+
+  it('a failed further page keeps the notes, the page and the count, with its message', async () => {
+    listenProvider(store, detail, () => {});
+    await settle();
+    notePage = () => Promise.reject(new BusinessException('服务繁忙'));
+    expect(await holder().loadMore()).toBe('failure');
+    expect(readProvider(store, detail)).toMatchObject({
+      isLoading: false,
+      isLoadingMore: false,
+      hasMore: true,
+      currentPage: 1,
+      total: 3,
+      error: '加载异常: 服务繁忙',
+    });
+    expect(ids()).toEqual(['n1a', 'n1b']);
   });
 
   it('drops a further page still loading when a refresh starts, so no note shows twice', async () => {

@@ -1,11 +1,10 @@
-import { family, Notifier, NotifierProvider, notifierProvider, type PagedListState } from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { nextPageOrRetry } from '@/features/auth';
-import type { MemoryCardModel } from '@/features/memory';
 import {
-  MemoryFolderCardPages,
-  memoryFolderTotalProvider,
+  type MemoryCardModel,
+  memoryErrorText,
   memoryFolderUseCaseProvider,
+  memoryRepositoryProvider,
 } from '@/features/memory';
 import { myselfFavoritesProvider } from './myself_favorites_provider';
 
@@ -50,50 +49,12 @@ export class MemoryFolderBatchState {
   }
 }
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+type MemoryFolderBatchFields = Omit<MemoryFolderBatchState, 'copyWith'>;
 
-/** The batch state from the paged cards, the reported count and the selection. */
-function batchState(
-  cards: PagedListState<MemoryCardModel>,
-  total: number,
-  selected: ReadonlySet<string>,
-  previousError: string | null,
-): MemoryFolderBatchState {
-  const memoryCards = cards.status === 'ready' ? cards.items : [];
-  const ids = memoryCards.map((card) => card.memoryDocumentId);
-  // A first load clears the message; a failed load sets it; a page that loads keeps it.
-  let error = previousError;
-  if (cards.status === 'error') error = failureText(cards.error);
-  else if (cards.status === 'loading' || cards.refreshing) error = null;
-  else if (cards.footer.status === 'error') error = failureText(cards.footer.error);
-  return new MemoryFolderBatchState({
-    memoryCards,
-    selectedCardIds: selected,
-    isLoading: cards.status === 'loading' || (cards.status === 'ready' && cards.refreshing),
-    isLoadingMore: cards.status === 'ready' && cards.footer.status === 'loading',
-    // A failed page keeps the flag: the next scroll to the end tries again.
-    hasMore: cards.status !== 'ready' || cards.footer.status !== 'end',
-    currentPage: Math.max(1, Math.ceil(memoryCards.length / PAGE_SIZE)),
-    total,
-    error,
-    isSelectAll: ids.length > 0 && ids.every((id) => selected.has(id)),
-  });
+/** Every loaded card is selected (and there is at least one). */
+function allCardsSelected(cards: readonly MemoryCardModel[], selected: ReadonlySet<string>): boolean {
+  return cards.length > 0 && cards.every((card) => selected.has(card.memoryDocumentId));
 }
-
-/** The cards of a folder under batch management, 20 a page; apart from the folder page's list. */
-export const memoryFolderBatchCardsProvider = family(
-  (folderId: string): NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderCardPages> =>
-    new NotifierProvider<PagedListState<MemoryCardModel>, MemoryFolderCardPages>(
-      () =>
-        new MemoryFolderCardPages(folderId, '加载记忆卡片列表失败', () =>
-          memoryFolderBatchCardsProvider(folderId),
-        ),
-      { name: 'memoryFolderBatchCardsProvider' },
-    ),
-  { name: 'memoryFolderBatchCardsProvider' },
-);
-
-const NONE: ReadonlySet<string> = new Set();
 
 /**
  * The batch management of one memory folder: pages its cards, keeps the selection, and moves or
@@ -101,46 +62,75 @@ const NONE: ReadonlySet<string> = new Set();
  * A first page loading again starts with nothing selected.
  */
 export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
-  private selected: ReadonlySet<string> = NONE;
-  private lastError: string | null = null;
-  /** Cards removed since page 1 last loaded. */
-  private removed = 0;
-
   constructor(readonly folderId: string) {
     super();
   }
 
   build(): MemoryFolderBatchState {
-    const cards = this.ref.watch(this.cardsProvider);
-    const total = this.ref.watch(this.totalProvider);
-    if (cards.status !== 'ready') {
-      this.selected = NONE;
-      this.removed = 0;
+    queueMicrotask(() => {
+      if (this.ref.mounted) void this.loadInitial();
+    });
+    return new MemoryFolderBatchState();
+  }
+
+  private set(changes: Partial<MemoryFolderBatchFields>): void {
+    if (this.ref.mounted) this.state = this.state.copyWith(changes);
+  }
+
+  private async _loadMemoryCards(loadMore: boolean): Promise<void> {
+    if (loadMore) {
+      if (!this.state.hasMore || this.state.isLoadingMore) return;
+      this.set({ isLoadingMore: true });
     }
-    const state = batchState(cards, Math.max(0, total - this.removed), this.selected, this.lastError);
-    this.lastError = state.error;
-    return state;
+    const page = loadMore ? this.state.currentPage + 1 : 1;
+    try {
+      const result = await this.ref
+        .read(memoryRepositoryProvider)
+        .fetchFolderCards(this.folderId, page, PAGE_SIZE);
+      if (!this.ref.mounted) return;
+      const s = this.state;
+      const memoryCards = loadMore ? [...s.memoryCards, ...result.cards] : result.cards;
+      this.set({
+        memoryCards,
+        currentPage: page,
+        total: result.total,
+        hasMore: memoryCards.length < result.total,
+        isLoading: false,
+        isLoadingMore: false,
+        isSelectAll: false,
+        selectedCardIds: loadMore ? s.selectedCardIds : new Set(),
+      });
+    } catch (error) {
+      Log.e('加载记忆卡片列表失败', { error, stackTrace: error instanceof Error ? error.stack : undefined });
+      this.set({ error: `加载异常: ${memoryErrorText(error)}`, isLoading: false, isLoadingMore: false });
+    }
   }
 
-  private get totalProvider() {
-    return memoryFolderTotalProvider(this.folderId);
-  }
-
-  private get cardsProvider() {
-    return memoryFolderBatchCardsProvider(this.folderId);
-  }
-
-  /** Starts over from page 1 with nothing selected. */
-  loadInitial = (): void => {
-    this.select(NONE);
-    this.ref.invalidate(this.cardsProvider);
+  /** Loads the folder from page 1 again, with nothing selected; the list empties and shows loading. */
+  loadInitial = async (): Promise<void> => {
+    this.set({ selectedCardIds: new Set(), isSelectAll: false });
+    this.set({
+      memoryCards: [],
+      isLoading: true,
+      error: null,
+      currentPage: 1,
+      selectedCardIds: new Set(),
+    });
+    await this._loadMemoryCards(false);
+    this.set({ selectedCardIds: new Set(), isSelectAll: false });
   };
 
   /** The next page at the end of the grid; after a failed page, that page again. */
-  loadMore = (): void => nextPageOrRetry(this.ref.read(this.cardsProvider.notifier));
+  loadMore = async (): Promise<void> => {
+    if (this.state.hasMore && !this.state.isLoadingMore) await this._loadMemoryCards(true);
+  };
+
+  private select(selectedCardIds: ReadonlySet<string>): void {
+    this.set({ selectedCardIds, isSelectAll: allCardsSelected(this.state.memoryCards, selectedCardIds) });
+  }
 
   toggleCardSelection = (cardId: string): void => {
-    const selected = new Set(this.selected);
+    const selected = new Set(this.state.selectedCardIds);
     if (selected.has(cardId)) selected.delete(cardId);
     else selected.add(cardId);
     this.select(selected);
@@ -148,18 +138,21 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
 
   /** Selects every loaded card, or none when all of them are selected. */
   toggleSelectAll = (): void => {
-    const ids = this.state.memoryCards.map((card) => card.memoryDocumentId);
-    const selected = new Set(this.selected);
-    const all = ids.length > 0 && ids.every((id) => selected.has(id));
-    for (const id of ids) {
-      if (all) selected.delete(id);
-      else selected.add(id);
-    }
+    const cards = this.state.memoryCards;
+    const selected = new Set(this.state.selectedCardIds);
+    if (cards.length === 0 || !allCardsSelected(cards, selected))
+      for (const card of cards) selected.add(card.memoryDocumentId);
+    else for (const card of cards) selected.delete(card.memoryDocumentId);
     this.select(selected);
   };
 
+  /**
+   * Moves the selected cards to another folder. The batch state stays as it is: the page leaves on
+   * success, and the favourites' folders and previews are asked again.
+   */
   moveToFolder = async (targetFolderId: string): Promise<boolean> => {
-    const ids = [...this.selected];
+    const ids = [...this.state.selectedCardIds];
+    // The managed folder is never a target: adding there and removing from there would drop them.
     if (ids.length === 0 || targetFolderId === this.folderId) return false;
     try {
       const result = await this.ref
@@ -190,8 +183,9 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
     return true;
   };
 
+  /** Takes the selected cards out of this folder. */
   removeFromFolder = async (): Promise<boolean> => {
-    const ids = [...this.selected];
+    const ids = [...this.state.selectedCardIds];
     if (ids.length === 0) return false;
     try {
       const result = await this.ref
@@ -201,32 +195,21 @@ export class MemoryFolderBatch extends Notifier<MemoryFolderBatchState> {
         Log.e(`取消收藏失败: ${result.message ?? '未知错误'}`);
         return false;
       }
-      // The holder rebuilds with every page; only its disposal (the page closed) unmounts the current ref.
-      if (!this.ref.mounted) return true;
       const gone = new Set(ids);
-      this.select(NONE);
-      // Lowered here only: the folder page's count stays the service's until it reloads.
-      this.removed += ids.length;
-      this.ref
-        .read(this.cardsProvider.notifier)
-        .updateItems((cards) => cards.filter((card) => !gone.has(card.memoryDocumentId)));
+      const s = this.state;
+      this.set({
+        memoryCards: s.memoryCards.filter((card) => !gone.has(card.memoryDocumentId)),
+        // Never below 0: a total the service reported short stays a count.
+        total: Math.max(0, s.total - ids.length),
+        selectedCardIds: new Set(),
+        isSelectAll: false,
+      });
       return true;
     } catch (error) {
       Log.e('取消收藏失败', { error });
       return false;
     }
   };
-
-  private select(selected: ReadonlySet<string>): void {
-    this.selected = selected;
-    const now = this.state;
-    if (now.selectedCardIds === selected) return;
-    const ids = now.memoryCards.map((card) => card.memoryDocumentId);
-    this.state = now.copyWith({
-      selectedCardIds: selected,
-      isSelectAll: ids.length > 0 && ids.every((id) => selected.has(id)),
-    });
-  }
 }
 
 /** One batch holder per folder id, discarded with its page, so every visit starts unselected. */

@@ -1,14 +1,6 @@
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { isAppException } from '@/core/exceptions/app_exception';
-import {
-  family,
-  listenProvider,
-  NotifierProvider,
-  PagedListNotifier,
-  type PagedListState,
-  type Ref,
-  stateProvider,
-} from '@/core/state';
+import { family, Notifier, notifierProvider } from '@/core/state';
 import type { NoteModel } from '@/features/note';
 import { noteListEvents, noteRepositoryProvider } from '@/features/note';
 
@@ -28,129 +20,145 @@ export enum NoteFolderDetailLoadOutcome {
   failure = 'failure',
 }
 
-/**
- * How the folder's last load ended, read off its list: `success` with more to load, `noMore` at
- * the end, `failure` when the first page, a further one or a refresh failed; null while loading.
- */
-export function noteFolderDetailLoadOutcome(
-  state: PagedListState<NoteModel>,
-): NoteFolderDetailLoadOutcome | null {
-  if (state.status === 'loading') return null;
-  if (state.status === 'error') return NoteFolderDetailLoadOutcome.failure;
-  if (state.refreshing || state.footer.status === 'loading') return null;
-  if (state.refreshError !== undefined || state.footer.status === 'error')
-    return NoteFolderDetailLoadOutcome.failure;
-  return state.footer.status === 'more'
-    ? NoteFolderDetailLoadOutcome.success
-    : NoteFolderDetailLoadOutcome.noMore;
-}
+type NoteFolderDetailFields = Omit<NoteFolderDetailState, 'copyWith'>;
 
-/** A note folder's count as the service last reported it, less the notes dropped since. */
-export const noteFolderTotalProvider = family(
-  (_folderId: string) => stateProvider(() => 0, { name: 'noteFolderTotalProvider' }),
-  { name: 'noteFolderTotalProvider' },
-);
+/** A note folder's page state; every change makes a new value. */
+export class NoteFolderDetailState {
+  /** The loaded notes, in the order the service sends them. */
+  readonly notes: readonly NoteModel[];
+  /** A load of the first page runs. */
+  readonly isLoading: boolean;
+  /** A load of a further page runs. */
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  /** The last page loaded, counted from 1; 0 before the first. */
+  readonly currentPage: number;
+  /** The folder's count as the service reports it, lowered by notes that left it since. */
+  readonly total: number;
+  /** The message of the last failed load. */
+  readonly error: string | null;
+
+  constructor(fields: Partial<NoteFolderDetailFields> = {}) {
+    this.notes = fields.notes ?? [];
+    this.isLoading = fields.isLoading ?? true;
+    this.isLoadingMore = fields.isLoadingMore ?? false;
+    this.hasMore = fields.hasMore ?? true;
+    this.currentPage = fields.currentPage ?? 0;
+    this.total = fields.total ?? 0;
+    this.error = fields.error ?? null;
+    Object.freeze(this);
+  }
+
+  /** A field not given keeps its value, except `error`, which is cleared unless given. */
+  copyWith(fields: Partial<NoteFolderDetailFields>): NoteFolderDetailState {
+    return new NoteFolderDetailState({ ...this, error: null, ...fields });
+  }
+}
 
 /**
  * One note folder's notes, 20 a page, kept in step with deletions, likes and privacy changes
  * elsewhere: a note deleted or made private leaves the folder and its count.
  */
-export class NoteFolderDetail extends PagedListNotifier<NoteModel, number> {
+export class NoteFolderDetail extends Notifier<NoteFolderDetailState> {
+  /** Bumped by every refresh: a further page asked before it is dropped when it answers. */
+  private generation = 0;
+
   constructor(readonly folderId: string) {
-    super({
-      firstCursor: 1,
-      fetchPage: async (page: number, ref: Ref) => {
-        const result = await ref
-          .read(noteRepositoryProvider)
-          .fetchFolderNotes(folderId, page, FOLDER_PAGE_SIZE)
-          .catch((error: unknown) => {
-            throw new Error(`加载异常: ${errorText(error)}`, { cause: error });
-          });
-        if (ref.mounted) ref.read(noteFolderTotalProvider(folderId).notifier).state = result.total;
-        return { items: result.items, next: result.hasMore ? page + 1 : null };
-      },
-    });
+    super();
   }
 
-  override build(): PagedListState<NoteModel> {
-    // The count lives while the list does.
-    this.ref.listen(noteFolderTotalProvider(this.folderId), () => {});
-    const unbind = this.ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
-      (noteId) => this.remove(noteId),
-      (noteId, isLiked, likeCount) =>
-        this.updateItems((notes) => noteListEvents.likeChanged(notes, noteId, isLiked, likeCount)),
-      (noteId, privacy) =>
-        privacy === 'private'
-          ? this.remove(noteId)
-          : this.updateItems((notes) => noteListEvents.privacyChanged(notes, noteId, privacy)),
-    );
+  build(): NoteFolderDetailState {
+    const unbind = this.ref
+      .read(noteStateEventGatewayProvider)
+      .bindNoteStateChanged(
+        this._applyNoteDeleted,
+        this._applyNoteLikeChanged,
+        this._applyNotePrivacyChanged,
+      );
     this.ref.onDispose(unbind);
-    return super.build();
-  }
-
-  // The list's own next-page step, kept before `loadMore` below takes its name.
-  private readonly nextPage = (this as PagedListNotifier<NoteModel, number>).loadMore;
-
-  /**
-   * Starts over as on opening: no notes, the spinner, and a count of 0 until page 1 answers (it
-   * stays 0 when that fails). A further page still loading is dropped: appended to the new list
-   * it would repeat or misorder notes. Answers how page 1 ended.
-   */
-  override refresh = (): Promise<NoteFolderDetailLoadOutcome> => {
-    this.ref.read(noteFolderTotalProvider(this.folderId).notifier).state = 0;
-    this.startOver();
-    return this.outcome();
-  };
-
-  /**
-   * The next page, answering how it ended: `success` at once while a load runs, `noMore` at once
-   * at the end. A page that failed, the first or a further one, is asked again.
-   */
-  override loadMore = (): Promise<NoteFolderDetailLoadOutcome> => {
-    const state = this.state;
-    if (
-      state.status === 'loading' ||
-      (state.status === 'ready' && (state.refreshing || state.footer.status === 'loading'))
-    )
-      return Promise.resolve(NoteFolderDetailLoadOutcome.success);
-    if (state.status === 'error' || state.footer.status === 'error') this.retry();
-    else if (state.footer.status === 'end') return Promise.resolve(NoteFolderDetailLoadOutcome.noMore);
-    else this.nextPage();
-    return this.outcome();
-  };
-
-  private outcome(): Promise<NoteFolderDetailLoadOutcome> {
-    const store = this.ref.store;
-    const own = noteFolderDetailProvider(this.folderId);
-    return new Promise((resolve) => {
-      const settle = (state: PagedListState<NoteModel>): boolean => {
-        const outcome = noteFolderDetailLoadOutcome(state);
-        if (outcome !== null) resolve(outcome);
-        return outcome !== null;
-      };
-      if (settle(this.state)) return;
-      const stop = listenProvider(store, own, (_, next) => {
-        if (settle(next)) stop();
-      });
+    queueMicrotask(() => {
+      if (this.ref.mounted) void this.refresh();
     });
+    return new NoteFolderDetailState();
   }
 
-  private remove(noteId: string): void {
+  /**
+   * Starts over as on opening: no notes, the spinner and a count of 0 until page 1 answers. A
+   * further page still loading is dropped: appended to the new list it would repeat or misorder
+   * notes.
+   */
+  refresh = (): Promise<NoteFolderDetailLoadOutcome> => {
+    this.generation += 1;
+    this.state = new NoteFolderDetailState();
+    return this._fetchPage(false, 1);
+  };
+
+  /** `success` at once while a load runs, `noMore` at once at the end; else the next page. */
+  loadMore = (): Promise<NoteFolderDetailLoadOutcome> => {
     const state = this.state;
-    if (state.status !== 'ready') return;
-    const notes = noteListEvents.deleted(state.items, noteId);
-    if (notes === state.items) return;
-    this.state = { ...state, items: notes };
-    const total = this.ref.read(noteFolderTotalProvider(this.folderId).notifier);
-    if (total.state >= 1) total.state = total.state - 1;
+    if (state.isLoading || state.isLoadingMore) return Promise.resolve(NoteFolderDetailLoadOutcome.success);
+    if (!state.hasMore) return Promise.resolve(NoteFolderDetailLoadOutcome.noMore);
+    return this._fetchPage(true, state.currentPage + 1);
+  };
+
+  private async _fetchPage(append: boolean, page: number): Promise<NoteFolderDetailLoadOutcome> {
+    const ref = this.ref;
+    const generation = this.generation;
+    this.state = this.state.copyWith({ isLoading: !append, isLoadingMore: append });
+    try {
+      const result = await ref
+        .read(noteRepositoryProvider)
+        .fetchFolderNotes(this.folderId, page, FOLDER_PAGE_SIZE);
+      if (!ref.mounted) return NoteFolderDetailLoadOutcome.failure;
+      if (append && generation !== this.generation) return NoteFolderDetailLoadOutcome.success;
+      const s = this.state;
+      this.state = s.copyWith({
+        notes: append ? [...s.notes, ...result.items] : result.items,
+        isLoading: false,
+        isLoadingMore: false,
+        hasMore: result.hasMore,
+        currentPage: page,
+        total: result.total,
+      });
+      return result.hasMore ? NoteFolderDetailLoadOutcome.success : NoteFolderDetailLoadOutcome.noMore;
+    } catch (error) {
+      if (ref.mounted && !(append && generation !== this.generation)) {
+        this.state = this.state.copyWith({
+          isLoading: false,
+          isLoadingMore: false,
+          error: `加载异常: ${errorText(error)}`,
+        });
+      }
+      return NoteFolderDetailLoadOutcome.failure;
+    }
   }
+
+  // A note event keeps a failed load's message: the page would otherwise show an empty folder
+  // without its retry.
+  private _withNotes(notes: readonly NoteModel[], total = this.state.total): void {
+    const s = this.state;
+    if (notes !== s.notes) this.state = s.copyWith({ notes, total, error: s.error });
+  }
+
+  _applyNoteDeleted = (noteId: string): void => {
+    const s = this.state;
+    const notes = noteListEvents.deleted(s.notes, noteId);
+    if (notes !== s.notes) this._withNotes(notes, s.total >= 1 ? s.total - 1 : s.total);
+  };
+
+  _applyNoteLikeChanged = (noteId: string, isLiked: boolean, likeCount: number): void => {
+    this._withNotes(noteListEvents.likeChanged(this.state.notes, noteId, isLiked, likeCount));
+  };
+
+  _applyNotePrivacyChanged = (noteId: string, privacy: string): void => {
+    if (privacy === 'private') this._applyNoteDeleted(noteId);
+    else this._withNotes(noteListEvents.privacyChanged(this.state.notes, noteId, privacy));
+  };
 }
 
 /** One holder per folder id, discarded with its page. */
 export const noteFolderDetailProvider = family(
   (folderId: string) =>
-    new NotifierProvider<PagedListState<NoteModel>, NoteFolderDetail>(() => new NoteFolderDetail(folderId), {
-      name: 'noteFolderDetailProvider',
-    }),
+    notifierProvider(() => new NoteFolderDetail(folderId), { name: 'noteFolderDetailProvider' }),
   { name: 'noteFolderDetailProvider' },
 );

@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
-import {
-  groupChatHistoryImagesListProvider,
-  groupChatHistoryImagesProvider,
-} from '@/features/group/state/group_chat_history_images_provider';
+import { groupChatHistoryImagesProvider } from '@/features/group/state/group_chat_history_images_provider';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -14,7 +11,6 @@ import {
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
-  historyFailure,
   nearEnd,
 } from './components/group_chat_history_paged_footer';
 import styles from './group_chat_history.module.css';
@@ -31,11 +27,8 @@ export default function GroupChatHistoryImagesPage(
 ): ReactNode {
   const provider = useHeldProvider(() => groupChatHistoryImagesProvider(props.groupId));
   const images = useNotifier(provider);
-  const { messages } = useWatch(provider);
-  // The holder keeps its paged list loaded; the body reads it for its cases and footer.
-  const state = useWatch(groupChatHistoryImagesListProvider(props.groupId));
-  const cells = flattenToCells(messages);
-  const failure = historyFailure(state, messages);
+  const state = useWatch(provider);
+  const cells = flattenToCells(state.messages);
 
   const open = (cell: HistoryImageCell) =>
     void AppRouter.pushWithTransition('/group/chat/history/image/preview', {
@@ -49,15 +42,16 @@ export default function GroupChatHistoryImagesPage(
     });
 
   let body: ReactNode;
-  if (state.status === 'loading') body = <HistorySpinner />;
-  else if (failure !== null) body = <HistoryNotice text={shownErrorText(failure)} error />;
-  else if (state.status !== 'ready' || cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
+  if (state.isLoadingFirst) body = <HistorySpinner />;
+  else if (state.error !== null && state.messages.length === 0)
+    body = <HistoryNotice text={shownErrorText(state.error)} error />;
+  else if (cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
   else
     body = (
       <div
         className={styles.body}
         onScroll={(e) => {
-          if (nearEnd(e.currentTarget) && state.status === 'ready') images.loadMore();
+          if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore) void images.loadMore();
         }}
         data-testid="history-images"
       >
@@ -87,7 +81,10 @@ export default function GroupChatHistoryImagesPage(
               </ul>
             </section>
           ))}
-          <GroupChatHistoryPagedFooter footer={state.footer} endText="已展示全部" />
+          <GroupChatHistoryPagedFooter
+            footer={{ status: state.isLoadingMore ? 'loading' : state.hasMore ? 'more' : 'end' }}
+            endText="已展示全部"
+          />
         </div>
       </div>
     );

@@ -1,5 +1,6 @@
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusinessException } from '@/core/exceptions/app_exception';
 import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -13,6 +14,7 @@ import {
   groupNotificationUseCaseProvider,
 } from '@/features/group/data/group_notification_use_case';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { Toast } from '@/kit/toast';
 import GroupNotificationDetailPage from './group_notification_detail_page';
 
 const invitation = (inviterNickname: string) =>
@@ -87,5 +89,56 @@ describe('the group notification detail page while it loads', () => {
     await act(async () => pending[1](invitation('青禾')));
     expect(shown()).toMatchObject({ loading: false, title: '群聊邀请', confirm: true });
     expect(shown().inviter?.textContent).toBe('青禾');
+  });
+});
+
+describe('what the group notification detail page shows of a failure', () => {
+  beforeEach(() => {
+    Log.consoleEnabled = false;
+    AnimationController.animationsDisabled = true;
+  });
+  afterEach(() => {
+    cleanup();
+    resetAppNavigatorForTest();
+    vi.restoreAllMocks();
+  });
+
+  const failures = [
+    ['an app exception: its message', new BusinessException('通知不存在'), '通知不存在'],
+    // The message is the app exception's own, also when it is empty.
+    ['an app exception without a message: that empty message', new BusinessException(''), ''],
+    ['any other error', new TypeError('x is undefined'), '发生异常'],
+  ] as const;
+
+  function open(useCase: Partial<GroupNotificationUseCase>) {
+    const toasts = vi.spyOn(Toast, 'showToast').mockImplementation(() => {});
+    const store = createAppStore({
+      overrides: [groupNotificationUseCaseProvider.overrideWith(() => useCase as GroupNotificationUseCase)],
+    });
+    mountAppNavigator(
+      { '/detail': () => <GroupNotificationDetailPage id="n-1" /> },
+      { initialRoute: '/detail', store },
+    );
+    return () => toasts.mock.calls.map((call) => call[1]);
+  }
+
+  it.each(failures)('a failed load, %s, in the body and in one toast', async (_, error, text) => {
+    const toasts = open({ getDetail: () => Promise.reject(error) });
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByRole('main').querySelector('p')?.textContent).toBe(text);
+    // The toast follows the frame that shows the error.
+    await vi.waitFor(() => expect(toasts()).toEqual([text]));
+  });
+
+  it.each(failures)('a failed approve, %s, in a toast; the buttons stay', async (_, error, text) => {
+    const toasts = open({
+      getDetail: () => Promise.resolve(invitation('墨白')),
+      approve: () => Promise.reject(error),
+    });
+    fireEvent.click(await screen.findByText('同意加入'));
+    await act(async () => {});
+    expect(toasts()).toEqual([text]);
+    expect(screen.getByText('同意加入')).toBeTruthy();
   });
 });

@@ -23,7 +23,8 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { TagChipRow } from '@/kit/tag';
 import { Toast } from '@/kit/toast';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { CentredLoading, GroupPageBar, groupFailureText, useMountedRef } from '../members/group_member_parts';
+import { CentredLoading, GroupPageBar, useMountedRef } from '../members/group_member_parts';
+import { failureText } from '../setting/group_setting_rules';
 import styles from './group_notification.module.css';
 import { detailBarTexts, detailTitle, tagChipOf } from './group_notification_texts';
 
@@ -228,7 +229,7 @@ export default function GroupNotificationDetailPage(
     addPostFrameCallback(() => {
       if (!mounted.current) return;
       Log.e(`GroupNotificationDetailPage: ${String(error)} ${(error as Error)?.stack ?? ''}`);
-      toast(groupFailureText(error));
+      toast(failureText(error));
     });
   });
 
@@ -240,7 +241,7 @@ export default function GroupNotificationDetailPage(
       await run();
     } catch (error) {
       Log.e(`GroupNotificationDetailPage action failed: ${String(error)} ${(error as Error)?.stack ?? ''}`);
-      toast(groupFailureText(error));
+      toast(failureText(error));
     }
     busyRef.current = false;
     if (mounted.current) setBusy(false);
@@ -250,8 +251,7 @@ export default function GroupNotificationDetailPage(
   let body: ReactNode;
   // A reload (the use case changed) shows the indicator too, not the old detail.
   if (value.status === 'loading') body = <CentredLoading />;
-  else if (value.status === 'error')
-    body = <p className={styles.detailError}>{groupFailureText(value.error)}</p>;
+  else if (value.status === 'error') body = <p className={styles.detailError}>{failureText(value.error)}</p>;
   else if (detail)
     body = (
       <div className={styles.detailScroll}>

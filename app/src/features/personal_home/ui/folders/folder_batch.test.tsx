@@ -38,16 +38,20 @@ async function askToRemove() {
 
 /** The batch page of memory folder f1 with its two cards loaded and both selected. */
 async function mountBatch(useCase: Record<string, unknown>) {
+  let loads = 0;
   const store = createAppStore({
     overrides: [
       memoryRepositoryProvider.overrideWithValue({
-        fetchFolderCards: async () => ({
-          cards: [
-            memoryCardModel({ memoryDocumentId: 'm1', title: '雨夜' }),
-            memoryCardModel({ memoryDocumentId: 'm2', title: '晴天' }),
-          ],
-          total: 2,
-        }),
+        fetchFolderCards: async () => {
+          loads += 1;
+          return {
+            cards: [
+              memoryCardModel({ memoryDocumentId: 'm1', title: '雨夜' }),
+              memoryCardModel({ memoryDocumentId: 'm2', title: '晴天' }),
+            ],
+            total: 2,
+          };
+        },
       } as never),
       memoryFolderUseCaseProvider.overrideWithValue(useCase as never),
       networkImageCacheProvider.overrideWithValue({
@@ -60,8 +64,11 @@ async function mountBatch(useCase: Record<string, unknown>) {
     () => <MemoryFolderBatchView folderId="f1" folderName="雨天" />,
     store,
   );
+  // The holder loads on its build and the page once more after its first frame; both are in.
+  await waitFor(() => expect(loads).toBe(2));
+  await screen.findByText('雨夜');
   await act(async () => {
-    fireEvent.click(await screen.findByRole('button', { name: /全选/ }));
+    fireEvent.click(screen.getByRole('button', { name: /全选/ }));
   });
   return { navigator };
 }

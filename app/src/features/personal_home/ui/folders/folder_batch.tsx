@@ -12,7 +12,7 @@ import {
   SelectableNoteCard,
 } from '@/features/note';
 import {
-  memoryFolderBatchCardsProvider,
+  type MemoryFolderBatchState,
   memoryFolderBatchProvider,
 } from '@/features/personal_home/state/memory_folder_batch_provider';
 import {
@@ -40,14 +40,16 @@ interface BatchView {
   readonly grid: ReactNode;
 }
 
-/** The batch state as the folder body shows a list: loading, a failed first page, or the notes. */
-export function noteFolderBatchList(state: NoteFolderBatchState): PagedListState<unknown> {
+/** The batch state as the folder body shows a list: loading, a failed first page, or the items. */
+export function folderBatchList(
+  state: NoteFolderBatchState | MemoryFolderBatchState,
+): PagedListState<unknown> {
+  const items = 'notes' in state ? state.notes : state.memoryCards;
   if (state.isLoading) return { status: 'loading' };
-  if (state.error !== null && state.notes.length === 0)
-    return { status: 'error', error: new Error(state.error) };
+  if (state.error !== null && items.length === 0) return { status: 'error', error: new Error(state.error) };
   return {
     status: 'ready',
-    items: state.notes,
+    items,
     // A failed further page shows nothing: the next scroll to the end asks for it again.
     footer: state.isLoadingMore
       ? { status: 'loading' }
@@ -59,19 +61,25 @@ export function noteFolderBatchList(state: NoteFolderBatchState): PagedListState
   };
 }
 
+/**
+ * After the first frame the page loads the folder afresh: a holder still held by the page that
+ * just closed (a move leaves its list as it was) shows the folder as it is now.
+ */
+function useLoadAfterFirstFrame(loadInitial: () => Promise<void>): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadInitial());
+    return () => cancelAnimationFrame(frame);
+  }, [loadInitial]);
+}
+
 function useNoteBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => noteFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
   const { notes, selectedNoteIds } = state;
-  // After the first frame the page loads the folder afresh: a holder still held by the page that
-  // just closed (a move leaves its list as it was) shows the folder as it is now.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void holder.loadInitial());
-    return () => cancelAnimationFrame(frame);
-  }, [holder]);
+  useLoadAfterFirstFrame(holder.loadInitial);
   return {
-    list: noteFolderBatchList(state),
+    list: folderBatchList(state),
     ids: notes.map((note) => note.noteId),
     selected: selectedNoteIds,
     loadInitial: holder.loadInitial,
@@ -105,11 +113,10 @@ function useMemoryBatch(folderId: string): BatchView {
   const provider = useHeldProvider(() => memoryFolderBatchProvider(folderId));
   const state = useWatch(provider);
   const holder = useNotifier(provider);
-  // The holder keeps its cards' paged list loaded; the body reads it for its cases.
-  const list = useWatch(memoryFolderBatchCardsProvider(folderId));
   const cards = state.memoryCards;
+  useLoadAfterFirstFrame(holder.loadInitial);
   return {
-    list,
+    list: folderBatchList(state),
     ids: cards.map((card) => card.memoryDocumentId),
     selected: state.selectedCardIds,
     loadInitial: holder.loadInitial,

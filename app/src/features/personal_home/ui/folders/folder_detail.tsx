@@ -1,18 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
-import {
-  MemoryCard,
-  type MemoryCardModel,
-  type MemoryFolderDetailState,
-  memoryFolderDetailProvider,
-} from '@/features/memory';
+import { MemoryCard, memoryFolderDetailProvider } from '@/features/memory';
 import { coverAspectRatio, NoteCard, type NoteModel, noteCardLookOf } from '@/features/note';
 import { myselfFavoritesProvider } from '@/features/personal_home/state/myself_favorites_provider';
-import {
-  noteFolderDetailProvider,
-  noteFolderTotalProvider,
-} from '@/features/personal_home/state/note_folder_detail_provider';
+import { noteFolderDetailProvider } from '@/features/personal_home/state/note_folder_detail_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
@@ -48,8 +40,7 @@ interface DetailView {
 
 function useNoteDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => noteFolderDetailProvider(folderId));
-  const list = useWatch(provider);
-  const total = useWatch(noteFolderTotalProvider(folderId));
+  const state = useWatch(provider);
   const holder = useNotifier(provider);
   const context = useBuildContext();
   // The cards and the note page they open share the folder's tag, as the batch page's do.
@@ -63,12 +54,12 @@ function useNoteDetail(folderId: string): DetailView {
       if (context?.mounted) void holder.refresh();
     });
   };
-  const notes = list.status === 'ready' ? list.items : [];
+  const notes = state.notes;
   // Masonry: each card into the shorter column, by its cover's height plus its text.
   const columns = assignColumns(notes.map((note) => 1 / coverAspectRatio(note.noteSize) + 0.4));
   return {
-    list,
-    total,
+    list: folderDetailList({ items: notes, errorMessage: state.error, ...state }),
+    total: state.total,
     refresh: () => void holder.refresh(),
     loadMore: () => void holder.loadMore(),
     alwaysScrolls: false,
@@ -95,15 +86,22 @@ function useNoteDetail(folderId: string): DetailView {
 }
 
 /** The folder's state as the page's list shows it: its spinner, its failure, its cards and footer. */
-function memoryFolderList(state: MemoryFolderDetailState): PagedListState<MemoryCardModel> {
+/** A folder page's state as the folder body shows a list. */
+function folderDetailList<T>(state: {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly errorMessage: string | null;
+}): PagedListState<T> {
   const failure = state.errorMessage === null ? null : new Error(state.errorMessage);
-  if (state.memoryCards.length === 0) {
+  if (state.items.length === 0) {
     if (state.isLoading) return { status: 'loading' };
     if (failure) return { status: 'error', error: failure };
   }
   return {
     status: 'ready',
-    items: state.memoryCards,
+    items: state.items,
     footer: state.isLoadingMore
       ? { status: 'loading' }
       : failure
@@ -119,7 +117,7 @@ function memoryFolderList(state: MemoryFolderDetailState): PagedListState<Memory
 function useMemoryDetail(folderId: string): DetailView {
   const provider = useHeldProvider(() => memoryFolderDetailProvider(folderId));
   const state = useWatch(provider);
-  const list = memoryFolderList(state);
+  const list = folderDetailList({ items: state.memoryCards, ...state });
   const total = state.total;
   const holder = useNotifier(provider);
   const cards = state.memoryCards;
