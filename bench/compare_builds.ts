@@ -45,6 +45,8 @@ async function main(): Promise<void> {
     const find = screen === 'home' ? FIRST_SCREENS.home : FIRST_SCREENS.login;
     const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
     const times: [number[], number[]] = [[], []];
+    // The home's frame (rendered ahead) as well, when the builds have one.
+    const frames: [number[], number[]] = [[], []];
     try {
       const load = async (side: number) => {
         const seen = await coldLoad(
@@ -55,12 +57,16 @@ async function main(): Promise<void> {
           apiBase,
           sessions[side],
           false,
+          undefined,
+          screen === 'home' ? FIRST_SCREENS.homeFrame : undefined,
         );
+        if (seen.frameShown !== undefined) frames[side].push(seen.frameShown);
         return screen === 'home' ? seen.firstScreen : seen.ready;
       };
       // One warm-up load each.
       await load(0);
       await load(1);
+      for (const side of frames) side.length = 0;
       for (let round = 0; round < rounds; round++)
         for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) times[side].push(await load(side));
     } finally {
@@ -78,6 +84,12 @@ async function main(): Promise<void> {
     console.log(
       `  B − A paired: median ${median(differences).toFixed(1)} ms; B faster in ${differences.filter((d) => d < 0).length} of ${rounds}`,
     );
+    if (frames[0].length === times[0].length && frames[1].length === times[1].length) {
+      const frameDifferences = frames[0].map((a, round) => frames[1][round] - a);
+      console.log(
+        `  the home's frame shown: A ${median(frames[0]).toFixed(0)} ms, B ${median(frames[1]).toFixed(0)} ms; B − A paired: median ${median(frameDifferences).toFixed(1)} ms`,
+      );
+    }
   } finally {
     for (const { server } of servers) server.close();
   }

@@ -57,9 +57,9 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** The login page's budgets: on screen (rendered ahead, in the page's markup) and ready for a tap (hydrated). */
 const LOGIN_SHOWN_BUDGET = 1.2;
-const LOGIN_READY_BUDGET = 2.0;
-/** The signed-in home's budget for this step (the goal stays 1.5×). */
-const HOME_BUDGET = 2.5;
+const LOGIN_READY_BUDGET = 1.8;
+/** The signed-in home's first note card (the goal stays 1.5×). */
+const HOME_BUDGET = 2.0;
 /** The signed-in home's frame (rendered ahead, in the page's markup): on screen. */
 const HOME_FRAME_BUDGET = 1.2;
 const ENTRY_BUDGET_BYTES = 120 * 1024;

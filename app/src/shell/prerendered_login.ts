@@ -109,9 +109,11 @@ export function firstScreenSwapScript(): string {
     'try{if(!r||!d||!r.hasAttribute(o.root))return;' +
     'var m=d.variant==="home"?document.getElementById(o.home):null;' +
     'if(d.variant==="launch"||(d.variant==="home"&&!m)){r.removeAttribute(o.root);r.innerHTML=d.launchView;return}' +
-    'if(m){r.innerHTML=m.innerHTML;r.setAttribute(o.root,"home")}' +
+    // A copy of the template's nodes: its markup serialised and parsed again cost the frame's paint.
+    'var put=function(t){if(t.content&&r.replaceChildren)r.replaceChildren(t.content.cloneNode(true));else r.innerHTML=t.innerHTML};' +
+    'if(m){put(m);r.setAttribute(o.root,"home")}' +
     'if(d.variant==="login-agreed"){var t=document.getElementById(o.template);' +
-    'if(t){r.innerHTML=t.innerHTML;r.setAttribute(o.root,"login-agreed")}}' +
+    'if(t){put(t);r.setAttribute(o.root,"login-agreed")}}' +
     'var kept=[];function keep(e){if(e.target instanceof Element&&kept[kept.length-1]!==e.target)kept.push(e.target)}' +
     'r.addEventListener("click",keep,true);' +
     'window[o.taps]={stop:function(){r.removeEventListener("click",keep,true);return kept.splice(0)}}' +

@@ -1,5 +1,5 @@
 import { noteRecommendationListJson, recommendedNoteJson } from 'orvane_openapi/model/feed_test_data';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider } from '@/core/state';
 import { AUTH_CREDENTIALS_KEY } from '@/features/auth/data/auth_session_local_store';
 import { takeEarlyFeedPage } from '@/features/home/data/early_feed_page';
@@ -25,7 +25,13 @@ const HOME_STYLES = ['/assets/home_road-f.css'];
 const FEED_URL = 'https://api.velmora.test/api/v2/recommendations/notes?page=1&device_type=mobile';
 const FEED = { url: FEED_URL, accept: 'application/json', timeoutMs: 10_000, global: '__velmoraEarlyFeed' };
 
+/** Runs the page's script as the parser does, then the tasks it left for after the page's first frame. */
 function runScript(feed: typeof FEED | null = FEED): void {
+  runScriptTask(feed);
+  vi.runAllTimers();
+}
+
+function runScriptTask(feed: typeof FEED | null = FEED): void {
   new Function(
     startUpRoadPreloadScript({ steps: STEPS, login: LOGIN, home: HOME, homeStyles: HOME_STYLES, feed }),
   )();
@@ -51,7 +57,12 @@ function feedFetch() {
   );
 }
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   document.head.innerHTML = '';
   sessionStorage.clear();
   localStorage.clear();
@@ -91,6 +102,22 @@ describe('the page script that guesses a consented start and a restored session'
     sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
     runScript();
     expect(linked('stylesheet')).toEqual(HOME_STYLES);
+  });
+
+  it("with a session, the page's parsing task links only the styles; the request and the chunks follow the first frame", () => {
+    const fetch = feedFetch();
+    vi.stubGlobal('fetch', fetch);
+    sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
+    runScriptTask();
+    // The frame rendered ahead paints without waiting for the request's set-up or the chunks' compiles.
+    expect(linked('stylesheet')).toEqual(HOME_STYLES);
+    expect(linked('modulepreload')).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(linked('modulepreload')).toEqual([...STEPS, ...HOME]);
+    vi.unstubAllGlobals();
+    delete (window as { __velmoraEarlyFeed?: unknown }).__velmoraEarlyFeed;
   });
 
   it('preloads the login page alone and throws nothing when storage refuses to be read', () => {

@@ -54,8 +54,11 @@ export interface FirstRoadFiles {
  * token, to the one address the build wrote in, and preloads the main page's road and styles, so
  * the first card's needs arrive beside the entry rather than after it has run. The styles block
  * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
- * painted without them. A storage that
- * cannot be read counts as holding nothing; credentials that do not parse send nothing.
+ * painted without them. The request goes out in a task of its own and the chunks after the page's
+ * first frame: the request's set-up, run inside the parser, held back the head's own requests, and
+ * the chunks' compiles came in between the parser's tasks, both ahead of the frame's paint. Both
+ * still start well before the entry has run. A storage that cannot be read counts as holding nothing; credentials that do not
+ * parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
   const session = JSON.stringify(BROWSER_SESSION_CREDENTIALS_KEY);
@@ -73,8 +76,9 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     '.then(function(r){return r.text().then(function(b){return{status:r.status,contentType:r.headers.get("content-type"),body:b}})})' +
     '.finally(function(){clearTimeout(w)});p.catch(function(){});' +
     'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
-    'if(s!==null&&f.feed)try{feed(f.feed)}catch(e){}' +
-    'if(s!==null||c)all(f.steps);if(s===null)all(f.login);else{all(f.home);all(f.homeStyles,"stylesheet")}' +
+    'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}},0);' +
+    'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
+    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
 }
