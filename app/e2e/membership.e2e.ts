@@ -307,6 +307,11 @@ test.describe('membership and battery', () => {
     await expect(main.getByText('1.2w')).toBeVisible();
     await expect(main.getByText('NEW')).toBeVisible();
     await expect(main.getByText('投稿你的OC，赢取限定头像框')).toBeVisible();
+    // An entry without a cover shows the missing-image box at 351 : 147 of the entry's width.
+    const cover = main.getByTestId('activity-cover').first();
+    await expect(cover.getByRole('img', { name: '图片无法显示' })).toBeVisible();
+    const box = await cover.boundingBox();
+    expect(box && Math.abs(box.width / box.height - 351 / 147)).toBeLessThan(0.02);
     await shot('activities');
     await main.getByRole('button', { name: /旧版活动/ }).click();
     await settle(page);
