@@ -20,7 +20,7 @@ const TABS: readonly [string, BatteryBillType | null][] = [
   ['消费', BatteryBillType.consumption],
 ];
 
-function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
+function BillList({ type, active }: { type: BatteryBillType | null; active: boolean }): ReactNode {
   const state = useWatch(batteryTransactionsProvider);
   const list = useNotifier(batteryTransactionsProvider);
   const lookup = useWatch(billNameLookupProvider);
@@ -38,8 +38,8 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
   }, [items, lookup]);
   const shown = (records ?? []).filter((record) => type === null || record.type === type);
   useEffect(() => {
-    if (records && tabNeedsNextPage(state, records, type)) list.loadMore();
-  }, [records, state, type, list]);
+    if (active && records && tabNeedsNextPage(state, records, type)) list.loadMore();
+  }, [active, records, state, type, list]);
 
   if (state.status === 'loading' || (items && items.length > 0 && records === null)) {
     return (
@@ -105,7 +105,21 @@ export default function BatteryBillPage(): ReactNode {
           </button>
         ))}
       </div>
-      <BillList key={tab} type={TABS[tab][1]} />
+      {/* Every tab stays laid out while another is shown, so each keeps its scroll position. */}
+      <div className={styles.tabPages}>
+        {TABS.map(([label, type], index) => (
+          <div
+            key={label}
+            className={styles.tabPage}
+            role="tabpanel"
+            aria-label={label}
+            data-inactive={tab !== index || undefined}
+            inert={tab !== index}
+          >
+            <BillList type={type} active={tab === index} />
+          </div>
+        ))}
+      </div>
     </main>
   );
 }
