@@ -20,7 +20,7 @@ function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
   if (!item.isInRecommendPool) {
     return (
       <span className={`${styles.status} ${styles.plain}`}>
-        <Glyph name="go" />
+        <CustomIcon asset="assets/icon/go.svg" size={18} color="text3" />
       </span>
     );
   }
@@ -30,14 +30,14 @@ function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
       <span className={styles.status}>
         <Glyph name="flame" />
         {heat !== null && formatHeat(heat)}
-        <Glyph name="go" />
+        <CustomIcon asset="assets/icon/go.svg" size={18} color="warning4" />
       </span>
     );
   }
   return (
     <span className={styles.status}>
       <span className={styles.new}>NEW</span>
-      <Glyph name="go" />
+      <CustomIcon asset="assets/icon/go.svg" size={18} color="warning4" />
     </span>
   );
 }
