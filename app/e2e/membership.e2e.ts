@@ -173,6 +173,38 @@ test.describe('membership and battery', () => {
     await expect(page.getByRole('main', { name: '电池账单' })).toBeVisible();
   });
 
+  test('the bills opened again start over: only the spinner until the first page is in', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/membership/center');
+    const centre = page.getByRole('main', { name: '会员中心' });
+    const openBills = async () => {
+      await centre.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: '电池账单' }).click();
+      return page.getByRole('main', { name: '电池账单' });
+    };
+    let bills = await openBills();
+    await expect(bills.getByRole('tabpanel').getByText('+ 10').first()).toBeVisible();
+    await bills.getByRole('button', { name: '返回' }).click();
+    await expect(centre).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/battery/transactions**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    bills = await openBills();
+    const shown = bills.getByRole('tabpanel');
+    await expect(shown.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(shown.getByText('+ 10')).toHaveCount(0);
+    release();
+    await expect(shown.getByText('+ 10').first()).toBeVisible();
+  });
+
   test('battery bills page through their tabs; recharge records show their tags', async ({
     openApp,
     scenario,

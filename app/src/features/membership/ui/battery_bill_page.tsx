@@ -85,8 +85,10 @@ function BillList({ type, active }: { type: BatteryBillType | null; active: bool
 export default function BatteryBillPage(): ReactNode {
   const [tab, setTab] = useState(0);
   const list = useNotifier(batteryTransactionsProvider);
+  // Opened again, the list starts over: the spinner until the first page is in. The first opening
+  // is already loading it.
   useEffect(() => {
-    list.refresh();
+    if (list.state.status !== 'loading') list.startOver();
   }, [list]);
   return (
     <main className={styles.page} aria-label="电池账单">
