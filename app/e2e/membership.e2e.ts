@@ -246,6 +246,38 @@ test.describe('membership and battery', () => {
     await expect(page.getByRole('main', { name: '电池账单' })).toBeVisible();
   });
 
+  test('the bills opened again start over: only the spinner until the first page is in', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/membership/center');
+    const centre = page.getByRole('main', { name: '会员中心' });
+    const openBills = async () => {
+      await centre.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menu').getByRole('menuitem', { name: '电池账单' }).click();
+      return page.getByRole('main', { name: '电池账单' });
+    };
+    let bills = await openBills();
+    await expect(bills.getByRole('tabpanel').getByText('+ 10').first()).toBeVisible();
+    await bills.getByRole('button', { name: '返回' }).click();
+    await expect(centre).toBeVisible();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/battery/transactions**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    bills = await openBills();
+    const shown = bills.getByRole('tabpanel');
+    await expect(shown.getByRole('status', { name: '加载中' })).toBeVisible();
+    await expect(shown.getByText('+ 10')).toHaveCount(0);
+    release();
+    await expect(shown.getByText('+ 10').first()).toBeVisible();
+  });
+
   test('battery bills page through their tabs; recharge records show their tags', async ({
     openApp,
     scenario,
@@ -254,26 +286,33 @@ test.describe('membership and battery', () => {
     scenario('signed_in');
     const page = await openApp('/?route=/membership/battery-bill');
     const main = page.getByRole('main', { name: '电池账单' });
-    await expect(main.getByText('+ 10')).toBeVisible();
-    await expect(main.getByText('赠予用户: 星野')).toBeVisible();
-    await expect(main.getByText('2024.05.01 12:30:45')).toBeVisible();
+    // The tab on screen (the others stay, hidden).
+    const shown = main.getByRole('tabpanel');
+    await expect(shown.getByText('+ 10')).toBeVisible();
+    await expect(shown.getByText('赠予用户: 星野')).toBeVisible();
+    await expect(shown.getByText('2024.05.01 12:30:45')).toBeVisible();
     await shot('bills');
-    const list = main.getByRole('list');
+    const list = shown.getByRole('list');
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(main.getByText('无更多记录')).toBeVisible();
+    await expect(shown.getByText('无更多记录')).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(25);
     // The end row: 16 above its text, right under the last card (the cards alone are 12 apart), 32 below.
     const last = (await list.getByRole('listitem').last().boundingBox())!;
-    const row = (await main.getByText('无更多记录').evaluate((e) => {
+    const row = (await shown.getByText('无更多记录').evaluate((e) => {
       const b = e.getBoundingClientRect();
       const s = getComputedStyle(e);
       return { top: b.top, bottom: b.bottom, pt: s.paddingTop, pb: s.paddingBottom };
     }))!;
     expect([row.top - (last.y + last.height), row.pt, row.pb]).toEqual([0, '16px', '32px']);
+    const scrolled = await list.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
     await main.getByRole('tab', { name: '收入' }).click();
-    await expect(main.getByText('- 30')).toHaveCount(0);
+    await expect(shown.getByText('- 30')).toHaveCount(0);
     await main.getByRole('tab', { name: '消费' }).click();
-    await expect(main.getByText('- 30')).toBeVisible();
+    await expect(shown.getByText('- 30')).toBeVisible();
+    // Each tab stays as it was left: back on "全部" the list is where it was scrolled to.
+    await main.getByRole('tab', { name: '全部' }).click();
+    expect(await shown.getByRole('list').evaluate((element) => element.scrollTop)).toBe(scrolled);
 
     const records = await openApp('/?route=/membership/recharge-record');
     const recordPage = records.getByRole('main', { name: '充值记录' });
@@ -307,7 +346,7 @@ test.describe('membership and battery', () => {
     );
     await page.goto('/?route=/membership/battery-bill');
     const main = page.getByRole('main', { name: '电池账单' });
-    await expect(main.getByText(/^加载异常：/)).toBeVisible();
+    await expect(main.getByRole('tabpanel').getByText(/^加载异常：/)).toBeVisible();
     await expect(main.getByRole('button', { name: /加载异常/ })).toHaveCount(0);
   });
 
@@ -380,6 +419,11 @@ test.describe('membership and battery', () => {
     await expect(main.getByText('1.2w')).toBeVisible();
     await expect(main.getByText('NEW')).toBeVisible();
     await expect(main.getByText('投稿你的OC，赢取限定头像框')).toBeVisible();
+    // An entry without a cover shows the missing-image box at 351 : 147 of the entry's width.
+    const cover = main.getByTestId('activity-cover').first();
+    await expect(cover.getByRole('img', { name: '图片无法显示' })).toBeVisible();
+    const box = await cover.boundingBox();
+    expect(box && Math.abs(box.width / box.height - 351 / 147)).toBeLessThan(0.02);
     await shot('activities');
     await main.getByRole('button', { name: /旧版活动/ }).click();
     await settle(page);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { listenProvider, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
 import { type ActivityCenterItem, activityGatewayProvider } from '@/features/invite';
 import {
@@ -9,6 +9,8 @@ import {
   plainDescribe,
 } from '@/features/membership/state/activity_center_provider';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomIcon, CustomIconButton } from '@/kit/custom_icon';
+import { TopNavBar } from '@/kit/nav_bars';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './activity_center_page.module.css';
@@ -18,7 +20,7 @@ function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
   if (!item.isInRecommendPool) {
     return (
       <span className={`${styles.status} ${styles.plain}`}>
-        <Glyph name="go" />
+        <CustomIcon asset="assets/icon/go.svg" size={18} color="text3" />
       </span>
     );
   }
@@ -28,14 +30,14 @@ function StatusIcon({ item }: { item: ActivityCenterItem }): ReactNode {
       <span className={styles.status}>
         <Glyph name="flame" />
         {heat !== null && formatHeat(heat)}
-        <Glyph name="go" />
+        <CustomIcon asset="assets/icon/go.svg" size={18} color="warning4" />
       </span>
     );
   }
   return (
     <span className={styles.status}>
       <span className={styles.new}>NEW</span>
-      <Glyph name="go" />
+      <CustomIcon asset="assets/icon/go.svg" size={18} color="warning4" />
     </span>
   );
 }
@@ -48,6 +50,41 @@ function coverOf(url: string | null): string | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * An entry's cover, 351 : 147 of the entry's width: a small spinner on grey while it loads, a
+ * missing-image icon on grey when it fails or there is none.
+ */
+function ActivityCover({ url }: { url: string | null }): ReactNode {
+  const address = coverOf(url);
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const failed = address === null || phase === 'failed';
+  return (
+    <span className={styles.cover} data-testid="activity-cover" data-phase={failed ? 'failed' : phase}>
+      {!failed && (
+        <img
+          className={styles.coverImage}
+          src={address}
+          alt=""
+          referrerPolicy="no-referrer"
+          style={{ opacity: phase === 'shown' ? 1 : 0 }}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
+        />
+      )}
+      {!failed && phase === 'loading' && (
+        <span className={styles.coverState}>
+          <ListSpinner label="图片加载中" />
+        </span>
+      )}
+      {failed && (
+        <span className={styles.coverState}>
+          <CustomIcon asset="assets/icon/broken_image.svg" size={24} color="text3" label="图片无法显示" />
+        </span>
+      )}
+    </span>
+  );
 }
 
 export default function ActivityCenterPage(): ReactNode {
@@ -87,23 +124,16 @@ export default function ActivityCenterPage(): ReactNode {
   } else {
     body = (
       <>
-        {state.items.map((item) => {
-          const cover = coverOf(item.listImageUrlApp);
-          return (
-            <button key={String(item.id)} type="button" className={styles.item} onClick={() => open(item)}>
-              <span className={styles.titleRow}>
-                <span className={styles.title}>{item.title}</span>
-                <StatusIcon item={item} />
-              </span>
-              <span className={styles.describe}>{plainDescribe(item.describe)}</span>
-              {cover ? (
-                <img className={styles.cover} src={cover} alt="" referrerPolicy="no-referrer" />
-              ) : (
-                <span className={styles.cover} />
-              )}
-            </button>
-          );
-        })}
+        {state.items.map((item) => (
+          <button key={String(item.id)} type="button" className={styles.item} onClick={() => open(item)}>
+            <span className={styles.titleRow}>
+              <span className={styles.title}>{item.title}</span>
+              <StatusIcon item={item} />
+            </span>
+            <span className={styles.describe}>{plainDescribe(item.describe)}</span>
+            <ActivityCover key={item.listImageUrlApp ?? ''} url={item.listImageUrlApp} />
+          </button>
+        ))}
         {/* More to come, also after a failed page (the next scroll near the end asks it again). */}
         {state.footer.status !== 'end' && (
           <div className={styles.more}>
@@ -116,12 +146,19 @@ export default function ActivityCenterPage(): ReactNode {
 
   return (
     <main className={styles.page} aria-label="活动中心">
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => AppRouter.pop()}>
-          <Glyph name="back" size={24} />
-        </button>
-        <h1 style={{ font: 'inherit', margin: 0 }}>活动中心</h1>
-      </header>
+      <TopNavBar
+        centered
+        backgroundColor="fill1"
+        title={<h1 className={styles.barTitle}>活动中心</h1>}
+        leading={
+          <CustomIconButton
+            asset="assets/icon/back.svg"
+            size={24}
+            label="返回"
+            onTap={() => void AppRouter.pop()}
+          />
+        }
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshIndicatorWrapper
           onRefresh={refresh}

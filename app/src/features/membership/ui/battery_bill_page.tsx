@@ -20,7 +20,7 @@ const TABS: readonly [string, BatteryBillType | null][] = [
   ['消费', BatteryBillType.consumption],
 ];
 
-function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
+function BillList({ type, active }: { type: BatteryBillType | null; active: boolean }): ReactNode {
   const state = useWatch(batteryTransactionsProvider);
   const list = useNotifier(batteryTransactionsProvider);
   const lookup = useWatch(billNameLookupProvider);
@@ -38,8 +38,8 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
   }, [items, lookup]);
   const shown = (records ?? []).filter((record) => type === null || record.type === type);
   useEffect(() => {
-    if (records && tabNeedsNextPage(state, records, type)) list.loadMore();
-  }, [records, state, type, list]);
+    if (active && records && tabNeedsNextPage(state, records, type)) list.loadMore();
+  }, [active, records, state, type, list]);
 
   if (state.status === 'loading' || (items && items.length > 0 && records === null)) {
     return (
@@ -85,8 +85,10 @@ function BillList({ type }: { type: BatteryBillType | null }): ReactNode {
 export default function BatteryBillPage(): ReactNode {
   const [tab, setTab] = useState(0);
   const list = useNotifier(batteryTransactionsProvider);
+  // Opened again, the list starts over: the spinner until the first page is in. The first opening
+  // is already loading it.
   useEffect(() => {
-    list.refresh();
+    if (list.state.status !== 'loading') list.startOver();
   }, [list]);
   return (
     <main className={styles.page} aria-label="电池账单">
@@ -105,7 +107,21 @@ export default function BatteryBillPage(): ReactNode {
           </button>
         ))}
       </div>
-      <BillList key={tab} type={TABS[tab][1]} />
+      {/* Every tab stays laid out while another is shown, so each keeps its scroll position. */}
+      <div className={styles.tabPages}>
+        {TABS.map(([label, type], index) => (
+          <div
+            key={label}
+            className={styles.tabPage}
+            role="tabpanel"
+            aria-label={label}
+            data-inactive={tab !== index || undefined}
+            inert={tab !== index}
+          >
+            <BillList type={type} active={tab === index} />
+          </div>
+        ))}
+      </div>
     </main>
   );
 }

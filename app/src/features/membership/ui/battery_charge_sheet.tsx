@@ -14,6 +14,7 @@ import {
 } from '@/features/membership/ui/components/battery_purchase_sheets';
 import { useBatteryQuoteInput } from '@/features/membership/ui/components/battery_quote_input';
 import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomIcon } from '@/kit/custom_icon';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import styles from './delivery.module.css';
@@ -55,16 +56,16 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
           aria-label="关闭"
           onClick={() => navigator.pop()}
         >
-          <Glyph name="close" size={24} />
+          <CustomIcon asset="assets/icon/close-bxs.svg" size={24} />
         </button>
       )}
       <div className={styles.chargeHeader}>
         <div className={styles.chargeInfo} data-testid="charge-gift-line">
           礼物总价：{totalPriceOf(delivery).toString()}
-          <Glyph name="battery" />
+          <CustomIcon asset="assets/icon/battery.svg" size={18} />
           <span className={styles.divider} />
           余额：{delivery.batteryBalance.toString()}
-          <Glyph name="battery" />
+          <CustomIcon asset="assets/icon/battery.svg" size={18} />
         </div>
       </div>
       <div className={styles.chargePanel}>
@@ -103,8 +104,12 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
           <div className={styles.buyTitle}>电池直购</div>
           <div className={styles.packages}>
             {packages.when({
-              loading: () => <span className={styles.spin} role="status" aria-label="加载中" />,
-              error: () => <span>加载失败</span>,
+              loading: () => (
+                <span className={styles.packagesCentre}>
+                  <span className={styles.spin} role="status" aria-label="加载中" />
+                </span>
+              ),
+              error: () => <span className={styles.packagesCentre}>加载失败</span>,
               data: (list) => (
                 <>
                   {list.data.map((item, index) => {
@@ -124,7 +129,7 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
                               className={styles.packageIcon}
                               style={{ transform: `translateX(${(count - 1) * 4 - 8 * k}px)` }}
                             >
-                              <Glyph name="battery" size={24} />
+                              <CustomIcon asset="assets/icon/battery.svg" size={24} />
                             </span>
                           ))}
                         </span>

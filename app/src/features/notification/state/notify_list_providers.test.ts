@@ -26,6 +26,7 @@ import {
   likeNotificationsProvider,
   nextNotificationPage,
   notifyIdOf,
+  releaseSystemNotificationDetail,
   systemNotificationDetailProvider,
 } from './notify_list_providers';
 
@@ -345,6 +346,34 @@ describe('a notice looked up by its id text', () => {
     ['undefined', null],
   ])('notify id text %j reads as %s', (text, id) => {
     expect(notifyIdOf(text)).toBe(id);
+  });
+
+  it('a notice opened again shows its first answer without a request; a failed one is asked again', async () => {
+    gateway.detailFails = false;
+    const shown = listenProvider(store, systemNotificationDetailProvider('31'), () => {});
+    await readProvider(store, systemNotificationDetailProvider('31').future);
+    shown();
+    await flush();
+    const again = listenProvider(store, systemNotificationDetailProvider('31'), () => {});
+    expect(readProvider(store, systemNotificationDetailProvider('31')).value).toMatchObject({ id: '31' });
+    expect(gateway.detailCalls).toBe(1);
+    again();
+
+    gateway.detailFails = true;
+    const failing = listenProvider(store, systemNotificationDetailProvider('32'), () => {});
+    await expect(readProvider(store, systemNotificationDetailProvider('32').future)).rejects.toThrow(
+      '获取通知详情失败',
+    );
+    failing();
+    releaseSystemNotificationDetail('32');
+    await flush();
+    gateway.detailFails = false;
+    const retried = listenProvider(store, systemNotificationDetailProvider('32'), () => {});
+    expect(await readProvider(store, systemNotificationDetailProvider('32').future)).toMatchObject({
+      id: '32',
+    });
+    expect(gateway.detailCalls).toBe(3);
+    retried();
   });
 
   it('an id that is no whole number is not looked up and gives none', async () => {

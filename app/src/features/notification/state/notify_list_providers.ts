@@ -251,10 +251,15 @@ export function notifyIdOf(text: string): Int64 | null {
   return Number.isSafeInteger(Number(id)) ? Number(id) : id;
 }
 
+/** How many looked-up notices stay after their page closed. */
+export const KEPT_NOTICE_LOOKUPS = 20;
+
 /**
  * One moderation notice by its id, for a detail page opened with the id alone; none when the
- * service does not return it or the id is no whole number (nothing is asked then). It lives while
- * a page shows it, so a failed lookup can be tried again, and it belongs to the signed-in user.
+ * service does not return it or the id is no whole number (nothing is asked then). The answer
+ * stays, so the same id opens again without a request (the last 20 ids); a failed lookup goes
+ * with its page (`releaseSystemNotificationDetail`), so the next opening asks again. It belongs
+ * to the signed-in user.
  */
 export const systemNotificationDetailProvider = family(
   (notifyId: string) =>
@@ -267,5 +272,10 @@ export const systemNotificationDetailProvider = family(
       },
       { name: `systemNotificationDetailProvider(${notifyId})` },
     ),
-  { name: 'systemNotificationDetailProvider' },
+  { name: 'systemNotificationDetailProvider', keep: KEPT_NOTICE_LOOKUPS },
 );
+
+/** A page whose lookup failed closes: the failure is not kept. */
+export function releaseSystemNotificationDetail(notifyId: string): void {
+  systemNotificationDetailProvider.release(notifyId);
+}

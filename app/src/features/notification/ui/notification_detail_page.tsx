@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useWatch } from '@/core/state';
-import { systemNotificationDetailProvider } from '@/features/notification/state/notify_list_providers';
+import {
+  releaseSystemNotificationDetail,
+  systemNotificationDetailProvider,
+} from '@/features/notification/state/notify_list_providers';
 import { NotifyItemType, NotifyViolationKind, type SystemNotificationItemModel } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -197,6 +200,10 @@ export function NoticeSections({ item }: { item: SystemNotificationItemModel }):
 function LookedUp({ notifyId }: { notifyId: string }): ReactNode {
   const provider = useHeldProvider(() => systemNotificationDetailProvider(notifyId));
   const detail = useWatch(provider);
+  const failed = detail.status === 'error';
+  useEffect(() => {
+    if (failed) return () => releaseSystemNotificationDetail(notifyId);
+  }, [failed, notifyId]);
   if (detail.status === 'loading') {
     return (
       <div className={styles.centreBox}>

@@ -650,6 +650,19 @@ describe('moderation preview labels', () => {
     expectPreviewLabel(await screen.findByText(text));
   });
 
+  it.each([
+    ['a note', '夏夜的星', 'preview'],
+    ['a memory card', '回忆', 'temporary'],
+  ])('%s shows its cover as a picture of its own kind', async (name, title, kind) => {
+    const [, targetType, target] = TARGETS.find(([n]) => n === name)!;
+    showPreview(targetType, target);
+    const line = await screen.findByText(title);
+    const row = line.closest('[class*=previewRow]') as HTMLElement;
+    expect(
+      [...row.querySelectorAll<HTMLElement>('[data-image-type]')].map((p) => p.dataset.imageType),
+    ).toEqual([kind]);
+  });
+
   it('a user under review has no label', async () => {
     showPreview('user', TARGETS[0][2]);
     expect(await screen.findByText('阿达')).toBeTruthy();

@@ -71,12 +71,14 @@ function Body({ detail }: { detail: ViolationDetail }): ReactNode {
           <InfoRow label="处罚方式" values={detail.punishments} width={76} />
           <InfoRow label="生效时间" values={[detail.effectiveTime]} width={76} />
         </div>
-        <CustomButton
-          text={detail.appealState === ViolationAppealState.notAppealed ? '去申诉' : '查看申诉结果'}
-          height={40}
-          width="100%"
-          onTap={appeal}
-        />
+        <div className={styles.appealButton}>
+          <CustomButton
+            text={detail.appealState === ViolationAppealState.notAppealed ? '去申诉' : '查看申诉结果'}
+            height={40}
+            width="100%"
+            onTap={appeal}
+          />
+        </div>
       </section>
     </div>
   );
@@ -92,14 +94,18 @@ export default function ViolationDetailPage(
   let body: ReactNode;
   if (detail.status === 'loading') {
     body = (
-      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+      <div className={styles.centreBox}>
         <Spinner />
       </div>
     );
   } else if (detail.status === 'error') {
     // The failure's own text form, whatever raised it.
     const message = String(detail.error);
-    body = <p style={{ margin: 24, textAlign: 'center', color: 'var(--color-text3)' }}>{message}</p>;
+    body = (
+      <div className={styles.centreBox}>
+        <p className={styles.failure}>{message}</p>
+      </div>
+    );
   } else {
     body = <Body detail={detail.value} />;
   }

@@ -195,8 +195,8 @@ export function DynamicTabView(props: {
 export const WEB_VIEW_ERROR_DELAY_MS = 2000;
 
 /**
- * An embedded web page on an allowed https host, in the sandboxed frame; a new address loads the
- * new page, a failure shows the retry bar.
+ * An embedded web page on an allowed https host, in the sandboxed frame; the address is loaded
+ * once, a rebuild with another keeps the page, and a failure shows the retry bar.
  */
 export function DynamicWebView({
   url: address,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViolationContentPreview } from '@/features/notification/data/violation_detail_model';
-import { CustomAvatar, VlmImage } from '@/kit/image/vlm_image';
+import { CustomAvatar, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { PreviewLabelTag } from '@/kit/tag';
 import type { AppealTargetPreview as AppealTargetPreviewData } from '../appeal_progress_logic';
 import styles from './violation_pages.module.css';
@@ -47,7 +47,14 @@ export function ViolationPreview({
     case 'note':
       return (
         <div className={styles.previewRow}>
-          <VlmImage source={preview.imageUrl} width={cover} height={cover} fit="cover" borderRadius={8} />
+          <VlmImage
+            source={preview.imageUrl}
+            width={cover}
+            height={cover}
+            fit="cover"
+            borderRadius={8}
+            imageType={VlmImageType.preview}
+          />
           <div className={styles.previewTexts}>
             <div className={styles.previewTitleRow}>
               <span
@@ -84,6 +91,7 @@ export function ViolationPreview({
             height={large ? 56 : 48}
             fit="cover"
             borderRadius={large ? 8 : 4}
+            imageType={VlmImageType.temporary}
           />
           <div className={styles.previewTexts}>
             <div className={styles.previewTitleRow}>

@@ -73,6 +73,22 @@ describe('in-app banner', () => {
     expect(banners()).toHaveLength(0);
   });
 
+  it.each([
+    ['while the picture loads', 'https://cdn.example/a.png', null, 'loading'],
+    ['once it is in', 'https://cdn.example/a.png', 'load', 'shown'],
+    ['when it fails', 'https://cdn.example/a.png', 'error', 'failed'],
+    ['without an address', '', null, 'failed'],
+  ] as const)('the avatar %s', (_when, avatarUrl, event, phase) => {
+    show('u8', '小羽', '在吗？', { avatarUrl });
+    const avatar = screen.getByRole('status').querySelector('[data-phase]') as HTMLElement;
+    const picture = avatar.querySelector('img');
+    if (event === 'load' && picture) fireEvent.load(picture);
+    if (event === 'error' && picture) fireEvent.error(picture);
+    expect(avatar.dataset.phase).toBe(phase);
+    // The grey square with a person stands in until the picture is in.
+    expect(avatar.querySelector(':scope > :not(img)') !== null).toBe(phase !== 'shown');
+  });
+
   it('"回复" only with a reply action; taps run the actions', () => {
     const tapped: string[] = [];
     show('u8', '小羽', '在吗？', { onTap: () => tapped.push('tap') });

@@ -28,22 +28,24 @@ export interface InAppNotificationHandle {
   dismiss(): void;
 }
 
+/** The sender's picture; the grey square with a person while it loads, fails or is absent. */
 function Avatar({ url }: { url?: string }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  const usable = url !== undefined && url !== '' && !failed && /^https:\/\//u.test(url);
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const usable = url !== undefined && url !== '' && phase !== 'failed' && /^https:\/\//u.test(url);
   return (
-    <span className={styles.avatar}>
-      {usable ? (
+    <span className={styles.avatar} data-phase={usable ? phase : 'failed'}>
+      {usable && (
         <img
           src={url}
           alt=""
           draggable={false}
           referrerPolicy="no-referrer"
-          onError={() => setFailed(true)}
+          style={phase === 'shown' ? undefined : { position: 'absolute', opacity: 0 }}
+          onLoad={() => setPhase('shown')}
+          onError={() => setPhase('failed')}
         />
-      ) : (
-        <CustomIcon asset="assets/icon/person.svg" size={28} />
       )}
+      {phase !== 'shown' || !usable ? <CustomIcon asset="assets/icon/person.svg" size={28} /> : null}
     </span>
   );
 }
