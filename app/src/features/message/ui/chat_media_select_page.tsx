@@ -198,6 +198,7 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
         albums={albums}
         currentAlbum={album.currentAlbum}
         currentFilter={filter}
+        centered
         onClose={() => AppRouter.pop()}
         onAlbumSelected={(next) => {
           setPicked([]);
