@@ -250,6 +250,36 @@ test.describe('one-to-one chat', () => {
     expect((await input(page).innerText()).replace(/\n/g, '').length).toBe(1000);
   });
 
+  test('the input box grows with its lines through the heights between, up to 138 px', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const box = page.getByTestId('chat-input-box');
+    expect(Math.round((await box.boundingBox())!.height)).toBe(44);
+    await input(page).click();
+    // The box's height in each frame while six lines go in at once.
+    const heights = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const el = document.querySelector('[data-testid="chat-input-box"]')!;
+          const seen: number[] = [];
+          const step = () => {
+            seen.push(Math.round(el.getBoundingClientRect().height));
+            if (seen.length < 60) requestAnimationFrame(step);
+            else resolve(seen);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.keyboard.insertText('一\n二\n三\n四\n五\n六');
+    const seen = await heights;
+    expect(seen.at(-1)).toBe(138);
+    expect(seen.some((h) => h > 44 && h < 138)).toBe(true);
+  });
+
   test('long press menus, feedback on a received message, the typing notice', async ({
     page,
     openApp,

@@ -28,6 +28,9 @@ test.describe('chat photo picking', () => {
     const grid = picker.getByRole('region', { name: '相册' });
     await expect(grid.getByRole('button', { name: '照片 asset_600' })).toBeVisible({ timeout: 15_000 });
     await expect(picker.getByRole('tab')).toHaveText(['全部', '照片']);
+    // The album drop-down stands in the middle of the bar, the close icon on its left.
+    const dropdown = (await picker.getByRole('button', { name: /切换相册$/ }).boundingBox())!;
+    expect(Math.abs(dropdown.x + dropdown.width / 2 - page.viewportSize()!.width / 2)).toBeLessThan(2);
     await expect(picker.getByRole('button', { name: '发送', exact: true })).toBeDisabled();
     // With nothing picked only the pill's fill fades to 40 %; its text stays dark.
     const idle = picker.getByRole('button', { name: '发送', exact: true });

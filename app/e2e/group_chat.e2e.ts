@@ -202,6 +202,42 @@ test.describe('group conversation', () => {
     await expect(page.getByRole('button', { name: '回到最新消息' })).toHaveCount(0);
   });
 
+  test('up to 20 messages sit at the top of the view; 21 that do not fill it sit at its bottom', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    // A tall window, so 21 rows still leave room under them.
+    await page.setViewportSize({ width: 412, height: 2400 });
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'g20');
+    await g().seed(page, 'g20', LUNA, 20);
+    await openGroup(page, 'g20', '二十');
+    await expect(bubbles(page)).toHaveCount(20);
+    const rows = page.getByTestId('group-message-rows');
+    const gaps = async () => {
+      const [outer, inner] = [(await list(page).boundingBox())!, (await rows.boundingBox())!];
+      return {
+        above: Math.round(inner.y - outer.y),
+        below: Math.round(outer.y + outer.height - (inner.y + inner.height)),
+      };
+    };
+    const short = await gaps();
+    expect(short.above).toBe(0);
+    expect(short.below).toBeGreaterThan(200);
+    await shot('twenty-at-top');
+
+    await input(page).click();
+    await page.keyboard.insertText('第21条');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(bubbles(page)).toHaveCount(21);
+    await expect.poll(async () => (await gaps()).below).toBe(0);
+    expect((await gaps()).above).toBeGreaterThan(100);
+    await expect(bubbles(page).last()).toHaveText('第21条');
+    await shot('twenty-one-at-bottom');
+  });
+
   test('"@" opens the picker; a pick is sent as a mention; multi-select counts 全体成员; 31 mentions are refused', async ({
     page,
     openApp,

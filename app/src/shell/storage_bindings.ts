@@ -1,3 +1,4 @@
+import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { AuthSessionLocalStore } from '@/features/auth';
 import { PrivacyConsentStore } from '@/services/privacy/privacy_consent_store';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
@@ -8,6 +9,8 @@ import {
   type StoreBinding,
 } from '@/services/storage/storage_client';
 import { bindStoreSlot } from '@/services/storage/store_slots';
+
+const KEYBOARD_HEIGHT_KEY = 'keyboard_height';
 
 /**
  * A store the first screen does not need but that must be bound before it: its module loads now,
@@ -39,6 +42,13 @@ function slot(store: PersistingStoreName): StoreBinding {
  */
 export function registerPersistingStores(): void {
   registerStoreBinding('PrivacyConsentStore', (p) => PrivacyConsentStore.instance.bindPreferences(p));
+  // The keyboard's height, so the emoji and tool panels open at it before the keyboard has shown.
+  registerStoreBinding('KeyboardHeightStore', (p) =>
+    KeyboardMetrics.instance.keepHeightIn({
+      read: () => p.getInt(KEYBOARD_HEIGHT_KEY),
+      write: (height) => void p.setInt(KEYBOARD_HEIGHT_KEY, height),
+    }),
+  );
   // The session's credentials live in the encrypted storage, which starts loading now.
   void SecureStorage.open();
   registerStoreBinding('AuthSessionLocalStore', (p) => AuthSessionLocalStore.instance.bindAndRestore(p));

@@ -85,3 +85,41 @@ describe('KeyboardMetrics with the device keyboard reports', () => {
     stop();
   });
 });
+
+describe('KeyboardMetrics across launches', () => {
+  it('keeps each recorded height and starts the next launch from it until a keyboard is seen', async () => {
+    const kept: number[] = [];
+    const store = { read: () => kept.at(-1) ?? null, write: (h: number) => void kept.push(h) };
+    setWindowHeight(844);
+    const keyboard = fakeKeyboard();
+    KeyboardMetrics.nativeEvents = async () => keyboard.events;
+    KeyboardMetrics.instance.keepHeightIn(store);
+    expect(KeyboardMetrics.instance.lastKeyboardHeight).toBe(0);
+    const stop = KeyboardMetrics.instance.listen(() => {});
+    await settle();
+    keyboard.show(300);
+    keyboard.hide();
+    keyboard.show(320);
+    expect(kept).toEqual([300, 320]);
+    stop();
+
+    // The next launch: the kept height stands before any keyboard, and a new one replaces it.
+    KeyboardMetrics.resetForTest();
+    const heard: number[] = [];
+    const listening = KeyboardMetrics.instance.listen(() =>
+      heard.push(KeyboardMetrics.instance.lastKeyboardHeight),
+    );
+    KeyboardMetrics.instance.keepHeightIn(store);
+    expect(KeyboardMetrics.instance.lastKeyboardHeight).toBe(320);
+    expect(heard).toContain(320);
+    listening();
+  });
+
+  it('ignores a kept value that is no keyboard height', () => {
+    for (const value of [null, 0, 40, Number.NaN]) {
+      KeyboardMetrics.resetForTest();
+      KeyboardMetrics.instance.keepHeightIn({ read: () => value, write: () => {} });
+      expect(KeyboardMetrics.instance.lastKeyboardHeight, String(value)).toBe(0);
+    }
+  });
+});

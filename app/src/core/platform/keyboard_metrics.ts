@@ -10,6 +10,12 @@ export interface NativeKeyboardEvents {
   onHide(listener: () => void): Promise<() => void>;
 }
 
+/** Where the recorded keyboard height is kept for later launches of the app. */
+export interface KeyboardHeightStore {
+  read(): number | null;
+  write(height: number): void;
+}
+
 /** The keyboard plugin on the device; none in the browser, where the viewport tells it all. */
 async function deviceKeyboardEvents(): Promise<NativeKeyboardEvents | null> {
   if (!Capacitor.isNativePlatform()) return null;
@@ -47,6 +53,7 @@ export class KeyboardMetrics {
   private inset = 0;
   private readonly listeners = new Set<() => void>();
   private detach: (() => void) | null = null;
+  private store: KeyboardHeightStore | null = null;
 
   static get instance(): KeyboardMetrics {
     KeyboardMetrics._instance ??= new KeyboardMetrics();
@@ -61,6 +68,22 @@ export class KeyboardMetrics {
   /** The height of the keyboard the last time it was up; 0 until it has been seen. */
   get lastKeyboardHeight(): number {
     return this.lastHeight;
+  }
+
+  /**
+   * Keeps each newly recorded height in `store`, and starts from the height it holds while this
+   * launch has seen no keyboard yet, so the panels that take the keyboard's place open at once.
+   */
+  keepHeightIn(store: KeyboardHeightStore): void {
+    this.store = store;
+    if (this.lastHeight !== 0) {
+      store.write(this.lastHeight);
+      return;
+    }
+    const kept = store.read();
+    if (kept === null || !Number.isFinite(kept) || kept < KEYBOARD_MIN_HEIGHT) return;
+    this.lastHeight = Math.round(kept);
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Hears every change of either measure; measuring runs while anyone listens. */
@@ -95,6 +118,7 @@ export class KeyboardMetrics {
     const lastHeight = height >= KEYBOARD_MIN_HEIGHT ? height : this.lastHeight;
     const inset = covered >= KEYBOARD_MIN_HEIGHT ? covered : 0;
     if (inset === this.inset && lastHeight === this.lastHeight) return;
+    if (lastHeight !== this.lastHeight) this.store?.write(lastHeight);
     this.inset = inset;
     this.lastHeight = lastHeight;
     for (const listener of [...this.listeners]) listener();

@@ -29,6 +29,7 @@ export const STORE_BINDING_ORDER = [
   'EmojiCacheStore',
   'GroupSettingCacheStore',
   'NoteDraftStore',
+  'KeyboardHeightStore',
 ] as const;
 
 export type PersistingStoreName = (typeof STORE_BINDING_ORDER)[number];

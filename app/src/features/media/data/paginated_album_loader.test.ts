@@ -142,6 +142,30 @@ describe('PaginatedAlbumLoader', () => {
     expect(second.state).toMatchObject({ hasMore: true, isLoadingMore: false, currentPage: 1 });
   });
 
+  it('in the chat album picker a further page that fails or times out ends the album, the loaded page stays', async () => {
+    vi.useFakeTimers();
+    for (const fail of ['throws', 'times out'] as const) {
+      const s = source({ a: [500, 500] });
+      const read: AlbumPageSource = (a, page, size) => {
+        if (page === 1 && fail === 'throws') return Promise.reject(new Error('offline'));
+        return s.read(a, page, size);
+      };
+      const loader = new PaginatedAlbumLoader({ failureEndsAlbum: true }, read);
+      await loader.loadAlbum(album('a'));
+      s.hold('a:1');
+      const more = loader.loadMore();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await more;
+      expect(loader.state, fail).toMatchObject({ hasMore: false, isLoadingMore: false, currentPage: 1 });
+      expect(loader.state.mediaList, fail).toHaveLength(500);
+      await loader.loadMore();
+      expect(
+        s.calls.filter(([, page]) => page === 1),
+        fail,
+      ).toHaveLength(fail === 'throws' ? 0 : 1);
+    }
+  });
+
   it('puts a new photo first and tells its listeners; a disposed loader changes nothing', async () => {
     const loader = new PaginatedAlbumLoader({}, source({ a: [2] }).read);
     const seen: number[] = [];

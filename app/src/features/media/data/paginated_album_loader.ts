@@ -24,6 +24,11 @@ export interface AlbumLoaderHooks {
    * album ends there. Otherwise "has more" stays and the next scroll asks again.
    */
   timeoutEndsAlbum?: boolean;
+  /**
+   * The chat album picker's rule: a further page that fails in any way (a time-out too) ends the
+   * album; what was loaded stays.
+   */
+  failureEndsAlbum?: boolean;
 }
 
 export type AlbumPageSource = (album: PhotoAlbum, page: number, size: number) => Promise<PhotoAsset[]>;
@@ -147,7 +152,8 @@ export class PaginatedAlbumLoader {
         );
       }
       if (!this._isCurrentLoad(album, generation)) return;
-      if (timedOut && this.hooks.timeoutEndsAlbum) this._set({ hasMore: false, isLoadingMore: false });
+      const ends = this.hooks.failureEndsAlbum || (timedOut && this.hooks.timeoutEndsAlbum);
+      if (ends) this._set({ hasMore: false, isLoadingMore: false });
       else this._set({ isLoadingMore: false });
     }
   }

@@ -72,7 +72,8 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
   const permissions = read(mediaPermissionGatewayProvider);
   const albumGateway = read(photoAlbumGatewayProvider);
   const cache = read(mediaAssetCacheStoreProvider);
-  const loader = useMemo(() => new PaginatedAlbumLoader(), []);
+  // A failed further page ends the album here: what was loaded stays, and paging stops.
+  const loader = useMemo(() => new PaginatedAlbumLoader({ failureEndsAlbum: true }), []);
   const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
@@ -197,6 +198,7 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
         albums={albums}
         currentAlbum={album.currentAlbum}
         currentFilter={filter}
+        centered
         onClose={() => AppRouter.pop()}
         onAlbumSelected={(next) => {
           setPicked([]);

@@ -6,6 +6,7 @@ import { readProvider, useRead, useWatch } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { loadMediaCamera } from '@/features/media';
+import { AnimatedSize } from '@/kit/animated_size';
 import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
@@ -42,6 +43,25 @@ export enum PanelType {
 }
 
 const LIMIT_TOAST_GAP_MS = 800;
+/** The emoji and keyboard icons cross-fade over this long. */
+const ICON_SWAP_MS = 200;
+
+/**
+ * The value `current` had before its last change, while the icon that showed it leaves; null at
+ * rest and before any change (the first icon shows without a transition).
+ */
+function useLeaving<T>(current: T, ms: number): T | null {
+  const [leaving, setLeaving] = useState<T | null>(null);
+  const last = useRef(current);
+  useLayoutEffect(() => {
+    if (last.current === current) return;
+    setLeaving(last.current);
+    last.current = current;
+    const timer = setTimeout(() => setLeaving(null), ms);
+    return () => clearTimeout(timer);
+  }, [current, ms]);
+  return leaving;
+}
 
 export interface ChatInputProps {
   controller: TextEditingController;
@@ -98,6 +118,14 @@ export function ChatInput(props: ChatInputProps): ReactNode {
 
   const emojiOpen = props.currentPanel === PanelType.emoji;
   const addOpen = props.currentPanel === PanelType.chatAddTool;
+  const emojiIcon = emojiOpen ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg';
+  const leavingEmojiIcon = useLeaving(emojiIcon, ICON_SWAP_MS);
+  // The add icon and "发送" grow in when they take each other's place, not when the bar first shows.
+  const [slotSwitched, setSlotSwitched] = useState(false);
+  const firstSlot = useRef(isTextEmpty);
+  useLayoutEffect(() => {
+    if (isTextEmpty !== firstSlot.current) setSlotSwitched(true);
+  }, [isTextEmpty]);
   return (
     // The whole bar counts as the field for taps: its icons do not take the field's focus away
     // (neither as a tap outside nor by focusing the pressed button).
@@ -116,85 +144,96 @@ export function ChatInput(props: ChatInputProps): ReactNode {
         formatters={formatters}
         region={strip}
       />
-      <div className={styles.inputBox}>
-        <button
-          type="button"
-          className={styles.barIcon}
-          aria-label="语音"
-          data-pressed={micPressed || undefined}
-          onPointerDown={() => setMicPressed(true)}
-          onPointerUp={() => setMicPressed(false)}
-          onPointerCancel={() => setMicPressed(false)}
-          onPointerLeave={() => setMicPressed(false)}
-        >
-          <CustomIcon asset="assets/icon/mic.svg" size={28} color="text5" />
-        </button>
-        <div className={styles.inputField}>
-          <CustomTextFieldResizable
-            controller={controller}
-            focusNode={props.focusNode}
-            scrollRef={props.scrollRef}
-            readOnly={props.readOnly}
-            inputFormatters={formatters}
-            style={{ fontSize: 16, lineHeight: 1.4, color: 'var(--color-text5)' }}
-            decoration={{
-              hintText: '输入消息...',
-              hintStyle: { fontSize: 16, color: 'var(--color-text3)' },
-              contentPadding: '4px 12px 8px 12px',
-            }}
-            mentionMap={props.mentionMap}
-            atTextColor={props.atTextColor}
-            ariaLabel="输入消息"
-            testId="chat-input"
-            onTap={props.onInputTap}
-            onSubmitted={send}
-          />
-        </div>
-        <button
-          type="button"
-          className={styles.barIcon}
-          aria-label={emojiOpen ? '键盘' : '表情'}
-          onClick={props.onEmojiTap}
-        >
-          <CustomIcon
-            key={emojiOpen ? 'keyboard' : 'emoji'}
-            className={styles.iconSwap}
-            asset={emojiOpen ? 'assets/icon/keyboard.svg' : 'assets/icon/emoji.svg'}
-            size={28}
-            color="text5"
-          />
-        </button>
-        <span className={styles.sendSlot}>
-          {isTextEmpty ? (
-            <button
-              type="button"
-              className={styles.barIcon}
-              aria-label="更多功能"
-              aria-expanded={addOpen}
-              data-turned={addOpen || undefined}
-              onClick={props.onAddTap}
-            >
-              <CustomIcon asset="assets/icon/add.svg" size={28} color="text5" />
-            </button>
-          ) : (
-            <span className={styles.sendButton}>
-              <CustomButton
-                text="发送"
-                style={ButtonStyle.solid}
-                state={ButtonState.normal}
-                size={ButtonSize.medium}
-                radius={ButtonRadius.large}
-                borderRadius={4}
-                type={ButtonType.normal}
-                textStyle={{ fontSize: 14, fontWeight: 500, color: 'var(--color-text5)' }}
-                padding={{ left: 18, right: 18, top: 4, bottom: 4 }}
-                pressFeedback={false}
-                onTap={send}
+      <AnimatedSize duration={200} curve={Curves.easeOut} testId="chat-input-box">
+        <div className={styles.inputBox}>
+          <button
+            type="button"
+            className={styles.barIcon}
+            aria-label="语音"
+            data-pressed={micPressed || undefined}
+            onPointerDown={() => setMicPressed(true)}
+            onPointerUp={() => setMicPressed(false)}
+            onPointerCancel={() => setMicPressed(false)}
+            onPointerLeave={() => setMicPressed(false)}
+          >
+            <CustomIcon asset="assets/icon/mic.svg" size={28} color="text5" />
+          </button>
+          <div className={styles.inputField}>
+            <CustomTextFieldResizable
+              controller={controller}
+              focusNode={props.focusNode}
+              scrollRef={props.scrollRef}
+              readOnly={props.readOnly}
+              inputFormatters={formatters}
+              style={{ fontSize: 16, lineHeight: 1.4, color: 'var(--color-text5)' }}
+              decoration={{
+                hintText: '输入消息...',
+                hintStyle: { fontSize: 16, color: 'var(--color-text3)' },
+                contentPadding: '4px 12px 8px 12px',
+              }}
+              mentionMap={props.mentionMap}
+              atTextColor={props.atTextColor}
+              ariaLabel="输入消息"
+              testId="chat-input"
+              onTap={props.onInputTap}
+              onSubmitted={send}
+            />
+          </div>
+          <button
+            type="button"
+            className={`${styles.barIcon} ${styles.iconSwapSlot}`}
+            aria-label={emojiOpen ? '键盘' : '表情'}
+            onClick={props.onEmojiTap}
+          >
+            {leavingEmojiIcon ? (
+              <CustomIcon
+                key={`leaving:${leavingEmojiIcon}`}
+                className={styles.iconOut}
+                asset={leavingEmojiIcon}
+                size={28}
+                color="text5"
               />
-            </span>
-          )}
-        </span>
-      </div>
+            ) : null}
+            <CustomIcon
+              key={emojiIcon}
+              className={leavingEmojiIcon ? styles.iconSwap : undefined}
+              asset={emojiIcon}
+              size={28}
+              color="text5"
+            />
+          </button>
+          <span className={styles.sendSlot}>
+            {isTextEmpty ? (
+              <button
+                type="button"
+                className={`${styles.barIcon} ${slotSwitched ? styles.slotIn : ''}`}
+                aria-label="更多功能"
+                aria-expanded={addOpen}
+                data-turned={addOpen || undefined}
+                onClick={props.onAddTap}
+              >
+                <CustomIcon asset="assets/icon/add.svg" size={28} color="text5" />
+              </button>
+            ) : (
+              <span className={`${styles.sendButton} ${slotSwitched ? styles.slotIn : ''}`}>
+                <CustomButton
+                  text="发送"
+                  style={ButtonStyle.solid}
+                  state={ButtonState.normal}
+                  size={ButtonSize.medium}
+                  radius={ButtonRadius.large}
+                  borderRadius={4}
+                  type={ButtonType.normal}
+                  textStyle={{ fontSize: 14, fontWeight: 500, color: 'var(--color-text5)' }}
+                  padding={{ left: 18, right: 18, top: 4, bottom: 4 }}
+                  pressFeedback={false}
+                  onTap={send}
+                />
+              </span>
+            )}
+          </span>
+        </div>
+      </AnimatedSize>
     </div>
   );
 }

@@ -49,6 +49,8 @@ const LOAD_OLDER_WITHIN = 3;
 const SCROLL_TO_LATEST_MS = 220;
 /** Where an anchor is brought, from the newest end of the view (0) to the far end (1). */
 const ANCHOR_ALIGNMENT = 0.94;
+/** Up to this many messages the list hugs its content; beyond, it fills the view from the bottom. */
+const SHRINK_WRAP_LIMIT = 20;
 /** A row's height before it is measured. */
 const estimateSize = () => 76;
 
@@ -230,7 +232,12 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
       >
         <BubblePressBinding area={pressArea} target={scroller} />
         <BubblePressProvider value={pressArea}>
-          <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
+          <div
+            className={styles.listInner}
+            style={{ height: virtualizer.getTotalSize() }}
+            data-fill={ordered.length > SHRINK_WRAP_LIMIT ? '' : undefined}
+            data-testid="group-message-rows"
+          >
             {virtualizer.getVirtualItems().map((item) => {
               const message = ordered[item.index];
               const newestFirstIndex = ordered.length - 1 - item.index;
