@@ -27,6 +27,8 @@ export async function signInToTab(page: Page): Promise<void> {
   const tab = page.getByRole('button', { name: '聊天', exact: true });
   await expect(page.getByRole('main', { name: '登录' }).or(tab)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+  // The home frame rendered ahead shows the tab before start-up knows whether a session is there.
+  await page.evaluate(() => window.__openIntentFixture!.firstRouteShown());
   if (!(await tab.isVisible())) await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
   expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
   await tab.click({ timeout: 15_000 });

@@ -68,6 +68,8 @@ export interface OpenIntentFixture {
    * route's page is on screen: the login page follows a sign-in only after it has been built.
    */
   setAuth(kind: AuthKind): Promise<void>;
+  /** Settles once the first route's page is on screen (a page rendered ahead may differ from it). */
+  firstRouteShown(): Promise<void>;
   setUnread(conversations: number, friendApplications: number): void;
   /** Shows a chat banner as the IM client would for a message in the foreground. */
   showChatBanner(data: InAppChatBannerData): void;
@@ -260,6 +262,7 @@ export function installOpenIntentFixture(): void {
       }
       announceSignIn(s, putSignedIn(s, kind));
     },
+    firstRouteShown: () => firstRoutePainted(),
     setUnread: (conversations, friends) => {
       unread = { conversations, friends };
       for (const listener of unreadListeners) listener();
