@@ -184,7 +184,7 @@ test.describe('friend pages', () => {
     await expect(info.locator('header').first()).toHaveCSS('background-color', 'rgb(247, 248, 250)');
     const phone = info.getByRole('textbox', { name: '电话' });
     await phone.pressSequentially('138001380001234');
-    await expect(phone).toHaveValue('13800138000');
+    await expect(phone).toHaveText('13800138000');
     await info.getByRole('button', { name: '完成' }).click();
     await expect(page.getByText('敬请期待')).toBeVisible();
     await expect(info).toBeVisible();

@@ -162,6 +162,7 @@ export default function FriendApplicationDetailPage(
     run(async () => {
       try {
         if (!me) {
+          Log.e('发送好友申请异常', { error: '用户未登录' });
           toast('发送失败: 用户未登录');
           return;
         }

@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useListen, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { FriendDetailArgs, friendDetailProvider } from '@/features/contacts/state/friend_page_providers';
+import { CustomTextField } from '@/kit/input/custom_text_field';
+import { TextEditingController } from '@/kit/input/text_editing';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Loading } from '@/kit/small_views';
@@ -12,27 +14,22 @@ import { useHeldProvider } from '@/kit/use_held_provider';
 import { FriendPageBar } from './components/page_bar';
 import styles from './friend.module.css';
 
+/** Each field takes at most this many user-perceived characters; a longer remark loaded stays whole. */
 const FIELD_MAX_LENGTH = 11;
 
-function Field(props: {
-  id: string;
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (v: string) => void;
-}) {
+function Field(props: { label: string; hint: string; controller: TextEditingController }) {
   return (
     <div className={styles.field}>
-      <label className={styles.fieldLabel} htmlFor={props.id}>
+      <span className={styles.fieldLabel} aria-hidden>
         {props.label}
-      </label>
+      </span>
       <div className={styles.fieldBox}>
-        <input
-          id={props.id}
-          placeholder={props.hint}
+        <CustomTextField
+          controller={props.controller}
+          hintText={props.hint}
           maxLength={FIELD_MAX_LENGTH}
-          value={props.value}
-          onChange={(e) => props.onChange(e.target.value)}
+          maxLines={1}
+          ariaLabel={props.label}
         />
       </div>
     </div>
@@ -45,14 +42,25 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
   const context = useBuildContext();
   const detailProvider = useHeldProvider(() => friendDetailProvider(new FriendDetailArgs(friendId)));
   const detail = useWatch(detailProvider);
-  const [remark, setRemark] = useState('');
-  const [phone, setPhone] = useState('');
-  const [birthday, setBirthday] = useState('');
+  const fields = useMemo(
+    () => ({
+      remark: new TextEditingController(),
+      phone: new TextEditingController(),
+      birthday: new TextEditingController(),
+    }),
+    [],
+  );
+  useEffect(
+    () => () => {
+      for (const controller of Object.values(fields)) controller.dispose();
+    },
+    [fields],
+  );
   const toasted = useRef<unknown>(null);
 
   useListen(detailProvider, (_, next) => {
-    if (next.status === 'data')
-      setRemark((now) => (now === next.value.remarkName ? now : next.value.remarkName));
+    if (next.status === 'data' && fields.remark.text !== next.value.remarkName)
+      fields.remark.text = next.value.remarkName;
   });
   useEffect(() => {
     if (detail.status === 'error' && toasted.current !== detail.error && context?.mounted) {
@@ -89,15 +97,9 @@ export default function FriendInfoPage(props: RoutePageProps<'/friend/info'>): R
           </div>
         ) : detail.status === 'data' ? (
           <div className={styles.form}>
-            <Field id="friend-remark" label="备注名" hint="添加备注名" value={remark} onChange={setRemark} />
-            <Field id="friend-phone" label="电话" hint="添加电话" value={phone} onChange={setPhone} />
-            <Field
-              id="friend-birthday"
-              label="生日"
-              hint="添加生日"
-              value={birthday}
-              onChange={setBirthday}
-            />
+            <Field label="备注名" hint="添加备注名" controller={fields.remark} />
+            <Field label="电话" hint="添加电话" controller={fields.phone} />
+            <Field label="生日" hint="添加生日" controller={fields.birthday} />
           </div>
         ) : null}
       </div>

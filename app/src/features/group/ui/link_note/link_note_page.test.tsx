@@ -38,7 +38,7 @@ afterEach(() => {
 });
 
 describe('the linked notes page', () => {
-  it('closes with the ids the service saved, not those it was sent', async () => {
+  it('closes with the ids ticked when confirming, whatever the service answers', async () => {
     const sent: string[][] = [];
     const gateway = {
       fetchLinkedNotes: async () => notes(['n1'], new Set(['n1'])),
@@ -66,7 +66,7 @@ describe('the linked notes page', () => {
         expect(screen.getByRole('button', { name: '动态 n2' })).toHaveAttribute('aria-pressed', 'true'),
       );
       fireEvent.click(screen.getByRole('button', { name: '确定' }));
-      expect(await closed).toEqual({ noteIds: ['n1', 'n2', 'n9'] });
+      expect(await closed).toEqual({ noteIds: ['n1', 'n2'] });
       expect(sent).toEqual([['n1', 'n2']]);
       expect(vi.mocked(Toast.showToast).mock.calls.map((call) => call[1])).toEqual(['关联动态已保存']);
     } finally {

@@ -119,13 +119,13 @@ export default function LinkNotePage(props: RoutePageProps<'/note/link'>): React
   };
 
   const onConfirm = async () => {
+    // The caller is told what was ticked when "确定" was tapped.
+    const noteIds = [...readState(provider).selectedNoteIds];
     const answer = await holder.saveSelected();
     if (!mounted.current) return;
     if (answer === null || answer === '') {
-      // The ticks now hold what the service saved, which may differ from what was sent.
-      const saved = readState(provider);
       toast('关联动态已保存');
-      AppRouter.pop({ noteIds: [...saved.selectedNoteIds] });
+      AppRouter.pop({ noteIds });
     } else {
       toast(answer);
     }
