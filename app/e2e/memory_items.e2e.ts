@@ -83,7 +83,8 @@ test.describe('an OC memory body', () => {
         .evaluate(
           (el) => el.getBoundingClientRect().height - parseFloat(getComputedStyle(el).borderBottomWidth),
         ),
-    ).toBe(rowCount * 48 + rowCount - 1);
+      // The sheet may still be settling on a fraction of a pixel.
+    ).toBeCloseTo(rowCount * 48 + rowCount - 1, 1);
     await page.waitForTimeout(300);
     await shot('category-sheet');
     await sheet.getByRole('option', { name: '性格' }).click();

@@ -159,7 +159,10 @@ test.describe('follows', () => {
 
 /** ⊕ → 角色创作: the OC 小雪 with one picture and a memory, published. */
 async function publishOc(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '社区' }).tap();
+  await page
+    .getByRole('navigation', { name: '主导航' })
+    .getByRole('button', { name: '社区', exact: true })
+    .tap();
   await page.getByRole('button', { name: '创作' }).tap();
   await page.getByRole('button', { name: '角色创作' }).tap();
   const form = page.getByRole('main', { name: '角色创作' });
@@ -234,7 +237,10 @@ test.describe('the own OCs in 我的', () => {
 test.describe('a new name', () => {
   test('reaches the own group messages and the own comments', async ({ page, openApp, scenario, shot }) => {
     await shortcutToChat(page, openApp, scenario, { imAgain: true });
-    await page.getByRole('button', { name: '社区' }).tap();
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '社区', exact: true })
+      .tap();
     // A comment and a group message under the old name.
     let note = await openFirstFeedNote(page);
     await note.getByRole('button', { name: '喵一句...' }).tap();
@@ -288,7 +294,10 @@ test.describe('a new name', () => {
     await group.getByRole('button', { name: '返回' }).first().tap();
     await expect(group).toHaveCount(0);
 
-    await page.getByRole('button', { name: '社区' }).tap();
+    await page
+      .getByRole('navigation', { name: '主导航' })
+      .getByRole('button', { name: '社区', exact: true })
+      .tap();
     note = await openFirstFeedNote(page);
     const again = note.getByTestId('comment-list').locator('article').filter({ hasText: '画得真好' });
     await expect(again).toContainText('星河', { timeout: 15_000 });
