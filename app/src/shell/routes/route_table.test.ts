@@ -159,6 +159,12 @@ describe('route table arguments', () => {
     ['/note', { note: { noteId: 'n' } }, 'argument "note" must be a NoteModel'],
     ['/oc/card/detail', { ocInfo: { ocId: 'o' } }, 'argument "ocInfo" must be an OCInfoModel'],
     ['/avatar/preview', { config: {} }, 'argument "config" must be an AvatarPreviewConfig'],
+    [
+      '/memory/detail',
+      { mockDetail: { title: 't' } },
+      'argument "mockDetail" must be a MemoryCardDetailModel',
+    ],
+    ['/memory/detail', { mockMemoryTypes: 'types' }, 'argument "mockMemoryTypes" must be a list'],
     ['/note/post/preview', { images: [] }, 'argument "note" is required'],
     ['/oc/card/detail', {}, 'argument "ocInfo" is required'],
     ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
