@@ -155,6 +155,7 @@ describe('route table arguments', () => {
     ],
     ['/business-card/preview', { viewMode: 'full' }, 'argument "viewMode" must be one of normal, chatShare'],
     ['/business-card/preview', { nameCard: {} }, 'argument "nameCard" must be a BusinessCardModel'],
+    ['/business-card/edit', { nameCard: { title: 't' } }, 'argument "nameCard" must be a BusinessCardModel'],
     ['/image/preview', { reportTarget: {} }, 'argument "reportTarget" must be an ImageReportTarget'],
     ['/note', { note: { noteId: 'n' } }, 'argument "note" must be a NoteModel'],
     ['/oc/card/detail', { ocInfo: { ocId: 'o' } }, 'argument "ocInfo" must be an OCInfoModel'],
