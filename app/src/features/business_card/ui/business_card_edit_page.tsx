@@ -90,8 +90,6 @@ import {
 
 type PageProps = RoutePageProps<'/business-card/edit'>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The route's "nameCard", with the owner's avatar it shows. */
 export function editorCardOf(value: BusinessCardModel | undefined): EditorCardInput {
   return value ? { card: value, ownerAvatarUrl: value.displayAvatar } : { card: null, ownerAvatarUrl: '' };
