@@ -399,6 +399,39 @@ test.describe('OC creation', () => {
     expect(ocCreationTables().drafts[0].fields.name).toBe('雪');
   });
 
+  test('"角色名片" of a loaded draft opens the OC card editor with its name and first picture', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    ocCreationTables().drafts.push({
+      ocId: 'oc_draft_fx',
+      owner: 'u-ada',
+      saves: [],
+      published: false,
+      fields: {
+        name: '紫萱',
+        description: '守护南疆的女娲后人。',
+        expressions: [
+          { name: '默认', description: '默认', image_url: `${FIXTURE_IMAGE_HOST}/oc/seed_1.png` },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: '编辑角色草稿' }).click();
+    await expect(formPage(page).getByRole('textbox', { name: '昵称' })).toHaveText('紫萱');
+    await formPage(page)
+      .getByRole('button', { name: /角色名片/ })
+      .click();
+    const editor = page.getByRole('main', { name: '角色名片' });
+    await expect(editor).toBeVisible();
+    await expect(editor.getByRole('button', { name: /角色名/ }).first()).toContainText('紫萱');
+    // The first expression's picture is the card's avatar.
+    await expect(editor.getByRole('button', { name: '更换头像' }).locator('img')).toBeVisible();
+    await shot('oc-card-editor');
+  });
+
   test('a loaded draft publishes: "正在发布角色..." then "角色发布成功！！"', async ({
     openApp,
     scenario,

@@ -5,7 +5,6 @@ import type {
 } from '@/features/business_card/data/business_card_background_edit_state';
 import { BusinessCardOwnerType } from '@/features/business_card/data/business_card_owner_type';
 import { BusinessCardViewMode } from '@/features/business_card/data/business_card_view_mode';
-import type { BusinessCardFields } from '@/features/business_card/ui/business_card_edit_page';
 import type { BusinessCardModel } from '@/features/profile';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
@@ -29,8 +28,7 @@ export const businessCardRoutes = {
     dimensionId: arg.text(''),
     nickname: arg.text(''),
     avatarUrl: arg.text(''),
-    // A card model, or the plain fields of a card the OC form has not stored yet.
-    nameCard: arg.object<BusinessCardModel | BusinessCardFields>(),
+    nameCard: arg.instance<BusinessCardModel>('BusinessCardModel', 'a BusinessCardModel'),
     ownerType: arg.custom<BusinessCardOwnerType | string, BusinessCardOwnerType>(
       BusinessCardOwnerType.fromValue,
     ),

@@ -1,5 +1,5 @@
 import type { ImageItem } from '@/features/media';
-import type { MemoryCardDetailModel, MemoryTypeModel } from '@/features/memory/data/memory_models';
+import { asMemoryCardDetail, type MemoryTypeModel } from '@/features/memory/data/memory_models';
 import { arg } from '@/kit/router/route_args';
 import { route, routeResult } from '@/kit/router/route_row';
 
@@ -13,7 +13,7 @@ export const memoryRoutes = {
       // The user a report names when the loaded detail names no creator.
       reportedUserId: arg.text(),
       // Ready-made data instead of a fetch (shown at once; fetched over when an id is given too).
-      mockDetail: arg.object<MemoryCardDetailModel>(),
+      mockDetail: arg.decoded(asMemoryCardDetail, 'a MemoryCardDetailModel'),
       mockMemoryTypes: arg.list<MemoryTypeModel>(),
     },
     ({ memoryCardId, memoryId, ...rest }) => ({ memoryCardId: memoryCardId ?? memoryId ?? '', ...rest }),

@@ -85,7 +85,7 @@ async function start(
   try {
     const result = await login();
     if (result.success) return started;
-    return { success: false, message: result.errorMessage || `${name}登录失败` };
+    return { success: false, message: result.errorMessage ?? `${name}登录失败` };
   } catch (error) {
     Log.e(`${name}登录异常`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
     return { success: false, message: `${name}登录异常: ${String(error)}` };

@@ -58,7 +58,7 @@ import {
 } from '@/features/media';
 import type { CreateOCForm, CreateOCFormState, ExpressionData } from '@/features/oc';
 import { createOCFormProvider, useCreateOCForm } from '@/features/oc';
-import { BusinessCardModel, UsernameUpdateLimitUtils } from '@/features/profile';
+import { type BusinessCardModel, UsernameUpdateLimitUtils } from '@/features/profile';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -90,46 +90,9 @@ import {
 
 type PageProps = RoutePageProps<'/business-card/edit'>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The plain fields of a card the OC form hands over (the reader takes a missing text as empty). */
-export interface BusinessCardFields {
-  readonly ownerId: string;
-  readonly title: string;
-  readonly displayName: string;
-  readonly avatarUrl: string;
-  readonly ownerAvatarUrl: string;
-  readonly coverUrl: string;
-  readonly imageUrls: readonly string[];
-  readonly bio: string;
-  readonly location: string;
-  readonly visibility: string;
-  readonly dimensionId: string;
-}
-
-/** The route's "nameCard": a card model, or the plain fields the OC form hands over. */
-export function editorCardOf(value: unknown): EditorCardInput {
-  if (value instanceof BusinessCardModel) return { card: value, ownerAvatarUrl: value.displayAvatar };
-  if (value === null || typeof value !== 'object') return { card: null, ownerAvatarUrl: '' };
-  const v = value as Record<string, unknown>;
-  const images = Array.isArray(v.imageUrls)
-    ? v.imageUrls.filter((u): u is string => typeof u === 'string')
-    : [];
-  return {
-    card: new BusinessCardModel({
-      ownerId: text(v.ownerId),
-      title: text(v.title),
-      avatarUrl: text(v.avatarUrl),
-      coverUrl: text(v.coverUrl),
-      imageUrls: images,
-      bio: text(v.bio),
-      location: text(v.location),
-      visibility: text(v.visibility),
-      displayName: text(v.displayName),
-      dimensionId: text(v.dimensionId),
-    }),
-    ownerAvatarUrl: text(v.ownerAvatarUrl),
-  };
+/** The route's "nameCard", with the owner's avatar it shows. */
+export function editorCardOf(value: BusinessCardModel | undefined): EditorCardInput {
+  return value ? { card: value, ownerAvatarUrl: value.displayAvatar } : { card: null, ownerAvatarUrl: '' };
 }
 
 const sourceKeyFor = (url: string, original: string) => `${url.trim()}|${original.trim()}`;

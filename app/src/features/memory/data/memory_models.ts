@@ -59,6 +59,13 @@ export interface MemoryCardDetailModel {
 }
 
 /** The id favourites, moves, reports and shares use: the trimmed `id`, else the document id. */
+/** The value when it is a memory card's detail (its document id and items), else null. */
+export function asMemoryCardDetail(value: unknown): MemoryCardDetailModel | null {
+  return typeof value === 'object' && value !== null && 'memoryDocumentId' in value && 'items' in value
+    ? (value as MemoryCardDetailModel)
+    : null;
+}
+
 export function memoryContentId(detail: Pick<MemoryCardDetailModel, 'id' | 'memoryDocumentId'>): string {
   const id = detail.id.trim();
   return id !== '' ? id : detail.memoryDocumentId;

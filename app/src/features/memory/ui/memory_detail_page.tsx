@@ -54,20 +54,9 @@ function errorOwnText(error: unknown): string {
   return String(error);
 }
 
-function isDetail(value: unknown): value is MemoryCardDetailModel {
-  return typeof value === 'object' && value !== null && 'memoryDocumentId' in value && 'items' in value;
-}
-
-function isTypeList(value: unknown): value is MemoryTypeModel[] {
-  return Array.isArray(value) && value.every((t) => typeof t === 'object' && t !== null && 'key' in t);
-}
-
 /** Ready-made detail and types a caller hands in instead of a fetch. */
 function mockOf(props: RoutePageProps<'/memory/detail'>) {
-  return {
-    detail: isDetail(props.mockDetail) ? props.mockDetail : null,
-    types: isTypeList(props.mockMemoryTypes) ? props.mockMemoryTypes : null,
-  };
+  return { detail: props.mockDetail ?? null, types: props.mockMemoryTypes ?? null };
 }
 
 /**

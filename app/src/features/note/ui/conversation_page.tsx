@@ -21,6 +21,7 @@ import { Toast } from '@/kit/toast';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import {
   type CommentActionItem,
+  DELETE_ACTION_COLORS,
   menuFriendIds,
   privateMessageItems,
   showCommentActionSheet,
@@ -186,7 +187,14 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
           ]
         : [],
       entry.userId === viewerId
-        ? [{ label: '删除', icon: 'assets/icon/trash.svg', danger: true, onTap: () => remove(entry) }]
+        ? [
+            {
+              label: '删除',
+              icon: 'assets/icon/trash.svg',
+              ...DELETE_ACTION_COLORS,
+              onTap: () => remove(entry),
+            },
+          ]
         : [],
     ];
     void showCommentActionSheet(context, groups);

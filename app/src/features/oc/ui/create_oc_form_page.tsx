@@ -8,6 +8,7 @@ import { createOCFormProvider, MEDIA_BUSY_TEXT } from '@/features/oc/state/creat
 import type { CreateOCFormState } from '@/features/oc/state/create_oc_form_state';
 import { myOcsProvider } from '@/features/oc/state/myself_ocs_provider';
 import { PublishSuccessDialog } from '@/features/oc/ui/publish_success_dialog';
+import { BusinessCardModel } from '@/features/profile';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -186,19 +187,19 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
         userId: current.ocId,
         nickname: current.name,
         avatarUrl: avatar,
-        nameCard: {
+        nameCard: new BusinessCardModel({
           ownerId: current.ocId,
           title: current.name,
           displayName: current.name,
           avatarUrl: avatar,
-          ownerAvatarUrl: avatar,
+          displayAvatar: avatar,
           imageUrls: images,
           coverUrl: images[0] ?? '',
           bio: '',
           location: '',
           dimensionId: '',
           visibility: 'public',
-        },
+        }),
         ownerType: 'oc',
       },
       transitionType: TransitionType.slideFromRight,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type BuildContext, useNavigator } from '@/core/platform/navigator';
 import type { Watchable } from '@/core/state';
-import { cssVar } from '@/core/theme/design_tokens';
+import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -12,9 +12,15 @@ import styles from './note_views.module.css';
 export interface CommentActionItem {
   label: string;
   icon: string;
-  danger?: boolean;
+  /** Grey when absent. */
+  iconColor?: ColorToken;
+  /** Dark when absent. */
+  textColor?: ColorToken;
   onTap: () => void | Promise<void>;
 }
+
+/** The colours of "删除": a red icon and a red label. */
+export const DELETE_ACTION_COLORS = { iconColor: 'danger5', textColor: 'danger5' } as const;
 
 /** The author of a comment row, as its menu needs it. */
 export interface CommentAuthor {
@@ -74,10 +80,10 @@ function Sheet({ groups }: { groups: CommentActionItem[][] }): ReactNode {
               type="button"
               role="menuitem"
               className={styles.actionItem}
-              style={{ color: item.danger ? cssVar.color('danger5') : cssVar.color('text5') }}
+              style={{ color: cssVar.color(item.textColor ?? 'text5') }}
               onClick={() => navigator.pop(item)}
             >
-              <CustomIcon asset={item.icon} size={20} color={item.danger ? 'danger5' : 'text4'} />
+              <CustomIcon asset={item.icon} size={20} color={item.iconColor ?? 'text4'} />
               <span>{item.label}</span>
             </button>
           ))}

@@ -231,6 +231,21 @@ describe('the comment menu of the note author', () => {
     ]);
   });
 
+  it("the note author sees reply, copy, pin, report and delete on another's comment; only delete is red", async () => {
+    mountMenu({});
+    await settle();
+    fireEvent.contextMenu(screen.getByText('评论a'));
+    const menu = await screen.findByRole('menu', { name: '评论操作' });
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((item) => [item.textContent, item.style.color])).toEqual([
+      ['回复', 'var(--color-text5)'],
+      ['复制', 'var(--color-text5)'],
+      ['置顶', 'var(--color-text5)'],
+      ['举报', 'var(--color-text5)'],
+      ['删除', 'var(--color-danger5)'],
+    ]);
+  });
+
   it("toasts a delete's outcome after its row has left the page, and nothing once the list is gone", async () => {
     const answers: Array<(ok: boolean) => void> = [];
     const { toasts, tap, hideList } = mountMenu({

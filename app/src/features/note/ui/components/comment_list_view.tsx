@@ -20,6 +20,7 @@ import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { clipboardGatewayProvider } from '@/services/system/system_providers';
 import {
   type CommentActionItem,
+  DELETE_ACTION_COLORS,
   menuFriendIds,
   privateMessageItems,
   showCommentActionSheet,
@@ -435,7 +436,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
             {
               label: '删除',
               icon: 'assets/icon/delete.svg',
-              danger: true,
+              ...DELETE_ACTION_COLORS,
               onTap: async () => {
                 const result = await notifier().deleteComment(comment, () => toast(MESSAGE_SETTLING));
                 toast(result.success ? '删除成功' : result.message || '删除失败');
@@ -475,7 +476,7 @@ const CommentView = memo(function CommentView(props: CommentViewProps): ReactNod
             {
               label: '删除',
               icon: 'assets/icon/trash.svg',
-              danger: true,
+              ...DELETE_ACTION_COLORS,
               onTap: async () => {
                 const result = await notifier().deleteReply(comment.id, reply.id, () =>
                   toast(MESSAGE_SETTLING),
