@@ -50,8 +50,13 @@ export interface UserStatsState {
   readonly followStats: FollowStatsModel | null;
 }
 
-/** The answer of a follow or unfollow command; screens show `message`. */
+/** The answer of a follow or unfollow command; screens show `message`. `ok` and `success` agree. */
 export interface FollowCommandResult {
+  readonly ok: boolean;
   readonly success: boolean;
   readonly message: string;
+}
+
+export function followCommandResult(ok: boolean, message: string): FollowCommandResult {
+  return Object.freeze({ ok, success: ok, message });
 }
