@@ -460,6 +460,15 @@ test.describe('people search', () => {
     const mark = luna.locator('[data-match]');
     await expect(mark).toHaveText('ab');
     await expect(mark).toHaveCSS('color', AMBER);
+    // The selected tab's underline is as wide as its label.
+    const underline = await people.getByRole('tab', { name: '用户' }).evaluate((tab) => {
+      const label = document.createRange();
+      label.selectNodeContents(tab);
+      const bar = getComputedStyle(tab, '::after');
+      const tabWidth = tab.getBoundingClientRect().width;
+      return [label.getBoundingClientRect().width, tabWidth - parseFloat(bar.left) - parseFloat(bar.right)];
+    });
+    expect(underline[1]).toBeCloseTo(underline[0], 0);
     await shot('users');
 
     await people.getByRole('textbox', { name: '搜索' }).fill('同好');

@@ -11,8 +11,7 @@ export {
 } from './data/notify_gateway';
 export { notificationListModelFromJson } from './data/notify_mapper';
 export {
-  type CommentNotificationItemModel,
-  copyCommentItemWithLiked,
+  CommentNotificationItemModel,
   type FollowNotificationItemModel,
   type LikeNotificationItemModel,
   type NotificationListModel,

@@ -1,4 +1,5 @@
 import type { FollowCommandResult, FollowGateway } from '@/features/follow';
+import { followCommandResult } from '@/features/user';
 import { EmojiModel, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
 
 /** A small round face in the given colours, drawn for the kit page. */
@@ -81,11 +82,11 @@ export const KIT_FOLDERS = [
 export class KitFollowGateway implements FollowGateway {
   async follow(): Promise<FollowCommandResult> {
     await new Promise((r) => setTimeout(r, 150));
-    return { success: true, message: '关注成功' };
+    return followCommandResult(true, '关注成功');
   }
 
   async unfollow(): Promise<FollowCommandResult> {
     await new Promise((r) => setTimeout(r, 150));
-    return { success: true, message: '取关成功' };
+    return followCommandResult(true, '取关成功');
   }
 }

@@ -125,9 +125,9 @@ export function installMessageFixture(): void {
       readProvider(rootStore(), chatFollowGatewayProvider.notifier).update(() => ({
         follow: async (_me, target) => {
           follows.push(target);
-          return { success: true, message: '关注成功' };
+          return { ok: true, success: true, message: '关注成功' };
         },
-        unfollow: async () => ({ success: false, message: '取关失败' }),
+        unfollow: async () => ({ ok: false, success: false, message: '取关失败' }),
       }));
     },
     follows: () => [...follows],

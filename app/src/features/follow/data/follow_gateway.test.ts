@@ -30,10 +30,12 @@ describe('follow commands', () => {
       sendJson(res, 200, { code: req.method === 'POST' ? 0 : 200, data: { ignored: true } }),
     );
     expect(await gateway.follow('123', '0f8fad5b-d9cb-469f-a165-70867728950e', 'oc')).toEqual({
+      ok: true,
       success: true,
       message: '关注成功',
     });
     expect(await gateway.unfollow('123', '0f8fad5b-d9cb-469f-a165-70867728950e')).toEqual({
+      ok: true,
       success: true,
       message: '取关成功',
     });
@@ -48,8 +50,16 @@ describe('follow commands', () => {
     ['an empty target', '7', ''],
     ['a dot target', '7', '..'],
   ])('refuses %s without a request', async (_case, follower, target) => {
-    expect(await gateway.follow(follower, target)).toEqual({ success: false, message: '关注失败' });
-    expect(await gateway.unfollow(follower, target)).toEqual({ success: false, message: '取关失败' });
+    expect(await gateway.follow(follower, target)).toEqual({
+      ok: false,
+      success: false,
+      message: '关注失败',
+    });
+    expect(await gateway.unfollow(follower, target)).toEqual({
+      ok: false,
+      success: false,
+      message: '取关失败',
+    });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -58,7 +68,7 @@ describe('follow commands', () => {
     ['a query mark', '42?x=1', '/api/follows/7/42%3Fx%3D1'],
   ])('sends a target with %s as one encoded segment', async (_case, target, path) => {
     server.route(path, (_req, res) => sendJson(res, 200, { code: 0 }));
-    expect(await gateway.follow('7', target)).toEqual({ success: true, message: '关注成功' });
+    expect(await gateway.follow('7', target)).toEqual({ ok: true, success: true, message: '关注成功' });
     expect(server.requests.map((r) => r.url)).toEqual([path]);
   });
 
@@ -66,11 +76,11 @@ describe('follow commands', () => {
     server.route('/api/follows/7/42', (_req, res) =>
       sendJson(res, 200, { code: 40301, message: '不能替他人关注' }),
     );
-    expect(await gateway.follow('7', '42')).toEqual({ success: false, message: '不能替他人关注' });
+    expect(await gateway.follow('7', '42')).toEqual({ ok: false, success: false, message: '不能替他人关注' });
     server.route('/api/follows/7/42', (_req, res) => sendJson(res, 500, { detail: '服务繁忙' }));
-    expect(await gateway.unfollow('7', '42')).toEqual({ success: false, message: '服务繁忙' });
+    expect(await gateway.unfollow('7', '42')).toEqual({ ok: false, success: false, message: '服务繁忙' });
     server.route('/api/follows/7/42', (_req, res) => sendJson(res, 502, {}));
-    expect(await gateway.follow('7', '42')).toEqual({ success: false, message: '关注失败' });
+    expect(await gateway.follow('7', '42')).toEqual({ ok: false, success: false, message: '关注失败' });
   });
 });
 

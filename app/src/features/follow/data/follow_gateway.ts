@@ -2,7 +2,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from 'orvane_openapi/js
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import type { FollowModel, FollowPageResult } from '@/features/follow/data/follow_model';
-import { type FollowCommandResult, FollowQueryType } from '@/features/user';
+import { type FollowCommandResult, FollowQueryType, followCommandResult } from '@/features/user';
 import { BaseResponse } from '@/services/api/base_response';
 import { isTimeoutFailure, settleLateWrite } from '@/services/api/late_write';
 import { textForm } from '@/services/api/protocol_decoding';
@@ -84,7 +84,7 @@ export class RestFollowGateway implements FollowGateway {
     done: string,
     failed: string,
   ): Promise<FollowCommandResult> {
-    if (!isFollowId(followerId) || !isFollowId(targetId)) return { success: false, message: failed };
+    if (!isFollowId(followerId) || !isFollowId(targetId)) return followCommandResult(false, failed);
     const path = apiPath`/api/follows/${followerId}/${targetId}`;
     const body = { follower_type: 'user', followed_type: targetUserType };
     try {
@@ -94,13 +94,13 @@ export class RestFollowGateway implements FollowGateway {
           : await this.client.delete(path, { data: body });
       const response = BaseResponse.fromJson(answer.data, () => null);
       return response.success
-        ? { success: true, message: done }
-        : { success: false, message: response.message || failed };
+        ? followCommandResult(true, done)
+        : followCommandResult(false, response.message || failed);
     } catch (error) {
       if (!asHttpClientError(error)) throw error;
       if (isTimeoutFailure(error) && (await this._settled(followerId, targetId, method === 'post')))
-        return { success: true, message: done };
-      return { success: false, message: mapHttpErrorToAppException(error, failed).message };
+        return followCommandResult(true, done);
+      return followCommandResult(false, mapHttpErrorToAppException(error, failed).message);
     }
   }
 

@@ -5,7 +5,7 @@ import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
 import { FollowBtnType, FollowListLoadResult, FollowListType, FollowQueryType } from '@/features/user';
 import type { RestFollowGateway } from '../data/follow_gateway';
-import { followListProvider, restFollowGatewayProvider } from './follow_providers';
+import { FollowListState, followListProvider, restFollowGatewayProvider } from './follow_providers';
 
 const row = (id: string, isFollowing = false): FollowModel => ({
   id,
@@ -147,5 +147,33 @@ describe('follow list enumerations', () => {
     ...(['style1', 'style2', 'style3'] as const).map((m) => ['FollowBtnType', m, `${FollowBtnType[m]}`]),
   ])('%s.%s writes out as its text form', (name, member, value) => {
     expect(value).toBe(`${name}.${member}`);
+  });
+});
+
+describe('FollowListState.copyWith', () => {
+  it('keeps items, total, page and loading unless given; error and load result are none unless given', () => {
+    const failed = new FollowListState(
+      [row('u1')],
+      45,
+      2,
+      false,
+      '获取粉丝列表失败',
+      FollowListLoadResult.failure,
+    );
+    expect({ ...failed.copyWith({ page: 3 }) }).toEqual({
+      items: [row('u1')],
+      total: 45,
+      page: 3,
+      pageSize: 20,
+      isLoading: false,
+      error: null,
+      loadResult: null,
+    });
+    expect(failed.copyWith({ error: 'x', loadResult: FollowListLoadResult.noMore })).toMatchObject({
+      error: 'x',
+      loadResult: FollowListLoadResult.noMore,
+      total: 45,
+    });
+    expect(new FollowListState()).toMatchObject({ items: [], total: 0, page: 0, pageSize: 20, error: null });
   });
 });

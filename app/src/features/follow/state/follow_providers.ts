@@ -34,27 +34,45 @@ const QUERY_OF: Record<FollowListType, FollowQueryType> = {
   [FollowListType.mutual]: FollowQueryType.mutual,
 };
 
-/** One follow list as loaded so far; `loadResult` tells the list view how the last load ended. */
-export interface FollowListState {
-  readonly items: readonly FollowModel[];
-  readonly total: number;
-  readonly page: number;
-  readonly pageSize: number;
-  /** Only while the first page loads. */
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly loadResult: FollowListLoadResult | null;
+interface FollowListChanges {
+  readonly items?: readonly FollowModel[];
+  readonly total?: number;
+  readonly page?: number;
+  readonly isLoading?: boolean;
+  readonly error?: string | null;
+  readonly loadResult?: FollowListLoadResult | null;
 }
 
-const INITIAL_FOLLOW_LIST: FollowListState = Object.freeze({
-  items: [],
-  total: 0,
-  page: 0,
-  pageSize: FOLLOW_PAGE_SIZE,
-  isLoading: false,
-  error: null,
-  loadResult: null,
-});
+/** One follow list as loaded so far; `loadResult` tells the list view how the last load ended. */
+export class FollowListState {
+  /** Always 20. */
+  readonly pageSize = FOLLOW_PAGE_SIZE;
+
+  constructor(
+    readonly items: readonly FollowModel[] = [],
+    readonly total: number = 0,
+    /** The last page loaded; pages count from 1. */
+    readonly page: number = 0,
+    /** Only while the first page loads. */
+    readonly isLoading: boolean = false,
+    readonly error: string | null = null,
+    readonly loadResult: FollowListLoadResult | null = null,
+  ) {}
+
+  /** Items, total, page and loading stay unless given; `error` and `loadResult` are none unless given. */
+  copyWith(changes: FollowListChanges = {}): FollowListState {
+    return new FollowListState(
+      changes.items ?? this.items,
+      changes.total ?? this.total,
+      changes.page ?? this.page,
+      changes.isLoading ?? this.isLoading,
+      changes.error ?? null,
+      changes.loadResult ?? null,
+    );
+  }
+}
+
+const INITIAL_FOLLOW_LIST = new FollowListState();
 
 /**
  * One follow list, 20 a page, loaded once when first watched and kept for the app's run (it
@@ -96,28 +114,25 @@ export class FollowList extends Notifier<FollowListState> {
 
   loadInitial = async (): Promise<void> => {
     const ref = this.ref;
-    this.state = { ...INITIAL_FOLLOW_LIST, isLoading: true };
+    this.state = INITIAL_FOLLOW_LIST.copyWith({ isLoading: true });
     const result = await this._fetchPage(1);
     if (!ref.mounted || ref !== this.ref) return;
     this.state = result.ok
-      ? {
-          ...this.state,
+      ? this.state.copyWith({
           items: result.items,
           total: result.total,
           page: 1,
           isLoading: false,
-          error: null,
           loadResult:
             result.items.length >= FOLLOW_PAGE_SIZE
               ? FollowListLoadResult.success
               : FollowListLoadResult.noMore,
-        }
-      : {
-          ...this.state,
+        })
+      : this.state.copyWith({
           isLoading: false,
           error: result.message ?? this._defaultFailureMessage,
           loadResult: FollowListLoadResult.failure,
-        };
+        });
   };
 
   /** The next page, appended; the caller starts one at a time. */
@@ -125,7 +140,7 @@ export class FollowList extends Notifier<FollowListState> {
     const state = this.state;
     if (state.isLoading) return;
     if (state.total > 0 && state.items.length >= state.total) {
-      this.state = { ...state, error: null, loadResult: FollowListLoadResult.noMore };
+      this.state = state.copyWith({ loadResult: FollowListLoadResult.noMore });
       return;
     }
     const ref = this.ref;
@@ -133,25 +148,22 @@ export class FollowList extends Notifier<FollowListState> {
     if (!ref.mounted || ref !== this.ref) return;
     const now = this.state;
     if (!result.ok) {
-      this.state = {
-        ...now,
+      this.state = now.copyWith({
         error: result.message ?? this._defaultFailureMessage,
         loadResult: FollowListLoadResult.failure,
-      };
+      });
       return;
     }
     const items = [...now.items, ...result.items];
-    this.state = {
-      ...now,
+    this.state = now.copyWith({
       items,
       total: result.total,
       page: now.page + 1,
-      error: null,
       loadResult:
         items.length < result.total && result.items.length === FOLLOW_PAGE_SIZE
           ? FollowListLoadResult.success
           : FollowListLoadResult.noMore,
-    };
+    });
   };
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { useNotifier, useWatch } from '@/core/state';
 import { batteryListErrorText } from '@/features/membership/state/battery_paging';
 import {
@@ -85,10 +86,16 @@ function BillList({ type, active }: { type: BatteryBillType | null; active: bool
 export default function BatteryBillPage(): ReactNode {
   const [tab, setTab] = useState(0);
   const list = useNotifier(batteryTransactionsProvider);
-  // Opened again, the list starts over: the spinner until the first page is in. The first opening
-  // is already loading it.
   useEffect(() => {
-    if (list.state.status !== 'loading') list.startOver();
+    let live = true;
+    // After the first frame, so a reopened page first shows the bills it kept; then the list starts
+    // over with the spinner until the first page is in (on the first opening too).
+    addPostFrameCallback(() => {
+      if (live) list.startOver();
+    });
+    return () => {
+      live = false;
+    };
   }, [list]);
   return (
     <main className={styles.page} aria-label="电池账单">

@@ -12,8 +12,7 @@ import { signedInUserIdProvider } from '@/features/auth';
 import type { AtObjItemModel } from '@/features/note';
 import { noteCommentGatewayProvider, noteInteractionGatewayProvider } from '@/features/note';
 import {
-  type CommentNotificationItemModel,
-  copyCommentItemWithLiked,
+  CommentNotificationItemModel,
   type FollowNotificationItemModel,
   type LikeNotificationItemModel,
   type NotifyItemModel,
@@ -165,7 +164,9 @@ export class CommentNotifications extends NotificationListNotifier<CommentNotifi
         return false;
       }
       this.updateItems((items) =>
-        items.map((shown) => (shown.id === item.id ? copyCommentItemWithLiked(shown, liked) : shown)),
+        items.map((shown) =>
+          shown.id === item.id ? CommentNotificationItemModel.copyWith(shown, { isLiked: liked }) : shown,
+        ),
       );
       return true;
     } catch (error) {

@@ -341,8 +341,8 @@ describe('the follow page', () => {
     Log.consoleEnabled = false;
     AnimationController.animationsDisabled = true;
     const answers = [
-      { success: false, message: '操作太频繁' },
-      { success: true, message: '关注成功' },
+      { ok: false, success: false, message: '操作太频繁' },
+      { ok: true, success: true, message: '关注成功' },
     ];
     const followed: string[] = [];
     const page = notificationListModelFromJson({
@@ -364,7 +364,7 @@ describe('the follow page', () => {
             followed.push(`${me}->${them}`);
             return answers.shift()!;
           },
-          unfollow: async () => ({ success: true, message: '取关成功' }),
+          unfollow: async () => ({ ok: true, success: true, message: '取关成功' }),
         }),
       ],
     });

@@ -75,12 +75,15 @@ export interface CommentNotificationItemModel extends NotifyItemBase {
   readonly replyToName: string;
 }
 
-export function copyCommentItemWithLiked(
-  item: CommentNotificationItemModel,
-  isLiked: boolean,
-): CommentNotificationItemModel {
-  return Object.freeze({ ...item, isLiked });
-}
+/** The comment item's one copy: only `isLiked` may change, every other field stays. */
+export const CommentNotificationItemModel = {
+  copyWith(
+    item: CommentNotificationItemModel,
+    { isLiked }: { readonly isLiked?: boolean } = {},
+  ): CommentNotificationItemModel {
+    return Object.freeze({ ...item, isLiked: isLiked ?? item.isLiked });
+  },
+};
 
 /** Likes and favourites. */
 export interface LikeNotificationItemModel extends NotifyItemBase {

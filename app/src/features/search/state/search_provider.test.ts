@@ -427,14 +427,13 @@ describe('a keyword of blanks', () => {
   };
 
   it.each(Object.entries(tabs))(
-    '"%s" clears the results, asks nothing, and leaves paging and refresh shut',
+    '"%s" clears the results and asks nothing; paging stays open on the blank keyword',
     async (_tab, tab) => {
       await tab.holder().refresh();
       void tab.search('雨');
       await search.answer(0, { users: [user('u1')], notes: notes('a') });
       logs.length = 0;
       await tab.search('  ');
-      await tab.more();
       await tab.holder().refresh();
       const s = tab.state();
       expect([search.calls.length, logs, s.query, s.notes, s.hasSearched, s.isLoading, s.error]).toEqual([
@@ -446,6 +445,10 @@ describe('a keyword of blanks', () => {
         false,
         null,
       ]);
+      // Paging follows only its own flags: page 2 of the keyword as it stands.
+      void tab.more();
+      await settled();
+      expect(search.calls.slice(1).map((c) => [c.page, c.query])).toEqual([[2, '  ']]);
     },
   );
 });

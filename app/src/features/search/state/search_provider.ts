@@ -179,10 +179,10 @@ abstract class NoteResultsHolder<S extends NotesSearchState> extends Notifier<S>
     return this.generation;
   }
 
-  /** A further page may be asked for: one at a time, never while page 1 loads or for no keyword. */
+  /** A further page may be asked for: one at a time, and not while page 1 loads (its answer resets paging). */
   protected canLoadMore(): boolean {
     const s = this.state;
-    return s.hasSearched && s.hasMore && !s.isLoading && !s.isLoadingMore;
+    return s.hasMore && !s.isLoading && !s.isLoadingMore;
   }
 
   /** The start state of a search: the old notes stay until the answer replaces them. */

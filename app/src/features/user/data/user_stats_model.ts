@@ -1,4 +1,5 @@
-import { defineModel, type ModelOf, m, t } from 'orvane_openapi/model_runtime';
+import { describeJsonType, isJsonNumber, jsonToDouble } from 'orvane_openapi/json';
+import { defineModel, type ModelOf, m, t, valueType } from 'orvane_openapi/model_runtime';
 import { p } from '@/services/api/protocol_decoding';
 
 /** Whether a user follows the signed-in user, and whether the signed-in user follows them. */
@@ -20,12 +21,25 @@ export const UserStatsModel = defineModel(
 );
 export type UserStatsModel = ModelOf<typeof UserStatsModel>;
 
+/** Any number, cut to its integer part (a count some answers write as 12.0 or 3.7). */
+const truncatedCount = valueType<number>({
+  expected: 'a number',
+  decode(value) {
+    if (!isJsonNumber(value)) throw new TypeError(`expected a number but got ${describeJsonType(value)}`);
+    const n = Math.trunc(jsonToDouble(value));
+    if (!Number.isSafeInteger(n)) throw new TypeError('expected a number within 2^53');
+    return n === 0 ? 0 : n;
+  },
+  hash: (n) => n | 0,
+  sample: () => 1,
+});
+
 /** Followers and followed users of one user, from the follow statistics path. */
 export const FollowStatsModel = defineModel(
   'FollowStatsModel',
   {
-    fansCount: m.of('fans_count', p.int, { default: 0 }),
-    followCount: m.of('follow_count', p.int, { default: 0 }),
+    fansCount: m.of('fans_count', truncatedCount, { default: 0 }),
+    followCount: m.of('follow_count', truncatedCount, { default: 0 }),
   },
   { register: false },
 );
@@ -36,8 +50,13 @@ export interface UserStatsState {
   readonly followStats: FollowStatsModel | null;
 }
 
-/** The answer of a follow or unfollow command; screens show `message`. */
+/** The answer of a follow or unfollow command; screens show `message`. `ok` and `success` agree. */
 export interface FollowCommandResult {
+  readonly ok: boolean;
   readonly success: boolean;
   readonly message: string;
+}
+
+export function followCommandResult(ok: boolean, message: string): FollowCommandResult {
+  return Object.freeze({ ok, success: ok, message });
 }

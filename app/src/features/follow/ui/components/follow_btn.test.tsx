@@ -33,8 +33,8 @@ class SignedIn extends Auth {
 
 function setup(userId: string | null, ui: (gw: FollowGateway) => React.ReactNode) {
   const gateway: FollowGateway = {
-    follow: vi.fn(async () => ({ success: true, message: '关注成功' })),
-    unfollow: vi.fn(async () => ({ success: true, message: '取关成功' })),
+    follow: vi.fn(async () => ({ ok: true, success: true, message: '关注成功' })),
+    unfollow: vi.fn(async () => ({ ok: true, success: true, message: '取关成功' })),
   };
   const store = createAppStore({
     overrides: [
@@ -114,7 +114,7 @@ describe('FollowBtn', () => {
     const gw = setup('u1', () => (
       <FollowBtn targetUserId="t9" isFollower={false} isFollowing={false} onFollowChanged={changed} />
     ));
-    vi.mocked(gw.follow).mockResolvedValueOnce({ success: false, message: '操作太频繁' });
+    vi.mocked(gw.follow).mockResolvedValueOnce({ ok: false, success: false, message: '操作太频繁' });
     fireEvent.click(screen.getByRole('button', { name: '关注' }));
     expect(await screen.findByText('操作太频繁')).toBeInTheDocument();
     expect(changed).not.toHaveBeenCalled();

@@ -9,8 +9,9 @@ import { FollowBtnType, FollowListLoadResult, FollowListType } from '@/features/
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import { Loading } from '@/kit/small_views';
 import styles from '../follow.module.css';
-import { ListEmpty, ListSpinner, nearEndHandler } from './list_states';
+import { ListEmpty, nearEndHandler } from './list_states';
 
 const EMPTY_TEXT: Record<FollowListType, string> = {
   [FollowListType.mutual]: '还没有互相关注的人',
@@ -110,15 +111,22 @@ export function FollowListView({
 
   const topicEntry = type === FollowListType.following && !isVisitor;
   let body: ReactNode;
-  if (state.isLoading) body = <ListSpinner size={40} />;
+  if (state.isLoading)
+    body = (
+      <div className={styles.loading}>
+        <Loading size={40} />
+      </div>
+    );
   else if (state.error !== null) body = <p className={styles.failure}>{`出错啦: ${state.error}`}</p>;
   else if (state.items.length === 0) body = <ListEmpty text={EMPTY_TEXT[type]} />;
   else
     body = (
       <ul className={styles.rows}>
         {topicEntry ? <TopicEntry /> : null}
-        {state.items.map((item) => (
-          <FollowListItem key={item.id} model={item} me={me} />
+        {state.items.map((item, index) => (
+          // Pages are not de-duplicated, so one user may be listed twice: the position keeps keys unique.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end.
+          <FollowListItem key={`${index}_${item.id}`} model={item} me={me} />
         ))}
       </ul>
     );

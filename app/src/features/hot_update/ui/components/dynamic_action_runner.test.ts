@@ -324,6 +324,23 @@ describe('navigations', () => {
     const [call] = [...push.mock.calls, ...pushUnique.mock.calls];
     expect(call[1]).toMatchObject({ pageId: 'q', params });
   });
+
+  it.each<['node' | 'page' | 'bar', JsonObject, boolean]>([
+    ['bar', { type: 'navigateDynamic', pageId: '' }, true],
+    ['node', { type: 'navigateDynamic', pageId: '' }, true],
+    ['bar', { type: 'navigateDynamic' }, false],
+    ['page', { type: 'navigateDynamic', pageId: null }, false],
+  ])('navigateDynamic from the %s with %j opens a page: %s', async (origin, action, opens) => {
+    const push = vi.spyOn(AppRouter, 'push').mockResolvedValue(undefined as never);
+    const pushUnique = vi.spyOn(AppRouter, 'pushUnique').mockResolvedValue(undefined as never);
+    const { context, navigator } = fakeContext();
+    await runner().run(action, origin, context);
+    const calls = [...push.mock.calls, ...pushUnique.mock.calls];
+    expect(calls.map((call) => [call[0], (call[1] as { pageId: string }).pageId])).toEqual(
+      opens ? [['/dynamic/page', '']] : [],
+    );
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
 });
 
 describe('a node url', () => {

@@ -234,7 +234,8 @@ export class DynamicActionRunner {
 
   private _navigateDynamic(action: JsonObject, origin: ActionOrigin, context: BuildContext): void {
     const pageId = action.pageId;
-    if (typeof pageId !== 'string' || pageId === '') {
+    // Only a missing id opens nothing; an empty one opens the page, which says its load failed.
+    if (typeof pageId !== 'string') {
       if (origin !== 'bar') Log.e('导航到动态页面时缺少 pageId');
       return;
     }
