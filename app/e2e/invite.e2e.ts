@@ -107,6 +107,19 @@ test.describe('invite page', () => {
         return [line.height, line.marginLeft, line.marginRight];
       });
     expect(divider).toEqual(['0.5px', '16px', '16px']);
+    // "加好友" is yellow (border and text), "发消息" grey.
+    const looks = await Promise.all(
+      ['加好友 米奥', '发消息 露娜'].map((name) =>
+        list.getByRole('button', { name }).evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.borderTopColor, style.color];
+        }),
+      ),
+    );
+    expect(looks).toEqual([
+      ['rgb(246, 189, 0)', 'rgb(246, 189, 0)'],
+      ['rgb(201, 205, 212)', 'rgb(78, 89, 105)'],
+    ]);
     await shot('invite-list');
     await list.getByRole('button', { name: '加好友 米奥' }).click();
     await expect(page.getByRole('main', { name: '加好友' })).toBeVisible();
