@@ -94,7 +94,7 @@ describe('an outside share from the panel', () => {
     });
     const panel = await screen.findByRole('dialog', { name: '分享至' });
     await act(async () => {
-      fireEvent.click(within(panel).getByRole('button', { name: 'QQ', exact: true }));
+      fireEvent.click(within(panel).getByRole('button', { name: 'QQ' }));
     });
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(shareExternalWeb).toHaveBeenCalledWith(
