@@ -81,6 +81,20 @@ test.describe('invite page', () => {
     });
     expect([boxes.how.width, boxes.how.height]).toEqual([W - 20, expect.closeTo((W * 588) / 1059, 1)]);
     expect([boxes.reward.width, boxes.reward.height]).toEqual([W - 20, expect.closeTo((W * 1141) / 1074, 1)]);
+    // The background picture, fitted to the width, is as high as the header.
+    const header = await main.evaluate(async (root, width) => {
+      const picture = new Image();
+      picture.src = '/assets/images/invite_bg@3x.png';
+      await picture.decode();
+      const block = root.querySelector('img[alt="邀请流程"]')!.parentElement!;
+      return {
+        picture: (width * picture.naturalHeight) / picture.naturalWidth,
+        block: block.getBoundingClientRect().height,
+      };
+    }, W);
+    expect(header.picture).toBeCloseTo((W * 2874) / 1128, 1);
+    expect(header.block).toBeGreaterThanOrEqual(header.picture - 1);
+    expect(header.picture).toBeGreaterThan(header.block - 2);
     for (const element of [main.getByTestId('invite-hint'), main.getByRole('button', { name: '集结名单' })])
       await expect(element).toHaveCSS('column-gap', 'normal');
     await expect.poll(() => views).toBe(1);
