@@ -318,6 +318,11 @@ test.describe('invite poster and share sheet', () => {
         .getByRole('button')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent)),
     ).toEqual(['微信好友', '朋友圈', 'QQ', '其他应用打开', '抖音', '取消']);
+    // The route's default dimming, darker than the content share sheet's 40 %.
+    await expect(page.getByTestId('modal-barrier').last()).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.54)',
+    );
     await expect(sheet.locator('[aria-busy="false"]')).toBeVisible();
     // Each name on its own line at 13 px #4E5969, "其他应用\n打开" on two; every icon 48 square.
     const items = await sheet.getByRole('button').evaluateAll((els) =>
