@@ -81,6 +81,20 @@ test.describe('invite page', () => {
     });
     expect([boxes.how.width, boxes.how.height]).toEqual([W - 20, expect.closeTo((W * 588) / 1059, 1)]);
     expect([boxes.reward.width, boxes.reward.height]).toEqual([W - 20, expect.closeTo((W * 1141) / 1074, 1)]);
+    // The background picture, fitted to the width, is as high as the header.
+    const header = await main.evaluate(async (root, width) => {
+      const picture = new Image();
+      picture.src = '/assets/images/invite_bg@3x.png';
+      await picture.decode();
+      const block = root.querySelector('img[alt="邀请流程"]')!.parentElement!;
+      return {
+        picture: (width * picture.naturalHeight) / picture.naturalWidth,
+        block: block.getBoundingClientRect().height,
+      };
+    }, W);
+    expect(header.picture).toBeCloseTo((W * 2874) / 1128, 1);
+    expect(header.block).toBeGreaterThanOrEqual(header.picture - 1);
+    expect(header.picture).toBeGreaterThan(header.block - 2);
     for (const element of [main.getByTestId('invite-hint'), main.getByRole('button', { name: '集结名单' })])
       await expect(element).toHaveCSS('column-gap', 'normal');
     await expect.poll(() => views).toBe(1);
@@ -107,6 +121,19 @@ test.describe('invite page', () => {
         return [line.height, line.marginLeft, line.marginRight];
       });
     expect(divider).toEqual(['0.5px', '16px', '16px']);
+    // "加好友" is yellow (border and text), "发消息" grey.
+    const looks = await Promise.all(
+      ['加好友 米奥', '发消息 露娜'].map((name) =>
+        list.getByRole('button', { name }).evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.borderTopColor, style.color];
+        }),
+      ),
+    );
+    expect(looks).toEqual([
+      ['rgb(246, 189, 0)', 'rgb(246, 189, 0)'],
+      ['rgb(201, 205, 212)', 'rgb(78, 89, 105)'],
+    ]);
     await shot('invite-list');
     await list.getByRole('button', { name: '加好友 米奥' }).click();
     await expect(page.getByRole('main', { name: '加好友' })).toBeVisible();
@@ -291,6 +318,11 @@ test.describe('invite poster and share sheet', () => {
         .getByRole('button')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent)),
     ).toEqual(['微信好友', '朋友圈', 'QQ', '其他应用打开', '抖音', '取消']);
+    // The route's default dimming, darker than the content share sheet's 40 %.
+    await expect(page.getByTestId('modal-barrier').last()).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.54)',
+    );
     await expect(sheet.locator('[aria-busy="false"]')).toBeVisible();
     // Each name on its own line at 13 px #4E5969, "其他应用\n打开" on two; every icon 48 square.
     const items = await sheet.getByRole('button').evaluateAll((els) =>

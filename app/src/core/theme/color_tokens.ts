@@ -99,7 +99,6 @@ export const KitColors = {
   invitePoster: '#FFE031',
   inviteListLink: '#0E42D2',
   inviteRules: '#007A3D',
-  inviteHighlight: '#8A6A00',
   cameraTileStart: '#E4C97A',
   cameraTileEnd: '#B4DDC9',
   /** The pickers' chosen selection badge. */

@@ -154,7 +154,6 @@ export default function InviteFriendsSharePage(): ReactNode {
       );
       toast(saved ? '图片已保存到相册' : '保存失败，请重试');
     } catch (error) {
-      Log.e('保存邀请海报失败', { error });
       toast(`保存异常: ${shownErrorText(error)}`);
     } finally {
       savingRef.current = false;

@@ -58,7 +58,7 @@ export class ShareCoordinator {
     receiverIds: readonly string[];
   }): Promise<BatchShareResult> {
     if (!this._isSessionUser(r.senderId)) return refusedBatch();
-    return batchResult(await this.useCase.shareNoteBatch(r.noteId, r.title, r.receiverIds, r.message));
+    return batchResult(await this.useCase.shareNoteBatch(r.message, r.noteId, r.title, r.receiverIds));
   }
 
   async shareTopicBatch(r: {
@@ -69,7 +69,7 @@ export class ShareCoordinator {
     receiverIds: readonly string[];
   }): Promise<BatchShareResult> {
     if (!this._isSessionUser(r.senderId)) return refusedBatch();
-    return batchResult(await this.useCase.shareTopicBatch(r.topicId, r.title, r.receiverIds, r.message));
+    return batchResult(await this.useCase.shareTopicBatch(r.message, r.topicId, r.title, r.receiverIds));
   }
 
   async shareMemoryCardBatch(r: {
@@ -81,7 +81,7 @@ export class ShareCoordinator {
   }): Promise<BatchShareResult> {
     if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(
-      await this.useCase.shareMemoryCardBatch(r.memoryId, r.title, r.receiverIds, r.message),
+      await this.useCase.shareMemoryCardBatch(r.memoryId, r.title, r.message, r.receiverIds),
     );
   }
 
@@ -94,7 +94,7 @@ export class ShareCoordinator {
   }): Promise<BatchShareResult> {
     if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(
-      await this.useCase.shareUserCardBatch(r.remark, r.friendUserId, r.receiverIds, r.message),
+      await this.useCase.shareUserCardBatch(r.remark, r.friendUserId, r.message, r.receiverIds),
     );
   }
 
@@ -106,7 +106,7 @@ export class ShareCoordinator {
   }): Promise<BatchShareResult> {
     if (!r.invite?.isValid) return { success: false, message: '分享失败: 群邀请信息不存在', sentUserIds: [] };
     if (!this._isSessionUser(r.senderId)) return refusedBatch();
-    return batchResult(await this.useCase.shareGroupInviteCardBatch(r.invite, r.receiverIds, r.message));
+    return batchResult(await this.useCase.shareGroupInviteCardBatch(r.invite, r.message, r.receiverIds));
   }
 
   async shareGroupInviteToFriends(r: {
@@ -117,7 +117,7 @@ export class ShareCoordinator {
   }): Promise<GroupInviteShareResult> {
     if (!this._isSessionUser(r.senderId)) return refusedBatch();
     return batchResult(
-      await this.useCase.shareGroupInviteCardBatch(r.invite, r.receiverIds, r.message),
+      await this.useCase.shareGroupInviteCardBatch(r.invite, r.message, r.receiverIds),
       true,
     );
   }

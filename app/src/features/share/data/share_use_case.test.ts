@@ -50,7 +50,7 @@ describe('ShareUseCase cards', () => {
     ],
     [
       'group invite',
-      (u: ShareUseCase) => u.shareGroupInviteCard(invite, 'f1'),
+      (u: ShareUseCase) => u.shareGroupInviteCard(invite, null, 'f1'),
       'group_invite_card',
       '__group_invite_card__',
       invite.toJsonString(),
@@ -90,7 +90,7 @@ describe('ShareUseCase cards', () => {
     expect([single.code, single.message]).toEqual([3010, '对方不在线']);
     expect(runtime.sent.map((s) => s.kind)).toEqual(['custom']);
     expect(published.map(([to]) => to)).toEqual(['f1']);
-    const batch = await useCase.shareNoteBatch('n1', 't', ['f1', 'f2'], '你好');
+    const batch = await useCase.shareNoteBatch('你好', 'n1', 't', ['f1', 'f2']);
     expect([batch.code, batch.data?.size]).toEqual([0, 0]);
   });
 
@@ -133,7 +133,7 @@ describe('ShareUseCase batches', () => {
   it('sends one after the other, skips failures, then publishes the delivered cards once more', async () => {
     const { runtime, published, useCase } = setup();
     runtime.failFor.add('f2');
-    const batch = await useCase.shareUserCardBatch('小雨', 'u-rain', ['f1', 'f2', 'f3']);
+    const batch = await useCase.shareUserCardBatch('小雨', 'u-rain', null, ['f1', 'f2', 'f3']);
     expect(runtime.maxInFlight).toBe(1);
     expect([...(batch.data?.keys() ?? [])]).toEqual(['f1', 'f3']);
     const ids = (batch.data ? [...batch.data.values()] : []).map((m) => m.msgID);
@@ -147,7 +147,7 @@ describe('ShareUseCase batches', () => {
 
   it('succeeds with an empty map and an empty batch notice for no receivers', async () => {
     const { runtime, batchNotices, useCase } = setup();
-    const none = await useCase.shareNoteBatch('n1', 't', []);
+    const none = await useCase.shareNoteBatch(null, 'n1', 't', []);
     expect([none.code, none.message, none.data?.size]).toEqual([0, 'success', 0]);
     expect(batchNotices).toEqual([0]);
     expect(runtime.sent).toEqual([]);
@@ -159,7 +159,7 @@ describe('ShareUseCase batches', () => {
     runtime.failFor.add('f3');
     runtime.failFor.add('f6');
     const ids = ['f1', 'f2', 'f3', 'f4', 'f5', 'f6', 'f7'];
-    const result = await useCase.shareGroupInviteCardBatch(invite, ids);
+    const result = await useCase.shareGroupInviteCardBatch(invite, null, ids);
     expect(runtime.maxInFlight).toBe(5);
     expect(result.message).toBe('已向 5/7 位好友发送邀请');
     expect([...(result.data?.keys() ?? [])]).toEqual(['f1', 'f2', 'f4', 'f5', 'f7']);
@@ -169,10 +169,11 @@ describe('ShareUseCase batches', () => {
     const { runtime, useCase } = setup();
     const incomplete = await useCase.shareGroupInviteCard(
       new GroupInviteCardMessageData({ groupId: 'g1' }),
+      null,
       'f1',
     );
     expect([incomplete.code, incomplete.message]).toEqual([2000, '群邀请信息不完整']);
-    const none = await useCase.shareGroupInviteCardBatch(invite, []);
+    const none = await useCase.shareGroupInviteCardBatch(invite, null, []);
     expect([none.code, none.message]).toEqual([2000, '群邀请发送失败，请稍后重试']);
     expect(runtime.sent).toEqual([]);
   });

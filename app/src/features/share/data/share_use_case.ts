@@ -123,8 +123,8 @@ export class ShareUseCase {
 
   async shareGroupInviteCard(
     invite: GroupInviteCardMessageData,
+    message: string | null | undefined,
     receiverId: string,
-    message?: string | null,
   ): Promise<ShareSendResult<ChatMessage>> {
     if (!invite.isValid) return new ShareSendResult(INCOMPLETE_GROUP_INVITE, '群邀请信息不完整');
     return this._single('站内分享群邀请卡片异常', receiverId, message, async () => ({
@@ -133,19 +133,29 @@ export class ShareUseCase {
     }));
   }
 
-  shareNoteBatch(noteId: string, title: string, receiverIds: readonly string[], message?: string | null) {
+  shareNoteBatch(
+    message: string | null | undefined,
+    noteId: string,
+    title: string,
+    receiverIds: readonly string[],
+  ) {
     return this._batch('批量分享笔记异常', receiverIds, (id) => this.shareNote(noteId, title, id, message));
   }
 
-  shareTopicBatch(topicId: string, title: string, receiverIds: readonly string[], message?: string | null) {
+  shareTopicBatch(
+    message: string | null | undefined,
+    topicId: string,
+    title: string,
+    receiverIds: readonly string[],
+  ) {
     return this._batch('批量分享话题异常', receiverIds, (id) => this.shareTopic(topicId, title, id, message));
   }
 
   shareMemoryCardBatch(
     memoryId: string,
     title: string,
+    message: string | null | undefined,
     receiverIds: readonly string[],
-    message?: string | null,
   ) {
     return this._batch('批量分享记忆卡片异常', receiverIds, (id) =>
       this.shareMemoryCard(memoryId, title, id, message),
@@ -155,8 +165,8 @@ export class ShareUseCase {
   shareUserCardBatch(
     remark: string,
     friendUserId: string,
+    message: string | null | undefined,
     receiverIds: readonly string[],
-    message?: string | null,
   ) {
     return this._batch('批量分享用户名片异常', receiverIds, (id) =>
       this.shareUserCard(remark, friendUserId, id, message),
@@ -166,15 +176,15 @@ export class ShareUseCase {
   /** Up to five invitations at a time, chunk after chunk. */
   async shareGroupInviteCardBatch(
     invite: GroupInviteCardMessageData,
+    message: string | null | undefined,
     receiverIds: readonly string[],
-    message?: string | null,
   ): Promise<ShareSendResult<Map<string, ChatMessage>>> {
     try {
       const ids = [...receiverIds];
       const sent = new Map<string, ChatMessage>();
       for (let i = 0; i < ids.length; i += GROUP_INVITE_CHUNK) {
         const chunk = ids.slice(i, i + GROUP_INVITE_CHUNK);
-        const results = await Promise.all(chunk.map((id) => this.shareGroupInviteCard(invite, id, message)));
+        const results = await Promise.all(chunk.map((id) => this.shareGroupInviteCard(invite, message, id)));
         results.forEach((r, k) => {
           if (r.success && r.data) sent.set(chunk[k], r.data);
         });

@@ -6,6 +6,7 @@ import { Log } from '@/core/utils/log';
 import { friendRepositoryProvider } from '@/features/friend';
 import { noteManagementUseCaseProvider } from '@/features/note';
 import { ShareType } from '@/features/share/data/share_types';
+import { shareCoordinatorProvider } from '@/features/share/state/share_providers';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
@@ -70,5 +71,35 @@ describe("deleting one's note from its share panel", () => {
     await waitFor(() => expect(deleteNote.mock.calls.map(([noteId]) => noteId)).toEqual(['n1']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await screen.findByText('删除成功')).toBeInTheDocument();
+  });
+});
+
+describe('an outside share from the panel', () => {
+  it.each([
+    { result: { success: true, message: '分享到QQ成功！' }, shown: '分享到QQ成功！' },
+    { result: { success: true, message: '' }, shown: '分享成功！' },
+    { result: { success: false }, shown: '分享失败，请重试' },
+    { result: { success: false, message: '' }, shown: '分享失败，请重试' },
+  ])('answered $result shows $shown', async ({ result, shown }) => {
+    const shareExternalWeb = vi.fn(async () => result);
+    const store = createAppStore({
+      overrides: [
+        shareCoordinatorProvider.overrideWithValue({ shareExternalWeb } as never),
+        friendRepositoryProvider.overrideWithValue({ fetchShareFriends: async () => [] } as never),
+      ],
+    });
+    const mounted = mountAppNavigator(() => <p>topic</p>, store);
+    act(() => {
+      SharePage.showGeneric(mounted.context, { contentId: 't1', shareType: ShareType.topic, title: 'abc' });
+    });
+    const panel = await screen.findByRole('dialog', { name: '分享至' });
+    await act(async () => {
+      fireEvent.click(within(panel).getByRole('button', { name: 'QQ' }));
+    });
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(shareExternalWeb).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '#abc', description: '发现有趣内容' }),
+      'qq',
+    );
   });
 });

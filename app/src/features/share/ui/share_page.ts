@@ -150,7 +150,8 @@ class PanelHandlers {
       payload,
       platform,
     );
-    toast(this.context, result.message ?? (result.success ? '分享成功！' : '分享失败，请重试'));
+    // An empty message is no message: the toast never shows blank.
+    toast(this.context, result.message || (result.success ? '分享成功！' : '分享失败，请重试'));
   }
 
   async sendToFriends(ids: readonly string[], message: string, first: UserBriefInfo | null): Promise<void> {

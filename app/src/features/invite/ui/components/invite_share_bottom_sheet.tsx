@@ -132,9 +132,6 @@ export const InviteShareBottomSheet = {
   show(context: BuildContext): void {
     const store = context.store;
     if (!store) throw new Error('No provider container above this context');
-    void showModalBottomSheet(context, () => <InviteShareSheet store={store} />, {
-      barrierColor: 'scrim40',
-      label: '分享邀请链接',
-    });
+    void showModalBottomSheet(context, () => <InviteShareSheet store={store} />, { label: '分享邀请链接' });
   },
 };
