@@ -23,7 +23,7 @@ test.describe('comment paging', () => {
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))),
     );
-    await expect(list.getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible();
+    await expect(list.getByRole('heading', { name: /^评论\d+$/ })).toBeVisible();
     expect(firstPages).toHaveLength(1);
   });
 

@@ -125,6 +125,12 @@ test.describe('gift delivery', () => {
     expect(first.y - (title.y + title.height)).toBe(16);
     const field = await box(charge.getByRole('textbox', { name: '输入电池数量' }));
     expect([field.height, field.y - (first.y + first.height)]).toEqual([44, 26]);
+    // A plain white box, no outline.
+    expect(
+      await charge
+        .getByRole('textbox', { name: '输入电池数量' })
+        .evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).backgroundColor]),
+    ).toEqual(['0px', 'rgb(255, 255, 255)']);
     const buy = await box(charge.getByRole('button', { name: '购买' }));
     expect([buy.width, buy.height]).toEqual([140, 40]);
     expect(buy.y - (field.y + field.height)).toBe(26);

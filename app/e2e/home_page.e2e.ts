@@ -391,7 +391,7 @@ test.describe('home page', () => {
     await expect(note).toBeVisible();
     // The comment section's header comes up under the note page's top bar.
     await expect
-      .poll(async () => (await note.getByText(/^评论 \d+$/).boundingBox())?.y ?? 999, { timeout: 8000 })
+      .poll(async () => (await note.getByText(/^评论\d+$/).boundingBox())?.y ?? 999, { timeout: 8000 })
       .toBeLessThan(200);
     await page.waitForTimeout(400);
     await shot('note-at-comments');

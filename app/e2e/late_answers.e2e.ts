@@ -150,14 +150,14 @@ test.describe('a write answered late', () => {
     await openFeed(openApp, page, 'all', true);
     await page.locator('[data-note-card="RecommendType.all_3"]').click();
     const comments = page.getByTestId('comment-list');
-    const heading = comments.getByRole('heading', { name: /^评论 \d+$/ });
+    const heading = comments.getByRole('heading', { name: /^评论\d+$/ });
     await expect(heading).toBeVisible({ timeout: 15_000 });
     await expect(comments.locator('article').first()).toBeVisible({ timeout: 15_000 });
     const stored = () => noteOf('reco_3')!.comments;
     // The heading counts comments and replies, as the service does.
     const serviceCount = () => stored().reduce((n, c) => n + 1 + c.replies.length, 0);
     const before = serviceCount();
-    await expect(heading).toHaveText(`评论 ${before}`);
+    await expect(heading).toHaveText(`评论${before}`);
     const storedBefore = stored().length;
 
     answerLate('POST', '/api/v2/notes/reco_3/comments');
@@ -177,7 +177,7 @@ test.describe('a write answered late', () => {
     await expect(page.getByText('评论发送成功')).toBeVisible();
     await expect(panel).toHaveCount(0);
     await expect(comments.getByText('晚到的评论')).toHaveCount(1);
-    await expect(heading).toHaveText(`评论 ${before + 1}`);
+    await expect(heading).toHaveText(`评论${before + 1}`);
     expect(stored()).toHaveLength(storedBefore + 1);
     await shot('comment-settled');
 
@@ -207,7 +207,7 @@ test.describe('a write answered late', () => {
     const replies = stored()[0].replies.filter((r) => r.json.content === '晚到的回复');
     expect(replies).toHaveLength(1);
     await expect(comments.getByText('晚到的回复')).toHaveCount(1);
-    await expect(heading).toHaveText(`评论 ${before + 2}`);
+    await expect(heading).toHaveText(`评论${before + 2}`);
     await shot('reply-settled');
   });
 

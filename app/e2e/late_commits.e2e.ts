@@ -27,14 +27,14 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 
 /** Counts the requests of one write the page sends. */
 /**
- * Opens the third recommended note at its comments: the list, its "评论 N" heading, the comments
+ * Opens the third recommended note at its comments: the list, its "评论N" heading, the comments
  * the service holds and their count with replies.
  */
 async function openNoteComments(openApp: Parameters<typeof openFeed>[0], page: Page) {
   await openFeed(openApp, page, 'all', true);
   await page.locator('[data-note-card="RecommendType.all_3"]').click();
   const comments = page.getByTestId('comment-list');
-  const heading = comments.getByRole('heading', { name: /^评论 \d+$/ });
+  const heading = comments.getByRole('heading', { name: /^评论\d+$/ });
   await expect(comments.locator('article').first()).toBeVisible({ timeout: 15_000 });
   const stored = () => noteOf('reco_3')!.comments;
   const serviceCount = () => stored().reduce((n, c) => n + 1 + c.replies.length, 0);
@@ -126,7 +126,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
   }) => {
     scenario('signed_in');
     const { comments, heading, stored, serviceCount } = await openNoteComments(openApp, page);
-    await expect(heading).toHaveText(`评论 ${serviceCount()}`);
+    await expect(heading).toHaveText(`评论${serviceCount()}`);
 
     commitLate('POST', '/api/v2/notes/reco_3/comments');
     const commentWrites = countWrites(page, 'POST', /\/api\/v2\/notes\/reco_3\/comments$/);
@@ -140,7 +140,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
     await expect(panel).toHaveCount(0);
     await expect(comments.getByText('十二秒后的评论')).toHaveCount(1);
     expect(stored().filter((c) => c.json.content === '十二秒后的评论')).toHaveLength(1);
-    await expect(heading).toHaveText(`评论 ${serviceCount()}`);
+    await expect(heading).toHaveText(`评论${serviceCount()}`);
     expect(commentWrites()).toBe(1);
     await shot('comment-settled');
 
@@ -159,7 +159,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
     expect(replyWrites()).toBe(1);
     expect(stored()[0].replies.filter((r) => r.json.content === '十二秒后的回复')).toHaveLength(1);
     await expect(comments.getByText('十二秒后的回复')).toHaveCount(1);
-    await expect(heading).toHaveText(`评论 ${serviceCount()}`);
+    await expect(heading).toHaveText(`评论${serviceCount()}`);
     await shot('reply-settled');
   });
 
@@ -182,7 +182,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
       await expect(comments.getByText(text)).toHaveCount(1);
       await expect(panel).toHaveCount(0);
     }
-    await expect(heading).toHaveText(`评论 ${serviceCount()}`);
+    await expect(heading).toHaveText(`评论${serviceCount()}`);
     const menu = page.getByRole('menu', { name: '评论操作' });
     const idOf = (text: string) => String(stored().find((c) => c.json.content === text)?.json.id);
 
@@ -193,7 +193,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
     await expect(toast(page, '删除成功')).toBeVisible({ timeout: 15_000 });
     await expect(comments.getByText('要删掉的评论')).toHaveCount(0);
     expect(stored().filter((c) => c.json.content === '要删掉的评论')).toHaveLength(0);
-    await expect(heading).toHaveText(`评论 ${serviceCount()}`);
+    await expect(heading).toHaveText(`评论${serviceCount()}`);
     await shot('comment-deleted');
 
     // Deleted by the service while the answer was lost on the way: the retry is told "评论不存在".
@@ -215,7 +215,7 @@ test.describe('a write the service commits after the client stopped waiting', ()
     await menu.getByRole('menuitem', { name: '删除' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(comments.getByText('第二条要删的')).toHaveCount(0);
-    await expect(heading).toHaveText(`评论 ${serviceCount()}`);
+    await expect(heading).toHaveText(`评论${serviceCount()}`);
   });
 
   test('deleting a note: "删除成功" and the note page leaves', async ({

@@ -20,7 +20,7 @@ async function openNote(
   seed();
   await page.locator('[data-note-card="RecommendType.all_3"]').click();
   await expect(notePage(page)).toBeVisible();
-  await expect(comments(page).getByRole('heading', { name: /^评论 \d+$/ })).toBeVisible({ timeout: 15_000 });
+  await expect(comments(page).getByRole('heading', { name: /^评论\d+$/ })).toBeVisible({ timeout: 15_000 });
   await expect(comments(page).locator('article').first()).toBeVisible({ timeout: 15_000 });
   // The page grows out of the card: boxes measured before the reveal has ended are scaled.
   await routeSettled(page);
@@ -835,7 +835,7 @@ test.describe('note page', () => {
     await page.locator('[data-follow-card="follow_1"] [data-part="comment"]').click();
     const main = notePage(page);
     await expect(main).toBeVisible();
-    const header = comments(page).getByRole('heading', { name: /^评论 \d+$/ });
+    const header = comments(page).getByRole('heading', { name: /^评论\d+$/ });
     await expect(header).toBeVisible({ timeout: 15_000 });
     const scroller = main.getByTestId('note-scroller');
     const place = () =>
@@ -891,7 +891,7 @@ test.describe('note page', () => {
       for (const open of ['first', 'second']) {
         await control.click();
         const main = notePage(page);
-        const header = comments(page).getByRole('heading', { name: /^评论 \d+$/ });
+        const header = comments(page).getByRole('heading', { name: /^评论\d+$/ });
         await expect(header).toBeVisible({ timeout: 15_000 });
         const place = () =>
           header.evaluate((el) => {

@@ -3,9 +3,8 @@
 
 export { NotifyApi, notifyApiProvider } from './data/notify_api';
 export {
-  copyNotifySettings,
   NotifyGateway,
-  type NotifySettingsModel,
+  NotifySettingsModel,
   type NotifySwitch,
   notifyGatewayProvider,
 } from './data/notify_gateway';

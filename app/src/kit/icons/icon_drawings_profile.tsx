@@ -9,7 +9,7 @@ export const PROFILE_ICON_DRAWINGS: Record<string, IconDrawing> = {
     body: <path d="M5 12.5l4.5 4.5L19 7.5" {...stroke} strokeWidth={2.2} />,
   },
   'assets/icon/camera_fill.svg': {
-    color: cssVar.color('white'),
+    color: cssVar.color('brand1_1'),
     body: (
       <>
         <path d="M4 8h3.5L9 5.5h6L16.5 8H20v11H4z" fill="currentColor" />

@@ -89,3 +89,13 @@ export async function loadEmojiCatalogSnapshot(
   if (installed.state === null) installed.state = catalog;
   return snapshot;
 }
+
+/**
+ * The pickers' groups, read once from the store's catalogue. Before start-up has installed one, the
+ * app's catalogue is loaded (and installed, so tokens elsewhere resolve too) instead of giving none.
+ */
+export async function loadEmojiGroups(store: AppStore): Promise<EmojiGroupData[]> {
+  const source = readProvider(store, emojiCatalogSourceProvider);
+  if (source === EMPTY_EMOJI_CATALOG) return [...(await loadEmojiCatalogSnapshot(store, source)).groups];
+  return source.loadGroups();
+}

@@ -26,8 +26,8 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
   const packages = useWatch(batteryPackagesProvider);
   const { input, setText } = useBatteryQuoteInput('charge');
   const keyboard = useKeyboardInset();
-  // A keyboard taller than this counts as open (the address bar alone moves the viewport a little).
-  const keyboardOpen = keyboard > 80;
+  // The membership card is laid out only while nothing of the keyboard covers the window.
+  const keyboardOpen = keyboard > 0;
 
   const purchase = () => {
     if (!context) return;

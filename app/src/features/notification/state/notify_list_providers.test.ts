@@ -188,17 +188,19 @@ describe('paging', () => {
     expect(gateway.lists[2].page).toBe(2);
   });
 
-  it('opening again empties the list and loads from the first page; paging waits for it', async () => {
+  it('opening again empties the list and loads from the first page, also during a first load; paging waits for it', async () => {
     const list = () => readProvider(store, followNotificationsProvider.notifier);
     list().loadInitial(); // the first opening: the build's own load serves
     expect(gateway.lists).toHaveLength(1);
-    gateway.lists[0].resolve(page(follows('1'), 1, 2));
+    list().loadInitial(); // a pull while it runs asks again
+    expect(gateway.lists).toHaveLength(2);
+    gateway.lists[1].resolve(page(follows('1'), 1, 2));
     await flush();
     list().loadInitial();
     expect(items(followNotificationsProvider)).toBe('loading');
     list().fetchNextPage();
-    expect(gateway.lists.map((held) => held.page)).toEqual([1, 1]);
-    gateway.lists[1].reject(new Error('加载通知失败'));
+    expect(gateway.lists.map((held) => held.page)).toEqual([1, 1, 1]);
+    gateway.lists[2].reject(new Error('加载通知失败'));
     await flush();
     // A failed first page leaves nothing to show.
     expect(readProvider(store, followNotificationsProvider).status).toBe('error');

@@ -60,8 +60,12 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
   /** Pulls waiting for the first page: each runs once it is in or has failed. */
   private firstPageWaiters: (() => void)[] = [];
 
+  /** Whether a `loadInitial` has already taken over the first page this build started. */
+  private buildLoadTaken = false;
+
   override build() {
     this.ref.watch(signedInUserIdProvider);
+    this.buildLoadTaken = false;
     return super.build();
   }
 
@@ -78,11 +82,15 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
   }
 
   /**
-   * A page that opens or is pulled down: the list empties and loads from the first page. While a
-   * first page is already on its way (the holder was just built) that load serves.
+   * A page that opens or is pulled down: the list empties and loads from the first page. The first
+   * call while the build's own first page is on its way takes that load over; any other call asks
+   * for page 1 again, even while an earlier one is running.
    */
   loadInitial = (): void => {
-    if (this.state.status !== 'loading') this.startOver();
+    const taken = this.buildLoadTaken;
+    this.buildLoadTaken = true;
+    if (!taken && this.state.status === 'loading') return;
+    this.startOver();
   };
 
   /** Pull-to-refresh: `loadInitial`, completing once the first page is in or has failed. */

@@ -36,12 +36,12 @@ export interface NotifySettingsModel {
 
 export type NotifySwitch = keyof NotifySettingsModel;
 
-export function copyNotifySettings(
-  model: NotifySettingsModel,
-  changes: Partial<NotifySettingsModel>,
-): NotifySettingsModel {
-  return Object.freeze({ ...model, ...changes });
-}
+export const NotifySettingsModel = {
+  /** A copy with the named switches replaced and the others kept. */
+  copyWith(model: NotifySettingsModel, changes: Partial<NotifySettingsModel>): NotifySettingsModel {
+    return Object.freeze({ ...model, ...changes });
+  },
+};
 
 export const NOTIFY_PAGE_SIZE = 20;
 

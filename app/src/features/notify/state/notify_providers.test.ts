@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { createAppStore, readProvider } from '@/core/state';
-import {
-  copyNotifySettings,
-  type NotifyGateway,
-  type NotifySettingsModel,
-  notifyGatewayProvider,
-} from '../data/notify_gateway';
+import { type NotifyGateway, NotifySettingsModel, notifyGatewayProvider } from '../data/notify_gateway';
 import { notifySettingsProvider } from './notify_providers';
 
 const ALL_ON: NotifySettingsModel = {
@@ -75,7 +70,7 @@ describe('notification switches', () => {
   it('a change shows at once; a refusal puts the accepted switches back', async () => {
     const { gateway, holder, shown } = setUp();
     await holder().refresh();
-    const update = holder().updateSettings(copyNotifySettings(ALL_ON, { chatEnabled: false }));
+    const update = holder().updateSettings(NotifySettingsModel.copyWith(ALL_ON, { chatEnabled: false }));
     expect(shown()?.chatEnabled).toBe(false);
     gateway.pending[0].answer(false);
     expect(await update).toBe(false);
@@ -90,9 +85,9 @@ describe('notification switches', () => {
   ])('two quick toggles end on what the service holds: %s', async (_name, answers, order) => {
     const { gateway, holder, shown } = setUp();
     await holder().refresh();
-    const first = copyNotifySettings(ALL_ON, { likeEnabled: false });
+    const first = NotifySettingsModel.copyWith(ALL_ON, { likeEnabled: false });
     const updates = [holder().updateSettings(first)];
-    updates.push(holder().updateSettings(copyNotifySettings(first, { atEnabled: false })));
+    updates.push(holder().updateSettings(NotifySettingsModel.copyWith(first, { atEnabled: false })));
     for (const index of order) gateway.pending[index].answer(answers[index]);
     await Promise.all(updates);
     expect(shown()).toEqual(gateway.server);

@@ -1,5 +1,4 @@
 import { futureProvider, type Ref } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { NotifyStatsModel } from '@/features/notify/data/notify_model';
 import { notifyGatewayProvider } from '../data/notify_gateway';
@@ -14,8 +13,8 @@ export const notifyStatsProvider = futureProvider<NotifyStatsModel | null>(
     if (ref.watch(signedInUserIdProvider) === null) return null;
     try {
       return await ref.read(notifyGatewayProvider).fetchStats();
-    } catch (error) {
-      Log.e('获取通知统计失败', { error });
+    } catch {
+      // The badges show no failure; a failed load yields no counts.
       return null;
     }
   },

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { invalidateProvider, readFutureOnce, readProvider, useAppStore, useWatch } from '@/core/state';
-import { copyNotifySettings, type NotifySwitch, notifySettingsProvider } from '@/features/notify';
+import { NotifySettingsModel, type NotifySwitch, notifySettingsProvider } from '@/features/notify';
 import { notificationPermissionEnabledProvider } from '@/features/push';
 import { CustomCellWithSwitch } from '@/kit/cell/custom_cell';
 import { DismissiblePageWrapper } from '@/kit/dismissible/drag_to_dismiss';
@@ -58,7 +58,7 @@ export default function NotificationSettingsPage(): ReactNode {
     const current = readProvider(store, notifySettingsProvider).value ?? null;
     if (!current) return;
     const ok = await readProvider(store, notifySettingsProvider.notifier).updateSettings(
-      copyNotifySettings(current, { [key]: value }),
+      NotifySettingsModel.copyWith(current, { [key]: value }),
     );
     if (!ok && context?.mounted) Toast.showToast(context, '更新失败');
   };

@@ -8,6 +8,7 @@ import { Log } from '@/core/utils/log';
 import { installedEmojiCatalogProvider, StaticEmojiCatalog } from '@/kit/input/emoji_catalog_source';
 import { Scope, SMILE, storeWithCatalog, TEST_CATALOG } from '@/kit/input/test_support';
 import { TextEditingController } from '@/kit/input/text_editing';
+import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
 import { useChatEmojiPanel } from './chat_input';
 
 vi.mock('motion/react', async (importOriginal) => {
@@ -64,21 +65,22 @@ function Panel(props: { controller: TextEditingController; positions: number[] }
 }
 
 describe('the chat emoji panel', () => {
-  it('slides to a tapped group over 250 ms, easing in and out', () => {
+  it('slides to a tapped group over 250 ms, easing in and out', async () => {
     render(
       <Scope store={storeWithCatalog()}>
         <Panel controller={new TextEditingController()} positions={[]} />
       </Scope>,
     );
+    const tab = await screen.findByRole('tab', { name: '动物' });
     vi.mocked(animate).mockClear();
-    fireEvent.click(screen.getByRole('tab', { name: '动物' }));
+    fireEvent.click(tab);
     expect(animate).toHaveBeenCalledWith(expect.anything(), expect.any(Number), {
       duration: 0.25,
       ease: Curves.easeInOut,
     });
   });
 
-  it('after an emoji goes in, brings the input to its end over 100 ms, easing in and out', () => {
+  it('after an emoji goes in, brings the input to its end over 100 ms, easing in and out', async () => {
     const positions: number[] = [];
     const controller = new TextEditingController();
     render(
@@ -86,7 +88,7 @@ describe('the chat emoji panel', () => {
         <Panel controller={controller} positions={positions} />
       </Scope>,
     );
-    fireEvent.click(screen.getByRole('button', { name: '微笑' }));
+    fireEvent.click(await screen.findByRole('button', { name: '微笑' }));
     expect(controller.text).not.toBe('');
     // The frame the insertion is drawn in, then the scroll's frames: start, half-way, end.
     act(() => runFrame(1000));
@@ -97,19 +99,37 @@ describe('the chat emoji panel', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('a catalogue installed while the panel is up fills its tabs and pages', async () => {
+  it('reads the catalogue once: it starts empty, fills from the load, and a later catalogue changes nothing', async () => {
     const store = createAppStore();
+    readProvider(store, installedEmojiCatalogProvider.notifier).state = TEST_CATALOG;
     render(
       <Scope store={store}>
         <Panel controller={new TextEditingController()} positions={[]} />
       </Scope>,
     );
     expect(screen.queryByRole('tab')).toBeNull();
-    act(() => {
-      readProvider(store, installedEmojiCatalogProvider.notifier).state = TEST_CATALOG;
-    });
     expect(await screen.findByRole('tab', { name: '动物' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '微笑' })).toBeInTheDocument();
+    await act(async () => {
+      readProvider(store, installedEmojiCatalogProvider.notifier).state = new StaticEmojiCatalog(
+        [{ name: '猫猫', icon: 'c' }],
+        [],
+      );
+    });
+    expect(screen.queryByRole('tab', { name: '猫猫' })).toBeNull();
+    expect(screen.getByRole('tab', { name: '动物' })).toBeInTheDocument();
+  });
+
+  it("with no catalogue installed yet, loads the app's own and installs it", async () => {
+    const store = createAppStore({
+      overrides: [emojiCatalogProvider.overrideWithValue(TEST_CATALOG as never)],
+    });
+    render(
+      <Scope store={store}>
+        <Panel controller={new TextEditingController()} positions={[]} />
+      </Scope>,
+    );
+    expect(await screen.findByRole('tab', { name: '动物' })).toBeInTheDocument();
+    expect(readProvider(store, installedEmojiCatalogProvider)).not.toBeNull();
   });
 
   it('a catalogue that fails to load is warned about and leaves the panel without groups', async () => {

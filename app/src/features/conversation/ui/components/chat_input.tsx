@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, us
 import { Curves } from '@/core/platform/animation/curves';
 import { KeyboardMetrics } from '@/core/platform/keyboard_metrics';
 import { useBuildContext } from '@/core/platform/navigator';
-import { readProvider, useRead, useWatch } from '@/core/state';
+import { readProvider, useAppStore, useRead } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { loadMediaCamera } from '@/features/media';
@@ -11,7 +11,7 @@ import { ButtonState, ButtonStyle, ButtonType, CustomButton } from '@/kit/custom
 import { CustomIcon } from '@/kit/custom_icon';
 import { type BottomPanelController, PanelContainerWidget } from '@/kit/input/bottom_panel_container';
 import { CustomTextFieldResizable } from '@/kit/input/custom_text_field';
-import { type EmojiGroupData, emojiCatalogSourceProvider } from '@/kit/input/emoji_catalog_source';
+import { type EmojiGroupData, loadEmojiGroups } from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelectorWidget } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController, type PageMotion } from '@/kit/input/page_controller';
@@ -561,13 +561,12 @@ export function useChatEmojiPanel(
   inputScrollRef: RefObject<HTMLDivElement | null>,
   testId: string,
 ): () => ReactNode {
-  const catalog = useWatch(emojiCatalogSourceProvider);
-  // What the catalogue holds already shows at once; the load fills in a catalogue still loading,
-  // and runs again when another catalogue is installed while the panel is up.
-  const [groups, setGroups] = useState<EmojiGroupData[]>(() => catalog.groups);
+  const store = useAppStore();
+  const [groups, setGroups] = useState<EmojiGroupData[]>([]);
+  // Read once when the panel's owner starts; a failure leaves the panel without groups.
   useEffect(() => {
     let live = true;
-    catalog.loadGroups().then(
+    loadEmojiGroups(store).then(
       (loaded) => {
         if (live) setGroups(loaded);
       },
@@ -576,7 +575,7 @@ export function useChatEmojiPanel(
     return () => {
       live = false;
     };
-  }, [catalog]);
+  }, [store]);
   const [groupIndex, setGroupIndex] = useState(0);
   const pages = useMemo(() => new PageController(0), []);
   // The pages take their groups when built, so a new group list builds them again.
@@ -706,7 +705,7 @@ export function ChatAddToolPanel({ otherUserID, isOC }: { otherUserID: string; i
       {tools.map((tool) => (
         <button key={tool.name} type="button" className={styles.addTool} onClick={tool.onTap}>
           <span className={styles.addToolIcon}>
-            <CustomIcon asset={tool.icon} size={32} color="brand1_1" />
+            <CustomIcon asset={tool.icon} size={32} />
           </span>
           <span className={styles.addToolName}>{tool.name}</span>
         </button>

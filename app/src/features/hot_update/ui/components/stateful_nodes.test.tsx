@@ -33,7 +33,7 @@ describe('web view node', () => {
   it('retries after a failure, and keeps the page it loaded first when the address changes', () => {
     vi.useFakeTimers();
     const { rerender } = render(view('https://www.velmora.app/a'));
-    act(() => loads.at(-1)!.onFailed(''));
+    act(() => loads.at(-1)!.onFailed('', -2));
     act(() => vi.advanceTimersByTime(WEB_VIEW_ERROR_DELAY_MS));
     expect(screen.getByRole('alert')).toHaveTextContent('加载异常: 网络连接失败，请检查网络设置');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
@@ -44,6 +44,23 @@ describe('web view node', () => {
     rerender(view('https://www.velmora.app/b'));
     expect(screen.getByTestId('frame').dataset.url).toBe('https://www.velmora.app/a');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [-2, true],
+    [-6, true],
+    [-1, false],
+    [-8, false],
+  ])('a resource error with code %i is logged with its code; the retry bar follows: %s', (code, bar) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(Log, 'w');
+    render(view('https://www.velmora.app/a'));
+    act(() => loads.at(-1)!.onFailed('net::ERR_FAILED', code));
+    expect(warn).toHaveBeenCalledWith(`WebView资源加载错误: net::ERR_FAILED, 错误代码: ${code}`);
+    act(() => vi.advanceTimersByTime(WEB_VIEW_ERROR_DELAY_MS));
+    expect(screen.queryByRole('alert') !== null).toBe(bar);
+    expect(screen.queryByRole('progressbar') === null).toBe(bar);
+    warn.mockRestore();
   });
 
   it.each(['http://www.velmora.app/', 'javascript:alert(1)', 'https://u:p@x.example/'])(
@@ -72,7 +89,7 @@ describe('sandboxed frame', () => {
     expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox.some((flag) => flag.startsWith('allow-top-navigation'))).toBe(false);
     act(() => vi.advanceTimersByTime(WEB_FRAME_LOAD_TIMEOUT_MS));
-    expect(onFailed).toHaveBeenCalledWith('网络连接失败，请检查网络设置');
+    expect(onFailed).toHaveBeenCalledWith('网络连接失败，请检查网络设置', -6);
   });
 });
 

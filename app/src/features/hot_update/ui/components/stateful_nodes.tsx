@@ -16,7 +16,7 @@ import {
   parseDouble,
   parseEdgeInsets,
 } from './dynamic_style';
-import { useWebFrame } from './web_frame';
+import { useWebFrame, WebErrorCode } from './web_frame';
 
 /** A text field whose text the page stores; a new initial value replaces only a text it did not type. */
 export function DynamicInput(props: {
@@ -245,8 +245,10 @@ export function DynamicWebView({
           setLoading(false);
           setError(null);
         }}
-        onFailed={(description) => {
-          Log.w(`WebView资源加载错误: ${description}`);
+        onFailed={(description, code) => {
+          Log.w(`WebView资源加载错误: ${description}, 错误代码: ${code}`);
+          // Only an unreachable host or connection offers a retry; other errors are logged only.
+          if (!mounted.current || (code !== WebErrorCode.hostLookup && code !== WebErrorCode.connect)) return;
           setTimeout(() => {
             if (mounted.current && loadingRef.current) {
               setLoading(false);

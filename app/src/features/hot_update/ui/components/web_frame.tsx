@@ -6,8 +6,12 @@ export interface WebFrameProps {
   /** Reloads the page when it changes. */
   readonly reloadToken: number;
   onLoaded(): void;
-  onFailed(description: string): void;
+  /** A resource that failed, with the web view's error code (`WebErrorCode`). */
+  onFailed(description: string, code: number): void;
 }
+
+/** The web view's error codes the node tells apart (the Android web view's numbers). */
+export const WebErrorCode = { unknown: -1, hostLookup: -2, connect: -6 } as const;
 
 export type WebFrameComponent = (props: WebFrameProps) => ReactNode;
 
@@ -25,7 +29,7 @@ export function SandboxedIframe({ url, reloadToken, onLoaded, onFailed }: WebFra
   useEffect(() => {
     loaded.current = false;
     const timer = setTimeout(() => {
-      if (!loaded.current) onFailed('网络连接失败，请检查网络设置');
+      if (!loaded.current) onFailed('网络连接失败，请检查网络设置', WebErrorCode.connect);
     }, WEB_FRAME_LOAD_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [url, reloadToken]);
@@ -41,7 +45,7 @@ export function SandboxedIframe({ url, reloadToken, onLoaded, onFailed }: WebFra
         loaded.current = true;
         onLoaded();
       }}
-      onError={() => onFailed('')}
+      onError={() => onFailed('', WebErrorCode.unknown)}
     />
   );
 }

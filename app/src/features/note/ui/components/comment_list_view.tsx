@@ -63,7 +63,7 @@ const NO_COMMENT_PICTURE = 'assets/images/no_comment@3x.png';
 function CommentHeader(props: { count: number; sortType: CommentSortType; onSort: () => void }): ReactNode {
   return (
     <div className={styles.commentHeader}>
-      <h2>评论 {props.count}</h2>
+      <h2>评论{props.count}</h2>
       <button type="button" className={styles.sortButton} onClick={props.onSort}>
         <CustomIcon asset="assets/icon/menu_default.svg" size={16} />
         {props.sortType === CommentSortType.hot ? '按热度' : '按时间'}

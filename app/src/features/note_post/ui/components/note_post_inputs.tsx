@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Curves } from '@/core/platform/animation/curves';
-import { type AppStore, readProvider, useAppStore } from '@/core/state';
+import { useAppStore } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -10,12 +10,7 @@ import {
   type BottomPanelType,
 } from '@/kit/input/bottom_panel_container';
 import { CustomTextField, CustomTextFieldResizable } from '@/kit/input/custom_text_field';
-import {
-  EMPTY_EMOJI_CATALOG,
-  type EmojiGroupData,
-  emojiCatalogSourceProvider,
-  loadEmojiCatalogSnapshot,
-} from '@/kit/input/emoji_catalog_source';
+import { type EmojiGroupData, loadEmojiGroups } from '@/kit/input/emoji_catalog_source';
 import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController, type PageMotion } from '@/kit/input/page_controller';
@@ -163,16 +158,6 @@ export function NotepostToolItem({ onTap }: { onTap: () => void }): ReactNode {
 
 /** A tap on a group turns the picker to its page like this. */
 const GROUP_PAGE_MOTION: PageMotion = { duration: 250, ease: Curves.easeInOut };
-
-/**
- * The picker's groups, read once from the store's catalogue. Before start-up has installed one, the
- * app's catalogue is loaded (and installed, so the body's tokens resolve too) instead of giving none.
- */
-async function loadEmojiGroups(store: AppStore): Promise<EmojiGroupData[]> {
-  const source = readProvider(store, emojiCatalogSourceProvider);
-  if (source === EMPTY_EMOJI_CATALOG) return [...(await loadEmojiCatalogSnapshot(store, source)).groups];
-  return source.loadGroups();
-}
 
 /** Stands where the keyboard stands: nothing, the keyboard's room, or the emoji picker. */
 export function NotePostBottomPanel(props: {
