@@ -681,6 +681,16 @@ test.describe('chat picture viewer', () => {
     await dragBy(page, 130);
     await expect(viewer).toBeVisible();
     await expect(page.getByTestId('chat-image-preview-background')).toHaveCSS('opacity', '1');
+    // The next drag starts once the picture is back at rest.
+    let resting = await picture.boundingBox();
+    await expect
+      .poll(async () => {
+        const previous = resting;
+        await page.waitForTimeout(100);
+        resting = await picture.boundingBox();
+        return resting?.y === previous?.y;
+      })
+      .toBe(true);
     await dragBy(page, 300);
     await expect(viewer).toHaveCount(0);
   });
