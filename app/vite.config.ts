@@ -278,14 +278,10 @@ function preloadStartUpChunks(): Plugin {
         const login = early.filter((file) => closureOf(holding(LOGIN_PAGE)).has(file) && !others.has(file));
         const files = early.filter((file) => !login.includes(file));
         // Their styles as well: the import of a road otherwise waited for its sheet's own load.
-        // Vite's preload helper skips a sheet the page already links.
+        // Vite's preload helper skips a sheet the page already links. The login page's sheet stays
+        // linked for every start: the page rendered ahead is styled before any script runs.
         const css = new Map(chunks.map((c) => [c.fileName, [...(c.viteMetadata?.importedCss ?? [])]]));
         const sheets = [...new Set(early.flatMap((file) => css.get(file) ?? []))];
-        // The login page's own sheets are linked by the page's script, for starts without a session
-        // in the tab (those that show the login page rendered ahead); the others stay in the head.
-        const shared = new Set(files.flatMap((file) => css.get(file) ?? []));
-        const loginStyles = sheets.filter((sheet) => !shared.has(sheet));
-        const headSheets = sheets.filter((sheet) => shared.has(sheet));
         // The start-up steps' road, asked for by the page when a consented start is likely.
         const preloaded = new Set([...entries, ...early]);
         const steps = [
@@ -296,7 +292,7 @@ function preloadStartUpChunks(): Plugin {
         const home = [...closureOf(chunks.filter((c) => c.name === HOME_ROAD).map((c) => c.fileName))].filter(
           (file) => !preloaded.has(file) && !steps.includes(file),
         );
-        const linked = new Set(headSheets);
+        const linked = new Set(sheets);
         const homeStyles = [...new Set(home.flatMap((file) => css.get(file) ?? []))].filter(
           (sheet) => !linked.has(sheet),
         );
@@ -307,7 +303,6 @@ function preloadStartUpChunks(): Plugin {
         const script = startUpRoadPreloadScript({
           steps: steps.map(url),
           login: login.map(url),
-          loginStyles: loginStyles.map(url),
           home: home.map(url),
           homeStyles: homeStyles.map(url),
           feed: pageFeedRequest(),
@@ -319,7 +314,7 @@ function preloadStartUpChunks(): Plugin {
         return {
           html: hinted,
           tags: [
-            ...headSheets.map((sheet) => ({
+            ...sheets.map((sheet) => ({
               tag: 'link',
               attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}` },
               injectTo: 'head' as const,

@@ -192,17 +192,16 @@ describe('the release bundle', () => {
   });
 
   /** The page script's lists of chunks: the steps for a consented start, the login page's for one without a session. */
-  function scriptLists(html: string): { steps: string[]; login: string[]; loginStyles: string[] } {
+  function scriptLists(html: string): { steps: string[]; login: string[] } {
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     const preloading = scripts.filter((script) => script.includes('modulepreload'));
     expect(preloading).toHaveLength(1);
     const lists = JSON.parse(/\((\{[^)]*\})\)$/.exec(preloading[0])?.[1] ?? '{}') as {
       steps?: string[];
       login?: string[];
-      loginStyles?: string[];
     };
     const files = (list: string[] = []) => list.map((file) => file.replace(/^\//, ''));
-    return { steps: files(lists.steps), login: files(lists.login), loginStyles: files(lists.loginStyles) };
+    return { steps: files(lists.steps), login: files(lists.login) };
   }
 
   it("names start-up's own imports in the page for preloading, the login page's road for starts without a session, not the main page's", () => {
@@ -230,11 +229,8 @@ describe('the release bundle', () => {
       (file) => file !== loginRoad && !staticClosure(entry).has(file),
     );
     expect(loginNeeds.filter((file) => !preloaded.includes(file))).toEqual([]);
-    // And the login page's styles, so importing its road does not wait for a sheet: linked by the
-    // page's script for the same starts, so a restored session's frame waits for none of them.
-    const { loginStyles } = scriptLists(html);
-    expect(loginStyles.some((sheet) => /^assets\/login_road-.*\.css$/.test(sheet))).toBe(true);
-    expect(sheets.filter((sheet) => loginStyles.includes(sheet))).toEqual([]);
+    // And the login page's styles, so importing its road does not wait for a sheet.
+    expect(sheets.some((sheet) => /^assets\/login_road-.*\.css$/.test(sheet))).toBe(true);
     // Each one once; the main page is chosen at run time and a signed-out start never loads it.
     expect(new Set(preloaded).size).toBe(preloaded.length);
     expect(preloaded).not.toContain(chunkHolding(MAIN_PAGE));
@@ -296,13 +292,10 @@ describe('the release bundle', () => {
     expect(agreed).toContain('aria-checked="true"');
     // The launch view is kept for starts with a session, in the script, not in the markup.
     expect(root).not.toContain('data-launch-view');
-    // Every class the markup names is defined by a sheet the head links, or its script links for a
-    // start without a session: it is styled before its first paint.
+    // Every class the markup names is defined by a sheet the head links: it is styled before any script runs.
     const head = html.slice(0, html.indexOf('</head>'));
     const sheets = [...head.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)]
-      .map((m) => m[1])
-      .concat(scriptLists(html).loginStyles)
-      .map((file) => readFileSync(join(outDir, file), 'utf8'))
+      .map((m) => readFileSync(join(outDir, m[1]), 'utf8'))
       .join('\n');
     const classes = new Set([...root.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
     expect(classes.size).toBeGreaterThan(10);

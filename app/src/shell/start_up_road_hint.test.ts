@@ -22,7 +22,6 @@ const STEPS = ['/assets/start_up_road-a.js', '/assets/start_up_common-b.js'];
 const LOGIN = ['/assets/login_road-c.js'];
 const HOME = ['/assets/home_road-d.js', '/assets/use-gesture-e.js'];
 const HOME_STYLES = ['/assets/home_road-f.css'];
-const LOGIN_STYLES = ['/assets/login_road-g.css'];
 const FEED_URL = 'https://api.velmora.test/api/v2/recommendations/notes?page=1&device_type=mobile';
 const FEED = { url: FEED_URL, accept: 'application/json', timeoutMs: 10_000, global: '__velmoraEarlyFeed' };
 
@@ -34,14 +33,7 @@ function runScript(feed: typeof FEED | null = FEED): void {
 
 function runScriptTask(feed: typeof FEED | null = FEED): void {
   new Function(
-    startUpRoadPreloadScript({
-      steps: STEPS,
-      login: LOGIN,
-      loginStyles: LOGIN_STYLES,
-      home: HOME,
-      homeStyles: HOME_STYLES,
-      feed,
-    }),
+    startUpRoadPreloadScript({ steps: STEPS, login: LOGIN, home: HOME, homeStyles: HOME_STYLES, feed }),
   )();
 }
 
@@ -103,14 +95,9 @@ describe('the page script that guesses a consented start and a restored session'
     expect(preloadedByScript()).toEqual(expected);
   });
 
-  it("a tab with a session links the main page's styles, one without the login page's, both ahead of the first paint", () => {
+  it("a tab with a session links the main page's styles; one without links none", () => {
     runScript();
-    expect(linked('stylesheet')).toEqual(LOGIN_STYLES);
-    expect(
-      [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
-        link.getAttribute('blocking'),
-      ),
-    ).toEqual(['render']);
+    expect(linked('stylesheet')).toEqual([]);
     document.head.innerHTML = '';
     sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
     runScript();

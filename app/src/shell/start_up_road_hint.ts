@@ -40,8 +40,6 @@ export interface FirstRoadFiles {
   readonly steps: readonly string[];
   /** The login page's own chunks: for a start without a session in the tab. */
   readonly login: readonly string[];
-  /** The login page's own style sheets, linked for the same starts. */
-  readonly loginStyles?: readonly string[];
   /** The main page's own chunks and style sheets: for a start with a session in the tab. */
   readonly home?: readonly string[];
   readonly homeStyles?: readonly string[];
@@ -56,8 +54,7 @@ export interface FirstRoadFiles {
  * token, to the one address the build wrote in, and preloads the main page's road and styles, so
  * the first card's needs arrive beside the entry rather than after it has run. The styles block
  * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
- * painted without them. The login page's own sheets go the same way to a start without a session
- * in the tab, so a restored session's frame does not wait for them to load and apply. The request goes out in a task of its own and the chunks after the page's
+ * painted without them. The request goes out in a task of its own and the chunks after the page's
  * first frame: the request's set-up, run inside the parser, held back the head's own requests, and
  * the chunks' compiles came in between the parser's tasks, both ahead of the frame's paint. Both
  * still start well before the entry has run. A storage that cannot be read counts as holding nothing; credentials that do not
@@ -81,7 +78,7 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
     'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}},0);' +
     'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
-    'if(s===null){all(f.loginStyles,"stylesheet");if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home)})}' +
+    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
 }
