@@ -103,8 +103,23 @@ export function hydrateAtOnce<R>(container: Element, hydrate: (container: Elemen
   const hydrated = root as R;
   const page = container.querySelector('[data-route-page] > *');
   const scheduled = hydrated as { unstable_scheduleHydration?: (target: Element) => void };
-  if (page) flushSync(() => scheduled.unstable_scheduleHydration?.(page));
+  if (!page) return hydrated;
+  flushSync(() => scheduled.unstable_scheduleHydration?.(page));
+  // The page's own boundaries (a tab's page inside the main page) as well, outermost first: left to
+  // the scheduler, the feed's view hydrated in slices of its own after this task.
+  for (const inner of boundaryContents(page)) flushSync(() => scheduled.unstable_scheduleHydration?.(inner));
   return hydrated;
+}
+
+/** The first element of each suspense boundary rendered ahead inside `element`, in document order. */
+function boundaryContents(element: Element): Element[] {
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_COMMENT);
+  const found: Element[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    // React marks a boundary rendered in full with `<!--$-->`.
+    if ((node as Comment).data === '$' && node.nextSibling instanceof Element) found.push(node.nextSibling);
+  }
+  return found;
 }
 
 /**
