@@ -224,8 +224,13 @@ test.describe('login', () => {
     await page.addInitScript(() => {
       const seen = { main: false };
       (window as unknown as { __mainSeen: typeof seen }).__mainSeen = seen;
-      new MutationObserver(() => {
-        if (document.querySelector('nav[aria-label="主导航"]')) seen.main = true;
+      // Reads the added nodes, not the document: a page added and replaced within one task is gone
+      // by the time the observer runs.
+      const isMain = (node: Node) =>
+        node instanceof Element &&
+        (node.matches('nav[aria-label="主导航"]') || node.querySelector('nav[aria-label="主导航"]') !== null);
+      new MutationObserver((records) => {
+        if (records.some((record) => [...record.addedNodes].some(isMain))) seen.main = true;
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp('/');
