@@ -421,8 +421,14 @@ test.describe('note editor', () => {
     await expect(dialog).toBeVisible();
     // The dialog's picture is the dance asset at 160 by 130 (a drawn figure while it cannot load).
     await asked;
+    // Polled: the picture gives way to the drawn figure once its load fails.
     const picture = dialog.locator('img, svg').first();
-    expect(await picture.boundingBox()).toMatchObject({ width: 160, height: 130 });
+    await expect
+      .poll(async () => {
+        const box = await picture.boundingBox();
+        return box && { width: box.width, height: box.height };
+      })
+      .toEqual({ width: 160, height: 130 });
     await shot('publish-success-dialog');
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
