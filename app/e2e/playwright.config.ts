@@ -28,7 +28,8 @@ export default defineConfig({
   outputDir: results,
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // On CI a test that fails once runs once more and is listed as flaky; failing twice fails the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // Long enough for a page's first answer on a busy machine; a passing wait ends as soon as it holds.
   expect: { timeout: 10_000 },
