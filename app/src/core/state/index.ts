@@ -19,6 +19,7 @@ export {
   type PagedListOptions,
   type PagedListState,
   pagedList,
+  pagedListErrorText,
 } from './paged_list';
 export {
   type AnyProvider,

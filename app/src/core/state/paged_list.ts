@@ -40,6 +40,20 @@ export const EMPTY_PAGED_LIST: PagedListState<never> = Object.freeze<PagedListSt
   refreshError: undefined,
 });
 
+/** The text of the failure a list shows, if any: of its first load, its last page or its last refresh. */
+export function pagedListErrorText(state: PagedListState<unknown>): string | null {
+  const failure =
+    state.status === 'error'
+      ? state.error
+      : state.status === 'ready'
+        ? state.footer.status === 'error'
+          ? state.footer.error
+          : state.refreshError
+        : undefined;
+  if (failure === undefined) return null;
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 export interface PagedListOptions<T, C> {
   /** Loads the page at `cursor`; reads what it needs through `ref` (`ref.read`). */
   fetchPage: (cursor: C, ref: Ref) => Promise<Page<T, C>>;

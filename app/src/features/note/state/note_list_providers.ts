@@ -7,6 +7,7 @@ import {
   notifierProvider,
   type Page,
   type PagedListState,
+  pagedListErrorText,
   type Ref,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -212,12 +213,6 @@ type OwnListProvider = NotifierProvider<PagedListState<NoteModel>, OwnNoteListNo
 /** What the records of the three own lists read off a list: its notes, flags, page, count and error. */
 function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier) {
   const ready = state.status === 'ready' ? state : null;
-  const failure =
-    state.status === 'error'
-      ? state.error
-      : ready?.footer.status === 'error'
-        ? ready.footer.error
-        : ready?.refreshError;
   return {
     items: ready?.items ?? [],
     isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
@@ -225,7 +220,7 @@ function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier)
     hasMore: ready === null || ready.footer.status !== 'end',
     currentPage: list.currentPage,
     total: list.total,
-    error: failure === undefined ? null : failure instanceof Error ? failure.message : String(failure),
+    error: pagedListErrorText(state),
   };
 }
 

@@ -6,6 +6,7 @@ import {
   listenProvider,
   readProvider,
   stateProvider,
+  type Watchable,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -20,14 +21,18 @@ import {
   notifyStatsProvider,
 } from '@/features/notify';
 import type { Int64 } from '@/services/api/protocol_decoding';
+import { FollowNotificationsState } from './notification_list_states';
 import {
   commentNotificationsProvider,
   followNotificationsProvider,
+  followNotificationsStateProvider,
   likeNotificationsProvider,
   nextNotificationPage,
   notifyIdOf,
   releaseSystemNotificationDetail,
   systemNotificationDetailProvider,
+  systemNotificationsProvider,
+  systemNotificationsStateProvider,
 } from './notify_list_providers';
 
 const STATS: NotifyStatsModel = {
@@ -204,6 +209,130 @@ describe('paging', () => {
     await flush();
     // A failed first page leaves nothing to show.
     expect(readProvider(store, followNotificationsProvider).status).toBe('error');
+  });
+});
+
+describe('the lists’ records', () => {
+  const notices = (...ids: string[]) => ids.map((id) => ({ type: 'report_action', id }));
+  /** A list with its record, as the table below drives them. */
+  interface Recorded {
+    list: Watchable<unknown> & { notifier: Watchable<{ fetchNextPage(): void }> };
+    record: Watchable<{ items: readonly { id: string }[] }>;
+    answer: (...ids: string[]) => object[];
+    position: (record: object) => number;
+  }
+  const follow: Recorded = {
+    list: followNotificationsProvider as never,
+    record: followNotificationsStateProvider as never,
+    answer: follows,
+    position: (record: object) => (record as { currentCursor: number }).currentCursor,
+  };
+  const system: Recorded = {
+    list: systemNotificationsProvider as never,
+    record: systemNotificationsStateProvider as never,
+    answer: notices,
+    position: (record: object) => (record as { currentPage: number }).currentPage,
+  };
+
+  it('starts loading with nothing taken, 20 a page', () => {
+    expect(readProvider(store, followNotificationsStateProvider)).toMatchObject({
+      items: [],
+      isLoading: true,
+      isFetchingNextPage: false,
+      hasNextPage: true,
+      currentCursor: 0,
+      pageSize: 20,
+      error: null,
+    });
+  });
+
+  // Each row: the holder, the pages served [served, total] in turn (one answer per page asked),
+  // then the pages asked, and the position and `hasNextPage` after the last answer.
+  it.each([
+    ['cursor, 1 of 1', follow, [[1, 1]], [1], 1, false],
+    [
+      'cursor, 1 of 3 then 2 of 3',
+      follow,
+      [
+        [1, 3],
+        [2, 3],
+      ],
+      [1, 2],
+      3,
+      true,
+    ],
+    [
+      'cursor, a service stuck on page 1 of 3',
+      follow,
+      [
+        [1, 3],
+        [1, 3],
+      ],
+      [1, 2],
+      2,
+      false,
+    ],
+    ['cursor, an empty list', follow, [[1, 0]], [1], 1, false],
+    [
+      'served, 1 of 3 then 2 of 3',
+      system,
+      [
+        [1, 3],
+        [2, 3],
+      ],
+      [1, 2],
+      2,
+      true,
+    ],
+    ['served, 1 of 1', system, [[1, 1]], [1], 1, false],
+  ] as const)('%s', async (_name, holder, served, asked, position, hasNextPage) => {
+    readProvider(store, holder.list);
+    for (const [index, [at, total]] of served.entries()) {
+      if (index > 0) readProvider(store, holder.list.notifier).fetchNextPage();
+      gateway.lists[index].resolve(page(holder.answer(`${index}`), at, total));
+      await flush();
+    }
+    expect(gateway.lists.map((held) => held.page)).toEqual(asked);
+    const record = readProvider(store, holder.record);
+    expect(holder.position(record)).toBe(position);
+    expect(record).toMatchObject({ isLoading: false, isFetchingNextPage: false, hasNextPage, error: null });
+    expect(record.items.map((item) => item.id)).toEqual(served.map((_page, index) => `${index}`));
+  });
+
+  it('a failed next page keeps items and cursor and tells the failure until the next request', async () => {
+    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    const record = () => readProvider(store, followNotificationsStateProvider);
+    list();
+    gateway.lists[0].resolve(page(follows('1'), 1, 3));
+    await flush();
+    list().fetchNextPage();
+    expect(record().isFetchingNextPage).toBe(true);
+    gateway.lists[1].reject(new Error('加载通知失败'));
+    await flush();
+    expect(record()).toMatchObject({
+      isFetchingNextPage: false,
+      hasNextPage: true,
+      currentCursor: 2,
+      error: '加载通知失败',
+    });
+    expect(record().items.map((item) => item.id)).toEqual(['1']);
+    list().fetchNextPage();
+    expect(record()).toMatchObject({ isFetchingNextPage: true, error: null });
+    list().loadInitial();
+    expect(record()).toMatchObject({ items: [], isLoading: true, currentCursor: 0, error: null });
+  });
+
+  it('copyWith keeps the fields not given and clears the error unless one is given', () => {
+    const failed = new FollowNotificationsState({ currentCursor: 3, hasNextPage: false, error: '出错' });
+    const next = failed.copyWith({ isFetchingNextPage: true });
+    expect(next).toBeInstanceOf(FollowNotificationsState);
+    expect(next).toMatchObject({
+      currentCursor: 3,
+      hasNextPage: false,
+      isFetchingNextPage: true,
+      error: null,
+    });
+    expect(failed.copyWith({ error: '又出错' }).error).toBe('又出错');
   });
 });
 

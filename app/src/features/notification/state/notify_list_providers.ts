@@ -5,7 +5,10 @@ import {
   type Page,
   PagedListNotifier,
   type PagedListState,
+  pagedListErrorText,
+  provider,
   type Ref,
+  type ValueProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -24,6 +27,12 @@ import {
   type SystemNotificationItemModel,
 } from '@/features/notify';
 import type { Int64 } from '@/services/api/protocol_decoding';
+import {
+  CommentNotificationsState,
+  FollowNotificationsState,
+  LikeNotificationsState,
+  SystemNotificationsState,
+} from './notification_list_states';
 
 /**
  * The next page after `served` of `total`, or none: a page at or below the one asked for means
@@ -36,25 +45,46 @@ export function nextNotificationPage(requested: number, served: number, total: n
 }
 
 /**
+ * Where a list's record says it stands: `served`, the page the service said it served; `cursor`,
+ * the page after it while the service counts more, else the page asked.
+ */
+export type NotificationPosition = 'served' | 'cursor';
+
+/**
  * One notification list of the signed-in user: pages of its kinds, only its own family kept. It
  * starts again for every change of user (logout, another account), and a page that was still
  * loading when it started again is dropped.
  */
 export class NotificationListNotifier<T extends NotifyItemModel> extends PagedListNotifier<T, number> {
+  /** The page or cursor of the last answer taken; 0 before one, and again while page 1 loads. */
+  private taken = 0;
+  /** Bumped by every first-page request; the answer of a page asked before it is not taken. */
+  private epoch = 0;
+
   constructor(
     readonly types: readonly NotifyItemType[],
     keep: (item: NotifyItemModel) => item is T,
+    position: NotificationPosition = 'cursor',
   ) {
     super({
       firstCursor: 1,
       fetchPage: async (page, ref): Promise<Page<T, number>> => {
+        const epoch = page === 1 ? ++this.epoch : this.epoch;
         // Nobody signed in: nothing to list, and nothing is asked of the service.
         if (ref.read(signedInUserIdProvider) === null) return { items: [], next: null };
         const answer = await ref.read(notifyGatewayProvider).fetchNotificationsByTypes(page, types);
         const { page: served, totalPages } = answer.pagination;
-        return { items: answer.list.filter(keep), next: nextNotificationPage(page, served, totalPages) };
+        const items = answer.list.filter(keep);
+        if (epoch === this.epoch)
+          this.taken = position === 'served' ? served : served < totalPages ? served + 1 : page;
+        return { items, next: nextNotificationPage(page, served, totalPages) };
       },
     });
+  }
+
+  /** The page (`served`) or cursor (`cursor`) of the last answer taken; 0 before the first. */
+  get position(): number {
+    return this.taken;
   }
 
   /** Pulls waiting for the first page: each runs once it is in or has failed. */
@@ -66,6 +96,7 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
   override build() {
     this.ref.watch(signedInUserIdProvider);
     this.buildLoadTaken = false;
+    this.taken = 0;
     return super.build();
   }
 
@@ -74,6 +105,7 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
   }
 
   override set state(next: PagedListState<T>) {
+    if (next.status === 'loading') this.taken = 0;
     super.state = next;
     if (next.status === 'loading' || this.firstPageWaiters.length === 0) return;
     const waiters = this.firstPageWaiters;
@@ -231,7 +263,7 @@ type ListProvider<T extends NotifyItemModel, N extends NotificationListNotifier<
 export const systemNotificationsProvider: ListProvider<
   SystemNotificationItemModel,
   NotificationListNotifier<SystemNotificationItemModel>
-> = new NotifierProvider(() => new NotificationListNotifier(SYSTEM_NOTIFY_TYPES, isSystem), {
+> = new NotifierProvider(() => new NotificationListNotifier(SYSTEM_NOTIFY_TYPES, isSystem, 'served'), {
   name: 'systemNotificationsProvider',
 });
 export const commentNotificationsProvider: ListProvider<CommentNotificationItemModel, CommentNotifications> =
@@ -248,6 +280,49 @@ export const followNotificationsProvider: ListProvider<FollowNotificationItemMod
   new NotifierProvider(() => new FollowNotifications(), {
     name: 'followNotificationsProvider',
   });
+
+/** What a list's record reads off it: its items, flags and the text of its last failure. */
+function recordFields<T>(state: PagedListState<T>) {
+  const ready = state.status === 'ready' ? state : null;
+  return {
+    items: ready?.items ?? [],
+    isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
+    isFetchingNextPage: ready?.footer.status === 'loading',
+    // A failed load keeps what was known: more may come until a page said the list ends.
+    hasNextPage: ready?.footer.status !== 'end',
+    error: pagedListErrorText(state),
+  };
+}
+
+/** The record of a list, rebuilt whenever the list changes; the actions stay the list's own. */
+function listRecord<T extends NotifyItemModel, S>(
+  list: ListProvider<T, NotificationListNotifier<T>>,
+  record: (fields: ReturnType<typeof recordFields<T>>, position: number) => S,
+  name: string,
+): ValueProvider<S> {
+  return provider((ref) => record(recordFields(ref.watch(list)), ref.read(list.notifier).position), { name });
+}
+
+export const systemNotificationsStateProvider = listRecord(
+  systemNotificationsProvider,
+  (fields, currentPage) => new SystemNotificationsState({ ...fields, currentPage }),
+  'systemNotificationsStateProvider',
+);
+export const commentNotificationsStateProvider = listRecord(
+  commentNotificationsProvider,
+  (fields, currentCursor) => new CommentNotificationsState({ ...fields, currentCursor }),
+  'commentNotificationsStateProvider',
+);
+export const likeNotificationsStateProvider = listRecord(
+  likeNotificationsProvider,
+  (fields, currentCursor) => new LikeNotificationsState({ ...fields, currentCursor }),
+  'likeNotificationsStateProvider',
+);
+export const followNotificationsStateProvider = listRecord(
+  followNotificationsProvider,
+  (fields, currentCursor) => new FollowNotificationsState({ ...fields, currentCursor }),
+  'followNotificationsStateProvider',
+);
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

@@ -59,4 +59,36 @@ describe('follow list view', () => {
     expect(reactErrors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
     reactErrors.mockRestore();
   });
+
+  it.each<[string, number, boolean]>([
+    ['150 px short of the end', 850, false],
+    ['two pixels short of the end', 998, false],
+    ['at the end', 1000, true],
+  ])('scrolled %s (scrollTop %i): next page asked: %s', async (_where, scrollTop, asked) => {
+    const requested: number[] = [];
+    const store = createAppStore({
+      overrides: [
+        signedInUserIdProvider.overrideWithValue('me'),
+        restFollowGatewayProvider.overrideWithValue({
+          fetchFollowList: async (page: number) => {
+            requested.push(page);
+            return { users: Array.from({ length: 20 }, (_, i) => row(`p${page}_${i}`)), total: 0 };
+          },
+        } as unknown as RestFollowGateway),
+      ],
+    });
+    render(
+      <AppScope store={store}>
+        <FollowListView userId="me" type={FollowListType.fans} isVisitor />
+      </AppScope>,
+    );
+    await settle();
+    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1800 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    scroller.scrollTop = scrollTop;
+    fireEvent.scroll(scroller);
+    await settle();
+    expect(requested).toEqual(asked ? [1, 2] : [1]);
+  });
 });

@@ -107,7 +107,8 @@ export function FollowListView({
       loading.current = false;
     }
   };
-  const onScroll = (event: UIEvent<HTMLElement>) => nearEndHandler(() => void loadMore())(event);
+  // The next page is asked only at the very end; the one pixel absorbs fractional scroll positions.
+  const onScroll = (event: UIEvent<HTMLElement>) => nearEndHandler(() => void loadMore(), 1)(event);
 
   const topicEntry = type === FollowListType.following && !isVisitor;
   let body: ReactNode;

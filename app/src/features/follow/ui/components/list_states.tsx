@@ -68,10 +68,10 @@ export function ListFooterRow({
   return null;
 }
 
-/** Calls `onNearEnd` once a scroller comes within 200 of its end. */
-export function nearEndHandler(onNearEnd: () => void) {
+/** Calls `onNearEnd` once a scroller comes within `distance` (200 unless told) of its end. */
+export function nearEndHandler(onNearEnd: () => void, distance = 200) {
   return (event: { currentTarget: HTMLElement }) => {
     const element = event.currentTarget;
-    if (element.scrollTop >= element.scrollHeight - element.clientHeight - 200) onNearEnd();
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - distance) onNearEnd();
   };
 }
