@@ -390,8 +390,9 @@ describe('paged history holders', () => {
   });
 
   it('merges by id: a message on two pages is listed once at its first place; images sort newest first', async () => {
-    const messages = [card('A', BASE), card('B', BASE - 1), card('C', BASE - 2)];
-    // The IM search answers overlapping pages: [A, B] then [B, C].
+    const messages = [card('A', BASE), card('B', BASE - 1), card('C', BASE + 1)];
+    // The IM search answers overlapping pages: [A, B] then [B, C]; the later page stays behind
+    // although C is newer.
     sdk.searchLocalMessages = async (param) => {
       searches.push(param);
       const list = param.pageIndex === 0 ? [messages[0], messages[1]] : [messages[1], messages[2]];
