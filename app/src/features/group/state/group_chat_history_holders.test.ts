@@ -6,7 +6,6 @@ import {
   createAppStore,
   disposeAppStore,
   listenProvider,
-  type PagedListState,
   readProvider,
 } from '@/core/state';
 import { HistoryMarker } from '@/features/group/data/group_chat_history_search';
@@ -17,14 +16,14 @@ import {
 } from '@/features/group/data/group_chat_message_runtime_gateway';
 import { signInToGroupIm } from '@/features/group/data/group_im_testing';
 import { groupChatMessageRepositoryProvider } from '@/features/group/state/group_providers';
-import type { ChatMessage } from '@/features/im';
 import type { V2TimMessageSearchParam } from '@/services/im/im_sdk';
 import { captureLogs } from '@/services/im/im_test_support';
 import { MemoryGroupImSdk } from '@/services/im/memory_im_groups';
 import { groupChatHistoryImagesProvider } from './group_chat_history_images_provider';
-import { historyMessages } from './group_chat_history_paging';
 import { type GroupChatHistoryState, groupChatHistoryProvider } from './group_chat_history_provider';
 import {
+  type GroupChatPagedHistoryProvider,
+  GroupChatPagedMessagesState,
   GroupChatSearchArg,
   groupChatHistoryCardSearchProvider,
   groupChatHistoryCardsListProvider,
@@ -253,16 +252,38 @@ describe('history search parameters and pages', () => {
   });
 });
 
-describe('paged history holders', () => {
-  /** What a screen reads of a history list: its status, the messages shown and the footer. */
-  const shown = (state: PagedListState<ChatMessage>, newestFirst = false) => ({
-    status: state.status,
-    messages: historyMessages(state, newestFirst),
-    footer: state.status === 'ready' ? state.footer.status : null,
-  });
-  const pageIndexes = () => searches.map((s) => s.pageIndex);
-
+describe('paged history state', () => {
+  const loaded = new GroupChatPagedMessagesState([], false, false, true, new Error('x'), 3);
   it.each([
+    { name: 'values left out are kept', change: { isLoadingMore: true }, error: loaded.error },
+    {
+      name: 'a given error replaces the last',
+      change: { isLoadingMore: false, error: 'late' },
+      error: 'late',
+    },
+    {
+      name: 'clearing wins over a given error',
+      change: { isLoadingMore: false, error: 'late', clearError: true },
+      error: null,
+    },
+  ])('copyWith: $name', ({ change, error }) => {
+    const next = loaded.copyWith(change);
+    expect({ ...next }).toEqual({ ...loaded, isLoadingMore: change.isLoadingMore, error });
+  });
+});
+
+describe('paged history holders', () => {
+  const pageIndexes = () => searches.map((s) => s.pageIndex);
+  const idle = {
+    messages: [],
+    isLoadingFirst: false,
+    isLoadingMore: false,
+    hasMore: false,
+    error: null,
+    nextPageIndex: 0,
+  };
+
+  it.each<{ name: string; provider: GroupChatPagedHistoryProvider }>([
     {
       name: 'card search, blank keyword',
       provider: groupChatHistoryCardSearchProvider(new GroupChatSearchArg(G, '  ')),
@@ -277,50 +298,57 @@ describe('paged history holders', () => {
     },
     { name: 'card list, no group', provider: groupChatHistoryCardsListProvider('') },
     { name: 'note list, no group', provider: groupChatHistoryNotesListProvider('') },
-  ])('$name is empty at once and asks nothing', async ({ provider }) => {
+  ])('$name is idle at once and asks nothing', async ({ provider }) => {
     const holder = watch(provider);
+    expect({ ...holder.state() }).toEqual(idle);
+    await readProvider(store, provider.notifier).loadMore();
     await flush();
-    expect(shown(holder.state())).toEqual({ status: 'ready', messages: [], footer: 'end' });
-    readProvider(store, provider.notifier).loadMore();
-    await flush();
+    expect({ ...holder.state() }).toEqual(idle);
     expect(searches).toEqual([]);
   });
 
-  it('loads the first page on watch, then the next ones on demand until none is left', async () => {
-    for (let i = 0; i < 120; i++) card(`名片${i}`, BASE - i);
-    const holder = watch(groupChatHistoryCardsListProvider(G));
-    expect(holder.state().status).toBe('loading');
-    await flush();
-    expect(shown(holder.state()).messages).toHaveLength(50);
-    expect(shown(holder.state()).footer).toBe('more');
-    const notifier = readProvider(store, groupChatHistoryCardsListProvider(G).notifier);
-    notifier.loadMore();
-    expect(shown(holder.state()).footer).toBe('loading');
-    // A request while one runs is refused.
-    notifier.loadMore();
-    await flush();
-    notifier.loadMore();
-    await flush();
-    expect(shown(holder.state()).messages).toHaveLength(120);
-    expect(shown(holder.state()).footer).toBe('end');
-    notifier.loadMore();
-    await flush();
-    expect(pageIndexes()).toEqual([0, 1, 2]);
-  });
+  it.each<{ name: string; provider: GroupChatPagedHistoryProvider }>([
+    { name: 'card list', provider: groupChatHistoryCardsListProvider(G) },
+    {
+      name: 'card search',
+      provider: groupChatHistoryCardSearchProvider(new GroupChatSearchArg(G, ' 名片 ')),
+    },
+  ])(
+    '$name loads the first page on watch, then the next ones on demand until none is left',
+    async ({ provider }) => {
+      for (let i = 0; i < 120; i++) card(`名片${i}`, BASE - i);
+      const holder = watch(provider);
+      expect({ ...holder.state() }).toEqual({ ...idle, isLoadingFirst: true, hasMore: true });
+      await flush();
+      expect(holder.state()).toMatchObject({ isLoadingFirst: false, hasMore: true, nextPageIndex: 1 });
+      expect(holder.state().messages).toHaveLength(50);
+      const notifier = readProvider(store, provider.notifier);
+      void notifier.loadMore();
+      expect(holder.state()).toMatchObject({ isLoadingMore: true });
+      // A request while one runs is refused.
+      void notifier.loadMore();
+      await flush();
+      void notifier.loadMore();
+      await flush();
+      expect(holder.state()).toMatchObject({ isLoadingMore: false, hasMore: false, nextPageIndex: 3 });
+      expect(holder.state().messages.map((m) => m.customElem?.extension)).toEqual(
+        Array.from({ length: 120 }, (_, i) => JSON.stringify({ name: `名片${i}` })),
+      );
+      await notifier.loadMore();
+      expect(pageIndexes()).toEqual([0, 1, 2]);
+    },
+  );
 
   it('skips pages whose matches carry other tags, at most 20 in one load, and goes on while more is reported', async () => {
     seedCustom(21 * 50, 'card_share', HistoryMarker.friendCard);
     card('最早的名片', BASE - 5000);
     const holder = watch(groupChatHistoryCardsListProvider(G));
     await flush();
-    expect(shown(holder.state())).toEqual({ status: 'ready', messages: [], footer: 'more' });
+    expect({ ...holder.state() }).toEqual({ ...idle, hasMore: true, nextPageIndex: 20 });
     expect(pageIndexes()).toEqual(Array.from({ length: 20 }, (_, i) => i));
-    readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
-    await flush();
-    expect(shown(holder.state()).messages.map((m) => m.customElem?.extension)).toEqual([
-      '{"name":"最早的名片"}',
-    ]);
-    expect(shown(holder.state()).footer).toBe('end');
+    await readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
+    expect(holder.state().messages.map((m) => m.customElem?.extension)).toEqual(['{"name":"最早的名片"}']);
+    expect(holder.state()).toMatchObject({ hasMore: false, nextPageIndex: 22 });
     expect(pageIndexes().slice(20)).toEqual([20, 21]);
   });
 
@@ -362,8 +390,9 @@ describe('paged history holders', () => {
   });
 
   it('merges by id: a message on two pages is listed once at its first place; images sort newest first', async () => {
-    const messages = [card('A', BASE), card('B', BASE - 1), card('C', BASE - 2)];
-    // The IM search answers overlapping pages: [A, B] then [B, C].
+    const messages = [card('A', BASE), card('B', BASE - 1), card('C', BASE + 1)];
+    // The IM search answers overlapping pages: [A, B] then [B, C]; the later page stays behind
+    // although C is newer.
     sdk.searchLocalMessages = async (param) => {
       searches.push(param);
       const list = param.pageIndex === 0 ? [messages[0], messages[1]] : [messages[1], messages[2]];
@@ -380,7 +409,7 @@ describe('paged history holders', () => {
     await flush();
     readProvider(store, groupChatHistoryCardsListProvider(G).notifier).loadMore();
     await flush();
-    expect(shown(holder.state()).messages.map((m) => m.msgID)).toEqual(messages.map((m) => m.msgID));
+    expect(holder.state().messages.map((m) => m.msgID)).toEqual(messages.map((m) => m.msgID));
 
     // Images: a later page with a newer picture is sorted into place.
     const older = sdk.seedGroupCustom(
@@ -415,29 +444,41 @@ describe('paged history holders', () => {
     expect(held()).toEqual([newer.msgID, older.msgID, undated.msgID]);
   });
 
-  it('a failure keeps the rows and the error; the next loadMore asks the same page again', async () => {
-    for (let i = 0; i < 60; i++) card(`名片${i}`, BASE - i);
+  it('a failure keeps the rows, the flag and the page index, and drops the pages of that load; the next loadMore asks again', async () => {
+    for (let i = 0; i < 50; i++) card(`名片${i}`, BASE - i);
+    seedCustom(100, 'card_share', HistoryMarker.friendCard, BASE - 100);
+    card('最早的名片', BASE - 500);
     const holder = watch(groupChatHistoryCardsListProvider(G));
     await flush();
     const notifier = readProvider(store, groupChatHistoryCardsListProvider(G).notifier);
-    sdk.failNext('searchLocalMessages', 6017, 'busy');
-    notifier.loadMore();
-    await flush();
-    const failed = holder.state();
-    expect(shown(failed).messages).toHaveLength(50);
-    expect(failed.status === 'ready' && failed.footer).toMatchObject({
-      status: 'error',
+    // Page 1 brings no card; page 2 fails.
+    const search = sdk.searchLocalMessages;
+    sdk.searchLocalMessages = async (param) => {
+      if (param.pageIndex === 2) {
+        sdk.searchLocalMessages = search;
+        searches.push(param);
+        return { code: 6017, desc: 'busy', data: undefined };
+      }
+      return search(param);
+    };
+    await notifier.loadMore();
+    expect(holder.state()).toMatchObject({
+      isLoadingFirst: false,
+      isLoadingMore: false,
+      hasMore: true,
+      nextPageIndex: 1,
       error: { constructor: BusinessException, message: '搜索自定义消息失败' },
     });
-    expect(pageIndexes()).toEqual([0, 1]);
-    notifier.loadMore();
-    expect(shown(holder.state()).footer).toBe('loading');
+    expect(holder.state().messages).toHaveLength(50);
+    expect(pageIndexes()).toEqual([0, 1, 2]);
+    void notifier.loadMore();
+    expect(holder.state()).toMatchObject({ isLoadingMore: true, error: null });
     // A second call while that page loads is refused.
-    notifier.loadMore();
+    void notifier.loadMore();
     await flush();
-    expect(shown(holder.state())).toMatchObject({ footer: 'end' });
-    expect(shown(holder.state()).messages).toHaveLength(60);
-    expect(pageIndexes()).toEqual([0, 1, 1]);
+    expect(holder.state()).toMatchObject({ hasMore: false, nextPageIndex: 4, error: null });
+    expect(holder.state().messages).toHaveLength(51);
+    expect(pageIndexes()).toEqual([0, 1, 2, 1, 2, 3]);
   });
 
   it('images: a second call during the first load asks that page again and lists each message once; a failed page keeps what was there', async () => {
@@ -484,28 +525,39 @@ describe('paged history holders', () => {
     expect(pageIndexes()).toEqual([0, 0, 1, 1]);
   });
 
-  it('a first load that fails shows the error with no rows; loadMore or a retry loads it', async () => {
+  it('text search: a second call during the first load asks that page again, each message listed once', async () => {
+    sdk.seedGroupTexts(G, 'luna', 3, BASE, (i) => `你好 ${i}`);
+    holding = true;
+    const provider = groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你好'));
+    const holder = watch(provider);
+    await flush();
+    void readProvider(store, provider.notifier).loadMore();
+    await flush();
+    expect(pageIndexes()).toEqual([0, 0]);
+    holding = false;
+    for (const release of held.splice(0)) release();
+    await flush();
+    expect(holder.state().messages.map((m) => m.textElem?.text)).toEqual(['你好 2', '你好 1', '你好 0']);
+    expect(holder.state()).toMatchObject({ isLoadingFirst: false, hasMore: false, nextPageIndex: 1 });
+  });
+
+  it('a first load that fails shows the error with no rows; loadMore loads it', async () => {
     sdk.seedGroupTexts(G, 'luna', 2, BASE, (i) => `你好 ${i}`);
     sdk.failNext('searchLocalMessages', 6017, 'busy');
     const provider = groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你好'));
     const holder = watch(provider);
     await flush();
-    const failed = holder.state();
-    expect(failed.status).toBe('error');
-    expect(failed.status === 'error' && (failed.error as BusinessException).message).toBe('搜索失败');
-    readProvider(store, provider.notifier).loadMore();
-    await flush();
-    expect(shown(holder.state()).messages).toHaveLength(2);
+    expect(holder.state()).toMatchObject({
+      messages: [],
+      isLoadingFirst: false,
+      hasMore: true,
+      nextPageIndex: 0,
+      error: { constructor: BusinessException, message: '搜索失败' },
+    });
+    await readProvider(store, provider.notifier).loadMore();
+    expect(holder.state().messages).toHaveLength(2);
+    expect(holder.state().error).toBeNull();
     expect(pageIndexes()).toEqual([0, 0]);
-
-    sdk.failNext('searchLocalMessages', 6017, 'busy');
-    const again = groupChatHistorySearchProvider(new GroupChatSearchArg(G, '你'));
-    const other = watch(again);
-    await flush();
-    expect(other.state().status).toBe('error');
-    readProvider(store, again.notifier).retry();
-    await flush();
-    expect(shown(other.state()).messages).toHaveLength(2);
   });
 
   it('an answer that comes after the holder was released changes nothing', async () => {
@@ -521,14 +573,10 @@ describe('paged history holders', () => {
     await flush();
     held.shift()?.();
     await flush();
-    expect(second.state().status).toBe('loading');
+    expect(second.state()).toMatchObject({ isLoadingFirst: true, messages: [] });
     held.shift()?.();
     await flush();
-    expect(shown(second.state()).messages.map((m) => m.textElem?.text)).toEqual([
-      '你好 2',
-      '你好 1',
-      '你好 0',
-    ]);
+    expect(second.state().messages.map((m) => m.textElem?.text)).toEqual(['你好 2', '你好 1', '你好 0']);
   });
 });
 

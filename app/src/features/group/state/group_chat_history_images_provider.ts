@@ -1,6 +1,6 @@
 import { family, Notifier, notifierProvider } from '@/core/state';
 import { type ChatMessage, ChatMessageListUtils } from '@/features/im';
-import { MAX_PAGES_PER_LOAD } from './group_chat_history_paging';
+import { type GatheredPages, gatherHistoryPages } from './group_chat_history_paging';
 import { groupChatMessageRepositoryProvider } from './group_providers';
 
 const IMAGE_PAGE_SIZE = 60;
@@ -64,33 +64,24 @@ export class GroupChatHistoryImages extends Notifier<GroupChatImagesState> {
     if (start.isLoadingMore || (!start.hasMore && !start.isLoadingFirst)) return;
     this.state = start.copyWith({ isLoadingMore: !start.isLoadingFirst, error: null });
     const repository = this.ref.read(groupChatMessageRepositoryProvider);
-    const gathered: ChatMessage[] = [];
-    let pageIndex = start.nextPageIndex;
-    let hasMore = true;
-    let fetched = 0;
+    let gathered: GatheredPages;
     try {
-      while (fetched < MAX_PAGES_PER_LOAD) {
-        const page = await repository.fetchImageMessagesPage(this.groupId, pageIndex, IMAGE_PAGE_SIZE);
-        fetched += 1;
-        gathered.push(...page.messages);
-        hasMore = page.hasMore;
-        pageIndex += 1;
-        if (gathered.length > 0 || !hasMore) break;
-      }
+      gathered = await gatherHistoryPages(start.nextPageIndex, (pageIndex) =>
+        repository.fetchImageMessagesPage(this.groupId, pageIndex, IMAGE_PAGE_SIZE),
+      );
     } catch (error) {
       if (this._disposed) return;
       this.state = this.state.copyWith({ isLoadingMore: false, isLoadingFirst: false, error });
       return;
     }
     if (this._disposed) return;
-    if (fetched === MAX_PAGES_PER_LOAD && gathered.length === 0) hasMore = false;
     const current = this.state;
     this.state = current.copyWith({
-      messages: ChatMessageListUtils.mergeById([...current.messages, ...gathered], false, true),
+      messages: ChatMessageListUtils.mergeById([...current.messages, ...gathered.messages], false, true),
       isLoadingMore: false,
       isLoadingFirst: false,
-      hasMore,
-      nextPageIndex: pageIndex,
+      hasMore: gathered.hasMore && !gathered.emptyRun,
+      nextPageIndex: gathered.nextPageIndex,
     });
   };
 }

@@ -8,10 +8,11 @@ import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import {
+  askNextHistoryPage,
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
-  nearEnd,
+  historyFailure,
 } from './components/group_chat_history_paged_footer';
 import styles from './group_chat_history.module.css';
 import { flattenToCells, groupByMonth, type HistoryImageCell } from './utils/group_chat_history_images';
@@ -43,16 +44,13 @@ export default function GroupChatHistoryImagesPage(
 
   let body: ReactNode;
   if (state.isLoadingFirst) body = <HistorySpinner />;
-  else if (state.error !== null && state.messages.length === 0)
-    body = <HistoryNotice text={shownErrorText(state.error)} error />;
+  else if (historyFailure(state) !== null) body = <HistoryNotice text={shownErrorText(state.error)} error />;
   else if (cells.length === 0) body = <HistoryNotice text="暂无图片分享" />;
   else
     body = (
       <div
         className={styles.body}
-        onScroll={(e) => {
-          if (nearEnd(e.currentTarget) && state.hasMore && !state.isLoadingMore) void images.loadMore();
-        }}
+        onScroll={(e) => askNextHistoryPage(e.currentTarget, state, images)}
         data-testid="history-images"
       >
         <div className={styles.imagesScroll}>
@@ -81,10 +79,7 @@ export default function GroupChatHistoryImagesPage(
               </ul>
             </section>
           ))}
-          <GroupChatHistoryPagedFooter
-            footer={{ status: state.isLoadingMore ? 'loading' : state.hasMore ? 'more' : 'end' }}
-            endText="已展示全部"
-          />
+          <GroupChatHistoryPagedFooter state={state} endText="已展示全部" />
         </div>
       </div>
     );

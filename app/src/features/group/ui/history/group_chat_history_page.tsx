@@ -1,7 +1,6 @@
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
-import { historyMessages } from '@/features/group/state/group_chat_history_paging';
 import { groupChatHistoryProvider } from '@/features/group/state/group_chat_history_provider';
 import {
   GroupChatSearchArg,
@@ -10,18 +9,17 @@ import {
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { askNextPage } from '../members/group_member_parts';
 import { GroupChatHistoryBackBar } from './components/group_chat_history_back_bar';
 import { GroupChatHistoryCardsPreview } from './components/group_chat_history_cards_preview';
 import { GroupChatHistoryImagesPreview } from './components/group_chat_history_images_preview';
 import { useDebouncedQuery } from './components/group_chat_history_list_frame';
 import { GroupChatHistoryNotesPreview } from './components/group_chat_history_notes_preview';
 import {
+  askNextHistoryPage,
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
   historyFailure,
-  nearEnd,
 } from './components/group_chat_history_paged_footer';
 import { GroupChatHistorySearchBar } from './components/group_chat_history_search_bar';
 import { GroupChatHistorySearchResultItem } from './components/group_chat_history_search_result_item';
@@ -122,14 +120,13 @@ function SearchResults(props: { groupId: string; keyword: string; highlight: str
     groupChatHistorySearchProvider(new GroupChatSearchArg(props.groupId, props.keyword)),
   );
   const state = useWatch(provider);
-  const list = useNotifier(provider);
-  const messages = useMemo(() => historyMessages(state), [state]);
-  const failure = historyFailure(state, messages);
+  const loader = useNotifier(provider);
+  const { messages } = state;
+  const failure = historyFailure(state);
   let content: ReactNode = null;
-  if (state.status === 'loading') content = null;
+  if (state.isLoadingFirst) content = null;
   else if (failure !== null) content = <HistoryNotice text={shownErrorText(failure)} error />;
-  else if (state.status !== 'ready' || messages.length === 0)
-    content = <HistoryNotice text="未找到相关聊天记录" />;
+  else if (messages.length === 0) content = <HistoryNotice text="未找到相关聊天记录" />;
   else
     content = (
       <>
@@ -144,16 +141,11 @@ function SearchResults(props: { groupId: string; keyword: string; highlight: str
             </li>
           ))}
         </ul>
-        <GroupChatHistoryPagedFooter footer={state.footer} endText="已展示全部搜索结果" />
+        <GroupChatHistoryPagedFooter state={state} endText="已展示全部搜索结果" />
       </>
     );
   return (
-    <div
-      className={styles.body}
-      onScroll={(e) => {
-        if (nearEnd(e.currentTarget)) askNextPage(state, list);
-      }}
-    >
+    <div className={styles.body} onScroll={(e) => askNextHistoryPage(e.currentTarget, state, loader)}>
       {content}
     </div>
   );

@@ -1,20 +1,21 @@
-import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
 import { useNotifier, useWatch } from '@/core/state';
-import { type GroupChatHistoryList, historyMessages } from '@/features/group/state/group_chat_history_paging';
-import { GroupChatSearchArg } from '@/features/group/state/group_chat_history_search_provider';
+import {
+  type GroupChatPagedHistoryProvider,
+  GroupChatSearchArg,
+} from '@/features/group/state/group_chat_history_search_provider';
 import type { ChatMessage } from '@/features/im';
 import { useHeldProvider } from '@/kit/use_held_provider';
-import { askNextPage } from '../../members/group_member_parts';
 import styles from '../group_chat_history.module.css';
 import { openGroupChatConversationAtMessage } from '../utils/group_chat_history_navigation';
 import { GroupChatHistoryBackBar } from './group_chat_history_back_bar';
 import {
+  askNextHistoryPage,
   GroupChatHistoryPagedFooter,
   HistoryNotice,
   HistorySpinner,
   historyFailure,
-  nearEnd,
 } from './group_chat_history_paged_footer';
 import { GroupChatHistorySearchBar } from './group_chat_history_search_bar';
 
@@ -24,8 +25,8 @@ export interface GroupChatHistoryListFrameProps {
   groupId: string;
   title: string;
   hint: string;
-  listProvider: (groupId: string) => GroupChatHistoryList;
-  searchProvider: (arg: GroupChatSearchArg) => GroupChatHistoryList;
+  listProvider: (groupId: string) => GroupChatPagedHistoryProvider;
+  searchProvider: (arg: GroupChatSearchArg) => GroupChatPagedHistoryProvider;
   emptyListText: string;
   emptySearchText: string;
   row: (message: ChatMessage, onLocate: () => void) => ReactNode;
@@ -72,21 +73,20 @@ export function GroupChatHistoryListFrame(props: GroupChatHistoryListFrameProps)
 }
 
 function PagedBody(props: {
-  provider: GroupChatHistoryList;
+  provider: GroupChatPagedHistoryProvider;
   searching: boolean;
   emptyText: string;
   row: (message: ChatMessage) => ReactNode;
 }): ReactNode {
   const provider = useHeldProvider(() => props.provider);
   const state = useWatch(provider);
-  const list = useNotifier(provider);
-  const messages = useMemo(() => historyMessages(state), [state]);
-  const failure = historyFailure(state, messages);
+  const loader = useNotifier(provider);
+  const { messages } = state;
+  const failure = historyFailure(state);
   let content: ReactNode;
-  if (state.status === 'loading') content = props.searching ? null : <HistorySpinner />;
+  if (state.isLoadingFirst) content = props.searching ? null : <HistorySpinner />;
   else if (failure !== null) content = <HistoryNotice text={shownErrorText(failure)} error />;
-  else if (state.status !== 'ready' || messages.length === 0)
-    content = <HistoryNotice text={props.emptyText} />;
+  else if (messages.length === 0) content = <HistoryNotice text={props.emptyText} />;
   else
     content = (
       <>
@@ -97,7 +97,7 @@ function PagedBody(props: {
           </Fragment>
         ))}
         <GroupChatHistoryPagedFooter
-          footer={state.footer}
+          state={state}
           endText={props.searching ? '已展示全部搜索结果' : '已展示全部'}
         />
       </>
@@ -106,9 +106,7 @@ function PagedBody(props: {
     <div
       className={styles.body}
       data-testid="history-list"
-      onScroll={(e) => {
-        if (nearEnd(e.currentTarget)) askNextPage(state, list);
-      }}
+      onScroll={(e) => askNextHistoryPage(e.currentTarget, state, loader)}
     >
       {content}
     </div>

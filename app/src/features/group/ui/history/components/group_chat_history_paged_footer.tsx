@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import type { PagedListFooter, PagedListState } from '@/core/state';
-import type { ChatMessage } from '@/features/im';
 import { DividerText } from '@/kit/custom_divider';
 import styles from '../group_chat_history.module.css';
 
@@ -8,15 +6,18 @@ import styles from '../group_chat_history.module.css';
  * The last row of a history list: a spinner while a page loads, the end text at the end, else a
  * blank (more may come; a failed page is asked again by the next scroll to the end).
  */
-export function GroupChatHistoryPagedFooter(props: { footer: PagedListFooter; endText: string }): ReactNode {
-  if (props.footer.status === 'loading') {
+export function GroupChatHistoryPagedFooter(props: {
+  state: { readonly isLoadingMore: boolean; readonly hasMore: boolean };
+  endText: string;
+}): ReactNode {
+  if (props.state.isLoadingMore) {
     return (
       <div className={styles.footer}>
         <span className={`${styles.spinner} ${styles.smallSpinner}`} role="progressbar" aria-label="加载中" />
       </div>
     );
   }
-  if (props.footer.status !== 'end') return <div className={styles.footerBlank} />;
+  if (props.state.hasMore) return <div className={styles.footerBlank} />;
   return (
     <div className={styles.footerEnd} data-testid="history-end">
       <DividerText
@@ -46,12 +47,24 @@ export function HistorySpinner(): ReactNode {
   );
 }
 
-/** The failure to show in place of a list that has nothing to show: its first page's, or a later page's. */
-export function historyFailure(state: PagedListState<ChatMessage>, shown: readonly unknown[]): unknown {
-  if (state.status === 'error') return state.error;
-  if (state.status === 'ready' && shown.length === 0 && state.footer.status === 'error')
-    return state.footer.error;
-  return null;
+/**
+ * The failure to show in place of a list that has nothing to show; with rows shown a failed page
+ * leaves a blank footer and the next scroll to the end asks it again.
+ */
+export function historyFailure(state: {
+  readonly messages: readonly unknown[];
+  readonly error: unknown;
+}): unknown {
+  return state.messages.length === 0 ? state.error : null;
+}
+
+/** A scroll near the end asks the next page of a loaded list; the holder refuses a second one. */
+export function askNextHistoryPage(
+  target: HTMLElement,
+  state: { readonly isLoadingFirst: boolean },
+  loader: { readonly loadMore: () => Promise<void> },
+): void {
+  if (!state.isLoadingFirst && nearEnd(target)) void loader.loadMore();
 }
 
 /** Whether a scroll came within 200 px of the end. */
