@@ -471,13 +471,13 @@ test.describe('chat picture viewer', () => {
     return bubbles;
   }
 
-  async function dragBy(page: Page, dy: number) {
+  async function dragBy(page: Page, dy: number, steps = 10) {
     const box = (await page.getByTestId('chat-image-preview-pager').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
     await page.mouse.up();
   }
 
@@ -691,7 +691,9 @@ test.describe('chat picture viewer', () => {
         return resting?.y === previous?.y;
       })
       .toBe(true);
-    await dragBy(page, 300);
+    // In many small moves: a busy page merges moves into one per frame, and the first three it
+    // sees only measure the pull.
+    await dragBy(page, 300, 30);
     await expect(viewer).toHaveCount(0);
   });
 
