@@ -77,9 +77,9 @@ describe('MemoryGateway reads', () => {
   });
 
   it.each([
-    ['the detail read', 'detail'],
-    ['the draft-status read', 'status'],
-  ] as const)('base info: when %s fails, the answer waits for the other read too', async (_name, failing) => {
+    ['the detail read fails: at once, without waiting for the status', 'detail', false],
+    ['the status read fails: once the detail has come as well', 'status', true],
+  ] as const)('base info fails when %s', async (_name, failing, waitsForDetail) => {
     const failure = new BusinessException('加载失败');
     const pending: Record<'detail' | 'status', (value: { data: null }) => void> = {
       detail: () => {},
@@ -103,8 +103,8 @@ describe('MemoryGateway reads', () => {
     });
     answer.catch(() => {});
     for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(settled).toBe(false);
-    pending[failing === 'detail' ? 'status' : 'detail']({ data: null });
+    expect(settled).toBe(!waitsForDetail);
+    pending.detail({ data: null });
     await expect(answer).rejects.toBe(failure);
   });
 

@@ -167,11 +167,11 @@ export class MemoryGateway {
   async fetchDocumentBaseInfo(memoryCardId: string): Promise<MemoryDocumentBaseInfoGatewayResult> {
     const detail = this.root.getV2MemoryCardsApi().v2MemoryCardGet(memoryCardId);
     const status = this.root.getV2MemoryCardsApi().v2MemoryCardDraftStatusGet(memoryCardId);
-    // Both settle before either failure is passed on (the detail's first), so no read is left running.
-    const [detailAnswer, statusAnswer] = await Promise.allSettled([detail, status]);
-    if (detailAnswer.status === 'rejected') throw detailAnswer.reason;
-    if (statusAnswer.status === 'rejected') throw statusAnswer.reason;
-    return { detail: detailAnswer.value.data, draftStatus: statusAnswer.value.data };
+    // A failed detail is passed on at once; the status read's own failure then has no reader.
+    status.catch(() => {});
+    const detailAnswer = await detail;
+    const statusAnswer = await status;
+    return { detail: detailAnswer.data, draftStatus: statusAnswer.data };
   }
 
   /** The card's draft and publishing state; not mapped. */
