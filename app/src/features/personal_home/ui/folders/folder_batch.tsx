@@ -198,6 +198,8 @@ function FolderBatch({
           let done = false;
           try {
             done = await view.moveToFolder(targetId);
+          } catch {
+            done = false;
           } finally {
             if (context.mounted) setMoving(false);
           }
