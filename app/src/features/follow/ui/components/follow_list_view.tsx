@@ -134,8 +134,8 @@ export function FollowListView({
         {topicEntry ? <TopicEntry /> : null}
         {state.items.map((item, index) => (
           // Pages are not de-duplicated, so one user may be listed twice: the position keeps keys unique.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end.
           <FollowListItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end.
             key={`${index}_${item.id}`}
             model={item}
             itemType={type === FollowListType.fans ? FollowItemType.fans : FollowItemType.normal}
