@@ -66,6 +66,7 @@ async function openSelector(options: {
       '/': () => <p>friend</p>,
       '/group/selector': () => (
         <GroupSelectorPage
+          title="设置分组"
           selectedGroup="同学"
           onGroupSelected={onGroupSelected}
           onGroupAdded={onGroupAdded}
