@@ -153,6 +153,73 @@ test.describe('invite page', () => {
   });
 });
 
+test.describe('invite progress strip', () => {
+  test('four milestones or more scroll sideways: the strip runs to its end once the progress arrives and bounces back past it', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await page.route(`${FIXTURE_API_BASE_URL}/api/invite/progress`, (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            total_invites: 35,
+            total_battery_rewards: 0,
+            milestone_count: 5,
+            next_milestone: { target: 40, remaining: 5, reward_type: 'battery', reward_value: 50 },
+            milestones: [
+              { target: 10, status: 'completed', reward: '1个月绮梦金卡' },
+              { target: 20, status: 'completed', reward: '1个月绮梦金卡' },
+              { target: 30, status: 'completed', reward: '50电池' },
+              { target: 40, status: 'in_progress', reward: '50电池' },
+              { target: 50, status: 'pending', reward: '50电池' },
+            ],
+          },
+        },
+      }),
+    );
+    await openSignedIn(page, openApp, scenario, '/invite');
+    const main = invitePage(page);
+    await expect(main.getByTestId('invite-node')).toHaveText([
+      '邀请10人已获得',
+      '邀请20人已获得',
+      '邀请30人已获得',
+      '邀请40人',
+    ]);
+    const strip = main.getByTestId('invite-strip-scroller');
+    await strip.scrollIntoViewIfNeeded();
+    const overflow = () => strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    expect(await overflow()).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Math.abs((await strip.evaluate((el) => el.scrollLeft)) - (await overflow())))
+      .toBeLessThan(1);
+
+    const lastNode = main.getByTestId('invite-node').last();
+    const rightOf = async () => {
+      const box = (await lastNode.boundingBox())!;
+      return box.x + box.width;
+    };
+    const atEnd = await rightOf();
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = async (type: 'touchStart' | 'touchMove', x: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 0 }] });
+      await page.waitForTimeout(16);
+    };
+    // Past the end the nodes follow the finger, with resistance.
+    await finger('touchStart', 300);
+    for (let x = 290; x >= 180; x -= 10) await finger('touchMove', x);
+    const held = atEnd - (await rightOf());
+    expect(held).toBeGreaterThan(10);
+    expect(held).toBeLessThan(120);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => Math.abs((await rightOf()) - atEnd)).toBeLessThan(1);
+  });
+});
+
 test.describe('invite poster and share sheet', () => {
   test('the QR code is the invite link; "保存图片" puts a PNG of the poster into the album', async ({
     page,

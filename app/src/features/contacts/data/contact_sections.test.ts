@@ -86,6 +86,17 @@ describe('contact sections', () => {
     ).toEqual([false, true, true]);
   });
 
+  it('a friend row carries the remark or name, no member avatars and no member count', () => {
+    expect(contactItemOfFriend(friend('1', '小雨', { remarkName: '雨' }))).toEqual({
+      id: '1',
+      name: '雨',
+      avatar: '',
+      memberAvatars: [],
+      isGroup: false,
+      isOnline: false,
+    });
+  });
+
   it.each([
     [1, 20],
     [9, 20],

@@ -20,8 +20,7 @@ export function contactItemOfFriend(friend: FriendDetailModel): ContactItem {
     id: friend.userId,
     name: friend.displayName,
     avatar: friend.avatar,
-    previewAvatars: [],
-    memberCount: 0,
+    memberAvatars: [],
     isGroup: false,
     isOnline: friend.isOnline || friend.isOc,
   };

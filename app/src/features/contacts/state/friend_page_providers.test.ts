@@ -9,7 +9,12 @@ import {
 } from '@/core/state';
 import { FriendDetailModel, friendGroupUseCaseProvider, friendRepositoryProvider } from '@/features/friend';
 import { SimpleGroupModel } from '@/features/im';
-import { FriendDetailArgs, friendDetailProvider, groupSelectorProvider } from './friend_page_providers';
+import {
+  FriendDetailArgs,
+  friendDetailProvider,
+  GroupSelectorState,
+  groupSelectorProvider,
+} from './friend_page_providers';
 
 let store: AppStore;
 afterEach(() => disposeAppStore(store));
@@ -98,5 +103,26 @@ describe('group selector', () => {
     expect(await readProvider(store, holder.notifier).saveDefaultSelectedGroup('同学')).toEqual(result);
     expect(readProvider(store, holder).isSaving).toBe(false);
     stop();
+  });
+
+  it('copyWith replaces only what is given and never clears the chosen group', () => {
+    const state = new GroupSelectorState('同学', ['我的好友', '同学'], true, false);
+    expect(state.copyWith()).toMatchObject({
+      selectedGroup: '同学',
+      groups: ['我的好友', '同学'],
+      isLoading: true,
+    });
+    expect(state.copyWith({ isSaving: true, isLoading: false })).toMatchObject({
+      selectedGroup: '同学',
+      isLoading: false,
+      isSaving: true,
+    });
+    expect(state.copyWith({ selectedGroup: undefined }).selectedGroup).toBe('同学');
+    expect(new GroupSelectorState(null).copyWith({ groups: ['同学'] })).toMatchObject({
+      selectedGroup: null,
+      groups: ['同学'],
+      isLoading: false,
+      isSaving: false,
+    });
   });
 });

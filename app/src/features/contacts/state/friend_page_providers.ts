@@ -9,13 +9,32 @@ import {
 // The profile holder lives with the friend data: the chat settings page shares its entries.
 export { FriendDetailArgs, friendDetailProvider, isValidFriendId } from '@/features/friend';
 
-export interface GroupSelectorState {
-  readonly selectedGroup: string | null;
-  /** The group names in the repository's order; a reload keeps the earlier ones meanwhile. */
-  readonly groups: readonly string[];
-  readonly isLoading: boolean;
-  /** The choice is being stored. */
-  readonly isSaving: boolean;
+interface GroupSelectorChanges {
+  readonly selectedGroup?: string;
+  readonly groups?: readonly string[];
+  readonly isLoading?: boolean;
+  readonly isSaving?: boolean;
+}
+
+export class GroupSelectorState {
+  constructor(
+    readonly selectedGroup: string | null,
+    /** The group names in the repository's order; a reload keeps the earlier ones meanwhile. */
+    readonly groups: readonly string[] = [],
+    readonly isLoading: boolean = false,
+    /** The choice is being stored. */
+    readonly isSaving: boolean = false,
+  ) {}
+
+  /** Replaces only what is given; a chosen group cannot be taken back to none. */
+  copyWith(changes: GroupSelectorChanges = {}): GroupSelectorState {
+    return new GroupSelectorState(
+      changes.selectedGroup ?? this.selectedGroup,
+      changes.groups ?? this.groups,
+      changes.isLoading ?? this.isLoading,
+      changes.isSaving ?? this.isSaving,
+    );
+  }
 }
 
 export interface GroupSelectorSaveResult {
@@ -39,12 +58,12 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       this.disposed = true;
       clearTimeout(timer);
     });
-    return { selectedGroup: this.initial, groups: [], isLoading: true, isSaving: false };
+    return new GroupSelectorState(this.initial, [], true, false);
   }
 
   loadGroups = async (): Promise<void> => {
     if (this.disposed) return;
-    this.state = { ...this.state, isLoading: true };
+    this.state = this.state.copyWith({ isLoading: true });
     let names: string[];
     try {
       names = (await this.ref.read(friendRepositoryProvider).loadFriendGroups()).map((g) => g.name);
@@ -53,15 +72,15 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       names = [DEFAULT_FRIEND_GROUP_NAME];
     }
     // A page closed meanwhile keeps nothing.
-    if (!this.disposed) this.state = { ...this.state, groups: names, isLoading: false };
+    if (!this.disposed) this.state = this.state.copyWith({ groups: names, isLoading: false });
   };
 
   selectGroup = (name: string): void => {
-    this.state = { ...this.state, selectedGroup: name };
+    this.state = this.state.copyWith({ selectedGroup: name });
   };
 
   saveDefaultSelectedGroup = async (name: string): Promise<GroupSelectorSaveResult> => {
-    this.state = { ...this.state, isSaving: true };
+    this.state = this.state.copyWith({ isSaving: true });
     try {
       const saved = await this.ref.read(friendGroupUseCaseProvider).saveDefaultSelectedGroup(name);
       return saved ? { success: true, message: '操作成功' } : { success: false, message: '保存失败' };
@@ -69,7 +88,7 @@ export class GroupSelector extends Notifier<GroupSelectorState> {
       Log.e('保存分组选择失败', { error });
       return { success: false, message: `保存失败: ${errorMessageOf(error)}` };
     } finally {
-      if (!this.disposed) this.state = { ...this.state, isSaving: false };
+      if (!this.disposed) this.state = this.state.copyWith({ isSaving: false });
     }
   };
 }

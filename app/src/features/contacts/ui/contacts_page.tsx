@@ -13,7 +13,7 @@ import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { SearchBarNormal } from '@/kit/search_bar_normal';
 import { type CustomHeader, StickyGroupedList } from '@/kit/sticky_grouped_list/sticky_grouped_list';
-import { ContactItemView } from './components/contact_item_view';
+import { ContactItemWidget } from './components/contact_item_view';
 import { CountBadge, ErrorBlock, LoadingBlock, openPage, PageBar } from './components/contacts_shared';
 import {
   EmptyRow,
@@ -148,7 +148,7 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
     const groupRows: ReactNode[] =
       myGroups.length > 0
         ? myGroups.map((g) => (
-            <ContactItemView
+            <ContactItemWidget
               key={g.id}
               item={g}
               onTap={() =>

@@ -112,7 +112,7 @@ describe('loading every page', () => {
       id: 'g-0',
       name: '群0',
       avatar: 'https://img.example/0.png',
-      previewAvatars: ['https://img.example/a.png'],
+      memberAvatars: ['https://img.example/a.png'],
       memberCount: 2,
       isGroup: true,
       isOnline: false,

@@ -13,8 +13,10 @@ export interface ContactItem {
   readonly id: string;
   readonly name: string;
   readonly avatar: string;
-  readonly previewAvatars: readonly string[];
-  readonly memberCount: number;
+  /** Member avatars for a group's composite picture; empty for a friend. */
+  readonly memberAvatars: readonly string[];
+  /** A group's size; absent for a friend. */
+  readonly memberCount?: number;
   readonly isGroup: boolean;
   readonly isOnline: boolean;
 }
@@ -24,7 +26,7 @@ export function contactItemOfGroup(group: MyGroupSummary): ContactItem {
     id: group.groupId,
     name: group.displayName,
     avatar: group.avatar,
-    previewAvatars: group.previewAvatars,
+    memberAvatars: group.previewAvatars,
     memberCount: group.memberCount,
     isGroup: true,
     isOnline: false,

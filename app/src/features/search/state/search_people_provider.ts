@@ -8,9 +8,16 @@ export interface SearchPeopleUserViewState {
   readonly users: readonly UserSearchItem[];
 }
 
-export interface SearchPeopleGroupViewState {
-  readonly keyword: string;
-  readonly groups: readonly GroupSearchItem[];
+export class SearchPeopleGroupViewState {
+  constructor(
+    readonly keyword: string,
+    readonly groups: readonly GroupSearchItem[],
+  ) {}
+
+  /** The same keyword with another list. */
+  copyWith({ groups }: { groups?: readonly GroupSearchItem[] } = {}): SearchPeopleGroupViewState {
+    return new SearchPeopleGroupViewState(this.keyword, groups ?? this.groups);
+  }
 }
 
 /** The users tab for one keyword; searched once, when built. */
@@ -35,15 +42,18 @@ export class SearchPeopleGroup extends AsyncNotifier<SearchPeopleGroupViewState>
   async build(): Promise<SearchPeopleGroupViewState> {
     const unbind = this.ref
       .read(groupMembershipEventGatewayProvider)
-      .bindGroupJoined((id) => this.applyGroupJoined(id));
+      .bindGroupJoined((id) => this._applyGroupJoined(id));
     this.ref.onDispose(unbind);
     const keyword = this.keyword.trim();
-    if (keyword === '') return { keyword: '', groups: [] };
-    return { keyword, groups: await this.ref.read(peopleSearchUseCaseProvider).searchGroups(keyword) };
+    if (keyword === '') return new SearchPeopleGroupViewState('', []);
+    return new SearchPeopleGroupViewState(
+      keyword,
+      await this.ref.read(peopleSearchUseCaseProvider).searchGroups(keyword),
+    );
   }
 
   /** Marks the listed group joined with one member more; nothing while loading or failed. */
-  applyGroupJoined = (groupId: string): void => {
+  _applyGroupJoined = (groupId: string): void => {
     const state = this.state;
     if (state.status !== 'data') return;
     let changed = false;
@@ -52,7 +62,7 @@ export class SearchPeopleGroup extends AsyncNotifier<SearchPeopleGroupViewState>
       changed = true;
       return { ...g, joined: true, memberCount: g.memberCount + 1 };
     });
-    if (changed) this.state = AsyncValue.data({ ...state.value, groups });
+    if (changed) this.state = AsyncValue.data(state.value.copyWith({ groups }));
   };
 }
 

@@ -485,6 +485,7 @@ describe('the people search groups', () => {
     GroupMembershipEventManager.instance.notifyGroupJoined('g1');
     GroupMembershipEventManager.instance.notifyGroupJoined('g2');
     const value = readProvider(s, target);
+    expect(value.status === 'data' && value.value.keyword).toBe('群');
     expect(
       value.status === 'data' && value.value.groups.map((g) => [g.groupId, g.joined, g.memberCount]),
     ).toEqual([

@@ -5,14 +5,14 @@ import { CustomAvatar } from '@/kit/image/vlm_image';
 import styles from '../contacts.module.css';
 
 /** A friend's or a group chat's row: avatar (a dot for an online friend), name, a group's size. */
-export function ContactItemView({ item, onTap }: { item: ContactItem; onTap: () => void }): ReactNode {
+export function ContactItemWidget({ item, onTap }: { item: ContactItem; onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.row} onClick={onTap} data-testid="contact-row">
       <span className={styles.avatar}>
         {item.isGroup ? (
           <GroupAvatar
             avatarUrl={item.avatar}
-            memberAvatarUrls={item.previewAvatars}
+            memberAvatarUrls={item.memberAvatars}
             size={40}
             borderRadius={8}
           />
@@ -24,7 +24,7 @@ export function ContactItemView({ item, onTap }: { item: ContactItem; onTap: () 
         ) : null}
       </span>
       <span className={styles.name}>{item.name}</span>
-      {item.isGroup ? <span className={styles.count}>{item.memberCount}</span> : null}
+      {item.memberCount !== undefined ? <span className={styles.count}>{item.memberCount}</span> : null}
     </button>
   );
 }

@@ -11,7 +11,7 @@ import type { FriendState } from '@/features/friend';
 import { CustomIcon } from '@/kit/custom_icon';
 import type { GroupData } from '@/kit/sticky_grouped_list/sticky_grouped_list';
 import styles from '../contacts.module.css';
-import { ContactItemView } from './contact_item_view';
+import { ContactItemWidget } from './contact_item_view';
 
 /** The view state a friend list page keeps, started afresh for every signed-in user. */
 export interface FriendSectionsState {
@@ -102,7 +102,7 @@ export function friendGroupSections(
         ? [<EmptyRow key="empty" text="暂无好友" />]
         : users.map((user) => {
             const item = contactItemOfFriend(user);
-            return <ContactItemView key={item.id} item={item} onTap={() => onFriendTap(item)} />;
+            return <ContactItemWidget key={item.id} item={item} onTap={() => onFriendTap(item)} />;
           });
     return section(group.id, group.name, sectionCountText(users), rows, view.expansion);
   });

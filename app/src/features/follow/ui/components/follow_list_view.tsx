@@ -5,7 +5,7 @@ import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
 import { type FollowListArgs, followListProvider } from '@/features/follow/state/follow_providers';
 import { FollowBtn } from '@/features/follow/ui/components/follow_btn';
-import { FollowBtnType, FollowListLoadResult, FollowListType } from '@/features/user';
+import { FollowBtnType, FollowItemType, FollowListLoadResult, FollowListType } from '@/features/user';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
@@ -25,8 +25,18 @@ const LIST_LABEL: Record<FollowListType, string> = {
   [FollowListType.fans]: '粉丝列表',
 };
 
-/** One row: avatar, name and counts, the follow button unless it is the viewer, a tap opens the profile. */
-export function FollowListItem({ model, me }: { model: FollowModel; me: string | null }): ReactNode {
+/**
+ * One row: avatar, name and counts, the follow button unless it is the viewer, a tap opens the
+ * profile. Follower rows are marked `fans`; they look the same as the others.
+ */
+export function FollowListItem({
+  model,
+  me,
+}: {
+  model: FollowModel;
+  itemType: FollowItemType;
+  me: string | null;
+}): ReactNode {
   const openProfile = () =>
     void AppRouter.pushWithTransition('/profile', { arguments: { userId: model.id } });
   return (
@@ -83,8 +93,6 @@ export function FollowListView({
   userId: string;
   type: FollowListType;
   isVisitor?: boolean;
-  /** Whether the list is the shown tab; a list loads once whether shown or not. */
-  active?: boolean;
 }): ReactNode {
   const args: FollowListArgs = { userId, type };
   const provider = followListProvider(args);
@@ -126,8 +134,13 @@ export function FollowListView({
         {topicEntry ? <TopicEntry /> : null}
         {state.items.map((item, index) => (
           // Pages are not de-duplicated, so one user may be listed twice: the position keeps keys unique.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end.
-          <FollowListItem key={`${index}_${item.id}`} model={item} me={me} />
+          <FollowListItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end.
+            key={`${index}_${item.id}`}
+            model={item}
+            itemType={type === FollowListType.fans ? FollowItemType.fans : FollowItemType.normal}
+            me={me}
+          />
         ))}
       </ul>
     );
@@ -153,4 +166,19 @@ export function FollowListView({
       </div>
     </section>
   );
+}
+
+/** The signed-in user's mutual follows. */
+export function MutualFollowView({ userId }: { userId: string }): ReactNode {
+  return <FollowListView userId={userId} type={FollowListType.mutual} />;
+}
+
+/** The users a user follows; a visitor sees no summary bar and no followed-topics entry. */
+export function FollowView({ userId, isVisitor }: { userId: string; isVisitor: boolean }): ReactNode {
+  return <FollowListView userId={userId} type={FollowListType.following} isVisitor={isVisitor} />;
+}
+
+/** A user's followers; a visitor sees no summary bar. */
+export function FansFollowView({ userId, isVisitor }: { userId: string; isVisitor: boolean }): ReactNode {
+  return <FollowListView userId={userId} type={FollowListType.fans} isVisitor={isVisitor} />;
 }

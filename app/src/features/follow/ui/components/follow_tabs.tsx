@@ -5,7 +5,7 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import { Toast } from '@/kit/toast';
 import styles from '../follow.module.css';
-import { FollowListView } from './follow_list_view';
+import { FansFollowView, FollowView, MutualFollowView } from './follow_list_view';
 
 export interface FollowTab {
   label: string;
@@ -93,7 +93,13 @@ export function useFollowTabs(
       role="tabpanel"
       aria-label={tab.label}
     >
-      <FollowListView userId={userId} type={tab.type} isVisitor={isVisitor} active={index === selected} />
+      {tab.type === FollowListType.mutual ? (
+        <MutualFollowView userId={userId} />
+      ) : tab.type === FollowListType.following ? (
+        <FollowView userId={userId} isVisitor={isVisitor} />
+      ) : (
+        <FansFollowView userId={userId} isVisitor={isVisitor} />
+      )}
     </div>
   ));
   return { selected, select, panes };

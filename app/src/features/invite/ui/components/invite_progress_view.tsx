@@ -3,6 +3,7 @@ import { Curves } from '@/core/platform/animation/curves';
 import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import type { InviteProgressModel } from '@/features/invite/data/invite_models';
+import { BouncingScrollRow } from '@/kit/bouncing_scroll_row';
 import { InviteIcon } from '@/kit/icons/invite_icons';
 import styles from '../invite_page.module.css';
 import { fillFraction, type ProgressNode, progressHint, progressNodes } from '../invite_progress_strip';
@@ -49,7 +50,8 @@ export function InviteProgressView({
   useEffect(
     () =>
       scrollX.on('change', (x) => {
-        if (scroller.current) scroller.current.scrollLeft = x;
+        const element = scroller.current?.firstElementChild;
+        if (element) element.scrollLeft = x;
       }),
     [scrollX],
   );
@@ -59,7 +61,7 @@ export function InviteProgressView({
     if (progress === null || hadProgress.current) return;
     hadProgress.current = true;
     const frame = requestAnimationFrame(() => {
-      const element = scroller.current;
+      const element = scroller.current?.firstElementChild;
       if (!element) return;
       scrollX.jump(element.scrollLeft);
       tween(scrollX, element.scrollWidth - element.clientWidth, { duration: 300, ease: Curves.easeOut });
@@ -111,17 +113,23 @@ export function InviteProgressView({
             </div>
           </div>
         ) : (
-          <div className={styles.scroller} ref={scroller} data-testid="invite-strip-scroller">
-            <div className={styles.stripContent} style={{ height, width: 1.5 * f * nodes.length }}>
-              {bar}
-              <div className={styles.nodes}>
-                {nodes.map((node) => (
-                  <div key={node.count} style={{ width: 1.5 * f, display: 'flex', justifyContent: 'center' }}>
-                    <NodeColumn node={node} size={f} s={s} />
-                  </div>
-                ))}
+          // A long strip scrolls sideways and bounces at its ends.
+          <div ref={scroller}>
+            <BouncingScrollRow className={styles.scroller} testId="invite-strip-scroller">
+              <div className={styles.stripContent} style={{ height, width: 1.5 * f * nodes.length }}>
+                {bar}
+                <div className={styles.nodes}>
+                  {nodes.map((node) => (
+                    <div
+                      key={node.count}
+                      style={{ width: 1.5 * f, display: 'flex', justifyContent: 'center' }}
+                    >
+                      <NodeColumn node={node} size={f} s={s} />
+                    </div>
+                  ))}
+                </div>
               </div>
-            </div>
+            </BouncingScrollRow>
           </div>
         )}
       </section>

@@ -120,4 +120,29 @@ describe('moving cards to another folder in batch', () => {
       vi.restoreAllMocks();
     }
   });
+
+  it.each([
+    { how: 'refused', moveCardsToFolder: async () => ({ success: false, message: '网络错误' }) },
+    { how: 'thrown', moveCardsToFolder: async () => Promise.reject(new Error('offline')) },
+  ])(
+    'a move $how says "移动失败", drops the overlay and keeps page and selection',
+    async ({ moveCardsToFolder }) => {
+      await mountBatch({ moveCardsToFolder });
+      const pop = vi.spyOn(AppRouter, 'pop');
+      vi.spyOn(MoveToFolderBottomSheet, 'show').mockImplementation(async (_context, _isNote, options) => {
+        options?.onFolderSelected?.('f2');
+      });
+      try {
+        await act(async () => {
+          fireEvent.click(screen.getByRole('button', { name: '移动到' }));
+        });
+        expect(await screen.findByText('移动失败')).toBeInTheDocument();
+        expect(screen.queryByRole('status', { name: '移动中' })).toBeNull();
+        expect(pop).not.toHaveBeenCalled();
+        expect(screen.getByRole('button', { name: /全选/ })).toHaveAttribute('aria-pressed', 'true');
+      } finally {
+        vi.restoreAllMocks();
+      }
+    },
+  );
 });

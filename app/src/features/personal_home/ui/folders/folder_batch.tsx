@@ -168,17 +168,13 @@ function FolderBatch({
   const count = view.selected.size;
   const allSelected = view.ids.length > 0 && view.ids.every((id) => view.selected.has(id));
 
-  /** The picker lists every other folder of the kind: the managed one is never a target. */
-  const fillPicker = async () => {
-    const favourites = read(myselfFavoritesProvider.notifier);
+  /**
+   * The picker lists the folders of the kind the favourites hold, but for the managed one: it is
+   * never a target.
+   */
+  const fillPicker = () => {
     const sheet = read(folderSheetFavoritesProvider.notifier);
-    sheet.state = { ...sheet.state, isLoadingNoteFolders: isNote, isLoadingMemoryFolders: !isNote };
-    try {
-      await (isNote ? favourites.refreshNoteFoldersOnly() : favourites.refreshMemoryFoldersOnly());
-    } catch {
-      // the list held so far is offered
-    }
-    const others = foldersOfKind(favourites.state, isNote)
+    const others = foldersOfKind(read(myselfFavoritesProvider), isNote)
       .map((folder) => ({ folderId: folder.folderId, name: folder.name, itemCount: folder.count }))
       .filter((folder) => folder.folderId !== folderId);
     sheet.state = isNote
@@ -188,7 +184,7 @@ function FolderBatch({
 
   const move = () => {
     if (!context || count === 0) return;
-    void fillPicker();
+    fillPicker();
     void MoveToFolderBottomSheet.show(context, isNote, {
       allowMultiple: false,
       onFolderSelected: (targetId) => {
@@ -198,6 +194,8 @@ function FolderBatch({
           let done = false;
           try {
             done = await view.moveToFolder(targetId);
+          } catch {
+            done = false;
           } finally {
             if (context.mounted) setMoving(false);
           }

@@ -86,7 +86,6 @@ function useNoteDetail(folderId: string): DetailView {
 }
 
 /** The folder's state as the page's list shows it: its spinner, its failure, its cards and footer. */
-/** A folder page's state as the folder body shows a list. */
 function folderDetailList<T>(state: {
   readonly items: readonly T[];
   readonly isLoading: boolean;
