@@ -14,9 +14,11 @@ import type { MallGateway } from '@/features/membership/data/mall_gateway';
 import { mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import type { GiftItem } from '@/features/membership/data/mall_models';
 import { activityTargetOf, formatHeat, hasPassed30Percent, plainDescribe } from './activity_center_provider';
+import { BatteryTransactionsState } from './battery_list_state';
 import {
   _convertRechargeItemToRechargeRecord,
   batteryOrdersProvider,
+  batteryOrdersStateProvider,
   RechargeRecordStatus,
 } from './battery_orders_provider';
 import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
@@ -29,6 +31,7 @@ import {
 import {
   BatteryBillType,
   batteryTransactionsProvider,
+  batteryTransactionsStateProvider,
   billAmountText,
   convertTransactionsToBillRecords,
   tabNeedsNextPage,
@@ -492,6 +495,91 @@ it.each<[string, string, RechargeRecordStatus]>([
     amountText: '29.0',
     paymentMethod: 'paypal',
     subtitle: null,
+  });
+});
+
+describe('battery list states', () => {
+  type Answer = { list: unknown[]; total: bigint };
+  // Both lists page alike; the table reads them through the shapes they share.
+  type Shared = [
+    string,
+    'fetchTransactions' | 'fetchRechargeRecords',
+    typeof batteryTransactionsProvider,
+    typeof batteryTransactionsStateProvider,
+  ];
+  const lists = [
+    ['bills', 'fetchTransactions', batteryTransactionsProvider, batteryTransactionsStateProvider],
+    ['orders', 'fetchRechargeRecords', batteryOrdersProvider, batteryOrdersStateProvider],
+  ] as unknown as Shared[];
+
+  it.each(lists)(
+    'the %s state follows its pages: page, total, flags and the error',
+    async (_n, call, list, record) => {
+      const answers: Array<{ resolve: (a: Answer) => void; reject: (e: unknown) => void }> = [];
+      const store = storeWith({
+        [call]: () => new Promise<Answer>((resolve, reject) => answers.push({ resolve, reject })),
+      });
+      const fields = () => {
+        const { items, currentPage, pageSize, total, isLoading, isLoadingMore, hasMore, error } =
+          readProvider(store, record);
+        return {
+          items: items.length,
+          currentPage,
+          pageSize,
+          total,
+          isLoading,
+          isLoadingMore,
+          hasMore,
+          error,
+        };
+      };
+      const start = { items: 0, currentPage: 1, pageSize: 20, total: 0n, isLoadingMore: false, error: null };
+      expect(fields()).toEqual({ ...start, isLoading: true, hasMore: true });
+
+      answers[0].resolve({ list: Array.from({ length: 20 }, () => tx(1n)), total: 45n });
+      await flush();
+      expect(fields()).toEqual({ ...start, items: 20, total: 45n, isLoading: false, hasMore: true });
+
+      readProvider(store, list.notifier).loadMore();
+      expect(fields()).toMatchObject({ isLoadingMore: true, currentPage: 1 });
+      answers[1].resolve({ list: Array.from({ length: 20 }, () => tx(2n)), total: 45n });
+      await flush();
+      expect(fields()).toMatchObject({ items: 40, currentPage: 2, isLoadingMore: false, hasMore: true });
+
+      readProvider(store, list.notifier).loadMore();
+      answers[2].reject(new BusinessException('服务维护', null));
+      await flush();
+      // A failed further page keeps items, page and more, and names its failure.
+      expect(fields()).toMatchObject({
+        items: 40,
+        currentPage: 2,
+        hasMore: true,
+        isLoadingMore: false,
+        error: '加载异常：服务维护',
+      });
+
+      readProvider(store, list.notifier).retry();
+      answers[3].resolve({ list: [tx(3n)], total: 41n });
+      await flush();
+      expect(fields()).toMatchObject({ items: 41, currentPage: 3, total: 41n, hasMore: false, error: null });
+    },
+  );
+
+  it('copyWith replaces what is given, keeps the rest, and clearError wins over an error', () => {
+    const state = new BatteryTransactionsState().copyWith({
+      total: 7n,
+      isLoading: false,
+      error: '加载异常：a',
+    });
+    expect(state).toBeInstanceOf(BatteryTransactionsState);
+    expect(state).toMatchObject({ currentPage: 1, pageSize: 20, total: 7n, isLoading: false, hasMore: true });
+    expect(state.copyWith({ currentPage: 2 })).toMatchObject({
+      currentPage: 2,
+      total: 7n,
+      error: '加载异常：a',
+    });
+    expect(state.copyWith({ error: '加载异常：b', clearError: true }).error).toBeNull();
+    expect(state.copyWith({ error: '加载异常：b' }).error).toBe('加载异常：b');
   });
 });
 
