@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, listenProvider, readFutureOnce, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ActivityCenterItem } from '@/features/invite';
+import { ActivityCenterItem as ActivityEntry, activityGatewayProvider } from '@/features/invite';
 import type { BatteryGateway } from '@/features/membership/data/battery_gateway';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import {
@@ -13,7 +13,15 @@ import {
 import type { MallGateway } from '@/features/membership/data/mall_gateway';
 import { mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import type { GiftItem } from '@/features/membership/data/mall_models';
-import { activityTargetOf, formatHeat, hasPassed30Percent, plainDescribe } from './activity_center_provider';
+import {
+  ActivityCenterState,
+  activityCenterProvider,
+  activityCenterStateProvider,
+  activityTargetOf,
+  formatHeat,
+  hasPassed30Percent,
+  plainDescribe,
+} from './activity_center_provider';
 import { BatteryTransactionsState } from './battery_list_state';
 import {
   _convertRechargeItemToRechargeRecord,
@@ -762,8 +770,74 @@ describe('gift cart', () => {
 });
 
 describe('activities', () => {
-  const item = (values: Partial<ConstructorParameters<typeof ActivityCenterItem>[0]>) =>
-    new ActivityCenterItem({ title: '活动', ...values });
+  it('the state follows the pages: loading for every request, page, more and the failure', async () => {
+    const answers: Array<{ resolve: (a: unknown) => void; reject: (e: unknown) => void }> = [];
+    const store = createAppStore({
+      overrides: [
+        activityGatewayProvider.overrideWithValue({
+          fetchActivities: () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+        } as never),
+      ],
+    });
+    const page = (ids: number[], total: number) => ({
+      list: ids.map((id) => new ActivityEntry({ id: BigInt(id), title: `活动${id}` })),
+      total: BigInt(total),
+    });
+    const fields = () => {
+      const { items, isLoading, hasMore, currentPage, pageSize, error } = readProvider(
+        store,
+        activityCenterStateProvider,
+      );
+      return { items: items.length, isLoading, hasMore, currentPage, pageSize, error };
+    };
+    expect(fields()).toEqual({
+      items: 0,
+      isLoading: true,
+      hasMore: true,
+      currentPage: 0,
+      pageSize: 10,
+      error: null,
+    });
+    answers[0].resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 12));
+    await flush();
+    expect(fields()).toMatchObject({ items: 10, isLoading: false, hasMore: true, currentPage: 1 });
+    const list = readProvider(store, activityCenterProvider.notifier);
+    list.loadMore();
+    expect(fields()).toMatchObject({ isLoading: true, currentPage: 1 });
+    answers[1].reject(new BusinessException('服务繁忙', null));
+    await flush();
+    expect(fields()).toMatchObject({ items: 10, isLoading: false, hasMore: true, currentPage: 1 });
+    expect(fields().error).toContain('服务繁忙');
+    list.retry();
+    answers[2].resolve(page([11, 12], 12));
+    await flush();
+    expect(fields()).toMatchObject({
+      items: 12,
+      isLoading: false,
+      hasMore: false,
+      currentPage: 2,
+      error: null,
+    });
+  });
+
+  it('copyWith keeps items, more and page unless given, and always takes loading and error', () => {
+    const state = new ActivityCenterState({ currentPage: 2, hasMore: false, error: 'x' });
+    expect(state.copyWith({ isLoading: false, error: null })).toMatchObject({
+      currentPage: 2,
+      hasMore: false,
+      isLoading: false,
+      error: null,
+      pageSize: 10,
+    });
+    expect(state.copyWith({ currentPage: 3, isLoading: true, error: 'y' })).toMatchObject({
+      currentPage: 3,
+      isLoading: true,
+      error: 'y',
+    });
+  });
+
+  const item = (values: Partial<ConstructorParameters<typeof ActivityEntry>[0]>) =>
+    new ActivityEntry({ title: '活动', ...values });
 
   it('shows NEW in the first 30 % of a run and its heat afterwards', () => {
     const june = item({ startTime: '2025-06-01 00:00:00', endTime: '2025-06-11T00:00:00' });
