@@ -81,3 +81,23 @@ test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into th
   await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
   await expect(chat).toHaveCount(0);
 });
+
+test("a tap anywhere on the banner's card opens the chat, also off its picture and texts", async ({
+  page,
+  openApp,
+  scenario,
+}) => {
+  await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+  await page.evaluate(() =>
+    window.__openIntentFixture!.showChatBanner({
+      userId: 'fixture_peer_luna',
+      faceUrl: null,
+      nickName: '露娜',
+      message: '在吗？',
+      isOc: false,
+    }),
+  );
+  const card = (await page.getByRole('status', { name: '露娜的新消息' }).boundingBox())!;
+  await page.touchscreen.tap(card.x + 5, card.y + card.height / 2);
+  await expect(page.getByTestId('chat-sheet')).toBeVisible();
+});
