@@ -312,6 +312,14 @@ test.describe('membership and battery', () => {
     expect([row.top - (last.y + last.height), row.pt, row.pb]).toEqual([0, '16px', '32px']);
     const scrolled = await list.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
+    // The selected tab's indicator: as wide as its label, 3 thick, rounded.
+    const indicator = await main.getByRole('tab', { name: '全部' }).evaluate((tab) => {
+      const label = tab.firstElementChild as HTMLElement;
+      const line = getComputedStyle(label, '::after');
+      const gap = Math.abs(Number.parseFloat(line.width) - label.getBoundingClientRect().width);
+      return [gap < 0.01, line.height, line.borderRadius];
+    });
+    expect(indicator).toEqual([true, '3px', '2px']);
     await main.getByRole('tab', { name: '收入' }).click();
     await expect(shown.getByText('- 30')).toHaveCount(0);
     await main.getByRole('tab', { name: '消费' }).click();

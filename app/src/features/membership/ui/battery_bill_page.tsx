@@ -110,7 +110,7 @@ export default function BatteryBillPage(): ReactNode {
             aria-selected={tab === index}
             onClick={() => setTab(index)}
           >
-            {label}
+            <span className={styles.tabLabel}>{label}</span>
           </button>
         ))}
       </div>
