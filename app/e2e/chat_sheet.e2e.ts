@@ -97,7 +97,17 @@ test("a tap anywhere on the banner's card opens the chat, also off its picture a
       isOc: false,
     }),
   );
-  const card = (await page.getByRole('status', { name: '露娜的新消息' }).boundingBox())!;
+  const banner = page.getByRole('status', { name: '露娜的新消息' });
+  // Once it has slid in: where it stands does not change any more.
+  const top = async () => (await banner.boundingBox())?.y ?? -1;
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await page.waitForTimeout(50);
+      return before > 0 && before === (await top());
+    })
+    .toBe(true);
+  const card = (await banner.boundingBox())!;
   await page.touchscreen.tap(card.x + 5, card.y + card.height / 2);
   await expect(page.getByTestId('chat-sheet')).toBeVisible();
 });
