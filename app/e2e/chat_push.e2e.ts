@@ -221,10 +221,18 @@ test('a swipe upwards dismisses the banner; a message of another sender replaces
   const box = (await banner.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(x, y - step * 12);
-  await page.mouse.up();
+  const drag = async (dy: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + (step * dy) / 8);
+    await page.mouse.up();
+  };
+  // Downwards it does not move, and stays.
+  await drag(96);
+  await page.waitForTimeout(300);
+  await expect(banner).toBeVisible();
+  expect((await banner.boundingBox())?.y).toBe(box.y);
+  await drag(-96);
   // Gone at once: a finger merely lifted would keep it one more second.
   await expect(banner).toHaveCount(0, { timeout: 700 });
 

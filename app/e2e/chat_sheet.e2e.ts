@@ -81,3 +81,33 @@ test('a chat banner opens the chat in a sheet of 70 %; "全屏" grows it into th
   await expect(page.getByRole('region', { name: '聊天' })).toBeVisible();
   await expect(chat).toHaveCount(0);
 });
+
+test("a tap anywhere on the banner's card opens the chat, also off its picture and texts", async ({
+  page,
+  openApp,
+  scenario,
+}) => {
+  await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+  await page.evaluate(() =>
+    window.__openIntentFixture!.showChatBanner({
+      userId: 'fixture_peer_luna',
+      faceUrl: null,
+      nickName: '露娜',
+      message: '在吗？',
+      isOc: false,
+    }),
+  );
+  const banner = page.getByRole('status', { name: '露娜的新消息' });
+  // Once it has slid in: where it stands does not change any more.
+  const top = async () => (await banner.boundingBox())?.y ?? -1;
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await page.waitForTimeout(50);
+      return before > 0 && before === (await top());
+    })
+    .toBe(true);
+  const card = (await banner.boundingBox())!;
+  await page.touchscreen.tap(card.x + 5, card.y + card.height / 2);
+  await expect(page.getByTestId('chat-sheet')).toBeVisible();
+});

@@ -291,6 +291,12 @@ test.describe('membership and battery', () => {
     await expect(shown.getByText('+ 10')).toBeVisible();
     await expect(shown.getByText('赠予用户: 星野')).toBeVisible();
     await expect(shown.getByText('2024.05.01 12:30:45')).toBeVisible();
+    // The amount is followed, 4 on, by the app's battery icon at 18.
+    const amount = shown.getByText('+ 10');
+    const icon = amount.locator('[data-asset]');
+    expect(await icon.getAttribute('data-asset')).toBe('assets/icon/battery.svg');
+    expect((await icon.boundingBox())?.width).toBe(18);
+    expect(await amount.evaluate((element) => getComputedStyle(element).columnGap)).toBe('4px');
     await shot('bills');
     const list = shown.getByRole('list');
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
@@ -306,6 +312,14 @@ test.describe('membership and battery', () => {
     expect([row.top - (last.y + last.height), row.pt, row.pb]).toEqual([0, '16px', '32px']);
     const scrolled = await list.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(0);
+    // The selected tab's indicator: as wide as its label, 3 thick, rounded.
+    const indicator = await main.getByRole('tab', { name: '全部' }).evaluate((tab) => {
+      const label = tab.firstElementChild as HTMLElement;
+      const line = getComputedStyle(label, '::after');
+      const gap = Math.abs(Number.parseFloat(line.width) - label.getBoundingClientRect().width);
+      return [gap < 0.01, line.height, line.borderRadius];
+    });
+    expect(indicator).toEqual([true, '3px', '2px']);
     await main.getByRole('tab', { name: '收入' }).click();
     await expect(shown.getByText('- 30')).toHaveCount(0);
     await main.getByRole('tab', { name: '消费' }).click();
@@ -409,6 +423,19 @@ test.describe('membership and battery', () => {
     await expect(main.getByText('活动12')).toBeVisible();
     expect(pages).toEqual([1, 2, 2]);
     await expect(main.getByRole('status', { name: '加载更多' })).toHaveCount(0);
+  });
+
+  test('the charge page closes by its own close icon, as the sheet does', async ({ openApp, scenario }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    await expect(page.getByText('测试页面 1')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__openIntentFixture !== undefined)).toBe(true);
+    await openRoute(page, '/battery/charge', {});
+    const charge = page.getByRole('main', { name: '电池充值页' });
+    await expect(charge.getByText('余额：1280')).toBeVisible();
+    await charge.getByRole('button', { name: '关闭' }).tap();
+    await expect(charge).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '测试页面 1' })).toBeVisible();
   });
 
   test('activity centre: NEW and heat, safe openings', async ({ openApp, scenario, shot }) => {

@@ -1,6 +1,7 @@
-import { pagedList } from '@/core/state';
+import { type PagedListState, pagedList, provider } from '@/core/state';
 import { ACTIVITY_PAGE_SIZE, type ActivityCenterItem, activityGatewayProvider } from '@/features/invite';
 import { EnvConfig } from '@/services/config/env_config';
+import { batteryPageLedgerProvider } from './battery_list_state';
 
 interface ActivityCursor {
   readonly page: number;
@@ -14,6 +15,7 @@ export const activityCenterProvider = pagedList<ActivityCenterItem, ActivityCurs
     fetchPage: async (cursor, ref) => {
       const result = await ref.read(activityGatewayProvider).fetchActivities(cursor.page);
       const loaded = cursor.loaded + result.list.length;
+      ref.read(activityPageLedgerProvider).last = { page: cursor.page, total: BigInt(result.total), loaded };
       return {
         items: result.list,
         next: BigInt(loaded) < BigInt(result.total) ? { page: cursor.page + 1, loaded } : null,
@@ -24,6 +26,84 @@ export const activityCenterProvider = pagedList<ActivityCenterItem, ActivityCurs
 );
 
 export { ACTIVITY_PAGE_SIZE };
+
+const activityPageLedgerProvider = batteryPageLedgerProvider('activityPageLedgerProvider');
+
+export interface ActivityCenterFields {
+  /** Every entry loaded so far, in page order. */
+  readonly items: readonly ActivityCenterItem[];
+  /** A page request is running. */
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  /** The last page loaded; 0 before the first. */
+  readonly currentPage: number;
+  /** The text form of the last load failure; none after a success. */
+  readonly error: string | null;
+}
+
+/** The activity list's state: no entries, loading, more to come, page 0 and no error at first. */
+export class ActivityCenterState implements ActivityCenterFields {
+  readonly items: readonly ActivityCenterItem[];
+  readonly isLoading: boolean;
+  readonly hasMore: boolean;
+  readonly currentPage: number;
+  readonly pageSize = 10;
+  readonly error: string | null;
+
+  constructor(fields: Partial<ActivityCenterFields> = {}) {
+    this.items = fields.items ?? [];
+    this.isLoading = fields.isLoading ?? true;
+    this.hasMore = fields.hasMore ?? true;
+    this.currentPage = fields.currentPage ?? 0;
+    this.error = fields.error ?? null;
+    Object.freeze(this);
+  }
+
+  /** Items, more and page stay unless given; loading and error are always given. */
+  copyWith(
+    changes: Partial<Pick<ActivityCenterFields, 'items' | 'hasMore' | 'currentPage'>> &
+      Pick<ActivityCenterFields, 'isLoading' | 'error'>,
+  ): ActivityCenterState {
+    return new ActivityCenterState({
+      items: changes.items ?? this.items,
+      hasMore: changes.hasMore ?? this.hasMore,
+      currentPage: changes.currentPage ?? this.currentPage,
+      isLoading: changes.isLoading,
+      error: changes.error,
+    });
+  }
+}
+
+/** The list as `ActivityCenterState`, read off its holder (whose actions stay its own). */
+export function activityCenterStateOf(
+  state: PagedListState<ActivityCenterItem>,
+  last: { readonly page: number; readonly loaded: number } | null,
+): ActivityCenterState {
+  const ready = state.status === 'ready' ? state : null;
+  const items = ready?.items ?? [];
+  const failure =
+    state.status === 'error'
+      ? state.error
+      : ready?.footer.status === 'error'
+        ? ready.footer.error
+        : undefined;
+  return new ActivityCenterState({
+    items,
+    isLoading:
+      state.status === 'loading' ||
+      (ready !== null && (ready.refreshing || ready.footer.status === 'loading')),
+    hasMore: ready?.footer.status !== 'end',
+    // The page the entries came from; an answer dropped by a restart does not count.
+    currentPage: ready && last && last.loaded === items.length ? last.page : 0,
+    error: failure === undefined ? null : String(failure),
+  });
+}
+
+export const activityCenterStateProvider = provider(
+  (ref) =>
+    activityCenterStateOf(ref.watch(activityCenterProvider), ref.read(activityPageLedgerProvider).last),
+  { name: 'activityCenterStateProvider' },
+);
 
 /** Where a tapped activity opens. */
 export type ActivityTarget =

@@ -2,6 +2,11 @@ import { pagedList } from '@/core/state';
 import { _formatOrderTime, formatYuanShort } from '@/features/membership/data/battery_format';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { RechargeRecordItemModel } from '@/features/membership/data/battery_models';
+import {
+  BatteryOrdersState,
+  batteryListStateProvider,
+  batteryPageLedgerProvider,
+} from './battery_list_state';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
 /**
@@ -12,10 +17,24 @@ export const batteryOrdersProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
     fetchPage: (cursor, ref) =>
-      fetchBatteryPage(cursor, (page) => ref.read(batteryGatewayProvider).fetchRechargeRecords(page)),
+      fetchBatteryPage(
+        cursor,
+        (page) => ref.read(batteryGatewayProvider).fetchRechargeRecords(page),
+        ref.read(batteryOrdersLedgerProvider),
+      ),
     refreshStartsOver: true,
   },
   { name: 'batteryOrdersProvider' },
+);
+
+const batteryOrdersLedgerProvider = batteryPageLedgerProvider('batteryOrdersLedgerProvider');
+
+/** The list as `BatteryOrdersState`: items, last page, total, loading flags, more and error. */
+export const batteryOrdersStateProvider = batteryListStateProvider(
+  batteryOrdersProvider,
+  batteryOrdersLedgerProvider,
+  BatteryOrdersState,
+  'batteryOrdersStateProvider',
 );
 
 export enum RechargeRecordStatus {

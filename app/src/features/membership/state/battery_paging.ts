@@ -10,6 +10,11 @@ export interface BatteryPageCursor {
 
 export const FIRST_BATTERY_PAGE: BatteryPageCursor = { page: 1, loaded: 0 };
 
+/** What the last answered page of a battery list said: its number, the total and the items held after it. */
+export interface BatteryPageLedger {
+  last: { readonly page: number; readonly total: bigint; readonly loaded: number } | null;
+}
+
 /**
  * One page of a battery list. The first page has more only when it is full and the total is
  * above a page; a later page has more while fewer than the total are loaded.
@@ -17,6 +22,7 @@ export const FIRST_BATTERY_PAGE: BatteryPageCursor = { page: 1, loaded: 0 };
 export async function fetchBatteryPage<T>(
   cursor: BatteryPageCursor,
   fetch: (page: number) => Promise<{ readonly list: readonly T[]; readonly total: bigint }>,
+  ledger?: BatteryPageLedger,
 ): Promise<Page<T, BatteryPageCursor>> {
   let answer: { readonly list: readonly T[]; readonly total: bigint };
   try {
@@ -25,6 +31,7 @@ export async function fetchBatteryPage<T>(
     throw new Error(`加载异常：${failureMessageOf(error)}`);
   }
   const loaded = cursor.loaded + answer.list.length;
+  if (ledger) ledger.last = { page: cursor.page, total: answer.total, loaded };
   const more =
     cursor.page === 1
       ? answer.list.length >= BATTERY_PAGE_SIZE && answer.total > BigInt(BATTERY_PAGE_SIZE)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, listenProvider, readFutureOnce, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { ActivityCenterItem } from '@/features/invite';
+import { ActivityCenterItem as ActivityEntry, activityGatewayProvider } from '@/features/invite';
 import type { BatteryGateway } from '@/features/membership/data/battery_gateway';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import {
@@ -13,10 +13,20 @@ import {
 import type { MallGateway } from '@/features/membership/data/mall_gateway';
 import { mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import type { GiftItem } from '@/features/membership/data/mall_models';
-import { activityTargetOf, formatHeat, hasPassed30Percent, plainDescribe } from './activity_center_provider';
+import {
+  ActivityCenterState,
+  activityCenterProvider,
+  activityCenterStateProvider,
+  activityTargetOf,
+  formatHeat,
+  hasPassed30Percent,
+  plainDescribe,
+} from './activity_center_provider';
+import { BatteryTransactionsState } from './battery_list_state';
 import {
   _convertRechargeItemToRechargeRecord,
   batteryOrdersProvider,
+  batteryOrdersStateProvider,
   RechargeRecordStatus,
 } from './battery_orders_provider';
 import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
@@ -29,6 +39,7 @@ import {
 import {
   BatteryBillType,
   batteryTransactionsProvider,
+  batteryTransactionsStateProvider,
   billAmountText,
   convertTransactionsToBillRecords,
   tabNeedsNextPage,
@@ -495,6 +506,91 @@ it.each<[string, string, RechargeRecordStatus]>([
   });
 });
 
+describe('battery list states', () => {
+  type Answer = { list: unknown[]; total: bigint };
+  // Both lists page alike; the table reads them through the shapes they share.
+  type Shared = [
+    string,
+    'fetchTransactions' | 'fetchRechargeRecords',
+    typeof batteryTransactionsProvider,
+    typeof batteryTransactionsStateProvider,
+  ];
+  const lists = [
+    ['bills', 'fetchTransactions', batteryTransactionsProvider, batteryTransactionsStateProvider],
+    ['orders', 'fetchRechargeRecords', batteryOrdersProvider, batteryOrdersStateProvider],
+  ] as unknown as Shared[];
+
+  it.each(lists)(
+    'the %s state follows its pages: page, total, flags and the error',
+    async (_n, call, list, record) => {
+      const answers: Array<{ resolve: (a: Answer) => void; reject: (e: unknown) => void }> = [];
+      const store = storeWith({
+        [call]: () => new Promise<Answer>((resolve, reject) => answers.push({ resolve, reject })),
+      });
+      const fields = () => {
+        const { items, currentPage, pageSize, total, isLoading, isLoadingMore, hasMore, error } =
+          readProvider(store, record);
+        return {
+          items: items.length,
+          currentPage,
+          pageSize,
+          total,
+          isLoading,
+          isLoadingMore,
+          hasMore,
+          error,
+        };
+      };
+      const start = { items: 0, currentPage: 1, pageSize: 20, total: 0n, isLoadingMore: false, error: null };
+      expect(fields()).toEqual({ ...start, isLoading: true, hasMore: true });
+
+      answers[0].resolve({ list: Array.from({ length: 20 }, () => tx(1n)), total: 45n });
+      await flush();
+      expect(fields()).toEqual({ ...start, items: 20, total: 45n, isLoading: false, hasMore: true });
+
+      readProvider(store, list.notifier).loadMore();
+      expect(fields()).toMatchObject({ isLoadingMore: true, currentPage: 1 });
+      answers[1].resolve({ list: Array.from({ length: 20 }, () => tx(2n)), total: 45n });
+      await flush();
+      expect(fields()).toMatchObject({ items: 40, currentPage: 2, isLoadingMore: false, hasMore: true });
+
+      readProvider(store, list.notifier).loadMore();
+      answers[2].reject(new BusinessException('服务维护', null));
+      await flush();
+      // A failed further page keeps items, page and more, and names its failure.
+      expect(fields()).toMatchObject({
+        items: 40,
+        currentPage: 2,
+        hasMore: true,
+        isLoadingMore: false,
+        error: '加载异常：服务维护',
+      });
+
+      readProvider(store, list.notifier).retry();
+      answers[3].resolve({ list: [tx(3n)], total: 41n });
+      await flush();
+      expect(fields()).toMatchObject({ items: 41, currentPage: 3, total: 41n, hasMore: false, error: null });
+    },
+  );
+
+  it('copyWith replaces what is given, keeps the rest, and clearError wins over an error', () => {
+    const state = new BatteryTransactionsState().copyWith({
+      total: 7n,
+      isLoading: false,
+      error: '加载异常：a',
+    });
+    expect(state).toBeInstanceOf(BatteryTransactionsState);
+    expect(state).toMatchObject({ currentPage: 1, pageSize: 20, total: 7n, isLoading: false, hasMore: true });
+    expect(state.copyWith({ currentPage: 2 })).toMatchObject({
+      currentPage: 2,
+      total: 7n,
+      error: '加载异常：a',
+    });
+    expect(state.copyWith({ error: '加载异常：b', clearError: true }).error).toBeNull();
+    expect(state.copyWith({ error: '加载异常：b' }).error).toBe('加载异常：b');
+  });
+});
+
 const gift = (id: string, price: bigint): GiftItem => ({
   id,
   name: id,
@@ -674,8 +770,74 @@ describe('gift cart', () => {
 });
 
 describe('activities', () => {
-  const item = (values: Partial<ConstructorParameters<typeof ActivityCenterItem>[0]>) =>
-    new ActivityCenterItem({ title: '活动', ...values });
+  it('the state follows the pages: loading for every request, page, more and the failure', async () => {
+    const answers: Array<{ resolve: (a: unknown) => void; reject: (e: unknown) => void }> = [];
+    const store = createAppStore({
+      overrides: [
+        activityGatewayProvider.overrideWithValue({
+          fetchActivities: () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+        } as never),
+      ],
+    });
+    const page = (ids: number[], total: number) => ({
+      list: ids.map((id) => new ActivityEntry({ id: BigInt(id), title: `活动${id}` })),
+      total: BigInt(total),
+    });
+    const fields = () => {
+      const { items, isLoading, hasMore, currentPage, pageSize, error } = readProvider(
+        store,
+        activityCenterStateProvider,
+      );
+      return { items: items.length, isLoading, hasMore, currentPage, pageSize, error };
+    };
+    expect(fields()).toEqual({
+      items: 0,
+      isLoading: true,
+      hasMore: true,
+      currentPage: 0,
+      pageSize: 10,
+      error: null,
+    });
+    answers[0].resolve(page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 12));
+    await flush();
+    expect(fields()).toMatchObject({ items: 10, isLoading: false, hasMore: true, currentPage: 1 });
+    const list = readProvider(store, activityCenterProvider.notifier);
+    list.loadMore();
+    expect(fields()).toMatchObject({ isLoading: true, currentPage: 1 });
+    answers[1].reject(new BusinessException('服务繁忙', null));
+    await flush();
+    expect(fields()).toMatchObject({ items: 10, isLoading: false, hasMore: true, currentPage: 1 });
+    expect(fields().error).toContain('服务繁忙');
+    list.retry();
+    answers[2].resolve(page([11, 12], 12));
+    await flush();
+    expect(fields()).toMatchObject({
+      items: 12,
+      isLoading: false,
+      hasMore: false,
+      currentPage: 2,
+      error: null,
+    });
+  });
+
+  it('copyWith keeps items, more and page unless given, and always takes loading and error', () => {
+    const state = new ActivityCenterState({ currentPage: 2, hasMore: false, error: 'x' });
+    expect(state.copyWith({ isLoading: false, error: null })).toMatchObject({
+      currentPage: 2,
+      hasMore: false,
+      isLoading: false,
+      error: null,
+      pageSize: 10,
+    });
+    expect(state.copyWith({ currentPage: 3, isLoading: true, error: 'y' })).toMatchObject({
+      currentPage: 3,
+      isLoading: true,
+      error: 'y',
+    });
+  });
+
+  const item = (values: Partial<ConstructorParameters<typeof ActivityEntry>[0]>) =>
+    new ActivityEntry({ title: '活动', ...values });
 
   it('shows NEW in the first 30 % of a run and its heat afterwards', () => {
     const june = item({ startTime: '2025-06-01 00:00:00', endTime: '2025-06-11T00:00:00' });

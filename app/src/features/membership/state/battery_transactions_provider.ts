@@ -3,6 +3,11 @@ import { formatServerTime } from '@/features/membership/data/battery_format';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { BatteryTransactionModel } from '@/features/membership/data/battery_models';
 import { userBriefLookupProvider } from '@/features/user';
+import {
+  BatteryTransactionsState,
+  batteryListStateProvider,
+  batteryPageLedgerProvider,
+} from './battery_list_state';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
 /** The user's battery transactions, 20 a page, kept for the life of the app. */
@@ -10,9 +15,23 @@ export const batteryTransactionsProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
     fetchPage: (cursor, ref) =>
-      fetchBatteryPage(cursor, (page) => ref.read(batteryGatewayProvider).fetchTransactions(page)),
+      fetchBatteryPage(
+        cursor,
+        (page) => ref.read(batteryGatewayProvider).fetchTransactions(page),
+        ref.read(batteryTransactionsLedgerProvider),
+      ),
   },
   { name: 'batteryTransactionsProvider' },
+);
+
+const batteryTransactionsLedgerProvider = batteryPageLedgerProvider('batteryTransactionsLedgerProvider');
+
+/** The list as `BatteryTransactionsState`: items, last page, total, loading flags, more and error. */
+export const batteryTransactionsStateProvider = batteryListStateProvider(
+  batteryTransactionsProvider,
+  batteryTransactionsLedgerProvider,
+  BatteryTransactionsState,
+  'batteryTransactionsStateProvider',
 );
 
 export enum BatteryBillType {

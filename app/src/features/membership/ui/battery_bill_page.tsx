@@ -11,7 +11,7 @@ import {
   convertTransactionsToBillRecords,
   tabNeedsNextPage,
 } from '@/features/membership/state/battery_transactions_provider';
-import { Glyph } from '@/features/membership/ui/components/membership_icons';
+import { CustomIcon } from '@/kit/custom_icon';
 import { ListBar, ListFooter, ListSpinner, nearEnd } from './battery_list_parts';
 import styles from './battery_lists.module.css';
 
@@ -74,7 +74,7 @@ function BillList({ type, active }: { type: BatteryBillType | null; active: bool
           </div>
           <span className={styles.amount}>
             {billAmountText(record.amount)}
-            <Glyph name="battery" />
+            <CustomIcon asset="assets/icon/battery.svg" size={18} />
           </span>
         </li>
       ))}
@@ -110,7 +110,7 @@ export default function BatteryBillPage(): ReactNode {
             aria-selected={tab === index}
             onClick={() => setTab(index)}
           >
-            {label}
+            <span className={styles.tabLabel}>{label}</span>
           </button>
         ))}
       </div>

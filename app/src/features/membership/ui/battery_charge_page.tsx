@@ -8,7 +8,7 @@ export default function BatteryChargePage(): ReactNode {
       aria-label="电池充值页"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
     >
-      <BatteryChargeSheet inSheet={false} />
+      <BatteryChargeSheet />
     </main>
   );
 }

@@ -19,7 +19,7 @@ import { showModalBottomSheet } from '@/kit/modal_routes';
 import { Toast } from '@/kit/toast';
 import styles from './delivery.module.css';
 
-export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): ReactNode {
+export function BatteryChargeSheet(): ReactNode {
   const context = useBuildContext();
   const navigator = useNavigator();
   const delivery = useWatch(deliveryProvider);
@@ -49,16 +49,10 @@ export function BatteryChargeSheet({ inSheet = true }: { inSheet?: boolean }): R
       aria-label="电池充值"
       style={{ transform: keyboard > 0 ? `translateY(-${keyboard}px)` : undefined }}
     >
-      {inSheet && (
-        <button
-          type="button"
-          className={styles.chargeClose}
-          aria-label="关闭"
-          onClick={() => navigator.pop()}
-        >
-          <CustomIcon asset="assets/icon/close-bxs.svg" size={24} />
-        </button>
-      )}
+      {/* Closes the sheet, or the page it is the body of. */}
+      <button type="button" className={styles.chargeClose} aria-label="关闭" onClick={() => navigator.pop()}>
+        <CustomIcon asset="assets/icon/close-bxs.svg" size={24} />
+      </button>
       <div className={styles.chargeHeader}>
         <div className={styles.chargeInfo} data-testid="charge-gift-line">
           礼物总价：{totalPriceOf(delivery).toString()}

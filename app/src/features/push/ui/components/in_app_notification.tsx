@@ -66,6 +66,7 @@ export const InAppNotification = forwardRef<
   const dismissing = useRef(false);
   const interacting = useRef(false);
   const mounted = useRef(true);
+  const swiped = useRef(false);
 
   const stopTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -125,7 +126,7 @@ export const InAppNotification = forwardRef<
 
   const bind = useDrag(
     ({ movement: [, my], last, cancel }) => {
-      if (dismissing.current) return cancel();
+      if (dismissing.current || swiped.current) return cancel();
       const offset = Math.min(0, my);
       if (!last) {
         drag.jump(offset);
@@ -133,8 +134,11 @@ export const InAppNotification = forwardRef<
       }
       const height = box.current?.offsetHeight ?? 72;
       if (-offset > height * 0.5) {
+        // Swiped away: the card flies off the top, then the banner leaves as it would by itself.
         stopTimer();
-        dismiss();
+        swiped.current = true;
+        const bottom = box.current?.getBoundingClientRect().bottom ?? height;
+        tween(drag, offset - bottom, { duration: SETTLE_MS, ease: Curves.easeOut, onComplete: dismiss });
       } else {
         tween(drag, 0, { duration: SETTLE_MS, ease: Curves.easeOut });
       }
