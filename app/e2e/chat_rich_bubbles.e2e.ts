@@ -218,6 +218,8 @@ test.describe('rich chat bubbles', () => {
     await expect(topic).toContainText('原创角色');
     await expect(topic).toContainText('1.2万 浏览');
     await expect(topic).toContainText('856 参与');
+    // The cover comes through the image cache under the note's own key.
+    await expect(note.locator('[data-cache-key="note_image_n-chat-1"] img')).toBeVisible();
     await shot('cards');
     await quickTap(note.getByRole('button', { name: /打开笔记/ }));
     await expect(page.getByRole('main', { name: '笔记' })).toBeVisible();

@@ -33,8 +33,8 @@ export interface DraggableBadgeProps {
 }
 
 /**
- * Without a finger, the badge is a button that clears it as a drag past the threshold would
- * (Enter, Space or Delete).
+ * Without a finger, the badge is a button whose activation (Enter or Space) clears it as a drag
+ * past the threshold would.
  */
 function keyboardDismiss(props: DraggableBadgeProps) {
   const dismiss = () => props.onDismiss?.(props.dismissDistance);
@@ -44,7 +44,7 @@ function keyboardDismiss(props: DraggableBadgeProps) {
     tabIndex: 0,
     'aria-label': `清除${count}未读`,
     onKeyDown: (e: React.KeyboardEvent) => {
-      if (e.key === 'Enter' || e.key === ' ' || e.key === 'Delete' || e.key === 'Backspace') {
+      if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
         dismiss();
       }

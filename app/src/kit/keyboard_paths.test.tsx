@@ -8,14 +8,19 @@ import { DraggableBadge } from './draggable_badge';
 afterEach(cleanup);
 
 describe('keyboard paths of the touch-only views', () => {
-  it('a draggable badge clears from the keyboard as a long enough drag would', () => {
+  it.each([
+    ['Enter', [[60]]],
+    [' ', [[60]]],
+    ['Delete', []],
+    ['Backspace', []],
+  ])('a draggable badge activated by %j clears as a long enough drag would: %j', (key, calls) => {
     const onDismiss = vi.fn();
     render(
       <DraggableBadge unreadCount={5} color="danger4" draggable dismissDistance={60} onDismiss={onDismiss} />,
     );
     const badge = screen.getByRole('button', { name: '清除 5 条未读' });
-    fireEvent.keyDown(badge, { key: 'Enter' });
-    expect(onDismiss).toHaveBeenCalledWith(60);
+    fireEvent.keyDown(badge, { key });
+    expect(onDismiss.mock.calls).toEqual(calls);
   });
 
   it('a badge that cannot be dragged is no button', () => {

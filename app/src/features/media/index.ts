@@ -74,6 +74,7 @@ export {
 export { LimitedAccessBanner } from './ui/media_flow_parts';
 export { showPhotoPermissionDialog } from './ui/photo_permission_dialog';
 export { EditorPlaceholder } from './ui/pro_image_editor_page';
+export { proImageEditorRoute } from './ui/pro_image_editor_route';
 
 /** The camera's picker and saver, in chunks of their own. */
 export const loadMediaCamera = () =>

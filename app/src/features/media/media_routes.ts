@@ -55,7 +55,8 @@ const selectMediaRoutes = {
     },
     { result: routeResult<PhotoAsset[]>() },
   ),
-  // Without "fixedAspectRatio" the page edits freely; the media pages pass the fixed-mode keys.
+  // The route edits freely and confirms with "完成"; the fixed-ratio crop is pushed as the page
+  // itself with its settings (`proImageEditorPage`).
   '/pro/image-editor': route(
     {
       asset: assetArg(),
@@ -63,10 +64,8 @@ const selectMediaRoutes = {
       imageIndex: arg.integer(),
       transformConfigs: transformArg(),
       ...editorCallbacks,
-      fixedAspectRatio: arg.real(),
-      onReplaceImage: arg.callback<() => Promise<string | null | undefined>>(),
-      doneButtonText: arg.text('完成'),
     },
+    (args) => ({ ...args, doneButtonText: '完成' }),
     { result: routeResult<Uint8Array>() },
   ),
   '/oc/image-editor': route({

@@ -26,9 +26,12 @@ export interface CachedImageOptions {
 }
 
 interface CachedNetworkImageProps extends CachedImageOptions {
-  readonly keyPrefix: string;
+  /** With the address's hash, the cache key of a preset. */
+  readonly keyPrefix?: string;
   /** Follows the address's hash in the cache key, for keys that end in a size. */
   readonly keySuffix?: string;
+  /** The whole cache key, as the caller names it (a content's own key); replaces prefix and hash. */
+  readonly cacheKey?: string;
   readonly limits: ImageCacheLimits;
   readonly onLoadError?: (error: unknown) => void;
 }
@@ -42,27 +45,44 @@ function radiusCss(radius: CornerRadius): string {
 type LoadState =
   { status: 'loading'; previous?: string } | { status: 'ready'; src: string } | { status: 'error' };
 
+interface ImageKey {
+  readonly cacheKey: string | undefined;
+  readonly keyPrefix: string;
+  readonly keySuffix: string;
+}
+
+/** The key known without waiting: the caller's own, or a preset's worked out before; else null. */
+function knownKey({ cacheKey, keyPrefix, keySuffix }: ImageKey, url: string): string | null {
+  if (cacheKey !== undefined) return cacheKey;
+  const key = knownNetworkImageCacheKey(keyPrefix, url);
+  return key === null ? null : `${key}${keySuffix}`;
+}
+
+async function cacheKeyOf(key: ImageKey, url: string): Promise<string> {
+  return key.cacheKey ?? `${await networkImageCacheKey(key.keyPrefix, url)}${key.keySuffix}`;
+}
+
 /** The address of a picture already in the memory cache, without waiting; null when it is not. */
 function inMemory(
   cache: { peek(url: string, key: string, limits: ImageCacheLimits): string | null },
-  keyPrefix: string,
-  keySuffix: string,
+  key: ImageKey,
   url: string,
   limits: ImageCacheLimits,
 ): string | null {
-  const key = knownNetworkImageCacheKey(keyPrefix, url);
-  return key === null ? null : cache.peek(url, `${key}${keySuffix}`, limits);
+  const known = knownKey(key, url);
+  return known === null ? null : cache.peek(url, known, limits);
 }
 
 /** A network picture through the app's image cache: loading view, failure view, rounded clip. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const read = useRead();
-  const { url, keyPrefix, keySuffix = '', limits, keepPrevious = false } = props;
+  const { url, keyPrefix = 'image_', keySuffix = '', cacheKey, limits, keepPrevious = false } = props;
   const { memWidth, memHeight, diskWidth, diskHeight } = limits;
+  const key: ImageKey = { cacheKey, keyPrefix, keySuffix };
   // A picture already in memory shows at once: no loading view, no second render (rows of a
   // list mount it again each time they scroll into view).
   const [state, setState] = useState<LoadState>(() => {
-    const src = inMemory(read(networkImageCacheProvider), keyPrefix, keySuffix, url, limits);
+    const src = inMemory(read(networkImageCacheProvider), key, url, limits);
     return src === null ? { status: 'loading' } : { status: 'ready', src };
   });
   // The error listener is usually an inline arrow; it must not restart the load.
@@ -72,7 +92,8 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   useEffect(() => {
     let live = true;
     const cache = read(networkImageCacheProvider);
-    const shown = inMemory(cache, keyPrefix, keySuffix, url, { memWidth, memHeight, diskWidth, diskHeight });
+    const imageKey: ImageKey = { cacheKey, keyPrefix, keySuffix };
+    const shown = inMemory(cache, imageKey, url, { memWidth, memHeight, diskWidth, diskHeight });
     if (shown !== null) {
       setState((was) =>
         was.status === 'ready' && was.src === shown ? was : { status: 'ready', src: shown },
@@ -87,8 +108,12 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     });
     void (async () => {
       try {
-        const key = `${await networkImageCacheKey(keyPrefix, url)}${keySuffix}`;
-        const { src } = await cache.load(url, key, { memWidth, memHeight, diskWidth, diskHeight });
+        const { src } = await cache.load(url, await cacheKeyOf(imageKey, url), {
+          memWidth,
+          memHeight,
+          diskWidth,
+          diskHeight,
+        });
         if (live) setState({ status: 'ready', src });
       } catch (error) {
         onLoadError.current?.(error);
@@ -98,7 +123,7 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
     return () => {
       live = false;
     };
-  }, [read, url, keyPrefix, keySuffix, memWidth, memHeight, diskWidth, diskHeight, keepPrevious]);
+  }, [read, url, keyPrefix, keySuffix, cacheKey, memWidth, memHeight, diskWidth, diskHeight, keepPrevious]);
 
   const box: CSSProperties = {
     width: props.width,
@@ -113,8 +138,9 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   return (
     <span
       style={box}
-      data-cache-prefix={keyPrefix}
+      data-cache-prefix={cacheKey === undefined ? keyPrefix : undefined}
       data-cache-suffix={keySuffix || undefined}
+      data-cache-key={cacheKey}
       data-state={state.status}
     >
       {shown !== undefined ? (

@@ -1,3 +1,4 @@
+import { JsonFloat } from 'orvane_openapi/json_value';
 import { isModelOfKind } from '@/core/utils/model_kind';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import type { Int64 } from '@/services/api/protocol_decoding';
@@ -135,13 +136,17 @@ export class RouteArgs {
     return value;
   }
 
-  /** Any number; integral values are real numbers too (1 and 1.0 are the same value here). */
+  /**
+   * A real number: a number with a fraction, or an integral one written as real (`JsonFloat`,
+   * what `realArg` and the JSON decoder make of 1.0). A plain integer such as 1 is refused.
+   */
   real(key: string): number | undefined;
   real(key: string, fallback: number): number;
   real(key: string, fallback?: number): number | undefined {
     const value = this.get(key);
     if (value === undefined) return fallback;
-    if (typeof value !== 'number' || Number.isNaN(value)) this._fail(key, 'must be a number');
+    if (value instanceof JsonFloat) return value.value;
+    if (typeof value !== 'number' || Number.isInteger(value)) this._fail(key, 'must be a real number');
     return value;
   }
 
@@ -359,10 +364,26 @@ function int64(fallback?: Int64) {
   return optional<Int64, Int64 | undefined>((r, k) => r.int64(k) ?? fallback);
 }
 
-function real(): ArgDescriptor<number, number | undefined, false>;
-function real(fallback: number): ArgDescriptor<number, number, false>;
+declare const realNumber: unique symbol;
+
+/**
+ * What a caller passes for a real-number argument: `realArg(x)`. An integer and a real number
+ * with the same value are one number in JavaScript, so an integral real travels as `JsonFloat`.
+ */
+export type RouteReal = JsonFloat | (number & { readonly [realNumber]: true });
+
+/** `value` as a real-number route argument (1 goes as 1.0); none stays none. */
+export function realArg(value: number): RouteReal;
+export function realArg(value: number | null | undefined): RouteReal | undefined;
+export function realArg(value: number | null | undefined): RouteReal | undefined {
+  if (value === null || value === undefined) return undefined;
+  return Number.isInteger(value) ? new JsonFloat(value) : (value as RouteReal);
+}
+
+function real(): ArgDescriptor<RouteReal, number | undefined, false>;
+function real(fallback: number): ArgDescriptor<RouteReal, number, false>;
 function real(fallback?: number) {
-  return optional<number, number | undefined>((r, k) => r.real(k) ?? fallback);
+  return optional<RouteReal, number | undefined>((r, k) => r.real(k) ?? fallback);
 }
 
 function flag(): ArgDescriptor<boolean, boolean | undefined, false>;

@@ -145,13 +145,25 @@ function RoutePage({
   return <LazyPage {...pageProps} />;
 }
 
+/** One lazy page per module, shared by its route and the pages built with props of their own. */
+const lazyPages = new WeakMap<PageModuleLoader, ComponentType<object>>();
+
+function lazyPageOf(load: PageModuleLoader): ComponentType<object> {
+  let page = lazyPages.get(load);
+  if (!page) {
+    page = lazy(load as () => Promise<{ default: ComponentType<object> }>);
+    lazyPages.set(load, page);
+  }
+  return page;
+}
+
 function pageBuilder(
   path: string,
   parse: RouteArgumentParser,
   textKeys: boolean,
   load: PageModuleLoader,
 ): RouteBuilder {
-  const lazyPage = lazy(load as () => Promise<{ default: ComponentType<object> }>);
+  const lazyPage = lazyPageOf(load);
   return (context) => {
     // Read again on every build; a bad map throws here, inside the page's error boundary.
     const props = parse(new RouteArgs(path, context.route?.settings.arguments, textKeys));
@@ -244,6 +256,18 @@ export class AppRoutes {
       if (builder) AppRoutes._built.set(path, builder);
     }
     return builder;
+  }
+
+  /**
+   * The page of `path` built with `props` as given, not read from a route's arguments: for a
+   * caller that pushes the page as a plain page route with settings of its own. Undefined when
+   * the path has no page.
+   */
+  static pageOf(path: AppRoutePath, props: object): RouteBuilder | undefined {
+    const load = pageLoaderOf(path);
+    if (!load) return undefined;
+    const lazyPage = lazyPageOf(load);
+    return () => <RoutePage load={load} lazyPage={lazyPage} pageProps={props} />;
   }
 
   /** True when `path` has a page: a path that came as data may then be pushed. */

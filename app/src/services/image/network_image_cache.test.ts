@@ -66,6 +66,16 @@ describe('NetworkImageCache', () => {
     expect(next.peek('https://cdn.example/p.png', key, { ...LIMITS, memWidth: 30 })).toBeNull();
   });
 
+  it.each([
+    ['note_image_n-1', '/documents/image_cache/no/note_image_n-1'],
+    ['topic_image_../../x', '/documents/image_cache/to/topic_image_%002e%002e%002f%002e%002e%002fx'],
+    ['topic_image_a/b', '/documents/image_cache/to/topic_image_a%002fb'],
+    ['..', '/documents/image_cache/%0/%002e%002e'],
+  ])('keeps the picture of key %j in its own file inside the cache folder', async (key, path) => {
+    await cache().load('https://cdn.example/k.png', key, LIMITS);
+    expect(env.files.paths()).toEqual([path]);
+  });
+
   it('tells every load joined to a fetch how many of its bytes came, and nothing once it is cached', async () => {
     const body = Buffer.from(coordinateImage(80, 40));
     server.route('/slow.png', (_req, res) => {

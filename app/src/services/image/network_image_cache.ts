@@ -33,6 +33,17 @@ export function knownNetworkImageCacheKey(prefix: string, url: string): string |
   return knownKeys.get(`${prefix}\n${url}`) ?? null;
 }
 
+/**
+ * The cache file's name for a key: a key of letters, digits, "_" and "-" stands as it is; any
+ * other character (a key may carry an id from a message) becomes "%" and its four hex digits, so
+ * no key names a folder or leaves the cache folder.
+ */
+export function diskFileName(key: string): string {
+  return /^[A-Za-z0-9_-]+$/.test(key)
+    ? key
+    : key.replace(/[^A-Za-z0-9_-]/g, (c) => `%${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 /** Bytes of a picture's fetch so far, and the whole when the answer names it. */
 export type ImageLoadProgress = (loaded: number, total: number | null) => void;
 
@@ -93,7 +104,8 @@ export class NetworkImageCache {
   }
 
   private diskPath(key: string): string {
-    return `${ImagePlatform.files.documentsDirectory}/${NETWORK_IMAGE_DISK_FOLDER}/${key.slice(0, 2)}/${key}`;
+    const name = diskFileName(key);
+    return `${ImagePlatform.files.documentsDirectory}/${NETWORK_IMAGE_DISK_FOLDER}/${name.slice(0, 2)}/${name}`;
   }
 
   /** The address to show for a picture already in memory, else null; nothing is fetched. */

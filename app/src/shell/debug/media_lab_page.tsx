@@ -5,6 +5,7 @@ import {
   MediaSelectionNextAction,
   mediaSelectorNextActions,
   mediaSelectorRows,
+  proImageEditorRoute,
   TableMediaSelector,
 } from '@/features/media';
 import { AvatarPreviewConfig, openOcCreationWithQuotaCheck } from '@/features/oc';
@@ -227,12 +228,15 @@ export default function MediaLabPage(): ReactNode {
         onClick={async () => {
           const [asset] = await firstAssets(1);
           if (!asset) return;
-          void AppRouter.push('/pro/image-editor', {
-            asset,
-            fixedAspectRatio: 0.748607589882818,
-            doneButtonText: '下一步',
-            onImageEdited: (bytes) => setResult(`裁剪结果 ${bytes?.length ?? 0} 字节`),
-          });
+          // The fixed-ratio crop is the page itself with its settings, as the name-card flow opens it.
+          void context?.navigator?.push(
+            proImageEditorRoute({
+              asset,
+              fixedAspectRatio: 0.748607589882818,
+              doneButtonText: '下一步',
+              onImageEdited: (bytes) => setResult(`裁剪结果 ${bytes?.length ?? 0} 字节`),
+            }),
+          );
         }}
       >
         名片比例裁剪

@@ -1,7 +1,8 @@
+import { JsonFloat } from 'orvane_openapi/json_value';
 import { ReportCreateBodyTargetTypeEnum } from 'orvane_openapi/model/report_create_body';
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { NotePostModel } from '@/features/note_post';
-import { RouteArgs } from '@/kit/router/route_args';
+import { RouteArgs, realArg } from '@/kit/router/route_args';
 import type { AppRoutePath, RouteInput } from '@/kit/router/route_types';
 import { routeTable, type TableRoutePath } from './route_table';
 
@@ -50,7 +51,9 @@ describe('route table arguments', () => {
     ['/business-card/preview', { ownerType: 'user' }, { ownerType: 'user' }],
     ['/business-card/preview', { ownerType: 7 }, { ownerType: 'user' }],
     ['/business-card/preview', undefined, { ownerType: 'user' }],
-    ['/media/single-select', { aspectRatio: 1 }, { aspectRatio: 1, returnLocalPath: false }],
+    ['/media/single-select', { aspectRatio: new JsonFloat(1) }, { aspectRatio: 1, returnLocalPath: false }],
+    ['/media/single-select', { aspectRatio: realArg(2) }, { aspectRatio: 2 }],
+    ['/media/single-select', { aspectRatio: 0.75 }, { aspectRatio: 0.75 }],
     ['/media/single-select', {}, { aspectRatio: 1.0 }],
     [
       '/media/simple-crop-editor',
@@ -72,7 +75,7 @@ describe('route table arguments', () => {
       { asset: PHOTO, imageIndex: 2, transformConfigs: null, doneButtonText: '完成' },
     ],
     ['/oc/simple-crop-editor', { asset: PHOTO }, { asset: PHOTO, transformConfigs: null }],
-    ['/note', { firstImageAspectRatio: 1 }, { firstImageAspectRatio: 1 }],
+    ['/note', { firstImageAspectRatio: new JsonFloat(1) }, { firstImageAspectRatio: 1 }],
     ['/myself', {}, { pageType: 'home' }],
     ['/note/post', undefined, { fromDraftBox: false, presetTopic: undefined }],
     ['/topic', { unknownKey: 1 }, { topicName: '' }],
@@ -169,7 +172,14 @@ describe('route table arguments', () => {
     ['/note/post/preview', { images: [] }, 'argument "note" is required'],
     ['/oc/card/detail', {}, 'argument "ocInfo" is required'],
     ['/group/chat/description/editor', { groupId: 'g' }, 'argument "initialDescription" is required'],
-    ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a number'],
+    ['/media/single-select', { aspectRatio: '1' }, 'argument "aspectRatio" must be a real number'],
+    ['/media/single-select', { aspectRatio: 1 }, 'argument "aspectRatio" must be a real number'],
+    ['/note', { firstImageAspectRatio: 1 }, 'argument "firstImageAspectRatio" must be a real number'],
+    [
+      '/media/simple-crop-editor',
+      { asset: PHOTO, aspectRatio: 2 },
+      'argument "aspectRatio" must be a real number',
+    ],
     ...(
       [
         '/media/select',
@@ -220,6 +230,14 @@ describe('route table arguments', () => {
     expect(propsOf('/note/post', { imageUrls: 'not a list' })).not.toHaveProperty('imageUrls');
     expect(propsOf('/profile', { userId: 'u', userType: 7 })).toEqual({ userId: 'u' });
     expect(propsOf('/memory/long-text', { memoryCardId: 3, collectionId: 5 })).toEqual({ memoryCardId: '3' });
+    // The fixed-ratio crop's settings are the page's own; the route edits freely with "完成".
+    expect(
+      propsOf('/pro/image-editor', {
+        fixedAspectRatio: 0.75,
+        onReplaceImage: async () => null,
+        doneButtonText: '下一步',
+      }),
+    ).toEqual({ transformConfigs: null, doneButtonText: '完成' });
   });
 
   it('a map with text keys is read like a plain map, also by the text-keys routes', () => {

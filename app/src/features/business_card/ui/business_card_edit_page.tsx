@@ -63,6 +63,7 @@ import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { scrollIntoViewAtTop } from '@/kit/scroll_into_view';
 import { Toast } from '@/kit/toast';
@@ -543,7 +544,7 @@ function CardEditor({
             update({ avatarUrl: url });
             toast('头像上传成功');
           }),
-          aspectRatio: 1.0,
+          aspectRatio: realArg(1.0),
         },
         transitionType: TransitionType.slideFromBottom,
       });
@@ -741,7 +742,7 @@ function CardEditor({
         originalImagePath: path,
         ...(reuse && bg.cropRect ? { initialCropRect: bg.cropRect } : {}),
         ...(reuse && bg.cropRect && bg.cropCenter
-          ? { initialScale: bg.editorScale, initialOffset: bg.editorOffset }
+          ? { initialScale: realArg(bg.editorScale), initialOffset: bg.editorOffset }
           : {}),
         onReplaceImage: isOc ? replaceOcBackgroundRoleImage : pickBackgroundImagePath,
       },

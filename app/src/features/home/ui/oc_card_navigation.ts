@@ -5,6 +5,7 @@ import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider, LoginState } from '@/features/auth';
 import type { OCInfoModel } from '@/features/oc';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import { Toast } from '@/kit/toast';
 import { CARD_BORDER_WIDTH, coverAspectRatioForRect } from './oc_card_stack_layout';
 
@@ -57,11 +58,8 @@ export function openOcCardDetail(
         cardPadding: paddings.cardPadding,
         cardTopPadding: paddings.cardTopPadding,
         cardBorderWidth: CARD_BORDER_WIDTH,
-        coverAspectRatio: coverAspectRatioForRect(
-          box.width,
-          box.height,
-          paddings.cardPadding,
-          paddings.cardTopPadding,
+        coverAspectRatio: realArg(
+          coverAspectRatioForRect(box.width, box.height, paddings.cardPadding, paddings.cardTopPadding),
         ),
       },
     }),

@@ -22,6 +22,7 @@ import {
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { EdgeInsets } from '@/kit/size_presets';
 import { Loading, WaterfallGridView } from '@/kit/small_views';
@@ -126,7 +127,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         cardRect: rect,
         coverSize: noteSizeFor(note, ratio),
         // A measured square passes nothing, as an unmeasured picture does: the page measures it.
-        firstImageAspectRatio: ratio === 1 ? undefined : ratio,
+        firstImageAspectRatio: ratio === 1 ? undefined : realArg(ratio),
         heroTagSuffix: `${typeText}_${index}`,
       },
     });

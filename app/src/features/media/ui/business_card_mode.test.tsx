@@ -1,9 +1,9 @@
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '@/core/utils/log';
 import { EnterProviderType, type MediaSelectorInterface } from '@/features/media/data/media_selector';
 import type { AlbumLoaderState } from '@/features/media/data/paginated_album_loader';
-import { AppRoutes } from '@/kit/router/routes';
+import { installRouteTable } from '@/kit/router/routes';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { MediaHttpClient } from '@/services/http/media_http_client';
 import { LocalImageResolver } from '@/services/image/local_image_resolver';
@@ -14,6 +14,16 @@ import { MediaImageEditCoordinator } from '../data/media_image_edit_coordinator'
 import { MediaSelectedImage } from '../data/media_selected_image';
 import { selectionLimits } from '../data/media_selection';
 import { type BusinessCardMode, useBusinessCardMode } from './business_card_mode';
+import type { ProImageEditorProps } from './pro_image_editor_page';
+
+/** The editor page: what it was built with. */
+function EditorStandIn(props: ProImageEditorProps) {
+  return (
+    <main aria-label="编辑图片">
+      {`${props.asset?.id} ${props.fixedAspectRatio} ${props.doneButtonText}`}
+    </main>
+  );
+}
 
 let library: MemoryPhotoLibrary;
 let coordinator: MediaImageEditCoordinator;
@@ -26,12 +36,12 @@ beforeEach(() => {
   library = new MemoryPhotoLibrary(files);
   PhotoLibraries.use(library);
   coordinator = new MediaImageEditCoordinator(new LocalImageResolver(new MediaHttpClient()), () => library);
-  AppRoutes.setRoutes(new Map([['/pro/image-editor', () => <main aria-label="编辑图片" />]]));
+  installRouteTable({ rows: {}, pages: { '/pro/image-editor': async () => ({ default: EditorStandIn }) } });
 });
 
 afterEach(() => {
   cleanup();
-  AppRoutes.setRoutes(null);
+  installRouteTable({ rows: {}, pages: {} });
   PhotoLibraries.use(before);
 });
 
@@ -103,13 +113,13 @@ describe('business-card mode crop', () => {
       cropped = mode.current?.crop(card[3]);
     });
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    // The page itself with the crop's settings, outside the route table: the route carries only
+    // the back-gesture flag (none here).
     const settings = push.mock.calls[0][0].settings;
-    expect(settings.name).toBeUndefined();
-    expect(settings.arguments).toMatchObject({
-      asset: card[3],
-      fixedAspectRatio: 0.748607589882818,
-      doneButtonText: '下一步',
-    });
+    expect([settings.name, settings.arguments]).toEqual([undefined, {}]);
+    expect(await screen.findByRole('main', { name: '编辑图片' })).toHaveTextContent(
+      `${card[3].id} 0.748607589882818 下一步`,
+    );
     // Cancelling the crop hands nothing over.
     act(() => navigator.pop());
     await act(async () => cropped);

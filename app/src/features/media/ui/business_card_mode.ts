@@ -19,22 +19,14 @@ import {
 } from '@/features/media/data/media_selector';
 import type { AlbumLoaderState } from '@/features/media/data/paginated_album_loader';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
-import type { RouteInput, RouteResult } from '@/kit/router/route_types';
-import { AppRoutes, materialRouteOf, type RouteBuilder } from '@/kit/router/routes';
 import { Toast } from '@/kit/toast';
 import type { TransformConfigs } from '@/services/image/transform_configs';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
 import { failureText, hapticTick } from './media_flow_parts';
 import { handleMediaSelectionNextAction } from './media_selection_navigation';
+import { proImageEditorRoute } from './pro_image_editor_route';
 
 type Limits = ReturnType<typeof selectionLimits>;
-
-/** The crop editor's page as the route table builds it (its module loads on first use). */
-function editorPage(): RouteBuilder {
-  const builder = AppRoutes.builderOf('/pro/image-editor');
-  if (!builder) throw new Error('The image editor page is not installed');
-  return builder;
-}
 
 export interface BusinessCardMode {
   /** The chosen photos as the grid and strip show them: the card's matched images, then the picks. */
@@ -133,19 +125,20 @@ export function useBusinessCardMode(options: {
     const navigator = context?.navigator;
     if (!isMounted() || !navigator) return;
     let settings: TransformConfigs | null = null;
-    const editorArguments: RouteInput<'/pro/image-editor'> & typeof flag = {
-      asset: tapped,
-      imagePath: file,
-      fixedAspectRatio: NAME_CARD_IMAGE_RATIO,
-      doneButtonText: '下一步',
-      onTransformConfigsUpdated: (configs) => {
-        settings = configs;
-      },
-      ...flag,
-    };
     // A page of the select page's own navigator, outside the router: no route record, no page view.
     const bytes = await navigator.push(
-      materialRouteOf<RouteResult<'/pro/image-editor'>>(editorPage(), { arguments: editorArguments }),
+      proImageEditorRoute(
+        {
+          asset: tapped,
+          imagePath: file,
+          fixedAspectRatio: NAME_CARD_IMAGE_RATIO,
+          doneButtonText: '下一步',
+          onTransformConfigsUpdated: (configs) => {
+            settings = configs;
+          },
+        },
+        flag,
+      ),
     );
     if (!(bytes instanceof Uint8Array) || !isMounted()) return;
     try {

@@ -45,8 +45,17 @@ export function EditorPlaceholder({ loading }: { loading: boolean }): ReactNode 
   );
 }
 
+/**
+ * What the page takes: the route's arguments, and the fixed-ratio crop's own settings when a
+ * caller pushes the page itself (`proImageEditorRoute`); the route never sets them.
+ */
+export type ProImageEditorProps = RoutePageProps<'/pro/image-editor'> & {
+  readonly fixedAspectRatio?: number;
+  readonly onReplaceImage?: () => Promise<string | null | undefined>;
+};
+
 /** Edits one image: the free crop tool, or the fixed-ratio crop view when a ratio is given. */
-export default function ProImageEditorPage(props: RoutePageProps<'/pro/image-editor'>): ReactNode {
+export default function ProImageEditorPage(props: ProImageEditorProps): ReactNode {
   const context = useBuildContext();
   const read = useRead();
   const coordinator = read(mediaImageEditCoordinatorStoreProvider);

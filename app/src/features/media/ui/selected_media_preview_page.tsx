@@ -19,6 +19,7 @@ import { FlowProgressToast } from './components/media_source_image';
 import { CounterPill, PreviewBottomBar, PreviewTopBar, plainButton } from './components/preview_chrome';
 import { backGestureFlag, NextPill, runFlowHandOver } from './media_flow_parts';
 import { previewWindow } from './media_preview_drag';
+import { proImageEditorRoute } from './pro_image_editor_route';
 
 /** The last step of picking: every image the target will hold, to page through, edit, remove and hand over. */
 export default function SelectedMediaPreviewPage(
@@ -57,18 +58,26 @@ export default function SelectedMediaPreviewPage(
           showMessage: (message) => toastRef.current(message),
           openEditor: async (opening, fixedAspectRatio) => {
             const card = fixedAspectRatio !== null;
-            const result = await AppRouter.push('/pro/image-editor', {
-              ...(opening.asset ? { asset: opening.asset } : {}),
-              imagePath: opening.imagePath,
-              imageIndex: indexRef.current,
-              ...(card ? { fixedAspectRatio, onReplaceImage: () => replaceImage() } : {}),
-              ...(opening.transformConfigs ? { transformConfigs: opening.transformConfigs } : {}),
-              onImageEdited: () => {},
-              onImageUpdated: (_, bytes) => opening.onImageUpdated(bytes),
-              onTransformConfigsUpdated: opening.onTransformConfigsUpdated,
-              doneButtonText: '完成',
-              ...flag,
-            });
+            const navigator = context?.navigator;
+            if (!navigator) return null;
+            // The page itself on this page's navigator, with its crop settings; the route carries
+            // the back-gesture flag only.
+            const result = await navigator.push(
+              proImageEditorRoute(
+                {
+                  ...(opening.asset ? { asset: opening.asset } : {}),
+                  imagePath: opening.imagePath,
+                  imageIndex: indexRef.current,
+                  ...(card ? { fixedAspectRatio, onReplaceImage: () => replaceImage() } : {}),
+                  ...(opening.transformConfigs ? { transformConfigs: opening.transformConfigs } : {}),
+                  onImageEdited: () => {},
+                  onImageUpdated: (_, bytes) => opening.onImageUpdated(bytes),
+                  onTransformConfigsUpdated: opening.onTransformConfigsUpdated,
+                  doneButtonText: '完成',
+                },
+                flag,
+              ),
+            );
             return result instanceof Uint8Array ? result : null;
           },
         },

@@ -29,6 +29,7 @@ import {
 import { useControllerText } from '@/kit/input/use_controller';
 import { showAppDialog, showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { RotatingLoadingCircle } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
@@ -190,7 +191,7 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
     });
     try {
       await AppRouter.pushWithTransition('/media/single-select', {
-        arguments: { mediaSelector: selector, aspectRatio: 2.0, returnLocalPath: true },
+        arguments: { mediaSelector: selector, aspectRatio: realArg(2.0), returnLocalPath: true },
       });
     } catch (error) {
       Log.w(`打开相册失败: ${String(error)}`);

@@ -7,6 +7,7 @@ import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from 
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { imageGallerySaverStoreProvider } from '@/services/image/image_providers';
@@ -93,7 +94,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
       },
     });
     void AppRouter.pushWithTransition('/media/single-select', {
-      arguments: { mediaSelector: selector, aspectRatio: config.aspectRatio },
+      arguments: { mediaSelector: selector, aspectRatio: realArg(config.aspectRatio) },
     });
   };
 

@@ -19,6 +19,7 @@ import {
   useAlbumList,
 } from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
@@ -98,7 +99,7 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
     void cache.preloadImage(asset);
     if (!resolved.has(asset.id)) void resolved.resolve(asset);
     const result = await AppRouter.pushWithTransition('/media/simple-crop-editor', {
-      arguments: { asset, aspectRatio: props.aspectRatio, returnLocalPath: props.returnLocalPath },
+      arguments: { asset, aspectRatio: realArg(props.aspectRatio), returnLocalPath: props.returnLocalPath },
     });
     if (!mounted.current || typeof result !== 'string') return;
     if (result === '') {

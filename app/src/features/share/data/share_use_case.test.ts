@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GroupInviteCardMessageData } from '@/features/im';
+import { type TopicGateway, topicFromJson } from '@/features/note';
 import { RecordingRuntime, recordingPush, recordingSync } from './share_test_support';
 import { ShareUseCase } from './share_use_case';
-import type { TopicPreviewLookup } from './topic_preview_lookup';
 
-function setup(topics: TopicPreviewLookup = { fetchPreviewTopic: async () => null }, me = 'u-me') {
+type TopicLookup = Pick<TopicGateway, 'fetchPreviewTopic'>;
+
+function setup(topics: TopicLookup = { fetchPreviewTopic: async () => null }, me = 'u-me') {
   const runtime = new RecordingRuntime();
   const { push, reports } = recordingPush();
   const { sync, published, batchNotices } = recordingSync();
@@ -106,13 +108,24 @@ describe('ShareUseCase cards', () => {
   });
 
   it.each([
-    [{ referenceActivityId: null, eventId: 3 }, '给你分享了[活动]'],
-    [{ referenceActivityId: 2, eventId: 0 }, '给你分享了[活动]'],
-    [{ referenceActivityId: 0, eventId: 0 }, '给你分享了[话题]'],
-  ])('reports a topic %o as %s', async (topic, summary) => {
+    [{ event_id: 3 }, '给你分享了[活动]'],
+    [{ reference_activity_id: 0, event_id: 3 }, '给你分享了[活动]'],
+    [{ reference_activity_id: 2, event_id: 0 }, '给你分享了[活动]'],
+    [{ reference_activity_id: 0, event_id: 0 }, '给你分享了[话题]'],
+    [{}, '给你分享了[话题]'],
+  ])('reports a topic answered as %o as %s', async (wire, summary) => {
+    const topic = topicFromJson({ id: 7, name: '原创', ...wire });
     const { reports, useCase } = setup({ fetchPreviewTopic: async () => topic });
     await useCase.shareTopic('7', '原创', 'f1');
     expect(reports).toEqual([['f1', summary]]);
+  });
+
+  it('reports a topic whose lookup fails as "[话题]"; the card still goes', async () => {
+    const { reports, useCase } = setup({
+      fetchPreviewTopic: async () => Promise.reject(new Error('offline')),
+    });
+    expect((await useCase.shareTopic('7', '原创', 'f1')).success).toBe(true);
+    expect(reports).toEqual([['f1', '给你分享了[话题]']]);
   });
 
   it('reports a topic whose lookup outlasts 2 s as "[话题]"', async () => {

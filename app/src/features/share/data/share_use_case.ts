@@ -3,8 +3,8 @@ import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { Log } from '@/core/utils/log';
 import type { ChatMessageRuntimeGateway, GroupInviteCardMessageData } from '@/features/im';
 import { ChatMessage } from '@/features/im';
+import type { TopicGateway } from '@/features/note';
 import type { ChatPushGateway } from '@/features/push';
-import type { TopicPreviewLookup } from './topic_preview_lookup';
 
 /** The outcome of one share operation; `code` 0 is success. */
 export class ShareSendResult<T> {
@@ -88,7 +88,7 @@ export class ShareUseCase {
   constructor(
     private readonly runtime: ChatMessageRuntimeGateway,
     private readonly push: ChatPushGateway,
-    private readonly topics: TopicPreviewLookup,
+    private readonly topics: Pick<TopicGateway, 'fetchPreviewTopic'>,
     private readonly sync: ChatMessageSyncGateway,
     private readonly senderId: () => string,
   ) {}

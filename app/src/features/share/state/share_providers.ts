@@ -11,33 +11,16 @@ import { type ExternalShareGateway, ExternalShareGatewayImpl } from '../data/ext
 import { ShareCoordinator } from '../data/share_coordinator';
 import { ShareUseCase } from '../data/share_use_case';
 import { CapacitorSystemShareGateway, type SystemShareGateway } from '../data/system_share_gateway';
-import type { TopicPreviewLookup } from '../data/topic_preview_lookup';
 
 /** The session's user: the sender of every share, whatever a caller names. */
 const sessionUserId = (ref: Ref) => () => ref.read(authProvider).user?.userInfo.userId ?? '';
-
-/** The topic lookup of topic shares: the topic gateway's preview (kept 30 minutes). */
-export const shareTopicLookupProvider = provider<TopicPreviewLookup>(
-  (ref) => {
-    const topics = ref.watch(topicGatewayProvider);
-    return {
-      fetchPreviewTopic: async (topicId) => {
-        const topic = await topics.fetchPreviewTopic(topicId);
-        return topic
-          ? { referenceActivityId: topic.referenceActivityId ?? null, eventId: topic.eventId }
-          : null;
-      },
-    };
-  },
-  { name: 'shareTopicLookupProvider' },
-);
 
 export const shareUseCaseProvider = provider(
   (ref) =>
     new ShareUseCase(
       ref.watch(chatMessageRuntimeGatewayProvider),
       ref.watch(chatPushGatewayProvider),
-      ref.watch(shareTopicLookupProvider),
+      ref.watch(topicGatewayProvider),
       ref.watch(chatMessageSyncGatewayProvider),
       sessionUserId(ref),
     ),

@@ -7,7 +7,9 @@ import type { MemoryCardDetailModel, MemoryCardModel } from '@/features/memory';
 import { MemoryCard } from '@/features/memory';
 import type { NoteModel, TopicModel } from '@/features/note';
 import { validNoteId } from '@/features/note';
-import { CustomAvatar, NO_IMAGE_ASSET, VlmImage } from '@/kit/image/vlm_image';
+import { CachedNetworkImage, type CornerRadius } from '@/kit/image/cached_network_image_builder';
+import { isFetchableImageUrl } from '@/kit/image/network_image_source';
+import { CustomAvatar, NO_IMAGE_ASSET, StockPicture, VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { useHeldProvider } from '@/kit/use_held_provider';
 import { RichBubbleFrame, useMenuPress } from './rich_bubble_frame';
@@ -37,6 +39,40 @@ function Loading({ height }: { height: number }): ReactNode {
     <div className={styles.shareLoading} style={{ height }} role="status" aria-label="加载中">
       <span className={styles.spinner} />
     </div>
+  );
+}
+
+/**
+ * A shared content's picture under the content's own cache key, kept at most `keptWidth` wide in
+ * memory and on disk: a light grey box with a ring while it loads, the no-image picture on light
+ * grey when it fails.
+ */
+function CardPicture(props: {
+  url: string;
+  cacheKey: string;
+  size: number;
+  keptWidth: number;
+  radius: CornerRadius;
+}): ReactNode {
+  const { url, size } = props;
+  const failure = <StockPicture width={size} height={size} fit="cover" />;
+  if (!isFetchableImageUrl(url)) return failure;
+  return (
+    <CachedNetworkImage
+      url={url}
+      cacheKey={props.cacheKey}
+      limits={{ memWidth: props.keptWidth, memHeight: null, diskWidth: props.keptWidth, diskHeight: null }}
+      width={size}
+      height={size}
+      fit="cover"
+      borderRadius={props.radius}
+      placeholder={
+        <span className={styles.pictureLoading} role="status" aria-label="图片加载中">
+          <span className={styles.spinner} />
+        </span>
+      }
+      errorWidget={failure}
+    />
   );
 }
 
@@ -93,7 +129,13 @@ export function NoteCardBubble(props: CardShareBubbleProps): ReactNode {
       >
         {note.imageUrls.length > 0 ? (
           <span className={styles.noteCover}>
-            <VlmImage source={cover} width={180} height={180} fit="cover" />
+            <CardPicture
+              url={cover}
+              cacheKey={`note_image_${note.noteId}`}
+              size={180}
+              keptWidth={600}
+              radius={{ topLeft: 8, topRight: 8, bottomRight: 0, bottomLeft: 0 }}
+            />
           </span>
         ) : null}
         <span className={styles.noteBody}>
@@ -182,11 +224,24 @@ export function MemorycardBubble(props: CardShareBubbleProps): ReactNode {
   );
 }
 
-function TopicBanner({ topic }: { topic: TopicModel }): ReactNode {
+const BANNER_RADIUS: CornerRadius = { topLeft: 8, topRight: 0, bottomRight: 0, bottomLeft: 8 };
+
+/** The banner, kept under the topic id the message named; the no-image picture without one. */
+function TopicBanner({ topic, topicId }: { topic: TopicModel; topicId: string }): ReactNode {
   const banner = payloadPictureAddress(topic.bannerUrl);
   return (
     <span style={{ borderRadius: '8px 0 0 8px', overflow: 'hidden', flex: 'none', display: 'block' }}>
-      <VlmImage source={banner || NO_IMAGE_ASSET} width={64} height={64} fit="cover" />
+      {banner === '' ? (
+        <VlmImage source={NO_IMAGE_ASSET} width={64} height={64} fit="cover" />
+      ) : (
+        <CardPicture
+          url={banner}
+          cacheKey={`topic_image_${topicId}`}
+          size={64}
+          keptWidth={128}
+          radius={BANNER_RADIUS}
+        />
+      )}
     </span>
   );
 }
@@ -216,7 +271,7 @@ export function TopicCardBubble(props: CardShareBubbleProps): ReactNode {
     const isActivity = (topic.referenceActivityId ?? 0) > 0 || topic.eventId > 0;
     body = (
       <>
-        <TopicBanner topic={topic} />
+        <TopicBanner topic={topic} topicId={props.contentId} />
         <span className={styles.topicBody}>
           <span className={styles.topicNameRow}>
             <span className={styles.topicName}>{topic.name}</span>

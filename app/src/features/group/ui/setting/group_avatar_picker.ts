@@ -1,5 +1,6 @@
 import { mediaSelectorNextActions, mediaSelectorRows, TableMediaSelector } from '@/features/media';
 import { AppRouter } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 
 /**
  * The single-image picker's selector for a group avatar: it hands the first uploaded address to
@@ -22,6 +23,6 @@ export class GroupAvatarMediaSelector extends TableMediaSelector {
 /** Opens the picker: choose a photo, crop it square, upload it, then `onPicked` with its address. */
 export function pushGroupAvatarPicker(onPicked: (address: string) => Promise<void>): void {
   void AppRouter.pushWithTransition('/media/single-select', {
-    arguments: { mediaSelector: new GroupAvatarMediaSelector(onPicked), aspectRatio: 1.0 },
+    arguments: { mediaSelector: new GroupAvatarMediaSelector(onPicked), aspectRatio: realArg(1.0) },
   });
 }

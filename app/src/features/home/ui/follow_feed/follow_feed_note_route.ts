@@ -1,4 +1,5 @@
 import type { NoteModel } from '@/features/note';
+import { type RouteReal, realArg } from '@/kit/router/route_args';
 
 /** The key under which the follow feed keeps a note's first-image ratio. */
 export const followFeedAspectRatioKey = (noteId: string): string => `follow_feed_note_${noteId}`;
@@ -25,7 +26,7 @@ export interface FollowFeedNoteDetailArguments {
   enablePageBackGestureAfterFirstImage: true;
   deferImageHeroUntilRouteReady: true;
   imageHeroTagPrefix: string;
-  firstImageAspectRatio?: number;
+  firstImageAspectRatio?: RouteReal;
   scrollToComment?: true;
 }
 
@@ -42,7 +43,7 @@ export function buildFollowFeedNoteDetailArguments(
     imageHeroTagPrefix: `follow_feed_note_detail_${note.noteId}`,
   };
   const resolved = resolveFollowFeedFirstImageAspectRatio(note, ratio);
-  if (resolved !== undefined) args.firstImageAspectRatio = resolved;
+  if (resolved !== undefined) args.firstImageAspectRatio = realArg(resolved);
   if (scrollToComment) args.scrollToComment = true;
   return args;
 }

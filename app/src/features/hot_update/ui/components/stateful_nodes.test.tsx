@@ -63,6 +63,19 @@ describe('web view node', () => {
     warn.mockRestore();
   });
 
+  it.each([
+    [null, null, '100%', '100%'],
+    [300, 120, '300px', '120px'],
+  ])('with width %j and height %j the black box is %s by %s', (width, height, cssWidth, cssHeight) => {
+    const { container } = render(
+      <WebFrameContext.Provider value={StandIn}>
+        <DynamicWebView url="https://www.velmora.app/a" width={width} height={height} />
+      </WebFrameContext.Provider>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual([cssWidth, cssHeight]);
+  });
+
   it.each(['http://www.velmora.app/', 'javascript:alert(1)', 'https://u:p@x.example/'])(
     '%s is not loaded',
     (url) => {

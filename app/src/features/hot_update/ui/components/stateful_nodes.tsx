@@ -224,10 +224,11 @@ export function DynamicWebView({
       mounted.current = false;
     };
   }, []);
+  // Without a size of its own the box takes what its parent gives, on either side.
   const box: CSSProperties = {
     position: 'relative',
     width: width ?? '100%',
-    height: height ?? 200,
+    height: height ?? '100%',
     background: cssVar.color('black'),
     overflow: 'hidden',
   };

@@ -3,6 +3,7 @@ import { useRead } from '@/core/state';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import { assignColumns } from '@/kit/small_views';
 import { ImageAspectRatioProviderExtension } from '@/services/image/image_providers';
 import { type CardRect, NoteCard } from './note_card';
@@ -77,10 +78,10 @@ export function NoteColumns({
     const opened = reveal
       ? AppRouter.pushWithTransition('/note', {
           transitionType: TransitionType.heroReveal,
-          arguments: { note, ...id, cardRect: rect, firstImageAspectRatio: ratio, heroTagSuffix },
+          arguments: { note, ...id, cardRect: rect, firstImageAspectRatio: realArg(ratio), heroTagSuffix },
         })
       : AppRouter.pushWithTransition('/note', {
-          arguments: { note, ...id, firstImageAspectRatio: ratio, heroTagSuffix },
+          arguments: { note, ...id, firstImageAspectRatio: realArg(ratio), heroTagSuffix },
         });
     void opened.then(() => onOpened?.());
   };

@@ -33,6 +33,7 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { FolderPreviewCard } from '@/kit/folder_preview_card';
 import { StockPicture, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import { creationFlowsProvider } from '@/kit/sheets';
 import { ButtonRadius, ButtonSize } from '@/kit/size_presets';
 import { assignColumns, Loading } from '@/kit/small_views';
@@ -150,7 +151,7 @@ function openNote(read: ReturnType<typeof useRead>, note: NoteModel, index: numb
     arguments: {
       note,
       cardRect: rect,
-      firstImageAspectRatio: ratio === 1 ? undefined : ratio,
+      firstImageAspectRatio: ratio === 1 ? undefined : realArg(ratio),
       heroTagSuffix: `my_notes_${note.noteId}_${index}`,
     },
   });

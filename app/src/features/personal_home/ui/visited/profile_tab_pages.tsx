@@ -11,6 +11,7 @@ import { OCCard, OcBottomSheet, OcBottomSheetType, profileOcsProvider } from '@/
 import { profileMemoryProvider } from '@/features/personal_home/state/profile_memory_provider';
 import { profileNotesProvider } from '@/features/personal_home/state/profile_notes_provider';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
+import { realArg } from '@/kit/router/route_args';
 import { Loading } from '@/kit/small_views';
 import { Toast } from '@/kit/toast';
 import { Placeholder, TwoColumnGrid } from '../myself/my_home_tab_pages';
@@ -97,7 +98,7 @@ export function ProfileNotesPage({ userId }: { userId: string }): ReactNode {
                   arguments: {
                     note,
                     cardRect: rect,
-                    firstImageAspectRatio: ratios.get(note.noteId),
+                    firstImageAspectRatio: realArg(ratios.get(note.noteId)),
                     heroTagSuffix: `profile_note_${n}`,
                   },
                 })
