@@ -202,6 +202,78 @@ test.describe('group conversation', () => {
     await expect(page.getByRole('button', { name: '回到最新消息' })).toHaveCount(0);
   });
 
+  test('the newest message rests 8 above the bottom; there the list bounces under the finger and springs back', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'g45');
+    await g().seed(page, 'g45', LUNA, 45);
+    await openGroup(page, 'g45', '四十五');
+    const newest = list(page).getByText('第45条群消息', { exact: true });
+    await expect(newest).toBeInViewport();
+    const box = (await list(page).boundingBox())!;
+    const rows = page.getByTestId('group-message-rows');
+    // The newest row ends 8 above the list's bottom edge.
+    await expect
+      .poll(() =>
+        list(page).evaluate((el) => {
+          const rows = Array.from(
+            el.querySelectorAll('[data-testid="group-message-rows"] > [data-message-id]'),
+          );
+          const last = rows.reduce((a, b) =>
+            a.getBoundingClientRect().bottom > b.getBoundingClientRect().bottom ? a : b,
+          );
+          return Math.round(el.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom);
+        }),
+      )
+      .toBe(8);
+    const pull = () =>
+      rows.evaluate((el) => {
+        const t = getComputedStyle(el).transform;
+        return t === 'none' ? 0 : new DOMMatrixReadOnly(t).m42;
+      });
+    const fromEnd = () => list(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height * 0.7;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 0 }] });
+    const pullUp = async () => {
+      await touch('touchStart', from);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', from - i * 20);
+    };
+    // A finger moving up past the end pulls the rows after it, less far than it went.
+    // A page takes the moves of a finger once a frame: each check waits for them to be in.
+    const settled = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await pullUp();
+    await settled();
+    const pulled = await pull();
+    expect(pulled).toBeLessThan(-20);
+    expect(pulled).toBeGreaterThan(-200);
+    expect(await fromEnd()).toBeLessThan(1);
+    // Turning back gives the pull back before the list scrolls toward older messages.
+    await touch('touchMove', from - 180);
+    await settled();
+    expect(await pull()).toBeGreaterThan(pulled);
+    expect(await fromEnd()).toBeLessThan(1);
+    for (let i = 2; i <= 15; i++) await touch('touchMove', from - 200 + i * 20);
+    await settled();
+    expect(await pull()).toBe(0);
+    expect(await fromEnd()).toBeGreaterThan(20);
+    await touch('touchEnd');
+    // Pulled again from the end and let go, the rows spring back to rest.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await pullUp();
+    await settled();
+    expect(await pull()).toBeLessThan(-20);
+    await touch('touchEnd');
+    await expect.poll(pull).toBe(0);
+    await cdp.detach();
+    await expect(newest).toBeInViewport();
+  });
+
   test('up to 20 messages sit at the top of the view; 21 that do not fill it sit at its bottom', async ({
     page,
     openApp,

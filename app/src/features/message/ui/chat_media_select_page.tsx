@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useRead } from '@/core/state';
-import { Log } from '@/core/utils/log';
 import {
   GalleryFilterTabs,
   GalleryGrid,
@@ -100,8 +99,8 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
         await loadAlbums();
         return;
       }
-    } catch (error) {
-      Log.w(`相册权限检查失败: ${String(error)}`);
+    } catch {
+      // A failed check is met as refused access: the dialog below.
     }
     if (!mounted.current || !context) return;
     setAlbum({ ...loader.state, isLoading: false });
@@ -161,8 +160,8 @@ export default function ChatMediaSelectPage(props: RoutePageProps<'/chat/media/s
       setLimited(result.state === PermissionState.limited);
       if (album.currentAlbum) selectAlbum(album.currentAlbum);
       else await loadAlbums();
-    } catch (error) {
-      Log.w(`扩大相册访问失败: ${String(error)}`);
+    } catch {
+      // Widening access is a courtesy: the page stays as it was.
     }
   };
 

@@ -19,6 +19,7 @@ import {
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils, GroupSystemEventType } from '@/features/im';
 import { CustomIcon } from '@/kit/custom_icon';
+import { useEdgeBounce } from '@/kit/edge_bounce';
 import { AppRouter } from '@/kit/router/app_router';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import styles from './group_chat_conversation.module.css';
@@ -78,6 +79,8 @@ export interface GroupChatMessageListViewportProps {
 export function GroupChatMessageListViewport(props: GroupChatMessageListViewportProps): ReactNode {
   const { messages } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  useEdgeBounce(scroller, rows);
   const pressArea = useBubblePressArea();
   const ordered = useMemo(() => [...messages].reverse(), [messages]);
   // The number of the message's id (a message without one, its place): a string key would be
@@ -96,6 +99,8 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
     overscan: 6,
     paddingStart: 8,
     paddingEnd: 8,
+    // Brought to the newest message, the list shows the 8 free below it too.
+    scrollPaddingEnd: 8,
   });
   const [showLatest, setShowLatest] = useState(false);
   const lastAnchor = useRef<string | null>(null);
@@ -233,6 +238,7 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
         <BubblePressBinding area={pressArea} target={scroller} />
         <BubblePressProvider value={pressArea}>
           <div
+            ref={rows}
             className={styles.listInner}
             style={{ height: virtualizer.getTotalSize() }}
             data-fill={ordered.length > SHRINK_WRAP_LIMIT ? '' : undefined}

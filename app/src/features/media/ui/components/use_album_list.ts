@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Log } from '@/core/utils/log';
 import type { AlbumLoaderState, PaginatedAlbumLoader } from '@/features/media/data/paginated_album_loader';
 import {
   latestFirstGalleryFilterOption,
@@ -64,8 +63,7 @@ export function useAlbumList(options: {
       }
       setAlbums(list);
       await loader.loadAlbum(list[0]);
-    } catch (error) {
-      Log.w(`相册列表加载失败: ${String(error)}`);
+    } catch {
       if (mounted.current) setAlbum({ ...loader.state, isLoading: false });
     }
   }, [albumGateway, kind, loader]);
