@@ -141,13 +141,13 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
   };
 
   /** Page 1 of the shown filter again (its items stay meanwhile); the other filters load anew. */
-  refresh = (): void => {
+  refresh = (): Promise<void> => {
     this.forgetOtherFilters();
-    this.shownList().refresh();
+    return this.shownList().refresh();
   };
 
   /** The next page at the end of the grid; after a failed page, that page again. */
-  fetchNextPage = (): void => nextPageOrRetry(this.shownList());
+  fetchNextPage = (): Promise<void> => nextPageOrRetry(this.shownList());
 
   setFilterType = (type: F): void => {
     const filter = this.ref.read(this.source.filter.notifier);

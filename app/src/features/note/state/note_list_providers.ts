@@ -96,8 +96,15 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
   }
 
   override set state(next: PagedListState<NoteModel>) {
-    if (next.status === 'loading') this.paging = { currentPage: 0, total: 0 };
+    // Page 1 asked again: nothing counts as loaded until it is in.
+    if (next.status === 'loading' || (next.status === 'ready' && next.refreshing && !this.wasRefreshing()))
+      this.paging = { currentPage: 0, total: 0 };
     super.state = this.withoutCarriedError(next);
+  }
+
+  private wasRefreshing(): boolean {
+    const previous = this.attached().currentState();
+    return previous !== undefined && previous.status === 'ready' && previous.refreshing;
   }
 
   // An error the new state only carries over from the one before is not passed again: it goes.
@@ -224,7 +231,10 @@ function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier)
   };
 }
 
-/** A record of one own list, rebuilt from the list whenever it changes; its actions are the list's. */
+/**
+ * A record of one own list, rebuilt from the list whenever it changes. Its actions are the list's,
+ * each settling once the page it asked for is in or has failed.
+ */
 abstract class OwnNotesHolder<S> extends Notifier<S> {
   constructor(private readonly list: OwnListProvider) {
     super();
@@ -235,12 +245,13 @@ abstract class OwnNotesHolder<S> extends Notifier<S> {
   }
 
   /** Page 1 again. */
-  refresh = (): void => this.ref.read(this.list.notifier).refresh();
+  refresh = (): Promise<void> => this.ref.read(this.list.notifier).refresh();
 
   /** The next page, or the failed one again. */
-  loadMore = (): void => nextPageOrRetry(this.ref.read(this.list.notifier));
+  loadMore = (): Promise<void> => nextPageOrRetry(this.ref.read(this.list.notifier));
 }
 
+/** The own notes: page 1 again keeps the notes shown until it is in. */
 export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
   constructor() {
     super(myNotesListProvider);
@@ -250,8 +261,13 @@ export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
     const { isLoadingMore, hasMore, ...rest } = this.fields();
     return new MyselfNotesState({ ...rest, isFetchingNextPage: isLoadingMore, hasNextPage: hasMore });
   }
+
+  loadInitial = (): Promise<void> => this.refresh();
+
+  fetchNextPage = (): Promise<void> => this.loadMore();
 }
 
+/** The own public notes of the note picker: a refresh empties the list at once. */
 export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
   constructor() {
     super(myPublicNotesListProvider);
@@ -261,8 +277,12 @@ export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
     const { total: _total, ...rest } = this.fields();
     return new MyPublicNotesState(rest);
   }
+
+  loadNotes = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>
+    isLoadMore ? this.loadMore() : this.refresh();
 }
 
+/** The favourite notes of the note picker: a refresh empties the list at once. */
 export class FavoriteNotes extends OwnNotesHolder<FavoriteNotesState> {
   constructor() {
     super(favoriteNotesListProvider);
@@ -271,6 +291,9 @@ export class FavoriteNotes extends OwnNotesHolder<FavoriteNotesState> {
   build(): FavoriteNotesState {
     return new FavoriteNotesState(this.fields());
   }
+
+  loadFavorites = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>
+    isLoadMore ? this.loadMore() : this.refresh();
 }
 
 /** The own notes as their record; the list behind it is `myNotesListProvider`. */

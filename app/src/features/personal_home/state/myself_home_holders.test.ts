@@ -17,8 +17,11 @@ import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
 import {
   favoriteNotesListProvider,
+  favoriteNotesProvider,
   myNotesListProvider,
+  myNotesProvider,
   myPublicNotesListProvider,
+  myPublicNotesProvider,
   noteFolderRefresherProvider,
 } from '@/features/note';
 import type { OCInfoModel } from '@/features/oc';
@@ -209,12 +212,11 @@ describe('the own memory cards', () => {
     expect(readProvider(store, myMemoryProvider).filterType).toBe(MemoryFilterType.all);
     expect(await holder.deleteMemoryCard('mc_visitor')).toBe(false);
     expect(await holder.deleteMemoryCard('mc_owned')).toBe(true);
+    // The delete answers once page 1 has been loaded again.
     const list = () => readProvider(store, myMemoryProvider).list;
-    expect(list()).toMatchObject({ status: 'ready', refreshing: true });
+    expect(list()).toMatchObject({ status: 'ready', refreshing: false });
     const ids = () =>
       (shown(list()) as readonly { memoryDocumentId: string }[]).map((c) => c.memoryDocumentId);
-    expect(ids()).not.toContain('mc_owned');
-    await until(() => list().status === 'ready' && !(list() as { refreshing: boolean }).refreshing);
     expect(ids()).not.toContain('mc_owned');
   });
 });
@@ -412,6 +414,32 @@ describe('a change of account', () => {
     signInAs(BEI, BEI_TOKEN);
     await until(() => ocs().list.status === 'ready' && listRequests() > asked);
     expect(ocNames()).toEqual([]);
+  });
+});
+
+describe('the own lists a page reads', () => {
+  it.each([
+    ['own notes', myNotesProvider, '/self/notes', (n: { refresh(): Promise<void> }) => n.refresh()],
+    ['public notes', myPublicNotesProvider, '/users/', (n: { refresh(): Promise<void> }) => n.refresh()],
+    ['favourite notes', favoriteNotesProvider, '/items', (n: { refresh(): Promise<void> }) => n.refresh()],
+  ] as const)('a refresh of the %s settles only once page 1 is in', async (_n, provider, path, run) => {
+    const release = listenProvider(store, provider, () => {});
+    await until(
+      () => !readProvider(store, provider).isLoading && readProvider(store, provider).items.length > 0,
+    );
+    const open = gate(path);
+    const asked = requests.length;
+    const order: string[] = [];
+    const refreshed = run(readProvider(store, provider.notifier));
+    void refreshed.then(() => order.push('settled'));
+    expect(readProvider(store, provider)).toMatchObject({ isLoading: true, currentPage: 0 });
+    await until(() => requests.slice(asked).some((url) => url.includes(path)));
+    order.push('answered');
+    open();
+    await refreshed;
+    expect(order).toEqual(['answered', 'settled']);
+    expect(readProvider(store, provider)).toMatchObject({ isLoading: false, currentPage: 1, error: null });
+    release();
   });
 });
 

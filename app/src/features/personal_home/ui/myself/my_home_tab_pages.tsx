@@ -7,7 +7,7 @@ import { MemoryCard, myMemoryProvider } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
 import {
   coverAspectRatio,
-  myNotesListProvider,
+  myNotesProvider,
   NoteCard,
   noteCardLookOf,
   searchNoteRatioKey,
@@ -160,13 +160,17 @@ type NotesGridItem = { draft: true } | { draft: false; note: NoteModel; n: numbe
 
 /** The own notes: the draft entry first when there are drafts, then the notes. */
 export function MyNotesPage(): ReactNode {
-  const state = useWatch(myNotesListProvider);
+  const state = useWatch(myNotesProvider);
   const drafts = useWatch(myDraftProvider);
   const read = useRead();
   const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];
-  const notes = state.status === 'ready' ? state.items : [];
+  const notes = state.items;
   const asked = useRef(new Set<string>());
-  useListError(state, '🔥 myNotesProvider 错误');
+  // A failure with nothing to show stands in for the list; one under loaded notes shows nothing.
+  const failure = notes.length === 0 && !state.isLoading ? state.error : null;
+  useEffect(() => {
+    if (failure !== null) Log.e(`🔥 myNotesProvider 错误: ${failure}`);
+  }, [failure]);
   useEffect(() => {
     for (const note of notes) {
       const key = searchNoteRatioKey(note.noteId);
@@ -185,14 +189,13 @@ export function MyNotesPage(): ReactNode {
   }, [notes, read]);
 
   // The notes decide the loading and error views; the drafts wait for the notes.
-  if (state.status === 'loading' || (state.status === 'ready' && state.refreshing && notes.length === 0))
-    return <Loading size={64} />;
-  if (state.status === 'error') return <ErrorBlock text={errorText(state.error)} />;
+  if (state.isLoading && notes.length === 0) return <Loading size={64} />;
+  if (failure !== null) return <ErrorBlock text={failure} />;
   const items: NotesGridItem[] = [
     ...(draftList.length > 0 ? [{ draft: true } as const] : []),
     ...notes.map((note, n) => ({ draft: false as const, note, n })),
   ];
-  const footer = state.status === 'ready' ? state.footer.status : 'more';
+  const footer = state.isFetchingNextPage ? 'loading' : state.hasNextPage ? 'more' : 'end';
   return (
     <div className={styles.page} data-scroll-key="my-notes">
       {items.length === 0 ? (
