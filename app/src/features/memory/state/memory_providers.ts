@@ -1,16 +1,5 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
-import {
-  family,
-  futureProvider,
-  listenProvider,
-  Notifier,
-  type NotifierProvider,
-  notifierProvider,
-  PagedListNotifier,
-  type PagedListState,
-  provider,
-  stateProvider,
-} from '@/core/state';
+import { family, futureProvider, Notifier, notifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import { type MemoryCardModel, MemoryFolderDetailLoadOutcome } from '@/features/memory/data/memory_models';

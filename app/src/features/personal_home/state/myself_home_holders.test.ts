@@ -418,11 +418,13 @@ describe('a change of account', () => {
 });
 
 describe('the own lists a page reads', () => {
+  // The page reads the fields the three records share.
+  const shared = (p: unknown) => p as typeof myPublicNotesProvider;
   it.each([
-    ['own notes', myNotesProvider, '/self/notes', (n: { refresh(): Promise<void> }) => n.refresh()],
-    ['public notes', myPublicNotesProvider, '/users/', (n: { refresh(): Promise<void> }) => n.refresh()],
-    ['favourite notes', favoriteNotesProvider, '/items', (n: { refresh(): Promise<void> }) => n.refresh()],
-  ] as const)('a refresh of the %s settles only once page 1 is in', async (_n, provider, path, run) => {
+    ['own notes', shared(myNotesProvider), '/self/notes'],
+    ['public notes', shared(myPublicNotesProvider), '/users/'],
+    ['favourite notes', shared(favoriteNotesProvider), '/items'],
+  ] as const)('a refresh of the %s settles only once page 1 is in', async (_n, provider, path) => {
     const release = listenProvider(store, provider, () => {});
     await until(
       () => !readProvider(store, provider).isLoading && readProvider(store, provider).items.length > 0,
@@ -430,7 +432,7 @@ describe('the own lists a page reads', () => {
     const open = gate(path);
     const asked = requests.length;
     const order: string[] = [];
-    const refreshed = run(readProvider(store, provider.notifier));
+    const refreshed = readProvider(store, provider.notifier).refresh();
     void refreshed.then(() => order.push('settled'));
     expect(readProvider(store, provider)).toMatchObject({ isLoading: true, currentPage: 0 });
     await until(() => requests.slice(asked).some((url) => url.includes(path)));
