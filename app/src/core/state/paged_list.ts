@@ -106,7 +106,7 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
   }
 
   /** The last first-page load started (by the build, a refresh or a start over). */
-  private firstLoad: Promise<void> = DONE;
+  protected firstLoad: Promise<void> = DONE;
 
   // Every action answers a promise that settles once the load it started has its answer taken or
   // dropped, and at once when it started none; a refresh while the first page loads waits for it.
