@@ -121,7 +121,8 @@ export function NotificationScroller({
  */
 export function useNotificationList<
   S extends ShownNotifications<NotifyItemModel>,
-  N extends Notifier<S> & Pick<NotificationListHolder<NotifyItemModel, S>, 'loadInitial' | 'refetch' | 'markAsRead'>,
+  N extends Notifier<S> &
+    Pick<NotificationListHolder<NotifyItemModel, S>, 'loadInitial' | 'refetch' | 'markAsRead'>,
 >(
   provider: NotifierProvider<S, N>,
   options: { markRead: boolean },
