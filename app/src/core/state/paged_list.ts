@@ -129,6 +129,9 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     return this.fetchFirst(this.ref);
   };
 
+  /** Settles once the first page loading now (from the build, a refresh or a start over) is in or has failed. */
+  firstPageSettled = (): Promise<void> => this.firstLoad;
+
   /** The next page, when there is one and nothing is loading. */
   loadMore = (): Promise<void> => {
     const state = this.state;

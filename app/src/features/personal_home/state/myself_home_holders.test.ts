@@ -8,7 +8,6 @@ import {
   createAppStore,
   disposeAppStore,
   listenProvider,
-  type PagedListState,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -24,7 +23,6 @@ import {
   myPublicNotesProvider,
   noteFolderRefresherProvider,
 } from '@/features/note';
-import type { OCInfoModel } from '@/features/oc';
 import { myOcsProvider, OcsFilterType } from '@/features/oc';
 import { createHttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
@@ -125,28 +123,24 @@ function signInAs(userId: string | null, userToken = ''): void {
 
 const ocs = () => readProvider(store, myOcsProvider);
 const favourites = () => readProvider(store, myselfFavoritesProvider);
-/** A list's items, or its status while it has none to show. */
-function shown<T>(list: PagedListState<T>): readonly T[] | string {
-  return list.status === 'ready' ? list.items : list.status;
-}
-const ocNames = () => {
-  const items = shown(ocs().list);
-  return typeof items === 'string' ? items : items.map((oc) => oc.name);
-};
+const ocNames = () => ocs().items.map((oc) => oc.name);
 
 describe('the own OCs', () => {
   it('loads page 1 and keeps each filter as it was left until a refresh', async () => {
     listenProvider(store, myOcsProvider, () => {});
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(ocs()).toMatchObject({
       filterType: OcsFilterType.all,
-      list: { status: 'ready', footer: { status: 'end' } },
+      hasNextPage: false,
+      currentPage: 1,
+      total: 1,
+      pageSize: 20,
     });
     expect(ocNames()).toEqual(['白桃']);
 
     const holder = readProvider(store, myOcsProvider.notifier);
     holder.setFilterType(OcsFilterType.private);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(ocNames()).toEqual([]);
     // Back to "all" at once from the cache: the list shows before any answer could come.
     const asked = requests.length;
@@ -161,37 +155,37 @@ describe('the own OCs', () => {
     holder.setFilterType(OcsFilterType.all);
     const open = gate('/api/oc/user/list');
     holder.refresh();
-    expect(ocs().list).toMatchObject({ status: 'ready', refreshing: true });
+    expect(ocs()).toMatchObject({ isLoading: true, currentPage: 0 });
     expect(ocNames()).toEqual(['白桃']);
     open();
-    await until(() => ocs().list.status === 'ready' && !(ocs().list as { refreshing: boolean }).refreshing);
+    await until(() => !ocs().isLoading);
     holder.setFilterType(OcsFilterType.private);
-    expect(ocs().list.status).toBe('loading');
+    expect(ocs()).toMatchObject({ isLoading: true, items: [] });
   });
 
   it('keeps an answer to the filter it was asked for, whichever is shown when it comes', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     const open = gate('/api/oc/user/list');
     holder.setFilterType(OcsFilterType.public);
     holder.setFilterType(OcsFilterType.private);
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, list: { status: 'loading' } });
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, isLoading: true });
     open();
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     // The public answer (白桃) never lands in the private list; it waits in its own.
     expect(ocNames()).toEqual([]);
     holder.setFilterType(OcsFilterType.public);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(ocNames()).toEqual(['白桃']);
   });
 
   it('hides and deletes the own OC; the service refuses another user’s', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(await holder.updateOCPublishStatus('oc_fx_02', 1)).toBe(true);
-    expect((shown(ocs().list) as readonly OCInfoModel[])[0].isPrivate).toBe(1);
+    expect(ocs().items[0].isPrivate).toBe(1);
     expect(ocTables().ocs.find((oc) => oc.oc_id === 'oc_fx_02')?.is_private).toBe(1);
 
     expect(await holder.deleteOc('oc_fx_01')).toBe(false);
@@ -208,16 +202,14 @@ describe('the own memory cards', () => {
   it('pages under a mode filter, deletes only the own cards and reloads after a delete', async () => {
     listenProvider(store, myMemoryProvider, () => {});
     const holder = readProvider(store, myMemoryProvider.notifier);
-    await until(() => readProvider(store, myMemoryProvider).list.status === 'ready');
+    await until(() => !readProvider(store, myMemoryProvider).isLoading);
     expect(readProvider(store, myMemoryProvider).filterType).toBe(MemoryFilterType.all);
     expect(await holder.deleteMemoryCard('mc_visitor')).toBe(false);
     expect(await holder.deleteMemoryCard('mc_owned')).toBe(true);
     // The delete answers once page 1 has been loaded again.
-    const list = () => readProvider(store, myMemoryProvider).list;
-    expect(list()).toMatchObject({ status: 'ready', refreshing: false });
-    const ids = () =>
-      (shown(list()) as readonly { memoryDocumentId: string }[]).map((c) => c.memoryDocumentId);
-    expect(ids()).not.toContain('mc_owned');
+    const memory = readProvider(store, myMemoryProvider);
+    expect(memory.isLoading).toBe(false);
+    expect(memory.items.map((c) => c.memoryDocumentId)).not.toContain('mc_owned');
   });
 });
 
@@ -353,15 +345,14 @@ describe('the auth events', () => {
     listenProvider(store, myOcsProvider, () => {});
     readProvider(store, myselfFavoritesProvider.notifier);
     await until(
-      () =>
-        ocs().list.status === 'ready' && shownFolders(favourites().noteFolders)[0]?.previewItems.length === 3,
+      () => !ocs().isLoading && shownFolders(favourites().noteFolders)[0]?.previewItems.length === 3,
     );
     const lists = folderLists();
     const ocLists = requests.filter((url) => url.includes('/api/oc/user/list')).length;
     const previews = requests.filter((url) => url.includes('/items')).length;
     AuthEventManager.instance.notifyLogin({});
     expect(favourites().noteTotal).toBe(0);
-    await until(() => favourites().noteTotal === 2 && ocs().list.status === 'ready');
+    await until(() => favourites().noteTotal === 2 && !ocs().isLoading);
     expect(folderLists()).toBe(lists + 2);
     expect(requests.filter((url) => url.includes('/api/oc/user/list')).length).toBe(ocLists + 1);
     expect(shownFolders(favourites().noteFolders)[0].previewItems).toHaveLength(3);
@@ -379,13 +370,13 @@ describe('the auth events', () => {
   it('a logout empties the favourites and the own OCs at once and asks nothing', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myselfFavoritesProvider.notifier);
-    await until(() => ocs().list.status === 'ready' && favourites().noteTotal === 2);
+    await until(() => !ocs().isLoading && favourites().noteTotal === 2);
     holder.setCurrentTab(FavoriteTabType.memory);
     readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     const asked = requests.length;
     AuthEventManager.instance.notifyLogout();
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, list: { items: [] } });
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, items: [] });
     expect(favourites()).toMatchObject({
       noteFolders: { items: [] },
       memoryFolders: { items: [] },
@@ -394,7 +385,7 @@ describe('the auth events', () => {
       currentTab: FavoriteTabType.note,
     });
     signInAs(null);
-    await until(() => favourites().noteFolders.status === 'ready' && ocs().list.status === 'ready');
+    await until(() => favourites().noteFolders.status === 'ready' && !ocs().isLoading);
     expect(requests.length).toBe(asked);
   });
 });
@@ -402,17 +393,17 @@ describe('the auth events', () => {
 describe('a change of account', () => {
   it('starts the own lists anew for the next user, asking nothing while signed out', async () => {
     listenProvider(store, myOcsProvider, () => {});
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     const listRequests = () => requests.filter((url) => url.includes('/api/oc/user/list')).length;
     const asked = listRequests();
     signInAs(null);
-    await until(() => ocs().list.status === 'ready');
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, list: { items: [] } });
+    await until(() => !ocs().isLoading);
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, items: [] });
     expect(listRequests()).toBe(asked);
     signInAs(BEI, BEI_TOKEN);
-    await until(() => ocs().list.status === 'ready' && listRequests() > asked);
+    await until(() => !ocs().isLoading && listRequests() > asked);
     expect(ocNames()).toEqual([]);
   });
 });
@@ -424,6 +415,7 @@ describe('the own lists a page reads', () => {
     ['own notes', shared(myNotesProvider), '/self/notes'],
     ['public notes', shared(myPublicNotesProvider), '/users/'],
     ['favourite notes', shared(favoriteNotesProvider), '/items'],
+    ['own OCs', shared(myOcsProvider), '/api/oc/user/list'],
   ] as const)('a refresh of the %s settles only once page 1 is in', async (_n, provider, path) => {
     const release = listenProvider(store, provider, () => {});
     await until(
@@ -442,6 +434,25 @@ describe('the own lists a page reads', () => {
     expect(order).toEqual(['answered', 'settled']);
     expect(readProvider(store, provider)).toMatchObject({ isLoading: false, currentPage: 1, error: null });
     release();
+  });
+  it('a switch to an OC filter not kept settles once its page 1 is in; a kept one at once', async () => {
+    listenProvider(store, myOcsProvider, () => {});
+    await until(() => !ocs().isLoading);
+    const holder = readProvider(store, myOcsProvider.notifier);
+    const open = gate('/api/oc/user/list');
+    const order: string[] = [];
+    const asked = requests.length;
+    const switched = holder.setFilterType(OcsFilterType.private);
+    void switched.then(() => order.push('settled'));
+    await until(() => requests.slice(asked).some((url) => url.includes('/api/oc/user/list')));
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, isLoading: true });
+    order.push('answered');
+    open();
+    await switched;
+    expect(order).toEqual(['answered', 'settled']);
+    expect(ocs()).toMatchObject({ isLoading: false, currentPage: 1 });
+    await holder.setFilterType(OcsFilterType.all);
+    expect(ocNames()).toEqual(['白桃']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { type PagedListFooter, type PagedListState, readProvider, useRead, useWatch } from '@/core/state';
+import { type PagedListFooter, readProvider, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
 import { MemoryCard, myMemoryProvider } from '@/features/memory';
@@ -195,7 +195,7 @@ export function MyNotesPage(): ReactNode {
     ...(draftList.length > 0 ? [{ draft: true } as const] : []),
     ...notes.map((note, n) => ({ draft: false as const, note, n })),
   ];
-  const footer = state.isFetchingNextPage ? 'loading' : state.hasNextPage ? 'more' : 'end';
+  const footer = footerOf(state);
   return (
     <div className={styles.page} data-scroll-key="my-notes">
       {items.length === 0 ? (
@@ -303,54 +303,51 @@ function ListLoading({ tab }: { tab: number }): ReactNode {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** What an own list under its chips reads of its holder's record. */
+interface OwnListShown<T> {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+  readonly hasNextPage: boolean;
+  readonly error: string | null;
 }
 
 /**
  * One own list under its chips: the spinner while page 1 loads with nothing to show, the failure
- * or the empty block when there are no items, else the grid and its footer.
+ * (logged once) or the empty block when there are no items, else the grid and its footer.
  */
-/** Logs a first-page failure once, when the list has nothing to show instead. */
-function useListError(list: PagedListState<unknown>, label: string | undefined): void {
-  const error = list.status === 'error' ? list.error : undefined;
-  useEffect(() => {
-    if (label !== undefined && error !== undefined) Log.e(`${label}: ${errorText(error)}`);
-  }, [error, label]);
-}
-
 function OwnListView<T>(props: {
   tab: number;
   scrollKey: string;
-  list: PagedListState<T>;
+  list: OwnListShown<T>;
   empty: ReactNode;
   grid: (items: readonly T[]) => ReactNode;
   errorLog?: string;
 }): ReactNode {
-  const { list } = props;
-  useListError(list, props.errorLog);
-  if (list.status === 'loading' || (list.status === 'ready' && list.refreshing && list.items.length === 0))
-    return <ListLoading tab={props.tab} />;
-  const items = list.status === 'ready' ? list.items : [];
-  const failure =
-    list.status === 'error'
-      ? list.error
-      : items.length === 0 && list.status === 'ready'
-        ? list.refreshError
-        : undefined;
+  const { list, errorLog } = props;
+  const { items } = list;
+  const failure = items.length === 0 && !list.isLoading ? list.error : null;
+  useEffect(() => {
+    if (errorLog !== undefined && failure !== null) Log.e(`${errorLog}: ${failure}`);
+  }, [failure, errorLog]);
+  if (list.isLoading && items.length === 0) return <ListLoading tab={props.tab} />;
   return (
     <div className={styles.page} data-scroll-key={props.scrollKey}>
       <MyHomeSubTabBar mainTabIndex={props.tab} />
-      {failure !== undefined ? (
-        <ErrorBlock text={errorText(failure)} />
+      {failure !== null ? (
+        <ErrorBlock text={failure} />
       ) : items.length === 0 ? (
         props.empty
       ) : (
         props.grid(items)
       )}
-      {list.status === 'ready' ? <Footers footer={list.footer.status} hasItems={items.length > 0} /> : null}
+      <Footers footer={footerOf(list)} hasItems={items.length > 0} />
     </div>
   );
+}
+
+function footerOf(list: OwnListShown<unknown>): PagedListFooter['status'] {
+  return list.isFetchingNextPage ? 'loading' : list.hasNextPage ? 'more' : 'end';
 }
 
 /** The own OCs under the privacy chips; a tap opens the OC's actions. */
@@ -362,7 +359,7 @@ export function MyOcsPage(): ReactNode {
     <OwnListView
       tab={1}
       scrollKey="my-ocs"
-      list={state.list}
+      list={state}
       empty={
         <EmptyBlock
           text="来创建OC吧"
@@ -401,7 +398,7 @@ export function MyMemoryPage(): ReactNode {
     <OwnListView
       tab={2}
       scrollKey="my-memory-cards"
-      list={state.list}
+      list={state}
       errorLog="🔥 myMemoryProvider 错误"
       empty={
         <EmptyBlock
