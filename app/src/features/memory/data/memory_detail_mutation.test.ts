@@ -177,9 +177,7 @@ describe('MemoryDetailMutation.moveToFolders', () => {
     const { mutation } = serve({ held: ['A'] });
     await mutation.moveToFolders('A', 'mc_1', ['B']);
     expect(
-      shownFolders(readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders).map(
-        (f) => f.folder.name,
-      ),
+      readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders.map((f) => f.folder.name),
     ).toEqual(['夹A', '夹B', '夹C']);
   });
 });

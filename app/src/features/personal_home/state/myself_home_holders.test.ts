@@ -234,8 +234,8 @@ describe('the own notes', () => {
 });
 
 describe('the favourites', () => {
-  const notes = () => shownFolders(favourites().noteFolders);
-  const memories = () => shownFolders(favourites().memoryFolders);
+  const notes = () => favourites().noteFolders;
+  const memories = () => favourites().memoryFolders;
 
   it('loads both folder lists with previews of up to three items and their counts', async () => {
     readProvider(store, myselfFavoritesProvider.notifier);
@@ -243,7 +243,12 @@ describe('the favourites', () => {
     expect(favourites()).toMatchObject({
       noteTotal: 2,
       memoryTotal: 3,
-      noteFolders: { status: 'ready', footer: { status: 'end' } },
+      isLoadingNote: false,
+      isLoadingMemory: false,
+      hasMoreNote: false,
+      hasMoreMemory: false,
+      notePage: 1,
+      error: null,
       currentTab: FavoriteTabType.note,
     });
     expect(notes().map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
@@ -277,9 +282,15 @@ describe('the favourites', () => {
     const open = gate('/api/v2/self/favorite-folders');
     const refreshing = holder.refresh();
     expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([0, 3]);
+    expect(favourites()).toMatchObject({ isLoadingNote: true, isLoadingMemory: true });
     open();
     await refreshing;
     expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([2, 3]);
+    expect(favourites()).toMatchObject({ isLoadingNote: false, isLoadingMemory: false });
+    // A quiet reload keeps the list on screen with no loading flag.
+    const quiet = holder.refreshNoteFoldersOnly();
+    expect(favourites().isLoadingNote).toBe(false);
+    await quiet;
     // Every folder with items has its preview already, so none is asked for again.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(previewsAsked()).toBe(before);
@@ -324,9 +335,7 @@ describe('the favourites', () => {
     signInAs(BEI, BEI_TOKEN);
     open();
     await refreshing;
-    await until(
-      () => favourites().noteFolders.status === 'ready' && favourites().memoryFolders.status === 'ready',
-    );
+    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
     // Only the next account's own: the default note folder every account has, empty.
     expect([
       notes().map((shown) => [shown.folder.name, shown.previewItems.length]),
@@ -344,9 +353,7 @@ describe('the auth events', () => {
     const logs = vi.spyOn(Log, 'i');
     listenProvider(store, myOcsProvider, () => {});
     readProvider(store, myselfFavoritesProvider.notifier);
-    await until(
-      () => !ocs().isLoading && shownFolders(favourites().noteFolders)[0]?.previewItems.length === 3,
-    );
+    await until(() => !ocs().isLoading && favourites().noteFolders[0]?.previewItems.length === 3);
     const lists = folderLists();
     const ocLists = requests.filter((url) => url.includes('/api/oc/user/list')).length;
     const previews = requests.filter((url) => url.includes('/items')).length;
@@ -355,7 +362,7 @@ describe('the auth events', () => {
     await until(() => favourites().noteTotal === 2 && !ocs().isLoading);
     expect(folderLists()).toBe(lists + 2);
     expect(requests.filter((url) => url.includes('/api/oc/user/list')).length).toBe(ocLists + 1);
-    expect(shownFolders(favourites().noteFolders)[0].previewItems).toHaveLength(3);
+    expect(favourites().noteFolders[0].previewItems).toHaveLength(3);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requests.filter((url) => url.includes('/items')).length).toBe(previews);
     expect(logs.mock.calls.map(([line]) => line)).toEqual(
@@ -370,7 +377,13 @@ describe('the auth events', () => {
   it('a logout empties the favourites and the own OCs at once and asks nothing', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myselfFavoritesProvider.notifier);
-    await until(() => !ocs().isLoading && favourites().noteTotal === 2);
+    await until(
+      () =>
+        !ocs().isLoading &&
+        favourites().noteTotal === 2 &&
+        favourites().memoryTotal === 3 &&
+        !favourites().isLoadingMemory,
+    );
     holder.setCurrentTab(FavoriteTabType.memory);
     readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
     await until(() => !ocs().isLoading);
@@ -378,14 +391,15 @@ describe('the auth events', () => {
     AuthEventManager.instance.notifyLogout();
     expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, items: [] });
     expect(favourites()).toMatchObject({
-      noteFolders: { items: [] },
-      memoryFolders: { items: [] },
+      noteFolders: [],
+      memoryFolders: [],
+      hasMoreNote: true,
       noteTotal: 0,
       memoryTotal: 0,
       currentTab: FavoriteTabType.note,
     });
     signInAs(null);
-    await until(() => favourites().noteFolders.status === 'ready' && !ocs().isLoading);
+    await until(() => !favourites().isLoadingNote && !ocs().isLoading);
     expect(requests.length).toBe(asked);
   });
 });

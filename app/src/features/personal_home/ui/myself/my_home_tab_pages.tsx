@@ -25,8 +25,9 @@ import {
 } from '@/features/oc';
 import {
   FavoriteTabType,
+  type MemoryFolderData,
   myselfFavoritesProvider,
-  shownFolders,
+  type NoteFolderData,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -437,10 +438,11 @@ export function MyMemoryPage(): ReactNode {
 export function MyFavoritesPage(): ReactNode {
   const state = useWatch(myselfFavoritesProvider);
   const memory = state.currentTab === FavoriteTabType.memory;
-  const list = memory ? state.memoryFolders : state.noteFolders;
-  const folders = memory ? shownFolders(state.memoryFolders) : shownFolders(state.noteFolders);
-  const loading = list.status === 'loading' || (list.status === 'ready' && list.refreshing);
-  const loadingMore = list.status === 'ready' && list.footer.status === 'loading';
+  const folders: readonly (NoteFolderData | MemoryFolderData)[] = memory
+    ? state.memoryFolders
+    : state.noteFolders;
+  const loading = memory ? state.isLoadingMemory : state.isLoadingNote;
+  const loadingMore = memory ? state.isLoadingMoreMemory : state.isLoadingMoreNote;
   // A failed first load shows the empty text; a pull to refresh asks again.
   if (loading && folders.length === 0) return <ListLoading tab={3} />;
   const title = memory ? '记忆卡收藏' : '图文收藏';
