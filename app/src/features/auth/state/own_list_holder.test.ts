@@ -100,16 +100,19 @@ describe('an own list', () => {
     expect(asked).toEqual(['all 1', 'all 2', 'all 3']);
   });
 
-  it('shows a failed first page as an error that a pull to refresh loads again', async () => {
+  it.each([
+    ['a pull to refresh', () => holder().refresh()],
+    ['the next page asked at the end', () => holder().fetchNextPage()],
+  ])('shows a failed first page as an error that %s loads again', async (_n, again) => {
     failing.add('all 1');
     await open();
     expect(state()).toMatchObject({ items: [], isLoading: false, currentPage: 0, error: '断网' });
-    holder().fetchNextPage();
     failing.clear();
-    holder().refresh();
+    const loaded = again();
     expect(view()).toBe('loading');
-    await settle();
+    await loaded;
     expect(view()).toEqual([20, 'more']);
+    expect(state()).toMatchObject({ currentPage: 1, total: 45, error: null });
     expect(asked).toEqual(['all 1', 'all 1']);
   });
 

@@ -15,7 +15,7 @@ import { currentUserIdProvider, currentUserProvider, nextPageOrRetry } from '@/f
 import { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
-import { NoteListNotifier, type NoteListOptions, type NotesChange } from './note_list';
+import { NoteListNotifier, type NoteListOptions, type NotesChange, noteListEvents } from './note_list';
 import { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './note_list_states';
 import { noteRepositoryProvider } from './note_providers';
 
@@ -94,6 +94,17 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
   override get state(): PagedListState<NoteModel> {
     return super.state;
   }
+
+  /** As the shared list's, and a note that leaves the list lowers the count by one, never below 0. */
+  override updateItems = (change: NotesChange): void => {
+    const state = this.state;
+    if (state.status !== 'ready') return;
+    const items = change(state.items);
+    if (items === state.items) return;
+    if (items.length < state.items.length)
+      this.paging = { ...this.paging, total: Math.max(0, this.paging.total - 1) };
+    this.state = { ...state, items };
+  };
 
   override set state(next: PagedListState<NoteModel>) {
     // Page 1 asked again: nothing counts as loaded until it is in.
@@ -265,6 +276,10 @@ export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
   loadInitial = (): Promise<void> => this.refresh();
 
   fetchNextPage = (): Promise<void> => this.loadMore();
+
+  /** Takes a deleted note out of the list at once; nothing is reloaded. */
+  removeNote = (noteId: string): void =>
+    this.ref.read(myNotesListProvider.notifier).updateItems((notes) => noteListEvents.deleted(notes, noteId));
 }
 
 /** The own public notes of the note picker: a refresh empties the list at once. */
