@@ -304,8 +304,16 @@ export class FavoriteNotes extends OwnNotesHolder<FavoriteNotesState> {
   }
 
   build(): FavoriteNotesState {
-    return new FavoriteNotesState(this.fields());
+    const fields = this.fields();
+    // Signed out there is nothing more to load until a refresh.
+    const signedOut = fields.error === NOT_SIGNED_IN && fields.items.length === 0;
+    return new FavoriteNotesState({ ...fields, hasMore: fields.hasMore && !signedOut });
   }
+
+  override loadMore = (): Promise<void> =>
+    this.state.hasMore
+      ? nextPageOrRetry(this.ref.read(favoriteNotesListProvider.notifier))
+      : Promise.resolve();
 
   loadFavorites = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>
     isLoadMore ? this.loadMore() : this.refresh();

@@ -507,6 +507,12 @@ describe('the favourite notes for the note picker', () => {
     expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
     signInAs(null);
     await until(() => state().status === 'error');
+    // Signed out: the text stands in for the notes, and a load-more asks nothing until a refresh.
+    const record = () => readProvider(store, favoriteNotesProvider);
+    expect(record()).toMatchObject({ items: [], error: '用户未登录', hasMore: false, isLoading: false });
+    const asked = requests.length;
+    await readProvider(store, favoriteNotesProvider.notifier).loadMore();
+    expect([requests.length, record().hasMore]).toEqual([asked, false]);
     signInAs(BEI, BEI_TOKEN);
     await until(() => state().status === 'ready');
     expect(state()).toMatchObject({ status: 'ready', items: [] });
