@@ -2,11 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import {
-  memoryFolderRefresherOverride,
-  myselfFavoritesProvider,
-  shownFolders,
-} from '@/features/personal_home';
+import { memoryFolderRefresherOverride, myselfFavoritesProvider } from '@/features/personal_home';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';

@@ -8,9 +8,7 @@ import {
   PagedListNotifier,
   type PagedListState,
   pagedListErrorText,
-  provider,
   type Ref,
-  type ValueProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';

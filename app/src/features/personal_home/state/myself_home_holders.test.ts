@@ -32,7 +32,7 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
-import { FavoriteTabType, myselfFavoritesProvider, shownFolders } from './myself_favorites_provider';
+import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
 import { noteFolderRefresherOverride } from './note_folder_refresher';
 
 const ADA = 'u-ada';
