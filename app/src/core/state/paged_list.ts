@@ -82,6 +82,7 @@ export interface PagedListOptions<T, C> {
 
 const MORE: PagedListFooter = { status: 'more' };
 const END: PagedListFooter = { status: 'end' };
+const DONE: Promise<void> = Promise.resolve();
 
 /**
  * The shared holder of a paged list: the first load starts with the build; `loadMore` runs only
@@ -104,53 +105,55 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     return { status: 'loading' };
   }
 
+  /** The last first-page load started (by the build, a refresh or a start over). */
+  protected firstLoad: Promise<void> = DONE;
+
+  // Every action answers a promise that settles once the load it started has its answer taken or
+  // dropped, and at once when it started none; a refresh while the first page loads waits for it.
+
   /** Pull-to-refresh: keeps the items shown and replaces them with the first page (unless told to start over). */
-  refresh = (): void => {
-    if (this.options.refreshStartsOver) {
-      this.startOver();
-      return;
-    }
+  refresh = (): Promise<void> => {
+    if (this.options.refreshStartsOver) return this.startOver();
     const state = this.state;
-    if (state.status !== 'ready') {
-      if (state.status === 'error') this.retry();
-      return;
-    }
+    if (state.status !== 'ready') return state.status === 'error' ? this.retry() : this.firstLoad;
     // A page still loading is dropped by the refresh; its footer goes back to "more".
     const footer = state.footer.status === 'loading' ? MORE : state.footer;
     this.state = { ...state, footer, refreshing: true, refreshError: undefined };
-    this.fetchFirst(this.ref);
+    return this.fetchFirst(this.ref);
   };
 
   /** Starts over: the items go and the first page loads as at the build; a page still loading is dropped. */
-  startOver = (): void => {
+  startOver = (): Promise<void> => {
     this.next = null;
     this.state = { status: 'loading' };
-    this.fetchFirst(this.ref);
+    return this.fetchFirst(this.ref);
   };
 
+  /** Settles once the first page loading now (from the build, a refresh or a start over) is in or has failed. */
+  firstPageSettled = (): Promise<void> => this.firstLoad;
+
   /** The next page, when there is one and nothing is loading. */
-  loadMore = (): void => {
+  loadMore = (): Promise<void> => {
     const state = this.state;
     if (
       this.options.loadMoreRetries &&
       (state.status === 'error' || (state.status === 'ready' && state.footer.status === 'error'))
-    ) {
-      this.retry();
-      return;
-    }
-    if (state.status !== 'ready' || state.refreshing || state.footer.status !== 'more') return;
-    this.fetchMore();
+    )
+      return this.retry();
+    if (state.status !== 'ready' || state.refreshing || state.footer.status !== 'more') return DONE;
+    return this.fetchMore();
   };
 
   /** Loads again what failed: the first page, or the next one. */
-  retry = (): void => {
+  retry = (): Promise<void> => {
     const state = this.state;
     if (state.status === 'error') {
       if (!this.options.retryKeepsError) this.state = { status: 'loading' };
-      this.fetchFirst(this.ref);
-    } else if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error') {
-      this.fetchMore();
+      return this.fetchFirst(this.ref);
     }
+    if (state.status === 'ready' && !state.refreshing && state.footer.status === 'error')
+      return this.fetchMore();
+    return DONE;
   };
 
   /** Changes shown items in place (an optimistic like, a deleted note); no reload. */
@@ -159,9 +162,9 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     if (state.status === 'ready') this.state = { ...state, items: change(state.items) };
   };
 
-  private fetchFirst(ref: Ref): void {
+  private fetchFirst(ref: Ref): Promise<void> {
     const generation = ++this.generation;
-    this.request(this.options.firstCursor, ref).then(
+    this.firstLoad = this.request(this.options.firstCursor, ref).then(
       (page) => {
         if (!this.current(ref, generation)) return;
         this.next = page.next;
@@ -176,16 +179,17 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
             : { status: 'error', error };
       },
     );
+    return this.firstLoad;
   }
 
-  private fetchMore(): void {
+  private fetchMore(): Promise<void> {
     const state = this.state;
     const cursor = this.next;
-    if (state.status !== 'ready' || cursor === null) return;
+    if (state.status !== 'ready' || cursor === null) return DONE;
     const ref = this.ref;
     const generation = this.generation;
     this.state = { ...state, footer: { status: 'loading' } };
-    this.request(cursor, ref).then(
+    return this.request(cursor, ref).then(
       (page) => {
         const now = this.state;
         if (!this.current(ref, generation) || now.status !== 'ready') return;

@@ -19,12 +19,10 @@ export {
   memoryFolderRefresherProvider,
 } from './state/memory_folder_refresher_port';
 export {
-  MemoryFolderCardPages,
   MemoryFolderDetail,
   MemoryFolderDetailState,
   memoryDocumentUseCaseProvider,
   memoryFolderDetailProvider,
-  memoryFolderTotalProvider,
   memoryFolderUseCaseProvider,
   memoryGatewayProvider,
   memoryRepositoryProvider,

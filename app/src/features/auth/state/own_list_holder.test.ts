@@ -6,7 +6,6 @@ import {
   disposeAppStore,
   listenProvider,
   notifierProvider,
-  type PagedListState,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -53,8 +52,19 @@ let store: AppStore;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const state = () => readProvider(store, testListProvider);
 const holder = () => readProvider(store, testListProvider.notifier);
-const view = (list: PagedListState<string> = state().list) =>
-  list.status === 'ready' ? [list.items.length, list.footer.status] : list.status;
+/** What the grid shows: the first load or failure in place of the items, else the items and the footer. */
+const view = (shown = state()) => {
+  if (shown.items.length === 0 && shown.isLoading) return 'loading';
+  if (shown.items.length === 0 && shown.error !== null) return 'error';
+  const footer = shown.isFetchingNextPage
+    ? 'loading'
+    : shown.error !== null
+      ? 'error'
+      : shown.hasNextPage
+        ? 'more'
+        : 'end';
+  return [shown.items.length, footer];
+};
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -90,16 +100,19 @@ describe('an own list', () => {
     expect(asked).toEqual(['all 1', 'all 2', 'all 3']);
   });
 
-  it('shows a failed first page as an error that a pull to refresh loads again', async () => {
+  it.each([
+    ['a pull to refresh', () => holder().refresh()],
+    ['the next page asked at the end', () => holder().fetchNextPage()],
+  ])('shows a failed first page as an error that %s loads again', async (_n, again) => {
     failing.add('all 1');
     await open();
-    expect(state().list).toEqual({ status: 'error', error: new Error('断网') });
-    holder().fetchNextPage();
+    expect(state()).toMatchObject({ items: [], isLoading: false, currentPage: 0, error: '断网' });
     failing.clear();
-    holder().refresh();
+    const loaded = again();
     expect(view()).toBe('loading');
-    await settle();
+    await loaded;
     expect(view()).toEqual([20, 'more']);
+    expect(state()).toMatchObject({ currentPage: 1, total: 45, error: null });
     expect(asked).toEqual(['all 1', 'all 1']);
   });
 
@@ -122,14 +135,14 @@ describe('an own list', () => {
     await open();
     failing.add('all 1');
     holder().refresh();
-    expect(state().list).toMatchObject({ status: 'ready', refreshing: true, items: { length: 20 } });
+    expect(state()).toMatchObject({ isLoading: true, currentPage: 0, total: 0, items: { length: 20 } });
     await settle();
-    expect(state().list).toMatchObject({
-      status: 'ready',
-      refreshing: false,
-      refreshError: new Error('断网'),
+    expect(state()).toMatchObject({
+      isLoading: false,
+      error: '断网',
+      hasNextPage: true,
+      items: { length: 20 },
     });
-    expect(view()).toEqual([20, 'more']);
   });
 
   it('removes in place and sends the other filters back to the service when next shown', async () => {
@@ -139,7 +152,7 @@ describe('an own list', () => {
     holder().setFilterType('all');
     expect(view()).toEqual([20, 'more']);
     holder().drop('all0');
-    expect(state().list).toMatchObject({ items: { 0: 'all1', length: 19 } });
+    expect(state()).toMatchObject({ items: { 0: 'all1', length: 19 }, total: 44 });
     holder().setFilterType('mine');
     expect(view()).toBe('loading');
     await settle();
@@ -152,7 +165,7 @@ describe('an own list', () => {
     await settle();
     readProvider(store, signedIn.notifier).state = null;
     await settle();
-    expect([state().filterType, view()]).toEqual(['all', [0, 'end']]);
+    expect(state()).toMatchObject({ filterType: 'all', items: [], isLoading: false, error: null });
     holder().refresh();
     await settle();
     expect(asked).toEqual(['all 1', 'mine 1']);
@@ -171,7 +184,7 @@ describe('an own list', () => {
     await settle();
     holder().setFilterType('all');
     AuthEventManager.instance.notifyLogin({});
-    expect(state().list).toMatchObject({ status: 'ready', refreshing: true, items: { length: 20 } });
+    expect(state()).toMatchObject({ isLoading: true, items: { length: 20 } });
     await settle();
     holder().setFilterType('mine');
     await settle();
@@ -185,10 +198,10 @@ describe('an own list', () => {
     holder().setFilterType('mine');
     await settle();
     AuthEventManager.instance.notifyLogout();
-    expect([state().filterType, view()]).toEqual(['all', [0, 'end']]);
+    expect(state()).toMatchObject({ filterType: 'all', items: [], isLoading: false, error: null });
     readProvider(store, signedIn.notifier).state = null;
     await settle();
-    expect([state().filterType, view()]).toEqual(['all', [0, 'end']]);
+    expect(state()).toMatchObject({ filterType: 'all', items: [], isLoading: false, error: null });
     readProvider(store, signedIn.notifier).state = 'u2';
     AuthEventManager.instance.notifyLogin({});
     await settle();

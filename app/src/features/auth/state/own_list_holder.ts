@@ -1,12 +1,12 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import {
-  EMPTY_PAGED_LIST,
   type Family,
   family,
   Notifier,
   NotifierProvider,
   PagedListNotifier,
   type PagedListState,
+  pagedListErrorText,
   type Ref,
   type StateController,
   stateProvider,
@@ -41,10 +41,16 @@ export interface OwnListKind<T, F> {
  * it is empty and asks nothing.
  */
 export class OwnFilterList<T, F> extends PagedListNotifier<T, number> {
+  /** The last page taken and the service's count; 0 before the first answer and while page 1 loads again. */
+  private paging = { currentPage: 0, total: 0 };
+  /** Bumped by every first-page request; the answer of a page asked before it is not counted. */
+  private epoch = 0;
+
   constructor(kind: OwnListKind<T, F>, filter: F) {
     super({
       firstCursor: 1,
       fetchPage: async (page, ref) => {
+        const epoch = page === 1 ? ++this.epoch : this.epoch;
         if (ref.read(currentUserIdProvider) === null) return { items: [], next: null };
         let answer: OwnListPage<T>;
         try {
@@ -55,14 +61,41 @@ export class OwnFilterList<T, F> extends PagedListNotifier<T, number> {
         }
         const line = `fetchPage hasMore: ${answer.hasMore} page: ${page} pagesize: ${OWN_LIST_PAGE_SIZE} total: ${answer.total}`;
         Log.w(kind.logItemCount ? `${line} items: ${answer.items.length}` : line);
+        if (epoch === this.epoch) this.paging = { currentPage: page, total: answer.total };
         return { items: answer.items, next: answer.hasMore ? page + 1 : null };
       },
     });
   }
 
+  get currentPage(): number {
+    return this.paging.currentPage;
+  }
+
+  get total(): number {
+    return this.paging.total;
+  }
+
   override build(): PagedListState<T> {
     this.ref.watch(currentUserIdProvider);
+    this.paging = { currentPage: 0, total: 0 };
     return super.build();
+  }
+
+  override get state(): PagedListState<T> {
+    return super.state;
+  }
+
+  override set state(next: PagedListState<T>) {
+    const previous = this.attached().currentState();
+    const wasRefreshing = previous !== undefined && previous.status === 'ready' && previous.refreshing;
+    if (next.status === 'loading' || (next.status === 'ready' && next.refreshing && !wasRefreshing))
+      this.paging = { currentPage: 0, total: 0 };
+    super.state = next;
+  }
+
+  /** A local removal lowers the count, never below 0. */
+  lowerTotal(by: number): void {
+    this.paging = { ...this.paging, total: Math.max(0, this.paging.total - by) };
   }
 }
 
@@ -97,10 +130,58 @@ export function ownListSource<T, F>(kind: OwnListKind<T, F>): OwnListSource<T, F
   };
 }
 
-/** One of the own lists: the filter shown and that filter's paged list. */
-export interface OwnListState<T, F> {
+type Changes<R> = { -readonly [K in keyof R]?: R[K] };
+
+/**
+ * One of the own lists as the page reads it: the shown filter's items and paging. `copyWith`
+ * takes over every field not given but `error`, which is always the argument's.
+ */
+export class OwnListState<T, F> {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+  readonly hasNextPage: boolean;
+  /** The last page loaded, from 1; 0 before the first. */
+  readonly currentPage: number;
+  readonly pageSize = OWN_LIST_PAGE_SIZE;
+  /** The service's count, lowered by local removals. */
+  readonly total: number;
+  readonly error: string | null;
   readonly filterType: F;
-  readonly list: PagedListState<T>;
+
+  constructor(fields: Changes<Omit<OwnListState<T, F>, 'pageSize' | 'copyWith'>> & { filterType: F }) {
+    this.items = fields.items ?? [];
+    this.isLoading = fields.isLoading ?? false;
+    this.isFetchingNextPage = fields.isFetchingNextPage ?? false;
+    this.hasNextPage = fields.hasNextPage ?? true;
+    this.currentPage = fields.currentPage ?? 0;
+    this.total = fields.total ?? 0;
+    this.error = fields.error ?? null;
+    this.filterType = fields.filterType;
+  }
+
+  copyWith(changes: Changes<Omit<OwnListState<T, F>, 'pageSize' | 'copyWith'>> = {}): OwnListState<T, F> {
+    return new OwnListState<T, F>({ ...this, ...changes, error: changes.error ?? null });
+  }
+}
+
+function ownListState<T, F>(
+  filterType: F,
+  list: PagedListState<T>,
+  pages: OwnFilterList<T, F>,
+): OwnListState<T, F> {
+  const ready = list.status === 'ready' ? list : null;
+  return new OwnListState<T, F>({
+    items: ready?.items ?? [],
+    isLoading: list.status === 'loading' || (ready?.refreshing ?? false),
+    isFetchingNextPage: ready?.footer.status === 'loading',
+    // A failed load keeps what was known: more may come until a page said the list ends.
+    hasNextPage: ready === null || ready.footer.status !== 'end',
+    currentPage: pages.currentPage,
+    total: pages.total,
+    error: pagedListErrorText(list),
+    filterType,
+  });
 }
 
 /**
@@ -122,7 +203,8 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
     this.ref.onDispose(unbind);
     this.ref.watch(currentUserIdProvider);
     const filterType = this.ref.watch(this.source.filter);
-    return { filterType, list: this.ref.watch(this.source.lists(filterType)) };
+    const list = this.source.lists(filterType);
+    return ownListState(filterType, this.ref.watch(list), this.ref.read(list.notifier));
   }
 
   /** A login reloads; when the user changed, the lists built for them are loading already. */
@@ -137,27 +219,41 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
    * signed-out user's token.
    */
   private handleLogout = (): void => {
-    this.state = { filterType: this.source.kind.allFilter, list: EMPTY_PAGED_LIST };
+    this.state = new OwnListState<T, F>({ filterType: this.source.kind.allFilter });
   };
 
-  /** Page 1 of the shown filter again (its items stay meanwhile); the other filters load anew. */
-  refresh = (): void => {
+  /** Page 1 of the shown filter again, its items shown meanwhile; settles once it is in or has failed. */
+  loadInitial = (): Promise<void> => this.shownList().refresh();
+
+  /** `loadInitial`, after which the other filters load anew when shown. */
+  refresh = (): Promise<void> => {
     this.forgetOtherFilters();
-    this.shownList().refresh();
+    return this.loadInitial();
   };
 
   /** The next page at the end of the grid; after a failed page, that page again. */
-  fetchNextPage = (): void => nextPageOrRetry(this.shownList());
+  fetchNextPage = (): Promise<void> => nextPageOrRetry(this.shownList());
 
-  setFilterType = (type: F): void => {
+  /**
+   * Shows another filter: its list as it was left, or, when none was kept, its first load, which
+   * the answer waits for.
+   */
+  setFilterType = (type: F): Promise<void> => {
     const filter = this.ref.read(this.source.filter.notifier);
-    if (filter.state !== type) filter.state = type;
+    if (filter.state === type) return Promise.resolve();
+    filter.state = type;
+    return this.shownList().firstPageSettled();
   };
 
   /** Removes matching items in place; the other filters' lists are loaded anew when shown. */
   protected removeWhere(matches: (item: T) => boolean): void {
     this.forgetOtherFilters();
-    this.shownList().updateItems((items) => items.filter((item) => !matches(item)));
+    const list = this.shownList();
+    const state = list.state;
+    if (state.status !== 'ready') return;
+    const kept = state.items.filter((item) => !matches(item));
+    list.lowerTotal(state.items.length - kept.length > 0 ? 1 : 0);
+    list.updateItems(() => kept);
   }
 
   protected replaceWhere(matches: (item: T) => boolean, change: (item: T) => T): void {
@@ -166,7 +262,7 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
   }
 
   private shownList(): OwnFilterList<T, F> {
-    return this.ref.read(this.source.lists(this.state.filterType).notifier);
+    return this.ref.read(this.source.lists(this.ref.read(this.source.filter)).notifier);
   }
 
   private forgetOtherFilters(): void {

@@ -2,11 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppStore, disposeAppStore, readProvider } from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
-import {
-  memoryFolderRefresherOverride,
-  myselfFavoritesProvider,
-  shownFolders,
-} from '@/features/personal_home';
+import { memoryFolderRefresherOverride, myselfFavoritesProvider } from '@/features/personal_home';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
@@ -177,9 +173,7 @@ describe('MemoryDetailMutation.moveToFolders', () => {
     const { mutation } = serve({ held: ['A'] });
     await mutation.moveToFolders('A', 'mc_1', ['B']);
     expect(
-      shownFolders(readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders).map(
-        (f) => f.folder.name,
-      ),
+      readProvider(store as AppStore, myselfFavoritesProvider).memoryFolders.map((f) => f.folder.name),
     ).toEqual(['夹A', '夹B', '夹C']);
   });
 });

@@ -44,7 +44,7 @@ export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
         return false;
       }
       this.removeMemory(memoryDocumentId);
-      this.refresh();
+      await this.refresh();
       return true;
     } catch (error) {
       Log.e('删除记忆卡异常', { error });

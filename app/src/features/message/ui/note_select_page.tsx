@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
-import { type PagedListState, useRead, useWatch } from '@/core/state';
+import { useRead, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { signedInUserIdProvider } from '@/features/auth';
 import { Spinner } from '@/features/media';
 import { notesToSend, shareNotesInOrder, toggleNotePick } from '@/features/message/data/note_selection';
 import type { NoteModel } from '@/features/note';
-import { favoriteNotesListProvider, myPublicNotesListProvider } from '@/features/note';
+import { favoriteNotesProvider, myPublicNotesProvider } from '@/features/note';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -34,9 +34,6 @@ const TABS: [NoteSelectTab, string, boolean][] = [
 
 /** Within this distance of the end the next page is asked for. */
 const NEXT_PAGE_DISTANCE = 200;
-
-const itemsOf = (state: PagedListState<NoteModel>): readonly NoteModel[] =>
-  state.status === 'ready' ? state.items : [];
 
 /** The 24 px mark of a cover that is missing or failed: a picture struck through. */
 function UnavailableImageIcon(): ReactNode {
@@ -118,7 +115,10 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
   const [picked, setPicked] = useState<string[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  const provider = tab === NoteSelectTab.favorites ? favoriteNotesListProvider : myPublicNotesListProvider;
+  // One list watched at a time; the page reads only the fields both records share.
+  const provider = (
+    tab === NoteSelectTab.favorites ? favoriteNotesProvider : myPublicNotesProvider
+  ) as typeof myPublicNotesProvider;
   const state = useWatch(provider);
   const list = read(provider.notifier);
   useEffect(
@@ -144,11 +144,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
       toast('用户未登录');
       return;
     }
-    const notes = notesToSend(
-      picked,
-      itemsOf(read(myPublicNotesListProvider)),
-      itemsOf(read(favoriteNotesListProvider)),
-    );
+    const notes = notesToSend(picked, read(myPublicNotesProvider).items, read(favoriteNotesProvider).items);
     if (notes.length === 0) return;
     toast('发送中...');
     const sendCards = read(noteCardSenderProvider);
@@ -165,20 +161,18 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
   };
 
   let content: ReactNode;
-  if (state.status === 'loading') {
+  if (state.isLoading) {
     content = (
       <div className={styles.state} role="status" aria-label="加载中">
         <Loading size={40} />
       </div>
     );
-  } else if (state.status === 'error' || state.footer.status === 'error') {
+  } else if (state.error !== null) {
     // A failed page, first or further, stands in for the notes until a refresh.
-    const failed = state.status === 'error' ? state : state.footer;
-    const error = 'error' in failed ? failed.error : undefined;
     content = (
       <div className={styles.state}>
-        <span>{error instanceof Error ? error.message : String(error)}</span>
-        <button type="button" className={styles.retry} onClick={() => list.refresh()}>
+        <span>{state.error}</span>
+        <button type="button" className={styles.retry} onClick={() => void list.refresh()}>
           重试
         </button>
       </div>
@@ -197,7 +191,7 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
             />
           </li>
         ))}
-        {state.footer.status === 'loading' ? (
+        {state.isLoadingMore ? (
           <li className={styles.state}>
             <Loading size={40} />
           </li>
@@ -242,8 +236,8 @@ export default function NoteSelectPage(props: RoutePageProps<'/note/select'>): R
         onScroll={(event) => {
           const el = event.currentTarget;
           if (el.scrollTop < el.scrollHeight - el.clientHeight - NEXT_PAGE_DISTANCE) return;
-          if (state.status !== 'ready' || state.refreshing) return;
-          if (state.footer.status === 'more') list.loadMore();
+          if (state.isLoading || state.isLoadingMore || !state.hasMore || state.error !== null) return;
+          void list.loadMore();
         }}
       >
         {content}

@@ -289,6 +289,17 @@ describe('the records of the own lists', () => {
       error: null,
     });
   });
+
+  it('a removed note leaves the own notes and the count drops by one, never below 0', async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
+    closers.push(listenProvider(store, myNotesProvider, () => {}));
+    await until(() => readProvider(store, myNotesProvider).items.length === 1);
+    const holder = readProvider(store, myNotesProvider.notifier);
+    holder.removeNote('other');
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ items: { length: 1 }, total: 1 });
+    holder.removeNote('a');
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ items: [], total: 0 });
+  });
 });
 
 describe('personal lists', () => {

@@ -15,7 +15,7 @@ import { currentUserIdProvider, currentUserProvider, nextPageOrRetry } from '@/f
 import { NoteModel } from '@/features/note/data/note_model';
 import { NOTE_PAGE_SIZE } from '../data/note_gateway';
 import type { NoteListPageResult } from '../data/note_results';
-import { NoteListNotifier, type NoteListOptions, type NotesChange } from './note_list';
+import { NoteListNotifier, type NoteListOptions, type NotesChange, noteListEvents } from './note_list';
 import { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './note_list_states';
 import { noteRepositoryProvider } from './note_providers';
 
@@ -95,9 +95,27 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
     return super.state;
   }
 
+  /** As the shared list's, and a note that leaves the list lowers the count by one, never below 0. */
+  override updateItems = (change: NotesChange): void => {
+    const state = this.state;
+    if (state.status !== 'ready') return;
+    const items = change(state.items);
+    if (items === state.items) return;
+    if (items.length < state.items.length)
+      this.paging = { ...this.paging, total: Math.max(0, this.paging.total - 1) };
+    this.state = { ...state, items };
+  };
+
   override set state(next: PagedListState<NoteModel>) {
-    if (next.status === 'loading') this.paging = { currentPage: 0, total: 0 };
+    // Page 1 asked again: nothing counts as loaded until it is in.
+    if (next.status === 'loading' || (next.status === 'ready' && next.refreshing && !this.wasRefreshing()))
+      this.paging = { currentPage: 0, total: 0 };
     super.state = this.withoutCarriedError(next);
+  }
+
+  private wasRefreshing(): boolean {
+    const previous = this.attached().currentState();
+    return previous !== undefined && previous.status === 'ready' && previous.refreshing;
   }
 
   // An error the new state only carries over from the one before is not passed again: it goes.
@@ -224,7 +242,10 @@ function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier)
   };
 }
 
-/** A record of one own list, rebuilt from the list whenever it changes; its actions are the list's. */
+/**
+ * A record of one own list, rebuilt from the list whenever it changes. Its actions are the list's,
+ * each settling once the page it asked for is in or has failed.
+ */
 abstract class OwnNotesHolder<S> extends Notifier<S> {
   constructor(private readonly list: OwnListProvider) {
     super();
@@ -235,12 +256,13 @@ abstract class OwnNotesHolder<S> extends Notifier<S> {
   }
 
   /** Page 1 again. */
-  refresh = (): void => this.ref.read(this.list.notifier).refresh();
+  refresh = (): Promise<void> => this.ref.read(this.list.notifier).refresh();
 
   /** The next page, or the failed one again. */
-  loadMore = (): void => nextPageOrRetry(this.ref.read(this.list.notifier));
+  loadMore = (): Promise<void> => nextPageOrRetry(this.ref.read(this.list.notifier));
 }
 
+/** The own notes: page 1 again keeps the notes shown until it is in. */
 export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
   constructor() {
     super(myNotesListProvider);
@@ -250,8 +272,17 @@ export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
     const { isLoadingMore, hasMore, ...rest } = this.fields();
     return new MyselfNotesState({ ...rest, isFetchingNextPage: isLoadingMore, hasNextPage: hasMore });
   }
+
+  loadInitial = (): Promise<void> => this.refresh();
+
+  fetchNextPage = (): Promise<void> => this.loadMore();
+
+  /** Takes a deleted note out of the list at once; nothing is reloaded. */
+  removeNote = (noteId: string): void =>
+    this.ref.read(myNotesListProvider.notifier).updateItems((notes) => noteListEvents.deleted(notes, noteId));
 }
 
+/** The own public notes of the note picker: a refresh empties the list at once. */
 export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
   constructor() {
     super(myPublicNotesListProvider);
@@ -261,16 +292,31 @@ export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
     const { total: _total, ...rest } = this.fields();
     return new MyPublicNotesState(rest);
   }
+
+  loadNotes = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>
+    isLoadMore ? this.loadMore() : this.refresh();
 }
 
+/** The favourite notes of the note picker: a refresh empties the list at once. */
 export class FavoriteNotes extends OwnNotesHolder<FavoriteNotesState> {
   constructor() {
     super(favoriteNotesListProvider);
   }
 
   build(): FavoriteNotesState {
-    return new FavoriteNotesState(this.fields());
+    const fields = this.fields();
+    // Signed out there is nothing more to load until a refresh.
+    const signedOut = fields.error === NOT_SIGNED_IN && fields.items.length === 0;
+    return new FavoriteNotesState({ ...fields, hasMore: fields.hasMore && !signedOut });
   }
+
+  override loadMore = (): Promise<void> =>
+    this.state.hasMore
+      ? nextPageOrRetry(this.ref.read(favoriteNotesListProvider.notifier))
+      : Promise.resolve();
+
+  loadFavorites = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>
+    isLoadMore ? this.loadMore() : this.refresh();
 }
 
 /** The own notes as their record; the list behind it is `myNotesListProvider`. */

@@ -3,7 +3,7 @@ import type { BuildContext } from '@/core/platform/navigator';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider } from '@/features/auth';
-import { myNotesListProvider } from '@/features/note';
+import { myNotesProvider } from '@/features/note';
 import { NOTE_BODY_MAX_LENGTH, NotePostUtils } from '@/features/note_post/data/note_post_utils';
 import { myDraftProvider } from '@/features/note_post/state/note_draft_provider';
 import { notePostProvider } from '@/features/note_post/state/note_post_provider';
@@ -108,7 +108,7 @@ export async function publishFromEditor(options: PublishOptions): Promise<void> 
     if (editedId !== undefined) await post.updateNote(editedId, settling);
     else await post.publishNote(settling);
     // Not guarded: a refresh that throws fails the publication as a failed command would.
-    readProvider(store, myNotesListProvider.notifier).refresh();
+    void readProvider(store, myNotesProvider.notifier).refresh();
     Toast.hidePersistentToast();
     // The editor's closing steps are its own; once it is gone only the final reset runs.
     if (options.stopWhenGone && !isShown()) return;

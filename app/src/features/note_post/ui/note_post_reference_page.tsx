@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { type PagedListState, useNotifier, useWatch } from '@/core/state';
+import { useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { Log } from '@/core/utils/log';
 import { MemoryCreationInputBottomSheet, myMemoryProvider, SelectableMemoryCard } from '@/features/memory';
@@ -73,11 +73,18 @@ function EmptyView({ text, onCreate }: { text: string; onCreate: () => void }): 
   );
 }
 
+/** What the reference grids read of an own list's record. */
+export interface ReferenceList<T> {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+  readonly hasNextPage: boolean;
+  readonly error: string | null;
+}
+
 /** The failure a list shows while it has no items: of its first load, or of a refresh. */
-function shownFailure(list: PagedListState<unknown>): unknown {
-  if (list.status === 'error') return list.error;
-  if (list.status === 'ready' && list.items.length === 0) return list.refreshError;
-  return undefined;
+function shownFailure(list: ReferenceList<unknown>): string | null {
+  return list.items.length === 0 && !list.isLoading ? list.error : null;
 }
 
 /**
@@ -85,20 +92,20 @@ function shownFailure(list: PagedListState<unknown>): unknown {
  * view with "去创建". None once there are items: the grid shows them.
  */
 export function listStatusView(
-  list: PagedListState<unknown>,
+  list: ReferenceList<unknown>,
   emptyText: string,
   context: BuildContext | null,
   onCreate?: (context: BuildContext) => void,
 ): ReactNode | null {
-  if (list.status === 'ready' && list.items.length > 0) return null;
-  if (list.status === 'loading' || (list.status === 'ready' && list.refreshing))
+  if (list.items.length > 0) return null;
+  if (list.isLoading)
     return (
       <Centered>
         <RotatingLoadingCircle size={40} />
       </Centered>
     );
   const failure = shownFailure(list);
-  if (failure !== undefined) return <Centered>出错啦: {String(failure)}</Centered>;
+  if (failure !== null) return <Centered>出错啦: {failure}</Centered>;
   return (
     <EmptyView
       text={emptyText}
@@ -150,12 +157,12 @@ function Grid<T>(props: {
  * again by the build that shows the failure: a failing service would be asked in a loop.
  */
 export function asksNextPage(
-  list: PagedListState<unknown>,
+  list: ReferenceList<unknown>,
   trigger: 'lastCardBuilt' | 'scrolledNearEnd',
 ): boolean {
-  if (list.status !== 'ready' || list.items.length === 0 || list.refreshing) return false;
-  if (list.footer.status === 'more') return true;
-  return trigger === 'scrolledNearEnd' && list.footer.status === 'error';
+  if (list.items.length === 0 || list.isLoading || list.isFetchingNextPage || !list.hasNextPage) return false;
+  // After a failed page only a scroll near the end asks for it again.
+  return list.error === null || trigger === 'scrolledNearEnd';
 }
 
 /** Runs `onBuilt` after each build of the tile it wraps. */
@@ -176,10 +183,10 @@ function ReferenceOcsView(props: {
 }): ReactNode {
   const context = useBuildContext();
   // The own OC list the personal page shows, so an OC made or deleted there is current here.
-  const list = useWatch(myOcsProvider).list;
+  const list = useWatch(myOcsProvider);
   const selected = useRef([...props.selectedIds]);
   const status = listStatusView(list, '还没有角色噢~', context);
-  if (status !== null || list.status !== 'ready') return status;
+  if (status !== null) return status;
   const items = list.items;
   return (
     <Grid
@@ -215,12 +222,12 @@ function ReferenceMemoriesView(props: {
 }): ReactNode {
   const context = useBuildContext();
   // The own memory list the personal page shows, so a card made or deleted there is current here.
-  const list = useWatch(myMemoryProvider).list;
+  const list = useWatch(myMemoryProvider);
   const holder = useNotifier(myMemoryProvider);
   const selected = useRef([...props.selectedIds]);
   const failure = shownFailure(list);
   useEffect(() => {
-    if (failure !== undefined) Log.e('🔥 myMemoryProvider 错误', { error: failure });
+    if (failure !== null) Log.e('🔥 myMemoryProvider 错误', { error: failure });
   }, [failure]);
   const status = listStatusView(
     list,
@@ -228,7 +235,7 @@ function ReferenceMemoriesView(props: {
     context,
     (opener) => void MemoryCreationInputBottomSheet.show(opener, opener),
   );
-  if (status !== null || list.status !== 'ready') return status;
+  if (status !== null) return status;
   const items = list.items;
   const onLastBuilt = () => {
     if (asksNextPage(list, 'lastCardBuilt')) queueMicrotask(() => holder.fetchNextPage());

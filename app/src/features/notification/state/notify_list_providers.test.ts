@@ -23,16 +23,17 @@ import {
 import type { Int64 } from '@/services/api/protocol_decoding';
 import { FollowNotificationsState } from './notification_list_states';
 import {
+  commentNotificationsListProvider,
   commentNotificationsProvider,
+  followNotificationsListProvider,
   followNotificationsProvider,
-  followNotificationsStateProvider,
-  likeNotificationsProvider,
+  likeNotificationsListProvider,
   nextNotificationPage,
   notifyIdOf,
   releaseSystemNotificationDetail,
   systemNotificationDetailProvider,
+  systemNotificationsListProvider,
   systemNotificationsProvider,
-  systemNotificationsStateProvider,
 } from './notify_list_providers';
 
 const STATS: NotifyStatsModel = {
@@ -133,7 +134,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const items = (provider: typeof followNotificationsProvider) => {
+const items = (provider: typeof followNotificationsListProvider) => {
   const state = readProvider(store, provider);
   return state.status === 'ready' ? state.items.map((item) => item.id) : state.status;
 };
@@ -149,7 +150,7 @@ describe('paging', () => {
   });
 
   it('keeps only its own family and asks for the next page', async () => {
-    readProvider(store, likeNotificationsProvider);
+    readProvider(store, likeNotificationsListProvider);
     expect(gateway.lists[0]).toMatchObject({
       page: 1,
       types: [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
@@ -158,13 +159,13 @@ describe('paging', () => {
       page([{ type: 'note_like', id: 'a' }, ...follows('f'), { type: 'gift', id: 'g' }], 1, 3),
     );
     await flush();
-    expect(items(likeNotificationsProvider as never)).toEqual(['a']);
-    readProvider(store, likeNotificationsProvider.notifier).loadMore();
+    expect(items(likeNotificationsListProvider as never)).toEqual(['a']);
+    readProvider(store, likeNotificationsListProvider.notifier).loadMore();
     expect(gateway.lists[1].page).toBe(2);
   });
 
   it('a next page started before a reload never lands on the fresh first page', async () => {
-    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    const list = () => readProvider(store, followNotificationsListProvider.notifier);
     list();
     gateway.lists[0].resolve(page(follows('1', '2'), 1, 2));
     await flush();
@@ -175,26 +176,26 @@ describe('paging', () => {
     await flush();
     stale.resolve(page(follows('3'), 2, 2));
     await flush();
-    expect(items(followNotificationsProvider)).toEqual(['9']);
+    expect(items(followNotificationsListProvider)).toEqual(['9']);
     list().loadMore();
     expect(gateway.lists[3].page).toBe(2);
   });
 
   it('a failed next page keeps the items and may be tried again', async () => {
-    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    const list = () => readProvider(store, followNotificationsListProvider.notifier);
     list();
     gateway.lists[0].resolve(page(follows('1'), 1, 2));
     await flush();
     list().loadMore();
     gateway.lists[1].reject(new Error('加载通知失败'));
     await flush();
-    expect(items(followNotificationsProvider)).toEqual(['1']);
+    expect(items(followNotificationsListProvider)).toEqual(['1']);
     list().fetchNextPage();
     expect(gateway.lists[2].page).toBe(2);
   });
 
   it('opening again empties the list and loads from the first page, also during a first load; paging waits for it', async () => {
-    const list = () => readProvider(store, followNotificationsProvider.notifier);
+    const list = () => readProvider(store, followNotificationsListProvider.notifier);
     list().loadInitial(); // the first opening: the build's own load serves
     expect(gateway.lists).toHaveLength(1);
     list().loadInitial(); // a pull while it runs asks again
@@ -202,13 +203,13 @@ describe('paging', () => {
     gateway.lists[1].resolve(page(follows('1'), 1, 2));
     await flush();
     list().loadInitial();
-    expect(items(followNotificationsProvider)).toBe('loading');
+    expect(items(followNotificationsListProvider)).toBe('loading');
     list().fetchNextPage();
     expect(gateway.lists.map((held) => held.page)).toEqual([1, 1, 1]);
     gateway.lists[2].reject(new Error('加载通知失败'));
     await flush();
     // A failed first page leaves nothing to show.
-    expect(readProvider(store, followNotificationsProvider).status).toBe('error');
+    expect(readProvider(store, followNotificationsListProvider).status).toBe('error');
   });
 });
 
@@ -222,20 +223,20 @@ describe('the lists’ records', () => {
     position: (record: object) => number;
   }
   const follow: Recorded = {
-    list: followNotificationsProvider as never,
-    record: followNotificationsStateProvider as never,
+    list: followNotificationsListProvider as never,
+    record: followNotificationsProvider as never,
     answer: follows,
     position: (record: object) => (record as { currentCursor: number }).currentCursor,
   };
   const system: Recorded = {
-    list: systemNotificationsProvider as never,
-    record: systemNotificationsStateProvider as never,
+    list: systemNotificationsListProvider as never,
+    record: systemNotificationsProvider as never,
     answer: notices,
     position: (record: object) => (record as { currentPage: number }).currentPage,
   };
 
   it('starts loading with nothing taken, 20 a page', () => {
-    expect(readProvider(store, followNotificationsStateProvider)).toMatchObject({
+    expect(readProvider(store, followNotificationsProvider)).toMatchObject({
       items: [],
       isLoading: true,
       isFetchingNextPage: false,
@@ -300,8 +301,8 @@ describe('the lists’ records', () => {
   });
 
   it('a failed next page keeps items and cursor and tells the failure until the next request', async () => {
-    const list = () => readProvider(store, followNotificationsProvider.notifier);
-    const record = () => readProvider(store, followNotificationsStateProvider);
+    const list = () => readProvider(store, followNotificationsListProvider.notifier);
+    const record = () => readProvider(store, followNotificationsProvider);
     list();
     gateway.lists[0].resolve(page(follows('1'), 1, 3));
     await flush();
@@ -338,13 +339,13 @@ describe('the lists’ records', () => {
 
 describe('pull-to-refresh', () => {
   it.each([
-    ['is in', (held: { resolve: (p: unknown) => void }) => held.resolve(page(follows('2'), 1, 1)), 'ready'],
+    ['is in', (held: { resolve: (p: unknown) => void }) => held.resolve(page(follows('2'), 1, 1)), null],
     [
       'has failed',
       (held: { reject: (e: unknown) => void }) => held.reject(new Error('加载通知失败')),
-      'error',
+      '加载通知失败',
     ],
-  ] as const)('refetch starts over and completes once the first page %s', async (_name, answer, status) => {
+  ] as const)('refetch starts over and completes once the first page %s', async (_name, answer, error) => {
     const list = () => readProvider(store, followNotificationsProvider.notifier);
     list();
     gateway.lists[0].resolve(page(follows('1'), 1, 1));
@@ -355,12 +356,12 @@ describe('pull-to-refresh', () => {
       .then(() => {
         done = true;
       });
-    expect(items(followNotificationsProvider)).toBe('loading');
+    expect(readProvider(store, followNotificationsProvider)).toMatchObject({ items: [], isLoading: true });
     await flush();
     expect(done).toBe(false);
     answer(gateway.lists[1] as never);
     await pull;
-    expect(readProvider(store, followNotificationsProvider).status).toBe(status);
+    expect(readProvider(store, followNotificationsProvider)).toMatchObject({ isLoading: false, error });
   });
 
   it('a refetch while the first page loads waits for that load', async () => {
@@ -370,7 +371,30 @@ describe('pull-to-refresh', () => {
     expect(gateway.lists).toHaveLength(1);
     gateway.lists[0].resolve(page(follows('1'), 1, 1));
     await pull;
-    expect(items(followNotificationsProvider)).toEqual(['1']);
+    expect(readProvider(store, followNotificationsProvider).items.map((item) => item.id)).toEqual(['1']);
+  });
+
+  it('a next page asked through the record settles once it is in, or at once when none is due', async () => {
+    const holder = () => readProvider(store, followNotificationsProvider.notifier);
+    holder();
+    gateway.lists[0].resolve(page(follows('1'), 1, 2));
+    await flush();
+    let done = false;
+    const next = holder()
+      .fetchNextPage()
+      .then(() => {
+        done = true;
+      });
+    await flush();
+    expect(done).toBe(false);
+    gateway.lists[1].resolve(page(follows('2'), 2, 2));
+    await next;
+    expect(readProvider(store, followNotificationsProvider)).toMatchObject({
+      isFetchingNextPage: false,
+      hasNextPage: false,
+    });
+    await holder().fetchNextPage();
+    expect(gateway.lists).toHaveLength(2);
   });
 });
 
@@ -379,7 +403,7 @@ describe('read marks and counts', () => {
     expect(await readProvider(store, notifyStatsProvider.future)).toEqual(STATS);
     expect(gateway.statsCalls).toBe(1);
     gateway.stats = { ...STATS, unreadLikeCount: 0 };
-    await readProvider(store, likeNotificationsProvider.notifier).markAsRead();
+    await readProvider(store, likeNotificationsListProvider.notifier).markAsRead();
     expect(gateway.reads).toEqual([
       [NotifyItemType.noteLike, NotifyItemType.noteCommentLike, NotifyItemType.noteFavorite],
     ]);
@@ -412,7 +436,9 @@ describe('read marks and counts', () => {
   it('a failed read mark reaches the caller and keeps the counts', async () => {
     await readProvider(store, notifyStatsProvider.future);
     gateway.refuseRead = true;
-    await expect(readProvider(store, followNotificationsProvider.notifier).markAsRead()).rejects.toBeTruthy();
+    await expect(
+      readProvider(store, followNotificationsListProvider.notifier).markAsRead(),
+    ).rejects.toBeTruthy();
     await flush();
     expect(gateway.statsCalls).toBe(1);
   });
@@ -420,7 +446,7 @@ describe('read marks and counts', () => {
 
 describe('another account', () => {
   it('after a logout and another login the lists, counts and details are the new account’s', async () => {
-    readProvider(store, followNotificationsProvider);
+    readProvider(store, followNotificationsListProvider);
     gateway.lists[0].resolve(page(follows('ada'), 1, 1));
     await flush();
     await readProvider(store, notifyStatsProvider.future);
@@ -432,17 +458,17 @@ describe('another account', () => {
     readProvider(store, userProvider.notifier).update(() => null);
     await flush();
     expect(await readProvider(store, notifyStatsProvider.future)).toBeNull();
-    readProvider(store, followNotificationsProvider);
+    readProvider(store, followNotificationsListProvider);
     await flush();
-    expect(items(followNotificationsProvider)).toEqual([]);
+    expect(items(followNotificationsListProvider)).toEqual([]);
 
     readProvider(store, userProvider.notifier).update(() => 'u-bo');
-    expect(items(followNotificationsProvider)).toBe('loading');
+    expect(items(followNotificationsListProvider)).toBe('loading');
     const last = gateway.lists.at(-1)!;
     expect(last.user).toBe('u-bo');
     last.resolve(page(follows('bo'), 1, 1));
     await flush();
-    expect(items(followNotificationsProvider)).toEqual(['bo']);
+    expect(items(followNotificationsListProvider)).toEqual(['bo']);
     expect(await readProvider(store, notifyStatsProvider.future)).toEqual(STATS);
     expect(gateway.statsCalls).toBe(2);
     await readProvider(store, detail.future);
@@ -519,10 +545,10 @@ describe('a notice looked up by its id text', () => {
 
 describe('answering a mention', () => {
   const loaded = async (list: object[]) => {
-    readProvider(store, commentNotificationsProvider);
+    readProvider(store, commentNotificationsListProvider);
     gateway.lists[0].resolve(page(list, 1, 1));
     await flush();
-    const state = readProvider(store, commentNotificationsProvider);
+    const state = readProvider(store, commentNotificationsListProvider);
     return state.status === 'ready' ? state.items : [];
   };
 
@@ -535,8 +561,7 @@ describe('answering a mention', () => {
       true,
     );
     expect(noteLikes).toEqual([[true, 'n1']]);
-    const state = readProvider(store, commentNotificationsProvider);
-    const shown = state.status === 'ready' ? state.items : [];
+    const shown = readProvider(store, commentNotificationsProvider).items;
     expect(shown.map((item) => item.isLiked)).toEqual([true, false]);
     expect(other.isLiked).toBe(false);
   });

@@ -1,14 +1,14 @@
 import {
   family,
   futureProvider,
+  Notifier,
   NotifierProvider,
+  notifierProvider,
   type Page,
   PagedListNotifier,
   type PagedListState,
   pagedListErrorText,
-  provider,
   type Ref,
-  type ValueProvider,
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
@@ -116,27 +116,21 @@ export class NotificationListNotifier<T extends NotifyItemModel> extends PagedLi
   /**
    * A page that opens or is pulled down: the list empties and loads from the first page. The first
    * call while the build's own first page is on its way takes that load over; any other call asks
-   * for page 1 again, even while an earlier one is running.
+   * for page 1 again, even while an earlier one is running. Settles once the first page is in or
+   * has failed.
    */
-  loadInitial = (): void => {
+  loadInitial = (): Promise<void> => {
     const taken = this.buildLoadTaken;
     this.buildLoadTaken = true;
-    if (!taken && this.state.status === 'loading') return;
-    this.startOver();
-  };
-
-  /** Pull-to-refresh: `loadInitial`, completing once the first page is in or has failed. */
-  refetch = (): Promise<void> => {
-    this.loadInitial();
+    if (taken || this.state.status !== 'loading') void this.startOver();
     if (this.state.status !== 'loading') return Promise.resolve();
     return new Promise((resolve) => this.firstPageWaiters.push(resolve));
   };
 
   /** Near the end of the list: the next page when one is due, or again the one that failed. */
-  fetchNextPage = (): void => {
+  fetchNextPage = (): Promise<void> => {
     const state = this.state;
-    if (state.status === 'ready' && state.footer.status === 'error') this.retry();
-    else this.loadMore();
+    return state.status === 'ready' && state.footer.status === 'error' ? this.retry() : this.loadMore();
   };
 
   /** Marks the list's kinds read, then has the counts loaded again; see `markNotificationKindsRead`. */
@@ -181,10 +175,115 @@ export const LIKE_NOTIFY_TYPES = Object.freeze([
 ]);
 export const FOLLOW_NOTIFY_TYPES = Object.freeze([NotifyItemType.follow]);
 
-/** Comments, replies and mentions, with the like and the comment of a note mention. */
-export class CommentNotifications extends NotificationListNotifier<CommentNotificationItemModel> {
+/** The list behind one notification record. */
+type ListProvider<T extends NotifyItemModel> = NotifierProvider<
+  PagedListState<T>,
+  NotificationListNotifier<T>
+>;
+
+function notificationList<T extends NotifyItemModel>(
+  types: readonly NotifyItemType[],
+  keep: (item: NotifyItemModel) => item is T,
+  name: string,
+  position: NotificationPosition = 'cursor',
+): ListProvider<T> {
+  return new NotifierProvider(() => new NotificationListNotifier(types, keep, position), { name });
+}
+
+export const systemNotificationsListProvider = notificationList(
+  SYSTEM_NOTIFY_TYPES,
+  isSystem,
+  'systemNotificationsListProvider',
+  'served',
+);
+export const commentNotificationsListProvider = notificationList(
+  COMMENT_NOTIFY_TYPES,
+  isComment,
+  'commentNotificationsListProvider',
+);
+export const likeNotificationsListProvider = notificationList(
+  LIKE_NOTIFY_TYPES,
+  isLike,
+  'likeNotificationsListProvider',
+);
+export const followNotificationsListProvider = notificationList(
+  FOLLOW_NOTIFY_TYPES,
+  isFollow,
+  'followNotificationsListProvider',
+);
+
+/** What a list's record reads off it: its items, flags and the text of its last failure. */
+function recordFields<T>(state: PagedListState<T>) {
+  const ready = state.status === 'ready' ? state : null;
+  return {
+    items: ready?.items ?? [],
+    isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
+    isFetchingNextPage: ready?.footer.status === 'loading',
+    // A failed load keeps what was known: more may come until a page said the list ends.
+    hasNextPage: ready?.footer.status !== 'end',
+    error: pagedListErrorText(state),
+  };
+}
+
+export type NotificationRecordFields<T> = ReturnType<typeof recordFields<T>>;
+
+/**
+ * One notification list as its record, rebuilt whenever the list changes; the list pages, the
+ * record shows it. Every action settles once its work is done.
+ */
+export abstract class NotificationListHolder<T extends NotifyItemModel, S> extends Notifier<S> {
+  constructor(protected readonly list: ListProvider<T>) {
+    super();
+  }
+
+  protected abstract record(fields: NotificationRecordFields<T>, position: number): S;
+
+  build(): S {
+    const state = this.ref.watch(this.list);
+    return this.record(recordFields(state), this.pages().position);
+  }
+
+  protected pages(): NotificationListNotifier<T> {
+    return this.ref.read(this.list.notifier);
+  }
+
+  /** Empties the list and loads page 1; settles once it is in or has failed. */
+  loadInitial = (): Promise<void> => this.pages().loadInitial();
+
+  refetch = (): Promise<void> => this.loadInitial();
+
+  /** The next page when one is due (or the failed one again); settles once it is in or has failed. */
+  fetchNextPage = (): Promise<void> => this.pages().fetchNextPage();
+
+  /** Marks the list's kinds read, then has the counts loaded again; fails when the mark fails. */
+  markAsRead = (): Promise<void> => this.pages().markAsRead();
+}
+
+/** The moderation notices. */
+export class SystemNotifications extends NotificationListHolder<
+  SystemNotificationItemModel,
+  SystemNotificationsState
+> {
   constructor() {
-    super(COMMENT_NOTIFY_TYPES, isComment);
+    super(systemNotificationsListProvider);
+  }
+
+  protected record(fields: NotificationRecordFields<SystemNotificationItemModel>, currentPage: number) {
+    return new SystemNotificationsState({ ...fields, currentPage });
+  }
+}
+
+/** Comments, replies and mentions, with the like and the comment of a note mention. */
+export class CommentNotifications extends NotificationListHolder<
+  CommentNotificationItemModel,
+  CommentNotificationsState
+> {
+  constructor() {
+    super(commentNotificationsListProvider);
+  }
+
+  protected record(fields: NotificationRecordFields<CommentNotificationItemModel>, currentCursor: number) {
+    return new CommentNotificationsState({ ...fields, currentCursor });
   }
 
   /** Likes or unlikes the mentioning note; the item changes only once the service took it. */
@@ -203,7 +302,7 @@ export class CommentNotifications extends NotificationListNotifier<CommentNotifi
         Log.e(`笔记点赞操作失败: ${result.message ?? ''}`);
         return false;
       }
-      this.updateItems((items) =>
+      this.pages().updateItems((items) =>
         items.map((shown) =>
           shown.id === item.id ? CommentNotificationItemModel.copyWith(shown, { isLiked: liked }) : shown,
         ),
@@ -248,81 +347,46 @@ export class CommentNotifications extends NotificationListNotifier<CommentNotifi
   };
 }
 
-/** New followers. */
-export class FollowNotifications extends NotificationListNotifier<FollowNotificationItemModel> {
+/** Likes and favourites. */
+export class LikeNotifications extends NotificationListHolder<
+  LikeNotificationItemModel,
+  LikeNotificationsState
+> {
   constructor() {
-    super(FOLLOW_NOTIFY_TYPES, isFollow);
+    super(likeNotificationsListProvider);
+  }
+
+  protected record(fields: NotificationRecordFields<LikeNotificationItemModel>, currentCursor: number) {
+    return new LikeNotificationsState({ ...fields, currentCursor });
   }
 }
 
-type ListProvider<T extends NotifyItemModel, N extends NotificationListNotifier<T>> = NotifierProvider<
-  PagedListState<T>,
-  N
->;
+/** New followers. */
+export class FollowNotifications extends NotificationListHolder<
+  FollowNotificationItemModel,
+  FollowNotificationsState
+> {
+  constructor() {
+    super(followNotificationsListProvider);
+  }
 
-export const systemNotificationsProvider: ListProvider<
-  SystemNotificationItemModel,
-  NotificationListNotifier<SystemNotificationItemModel>
-> = new NotifierProvider(() => new NotificationListNotifier(SYSTEM_NOTIFY_TYPES, isSystem, 'served'), {
+  protected record(fields: NotificationRecordFields<FollowNotificationItemModel>, currentCursor: number) {
+    return new FollowNotificationsState({ ...fields, currentCursor });
+  }
+}
+
+export const systemNotificationsProvider = notifierProvider(() => new SystemNotifications(), {
   name: 'systemNotificationsProvider',
 });
-export const commentNotificationsProvider: ListProvider<CommentNotificationItemModel, CommentNotifications> =
-  new NotifierProvider(() => new CommentNotifications(), {
-    name: 'commentNotificationsProvider',
-  });
-export const likeNotificationsProvider: ListProvider<
-  LikeNotificationItemModel,
-  NotificationListNotifier<LikeNotificationItemModel>
-> = new NotifierProvider(() => new NotificationListNotifier(LIKE_NOTIFY_TYPES, isLike), {
+export const commentNotificationsProvider = notifierProvider(() => new CommentNotifications(), {
+  name: 'commentNotificationsProvider',
+});
+export const likeNotificationsProvider = notifierProvider(() => new LikeNotifications(), {
   name: 'likeNotificationsProvider',
 });
-export const followNotificationsProvider: ListProvider<FollowNotificationItemModel, FollowNotifications> =
-  new NotifierProvider(() => new FollowNotifications(), {
-    name: 'followNotificationsProvider',
-  });
-
-/** What a list's record reads off it: its items, flags and the text of its last failure. */
-function recordFields<T>(state: PagedListState<T>) {
-  const ready = state.status === 'ready' ? state : null;
-  return {
-    items: ready?.items ?? [],
-    isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
-    isFetchingNextPage: ready?.footer.status === 'loading',
-    // A failed load keeps what was known: more may come until a page said the list ends.
-    hasNextPage: ready?.footer.status !== 'end',
-    error: pagedListErrorText(state),
-  };
-}
-
-/** The record of a list, rebuilt whenever the list changes; the actions stay the list's own. */
-function listRecord<T extends NotifyItemModel, S>(
-  list: ListProvider<T, NotificationListNotifier<T>>,
-  record: (fields: ReturnType<typeof recordFields<T>>, position: number) => S,
-  name: string,
-): ValueProvider<S> {
-  return provider((ref) => record(recordFields(ref.watch(list)), ref.read(list.notifier).position), { name });
-}
-
-export const systemNotificationsStateProvider = listRecord(
-  systemNotificationsProvider,
-  (fields, currentPage) => new SystemNotificationsState({ ...fields, currentPage }),
-  'systemNotificationsStateProvider',
-);
-export const commentNotificationsStateProvider = listRecord(
-  commentNotificationsProvider,
-  (fields, currentCursor) => new CommentNotificationsState({ ...fields, currentCursor }),
-  'commentNotificationsStateProvider',
-);
-export const likeNotificationsStateProvider = listRecord(
-  likeNotificationsProvider,
-  (fields, currentCursor) => new LikeNotificationsState({ ...fields, currentCursor }),
-  'likeNotificationsStateProvider',
-);
-export const followNotificationsStateProvider = listRecord(
-  followNotificationsProvider,
-  (fields, currentCursor) => new FollowNotificationsState({ ...fields, currentCursor }),
-  'followNotificationsStateProvider',
-);
+export const followNotificationsProvider = notifierProvider(() => new FollowNotifications(), {
+  name: 'followNotificationsProvider',
+});
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;

@@ -126,7 +126,7 @@ export default function NotificationCenterPage(): ReactNode {
       <NotificationScroller onRefresh={refresh} onNearEnd={list.fetchNextPage} label="系统通知">
         <Entries />
         <FirstLoad state={state} />
-        {state.status === 'ready' ? (
+        {!state.isLoading || state.items.length > 0 ? (
           <div className={styles.cards}>
             {state.items.map((item) => (
               <NoticeCard key={item.id} item={item} />

@@ -123,7 +123,7 @@ function FollowItem({ item }: { item: FollowNotificationItemModel }): ReactNode 
 export default function NotificationFollowPage(): ReactNode {
   const { state, list, refresh } = useNotificationList(followNotificationsProvider, { markRead: true });
   const [expanded, setExpanded] = useState(false);
-  const groups = groupFollowers(state.status === 'ready' ? state.items : [], expanded);
+  const groups = groupFollowers(state.items, expanded);
   return (
     <NotificationListPage
       title="新增粉丝"

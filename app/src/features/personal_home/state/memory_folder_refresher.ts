@@ -17,8 +17,8 @@ export function memoryFolderRefresherOverride(): Override {
       await ref.read(myselfFavoritesProvider.notifier).refreshMemoryFolderPreview(folderId);
     },
     shownMemoryFolders: async () => {
-      const { myselfFavoritesProvider, shownFolders } = await favourites();
-      return shownFolders(ref.read(myselfFavoritesProvider).memoryFolders).map(({ folder }) => folder);
+      const { myselfFavoritesProvider } = await favourites();
+      return ref.read(myselfFavoritesProvider).memoryFolders.map(({ folder }) => folder);
     },
   }));
 }

@@ -2,13 +2,13 @@ import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_provi
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   type AppStore,
-  EMPTY_PAGED_LIST,
   listenProvider,
   Notifier,
   NotifierProvider,
   notifierProvider,
   PagedListNotifier,
   type PagedListState,
+  pagedListErrorText,
   type Ref,
   readProvider,
   type StateController,
@@ -43,13 +43,53 @@ export interface FolderData<F, I> {
 export type NoteFolderData = FolderData<NoteFolderBaseInfoModel, NoteModel>;
 export type MemoryFolderData = FolderData<FolderBaseInfoModel, MemoryCardModel>;
 
-export interface MyselfFavoritesState {
-  readonly noteFolders: PagedListState<NoteFolderData>;
-  readonly memoryFolders: PagedListState<MemoryFolderData>;
+type Changes<R> = { -readonly [K in keyof R]?: R[K] };
+type FavoritesFields = Omit<MyselfFavoritesState, 'copyWith'>;
+
+/**
+ * The favourites tab as its pages read it. `copyWith` takes over every field not given but
+ * `error`, which is always the argument's.
+ */
+export class MyselfFavoritesState {
+  readonly memoryFolders: readonly MemoryFolderData[];
+  readonly noteFolders: readonly NoteFolderData[];
+  /** A first load or a full reload of the list runs (a quiet reload raises nothing). */
+  readonly isLoadingMemory: boolean;
+  readonly isLoadingNote: boolean;
+  readonly isLoadingMoreMemory: boolean;
+  readonly isLoadingMoreNote: boolean;
+  /** The text of the last folder-list failure. */
+  readonly error: string | null;
   /** The counts beside the sub tabs; 0 while a reload of the tab runs. */
-  readonly noteTotal: number;
   readonly memoryTotal: number;
+  readonly noteTotal: number;
+  /** The last page of folders loaded. */
+  readonly memoryPage: number;
+  readonly notePage: number;
+  readonly hasMoreMemory: boolean;
+  readonly hasMoreNote: boolean;
   readonly currentTab: FavoriteTabType;
+
+  constructor(fields: Changes<FavoritesFields> = {}) {
+    this.memoryFolders = fields.memoryFolders ?? [];
+    this.noteFolders = fields.noteFolders ?? [];
+    this.isLoadingMemory = fields.isLoadingMemory ?? false;
+    this.isLoadingNote = fields.isLoadingNote ?? false;
+    this.isLoadingMoreMemory = fields.isLoadingMoreMemory ?? false;
+    this.isLoadingMoreNote = fields.isLoadingMoreNote ?? false;
+    this.error = fields.error ?? null;
+    this.memoryTotal = fields.memoryTotal ?? 0;
+    this.noteTotal = fields.noteTotal ?? 0;
+    this.memoryPage = fields.memoryPage ?? 1;
+    this.notePage = fields.notePage ?? 1;
+    this.hasMoreMemory = fields.hasMoreMemory ?? true;
+    this.hasMoreNote = fields.hasMoreNote ?? true;
+    this.currentTab = fields.currentTab ?? FavoriteTabType.note;
+  }
+
+  copyWith(changes: Changes<FavoritesFields> = {}): MyselfFavoritesState {
+    return new MyselfFavoritesState({ ...this, ...changes, error: changes.error ?? null });
+  }
 }
 
 /** The folders a list shows: its items once loaded, none before or after a failed first load. */
@@ -63,7 +103,11 @@ interface FolderCursor {
   readonly held: number;
 }
 
-type FolderListProvider<F> = NotifierProvider<PagedListState<F>, PagedListNotifier<F, FolderCursor>>;
+/** A folder list: the paged list of one kind, and the last page of folders it took. */
+type FolderListProvider<F> = NotifierProvider<
+  PagedListState<F>,
+  PagedListNotifier<F, FolderCursor> & { readonly page: number }
+>;
 
 /** What differs between the two kinds of folder list. */
 interface FolderKind<F, I> {
@@ -86,15 +130,22 @@ function folderList<F>(
   name: string,
 ): FolderListProvider<F> {
   class FolderList extends PagedListNotifier<F, FolderCursor> {
+    /** The last page of folders taken; 1 before the first answer. */
+    page = 1;
+    /** Bumped by every first-page request; the answer of a page asked before it is not counted. */
+    private epoch = 0;
+
     constructor() {
       super({
         firstCursor: { page: 1, held: 0 },
         fetchPage: async ({ page, held }, ref) => {
+          const epoch = page === 1 ? ++this.epoch : this.epoch;
           if (ref.read(currentUserIdProvider) === null) return { items: [], next: null };
           const answer = await fetch(ref, page).catch((error: unknown) => {
             Log.e(`加载${label}收藏夹列表失败`, { error });
             throw error;
           });
+          if (epoch === this.epoch) this.page = page;
           if (ref.mounted) ref.read(total().notifier).state = answer.total;
           const nowHeld = held + answer.folders.length;
           return {
@@ -107,10 +158,13 @@ function folderList<F>(
 
     override build(): PagedListState<F> {
       this.ref.watch(currentUserIdProvider);
+      this.page = 1;
       return super.build();
     }
   }
-  return new NotifierProvider<PagedListState<F>, FolderList>(() => new FolderList(), { name });
+  return new NotifierProvider<PagedListState<F>, FolderList>(() => new FolderList(), {
+    name,
+  }) as FolderListProvider<F>;
 }
 
 const totalOf = (name: string) =>
@@ -187,6 +241,8 @@ class KindPreviews<F, I> {
   previews = new Map<string, readonly I[]>();
   /** Whether the answer of the list's current load gets previews. */
   wanted = true;
+  /** Whether the reload running raises the list's loading flag (a full reload, not a quiet one). */
+  loud = true;
   /** The last answer whose previews were asked for. */
   handled: readonly F[] | null = null;
 
@@ -195,18 +251,27 @@ class KindPreviews<F, I> {
   reset(): void {
     this.previews.clear();
     this.wanted = true;
+    this.loud = true;
     this.handled = null;
   }
 
-  folders(list: PagedListState<F>): PagedListState<FolderData<F, I>> {
-    if (list.status !== 'ready') return list;
+  folders(list: PagedListState<F>): readonly FolderData<F, I>[] {
+    return shownFolders(list).map((folder) => ({
+      folder,
+      previewItems: this.previews.get(this.kind.idOf(folder)) ?? [],
+      hasItems: this.kind.countOf(folder) >= 1,
+    }));
+  }
+
+  /** The list's flags as the record names them. */
+  flags(list: PagedListState<F>, page: number) {
+    const ready = list.status === 'ready' ? list : null;
     return {
-      ...list,
-      items: list.items.map((folder) => ({
-        folder,
-        previewItems: this.previews.get(this.kind.idOf(folder)) ?? [],
-        hasItems: this.kind.countOf(folder) >= 1,
-      })),
+      isLoading: list.status === 'loading' || (this.loud && (ready?.refreshing ?? false)),
+      isLoadingMore: ready?.footer.status === 'loading',
+      hasMore: ready === null || ready.footer.status !== 'end',
+      page,
+      error: pagedListErrorText(list),
     };
   }
 }
@@ -237,13 +302,33 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     const memories = this.ref.watch(memoryKind.list);
     this.schedulePreviews(this.note, notes);
     this.schedulePreviews(this.memory, memories);
-    return {
-      noteFolders: this.note.folders(notes),
+    return this.record(notes, memories, this.ref.watch(noteKind.total), this.ref.watch(memoryKind.total));
+  }
+
+  private record(
+    notes: PagedListState<NoteFolderBaseInfoModel>,
+    memories: PagedListState<FolderBaseInfoModel>,
+    noteTotal: number,
+    memoryTotal: number,
+  ): MyselfFavoritesState {
+    const note = this.note.flags(notes, this.ref.read(noteKind.list.notifier).page);
+    const memory = this.memory.flags(memories, this.ref.read(memoryKind.list.notifier).page);
+    return new MyselfFavoritesState({
       memoryFolders: this.memory.folders(memories),
-      noteTotal: this.ref.watch(noteKind.total),
-      memoryTotal: this.ref.watch(memoryKind.total),
+      noteFolders: this.note.folders(notes),
+      isLoadingMemory: memory.isLoading,
+      isLoadingNote: note.isLoading,
+      isLoadingMoreMemory: memory.isLoadingMore,
+      isLoadingMoreNote: note.isLoadingMore,
+      error: note.error ?? memory.error,
+      memoryTotal,
+      noteTotal,
+      memoryPage: memory.page,
+      notePage: note.page,
+      hasMoreMemory: memory.hasMore,
+      hasMoreNote: note.hasMore,
       currentTab: this.currentTab,
-    };
+    });
   }
 
   /** Both folder lists again, with previews for folders that have none; resolves once both are in. */
@@ -324,7 +409,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
   setCurrentTab = (tab: FavoriteTabType): void => {
     if (tab === this.currentTab) return;
     this.currentTab = tab;
-    this.state = { ...this.state, currentTab: tab };
+    this.state = this.state.copyWith({ currentTab: tab });
   };
 
   private async write(
@@ -365,6 +450,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     zeroTotal: boolean,
   ): Promise<void> {
     kind.wanted = withPreviews;
+    kind.loud = withPreviews;
     if (zeroTotal) this.ref.read(kind.kind.total.notifier).state = 0;
     this.ref.read(kind.kind.list.notifier).refresh();
     await this.settledList(kind.kind.list);
@@ -407,11 +493,12 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
       const items = (await kind.kind.fetchPreview(this.ref, folderId)).slice(0, PREVIEW_SIZE);
       if (generation !== this.generation || !this.ref.mounted || !this.listed(kind, folderId)) return;
       kind.previews.set(folderId, items);
-      this.state = {
-        ...this.state,
-        noteFolders: this.note.folders(this.ref.read(noteKind.list)),
-        memoryFolders: this.memory.folders(this.ref.read(memoryKind.list)),
-      };
+      this.state = this.record(
+        this.ref.read(noteKind.list),
+        this.ref.read(memoryKind.list),
+        this.ref.read(noteKind.total),
+        this.ref.read(memoryKind.total),
+      );
     } catch (error) {
       Log.e(`加载${kind.kind.label}收藏夹预览失败`, { error });
     }
@@ -440,13 +527,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     this.currentTab = FavoriteTabType.note;
     this.note.previews.clear();
     this.memory.previews.clear();
-    this.state = {
-      noteFolders: EMPTY_PAGED_LIST,
-      memoryFolders: EMPTY_PAGED_LIST,
-      noteTotal: 0,
-      memoryTotal: 0,
-      currentTab: this.currentTab,
-    };
+    this.state = new MyselfFavoritesState();
   };
 
   /** What was kept for the last user goes; a preview answer still coming for them is dropped. */

@@ -8,7 +8,6 @@ import {
   createAppStore,
   disposeAppStore,
   listenProvider,
-  type PagedListState,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -17,11 +16,13 @@ import { currentUserIdProvider } from '@/features/auth';
 import { MemoryFilterType, myMemoryProvider } from '@/features/memory';
 import {
   favoriteNotesListProvider,
+  favoriteNotesProvider,
   myNotesListProvider,
+  myNotesProvider,
   myPublicNotesListProvider,
+  myPublicNotesProvider,
   noteFolderRefresherProvider,
 } from '@/features/note';
-import type { OCInfoModel } from '@/features/oc';
 import { myOcsProvider, OcsFilterType } from '@/features/oc';
 import { createHttpClient } from '@/services/http/http_client';
 import { httpClientProvider } from '@/services/http/http_client_provider';
@@ -31,7 +32,7 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
-import { FavoriteTabType, myselfFavoritesProvider, shownFolders } from './myself_favorites_provider';
+import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
 import { noteFolderRefresherOverride } from './note_folder_refresher';
 
 const ADA = 'u-ada';
@@ -122,28 +123,24 @@ function signInAs(userId: string | null, userToken = ''): void {
 
 const ocs = () => readProvider(store, myOcsProvider);
 const favourites = () => readProvider(store, myselfFavoritesProvider);
-/** A list's items, or its status while it has none to show. */
-function shown<T>(list: PagedListState<T>): readonly T[] | string {
-  return list.status === 'ready' ? list.items : list.status;
-}
-const ocNames = () => {
-  const items = shown(ocs().list);
-  return typeof items === 'string' ? items : items.map((oc) => oc.name);
-};
+const ocNames = () => ocs().items.map((oc) => oc.name);
 
 describe('the own OCs', () => {
   it('loads page 1 and keeps each filter as it was left until a refresh', async () => {
     listenProvider(store, myOcsProvider, () => {});
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(ocs()).toMatchObject({
       filterType: OcsFilterType.all,
-      list: { status: 'ready', footer: { status: 'end' } },
+      hasNextPage: false,
+      currentPage: 1,
+      total: 1,
+      pageSize: 20,
     });
     expect(ocNames()).toEqual(['白桃']);
 
     const holder = readProvider(store, myOcsProvider.notifier);
     holder.setFilterType(OcsFilterType.private);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(ocNames()).toEqual([]);
     // Back to "all" at once from the cache: the list shows before any answer could come.
     const asked = requests.length;
@@ -158,37 +155,37 @@ describe('the own OCs', () => {
     holder.setFilterType(OcsFilterType.all);
     const open = gate('/api/oc/user/list');
     holder.refresh();
-    expect(ocs().list).toMatchObject({ status: 'ready', refreshing: true });
+    expect(ocs()).toMatchObject({ isLoading: true, currentPage: 0 });
     expect(ocNames()).toEqual(['白桃']);
     open();
-    await until(() => ocs().list.status === 'ready' && !(ocs().list as { refreshing: boolean }).refreshing);
+    await until(() => !ocs().isLoading);
     holder.setFilterType(OcsFilterType.private);
-    expect(ocs().list.status).toBe('loading');
+    expect(ocs()).toMatchObject({ isLoading: true, items: [] });
   });
 
   it('keeps an answer to the filter it was asked for, whichever is shown when it comes', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     const open = gate('/api/oc/user/list');
     holder.setFilterType(OcsFilterType.public);
     holder.setFilterType(OcsFilterType.private);
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, list: { status: 'loading' } });
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, isLoading: true });
     open();
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     // The public answer (白桃) never lands in the private list; it waits in its own.
     expect(ocNames()).toEqual([]);
     holder.setFilterType(OcsFilterType.public);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(ocNames()).toEqual(['白桃']);
   });
 
   it('hides and deletes the own OC; the service refuses another user’s', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myOcsProvider.notifier);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     expect(await holder.updateOCPublishStatus('oc_fx_02', 1)).toBe(true);
-    expect((shown(ocs().list) as readonly OCInfoModel[])[0].isPrivate).toBe(1);
+    expect(ocs().items[0].isPrivate).toBe(1);
     expect(ocTables().ocs.find((oc) => oc.oc_id === 'oc_fx_02')?.is_private).toBe(1);
 
     expect(await holder.deleteOc('oc_fx_01')).toBe(false);
@@ -205,17 +202,14 @@ describe('the own memory cards', () => {
   it('pages under a mode filter, deletes only the own cards and reloads after a delete', async () => {
     listenProvider(store, myMemoryProvider, () => {});
     const holder = readProvider(store, myMemoryProvider.notifier);
-    await until(() => readProvider(store, myMemoryProvider).list.status === 'ready');
+    await until(() => !readProvider(store, myMemoryProvider).isLoading);
     expect(readProvider(store, myMemoryProvider).filterType).toBe(MemoryFilterType.all);
     expect(await holder.deleteMemoryCard('mc_visitor')).toBe(false);
     expect(await holder.deleteMemoryCard('mc_owned')).toBe(true);
-    const list = () => readProvider(store, myMemoryProvider).list;
-    expect(list()).toMatchObject({ status: 'ready', refreshing: true });
-    const ids = () =>
-      (shown(list()) as readonly { memoryDocumentId: string }[]).map((c) => c.memoryDocumentId);
-    expect(ids()).not.toContain('mc_owned');
-    await until(() => list().status === 'ready' && !(list() as { refreshing: boolean }).refreshing);
-    expect(ids()).not.toContain('mc_owned');
+    // The delete answers once page 1 has been loaded again.
+    const memory = readProvider(store, myMemoryProvider);
+    expect(memory.isLoading).toBe(false);
+    expect(memory.items.map((c) => c.memoryDocumentId)).not.toContain('mc_owned');
   });
 });
 
@@ -240,8 +234,8 @@ describe('the own notes', () => {
 });
 
 describe('the favourites', () => {
-  const notes = () => shownFolders(favourites().noteFolders);
-  const memories = () => shownFolders(favourites().memoryFolders);
+  const notes = () => favourites().noteFolders;
+  const memories = () => favourites().memoryFolders;
 
   it('loads both folder lists with previews of up to three items and their counts', async () => {
     readProvider(store, myselfFavoritesProvider.notifier);
@@ -249,7 +243,12 @@ describe('the favourites', () => {
     expect(favourites()).toMatchObject({
       noteTotal: 2,
       memoryTotal: 3,
-      noteFolders: { status: 'ready', footer: { status: 'end' } },
+      isLoadingNote: false,
+      isLoadingMemory: false,
+      hasMoreNote: false,
+      hasMoreMemory: false,
+      notePage: 1,
+      error: null,
       currentTab: FavoriteTabType.note,
     });
     expect(notes().map((f) => [f.folder.name, f.hasItems, f.previewItems.length])).toEqual([
@@ -283,9 +282,15 @@ describe('the favourites', () => {
     const open = gate('/api/v2/self/favorite-folders');
     const refreshing = holder.refresh();
     expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([0, 3]);
+    expect(favourites()).toMatchObject({ isLoadingNote: true, isLoadingMemory: true });
     open();
     await refreshing;
     expect([favourites().noteTotal, notes()[0].previewItems.length]).toEqual([2, 3]);
+    expect(favourites()).toMatchObject({ isLoadingNote: false, isLoadingMemory: false });
+    // A quiet reload keeps the list on screen with no loading flag.
+    const quiet = holder.refreshNoteFoldersOnly();
+    expect(favourites().isLoadingNote).toBe(false);
+    await quiet;
     // Every folder with items has its preview already, so none is asked for again.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(previewsAsked()).toBe(before);
@@ -330,9 +335,7 @@ describe('the favourites', () => {
     signInAs(BEI, BEI_TOKEN);
     open();
     await refreshing;
-    await until(
-      () => favourites().noteFolders.status === 'ready' && favourites().memoryFolders.status === 'ready',
-    );
+    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
     // Only the next account's own: the default note folder every account has, empty.
     expect([
       notes().map((shown) => [shown.folder.name, shown.previewItems.length]),
@@ -350,19 +353,16 @@ describe('the auth events', () => {
     const logs = vi.spyOn(Log, 'i');
     listenProvider(store, myOcsProvider, () => {});
     readProvider(store, myselfFavoritesProvider.notifier);
-    await until(
-      () =>
-        ocs().list.status === 'ready' && shownFolders(favourites().noteFolders)[0]?.previewItems.length === 3,
-    );
+    await until(() => !ocs().isLoading && favourites().noteFolders[0]?.previewItems.length === 3);
     const lists = folderLists();
     const ocLists = requests.filter((url) => url.includes('/api/oc/user/list')).length;
     const previews = requests.filter((url) => url.includes('/items')).length;
     AuthEventManager.instance.notifyLogin({});
     expect(favourites().noteTotal).toBe(0);
-    await until(() => favourites().noteTotal === 2 && ocs().list.status === 'ready');
+    await until(() => favourites().noteTotal === 2 && !ocs().isLoading);
     expect(folderLists()).toBe(lists + 2);
     expect(requests.filter((url) => url.includes('/api/oc/user/list')).length).toBe(ocLists + 1);
-    expect(shownFolders(favourites().noteFolders)[0].previewItems).toHaveLength(3);
+    expect(favourites().noteFolders[0].previewItems).toHaveLength(3);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requests.filter((url) => url.includes('/items')).length).toBe(previews);
     expect(logs.mock.calls.map(([line]) => line)).toEqual(
@@ -377,22 +377,29 @@ describe('the auth events', () => {
   it('a logout empties the favourites and the own OCs at once and asks nothing', async () => {
     listenProvider(store, myOcsProvider, () => {});
     const holder = readProvider(store, myselfFavoritesProvider.notifier);
-    await until(() => ocs().list.status === 'ready' && favourites().noteTotal === 2);
+    await until(
+      () =>
+        !ocs().isLoading &&
+        favourites().noteTotal === 2 &&
+        favourites().memoryTotal === 3 &&
+        !favourites().isLoadingMemory,
+    );
     holder.setCurrentTab(FavoriteTabType.memory);
     readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     const asked = requests.length;
     AuthEventManager.instance.notifyLogout();
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, list: { items: [] } });
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, items: [] });
     expect(favourites()).toMatchObject({
-      noteFolders: { items: [] },
-      memoryFolders: { items: [] },
+      noteFolders: [],
+      memoryFolders: [],
+      hasMoreNote: true,
       noteTotal: 0,
       memoryTotal: 0,
       currentTab: FavoriteTabType.note,
     });
     signInAs(null);
-    await until(() => favourites().noteFolders.status === 'ready' && ocs().list.status === 'ready');
+    await until(() => !favourites().isLoadingNote && !ocs().isLoading);
     expect(requests.length).toBe(asked);
   });
 });
@@ -400,18 +407,66 @@ describe('the auth events', () => {
 describe('a change of account', () => {
   it('starts the own lists anew for the next user, asking nothing while signed out', async () => {
     listenProvider(store, myOcsProvider, () => {});
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     readProvider(store, myOcsProvider.notifier).setFilterType(OcsFilterType.private);
-    await until(() => ocs().list.status === 'ready');
+    await until(() => !ocs().isLoading);
     const listRequests = () => requests.filter((url) => url.includes('/api/oc/user/list')).length;
     const asked = listRequests();
     signInAs(null);
-    await until(() => ocs().list.status === 'ready');
-    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, list: { items: [] } });
+    await until(() => !ocs().isLoading);
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.all, items: [] });
     expect(listRequests()).toBe(asked);
     signInAs(BEI, BEI_TOKEN);
-    await until(() => ocs().list.status === 'ready' && listRequests() > asked);
+    await until(() => !ocs().isLoading && listRequests() > asked);
     expect(ocNames()).toEqual([]);
+  });
+});
+
+describe('the own lists a page reads', () => {
+  // The page reads the fields the three records share.
+  const shared = (p: unknown) => p as typeof myPublicNotesProvider;
+  it.each([
+    ['own notes', shared(myNotesProvider), '/self/notes'],
+    ['public notes', shared(myPublicNotesProvider), '/users/'],
+    ['favourite notes', shared(favoriteNotesProvider), '/items'],
+    ['own OCs', shared(myOcsProvider), '/api/oc/user/list'],
+  ] as const)('a refresh of the %s settles only once page 1 is in', async (_n, provider, path) => {
+    const release = listenProvider(store, provider, () => {});
+    await until(
+      () => !readProvider(store, provider).isLoading && readProvider(store, provider).items.length > 0,
+    );
+    const open = gate(path);
+    const asked = requests.length;
+    const order: string[] = [];
+    const refreshed = readProvider(store, provider.notifier).refresh();
+    void refreshed.then(() => order.push('settled'));
+    expect(readProvider(store, provider)).toMatchObject({ isLoading: true, currentPage: 0 });
+    await until(() => requests.slice(asked).some((url) => url.includes(path)));
+    order.push('answered');
+    open();
+    await refreshed;
+    expect(order).toEqual(['answered', 'settled']);
+    expect(readProvider(store, provider)).toMatchObject({ isLoading: false, currentPage: 1, error: null });
+    release();
+  });
+  it('a switch to an OC filter not kept settles once its page 1 is in; a kept one at once', async () => {
+    listenProvider(store, myOcsProvider, () => {});
+    await until(() => !ocs().isLoading);
+    const holder = readProvider(store, myOcsProvider.notifier);
+    const open = gate('/api/oc/user/list');
+    const order: string[] = [];
+    const asked = requests.length;
+    const switched = holder.setFilterType(OcsFilterType.private);
+    void switched.then(() => order.push('settled'));
+    await until(() => requests.slice(asked).some((url) => url.includes('/api/oc/user/list')));
+    expect(ocs()).toMatchObject({ filterType: OcsFilterType.private, isLoading: true });
+    order.push('answered');
+    open();
+    await switched;
+    expect(order).toEqual(['answered', 'settled']);
+    expect(ocs()).toMatchObject({ isLoading: false, currentPage: 1 });
+    await holder.setFilterType(OcsFilterType.all);
+    expect(ocNames()).toEqual(['白桃']);
   });
 });
 
@@ -452,6 +507,12 @@ describe('the favourite notes for the note picker', () => {
     expect(state()).toMatchObject({ status: 'ready', items: { length: 3 } });
     signInAs(null);
     await until(() => state().status === 'error');
+    // Signed out: the text stands in for the notes, and a load-more asks nothing until a refresh.
+    const record = () => readProvider(store, favoriteNotesProvider);
+    expect(record()).toMatchObject({ items: [], error: '用户未登录', hasMore: false, isLoading: false });
+    const asked = requests.length;
+    await readProvider(store, favoriteNotesProvider.notifier).loadMore();
+    expect([requests.length, record().hasMore]).toEqual([asked, false]);
     signInAs(BEI, BEI_TOKEN);
     await until(() => state().status === 'ready');
     expect(state()).toMatchObject({ status: 'ready', items: [] });

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useRef } from 'react';
-import { type NotifierProvider, type PagedListState, useNotifier, useWatch } from '@/core/state';
+import { type Notifier, type NotifierProvider, useNotifier, useWatch } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
-import type { NotificationListNotifier } from '@/features/notification/state/notify_list_providers';
+import type { NotificationListHolder } from '@/features/notification/state/notify_list_providers';
 import type { NotifyItemModel } from '@/features/notify';
 import { CustomIcon } from '@/kit/custom_icon';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -48,9 +48,16 @@ export function NotificationBar({
   );
 }
 
+/** What the frame reads of a list's record. */
+export interface ShownNotifications<T> {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+}
+
 /** The row after a list's items: a small spinner while a further page loads. */
-export function ListFooter({ state }: { state: PagedListState<unknown> }): ReactNode {
-  if (state.status !== 'ready' || state.footer.status !== 'loading') return null;
+export function ListFooter({ state }: { state: ShownNotifications<unknown> }): ReactNode {
+  if (!state.isFetchingNextPage) return null;
   return (
     <div className={styles.spinnerRow}>
       <Spinner label="加载更多" />
@@ -59,8 +66,8 @@ export function ListFooter({ state }: { state: PagedListState<unknown> }): React
 }
 
 /** While the first page loads and nothing is shown yet: a spinner 80 below the top. */
-export function FirstLoad({ state }: { state: PagedListState<unknown> }): ReactNode {
-  if (state.status !== 'loading') return null;
+export function FirstLoad({ state }: { state: ShownNotifications<unknown> }): ReactNode {
+  if (!state.isLoading || state.items.length > 0) return null;
   return (
     <div className={styles.firstSpinner}>
       <Spinner />
@@ -112,10 +119,14 @@ export function NotificationScroller({
  * A page's list: opening the page marks its kinds read (when asked), then empties it and loads the
  * first page again; a pull is the holder's `refetch`, which settles once the first page is in or failed.
  */
-export function useNotificationList<T extends NotifyItemModel, N extends NotificationListNotifier<T>>(
-  provider: NotifierProvider<PagedListState<T>, N>,
+export function useNotificationList<
+  S extends ShownNotifications<NotifyItemModel>,
+  N extends Notifier<S> &
+    Pick<NotificationListHolder<NotifyItemModel, S>, 'loadInitial' | 'refetch' | 'markAsRead'>,
+>(
+  provider: NotifierProvider<S, N>,
   options: { markRead: boolean },
-): { state: PagedListState<T>; list: N; refresh: () => Promise<void> } {
+): { state: S; list: N; refresh: () => Promise<void> } {
   const state = useWatch(provider);
   const list = useNotifier(provider);
   const opened = useRef(false);
@@ -125,7 +136,7 @@ export function useNotificationList<T extends NotifyItemModel, N extends Notific
     opened.current = true;
     // The kinds are marked read on the server first; the first page is asked for right after.
     if (options.markRead) void list.markAsRead();
-    list.loadInitial();
+    void list.loadInitial();
   }, []);
   return { state, list, refresh: list.refetch };
 }
@@ -138,7 +149,7 @@ export function NotificationListPage<T extends { readonly id: string }>(props: {
   title: string;
   listLabel: string;
   bordered?: boolean;
-  state: PagedListState<T>;
+  state: ShownNotifications<T>;
   onRefresh: () => Promise<unknown>;
   onNearEnd: () => void;
   /** What is listed, when not every loaded item. */
@@ -147,7 +158,7 @@ export function NotificationListPage<T extends { readonly id: string }>(props: {
   afterItems?: ReactNode;
 }): ReactNode {
   const { state } = props;
-  const items = props.shown ?? (state.status === 'ready' ? state.items : []);
+  const items = props.shown ?? state.items;
   return (
     <main className={styles.whitePage} aria-label={props.title}>
       <NotificationBar title={props.title} bordered={props.bordered} background="white" />

@@ -18,7 +18,6 @@ import {
 import {
   type MyselfFavoritesState,
   myselfFavoritesProvider,
-  shownFolders,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -142,9 +141,7 @@ function useMemoryBatch(folderId: string): BatchView {
 
 /** The folders of one kind the favourites show. */
 function foldersOfKind(state: MyselfFavoritesState, isNote: boolean) {
-  return isNote
-    ? shownFolders(state.noteFolders).map((f) => f.folder)
-    : shownFolders(state.memoryFolders).map((f) => f.folder);
+  return isNote ? state.noteFolders.map((f) => f.folder) : state.memoryFolders.map((f) => f.folder);
 }
 
 /** Selects a folder's items and moves them to another folder or takes them out of this one. */

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
-import { type PagedListFooter, type PagedListState, readProvider, useRead, useWatch } from '@/core/state';
+import { type PagedListFooter, readProvider, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { MemoryCardModel } from '@/features/memory';
 import { MemoryCard, myMemoryProvider } from '@/features/memory';
 import type { CardRect, NoteModel } from '@/features/note';
 import {
   coverAspectRatio,
-  myNotesListProvider,
+  myNotesProvider,
   NoteCard,
   noteCardLookOf,
   searchNoteRatioKey,
@@ -25,8 +25,9 @@ import {
 } from '@/features/oc';
 import {
   FavoriteTabType,
+  type MemoryFolderData,
   myselfFavoritesProvider,
-  shownFolders,
+  type NoteFolderData,
 } from '@/features/personal_home/state/myself_favorites_provider';
 import { CustomButton } from '@/kit/custom_button';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -161,13 +162,17 @@ type NotesGridItem = { draft: true } | { draft: false; note: NoteModel; n: numbe
 
 /** The own notes: the draft entry first when there are drafts, then the notes. */
 export function MyNotesPage(): ReactNode {
-  const state = useWatch(myNotesListProvider);
+  const state = useWatch(myNotesProvider);
   const drafts = useWatch(myDraftProvider);
   const read = useRead();
   const draftList = drafts.status === 'data' ? (drafts.value ?? []) : [];
-  const notes = state.status === 'ready' ? state.items : [];
+  const notes = state.items;
   const asked = useRef(new Set<string>());
-  useListError(state, '🔥 myNotesProvider 错误');
+  // A failure with nothing to show stands in for the list; one under loaded notes shows nothing.
+  const failure = notes.length === 0 && !state.isLoading ? state.error : null;
+  useEffect(() => {
+    if (failure !== null) Log.e(`🔥 myNotesProvider 错误: ${failure}`);
+  }, [failure]);
   useEffect(() => {
     for (const note of notes) {
       const key = searchNoteRatioKey(note.noteId);
@@ -186,14 +191,13 @@ export function MyNotesPage(): ReactNode {
   }, [notes, read]);
 
   // The notes decide the loading and error views; the drafts wait for the notes.
-  if (state.status === 'loading' || (state.status === 'ready' && state.refreshing && notes.length === 0))
-    return <Loading size={64} />;
-  if (state.status === 'error') return <ErrorBlock text={errorText(state.error)} />;
+  if (state.isLoading && notes.length === 0) return <Loading size={64} />;
+  if (failure !== null) return <ErrorBlock text={failure} />;
   const items: NotesGridItem[] = [
     ...(draftList.length > 0 ? [{ draft: true } as const] : []),
     ...notes.map((note, n) => ({ draft: false as const, note, n })),
   ];
-  const footer = state.status === 'ready' ? state.footer.status : 'more';
+  const footer = footerOf(state);
   return (
     <div className={styles.page} data-scroll-key="my-notes">
       {items.length === 0 ? (
@@ -301,54 +305,51 @@ function ListLoading({ tab }: { tab: number }): ReactNode {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** What an own list under its chips reads of its holder's record. */
+interface OwnListShown<T> {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isFetchingNextPage: boolean;
+  readonly hasNextPage: boolean;
+  readonly error: string | null;
 }
 
 /**
  * One own list under its chips: the spinner while page 1 loads with nothing to show, the failure
- * or the empty block when there are no items, else the grid and its footer.
+ * (logged once) or the empty block when there are no items, else the grid and its footer.
  */
-/** Logs a first-page failure once, when the list has nothing to show instead. */
-function useListError(list: PagedListState<unknown>, label: string | undefined): void {
-  const error = list.status === 'error' ? list.error : undefined;
-  useEffect(() => {
-    if (label !== undefined && error !== undefined) Log.e(`${label}: ${errorText(error)}`);
-  }, [error, label]);
-}
-
 function OwnListView<T>(props: {
   tab: number;
   scrollKey: string;
-  list: PagedListState<T>;
+  list: OwnListShown<T>;
   empty: ReactNode;
   grid: (items: readonly T[]) => ReactNode;
   errorLog?: string;
 }): ReactNode {
-  const { list } = props;
-  useListError(list, props.errorLog);
-  if (list.status === 'loading' || (list.status === 'ready' && list.refreshing && list.items.length === 0))
-    return <ListLoading tab={props.tab} />;
-  const items = list.status === 'ready' ? list.items : [];
-  const failure =
-    list.status === 'error'
-      ? list.error
-      : items.length === 0 && list.status === 'ready'
-        ? list.refreshError
-        : undefined;
+  const { list, errorLog } = props;
+  const { items } = list;
+  const failure = items.length === 0 && !list.isLoading ? list.error : null;
+  useEffect(() => {
+    if (errorLog !== undefined && failure !== null) Log.e(`${errorLog}: ${failure}`);
+  }, [failure, errorLog]);
+  if (list.isLoading && items.length === 0) return <ListLoading tab={props.tab} />;
   return (
     <div className={styles.page} data-scroll-key={props.scrollKey}>
       <MyHomeSubTabBar mainTabIndex={props.tab} />
-      {failure !== undefined ? (
-        <ErrorBlock text={errorText(failure)} />
+      {failure !== null ? (
+        <ErrorBlock text={failure} />
       ) : items.length === 0 ? (
         props.empty
       ) : (
         props.grid(items)
       )}
-      {list.status === 'ready' ? <Footers footer={list.footer.status} hasItems={items.length > 0} /> : null}
+      <Footers footer={footerOf(list)} hasItems={items.length > 0} />
     </div>
   );
+}
+
+function footerOf(list: OwnListShown<unknown>): PagedListFooter['status'] {
+  return list.isFetchingNextPage ? 'loading' : list.hasNextPage ? 'more' : 'end';
 }
 
 /** The own OCs under the privacy chips; a tap opens the OC's actions. */
@@ -360,7 +361,7 @@ export function MyOcsPage(): ReactNode {
     <OwnListView
       tab={1}
       scrollKey="my-ocs"
-      list={state.list}
+      list={state}
       empty={
         <EmptyBlock
           text="来创建OC吧"
@@ -399,7 +400,7 @@ export function MyMemoryPage(): ReactNode {
     <OwnListView
       tab={2}
       scrollKey="my-memory-cards"
-      list={state.list}
+      list={state}
       errorLog="🔥 myMemoryProvider 错误"
       empty={
         <EmptyBlock
@@ -438,10 +439,11 @@ export function MyMemoryPage(): ReactNode {
 export function MyFavoritesPage(): ReactNode {
   const state = useWatch(myselfFavoritesProvider);
   const memory = state.currentTab === FavoriteTabType.memory;
-  const list = memory ? state.memoryFolders : state.noteFolders;
-  const folders = memory ? shownFolders(state.memoryFolders) : shownFolders(state.noteFolders);
-  const loading = list.status === 'loading' || (list.status === 'ready' && list.refreshing);
-  const loadingMore = list.status === 'ready' && list.footer.status === 'loading';
+  const folders: readonly (NoteFolderData | MemoryFolderData)[] = memory
+    ? state.memoryFolders
+    : state.noteFolders;
+  const loading = memory ? state.isLoadingMemory : state.isLoadingNote;
+  const loadingMore = memory ? state.isLoadingMoreMemory : state.isLoadingMoreNote;
   // A failed first load shows the empty text; a pull to refresh asks again.
   if (loading && folders.length === 0) return <ListLoading tab={3} />;
   const title = memory ? '记忆卡收藏' : '图文收藏';

@@ -6,11 +6,10 @@ import {
 } from '@/core/platform/nested_scroll/collapsing_tab_scroll_view';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
 import { appThemeProvider } from '@/core/theme/theme_provider';
-import { nextPageOrRetry } from '@/features/auth';
 import { BusinessCardOwnerTypeValue, myNameCardProvider } from '@/features/business_card';
 import { myMemoryProvider } from '@/features/memory';
 import { NavTab, userNavProvider } from '@/features/navigation';
-import { myNotesListProvider } from '@/features/note';
+import { myNotesProvider } from '@/features/note';
 import { myDraftProvider } from '@/features/note_post';
 import { notifyStatsProvider } from '@/features/notify';
 import { myOcsProvider } from '@/features/oc';
@@ -143,11 +142,11 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
     flags.current.refreshing = true;
     try {
       if (tabRef.current === NOTE_TAB) {
-        readProvider(store, myNotesListProvider.notifier).refresh();
+        await readProvider(store, myNotesProvider.notifier).refresh();
         await readProvider(store, myDraftProvider.notifier).refresh();
       }
-      if (tabRef.current === OC_TAB) readProvider(store, myOcsProvider.notifier).refresh();
-      if (tabRef.current === MEMORY_TAB) readProvider(store, myMemoryProvider.notifier).refresh();
+      if (tabRef.current === OC_TAB) await readProvider(store, myOcsProvider.notifier).refresh();
+      if (tabRef.current === MEMORY_TAB) await readProvider(store, myMemoryProvider.notifier).refresh();
       invalidateProvider(store, myNameCardProvider);
       await readProvider(store, userStatsProvider.notifier).refreshAllStats();
       invalidateProvider(store, notifyStatsProvider);
@@ -165,13 +164,13 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
     try {
       switch (tabRef.current) {
         case NOTE_TAB:
-          nextPageOrRetry(readProvider(store, myNotesListProvider.notifier));
+          await readProvider(store, myNotesProvider.notifier).fetchNextPage();
           break;
         case OC_TAB:
-          readProvider(store, myOcsProvider.notifier).fetchNextPage();
+          await readProvider(store, myOcsProvider.notifier).fetchNextPage();
           break;
         case MEMORY_TAB:
-          readProvider(store, myMemoryProvider.notifier).fetchNextPage();
+          await readProvider(store, myMemoryProvider.notifier).fetchNextPage();
           break;
         default: {
           const favourites = readProvider(store, myselfFavoritesProvider.notifier);
