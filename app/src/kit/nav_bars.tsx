@@ -26,12 +26,17 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
   useEffect(() => SystemUi.setStatusBarColor(colorArgb('white0')), []);
   const height = props.height ?? 44;
   const padding = props.padding ?? EdgeInsets.only({ left: 16, right: 16 });
-  // Centred: three layers, the title centred on the whole bar whatever the widths of the sides.
+  // Centred: the title is centred on the bar while it clears both sides, and moves aside or is cut
+  // rather than run under a wide side's controls.
   const inner = props.centered ? (
-    <div className={styles.centredStack}>
-      <div className={styles.sideStart}>{props.leading}</div>
-      <div className={styles.sideEnd}>{props.trailing}</div>
+    <div className={styles.centredRow}>
+      <div className={styles.sideStart} style={{ paddingLeft: padding.left }}>
+        {props.leading}
+      </div>
       <div className={styles.centreTitle}>{props.title}</div>
+      <div className={styles.sideEnd} style={{ paddingRight: padding.right }}>
+        {props.trailing}
+      </div>
     </div>
   ) : (
     <>
@@ -50,7 +55,7 @@ export function TopNavBar(props: TopNavBarProps): ReactNode {
         boxShadow: props.showBottomBorder ? `inset 0 -0.5px 0 ${cssVar.color('line1')}` : undefined,
       }}
     >
-      <div className={styles.topInner} style={{ padding: EdgeInsets.toCss(padding) }}>
+      <div className={styles.topInner} style={{ padding: props.centered ? 0 : EdgeInsets.toCss(padding) }}>
         {inner}
       </div>
     </header>
