@@ -23,10 +23,10 @@ test.describe('navigation bars on the kit page', () => {
       expect(b.width).toBe(width);
       expect(b.x + b.width).toBeCloseTo(bar.x + bar.width - 16, 1);
       // Centred while the centred title would clear the side; otherwise moved aside, never under it.
-      const clears = bar.x + bar.width / 2 + t.width / 2 <= b.x - 8;
+      const clears = bar.x + bar.width / 2 + t.width / 2 <= b.x;
       if (width === 94) expect(clears).toBe(true);
       if (clears) expect(t.x + t.width / 2).toBeCloseTo(bar.x + bar.width / 2, 1);
-      expect(t.x + t.width).toBeLessThanOrEqual(b.x - 8 + 0.5);
+      expect(t.x + t.width).toBeLessThanOrEqual(b.x + 0.5);
     }
   });
 

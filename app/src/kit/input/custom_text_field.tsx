@@ -162,7 +162,8 @@ export function CustomTextField(props: CustomTextFieldProps): ReactNode {
     return list;
   }, [props.inputFormatters, props.maxLength]);
 
-  const text = useControllerText(controller);
+  // Counted when this field renders: owners that show a counter rebuild on every text change.
+  const text = controller.text;
   const limit = props.counterLimit ?? props.maxLength;
   const counterShown = showCounter && limit != null;
 

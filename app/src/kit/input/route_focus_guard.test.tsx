@@ -13,6 +13,7 @@ import { CustomTextField } from './custom_text_field';
 import { bindAppRouteObserver } from './route_focus_guard';
 import { storeWithCatalog } from './test_support';
 import { FocusNode, TextEditingController } from './text_editing';
+import { useControllerText } from './use_controller';
 
 beforeEach(() => {
   AnimationController.animationsDisabled = true;
@@ -22,6 +23,12 @@ afterEach(() => {
   AnimationController.animationsDisabled = false;
   vi.useRealTimers();
 });
+
+/** An owner that rebuilds on every text change, as the forms that hold these fields do. */
+function RebuildingOwner({ controller, node }: { controller: TextEditingController; node: FocusNode }) {
+  useControllerText(controller);
+  return <CustomTextField controller={controller} focusNode={node} clearFocusOnReturn ariaLabel="f" />;
+}
 
 describe('route focus guard', () => {
   it.each([
@@ -138,12 +145,7 @@ describe('route focus guard', () => {
               settings,
               builder: () =>
                 settings.name === '/' ? (
-                  <CustomTextField
-                    controller={controller}
-                    focusNode={node}
-                    clearFocusOnReturn
-                    ariaLabel="f"
-                  />
+                  <RebuildingOwner controller={controller} node={node} />
                 ) : (
                   <div>next</div>
                 ),
@@ -157,7 +159,7 @@ describe('route focus guard', () => {
     act(() => key.current?.pop());
     await act(() => vi.advanceTimersByTimeAsync(after));
     expect(node.hasFocus).toBe(false);
-    // The user taps the field and types; each character rebuilds it.
+    // The user taps the field and types; each character rebuilds its owner, and so the field.
     act(() => node.requestFocus());
     act(() => {
       controller.text = 'a';

@@ -37,6 +37,7 @@ import { EmojiGroupSelector } from '@/kit/input/emoji_group_selector';
 import { EmojiPanelWidget } from '@/kit/input/emoji_panel_widget';
 import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
+import { useControllerText } from '@/kit/input/use_controller';
 import { CapsuleLoadingIndicator } from '@/kit/loading/capsule_loading_indicator';
 import { SearchNavBar, TopNavBar } from '@/kit/nav_bars';
 import { CustomPaint } from '@/kit/painters/custom_paint';
@@ -292,6 +293,9 @@ function SheetSection({ context }: { context: BuildContext }): ReactNode {
 function TextFieldSection(): ReactNode {
   const name = useMemo(() => new TextEditingController('角色<名字>'), []);
   const template = useMemo(() => new TextEditingController('你好，{用户}！我是{角色}。'), []);
+  // The section rebuilds with its texts, as owners of a counter do.
+  useControllerText(name);
+  useControllerText(template);
   const chat = useMemo(
     () => new TextEditingController('@小明 看这个{emoji::默认::微笑} https://example.com'),
     [],

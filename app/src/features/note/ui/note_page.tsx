@@ -8,14 +8,7 @@ import {
   useRoute,
   useRouteAnimation,
 } from '@/core/platform/navigator';
-import {
-  invalidateProvider,
-  listenProvider,
-  readFutureOnce,
-  useAppStore,
-  useRead,
-  useWatch,
-} from '@/core/state';
+import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { currentUserIdProvider } from '@/features/auth';
@@ -176,21 +169,18 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
         statsInFlight.current = false;
       });
   };
-  /** The author's relation to the viewer, asked afresh (also after a visit to the author's page). */
+  /**
+   * The author's relation to the viewer. Nothing else holds the look-up, so each read asks the
+   * service (also after a visit to the author's page); reads that overlap share one answer.
+   */
   const loadFollow = (shown: NoteModel) => {
     if (shown.userId === '') return;
-    const info = userFollowInfoProvider(shown.userId);
-    invalidateProvider(store, info);
-    // Nothing watches the answer: it is held until it arrived.
-    const release = listenProvider(store, info, () => {});
-    read(info.future)
-      .then(
-        (relation) => {
-          if (mounted.current) setFollow({ follower: relation.isFollowed, following: relation.isFollowing });
-        },
-        (error: unknown) => Log.e('获取作者关注信息异常', { error }),
-      )
-      .finally(release);
+    readFutureOnce(store, userFollowInfoProvider(shown.userId)).then(
+      (relation) => {
+        if (mounted.current) setFollow({ follower: relation.isFollowed, following: relation.isFollowing });
+      },
+      (error: unknown) => Log.e('获取作者关注信息异常', { error }),
+    );
   };
   // The note whose comment refresh is pending or running: a second one for it is dropped.
   const commentsRefreshing = useRef<string | null>(null);

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Curves, useBuildContext, usePopScope } from '@/core/platform/navigator';
+import { Curves, useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import { authProvider } from '@/features/auth';
@@ -81,7 +81,6 @@ export default function NotePostPreviewPage({
     [],
   );
   const isShown = useCallback(() => shown.current, []);
-  usePopScope({ canPop: !state.isPublishing });
   const editing = state.isEditMode;
   const label = state.isPublishing
     ? editing

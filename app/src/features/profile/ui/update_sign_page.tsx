@@ -5,6 +5,7 @@ import { cssVar } from '@/core/theme/design_tokens';
 import { currentUserProfileProvider } from '@/features/profile/state/current_user_profile_provider';
 import { CustomTextField } from '@/kit/input/custom_text_field';
 import { TextEditingController } from '@/kit/input/text_editing';
+import { useControllerText } from '@/kit/input/use_controller';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { FieldEditFrame, saveField } from './components/field_edit_frame';
 import styles from './personal_info.module.css';
@@ -15,6 +16,8 @@ export default function UpdateSignPage(props: RoutePageProps<'/personal/update-s
   const context = useBuildContext();
   const [controller] = useState(() => new TextEditingController(props.initialSign ?? ''));
   useEffect(() => () => controller.dispose(), [controller]);
+  // The page rebuilds on every change of the text, which keeps the counter current.
+  useControllerText(controller);
 
   const save = () => {
     if (!context) return;

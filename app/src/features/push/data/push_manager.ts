@@ -1,6 +1,6 @@
 import { Log } from '@/core/utils/log';
 import { platformNotificationPermissionGranted } from '@/services/notification/notification_permission';
-import { maskRegistrationId, TencentPushClient } from './tencent_push_client';
+import { TencentPushClient } from './tencent_push_client';
 
 /** The device registration the push manager asks the service for. */
 export interface PushDeviceRegistration {
@@ -145,7 +145,6 @@ export class PushManager {
       return;
     }
     this.deviceRegistered = true;
-    Log.i(`设备已注册: ${maskRegistrationId(registrationId)}`);
   }
 
   async unregister(): Promise<void> {

@@ -112,7 +112,11 @@ interface Pressable {
   onLongPress: () => void;
 }
 
-/** Tap and long press (500 ms) of a cell; a long press swallows the click of the lifting finger. */
+/**
+ * Tap and long press (500 ms) of a cell, anywhere on it; a long press swallows the click of the
+ * lifting finger. A control inside the cell (a button, a link) keeps its own tap, and a reply cell
+ * inside a comment cell keeps its tap and long press, so one gesture reaches one cell only.
+ */
 function usePress({ onTap, onLongPress }: Pressable) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
@@ -120,10 +124,18 @@ function usePress({ onTap, onLongPress }: Pressable) {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  return {
-    onPointerDown: () => {
+  const nearest = (e: { target: unknown }, selector: string) =>
+    e.target instanceof Element ? e.target.closest(selector) : null;
+  const ownsHold = (e: { target: unknown; currentTarget: unknown }) =>
+    nearest(e, '[data-press]') === e.currentTarget;
+  const ownsTap = (e: { target: unknown; currentTarget: unknown }) =>
+    nearest(e, 'button, a, [data-press]') === e.currentTarget;
+  const cell = {
+    'data-press': '',
+    onPointerDown: (e: { target: unknown; currentTarget: unknown }) => {
       fired.current = false;
       clear();
+      if (!ownsHold(e)) return;
       timer.current = setTimeout(() => {
         fired.current = true;
         onLongPress();
@@ -132,7 +144,8 @@ function usePress({ onTap, onLongPress }: Pressable) {
     onPointerUp: clear,
     onPointerLeave: clear,
     onPointerCancel: clear,
-    onContextMenu: (e: { preventDefault: () => void }) => {
+    onContextMenu: (e: { target: unknown; currentTarget: unknown; preventDefault: () => void }) => {
+      if (!ownsHold(e)) return;
       e.preventDefault();
       clear();
       if (!fired.current) {
@@ -140,14 +153,17 @@ function usePress({ onTap, onLongPress }: Pressable) {
         onLongPress();
       }
     },
-    onClick: () => {
+    onClick: (e: { target: unknown; currentTarget: unknown }) => {
       if (fired.current) {
         fired.current = false;
         return;
       }
-      onTap();
+      if (ownsTap(e)) onTap();
     },
-    // Keyboards: Enter or Space replies, the menu key or Shift+F10 opens the menu.
+  };
+  // Keyboards reach the cell through its text: Enter or Space taps, the menu key or Shift+F10
+  // opens the menu.
+  const keys = {
     role: 'button',
     tabIndex: 0,
     onKeyDown: (e: {
@@ -167,6 +183,7 @@ function usePress({ onTap, onLongPress }: Pressable) {
       }
     },
   };
+  return { cell, keys };
 }
 
 interface CellAuthor {
@@ -233,11 +250,11 @@ export function SubComment(props: SubCommentData): ReactNode {
   const answersReply =
     props.parentId !== '' && props.displayParentId !== '' && props.parentId !== props.displayParentId;
   return (
-    <div className={styles.subComment} data-comment-id={props.id}>
+    <div className={styles.subComment} data-comment-id={props.id} {...press.cell}>
       <CellAvatar {...props} size={24} />
       <div className={styles.cellMain}>
         <CellName {...props} />
-        <div className={styles.cellBody} {...press}>
+        <div className={styles.cellBody} {...press.keys}>
           <SpecialText text={props.displayText} onAtTap={props.onAtTap} />
         </div>
         <CommentMediaGrid urls={props.mediaUrls} onImageTap={props.onImageTap} />
@@ -311,11 +328,16 @@ export function Comment(props: CommentProps): ReactNode {
   const press = usePress({ onTap: props.onTap, onLongPress: props.onLongPress });
   const more = moreRepliesText(props.subComments.length, props.replyCount);
   return (
-    <article className={styles.comment} data-comment-id={props.id} aria-label={`${props.userName}的评论`}>
+    <article
+      className={styles.comment}
+      data-comment-id={props.id}
+      aria-label={`${props.userName}的评论`}
+      {...press.cell}
+    >
       <CellAvatar {...props} size={32} />
       <div className={styles.cellMain}>
         <CellName {...props} />
-        <div className={styles.cellBody} {...press}>
+        <div className={styles.cellBody} {...press.keys}>
           {props.isPinned ? <span className={styles.pinned}>置顶</span> : null}
           <SpecialText text={props.content} onAtTap={props.onAtTap} />
         </div>
