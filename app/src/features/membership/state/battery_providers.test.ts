@@ -16,7 +16,6 @@ import type { GiftItem } from '@/features/membership/data/mall_models';
 import {
   ActivityCenterState,
   activityCenterProvider,
-  activityCenterStateProvider,
   activityTargetOf,
   formatHeat,
   hasPassed30Percent,
@@ -26,7 +25,6 @@ import { BatteryTransactionsState } from './battery_list_state';
 import {
   _convertRechargeItemToRechargeRecord,
   batteryOrdersProvider,
-  batteryOrdersStateProvider,
   RechargeRecordStatus,
 } from './battery_orders_provider';
 import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
@@ -39,7 +37,6 @@ import {
 import {
   BatteryBillType,
   batteryTransactionsProvider,
-  batteryTransactionsStateProvider,
   billAmountText,
   convertTransactionsToBillRecords,
   tabNeedsNextPage,
@@ -400,8 +397,8 @@ describe('battery bills', () => {
     readProvider(store, batteryTransactionsProvider);
     await flush();
     expect(readProvider(store, batteryTransactionsProvider)).toMatchObject({
-      status: 'ready',
-      footer: { status: more ? 'more' : 'end' },
+      isLoading: false,
+      hasMore: more,
     });
   });
 
@@ -422,7 +419,7 @@ describe('battery bills', () => {
     answers[2]({ list: [tx(3n)], total: 1n });
     await flush();
     const state = readProvider(store, batteryTransactionsProvider);
-    expect(state.status === 'ready' && state.items.map((t) => t.changeAmount)).toEqual([3n]);
+    expect(state.items.map((t) => t.changeAmount)).toEqual([3n]);
     expect(fetchTransactions.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
 
     const failing = storeWith({
@@ -431,8 +428,7 @@ describe('battery bills', () => {
     readProvider(failing, batteryOrdersProvider);
     readProvider(failing, batteryTransactionsProvider);
     await flush();
-    const failed = readProvider(failing, batteryTransactionsProvider);
-    expect(failed.status === 'error' && batteryListErrorText(failed.error)).toBe('加载异常：服务维护');
+    expect(readProvider(failing, batteryTransactionsProvider).error).toBe('加载异常：服务维护');
   });
 
   it.each<[string, unknown, string]>([
@@ -465,19 +461,18 @@ describe('battery bills', () => {
     expect(records[0].time).toBe('2024.05.01 12:30:45');
 
     const spending = records.filter((r) => r.type === BatteryBillType.consumption);
-    const ready = {
-      status: 'ready',
-      items: [],
-      footer: { status: 'more' },
-      refreshing: false,
-      refreshError: undefined,
-    } as const;
+    const ready = new BatteryTransactionsState({ isLoading: false });
     expect(tabNeedsNextPage(ready, spending, BatteryBillType.income)).toBe(true);
     expect(tabNeedsNextPage(ready, spending, BatteryBillType.consumption)).toBe(false);
-    expect(tabNeedsNextPage({ ...ready, footer: { status: 'end' } }, spending, BatteryBillType.income)).toBe(
-      false,
-    );
     expect(tabNeedsNextPage(ready, spending, null)).toBe(false);
+    for (const waiting of [
+      { hasMore: false },
+      { isLoading: true },
+      { isLoadingMore: true },
+      // After a failed page the tab waits for a scroll instead of asking again at once.
+      { error: '加载异常：服务维护' },
+    ])
+      expect(tabNeedsNextPage(ready.copyWith(waiting), spending, BatteryBillType.income)).toBe(false);
   });
 });
 
@@ -509,20 +504,15 @@ it.each<[string, string, RechargeRecordStatus]>([
 describe('battery list states', () => {
   type Answer = { list: unknown[]; total: bigint };
   // Both lists page alike; the table reads them through the shapes they share.
-  type Shared = [
-    string,
-    'fetchTransactions' | 'fetchRechargeRecords',
-    typeof batteryTransactionsProvider,
-    typeof batteryTransactionsStateProvider,
-  ];
+  type Shared = [string, 'fetchTransactions' | 'fetchRechargeRecords', typeof batteryTransactionsProvider];
   const lists = [
-    ['bills', 'fetchTransactions', batteryTransactionsProvider, batteryTransactionsStateProvider],
-    ['orders', 'fetchRechargeRecords', batteryOrdersProvider, batteryOrdersStateProvider],
+    ['bills', 'fetchTransactions', batteryTransactionsProvider],
+    ['orders', 'fetchRechargeRecords', batteryOrdersProvider],
   ] as unknown as Shared[];
 
   it.each(lists)(
     'the %s state follows its pages: page, total, flags and the error',
-    async (_n, call, list, record) => {
+    async (_n, call, record) => {
       const answers: Array<{ resolve: (a: Answer) => void; reject: (e: unknown) => void }> = [];
       const store = storeWith({
         [call]: () => new Promise<Answer>((resolve, reject) => answers.push({ resolve, reject })),
@@ -548,13 +538,13 @@ describe('battery list states', () => {
       await flush();
       expect(fields()).toEqual({ ...start, items: 20, total: 45n, isLoading: false, hasMore: true });
 
-      readProvider(store, list.notifier).loadMore();
+      readProvider(store, record.notifier).loadMore();
       expect(fields()).toMatchObject({ isLoadingMore: true, currentPage: 1 });
       answers[1].resolve({ list: Array.from({ length: 20 }, () => tx(2n)), total: 45n });
       await flush();
       expect(fields()).toMatchObject({ items: 40, currentPage: 2, isLoadingMore: false, hasMore: true });
 
-      readProvider(store, list.notifier).loadMore();
+      readProvider(store, record.notifier).loadMore();
       answers[2].reject(new BusinessException('服务维护', null));
       await flush();
       // A failed further page keeps items, page and more, and names its failure.
@@ -566,10 +556,41 @@ describe('battery list states', () => {
         error: '加载异常：服务维护',
       });
 
-      readProvider(store, list.notifier).retry();
+      // The next page after a failed one asks that page again.
+      readProvider(store, record.notifier).loadMore();
       answers[3].resolve({ list: [tx(3n)], total: 41n });
       await flush();
       expect(fields()).toMatchObject({ items: 41, currentPage: 3, total: 41n, hasMore: false, error: null });
+    },
+  );
+
+  it.each(lists)(
+    "the %s holder's actions settle when the page they asked is in",
+    async (_n, call, record) => {
+      const answers: Array<(a: Answer) => void> = [];
+      const store = storeWith({ [call]: () => new Promise<Answer>((resolve) => answers.push(resolve)) });
+      const holder = readProvider(store, record.notifier);
+      const full = (n: number) => ({ list: Array.from({ length: n }, () => tx(1n)), total: 25n });
+      answers[0](full(20));
+      await flush();
+      const settled: string[] = [];
+      const more = holder.loadMore().then(() => settled.push('more'));
+      await flush();
+      expect(settled).toEqual([]);
+      answers[1](full(5));
+      await more;
+      expect(readProvider(store, record).items).toHaveLength(25);
+      // At the end nothing is asked and the call settles at once.
+      await holder.loadMore();
+      expect(answers).toHaveLength(2);
+
+      const refreshed = holder.refresh().then(() => settled.push('refresh'));
+      expect(readProvider(store, record)).toMatchObject({ items: [], isLoading: true });
+      await flush();
+      expect(settled).toEqual(['more']);
+      answers[2](full(20));
+      await refreshed;
+      expect(readProvider(store, record)).toMatchObject({ isLoading: false, hasMore: true, currentPage: 1 });
     },
   );
 
@@ -786,7 +807,7 @@ describe('activities', () => {
     const fields = () => {
       const { items, isLoading, hasMore, currentPage, pageSize, error } = readProvider(
         store,
-        activityCenterStateProvider,
+        activityCenterProvider,
       );
       return { items: items.length, isLoading, hasMore, currentPage, pageSize, error };
     };
@@ -808,7 +829,7 @@ describe('activities', () => {
     await flush();
     expect(fields()).toMatchObject({ items: 10, isLoading: false, hasMore: true, currentPage: 1 });
     expect(fields().error).toContain('服务繁忙');
-    list.retry();
+    list.loadMore();
     answers[2].resolve(page([11, 12], 12));
     await flush();
     expect(fields()).toMatchObject({
@@ -818,6 +839,34 @@ describe('activities', () => {
       currentPage: 2,
       error: null,
     });
+  });
+
+  it('a pull settles once page 1 is in; a view is reported through the gateway', async () => {
+    const answers: Array<(a: unknown) => void> = [];
+    const reportActivityView = vi.fn(async () => {});
+    const store = createAppStore({
+      overrides: [
+        activityGatewayProvider.overrideWithValue({
+          fetchActivities: () => new Promise((resolve) => answers.push(resolve)),
+          reportActivityView,
+        } as never),
+      ],
+    });
+    const center = readProvider(store, activityCenterProvider.notifier);
+    answers[0]({ list: [new ActivityEntry({ id: 1n })], total: 1n });
+    await flush();
+    let settled = false;
+    const pull = center.loadInitial().then(() => {
+      settled = true;
+    });
+    expect(readProvider(store, activityCenterProvider)).toMatchObject({ items: [], isLoading: true });
+    await flush();
+    expect(settled).toBe(false);
+    answers[1]({ list: [new ActivityEntry({ id: 2n })], total: 1n });
+    await pull;
+    expect(readProvider(store, activityCenterProvider).items.map((e) => e.id)).toEqual([2n]);
+    await center.reportEventView(2n);
+    expect(reportActivityView).toHaveBeenCalledWith(2n);
   });
 
   it('copyWith keeps items, more and page unless given, and always takes loading and error', () => {
