@@ -27,7 +27,7 @@ import {
   batteryOrdersProvider,
   RechargeRecordStatus,
 } from './battery_orders_provider';
-import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
+import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 import {
   batteryPriceProvider,
   batteryQuoteInputProvider,
@@ -437,7 +437,8 @@ describe('battery bills', () => {
     ['a text without its first "Exception: "', 'Exception: 断网 Exception: 1', '加载异常：断网 Exception: 1'],
   ])('a failed page names %s', async (_what, thrown, shown) => {
     const failure = await fetchBatteryPage(FIRST_BATTERY_PAGE, () => Promise.reject(thrown)).catch((e) => e);
-    expect(batteryListErrorText(failure)).toBe(shown);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.message).toBe(shown);
   });
 
   it('builds records with titles, signs and gift receivers; a typed tab without its type asks for more', async () => {
