@@ -41,8 +41,14 @@ import {
   convertTransactionsToBillRecords,
   tabNeedsNextPage,
 } from './battery_transactions_provider';
-import { deliveryProvider, isBalanceEnough, orderLinesOf, totalPriceOf } from './delivery_provider';
-import { calculateConsecutiveDays, membershipProvider } from './membership_provider';
+import {
+  DeliveryState,
+  deliveryProvider,
+  isBalanceEnough,
+  orderLinesOf,
+  totalPriceOf,
+} from './delivery_provider';
+import { calculateConsecutiveDays, MembershipState, membershipProvider } from './membership_provider';
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -124,6 +130,38 @@ describe('membership', () => {
     });
     await readProvider(store, membershipProvider.notifier).refresh();
     expect(readProvider(store, membershipProvider).batteryBalance).toBe(0n);
+  });
+
+  it('copyWith keeps what is left out or given as null, and clearCalendar wins over a calendar', () => {
+    const calendar = [day('2024-05-01')];
+    const state = new MembershipState().copyWith({ username: '阿达', batteryBalance: 5n, calendar });
+    expect(state).toBeInstanceOf(MembershipState);
+    expect(state).toMatchObject({ avatar: null, isVip: false, memberExpireAt: '', consecutiveDays: 0 });
+    expect(state.copyWith({ username: null, avatar: undefined })).toMatchObject({
+      username: '阿达',
+      avatar: null,
+      batteryBalance: 5n,
+      calendar,
+    });
+    expect(state.copyWith({ calendar, clearCalendar: true }).calendar).toBeNull();
+  });
+
+  it('a failed calendar clears the one shown; signed out, name and avatar stay', async () => {
+    const fetchCheckinCalendar = vi
+      .fn()
+      .mockResolvedValueOnce({ calendar: [day('2024-05-01')] })
+      .mockRejectedValue(new Error('down'));
+    const store = storeWith({ fetchStatus: async () => ({ totalBattery: 3n }), fetchCheckinCalendar });
+    readProvider(store, membershipProvider);
+    await flush();
+    expect(readProvider(store, membershipProvider).consecutiveDays).toBe(1);
+    await readProvider(store, membershipProvider.notifier).refresh();
+    expect(readProvider(store, membershipProvider)).toMatchObject({
+      calendar: null,
+      consecutiveDays: 0,
+      username: null,
+      batteryBalance: 3n,
+    });
   });
 
   it.each([
@@ -660,14 +698,13 @@ describe('gift cart', () => {
     delivery.addItem(gift('a', 10n));
     delivery.addItem(gift('a', 10n));
     const first = delivery.purchase('oc');
-    expect(readProvider(store, deliveryProvider).isPurchasing).toBe(true);
     // A second purchase while one runs answers at once; the first goes on.
     expect(await delivery.purchase('oc')).toBe('busy');
     finish();
     expect(await first).toBe('done');
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder).toHaveBeenCalledWith([{ skuId: 'a', count: 2n }], 'oc');
-    expect(readProvider(store, deliveryProvider)).toMatchObject({ batteryBalance: 30n, isPurchasing: false });
+    expect(readProvider(store, deliveryProvider).batteryBalance).toBe(30n);
     expect(readProvider(store, deliveryProvider).cart.size).toBe(0);
 
     delivery.addItem(gift('a', 10n));
@@ -719,7 +756,6 @@ describe('gift cart', () => {
       expect(readProvider(store, deliveryProvider)).toMatchObject({
         batteryBalance: balanceAfter,
         isSettling: false,
-        isPurchasing: false,
       });
       expect(readProvider(store, deliveryProvider).cart.size).toBe(outcome === 'done' ? 0 : 1);
       // A retry sends only an order found missing.
@@ -778,6 +814,18 @@ describe('gift cart', () => {
         'oc',
       );
     });
+  });
+
+  it('copyWith keeps what is not given', () => {
+    const cart = new Map([['a', { gift: gift('a', 1n), count: 2n }]]);
+    const state = new DeliveryState().copyWith({ cart, batteryBalance: 7n });
+    expect(state).toBeInstanceOf(DeliveryState);
+    expect(state.copyWith({ isLoadingBalance: true })).toMatchObject({
+      cart,
+      batteryBalance: 7n,
+      isLoadingBalance: true,
+    });
+    expect(totalPriceOf(state.copyWith({ cart: new Map() }))).toBe(0n);
   });
 
   it('merges order lines by key and leaves out empty ones', () => {
