@@ -98,14 +98,14 @@ test.describe('dynamic pages on the samples (mock mode)', () => {
     );
     expect(hit).toBe(true);
     await shot('clamped-under-bar');
-    // A node's submit sends nothing: a second in a loading dialog, then what would be sent.
+    // A node's submit sends nothing: the samples hold no answer for its path, so it completes at
+    // once and shows what would be sent.
     await page.getByRole('textbox', { name: '请输入您的姓名' }).fill('小明');
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') sent.push(request.url());
     });
     await box.getByRole('button', { name: '提交' }).click();
-    await expect(page.getByRole('progressbar', { name: '提交中' })).toBeVisible();
     const summary = page.getByRole('dialog').filter({ hasText: '提交的参数' });
     await expect(summary.getByText('提交成功')).toBeVisible({ timeout: 4000 });
     await expect(page.getByRole('progressbar', { name: '提交中' })).toHaveCount(0);

@@ -1,15 +1,15 @@
-import { type PagedListState, pagedList, provider } from '@/core/state';
+import { notifierProvider, type PagedListState, pagedList } from '@/core/state';
 import { ACTIVITY_PAGE_SIZE, type ActivityCenterItem, activityGatewayProvider } from '@/features/invite';
 import { EnvConfig } from '@/services/config/env_config';
-import { batteryPageLedgerProvider } from './battery_list_state';
+import { batteryPageLedgerProvider, PagedRecordHolder } from './battery_list_state';
 
 interface ActivityCursor {
   readonly page: number;
   readonly loaded: number;
 }
 
-/** The activity list, 10 a page, kept for the process (opening the page again does not reload). */
-export const activityCenterProvider = pagedList<ActivityCenterItem, ActivityCursor>(
+/** The pages of the activity list, 10 a page, kept for the process. */
+export const activityPagesProvider = pagedList<ActivityCenterItem, ActivityCursor>(
   {
     firstCursor: { page: 1, loaded: 0 },
     fetchPage: async (cursor, ref) => {
@@ -22,7 +22,7 @@ export const activityCenterProvider = pagedList<ActivityCenterItem, ActivityCurs
       };
     },
   },
-  { name: 'activityCenterProvider' },
+  { name: 'activityPagesProvider' },
 );
 
 export { ACTIVITY_PAGE_SIZE };
@@ -99,11 +99,37 @@ export function activityCenterStateOf(
   });
 }
 
-export const activityCenterStateProvider = provider(
-  (ref) =>
-    activityCenterStateOf(ref.watch(activityCenterProvider), ref.read(activityPageLedgerProvider).last),
-  { name: 'activityCenterStateProvider' },
-);
+/**
+ * The activity list as `ActivityCenterState`, kept for the process: opening the page again shows
+ * the entries loaded before and does not reload them.
+ */
+export class ActivityCenter extends PagedRecordHolder<
+  ActivityCenterItem,
+  ActivityCursor,
+  ActivityCenterState
+> {
+  constructor() {
+    super(activityPagesProvider);
+  }
+
+  protected recordOf(state: PagedListState<ActivityCenterItem>): ActivityCenterState {
+    return activityCenterStateOf(state, this.ref.read(activityPageLedgerProvider).last);
+  }
+
+  /** Empties the list and loads page 1. */
+  loadInitial = (): Promise<void> => this.settle((list) => list.startOver());
+
+  /** The next page, or a failed one again; nothing while a page loads or at the end. */
+  loadMore = (): Promise<void> => this.settle((list) => this.nextPage(list));
+
+  /** Reports a view of the activity; never fails. */
+  reportEventView = (eventId: number | bigint): Promise<void> =>
+    this.ref.read(activityGatewayProvider).reportActivityView(eventId);
+}
+
+export const activityCenterProvider = notifierProvider(() => new ActivityCenter(), {
+  name: 'activityCenterProvider',
+});
 
 /** Where a tapped activity opens. */
 export type ActivityTarget =

@@ -1,15 +1,17 @@
 import {
+  Notifier,
+  type PagedList,
+  type PagedListNotifier,
   type PagedListState,
   pagedListErrorText,
   provider,
   type ValueProvider,
-  type Watchable,
 } from '@/core/state';
 import type {
   BatteryTransactionModel,
   RechargeRecordItemModel,
 } from '@/features/membership/data/battery_models';
-import type { BatteryPageLedger } from './battery_paging';
+import type { BatteryPageCursor, BatteryPageLedger } from './battery_paging';
 
 /** The fields of a battery list's paging state; the page size is always 20. */
 export interface BatteryListFields<T> {
@@ -101,12 +103,75 @@ export function batteryPageLedgerProvider(name: string): ValueProvider<BatteryPa
   return provider((): BatteryPageLedger => ({ last: null }), { name });
 }
 
-/** A battery list's paging state, rebuilt whenever the list changes; the actions stay the list's own. */
-export function batteryListStateProvider<T, S extends BatteryListState<T>>(
-  list: Watchable<PagedListState<T>>,
-  ledger: ValueProvider<BatteryPageLedger>,
-  Make: new (fields: Partial<BatteryListFields<T>>) => S,
-  name: string,
-): ValueProvider<S> {
-  return provider((ref) => batteryListStateOf(Make, ref.watch(list), ref.read(ledger)), { name });
+/** Nothing of the list is loading: no first page, refresh or further page is out. */
+function idle(state: PagedListState<unknown>): boolean {
+  if (state.status === 'loading') return false;
+  return state.status !== 'ready' || (!state.refreshing && state.footer.status !== 'loading');
+}
+
+/**
+ * A holder publishing a list's own state record, built on the shared paged list it reads. Its
+ * actions resolve once the load they started has ended (at once when they started none).
+ */
+export abstract class PagedRecordHolder<T, C, R> extends Notifier<R> {
+  private waiters: Array<() => void> = [];
+
+  constructor(private readonly pages: PagedList<T, C>) {
+    super();
+  }
+
+  protected abstract recordOf(state: PagedListState<T>): R;
+
+  build(): R {
+    this.ref.listen(this.pages, (_previous, next) => {
+      this.state = this.recordOf(next);
+      if (!idle(next)) return;
+      const waiters = this.waiters;
+      this.waiters = [];
+      for (const resolve of waiters) resolve();
+    });
+    return this.recordOf(this.ref.read(this.pages));
+  }
+
+  /** Runs an action of the list; settles when the list is idle again. */
+  protected settle(action: (list: PagedListNotifier<T, C>) => void): Promise<void> {
+    action(this.ref.read(this.pages.notifier));
+    if (idle(this.ref.read(this.pages))) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
+  }
+
+  /** The next page; after a failed one, that page again. */
+  protected nextPage(list: PagedListNotifier<T, C>): void {
+    const state = this.ref.read(this.pages);
+    if (state.status === 'ready' && state.footer.status === 'error') list.retry();
+    else list.loadMore();
+  }
+}
+
+/**
+ * A battery list's holder: `loadInitial` (and `refresh`, the same) empties the list and loads page
+ * 1; `loadMore` loads the next page, or the failed one again.
+ */
+export class BatteryListHolder<T, S extends BatteryListState<T>> extends PagedRecordHolder<
+  T,
+  BatteryPageCursor,
+  S
+> {
+  constructor(
+    pages: PagedList<T, BatteryPageCursor>,
+    private readonly ledger: ValueProvider<BatteryPageLedger>,
+    private readonly Make: new (fields: Partial<BatteryListFields<T>>) => S,
+  ) {
+    super(pages);
+  }
+
+  protected recordOf(state: PagedListState<T>): S {
+    return batteryListStateOf(this.Make, state, this.ref.read(this.ledger));
+  }
+
+  loadInitial = (): Promise<void> => this.settle((list) => list.startOver());
+
+  refresh = (): Promise<void> => this.loadInitial();
+
+  loadMore = (): Promise<void> => this.settle((list) => this.nextPage(list));
 }

@@ -1,19 +1,12 @@
-import { pagedList } from '@/core/state';
+import { notifierProvider, pagedList } from '@/core/state';
 import { _formatOrderTime, formatYuanShort } from '@/features/membership/data/battery_format';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { RechargeRecordItemModel } from '@/features/membership/data/battery_models';
-import {
-  BatteryOrdersState,
-  batteryListStateProvider,
-  batteryPageLedgerProvider,
-} from './battery_list_state';
+import { BatteryListHolder, BatteryOrdersState, batteryPageLedgerProvider } from './battery_list_state';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
-/**
- * The user's payment orders, 20 a page, kept for the life of the app. A refresh empties the list
- * and shows the spinner until the first page is back.
- */
-export const batteryOrdersProvider = pagedList(
+/** The pages of the user's payment orders, 20 a page, kept for the life of the app. */
+export const batteryOrderPagesProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
     fetchPage: (cursor, ref) =>
@@ -24,18 +17,24 @@ export const batteryOrdersProvider = pagedList(
       ),
     refreshStartsOver: true,
   },
-  { name: 'batteryOrdersProvider' },
+  { name: 'batteryOrderPagesProvider' },
 );
 
 const batteryOrdersLedgerProvider = batteryPageLedgerProvider('batteryOrdersLedgerProvider');
 
-/** The list as `BatteryOrdersState`: items, last page, total, loading flags, more and error. */
-export const batteryOrdersStateProvider = batteryListStateProvider(
-  batteryOrdersProvider,
-  batteryOrdersLedgerProvider,
-  BatteryOrdersState,
-  'batteryOrdersStateProvider',
-);
+/**
+ * The orders as `BatteryOrdersState`. A refresh empties the list and shows the spinner until the
+ * first page is back.
+ */
+export class BatteryOrders extends BatteryListHolder<RechargeRecordItemModel, BatteryOrdersState> {
+  constructor() {
+    super(batteryOrderPagesProvider, batteryOrdersLedgerProvider, BatteryOrdersState);
+  }
+}
+
+export const batteryOrdersProvider = notifierProvider(() => new BatteryOrders(), {
+  name: 'batteryOrdersProvider',
+});
 
 export enum RechargeRecordStatus {
   none = 'none',

@@ -47,10 +47,3 @@ export function failureMessageOf(error: unknown): string {
   const text = error instanceof AppException ? userMessageOf(error, '加载失败') : String(error);
   return text.replace('Exception: ', '');
 }
-
-/** The text a battery list shows for a failure ("加载异常：" and the readable message). */
-export function batteryListErrorText(error: unknown): string {
-  return error instanceof Error && error.message.startsWith('加载异常：')
-    ? error.message
-    : '加载异常：加载失败';
-}

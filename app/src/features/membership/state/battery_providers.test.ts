@@ -16,7 +16,6 @@ import type { GiftItem } from '@/features/membership/data/mall_models';
 import {
   ActivityCenterState,
   activityCenterProvider,
-  activityCenterStateProvider,
   activityTargetOf,
   formatHeat,
   hasPassed30Percent,
@@ -26,10 +25,9 @@ import { BatteryTransactionsState } from './battery_list_state';
 import {
   _convertRechargeItemToRechargeRecord,
   batteryOrdersProvider,
-  batteryOrdersStateProvider,
   RechargeRecordStatus,
 } from './battery_orders_provider';
-import { batteryListErrorText, FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
+import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 import {
   batteryPriceProvider,
   batteryQuoteInputProvider,
@@ -39,13 +37,18 @@ import {
 import {
   BatteryBillType,
   batteryTransactionsProvider,
-  batteryTransactionsStateProvider,
   billAmountText,
   convertTransactionsToBillRecords,
   tabNeedsNextPage,
 } from './battery_transactions_provider';
-import { deliveryProvider, isBalanceEnough, orderLinesOf, totalPriceOf } from './delivery_provider';
-import { calculateConsecutiveDays, membershipProvider } from './membership_provider';
+import {
+  DeliveryState,
+  deliveryProvider,
+  isBalanceEnough,
+  orderLinesOf,
+  totalPriceOf,
+} from './delivery_provider';
+import { calculateConsecutiveDays, MembershipState, membershipProvider } from './membership_provider';
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -127,6 +130,38 @@ describe('membership', () => {
     });
     await readProvider(store, membershipProvider.notifier).refresh();
     expect(readProvider(store, membershipProvider).batteryBalance).toBe(0n);
+  });
+
+  it('copyWith keeps what is left out or given as null, and clearCalendar wins over a calendar', () => {
+    const calendar = [day('2024-05-01')];
+    const state = new MembershipState().copyWith({ username: '阿达', batteryBalance: 5n, calendar });
+    expect(state).toBeInstanceOf(MembershipState);
+    expect(state).toMatchObject({ avatar: null, isVip: false, memberExpireAt: '', consecutiveDays: 0 });
+    expect(state.copyWith({ username: null, avatar: undefined })).toMatchObject({
+      username: '阿达',
+      avatar: null,
+      batteryBalance: 5n,
+      calendar,
+    });
+    expect(state.copyWith({ calendar, clearCalendar: true }).calendar).toBeNull();
+  });
+
+  it('a failed calendar clears the one shown; signed out, name and avatar stay', async () => {
+    const fetchCheckinCalendar = vi
+      .fn()
+      .mockResolvedValueOnce({ calendar: [day('2024-05-01')] })
+      .mockRejectedValue(new Error('down'));
+    const store = storeWith({ fetchStatus: async () => ({ totalBattery: 3n }), fetchCheckinCalendar });
+    readProvider(store, membershipProvider);
+    await flush();
+    expect(readProvider(store, membershipProvider).consecutiveDays).toBe(1);
+    await readProvider(store, membershipProvider.notifier).refresh();
+    expect(readProvider(store, membershipProvider)).toMatchObject({
+      calendar: null,
+      consecutiveDays: 0,
+      username: null,
+      batteryBalance: 3n,
+    });
   });
 
   it.each([
@@ -400,8 +435,8 @@ describe('battery bills', () => {
     readProvider(store, batteryTransactionsProvider);
     await flush();
     expect(readProvider(store, batteryTransactionsProvider)).toMatchObject({
-      status: 'ready',
-      footer: { status: more ? 'more' : 'end' },
+      isLoading: false,
+      hasMore: more,
     });
   });
 
@@ -422,7 +457,7 @@ describe('battery bills', () => {
     answers[2]({ list: [tx(3n)], total: 1n });
     await flush();
     const state = readProvider(store, batteryTransactionsProvider);
-    expect(state.status === 'ready' && state.items.map((t) => t.changeAmount)).toEqual([3n]);
+    expect(state.items.map((t) => t.changeAmount)).toEqual([3n]);
     expect(fetchTransactions.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
 
     const failing = storeWith({
@@ -431,8 +466,7 @@ describe('battery bills', () => {
     readProvider(failing, batteryOrdersProvider);
     readProvider(failing, batteryTransactionsProvider);
     await flush();
-    const failed = readProvider(failing, batteryTransactionsProvider);
-    expect(failed.status === 'error' && batteryListErrorText(failed.error)).toBe('加载异常：服务维护');
+    expect(readProvider(failing, batteryTransactionsProvider).error).toBe('加载异常：服务维护');
   });
 
   it.each<[string, unknown, string]>([
@@ -441,7 +475,8 @@ describe('battery bills', () => {
     ['a text without its first "Exception: "', 'Exception: 断网 Exception: 1', '加载异常：断网 Exception: 1'],
   ])('a failed page names %s', async (_what, thrown, shown) => {
     const failure = await fetchBatteryPage(FIRST_BATTERY_PAGE, () => Promise.reject(thrown)).catch((e) => e);
-    expect(batteryListErrorText(failure)).toBe(shown);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.message).toBe(shown);
   });
 
   it('builds records with titles, signs and gift receivers; a typed tab without its type asks for more', async () => {
@@ -465,19 +500,18 @@ describe('battery bills', () => {
     expect(records[0].time).toBe('2024.05.01 12:30:45');
 
     const spending = records.filter((r) => r.type === BatteryBillType.consumption);
-    const ready = {
-      status: 'ready',
-      items: [],
-      footer: { status: 'more' },
-      refreshing: false,
-      refreshError: undefined,
-    } as const;
+    const ready = new BatteryTransactionsState({ isLoading: false });
     expect(tabNeedsNextPage(ready, spending, BatteryBillType.income)).toBe(true);
     expect(tabNeedsNextPage(ready, spending, BatteryBillType.consumption)).toBe(false);
-    expect(tabNeedsNextPage({ ...ready, footer: { status: 'end' } }, spending, BatteryBillType.income)).toBe(
-      false,
-    );
     expect(tabNeedsNextPage(ready, spending, null)).toBe(false);
+    for (const waiting of [
+      { hasMore: false },
+      { isLoading: true },
+      { isLoadingMore: true },
+      // After a failed page the tab waits for a scroll instead of asking again at once.
+      { error: '加载异常：服务维护' },
+    ])
+      expect(tabNeedsNextPage(ready.copyWith(waiting), spending, BatteryBillType.income)).toBe(false);
   });
 });
 
@@ -509,20 +543,15 @@ it.each<[string, string, RechargeRecordStatus]>([
 describe('battery list states', () => {
   type Answer = { list: unknown[]; total: bigint };
   // Both lists page alike; the table reads them through the shapes they share.
-  type Shared = [
-    string,
-    'fetchTransactions' | 'fetchRechargeRecords',
-    typeof batteryTransactionsProvider,
-    typeof batteryTransactionsStateProvider,
-  ];
+  type Shared = [string, 'fetchTransactions' | 'fetchRechargeRecords', typeof batteryTransactionsProvider];
   const lists = [
-    ['bills', 'fetchTransactions', batteryTransactionsProvider, batteryTransactionsStateProvider],
-    ['orders', 'fetchRechargeRecords', batteryOrdersProvider, batteryOrdersStateProvider],
+    ['bills', 'fetchTransactions', batteryTransactionsProvider],
+    ['orders', 'fetchRechargeRecords', batteryOrdersProvider],
   ] as unknown as Shared[];
 
   it.each(lists)(
     'the %s state follows its pages: page, total, flags and the error',
-    async (_n, call, list, record) => {
+    async (_n, call, record) => {
       const answers: Array<{ resolve: (a: Answer) => void; reject: (e: unknown) => void }> = [];
       const store = storeWith({
         [call]: () => new Promise<Answer>((resolve, reject) => answers.push({ resolve, reject })),
@@ -548,13 +577,13 @@ describe('battery list states', () => {
       await flush();
       expect(fields()).toEqual({ ...start, items: 20, total: 45n, isLoading: false, hasMore: true });
 
-      readProvider(store, list.notifier).loadMore();
+      readProvider(store, record.notifier).loadMore();
       expect(fields()).toMatchObject({ isLoadingMore: true, currentPage: 1 });
       answers[1].resolve({ list: Array.from({ length: 20 }, () => tx(2n)), total: 45n });
       await flush();
       expect(fields()).toMatchObject({ items: 40, currentPage: 2, isLoadingMore: false, hasMore: true });
 
-      readProvider(store, list.notifier).loadMore();
+      readProvider(store, record.notifier).loadMore();
       answers[2].reject(new BusinessException('服务维护', null));
       await flush();
       // A failed further page keeps items, page and more, and names its failure.
@@ -566,10 +595,41 @@ describe('battery list states', () => {
         error: '加载异常：服务维护',
       });
 
-      readProvider(store, list.notifier).retry();
+      // The next page after a failed one asks that page again.
+      readProvider(store, record.notifier).loadMore();
       answers[3].resolve({ list: [tx(3n)], total: 41n });
       await flush();
       expect(fields()).toMatchObject({ items: 41, currentPage: 3, total: 41n, hasMore: false, error: null });
+    },
+  );
+
+  it.each(lists)(
+    "the %s holder's actions settle when the page they asked is in",
+    async (_n, call, record) => {
+      const answers: Array<(a: Answer) => void> = [];
+      const store = storeWith({ [call]: () => new Promise<Answer>((resolve) => answers.push(resolve)) });
+      const holder = readProvider(store, record.notifier);
+      const full = (n: number) => ({ list: Array.from({ length: n }, () => tx(1n)), total: 25n });
+      answers[0](full(20));
+      await flush();
+      const settled: string[] = [];
+      const more = holder.loadMore().then(() => settled.push('more'));
+      await flush();
+      expect(settled).toEqual([]);
+      answers[1](full(5));
+      await more;
+      expect(readProvider(store, record).items).toHaveLength(25);
+      // At the end nothing is asked and the call settles at once.
+      await holder.loadMore();
+      expect(answers).toHaveLength(2);
+
+      const refreshed = holder.refresh().then(() => settled.push('refresh'));
+      expect(readProvider(store, record)).toMatchObject({ items: [], isLoading: true });
+      await flush();
+      expect(settled).toEqual(['more']);
+      answers[2](full(20));
+      await refreshed;
+      expect(readProvider(store, record)).toMatchObject({ isLoading: false, hasMore: true, currentPage: 1 });
     },
   );
 
@@ -638,14 +698,13 @@ describe('gift cart', () => {
     delivery.addItem(gift('a', 10n));
     delivery.addItem(gift('a', 10n));
     const first = delivery.purchase('oc');
-    expect(readProvider(store, deliveryProvider).isPurchasing).toBe(true);
     // A second purchase while one runs answers at once; the first goes on.
     expect(await delivery.purchase('oc')).toBe('busy');
     finish();
     expect(await first).toBe('done');
     expect(createOrder).toHaveBeenCalledTimes(1);
     expect(createOrder).toHaveBeenCalledWith([{ skuId: 'a', count: 2n }], 'oc');
-    expect(readProvider(store, deliveryProvider)).toMatchObject({ batteryBalance: 30n, isPurchasing: false });
+    expect(readProvider(store, deliveryProvider).batteryBalance).toBe(30n);
     expect(readProvider(store, deliveryProvider).cart.size).toBe(0);
 
     delivery.addItem(gift('a', 10n));
@@ -697,7 +756,6 @@ describe('gift cart', () => {
       expect(readProvider(store, deliveryProvider)).toMatchObject({
         batteryBalance: balanceAfter,
         isSettling: false,
-        isPurchasing: false,
       });
       expect(readProvider(store, deliveryProvider).cart.size).toBe(outcome === 'done' ? 0 : 1);
       // A retry sends only an order found missing.
@@ -758,6 +816,18 @@ describe('gift cart', () => {
     });
   });
 
+  it('copyWith keeps what is not given', () => {
+    const cart = new Map([['a', { gift: gift('a', 1n), count: 2n }]]);
+    const state = new DeliveryState().copyWith({ cart, batteryBalance: 7n });
+    expect(state).toBeInstanceOf(DeliveryState);
+    expect(state.copyWith({ isLoadingBalance: true })).toMatchObject({
+      cart,
+      batteryBalance: 7n,
+      isLoadingBalance: true,
+    });
+    expect(totalPriceOf(state.copyWith({ cart: new Map() }))).toBe(0n);
+  });
+
   it('merges order lines by key and leaves out empty ones', () => {
     expect(
       orderLinesOf([
@@ -786,7 +856,7 @@ describe('activities', () => {
     const fields = () => {
       const { items, isLoading, hasMore, currentPage, pageSize, error } = readProvider(
         store,
-        activityCenterStateProvider,
+        activityCenterProvider,
       );
       return { items: items.length, isLoading, hasMore, currentPage, pageSize, error };
     };
@@ -808,7 +878,7 @@ describe('activities', () => {
     await flush();
     expect(fields()).toMatchObject({ items: 10, isLoading: false, hasMore: true, currentPage: 1 });
     expect(fields().error).toContain('服务繁忙');
-    list.retry();
+    list.loadMore();
     answers[2].resolve(page([11, 12], 12));
     await flush();
     expect(fields()).toMatchObject({
@@ -818,6 +888,34 @@ describe('activities', () => {
       currentPage: 2,
       error: null,
     });
+  });
+
+  it('a pull settles once page 1 is in; a view is reported through the gateway', async () => {
+    const answers: Array<(a: unknown) => void> = [];
+    const reportActivityView = vi.fn(async () => {});
+    const store = createAppStore({
+      overrides: [
+        activityGatewayProvider.overrideWithValue({
+          fetchActivities: () => new Promise((resolve) => answers.push(resolve)),
+          reportActivityView,
+        } as never),
+      ],
+    });
+    const center = readProvider(store, activityCenterProvider.notifier);
+    answers[0]({ list: [new ActivityEntry({ id: 1n })], total: 1n });
+    await flush();
+    let settled = false;
+    const pull = center.loadInitial().then(() => {
+      settled = true;
+    });
+    expect(readProvider(store, activityCenterProvider)).toMatchObject({ items: [], isLoading: true });
+    await flush();
+    expect(settled).toBe(false);
+    answers[1]({ list: [new ActivityEntry({ id: 2n })], total: 1n });
+    await pull;
+    expect(readProvider(store, activityCenterProvider).items.map((e) => e.id)).toEqual([2n]);
+    await center.reportEventView(2n);
+    expect(reportActivityView).toHaveBeenCalledWith(2n);
   });
 
   it('copyWith keeps items, more and page unless given, and always takes loading and error', () => {

@@ -1,17 +1,13 @@
-import { type PagedListState, pagedList, provider } from '@/core/state';
+import { notifierProvider, pagedList, provider } from '@/core/state';
 import { formatServerTime } from '@/features/membership/data/battery_format';
 import { batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import type { BatteryTransactionModel } from '@/features/membership/data/battery_models';
 import { userBriefLookupProvider } from '@/features/user';
-import {
-  BatteryTransactionsState,
-  batteryListStateProvider,
-  batteryPageLedgerProvider,
-} from './battery_list_state';
+import { BatteryListHolder, BatteryTransactionsState, batteryPageLedgerProvider } from './battery_list_state';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
-/** The user's battery transactions, 20 a page, kept for the life of the app. */
-export const batteryTransactionsProvider = pagedList(
+/** The pages of the user's battery transactions, 20 a page, kept for the life of the app. */
+export const batteryTransactionPagesProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
     fetchPage: (cursor, ref) =>
@@ -21,18 +17,24 @@ export const batteryTransactionsProvider = pagedList(
         ref.read(batteryTransactionsLedgerProvider),
       ),
   },
-  { name: 'batteryTransactionsProvider' },
+  { name: 'batteryTransactionPagesProvider' },
 );
 
 const batteryTransactionsLedgerProvider = batteryPageLedgerProvider('batteryTransactionsLedgerProvider');
 
-/** The list as `BatteryTransactionsState`: items, last page, total, loading flags, more and error. */
-export const batteryTransactionsStateProvider = batteryListStateProvider(
-  batteryTransactionsProvider,
-  batteryTransactionsLedgerProvider,
-  BatteryTransactionsState,
-  'batteryTransactionsStateProvider',
-);
+/** The transactions as `BatteryTransactionsState`: items, last page, total, loading flags, more and error. */
+export class BatteryTransactions extends BatteryListHolder<
+  BatteryTransactionModel,
+  BatteryTransactionsState
+> {
+  constructor() {
+    super(batteryTransactionPagesProvider, batteryTransactionsLedgerProvider, BatteryTransactionsState);
+  }
+}
+
+export const batteryTransactionsProvider = notifierProvider(() => new BatteryTransactions(), {
+  name: 'batteryTransactionsProvider',
+});
 
 export enum BatteryBillType {
   income = 'income',
@@ -103,11 +105,12 @@ export async function convertTransactionsToBillRecords(
  * rows to scroll, so scrolling could never ask.
  */
 export function tabNeedsNextPage(
-  state: PagedListState<BatteryTransactionModel>,
+  state: BatteryTransactionsState,
   records: readonly BatteryBillRecord[],
   type: BatteryBillType | null,
 ): boolean {
-  if (type === null || state.status !== 'ready' || state.refreshing || state.footer.status !== 'more')
+  // After a failed page the tab waits for a scroll, so a lasting failure is not asked again and again.
+  if (type === null || state.isLoading || state.isLoadingMore || !state.hasMore || state.error !== null)
     return false;
   return !records.some((record) => record.type === type);
 }

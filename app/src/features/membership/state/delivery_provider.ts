@@ -36,15 +36,34 @@ export interface CartItem {
   readonly count: bigint;
 }
 
-export interface DeliveryState {
+export interface DeliveryFields {
   /** Keyed by the gift's id, in insertion order. */
   readonly cart: ReadonlyMap<string, CartItem>;
   readonly batteryBalance: bigint;
   readonly isLoadingBalance: boolean;
-  /** An order is running: "支付并赠送" takes no taps. */
-  readonly isPurchasing: boolean;
   /** An order's answer timed out and the service is being asked whether it was made. */
   readonly isSettling: boolean;
+}
+
+/** The gift cart: empty, balance 0 and nothing loading at first. */
+export class DeliveryState implements DeliveryFields {
+  readonly cart: ReadonlyMap<string, CartItem>;
+  readonly batteryBalance: bigint;
+  readonly isLoadingBalance: boolean;
+  readonly isSettling: boolean;
+
+  constructor(fields: Partial<DeliveryFields> = {}) {
+    this.cart = fields.cart ?? new Map();
+    this.batteryBalance = fields.batteryBalance ?? 0n;
+    this.isLoadingBalance = fields.isLoadingBalance ?? false;
+    this.isSettling = fields.isSettling ?? false;
+    Object.freeze(this);
+  }
+
+  /** A value not given keeps the current one. */
+  copyWith(changes: Partial<DeliveryFields> = {}): DeliveryState {
+    return new DeliveryState({ ...this, ...changes });
+  }
 }
 
 /**
@@ -80,6 +99,8 @@ export function orderLinesOf(cart: Iterable<[string, CartItem]>): MallOrderDraft
 export class Delivery extends Notifier<DeliveryState> {
   private battery!: BatteryGateway;
   private mall!: MallGateway;
+  /** An order is running; a second purchase meanwhile sends nothing. */
+  private _isPurchasing = false;
   /** The order whose answer timed out and whose outcome is not known yet. */
   private unsettled: { key: string; receiverId: string; total: bigint } | null = null;
   /** The balance and the bill's length the pending order started from (null: the bill was unread). */
@@ -89,20 +110,14 @@ export class Delivery extends Notifier<DeliveryState> {
     this.battery = this.ref.read(batteryGatewayProvider);
     this.mall = this.ref.read(mallGatewayProvider);
     queueMicrotask(() => void this.loadBatteryBalance());
-    return {
-      cart: new Map(),
-      batteryBalance: 0n,
-      isLoadingBalance: false,
-      isPurchasing: false,
-      isSettling: false,
-    };
+    return new DeliveryState();
   }
 
   addItem = (gift: GiftItem): void => {
     const cart = new Map(this.state.cart);
     const existing = cart.get(gift.id);
     cart.set(gift.id, { gift: existing?.gift ?? gift, count: (existing?.count ?? 0n) + 1n });
-    this.state = { ...this.state, cart };
+    this.state = this.state.copyWith({ cart });
   };
 
   removeItem = (gift: GiftItem): void => {
@@ -112,22 +127,22 @@ export class Delivery extends Notifier<DeliveryState> {
       if (existing.count === 1n) cart.delete(gift.id);
       else cart.set(gift.id, { ...existing, count: existing.count - 1n });
     }
-    this.state = { ...this.state, cart };
+    this.state = this.state.copyWith({ cart });
   };
 
   clearCart = (): void => {
-    this.state = { ...this.state, cart: new Map() };
+    this.state = this.state.copyWith({ cart: new Map() });
   };
 
   loadBatteryBalance = async (): Promise<void> => {
-    this.state = { ...this.state, isLoadingBalance: true };
+    this.state = this.state.copyWith({ isLoadingBalance: true });
     try {
       const status = await this.battery.fetchStatus();
-      if (this.ref.mounted) this.state = { ...this.state, batteryBalance: status.totalBattery };
+      if (this.ref.mounted) this.state = this.state.copyWith({ batteryBalance: status.totalBattery });
     } catch {
       // The previous balance stays.
     } finally {
-      if (this.ref.mounted) this.state = { ...this.state, isLoadingBalance: false };
+      if (this.ref.mounted) this.state = this.state.copyWith({ isLoadingBalance: false });
     }
   };
 
@@ -138,7 +153,7 @@ export class Delivery extends Notifier<DeliveryState> {
    * While that cannot be told the cart stays and "unsettled" is answered.
    */
   purchase = async (receiverId: string): Promise<PurchaseOutcome> => {
-    if (this.state.isPurchasing) {
+    if (this._isPurchasing) {
       Log.w('purchase被重复触发，已忽略');
       return 'busy';
     }
@@ -146,7 +161,7 @@ export class Delivery extends Notifier<DeliveryState> {
     const lines = orderLinesOf(this.state.cart);
     const total = totalPriceOf(this.state);
     const key = `${receiverId}|${lines.map((l) => `${l.skuId}*${l.count}`).join(',')}`;
-    this.state = { ...this.state, isPurchasing: true };
+    this._isPurchasing = true;
     try {
       const earlier = this.unsettled;
       if (earlier) {
@@ -175,7 +190,8 @@ export class Delivery extends Notifier<DeliveryState> {
       Log.e('购买商品失败', { error });
       return 'failed';
     } finally {
-      if (this.ref.mounted) this.state = { ...this.state, isPurchasing: false, isSettling: false };
+      this._isPurchasing = false;
+      if (this.ref.mounted && this.state.isSettling) this.state = this.state.copyWith({ isSettling: false });
     }
   };
 
@@ -212,11 +228,11 @@ export class Delivery extends Notifier<DeliveryState> {
           latest?.transactionType === GIFT_BILL &&
           latest.changeAmount === -total &&
           latest.relatedUserId === receiverId;
-        if (this.ref.mounted) this.state = { ...this.state, batteryBalance: status.totalBattery };
+        if (this.ref.mounted) this.state = this.state.copyWith({ batteryBalance: status.totalBattery });
         return made ? status : null;
       },
       () => {
-        if (this.ref.mounted) this.state = { ...this.state, isSettling: true };
+        if (this.ref.mounted) this.state = this.state.copyWith({ isSettling: true });
       },
     );
     if (outcome.status === 'done') return 'done';

@@ -24,7 +24,7 @@ export function membershipUserInfoOf(state: AuthState): MembershipUserInfo | nul
   return state.user?.userInfo ?? null;
 }
 
-export interface MembershipState {
+export interface MembershipFields {
   readonly avatar: string | null;
   readonly username: string | null;
   readonly batteryBalance: bigint;
@@ -34,15 +34,47 @@ export interface MembershipState {
   readonly memberExpireAt: string;
 }
 
-export const initialMembershipState: MembershipState = {
-  avatar: null,
-  username: null,
-  batteryBalance: 0n,
-  consecutiveDays: 0,
-  calendar: null,
-  isVip: false,
-  memberExpireAt: '',
-};
+/** What the membership header shows: nothing of the user, balance 0, no calendar, not a member at first. */
+export class MembershipState implements MembershipFields {
+  readonly avatar: string | null;
+  readonly username: string | null;
+  readonly batteryBalance: bigint;
+  readonly consecutiveDays: number;
+  readonly calendar: readonly BatteryCheckinCalendarItemModel[] | null;
+  readonly isVip: boolean;
+  readonly memberExpireAt: string;
+
+  constructor(fields: Partial<MembershipFields> = {}) {
+    this.avatar = fields.avatar ?? null;
+    this.username = fields.username ?? null;
+    this.batteryBalance = fields.batteryBalance ?? 0n;
+    this.consecutiveDays = fields.consecutiveDays ?? 0;
+    this.calendar = fields.calendar ?? null;
+    this.isVip = fields.isVip ?? false;
+    this.memberExpireAt = fields.memberExpireAt ?? '';
+    Object.freeze(this);
+  }
+
+  /** A value left out or given as null keeps the current one; `clearCalendar` leaves no calendar. */
+  copyWith({
+    clearCalendar = false,
+    ...changes
+  }: { readonly [K in keyof MembershipFields]?: MembershipFields[K] | null } & {
+    readonly clearCalendar?: boolean;
+  } = {}): MembershipState {
+    return new MembershipState({
+      avatar: changes.avatar ?? this.avatar,
+      username: changes.username ?? this.username,
+      batteryBalance: changes.batteryBalance ?? this.batteryBalance,
+      consecutiveDays: changes.consecutiveDays ?? this.consecutiveDays,
+      calendar: clearCalendar ? null : (changes.calendar ?? this.calendar),
+      isVip: changes.isVip ?? this.isVip,
+      memberExpireAt: changes.memberExpireAt ?? this.memberExpireAt,
+    });
+  }
+}
+
+export const initialMembershipState = new MembershipState();
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
@@ -117,17 +149,16 @@ export class Membership extends Notifier<MembershipState> {
         () => null,
       );
       if (!this.ref.mounted) return;
-      const state = this.state;
-      this.state = {
-        ...state,
-        avatar: info?.avatar ?? state.avatar,
-        username: info?.username ?? state.username,
+      this.state = this.state.copyWith({
+        avatar: info?.avatar,
+        username: info?.username,
         batteryBalance: balance,
         consecutiveDays: calculateConsecutiveDays(calendar),
         calendar,
+        clearCalendar: calendar === null,
         isVip: level === 'standard',
         memberExpireAt: info?.memberExpireAt ?? '',
-      };
+      });
     } catch {
       // A load never fails: the state stays as it was.
     }
@@ -156,12 +187,11 @@ export class Membership extends Notifier<MembershipState> {
       const balance = (await this.gateway.fetchStatus()).totalBattery;
       const calendar = (await this.gateway.fetchCheckinCalendar()).calendar;
       if (this.ref.mounted)
-        this.state = {
-          ...this.state,
+        this.state = this.state.copyWith({
           batteryBalance: balance,
           consecutiveDays: calculateConsecutiveDays(calendar),
           calendar,
-        };
+        });
       return todayChecked(calendar) ? calendar : null;
     }, onSettling);
     if (outcome.status === 'done') return { kind: 'done', decision: BatteryCheckinDecision.success };

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { listenProvider, readProvider, useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
-import { type ActivityCenterItem, activityGatewayProvider } from '@/features/invite';
+import { useNotifier, useWatch } from '@/core/state';
+import type { ActivityCenterItem } from '@/features/invite';
 import {
   activityCenterProvider,
   activityTargetOf,
@@ -88,44 +88,36 @@ function ActivityCover({ url }: { url: string | null }): ReactNode {
 }
 
 export default function ActivityCenterPage(): ReactNode {
-  const store = useAppStore();
   const state = useWatch(activityCenterProvider);
-  const list = useNotifier(activityCenterProvider);
-  const read = useRead();
+  const center = useNotifier(activityCenterProvider);
 
-  const open = (item: ActivityCenterItem) => {
-    void read(activityGatewayProvider).reportActivityView(item.id);
+  const _onActivityTap = (item: ActivityCenterItem) => {
+    void center.reportEventView(item.id);
     const target = activityTargetOf(item);
     if (target.kind === 'invite') void AppRouter.push('/invite');
     else if (target.kind === 'webView')
       void AppRouter.push('/web/view', { url: target.url, title: target.title });
   };
 
-  // A pull starts over: the list empties and the first page loads; it settles with that page.
-  const refresh = () =>
-    new Promise<void>((resolve) => {
-      const stop = listenProvider(store, activityCenterProvider, (_previous, next) => {
-        if (next.status === 'loading') return;
-        stop();
-        resolve();
-      });
-      list.startOver();
-    });
-
   let body: ReactNode;
-  if (state.status === 'loading') {
+  if (state.isLoading && state.items.length === 0) {
     body = (
       <div className={styles.centre}>
         <ListSpinner label="加载中" />
       </div>
     );
-  } else if (state.status === 'error' || state.items.length === 0) {
+  } else if (state.items.length === 0) {
     body = <div className={styles.centre}>暂无活动</div>;
   } else {
     body = (
       <>
         {state.items.map((item) => (
-          <button key={String(item.id)} type="button" className={styles.item} onClick={() => open(item)}>
+          <button
+            key={String(item.id)}
+            type="button"
+            className={styles.item}
+            onClick={() => _onActivityTap(item)}
+          >
             <span className={styles.titleRow}>
               <span className={styles.title}>{item.title}</span>
               <StatusIcon item={item} />
@@ -135,7 +127,7 @@ export default function ActivityCenterPage(): ReactNode {
           </button>
         ))}
         {/* More to come, also after a failed page (the next scroll near the end asks it again). */}
-        {state.footer.status !== 'end' && (
+        {state.hasMore && (
           <div className={styles.more}>
             <ListSpinner label="加载更多" />
           </div>
@@ -161,7 +153,7 @@ export default function ActivityCenterPage(): ReactNode {
       />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshIndicatorWrapper
-          onRefresh={refresh}
+          onRefresh={center.loadInitial}
           triggerOffset={56}
           indicator={<ListSpinner label="刷新中" />}
           testId="activity-refresh"
@@ -173,9 +165,7 @@ export default function ActivityCenterPage(): ReactNode {
             onScroll={(event) => {
               const element = event.currentTarget;
               if (element.scrollTop < element.scrollHeight - element.clientHeight - 200) return;
-              const now = readProvider(store, activityCenterProvider);
-              if (now.status === 'ready' && now.footer.status === 'error') list.retry();
-              else list.loadMore();
+              if (!state.isLoading && state.hasMore) void center.loadMore();
             }}
           >
             {body}

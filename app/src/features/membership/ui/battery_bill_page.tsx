@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
 import { useNotifier, useWatch } from '@/core/state';
-import { batteryListErrorText } from '@/features/membership/state/battery_paging';
 import {
   type BatteryBillRecord,
   BatteryBillType,
@@ -23,12 +22,11 @@ const TABS: readonly [string, BatteryBillType | null][] = [
 
 function BillList({ type, active }: { type: BatteryBillType | null; active: boolean }): ReactNode {
   const state = useWatch(batteryTransactionsProvider);
-  const list = useNotifier(batteryTransactionsProvider);
+  const bills = useNotifier(batteryTransactionsProvider);
   const lookup = useWatch(billNameLookupProvider);
-  const items = state.status === 'ready' ? state.items : null;
+  const { items } = state;
   const [records, setRecords] = useState<readonly BatteryBillRecord[] | null>(null);
   useEffect(() => {
-    if (!items) return;
     let live = true;
     void convertTransactionsToBillRecords(items, lookup).then((converted) => {
       if (live) setRecords(converted);
@@ -39,29 +37,27 @@ function BillList({ type, active }: { type: BatteryBillType | null; active: bool
   }, [items, lookup]);
   const shown = (records ?? []).filter((record) => type === null || record.type === type);
   useEffect(() => {
-    if (active && records && tabNeedsNextPage(state, records, type)) list.loadMore();
-  }, [active, records, state, type, list]);
+    if (active && records && tabNeedsNextPage(state, records, type)) void bills.loadMore();
+  }, [active, records, state, type, bills]);
 
-  if (state.status === 'loading' || (items && items.length > 0 && records === null)) {
+  if ((state.isLoading && items.length === 0) || (items.length > 0 && records === null)) {
     return (
       <div className={styles.centre}>
         <ListSpinner label="加载中" />
       </div>
     );
   }
-  if (state.status === 'error')
-    return <div className={styles.centre}>{batteryListErrorText(state.error)}</div>;
-  if (shown.length === 0 && state.footer.status !== 'more' && state.footer.status !== 'loading') {
+  if (state.error !== null && items.length === 0) return <div className={styles.centre}>{state.error}</div>;
+  // A typed tab still looking for its first record of that type keeps its footer spinner.
+  if (shown.length === 0 && !tabNeedsNextPage(state, records ?? [], type) && !state.isLoadingMore) {
     return <div className={styles.centre}>暂无记录</div>;
   }
   return (
     <ul
       className={styles.list}
       onScroll={(event) => {
-        // After a failed further page, scrolling near the end again asks for that page again.
         if (!nearEnd(event.currentTarget)) return;
-        if (state.status === 'ready' && state.footer.status === 'error') list.retry();
-        else list.loadMore();
+        if (state.hasMore && !state.isLoadingMore && !state.isLoading) void bills.loadMore();
       }}
     >
       {shown.map((record, index) => (
@@ -78,25 +74,25 @@ function BillList({ type, active }: { type: BatteryBillType | null; active: bool
           </span>
         </li>
       ))}
-      <ListFooter footer={state.footer.status === 'error' ? { status: 'more' } : state.footer} />
+      <ListFooter hasMore={state.hasMore} isLoadingMore={state.isLoadingMore} />
     </ul>
   );
 }
 
 export default function BatteryBillPage(): ReactNode {
   const [tab, setTab] = useState(0);
-  const list = useNotifier(batteryTransactionsProvider);
+  const bills = useNotifier(batteryTransactionsProvider);
   useEffect(() => {
     let live = true;
     // After the first frame, so a reopened page first shows the bills it kept; then the list starts
     // over with the spinner until the first page is in (on the first opening too).
     addPostFrameCallback(() => {
-      if (live) list.startOver();
+      if (live) void bills.refresh();
     });
     return () => {
       live = false;
     };
-  }, [list]);
+  }, [bills]);
   return (
     <main className={styles.page} aria-label="电池账单">
       <ListBar title="电池账单" />

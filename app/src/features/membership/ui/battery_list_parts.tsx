@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { PagedListFooter } from '@/core/state';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
 import styles from './battery_lists.module.css';
@@ -16,8 +15,14 @@ export function ListBar({ title }: { title: string }): ReactNode {
 }
 
 /** The list's last row: a spinner while a page loads, "无更多记录" at the end. */
-export function ListFooter({ footer }: { footer: PagedListFooter }): ReactNode {
-  if (footer.status === 'end') {
+export function ListFooter({
+  hasMore,
+  isLoadingMore,
+}: {
+  hasMore: boolean;
+  isLoadingMore: boolean;
+}): ReactNode {
+  if (!hasMore) {
     return (
       <div className={styles.footer}>
         <i />
@@ -26,9 +31,7 @@ export function ListFooter({ footer }: { footer: PagedListFooter }): ReactNode {
       </div>
     );
   }
-  return (
-    <div className={styles.spinner}>{footer.status === 'loading' && <ListSpinner label="加载更多" />}</div>
-  );
+  return <div className={styles.spinner}>{isLoadingMore && <ListSpinner label="加载更多" />}</div>;
 }
 
 /** The lists' circular progress indicator. */

@@ -1,13 +1,12 @@
 import { type ReactNode, type UIEvent, useEffect } from 'react';
 import { addPostFrameCallback } from '@/core/platform/scheduler';
-import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useNotifier, useWatch } from '@/core/state';
 import {
   _convertRechargeItemToRechargeRecord,
   batteryOrdersProvider,
   type RechargeRecord,
   RechargeRecordStatus,
 } from '@/features/membership/state/battery_orders_provider';
-import { batteryListErrorText } from '@/features/membership/state/battery_paging';
 import { ListBar, ListFooter, ListSpinner, nearEnd } from './battery_list_parts';
 import styles from './battery_lists.module.css';
 
@@ -55,43 +54,39 @@ function _buildRecordCard(record: RechargeRecord): ReactNode {
 
 export default function RechargeRecordPage(): ReactNode {
   const state = useWatch(batteryOrdersProvider);
-  const list = useNotifier(batteryOrdersProvider);
-  const read = useRead();
+  const orders = useNotifier(batteryOrdersProvider);
   useEffect(() => {
     let live = true;
     // After the first frame, so a reopened page first shows the records it kept. On the first
     // opening this starts over the holder's own first load.
     addPostFrameCallback(() => {
-      if (live) list.refresh();
+      if (live) void orders.refresh();
     });
     return () => {
       live = false;
     };
-  }, [list]);
+  }, [orders]);
 
   const _onScroll = (event: UIEvent<HTMLElement>) => {
     if (!nearEnd(event.currentTarget)) return;
-    // After a failed further page, scrolling near the end again asks for that page again.
-    const now = read(batteryOrdersProvider);
-    if (now.status === 'ready' && now.footer.status === 'error') list.retry();
-    else list.loadMore();
+    if (state.hasMore && !state.isLoadingMore && !state.isLoading) void orders.loadMore();
   };
 
   let body: ReactNode;
-  if (state.status === 'loading')
+  if (state.isLoading && state.items.length === 0)
     body = (
       <div className={styles.centre}>
         <ListSpinner label="加载中" />
       </div>
     );
-  else if (state.status === 'error')
-    body = <div className={styles.centre}>{batteryListErrorText(state.error)}</div>;
+  else if (state.error !== null && state.items.length === 0)
+    body = <div className={styles.centre}>{state.error}</div>;
   else if (state.items.length === 0) body = <div className={styles.centre}>暂无充值记录</div>;
   else {
     body = (
       <ul className={styles.list} onScroll={_onScroll}>
         {state.items.map((item) => _buildRecordCard(_convertRechargeItemToRechargeRecord(item)))}
-        <ListFooter footer={state.footer.status === 'error' ? { status: 'more' } : state.footer} />
+        <ListFooter hasMore={state.hasMore} isLoadingMore={state.isLoadingMore} />
       </ul>
     );
   }

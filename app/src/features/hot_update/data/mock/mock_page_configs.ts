@@ -271,7 +271,7 @@ function testDraggable(): JsonObject {
             '提交',
             {
               type: 'submit',
-              url: '/api/mock/test/submit',
+              url: '/api/test/submit',
               dataSource: {
                 name: '@input_name',
                 email: '@input_email',
