@@ -109,14 +109,15 @@ test.describe('chat settings', () => {
     shot,
   }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
-    let reads = 0;
+    // The profile fails only from the remark's reload on: other screens may read it first, at any time.
+    let failing = false;
     await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/${LUNA}`, async (route) => {
-      reads += 1;
-      if (reads === 1) await route.fallback();
+      if (!failing) await route.fallback();
       else await route.fulfill({ json: { code: 50000, message: 'down' } });
     });
     const settings = await openSettingsOf(page, LUNA, '露娜');
     await expect(settings.getByTestId('setting-name')).toHaveText('露娜');
+    failing = true;
     await settings.getByRole('button', { name: '修改备注' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox').fill('小露');

@@ -87,13 +87,19 @@ test.describe('note editor inputs', () => {
         const box = (el.parentElement as HTMLElement).getBoundingClientRect();
         return { x: box.x, y: box.y, height: box.height, text: el.getBoundingClientRect().x };
       });
+    // Still for three samples in a row: on a busy machine one frame of the rise can outlast a sample.
     let pill = await measure();
+    let still = 0;
     await expect
-      .poll(async () => {
-        const last = pill;
-        pill = await measure();
-        return pill.y === last.y && pill.x === last.x;
-      })
+      .poll(
+        async () => {
+          const last = pill;
+          pill = await measure();
+          still = pill.y === last.y && pill.x === last.x ? still + 1 : 0;
+          return still >= 3;
+        },
+        { intervals: [100] },
+      )
       .toBe(true);
     expect(pill.text - pill.x).toBeGreaterThan(4);
     await page.touchscreen.tap(pill.x + 4, pill.y + pill.height / 2);
