@@ -76,6 +76,18 @@ test.describe('chat photo picking', () => {
     // The chat strip's tiles are 56 px squares with a remove badge and no order number.
     const box = (await tiles.first().boundingBox())!;
     expect([box.width, box.height]).toEqual([56, 56]);
+    // The remove badge sits 2 in from the square's top right corner, framed (shown photo) or not.
+    for (const tile of [tiles.nth(0), tiles.nth(1)]) {
+      const square = (await tile.boundingBox())!;
+      const badge = (await tile.getByRole('button', { name: /^移除第/ }).boundingBox())!;
+      expect([
+        square.x + square.width - (badge.x + badge.width),
+        badge.y - square.y,
+        badge.width,
+        badge.height,
+      ]).toEqual([2, 2, 14, 14]);
+    }
+    await expect(tiles.nth(0)).toHaveCSS('border-top-width', '2px');
     await expect(tiles.first().getByRole('button', { name: '移除第1张' })).toBeVisible();
     await expect(tiles.first().getByText('1', { exact: true })).toHaveCount(0);
     // A pinch zooms the photo: at least 0.8 of its fitted size, at most twice the covering one.

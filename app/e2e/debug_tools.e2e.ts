@@ -111,17 +111,31 @@ test.describe('developer test pages (development build)', () => {
     await expect(page.getByText('敬请期待...')).toBeVisible();
   });
 
-  test('the video page toggles options and plays the local sample in a 220-high box', async ({
+  test('the video page toggles options and plays the public trailer in a 220-high box', async ({
+    page,
     openApp,
     shot,
   }) => {
-    const page = await openApp('/?route=/debug/video-player-test');
+    // The trailer and its cover live on outside hosts; local files answer for them.
+    const trailer = 'https://media.w3.org/2010/05/sintel/trailer.mp4';
+    const cover = 'https://picsum.photos/640/360';
+    await page.route(trailer, (route) =>
+      route.fulfill({ path: new URL('../fixtures/media/sample.webm', import.meta.url).pathname }),
+    );
+    await page.route(cover, (route) =>
+      route.fulfill({ path: new URL('../public/assets/images/kit_sample_1.svg', import.meta.url).pathname }),
+    );
+    await openApp('/?route=/debug/video-player-test');
     await expect(page.getByRole('heading', { name: '视频播放器测试' })).toBeVisible();
+    await expect(page.getByText(trailer, { exact: true })).toBeVisible();
     const box = page.getByTestId('player-box');
     await expect(box).toBeVisible();
     expect((await box.boundingBox())?.height).toBe(220);
+    const poster = box.locator(`img[src="${cover}"]`);
+    await expect(poster).toBeVisible();
+    expect(await poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const video = box.locator('video');
-    await expect(video).toHaveAttribute('src', /\/dev-media\/sample\.webm$/);
+    await expect(video).toHaveAttribute('src', trailer);
     // The player's own controls replace the browser's, with the logo as the progress thumb.
     expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false);
     await video.evaluate(async (el: HTMLVideoElement) => {

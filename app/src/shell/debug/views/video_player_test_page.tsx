@@ -1,10 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import {
-  CustomVideoPlayer,
-  type DanmakuItem,
-  placeholderImage,
-  SAMPLE_VIDEO_URL,
-} from '@/features/hot_update';
+import { CustomVideoPlayer, type DanmakuItem } from '@/features/hot_update';
 import { DebugBar } from './components/debug_bar';
 import styles from './debug_pages.module.css';
 
@@ -23,8 +18,9 @@ export const SAMPLE_DANMAKU: readonly DanmakuItem[] = [
   comment('播放器测试', 0xff69f0ae, 8000),
 ];
 
-// The sample video and its cover are files of the development build; the page reaches no outside host.
-const COVER = placeholderImage(640, 360, 'video-player-test');
+// A public trailer and a 640×360 placeholder cover, so the page tries the player on real outside media.
+const SAMPLE_VIDEO_URL = 'https://media.w3.org/2010/05/sintel/trailer.mp4';
+const SAMPLE_COVER_URL = 'https://picsum.photos/640/360';
 
 export interface PlayerOptions {
   readonly autoplay: boolean;
@@ -99,7 +95,7 @@ export default function VideoPlayerTestPage(): ReactNode {
             enableGesture={options.gesture}
             enableFullscreen={options.fullscreen}
             danmaku={options.danmaku ? SAMPLE_DANMAKU : null}
-            coverImageUrl={COVER}
+            coverImageUrl={SAMPLE_COVER_URL}
             thumbAsset="assets/images/logo.svg"
             thumbSize={28}
           />

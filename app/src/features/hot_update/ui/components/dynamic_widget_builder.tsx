@@ -757,7 +757,7 @@ function VideoNode({ bound, scope }: { bound: BoundNode; scope: DynamicScope }):
       fit={fit === 'cover' || fit === 'fill' ? fit : 'contain'}
       autoplay={custom ? flag(props.autoplay, false, 'autoplay') : false}
       looping={custom ? flag(props.looping, false, 'looping') : false}
-      danmaku={danmaku}
+      danmaku={entries ? danmaku : null}
       enableDanmaku={custom ? flag(props.enableDanmaku, true, 'enableDanmaku') : true}
       enableGesture={custom ? flag(props.enableGesture, true, 'enableGesture') : true}
       enableFullscreen={custom ? flag(props.enableFullscreen, true, 'enableFullscreen') : true}

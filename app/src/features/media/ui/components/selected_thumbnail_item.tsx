@@ -100,8 +100,12 @@ const square = {
   background: cssVar.color('scrim60'),
 } as const;
 
-function cornerMark(marks: TileMarks, vertical: 'top' | 'bottom', horizontal: 'left' | 'right') {
-  const off = marks === 'inset' ? 2 : 0;
+/**
+ * A mark over a corner of the square. `border` is the width of a frame drawn inside the square: an
+ * inset mark keeps its 2 from the square's own edges, over the frame.
+ */
+function cornerMark(marks: TileMarks, vertical: 'top' | 'bottom', horizontal: 'left' | 'right', border = 0) {
+  const off = marks === 'inset' ? 2 - border : 0;
   return { ...square, borderRadius: marks === 'inset' ? 4 : 0, [vertical]: off, [horizontal]: off };
 }
 
@@ -124,6 +128,8 @@ export function ThumbnailTile(props: {
   wideRemove?: boolean;
 }): ReactNode {
   const n = props.index + 1;
+  const frameInside = props.selected === true && props.frame !== 'around';
+  const frameWidth = frameInside ? 2 : 0;
   const close = <CustomIcon asset="assets/icon/close.svg" size={10} color="white" />;
   const remove = {
     'aria-label': `移除第${n}张`,
@@ -146,8 +152,7 @@ export function ThumbnailTile(props: {
         flex: 'none',
         background: cssVar.color('thumbnailBackground'),
         boxSizing: 'border-box',
-        border:
-          props.selected && props.frame !== 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
+        border: frameInside ? `${frameWidth}px solid ${cssVar.color('brand1')}` : undefined,
         // Drawn outside the square, which keeps its 56 px; it follows the corner radius.
         outline:
           props.selected && props.frame === 'around' ? `2px solid ${cssVar.color('brand1')}` : undefined,
@@ -214,13 +219,13 @@ export function ThumbnailTile(props: {
             background: 'none',
           }}
         >
-          <span style={cornerMark(props.marks, 'top', 'right')}>{close}</span>
+          <span style={cornerMark(props.marks, 'top', 'right', frameWidth)}>{close}</span>
         </button>
       ) : (
         <button
           type="button"
           {...remove}
-          style={{ ...cornerMark(props.marks, 'top', 'right'), padding: 0, border: 'none' }}
+          style={{ ...cornerMark(props.marks, 'top', 'right', frameWidth), padding: 0, border: 'none' }}
         >
           {close}
         </button>
@@ -229,7 +234,7 @@ export function ThumbnailTile(props: {
         <span
           aria-hidden
           style={{
-            ...cornerMark(props.marks, 'bottom', 'left'),
+            ...cornerMark(props.marks, 'bottom', 'left', frameWidth),
             color: cssVar.color('white'),
             fontSize: 8,
             fontWeight: 700,
