@@ -59,8 +59,13 @@ test.describe('report page', () => {
     expect(await look()).toEqual(['40px', 'rgb(255, 216, 0)', 'rgb(29, 33, 41)']);
     await expect(report.getByText('虚假中奖、刷单返利、索要钱财等')).toBeVisible();
     await expect(submit).toBeEnabled();
-    await report.getByRole('textbox', { name: '详细描述' }).fill('  冒充官方发放中奖信息  ');
+    const detail = report.getByRole('textbox', { name: '详细描述' });
+    await detail.fill('  冒充官方发放中奖信息  ');
     await expect(report.getByText('14/400')).toBeVisible();
+    // The keyboard's "done" key ends the editing; it adds no line.
+    await detail.press('Enter');
+    await expect(detail).not.toBeFocused();
+    await expect(detail).toHaveValue('  冒充官方发放中奖信息  ');
 
     await attachPhotos(page, 2);
     const tiles = report.getByRole('region', { name: '图片材料' }).getByRole('listitem');
