@@ -145,6 +145,35 @@ describe('an own list', () => {
     });
   });
 
+  it.each([
+    ['two pages in, more to come', 'all' as const, 2, 40, ['all 1', 'all 2', 'all 1', 'all 1']],
+    ['the whole list in', 'mine' as const, 1, 3, ['mine 1', 'mine 1', 'mine 1']],
+  ])(
+    'after a failed refresh (%s) the next page is page 1 again, added to the items kept',
+    async (_n, filter, pages, shown, sent) => {
+      await open();
+      if (filter === 'mine') await holder().setFilterType('mine');
+      else await holder().fetchNextPage();
+      asked = asked.filter((line) => line.startsWith(filter));
+      expect(state()).toMatchObject({ currentPage: pages, items: { length: shown } });
+      failing.add(`${filter} 1`);
+      await holder().refresh();
+      expect(state()).toMatchObject({
+        currentPage: 0,
+        hasNextPage: true,
+        error: '断网',
+        items: { length: shown },
+      });
+      failing.clear();
+      const next = holder().fetchNextPage();
+      expect(state()).toMatchObject({ isFetchingNextPage: true, error: null });
+      await next;
+      const page1 = Math.min(20, total[filter]);
+      expect(state()).toMatchObject({ currentPage: 1, error: null, items: { length: shown + page1 } });
+      expect(asked).toEqual(sent);
+    },
+  );
+
   it('removes in place and sends the other filters back to the service when next shown', async () => {
     await open();
     holder().setFilterType('mine');

@@ -49,6 +49,7 @@ export class OwnFilterList<T, F> extends PagedListNotifier<T, number> {
   constructor(kind: OwnListKind<T, F>, filter: F) {
     super({
       firstCursor: 1,
+      failedRefreshPagesFromStart: true,
       fetchPage: async (page, ref) => {
         const epoch = page === 1 ? ++this.epoch : this.epoch;
         if (ref.read(currentUserIdProvider) === null) return { items: [], next: null };

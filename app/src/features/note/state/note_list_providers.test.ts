@@ -396,6 +396,12 @@ describe('personal lists', () => {
       status: 'ready',
       refreshError: undefined,
     });
+    // Nothing counts as loaded after the failed refresh: the next page is page 1, added to the notes kept.
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ currentPage: 0, hasNextPage: true });
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
+    await readProvider(store, myNotesProvider.notifier).fetchNextPage();
+    expect(t.sent().at(-1)).toBe('GET /api/v2/self/notes?limit=20&offset=0');
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ currentPage: 1, items: { length: 2 } });
   });
 
   it("the own notes take the user's new name and picture at once, and leave others' notes as they are", async () => {

@@ -170,6 +170,7 @@ export const myNotesListProvider = ownList(
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     loginText: 'MyselfNotesProvider: 收到登录事件，重新加载笔记数据',
     follow: followOwnLook,
+    failedRefreshPagesFromStart: true,
     fetchPage: async (page, ref) => {
       if (!ref.read(currentUserIdProvider)) return { items: [], next: null, total: 0 };
       try {
