@@ -8,6 +8,7 @@ import {
   createAppStore,
   disposeAppStore,
   listenProvider,
+  pagedListErrorText,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -32,7 +33,12 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
-import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
+import {
+  FavoriteTabType,
+  favoriteMemoryFoldersProvider,
+  favoriteNoteFoldersProvider,
+  myselfFavoritesProvider,
+} from './myself_favorites_provider';
 import { noteFolderRefresherOverride } from './note_folder_refresher';
 
 const ADA = 'u-ada';
@@ -46,10 +52,16 @@ const gates = new Map<string, Promise<void>>();
 let requests: string[] = [];
 /** Answers the folder create with an empty id while set. */
 let emptyCreateId = false;
+/** Folder lists of these kinds ("note", "memory") fail with the message given. */
+const failingFolders = new Map<string, string>();
 
 beforeAll(async () => {
   await loadModelRegistry();
   fixture = await startFixtureServer([
+    http.get(`${FIXTURE_API_BASE_URL}/api/v2/self/favorite-folders`, ({ request }) => {
+      const failure = failingFolders.get(new URL(request.url).searchParams.get('type') ?? '');
+      return failure === undefined ? undefined : HttpResponse.json({ message: failure }, { status: 400 });
+    }),
     http.post(`${FIXTURE_API_BASE_URL}/api/v2/favorite-folders`, () =>
       emptyCreateId
         ? HttpResponse.json({
@@ -78,6 +90,7 @@ beforeEach(() => {
   gates.clear();
   requests = [];
   emptyCreateId = false;
+  failingFolders.clear();
   const client = createHttpClient({
     baseUrl: FIXTURE_API_BASE_URL,
     isTrustedHost: () => true,
@@ -89,7 +102,10 @@ beforeEach(() => {
   client.defaults.httpsAgent = fixture.httpsAgent;
   client.interceptors.request.use(async (config) => {
     requests.push(String(config.url));
-    for (const [key, gate] of gates) if (String(config.url).includes(key)) await gate;
+    // Gates also see the query, so that one kind of folder list can be held back.
+    const query = new URLSearchParams(config.params ?? {}).toString();
+    const address = `${config.url}?${query}`;
+    for (const [key, gate] of gates) if (address.includes(key)) await gate;
     return config;
   });
   store = createAppStore({
@@ -346,6 +362,35 @@ describe('the favourites', () => {
   });
 });
 
+describe('the favourites’ error', () => {
+  const shownFailure = (kind: string) =>
+    pagedListErrorText(
+      readProvider(store, kind === 'note' ? favoriteNoteFoldersProvider : favoriteMemoryFoldersProvider),
+    );
+  it.each([
+    ['memory', 'note'],
+    ['note', 'memory'],
+  ])('holds the failure of the folder list that failed last (%s, then %s)', async (first, last) => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 2 && favourites().memoryTotal === 3);
+    failingFolders.set('note', '图文挂了');
+    failingFolders.set('memory', '记忆挂了');
+    const lastOpen = gate(`type=${last}`);
+    const firstOpen = gate(`type=${first}`);
+    const refreshing = holder.refresh();
+    firstOpen();
+    await until(() => favourites().error !== null);
+    lastOpen();
+    await refreshing;
+    expect(shownFailure(first)).not.toBe(shownFailure(last));
+    expect(favourites().error).toBe(shownFailure(last));
+    // A later change of a list clears it: a quiet reload that succeeds.
+    failingFolders.clear();
+    await holder.refreshNoteFoldersOnly();
+    expect(favourites().error).toBeNull();
+  });
+});
+
 describe('the auth events', () => {
   const folderLists = () => requests.filter((url) => url.includes('/api/v2/self/favorite-folders')).length;
 
@@ -372,6 +417,21 @@ describe('the auth events', () => {
       ]),
     );
     logs.mockRestore();
+  });
+
+  it('a folder list answer that comes after a logout does not show the signed-out user’s folders', async () => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 2 && favourites().memoryTotal === 3);
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = holder.refresh();
+    AuthEventManager.instance.notifyLogout();
+    open();
+    await refreshing;
+    // The session still names the user until the sign-out clears it; nothing of theirs shows meanwhile.
+    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0, memoryTotal: 0 });
+    signInAs(null);
+    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
+    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0 });
   });
 
   it('a logout empties the favourites and the own OCs at once and asks nothing', async () => {
