@@ -365,7 +365,9 @@ describe('the favourites', () => {
 describe('the favourites’ error', () => {
   const shownFailure = (kind: string) =>
     pagedListErrorText(
-      readProvider(store, kind === 'note' ? favoriteNoteFoldersProvider : favoriteMemoryFoldersProvider),
+      kind === 'note'
+        ? readProvider(store, favoriteNoteFoldersProvider)
+        : readProvider(store, favoriteMemoryFoldersProvider),
     );
   it.each([
     ['memory', 'note'],
