@@ -1,5 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { addPostFrameCallback } from '@/core/platform/scheduler';
 import {
   EMPTY_PAGED_LIST,
   Notifier,
@@ -283,15 +284,37 @@ export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
     this.ref.read(myNotesListProvider.notifier).updateItems((notes) => noteListEvents.deleted(notes, noteId));
 }
 
-/** The own public notes of the note picker: a refresh empties the list at once. */
+/**
+ * The own public notes of the note picker: a refresh empties the list at once and keeps the last
+ * known `hasMore` until its answer; every build of the record but its first (an invalidation) loads
+ * page 1 again once the frame is drawn.
+ */
 export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
+  /** The list state the record was last built from: a build it did not cause is a fresh one. */
+  private shown: PagedListState<NoteModel> | undefined;
+  private hasMore = true;
+
   constructor() {
     super(myPublicNotesListProvider);
   }
 
   build(): MyPublicNotesState {
-    const { total: _total, ...rest } = this.fields();
-    return new MyPublicNotesState(rest);
+    const { total: _total, hasMore, ...rest } = this.fields();
+    const list = this.ref.watch(myPublicNotesListProvider);
+    const fresh = this.shown === list;
+    this.shown = list;
+    if (fresh) {
+      // The list's own first load served the first build; any later one asks page 1 again.
+      const ref = this.ref;
+      addPostFrameCallback(() => {
+        if (ref.mounted) void this.refresh();
+      });
+      this.hasMore = true;
+      return new MyPublicNotesState();
+    }
+    // Until a page answers, whether more pages exist stays as last known.
+    if (list.status === 'ready') this.hasMore = hasMore;
+    return new MyPublicNotesState({ ...rest, hasMore: this.hasMore });
   }
 
   loadNotes = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>

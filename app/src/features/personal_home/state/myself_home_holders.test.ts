@@ -7,6 +7,7 @@ import {
   type AppStore,
   createAppStore,
   disposeAppStore,
+  invalidateProvider,
   listenProvider,
   pagedListErrorText,
   readProvider,
@@ -561,6 +562,26 @@ describe('the favourite notes for the note picker', () => {
       release();
     },
   );
+
+  it('the public notes keep the last known has-more while page 1 loads again, and a rebuilt record reloads them', async () => {
+    const record = () => readProvider(store, myPublicNotesProvider);
+    const release = listenProvider(store, myPublicNotesProvider, () => {});
+    await until(() => record().currentPage === 1);
+    expect(record().hasMore).toBe(false);
+    const open = gate('/users/');
+    const refreshing = readProvider(store, myPublicNotesProvider.notifier).refresh();
+    expect(record()).toMatchObject({ isLoading: true, items: [], currentPage: 0, hasMore: false });
+    open();
+    await refreshing;
+    expect(record()).toMatchObject({ isLoading: false, currentPage: 1, hasMore: false });
+    const asked = requests.filter((url) => url.includes('/users/')).length;
+    invalidateProvider(store, myPublicNotesProvider);
+    expect(record()).toMatchObject({ items: [], hasMore: true, currentPage: 0 });
+    await until(() => requests.filter((url) => url.includes('/users/')).length === asked + 1);
+    await until(() => record().currentPage === 1);
+    expect(record().items.length).toBeGreaterThan(0);
+    release();
+  });
 
   it('start anew on logout and for the next account', async () => {
     const release = listenProvider(store, favoriteNotesListProvider, () => {});
