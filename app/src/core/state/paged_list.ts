@@ -161,6 +161,13 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     return DONE;
   };
 
+  /** Shows `state` at once; the answer of any load still running is dropped when it comes. */
+  protected replaceDroppingPending(state: PagedListState<T>): void {
+    this.generation++;
+    this.next = null;
+    this.state = state;
+  }
+
   /** Changes shown items in place (an optimistic like, a deleted note); no reload. */
   updateItems = (change: (items: readonly T[]) => readonly T[]): void => {
     const state = this.state;

@@ -19,6 +19,8 @@ type Filter = 'all' | 'mine';
 let total: Record<Filter, number>;
 let failing: Set<string>;
 let asked: string[];
+/** While set, every page waits for it before answering. */
+let held: Promise<void> | null;
 
 const source = ownListSource<string, Filter>({
   name: 'TestOwnList',
@@ -29,6 +31,7 @@ const source = ownListSource<string, Filter>({
   filters: ['all', 'mine'],
   fetchPage: async (_ref, page, filter): Promise<OwnListPage<string>> => {
     asked.push(`${filter} ${page}`);
+    if (held) await held;
     if (failing.has(`${filter} ${page}`)) throw new Error('断网');
     const from = (page - 1) * 20;
     const count = Math.max(0, Math.min(20, total[filter] - from));
@@ -71,6 +74,7 @@ beforeEach(() => {
   total = { all: 45, mine: 3 };
   failing = new Set();
   asked = [];
+  held = null;
   store = createAppStore({
     overrides: [currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn))],
   });
@@ -236,6 +240,24 @@ describe('an own list', () => {
     await settle();
     expect(view()).toEqual([20, 'more']);
     expect(asked).toEqual(['all 1', 'mine 1', 'all 1']);
+  });
+
+  it('does not show an answer that comes after a logout event, while the session still names the user', async () => {
+    await open();
+    let release = () => {};
+    held = new Promise((resolve) => {
+      release = resolve;
+    });
+    const refreshing = holder().refresh();
+    AuthEventManager.instance.notifyLogout();
+    release();
+    await refreshing;
+    expect(state()).toMatchObject({ filterType: 'all', items: [], isLoading: false, total: 0 });
+    // A login of the same user shows their list again.
+    held = null;
+    AuthEventManager.instance.notifyLogin({});
+    await settle();
+    expect(view()).toEqual([20, 'more']);
   });
 
   it('no longer answers the auth events once its store is gone', async () => {

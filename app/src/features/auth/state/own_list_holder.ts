@@ -193,6 +193,13 @@ function ownListState<T, F>(
  * empty "all" list at once.
  */
 export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
+  private userId: string | null = null;
+  /**
+   * Set by a logout event until the session's user changes or a login follows: an answer still
+   * coming for the signed-out user is not shown.
+   */
+  private signedOut = false;
+
   constructor(private readonly source: OwnListSource<T, F>) {
     super();
   }
@@ -202,15 +209,22 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
       .read(authLifecycleEventGatewayProvider)
       .bindAuthChanged(this.handleLogin, this.handleLogout);
     this.ref.onDispose(unbind);
-    this.ref.watch(currentUserIdProvider);
+    const userId = this.ref.watch(currentUserIdProvider);
+    if (userId !== this.userId) {
+      this.userId = userId;
+      this.signedOut = false;
+    }
     const filterType = this.ref.watch(this.source.filter);
     const list = this.source.lists(filterType);
-    return ownListState(filterType, this.ref.watch(list), this.ref.read(list.notifier));
+    const shown = this.ref.watch(list);
+    if (this.signedOut) return new OwnListState<T, F>({ filterType: this.source.kind.allFilter });
+    return ownListState(filterType, shown, this.ref.read(list.notifier));
   }
 
   /** A login reloads; when the user changed, the lists built for them are loading already. */
   private handleLogin = (): void => {
     Log.i(this.source.kind.loginText);
+    this.signedOut = false;
     this.refresh();
   };
 
@@ -220,6 +234,7 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
    * signed-out user's token.
    */
   private handleLogout = (): void => {
+    this.signedOut = true;
     this.state = new OwnListState<T, F>({ filterType: this.source.kind.allFilter });
   };
 

@@ -333,6 +333,17 @@ describe('personal lists', () => {
     expect([own().map((n) => n.noteId), asked()]).toEqual([['b'], 2]);
   });
 
+  it('own notes drop an answer that comes after a logout event', async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
+    const own = items(myNotesListProvider);
+    await ready(myNotesListProvider);
+    const refreshing = readProvider(store, myNotesListProvider.notifier).refresh();
+    AuthEventManager.instance.notifyLogout();
+    await refreshing;
+    expect(readProvider(store, myNotesListProvider)).toMatchObject({ status: 'ready', items: [] });
+    expect(own()).toEqual([]);
+  });
+
   it('keep the last page taken and the count, 20 a page, through every change', async () => {
     t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 21 }));
     const own = items(myNotesListProvider);

@@ -77,14 +77,15 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
     const loginText = this.ownOptions.loginText;
     if (loginText !== undefined) {
       // A login reloads page 1 (also for the same user); a logout shows the empty list at once and
-      // asks nothing, since a request then could still carry the refused token.
+      // asks nothing, since a request then could still carry the refused token. An answer still
+      // coming for the signed-out user is dropped.
       const unbind = this.ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
         () => {
           Log.i(loginText);
           this.refresh();
         },
         () => {
-          this.state = EMPTY_PAGED_LIST;
+          this.replaceDroppingPending(EMPTY_PAGED_LIST);
         },
       );
       this.ref.onDispose(unbind);
