@@ -161,6 +161,15 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     return DONE;
   };
 
+  /** Takes the failure shown off the items (a failed page goes back to "more"), as a change of them does. */
+  clearShownError = (): void => {
+    const state = this.state;
+    if (state.status !== 'ready' || (state.footer.status !== 'error' && state.refreshError === undefined))
+      return;
+    const footer = state.footer.status === 'error' ? MORE : state.footer;
+    this.state = { ...state, footer, refreshError: undefined };
+  };
+
   /** Shows `state` at once; the answer of any load still running is dropped when it comes. */
   protected replaceDroppingPending(state: PagedListState<T>): void {
     this.generation++;

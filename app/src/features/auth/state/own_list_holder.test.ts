@@ -161,7 +161,10 @@ describe('an own list', () => {
       asked = asked.filter((line) => line.startsWith(filter));
       expect(state()).toMatchObject({ currentPage: pages, items: { length: shown } });
       failing.add(`${filter} 1`);
-      await holder().refresh();
+      const refreshing = holder().refresh();
+      // Page 1 again: nothing counts as loaded, and more may follow.
+      expect(state()).toMatchObject({ isLoading: true, currentPage: 0, total: 0, hasNextPage: true });
+      await refreshing;
       expect(state()).toMatchObject({
         currentPage: 0,
         hasNextPage: true,
@@ -177,6 +180,26 @@ describe('an own list', () => {
       expect(asked).toEqual(sent);
     },
   );
+
+  it.each([
+    ['an item removed', () => holder().drop('all0'), 19],
+    [
+      'a switch back to the list kept',
+      async () => {
+        await holder().setFilterType('mine');
+        await holder().setFilterType('all');
+      },
+      20,
+    ],
+  ])('clears the failure of a later page once %s changes the list', async (_n, change, shown) => {
+    await open();
+    failing.add('all 2');
+    await holder().fetchNextPage();
+    expect(state().error).toBe('断网');
+    await change();
+    expect(state()).toMatchObject({ error: null, items: { length: shown } });
+    expect(view()).toEqual([shown, 'more']);
+  });
 
   it('removes in place and sends the other filters back to the service when next shown', async () => {
     await open();

@@ -176,8 +176,8 @@ function ownListState<T, F>(
     items: ready?.items ?? [],
     isLoading: list.status === 'loading' || (ready?.refreshing ?? false),
     isFetchingNextPage: ready?.footer.status === 'loading',
-    // A failed load keeps what was known: more may come until a page said the list ends.
-    hasNextPage: ready === null || ready.footer.status !== 'end',
+    // Page 1 loading again may be followed by more; a failed load keeps what was known.
+    hasNextPage: ready === null || ready.refreshing || ready.footer.status !== 'end',
     currentPage: pages.currentPage,
     total: pages.total,
     error: pagedListErrorText(list),
@@ -258,10 +258,16 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
     const filter = this.ref.read(this.source.filter.notifier);
     if (filter.state === type) return Promise.resolve();
     filter.state = type;
-    return this.shownList().firstPageSettled();
+    const shown = this.shownList();
+    // A list kept from before shows without the failure it was left with.
+    shown.clearShownError();
+    return shown.firstPageSettled();
   };
 
-  /** Removes matching items in place; the other filters' lists are loaded anew when shown. */
+  /**
+   * Removes matching items in place; the other filters' lists are loaded anew when shown. Like
+   * every change that brings no failure of its own, it clears the one shown.
+   */
   protected removeWhere(matches: (item: T) => boolean): void {
     this.forgetOtherFilters();
     const list = this.shownList();
@@ -270,11 +276,14 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
     const kept = state.items.filter((item) => !matches(item));
     list.lowerTotal(state.items.length - kept.length > 0 ? 1 : 0);
     list.updateItems(() => kept);
+    list.clearShownError();
   }
 
   protected replaceWhere(matches: (item: T) => boolean, change: (item: T) => T): void {
     this.forgetOtherFilters();
-    this.shownList().updateItems((items) => items.map((item) => (matches(item) ? change(item) : item)));
+    const list = this.shownList();
+    list.updateItems((items) => items.map((item) => (matches(item) ? change(item) : item)));
+    list.clearShownError();
   }
 
   private shownList(): OwnFilterList<T, F> {

@@ -238,7 +238,8 @@ function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier)
     items: ready?.items ?? [],
     isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
     isLoadingMore: ready?.footer.status === 'loading',
-    hasMore: ready === null || ready.footer.status !== 'end',
+    // Page 1 loading again may be followed by more.
+    hasMore: ready === null || ready.refreshing || ready.footer.status !== 'end',
     currentPage: list.currentPage,
     total: list.total,
     error: pagedListErrorText(state),
