@@ -277,7 +277,11 @@ class KindPreviews<F, I> {
     return {
       isLoading: list.status === 'loading' || (this.loud && (ready?.refreshing ?? false)),
       isLoadingMore: ready?.footer.status === 'loading',
-      hasMore: ready === null || ready.footer.status !== 'end',
+      // A full reload of an empty list may find more; one of a list shown keeps what was known.
+      hasMore:
+        ready === null ||
+        (this.loud && ready.refreshing && ready.items.length === 0) ||
+        ready.footer.status !== 'end',
       page,
     };
   }
@@ -505,9 +509,12 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     if (this.resolveUser() === null) return;
     const list = this.ref.read(kind.kind.list.notifier);
     const state = list.state;
-    if (state.status !== 'ready' || state.footer.status !== 'more') return;
+    if (state.status !== 'ready' || (state.footer.status !== 'more' && state.footer.status !== 'error'))
+      return;
     kind.wanted = true;
-    list.loadMore();
+    // A further page that failed left more to load: it is asked again.
+    if (state.footer.status === 'error') list.retry();
+    else list.loadMore();
     await this.settledList(kind.kind.list);
   }
 

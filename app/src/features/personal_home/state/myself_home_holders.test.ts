@@ -313,6 +313,24 @@ describe('the favourites', () => {
     expect(previewsAsked()).toBe(before);
   });
 
+  it('a full reload of an empty folder list may find more; a quiet one keeps what was known', async () => {
+    signInAs(BEI, BEI_TOKEN);
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 1 && !favourites().isLoadingMemory);
+    expect([memories(), favourites().hasMoreMemory, favourites().hasMoreNote]).toEqual([[], false, false]);
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = holder.refresh();
+    expect([favourites().hasMoreMemory, favourites().hasMoreNote]).toEqual([true, false]);
+    open();
+    await refreshing;
+    expect([favourites().hasMoreMemory, favourites().hasMoreNote]).toEqual([false, false]);
+    const held = gate('/api/v2/self/favorite-folders');
+    const quiet = holder.refreshMemoryFoldersOnly();
+    expect(favourites().hasMoreMemory).toBe(false);
+    held();
+    await quiet;
+  });
+
   it('creates, renames and deletes folders; an answer without an id is a failure', async () => {
     const holder = readProvider(store, myselfFavoritesProvider.notifier);
     await until(() => favourites().noteTotal === 2);
