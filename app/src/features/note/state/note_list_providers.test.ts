@@ -19,6 +19,8 @@ import { profileNotesProvider } from '@/features/personal_home';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import {
+  favoriteFolderJson,
+  folderContentJson,
   noteDetailJson,
   noteItemJson,
   noteModel,
@@ -31,7 +33,7 @@ import { NoteManagementUseCase } from '../data/note_management_use_case';
 import { noteDetailProvider } from './note_detail_provider';
 import { noteInteractionProvider } from './note_interaction_provider';
 import { noteList } from './note_list';
-import { myNotesListProvider, myNotesProvider } from './note_list_providers';
+import { favoriteNotesProvider, myNotesListProvider, myNotesProvider } from './note_list_providers';
 import { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './note_list_states';
 import { noteGatewayProvider } from './note_providers';
 
@@ -314,6 +316,30 @@ describe('personal lists', () => {
     readProvider(store, myNotesListProvider.notifier).loadMore();
     await until(() => own().length === 2);
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
+  });
+
+  it.each([
+    [20, 20, false],
+    [20, 21, true],
+    // A short page: fewer notes held than the service counts, so more may follow.
+    [19, 20, true],
+  ])('favourite notes: %i notes held of a total of %i leave has-more %s', async (count, total, more) => {
+    t.answer('GET', '/api/v2/self/favorite-folders', {
+      items: [favoriteFolderJson({ id: 'f1', count: total })],
+    });
+    const notes = Array.from({ length: count }, (_, i) => ({
+      added_at: null,
+      favorite_id: `f_${i}`,
+      target: { type: 'note', note: noteItemJson({ id: `n${i}` }) },
+    }));
+    t.answer('GET', '/api/v2/favorite-folders/f1/items', folderContentJson({ items: notes, total }));
+    closers.push(listenProvider(store, favoriteNotesProvider, () => {}));
+    await until(() => readProvider(store, favoriteNotesProvider).currentPage === 1);
+    expect(readProvider(store, favoriteNotesProvider)).toMatchObject({
+      items: { length: count },
+      total,
+      hasMore: more,
+    });
   });
 
   it('own notes follow the auth events: a login loads page 1 again, a logout empties them at once', async () => {

@@ -36,6 +36,8 @@ interface OwnListOptions extends Omit<NoteListOptions<number>, 'fetchPage' | 'fi
   readonly fetchPage: (page: number, ref: Ref) => Promise<NumberedPage>;
   /** Logged when a login event reloads the list; without it the list does not follow the auth events. */
   readonly loginText?: string;
+  /** More pages follow while the notes held with the answer's are fewer than the service counts. */
+  readonly moreWhileShortOfTotal?: boolean;
 }
 
 /**
@@ -57,7 +59,13 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
         const epoch = page === 1 ? ++this.epoch : this.epoch;
         const answer = await ownOptions.fetchPage(page, ref);
         if (epoch === this.epoch) this.paging = { currentPage: page, total: answer.total };
-        return answer;
+        if (!ownOptions.moreWhileShortOfTotal) return answer;
+        // Page 1 replaces the notes held; a further page is added to those shown when it comes.
+        const shown = this.state;
+        const held = page === 1 || shown.status !== 'ready' ? 0 : shown.items.length;
+        // A page without notes ends the list: past the last page the count would never be reached.
+        const more = answer.items.length > 0 && held + answer.items.length < answer.total;
+        return { ...answer, next: more ? page + 1 : null };
       },
     });
   }
@@ -216,6 +224,7 @@ export const favoriteNotesListProvider = ownList(
   {
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     refreshStartsOver: true,
+    moreWhileShortOfTotal: true,
     fetchPage: async (page, ref) => {
       signedInUser(ref);
       try {
