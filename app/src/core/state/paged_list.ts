@@ -78,6 +78,11 @@ export interface PagedListOptions<T, C> {
   loadMoreRetries?: boolean;
   /** A retry after a failed first load keeps the error shown until the answer, instead of loading. */
   retryKeepsError?: boolean;
+  /**
+   * A failed refresh pages from the start again: the next `loadMore` asks the first page, appended
+   * to the items kept, and clears the failure shown once it starts.
+   */
+  failedRefreshPagesFromStart?: boolean;
 }
 
 const MORE: PagedListFooter = { status: 'more' };
@@ -156,6 +161,22 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     return DONE;
   };
 
+  /** Takes the failure shown off the items (a failed page goes back to "more"), as a change of them does. */
+  clearShownError = (): void => {
+    const state = this.state;
+    if (state.status !== 'ready' || (state.footer.status !== 'error' && state.refreshError === undefined))
+      return;
+    const footer = state.footer.status === 'error' ? MORE : state.footer;
+    this.state = { ...state, footer, refreshError: undefined };
+  };
+
+  /** Shows `state` at once; the answer of any load still running is dropped when it comes. */
+  protected replaceDroppingPending(state: PagedListState<T>): void {
+    this.generation++;
+    this.next = null;
+    this.state = state;
+  }
+
   /** Changes shown items in place (an optimistic like, a deleted note); no reload. */
   updateItems = (change: (items: readonly T[]) => readonly T[]): void => {
     const state = this.state;
@@ -173,10 +194,18 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
       (error) => {
         if (!this.current(ref, generation)) return;
         const state = this.state;
-        this.state =
-          state.status === 'ready'
-            ? { ...state, refreshing: false, refreshError: error }
-            : { status: 'error', error };
+        if (state.status !== 'ready') {
+          this.state = { status: 'error', error };
+          return;
+        }
+        const fromStart = this.options.failedRefreshPagesFromStart === true;
+        if (fromStart) this.next = this.options.firstCursor;
+        this.state = {
+          ...state,
+          footer: fromStart ? MORE : state.footer,
+          refreshing: false,
+          refreshError: error,
+        };
       },
     );
     return this.firstLoad;
@@ -188,7 +217,8 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     if (state.status !== 'ready' || cursor === null) return DONE;
     const ref = this.ref;
     const generation = this.generation;
-    this.state = { ...state, footer: { status: 'loading' } };
+    const refreshError = this.options.failedRefreshPagesFromStart ? undefined : state.refreshError;
+    this.state = { ...state, footer: { status: 'loading' }, refreshError };
     return this.request(cursor, ref).then(
       (page) => {
         const now = this.state;

@@ -19,6 +19,8 @@ type Filter = 'all' | 'mine';
 let total: Record<Filter, number>;
 let failing: Set<string>;
 let asked: string[];
+/** While set, every page waits for it before answering. */
+let held: Promise<void> | null;
 
 const source = ownListSource<string, Filter>({
   name: 'TestOwnList',
@@ -29,6 +31,7 @@ const source = ownListSource<string, Filter>({
   filters: ['all', 'mine'],
   fetchPage: async (_ref, page, filter): Promise<OwnListPage<string>> => {
     asked.push(`${filter} ${page}`);
+    if (held) await held;
     if (failing.has(`${filter} ${page}`)) throw new Error('断网');
     const from = (page - 1) * 20;
     const count = Math.max(0, Math.min(20, total[filter] - from));
@@ -71,6 +74,7 @@ beforeEach(() => {
   total = { all: 45, mine: 3 };
   failing = new Set();
   asked = [];
+  held = null;
   store = createAppStore({
     overrides: [currentUserIdProvider.overrideWith((ref) => ref.watch(signedIn))],
   });
@@ -145,6 +149,58 @@ describe('an own list', () => {
     });
   });
 
+  it.each([
+    ['two pages in, more to come', 'all' as const, 2, 40, ['all 1', 'all 2', 'all 1', 'all 1']],
+    ['the whole list in', 'mine' as const, 1, 3, ['mine 1', 'mine 1', 'mine 1']],
+  ])(
+    'after a failed refresh (%s) the next page is page 1 again, added to the items kept',
+    async (_n, filter, pages, shown, sent) => {
+      await open();
+      if (filter === 'mine') await holder().setFilterType('mine');
+      else await holder().fetchNextPage();
+      asked = asked.filter((line) => line.startsWith(filter));
+      expect(state()).toMatchObject({ currentPage: pages, items: { length: shown } });
+      failing.add(`${filter} 1`);
+      const refreshing = holder().refresh();
+      // Page 1 again: nothing counts as loaded, and more may follow.
+      expect(state()).toMatchObject({ isLoading: true, currentPage: 0, total: 0, hasNextPage: true });
+      await refreshing;
+      expect(state()).toMatchObject({
+        currentPage: 0,
+        hasNextPage: true,
+        error: '断网',
+        items: { length: shown },
+      });
+      failing.clear();
+      const next = holder().fetchNextPage();
+      expect(state()).toMatchObject({ isFetchingNextPage: true, error: null });
+      await next;
+      const page1 = Math.min(20, total[filter]);
+      expect(state()).toMatchObject({ currentPage: 1, error: null, items: { length: shown + page1 } });
+      expect(asked).toEqual(sent);
+    },
+  );
+
+  it.each([
+    ['an item removed', () => holder().drop('all0'), 19],
+    [
+      'a switch back to the list kept',
+      async () => {
+        await holder().setFilterType('mine');
+        await holder().setFilterType('all');
+      },
+      20,
+    ],
+  ])('clears the failure of a later page once %s changes the list', async (_n, change, shown) => {
+    await open();
+    failing.add('all 2');
+    await holder().fetchNextPage();
+    expect(state().error).toBe('断网');
+    await change();
+    expect(state()).toMatchObject({ error: null, items: { length: shown } });
+    expect(view()).toEqual([shown, 'more']);
+  });
+
   it('removes in place and sends the other filters back to the service when next shown', async () => {
     await open();
     holder().setFilterType('mine');
@@ -207,6 +263,24 @@ describe('an own list', () => {
     await settle();
     expect(view()).toEqual([20, 'more']);
     expect(asked).toEqual(['all 1', 'mine 1', 'all 1']);
+  });
+
+  it('does not show an answer that comes after a logout event, while the session still names the user', async () => {
+    await open();
+    let release = () => {};
+    held = new Promise((resolve) => {
+      release = resolve;
+    });
+    const refreshing = holder().refresh();
+    AuthEventManager.instance.notifyLogout();
+    release();
+    await refreshing;
+    expect(state()).toMatchObject({ filterType: 'all', items: [], isLoading: false, total: 0 });
+    // A login of the same user shows their list again.
+    held = null;
+    AuthEventManager.instance.notifyLogin({});
+    await settle();
+    expect(view()).toEqual([20, 'more']);
   });
 
   it('no longer answers the auth events once its store is gone', async () => {

@@ -49,6 +49,7 @@ export class OwnFilterList<T, F> extends PagedListNotifier<T, number> {
   constructor(kind: OwnListKind<T, F>, filter: F) {
     super({
       firstCursor: 1,
+      failedRefreshPagesFromStart: true,
       fetchPage: async (page, ref) => {
         const epoch = page === 1 ? ++this.epoch : this.epoch;
         if (ref.read(currentUserIdProvider) === null) return { items: [], next: null };
@@ -175,8 +176,8 @@ function ownListState<T, F>(
     items: ready?.items ?? [],
     isLoading: list.status === 'loading' || (ready?.refreshing ?? false),
     isFetchingNextPage: ready?.footer.status === 'loading',
-    // A failed load keeps what was known: more may come until a page said the list ends.
-    hasNextPage: ready === null || ready.footer.status !== 'end',
+    // Page 1 loading again may be followed by more; a failed load keeps what was known.
+    hasNextPage: ready === null || ready.refreshing || ready.footer.status !== 'end',
     currentPage: pages.currentPage,
     total: pages.total,
     error: pagedListErrorText(list),
@@ -192,6 +193,13 @@ function ownListState<T, F>(
  * empty "all" list at once.
  */
 export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
+  private userId: string | null = null;
+  /**
+   * Set by a logout event until the session's user changes or a login follows: an answer still
+   * coming for the signed-out user is not shown.
+   */
+  private signedOut = false;
+
   constructor(private readonly source: OwnListSource<T, F>) {
     super();
   }
@@ -201,15 +209,22 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
       .read(authLifecycleEventGatewayProvider)
       .bindAuthChanged(this.handleLogin, this.handleLogout);
     this.ref.onDispose(unbind);
-    this.ref.watch(currentUserIdProvider);
+    const userId = this.ref.watch(currentUserIdProvider);
+    if (userId !== this.userId) {
+      this.userId = userId;
+      this.signedOut = false;
+    }
     const filterType = this.ref.watch(this.source.filter);
     const list = this.source.lists(filterType);
-    return ownListState(filterType, this.ref.watch(list), this.ref.read(list.notifier));
+    const shown = this.ref.watch(list);
+    if (this.signedOut) return new OwnListState<T, F>({ filterType: this.source.kind.allFilter });
+    return ownListState(filterType, shown, this.ref.read(list.notifier));
   }
 
   /** A login reloads; when the user changed, the lists built for them are loading already. */
   private handleLogin = (): void => {
     Log.i(this.source.kind.loginText);
+    this.signedOut = false;
     this.refresh();
   };
 
@@ -219,6 +234,7 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
    * signed-out user's token.
    */
   private handleLogout = (): void => {
+    this.signedOut = true;
     this.state = new OwnListState<T, F>({ filterType: this.source.kind.allFilter });
   };
 
@@ -242,10 +258,16 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
     const filter = this.ref.read(this.source.filter.notifier);
     if (filter.state === type) return Promise.resolve();
     filter.state = type;
-    return this.shownList().firstPageSettled();
+    const shown = this.shownList();
+    // A list kept from before shows without the failure it was left with.
+    shown.clearShownError();
+    return shown.firstPageSettled();
   };
 
-  /** Removes matching items in place; the other filters' lists are loaded anew when shown. */
+  /**
+   * Removes matching items in place; the other filters' lists are loaded anew when shown. Like
+   * every change that brings no failure of its own, it clears the one shown.
+   */
   protected removeWhere(matches: (item: T) => boolean): void {
     this.forgetOtherFilters();
     const list = this.shownList();
@@ -254,11 +276,14 @@ export abstract class OwnListHolder<T, F> extends Notifier<OwnListState<T, F>> {
     const kept = state.items.filter((item) => !matches(item));
     list.lowerTotal(state.items.length - kept.length > 0 ? 1 : 0);
     list.updateItems(() => kept);
+    list.clearShownError();
   }
 
   protected replaceWhere(matches: (item: T) => boolean, change: (item: T) => T): void {
     this.forgetOtherFilters();
-    this.shownList().updateItems((items) => items.map((item) => (matches(item) ? change(item) : item)));
+    const list = this.shownList();
+    list.updateItems((items) => items.map((item) => (matches(item) ? change(item) : item)));
+    list.clearShownError();
   }
 
   private shownList(): OwnFilterList<T, F> {

@@ -19,6 +19,8 @@ import { profileNotesProvider } from '@/features/personal_home';
 import { CurrentUserModel, UserInfo } from '@/features/user';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import {
+  favoriteFolderJson,
+  folderContentJson,
   noteDetailJson,
   noteItemJson,
   noteModel,
@@ -31,7 +33,7 @@ import { NoteManagementUseCase } from '../data/note_management_use_case';
 import { noteDetailProvider } from './note_detail_provider';
 import { noteInteractionProvider } from './note_interaction_provider';
 import { noteList } from './note_list';
-import { myNotesListProvider, myNotesProvider } from './note_list_providers';
+import { favoriteNotesProvider, myNotesListProvider, myNotesProvider } from './note_list_providers';
 import { FavoriteNotesState, MyPublicNotesState, MyselfNotesState } from './note_list_states';
 import { noteGatewayProvider } from './note_providers';
 
@@ -316,6 +318,30 @@ describe('personal lists', () => {
     expect([own().length, t.sent().at(-1)]).toEqual([2, 'GET /api/v2/self/notes?limit=20&offset=20']);
   });
 
+  it.each([
+    [20, 20, false],
+    [20, 21, true],
+    // A short page: fewer notes held than the service counts, so more may follow.
+    [19, 20, true],
+  ])('favourite notes: %i notes held of a total of %i leave has-more %s', async (count, total, more) => {
+    t.answer('GET', '/api/v2/self/favorite-folders', {
+      items: [favoriteFolderJson({ id: 'f1', count: total })],
+    });
+    const notes = Array.from({ length: count }, (_, i) => ({
+      added_at: null,
+      favorite_id: `f_${i}`,
+      target: { type: 'note', note: noteItemJson({ id: `n${i}` }) },
+    }));
+    t.answer('GET', '/api/v2/favorite-folders/f1/items', folderContentJson({ items: notes, total }));
+    closers.push(listenProvider(store, favoriteNotesProvider, () => {}));
+    await until(() => readProvider(store, favoriteNotesProvider).currentPage === 1);
+    expect(readProvider(store, favoriteNotesProvider)).toMatchObject({
+      items: { length: count },
+      total,
+      hasMore: more,
+    });
+  });
+
   it('own notes follow the auth events: a login loads page 1 again, a logout empties them at once', async () => {
     t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
     const own = items(myNotesListProvider);
@@ -331,6 +357,17 @@ describe('personal lists', () => {
     AuthEventManager.instance.notifyLogin({} as never);
     await until(() => own().length === 1);
     expect([own().map((n) => n.noteId), asked()]).toEqual([['b'], 2]);
+  });
+
+  it('own notes drop an answer that comes after a logout event', async () => {
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
+    const own = items(myNotesListProvider);
+    await ready(myNotesListProvider);
+    const refreshing = readProvider(store, myNotesListProvider.notifier).refresh();
+    AuthEventManager.instance.notifyLogout();
+    await refreshing;
+    expect(readProvider(store, myNotesListProvider)).toMatchObject({ status: 'ready', items: [] });
+    expect(own()).toEqual([]);
   });
 
   it('keep the last page taken and the count, 20 a page, through every change', async () => {
@@ -396,6 +433,12 @@ describe('personal lists', () => {
       status: 'ready',
       refreshError: undefined,
     });
+    // Nothing counts as loaded after the failed refresh: the next page is page 1, added to the notes kept.
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ currentPage: 0, hasNextPage: true });
+    t.answer('GET', '/api/v2/self/notes', notesListJson([noteItemJson({ id: 'a' })], { total: 1 }));
+    await readProvider(store, myNotesProvider.notifier).fetchNextPage();
+    expect(t.sent().at(-1)).toBe('GET /api/v2/self/notes?limit=20&offset=0');
+    expect(readProvider(store, myNotesProvider)).toMatchObject({ currentPage: 1, items: { length: 2 } });
   });
 
   it("the own notes take the user's new name and picture at once, and leave others' notes as they are", async () => {

@@ -1,5 +1,6 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events/app_event_providers';
 import { BusinessException } from '@/core/exceptions/app_exception';
+import { addPostFrameCallback } from '@/core/platform/scheduler';
 import {
   EMPTY_PAGED_LIST,
   Notifier,
@@ -35,6 +36,8 @@ interface OwnListOptions extends Omit<NoteListOptions<number>, 'fetchPage' | 'fi
   readonly fetchPage: (page: number, ref: Ref) => Promise<NumberedPage>;
   /** Logged when a login event reloads the list; without it the list does not follow the auth events. */
   readonly loginText?: string;
+  /** More pages follow while the notes held with the answer's are fewer than the service counts. */
+  readonly moreWhileShortOfTotal?: boolean;
 }
 
 /**
@@ -56,7 +59,13 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
         const epoch = page === 1 ? ++this.epoch : this.epoch;
         const answer = await ownOptions.fetchPage(page, ref);
         if (epoch === this.epoch) this.paging = { currentPage: page, total: answer.total };
-        return answer;
+        if (!ownOptions.moreWhileShortOfTotal) return answer;
+        // Page 1 replaces the notes held; a further page is added to those shown when it comes.
+        const shown = this.state;
+        const held = page === 1 || shown.status !== 'ready' ? 0 : shown.items.length;
+        // A page without notes ends the list: past the last page the count would never be reached.
+        const more = answer.items.length > 0 && held + answer.items.length < answer.total;
+        return { ...answer, next: more ? page + 1 : null };
       },
     });
   }
@@ -76,14 +85,15 @@ export class OwnNoteListNotifier extends NoteListNotifier<number> {
     const loginText = this.ownOptions.loginText;
     if (loginText !== undefined) {
       // A login reloads page 1 (also for the same user); a logout shows the empty list at once and
-      // asks nothing, since a request then could still carry the refused token.
+      // asks nothing, since a request then could still carry the refused token. An answer still
+      // coming for the signed-out user is dropped.
       const unbind = this.ref.read(authLifecycleEventGatewayProvider).bindAuthChanged(
         () => {
           Log.i(loginText);
           this.refresh();
         },
         () => {
-          this.state = EMPTY_PAGED_LIST;
+          this.replaceDroppingPending(EMPTY_PAGED_LIST);
         },
       );
       this.ref.onDispose(unbind);
@@ -170,6 +180,7 @@ export const myNotesListProvider = ownList(
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     loginText: 'MyselfNotesProvider: 收到登录事件，重新加载笔记数据',
     follow: followOwnLook,
+    failedRefreshPagesFromStart: true,
     fetchPage: async (page, ref) => {
       if (!ref.read(currentUserIdProvider)) return { items: [], next: null, total: 0 };
       try {
@@ -213,6 +224,7 @@ export const favoriteNotesListProvider = ownList(
   {
     watchKey: (ref) => ref.watch(currentUserIdProvider),
     refreshStartsOver: true,
+    moreWhileShortOfTotal: true,
     fetchPage: async (page, ref) => {
       signedInUser(ref);
       try {
@@ -235,7 +247,8 @@ function listFields(state: PagedListState<NoteModel>, list: OwnNoteListNotifier)
     items: ready?.items ?? [],
     isLoading: state.status === 'loading' || (ready?.refreshing ?? false),
     isLoadingMore: ready?.footer.status === 'loading',
-    hasMore: ready === null || ready.footer.status !== 'end',
+    // Page 1 loading again may be followed by more.
+    hasMore: ready === null || ready.refreshing || ready.footer.status !== 'end',
     currentPage: list.currentPage,
     total: list.total,
     error: pagedListErrorText(state),
@@ -282,15 +295,37 @@ export class MyNotes extends OwnNotesHolder<MyselfNotesState> {
     this.ref.read(myNotesListProvider.notifier).updateItems((notes) => noteListEvents.deleted(notes, noteId));
 }
 
-/** The own public notes of the note picker: a refresh empties the list at once. */
+/**
+ * The own public notes of the note picker: a refresh empties the list at once and keeps the last
+ * known `hasMore` until its answer; every build of the record but its first (an invalidation) loads
+ * page 1 again once the frame is drawn.
+ */
 export class MyPublicNotes extends OwnNotesHolder<MyPublicNotesState> {
+  /** The list state the record was last built from: a build it did not cause is a fresh one. */
+  private shown: PagedListState<NoteModel> | undefined;
+  private hasMore = true;
+
   constructor() {
     super(myPublicNotesListProvider);
   }
 
   build(): MyPublicNotesState {
-    const { total: _total, ...rest } = this.fields();
-    return new MyPublicNotesState(rest);
+    const { total: _total, hasMore, ...rest } = this.fields();
+    const list = this.ref.watch(myPublicNotesListProvider);
+    const fresh = this.shown === list;
+    this.shown = list;
+    if (fresh) {
+      // The list's own first load served the first build; any later one asks page 1 again.
+      const ref = this.ref;
+      addPostFrameCallback(() => {
+        if (ref.mounted) void this.refresh();
+      });
+      this.hasMore = true;
+      return new MyPublicNotesState();
+    }
+    // Until a page answers, whether more pages exist stays as last known.
+    if (list.status === 'ready') this.hasMore = hasMore;
+    return new MyPublicNotesState({ ...rest, hasMore: this.hasMore });
   }
 
   loadNotes = ({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> =>

@@ -566,6 +566,26 @@ describe('answering a mention', () => {
     expect(other.isLiked).toBe(false);
   });
 
+  it('a like taken after a failed next page clears the failure shown', async () => {
+    const [mention] = await loaded([{ type: 'note_at', id: '1', note_id: 'n1' }]);
+    gateway.lists.length = 0;
+    // The first page said one of two: the next page is due, and it fails.
+    readProvider(store, commentNotificationsListProvider.notifier).startOver();
+    gateway.lists[0].resolve(page([{ type: 'note_at', id: '1', note_id: 'n1' }], 1, 2));
+    await flush();
+    const next = readProvider(store, commentNotificationsProvider.notifier).fetchNextPage();
+    gateway.lists[1].reject(new Error('断网'));
+    await next;
+    expect(readProvider(store, commentNotificationsProvider).error).toContain('断网');
+    expect(await readProvider(store, commentNotificationsProvider.notifier).toggleLike(mention, true)).toBe(
+      true,
+    );
+    expect(readProvider(store, commentNotificationsProvider)).toMatchObject({
+      error: null,
+      hasNextPage: true,
+    });
+  });
+
   it.each(['note_comment', 'note_comment_at', 'note_comment_reply'])(
     'a %s item neither likes nor answers, and sends nothing',
     async (type) => {

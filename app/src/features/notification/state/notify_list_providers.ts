@@ -302,11 +302,14 @@ export class CommentNotifications extends NotificationListHolder<
         Log.e(`笔记点赞操作失败: ${result.message ?? ''}`);
         return false;
       }
-      this.pages().updateItems((items) =>
+      const list = this.pages();
+      list.updateItems((items) =>
         items.map((shown) =>
           shown.id === item.id ? CommentNotificationItemModel.copyWith(shown, { isLiked: liked }) : shown,
         ),
       );
+      // Like every change that brings no failure of its own, the new list clears the one shown.
+      list.clearShownError();
       return true;
     } catch (error) {
       Log.e('点赞操作异常', { error });

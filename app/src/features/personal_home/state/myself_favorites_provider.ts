@@ -97,6 +97,14 @@ export function shownFolders<T>(list: PagedListState<T>): readonly T[] {
   return list.status === 'ready' ? list.items : [];
 }
 
+/** The failure a list shows, if any: of its first load, its last page or its last refresh. */
+function failureOf(list: PagedListState<unknown> | undefined): unknown {
+  if (list === undefined) return undefined;
+  if (list.status === 'error') return list.error;
+  if (list.status !== 'ready') return undefined;
+  return list.footer.status === 'error' ? list.footer.error : list.refreshError;
+}
+
 /** Where a folder list's next page starts: its number and the folders held before it. */
 interface FolderCursor {
   readonly page: number;
@@ -269,9 +277,12 @@ class KindPreviews<F, I> {
     return {
       isLoading: list.status === 'loading' || (this.loud && (ready?.refreshing ?? false)),
       isLoadingMore: ready?.footer.status === 'loading',
-      hasMore: ready === null || ready.footer.status !== 'end',
+      // A full reload of an empty list may find more; one of a list shown keeps what was known.
+      hasMore:
+        ready === null ||
+        (this.loud && ready.refreshing && ready.items.length === 0) ||
+        ready.footer.status !== 'end',
       page,
-      error: pagedListErrorText(list),
     };
   }
 }
@@ -290,6 +301,18 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
   private currentTab = FavoriteTabType.note;
   private readonly note = new KindPreviews(noteKind);
   private readonly memory = new KindPreviews(memoryKind);
+  /** The text of the last folder-list failure; any later change of either list clears it. */
+  private error: string | null = null;
+  /** The list states the record was last built from, to tell a new failure from one shown already. */
+  private seen: {
+    note?: PagedListState<NoteFolderBaseInfoModel>;
+    memory?: PagedListState<FolderBaseInfoModel>;
+  } = {};
+  /**
+   * Set by a logout event until the session's user changes or a login follows: an answer still
+   * coming for the signed-out user is not shown.
+   */
+  private signedOut = false;
 
   build(): MyselfFavoritesState {
     const unbind = this.ref
@@ -300,9 +323,34 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     if (userId !== this.userId) this.forgetUser(userId);
     const notes = this.ref.watch(noteKind.list);
     const memories = this.ref.watch(memoryKind.list);
+    const noteTotal = this.ref.watch(noteKind.total);
+    const memoryTotal = this.ref.watch(memoryKind.total);
+    this.followError(notes, memories);
+    if (this.signedOut) return new MyselfFavoritesState();
     this.schedulePreviews(this.note, notes);
     this.schedulePreviews(this.memory, memories);
-    return this.record(notes, memories, this.ref.watch(noteKind.total), this.ref.watch(memoryKind.total));
+    return this.record(notes, memories, noteTotal, memoryTotal);
+  }
+
+  /** A list that failed anew shows its failure; any other change of a list clears the one shown. */
+  private followError(
+    notes: PagedListState<NoteFolderBaseInfoModel>,
+    memories: PagedListState<FolderBaseInfoModel>,
+  ): void {
+    const changed = [
+      [this.seen.note, notes],
+      [this.seen.memory, memories],
+    ] as const;
+    this.seen = { note: notes, memory: memories };
+    let failed: string | null = null;
+    let any = false;
+    for (const [before, now] of changed) {
+      if (before === now) continue;
+      any = true;
+      const failure = failureOf(now);
+      if (failure !== undefined && failure !== failureOf(before)) failed = pagedListErrorText(now);
+    }
+    if (any) this.error = failed;
   }
 
   private record(
@@ -320,7 +368,6 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
       isLoadingNote: note.isLoading,
       isLoadingMoreMemory: memory.isLoadingMore,
       isLoadingMoreNote: note.isLoadingMore,
-      error: note.error ?? memory.error,
       memoryTotal,
       noteTotal,
       memoryPage: memory.page,
@@ -328,6 +375,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
       hasMoreMemory: memory.hasMore,
       hasMoreNote: note.hasMore,
       currentTab: this.currentTab,
+      error: this.error,
     });
   }
 
@@ -409,6 +457,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
   setCurrentTab = (tab: FavoriteTabType): void => {
     if (tab === this.currentTab) return;
     this.currentTab = tab;
+    this.error = null;
     this.state = this.state.copyWith({ currentTab: tab });
   };
 
@@ -460,9 +509,12 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     if (this.resolveUser() === null) return;
     const list = this.ref.read(kind.kind.list.notifier);
     const state = list.state;
-    if (state.status !== 'ready' || state.footer.status !== 'more') return;
+    if (state.status !== 'ready' || (state.footer.status !== 'more' && state.footer.status !== 'error'))
+      return;
     kind.wanted = true;
-    list.loadMore();
+    // A further page that failed left more to load: it is asked again.
+    if (state.footer.status === 'error') list.retry();
+    else list.loadMore();
     await this.settledList(kind.kind.list);
   }
 
@@ -493,6 +545,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
       const items = (await kind.kind.fetchPreview(this.ref, folderId)).slice(0, PREVIEW_SIZE);
       if (generation !== this.generation || !this.ref.mounted || !this.listed(kind, folderId)) return;
       kind.previews.set(folderId, items);
+      this.error = null;
       this.state = this.record(
         this.ref.read(noteKind.list),
         this.ref.read(memoryKind.list),
@@ -514,6 +567,7 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
     // The event's user is the session's, set before the event is published.
     const userId = this.ref.read(currentUserIdProvider);
     if (userId !== this.userId) this.forgetUser(userId);
+    this.signedOut = false;
     void this.loadInitial();
   };
 
@@ -523,6 +577,8 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
    * nothing is asked here, since a request now could still carry the signed-out user's token.
    */
   private handleLogout = (): void => {
+    this.signedOut = true;
+    this.error = null;
     this.generation++;
     this.currentTab = FavoriteTabType.note;
     this.note.previews.clear();
@@ -533,6 +589,8 @@ export class MyselfFavorites extends Notifier<MyselfFavoritesState> {
   /** What was kept for the last user goes; a preview answer still coming for them is dropped. */
   private forgetUser(userId: string | null): void {
     this.userId = userId;
+    this.signedOut = false;
+    this.error = null;
     this.generation++;
     this.currentTab = FavoriteTabType.note;
     this.note.reset();

@@ -7,7 +7,9 @@ import {
   type AppStore,
   createAppStore,
   disposeAppStore,
+  invalidateProvider,
   listenProvider,
+  pagedListErrorText,
   readProvider,
   stateProvider,
 } from '@/core/state';
@@ -32,7 +34,12 @@ import { FIXTURE_ACCOUNT, fixtureDb, resetFixtureDb } from '../../../../fixtures
 import { handlers } from '../../../../fixtures/handlers';
 import { type FixtureServer, startFixtureServer } from '../../../../fixtures/node_server';
 import { ocTables } from '../../../../fixtures/oc';
-import { FavoriteTabType, myselfFavoritesProvider } from './myself_favorites_provider';
+import {
+  FavoriteTabType,
+  favoriteMemoryFoldersProvider,
+  favoriteNoteFoldersProvider,
+  myselfFavoritesProvider,
+} from './myself_favorites_provider';
 import { noteFolderRefresherOverride } from './note_folder_refresher';
 
 const ADA = 'u-ada';
@@ -46,10 +53,16 @@ const gates = new Map<string, Promise<void>>();
 let requests: string[] = [];
 /** Answers the folder create with an empty id while set. */
 let emptyCreateId = false;
+/** Folder lists of these kinds ("note", "memory") fail with the message given. */
+const failingFolders = new Map<string, string>();
 
 beforeAll(async () => {
   await loadModelRegistry();
   fixture = await startFixtureServer([
+    http.get(`${FIXTURE_API_BASE_URL}/api/v2/self/favorite-folders`, ({ request }) => {
+      const failure = failingFolders.get(new URL(request.url).searchParams.get('type') ?? '');
+      return failure === undefined ? undefined : HttpResponse.json({ message: failure }, { status: 400 });
+    }),
     http.post(`${FIXTURE_API_BASE_URL}/api/v2/favorite-folders`, () =>
       emptyCreateId
         ? HttpResponse.json({
@@ -78,6 +91,7 @@ beforeEach(() => {
   gates.clear();
   requests = [];
   emptyCreateId = false;
+  failingFolders.clear();
   const client = createHttpClient({
     baseUrl: FIXTURE_API_BASE_URL,
     isTrustedHost: () => true,
@@ -89,7 +103,10 @@ beforeEach(() => {
   client.defaults.httpsAgent = fixture.httpsAgent;
   client.interceptors.request.use(async (config) => {
     requests.push(String(config.url));
-    for (const [key, gate] of gates) if (String(config.url).includes(key)) await gate;
+    // Gates also see the query, so that one kind of folder list can be held back.
+    const query = new URLSearchParams(config.params ?? {}).toString();
+    const address = `${config.url}?${query}`;
+    for (const [key, gate] of gates) if (address.includes(key)) await gate;
     return config;
   });
   store = createAppStore({
@@ -296,6 +313,24 @@ describe('the favourites', () => {
     expect(previewsAsked()).toBe(before);
   });
 
+  it('a full reload of an empty folder list may find more; a quiet one keeps what was known', async () => {
+    signInAs(BEI, BEI_TOKEN);
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 1 && !favourites().isLoadingMemory);
+    expect([memories(), favourites().hasMoreMemory, favourites().hasMoreNote]).toEqual([[], false, false]);
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = holder.refresh();
+    expect([favourites().hasMoreMemory, favourites().hasMoreNote]).toEqual([true, false]);
+    open();
+    await refreshing;
+    expect([favourites().hasMoreMemory, favourites().hasMoreNote]).toEqual([false, false]);
+    const held = gate('/api/v2/self/favorite-folders');
+    const quiet = holder.refreshMemoryFoldersOnly();
+    expect(favourites().hasMoreMemory).toBe(false);
+    held();
+    await quiet;
+  });
+
   it('creates, renames and deletes folders; an answer without an id is a failure', async () => {
     const holder = readProvider(store, myselfFavoritesProvider.notifier);
     await until(() => favourites().noteTotal === 2);
@@ -346,6 +381,37 @@ describe('the favourites', () => {
   });
 });
 
+describe('the favourites’ error', () => {
+  const shownFailure = (kind: string) =>
+    pagedListErrorText(
+      kind === 'note'
+        ? readProvider(store, favoriteNoteFoldersProvider)
+        : readProvider(store, favoriteMemoryFoldersProvider),
+    );
+  it.each([
+    ['memory', 'note'],
+    ['note', 'memory'],
+  ])('holds the failure of the folder list that failed last (%s, then %s)', async (first, last) => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 2 && favourites().memoryTotal === 3);
+    failingFolders.set('note', '图文挂了');
+    failingFolders.set('memory', '记忆挂了');
+    const lastOpen = gate(`type=${last}`);
+    const firstOpen = gate(`type=${first}`);
+    const refreshing = holder.refresh();
+    firstOpen();
+    await until(() => favourites().error !== null);
+    lastOpen();
+    await refreshing;
+    expect(shownFailure(first)).not.toBe(shownFailure(last));
+    expect(favourites().error).toBe(shownFailure(last));
+    // A later change of a list clears it: a quiet reload that succeeds.
+    failingFolders.clear();
+    await holder.refreshNoteFoldersOnly();
+    expect(favourites().error).toBeNull();
+  });
+});
+
 describe('the auth events', () => {
   const folderLists = () => requests.filter((url) => url.includes('/api/v2/self/favorite-folders')).length;
 
@@ -372,6 +438,21 @@ describe('the auth events', () => {
       ]),
     );
     logs.mockRestore();
+  });
+
+  it('a folder list answer that comes after a logout does not show the signed-out user’s folders', async () => {
+    const holder = readProvider(store, myselfFavoritesProvider.notifier);
+    await until(() => favourites().noteTotal === 2 && favourites().memoryTotal === 3);
+    const open = gate('/api/v2/self/favorite-folders');
+    const refreshing = holder.refresh();
+    AuthEventManager.instance.notifyLogout();
+    open();
+    await refreshing;
+    // The session still names the user until the sign-out clears it; nothing of theirs shows meanwhile.
+    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0, memoryTotal: 0 });
+    signInAs(null);
+    await until(() => !favourites().isLoadingNote && !favourites().isLoadingMemory);
+    expect(favourites()).toMatchObject({ noteFolders: [], memoryFolders: [], noteTotal: 0 });
   });
 
   it('a logout empties the favourites and the own OCs at once and asks nothing', async () => {
@@ -499,6 +580,26 @@ describe('the favourite notes for the note picker', () => {
       release();
     },
   );
+
+  it('the public notes keep the last known has-more while page 1 loads again, and a rebuilt record reloads them', async () => {
+    const record = () => readProvider(store, myPublicNotesProvider);
+    const release = listenProvider(store, myPublicNotesProvider, () => {});
+    await until(() => record().currentPage === 1);
+    expect(record().hasMore).toBe(false);
+    const open = gate('/users/');
+    const refreshing = readProvider(store, myPublicNotesProvider.notifier).refresh();
+    expect(record()).toMatchObject({ isLoading: true, items: [], currentPage: 0, hasMore: false });
+    open();
+    await refreshing;
+    expect(record()).toMatchObject({ isLoading: false, currentPage: 1, hasMore: false });
+    const asked = requests.filter((url) => url.includes('/users/')).length;
+    invalidateProvider(store, myPublicNotesProvider);
+    expect(record()).toMatchObject({ items: [], hasMore: true, currentPage: 0 });
+    await until(() => requests.filter((url) => url.includes('/users/')).length === asked + 1);
+    await until(() => record().currentPage === 1);
+    expect(record().items.length).toBeGreaterThan(0);
+    release();
+  });
 
   it('start anew on logout and for the next account', async () => {
     const release = listenProvider(store, favoriteNotesListProvider, () => {});
