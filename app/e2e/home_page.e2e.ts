@@ -426,6 +426,110 @@ test.describe('home page', () => {
     await expect(page.getByTestId('image-preview-counter')).toHaveText('2 / 2');
   });
 
+  test('a follow card counts as seen once 60 % of it shows, once, and again after a refresh', async ({
+    page,
+    openApp,
+  }) => {
+    const seen: string[] = [];
+    await page.route(FIXTURE_ANALYTICS_URL, async (route) => {
+      const body = route.request().postDataJSON() as {
+        event_name?: string;
+        properties?: { note_id?: string };
+      };
+      if (body.event_name === 'follow_note_expose') seen.push(body.properties?.note_id ?? '');
+      await route.fallback();
+    });
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const list = page.getByTestId('follow-feed-list');
+    await expect(list.locator('[data-follow-card]').first()).toBeVisible();
+    // The switch has come to rest (its end resets the scroll tracking).
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('index-pages')
+          .evaluate(
+            (el) => new DOMMatrixReadOnly(getComputedStyle(el.firstElementChild as Element).transform).m41,
+          ),
+      )
+      .toBe(0);
+    /** Each card's note id and the share of it inside the list's box. */
+    const shown = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll<HTMLElement>('[data-follow-rank]')].map((item) => {
+          const r = item.getBoundingClientRect();
+          const inside = Math.max(0, Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top));
+          return {
+            id: item.querySelector('[data-follow-card]')?.getAttribute('data-follow-card') ?? '',
+            fraction: inside / r.height,
+            top: r.top - box.top + el.scrollTop,
+            height: r.height,
+          };
+        });
+      });
+    const idsAt = async (min: number) => (await shown()).filter((c) => c.fraction >= min).map((c) => c.id);
+    const sorted = (ids: string[]) => [...ids].sort().join(',');
+    // The cards at least 60 % on screen are counted, once the pictures have settled the layout.
+    await expect.poll(async () => sorted(seen) === sorted(await idsAt(0.6)) && seen.length > 0).toBe(true);
+
+    // A card below the screen, brought to 59 % and then to 62 % from the bottom edge.
+    const next = (await shown()).find((c) => c.fraction === 0);
+    if (!next) throw new Error('the fixture feed fits the screen');
+    // The search band hides while the list moves down and grows the list's box: the card is
+    // brought short of its place first, then moved down only, measured again each time.
+    const showShare = async (share: number) => {
+      const at = (await shown()).find((c) => c.id === next.id)?.fraction ?? 0;
+      const shortFirst = at > share || (await bandHeight(page)) > 0;
+      for (const want of shortFirst ? [share - 0.3, share, share] : [share, share]) {
+        await list.evaluate(
+          (el, [id, w]) => {
+            const box = el.getBoundingClientRect();
+            const item = el.querySelector(`[data-follow-card="${id}"]`)?.closest('[data-follow-rank]');
+            const r = item?.getBoundingClientRect();
+            if (r) el.scrollTop += r.top + r.height * w - box.bottom;
+          },
+          [next.id, want] as const,
+        );
+        await expect.poll(() => bandHeight(page)).toBe(0);
+        await page.waitForTimeout(150);
+      }
+      const now = (await shown()).find((c) => c.id === next.id);
+      expect(Math.abs((now?.fraction ?? 0) - share)).toBeLessThan(0.005);
+    };
+    await showShare(0.59);
+    await page.waitForTimeout(300);
+    expect(seen).not.toContain(next.id);
+    await showShare(0.62);
+    await expect.poll(() => seen.filter((id) => id === next.id).length).toBe(1);
+
+    // Out of sight and back: not again.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    await showShare(0.62);
+    await page.waitForTimeout(300);
+    expect(seen.filter((id) => id === next.id)).toHaveLength(1);
+
+    // A refresh that succeeded counts the cards on screen again.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    const before = seen.length;
+    const onScreen = await idsAt(0.6);
+    let asks = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v2/following/notes')) asks++;
+    });
+    const box = (await list.boundingBox()) ?? { x: 0, y: 0, width: 400, height: 600 };
+    const from = { x: box.x + box.width / 2, y: box.y + 40 };
+    await touchDrag(page, from, { x: from.x, y: from.y + 110 }, { steps: 10 });
+    await expect.poll(() => asks).toBe(1);
+    await expect.poll(() => sorted(seen.slice(before))).toBe(sorted(onScreen));
+  });
+
   test('an empty follow feed says so and still pulls to refresh', async ({ page, openApp, shot }) => {
     let asks = 0;
     await page.route(`${FIXTURE_API_BASE_URL}/api/v2/following/notes**`, (route) => {

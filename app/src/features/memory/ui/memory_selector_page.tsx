@@ -91,8 +91,9 @@ export function MemorySelectorPage(props: MemorySelectorPageProps): ReactNode {
 
   const cards = state.filteredMemoryCards;
   const existing = new Set(props.importInterface.existingCardIds);
+  // A preset or own page still loading shows on every tab; a folder's only on the favourites tab.
   const loadingMore =
-    state.currentTab === MemoryTab.favorites ? state.folderIsLoadingMore : state.isLoadingMore;
+    state.isLoadingMore || (state.currentTab === MemoryTab.favorites && state.folderIsLoadingMore);
 
   // A failure, also of a further page, shows in place of the cards.
   const content = state.isLoading ? (

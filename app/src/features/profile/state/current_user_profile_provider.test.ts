@@ -157,4 +157,28 @@ describe('other users', () => {
     unsubscribe();
     userProfileProvider.remove('x');
   });
+
+  it.each([
+    ['signed out', null, null, 'data'],
+    ['still loading', 'u1', 'hold', 'loading'],
+    ['failed', 'u1', 'fail', 'error'],
+  ] as const)(
+    '%s: the profile is asked for, and a follow change touches only a loaded one',
+    async (_n, user, answer, status) => {
+      const repository = fakeRepository();
+      if (answer === 'hold') repository.getProfile.mockReturnValueOnce(new Promise(() => {}));
+      if (answer === 'fail')
+        repository.getProfile.mockRejectedValueOnce(new BusinessException('获取主页资料失败'));
+      const { store } = setup(repository, user);
+      const profile = userProfileProvider('y');
+      const unsubscribe = listenProvider(store, profile, () => {});
+      await settle();
+      readProvider(store, profile.notifier).updateFollowing(true);
+      const value = readProvider(store, profile);
+      expect([repository.getProfile.mock.calls, value.status]).toEqual([[['y']], status]);
+      if (value.status === 'data') expect(value.value.isFollowing).toBe(true);
+      unsubscribe();
+      userProfileProvider.remove('y');
+    },
+  );
 });

@@ -5,8 +5,8 @@ import type { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile
 import type { UserFollowInfo } from '@/features/user';
 
 /**
- * Another user's or OC's profile. It watches the signed-in user, so a sign-out or another account
- * loads it again: no viewer sees the follow state the previous one had.
+ * Another user's or OC's profile, for any viewer. It watches the signed-in user, so a sign-out or
+ * another account loads it again: no viewer sees the follow state the previous one had.
  */
 export class UserProfileNotifier extends AsyncNotifier<UserV2ProfileModel> {
   constructor(private readonly userId: string) {
@@ -14,8 +14,7 @@ export class UserProfileNotifier extends AsyncNotifier<UserV2ProfileModel> {
   }
 
   build(): Promise<UserV2ProfileModel> {
-    const viewer = this.ref.watch(signedInUserIdProvider);
-    if (!viewer) return Promise.reject(new Error('未登录'));
+    this.ref.watch(signedInUserIdProvider);
     return this.ref.read(userRepositoryProvider).getProfile(this.userId);
   }
 

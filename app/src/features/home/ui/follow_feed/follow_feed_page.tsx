@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { noteStateEventGatewayProvider } from '@/core/events';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead, useWatch } from '@/core/state';
@@ -84,6 +84,8 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   const ownScroller = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? ownScroller;
   const exposed = useRef(new Set<string>());
+  // Bumped by each successful refresh: the cards are watched anew, so those on screen count again.
+  const [exposureRound, setExposureRound] = useState(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -118,8 +120,10 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
 
   const refresh = async () => {
     const ok = await feed().reload();
-    if (ok) exposed.current.clear();
-    else toast('网络似乎不太流畅');
+    if (ok) {
+      exposed.current.clear();
+      if (mounted.current) setExposureRound((round) => round + 1);
+    } else toast('网络似乎不太流畅');
   };
 
   const coverRatio = async (note: NoteModel, key: string): Promise<number | undefined> => {
@@ -284,6 +288,7 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
             rank={rank}
             onExposed={expose}
             root={scrollRef}
+            round={exposureRound}
           >
             <FollowFeedCard note={note} {...handlers(note)} />
           </ExposureWatcher>
@@ -308,15 +313,20 @@ export function FollowFeedPage(props: FollowFeedPageProps): ReactNode {
   );
 }
 
-/** Tells `onChange` the element's visible share inside `root` whenever it crosses `threshold`. */
+/**
+ * Tells `onChange` the element's visible share inside `root` whenever it crosses `threshold`, and
+ * once at the start of each `round`.
+ */
 function useVisibleFraction(
   root: RefObject<HTMLDivElement | null>,
   threshold: number,
   onChange: (entry: IntersectionObserverEntry) => void,
+  round = 0,
 ): RefObject<HTMLDivElement | null> {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onChange);
   latest.current = onChange;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new round watches the element anew.
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -328,7 +338,7 @@ function useVisibleFraction(
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [root, threshold]);
+  }, [root, threshold, round]);
   return ref;
 }
 
@@ -337,11 +347,17 @@ function ExposureWatcher(props: {
   rank: number;
   onExposed: (note: NoteModel, rank: number) => void;
   root: RefObject<HTMLDivElement | null>;
+  round: number;
   children: ReactNode;
 }): ReactNode {
-  const ref = useVisibleFraction(props.root, EXPOSE_FRACTION, (entry) => {
-    if (entry.intersectionRatio >= EXPOSE_FRACTION) props.onExposed(props.note, props.rank);
-  });
+  const ref = useVisibleFraction(
+    props.root,
+    EXPOSE_FRACTION,
+    (entry) => {
+      if (entry.intersectionRatio >= EXPOSE_FRACTION) props.onExposed(props.note, props.rank);
+    },
+    props.round,
+  );
   return (
     <div ref={ref} className={styles.item} data-follow-rank={props.rank}>
       {props.children}
