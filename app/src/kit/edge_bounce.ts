@@ -3,31 +3,45 @@ import { type RefObject, useEffect } from 'react';
 import styles from './edge_bounce.module.css';
 import { BouncingScrollPhysics, type ScrollPhysics } from './scroll_physics';
 
-/** Which native pans a scroller allows where it stands: none past the end it rests at. */
-export function edgeTouchAction(scrollTop: number, max: number): 'pan-y' | 'pan-up' | 'pan-down' {
-  if (max <= 0) return 'pan-y';
+/**
+ * Which native pans a scroller allows where it stands: none past the end it rests at. Content
+ * that fits has no range: it takes no pull, or (`always`) both pulls and no native pan at all.
+ */
+export function edgeTouchAction(
+  scrollTop: number,
+  max: number,
+  always = false,
+): 'pan-y' | 'pan-up' | 'pan-down' | 'none' {
+  if (max <= 0) return always ? 'none' : 'pan-y';
   // At the end a finger moving up would pull past it, at the start one moving down.
   if (scrollTop >= max - 1) return 'pan-up';
   if (scrollTop <= 0) return 'pan-down';
   return 'pan-y';
 }
 
+/** The scroller's `data-edge` for each pan it leaves the platform (the styles set it). */
+const EDGE_OF = { 'pan-up': 'end', 'pan-down': 'start', none: 'both', 'pan-y': 'none' } as const;
+
 /**
  * Lets a native vertical scroller bounce at its ends under the finger. Within its range it scrolls
  * as usual; resting at an end, it leaves the pan past that end to itself (`touch-action`), so a
  * finger going on past the end pulls `content` after it with growing resistance, gives the pull
  * back first when it turns, then scrolls; on release the content springs back. A scroller whose
- * content fits takes no pull, as a list with nothing to scroll.
+ * content fits takes no pull, as a list with nothing to scroll, unless `alwaysScrollable`: then a
+ * drag either way pulls it.
+ *
+ * A scroll reads only `scrollTop` and writes the edge only when it changes: the range is read again
+ * when the scroller or the content changes size, so a long list scrolls without a layout per event.
  */
 export function useEdgeBounce(
   scroller: RefObject<HTMLElement | null>,
   content: RefObject<HTMLElement | null>,
-  physics: ScrollPhysics = BouncingScrollPhysics,
+  { physics = BouncingScrollPhysics, alwaysScrollable = false }: EdgeBounceOptions = {},
 ): void {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const maxOf = () => el.scrollHeight - el.clientHeight;
+    let max = el.scrollHeight - el.clientHeight;
     // How far past the range the content stands: below 0 above the start, above 0 past the end.
     let over = 0;
     let finger: { id: number; y: number; owned: boolean | null; pulled: boolean } | null = null;
@@ -37,15 +51,23 @@ export function useEdgeBounce(
       const node = content.current;
       if (node) node.style.transform = value === 0 ? '' : `translateY(${-value}px)`;
     };
+    let edge = '';
     const follow = () => {
-      const allowed = edgeTouchAction(el.scrollTop, maxOf());
-      el.dataset.edge =
-        over !== 0 ? 'pulled' : allowed === 'pan-up' ? 'end' : allowed === 'pan-down' ? 'start' : 'none';
+      const allowed = edgeTouchAction(el.scrollTop, max, alwaysScrollable);
+      const next = over !== 0 ? 'pulled' : EDGE_OF[allowed];
+      // Written alike, the attribute would still have the styles worked out again.
+      if (next !== edge) el.dataset.edge = edge = next;
+    };
+    const measure = () => {
+      max = el.scrollHeight - el.clientHeight;
+      follow();
     };
     const onDown = (event: PointerEvent) => {
       if (event.pointerType !== 'touch' || !event.isPrimary) return;
       spring?.stop();
       spring = null;
+      // Once a gesture, not once a scroll: the range as it stands for the pull.
+      max = el.scrollHeight - el.clientHeight;
       // A finger that catches a springing pull owns the gesture at once.
       finger = { id: event.pointerId, y: event.clientY, owned: over !== 0 ? true : null, pulled: false };
     };
@@ -54,11 +76,11 @@ export function useEdgeBounce(
       const dy = event.clientY - finger.y;
       finger.y = event.clientY;
       if (dy === 0) return;
-      const max = maxOf();
       if (finger.owned === null) {
         // The first move decides: past the end the gesture is the pull's, else the platform's.
-        const allowed = edgeTouchAction(el.scrollTop, max);
-        finger.owned = (allowed === 'pan-up' && dy < 0) || (allowed === 'pan-down' && dy > 0);
+        const allowed = edgeTouchAction(el.scrollTop, max, alwaysScrollable);
+        finger.owned =
+          allowed === 'none' || (allowed === 'pan-up' && dy < 0) || (allowed === 'pan-down' && dy > 0);
       }
       if (!finger.owned) return;
       finger.pulled = true;
@@ -103,7 +125,7 @@ export function useEdgeBounce(
     const onUpCapture = () => {
       pulledLast = finger?.pulled ?? false;
     };
-    const resize = new ResizeObserver(follow);
+    const resize = new ResizeObserver(measure);
     resize.observe(el);
     if (content.current) resize.observe(content.current);
     el.classList.add(styles.edge);
@@ -128,5 +150,11 @@ export function useEdgeBounce(
       el.classList.remove(styles.edge);
       delete el.dataset.edge;
     };
-  }, [scroller, content, physics]);
+  }, [scroller, content, physics, alwaysScrollable]);
+}
+
+export interface EdgeBounceOptions {
+  physics?: ScrollPhysics;
+  /** Content that fits can still be pulled a little either way. */
+  alwaysScrollable?: boolean;
 }
