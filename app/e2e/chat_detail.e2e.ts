@@ -124,6 +124,46 @@ test.describe('one-to-one chat', () => {
     await expect(list(page).getByText('第1条消息', { exact: true })).toBeAttached();
   });
 
+  test('a history that fits the view is still pulled a little either way by a finger and springs back', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 3), LUNA);
+    await openChat(page, LUNA, '露娜');
+    await expect(bubbles(page).last()).toContainText('第3条消息');
+    expect(await list(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0);
+    const rows = list(page).locator('[data-list-space]');
+    const pull = () =>
+      rows.evaluate((el) => {
+        const t = getComputedStyle(el).transform;
+        return t === 'none' ? 0 : new DOMMatrixReadOnly(t).m42;
+      });
+    const box = (await list(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    // Clear of the toasts in the middle of the screen.
+    const from = box.y + box.height * 0.7;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y, id: 0 }] });
+    // A page takes a finger's moves once a frame: each check waits for them to be in.
+    const settled = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    for (const step of [20, -20]) {
+      await touch('touchStart', from);
+      for (let i = 1; i <= 10; i++) await touch('touchMove', from + i * step);
+      await settled();
+      // The rows follow the finger's way, less far than it went.
+      const pulled = (await pull()) * Math.sign(step);
+      expect(pulled).toBeGreaterThan(20);
+      expect(pulled).toBeLessThan(200);
+      await touch('touchEnd');
+      await expect.poll(pull).toBe(0);
+      expect(await list(page).evaluate((el) => el.scrollTop)).toBe(0);
+    }
+    await cdp.detach();
+  });
+
   test('an older page coming in above keeps the message read in place, and the view is never blank', async ({
     page,
     openApp,

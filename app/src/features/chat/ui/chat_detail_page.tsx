@@ -35,6 +35,7 @@ import {
 import type { ChatMessage } from '@/features/im';
 import { ChatUtils } from '@/features/im';
 import { CustomIconButton } from '@/kit/custom_icon';
+import { useEdgeBounce } from '@/kit/edge_bounce';
 import { BottomPanelController, BottomPanelType } from '@/kit/input/bottom_panel_container';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -336,6 +337,9 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
   const { state } = props;
   const { messages } = state;
   const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  // Bounces at both ends, and a history that fits the view can still be pulled a little.
+  useEdgeBounce(scroller, rows, { alwaysScrollable: true });
   const pressArea = useBubblePressArea();
   // Row `index` counts from the oldest: the state's list is newest first, read from its end rather
   // than copied reversed for every page of history.
@@ -439,6 +443,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       <BubblePressBinding area={pressArea} target={scroller} />
       <BubblePressProvider value={pressArea}>
         <div
+          ref={rows}
           className={styles.listInner}
           style={{ height: virtualizer.getTotalSize() }}
           data-list-space="1"

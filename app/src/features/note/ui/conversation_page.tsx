@@ -14,6 +14,7 @@ import { noteConversationProvider } from '@/features/note/state/note_conversatio
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
 import { ImageReportTarget } from '@/features/report';
 import { CustomIconButton } from '@/kit/custom_icon';
+import { EdgeBounceView } from '@/kit/edge_bounce_view';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -283,10 +284,13 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
       {value.status === 'loading' ? (
         body
       ) : (
-        <div className={`${styles.scroller} ${styles.conversationList}`} data-testid="conversation-list">
+        <EdgeBounceView
+          className={`${styles.scroller} ${styles.conversationList}`}
+          data-testid="conversation-list"
+        >
           {body}
           <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 20px)' }} />
-        </div>
+        </EdgeBounceView>
       )}
     </main>
   );

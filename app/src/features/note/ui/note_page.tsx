@@ -25,6 +25,7 @@ import { notePageHost } from '@/features/note/state/note_page_host_port';
 import { userFollowInfoProvider } from '@/features/profile';
 import { ImageReportTarget } from '@/features/report';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
+import { EdgeBounceView } from '@/kit/edge_bounce_view';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { startForcedCupertinoPopGesture } from '@/kit/router/back_swipe_gesture';
@@ -460,8 +461,8 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
           })
         }
       />
-      <div
-        ref={scrollRef}
+      <EdgeBounceView
+        scrollRef={scrollRef}
         className={styles.scroller}
         style={{ overflowY: dragging ? 'hidden' : 'auto' }}
         data-testid="note-scroller"
@@ -553,7 +554,7 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
               }),
           }}
         />
-      </div>
+      </EdgeBounceView>
       <div ref={barRef}>
         <InteractionBar
           noteId={note.noteId}

@@ -2,6 +2,7 @@ import { memo, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, u
 import { colorValue } from '@/core/theme/color_values';
 import { cssVar } from '@/core/theme/design_tokens';
 import { CustomIcon } from '@/kit/custom_icon';
+import { useEdgeBounce } from '@/kit/edge_bounce';
 import { useListVirtualizer } from '@/kit/virtual/list_virtualizer';
 import type { PhotoAsset } from '@/services/photo_library/photo_library';
 import { cancelThumbnailPrefetch, prefetchThumbnails, useAssetThumbnail } from './asset_thumbnails';
@@ -259,6 +260,9 @@ function EmptyView(): ReactNode {
 export function GalleryGrid(props: GalleryGridProps): ReactNode {
   const columns = props.crossAxisCount ?? 3;
   const scrollRef = useRef<HTMLElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  // Bounces at its ends, and a grid that fits the screen can still be pulled a little.
+  useEdgeBounce(scrollRef, rowsRef, { alwaysScrollable: true });
   const gridId = useId();
   const lastLoadMore = useRef<number | null>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
@@ -346,17 +350,20 @@ export function GalleryGrid(props: GalleryGridProps): ReactNode {
         onScroll={onScroll}
         aria-label={props.label ?? '相册'}
         data-testid="gallery-grid"
+        className={styles.gridScroller}
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: 'scroll',
-          overscrollBehavior: 'contain',
-          touchAction: 'pan-y',
+          overscrollBehavior: 'none',
           scrollbarWidth: 'none',
           background: cssVar.color('black'),
         }}
       >
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div
+          ref={rowsRef}
+          style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+        >
           {items.map((row) => (
             <GalleryRow
               key={row.key}

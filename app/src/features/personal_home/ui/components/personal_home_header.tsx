@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
+import { BouncingScrollRow } from '@/kit/bouncing_scroll_row';
 import { CustomIcon } from '@/kit/custom_icon';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { TopNavBar } from '@/kit/nav_bars';
@@ -323,7 +324,9 @@ export function PersonalHomeSliverTabBarDelegate(props: {
 export function SubTabBarShell({ items, label }: { items: ReactNode; label: string }): ReactNode {
   return (
     <div className={styles.subBar} role="toolbar" aria-label={label}>
-      <div className={styles.subScroller}>{items}</div>
+      <BouncingScrollRow className={styles.subScroller} trackClassName={styles.subTrack}>
+        {items}
+      </BouncingScrollRow>
     </div>
   );
 }
