@@ -152,8 +152,7 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
             const selected = f.folderId === selectedId;
             return (
               <button
-                // Rows are positional: two tags may share an id.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional (two tags may share an id)
                 key={`${i}:${f.folderId}`}
                 type="button"
                 role="option"
