@@ -30,6 +30,7 @@ export const MemoryDetailPopupMenu = {
         barrierColor: 'transparent',
         iconSize: 20,
         separated: false,
+        pressHighlight: false,
         arrowPainter: new MemoryDetailArrowPainter(),
       },
     );

@@ -28,6 +28,8 @@ export interface PopupMenuConfig {
   iconSize: number;
   /** A hairline between entries. */
   separated: boolean;
+  /** Entries darken while pressed. */
+  pressHighlight: boolean;
   /** Draws the arrow over the menu; an upward triangle in `backgroundColor` when absent. */
   arrowPainter?: Painter;
 }
@@ -43,6 +45,7 @@ export const defaultPopupMenuConfig: PopupMenuConfig = {
   barrierColor: null,
   iconSize: 24,
   separated: true,
+  pressHighlight: true,
 };
 
 export enum PopupAlignment {
@@ -157,7 +160,7 @@ function PopupMenuDialog({
               <button
                 type="button"
                 role="menuitem"
-                className={styles.item}
+                className={config.pressHighlight ? `${styles.item} ${styles.pressable}` : styles.item}
                 style={{ width: config.width, padding: config.itemPadding }}
                 onClick={() => {
                   close();

@@ -148,11 +148,12 @@ export function FolderSelectorOverlay(props: CustomFolderSelectorProps): ReactNo
           aria-hidden
         />
         <div ref={list} className={styles.list} role="listbox" aria-label={props.listLabel ?? '文件夹'}>
-          {props.folders.map((f) => {
+          {props.folders.map((f, i) => {
             const selected = f.folderId === selectedId;
             return (
               <button
-                key={f.folderId}
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional (two tags may share an id)
+                key={`${i}:${f.folderId}`}
                 type="button"
                 role="option"
                 aria-selected={selected}

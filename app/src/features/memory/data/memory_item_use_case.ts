@@ -6,12 +6,7 @@ import type {
   MemoryItemDraftInput,
   MemoryItemUpdateInput,
 } from './memory_gateway';
-
-/** A draft item command's outcome: the failure text when it failed. */
-export interface MemoryItemCommandResult {
-  readonly success: boolean;
-  readonly message: string | null;
-}
+import type { MemoryCommandResult } from './memory_use_cases';
 
 /** Creates, updates and deletes draft items of one memory card. */
 export class MemoryItemUseCase {
@@ -25,7 +20,7 @@ export class MemoryItemUseCase {
     drafts: readonly MemoryItemDraftInput[],
     memoryId: string,
     onSettling?: () => void,
-  ): Promise<MemoryItemCommandResult> {
+  ): Promise<MemoryCommandResult> {
     if (drafts.length === 0) return Promise.resolve({ success: false, message: '未填写记忆项' });
     const [draft] = drafts;
     if (drafts.length > 1 || !draft)
@@ -57,12 +52,12 @@ export class MemoryItemUseCase {
   updateMemoryItems(
     updates: readonly MemoryItemUpdateInput[],
     memoryId: string,
-  ): Promise<MemoryItemCommandResult> {
+  ): Promise<MemoryCommandResult> {
     if (updates.length === 0) return Promise.resolve({ success: false, message: '未填写记忆项' });
     return this._runCommand(() => this.gateway.updateMemoryItems(updates, memoryId));
   }
 
-  deleteMemoryItems(itemIds: readonly string[], memoryId: string): Promise<MemoryItemCommandResult> {
+  deleteMemoryItems(itemIds: readonly string[], memoryId: string): Promise<MemoryCommandResult> {
     if (itemIds.length === 0) return Promise.resolve({ success: false, message: '未选择记忆项' });
     return this._runCommand(() => this.gateway.deleteMemoryItems(itemIds, memoryId));
   }
@@ -70,7 +65,7 @@ export class MemoryItemUseCase {
   /** Only app exceptions become failed results; anything else reaches the caller. */
   private async _runCommand(
     operation: () => Promise<MemoryGatewayCommandResult>,
-  ): Promise<MemoryItemCommandResult> {
+  ): Promise<MemoryCommandResult> {
     try {
       const result = await operation();
       if (!result.success) return { success: false, message: result.message };

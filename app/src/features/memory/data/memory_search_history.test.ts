@@ -41,7 +41,7 @@ describe('MemorySearchHistory', () => {
     const { history, list } = historyOf('u1');
     for (const text of added) await history.add(text);
     expect(list()).toEqual(expected);
-    expect(JSON.parse(prefs.getString('memory_search_history_user_u1') ?? 'null')).toEqual(expected);
+    expect(JSON.parse(prefs.getString('memory_search_history') ?? 'null')).toEqual(expected);
   });
 
   it('remove and clear; removing an absent text writes the list unchanged', async () => {
@@ -52,21 +52,19 @@ describe('MemorySearchHistory', () => {
     expect(list()).toEqual(['c', 'a']);
     await history.clear();
     expect(list()).toEqual([]);
-    expect(prefs.getString('memory_search_history_user_u1')).toBe('[]');
+    expect(prefs.getString('memory_search_history')).toBe('[]');
   });
 
-  it('keeps each user apart, and a logout removes every list from the device', async () => {
+  it('a logout removes the history from the device; the next user starts empty', async () => {
     const first = historyOf('u1');
     await first.history.add('一号的搜索');
+    expect(MemorySearchHistoryStore.instance.load()).toEqual(['一号的搜索']);
     disposeAppStore(store);
-    const second = historyOf('u2');
-    expect(second.list()).toEqual([]);
-    await second.history.add('二号的搜索');
-    expect(MemorySearchHistoryStore.instance.load('u1')).toEqual(['一号的搜索']);
 
     AuthEventManager.instance.notifyLogout();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([...prefs.getKeys()].filter((key) => key.startsWith('memory_search_history'))).toEqual([]);
+    expect([...prefs.getKeys()]).toEqual([]);
+    expect(historyOf('u2').list()).toEqual([]);
   });
 
   it.each([
@@ -74,7 +72,7 @@ describe('MemorySearchHistory', () => {
     ['an object', '{"a": "b"}', []],
     ['not JSON', '雨夜', []],
   ])('a stored value with %s loads as the texts alone', async (_case, stored, expected) => {
-    await prefs.setString('memory_search_history_user_u1', stored);
+    await prefs.setString('memory_search_history', stored);
     expect(historyOf('u1').list()).toEqual(expected);
   });
 

@@ -5,12 +5,12 @@ import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
 import type { KeyValuePreferences } from '@/services/storage/key_value_preferences';
 
-export const MEMORY_SEARCH_HISTORY_KEY_PREFIX = 'memory_search_history_user_';
+export const MEMORY_SEARCH_HISTORY_KEY = 'memory_search_history';
 export const MEMORY_SEARCH_HISTORY_LIMIT = 10;
 
 /**
- * The memory card search texts of each user in preferences, under the prefix and the user id, as
- * a JSON array, most recent first. A logout removes every user's list from the device.
+ * The memory card search texts in preferences, as a JSON array, most recent first. A logout
+ * removes them, so one account's searches never reach the next.
  */
 export class MemorySearchHistoryStore {
   private static _instance: MemorySearchHistoryStore | undefined;
@@ -25,19 +25,15 @@ export class MemorySearchHistoryStore {
     this._preferences = preferences;
   }
 
-  static keyOf(userId: string): string {
-    return MEMORY_SEARCH_HISTORY_KEY_PREFIX + userId;
-  }
-
   private _requirePrefs(): KeyValuePreferences {
     if (!this._preferences) throw new Error('MemorySearchHistoryStore 未初始化');
     return this._preferences;
   }
 
-  /** The user's texts; anything missing or unreadable is an empty history. */
-  load(userId: string): string[] {
+  /** The stored texts; anything missing or unreadable is an empty history. */
+  load(): string[] {
     try {
-      const text = this._preferences?.getString(MemorySearchHistoryStore.keyOf(userId)) ?? '';
+      const text = this._requirePrefs().getString(MEMORY_SEARCH_HISTORY_KEY) ?? '';
       if (text === '') return [];
       const value = parseJson(text);
       return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
@@ -46,22 +42,19 @@ export class MemorySearchHistoryStore {
     }
   }
 
-  async save(userId: string, list: readonly string[]): Promise<void> {
-    await this._requirePrefs().setString(MemorySearchHistoryStore.keyOf(userId), JSON.stringify(list));
+  async save(list: readonly string[]): Promise<void> {
+    await this._requirePrefs().setString(MEMORY_SEARCH_HISTORY_KEY, JSON.stringify(list));
   }
 
-  /** Removes every user's history (a logout). */
+  /** Removes the history from the device (a logout). */
   async removeAll(): Promise<void> {
-    const preferences = this._preferences;
-    if (!preferences) return;
-    const keys = [...preferences.getKeys()].filter((key) => key.startsWith(MEMORY_SEARCH_HISTORY_KEY_PREFIX));
-    for (const key of keys) await preferences.remove(key);
+    await this._preferences?.remove(MEMORY_SEARCH_HISTORY_KEY);
   }
 }
 
 let unbindLogout: (() => void) | null = null;
 
-/** Start-up's binding: the preferences, and the removal of every history at each logout. */
+/** Start-up's binding: the preferences, and the removal of the history at each logout. */
 export function bindMemorySearchHistoryStore(preferences: KeyValuePreferences): void {
   const store = MemorySearchHistoryStore.instance;
   store.bindPreferences(preferences);
@@ -82,7 +75,7 @@ export const memorySearchHistoryStoreProvider = provider(() => MemorySearchHisto
 export class MemorySearchHistory extends Notifier<readonly string[]> {
   build(): readonly string[] {
     const userId = this.ref.watch(currentUserIdProvider);
-    return userId === null ? [] : this.ref.read(memorySearchHistoryStoreProvider).load(userId);
+    return userId === null ? [] : this.ref.read(memorySearchHistoryStoreProvider).load();
   }
 
   add = (text: string): Promise<void> => {
@@ -99,12 +92,11 @@ export class MemorySearchHistory extends Notifier<readonly string[]> {
 
   clear = (): Promise<void> => this._save([]);
 
-  /** Shows the list at once, then writes it under the signed-in user (nothing is kept without one). */
+  /** Shows the list at once, then writes it (nothing is kept on the device without a signed-in user). */
   private async _save(list: readonly string[]): Promise<void> {
     this.state = list;
-    const userId = this.ref.read(currentUserIdProvider);
-    if (userId === null) return;
-    await this.ref.read(memorySearchHistoryStoreProvider).save(userId, list);
+    if (this.ref.read(currentUserIdProvider) === null) return;
+    await this.ref.read(memorySearchHistoryStoreProvider).save(list);
   }
 }
 

@@ -147,6 +147,17 @@ describe('MemoryItemsPage of an OC', () => {
     expect(document.activeElement).not.toBe(anchor);
   });
 
+  it.each([
+    ['loading', { isLoading: true }, false],
+    ['a failure', { errorMessage: '网络错误' }, false],
+    ['the list', {}, true],
+  ])('with %s the long-text and library toolbar shows: %s', async (_case, patch, shown) => {
+    const { state } = await mountPage(MemoryItemsHostKind.oc);
+    act(() => holderOf().set({ ...state(), ...patch }));
+    expect(screen.queryByRole('button', { name: '记忆卡库' }) !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: '长文模式' }) !== null).toBe(shown);
+  });
+
   it('releases the description’s focus node at the end', async () => {
     const attached = new Set<FocusNode>();
     const attach = FocusNode.prototype.attach;

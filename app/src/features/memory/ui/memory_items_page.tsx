@@ -350,7 +350,8 @@ export function MemoryItemsPage(props: MemoryItemsPageProps): ReactNode {
           )
         }
       />
-      {isOc ? (
+      {/* The toolbar stands above the list only: loading and failure show the body alone. */}
+      {isOc && !state.isLoading && state.errorMessage === null ? (
         <div className={styles.toolbar}>
           <button type="button" className={styles.chip} onClick={() => openLongText(false)}>
             <CustomIcon asset="assets/icon/ai.svg" size={20} />

@@ -79,4 +79,25 @@ describe('avatar preview page change', () => {
       page.done();
     }
   });
+
+  it('during an upload the close icon and the panel stay above the upload layer', async () => {
+    let finish = () => {};
+    const page = await openAndChange(() => new Promise<void>((resolve) => (finish = resolve)));
+    try {
+      await act(() => page.selector.addImage(['https://cdn.example/new.png']));
+      const layer = screen.getByRole('status', { name: '头像上传中...' });
+      // Positioned siblings paint in document order: what follows the layer is drawn over it.
+      for (const control of [
+        screen.getByRole('button', { name: '关闭' }),
+        screen.getByRole('button', { name: '保存图片' }),
+      ]) {
+        expect(layer.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      }
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      expect(page.toastTexts()).toContain('头像上传中，请稍后…');
+      await act(async () => finish());
+    } finally {
+      page.done();
+    }
+  });
 });

@@ -152,50 +152,7 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
           />
         </span>
       </button>
-      <header
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          // The bar's 44 lies under the status bar's inset, not within it.
-          height: 'calc(44px + env(safe-area-inset-top))',
-          paddingTop: 'env(safe-area-inset-top)',
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: 16,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={close}
-          style={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 44,
-            height: 44,
-            border: 'none',
-            background: 'none',
-          }}
-        >
-          <CustomIcon asset="assets/icon/delete.svg" size={24} color="white" />
-        </button>
-      </header>
-      <footer
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderRadius: '16px 16px 0 0',
-          background: cssVar.color('white4'),
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {config.canChange ? menuButton(config.changeButtonText, change) : null}
-        {menuButton('保存图片', () => void save())}
-      </footer>
+      {/* Upward: the upload layer covers the picture; the panel and the close icon stay above it. */}
       {uploading ? (
         <div
           role="status"
@@ -227,6 +184,50 @@ export default function AvatarPreviewPage(props: RoutePageProps<'/avatar/preview
           {config.uploadingText}
         </div>
       ) : null}
+      <footer
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          borderRadius: '16px 16px 0 0',
+          background: cssVar.color('white4'),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {config.canChange ? menuButton(config.changeButtonText, change) : null}
+        {menuButton('保存图片', () => void save())}
+      </footer>
+      <header
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          // The bar's 44 lies under the status bar's inset, not within it.
+          height: 'calc(44px + env(safe-area-inset-top))',
+          paddingTop: 'env(safe-area-inset-top)',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 16,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={close}
+          style={{
+            display: 'grid',
+            placeItems: 'center',
+            width: 44,
+            height: 44,
+            border: 'none',
+            background: 'none',
+          }}
+        >
+          <CustomIcon asset="assets/icon/delete.svg" size={24} color="white" />
+        </button>
+      </header>
     </main>
   );
 }

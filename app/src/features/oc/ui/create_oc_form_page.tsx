@@ -154,8 +154,7 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
       if (!mounted.current) return false;
       setOverlay(null);
       if (!ready) {
-        // A refusal was already shown from the form's message.
-        if (!form.state.errorMessage) toast('保存草稿失败，请重试');
+        toast(form.state.errorMessage || '保存草稿失败，请重试');
         return false;
       }
       return true;

@@ -41,7 +41,11 @@ export function CustomTagSelector(props: CustomTagSelectorProps): ReactNode {
 function showTagSelectorDialog(context: BuildContext, props: CustomTagSelectorProps): Promise<unknown> {
   const navigator = context.navigator;
   if (!navigator) return Promise.resolve();
-  const rows: SelectorFolder[] = [ALL, ...props.tags.map((tag) => ({ folderId: tag.id, name: tag.name }))];
+  // Each row reports its own tag, even where two tags share an id.
+  const tagOfRow = new Map<SelectorFolder, MemoryCardTagModel>(
+    props.tags.map((tag) => [{ folderId: tag.id, name: tag.name }, tag]),
+  );
+  const rows: SelectorFolder[] = [ALL, ...tagOfRow.keys()];
   const selected = props.selectedTag ? { folderId: props.selectedTag.id, name: props.selectedTag.name } : ALL;
   const route = new RawDialogRoute<void>({
     builder: () => (
@@ -50,9 +54,7 @@ function showTagSelectorDialog(context: BuildContext, props: CustomTagSelectorPr
         selectedFolder={selected}
         dialogLabel="选择标签"
         listLabel="标签"
-        onFolderSelected={(row) =>
-          props.onTagSelected(props.tags.find((tag) => tag.id === row.folderId) ?? null)
-        }
+        onFolderSelected={(row) => props.onTagSelected(tagOfRow.get(row) ?? null)}
       />
     ),
     barrierColor: null,
