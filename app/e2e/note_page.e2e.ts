@@ -744,6 +744,9 @@ test.describe('note page', () => {
       const add = el.querySelector('button[aria-label="继续添加图片"]') as Element;
       const a = getComputedStyle(add);
       return {
+        // The add square trails the thumbnails inside the row and scrolls with them.
+        addInRow: el.querySelector('[data-testid="reorderable-trailing"]')?.contains(add) ?? false,
+        addApart: box(add).x - box(two).right,
         height: box(el).height,
         radius: getComputedStyle(one).borderRadius,
         apart: box(two).x - box(one).right,
@@ -765,6 +768,8 @@ test.describe('note page', () => {
       };
     });
     expect(strip).toEqual({
+      addInRow: true,
+      addApart: 4,
       height: 56,
       radius: '8px',
       apart: 4,
