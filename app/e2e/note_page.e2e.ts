@@ -777,6 +777,7 @@ test.describe('note page', () => {
       removeFill: 'rgba(0, 0, 0, 0.6)',
       add: [40, 40, '8px', 'rgb(255, 255, 255)', '1px', 'rgb(229, 230, 235)'],
     });
+    await expect(page.getByRole('main', { name: '选择图片' })).toHaveCount(0);
     await shot('comment-pictures');
     // A thumbnail opens the editor's picture preview; its "设为封面" has no cover to set for a
     // comment and changes nothing; deleting there takes the picture out of the strip.
