@@ -744,6 +744,9 @@ test.describe('note page', () => {
       const add = el.querySelector('button[aria-label="继续添加图片"]') as Element;
       const a = getComputedStyle(add);
       return {
+        // The add square trails the thumbnails inside the row and scrolls with them.
+        addInRow: el.querySelector('[data-testid="reorderable-trailing"]')?.contains(add) ?? false,
+        addApart: box(add).x - box(two).right,
         height: box(el).height,
         radius: getComputedStyle(one).borderRadius,
         apart: box(two).x - box(one).right,
@@ -765,6 +768,8 @@ test.describe('note page', () => {
       };
     });
     expect(strip).toEqual({
+      addInRow: true,
+      addApart: 4,
       height: 56,
       radius: '8px',
       apart: 4,
@@ -772,6 +777,7 @@ test.describe('note page', () => {
       removeFill: 'rgba(0, 0, 0, 0.6)',
       add: [40, 40, '8px', 'rgb(255, 255, 255)', '1px', 'rgb(229, 230, 235)'],
     });
+    await expect(page.getByRole('main', { name: '选择图片' })).toHaveCount(0);
     await shot('comment-pictures');
     // A thumbnail opens the editor's picture preview; its "设为封面" has no cover to set for a
     // comment and changes nothing; deleting there takes the picture out of the strip.

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { useAppStore, useNotifier, useRead, useWatch } from '@/core/state';
+import { formatCountWan } from '@/core/utils/number_format';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
@@ -306,8 +307,8 @@ function OcCardDetail(props: {
         <section className={styles.info}>
           {oc.bio !== '' && <p className={styles.bio}>{oc.bio}</p>}
           <div className={styles.chips}>
-            <StatChip icon="chat" count={oc.messageReceived} />
-            <StatChip icon="memory" count={oc.memoryWordCount} />
+            <StatChip icon="assets/icon/chat-fill.svg" text={formatCountWan(oc.messageReceived)} />
+            <StatChip icon="assets/icon/memory_capacity-fill.svg" text={formatCountWan(oc.memoryWordCount)} />
           </div>
         </section>
         <div className={styles.thick} />

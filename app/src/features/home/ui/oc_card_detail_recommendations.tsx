@@ -22,8 +22,8 @@ function MiniStatRow({ icon, label, value }: { icon: string; label: string; valu
   );
 }
 
-/** A 90 × 90 picture card with a white edge; an empty address shows grey, `overlay` tints it. */
-function AvatarSticker({ url, overlay }: { url: string; overlay?: ColorToken }): ReactNode {
+/** A 90 × 90 picture card with a white edge; an empty address shows grey, `overlayColor` tints it. */
+function AvatarSticker({ url, overlayColor }: { url: string; overlayColor?: ColorToken }): ReactNode {
   return (
     <span className={styles.sticker}>
       {url === '' ? (
@@ -31,8 +31,8 @@ function AvatarSticker({ url, overlay }: { url: string; overlay?: ColorToken }):
       ) : (
         <VlmImage source={url} width={86} height={86} fit="cover" imageType={VlmImageType.general} />
       )}
-      {overlay ? (
-        <span className={styles.stickerOverlay} style={{ background: cssVar.color(overlay) }} />
+      {overlayColor ? (
+        <span className={styles.stickerOverlay} style={{ background: cssVar.color(overlayColor) }} />
       ) : null}
     </span>
   );
@@ -58,7 +58,7 @@ function TiltedAvatars({ oc }: { oc: OCInfoModel }): ReactNode {
   return (
     <span className={styles.tilted} aria-hidden>
       <span className={styles.tiltedBack}>
-        <AvatarSticker url={back} overlay="scrim30" />
+        <AvatarSticker url={back} overlayColor="scrim30" />
       </span>
       <span className={styles.tiltedFront}>
         <AvatarSticker url={front} />
@@ -68,11 +68,11 @@ function TiltedAvatars({ oc }: { oc: OCInfoModel }): ReactNode {
 }
 
 function MiniOcCard({
-  oc,
+  ocInfo: oc,
   sourceOcId,
   index,
 }: {
-  oc: OCInfoModel;
+  ocInfo: OCInfoModel;
   sourceOcId: string;
   index: number;
 }): ReactNode {
@@ -138,7 +138,7 @@ export function RecommendedOcGrid(props: {
         <div className={styles.grid}>
           {others.map((oc, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: an OC may be listed twice
-            <MiniOcCard key={`${oc.ocId}-${i}`} oc={oc} sourceOcId={ocId} index={i} />
+            <MiniOcCard key={`${oc.ocId}-${i}`} ocInfo={oc} sourceOcId={ocId} index={i} />
           ))}
         </div>
       )}

@@ -636,6 +636,19 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
               height={56}
               // The list reports the final index; the move counts in the list before it.
               onReorder={(from, to) => setPictures((now) => movePicture(now, from, from < to ? to + 1 : to))}
+              // The add tile trails the thumbnails and scrolls with them.
+              trailing={
+                pictures.length < COMMENT_PICTURE_LIMIT ? (
+                  <button
+                    type="button"
+                    className={styles.addTile}
+                    aria-label="继续添加图片"
+                    onClick={() => void openAlbum()}
+                  >
+                    <CustomIcon asset="assets/icon/plus.svg" size={20} color="text2" />
+                  </button>
+                ) : undefined
+              }
               itemBuilder={(path, index) => (
                 <span className={styles.thumb} data-picture={index}>
                   <button
@@ -663,16 +676,6 @@ export function CommentInputPanel(props: CommentInputPanelProps): ReactNode {
                 </span>
               )}
             />
-            {pictures.length < COMMENT_PICTURE_LIMIT ? (
-              <button
-                type="button"
-                className={styles.addTile}
-                aria-label="继续添加图片"
-                onClick={() => void openAlbum()}
-              >
-                <CustomIcon asset="assets/icon/plus.svg" size={20} color="text2" />
-              </button>
-            ) : null}
           </div>
         ) : null}
         {selectedTool === 'emoji' ? (

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatCountWan } from '@/core/utils/number_format';
 import { CustomIcon } from '@/kit/custom_icon';
 import styles from './oc_cards.module.css';
-import { OC_STAT_ICONS, type OcStatIcon } from './oc_icons';
 
 /** The bar that opens the compose bar: microphone, "发消息..." and the emoji icon. */
 export function OcSendMessagePrompt({ onTap }: { onTap: () => void }): ReactNode {
@@ -33,11 +31,12 @@ export function PageIndicatorPill({ current, total }: { current: number; total: 
   );
 }
 
-export function StatChip({ icon, count }: { icon: OcStatIcon; count: number }): ReactNode {
+/** A count with its icon, sized to its content; the caller formats the count. */
+export function StatChip({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
     <span className={styles.statChip}>
-      <CustomIcon asset={OC_STAT_ICONS[icon]} size={16} />
-      {formatCountWan(count)}
+      <CustomIcon asset={icon} size={16} />
+      {text}
     </span>
   );
 }
