@@ -876,7 +876,7 @@ function CardEditor({
         <PreviewBox
           isOc={isOc}
           userId={page.userId}
-          avatarUrl={isOc ? state.avatarUrl : state.avatarUrl}
+          avatarUrl={state.avatarUrl}
           cover={isOc ? ocPreviewCover() : state.backgroundImage}
           dimensionId={resolvedDimensionId(page.dimensionId)}
           name={state.nickname}

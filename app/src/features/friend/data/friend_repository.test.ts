@@ -206,6 +206,10 @@ describe('friend groups', () => {
       DEFAULT_FRIEND_GROUP_NAME,
     ]);
     expect(groups.getFriendGroups().map((g) => g.name)).toEqual(['同事', DEFAULT_FRIEND_GROUP_NAME]);
+    // The success line belongs to a read that found the default group at once.
+    expect(logs.filter((l) => l.includes('好友分组获取成功'))).toEqual([]);
+    await repository.loadFriendGroups({ forceRefresh: true });
+    expect(logs.filter((l) => l.includes('好友分组获取成功'))).toEqual(['i:好友分组获取成功: 2个']);
     // The next plain load answers from the cache.
     im.sdk.calls.length = 0;
     await repository.loadFriendGroups();

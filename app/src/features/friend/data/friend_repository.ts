@@ -197,15 +197,17 @@ export class FriendRepository {
     }
     try {
       Log.d('从IM获取好友分组数据');
-      let groups = (await this.runtime.getFriendGroups()).map(groupOf);
-      if (!groups.some((g) => g.name === DEFAULT_FRIEND_GROUP_NAME)) {
-        Log.i('未找到"我的好友"分组，正在创建');
-        await this._createDefaultGroup();
-        groups = (await this.runtime.getFriendGroups()).map(groupOf);
+      const groups = (await this.runtime.getFriendGroups()).map(groupOf);
+      if (groups.some((g) => g.name === DEFAULT_FRIEND_GROUP_NAME)) {
+        await store.saveFriendGroups(groups, userId);
+        Log.i(`好友分组获取成功: ${groups.length}个`);
+        return groups;
       }
-      await store.saveFriendGroups(groups, userId);
-      Log.i(`好友分组获取成功: ${groups.length}个`);
-      return groups;
+      Log.i('未找到"我的好友"分组，正在创建');
+      await this._createDefaultGroup();
+      const created = (await this.runtime.getFriendGroups()).map(groupOf);
+      await store.saveFriendGroups(created, userId);
+      return created;
     } catch (error) {
       Log.e('获取好友分组失败', { error });
       if (forceRefresh) throw error;

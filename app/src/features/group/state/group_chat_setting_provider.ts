@@ -134,7 +134,6 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     if (ref.mounted) this.state = AsyncValue.data(next);
   }
 
-  /** Shows `value` at once, sends it, and on failure puts the old value back into the current state. */
   /**
    * Shows `value` at once and sends it; a refusal puts the last confirmed value back. A change whose
    * answer timed out and that the group's record shows (`readBack`, over the settling window)

@@ -24,12 +24,34 @@ describe('empty OC preview', () => {
 
   it.each([
     ['雪见', '', '雪见', false, '简单的角色介绍，让大家认识Ta吧', true],
-    ['   ', ' \n ', '角色昵称', true, '简单的角色介绍，让大家认识Ta吧', true],
     ['', '会用剑', '角色昵称', true, '会用剑', false],
   ])('name %j, introduction %j', (name, intro, shownName, namePale, shownIntro, introPale) => {
     box(name, intro);
     expect(screen.getByTestId('oc-empty-preview')).toBeInTheDocument();
     expect([pale(shownName), pale(shownIntro)]).toEqual([namePale, introPale]);
+  });
+
+  it.each([true, false])('blank entries are drawn as typed, pale (OC %s)', (isOc) => {
+    const { container } = render(
+      <PreviewBox
+        isOc={isOc}
+        userId="u1"
+        avatarUrl=""
+        cover=""
+        dimensionId=""
+        name="   "
+        introduction={' \n '}
+        accounts={[]}
+      />,
+    );
+    for (const placeholder of [
+      '角色昵称',
+      '简单的角色介绍，让大家认识Ta吧',
+      '未设置昵称',
+      '这个匣子里暂时空空如也QAQ。',
+    ])
+      expect(screen.queryByText(placeholder)).toBeNull();
+    if (isOc) expect(container.querySelectorAll('[class*="pale"]')).toHaveLength(2);
   });
 });
 

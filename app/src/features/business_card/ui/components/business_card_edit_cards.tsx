@@ -276,12 +276,14 @@ export function PreviewBox(props: PreviewBoxProps): ReactNode {
     props.accounts.length === 0;
   const nameMissing = props.name.trim() === '';
   const introductionMissing = props.introduction.trim() === '';
-  const name = nameMissing ? (props.isOc ? '角色昵称' : '未设置昵称') : props.name;
-  const introduction = introductionMissing
-    ? props.isOc
-      ? '简单的角色介绍，让大家认识Ta吧'
-      : '这个匣子里暂时空空如也QAQ。'
-    : props.introduction;
+  // The stand-in texts replace only an empty entry; blanks are drawn as typed (pale, as missing).
+  const name = props.name === '' ? (props.isOc ? '角色昵称' : '未设置昵称') : props.name;
+  const introduction =
+    props.introduction === ''
+      ? props.isOc
+        ? '简单的角色介绍，让大家认识Ta吧'
+        : '这个匣子里暂时空空如也QAQ。'
+      : props.introduction;
   return (
     <div className={styles.previewBox} data-testid="card-preview" data-cover={props.cover}>
       {empty ? (
