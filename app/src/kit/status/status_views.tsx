@@ -162,13 +162,14 @@ export function RestrictionStatusBadge({ text }: { text: string }): ReactNode {
   );
 }
 
-/** A round-ended button of the account cancellation pages, 44 high. */
+/** A round-ended button of the account cancellation pages, of the given height. */
 export function CancellationPillButton(props: {
-  text: string;
+  label: string;
   onTap?: () => void;
   backgroundColor: ColorToken;
   textColor: ColorToken;
   borderColor?: ColorToken;
+  height: number;
 }): ReactNode {
   return (
     <button
@@ -177,8 +178,8 @@ export function CancellationPillButton(props: {
       disabled={!props.onTap}
       style={{
         width: '100%',
-        height: 44,
-        borderRadius: 22,
+        height: props.height,
+        borderRadius: props.height / 2,
         background: cssVar.color(props.backgroundColor),
         boxSizing: 'border-box',
         // Unbordered pills keep a clear 1 px border, so pills side by side share a row evenly.
@@ -188,7 +189,7 @@ export function CancellationPillButton(props: {
         fontWeight: 600,
       }}
     >
-      {props.text}
+      {props.label}
     </button>
   );
 }

@@ -29,7 +29,8 @@ export default function AccountCancellationDonePage(
       </div>
       <div className={styles.doneFooter}>
         <CancellationPillButton
-          text="返回登录"
+          height={44}
+          label="返回登录"
           onTap={openLoginAlone}
           backgroundColor="brand1"
           textColor="text5"

@@ -167,7 +167,8 @@ export default function AccountCancellationVerifyPage(
       <div className={styles.pills}>
         <GiveUpPill disabled={state.isSubmitting} />
         <CancellationPillButton
-          text={state.isSubmitting ? '注销中' : '确认注销'}
+          height={44}
+          label={state.isSubmitting ? '注销中' : '确认注销'}
           onTap={confirmable ? () => void submit() : undefined}
           backgroundColor={confirmable ? 'danger4' : 'danger3'}
           textColor="white"

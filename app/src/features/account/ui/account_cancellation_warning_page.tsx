@@ -60,7 +60,8 @@ export default function AccountCancellationWarningPage(): ReactNode {
       <div className={styles.pills}>
         <GiveUpPill />
         <CancellationPillButton
-          text="下一步"
+          height={44}
+          label="下一步"
           onTap={
             agreed
               ? () =>

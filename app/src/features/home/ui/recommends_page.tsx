@@ -193,7 +193,7 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     ({ note, size }: FeedCard, index: number) => (
       <NoteCard
         {...noteCardLookOf(note, size)}
-        isPrivate={false}
+        isPrivate={note.privacy === 'private'}
         showViewCount={false}
         heroTag={`${typeText}_${index}`}
         onTapWithRect={(rect) => handlers.current.openNote(note, index, rect)}

@@ -7,7 +7,9 @@ import {
   SelfProfileUpdateBodyGenderEnum,
 } from 'orvane_openapi/model/self_profile_update_body';
 import type { StatusOption } from 'orvane_openapi/model/status_option';
+import type { StatusOptionsResponse as StatusOptionsResponseBody } from 'orvane_openapi/model/status_options_response';
 import { UpdateUserStatusRequest as UpdateUserStatusBody } from 'orvane_openapi/model/update_user_status_request';
+import type { UserStatusResponse } from 'orvane_openapi/model/user_status_response';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { provider } from '@/core/state';
 import { parseIsoDateTime } from '@/features/profile/data/profile_dates';
@@ -62,8 +64,28 @@ function envelopeData<D>(envelope: Envelope<D> | null, defaultMessage: string): 
   throw new BusinessException(envelope.message !== '' ? envelope.message : defaultMessage, code);
 }
 
-const optionOf = (option: StatusOption): StatusOptionModel =>
+/** An option keeps its value, label and icon; its colour is not kept. */
+const _mapStatusOption = (option: StatusOption): StatusOptionModel =>
   Object.freeze({ value: option.value, label: option.label, icon: option.icon });
+
+const _mapStatusInfo = (info: { readonly label: string; readonly icon: string }): UserStatusInfo =>
+  new UserStatusInfo({ label: info.label, icon: info.icon });
+
+/** The status read's payload: the two values with their labels and icons. */
+const _mapStatus = (data: UserStatusResponse): UserStatusModel =>
+  new UserStatusModel({
+    energyStatus: data.energyStatus,
+    energyStatusInfo: _mapStatusInfo(data.energyStatusInfo),
+    scheduleStatus: data.scheduleStatus,
+    scheduleStatusInfo: _mapStatusInfo(data.scheduleStatusInfo),
+  });
+
+/** Both option lists in the server's order; a missing list is empty. */
+const _mapStatusOptions = (data: StatusOptionsResponseBody): StatusOptionsResponse =>
+  Object.freeze({
+    energyOptions: Object.freeze((data.energyOptions ?? []).map(_mapStatusOption)),
+    scheduleOptions: Object.freeze((data.scheduleOptions ?? []).map(_mapStatusOption)),
+  });
 
 /**
  * Profiles of the profile API, every single-field edit of the own profile (checked on the device
@@ -200,29 +222,13 @@ export class UserRepository {
   async getCurrentStatus(): Promise<UserStatusModel> {
     const message = '获取用户状态失败';
     const answer = await sent(() => this.defaultApi.userStatusMeGet(), message);
-    const data = envelopeData(answer.data, message);
-    return new UserStatusModel({
-      energyStatus: data.energyStatus,
-      energyStatusInfo: new UserStatusInfo({
-        label: data.energyStatusInfo.label,
-        icon: data.energyStatusInfo.icon,
-      }),
-      scheduleStatus: data.scheduleStatus,
-      scheduleStatusInfo: new UserStatusInfo({
-        label: data.scheduleStatusInfo.label,
-        icon: data.scheduleStatusInfo.icon,
-      }),
-    });
+    return _mapStatus(envelopeData(answer.data, message));
   }
 
   async getStatusOptions(): Promise<StatusOptionsResponse> {
     const message = '获取状态选项失败';
     const answer = await sent(() => this.defaultApi.userStatusOptions(), message);
-    const data = envelopeData(answer.data, message);
-    return Object.freeze({
-      energyOptions: Object.freeze((data.energyOptions ?? []).map(optionOf)),
-      scheduleOptions: Object.freeze((data.scheduleOptions ?? []).map(optionOf)),
-    });
+    return _mapStatusOptions(envelopeData(answer.data, message));
   }
 
   async updateStatus(request: UpdateUserStatusRequest): Promise<void> {

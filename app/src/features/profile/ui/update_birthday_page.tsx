@@ -34,11 +34,11 @@ export function _normalizePickerDate(value: Date | null, now = new Date()): Date
   return date;
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+const _twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The text sent to the server: 2001-03-05. */
 export function _formatDateValue(date: Date): string {
-  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return `${date.getFullYear()}-${_twoDigits(date.getMonth() + 1)}-${_twoDigits(date.getDate())}`;
 }
 
 /** The row's text: 2001年3月5日. */

@@ -45,7 +45,8 @@ function openAccountSecurityOverMain(): void {
 export function GiveUpPill({ disabled = false }: { disabled?: boolean }): ReactNode {
   return (
     <CancellationPillButton
-      text="放弃"
+      height={44}
+      label="放弃"
       onTap={disabled ? undefined : openAccountSecurityOverMain}
       backgroundColor="white"
       textColor="text5"
