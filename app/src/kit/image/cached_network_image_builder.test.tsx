@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
-import type { ImageCacheLimits } from '@/services/image/network_image_cache';
 import { CachedNetworkImageBuilder } from './cached_network_image_builder';
 
 function scope(
