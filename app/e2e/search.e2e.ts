@@ -489,7 +489,7 @@ test.describe('people search', () => {
     await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'fixture_peer_luna');
   });
 
-  test('the two pages swipe with the tabs: left to "群聊", right back to "用户"', async ({
+  test('the two pages follow the finger and snap with the tabs: left to "群聊", right back to "用户"', async ({
     page,
     openApp,
   }) => {
@@ -506,10 +506,18 @@ test.describe('people search', () => {
     ] as const) {
       await page.mouse.move((pages?.width ?? 0) * from, y);
       await page.mouse.down();
+      const users = page.locator('#people-panel-0');
+      const rest = (await users.boundingBox())?.x ?? 0;
       await page.mouse.move((pages?.width ?? 0) * ((from + to) / 2), y, { steps: 4 });
+      // Halfway through the drag the users page has moved with the finger, by about 0.3 of a page.
+      const moved = ((await users.boundingBox())?.x ?? 0) - rest;
+      expect(Math.abs(moved)).toBeGreaterThan((pages?.width ?? 0) * 0.2);
       await page.mouse.move((pages?.width ?? 0) * to, y, { steps: 4 });
       await page.mouse.up();
       await expect(people.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expect
+        .poll(async () => ((await users.boundingBox())?.x ?? 0) - (pages?.x ?? 0))
+        .toBeCloseTo(tab === '群聊' ? -(pages?.width ?? 0) : 0, 0);
     }
   });
 

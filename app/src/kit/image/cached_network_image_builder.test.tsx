@@ -2,7 +2,6 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { networkImageCacheProvider } from '@/services/image/image_providers';
-import type { ImageCacheLimits } from '@/services/image/network_image_cache';
 import { CachedNetworkImageBuilder } from './cached_network_image_builder';
 
 function scope(
@@ -98,38 +97,6 @@ describe('CachedNetworkImageBuilder', () => {
     expect(container.innerHTML).toBe('<i>无头像</i>');
     expect(load).not.toHaveBeenCalled();
   });
-  it('keeps a full-size picture at its own size under keys of its own, square when asked', async () => {
-    const loads: { key: string; limits: ImageCacheLimits }[] = [];
-    const store = createAppStore({
-      overrides: [
-        networkImageCacheProvider.overrideWithValue({
-          load: async (url: string, key: string, limits: ImageCacheLimits) => {
-            loads.push({ key, limits });
-            return { bytes: new Uint8Array(), src: `${url}#cached` };
-          },
-          peek: () => null,
-        } as never),
-      ],
-    });
-    const { container } = render(
-      <AppScope store={store}>
-        {CachedNetworkImageBuilder.instance.buildFullSizeImage({
-          url: 'https://cdn.example/cover.jpg',
-          borderRadius: 0,
-        })}
-        {CachedNetworkImageBuilder.instance.buildImage({ url: 'https://cdn.example/cover.jpg' })}
-      </AppScope>,
-    );
-    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(2));
-    const full = loads.find((l) => l.key.startsWith('full_image_'));
-    const general = loads.find((l) => l.key.startsWith('image_'));
-    expect(full?.limits).toEqual({ memWidth: null, memHeight: null, diskWidth: null, diskHeight: null });
-    // The general preset's copies are scaled down on disk: the two must not share a file.
-    expect(general?.limits.diskWidth).toBe(400);
-    expect(full?.key).not.toBe(general?.key);
-    expect((container.firstChild as HTMLElement).style.borderRadius).toBe('0px');
-  });
-
   describe('a change of address', () => {
     function deferredScope() {
       const waiting = new Map<string, (src: string) => void>();

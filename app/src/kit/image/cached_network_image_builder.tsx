@@ -183,21 +183,6 @@ export class CachedNetworkImageBuilder {
     );
   }
 
-  /**
-   * A picture at its own size, in memory and on disk, for one that fills the screen. Kept under
-   * its own keys: the general preset's disk copies are scaled down.
-   */
-  buildFullSizeImage(options: CachedImageOptions): ReactNode {
-    return (
-      <CachedNetworkImage
-        {...options}
-        keyPrefix="full_image_"
-        limits={{ memWidth: null, memHeight: null, diskWidth: null, diskHeight: null }}
-        onLoadError={(error) => console.debug(`图片加载失败: ${options.url}, 错误: ${error}`)}
-      />
-    );
-  }
-
   buildAvatarImage(options: CachedImageOptions): ReactNode {
     if (options.url === '') return options.errorWidget ?? null;
     return (

@@ -39,16 +39,17 @@ export class ImageCompressor {
         Log.e(`计算出的目标尺寸无效: ${target.width}x${target.height}`);
         return path;
       }
-      return await this._compressToTempFile(path, target.height, target.width, bytes);
+      return await this._compressToTempFile(path, target.height, target.width, local);
     } catch (error) {
       Log.e(`压缩图片失败: ${path}`, { error, stackTrace: error instanceof Error ? error.stack : undefined });
       return path;
     }
   }
 
-  async _compressToTempFile(path: string, height: number, width: number, bytes: Uint8Array): Promise<string> {
+  async _compressToTempFile(path: string, height: number, width: number, local: string): Promise<string> {
     const files = ImagePlatform.files;
     const target = `${files.temporaryDirectory}/compressed_${Date.now()}.jpg`;
+    const bytes = await files.readBytes(local);
     let encoded: Uint8Array | null = null;
     for (let attempt = 0; attempt < ATTEMPTS && encoded === null; attempt++) {
       try {

@@ -1,8 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useKeepAlive } from '../keep_alive';
-import { type CollapsingTab, CollapsingTabScrollView } from './collapsing_tab_scroll_view';
+import {
+  type CollapsingTab,
+  CollapsingTabScrollView,
+  type TabSnapPhysics,
+} from './collapsing_tab_scroll_view';
 
 const widthOf = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
 beforeAll(() => {
@@ -67,5 +71,51 @@ describe('CollapsingTabScrollView keep-alive', () => {
     rerender(view(0));
     await waitFor(() => expect(screen.getByText('a 0')).toBeInTheDocument());
     expect(screen.getByText('b 1')).toBeInTheDocument();
+  });
+});
+
+describe('CollapsingTabScrollView sideways release', () => {
+  /** A touch drag with its own clock: a move every 16 ms, the lift 8 ms after the last move. */
+  function timedDrag(el: Element, xs: number[]): void {
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1, clientY: 200 };
+    const at = (event: Event, time: number) => {
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      act(() => {
+        fireEvent(el, event);
+      });
+    };
+    at(createEvent.pointerDown(el, { ...init, clientX: xs[0] }), 1000);
+    xs.slice(1).forEach((x, i) => {
+      at(createEvent.pointerMove(el, { ...init, clientX: x }), 1016 + 16 * i);
+    });
+    const last = 1016 + 16 * (xs.length - 2) + 8;
+    at(createEvent.pointerUp(el, { ...init, clientX: xs[xs.length - 1], buttons: 0 }), last);
+  }
+
+  // 2 px every 16 ms (125 px/s), 20 px in all: a fifth of the 100 px tab.
+  const slowShortLeft = [60, 58, 56, 54, 52, 50, 48, 46, 44, 42, 40];
+  const quickSpring = { mass: 0.1, stiffness: 100, damping: 6 };
+  it.each<[string, TabSnapPhysics | undefined, number[]]>([
+    ['pages on a release above a 50 px/s fling speed', { spring: quickSpring, minFlingVelocity: 50 }, [1]],
+    ['stays below the default 300 px/s fling speed', undefined, []],
+  ])('%s', (_name, physics, changes) => {
+    const changed = vi.fn();
+    const tabs: CollapsingTab[] = [
+      { scrollKey: 'a', content: <p>tab a</p> },
+      { scrollKey: 'b', content: <p>tab b</p> },
+    ];
+    render(
+      <CollapsingTabScrollView
+        header={null}
+        tabBar={null}
+        pinnedTop={0}
+        tabs={tabs}
+        index={0}
+        onIndexChange={changed}
+        physics={physics}
+      />,
+    );
+    timedDrag(screen.getByText('tab a'), slowShortLeft);
+    expect(changed.mock.calls.map((call) => call[0])).toEqual(changes);
   });
 });

@@ -47,13 +47,22 @@ export interface CollapsingTabScrollViewProps {
   handle?: Ref<CollapsingTabScrollHandle>;
   className?: string;
   style?: CSSProperties;
-  /** The spring of the snap between tabs. */
-  spring?: { mass: number; stiffness: number; damping: number };
+  /**
+   * The snap between tabs: its spring, and the release speed (px/s) above which a sideways drag
+   * pages even when less than half was dragged.
+   */
+  physics?: TabSnapPhysics;
 }
 
-const SNAP_SPRING = { mass: 0.1, stiffness: 100, damping: 6 };
-/** px/s: a faster sideways release pages even when less than half was dragged. */
-const FLING_VELOCITY = 0.3;
+export interface TabSnapPhysics {
+  readonly spring: { mass: number; stiffness: number; damping: number };
+  readonly minFlingVelocity: number;
+}
+
+const SNAP_PHYSICS: TabSnapPhysics = {
+  spring: { mass: 0.1, stiffness: 100, damping: 6 },
+  minFlingVelocity: 300,
+};
 
 /**
  * A collapsing header over a pinned tab bar and tab bodies, in one scroll container: the tab bar
@@ -144,8 +153,8 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
     }
     shown.current = { index: props.index, key };
     const width = pager.current?.clientWidth ?? 0;
-    void animate(x, -props.index * width, { type: 'spring', ...(props.spring ?? SNAP_SPRING) });
-  }, [props.index, props.tabs, collapseExtent, x, props.spring]);
+    void animate(x, -props.index * width, { type: 'spring', ...(props.physics ?? SNAP_PHYSICS).spring });
+  }, [props.index, props.tabs, collapseExtent, x, props.physics]);
 
   useLayoutEffect(() => {
     const width = pager.current?.clientWidth ?? 0;
@@ -175,10 +184,13 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
       const [vx] = state.velocity;
       const [dx] = state.direction;
       let next = index;
-      if (Math.abs(mx) > width / 2 || vx > FLING_VELOCITY) next = index - Math.sign(mx || dx);
+      const physics = latest.current.physics ?? SNAP_PHYSICS;
+      // The gesture's speed is in px/ms.
+      if (Math.abs(mx) > width / 2 || vx * 1000 > physics.minFlingVelocity)
+        next = index - Math.sign(mx || dx);
       next = Math.max(0, Math.min(tabs.length - 1, next));
       if (next !== index) onIndexChange(next);
-      else void animate(x, base, { type: 'spring', ...(latest.current.spring ?? SNAP_SPRING) });
+      else void animate(x, base, { type: 'spring', ...physics.spring });
     },
     { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );

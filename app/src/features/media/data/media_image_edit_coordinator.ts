@@ -1,4 +1,4 @@
-import { provider } from '@/core/state';
+import { provider, type Ref } from '@/core/state';
 import { type Rect, rect, type Size } from '@/core/utils/geometry';
 import { BusinessCardBackgroundCropHelper, NAME_CARD_IMAGE_RATIO } from '@/core/utils/image_crop_rect_helper';
 import { detectImageFormat } from '@/core/utils/image_format';
@@ -365,7 +365,11 @@ export async function buildBusinessCardOcRoleImageItemFromBackground(
   return saved ? new MediaSelectedImage(saved, source, assetId, configs) : plain;
 }
 
-export const mediaImageEditCoordinatorStoreProvider = provider(
-  (ref) => MediaImageEditCoordinator.defaultCoordinator(ref.watch(localImageResolverProvider)),
-  { name: 'mediaImageEditCoordinatorStoreProvider' },
-);
+/** The app-wide coordinator over the local image resolver. */
+function mediaImageEditCoordinatorStore(ref: Ref): MediaImageEditCoordinator {
+  return MediaImageEditCoordinator.defaultCoordinator(ref.watch(localImageResolverProvider));
+}
+
+export const mediaImageEditCoordinatorStoreProvider = provider(mediaImageEditCoordinatorStore, {
+  name: 'mediaImageEditCoordinatorStoreProvider',
+});

@@ -40,6 +40,11 @@ export class MediaPermissionGatewayImpl implements MediaPermissionGateway {
 
 const gateway = new MediaPermissionGatewayImpl();
 
-export const mediaPermissionGatewayProvider = provider<MediaPermissionGateway>(() => gateway, {
+/** The one gateway instance, app-wide. */
+function mediaPermissionGateway(): MediaPermissionGateway {
+  return gateway;
+}
+
+export const mediaPermissionGatewayProvider = provider<MediaPermissionGateway>(mediaPermissionGateway, {
   name: 'mediaPermissionGatewayProvider',
 });

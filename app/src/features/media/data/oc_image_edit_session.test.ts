@@ -52,6 +52,18 @@ describe('OC image editor records', () => {
     expect(s.assets.map((x) => record(s.recordIdOf(x))?.originalAssetId)).toEqual(['b', 'c']);
   });
 
+  it('until every photo is prepared no photo has a record, and the hand-over gives their own files', async () => {
+    const assets = [await library.add({ id: 'a' }), await library.add({ id: 'b' })];
+    const s = new OcImageEditSession(coordinator, null, assets);
+    const preparing = s.prepare();
+    expect(assets.map((x) => s.recordIdOf(x))).toEqual([null, null]);
+    const early = await s.handOverList();
+    await preparing;
+    if (!early.ok) throw new Error('expected paths');
+    expect(early.urls).toEqual(await Promise.all(assets.map((x) => library.file(x))));
+    expect(assets.map((x) => record(s.recordIdOf(x))?.originalAssetId)).toEqual(['a', 'b']);
+  });
+
   it('saves an edit with the settings of that same edit, reported after its bytes', async () => {
     const [a] = [await library.add({ id: 'a' })];
     const s = new OcImageEditSession(coordinator, null, [a]);

@@ -16,7 +16,8 @@ export type OcHandOver =
 /**
  * The OC image editor's photos: one edit record per asset, prepared asset by asset and keyed by
  * asset id, so an asset without a file or a removal meanwhile shifts no other photo's record.
- * Each edit is saved with the settings of that same edit.
+ * The records take effect together once every asset has been prepared. Each edit is saved with
+ * the settings of that same edit.
  */
 export class OcImageEditSession extends PageSession {
   private _assets: PhotoAsset[];
@@ -24,7 +25,8 @@ export class OcImageEditSession extends PageSession {
   private readonly edited = new Map<string, Uint8Array>();
   private readonly settings = new Map<string, TransformConfigs>();
   private readonly pendingSaves = new Map<string, Promise<unknown>>();
-  private preparing: Promise<void> = Promise.resolve();
+  /** Set once the whole preparation has run: until then no photo has a record. */
+  private prepared = false;
 
   constructor(
     readonly coordinator: MediaImageEditCoordinator,
@@ -40,7 +42,7 @@ export class OcImageEditSession extends PageSession {
   }
 
   recordIdOf(asset: PhotoAsset): string | null {
-    return this.records.get(asset.id) ?? null;
+    return this.prepared ? (this.records.get(asset.id) ?? null) : null;
   }
 
   editedBytesOf(asset: PhotoAsset): Uint8Array | null {
@@ -52,22 +54,20 @@ export class OcImageEditSession extends PageSession {
   }
 
   /** Makes a record and a working copy for every asset, one at a time; a failed asset has none. */
-  prepare(): Promise<void> {
-    this.preparing = (async () => {
-      for (const asset of [...this._assets]) {
-        if (!this._assets.some((a) => a.id === asset.id)) continue;
-        try {
-          const [prepared] = await this.coordinator.prepareAssetEditRecords([asset], {
-            createWithPlaceholderOriginalUrl: true,
-          });
-          if (prepared) this.records.set(asset.id, prepared.recordId);
-        } catch {
-          // This asset keeps no record: editing it says so, its final path is its own file.
-        }
+  async prepare(): Promise<void> {
+    for (const asset of [...this._assets]) {
+      if (!this._assets.some((a) => a.id === asset.id)) continue;
+      try {
+        const [prepared] = await this.coordinator.prepareAssetEditRecords([asset], {
+          createWithPlaceholderOriginalUrl: true,
+        });
+        if (prepared) this.records.set(asset.id, prepared.recordId);
+      } catch {
+        // This asset keeps no record: editing it says so, its final path is its own file.
       }
-      this.changed();
-    })();
-    return this.preparing;
+    }
+    this.prepared = true;
+    this.changed();
   }
 
   /** Removes the photo; answers the position it had, or -1. */
@@ -100,7 +100,7 @@ export class OcImageEditSession extends PageSession {
       },
     };
     const done = async () => {
-      const id = this.records.get(asset.id);
+      const id = this.recordIdOf(asset);
       if (!bytes || !id) return;
       const task = this.coordinator
         .saveEditedImageToRecord(this.settings.get(asset.id) ?? null, bytes, id)
@@ -112,11 +112,13 @@ export class OcImageEditSession extends PageSession {
     return { report, done };
   }
 
-  /** The final path of every photo, in order: edited, else the working copy, else the asset's file. */
+  /**
+   * The final path of every photo, in order: edited, else the working copy, else the asset's file
+   * (every photo's own file while the records are still being prepared).
+   */
   async handOverList(): Promise<OcHandOver> {
-    await this.preparing;
     await Promise.all([...this.pendingSaves.values()]);
-    const ids = this._assets.map((a) => this.records.get(a.id) ?? '');
+    const ids = this._assets.map((a) => this.recordIdOf(a) ?? '');
     const report = await this.coordinator.resolveFinalImageItemsReport(this._assets, [], ids);
     return report.droppedIndexes.length > 0
       ? { ok: false, missing: report.droppedIndexes }

@@ -57,7 +57,11 @@ export class DefaultPhotoAlbumGateway implements PhotoAlbumGateway {
   }
 }
 
-export const photoAlbumGatewayProvider = provider<PhotoAlbumGateway>(() => new DefaultPhotoAlbumGateway(), {
+function photoAlbumGateway(): PhotoAlbumGateway {
+  return new DefaultPhotoAlbumGateway();
+}
+
+export const photoAlbumGatewayProvider = provider<PhotoAlbumGateway>(photoAlbumGateway, {
   name: 'photoAlbumGatewayProvider',
 });
 

@@ -28,6 +28,7 @@ import {
 import { SelectionBadge, Spinner } from '@/features/media/ui/components/gallery_grid';
 import { CustomIcon } from '@/kit/custom_icon';
 import { edgeHandoff, panWithin, zoomBounds } from '@/kit/image/zoom_rules';
+import { TopNavBar } from '@/kit/nav_bars';
 import { ReorderableHorizontalList } from '@/kit/reorderable_horizontal_list/reorderable_horizontal_list';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
@@ -485,33 +486,29 @@ export default function MediaPreviewPage(props: RoutePageProps<'/media/preview'>
           background: cssVar.color('dark65'),
         }}
       >
-        <div style={{ height: 'env(safe-area-inset-top)' }} />
-        <div
-          style={{
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 16px',
-          }}
-        >
-          <button type="button" aria-label="返回" onClick={back} style={plainButton}>
-            <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
-          </button>
-          <button
-            type="button"
-            aria-label={position >= 0 ? `取消选择 ${currentImageCount + position + 1}` : '选择'}
-            aria-pressed={position >= 0}
-            onClick={toggleCurrent}
-            style={{ ...plainButton, height: 44 }}
-          >
-            <SelectionIndicator
-              selected={position >= 0}
-              number={currentImageCount + position + 1}
-              disabled={position < 0 && selected.length >= props.maxSelect}
-            />
-          </button>
-        </div>
+        <TopNavBar
+          backgroundColor="white0"
+          leading={
+            <button type="button" aria-label="返回" onClick={back} style={plainButton}>
+              <CustomIcon asset="assets/icon/back.svg" size={24} color="white" />
+            </button>
+          }
+          trailing={
+            <button
+              type="button"
+              aria-label={position >= 0 ? `取消选择 ${currentImageCount + position + 1}` : '选择'}
+              aria-pressed={position >= 0}
+              onClick={toggleCurrent}
+              style={{ ...plainButton, height: 44 }}
+            >
+              <SelectionIndicator
+                selected={position >= 0}
+                number={currentImageCount + position + 1}
+                disabled={position < 0 && selected.length >= props.maxSelect}
+              />
+            </button>
+          }
+        />
       </div>
       {props.showBottomToolbar ? (
         <div

@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 describe('media select page', () => {
-  it('a first page that arrives after the page has gone changes nothing', async () => {
+  it('names the first album in its title before its first page arrives; a page arriving after the page has gone changes nothing', async () => {
     const album: PhotoAlbum = { id: 'all', name: 'Recent', isAll: true, assetCount: 1 };
     const asset: PhotoAsset = { id: '1', type: 'image', width: 4, height: 3, createdAt: 1 };
     let answer: (page: PhotoAsset[]) => void = () => {};
@@ -53,6 +53,7 @@ describe('media select page', () => {
         </AppScope>,
       );
       await vi.waitFor(() => expect(loads).toHaveBeenCalled());
+      expect(page.getByText('最近项目')).toBeInTheDocument();
       const loader = loads.mock.contexts[0] as PaginatedAlbumLoader;
       page.unmount();
       await act(async () => answer([asset]));

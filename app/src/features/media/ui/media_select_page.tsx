@@ -92,6 +92,7 @@ export default function MediaSelectPage({
     albumGateway,
     kind: 'common',
     disposeLoader: true,
+    showsFirstAlbumAtOnce: true,
   });
   const selectedRef = useRef(selected);
   selectedRef.current = selected;

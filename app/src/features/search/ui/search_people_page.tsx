@@ -1,4 +1,3 @@
-import { useDrag } from '@use-gesture/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type AsyncValue, useRead, useWatch } from '@/core/state';
@@ -10,20 +9,21 @@ import {
   searchPeopleUserProvider,
 } from '@/features/search/state/search_people_provider';
 import { leaveSearch, SearchBackButton, SearchTabBar } from '@/features/search/ui/components/search_tab_bar';
+import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { SearchNavBar } from '@/kit/nav_bars';
 import { openWhenLoaded } from '@/kit/open_when_loaded';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { CustomScrollPhysics } from '@/kit/scroll_physics';
 import { Loading } from '@/kit/small_views';
+import { SwipeAwarePageView } from '@/kit/swipe_aware_page_view';
 import styles from './search_people.module.css';
 import { SearchPeopleGroupCell, SearchPeopleUserCell } from './search_people_cells';
 import { useKeyedHold } from './use_keyed_hold';
 
 const TABS = ['用户', '群聊'] as const;
 const slide = { transitionType: TransitionType.slideFromRight } as const;
-/** How far a sideways swipe goes before the next tab shows. */
-const SWIPE_DISTANCE = 50;
 
 function Results<T>({
   value,
@@ -61,6 +61,7 @@ export default function SearchPeoplePage({
   const [focusNode] = useState(() => new FocusNode());
   const [keyword, setKeyword] = useState(() => (initialQuery ?? '').trim());
   const [tab, setTab] = useState(() => (initialTabIndex === 1 ? 1 : 0));
+  const [pager] = useState(() => new PageController(tab));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -73,15 +74,6 @@ export default function SearchPeoplePage({
   // Both tabs' holders for the current keyword are watched at once; earlier keywords' go.
   const users = useWatch(useKeyedHold(keyword, searchPeopleUserProvider));
   const groups = useWatch(useKeyedHold(keyword, searchPeopleGroupProvider));
-
-  // The two pages swipe with the tabs: a mostly sideways swipe moves to the neighbouring tab.
-  const swipe = useDrag(
-    ({ last, movement: [mx, my] }) => {
-      if (!last || Math.abs(mx) < SWIPE_DISTANCE || Math.abs(mx) < Math.abs(my) * 1.5) return;
-      setTab((t) => Math.max(0, Math.min(TABS.length - 1, t + (mx < 0 ? 1 : -1))));
-    },
-    { filterTaps: true },
-  );
 
   const onKeywordChanged = (text: string) => {
     const trimmed = text.trim();
@@ -171,45 +163,61 @@ export default function SearchPeoplePage({
         onChanged={onKeywordChanged}
         onSubmitted={onKeywordChanged}
       />
-      <SearchTabBar tabs={TABS} selected={tab} onSelect={setTab} idPrefix="people" label="搜索分类" />
+      <SearchTabBar
+        tabs={TABS}
+        selected={tab}
+        onSelect={(index) => {
+          setTab(index);
+          pager.animateToPage(index);
+        }}
+        idPrefix="people"
+        label="搜索分类"
+      />
       {keyword === '' ? (
         <div className={styles.centre} style={{ flex: 1 }}>
           请输入搜索关键词
         </div>
       ) : (
-        <div className={styles.pages} {...swipe()} data-testid="people-pages">
-          <div
-            id="people-panel-0"
-            role="tabpanel"
-            aria-labelledby="people-tab-0"
-            className={styles.panel}
-            hidden={tab !== 0}
-          >
-            <Results<UserSearchItem>
-              value={users}
-              render={(shown) => ({
-                items: users.status === 'data' ? users.value.users : [],
-                row: (item: UserSearchItem) => userRow(item, shown),
-                key: (item) => item.userId,
-              })}
-            />
-          </div>
-          <div
-            id="people-panel-1"
-            role="tabpanel"
-            aria-labelledby="people-tab-1"
-            className={styles.panel}
-            hidden={tab !== 1}
-          >
-            <Results<GroupSearchItem>
-              value={groups}
-              render={(shown) => ({
-                items: groups.status === 'data' ? groups.value.groups : [],
-                row: (item: GroupSearchItem) => groupRow(item, shown),
-                key: (item) => item.groupId,
-              })}
-            />
-          </div>
+        <div className={styles.pages}>
+          <SwipeAwarePageView
+            pageCount={TABS.length}
+            controller={pager}
+            physics={CustomScrollPhysics}
+            touchAction="pan-y"
+            testId="people-pages"
+            label="用户和群聊"
+            onPageChanged={setTab}
+            buildPage={(index) => (
+              <div
+                id={`people-panel-${index}`}
+                role="tabpanel"
+                aria-labelledby={`people-tab-${index}`}
+                className={styles.panel}
+                aria-hidden={index !== tab || undefined}
+                inert={index !== tab || undefined}
+              >
+                {index === 0 ? (
+                  <Results<UserSearchItem>
+                    value={users}
+                    render={(shown) => ({
+                      items: users.status === 'data' ? users.value.users : [],
+                      row: (item: UserSearchItem) => userRow(item, shown),
+                      key: (item) => item.userId,
+                    })}
+                  />
+                ) : (
+                  <Results<GroupSearchItem>
+                    value={groups}
+                    render={(shown) => ({
+                      items: groups.status === 'data' ? groups.value.groups : [],
+                      row: (item: GroupSearchItem) => groupRow(item, shown),
+                      key: (item) => item.groupId,
+                    })}
+                  />
+                )}
+              </div>
+            )}
+          />
         </div>
       )}
     </main>

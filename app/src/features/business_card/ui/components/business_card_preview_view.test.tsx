@@ -59,6 +59,8 @@ describe('BackgroundPicture', () => {
     });
     const box = container.querySelector('[data-cache-prefix]') as HTMLElement;
     expect(box.style.borderRadius).toBe('0px');
+    // Not the general images' scaled-down entries.
+    expect(box.dataset.cachePrefix).toBe('full_image_');
 
     rerender(view('https://cdn.example/second.jpg'));
     await waitFor(() => expect(loads.has('https://cdn.example/second.jpg')).toBe(true));

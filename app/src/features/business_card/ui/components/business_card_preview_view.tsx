@@ -29,7 +29,7 @@ import type { BusinessCardModel } from '@/features/profile';
 import { ShareBottomSheet, shareCoordinatorProvider } from '@/features/share';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { PageDebugScope } from '@/kit/debug/page_debug_scope';
-import { CachedNetworkImageBuilder } from '@/kit/image/cached_network_image_builder';
+import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import { isFetchableImageUrl } from '@/kit/image/network_image_source';
 import { VlmImage } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
@@ -486,13 +486,18 @@ export function BackgroundPicture({ source }: { source: string }): ReactNode {
   return (
     <div className={styles.backgroundImage} data-testid="preview-background">
       {isFetchableImageUrl(path) ? (
-        CachedNetworkImageBuilder.instance.buildFullSizeImage({
-          url: path,
-          fit: 'cover',
-          borderRadius: 0,
-          keepPrevious: true,
-          errorWidget: failure,
-        })
+        // At its own size in memory and on disk, under keys of its own: the general preset's
+        // copies are scaled down.
+        <CachedNetworkImage
+          url={path}
+          fit="cover"
+          borderRadius={0}
+          keepPrevious
+          errorWidget={failure}
+          keyPrefix="full_image_"
+          limits={{ memWidth: null, memHeight: null, diskWidth: null, diskHeight: null }}
+          onLoadError={(error) => console.debug(`图片加载失败: ${path}, 错误: ${error}`)}
+        />
       ) : (
         <VlmImage
           source={path === '' ? DEFAULT_CARD_AVATAR : path}

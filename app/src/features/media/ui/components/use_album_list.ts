@@ -36,8 +36,10 @@ export function useAlbumList(options: {
   albumGateway: PhotoAlbumGateway;
   kind: PhotoMediaKind;
   disposeLoader?: boolean;
+  /** The first album becomes current with the list, before its first page has arrived. */
+  showsFirstAlbumAtOnce?: boolean;
 }): AlbumList {
-  const { loader, albumGateway, kind, disposeLoader = false } = options;
+  const { loader, albumGateway, kind, disposeLoader = false, showsFirstAlbumAtOnce = false } = options;
   const [albums, setAlbums] = useState<PhotoAlbum[]>([]);
   const [album, setAlbum] = useState<AlbumLoaderState>(loader.state);
   const mounted = useRef(true);
@@ -62,11 +64,12 @@ export function useAlbumList(options: {
         return;
       }
       setAlbums(list);
+      if (showsFirstAlbumAtOnce) setAlbum({ ...loader.state, currentAlbum: list[0] });
       await loader.loadAlbum(list[0]);
     } catch {
       if (mounted.current) setAlbum({ ...loader.state, isLoading: false });
     }
-  }, [albumGateway, kind, loader]);
+  }, [albumGateway, kind, loader, showsFirstAlbumAtOnce]);
 
   const selectAlbum = useCallback(
     (picked: PhotoAlbum) => {

@@ -23,6 +23,7 @@ import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { showModalBottomSheet } from '@/kit/modal_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
+import { CustomScrollPhysics } from '@/kit/scroll_physics';
 import {
   PersonalHomeHeaderContent,
   type PersonalHomeHeaderStatData,
@@ -333,6 +334,7 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
   const content = (
     <CollapsingTabScrollView
       className={styles.scroller}
+      physics={CustomScrollPhysics}
       handle={scroller}
       pinnedTop={top + 44}
       header={

@@ -25,6 +25,7 @@ import { KeepAliveWrapper } from '@/kit/keep_alive_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { safeAreaInset } from '@/kit/safe_area_inset';
+import { CustomScrollPhysics } from '@/kit/scroll_physics';
 import {
   PersonalHomeHeaderContent,
   type PersonalHomeHeaderStatData,
@@ -207,6 +208,7 @@ export function ProfilePage({ userId }: { userId: string }): ReactNode {
   const content = (
     <CollapsingTabScrollView
       className={styles.scroller}
+      physics={CustomScrollPhysics}
       handle={scroller}
       pinnedTop={top + 44}
       header={
