@@ -8,6 +8,7 @@ import type {
   PhotoAlbum,
   PhotoAsset,
   PhotoAssetType,
+  PhotoCancelToken,
   PhotoFilterOption,
   PhotoLibrary,
   PhotoLibraryAccess,
@@ -288,11 +289,12 @@ export class NativePhotoLibrary implements PhotoLibrary {
     }
   }
 
-  async file(asset: PhotoAsset): Promise<string | null> {
+  async file(asset: PhotoAsset, cancelToken?: PhotoCancelToken): Promise<string | null> {
     const ref = this.ref(asset);
-    if (!ref) return null;
+    if (!ref || cancelToken?.isCancelled) return null;
     const copy = await this.copy(ref);
-    return copy ? `${TEMPORARY_DIRECTORY}/photo_library/${copy.name}` : null;
+    // The plugin's copy cannot be stopped midway; a cancelled request drops its answer.
+    return copy && !cancelToken?.isCancelled ? `${TEMPORARY_DIRECTORY}/photo_library/${copy.name}` : null;
   }
 
   private async copy(ref: AssetRef): Promise<{ name: string; size: number } | null> {

@@ -48,6 +48,24 @@ export interface PhotoAlbum {
   readonly assetCount: number;
 }
 
+/**
+ * Lets the caller of a file request give it up: once cancelled, the request answers null whether
+ * or not the library got the file. The key names the request (one per asset).
+ */
+export class PhotoCancelToken {
+  private cancelled = false;
+
+  constructor(readonly key: string) {}
+
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+  }
+}
+
 export interface SaveImageOptions {
   /** 1 to 100. */
   readonly quality: number;
@@ -82,8 +100,11 @@ export interface PhotoLibrary {
   thumbnail(asset: PhotoAsset, width: number, height: number): Promise<Uint8Array | null>;
   /** The stored file's full content, not a thumbnail. */
   originBytes(asset: PhotoAsset): Promise<Uint8Array | null>;
-  /** A readable local path of the asset's file, or null when it has none. */
-  file(asset: PhotoAsset): Promise<string | null>;
+  /**
+   * A readable local path of the asset's original file (fetched first where the library keeps it
+   * elsewhere), or null when it has none or `cancelToken` was cancelled.
+   */
+  file(asset: PhotoAsset, cancelToken?: PhotoCancelToken): Promise<string | null>;
   saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown>;
   /**
    * The library's permission as the platform reports it; absent where the library needs none
@@ -261,10 +282,11 @@ export class MemoryPhotoLibrary implements PhotoLibrary {
     }
   }
 
-  async file(asset: PhotoAsset): Promise<string | null> {
+  async file(asset: PhotoAsset, cancelToken?: PhotoCancelToken): Promise<string | null> {
     const entry = this.entry(asset);
-    if (!entry || !(await this.fs.exists(entry.path))) return null;
-    return entry.path;
+    if (!entry || cancelToken?.isCancelled) return null;
+    const present = await this.fs.exists(entry.path);
+    return present && !cancelToken?.isCancelled ? entry.path : null;
   }
 
   async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<unknown> {

@@ -26,6 +26,11 @@ export class ResolvedAssetPaths {
     return this.paths.get(id);
   }
 
+  /** A path found elsewhere (a cloud asset's download) for the current album. */
+  put(id: string, path: string): void {
+    this.paths.set(id, path);
+  }
+
   /** A new album: what was resolved for the old one is dropped, and running work stops writing. */
   reset(): void {
     this.paths.clear();

@@ -23,6 +23,7 @@ import { realArg } from '@/kit/router/route_args';
 import type { RoutePageProps } from '@/kit/router/route_types';
 import { Toast } from '@/kit/toast';
 import { type PhotoAsset, PhotoLibraries } from '@/services/photo_library/photo_library';
+import { CloudDownloadQueue } from './cloud_download_queue';
 import { ResolvedAssetPaths } from './resolved_asset_paths';
 
 // Images only; write access too, as a photo taken here is saved into the album before it is cropped.
@@ -57,14 +58,41 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
       ),
     [],
   );
+  const [cloudMarks, setCloudMarks] = useState(0);
+  const loaderRef = useRef<PaginatedAlbumLoader | null>(null);
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const cloud = useMemo(
+    () =>
+      new CloudDownloadQueue({
+        download: (asset, token) => PhotoLibraries.instance.file(asset, token),
+        currentAlbumId: () => loaderRef.current?.state.currentAlbum?.id ?? null,
+        isShown: () => shown.current,
+        onResolved: (id, path) => resolved.put(id, path),
+        showToast: (message) => contextRef.current && Toast.showToast(contextRef.current, message),
+        onChange: () => setCloudMarks((n) => n + 1),
+      }),
+    [resolved],
+  );
+  useEffect(() => () => cloud.dispose(), [cloud]);
+  // Fresh sets on each change, so the grid's rows see the marks move.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the counter stands for the sets' content
+  const marks = useMemo(
+    () => ({ cloud: new Set(cloud._cloudAssetIds), downloading: new Set(cloud._downloadingAssetIds) }),
+    [cloud, cloudMarks],
+  );
   const loader = useMemo(() => {
     const made = new PaginatedAlbumLoader({
-      onAlbumReset: () => resolved.reset(),
+      onAlbumReset: () => {
+        cloud.reset();
+        resolved.reset();
+      },
       applyFilter: () => setDisplay(made.state.mediaList.filter((a) => a.type === 'image')),
       onPageLoaded: (page) => void resolved.preloadPriority(page),
     });
+    loaderRef.current = made;
     return made;
-  }, [resolved]);
+  }, [resolved, cloud]);
   const { album, setAlbum, albums, loadAlbums, selectAlbum, mounted } = useAlbumList({
     loader,
     albumGateway,
@@ -92,6 +120,10 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
   useEffect(() => {
     void requestAndLoad();
   }, [requestAndLoad]);
+
+  const tap = (asset: PhotoAsset) => {
+    if (!cloud.tap(asset)) void crop(asset);
+  };
 
   const crop = async (asset: PhotoAsset) => {
     if (!mounted.current) return;
@@ -170,8 +202,10 @@ export default function SingleImageSelectPage(props: RoutePageProps<'/media/sing
             selectedAssets={[]}
             multiSelect={false}
             showSelectionIndicator={false}
-            onPreview={(asset) => void crop(asset)}
-            onToggleSelection={(asset) => void crop(asset)}
+            onPreview={tap}
+            onToggleSelection={tap}
+            cloudAssetIds={marks.cloud}
+            downloadingAssetIds={marks.downloading}
             showCameraButton
             onCameraTap={() => void camera()}
             onLoadMore={() => void loader.loadMore()}
