@@ -130,7 +130,7 @@ describe('auto-save timing', () => {
     expect(gateway.saves).toHaveLength(0);
   });
 
-  it('stamps a save with its start, so a change made while it runs is saved by the next one', async () => {
+  it('stamps a save when its answer comes, yet a change made while it runs is saved by the next one', async () => {
     let release!: () => void;
     gateway.saveDelay = new Promise((r) => {
       release = r;
@@ -140,8 +140,11 @@ describe('auto-save timing', () => {
     expect(gateway.saves).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
     form.setName('甲乙');
+    const answeredAt = Date.now();
     release();
     gateway.saveDelay = null;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().lastAutoSaveTime?.getTime()).toBe(answeredAt);
     await vi.advanceTimersByTimeAsync(3000);
     expect(gateway.saves.map((s) => s.name)).toEqual(['甲', '甲乙']);
   });

@@ -279,11 +279,10 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
   }
 
   /**
-   * One draft save; true when saved or when there was nothing to save. It is stamped with the time
-   * it started, so a change made while it runs is newer and is saved by the next one.
+   * One draft save; true when saved or when there was nothing to save. It counts as saving the
+   * changes made before it started: one made while it runs is saved by the next timer.
    */
   private async _saveDraftAwaitable(options: DraftSaveOptions): Promise<boolean> {
-    const startedAt = new Date();
     const serial = this._changeSerial;
     try {
       const ocId = await this._ensureOCIdForDraft(options);
@@ -293,12 +292,12 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
       if (!isEmptyFields(fields)) input = _mapOCDraftInput(ocId, fields);
       else if (options.saveWhenNoChangedFields) input = { ocId };
       else {
-        if (options.showSuccess) this._stampSaved(startedAt, serial);
+        if (options.showSuccess) this._stampSaved(serial);
         return true;
       }
       const answer = await this._gateway.saveDraft(input);
       if (answer.ok) {
-        this._stampSaved(startedAt, serial);
+        this._stampSaved(serial);
         this._update({ errorMessage: null });
         return true;
       }
@@ -315,11 +314,10 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
     }
   }
 
-  private _stampSaved(at: Date, serial: number): void {
+  /** Overlapping saves: the later answer sets the time. */
+  private _stampSaved(serial: number): void {
     this._savedSerial = Math.max(this._savedSerial, serial);
-    const previous = this.state.lastAutoSaveTime;
-    // Overlapping saves: the later start wins.
-    if (previous === null || previous.getTime() < at.getTime()) this._update({ lastAutoSaveTime: at });
+    this._update({ lastAutoSaveTime: new Date() });
   }
 
   // Publishing, leaving and the other editors
@@ -361,7 +359,7 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
         onSettling,
       );
       if (answer.ok) {
-        this._stampSaved(new Date(), this._changeSerial);
+        this._stampSaved(this._changeSerial);
         return {
           success: true,
           message: '',

@@ -14,7 +14,12 @@ import {
 import { PageController } from '@/kit/input/page_controller';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
 import { emojiCatalogProvider } from '@/services/emoji/emoji_providers';
-import { NotePostBottomPanel, NotePostPanelType, NotepostBodyInput } from './note_post_inputs';
+import {
+  NotePostBottomPanel,
+  NotePostPanelType,
+  NotepostBodyInput,
+  NotepostTitleInput,
+} from './note_post_inputs';
 
 let store: AppStore | null = null;
 afterEach(() => {
@@ -68,12 +73,57 @@ function open(setUp: (s: AppStore) => void = () => {}, onTapOutside = vi.fn(), s
       </AppScope>
     </Wrap>,
   );
-  return { focus, controller, onTapOutside };
+  return { focus, controller, onTapOutside, panel };
 }
 
 const install = (s: AppStore, catalog: EmojiCatalogSource) => {
   readProvider(s, installedEmojiCatalogProvider.notifier).state = catalog;
 };
+
+describe('editor title row', () => {
+  const title = (text: string) => {
+    const controller = new TextEditingController(text);
+    store = createAppStore();
+    render(
+      <AppScope store={store}>
+        <NotepostTitleInput titleController={controller} titleFocusNode={new FocusNode()} />
+      </AppScope>,
+    );
+    return controller;
+  };
+  const remaining = () => screen.getByTitle('标题剩余字数').textContent;
+
+  it.each([
+    ['', null, '20'],
+    ['草稿里的标题', '清空标题', '14'],
+    // Counted in UTF-16 units: a character outside the basic plane takes two.
+    ['🐱猫', '清空标题', '17'],
+  ])('title %j: clear icon %j, %s left', (text, clear, left) => {
+    title(text);
+    expect(screen.queryByRole('button', { name: '清空标题' })?.getAttribute('aria-label') ?? null).toBe(
+      clear,
+    );
+    expect(remaining()).toBe(left);
+  });
+
+  it('the clear icon empties the title, then hides, and the count reads 20 again', () => {
+    const controller = title('旧标题');
+    fireEvent.click(screen.getByRole('button', { name: '清空标题' }));
+    expect(controller.text).toBe('');
+    expect(screen.queryByRole('button', { name: '清空标题' })).toBeNull();
+    expect(remaining()).toBe('20');
+  });
+
+  it('a press outside the focused title takes its focus away; one on the title keeps it', () => {
+    title('标题');
+    const field = screen.getByRole('textbox', { name: '标题' });
+    act(() => field.focus());
+    fireEvent.pointerDown(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.pointerDown(document.body);
+    expect(document.activeElement).not.toBe(field);
+  });
+});
 
 describe('editor bottom panel', () => {
   it('reads the installed catalogue once: its groups fill the picker, one installed later changes nothing', async () => {
@@ -126,6 +176,23 @@ describe('editor bottom panel', () => {
     cleanup();
     expect(dispose).toHaveBeenCalledTimes(2);
     expect(used.isDisposed).toBe(true);
+  });
+
+  it('opened again, shows the group and the page it was left on', async () => {
+    const { panel } = open((s) => install(s, twoGroups()));
+    await screen.findByRole('tab', { name: '萌宠' });
+    const pager = await screen.findByRole('group', { name: '表情' });
+    // Turned to the second group by the pager itself, not by the selector.
+    fireEvent.keyDown(pager, { key: 'ArrowRight' });
+    expect(screen.getByRole('tab', { name: '萌宠' }).getAttribute('aria-selected')).toBe('true');
+    act(() => panel.updatePanelType(BottomPanelType.none));
+    expect(screen.queryByRole('group', { name: '表情' })).toBeNull();
+    act(() => panel.updatePanelType(BottomPanelType.custom, { data: NotePostPanelType.emoji }));
+    const shown = (await screen.findByRole('group', { name: '表情' })).querySelector(
+      '[data-page]:not([inert])',
+    );
+    expect(shown?.getAttribute('data-page')).toBe('1');
+    expect(screen.getByRole('tab', { name: '萌宠' }).getAttribute('aria-selected')).toBe('true');
   });
 
   it('counts as the body field for taps: a press on it neither unfocuses the body nor focuses a cell', async () => {
