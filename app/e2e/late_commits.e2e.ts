@@ -211,6 +211,8 @@ test.describe('a write the service commits after the client stopped waiting', ()
     await menu.getByRole('menuitem', { name: '删除' }).click();
     await expect(toast(page, '网络连接失败')).toBeVisible();
     await expect(comments.getByText('第二条要删的')).toHaveCount(1);
+    // The first attempt's menu may still be closing on a busy machine.
+    await expect(menu).toHaveCount(0);
     await comments.getByText('第二条要删的').click({ button: 'right' });
     await menu.getByRole('menuitem', { name: '删除' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();

@@ -4,14 +4,19 @@ import { openEditorWithThreePhotos } from './note_helpers';
 
 type Touch = { x: number; y: number; id: number };
 
-/** Raw touch input, as fingers give it: no waits between the moves. */
+/**
+ * Raw touch input, as fingers give it: each event stamped 16 ms after the one before, so a busy
+ * machine that delivers them slowly does not turn a quick stroke into a slow one.
+ */
 async function touches(
   page: Page,
   run: (send: (type: string, points: Touch[]) => Promise<void>) => Promise<void>,
 ) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
   await run(async (type, touchPoints) => {
-    await cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints });
+    at += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: at });
   });
   await cdp.detach();
 }
@@ -126,7 +131,21 @@ test.describe('note editor inputs', () => {
     await page.getByRole('button', { name: '查看第1张图片' }).click();
     const preview = page.getByRole('main', { name: '图片预览' });
     await expect(preview).toContainText('1/3');
-    const box = (await page.getByTestId('preview-pager').boundingBox())!;
+    // Once the page has stopped flying in: a stroke begun during the flight lands elsewhere.
+    const pager = page.getByTestId('preview-pager');
+    let box = (await pager.boundingBox())!;
+    let still = 0;
+    await expect
+      .poll(
+        async () => {
+          const last = box;
+          box = (await pager.boundingBox())!;
+          still = box.x === last.x && box.y === last.y && box.width === last.width ? still + 1 : 0;
+          return still >= 3;
+        },
+        { intervals: [100] },
+      )
+      .toBe(true);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
 
