@@ -306,6 +306,9 @@ function preloadStartUpChunks(): Plugin {
           home: home.map(url),
           homeStyles: homeStyles.map(url),
           feed: pageFeedRequest(),
+          cards:
+            chunks.filter((c) => c.isEntry && c.name === EARLY_FEED_CARDS).map((c) => url(c.fileName))[0] ??
+            null,
         });
         const hinted =
           steps.length + login.length > 0 && entryTag.test(html)
@@ -600,6 +603,14 @@ const START_UP_ROAD = 'start_up_road';
 const START_UP_COMMON = 'start_up_common';
 
 /**
+ * The feed's first cards drawn from the page's early request, an entry of its own that the page's
+ * script runs for a start with a session: it and what it imports form one chunk that imports none
+ * of the entry's, so it runs before the entry has, and the entry shares its modules.
+ */
+const EARLY_FEED_CARDS = 'early_feed_cards';
+const EARLY_FEED_CARDS_MODULE = /\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/;
+
+/**
  * The small shared chunks every start loads before its first page (plugin web implementations,
  * gateways the login page and the storage share), as one chunk: each file costs the main thread a
  * response, a finish and a module compile of its own (about 2–3 ms apiece at 4× CPU slowdown), and
@@ -727,6 +738,11 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       includeDependenciesRecursively: false,
     },
     {
+      name: EARLY_FEED_CARDS,
+      priority: FIRST_SCREEN_ROADS.length + 4,
+      test: (id: string) => EARLY_FEED_CARDS_MODULE.test(id),
+    },
+    {
       name: START_UP_SHARED,
       priority: FIRST_SCREEN_ROADS.length + 2,
       test: (id: string) => roadOf.get(id) === START_UP_SHARED,
@@ -814,6 +830,12 @@ export default defineConfig(({ mode, command }) => ({
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that
       // chunk uses of it. Styles and packages keep the default.
       treeshake: { moduleSideEffects: [{ test: /\/app\/src\/.*\.tsx?$/, sideEffects: false }] },
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        [EARLY_FEED_CARDS]: fileURLToPath(
+          new URL('./src/features/home/ui/early_feed_cards_run.ts', import.meta.url),
+        ),
+      },
       output: { codeSplitting: { groups: roads.groups } },
     },
   },

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { build, type Plugin } from 'vite';
 import {
   AGREED_VARIANT_TEMPLATE_ID,
+  FEED_CARD_TEMPLATE_ID,
   FIRST_SCREEN_SWAP_STYLE,
   firstScreenDecisionScript,
   firstScreenSwapScript,
@@ -56,7 +57,7 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
   let mode = 'production';
   let configFile: string | false = false;
   let skip = true;
-  let rendering: Promise<{ login: Rendered; agreed: Rendered; home: Rendered }> | null = null;
+  let rendering: Promise<{ login: Rendered; agreed: Rendered; home: Rendered; card: Rendered }> | null = null;
   const render = async () => {
     // Inside node_modules, so the server bundle's package imports resolve as the app's do.
     const nodeModules = dirname(dirname(createRequire(import.meta.url).resolve('react/package.json')));
@@ -86,8 +87,13 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
         );
         return JSON.parse(stdout.trim().split('\n').pop() ?? '') as Rendered;
       };
-      const [login, agreed, home] = await Promise.all([run('first'), run('agreed'), run('home')]);
-      return { login, agreed, home };
+      const [login, agreed, home, card] = await Promise.all([
+        run('first'),
+        run('agreed'),
+        run('home'),
+        run('card'),
+      ]);
+      return { login, agreed, home, card };
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }
@@ -111,7 +117,7 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
       order: 'post',
       async handler(html) {
         if (!rendering) return html;
-        const { login, agreed, home } = await rendering;
+        const { login, agreed, home, card } = await rendering;
         const match = ROOT_ELEMENT.exec(html);
         if (!match) throw new Error('index.html: no root element at the end of the body to render into');
         const decision = firstScreenDecisionScript({
@@ -136,6 +142,7 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
           `    <div id="root" ${PRERENDERED_ATTRIBUTE}="login">${first.markup}</div>\n` +
           `    <template id="${AGREED_VARIANT_TEMPLATE_ID}">${second.markup}</template>\n` +
           `    <template id="${HOME_FRAME_TEMPLATE_ID}">${frame.markup}</template>\n` +
+          `    <template id="${FEED_CARD_TEMPLATE_ID}">${splitHints(card.html).markup}</template>\n` +
           `    <script>${firstScreenSwapScript()}</script>`;
         const hints = [...new Set([...first.hints, ...second.hints])]
           .concat(`<style>${FIRST_SCREEN_SWAP_STYLE}</style>`)

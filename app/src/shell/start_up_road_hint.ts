@@ -45,6 +45,8 @@ export interface FirstRoadFiles {
   readonly homeStyles?: readonly string[];
   /** The feed's first page, sent for a start with a session in the tab; none when absent. */
   readonly feed?: PageFeedRequest | null;
+  /** The module that draws the feed's first cards from that request's answer, run beside it. */
+  readonly cards?: string | null;
 }
 
 /**
@@ -76,7 +78,8 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     '.then(function(r){return r.text().then(function(b){return{status:r.status,contentType:r.headers.get("content-type"),body:b}})})' +
     '.finally(function(){clearTimeout(w)});p.catch(function(){});' +
     'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
-    'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}},0);' +
+    'function run(u){var m=document.createElement("script");m.type="module";m.crossOrigin="";m.src=u;document.head.appendChild(m)}' +
+    'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed);if(f.cards&&window[f.feed.global])run(f.cards)}catch(e){}},0);' +
     'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
     'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`

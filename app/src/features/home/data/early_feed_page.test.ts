@@ -186,7 +186,7 @@ describe('the first feed page asked for ahead of the home', () => {
 });
 
 /** What a read gave: the notes' ids, or the failure's kind, text and code. */
-async function outcome(read: Promise<NoteModel[]> | null) {
+async function outcome(read: Promise<NoteModel[]> | NoteModel[] | null) {
   try {
     return { ids: (await read)?.map((note) => note.noteId) };
   } catch (error) {
