@@ -5,9 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { build, type Plugin } from 'vite';
+import { FEED_CARD_TEMPLATE_ID } from '../src/features/home/data/early_feed_path.ts';
 import {
   AGREED_VARIANT_TEMPLATE_ID,
-  FEED_CARD_TEMPLATE_ID,
   FIRST_SCREEN_SWAP_STYLE,
   firstScreenDecisionScript,
   firstScreenSwapScript,

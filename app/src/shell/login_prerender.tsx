@@ -6,7 +6,7 @@ import {
   LAST_LOGIN_USER_DATA_KEY,
   USER_DATA_KEY,
 } from '@/features/auth';
-import { FEED_CARD_SPECIMENS, FeedGridSpecimen, specimenNote } from '@/features/home';
+import { FEED_CARD_SPECIMENS, FeedGridSpecimen, feedCardIconPictures, specimenNote } from '@/features/home';
 import { AppRoutes } from '@/kit/router/routes';
 import {
   CURRENT_PRIVACY_POLICY_VERSION,
@@ -81,11 +81,10 @@ async function renderFirstPage(route: '/login' | '/'): Promise<string> {
 export function renderFeedCardTemplate(): Promise<string> {
   bindAppLayers();
   const store = createAppStore({ overrides: appStoreOverrides() });
-  return Promise.resolve(
-    renderToString(
-      <AppScope store={store}>
-        <FeedGridSpecimen notes={FEED_CARD_SPECIMENS.map(specimenNote)} />
-      </AppScope>,
-    ),
+  const html = renderToString(
+    <AppScope store={store}>
+      <FeedGridSpecimen notes={FEED_CARD_SPECIMENS.map(specimenNote)} />
+    </AppScope>,
   );
+  return Promise.resolve(`${feedCardIconPictures(html)}${html}`);
 }

@@ -21,8 +21,6 @@ export type PrerenderedVariant = 'login' | 'login-agreed' | 'home';
 /** The templates that hold the agreed variant's and the main page's frame's markup. */
 export const AGREED_VARIANT_TEMPLATE_ID = 'prerendered-login-agreed';
 export const HOME_FRAME_TEMPLATE_ID = 'prerendered-home';
-/** The recommend feed's grid with one card: the markup early cards are copied from. */
-export const FEED_CARD_TEMPLATE_ID = 'prerendered-feed-card';
 
 /**
  * In local storage while the next start does not open on the plain login page, kept by the app:

@@ -401,8 +401,12 @@ describe('the release bundle', () => {
   });
 
   it("holds what start-up binds (login events, settings opener, theme colours), not other topics' gateways, the permission facilities or fixed colours", () => {
-    const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'))?.[1];
-    const holds = (module: RegExp) => entry?.modules.some((id) => module.test(id));
+    const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'))?.[0];
+    // With what it imports (the modules it shares with the feed's early cards are in their chunk).
+    const modules = [...staticClosure(entry ? [entry] : [])].flatMap(
+      (file) => chunks.get(file)?.modules ?? [],
+    );
+    const holds = (module: RegExp) => modules.some((id) => module.test(id));
     expect(holds(/\/src\/core\/events\/auth_lifecycle_event_gateway\.ts$/)).toBe(true);
     expect(holds(/\/src\/services\/permission\/app_settings_opener_binding\.ts$/)).toBe(true);
     expect(holds(/\/src\/core\/theme\/light_color_tokens\.ts$/)).toBe(true);
@@ -414,9 +418,13 @@ describe('the release bundle', () => {
   it('keeps the entry whole and brings each first page with its own code in one chunk', () => {
     const entry = [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
     expect(entry).toHaveLength(1);
-    // Only the bundler's runtime beside it: the modules the entry shares with the pages stay in it.
+    // Only the bundler's runtime and the feed's early cards beside it: the modules the entry shares
+    // with the pages stay in it; those it shares with the early cards are theirs, and the early
+    // cards import nothing of it (they run before it has).
     const runtime = chunkHolding(/rolldown\/runtime\.js$/);
-    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([]);
+    const cards = chunkHolding(/\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/);
+    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([cards]);
+    expect(chunks.get(cards)?.imports.filter((file) => file !== runtime)).toEqual([]);
     const together = [
       [
         LOGIN_PAGE,

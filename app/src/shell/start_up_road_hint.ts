@@ -54,11 +54,12 @@ export interface FirstRoadFiles {
  * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
  * live in the key store). With credentials in the tab it asks for the feed's first page with their
  * token, to the one address the build wrote in, and preloads the main page's road and styles, so
- * the first card's needs arrive beside the entry rather than after it has run. The styles block
+ * the first card's needs arrive beside the entry rather than after it has run, and runs the module
+ * that draws the feed's first cards from that request's answer before the entry has. The styles block
  * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
  * painted without them. The request goes out in a task of its own and the chunks after the page's
  * first frame: the request's set-up, run inside the parser, held back the head's own requests, and
- * the chunks' compiles came in between the parser's tasks, both ahead of the frame's paint. Both
+ * the chunks' compiles (and the cards module's run) came in between the parser's tasks, all ahead of the frame's paint. Both
  * still start well before the entry has run. A storage that cannot be read counts as holding nothing; credentials that do not
  * parse send nothing.
  */
@@ -79,9 +80,10 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     '.finally(function(){clearTimeout(w)});p.catch(function(){});' +
     'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
     'function run(u){var m=document.createElement("script");m.type="module";m.crossOrigin="";m.src=u;document.head.appendChild(m)}' +
-    'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed);if(f.cards&&window[f.feed.global])run(f.cards)}catch(e){}},0);' +
+    'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}},0);' +
     'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
-    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home)})}' +
+    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home);' +
+    'if(f.cards&&f.feed&&window[f.feed.global])run(f.cards)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
 }

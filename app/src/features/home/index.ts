@@ -1,8 +1,8 @@
 // What other features and the shell use of the home feature; nothing else
 // of this folder is imported from outside it.
 
-export { settleEarlyFeedCards } from './data/early_feed_cards_state';
 export { homeRoutes } from './home_routes';
+export { feedCardIconPictures, handOverEarlyFeedCards } from './ui/early_feed_hand_over';
 export { FEED_CARD_SPECIMENS, specimenNote } from './ui/feed_card_specimens';
 export { IndexPage } from './ui/index_page';
 export { prepareIndexPage } from './ui/index_page_prepare';

@@ -5,7 +5,7 @@ import {
   markFeedCardsDrawn,
   offerDecodedFeedPage,
 } from '@/features/home/data/early_feed_cards_state';
-import { PAGE_FEED_REQUEST_GLOBAL } from '@/features/home/data/early_feed_path';
+import { FEED_CARD_TEMPLATE_ID, PAGE_FEED_REQUEST_GLOBAL } from '@/features/home/data/early_feed_path';
 import { coverAspectRatio, likeCountText, type NoteModel, recommendationPageNotes } from '@/features/note';
 import { EMPTY_RANGE, WaterfallLayout } from '@/kit/waterfall_layout';
 import { decodeAnswerText } from '@/services/http/answer_body';
@@ -15,16 +15,14 @@ import { FEED_GRID_SPACING, feedCardEstimate } from './feed_grid_metrics';
 /**
  * The recommend feed's first cards, drawn into the main page's frame rendered ahead from the answer
  * to the request the page's script sent, before the entry has run. The build rendered the app's own
- * grid with specimen cards (`FEED_CARD_TEMPLATE_ID`, see `feedCardSpecimens`); each card here is a
+ * grid with specimen cards (`FEED_CARD_TEMPLATE_ID`, see `feed_card_specimens.ts`); each card here is a
  * copy of one, its texts set as text and its parts (cover, tag line, avatar, heart) taken from the
  * specimen that has the note's, placed as the grid places its tiles before they are measured. The
  * feed holder takes the decoded page (`early_feed_cards_state.ts`), so React's first render of the
  * feed is these cards and hydrates them.
  */
 
-export const FEED_CARD_TEMPLATE_ID = 'prerendered-feed-card';
-
-const SLOT_PATTERN = /\uE000(id|title|author)/g;
+const SLOT_PATTERN = /\uE000(id|title|author)\uE001*/g;
 
 type Tag = FeedCardSpecimen['tag'];
 

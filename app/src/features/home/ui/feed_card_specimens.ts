@@ -3,6 +3,9 @@ import { NoteModel, ReferenceItemModel } from '@/features/note';
 /** The slots of the specimen cards' texts: a private-use mark no service text holds in front of a word. */
 export const FEED_CARD_SLOT = { id: '\uE000id', title: '\uE000title', author: '\uE000author' } as const;
 
+/** After the id's slot, as many as the specimen's place: each specimen is a note of its own (its own like holder). */
+export const FEED_CARD_SLOT_TAIL = '\uE001';
+
 /**
  * What each specimen card of the early cards' template shows, in its order: every look each part of
  * a feed card can have (cover or none, avatar or none, the tag lines, the heart liked or not).
@@ -19,7 +22,7 @@ export type FeedCardSpecimen = (typeof FEED_CARD_SPECIMENS)[number];
 /** The note a specimen card is rendered from: its texts are the slots. */
 export function specimenNote(look: FeedCardSpecimen, index: number): NoteModel {
   return new NoteModel({
-    noteId: FEED_CARD_SLOT.id,
+    noteId: FEED_CARD_SLOT.id + FEED_CARD_SLOT_TAIL.repeat(index),
     title: FEED_CARD_SLOT.title,
     authorName: FEED_CARD_SLOT.author,
     coverUrl: look.cover ? `https://specimen.invalid/cover${index}.jpg` : '',
