@@ -142,8 +142,10 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
           `    <div id="root" ${PRERENDERED_ATTRIBUTE}="login">${first.markup}</div>\n` +
           `    <template id="${AGREED_VARIANT_TEMPLATE_ID}">${second.markup}</template>\n` +
           `    <template id="${HOME_FRAME_TEMPLATE_ID}">${frame.markup}</template>\n` +
-          `    <template id="${FEED_CARD_TEMPLATE_ID}">${splitHints(card.html).markup}</template>\n` +
-          `    <script>${firstScreenSwapScript()}</script>`;
+          `    <script>${firstScreenSwapScript()}</script>\n` +
+          // After the swap: the frame paints without waiting for it to be parsed; the feed's early
+          // cards copy it only once the frame is up.
+          `    <template id="${FEED_CARD_TEMPLATE_ID}">${splitHints(card.html).markup}</template>`;
         const hints = [...new Set([...first.hints, ...second.hints])]
           .concat(`<style>${FIRST_SCREEN_SWAP_STYLE}</style>`)
           .map((hint) => `    ${hint}\n`)

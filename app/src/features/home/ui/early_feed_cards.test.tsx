@@ -1,10 +1,18 @@
+import { noteRecommendationListJson, recommendedNoteJson } from 'orvane_openapi/model/feed_test_data';
 import { act } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { type NoteModel, noteModel, ReferenceItemModel } from '@/features/note';
-import { drawEarlyFeedCards } from './early_feed_cards';
+import {
+  adoptedFeedCards,
+  offerDecodedFeedPage,
+  resetEarlyFeedCards,
+  settleEarlyFeedCards,
+} from '../data/early_feed_cards_state';
+import { PAGE_FEED_REQUEST_GLOBAL } from '../data/early_feed_path';
+import { drawEarlyFeedCards, drawFromPageRequest } from './early_feed_cards';
 import { feedCardIconPictures, relinkFeedCardIcons } from './early_feed_hand_over';
 import { FEED_CARD_SPECIMENS, specimenNote } from './feed_card_specimens';
 import { FeedGridSpecimen } from './recommends_page';
@@ -197,5 +205,77 @@ describe('the feed cards drawn ahead', () => {
     const before = container.innerHTML;
     expect(drawEarlyFeedCards(NOTES.map(([, note]) => note))).toBeNull();
     expect(container.innerHTML).toBe(before);
+  });
+});
+
+describe("the early cards from the page script's request", () => {
+  const page = (ids: string[]) =>
+    JSON.stringify(noteRecommendationListJson(ids.map((id) => recommendedNoteJson({ id }))));
+  /** The page script's request, answered with `answer`. */
+  const sent = (answer: Promise<{ status: number; contentType: string | null; body: string }>) => {
+    (window as unknown as Record<string, unknown>)[PAGE_FEED_REQUEST_GLOBAL] = {
+      token: 'tk',
+      url: 'https://api.velmora.test/',
+      sentAt: Date.now(),
+      answer,
+    };
+  };
+  const json = 'application/json';
+
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[PAGE_FEED_REQUEST_GLOBAL];
+    resetEarlyFeedCards();
+  });
+
+  it("draws the answer's first cards and hands the page to the holder", async () => {
+    const container = frame();
+    sent(Promise.resolve({ status: 200, contentType: json, body: page(['n1', 'n2']) }));
+    await drawFromPageRequest();
+    expect(
+      [...container.querySelectorAll('[data-note-card]')].map((card) => card.getAttribute('data-note-id')),
+    ).toEqual(['n1', 'n2']);
+    settleEarlyFeedCards(true);
+    // Not taken by the holder: they come down before hydration.
+    expect(container.querySelector('[data-note-card]')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => Promise.resolve({ status: 401, contentType: json, body: '{"message":"登录已过期"}' }),
+    ],
+    ['a server error', () => Promise.resolve({ status: 500, contentType: 'text/plain', body: '' })],
+    [
+      'a body that is no page',
+      () => Promise.resolve({ status: 200, contentType: json, body: '{"items":"none"}' }),
+    ],
+    [
+      'a page as text',
+      () => Promise.resolve({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    ],
+    ['an empty page', () => Promise.resolve({ status: 200, contentType: json, body: page([]) })],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('draws nothing for %s: the loading view stays for the app', async (_case, answerOf) => {
+    const answer = answerOf();
+    answer.catch(() => {});
+    const container = frame();
+    const before = container.innerHTML;
+    sent(answer);
+    await drawFromPageRequest().catch(() => {});
+    expect(container.innerHTML).toBe(before);
+    expect(adoptedFeedCards()).toBeNull();
+  });
+
+  it('draws nothing once the app has taken over, however late the answer comes', async () => {
+    const container = frame();
+    const before = container.innerHTML;
+    let answer = (_value: { status: number; contentType: string; body: string }) => {};
+    sent(new Promise((resolve) => (answer = resolve)));
+    const drawing = drawFromPageRequest();
+    settleEarlyFeedCards(true);
+    answer({ status: 200, contentType: json, body: page(['n1']) });
+    await drawing;
+    expect(container.innerHTML).toBe(before);
+    expect(offerDecodedFeedPage(Promise.resolve(), [])).toBe(false);
   });
 });
