@@ -737,6 +737,8 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       priority: FIRST_SCREEN_ROADS.length + 3,
       includeDependenciesRecursively: false,
     },
+    // Ahead of the entry's group, with all it imports: what the entry shares with it is in its
+    // chunk, which the entry imports, never the other way round.
     {
       name: EARLY_FEED_CARDS,
       priority: FIRST_SCREEN_ROADS.length + 4,

@@ -45,7 +45,7 @@ export interface FirstRoadFiles {
   readonly homeStyles?: readonly string[];
   /** The feed's first page, sent for a start with a session in the tab; none when absent. */
   readonly feed?: PageFeedRequest | null;
-  /** The module that draws the feed's first cards from that request's answer, run beside it. */
+  /** The module that draws the feed's first cards from that request's answer, run after the first frame. */
   readonly cards?: string | null;
 }
 
@@ -54,14 +54,14 @@ export interface FirstRoadFiles {
  * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
  * live in the key store). With credentials in the tab it asks for the feed's first page with their
  * token, to the one address the build wrote in, and preloads the main page's road and styles, so
- * the first card's needs arrive beside the entry rather than after it has run, and runs the module
- * that draws the feed's first cards from that request's answer before the entry has. The styles block
- * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
- * painted without them. The request goes out in a task of its own and the chunks after the page's
- * first frame: the request's set-up, run inside the parser, held back the head's own requests, and
- * the chunks' compiles (and the cards module's run) came in between the parser's tasks, all ahead of the frame's paint. Both
- * still start well before the entry has run. A storage that cannot be read counts as holding nothing; credentials that do not
- * parse send nothing.
+ * the first card's needs arrive beside the entry rather than after it has run; once the request is
+ * out it also runs the module that draws the feed's first cards from its answer, before the entry
+ * has run. The styles block the first paint, as the head's own sheets do: the main page's frame
+ * rendered ahead is never painted without them. The request goes out in a task of its own, and the
+ * chunks and the cards' module after the page's first frame: the request's set-up, run inside the
+ * parser, held back the head's own requests, and the chunks' compiles came in between the parser's
+ * tasks, both ahead of the frame's paint. All still start well before the entry has run. A storage
+ * that cannot be read counts as holding nothing; credentials that do not parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
   const session = JSON.stringify(BROWSER_SESSION_CREDENTIALS_KEY);
