@@ -608,7 +608,8 @@ const START_UP_COMMON = 'start_up_common';
  * of the entry's, so it runs before the entry has, and the entry shares its modules.
  */
 const EARLY_FEED_CARDS = 'early_feed_cards';
-const EARLY_FEED_CARDS_MODULE = /\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/;
+const EARLY_FEED_COMMON = 'early_feed_common';
+const EARLY_FEED_CARDS_INPUT = 'src/features/home/ui/early_feed_cards_run.ts';
 
 /**
  * The small shared chunks every start loads before its first page (plugin web implementations,
@@ -679,6 +680,40 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
   return roadOf;
 }
 
+/**
+ * The early cards' modules (what their module imports statically, from a build of it alone): those
+ * every start loads anyway (the entry's and the chunks the page preloads for every start) go to a
+ * chunk the entry imports and that imports nothing of the entry; the rest to the early cards' own
+ * chunk, which only a start with a session runs.
+ */
+function planEarlyCards(
+  app: ReadonlyMap<string, Rolldown.OutputChunk>,
+  cards: ReadonlyMap<string, Rolldown.OutputChunk>,
+): { plan: Map<string, string>; everyStart: Set<string> } {
+  const modulesOf = (chunks: ReadonlyMap<string, Rolldown.OutputChunk>, starts: readonly string[]) =>
+    new Set(
+      [...staticClosure(starts, (file) => chunks.get(file)?.imports ?? [])].flatMap(
+        (file) => chunks.get(file)?.moduleIds ?? [],
+      ),
+    );
+  const entries = (
+    chunks: ReadonlyMap<string, Rolldown.OutputChunk>,
+    test = (_c: Rolldown.OutputChunk) => true,
+  ) => [...chunks.values()].filter((chunk) => chunk.isEntry && test(chunk)).map((chunk) => chunk.fileName);
+  const everyStart = modulesOf(app, [
+    ...entries(app),
+    ...[...app.values()]
+      .filter((c) => holdsAny(c, [...START_UP_PRELOADS, ...FIRST_SCREEN_PRELOADS]))
+      .map((c) => c.fileName),
+  ]);
+  const plan = new Map<string, string>();
+  for (const id of modulesOf(cards, entries(cards))) {
+    if (DEVELOPMENT_ONLY.some((dev) => dev.test(id))) continue;
+    plan.set(id, everyStart.has(id) ? EARLY_FEED_COMMON : EARLY_FEED_CARDS);
+  }
+  return { plan, everyStart };
+}
+
 /** Set while the road plan's own build runs, so that build does not plan again. */
 const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
 
@@ -692,6 +727,7 @@ const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
  */
 function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
   const roadOf = new Map<string, string>();
+  let everyStart = new Set<string>();
   let root = '';
   let mode = 'production';
   let configFile: string | false = false;
@@ -710,22 +746,54 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       const state = globalThis as { [ROAD_PLAN_BUILD]?: boolean };
       if (state[ROAD_PLAN_BUILD] || serverBuild) return;
       state[ROAD_PLAN_BUILD] = true;
-      let output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-      try {
-        output = (await build({
+      const planned = (input?: string) =>
+        build({
           root,
           mode,
           configFile,
           logLevel: 'silent',
-          build: { write: false, minify: false, sourcemap: false, emptyOutDir: false },
-        })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+          build: {
+            write: false,
+            minify: false,
+            sourcemap: false,
+            emptyOutDir: false,
+            ...(input ? { rollupOptions: { input } } : {}),
+          },
+        }) as Promise<Rolldown.RolldownOutput | Rolldown.RolldownOutput[]>;
+      const chunksOf = (output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]) => {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const out of Array.isArray(output) ? output : [output])
+          for (const file of out.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
+        return chunks;
+      };
+      let app: Map<string, Rolldown.OutputChunk>;
+      let cards: Map<string, Rolldown.OutputChunk>;
+      try {
+        // The app alone, then the early cards alone: what they need of each other decides their chunks.
+        app = chunksOf(await planned());
+        cards = chunksOf(await planned(join(root, EARLY_FEED_CARDS_INPUT)));
       } finally {
         state[ROAD_PLAN_BUILD] = false;
       }
-      const chunks = new Map<string, Rolldown.OutputChunk>();
-      for (const out of Array.isArray(output) ? output : [output])
-        for (const file of out.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
-      for (const [id, road] of planRoads(chunks, root)) roadOf.set(id, road);
+      for (const [id, road] of planRoads(app, root)) roadOf.set(id, road);
+      const early = planEarlyCards(app, cards);
+      for (const [id, road] of early.plan) roadOf.set(id, road);
+      everyStart = early.everyStart;
+    },
+    // The early cards' own modules, as this build includes them, may use more of what every start
+    // loads than their build alone did (code the app calls): that goes to the shared chunk too.
+    buildEnd() {
+      if (everyStart.size === 0) return;
+      const pending = [...roadOf].filter(
+        ([, road]) => road === EARLY_FEED_CARDS || road === EARLY_FEED_COMMON,
+      );
+      for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+        for (const id of this.getModuleInfo(next[0])?.importedIds ?? []) {
+          if (!everyStart.has(id) || roadOf.get(id) === EARLY_FEED_COMMON) continue;
+          roadOf.set(id, EARLY_FEED_COMMON);
+          pending.push([id, EARLY_FEED_COMMON]);
+        }
+      }
     },
   };
   const groups: Rolldown.CodeSplittingGroup[] = [
@@ -737,12 +805,19 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       priority: FIRST_SCREEN_ROADS.length + 3,
       includeDependenciesRecursively: false,
     },
-    // Ahead of the entry's group, with all it imports: what the entry shares with it is in its
-    // chunk, which the entry imports, never the other way round.
+    // Ahead of the entry's group: what the entry shares with the early cards is in a chunk of its
+    // own, which both import and which imports nothing of either.
+    {
+      name: EARLY_FEED_COMMON,
+      priority: FIRST_SCREEN_ROADS.length + 5,
+      test: (id: string) => roadOf.get(id) === EARLY_FEED_COMMON,
+      includeDependenciesRecursively: false,
+    },
     {
       name: EARLY_FEED_CARDS,
       priority: FIRST_SCREEN_ROADS.length + 4,
-      test: (id: string) => EARLY_FEED_CARDS_MODULE.test(id),
+      test: (id: string) => roadOf.get(id) === EARLY_FEED_CARDS,
+      includeDependenciesRecursively: false,
     },
     {
       name: START_UP_SHARED,
@@ -832,12 +907,13 @@ export default defineConfig(({ mode, command }) => ({
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that
       // chunk uses of it. Styles and packages keep the default.
       treeshake: { moduleSideEffects: [{ test: /\/app\/src\/.*\.tsx?$/, sideEffects: false }] },
-      input: {
-        index: fileURLToPath(new URL('./index.html', import.meta.url)),
-        [EARLY_FEED_CARDS]: fileURLToPath(
-          new URL('./src/features/home/ui/early_feed_cards_run.ts', import.meta.url),
-        ),
-      },
+      // The road plan's builds take the app alone (or the early cards alone).
+      input: (globalThis as { [ROAD_PLAN_BUILD]?: boolean })[ROAD_PLAN_BUILD]
+        ? undefined
+        : {
+            index: fileURLToPath(new URL('./index.html', import.meta.url)),
+            [EARLY_FEED_CARDS]: fileURLToPath(new URL(`./${EARLY_FEED_CARDS_INPUT}`, import.meta.url)),
+          },
       output: { codeSplitting: { groups: roads.groups } },
     },
   },

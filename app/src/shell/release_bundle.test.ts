@@ -418,13 +418,22 @@ describe('the release bundle', () => {
   it('keeps the entry whole and brings each first page with its own code in one chunk', () => {
     const entry = [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
     expect(entry).toHaveLength(1);
-    // Only the bundler's runtime and the feed's early cards beside it: the modules the entry shares
-    // with the pages stay in it; those it shares with the early cards are theirs, and the early
-    // cards import nothing of it (they run before it has).
+    // Only the bundler's runtime and what it shares with the feed's early cards beside it: the
+    // modules the entry shares with the pages stay in it. The early cards import nothing of it
+    // (they run before it has), and their own chunk is no start's but a restored session's.
     const runtime = chunkHolding(/rolldown\/runtime\.js$/);
     const cards = chunkHolding(/\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/);
-    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([cards]);
-    expect(chunks.get(cards)?.imports.filter((file) => file !== runtime)).toEqual([]);
+    const shared = chunkHolding(/\/src\/features\/home\/data\/early_feed_cards_state\.ts$/);
+    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([shared]);
+    expect(chunks.get(cards)?.imports.filter((file) => file !== runtime)).toEqual([shared]);
+    expect(chunks.get(shared)?.imports.filter((file) => file !== runtime)).toEqual([]);
+    const everyStart = staticClosure([
+      entry[0][0],
+      ...[...chunks]
+        .filter(([, c]) => c.modules.some((id) => ROUTE_TABLE.test(id) || LOGIN_PAGE.test(id)))
+        .map(([file]) => file),
+    ]);
+    expect(everyStart.has(cards)).toBe(false);
     const together = [
       [
         LOGIN_PAGE,
