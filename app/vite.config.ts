@@ -253,8 +253,13 @@ function preloadStartUpChunks(): Plugin {
       order: 'post',
       handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
-        // The entry and its own imports are named by Vite already.
-        const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        // The page's entry and its own imports are named by Vite already. Not the early cards' entry:
+        // the page runs it for a restored session only, and the steps' and main page's roads import it.
+        const entries = new Set(
+          chunks
+            .filter((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'))
+            .flatMap((c) => [c.fileName, ...c.imports]),
+        );
         // With every chunk they import: a preload link fetches only the file it names.
         const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
         const starts = chunks

@@ -243,12 +243,17 @@ describe('the release bundle', () => {
     const files = scriptLists(html).steps;
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
-    const entry = staticClosure([...chunks].filter(([, c]) => c.isEntry).map(([file]) => file));
+    // The page's entry alone: the early cards' entry is no start's but a restored session's.
+    const entry = staticClosure(
+      [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html')).map(([file]) => file),
+    );
     // The steps' road with what it imports beyond the entry and the links every start preloads.
     expect(new Set(files)).toEqual(
       new Set([...staticClosure([steps])].filter((file) => !entry.has(file) && !preloaded.includes(file))),
     );
     expect(files).toContain(chunkHolding(/\/src\/shell\/routes\/main_page_prepare\.ts$/));
+    // The early cards' chunk too: the steps import it, and so does the main page after a sign-in.
+    expect(files).toContain(chunkHolding(/\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/));
     expect(files).not.toContain(chunkHolding(MAIN_PAGE));
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
       .exec(html)?.[1]
