@@ -305,9 +305,14 @@ function preloadStartUpChunks(): Plugin {
         // sheets: a script waits for the sheets above it.
         const entryTag = /<script type="module"[^>]*><\/script>/;
         const url = (file: string) => `${base}${file}`;
+        // What the entry shares with the early cards goes with the login page's chunks, not in the
+        // head: for a restored session the entry's own import fetches it, as linked ahead of the
+        // sheets its fetch and compile came before theirs (its first card some 25 ms later at 4x
+        // CPU), and a signed-out start still has it before the entry asks.
+        const common = chunks.filter((c) => c.name === EARLY_FEED_COMMON).map((c) => url(c.fileName));
         const script = startUpRoadPreloadScript({
           steps: steps.map(url),
-          login: login.map(url),
+          login: [...common, ...login.map(url)],
           home: home.map(url),
           homeStyles: homeStyles.map(url),
           feed: pageFeedRequest(),
@@ -315,10 +320,14 @@ function preloadStartUpChunks(): Plugin {
             chunks.filter((c) => c.isEntry && c.name === EARLY_FEED_CARDS).map((c) => url(c.fileName))[0] ??
             null,
         });
+        const unlinked = html.replace(
+          /\s*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g,
+          (link, href: string) => (common.includes(href) ? '' : link),
+        );
         const hinted =
-          steps.length + login.length > 0 && entryTag.test(html)
-            ? html.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
-            : html;
+          steps.length + login.length > 0 && entryTag.test(unlinked)
+            ? unlinked.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
+            : unlinked;
         return {
           html: hinted,
           tags: [

@@ -223,7 +223,9 @@ describe('the release bundle', () => {
     // runs none of it), what it shares with every start in the head.
     const { login } = scriptLists(html);
     const loginRoad = chunkHolding(LOGIN_PAGE);
-    expect(login).toEqual([loginRoad]);
+    // With what the entry shares with the early cards, which the head does not link.
+    const shared = chunkHolding(/\/src\/features\/home\/data\/early_feed_cards_state\.ts$/);
+    expect(login).toEqual([shared, loginRoad]);
     expect(preloaded).not.toContain(loginRoad);
     const loginNeeds = [...staticClosure([loginRoad])].filter(
       (file) => file !== loginRoad && !staticClosure(entry).has(file),
@@ -432,6 +434,10 @@ describe('the release bundle', () => {
     expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([shared]);
     expect(chunks.get(cards)?.imports.filter((file) => file !== runtime)).toEqual([shared]);
     expect(chunks.get(shared)?.imports.filter((file) => file !== runtime)).toEqual([]);
+    // The head links that chunk not: a restored session's entry fetches it itself, the page's
+    // script asks for it for a signed-out start.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toMatch(new RegExp(`<link rel="modulepreload"[^>]*href="/${shared}"`));
     const everyStart = staticClosure([
       entry[0][0],
       ...[...chunks]
