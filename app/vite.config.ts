@@ -253,8 +253,13 @@ function preloadStartUpChunks(): Plugin {
       order: 'post',
       handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((c) => c.type === 'chunk');
-        // The entry and its own imports are named by Vite already.
-        const entries = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        // The page's entry and its own imports are named by Vite already. Not the early cards' entry:
+        // the page runs it for a restored session only, and the steps' and main page's roads import it.
+        const entries = new Set(
+          chunks
+            .filter((c) => c.isEntry && c.facadeModuleId?.endsWith('/index.html'))
+            .flatMap((c) => [c.fileName, ...c.imports]),
+        );
         // With every chunk they import: a preload link fetches only the file it names.
         const imports = new Map(chunks.map((c) => [c.fileName, c.imports]));
         const starts = chunks
@@ -300,17 +305,29 @@ function preloadStartUpChunks(): Plugin {
         // sheets: a script waits for the sheets above it.
         const entryTag = /<script type="module"[^>]*><\/script>/;
         const url = (file: string) => `${base}${file}`;
+        // What the entry shares with the early cards goes with the login page's chunks, not in the
+        // head: for a restored session the entry's own import fetches it, as linked ahead of the
+        // sheets its fetch and compile came before theirs (its first card some 25 ms later at 4x
+        // CPU), and a signed-out start still has it before the entry asks.
+        const common = chunks.filter((c) => c.name === EARLY_FEED_COMMON).map((c) => url(c.fileName));
         const script = startUpRoadPreloadScript({
           steps: steps.map(url),
-          login: login.map(url),
+          login: [...common, ...login.map(url)],
           home: home.map(url),
           homeStyles: homeStyles.map(url),
           feed: pageFeedRequest(),
+          cards:
+            chunks.filter((c) => c.isEntry && c.name === EARLY_FEED_CARDS).map((c) => url(c.fileName))[0] ??
+            null,
         });
+        const unlinked = html.replace(
+          /\s*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g,
+          (link, href: string) => (common.includes(href) ? '' : link),
+        );
         const hinted =
-          steps.length + login.length > 0 && entryTag.test(html)
-            ? html.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
-            : html;
+          steps.length + login.length > 0 && entryTag.test(unlinked)
+            ? unlinked.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
+            : unlinked;
         return {
           html: hinted,
           tags: [
@@ -600,6 +617,15 @@ const START_UP_ROAD = 'start_up_road';
 const START_UP_COMMON = 'start_up_common';
 
 /**
+ * The feed's first cards drawn from the page's early request, an entry of its own that the page's
+ * script runs for a start with a session: it and what it imports form one chunk that imports none
+ * of the entry's, so it runs before the entry has, and the entry shares its modules.
+ */
+const EARLY_FEED_CARDS = 'early_feed_cards';
+const EARLY_FEED_COMMON = 'early_feed_common';
+const EARLY_FEED_CARDS_INPUT = 'src/features/home/ui/early_feed_cards_run.ts';
+
+/**
  * The small shared chunks every start loads before its first page (plugin web implementations,
  * gateways the login page and the storage share), as one chunk: each file costs the main thread a
  * response, a finish and a module compile of its own (about 2–3 ms apiece at 4× CPU slowdown), and
@@ -668,6 +694,40 @@ function planRoads(chunks: ReadonlyMap<string, Rolldown.OutputChunk>, root: stri
   return roadOf;
 }
 
+/**
+ * The early cards' modules (what their module imports statically, from a build of it alone): those
+ * every start loads anyway (the entry's and the chunks the page preloads for every start) go to a
+ * chunk the entry imports and that imports nothing of the entry; the rest to the early cards' own
+ * chunk, which only a start with a session runs.
+ */
+function planEarlyCards(
+  app: ReadonlyMap<string, Rolldown.OutputChunk>,
+  cards: ReadonlyMap<string, Rolldown.OutputChunk>,
+): { plan: Map<string, string>; everyStart: Set<string> } {
+  const modulesOf = (chunks: ReadonlyMap<string, Rolldown.OutputChunk>, starts: readonly string[]) =>
+    new Set(
+      [...staticClosure(starts, (file) => chunks.get(file)?.imports ?? [])].flatMap(
+        (file) => chunks.get(file)?.moduleIds ?? [],
+      ),
+    );
+  const entries = (
+    chunks: ReadonlyMap<string, Rolldown.OutputChunk>,
+    test = (_c: Rolldown.OutputChunk) => true,
+  ) => [...chunks.values()].filter((chunk) => chunk.isEntry && test(chunk)).map((chunk) => chunk.fileName);
+  const everyStart = modulesOf(app, [
+    ...entries(app),
+    ...[...app.values()]
+      .filter((c) => holdsAny(c, [...START_UP_PRELOADS, ...FIRST_SCREEN_PRELOADS]))
+      .map((c) => c.fileName),
+  ]);
+  const plan = new Map<string, string>();
+  for (const id of modulesOf(cards, entries(cards))) {
+    if (DEVELOPMENT_ONLY.some((dev) => dev.test(id))) continue;
+    plan.set(id, everyStart.has(id) ? EARLY_FEED_COMMON : EARLY_FEED_CARDS);
+  }
+  return { plan, everyStart };
+}
+
 /** Set while the road plan's own build runs, so that build does not plan again. */
 const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
 
@@ -681,6 +741,7 @@ const ROAD_PLAN_BUILD = Symbol.for('velmora.roadPlanBuild');
  */
 function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
   const roadOf = new Map<string, string>();
+  let everyStart = new Set<string>();
   let root = '';
   let mode = 'production';
   let configFile: string | false = false;
@@ -699,22 +760,54 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       const state = globalThis as { [ROAD_PLAN_BUILD]?: boolean };
       if (state[ROAD_PLAN_BUILD] || serverBuild) return;
       state[ROAD_PLAN_BUILD] = true;
-      let output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-      try {
-        output = (await build({
+      const planned = (input?: string) =>
+        build({
           root,
           mode,
           configFile,
           logLevel: 'silent',
-          build: { write: false, minify: false, sourcemap: false, emptyOutDir: false },
-        })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+          build: {
+            write: false,
+            minify: false,
+            sourcemap: false,
+            emptyOutDir: false,
+            ...(input ? { rollupOptions: { input } } : {}),
+          },
+        }) as Promise<Rolldown.RolldownOutput | Rolldown.RolldownOutput[]>;
+      const chunksOf = (output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]) => {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const out of Array.isArray(output) ? output : [output])
+          for (const file of out.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
+        return chunks;
+      };
+      let app: Map<string, Rolldown.OutputChunk>;
+      let cards: Map<string, Rolldown.OutputChunk>;
+      try {
+        // The app alone, then the early cards alone: what they need of each other decides their chunks.
+        app = chunksOf(await planned());
+        cards = chunksOf(await planned(join(root, EARLY_FEED_CARDS_INPUT)));
       } finally {
         state[ROAD_PLAN_BUILD] = false;
       }
-      const chunks = new Map<string, Rolldown.OutputChunk>();
-      for (const out of Array.isArray(output) ? output : [output])
-        for (const file of out.output) if (file.type === 'chunk') chunks.set(file.fileName, file);
-      for (const [id, road] of planRoads(chunks, root)) roadOf.set(id, road);
+      for (const [id, road] of planRoads(app, root)) roadOf.set(id, road);
+      const early = planEarlyCards(app, cards);
+      for (const [id, road] of early.plan) roadOf.set(id, road);
+      everyStart = early.everyStart;
+    },
+    // The early cards' own modules, as this build includes them, may use more of what every start
+    // loads than their build alone did (code the app calls): that goes to the shared chunk too.
+    buildEnd() {
+      if (everyStart.size === 0) return;
+      const pending = [...roadOf].filter(
+        ([, road]) => road === EARLY_FEED_CARDS || road === EARLY_FEED_COMMON,
+      );
+      for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+        for (const id of this.getModuleInfo(next[0])?.importedIds ?? []) {
+          if (!everyStart.has(id) || roadOf.get(id) === EARLY_FEED_COMMON) continue;
+          roadOf.set(id, EARLY_FEED_COMMON);
+          pending.push([id, EARLY_FEED_COMMON]);
+        }
+      }
     },
   };
   const groups: Rolldown.CodeSplittingGroup[] = [
@@ -724,6 +817,20 @@ function firstScreenRoads(): { plugin: Plugin; groups: Rolldown.CodeSplittingGro
       name: 'index',
       tags: ['$initial'],
       priority: FIRST_SCREEN_ROADS.length + 3,
+      includeDependenciesRecursively: false,
+    },
+    // Ahead of the entry's group: what the entry shares with the early cards is in a chunk of its
+    // own, which both import and which imports nothing of either.
+    {
+      name: EARLY_FEED_COMMON,
+      priority: FIRST_SCREEN_ROADS.length + 5,
+      test: (id: string) => roadOf.get(id) === EARLY_FEED_COMMON,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: EARLY_FEED_CARDS,
+      priority: FIRST_SCREEN_ROADS.length + 4,
+      test: (id: string) => roadOf.get(id) === EARLY_FEED_CARDS,
       includeDependenciesRecursively: false,
     },
     {
@@ -814,6 +921,13 @@ export default defineConfig(({ mode, command }) => ({
       // (registrations are explicit calls), so a feature's index pulls into a chunk only what that
       // chunk uses of it. Styles and packages keep the default.
       treeshake: { moduleSideEffects: [{ test: /\/app\/src\/.*\.tsx?$/, sideEffects: false }] },
+      // The road plan's builds take the app alone (or the early cards alone).
+      input: (globalThis as { [ROAD_PLAN_BUILD]?: boolean })[ROAD_PLAN_BUILD]
+        ? undefined
+        : {
+            index: fileURLToPath(new URL('./index.html', import.meta.url)),
+            [EARLY_FEED_CARDS]: fileURLToPath(new URL(`./${EARLY_FEED_CARDS_INPUT}`, import.meta.url)),
+          },
       output: { codeSplitting: { groups: roads.groups } },
     },
   },

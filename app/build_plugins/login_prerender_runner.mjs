@@ -41,7 +41,11 @@ if (variant === 'home') {
   for (const [key, value] of Object.entries(module.homeFrameStorage.local))
     window.localStorage.setItem(key, value);
 }
-const html = await (variant === 'home' ? module.renderHomeFrame() : module.renderLoginPage());
+const html = await (variant === 'home'
+  ? module.renderHomeFrame()
+  : variant === 'card'
+    ? module.renderFeedCardTemplate()
+    : module.renderLoginPage());
 process.stdout.write(`${JSON.stringify({ html, facts: module.firstScreenFacts })}\n`);
 // Start-up's timers and listeners would keep the process alive.
 process.exit(0);

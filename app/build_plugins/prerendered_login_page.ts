@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { build, type Plugin } from 'vite';
+import { FEED_CARD_TEMPLATE_ID } from '../src/features/home/data/early_feed_path.ts';
 import {
   AGREED_VARIANT_TEMPLATE_ID,
   FIRST_SCREEN_SWAP_STYLE,
@@ -56,7 +57,7 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
   let mode = 'production';
   let configFile: string | false = false;
   let skip = true;
-  let rendering: Promise<{ login: Rendered; agreed: Rendered; home: Rendered }> | null = null;
+  let rendering: Promise<{ login: Rendered; agreed: Rendered; home: Rendered; card: Rendered }> | null = null;
   const render = async () => {
     // Inside node_modules, so the server bundle's package imports resolve as the app's do.
     const nodeModules = dirname(dirname(createRequire(import.meta.url).resolve('react/package.json')));
@@ -86,8 +87,13 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
         );
         return JSON.parse(stdout.trim().split('\n').pop() ?? '') as Rendered;
       };
-      const [login, agreed, home] = await Promise.all([run('first'), run('agreed'), run('home')]);
-      return { login, agreed, home };
+      const [login, agreed, home, card] = await Promise.all([
+        run('first'),
+        run('agreed'),
+        run('home'),
+        run('card'),
+      ]);
+      return { login, agreed, home, card };
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }
@@ -111,7 +117,7 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
       order: 'post',
       async handler(html) {
         if (!rendering) return html;
-        const { login, agreed, home } = await rendering;
+        const { login, agreed, home, card } = await rendering;
         const match = ROOT_ELEMENT.exec(html);
         if (!match) throw new Error('index.html: no root element at the end of the body to render into');
         const decision = firstScreenDecisionScript({
@@ -136,7 +142,10 @@ export function prerenderedLoginPage(otherFirstPage: (mode: string) => string | 
           `    <div id="root" ${PRERENDERED_ATTRIBUTE}="login">${first.markup}</div>\n` +
           `    <template id="${AGREED_VARIANT_TEMPLATE_ID}">${second.markup}</template>\n` +
           `    <template id="${HOME_FRAME_TEMPLATE_ID}">${frame.markup}</template>\n` +
-          `    <script>${firstScreenSwapScript()}</script>`;
+          `    <script>${firstScreenSwapScript()}</script>\n` +
+          // After the swap: the frame paints without waiting for it to be parsed; the feed's early
+          // cards copy it only once the frame is up.
+          `    <template id="${FEED_CARD_TEMPLATE_ID}">${splitHints(card.html).markup}</template>`;
         const hints = [...new Set([...first.hints, ...second.hints])]
           .concat(`<style>${FIRST_SCREEN_SWAP_STYLE}</style>`)
           .map((hint) => `    ${hint}\n`)

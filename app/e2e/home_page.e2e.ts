@@ -170,8 +170,11 @@ test.describe('home page', () => {
     consoleLines.length = 0;
     await page.reload();
     await expect(cards.first()).toBeVisible({ timeout: 15_000 });
-    // The page's own script sent it, and start-up handed that request to the feed.
-    expect(consoleLines.filter((line) => line.includes('推荐列表首页已由页面提前请求'))).toHaveLength(1);
+    // The page's own script sent it, and start-up handed that request to the feed (its cards may
+    // show before start-up has run: drawn ahead from that request's answer).
+    await expect
+      .poll(() => consoleLines.filter((line) => line.includes('推荐列表首页已由页面提前请求')).length)
+      .toBe(1);
     expect(consoleLines.filter((line) => line.includes('推荐列表首页已提前请求'))).toHaveLength(0);
     // The holder took the early answer: one request for page 1, with the session's token.
     expect(firstPages).toHaveLength(1);

@@ -48,14 +48,15 @@ test.describe("the main page's frame rendered ahead", () => {
     const release = await signedInWithEntryHeld(page, openApp);
     consoleLines.length = 0;
     const reloaded = page.reload();
-    // No script of the app has run: the page's own markup, with the feed still loading.
+    // No script of the app has run: the page's own markup, with the feed's first cards drawn from
+    // its early answer by the page's own module.
     await expect(page.locator('#root[data-prerendered="home"]')).toBeAttached();
     await expect(channel(page, '推荐')).toHaveAttribute('aria-selected', 'true');
     await expect(bottomNav(page).getByRole('button', { name: '社区' })).toHaveAttribute(
       'aria-current',
       'page',
     );
-    await expect(home(page).getByRole('status').filter({ hasText: '加载中...' })).toBeVisible();
+    await expect(home(page).locator('[data-note-card]').first()).toBeInViewport();
     await expect(page.getByRole('main', { name: '登录' })).toHaveCount(0);
     await shot('frame-before-scripts');
     await channel(page, '关注').click();
@@ -93,6 +94,49 @@ test.describe("the main page's frame rendered ahead", () => {
       'aria-current',
       'page',
     );
+    expect(consoleLines.filter((line) => HYDRATION_TROUBLE.test(line))).toEqual([]);
+  });
+
+  test("a restored session shows the feed's first cards before the entry has run, hydrates them in place, and a card tapped then opens its note", async ({
+    page,
+    openApp,
+    consoleLines,
+    shot,
+  }) => {
+    const release = await signedInWithEntryHeld(page, openApp);
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        const card = document.querySelector('#root [data-note-card]');
+        if (!card) return;
+        (window as { __earlyCard?: Element }).__earlyCard = card;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    consoleLines.length = 0;
+    const reloaded = page.reload();
+    const first = home(page).locator('[data-note-card="RecommendType.all_0"]');
+    // The entry is held: these cards are the page's own, drawn from the feed's first answer.
+    await expect(first).toBeInViewport();
+    await expect(home(page).getByRole('status').filter({ hasText: '加载中...' })).toHaveCount(0);
+    const title = await first.locator('p').textContent();
+    expect(title).not.toBe('');
+    await shot('cards-before-scripts');
+    await first.click();
+    release();
+    await reloaded;
+    const note = page.getByRole('main', { name: '笔记' });
+    await expect(note).toBeVisible();
+    await expect(note.getByText(title ?? '', { exact: true }).first()).toBeVisible();
+    await page.goBack();
+    await expect(first).toBeInViewport();
+    // Hydrated in place: the card drawn first is the card React holds.
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelector('#root [data-note-card="RecommendType.all_0"]') ===
+          (window as { __earlyCard?: Element }).__earlyCard,
+      ),
+    ).toBe(true);
     expect(consoleLines.filter((line) => HYDRATION_TROUBLE.test(line))).toEqual([]);
   });
 });

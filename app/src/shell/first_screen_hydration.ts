@@ -4,6 +4,7 @@ import { afterFirstRoute } from '@/core/platform/scheduler';
 import { type AppStore, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, lastLoginSnapshotProvider } from '@/features/auth';
+import { handOverEarlyFeedCards } from '@/features/home';
 import { AppRoutes } from '@/kit/router/routes';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { DebugConfig } from '@/services/config/debug_config';
@@ -137,8 +138,13 @@ export async function showFirstScreen<R>(
   // The next start's page reads this start's consent and session from flags of their own.
   afterFirstRoute(() => installFirstScreenHints(store));
   const variant = hydratableVariant(container, store);
-  if (!variant) return null;
+  if (!variant) {
+    handOverEarlyFeedCards(false);
+    return null;
+  }
   await AppRoutes.preloadPage(routeOf(variant));
+  // From here the app draws the feed: early cards the feed holder did not take come down.
+  handOverEarlyFeedCards(variant === 'home');
   const taps = takeEarlyTaps();
   const root = hydrateAtOnce(container, hydrate);
   replayEarlyTaps(taps);

@@ -1,11 +1,12 @@
 import { renderToString } from 'react-dom/server';
-import { createAppStore } from '@/core/state';
+import { AppScope, createAppStore } from '@/core/state';
 import {
   AUTH_CREDENTIALS_KEY,
   IS_LOGGED_IN_KEY,
   LAST_LOGIN_USER_DATA_KEY,
   USER_DATA_KEY,
 } from '@/features/auth';
+import { FEED_CARD_SPECIMENS, FeedGridSpecimen, feedCardIconPictures, specimenNote } from '@/features/home';
 import { AppRoutes } from '@/kit/router/routes';
 import {
   CURRENT_PRIVACY_POLICY_VERSION,
@@ -71,4 +72,19 @@ async function renderFirstPage(route: '/login' | '/'): Promise<string> {
   const store = createAppStore({ overrides: appStoreOverrides() });
   await AppRoutes.preloadPage(route);
   return renderToString(rootView(store));
+}
+
+/**
+ * The recommend feed's grid with a specimen card of each look, as the main page renders it: early
+ * cards drawn from the feed's first answer are copies of their parts.
+ */
+export function renderFeedCardTemplate(): Promise<string> {
+  bindAppLayers();
+  const store = createAppStore({ overrides: appStoreOverrides() });
+  const html = renderToString(
+    <AppScope store={store}>
+      <FeedGridSpecimen notes={FEED_CARD_SPECIMENS.map(specimenNote)} />
+    </AppScope>,
+  );
+  return Promise.resolve(`${feedCardIconPictures(html)}${html}`);
 }

@@ -223,7 +223,9 @@ describe('the release bundle', () => {
     // runs none of it), what it shares with every start in the head.
     const { login } = scriptLists(html);
     const loginRoad = chunkHolding(LOGIN_PAGE);
-    expect(login).toEqual([loginRoad]);
+    // With what the entry shares with the early cards, which the head does not link.
+    const shared = chunkHolding(/\/src\/features\/home\/data\/early_feed_cards_state\.ts$/);
+    expect(login).toEqual([shared, loginRoad]);
     expect(preloaded).not.toContain(loginRoad);
     const loginNeeds = [...staticClosure([loginRoad])].filter(
       (file) => file !== loginRoad && !staticClosure(entry).has(file),
@@ -243,12 +245,17 @@ describe('the release bundle', () => {
     const files = scriptLists(html).steps;
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
     const steps = chunkHolding(/\/src\/services\/privacy\/privacy_bootstrap_coordinator\.ts$/);
-    const entry = staticClosure([...chunks].filter(([, c]) => c.isEntry).map(([file]) => file));
+    // The page's entry alone: the early cards' entry is no start's but a restored session's.
+    const entry = staticClosure(
+      [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html')).map(([file]) => file),
+    );
     // The steps' road with what it imports beyond the entry and the links every start preloads.
     expect(new Set(files)).toEqual(
       new Set([...staticClosure([steps])].filter((file) => !entry.has(file) && !preloaded.includes(file))),
     );
     expect(files).toContain(chunkHolding(/\/src\/shell\/routes\/main_page_prepare\.ts$/));
+    // The early cards' chunk too: the steps import it, and so does the main page after a sign-in.
+    expect(files).toContain(chunkHolding(/\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/));
     expect(files).not.toContain(chunkHolding(MAIN_PAGE));
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/
       .exec(html)?.[1]
@@ -401,8 +408,12 @@ describe('the release bundle', () => {
   });
 
   it("holds what start-up binds (login events, settings opener, theme colours), not other topics' gateways, the permission facilities or fixed colours", () => {
-    const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'))?.[1];
-    const holds = (module: RegExp) => entry?.modules.some((id) => module.test(id));
+    const entry = [...chunks].find(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'))?.[0];
+    // With what it imports (the modules it shares with the feed's early cards are in their chunk).
+    const modules = [...staticClosure(entry ? [entry] : [])].flatMap(
+      (file) => chunks.get(file)?.modules ?? [],
+    );
+    const holds = (module: RegExp) => modules.some((id) => module.test(id));
     expect(holds(/\/src\/core\/events\/auth_lifecycle_event_gateway\.ts$/)).toBe(true);
     expect(holds(/\/src\/services\/permission\/app_settings_opener_binding\.ts$/)).toBe(true);
     expect(holds(/\/src\/core\/theme\/light_color_tokens\.ts$/)).toBe(true);
@@ -414,9 +425,26 @@ describe('the release bundle', () => {
   it('keeps the entry whole and brings each first page with its own code in one chunk', () => {
     const entry = [...chunks].filter(([, c]) => c.isEntry && c.facade?.endsWith('/index.html'));
     expect(entry).toHaveLength(1);
-    // Only the bundler's runtime beside it: the modules the entry shares with the pages stay in it.
+    // Only the bundler's runtime and what it shares with the feed's early cards beside it: the
+    // modules the entry shares with the pages stay in it. The early cards import nothing of it
+    // (they run before it has), and their own chunk is no start's but a restored session's.
     const runtime = chunkHolding(/rolldown\/runtime\.js$/);
-    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([]);
+    const cards = chunkHolding(/\/src\/features\/home\/ui\/early_feed_cards_run\.ts$/);
+    const shared = chunkHolding(/\/src\/features\/home\/data\/early_feed_cards_state\.ts$/);
+    expect(entry[0][1].imports.filter((file) => file !== runtime)).toEqual([shared]);
+    expect(chunks.get(cards)?.imports.filter((file) => file !== runtime)).toEqual([shared]);
+    expect(chunks.get(shared)?.imports.filter((file) => file !== runtime)).toEqual([]);
+    // The head links that chunk not: a restored session's entry fetches it itself, the page's
+    // script asks for it for a signed-out start.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(html).not.toMatch(new RegExp(`<link rel="modulepreload"[^>]*href="/${shared}"`));
+    const everyStart = staticClosure([
+      entry[0][0],
+      ...[...chunks]
+        .filter(([, c]) => c.modules.some((id) => ROUTE_TABLE.test(id) || LOGIN_PAGE.test(id)))
+        .map(([file]) => file),
+    ]);
+    expect(everyStart.has(cards)).toBe(false);
     const together = [
       [
         LOGIN_PAGE,

@@ -33,8 +33,24 @@ function runScript(feed: typeof FEED | null = FEED): void {
 
 function runScriptTask(feed: typeof FEED | null = FEED): void {
   new Function(
-    startUpRoadPreloadScript({ steps: STEPS, login: LOGIN, home: HOME, homeStyles: HOME_STYLES, feed }),
+    startUpRoadPreloadScript({
+      steps: STEPS,
+      login: LOGIN,
+      home: HOME,
+      homeStyles: HOME_STYLES,
+      feed,
+      cards: CARDS,
+    }),
   )();
+}
+
+const CARDS = '/assets/early_feed_cards-c.js';
+
+/** The module scripts the page's script put in. */
+function modules(): string[] {
+  return [...document.head.querySelectorAll<HTMLScriptElement>('script[type="module"]')].map((script) =>
+    script.getAttribute('src'),
+  ) as string[];
 }
 
 function linked(rel: string): string[] {
@@ -113,9 +129,12 @@ describe('the page script that guesses a consented start and a restored session'
     expect(linked('stylesheet')).toEqual(HOME_STYLES);
     expect(linked('modulepreload')).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
+    expect(modules()).toEqual([]);
     vi.runAllTimers();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(linked('modulepreload')).toEqual([...STEPS, ...HOME]);
+    // The module that draws the first cards from the request's answer runs once the frame is up.
+    expect(modules()).toEqual([CARDS]);
     vi.unstubAllGlobals();
     delete (window as { __velmoraEarlyFeed?: unknown }).__velmoraEarlyFeed;
   });
@@ -176,6 +195,7 @@ describe("the feed's first page asked for by the page script", () => {
     runScript(feed);
     expect(fetch).not.toHaveBeenCalled();
     expect(takePageFeedRequest()).toBeNull();
+    expect(modules()).toEqual([]);
   });
 
   it.each([

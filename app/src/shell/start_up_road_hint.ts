@@ -45,6 +45,8 @@ export interface FirstRoadFiles {
   readonly homeStyles?: readonly string[];
   /** The feed's first page, sent for a start with a session in the tab; none when absent. */
   readonly feed?: PageFeedRequest | null;
+  /** The module that draws the feed's first cards from that request's answer, run after the first frame. */
+  readonly cards?: string | null;
 }
 
 /**
@@ -52,13 +54,14 @@ export interface FirstRoadFiles {
  * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
  * live in the key store). With credentials in the tab it asks for the feed's first page with their
  * token, to the one address the build wrote in, and preloads the main page's road and styles, so
- * the first card's needs arrive beside the entry rather than after it has run. The styles block
- * the first paint, as the head's own sheets do: the main page's frame rendered ahead is never
- * painted without them. The request goes out in a task of its own and the chunks after the page's
- * first frame: the request's set-up, run inside the parser, held back the head's own requests, and
- * the chunks' compiles came in between the parser's tasks, both ahead of the frame's paint. Both
- * still start well before the entry has run. A storage that cannot be read counts as holding nothing; credentials that do not
- * parse send nothing.
+ * the first card's needs arrive beside the entry rather than after it has run; once the request is
+ * out it also runs the module that draws the feed's first cards from its answer, before the entry
+ * has run. The styles block the first paint, as the head's own sheets do: the main page's frame
+ * rendered ahead is never painted without them. The request goes out in a task of its own, and the
+ * chunks and the cards' module after the page's first frame: the request's set-up, run inside the
+ * parser, held back the head's own requests, and the chunks' compiles came in between the parser's
+ * tasks, both ahead of the frame's paint. All still start well before the entry has run. A storage
+ * that cannot be read counts as holding nothing; credentials that do not parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
   const session = JSON.stringify(BROWSER_SESSION_CREDENTIALS_KEY);
@@ -76,9 +79,11 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     '.then(function(r){return r.text().then(function(b){return{status:r.status,contentType:r.headers.get("content-type"),body:b}})})' +
     '.finally(function(){clearTimeout(w)});p.catch(function(){});' +
     'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
+    'function run(u){var m=document.createElement("script");m.type="module";m.crossOrigin="";m.src=u;document.head.appendChild(m)}' +
     'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}},0);' +
     'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
-    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home)})}' +
+    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home);' +
+    'if(f.cards&&f.feed&&window[f.feed.global])run(f.cards)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
 }

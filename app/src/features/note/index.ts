@@ -25,11 +25,8 @@ export {
 export { noteModel } from './data/note_model_factory';
 export type { NoteRepository } from './data/note_repository';
 export { NoteInteractionCommandResult } from './data/note_results';
-export {
-  RECOMMENDATION_FAILED,
-  RecommendationFeedKind,
-  recommendationPageNotes,
-} from './data/recommendation_feed_gateway';
+export { RecommendationFeedKind } from './data/recommendation_feed_gateway';
+export { RECOMMENDATION_FAILED, recommendationPageNotes } from './data/recommendation_page_notes';
 export { TopicGateway } from './data/topic_gateway';
 export {
   formatTopicCount,
@@ -95,7 +92,8 @@ export {
   Tags,
 } from './ui/components/note_body_views';
 export { type CardRect, NoteCard } from './ui/components/note_card';
-export { coverAspectRatio, noteCardLookOf, searchNoteRatioKey } from './ui/components/note_card_parts';
+export { coverAspectRatio, likeCountText } from './ui/components/note_card_look';
+export { noteCardLookOf, searchNoteRatioKey } from './ui/components/note_card_parts';
 export { NoteColumns } from './ui/components/note_columns';
 export { NoteHeroUtils } from './ui/components/note_hero_utils';
 export { NotePageIndicator } from './ui/components/note_page_indicator';

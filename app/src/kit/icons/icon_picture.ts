@@ -92,6 +92,19 @@ function writeSprites(): void {
   }
 }
 
+/**
+ * The picture and size that `iconPictureClass` gave `name` in this document, or null: what a page
+ * rendered ahead needs to ask its own document for the class again.
+ */
+export function iconPictureOf(name: string): { url: string; size: number } | null {
+  for (const [key, value] of pictureClasses) {
+    if (value !== name) continue;
+    const space = key.indexOf(' ');
+    return { size: Number(key.slice(0, space)), url: key.slice(space + 1) };
+  }
+  return null;
+}
+
 /** Writes the pending sprites now rather than after the task; for tests that read the rules. */
 export function flushIconPictures(): void {
   writeSprites();

@@ -1,6 +1,9 @@
 import { Axios, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { detectImageFormat } from '@/core/utils/image_format';
 import { toHttpClientError } from './http_client_error';
+import { safeHttpsUrl } from './safe_https_url';
+
+export { safeHttpsUrl } from './safe_https_url';
 
 /** Longest wait for one image, from connect to the last byte. */
 export const MEDIA_TIMEOUT_MS = 20_000;
@@ -19,19 +22,6 @@ export class MediaResponseError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'MediaResponseError';
-  }
-}
-
-/** The address when it is an absolute https URL without user info; else null. */
-export function safeHttpsUrl(text: string): URL | null {
-  try {
-    const url = new URL(text);
-    if (url.protocol !== 'https:' || url.username !== '' || url.password !== '' || url.hostname === '') {
-      return null;
-    }
-    return url;
-  } catch {
-    return null;
   }
 }
 

@@ -1,4 +1,4 @@
-import { safeHttpsUrl } from '@/services/http/media_http_client';
+import { safeHttpsUrl } from '@/services/http/safe_https_url';
 
 /**
  * An image address the service sent (a cover, an avatar, a reference picture): kept only when it

@@ -27,8 +27,21 @@ import {
   unreachablePort,
 } from '@/services/http/testing/local_http_server';
 import { feedLoginStateProvider, recoProvider } from '../state/recommendation_providers';
+import {
+  adoptedFeedCards,
+  earlyFeedCardsOpen,
+  markFeedCardsDrawn,
+  offerDecodedFeedPage,
+  resetEarlyFeedCards,
+  settleEarlyFeedCards,
+} from './early_feed_cards_state';
 import { dropEarlyFeedPage, EARLY_FEED_PAGE_KEPT_MS, takeEarlyFeedPage } from './early_feed_page';
-import { type EarlyFeedSend, sendEarlyFeedRequest } from './early_feed_request';
+import {
+  adoptPageFeedRequest,
+  type EarlyFeedSend,
+  earlyFeedUrl,
+  sendEarlyFeedRequest,
+} from './early_feed_request';
 
 const notes = (...ids: string[]) => ids.map((noteId) => noteModel({ noteId }));
 const ids = (state: AsyncValue<NoteModel[] | null>) =>
@@ -116,6 +129,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   dropEarlyFeedPage();
+  resetEarlyFeedCards();
   if (store) disposeAppStore(store);
   store = undefined;
   server.requests.length = 0;
@@ -186,7 +200,7 @@ describe('the first feed page asked for ahead of the home', () => {
 });
 
 /** What a read gave: the notes' ids, or the failure's kind, text and code. */
-async function outcome(read: Promise<NoteModel[]> | null) {
+async function outcome(read: Promise<NoteModel[]> | NoteModel[] | null) {
   try {
     return { ids: (await read)?.map((note) => note.noteId) };
   } catch (error) {
@@ -237,5 +251,64 @@ describe('the early answer read as the gateway reads its own', () => {
     expect(await outcome(takeEarlyFeedPage(RecommendationFeedKind.general, 'token-a'))).toMatchObject({
       failed: 'NetworkException',
     });
+  });
+});
+
+describe('a first page decoded ahead by the early cards', () => {
+  const request = { token: 'token-a', apiBaseUrl: API, isTrustedHost: trusted };
+  /** The page script's request for `token`, sent `age` ms ago, adopted by start-up; answers its answer. */
+  const adoptPage = (token = 'token-a', age = 0) => {
+    const body = JSON.stringify(noteRecommendationListJson([recommendedNoteJson({ id: 'read-1' })]));
+    const answer = Promise.resolve({ status: 200, contentType: 'application/json', body });
+    const page = { token, url: earlyFeedUrl(API), sentAt: Date.now() - age, answer };
+    expect(adoptPageFeedRequest(page, { ...request, token })).toBe(true);
+    return answer;
+  };
+
+  it("is the holder's first state at once, and the cards drawn stay for hydration", () => {
+    const decoded = notes('d1', 'd2');
+    expect(offerDecodedFeedPage(adoptPage(), decoded)).toBe(true);
+    const undraw = vi.fn();
+    markFeedCardsDrawn(undraw);
+    const feed = feedHolder();
+    // No wait: React's first render of the feed reads it.
+    expect(ids(feed.state())).toEqual(['d1', 'd2']);
+    expect(feed.state().status === 'data' && feed.state().value).toBe(decoded);
+    expect(adoptedFeedCards()).toBe(decoded);
+    settleEarlyFeedCards(true);
+    expect(undraw).not.toHaveBeenCalled();
+    expect(feed.pages).toEqual([]);
+  });
+
+  it.each([
+    ['for another session', { token: 'token-b' }, true, ['asked']],
+    ['too old', { age: EARLY_FEED_PAGE_KEPT_MS + 1 }, true, ['asked']],
+    ['the feed not built before hydration', { build: false }, true, null],
+    ['the page rendered afresh', {}, false, ['d1']],
+  ])(
+    'drawn cards come down %s',
+    async (_case, arrange: { token?: string; age?: number; build?: boolean }, keep, shown) => {
+      offerDecodedFeedPage(adoptPage('token-a', arrange.age), notes('d1'));
+      const undraw = vi.fn();
+      markFeedCardsDrawn(undraw);
+      const feed = feedHolder();
+      feed.useToken(arrange.token ?? 'token-a');
+      if (arrange.build !== false) feed.state();
+      settleEarlyFeedCards(keep);
+      expect(undraw).toHaveBeenCalledTimes(1);
+      expect(adoptedFeedCards()).toBeNull();
+      if (shown) await shows(feed, shown);
+    },
+  );
+
+  it('an answer decoded after the holder took the request is neither handed over nor drawn', async () => {
+    const answer = adoptPage();
+    const feed = feedHolder();
+    feed.state();
+    expect(earlyFeedCardsOpen()).toBe(false);
+    expect(offerDecodedFeedPage(answer, notes('late'))).toBe(false);
+    // The holder reads the answer itself.
+    await shows(feed, ['read-1']);
+    expect(feed.pages).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { MESSAGE_NETWORK, MESSAGE_TIMEOUT } from '@/services/api/base_response';
 import { decodeAnswerText } from '@/services/http/answer_body';
 import { businessExceptionOfBody } from '@/services/http/api_error_mapper';
+import { takeDecodedFeedPage } from './early_feed_cards_state';
 import { dropEarlyFeedRequest, type EarlyFeedAnswer, takeEarlyFeedRequest } from './early_feed_request';
 
 /**
@@ -49,19 +50,23 @@ async function readEarlyAnswer(answer: EarlyFeedAnswer): Promise<NoteModel[]> {
 
 /**
  * The early first page of `kind` for the session whose token is `token`, taken once; null when
- * there is none, it is for another session or kind, or it is too old. A taken answer that fails
- * is the caller's to ask again.
+ * there is none, it is for another session or kind, or it is too old. The notes themselves when
+ * the page's early cards have decoded the answer already (their cards are then these notes). A
+ * taken answer that fails is the caller's to ask again.
  */
 export function takeEarlyFeedPage(
   kind: RecommendationFeedKind,
   token: string | null,
   now: () => number = Date.now,
-): Promise<NoteModel[]> | null {
+): Promise<NoteModel[]> | NoteModel[] | null {
   if (kind !== RecommendationFeedKind.general) return null;
   // Whatever the outcome it is not offered again: a session that differs never gets it later.
   const early = takeEarlyFeedRequest();
   if (!early) return null;
-  if (token === null || early.token !== token || now() > early.sentAt + EARLY_FEED_PAGE_KEPT_MS) return null;
+  const fits = token !== null && early.token === token && now() <= early.sentAt + EARLY_FEED_PAGE_KEPT_MS;
+  const decoded = takeDecodedFeedPage(early.answer, fits);
+  if (!fits) return null;
+  if (decoded) return decoded;
   return early.answer.then(readEarlyAnswer, (error: unknown) => {
     throw failedRequest(error);
   });

@@ -16,6 +16,9 @@ export const EARLY_FEED_TIMEOUT_MS = 10_000;
 /** Where the page's script leaves the request it sent, for start-up to take. */
 export const PAGE_FEED_REQUEST_GLOBAL = '__velmoraEarlyFeed';
 
+/** The template of the recommend feed's specimen cards, which the early cards are copies of. */
+export const FEED_CARD_TEMPLATE_ID = 'prerendered-feed-card';
+
 /** The full address of the early request under `apiBaseUrl`, joined as the HTTP client joins it. */
 export function earlyFeedUrl(apiBaseUrl: string): string {
   return `${apiBaseUrl.replace(/\/+$/, '')}${EARLY_FEED_PATH}`;

@@ -127,10 +127,10 @@ export abstract class RecommendationFeedPaging extends AsyncNotifier<NoteModel[]
     );
   }
 
-  /** Page 1 for a build: logged with the build text and passed on when it fails. */
-  protected async firstPage(): Promise<NoteModel[]> {
+  /** Page 1 for a build (`pending` when already asked for): logged with the build text and passed on when it fails. */
+  protected async firstPage(pending?: Promise<NoteModel[]>): Promise<NoteModel[]> {
     try {
-      return await this.fetchFeedPage();
+      return await (pending ?? this.fetchFeedPage());
     } catch (error) {
       Log.e(this.texts.build, { error });
       throw error;

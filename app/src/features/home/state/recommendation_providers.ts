@@ -1,5 +1,5 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
-import { asyncNotifierProvider, provider } from '@/core/state';
+import { asyncNotifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { authProvider, authTokenProvider, LoginState } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
@@ -15,15 +15,20 @@ export const feedLoginStateProvider = provider((ref) => ref.watch(authProvider).
 const readFeedPage: FeedPageReader = (kind, page, ref) =>
   ref.read(recommendationFeedGatewayProvider).fetchNotes(kind, page);
 
-/** Page 1 from the request start-up sent ahead for this session, else (or when that failed) asked now. */
-const readRecoPage: FeedPageReader = (kind, page, ref) => {
-  const early = page === 1 ? takeEarlyFeedPage(kind, ref.read(authTokenProvider)) : null;
-  if (!early) return readFeedPage(kind, page, ref);
+/**
+ * Page 1 from the request start-up sent ahead for this session, else (or when that failed) asked
+ * now; the notes at once when the page's early cards decoded them already, so the first render
+ * holds those cards.
+ */
+function readEarlyRecoPage(ref: Ref): Promise<NoteModel[]> | NoteModel[] | null {
+  const kind = RecommendationFeedKind.general;
+  const early = takeEarlyFeedPage(kind, ref.read(authTokenProvider));
+  if (!early || Array.isArray(early)) return early;
   return early.catch((error: unknown) => {
     Log.w(`推荐列表预请求失败，重新请求: ${String(error)}`);
-    return readFeedPage(kind, page, ref);
+    return readFeedPage(kind, 1, ref);
   });
-};
+}
 
 /**
  * The recommend tab: starts anew on every change of the login state; absent (null) while signed out. The
@@ -34,11 +39,11 @@ export class Reco extends RecommendationFeedPaging {
     super(
       RecommendationFeedKind.general,
       { build: '获取推荐列表失败', reload: '刷新推荐列表失败', countAfterLoadMore: false },
-      readRecoPage,
+      readFeedPage,
     );
   }
 
-  build(): Promise<NoteModel[] | null> | null {
+  build(): Promise<NoteModel[] | null> | NoteModel[] | null {
     this.startBuild();
     const loginState = this.ref.watch(feedLoginStateProvider);
     this.followNoteEvents();
@@ -47,7 +52,9 @@ export class Reco extends RecommendationFeedPaging {
       dropEarlyFeedPage();
       return null;
     }
-    return this.firstPage();
+    const early = readEarlyRecoPage(this.ref);
+    if (Array.isArray(early)) return early;
+    return this.firstPage(early ?? undefined);
   }
 }
 

@@ -5,6 +5,7 @@ import { holdFirstRoute } from '@/core/platform/scheduler';
 import { useRead, useWatch } from '@/core/state';
 import { appThemeProvider } from '@/core/theme/theme_provider';
 import { currentUserIdProvider, LoginState } from '@/features/auth';
+import { adoptedFeedCards } from '@/features/home/data/early_feed_cards_state';
 import {
   feedLoginStateProvider,
   indexMemoryProvider,
@@ -32,6 +33,7 @@ import {
   imageAspectRatioProvider,
 } from '@/services/image/image_providers';
 import { FeedErrorView, FeedPullIndicator } from './feed_error_view';
+import { FEED_GRID_EDGE, FEED_GRID_SPACING, feedCardEstimate } from './feed_grid_metrics';
 import styles from './recommends_page.module.css';
 
 // The note page opens out of its card wherever a grid of note cards is shown.
@@ -92,9 +94,12 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
       mounted.current = false;
     };
   }, []);
-  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown (a
-  // frame rendered ahead shows the loading view while it hydrates, whatever the feed holds).
-  const showsLoading = state.status === 'loading' || renderedAhead;
+  // A first screen's feed keeps the app-wide wiring waiting until its first page has shown. A frame
+  // rendered ahead hydrates as it is: with the loading view, whatever the feed holds, unless its
+  // first cards were drawn ahead from the page the feed holds (React's first render is then them).
+  const drawnAhead =
+    renderedAhead && state.status === 'data' && state.value !== null && state.value === adoptedFeedCards();
+  const showsLoading = state.status === 'loading' || (renderedAhead && !drawnAhead);
   const [releaseFirstRoute] = useState(() => (showsLoading ? holdFirstRoute() : () => {}));
   useEffect(() => {
     if (!showsLoading) releaseFirstRoute();
@@ -190,47 +195,27 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
     [items, ratios],
   );
   const buildCard = useCallback(
-    ({ note, size }: FeedCard, index: number) => (
-      <NoteCard
-        {...noteCardLookOf(note, size)}
-        isPrivate={note.privacy === 'private'}
-        showViewCount={false}
-        heroTag={`${typeText}_${index}`}
-        onTapWithRect={(rect) => handlers.current.openNote(note, index, rect)}
-        onAuthorTap={() => handlers.current.openAuthor(note)}
-      />
-    ),
+    (card: FeedCard, index: number) =>
+      feedCard(
+        card,
+        index,
+        typeText,
+        (rect) => handlers.current.openNote(card.note, index, rect),
+        () => handlers.current.openAuthor(card.note),
+      ),
     [typeText],
   );
 
-  const padding = useMemo(
-    () => ({
-      left: 5,
-      top: 5,
-      right: 5,
-      bottom: 5 + theme.getDimension('btmNavHeight') + safeAreaInset('bottom'),
-    }),
-    [theme],
-  );
+  const padding = useMemo(() => feedGridPadding(theme.getDimension('btmNavHeight')), [theme]);
 
   const body = (() => {
     if (showsLoading) return <Loading size={64} />;
     if (state.status === 'error')
       return <FeedErrorView error={state.error} logText="🔥 RecoProvider 错误" onRetry={refresh} />;
     return (
-      <WaterfallGridView
-        items={cards}
-        scrollRef={scrollRef}
-        className={styles.grid}
-        padding={EdgeInsets.only(padding)}
-        mainAxisSpacing={5}
-        crossAxisSpacing={5}
-        onScroll={onScroll}
-        testId="recommend-grid"
-        itemKey={(card, index) => `${typeText}_${card.note.noteId}_${index}`}
-        estimateHeight={(card, _index, width) => width / coverAspectRatio(card.size) + 80}
-        itemBuilder={buildCard}
-      />
+      <FeedGrid cards={cards} typeText={typeText} padding={padding} scrollRef={scrollRef} onScroll={onScroll}>
+        {buildCard}
+      </FeedGrid>
     );
   })();
 
@@ -253,5 +238,70 @@ export function RecommendsPage(props: RecommendsPageProps): ReactNode {
         </div>
       ) : null}
     </div>
+  );
+}
+
+function feedCard(
+  { note, size }: FeedCard,
+  index: number,
+  typeText: string,
+  onTapWithRect?: (rect: CardRect) => void,
+  onAuthorTap?: () => void,
+): ReactNode {
+  return (
+    <NoteCard
+      {...noteCardLookOf(note, size)}
+      isPrivate={note.privacy === 'private'}
+      showViewCount={false}
+      heroTag={`${typeText}_${index}`}
+      onTapWithRect={onTapWithRect}
+      onAuthorTap={onAuthorTap}
+    />
+  );
+}
+
+function feedGridPadding(btmNavHeight: number) {
+  const edge = FEED_GRID_EDGE;
+  return { left: edge, top: edge, right: edge, bottom: edge + btmNavHeight + safeAreaInset('bottom') };
+}
+
+function FeedGrid(props: {
+  cards: readonly FeedCard[];
+  typeText: string;
+  padding: ReturnType<typeof feedGridPadding>;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (el: HTMLDivElement) => void;
+  children: (card: FeedCard, index: number) => ReactNode;
+}): ReactNode {
+  const { typeText } = props;
+  return (
+    <WaterfallGridView
+      items={props.cards}
+      scrollRef={props.scrollRef}
+      className={styles.grid}
+      padding={EdgeInsets.only(props.padding)}
+      mainAxisSpacing={FEED_GRID_SPACING}
+      crossAxisSpacing={FEED_GRID_SPACING}
+      onScroll={props.onScroll}
+      testId="recommend-grid"
+      itemKey={(card, index) => `${typeText}_${card.note.noteId}_${index}`}
+      estimateHeight={(card, _index, width) => feedCardEstimate(card.size, width)}
+      itemBuilder={props.children}
+    />
+  );
+}
+
+/** The recommend feed's grid holding `notes` as the page's first render holds them: what early cards copy. */
+export function FeedGridSpecimen({ notes }: { notes: readonly NoteModel[] }): ReactNode {
+  const theme = useWatch(appThemeProvider);
+  const typeText = recommendTypeText(RecommendType.all);
+  return (
+    <FeedGrid
+      cards={notes.map((note) => ({ note, size: note.noteSize }))}
+      typeText={typeText}
+      padding={feedGridPadding(theme.getDimension('btmNavHeight'))}
+    >
+      {(card, index) => feedCard(card, index, typeText)}
+    </FeedGrid>
   );
 }

@@ -2,12 +2,21 @@ import type { OrvaneOpenapi } from 'orvane_openapi/api';
 import type { DefaultApi } from 'orvane_openapi/api/default_api';
 import type { V2FollowingApi } from 'orvane_openapi/api/v2_following_api';
 import type { V2RecommendationsApi } from 'orvane_openapi/api/v2_recommendations_api';
-import type { NoteRecommendationListResultOut } from 'orvane_openapi/model/note_recommendation_list_result_out';
 import { BusinessException } from '@/core/exceptions/app_exception';
-import { noteFromV2FollowingFeedItem, noteFromV2Recommendation } from '@/features/note/data/note_mapper';
+import { noteFromV2FollowingFeedItem } from '@/features/note/data/note_mapper';
 import type { NoteModel } from '@/features/note/data/note_model';
+import {
+  present,
+  RECOMMENDATION_FAILED,
+  recommendationPageNotes,
+} from '@/features/note/data/recommendation_page_notes';
 import { mapDioToAppException } from '@/services/http/api_error_mapper';
 import { asHttpClientError } from '@/services/http/http_client_error';
+
+export {
+  RECOMMENDATION_FAILED,
+  recommendationPageNotes,
+} from '@/features/note/data/recommendation_page_notes';
 
 /** The home feeds, in this order. */
 export enum RecommendationFeedKind {
@@ -19,7 +28,6 @@ export enum RecommendationFeedKind {
 
 export const FOLLOWING_FEED_PAGE_SIZE = 20;
 
-export const RECOMMENDATION_FAILED = '获取推荐列表失败';
 const FOLLOWING_FAILED = '获取关注列表失败';
 const TAGS_FAILED = '获取推荐标签失败';
 
@@ -39,24 +47,6 @@ async function read<T>(call: () => Promise<T>, defaultText: string): Promise<T> 
     if (asHttpClientError(error)) throw mapDioToAppException(error, defaultText);
     throw error;
   }
-}
-
-function present<T>(value: T | null | undefined, defaultText: string): T {
-  if (value === null || value === undefined) throw new BusinessException(defaultText, null);
-  return value;
-}
-
-/** The notes of one decoded page of a recommendation feed, placeholders left out; no page fails the read. */
-export function recommendationPageNotes(
-  answer: NoteRecommendationListResultOut | null | undefined,
-): NoteModel[] {
-  const list = present(answer, RECOMMENDATION_FAILED);
-  const notes: NoteModel[] = [];
-  for (const slot of list.items) {
-    if (slot.isPlaceholder || !slot.note) continue;
-    notes.push(noteFromV2Recommendation(slot.note));
-  }
-  return notes;
 }
 
 /**

@@ -178,6 +178,7 @@ export function NoteCard(props: NoteCardProps): ReactNode {
           <button
             type="button"
             className={styles.avatar}
+            data-part="avatar"
             aria-label={`${props.authorName}的主页`}
             onClick={(e) => {
               e.stopPropagation();

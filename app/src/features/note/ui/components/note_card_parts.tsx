@@ -4,6 +4,8 @@ import { CustomIcon } from '@/kit/custom_icon';
 import { CachedNetworkImage } from '@/kit/image/cached_network_image_builder';
 import styles from './note_card.module.css';
 
+export { coverAspectRatio, likeCountText } from './note_card_look';
+
 /** What every note tile shows of its note. */
 export interface NoteCardLook {
   noteId: string;
@@ -35,25 +37,6 @@ export function noteCardLookOf(note: NoteModel, noteSize: string | null | undefi
   };
 }
 
-/** Width to height of a cover by its size class; exact names, anything else is 4:3. */
-export function coverAspectRatio(noteSize: string | null | undefined): number {
-  switch (noteSize) {
-    case 'small':
-      return 0.75;
-    case 'square':
-      return 1;
-    case 'large':
-      return 16 / 9;
-    default:
-      return 4 / 3;
-  }
-}
-
-/** "赞" below 1, else the plain count. */
-export function likeCountText(count: number): string {
-  return count < 1 ? '赞' : String(count);
-}
-
 export interface NoteTag {
   readonly icon: string;
   readonly text: string;
@@ -74,7 +57,7 @@ export function noteTagLine(
 export function NoteTagLine({ tag }: { tag: NoteTag | null }): ReactNode {
   if (!tag) return null;
   return (
-    <div className={styles.tagLine}>
+    <div className={styles.tagLine} data-part="tag">
       <CustomIcon asPicture asset={tag.icon} size={14} />
       <span>{tag.text}</span>
     </div>
