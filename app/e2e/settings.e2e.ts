@@ -101,8 +101,21 @@ test.describe('settings', () => {
   });
 
   test('notification settings: an accepted toggle stays off after reopening', async ({ page, openApp }) => {
-    await signedInAt(page, openApp, '/settings/notification-settings');
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    // A switch tapped before the settings have loaded does nothing, and a loaded switch looks
+    // like an unloaded one; "评论" stored off tells the two apart.
+    for (const userId of new Set(fixtureDb().auth.tokens.values())) {
+      fixtureDb().notifySettings.set(userId, {
+        ...fixtureDb().notifySettings.get(userId),
+        comment_enabled: false,
+      });
+    }
+    await page.goto('/?route=/settings/notification-settings');
     const screen = page.getByRole('main', { name: '通知设置' });
+    await expect(screen.getByRole('switch', { name: '评论' })).toHaveAttribute('aria-checked', 'false');
     const like = screen.getByRole('switch', { name: '点赞' });
     await like.click();
     await expect(like).toHaveAttribute('aria-checked', 'false');
