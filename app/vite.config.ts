@@ -12,6 +12,7 @@ import {
   trustedEarlyFeedUrl,
 } from './src/features/home/data/early_feed_path.ts';
 import { parseCommaList, parseEnvText } from './src/services/config/env_reader.ts';
+import { HOME_SHEETS_TEMPLATE_ID } from './src/shell/prerendered_login.ts';
 import { type PageFeedRequest, startUpRoadPreloadScript } from './src/shell/start_up_road_hint.ts';
 
 const ENV_ASSET = 'config/prod/app.env';
@@ -284,7 +285,7 @@ function preloadStartUpChunks(): Plugin {
         const files = early.filter((file) => !login.includes(file));
         // Their styles as well: the import of a road otherwise waited for its sheet's own load.
         // Vite's preload helper skips a sheet the page already links. The login page's sheet stays
-        // linked for every start: the page rendered ahead is styled before any script runs.
+        // in the page for every start: the page rendered ahead is styled before any script runs.
         const css = new Map(chunks.map((c) => [c.fileName, [...(c.viteMetadata?.importedCss ?? [])]]));
         const sheets = [...new Set(early.flatMap((file) => css.get(file) ?? []))];
         // The start-up steps' road, asked for by the page when a consented start is likely.
@@ -314,7 +315,6 @@ function preloadStartUpChunks(): Plugin {
           steps: steps.map(url),
           login: [...common, ...login.map(url)],
           home: home.map(url),
-          homeStyles: homeStyles.map(url),
           feed: pageFeedRequest(),
           cards:
             chunks.filter((c) => c.isEntry && c.name === EARLY_FEED_CARDS).map((c) => url(c.fileName))[0] ??
@@ -328,14 +328,49 @@ function preloadStartUpChunks(): Plugin {
           steps.length + login.length > 0 && entryTag.test(unlinked)
             ? unlinked.replace(entryTag, (tag) => `${tag}\n    <script>${script}</script>`)
             : unlinked;
+        // The first screens' sheets are in the page itself: linked, the parser waited for their
+        // download at the body's first inline script and the first paint waited for it too.
+        const inlined = hinted.replace(
+          /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g,
+          (link, href: string) => (href.startsWith(base) ? inlineSheet(href.slice(base.length)) : link),
+        );
+        function sheetText(file: string): string {
+          const asset = context.bundle?.[file];
+          if (asset?.type !== 'asset')
+            throw new Error(`index.html: no style sheet ${file} to put in the page`);
+          const text =
+            typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          // A relative address would resolve against the page instead of the sheet's folder.
+          if (/<\/style/i.test(text) || /url\(\s*['"]?(?!data:|\/|https:)/i.test(text))
+            throw new Error(`index.html: ${file} cannot be put in the page as it stands`);
+          return text;
+        }
+        // The link stays, disabled, so never fetched: Vite's preload helper takes the sheet as in.
+        function inlineSheet(file: string): string {
+          return `<style>${sheetText(file)}</style><link rel="stylesheet" crossorigin href="${base}${file}" disabled>`;
+        }
         return {
-          html: hinted,
+          html: inlined,
           tags: [
-            ...sheets.map((sheet) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}` },
-              injectTo: 'head' as const,
-            })),
+            ...sheets.flatMap((sheet) => [
+              { tag: 'style', children: sheetText(sheet), injectTo: 'head' as const },
+              {
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}`, disabled: true },
+                injectTo: 'head' as const,
+              },
+            ]),
+            // The main page's, for its frame: the swap puts them in the head with it.
+            ...(homeStyles.length > 0
+              ? [
+                  {
+                    tag: 'template',
+                    attrs: { id: HOME_SHEETS_TEMPLATE_ID },
+                    children: homeStyles.map(inlineSheet).join(''),
+                    injectTo: 'head' as const,
+                  },
+                ]
+              : []),
             ...files.map((file) => ({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },

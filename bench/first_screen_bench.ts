@@ -28,6 +28,7 @@
  * as long), BENCH_NO_MINIFY builds without minifying, so that profiles carry the sources' function
  * names, and BENCH_LOADS_DIR keeps what each untraced load recorded in the page: its user-timing
  * marks, resource timings, long animation frames and idle periods (`<label>-<n>.json`).
+ * BENCH_DIST loads a release build already made there instead of building one.
  * `npm run bench:compare` alternates the cold loads of two builds (bench/compare_builds.ts).
  */
 import { execFileSync } from 'node:child_process';
@@ -709,19 +710,21 @@ function scriptsLines(
 export const firstScreenBench: BenchSuite = {
   name: 'First screen of the release build in Chromium',
   async run() {
-    const dist = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+    const given = process.env.BENCH_DIST;
+    const dist = given ?? mkdtempSync(join(tmpdir(), 'velmora-bench-'));
     const blank = await buildProbePage('blank-react', BLANK_REACT_PAGE);
     const servers: Server[] = [];
     try {
       const unminified = process.env.BENCH_NO_MINIFY ? ['--minify', 'false'] : [];
-      execFileSync(
-        'npx',
-        ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...unminified],
-        {
-          cwd: APP_DIR,
-          stdio: 'inherit',
-        },
-      );
+      if (!given)
+        execFileSync(
+          'npx',
+          ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', ...unminified],
+          {
+            cwd: APP_DIR,
+            stdio: 'inherit',
+          },
+        );
       const apiBase = releaseApiBase(dist);
       const entryBytes = gzipBytes(join(dist, entryScript(dist)));
       const sizes = chunkSizes(dist);
@@ -850,7 +853,7 @@ export const firstScreenBench: BenchSuite = {
     } finally {
       for (const server of servers) server.close();
       blank.remove();
-      rmSync(dist, { recursive: true, force: true });
+      if (!given) rmSync(dist, { recursive: true, force: true });
     }
   },
 };

@@ -78,6 +78,35 @@ test.describe("the main page's frame rendered ahead", () => {
     expect(consoleLines.filter((line) => HYDRATION_TROUBLE.test(line))).toEqual([]);
   });
 
+  test("a start the stored flag names signed in, its session out of the page's reach as on the phone, paints the frame styled with no sheet fetched", async ({
+    page,
+    openApp,
+  }) => {
+    await signedInWithEntryHeld(page, openApp);
+    // On the phone the session lives in the key store: only the flag the app keeps is readable.
+    await page.evaluate(() => sessionStorage.clear());
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      if (/\.css(\?|$)/.test(request.url())) sheets.push(request.url());
+    });
+    void page.reload().catch(() => {});
+    await expect(page.locator('#root[data-prerendered="home"]')).toBeAttached();
+    await expect(bottomNav(page)).toBeInViewport();
+    // Styled: the bar sits at the screen's bottom, its buttons and the channels each in a row.
+    const bar = await bottomNav(page).boundingBox();
+    expect(bar && bar.y + bar.height).toBeGreaterThan(820);
+    const buttons = await bottomNav(page)
+      .getByRole('button')
+      .evaluateAll((all) => all.map((button) => Math.round(button.getBoundingClientRect().top)));
+    expect(buttons).toHaveLength(3);
+    expect(new Set(buttons).size).toBe(1);
+    const tabs = await home(page)
+      .getByRole('tab')
+      .evaluateAll((all) => all.map((tab) => Math.round(tab.getBoundingClientRect().top)));
+    expect(new Set(tabs).size).toBe(1);
+    expect(sheets).toEqual([]);
+  });
+
   test('a bottom tab tapped before hydration opens its page once the frame has hydrated', async ({
     page,
     openApp,

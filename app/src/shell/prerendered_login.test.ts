@@ -10,6 +10,7 @@ import {
   firstScreenDecisionScript,
   firstScreenSwapScript,
   HOME_FRAME_TEMPLATE_ID,
+  HOME_SHEETS_TEMPLATE_ID,
   LAUNCH_VIEW_HINT_KEY,
   PRERENDERED_ATTRIBUTE,
 } from './prerendered_login';
@@ -33,6 +34,7 @@ function loadPage(
   root: HTMLElement;
   hiddenBetween: boolean;
 } {
+  document.head.innerHTML = `<template id="${HOME_SHEETS_TEMPLATE_ID}"><style>.frame{color:red}</style></template>`;
   document.body.innerHTML =
     `<div id="root" ${PRERENDERED_ATTRIBUTE}="login"><main><button>手机号登录</button><button>其他登录方式</button></main></div>` +
     `<template id="${AGREED_VARIANT_TEMPLATE_ID}"><main><button aria-checked="true">手机号登录</button></main></template>` +
@@ -51,6 +53,7 @@ function shown(root: HTMLElement): string {
 }
 
 afterEach(() => {
+  document.head.innerHTML = '';
   document.body.innerHTML = '';
   document.documentElement.removeAttribute(FIRST_SCREEN_SWAP_ATTRIBUTE);
   sessionStorage.clear();
@@ -124,6 +127,19 @@ describe("the page's first screen scripts", () => {
     sessionStorage.setItem('secure_credentials', 'x');
     expect(loadPage().root.innerHTML).toBe('<section><button role="tab">关注</button></section>');
     expect(shown(loadPage(OPTIONS, false).root)).toBe('launch view');
+  });
+
+  it.each([
+    ['the frame', () => localStorage.setItem(LAUNCH_VIEW_HINT_KEY, 'home'), ['.frame{color:red}']],
+    ['the login page', () => {}, []],
+    ['the launch view', () => localStorage.setItem(LAUNCH_VIEW_HINT_KEY, '1'), []],
+  ])("applies the main page's sheets with %s only", (_case, arrange, sheets) => {
+    arrange();
+    loadPage();
+    expect([...document.head.querySelectorAll(':scope > style')].map((style) => style.textContent)).toEqual(
+      sheets,
+    );
+    expect(document.getElementById('root')?.querySelector('style')).toBeNull();
   });
 
   it("puts the agreed variant in whole, and keeps the first start's page otherwise", () => {

@@ -23,6 +23,13 @@ export const AGREED_VARIANT_TEMPLATE_ID = 'prerendered-login-agreed';
 export const HOME_FRAME_TEMPLATE_ID = 'prerendered-home';
 
 /**
+ * The head's template with the main page's style sheets, as the page's own inline sheets are:
+ * the swap puts them in the head with the frame, so the frame never paints without them and no
+ * other start applies them before the main page's code asks for them.
+ */
+export const HOME_SHEETS_TEMPLATE_ID = 'prerendered-home-sheets';
+
+/**
  * In local storage while the next start does not open on the plain login page, kept by the app:
  * "home" while a session is stored, "1" while only a last account is. On the phone both live
  * where a page script cannot read them.
@@ -102,6 +109,7 @@ export function firstScreenSwapScript(): string {
     decision: DECISION_GLOBAL,
     template: AGREED_VARIANT_TEMPLATE_ID,
     home: HOME_FRAME_TEMPLATE_ID,
+    sheets: HOME_SHEETS_TEMPLATE_ID,
     taps: EARLY_TAPS_GLOBAL,
   });
   return (
@@ -111,7 +119,8 @@ export function firstScreenSwapScript(): string {
     'if(d.variant==="launch"||(d.variant==="home"&&!m)){r.removeAttribute(o.root);r.innerHTML=d.launchView;return}' +
     // A copy of the template's nodes: its markup serialised and parsed again cost the frame's paint.
     'var put=function(t){if(t.content&&r.replaceChildren)r.replaceChildren(t.content.cloneNode(true));else r.innerHTML=t.innerHTML};' +
-    'if(m){put(m);r.setAttribute(o.root,"home")}' +
+    'if(m){var k=document.getElementById(o.sheets);if(k&&k.content)document.head.appendChild(k.content.cloneNode(true));' +
+    'put(m);r.setAttribute(o.root,"home")}' +
     'if(d.variant==="login-agreed"){var t=document.getElementById(o.template);' +
     'if(t){put(t);r.setAttribute(o.root,"login-agreed")}}' +
     'var kept=[];function keep(e){if(e.target instanceof Element&&kept[kept.length-1]!==e.target)kept.push(e.target)}' +

@@ -207,7 +207,12 @@ describe('the release bundle', () => {
   it("names start-up's own imports in the page for preloading, the login page's road for starts without a session, not the main page's", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
-    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    // The sheets every start has in the page (the main page's wait in a template for its frame).
+    const sheets = [
+      ...html
+        .replace(/<template[\s\S]*?<\/template>/g, '')
+        .matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g),
+    ].map((m) => m[1]);
     const wanted = [
       /\/src\/shell\/routes\/route_table\.ts$/,
       /\/node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/,
@@ -285,7 +290,7 @@ describe('the release bundle', () => {
     ).toEqual([]);
   });
 
-  it('carries the login page rendered from its components in the root element, both variants, its styles linked ahead', () => {
+  it('carries the login page rendered from its components in the root element, both variants, its styles in the head', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const root =
       /<div id="root" data-prerendered="login">([\s\S]*?)<\/div>\s*<template/.exec(html)?.[1] ?? '';
@@ -299,16 +304,38 @@ describe('the release bundle', () => {
     expect(agreed).toContain('aria-checked="true"');
     // The launch view is kept for starts with a session, in the script, not in the markup.
     expect(root).not.toContain('data-launch-view');
-    // Every class the markup names is defined by a sheet the head links: it is styled before any script runs.
+    // Every class the markup names is defined by a sheet in the head itself: it is styled before
+    // any script runs and without waiting for a download. The sheets' links are there, disabled
+    // (never fetched), only for the bundler's preload helper to take them as loaded.
     const head = html.slice(0, html.indexOf('</head>'));
-    const sheets = [...head.matchAll(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g)]
-      .map((m) => readFileSync(join(outDir, m[1]), 'utf8'))
-      .join('\n');
+    const applied = head.replace(/<template[\s\S]*?<\/template>/g, '');
+    const links = [...applied.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m[0]);
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.filter((link) => !/ disabled>$/.test(link))).toEqual([]);
+    for (const link of links) {
+      const file = /href="\/([^"]+)"/.exec(link)?.[1] ?? '';
+      expect(applied).toContain(`<style>${readFileSync(join(outDir, file), 'utf8')}</style>`);
+    }
+    const sheets = [...applied.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
     const classes = new Set([...root.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
     expect(classes.size).toBeGreaterThan(10);
     expect([...classes].filter((name) => !sheets.includes(`.${name}`))).toEqual([]);
     // Its picture is asked for from the head.
     expect(head).toMatch(/<link rel="preload" as="image" href="\/assets\/images\/login_main\.png"/);
+  });
+
+  it("has every class of the main page's frame defined by the sheets in the page, its own in the frame's template", () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const frame = /<template id="prerendered-home">([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+    const own = /<template id="prerendered-home-sheets">([\s\S]*?)<\/template>/.exec(head)?.[1] ?? '';
+    expect(own).toMatch(
+      /^<style>[\s\S]+<\/style><link rel="stylesheet" crossorigin href="\/assets\/home_road-[\w-]+\.css" disabled>/,
+    );
+    const sheets = [...head.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+    const classes = new Set([...frame.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
+    expect(classes.size).toBeGreaterThan(10);
+    expect([...classes].filter((name) => !sheets.includes(`.${name}`))).toEqual([]);
   });
 
   it('brings the small modules every start shares before its first page in one chunk', () => {

@@ -21,7 +21,6 @@ import { installStartUpRoadHint } from './wiring/start_up_road_hint_sync';
 const STEPS = ['/assets/start_up_road-a.js', '/assets/start_up_common-b.js'];
 const LOGIN = ['/assets/login_road-c.js'];
 const HOME = ['/assets/home_road-d.js', '/assets/use-gesture-e.js'];
-const HOME_STYLES = ['/assets/home_road-f.css'];
 const FEED_URL = 'https://api.velmora.test/api/v2/recommendations/notes?page=1&device_type=mobile';
 const FEED = { url: FEED_URL, accept: 'application/json', timeoutMs: 10_000, global: '__velmoraEarlyFeed' };
 
@@ -37,7 +36,6 @@ function runScriptTask(feed: typeof FEED | null = FEED): void {
       steps: STEPS,
       login: LOGIN,
       home: HOME,
-      homeStyles: HOME_STYLES,
       feed,
       cards: CARDS,
     }),
@@ -111,22 +109,14 @@ describe('the page script that guesses a consented start and a restored session'
     expect(preloadedByScript()).toEqual(expected);
   });
 
-  it("a tab with a session links the main page's styles; one without links none", () => {
-    runScript();
-    expect(linked('stylesheet')).toEqual([]);
-    document.head.innerHTML = '';
-    sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
-    runScript();
-    expect(linked('stylesheet')).toEqual(HOME_STYLES);
-  });
-
-  it("with a session, the page's parsing task links only the styles; the request and the chunks follow the first frame", () => {
+  it("with a session, the page's parsing task puts in nothing; the request and the chunks follow it", () => {
     const fetch = feedFetch();
     vi.stubGlobal('fetch', fetch);
     sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
     runScriptTask();
-    // The frame rendered ahead paints without waiting for the request's set-up or the chunks' compiles.
-    expect(linked('stylesheet')).toEqual(HOME_STYLES);
+    // The frame rendered ahead paints without waiting for the request's set-up or the chunks'
+    // compiles, nor for a style sheet's download: its sheets are in the page.
+    expect(linked('stylesheet')).toEqual([]);
     expect(linked('modulepreload')).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
     expect(modules()).toEqual([]);

@@ -40,9 +40,8 @@ export interface FirstRoadFiles {
   readonly steps: readonly string[];
   /** The login page's own chunks: for a start without a session in the tab. */
   readonly login: readonly string[];
-  /** The main page's own chunks and style sheets: for a start with a session in the tab. */
+  /** The main page's own chunks: for a start with a session in the tab. */
   readonly home?: readonly string[];
-  readonly homeStyles?: readonly string[];
   /** The feed's first page, sent for a start with a session in the tab; none when absent. */
   readonly feed?: PageFeedRequest | null;
   /** The module that draws the feed's first cards from that request's answer, run after the first frame. */
@@ -53,14 +52,13 @@ export interface FirstRoadFiles {
  * The page's script: preloads the steps when the tab holds credentials or the flag says agreed,
  * and the login page's chunks unless the tab holds credentials (on the phone it never does: they
  * live in the key store). With credentials in the tab it asks for the feed's first page with their
- * token, to the one address the build wrote in, and preloads the main page's road and styles, so
- * the first card's needs arrive beside the entry rather than after it has run; once the request is
- * out it also runs the module that draws the feed's first cards from its answer, before the entry
- * has run. The styles block the first paint, as the head's own sheets do: the main page's frame
- * rendered ahead is never painted without them. The request goes out in a task of its own, and the
- * chunks and the cards' module after the page's first frame: the request's set-up, run inside the
- * parser, held back the head's own requests, and the chunks' compiles came in between the parser's
- * tasks, both ahead of the frame's paint. All still start well before the entry has run. A storage
+ * token, to the one address the build wrote in, and preloads the main page's road, so the first
+ * card's needs arrive beside the entry rather than after it has run; once the request is out it
+ * also runs the module that draws the feed's first cards from its answer, before the entry has run.
+ * (The main page's styles come with its frame, in the page: `firstScreenSwapScript`.) The request
+ * goes out in a task of its own, and the chunks and the cards' module after the page's first frame:
+ * the request's set-up, run inside the parser, held back the head's own requests, and the chunks'
+ * compiles came in between the parser's tasks, both ahead of the frame's paint. All still start well before the entry has run. A storage
  * that cannot be read counts as holding nothing; credentials that do not parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
@@ -70,8 +68,8 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     '(function(f){var s=null,c=false;' +
     `try{s=sessionStorage.getItem(${session})}catch(e){}` +
     `try{c=localStorage.getItem(${hint})==="1"}catch(e){}` +
-    'function all(x,r){for(var i=0;x&&i<x.length;i++){var l=document.createElement("link");l.rel=r||"modulepreload";' +
-    'l.crossOrigin="";l.href=x[i];if(r)l.setAttribute("blocking","render");document.head.appendChild(l)}}' +
+    'function all(x){for(var i=0;x&&i<x.length;i++){var l=document.createElement("link");l.rel="modulepreload";' +
+    'l.crossOrigin="";l.href=x[i];document.head.appendChild(l)}}' +
     'function feed(q){var t=null;try{t=JSON.parse(s).token}catch(e){}' +
     'if(typeof t!=="string"||t===""||typeof fetch!=="function"||typeof AbortController!=="function")return;' +
     'var a=new AbortController(),w=setTimeout(function(){a.abort()},q.timeoutMs);' +
@@ -82,7 +80,7 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     'function run(u){var m=document.createElement("script");m.type="module";m.crossOrigin="";m.src=u;document.head.appendChild(m)}' +
     'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}},0);' +
     'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
-    'if(s===null){if(c)all(f.steps);all(f.login)}else{all(f.homeStyles,"stylesheet");later(function(){all(f.steps);all(f.home);' +
+    'if(s===null){if(c)all(f.steps);all(f.login)}else{later(function(){all(f.steps);all(f.home);' +
     'if(f.cards&&f.feed&&window[f.feed.global])run(f.cards)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
