@@ -83,24 +83,26 @@ test.describe("the main page's frame rendered ahead", () => {
     openApp,
   }) => {
     await signedInWithEntryHeld(page, openApp);
-    // On the phone the session lives in the key store: only the flag the app keeps is readable.
-    await page.evaluate(() => sessionStorage.clear());
+    // On the phone the session lives in the key store: only the flag the app keeps is readable, as
+    // in a new tab, which has no session storage. Its entry never comes.
+    const phone = await page.context().newPage();
+    await phone.route(ENTRY_SCRIPT, () => {});
     const sheets: string[] = [];
-    page.on('request', (request) => {
+    phone.on('request', (request) => {
       if (/\.css(\?|$)/.test(request.url())) sheets.push(request.url());
     });
-    void page.reload().catch(() => {});
-    await expect(page.locator('#root[data-prerendered="home"]')).toBeAttached();
-    await expect(bottomNav(page)).toBeInViewport();
+    void phone.goto('/').catch(() => {});
+    await expect(phone.locator('#root[data-prerendered="home"]')).toBeAttached();
+    await expect(bottomNav(phone)).toBeInViewport();
     // Styled: the bar sits at the screen's bottom, its buttons and the channels each in a row.
-    const bar = await bottomNav(page).boundingBox();
+    const bar = await bottomNav(phone).boundingBox();
     expect(bar && bar.y + bar.height).toBeGreaterThan(820);
-    const buttons = await bottomNav(page)
+    const buttons = await bottomNav(phone)
       .getByRole('button')
       .evaluateAll((all) => all.map((button) => Math.round(button.getBoundingClientRect().top)));
     expect(buttons).toHaveLength(3);
     expect(new Set(buttons).size).toBe(1);
-    const tabs = await home(page)
+    const tabs = await home(phone)
       .getByRole('tab')
       .evaluateAll((all) => all.map((tab) => Math.round(tab.getBoundingClientRect().top)));
     expect(new Set(tabs).size).toBe(1);

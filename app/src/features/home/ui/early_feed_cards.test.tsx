@@ -212,12 +212,16 @@ describe("the early cards from the page script's request", () => {
   const page = (ids: string[]) =>
     JSON.stringify(noteRecommendationListJson(ids.map((id) => recommendedNoteJson({ id }))));
   /** The page script's request, answered with `answer`. */
-  const sent = (answer: Promise<{ status: number; contentType: string | null; body: string }>) => {
+  const sent = (
+    answer: Promise<{ status: number; contentType: string | null; body: string }>,
+    framed?: Promise<void>,
+  ) => {
     (window as unknown as Record<string, unknown>)[PAGE_FEED_REQUEST_GLOBAL] = {
       token: 'tk',
       url: 'https://api.velmora.test/',
       sentAt: Date.now(),
       answer,
+      ...(framed ? { framed } : {}),
     };
   };
   const json = 'application/json';
@@ -264,6 +268,21 @@ describe("the early cards from the page script's request", () => {
     await drawFromPageRequest().catch(() => {});
     expect(container.innerHTML).toBe(before);
     expect(adoptedFeedCards()).toBeNull();
+  });
+
+  it("waits for the page's first frame before it draws, however early the answer is in", async () => {
+    const container = frame();
+    let painted = () => {};
+    sent(
+      Promise.resolve({ status: 200, contentType: json, body: page(['n1']) }),
+      new Promise<void>((resolve) => (painted = resolve)),
+    );
+    const drawing = drawFromPageRequest();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.querySelector('[data-note-card]')).toBeNull();
+    painted();
+    await drawing;
+    expect(container.querySelector('[data-note-card]')?.getAttribute('data-note-id')).toBe('n1');
   });
 
   it('draws nothing once the app has taken over, however late the answer comes', async () => {

@@ -162,6 +162,12 @@ interface PageAnswer {
   readonly body: string;
 }
 
+/** Resolves once the page's markup is all in: the frame and the cards' template are after the head. */
+function parsed(doc: Document): Promise<void> {
+  if (doc.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener('readystatechange', () => resolve(), { once: true }));
+}
+
 /** Reads the page script's request's answer and draws its cards, unless the app has taken over by then. */
 export async function drawFromPageRequest(target: Window = window): Promise<void> {
   const sent = (target as unknown as Record<string, { answer?: unknown } | undefined>)[
@@ -169,6 +175,10 @@ export async function drawFromPageRequest(target: Window = window): Promise<void
   ];
   if (!earlyFeedCardsOpen() || !(sent?.answer instanceof Promise)) return;
   const pending = sent.answer as Promise<PageAnswer>;
+  // The page's first frame paints first; the decoding and the cards' layout come right after it.
+  const framed = (sent as { framed?: unknown }).framed;
+  if (framed instanceof Promise) await framed;
+  await parsed(target.document);
   const answer = await pending;
   if (answer.status < 200 || answer.status >= 300) return;
   const page = await decodeReply(
