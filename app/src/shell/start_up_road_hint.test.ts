@@ -109,7 +109,7 @@ describe('the page script that guesses a consented start and a restored session'
     expect(preloadedByScript()).toEqual(expected);
   });
 
-  it("with a session, the page's parsing task puts in nothing; the request and the cards' module follow it, the chunks the first frame", async () => {
+  it("with a session, the page's parsing task puts in nothing; the request, the cards' module and the chunks follow the first frame", () => {
     const fetch = feedFetch();
     vi.stubGlobal('fetch', fetch);
     sessionStorage.setItem(BROWSER_SESSION_CREDENTIALS_KEY, '{"token":"tk"}');
@@ -120,22 +120,11 @@ describe('the page script that guesses a consented start and a restored session'
     expect(linked('modulepreload')).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
     expect(modules()).toEqual([]);
-    // The task after the parser's: the request, and the module that draws the first cards from
-    // its answer (it downloads and compiles beside the parser; it draws once told the frame is up).
-    vi.advanceTimersByTime(0);
+    // Once the first frame is up: the request, the module that draws the first cards from its
+    // answer, and the chunks.
+    vi.runAllTimers();
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(modules()).toEqual([CARDS]);
-    expect(linked('modulepreload')).toEqual([]);
-    const request = (window as { __velmoraEarlyFeed?: { framed?: Promise<void> } }).__velmoraEarlyFeed;
-    let framed = false;
-    void request?.framed?.then(() => {
-      framed = true;
-    });
-    await Promise.resolve();
-    expect(framed).toBe(false);
-    vi.runAllTimers();
-    await Promise.resolve();
-    expect(framed).toBe(true);
     expect(linked('modulepreload')).toEqual([...STEPS, ...HOME]);
     vi.unstubAllGlobals();
     delete (window as { __velmoraEarlyFeed?: unknown }).__velmoraEarlyFeed;

@@ -54,20 +54,19 @@ export interface FirstRoadFiles {
  * live in the key store). With credentials in the tab it asks for the feed's first page with their
  * token, to the one address the build wrote in, and preloads the main page's road, so the first
  * card's needs arrive beside the entry rather than after it has run; with the request it also
- * runs the module that draws the feed's first cards from its answer, which waits for the page's
- * first frame (`framed` on the request resolves once it is painted) before it decodes and draws:
- * its download and compile go beside the parser's, its work comes after the frame and before the
- * entry's. (The main page's styles come with its frame, in the page: `firstScreenSwapScript`.) The
- * request goes out in a task of its own, and the chunks after the page's first frame: the
- * request's set-up, run inside the parser, held back the head's own requests, and the chunks'
- * compiles came in between the parser's tasks, both ahead of the frame's paint. All still start well before the entry has run. A storage
- * that cannot be read counts as holding nothing; credentials that do not parse send nothing.
+ * runs the module that draws the feed's first cards from its answer, before the entry has run.
+ * (The main page's styles come with its frame, in the page: `firstScreenSwapScript`.) All of it
+ * waits for the page's first frame: the request's set-up and the module's insertion cost the frame
+ * 5-10 ms at 4x CPU when they ran in a task of the parser's, and the chunks' compiles came in
+ * between the parser's tasks; the first card came no later for the wait, and all of it still
+ * starts well before the entry has run. A storage that cannot be read counts as holding nothing;
+ * credentials that do not parse send nothing.
  */
 export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
   const session = JSON.stringify(BROWSER_SESSION_CREDENTIALS_KEY);
   const hint = JSON.stringify(START_UP_ROAD_HINT_KEY);
   return (
-    '(function(f){var s=null,c=false,z=null;' +
+    '(function(f){var s=null,c=false;' +
     `try{s=sessionStorage.getItem(${session})}catch(e){}` +
     `try{c=localStorage.getItem(${hint})==="1"}catch(e){}` +
     'function all(x){for(var i=0;x&&i<x.length;i++){var l=document.createElement("link");l.rel="modulepreload";' +
@@ -78,11 +77,11 @@ export function startUpRoadPreloadScript(files: FirstRoadFiles): string {
     'var p=fetch(q.url,{method:"GET",headers:{Accept:q.accept,Authorization:"Bearer "+t},redirect:"error",signal:a.signal})' +
     '.then(function(r){return r.text().then(function(b){return{status:r.status,contentType:r.headers.get("content-type"),body:b}})})' +
     '.finally(function(){clearTimeout(w)});p.catch(function(){});' +
-    'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p,framed:new Promise(function(r){z=r})}}' +
+    'window[q.global]={token:t,url:q.url,sentAt:Date.now(),answer:p}}' +
     'function run(u){var m=document.createElement("script");m.type="module";m.crossOrigin="";m.src=u;document.head.appendChild(m)}' +
-    'if(s!==null&&f.feed)setTimeout(function(){try{feed(f.feed)}catch(e){}if(f.cards&&window[f.feed.global])run(f.cards)},0);' +
     'function later(g){if(typeof requestAnimationFrame!=="function")return g();requestAnimationFrame(function(){setTimeout(g,0)})}' +
-    'if(s===null){if(c)all(f.steps);all(f.login)}else{later(function(){if(z)z();all(f.steps);all(f.home)})}' +
+    'if(s===null){if(c)all(f.steps);all(f.login)}else{later(function(){' +
+    'if(f.feed){try{feed(f.feed)}catch(e){}if(f.cards&&window[f.feed.global])run(f.cards)}all(f.steps);all(f.home)})}' +
     `})(${JSON.stringify(files).replace(/</g, '\\u003c')})`
   );
 }

@@ -212,16 +212,12 @@ describe("the early cards from the page script's request", () => {
   const page = (ids: string[]) =>
     JSON.stringify(noteRecommendationListJson(ids.map((id) => recommendedNoteJson({ id }))));
   /** The page script's request, answered with `answer`. */
-  const sent = (
-    answer: Promise<{ status: number; contentType: string | null; body: string }>,
-    framed?: Promise<void>,
-  ) => {
+  const sent = (answer: Promise<{ status: number; contentType: string | null; body: string }>) => {
     (window as unknown as Record<string, unknown>)[PAGE_FEED_REQUEST_GLOBAL] = {
       token: 'tk',
       url: 'https://api.velmora.test/',
       sentAt: Date.now(),
       answer,
-      ...(framed ? { framed } : {}),
     };
   };
   const json = 'application/json';
@@ -270,19 +266,18 @@ describe("the early cards from the page script's request", () => {
     expect(adoptedFeedCards()).toBeNull();
   });
 
-  it("waits for the page's first frame before it draws, however early the answer is in", async () => {
+  it('waits for the page to be parsed before it draws', async () => {
     const container = frame();
-    let painted = () => {};
-    sent(
-      Promise.resolve({ status: 200, contentType: json, body: page(['n1']) }),
-      new Promise<void>((resolve) => (painted = resolve)),
-    );
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    sent(Promise.resolve({ status: 200, contentType: json, body: page(['n1']) }));
     const drawing = drawFromPageRequest();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(container.querySelector('[data-note-card]')).toBeNull();
-    painted();
+    state.mockReturnValue('interactive');
+    document.dispatchEvent(new Event('readystatechange'));
     await drawing;
     expect(container.querySelector('[data-note-card]')?.getAttribute('data-note-id')).toBe('n1');
+    state.mockRestore();
   });
 
   it('draws nothing once the app has taken over, however late the answer comes', async () => {

@@ -175,9 +175,8 @@ export async function drawFromPageRequest(target: Window = window): Promise<void
   ];
   if (!earlyFeedCardsOpen() || !(sent?.answer instanceof Promise)) return;
   const pending = sent.answer as Promise<PageAnswer>;
-  // The page's first frame paints first; the decoding and the cards' layout come right after it.
-  const framed = (sent as { framed?: unknown }).framed;
-  if (framed instanceof Promise) await framed;
+  // The page's script runs this after its first frame, which the browser may render before the
+  // parser has reached the frame and the cards' template.
   await parsed(target.document);
   const answer = await pending;
   if (answer.status < 200 || answer.status >= 300) return;
