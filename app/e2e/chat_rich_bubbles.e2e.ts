@@ -473,13 +473,16 @@ test.describe('chat picture viewer', () => {
     return bubbles;
   }
 
-  async function dragBy(page: Page, dy: number, steps = 10) {
+  async function dragBy(page: Page, dy: number, steps = 10, paceMs = 0) {
     const box = (await page.getByTestId('chat-image-preview-pager').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x, y + (dy * i) / steps);
+      if (paceMs > 0) await page.waitForTimeout(paceMs);
+    }
     await page.mouse.up();
   }
 
@@ -693,9 +696,10 @@ test.describe('chat picture viewer', () => {
         return resting?.y === previous?.y;
       })
       .toBe(true);
-    // In many small moves: a busy page merges moves into one per frame, and the first three it
-    // sees only measure the pull.
-    await dragBy(page, 300, 30);
+    await expect(viewer).toHaveAttribute('data-gestures', 'on');
+    // In many small moves a frame apart: a busy page merges the moves of one frame into one, and
+    // the first three it sees only measure the pull.
+    await dragBy(page, 300, 30, 20);
     await expect(viewer).toHaveCount(0);
   });
 
