@@ -11,12 +11,33 @@ async function signedInAt(
   page: Page,
   openApp: (path?: string) => Promise<Page>,
   path: string,
+  beforeOpening: () => void = () => {},
 ): Promise<void> {
   await openApp('/');
   await openPhoneLogin(page);
   await signInBySms(page);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+  beforeOpening();
   await page.goto(`/?route=${path}`);
+}
+
+/**
+ * Stores "评论" off for the signed-in users: a switch tapped before the settings have loaded does
+ * nothing, and a loaded switch looks like an unloaded one, so tests wait for "评论" to show off.
+ */
+function markNotifySettings(): void {
+  for (const userId of new Set(fixtureDb().auth.tokens.values())) {
+    fixtureDb().notifySettings.set(userId, {
+      ...fixtureDb().notifySettings.get(userId),
+      comment_enabled: false,
+    });
+  }
+}
+
+async function notifySettingsLoaded(page: Page): Promise<void> {
+  await expect(
+    page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '评论' }),
+  ).toHaveAttribute('aria-checked', 'false');
 }
 
 test.describe('settings', () => {
@@ -63,8 +84,9 @@ test.describe('settings', () => {
     shot,
   }) => {
     scenario('notify_update_fails');
-    await signedInAt(page, openApp, '/settings');
+    await signedInAt(page, openApp, '/settings', markNotifySettings);
     await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '通知设置' }).click();
+    await notifySettingsLoaded(page);
     const screen = page.getByRole('main', { name: '通知设置' });
     const chat = screen.getByRole('switch', { name: '聊天消息' });
     await expect(chat).toHaveAttribute('aria-checked', 'true');
@@ -101,21 +123,9 @@ test.describe('settings', () => {
   });
 
   test('notification settings: an accepted toggle stays off after reopening', async ({ page, openApp }) => {
-    await openApp('/');
-    await openPhoneLogin(page);
-    await signInBySms(page);
-    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-    // A switch tapped before the settings have loaded does nothing, and a loaded switch looks
-    // like an unloaded one; "评论" stored off tells the two apart.
-    for (const userId of new Set(fixtureDb().auth.tokens.values())) {
-      fixtureDb().notifySettings.set(userId, {
-        ...fixtureDb().notifySettings.get(userId),
-        comment_enabled: false,
-      });
-    }
-    await page.goto('/?route=/settings/notification-settings');
+    await signedInAt(page, openApp, '/settings/notification-settings', markNotifySettings);
+    await notifySettingsLoaded(page);
     const screen = page.getByRole('main', { name: '通知设置' });
-    await expect(screen.getByRole('switch', { name: '评论' })).toHaveAttribute('aria-checked', 'false');
     const like = screen.getByRole('switch', { name: '点赞' });
     await like.click();
     await expect(like).toHaveAttribute('aria-checked', 'false');
@@ -130,9 +140,9 @@ test.describe('settings', () => {
   });
 
   test('a 401 answer to a switch change signs out to the login page', async ({ page, openApp }) => {
-    await signedInAt(page, openApp, '/settings/notification-settings');
+    await signedInAt(page, openApp, '/settings/notification-settings', markNotifySettings);
+    await notifySettingsLoaded(page);
     const like = page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' });
-    await expect(like).toBeVisible();
     await page.route(`${FIXTURE_API_BASE_URL}/api/notify/settings`, (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({ status: 401, json: { code: 40101, data: null, message: '登录已失效' } })
