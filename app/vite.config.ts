@@ -330,10 +330,20 @@ function preloadStartUpChunks(): Plugin {
             : unlinked;
         // The first screens' sheets are in the page itself: linked, the parser waited for their
         // download at the body's first inline script and the first paint waited for it too.
-        const inlined = hinted.replace(
-          /<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g,
-          (link, href: string) => (href.startsWith(base) ? inlineSheet(href.slice(base.length)) : link),
-        );
+        const inlined = hinted
+          .replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href: string) =>
+            href.startsWith(base) ? inlineSheet(href.slice(base.length)) : link,
+          )
+          .replace(
+            '</head>',
+            () =>
+              sheets.map((sheet) => `    ${inlineSheet(sheet)}\n`).join('') +
+              // The main page's, for its frame: the swap puts them in the head with it.
+              (homeStyles.length > 0
+                ? `    <template id="${HOME_SHEETS_TEMPLATE_ID}">${homeStyles.map(inlineSheet).join('')}</template>\n`
+                : '') +
+              '  </head>',
+          );
         function sheetText(file: string): string {
           const asset = context.bundle?.[file];
           if (asset?.type !== 'asset')
@@ -352,25 +362,6 @@ function preloadStartUpChunks(): Plugin {
         return {
           html: inlined,
           tags: [
-            ...sheets.flatMap((sheet) => [
-              { tag: 'style', children: sheetText(sheet), injectTo: 'head' as const },
-              {
-                tag: 'link',
-                attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${sheet}`, disabled: true },
-                injectTo: 'head' as const,
-              },
-            ]),
-            // The main page's, for its frame: the swap puts them in the head with it.
-            ...(homeStyles.length > 0
-              ? [
-                  {
-                    tag: 'template',
-                    attrs: { id: HOME_SHEETS_TEMPLATE_ID },
-                    children: homeStyles.map(inlineSheet).join(''),
-                    injectTo: 'head' as const,
-                  },
-                ]
-              : []),
             ...files.map((file) => ({
               tag: 'link',
               attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },

@@ -27,15 +27,23 @@ async function signedInWithEntryHeld(page: Page, openApp: (path?: string) => Pro
     await route.continue();
   });
   // Remembers the tab list the parser put in, to tell hydration from a fresh render later.
-  await page.addInitScript(() => {
-    new MutationObserver((_records, observer) => {
-      const tabs = document.querySelector('#root [role="tablist"][aria-label="首页频道"]');
-      if (!tabs) return;
-      (window as { __prerenderedTabs?: Element }).__prerenderedTabs = tabs;
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await rememberFirst(page, '#root [role="tablist"][aria-label="首页频道"]', '__prerenderedTabs');
   return release;
+}
+
+/** Keeps, under `key` on the next load's window, the first element matching `selector` to appear. */
+async function rememberFirst(page: Page, selector: string, key: string): Promise<void> {
+  await page.addInitScript(
+    ([selector, key]) => {
+      new MutationObserver((_records, observer) => {
+        const element = document.querySelector(selector);
+        if (!element) return;
+        (window as unknown as Record<string, Element>)[key] = element;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    [selector, key] as const,
+  );
 }
 
 test.describe("the main page's frame rendered ahead", () => {
@@ -135,14 +143,7 @@ test.describe("the main page's frame rendered ahead", () => {
     shot,
   }) => {
     const release = await signedInWithEntryHeld(page, openApp);
-    await page.addInitScript(() => {
-      new MutationObserver((_records, observer) => {
-        const card = document.querySelector('#root [data-note-card]');
-        if (!card) return;
-        (window as { __earlyCard?: Element }).__earlyCard = card;
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await rememberFirst(page, '#root [data-note-card]', '__earlyCard');
     consoleLines.length = 0;
     const reloaded = page.reload();
     const first = home(page).locator('[data-note-card="RecommendType.all_0"]');
