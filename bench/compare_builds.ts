@@ -45,8 +45,9 @@ async function main(): Promise<void> {
     const find = screen === 'home' ? FIRST_SCREENS.home : FIRST_SCREENS.login;
     const pipe = PipeBrowser.launch(findChromium(), BROWSER_ARGS);
     const times: [number[], number[]] = [[], []];
-    // The home's frame (rendered ahead) as well, when the builds have one.
+    // The home's frame (rendered ahead) as well, when the builds have one; the login page shown, for its load.
     const frames: [number[], number[]] = [[], []];
+    const shown: [number[], number[]] = [[], []];
     try {
       const load = async (side: number) => {
         const seen = await coldLoad(
@@ -61,12 +62,13 @@ async function main(): Promise<void> {
           screen === 'home' ? FIRST_SCREENS.homeFrame : undefined,
         );
         if (seen.frameShown !== undefined) frames[side].push(seen.frameShown);
+        shown[side].push(seen.firstScreen);
         return screen === 'home' ? seen.firstScreen : seen.ready;
       };
       // One warm-up load each.
       await load(0);
       await load(1);
-      for (const side of frames) side.length = 0;
+      for (const side of [...frames, ...shown]) side.length = 0;
       for (let round = 0; round < rounds; round++)
         for (const side of round % 2 === 0 ? [0, 1] : [1, 0]) times[side].push(await load(side));
     } finally {
@@ -88,6 +90,12 @@ async function main(): Promise<void> {
       const frameDifferences = frames[0].map((a, round) => frames[1][round] - a);
       console.log(
         `  the home's frame shown: A ${median(frames[0]).toFixed(0)} ms, B ${median(frames[1]).toFixed(0)} ms; B − A paired: median ${median(frameDifferences).toFixed(1)} ms`,
+      );
+    }
+    if (screen === 'login') {
+      const shownDifferences = shown[0].map((a, round) => shown[1][round] - a);
+      console.log(
+        `  the login page shown: A ${median(shown[0]).toFixed(0)} ms, B ${median(shown[1]).toFixed(0)} ms; B − A paired: median ${median(shownDifferences).toFixed(1)} ms`,
       );
     }
   } finally {

@@ -345,8 +345,9 @@ test.describe('group conversation', () => {
         height: search.getBoundingClientRect().height,
       };
     });
-    expect(section.top).toBe(section.rowBottom);
-    expect(section.height).toBe(32);
+    // Subpixel slack: the sheet may still be settling from its slide-in transform.
+    expect(section.top).toBeCloseTo(section.rowBottom, 1);
+    expect(section.height).toBeCloseTo(32, 1);
     await shot('picker');
     await sheet.getByRole('button', { name: /露娜/ }).click();
     await expect(sheet).toHaveCount(0);
