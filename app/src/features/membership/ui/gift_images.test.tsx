@@ -2,11 +2,21 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
+import { networkImageCacheProvider } from '@/services/image/image_providers';
 import { GIFT_EXAMPLE_ASSET, GiftPreviewImage, GiftTileBackground } from './gift_images';
 
 afterEach(cleanup);
 
-const store = createAppStore();
+// Network pictures stay loading: these tests look at which view is chosen, and a real request
+// would fail later and log after the file has finished.
+const store = createAppStore({
+  overrides: [
+    networkImageCacheProvider.overrideWithValue({
+      load: () => new Promise(() => {}),
+      peek: () => null,
+    } as never),
+  ],
+});
 const scoped = (node: ReactNode) => <AppScope store={store}>{node}</AppScope>;
 
 const assets = (root: HTMLElement) =>
