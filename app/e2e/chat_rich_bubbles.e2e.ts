@@ -473,7 +473,8 @@ test.describe('chat picture viewer', () => {
     return bubbles;
   }
 
-  async function dragBy(page: Page, dy: number, steps = 10, paceMs = 0) {
+  /** `frameApart`: each move waits for a frame of its own, so that a busy page cannot merge them. */
+  async function dragBy(page: Page, dy: number, steps = 10, frameApart = false) {
     const box = (await page.getByTestId('chat-image-preview-pager').boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
@@ -481,7 +482,10 @@ test.describe('chat picture viewer', () => {
     await page.mouse.down();
     for (let i = 1; i <= steps; i++) {
       await page.mouse.move(x, y + (dy * i) / steps);
-      if (paceMs > 0) await page.waitForTimeout(paceMs);
+      if (frameApart)
+        await page.evaluate(
+          () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+        );
     }
     await page.mouse.up();
   }
@@ -697,9 +701,9 @@ test.describe('chat picture viewer', () => {
       })
       .toBe(true);
     await expect(viewer).toHaveAttribute('data-gestures', 'on');
-    // In many small moves a frame apart: a busy page merges the moves of one frame into one, and
-    // the first three it sees only measure the pull.
-    await dragBy(page, 300, 30, 20);
+    // In many small moves, each in a frame of its own: a busy page merges the moves of one frame
+    // into one, and the first three it sees only measure the pull.
+    await dragBy(page, 300, 30, true);
     await expect(viewer).toHaveCount(0);
   });
 
