@@ -293,17 +293,18 @@ function preloadStartUpChunks(): Plugin {
         const steps = [
           ...closureOf(chunks.filter((c) => c.name === START_UP_ROAD).map((c) => c.fileName)),
         ].filter((file) => !preloaded.has(file));
-        // The main page's road and its sheets, asked for by the page for a start with a session
-        // in the tab (with the feed's first page), so the first card waits for neither.
+        // The main page's road, asked for by the page for a start with a session in the tab (with
+        // the feed's first page), so the first card waits for neither; its sheets come with the
+        // frame, in the page.
         const home = [...closureOf(chunks.filter((c) => c.name === HOME_ROAD).map((c) => c.fileName))].filter(
           (file) => !preloaded.has(file) && !steps.includes(file),
         );
-        const linked = new Set(sheets);
+        const inHead = new Set(sheets);
         const homeStyles = [...new Set(home.flatMap((file) => css.get(file) ?? []))].filter(
-          (sheet) => !linked.has(sheet),
+          (sheet) => !inHead.has(sheet),
         );
-        // Right after the entry's tag, which keeps its place in the queue, and before the style
-        // sheets: a script waits for the sheets above it.
+        // Right after the entry's tag, which keeps its place in the queue, ahead of the head's
+        // sheets and preloads, so that its requests go out first.
         const entryTag = /<script type="module"[^>]*><\/script>/;
         const url = (file: string) => `${base}${file}`;
         // What the entry shares with the early cards goes with the login page's chunks, not in the

@@ -48,6 +48,10 @@ async function main(): Promise<void> {
     // The home's frame (rendered ahead) as well, when the builds have one; the login page shown, for its load.
     const frames: [number[], number[]] = [[], []];
     const shown: [number[], number[]] = [[], []];
+    const paired = (what: string, [a, b]: [number[], number[]]) => {
+      const differences = a.map((value, round) => b[round] - value);
+      return `  ${what}: A ${median(a).toFixed(0)} ms, B ${median(b).toFixed(0)} ms; B − A paired: median ${median(differences).toFixed(1)} ms`;
+    };
     try {
       const load = async (side: number) => {
         const seen = await coldLoad(
@@ -62,7 +66,7 @@ async function main(): Promise<void> {
           screen === 'home' ? FIRST_SCREENS.homeFrame : undefined,
         );
         if (seen.frameShown !== undefined) frames[side].push(seen.frameShown);
-        shown[side].push(seen.firstScreen);
+        if (screen === 'login') shown[side].push(seen.firstScreen);
         return screen === 'home' ? seen.firstScreen : seen.ready;
       };
       // One warm-up load each.
@@ -86,18 +90,9 @@ async function main(): Promise<void> {
     console.log(
       `  B − A paired: median ${median(differences).toFixed(1)} ms; B faster in ${differences.filter((d) => d < 0).length} of ${rounds}`,
     );
-    if (frames[0].length === times[0].length && frames[1].length === times[1].length) {
-      const frameDifferences = frames[0].map((a, round) => frames[1][round] - a);
-      console.log(
-        `  the home's frame shown: A ${median(frames[0]).toFixed(0)} ms, B ${median(frames[1]).toFixed(0)} ms; B − A paired: median ${median(frameDifferences).toFixed(1)} ms`,
-      );
-    }
-    if (screen === 'login') {
-      const shownDifferences = shown[0].map((a, round) => shown[1][round] - a);
-      console.log(
-        `  the login page shown: A ${median(shown[0]).toFixed(0)} ms, B ${median(shown[1]).toFixed(0)} ms; B − A paired: median ${median(shownDifferences).toFixed(1)} ms`,
-      );
-    }
+    if (frames[0].length === times[0].length && frames[1].length === times[1].length)
+      console.log(paired("the home's frame shown", frames));
+    if (screen === 'login') console.log(paired('the login page shown', shown));
   } finally {
     for (const { server } of servers) server.close();
   }
