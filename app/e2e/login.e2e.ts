@@ -154,6 +154,30 @@ test.describe('login', () => {
     await expect(form.getByRole('textbox', { name: '验证码' })).toHaveValue('246810');
   });
 
+  test('a digit typed into a full number or code is refused, wherever the caret stands', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    const form = phonePage(page);
+    const phone = form.getByRole('textbox', { name: '手机号码' });
+    await phone.fill('13800138000');
+    await phone.press('Home');
+    await phone.press('9');
+    await expect(phone).toHaveValue('13800138000');
+    const code = form.getByRole('textbox', { name: '验证码' });
+    await code.fill('246810');
+    await code.press('ArrowLeft');
+    await code.press('7');
+    await expect(code).toHaveValue('246810');
+    // Replacing a digit of a full number still works.
+    await phone.press('End');
+    await phone.press('Backspace');
+    await phone.press('1');
+    await expect(phone).toHaveValue('13800138001');
+  });
+
   test('the binding page keeps every digit of a pasted number with blanks', async ({
     page,
     openApp,

@@ -141,6 +141,30 @@ test.describe('report page', () => {
     await shot('refused');
   });
 
+  test('the same photo picked in two gallery visits is two images; removing one leaves the other', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openReportLab(page, openApp);
+    await page.getByRole('button', { name: '举报用户' }).click();
+    const report = page.getByRole('main', { name: '举报理由' });
+    await report.getByRole('radio').first().click();
+    await attachPhotos(page, 1);
+    await attachPhotos(page, 1);
+    const pictures = report.getByRole('region', { name: '图片材料' });
+    await expect(pictures.getByText('2/5')).toBeVisible();
+    await expect(pictures.getByRole('button', { name: /^移除/ })).toHaveCount(2);
+    await pictures.getByRole('button', { name: '移除图片 2' }).click();
+    await expect(pictures.getByText('1/5')).toBeVisible();
+    await expect(pictures.getByRole('button', { name: /^移除/ })).toHaveCount(1);
+    await shot('one-copy-left');
+    await report.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(toast(page, '举报提交成功，我们会及时处理')).toBeVisible({ timeout: 15_000 });
+    const [filed] = reportTables().reports;
+    expect(filed.body.image_ids).toHaveLength(1);
+  });
+
   test('reasons that fail to load offer "重新加载"', async ({ page, openApp, shot }) => {
     await openReportLab(page, openApp);
     let refuse = true;

@@ -80,6 +80,10 @@ describe('cancellation verification steps', () => {
 
   it('digits only, at most six; the confirm opens with the first digit and closes while submitting', () => {
     expect(loaded({ type: 'codeChanged', text: '12ab3456789' }).code).toBe('123456');
+    // A seventh digit typed anywhere into a full code is refused; the code keeps all six.
+    const full = { type: 'codeChanged', text: '123456' } as const;
+    expect(loaded(full, { type: 'codeChanged', text: '9123456' }).code).toBe('123456');
+    expect(loaded(full, { type: 'codeChanged', text: '1239456' }).code).toBe('123456');
     expect(canConfirmDeletion(loaded({ type: 'codeChanged', text: '1' }))).toBe(true);
     expect(
       canConfirmDeletion(loaded({ type: 'codeChanged', text: '1' }, { type: 'codeChanged', text: '' })),

@@ -41,9 +41,14 @@ export type CancellationVerifyAction =
   | { type: 'submitStarted' }
   | { type: 'submitEnded' };
 
-/** Digits only, at most six: letters and a seventh digit never reach the field. */
-export function deletionCodeInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, DELETION_CODE_MAX_LENGTH);
+/**
+ * Digits only, at most six: letters and a seventh digit never reach the field. A full code
+ * (`previous`) takes no digit more, wherever the caret stands, rather than losing its last one.
+ */
+export function deletionCodeInput(text: string, previous = ''): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length <= DELETION_CODE_MAX_LENGTH) return digits;
+  return previous.length >= DELETION_CODE_MAX_LENGTH ? previous : digits.slice(0, DELETION_CODE_MAX_LENGTH);
 }
 
 export function cancellationVerifyReducer(
@@ -68,7 +73,7 @@ export function cancellationVerifyReducer(
     case 'tick':
       return { ...state, countdownSeconds: state.countdownSeconds > 1 ? state.countdownSeconds - 1 : 0 };
     case 'codeChanged':
-      return { ...state, code: deletionCodeInput(action.text) };
+      return { ...state, code: deletionCodeInput(action.text, state.code) };
     case 'submitStarted':
       return { ...state, isSubmitting: true };
     case 'submitEnded':

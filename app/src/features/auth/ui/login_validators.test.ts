@@ -26,6 +26,15 @@ describe('login validators', () => {
   });
 
   it.each([
+    ['a digit typed before a full number', '913800138000', '13800138000', '13800138000'],
+    ['a digit typed inside a full number', '138001380009', '13800138000', '13800138000'],
+    ['a paste into a partly filled field', '138138001380001', '138', '13813800138'],
+    ['a digit replacing a selected one', '13800138009', '13800138000', '13800138009'],
+  ])('%s: a full field takes no more, a partly filled one is cut', (_, typed, previous, kept) => {
+    expect(digitsOnly(typed, 11, previous)).toBe(kept);
+  });
+
+  it.each([
     ['', '1', true, '请输入手机号'],
     ['1380013800', '1', true, '请输入正确的手机号'],
     ['1380013800', '1', false, null],

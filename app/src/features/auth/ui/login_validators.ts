@@ -9,9 +9,15 @@ export function isValidPhone(text: string): boolean {
   return MOBILE_NUMBER.test(text.trim());
 }
 
-/** What a digits-only field keeps of typed or pasted text: the digits, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max);
+/**
+ * What a digits-only field keeps of typed or pasted text: the digits, at most `max` of them. A field
+ * already full (`previous`) takes no more, wherever the caret stands: cutting at the end would drop
+ * a digit the user did not touch.
+ */
+export function digitsOnly(text: string, max: number, previous = ''): string {
+  const digits = text.replace(/\D+/g, '');
+  if (digits.length <= max) return digits;
+  return previous.length >= max ? previous : digits.slice(0, max);
 }
 
 /** The first problem of a phone and code pair, or null when both may be sent. */

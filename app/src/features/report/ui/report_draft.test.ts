@@ -80,6 +80,15 @@ describe('report draft', () => {
     expect(freed.images).toEqual(['/1', '/2', '/4', '/5', '/6']);
   });
 
+  it('a photo attached twice is two images; a removal takes one copy, an unknown path none', () => {
+    const twice = run(...add('/a', '/b', '/a'));
+    expect(twice.images).toEqual(['/a', '/b', '/a']);
+    const once = reportDraftReducer(twice, { type: 'removeImage', path: '/a' });
+    expect(once.images).toEqual(['/b', '/a']);
+    expect(reportDraftReducer(once, { type: 'removeImage', path: '/a' }).images).toEqual(['/b']);
+    expect(reportDraftReducer(once, { type: 'removeImage', path: '/z' })).toBe(once);
+  });
+
   it('marks a failed image; a new submission, a removal or a re-add clears the mark', () => {
     const failed = run(
       ...add('/a', '/b', '/c'),

@@ -52,12 +52,16 @@ export function reportDraftReducer(draft: ReportDraft, action: ReportDraftAction
         images: [...draft.images, action.path],
         failedImages: without(draft.failedImages, action.path),
       };
-    case 'removeImage':
+    case 'removeImage': {
+      // The same photo may be attached twice; a tap on one tile's badge takes that one only.
+      const at = draft.images.indexOf(action.path);
+      if (at < 0) return draft;
       return {
         ...draft,
-        images: draft.images.filter((path) => path !== action.path),
+        images: [...draft.images.slice(0, at), ...draft.images.slice(at + 1)],
         failedImages: without(draft.failedImages, action.path),
       };
+    }
     case 'submitStarted':
       return { ...draft, isSubmitting: true, failedImages: new Set() };
     case 'imageFailed':

@@ -29,7 +29,9 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactNode {
           placeholder="请输入手机号码"
           aria-label="手机号码"
           value={props.phone}
-          onChange={(event) => props.onPhoneChanged(digitsOnly(event.currentTarget.value, PHONE_MAX_LENGTH))}
+          onChange={(event) =>
+            props.onPhoneChanged(digitsOnly(event.currentTarget.value, PHONE_MAX_LENGTH, props.phone))
+          }
         />
       </div>
       <div className={styles.field}>
@@ -42,7 +44,7 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactNode {
           aria-label="验证码"
           value={props.code}
           onChange={(event) =>
-            props.onCodeChanged(digitsOnly(event.currentTarget.value, SMS_CODE_MAX_LENGTH))
+            props.onCodeChanged(digitsOnly(event.currentTarget.value, SMS_CODE_MAX_LENGTH, props.code))
           }
         />
         {props.codeButton}

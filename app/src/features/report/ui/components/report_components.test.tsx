@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ReactNode, useReducer, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
 import { recordingKitNavigator } from '@/kit/test_navigator';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
+import { emptyReportDraft, reportDraftReducer } from '../report_draft';
 import { AppealReasonEditor } from './appeal_reason_editor';
 import { AppealStepRow } from './appeal_steps';
 import { ReportImageUpload } from './report_image_upload';
@@ -42,6 +43,36 @@ describe('report image upload', () => {
     fireEvent.click(screen.getByRole('button', { name: '移除图片 3' }));
     expect(screen.getByText('4/5')).toBeTruthy();
     expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
+  });
+
+  it('a photo attached twice shows two tiles; removing one leaves the other', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Twice(): ReactNode {
+      const [draft, dispatch] = useReducer(reportDraftReducer, {
+        ...emptyReportDraft,
+        images: ['/documents/1.jpg', '/documents/2.jpg', '/documents/1.jpg'],
+      });
+      return (
+        <ReportImageUpload
+          images={draft.images}
+          failedImages={draft.failedImages}
+          onImageAdded={(path) => dispatch({ type: 'addImage', path })}
+          onImageRemoved={(path) => dispatch({ type: 'removeImage', path })}
+        />
+      );
+    }
+    mount(<Twice />);
+    const region = screen.getByRole('region', { name: '图片材料' });
+    const removals = () =>
+      within(region)
+        .getAllByRole('button', { name: /^移除/ })
+        .map((button) => button.getAttribute('aria-label'));
+    expect(removals()).toEqual(['移除图片 1', '移除图片 2', '移除图片 3']);
+    fireEvent.click(screen.getByRole('button', { name: '移除图片 3' }));
+    expect(screen.getByText('2/5')).toBeTruthy();
+    expect(removals()).toEqual(['移除图片 1', '移除图片 2']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('opens the gallery for the free places and takes its paths in order; only failed images are outlined', () => {

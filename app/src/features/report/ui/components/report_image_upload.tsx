@@ -116,8 +116,10 @@ export function ReportImageUpload(props: ReportImageUploadProps): ReactNode {
         {images.map((path, index) => {
           const failed = failedImages.has(path);
           const name = `图片 ${index + 1}`;
+          // A photo attached twice has one tile per copy: its key counts the earlier copies.
+          const copy = images.slice(0, index).filter((earlier) => earlier === path).length;
           return (
-            <li key={path} className={styles.tile} data-failed={failed || undefined}>
+            <li key={`${copy}:${path}`} className={styles.tile} data-failed={failed || undefined}>
               <div className={`${styles.picture} ${failed ? styles.failed : ''}`}>
                 <TilePicture path={path} alt={failed ? `${name}（上传失败）` : name} />
               </div>
