@@ -161,6 +161,49 @@ test.describe('writing a memory card', () => {
     await expect(form).toHaveCount(0);
   });
 
+  test('a new card\'s "记忆信息": an item is added, changed and deleted on the card\'s draft', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    scenario('signed_in');
+    const cardId = await createCard(openApp, page);
+    await baseInfo(page)
+      .getByRole('button', { name: /记忆信息/ })
+      .click();
+    const items = page.getByRole('main', { name: '默认记忆卡' });
+    const info = page.getByRole('main', { name: '记忆信息' });
+    await items.getByRole('button', { name: '添加习惯' }).click();
+    await info.getByRole('textbox', { name: '记忆信息' }).click();
+    await page.keyboard.type('{角色}每天早起');
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    const habits = items.getByRole('region', { name: '习惯' });
+    await expect(habits.getByTestId('memory-item')).toHaveText(['{角色}每天早起']);
+    await expect(items.getByText('信息：1条')).toBeVisible();
+    expect(memoryTables().cards.get(cardId)?.items).toMatchObject([
+      { title: 'habit', memory_info: '{角色}每天早起', example: '' },
+    ]);
+
+    await habits.getByTestId('memory-item').click();
+    await info.getByRole('textbox', { name: '记忆信息' }).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('跑步');
+    await info.getByRole('button', { name: '返回' }).click();
+    await expect(habits.getByTestId('memory-item')).toHaveText(['{角色}每天早起跑步']);
+    expect(memoryTables().cards.get(cardId)?.items).toMatchObject([{ memory_info: '{角色}每天早起跑步' }]);
+    await shot('card-item-changed');
+
+    await habits.getByTestId('memory-item').click();
+    await info.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await expect(info).toHaveCount(0);
+    await expect(habits.getByTestId('memory-item')).toHaveCount(0);
+    await expect(items.getByText('信息：0条')).toBeVisible();
+    expect(memoryTables().cards.get(cardId)?.items).toEqual([]);
+  });
+
   test('a cover from the album: crop at 2:1, uploaded with scope "memory", then saved as the draft\'s picture', async ({
     openApp,
     scenario,
