@@ -394,6 +394,24 @@ test.describe('group conversation', () => {
     await shot('too-many');
   });
 
+  test('after a pick from the "@" picker the input has the focus again and typing goes on after the name', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openGroup(page, FIXTURE_GROUPS.owned, '阿达的创作小组');
+    await input(page).click();
+    await page.keyboard.type('你好@');
+    const sheet = page.getByRole('dialog', { name: '选择提醒的人' });
+    await sheet.getByRole('button', { name: /凯/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(input(page)).toHaveText('你好@凯 ');
+    await expect(input(page)).toBeFocused();
+    await page.keyboard.type('在吗');
+    await expect(input(page)).toHaveText('你好@凯 在吗');
+  });
+
   test('the emoji panel inserts a token and the tool panel has no tools yet', async ({
     page,
     openApp,

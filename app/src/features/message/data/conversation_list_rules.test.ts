@@ -88,6 +88,14 @@ describe('conversation rows', () => {
     });
   it.each([
     ['a draft replaces the message', row('a', 1, { draft: '还没写完' }), '【草稿】', '还没写完'],
+    ['a group whose history was deleted has no message to preview', group({}), null, ''],
+    ['a row without messages has no preview', row('a', null), null, ''],
+    [
+      'a message of an unknown kind still says so',
+      row('a', 1, { lastMessage: chatMessage({ messageElemType: 5 }) }),
+      null,
+      '未知消息类型',
+    ],
     ['a text with line breaks', row('a', 1, { lastMessage: textMessage('一\n\n二') }), null, '一 二'],
     [
       'an OC reply shows its acting',

@@ -75,15 +75,24 @@ export function conversationRowPreview(
   const other = conversation.otherUserId;
   const resolver = (senderId: string) =>
     senderId === other && senderId !== currentUserId ? conversationDisplayName(conversation) : null;
-  const text = ChatUtils.normalizeLastMessagePreview(
-    ChatUtils.parseChatMessage(conversation.lastMessage, resolver, name, {
-      currentUserId,
-      isGroupChat: isGroup,
-      resolveTopicSharePreview,
-    }),
-  );
+  // A conversation left without messages (its history deleted) has nothing to preview, not an
+  // unknown kind of message.
+  const text = hasNoMessage(conversation.lastMessage)
+    ? ''
+    : ChatUtils.normalizeLastMessagePreview(
+        ChatUtils.parseChatMessage(conversation.lastMessage, resolver, name, {
+          currentUserId,
+          isGroupChat: isGroup,
+          resolveTopicSharePreview,
+        }),
+      );
   const mentioned = isGroup && conversation.groupAtInfoList.length > 0;
   return { tag: mentioned ? '[@你] ' : null, text, isDraft: false };
+}
+
+/** The empty message a conversation without messages carries: no id, no time, no element. */
+function hasNoMessage(message: ChatMessage): boolean {
+  return message.msgID === '' && message.timestamp === null && message.messageElemType === 0;
 }
 
 /** The stranger box entry's preview: the speaker and the text, or a system notice. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { shownErrorText } from '@/core/exceptions/app_exception';
-import { useBuildContext } from '@/core/platform/navigator';
+import { endOfFrame, useBuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead, useWatch } from '@/core/state';
 import { ChatBubbleMenuController, ChatInput, PanelType } from '@/features/conversation';
 import { cachedGroupInfoProvider } from '@/features/group/state/group_chat_at_picker_provider';
@@ -179,7 +179,9 @@ function GroupChatConversationBody(props: BodyProps): ReactNode {
       shown.current ? GroupChatAtPickerSheet.show(ctx, canAtAll, groupId) : undefined,
     );
     if (!shown.current) return;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // After the frame's callbacks: the sheet's pop takes the focus away and, after the frame,
+    // hides the keyboard again, which would undo a focus asked for any earlier.
+    await endOfFrame();
     if (!shown.current) return;
     panels.updatePanelType(BottomPanelType.keyboard, { requestFocus: true });
     controller.selection = TextSelection.collapsed(Math.min(atIndex + 1, controller.text.length));
