@@ -50,12 +50,15 @@ test.describe('follow lists', () => {
     await expect(following.getByRole('button', { name: '互相关注' })).toBeVisible();
     await shot('following');
 
-    // Unfollowing asks first; the row keeps the label of the list's answer.
+    // Unfollowing asks first; the row then shows the unfollow.
     await following.getByRole('button', { name: '已关注' }).click();
     await page.getByRole('button', { name: '不再关注' }).click();
     await expect(toast(page, '取关成功')).toBeVisible();
     await expect(
-      following.getByRole('listitem').filter({ hasText: '小蔡' }).getByRole('button', { name: '已关注' }),
+      following
+        .getByRole('listitem')
+        .filter({ hasText: '小蔡' })
+        .getByRole('button', { name: '关注', exact: true }),
     ).toBeVisible();
     expect(followTables().edges.has('u-ada>u-cai')).toBe(false);
 
@@ -69,7 +72,7 @@ test.describe('follow lists', () => {
       .click();
     await expect(toast(page, '关注成功')).toBeVisible();
     await expect(
-      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '回关' }),
+      fans.getByRole('listitem').filter({ hasText: '丹丹' }).getByRole('button', { name: '互相关注' }),
     ).toBeVisible();
     expect(followTables().commands.at(-1)).toMatchObject({
       method: 'post',

@@ -240,7 +240,7 @@ test.describe('comment, like and follow pages', () => {
     await shot('likes');
   });
 
-  test('the follow page: "查看全部", then 回关, 已关注 and 发消息; a follow says nothing and keeps its button', async ({
+  test('the follow page: "查看全部", then 回关, 已关注 and 发消息; a follow says nothing and shows on its button', async ({
     page,
     openApp,
     shot,
@@ -270,12 +270,12 @@ test.describe('comment, like and follow pages', () => {
     await expect(rows.nth(2).getByRole('button', { name: '发消息' })).toBeVisible();
     await shot('followers');
 
-    // The answer is not shown: the button stays until the list loads again, which then has it.
+    // The answer is not shown; the follow it took makes the two mutual followers.
     await rows.nth(0).getByRole('button', { name: '回关' }).click();
     await expect
       .poll(() => followTables().commands.map((command) => `${command.method} ${command.followed}`))
       .toEqual(['post u-yu']);
-    await expect(rows.nth(0).getByRole('button', { name: '回关' })).toBeVisible();
+    await expect(rows.nth(0).getByRole('button', { name: '发消息' })).toBeVisible();
 
     await rows.nth(1).getByRole('button', { name: '已关注' }).click();
     const confirm = page.getByRole('dialog');

@@ -155,7 +155,7 @@ test.describe('search page', () => {
     }
   });
 
-  test('a user row of "全部": green dot on the avatar; a follow there keeps the button as the answer had it', async ({
+  test('a user row of "全部": green dot on the avatar; a follow there shows on its button, an unfollow asks first', async ({
     page,
     openApp,
     shot,
@@ -186,8 +186,13 @@ test.describe('search page', () => {
     expect(bottom(await row.boundingBox())).toBe(bottom(thumb));
     await row.getByRole('button', { name: '关注', exact: true }).click();
     await expect(page.getByText('关注成功')).toBeVisible();
+    await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
+    await shot('followed');
+    await row.getByRole('button', { name: '已关注' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('不再关注该作者？');
+    await dialog.getByRole('button', { name: '不再关注' }).click();
     await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
-    await shot('followed-unchanged');
   });
 
   test('a failed search shows "页面不存在" with "重试", which searches again', async ({ page, openApp }) => {

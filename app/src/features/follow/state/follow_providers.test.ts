@@ -128,6 +128,24 @@ describe('follow list', () => {
     expect(calls.map((c) => c.viewer)).toEqual(['u-ada', 'u-bo']);
   });
 
+  it('a follow or unfollow taken from a row shows on every row of that account, the load state kept', async () => {
+    answer = async () => ({ users: [row('u1'), row('u2', true), row('u1')], total: 3 });
+    listenProvider(store, fans, () => {});
+    await settle();
+    holder().followingChanged('u1', true);
+    holder().followingChanged('u2', false);
+    expect(state().items.map((item) => [item.id, item.isFollowing])).toEqual([
+      ['u1', true],
+      ['u2', false],
+      ['u1', true],
+    ]);
+    expect([state().loadResult, state().error, state().total]).toEqual([
+      FollowListLoadResult.noMore,
+      null,
+      3,
+    ]);
+  });
+
   it('gives each user and type a list of its own', () => {
     expect(followListProvider({ userId: 'u-ada', type: FollowListType.fans })).toBe(fans);
     expect(followListProvider({ userId: 'u-ada', type: FollowListType.following })).not.toBe(fans);

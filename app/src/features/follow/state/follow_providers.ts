@@ -112,6 +112,17 @@ export class FollowList extends Notifier<FollowListState> {
     }
   }
 
+  /** A follow or unfollow the service took from a row: every row of that account shows it. */
+  followingChanged = (id: string, isFollowing: boolean): void => {
+    const state = this.state;
+    if (!state.items.some((item) => item.id === id && item.isFollowing !== isFollowing)) return;
+    this.state = state.copyWith({
+      items: state.items.map((item) => (item.id === id ? { ...item, isFollowing } : item)),
+      error: state.error,
+      loadResult: state.loadResult,
+    });
+  };
+
   loadInitial = async (): Promise<void> => {
     const ref = this.ref;
     this.state = INITIAL_FOLLOW_LIST.copyWith({ isLoading: true });

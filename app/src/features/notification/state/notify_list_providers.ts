@@ -376,6 +376,19 @@ export class FollowNotifications extends NotificationListHolder<
   protected record(fields: NotificationRecordFields<FollowNotificationItemModel>, currentCursor: number) {
     return new FollowNotificationsState({ ...fields, currentCursor });
   }
+
+  /** The signed-in user now follows (or no longer follows) `userId`: every notice of theirs shows it. */
+  followingChanged = (userId: string, following: boolean): void => {
+    const list = this.pages();
+    list.updateItems((items) =>
+      items.map((shown) =>
+        shown.userId === userId && shown.isFollow !== following
+          ? Object.freeze({ ...shown, isFollow: following })
+          : shown,
+      ),
+    );
+    list.clearShownError();
+  };
 }
 
 export const systemNotificationsProvider = notifierProvider(() => new SystemNotifications(), {

@@ -63,13 +63,16 @@ function FollowItem({ item }: { item: FollowNotificationItemModel }): ReactNode 
   const context = useBuildContext();
   const openProfile = () => openActorProfile(item.userId, read(signedInUserIdProvider));
 
-  // The answer is not shown: the button stays as it is until the list loads again.
+  // The answer is not shown; a change the service took shows on the button, which would otherwise
+  // still offer the follow just made.
   const run = async (following: boolean) => {
     const me = read(signedInUserIdProvider);
     if (!me) return;
     const gateway = read(followGatewayProvider);
-    if (following) await gateway.follow(me, item.userId);
-    else await gateway.unfollow(me, item.userId);
+    const result = following
+      ? await gateway.follow(me, item.userId)
+      : await gateway.unfollow(me, item.userId);
+    if (result.ok) read(followNotificationsProvider.notifier).followingChanged(item.userId, following);
   };
 
   const tap = () => {

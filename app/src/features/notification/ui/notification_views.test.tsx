@@ -337,20 +337,31 @@ describe('the follow page', () => {
     resetAppNavigatorForTest();
   });
 
-  it('"回关" follows without a word either way; the button stays until the list loads again', async () => {
+  /** The follow page over one follower notice and a follow gateway answering from `answers`. */
+  function mountFollowPage(
+    [isFollow, isFollowed]: [boolean, boolean],
+    answers: Array<{ ok: boolean; success: boolean; message: string }>,
+  ): string[] {
     Log.consoleEnabled = false;
     AnimationController.animationsDisabled = true;
-    const answers = [
-      { ok: false, success: false, message: '操作太频繁' },
-      { ok: true, success: true, message: '关注成功' },
-    ];
-    const followed: string[] = [];
+    const calls: string[] = [];
     const page = notificationListModelFromJson({
       list: [
-        { type: 'follow', id: '1', user_id: 'u-yu', user_name: '小羽', is_follow: false, is_followed: true },
+        {
+          type: 'follow',
+          id: '1',
+          user_id: 'u-yu',
+          user_name: '小羽',
+          is_follow: isFollow,
+          is_followed: isFollowed,
+        },
       ],
       pagination: { page: 1, total_pages: 1 },
     } as never);
+    const answer = (call: string) => {
+      calls.push(call);
+      return Promise.resolve(answers.shift()!);
+    };
     const store = createAppStore({
       overrides: [
         notifyGatewayProvider.overrideWithValue({
@@ -360,25 +371,43 @@ describe('the follow page', () => {
         } as unknown as NotifyGateway),
         signedInUserIdProvider.overrideWithValue('u-ada'),
         followGatewayProvider.overrideWithValue({
-          follow: async (me: string, them: string) => {
-            followed.push(`${me}->${them}`);
-            return answers.shift()!;
-          },
-          unfollow: async () => ({ ok: true, success: true, message: '取关成功' }),
+          follow: (me: string, them: string) => answer(`follow ${me}->${them}`),
+          unfollow: (me: string, them: string) => answer(`unfollow ${me}->${them}`),
         }),
       ],
     });
     mountAppNavigator({ '/follow': () => <NotificationFollowPage /> }, { initialRoute: '/follow', store });
+    return calls;
+  }
+
+  it('"回关" follows without a word either way; a refused one stays, a taken one turns into "发消息"', async () => {
+    const calls = mountFollowPage(
+      [false, true],
+      [
+        { ok: false, success: false, message: '操作太频繁' },
+        { ok: true, success: true, message: '关注成功' },
+      ],
+    );
     fireEvent.click(await screen.findByRole('button', { name: '回关' }));
-    await waitFor(() => expect(followed).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: '回关' }));
-    await waitFor(() => expect(followed).toEqual(['u-ada->u-yu', 'u-ada->u-yu']));
+    await waitFor(() => expect(calls).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
+    fireEvent.click(screen.getByRole('button', { name: '回关' }));
+    expect(await screen.findByRole('button', { name: '发消息' })).toBeTruthy();
+    expect(calls).toEqual(['follow u-ada->u-yu', 'follow u-ada->u-yu']);
+    expect(screen.queryByRole('button', { name: '回关' })).toBeNull();
     expect(screen.queryByText('操作太频繁')).toBeNull();
     expect(screen.queryByText('关注成功')).toBeNull();
-    expect(screen.getByRole('button', { name: '回关' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '发消息' })).toBeNull();
   });
+
+  it('"不再关注" that the service took turns "已关注" into "关注"', async () => {
+    const calls = mountFollowPage([true, false], [{ ok: true, success: true, message: '取关成功' }]);
+    fireEvent.click(await screen.findByRole('button', { name: '已关注' }));
+    fireEvent.click(await screen.findByRole('button', { name: '不再关注' }));
+    expect(await screen.findByRole('button', { name: '关注' })).toBeTruthy();
+    expect(calls).toEqual(['unfollow u-ada->u-yu']);
+    expect(screen.queryByRole('button', { name: '已关注' })).toBeNull();
+  });
+
   it('a follower without a picture is a light grey square; "取消" of the unfollow question is dark', async () => {
     Log.consoleEnabled = false;
     AnimationController.animationsDisabled = true;

@@ -242,6 +242,15 @@ export class SearchAll extends NoteResultsHolder<SearchState> {
     if (query.length > 0) await this.search(query);
   };
 
+  /** A follow or unfollow the service took on a user row: the row shows it until the next search. */
+  updateUserFollowStatus = (userId: string, isFollowed: boolean): void => {
+    const users = this.state.users;
+    if (!users.some((u) => u.userId === userId && u.isFollowed !== isFollowed)) return;
+    this.state = this.state.copyWith({
+      users: users.map((u) => (u.userId === userId ? { ...u, isFollowed } : u)),
+    });
+  };
+
   /** Appends the next page's notes (its users are not added); a page with users only keeps paging. */
   loadMore = async (): Promise<void> => {
     if (!this.canLoadMore()) return;

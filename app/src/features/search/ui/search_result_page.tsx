@@ -247,7 +247,14 @@ function AllView({ keyword }: { keyword: string }): ReactNode {
       retry={() => void holder.search(keyword)}
       refresh={() => void holder.refresh()}
       loadMore={() => void holder.loadMore()}
-      before={state.users.map((user) => <AllUserCard key={user.userId} user={user} myId={myId} />)}
+      before={state.users.map((user) => (
+        <AllUserCard
+          key={user.userId}
+          user={user}
+          myId={myId}
+          onFollowChanged={(following) => holder.updateUserFollowStatus(user.userId, following)}
+        />
+      ))}
     />
   );
 }

@@ -269,6 +269,34 @@ describe('following', () => {
   });
 });
 
+describe('following and the followed topics list', () => {
+  const followedNames = () => readProvider(store, followedTopicsProvider).topics.map((t) => t.name);
+  const followingRequests = () => gateway.requests.filter((r) => r.startsWith('following'));
+
+  it('a follow change the service took loads the list again; a refused or failed one does not', async () => {
+    gateway.followed = [
+      [topicFromJson({ id: 7, name: '夏日' }), topicFromJson({ id: 8, name: '冬日' })],
+      [topicFromJson({ id: 8, name: '冬日' })],
+    ];
+    listenProvider(store, followedTopicsProvider, () => {});
+    await settle();
+    await holder().loadTopic('夏日');
+    const refused = holder().toggleFollow();
+    gateway.follows[0].resolve(false);
+    await refused;
+    const failed = holder().toggleFollow();
+    gateway.follows[1].reject(new Error('请求超时'));
+    await failed;
+    await settle();
+    expect([followingRequests(), followedNames()]).toEqual([['following 1'], ['夏日', '冬日']]);
+    const taken = holder().toggleFollow();
+    gateway.follows[2].resolve(true);
+    await taken;
+    await settle();
+    expect([followingRequests(), followedNames()]).toEqual([['following 1', 'following 1'], ['冬日']]);
+  });
+});
+
 describe('note events', () => {
   beforeEach(async () => {
     gateway.pages.set(1, { notes: [note('x'), note('y')], hasMore: false });

@@ -278,6 +278,8 @@ export class Topic extends Notifier<TopicState> {
     };
     try {
       if (!(await this._topicRepository.setTopicFollowed(target, topicId))) rollBack();
+      // The followed topics list would still show the old relation: it loads again.
+      else if (ref.mounted) ref.invalidate(followedTopicsProvider);
     } catch (error) {
       Log.e('关注话题异常', { error });
       rollBack();

@@ -32,10 +32,12 @@ const LIST_LABEL: Record<FollowListType, string> = {
 export function FollowListItem({
   model,
   me,
+  onFollowChanged,
 }: {
   model: FollowModel;
   itemType: FollowItemType;
   me: string | null;
+  onFollowChanged?: (isFollowing: boolean) => void;
 }): ReactNode {
   const openProfile = () =>
     void AppRouter.pushWithTransition('/profile', { arguments: { userId: model.id } });
@@ -60,6 +62,7 @@ export function FollowListItem({
           isFollowing={model.isFollowing}
           confirmUnfollow
           style={FollowBtnType.style1}
+          onFollowChanged={onFollowChanged}
         />
       )}
     </li>
@@ -140,6 +143,7 @@ export function FollowListView({
             model={item}
             itemType={type === FollowListType.fans ? FollowItemType.fans : FollowItemType.normal}
             me={me}
+            onFollowChanged={(following) => list.followingChanged(item.id, following)}
           />
         ))}
       </ul>

@@ -85,7 +85,15 @@ export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
  * One user of the combined search with up to three of the answer's user notes. The follow button
  * shows the answer's relation until the next search, whatever was tapped since.
  */
-export function AllUserCard({ user, myId }: { user: SearchAllUserModel; myId: string | null }): ReactNode {
+export function AllUserCard({
+  user,
+  myId,
+  onFollowChanged,
+}: {
+  user: SearchAllUserModel;
+  myId: string | null;
+  onFollowChanged?: (isFollowing: boolean) => void;
+}): ReactNode {
   const thumbs = user.notes.slice(0, 3);
   return (
     <article className={styles.userCard} aria-label={user.username}>
@@ -116,6 +124,7 @@ export function AllUserCard({ user, myId }: { user: SearchAllUserModel; myId: st
             confirmUnfollow
             style={FollowBtnType.style1}
             disabled={!isSafeOpenId(user.userId)}
+            onFollowChanged={onFollowChanged}
           />
         </span>
       </div>
