@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '@/core/platform/navigator';
 import { AppScope, createAppStore } from '@/core/state';
 import { friendRepositoryProvider } from '@/features/friend';
 import { UserBriefInfo } from '@/features/user';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
-import { OcComposeBar } from './oc_compose_bar';
+import { OcComposeBar, useOcCompose } from './oc_compose_bar';
 
 /** A visual viewport the keyboard shrinks by `covered` px of an 800 px window. */
 function keyboard(covered: number) {
@@ -99,5 +100,41 @@ describe('OC compose bar', () => {
     expect(focus).toHaveBeenCalledTimes(1);
     fireEvent.click(await screen.findByRole('button', { name: 'Mia' }));
     expect(focus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OC compose text', () => {
+  afterEach(cleanup);
+
+  it('a second tap on "发送" while the first send is on its way sends nothing more; a failed send can be tried again', async () => {
+    const { result } = renderHook(() => useOcCompose({ mounted: true } as BuildContext));
+    act(() => result.current.open());
+    act(() => {
+      result.current.controller.text = '  你好 😀 ';
+    });
+    let answer: (sent: boolean) => void = () => {};
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.submit(send);
+      void result.current.submit(send);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('你好 😀');
+    await act(async () => {
+      answer(false);
+      await first;
+    });
+    // Refused: the text and the bar stay, and the next tap sends again.
+    expect(result.current.controller.text).toBe('  你好 😀 ');
+    expect(result.current.isOpen).toBe(true);
+    await act(async () => {
+      const again = result.current.submit(send);
+      answer(true);
+      await again;
+    });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(result.current.controller.text).toBe('');
+    expect(result.current.isOpen).toBe(false);
   });
 });

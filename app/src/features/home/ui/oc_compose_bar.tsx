@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead } from '@/core/state';
@@ -196,7 +196,10 @@ export interface OcCompose {
   /** Shows the bar and, after the frame, brings the keyboard up. */
   open: () => void;
   close: () => void;
-  /** Sends the trimmed text (nothing for blanks); a send that succeeds clears it and closes the bar. */
+  /**
+   * Sends the trimmed text (nothing for blanks, nothing while a send is on its way); a send that
+   * succeeds clears it and closes the bar.
+   */
   submit: (send: (text: string) => Promise<boolean>) => Promise<void>;
 }
 
@@ -207,6 +210,7 @@ export const loadOcComposeSend = () => import('./oc_compose_send');
 export function useOcCompose(context: BuildContext | null): OcCompose {
   const [isOpen, setOpen] = useState(false);
   const parts = useMemo(() => ({ controller: new TextEditingController(), focusNode: new FocusNode() }), []);
+  const sending = useRef(false);
   useEffect(
     () => () => {
       parts.controller.dispose();
@@ -230,10 +234,16 @@ export function useOcCompose(context: BuildContext | null): OcCompose {
     close,
     submit: async (send) => {
       const text = parts.controller.text.trim();
-      if (text === '') return;
-      if ((await send(text)) && context?.mounted) {
-        parts.controller.clear();
-        close();
+      // A second tap while the first send is on its way would send the text twice.
+      if (text === '' || sending.current) return;
+      sending.current = true;
+      try {
+        if ((await send(text)) && context?.mounted) {
+          parts.controller.clear();
+          close();
+        }
+      } finally {
+        sending.current = false;
       }
     },
   };
