@@ -25,7 +25,7 @@ function keyboard(covered: number) {
     });
 }
 
-function mount() {
+function mount(coveredBottom?: number) {
   const focusNode = new FocusNode();
   const friends = [new UserBriefInfo({ userId: '7', username: 'Mia' })];
   const store = createAppStore({
@@ -38,7 +38,8 @@ function mount() {
       <OcComposeBar
         controller={new TextEditingController()}
         focusNode={focusNode}
-        bottomInset={34}
+        bottomInset={coveredBottom ?? 34}
+        coveredBottom={coveredBottom}
         onSend={() => {}}
         onPickImage={() => {}}
       />
@@ -75,6 +76,16 @@ describe('OC compose bar', () => {
     expect(bar().style.bottom).toBe('280px');
     fireEvent.click(screen.getByRole('button', { name: '键盘' }));
     expect(screen.queryByRole('region', { name: '表情' })).toBeNull();
+  });
+
+  it('over a host whose own bar covers its bottom, the emoji panel and the bar sit above that bar', () => {
+    keyboard(0);
+    const { bar } = mount(90);
+    expect(bar().style.bottom).toBe('90px');
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    const panel = screen.getByRole('region', { name: '表情' });
+    expect([panel.style.bottom, panel.style.height]).toEqual(['90px', '280px']);
+    expect(bar().style.bottom).toBe('370px');
   });
 
   it('"@" with the emoji panel open closes it, focuses the field at once and writes "@"', () => {

@@ -20,6 +20,12 @@ export interface OcComposeBarProps {
   focusNode: FocusNode;
   /** The host's bottom safe-area inset, used while neither keyboard nor emoji panel is up. */
   bottomInset: number;
+  /**
+   * How much of the host's bottom edge its own bars cover (the OC tab's bottom navigation): the
+   * emoji panel sits above them, or its last row and its delete key would lie under them. 0 unless
+   * given.
+   */
+  coveredBottom?: number;
   onSend: () => Promise<void> | void;
   onPickImage: () => Promise<void> | void;
   /** Escape: keyboards leave the bar as a tap outside it does. */
@@ -74,7 +80,8 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
   }, [focusNode]);
 
   const panelHeight = keyboardHeight ?? 0.35 * window.innerHeight;
-  const barBottom = emojiOpen ? panelHeight : keyboard > 0 ? keyboard : props.bottomInset;
+  const covered = props.coveredBottom ?? 0;
+  const barBottom = emojiOpen ? covered + panelHeight : keyboard > 0 ? keyboard : props.bottomInset;
 
   const switchToKeyboard = () => {
     setEmojiOpen(false);
@@ -114,7 +121,7 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
       }}
     >
       {emojiOpen && (
-        <section className={styles.emoji} style={{ height: panelHeight }} aria-label="表情">
+        <section className={styles.emoji} style={{ height: panelHeight, bottom: covered }} aria-label="表情">
           {/* Its own height only: the pager below fills the rest of the panel. */}
           <div className={styles.emojiGroups}>
             <EmojiGroupSelector
@@ -251,11 +258,13 @@ export function useOcCompose(context: BuildContext | null): OcCompose {
 
 /**
  * The open bar over a catcher that closes it on a tap outside. `bottomInset` is what covers the
- * host's bottom edge (the system inset when not given).
+ * host's bottom edge (the system inset when not given); `coveredBottom`, the part of it the host's
+ * own bars take, which the emoji panel stays above.
  */
 export function OcComposeOverlay(props: {
   compose: OcCompose;
   bottomInset?: number;
+  coveredBottom?: number;
   onSend: () => Promise<void>;
   onPickImage: () => Promise<void>;
 }): ReactNode {
@@ -274,6 +283,7 @@ export function OcComposeOverlay(props: {
         controller={compose.controller}
         focusNode={compose.focusNode}
         bottomInset={props.bottomInset ?? safeAreaInset('bottom')}
+        coveredBottom={props.coveredBottom}
         onDismiss={compose.close}
         onSend={props.onSend}
         onPickImage={props.onPickImage}
