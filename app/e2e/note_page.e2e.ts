@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
-import { seedManyComments } from '../fixtures/notes';
+import { noteOf, noteTables, seedManyComments } from '../fixtures/notes';
 import { fixturePicturePng } from '../fixtures/pictures';
 import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
@@ -341,6 +341,33 @@ test.describe('note page', () => {
     expect(folderLists).toBe(3);
     await expect(sheet.getByRole('button', { name: '默认收藏夹' })).toHaveAttribute('aria-pressed', 'false');
     await expect(sheet).toContainText('灵感素材');
+  });
+
+  test('a folder made from the folder sheet shows in it, ticked, and "确定" files the note there too', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await openNote(openApp, page);
+    const bar = page.getByTestId('interaction-bar');
+    await bar.getByRole('button', { name: '收藏' }).click();
+    await page.getByText('更改收藏夹').click();
+    const sheet = page.getByRole('dialog', { name: '选择收藏夹' });
+    await expect(sheet).toContainText('灵感素材');
+    await sheet.getByRole('button', { name: '新建收藏夹' }).click();
+    const form = page.getByRole('main', { name: '新建收藏夹' });
+    await form.getByPlaceholder('为收藏夹添加一个标题').fill('  雨夜 🌧 合集  ');
+    await form.getByRole('button', { name: '保存' }).click();
+    await expect(form).toHaveCount(0);
+    const made = sheet.getByRole('button', { name: /雨夜 🌧 合集/ });
+    await expect(made).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: /默认收藏夹/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: /灵感素材/ })).toHaveAttribute('aria-pressed', 'false');
+    await shot('created-in-sheet');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    const folder = noteTables().folders.find((f) => f.name === '雨夜 🌧 合集');
+    expect(folder).toBeDefined();
+    await expect.poll(() => noteOf('reco_3')?.favoriteFolderIds).toContain(folder?.id);
   });
 
   test('a like on the note page sends one request and is still there after a reload', async ({

@@ -416,6 +416,48 @@ test.describe('OC deck on the home', () => {
     expect(send.y + send.height).toBeLessThanOrEqual(bar.y);
     await shot('compose-over-tab-bar');
   });
+
+  test('on the 角色 tab the emoji panel stands on the tab bar: its last row and its delete key take taps', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    scenario('signed_in');
+    await openApp('/?fixtureConsent=1&fixtureAuth=full');
+    const home = page.getByRole('region', { name: '社区' });
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByRole('tab', { name: '角色' }).click();
+    await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+    await page.getByRole('button', { name: '发消息...' }).click();
+    const form = page.getByRole('form', { name: '发消息' });
+    await form.getByRole('textbox', { name: '喵一句...' }).click();
+    await page.keyboard.type('你好呀');
+    await form.getByRole('button', { name: '表情' }).click();
+    const panel = page.locator('section[aria-label="表情"]');
+    await expect(panel).toBeVisible();
+    const tabBar = (await page.getByTestId('main-bottom-bar').boundingBox())!;
+    const box = (await panel.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(tabBar.y, 1);
+    // The pager's end, scrolled to: its last emoji is the topmost thing under a finger.
+    const lastReached = await panel.evaluate((el) => {
+      for (const s of el.querySelectorAll('*'))
+        if (s.scrollHeight > s.clientHeight + 2) s.scrollTop = s.scrollHeight;
+      // The first group's page, the one on screen.
+      const cells = [...el.querySelectorAll('[data-testid="emoji-panel"] [data-emoji]')]
+        .map((c) => c.getBoundingClientRect())
+        .filter((r) => r.left >= 0 && r.right <= innerWidth);
+      const last = cells[cells.length - 1];
+      return el.contains(document.elementFromPoint(last.x + last.width / 2, last.y + last.height / 2));
+    });
+    expect(lastReached).toBe(true);
+    await shot('emoji-panel-over-tab-bar');
+    await panel.getByRole('button', { name: '删除' }).click({ trial: true });
+    const del = (await panel.getByRole('button', { name: '删除' }).boundingBox())!;
+    await page.touchscreen.tap(del.x + del.width / 2, del.y + del.height / 2);
+    await expect(form.getByRole('textbox', { name: '喵一句...' })).toHaveText('你好');
+    await expect(home.getByRole('tab', { name: '角色' })).toHaveAttribute('aria-selected', 'true');
+  });
 });
 
 test.describe('OC reveal under a status bar', () => {

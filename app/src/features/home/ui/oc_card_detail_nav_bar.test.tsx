@@ -1,6 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRoute } from '@/core/platform/navigator';
+import { createAppStore, readProvider } from '@/core/state';
+import { Auth, type AuthState, authProvider, initialAuthState } from '@/features/auth';
+import { followGatewayProvider } from '@/features/follow';
 import { OCInfoModel } from '@/features/oc';
 import { FollowInfo, UserInfo } from '@/features/user';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
@@ -76,5 +79,38 @@ describe('OC detail top bar', () => {
         userType: 'oc',
       }),
     );
+  });
+});
+
+class SignedIn extends Auth {
+  override build(): AuthState {
+    return { ...initialAuthState, user: { userInfo: { userId: 'u-2' } } as AuthState['user'] };
+  }
+}
+
+describe('OC detail top bar, following', () => {
+  it('shows the relation a tap made: "关注" turns "已关注" once the service agrees, then back', async () => {
+    const gateway = {
+      follow: vi.fn(async () => ({ ok: true, success: true, message: '关注成功' })),
+      unfollow: vi.fn(async () => ({ ok: true, success: true, message: '取关成功' })),
+    };
+    const store = createAppStore({
+      overrides: [
+        followGatewayProvider.overrideWithValue(gateway),
+        authProvider.overrideWith(() => new SignedIn()),
+      ],
+    });
+    readProvider(store, authProvider);
+    const oc = new OCInfoModel({ ocId: 'oc_1', name: '星野', followInfo: new FollowInfo() });
+    mountAppNavigator(
+      { '/': () => <OcDetailNavBar oc={oc} isAuthor={false} firstImage="" viewerId="u-2" /> },
+      { store },
+    );
+    fireEvent.click(screen.getByRole('button', { name: '关注' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /关注/ })).toHaveTextContent('已关注'));
+    expect(gateway.follow).toHaveBeenCalledWith('u-2', 'oc_1', 'oc');
+    fireEvent.click(screen.getByRole('button', { name: '已关注' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /关注/ })).toHaveTextContent(/^关注$/));
+    expect(gateway.unfollow).toHaveBeenCalledWith('u-2', 'oc_1', 'oc');
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { FollowBtn } from '@/features/follow';
 import type { OCInfoModel } from '@/features/oc';
 import { OcIcon } from '@/features/oc';
@@ -28,6 +28,14 @@ export function OcDetailNavBar({
   // The page draws under the transparent status bar: the bar's row starts below it, and the bar is
   // as high as that row plus its padding.
   const top = safeAreaInset('top');
+  // The button keeps no relation of its own: a follow or unfollow made here shows at once, and a
+  // new OC model (a reload) sets it again.
+  const [following, setFollowing] = useState(oc.followInfo.isFollowing);
+  const seededFrom = useRef(oc);
+  if (seededFrom.current !== oc) {
+    seededFrom.current = oc;
+    if (following !== oc.followInfo.isFollowing) setFollowing(oc.followInfo.isFollowing);
+  }
   return (
     <nav className={styles.nav} aria-label="角色" style={{ paddingTop: top }}>
       <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>
@@ -53,7 +61,8 @@ export function OcDetailNavBar({
             targetUserId={oc.ocId}
             targetUserType="oc"
             isFollower={oc.followInfo.isFollowed}
-            isFollowing={oc.followInfo.isFollowing}
+            isFollowing={following}
+            onFollowChanged={setFollowing}
           />
           <span className={styles.shareAfterFollow}>
             <OcShareButton oc={oc} firstImage={firstImage} viewerId={viewerId} />

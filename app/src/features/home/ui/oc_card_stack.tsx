@@ -196,6 +196,7 @@ export function OcCardStackPage(): ReactNode {
       <OcComposeOverlay
         compose={compose}
         bottomInset={bottomInset}
+        coveredBottom={bottomInset}
         onSend={sendCompose}
         onPickImage={pickImage}
       />

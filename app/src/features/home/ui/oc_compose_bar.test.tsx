@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '@/core/platform/navigator';
 import { AppScope, createAppStore } from '@/core/state';
 import { friendRepositoryProvider } from '@/features/friend';
 import { UserBriefInfo } from '@/features/user';
 import { FocusNode, TextEditingController } from '@/kit/input/text_editing';
-import { OcComposeBar } from './oc_compose_bar';
+import { OcComposeBar, useOcCompose } from './oc_compose_bar';
 
 /** A visual viewport the keyboard shrinks by `covered` px of an 800 px window. */
 function keyboard(covered: number) {
@@ -24,7 +25,7 @@ function keyboard(covered: number) {
     });
 }
 
-function mount() {
+function mount(coveredBottom?: number) {
   const focusNode = new FocusNode();
   const friends = [new UserBriefInfo({ userId: '7', username: 'Mia' })];
   const store = createAppStore({
@@ -37,7 +38,8 @@ function mount() {
       <OcComposeBar
         controller={new TextEditingController()}
         focusNode={focusNode}
-        bottomInset={34}
+        bottomInset={coveredBottom ?? 34}
+        coveredBottom={coveredBottom}
         onSend={() => {}}
         onPickImage={() => {}}
       />
@@ -76,6 +78,16 @@ describe('OC compose bar', () => {
     expect(screen.queryByRole('region', { name: '表情' })).toBeNull();
   });
 
+  it('over a host whose own bar covers its bottom, the emoji panel and the bar sit above that bar', () => {
+    keyboard(0);
+    const { bar } = mount(90);
+    expect(bar().style.bottom).toBe('90px');
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    const panel = screen.getByRole('region', { name: '表情' });
+    expect([panel.style.bottom, panel.style.height]).toEqual(['90px', '280px']);
+    expect(bar().style.bottom).toBe('370px');
+  });
+
   it('"@" with the emoji panel open closes it, focuses the field at once and writes "@"', () => {
     keyboard(0);
     const { focusNode } = mount();
@@ -99,5 +111,41 @@ describe('OC compose bar', () => {
     expect(focus).toHaveBeenCalledTimes(1);
     fireEvent.click(await screen.findByRole('button', { name: 'Mia' }));
     expect(focus).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OC compose text', () => {
+  afterEach(cleanup);
+
+  it('a second tap on "发送" while the first send is on its way sends nothing more; a failed send can be tried again', async () => {
+    const { result } = renderHook(() => useOcCompose({ mounted: true } as BuildContext));
+    act(() => result.current.open());
+    act(() => {
+      result.current.controller.text = '  你好 😀 ';
+    });
+    let answer: (sent: boolean) => void = () => {};
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.submit(send);
+      void result.current.submit(send);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledWith('你好 😀');
+    await act(async () => {
+      answer(false);
+      await first;
+    });
+    // Refused: the text and the bar stay, and the next tap sends again.
+    expect(result.current.controller.text).toBe('  你好 😀 ');
+    expect(result.current.isOpen).toBe(true);
+    await act(async () => {
+      const again = result.current.submit(send);
+      answer(true);
+      await again;
+    });
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(result.current.controller.text).toBe('');
+    expect(result.current.isOpen).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard_metrics';
 import { addPostFrameCallback, type BuildContext } from '@/core/platform/navigator';
 import { readFutureOnce, useAppStore, useRead } from '@/core/state';
@@ -20,6 +20,12 @@ export interface OcComposeBarProps {
   focusNode: FocusNode;
   /** The host's bottom safe-area inset, used while neither keyboard nor emoji panel is up. */
   bottomInset: number;
+  /**
+   * How much of the host's bottom edge its own bars cover (the OC tab's bottom navigation): the
+   * emoji panel sits above them, or its last row and its delete key would lie under them. 0 unless
+   * given.
+   */
+  coveredBottom?: number;
   onSend: () => Promise<void> | void;
   onPickImage: () => Promise<void> | void;
   /** Escape: keyboards leave the bar as a tap outside it does. */
@@ -74,7 +80,8 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
   }, [focusNode]);
 
   const panelHeight = keyboardHeight ?? 0.35 * window.innerHeight;
-  const barBottom = emojiOpen ? panelHeight : keyboard > 0 ? keyboard : props.bottomInset;
+  const covered = props.coveredBottom ?? 0;
+  const barBottom = emojiOpen ? covered + panelHeight : keyboard > 0 ? keyboard : props.bottomInset;
 
   const switchToKeyboard = () => {
     setEmojiOpen(false);
@@ -114,7 +121,7 @@ export function OcComposeBar(props: OcComposeBarProps): ReactNode {
       }}
     >
       {emojiOpen && (
-        <section className={styles.emoji} style={{ height: panelHeight }} aria-label="表情">
+        <section className={styles.emoji} style={{ height: panelHeight, bottom: covered }} aria-label="表情">
           {/* Its own height only: the pager below fills the rest of the panel. */}
           <div className={styles.emojiGroups}>
             <EmojiGroupSelector
@@ -196,7 +203,10 @@ export interface OcCompose {
   /** Shows the bar and, after the frame, brings the keyboard up. */
   open: () => void;
   close: () => void;
-  /** Sends the trimmed text (nothing for blanks); a send that succeeds clears it and closes the bar. */
+  /**
+   * Sends the trimmed text (nothing for blanks, nothing while a send is on its way); a send that
+   * succeeds clears it and closes the bar.
+   */
   submit: (send: (text: string) => Promise<boolean>) => Promise<void>;
 }
 
@@ -207,6 +217,7 @@ export const loadOcComposeSend = () => import('./oc_compose_send');
 export function useOcCompose(context: BuildContext | null): OcCompose {
   const [isOpen, setOpen] = useState(false);
   const parts = useMemo(() => ({ controller: new TextEditingController(), focusNode: new FocusNode() }), []);
+  const sending = useRef(false);
   useEffect(
     () => () => {
       parts.controller.dispose();
@@ -230,10 +241,16 @@ export function useOcCompose(context: BuildContext | null): OcCompose {
     close,
     submit: async (send) => {
       const text = parts.controller.text.trim();
-      if (text === '') return;
-      if ((await send(text)) && context?.mounted) {
-        parts.controller.clear();
-        close();
+      // A second tap while the first send is on its way would send the text twice.
+      if (text === '' || sending.current) return;
+      sending.current = true;
+      try {
+        if ((await send(text)) && context?.mounted) {
+          parts.controller.clear();
+          close();
+        }
+      } finally {
+        sending.current = false;
       }
     },
   };
@@ -241,11 +258,13 @@ export function useOcCompose(context: BuildContext | null): OcCompose {
 
 /**
  * The open bar over a catcher that closes it on a tap outside. `bottomInset` is what covers the
- * host's bottom edge (the system inset when not given).
+ * host's bottom edge (the system inset when not given); `coveredBottom`, the part of it the host's
+ * own bars take, which the emoji panel stays above.
  */
 export function OcComposeOverlay(props: {
   compose: OcCompose;
   bottomInset?: number;
+  coveredBottom?: number;
   onSend: () => Promise<void>;
   onPickImage: () => Promise<void>;
 }): ReactNode {
@@ -264,6 +283,7 @@ export function OcComposeOverlay(props: {
         controller={compose.controller}
         focusNode={compose.focusNode}
         bottomInset={props.bottomInset ?? safeAreaInset('bottom')}
+        coveredBottom={props.coveredBottom}
         onDismiss={compose.close}
         onSend={props.onSend}
         onPickImage={props.onPickImage}
