@@ -15,6 +15,18 @@ async function openSignedIn(_page: Page, openApp: (path?: string) => Promise<Pag
   await openApp(`/?route=${route}&fixtureConsent=1&fixtureAuth=full`);
 }
 
+/** 小羽 mentions the user in the note "周末去看海". */
+const NOTE_MENTION = {
+  type: 'note_at',
+  id: '601',
+  at_user: 'u-yu',
+  at_user_name: '小羽',
+  note_id: 'note-31',
+  note_title: '周末去看海',
+  note_content: '带上 @阿达 一起',
+  created_at: '2026-12-26 10:00:00',
+};
+
 const NOTICES = [
   {
     type: 'report_action',
@@ -123,16 +135,7 @@ test.describe('comment, like and follow pages', () => {
     shot,
   }) => {
     seedNotifications('u-ada', [
-      {
-        type: 'note_at',
-        id: '601',
-        at_user: 'u-yu',
-        at_user_name: '小羽',
-        note_id: 'note-31',
-        note_title: '周末去看海',
-        note_content: '带上 @阿达 一起',
-        created_at: '2026-12-26 10:00:00',
-      },
+      NOTE_MENTION,
       {
         type: 'note_comment_reply',
         id: '602',
@@ -182,6 +185,41 @@ test.describe('comment, like and follow pages', () => {
       .notes.get('note-31')
       ?.comments.map((comment) => comment.json.content);
     expect(posted).toContain('一起去');
+  });
+
+  test('a long reply typed at its end keeps its last line readable above the length counter', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    seedNotifications('u-ada', [NOTE_MENTION]);
+    await openSignedIn(page, openApp, '/notification/comment');
+    const mention = page
+      .getByRole('main', { name: '收到的评论和@' })
+      .getByRole('listitem', { name: '小羽在笔记中@了你' });
+    await mention.getByRole('button', { name: '评论', exact: true }).click();
+    const panel = page.getByTestId('comment-input-panel');
+    const field = panel.getByRole('textbox', { name: '评论内容' });
+    await field.click();
+    // 260 characters: more lines than the box holds, and the counter shows.
+    await page.keyboard.insertText('一二三四五六七八九十'.repeat(26));
+    await expect(panel.getByTestId('comment-counter')).toHaveText('260/300');
+    await page.keyboard.type('末');
+    await shot('long-reply');
+    // The field scrolls the caret's line clear of the counter in the box's bottom corner.
+    const counterTop = (await panel.getByTestId('comment-counter').boundingBox())!.y;
+    const lastMiddle = await field.evaluate((box) => {
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      let last: Text | null = null;
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if ((node.textContent ?? '') !== '') last = node as Text;
+      const range = document.createRange();
+      range.setStart(last!, last!.length - 1);
+      range.setEnd(last!, last!.length);
+      const rect = range.getBoundingClientRect();
+      return rect.top + rect.height / 2;
+    });
+    expect(lastMiddle).toBeLessThan(counterTop);
   });
 
   test('the like page shows "- 我: " for a liked comment and "图文已删除" for a note without title', async ({

@@ -291,6 +291,9 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     fontWeight: style.fontWeight,
     lineHeight,
     padding: props.contentPadding,
+    // The caret is scrolled into view inside the padding too, so text never ends up under what
+    // the padding keeps room for (a counter in the box's corner).
+    scrollPadding: props.contentPadding,
     textAlign: props.textAlign,
   };
   if (!props.expands) {
