@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { getResponse } from 'msw';
+import { batteryTables } from '../fixtures/battery';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { handlers } from '../fixtures/handlers';
 import { openRoute } from './group_helpers';
@@ -347,6 +348,61 @@ test.describe('membership and battery', () => {
     await expect(recordPage.getByText('¥ 29.0')).toBeVisible();
     await expect(recordPage.getByText('微信支付')).toBeVisible();
     await shot('records');
+  });
+
+  test('on a 320 wide screen a long bill or record title wraps beside its amount, and the status tag stays on the card', async ({
+    openApp,
+    page,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    await page.setViewportSize({ width: 320, height: 640 });
+    const long = `${'每日签到奖励'.repeat(6)}ABCDEFGHIJKLMNOPQRSTUVWXYZ`;
+    const tables = batteryTables();
+    tables.transactions[0].transaction_title = long;
+    tables.orders[0] = { ...tables.orders[0], title: long };
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+    // Where the text's own glyphs end, also when they run out of their box.
+    const textRight = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+      });
+
+    await openApp('/?route=/membership/battery-bill&fixtureConsent=1&fixtureAuth=full');
+    const bill = page
+      .getByRole('main', { name: '电池账单' })
+      .getByRole('listitem')
+      .filter({ hasText: long })
+      .first();
+    await expect(bill).toBeVisible();
+    const [titleRight, amount, card] = [
+      await textRight(bill.getByText(long)),
+      await box(bill.getByText('+ 10')),
+      await box(bill),
+    ];
+    await shot('long-bill');
+    expect(titleRight).toBeLessThanOrEqual(amount.x);
+    expect(amount.x + amount.width).toBeLessThanOrEqual(card.x + card.width);
+
+    await openApp('/?route=/membership/recharge-record&fixtureConsent=1&fixtureAuth=full');
+    const record = page
+      .getByRole('main', { name: '充值记录' })
+      .getByRole('listitem')
+      .filter({ hasText: long });
+    await expect(record).toBeVisible();
+    const [tag, price, recordCard] = [
+      await box(record.getByText('生效中')),
+      await box(record.getByText('¥ 29.0')),
+      await box(record),
+    ];
+    await shot('long-record');
+    // One line of tag, inside the card and clear of the price.
+    expect(tag.height).toBeLessThan(24);
+    expect(tag.x + tag.width).toBeLessThanOrEqual(price.x);
+    expect(price.x + price.width).toBeLessThanOrEqual(recordCard.x + recordCard.width);
   });
 
   test('a failed first page of the bills shows "加载异常：" and its message in every tab, without a button', async ({
