@@ -473,6 +473,45 @@ test.describe('invite poster and share sheet', () => {
     await expect(toast(page, '邀请码绑定成功')).toBeVisible();
     expect(inviteTables().bindings.get('u-ada')).toBe('u-bo');
   });
+
+  test('a double tap on "确定" binds the code once and leaves "邀请码绑定成功" on screen', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    inviteTables().codes.set('u-bo', 'BO7Q2X9K');
+    await openApp('/?route=/invite&fixtureConsent=1&fixtureAuth=full');
+    await expect(invitePage(page)).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.url().startsWith(FIXTURE_API_BASE_URL) && /^\/api\/invite\/(validate|bind)$/.test(path))
+        asked.push(path);
+    });
+    // The code as a friend shares it, picked up from the clipboard on coming back to the app.
+    await page.evaluate(() => {
+      window.__openIntentFixture?.setClipboard('$$BO7Q2X9K');
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hidden ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    const input = page.getByRole('dialog', { name: '请输入邀请码' });
+    await expect(input).toBeVisible();
+    await input.getByRole('textbox').fill('BO7Q2X9K');
+    await input.getByRole('button', { name: '确定' }).dblclick();
+    await expect(toast(page, '邀请码绑定成功')).toBeVisible();
+    await expect(input).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await expect(toast(page, '已绑定过邀请码')).toHaveCount(0);
+    await expect(toast(page, '邀请码绑定成功')).toBeVisible();
+    expect(asked).toEqual(['/api/invite/validate', '/api/invite/bind']);
+  });
 });
 
 test("after a logout another account's invite pages show nothing of the first", async ({

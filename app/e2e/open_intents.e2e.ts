@@ -219,6 +219,42 @@ test('a chat banner shows the message; "回复" opens the chat', async ({ page, 
   await expect(chatPage(page)).toHaveAttribute('data-peer', 'u8');
 });
 
+test('a chat banner wraps a long link inside its two lines instead of cutting it sideways', async ({
+  page,
+  openApp,
+  shot,
+}) => {
+  await openWithConsent(page, openApp);
+  await fixture(page, (f) => f.setAuth('full'));
+  await expect(page.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
+  const link = `https://www.velmora.app/notes/${'a1b2c3d4'.repeat(40)}`;
+  await page.evaluate(
+    (message) =>
+      window.__openIntentFixture?.showChatBanner({
+        userId: 'u8',
+        faceUrl: null,
+        nickName: '小羽',
+        message,
+        isOc: false,
+      }),
+    link,
+  );
+  const banner = page.getByRole('status', { name: '小羽的新消息' });
+  const text = banner.getByText(link);
+  await expect(text).toBeVisible();
+  const box = await text.evaluate((el) => ({
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+    height: el.getBoundingClientRect().height,
+    lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight) || 12 * 1.5,
+  }));
+  // Nothing runs past the right edge; the clamp ends the second line with its ellipsis.
+  expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
+  expect(box.height).toBeLessThanOrEqual(box.lineHeight * 2 + 1);
+  expect(box.height).toBeGreaterThan(box.lineHeight * 1.5);
+  await shot('banner-long-link');
+});
+
 test.describe('update prompt', () => {
   test('a required update offers only "立即更新" and cannot be left', async ({ page, openApp, shot }) => {
     await seedConsentWithTargets(page);

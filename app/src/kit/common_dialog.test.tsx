@@ -266,6 +266,46 @@ describe('InviteCodeBottomSheet', () => {
     expect(await screen.findByText('邀请码绑定成功')).toBeInTheDocument();
   });
 
+  it('taps on "确定" while the code is still checked or bound send nothing more; a refused code can be confirmed again', async () => {
+    let answerValidation: (error: string | null) => void = () => {};
+    const validate = vi.fn(
+      (_text: string) =>
+        new Promise<string | null>((resolve) => {
+          answerValidation = resolve;
+        }),
+    );
+    let answerBind: (message: string) => void = () => {};
+    const bind = vi.fn(
+      (_text: string) =>
+        new Promise<string>((resolve) => {
+          answerBind = resolve;
+        }),
+    );
+    const { context } = withBinding({ validateInviteCode: validate, bindInviteCode: bind });
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = InviteCodeBottomSheet.show(context, { inviteCode: 'AB12CD34' });
+    });
+    const confirm = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect(validate).toHaveBeenCalledTimes(1);
+    await act(async () => answerValidation('邀请码不存在'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('邀请码不存在');
+    // Refused: the same button checks again.
+    fireEvent.click(confirm);
+    expect(validate).toHaveBeenCalledTimes(2);
+    await act(async () => answerValidation(null));
+    await waitFor(() => expect(bind).toHaveBeenCalledTimes(1));
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await act(async () => answerBind('邀请码绑定成功'));
+    await done;
+    expect(validate).toHaveBeenCalledTimes(2);
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('邀请码绑定成功')).toBeInTheDocument();
+  });
+
   it('the scan icon closes the dialog and opens the QR scan page one frame later', async () => {
     const { context, push } = withBinding({
       validateInviteCode: async () => null,

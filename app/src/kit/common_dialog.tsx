@@ -76,6 +76,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
   const [errorText, setErrorTextState] = useState<string | null>(null);
   const contentId = useId();
   const closing = useRef(false);
+  const pressing = useRef(new Set<number>());
   const preventCloseMark = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(props);
@@ -128,14 +129,21 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onButton = async (button: DialogButton) => {
-    if (closing.current) return;
-    preventCloseMark.current = false;
-    const text = controller.text;
-    await Promise.resolve(button.onPressed?.(text));
-    if ((button.autoClose ?? true) && !preventCloseMark.current && state.mounted) {
-      closing.current = true;
-      closeByButton(controller.text);
+  const onButton = async (button: DialogButton, index: number) => {
+    // A second tap while the button's own answer is still coming (a validation, a bind) would
+    // send its request again and report that one's refusal over the first's outcome.
+    if (closing.current || pressing.current.has(index)) return;
+    pressing.current.add(index);
+    try {
+      preventCloseMark.current = false;
+      const text = controller.text;
+      await Promise.resolve(button.onPressed?.(text));
+      if ((button.autoClose ?? true) && !preventCloseMark.current && state.mounted) {
+        closing.current = true;
+        closeByButton(controller.text);
+      }
+    } finally {
+      pressing.current.delete(index);
     }
   };
 
@@ -151,7 +159,7 @@ export function CommonDialog(props: CommonDialogProps): ReactNode {
       type="button"
       className={styles.button}
       style={{ color: cssVar.color(b.textColor ?? 'linkBlue') }}
-      onClick={() => void onButton(b)}
+      onClick={() => void onButton(b, i)}
     >
       {b.text}
     </button>
