@@ -127,6 +127,28 @@ test.describe('own home page', () => {
     await expect(page.getByText('上滑回到主页')).toBeHidden();
   });
 
+  test("the system back hides the revealed card without arming the main page's exit", async ({
+    page,
+    openApp,
+  }) => {
+    await openMe(page, openApp);
+    const height = page.viewportSize()?.height ?? 800;
+    const width = page.viewportSize()?.width ?? 400;
+    const content = page.getByTestId('personal-home-content');
+    await page.mouse.move(width / 2, 200);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(width / 2, 200 + (0.45 * 0.65 * height * i) / 20);
+    await page.mouse.up();
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBe(1);
+    await page.evaluate(() => window.__openIntentFixture?.back());
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBe(0);
+    await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+    // With the card gone, back is the main page's again: the first one only warns.
+    await page.evaluate(() => window.__openIntentFixture?.back());
+    await expect(page.getByText('再按一次退出应用')).toBeVisible();
+    await expect(header(page).getByText('阿达', { exact: true })).toBeVisible();
+  });
+
   test('filters the OCs, hides one through its privilege sheet and deletes it', async ({
     page,
     openApp,
