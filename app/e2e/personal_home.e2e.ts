@@ -149,6 +149,36 @@ test.describe('own home page', () => {
     await expect(header(page).getByText('阿达', { exact: true })).toBeVisible();
   });
 
+  test('"编辑名片" while the own card reloads opens the editor on the card loaded before', async ({
+    page,
+    openApp,
+  }) => {
+    let hold = false;
+    let held = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/namecards/me**`, (route) => {
+      if (!hold) return route.fallback();
+      held += 1;
+      // Never answered: the reload is still on its way when the editor opens.
+    });
+    await openMe(page, openApp);
+    const intro = '阿达的名片：喜欢原创角色，也喜欢画画。';
+    const openEditor = async () => {
+      await page.getByRole('button', { name: '更多' }).first().click();
+      await page.getByRole('button', { name: '编辑名片' }).click();
+      const editor = page.getByRole('main', { name: '名片信息' });
+      await expect(editor).toBeVisible();
+      return editor;
+    };
+    await expect((await openEditor()).getByRole('button', { name: '个人介绍' })).toContainText(intro);
+    hold = true;
+    // Coming back to the home page reloads its card.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    const editor = await openEditor();
+    await expect(editor.getByRole('button', { name: '个人介绍' })).toContainText(intro);
+    await expect(editor.getByRole('heading', { name: '社交账号（6/6）' })).toBeVisible();
+  });
+
   test('filters the OCs, hides one through its privilege sheet and deletes it', async ({
     page,
     openApp,
