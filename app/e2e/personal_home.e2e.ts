@@ -127,6 +127,58 @@ test.describe('own home page', () => {
     await expect(page.getByText('上滑回到主页')).toBeHidden();
   });
 
+  test("the system back hides the revealed card without arming the main page's exit", async ({
+    page,
+    openApp,
+  }) => {
+    await openMe(page, openApp);
+    const height = page.viewportSize()?.height ?? 800;
+    const width = page.viewportSize()?.width ?? 400;
+    const content = page.getByTestId('personal-home-content');
+    await page.mouse.move(width / 2, 200);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(width / 2, 200 + (0.45 * 0.65 * height * i) / 20);
+    await page.mouse.up();
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBe(1);
+    await page.evaluate(() => window.__openIntentFixture?.back());
+    await expect.poll(async () => Number(await content.getAttribute('data-reveal'))).toBe(0);
+    await expect(page.getByText('再按一次退出应用')).toHaveCount(0);
+    // With the card gone, back is the main page's again: the first one only warns.
+    await page.evaluate(() => window.__openIntentFixture?.back());
+    await expect(page.getByText('再按一次退出应用')).toBeVisible();
+    await expect(header(page).getByText('阿达', { exact: true })).toBeVisible();
+  });
+
+  test('"编辑名片" while the own card reloads opens the editor on the card loaded before', async ({
+    page,
+    openApp,
+  }) => {
+    let hold = false;
+    let held = 0;
+    await page.route(`${FIXTURE_API_BASE_URL}/api/namecards/me**`, (route) => {
+      if (!hold) return route.fallback();
+      held += 1;
+      // Never answered: the reload is still on its way when the editor opens.
+    });
+    await openMe(page, openApp);
+    const intro = '阿达的名片：喜欢原创角色，也喜欢画画。';
+    const openEditor = async () => {
+      await page.getByRole('button', { name: '更多' }).first().click();
+      await page.getByRole('button', { name: '编辑名片' }).click();
+      const editor = page.getByRole('main', { name: '名片信息' });
+      await expect(editor).toBeVisible();
+      return editor;
+    };
+    await expect((await openEditor()).getByRole('button', { name: '个人介绍' })).toContainText(intro);
+    hold = true;
+    // Coming back to the home page reloads its card.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    const editor = await openEditor();
+    await expect(editor.getByRole('button', { name: '个人介绍' })).toContainText(intro);
+    await expect(editor.getByRole('heading', { name: '社交账号（6/6）' })).toBeVisible();
+  });
+
   test('filters the OCs, hides one through its privilege sheet and deletes it', async ({
     page,
     openApp,

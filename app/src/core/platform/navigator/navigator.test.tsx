@@ -127,4 +127,43 @@ describe('Navigator view', () => {
     });
     expect(screen.getByText('guarded')).toBeInTheDocument();
   });
+
+  it("tells each scope of a page whether another of the page's scopes refused the back", async () => {
+    const heard: string[] = [];
+    let sheetOpen = true;
+    function Part({ name, canPop }: { name: string; canPop: () => boolean }) {
+      usePopScope({
+        canPop: canPop(),
+        onPopInvoked: (didPop, _result, heldElsewhere) => heard.push(`${name} ${didPop} ${heldElsewhere}`),
+      });
+      return <p>{name}</p>;
+    }
+    const nav = mount({
+      '/': () => (
+        <>
+          <Part name="exit" canPop={() => false} />
+          <Part name="sheet" canPop={() => !sheetOpen} />
+        </>
+      ),
+    });
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(heard).toEqual(['exit false true', 'sheet false true']);
+    heard.length = 0;
+    sheetOpen = false;
+    cleanup();
+    const again = mount({
+      '/': () => (
+        <>
+          <Part name="exit" canPop={() => false} />
+          <Part name="sheet" canPop={() => !sheetOpen} />
+        </>
+      ),
+    });
+    await act(async () => {
+      await again.maybePop();
+    });
+    expect(heard).toEqual(['exit false false', 'sheet false true']);
+  });
 });

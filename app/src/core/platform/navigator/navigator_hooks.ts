@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore } fr
 import type { Animation } from '../animation/animation_controller';
 import type { BuildContext } from '../build_context';
 import type { NavigatorState } from './navigator_state';
-import type { ModalRoute } from './route';
+import type { ModalRoute, PopScopeEntry } from './route';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<ModalRoute | null>(null);
@@ -72,8 +72,11 @@ export function useUserGestureInProgress(navigator: NavigatorState | null): bool
 export interface PopScopeOptions {
   /** False keeps the page: back actions and the back swipe are refused. */
   canPop: boolean;
-  /** Told of every pop attempt on this page; `didPop` says whether the page left. */
-  onPopInvoked?: (didPop: boolean, result: unknown) => void;
+  /**
+   * Told of every pop attempt on this page; `didPop` says whether the page left. `heldElsewhere`:
+   * another scope of the page refused the pop, so that scope's own handler answers this back.
+   */
+  onPopInvoked?: (didPop: boolean, result: unknown, heldElsewhere: boolean) => void;
 }
 
 /** Lets a page block leaving (unsaved input, a running upload) and hear about the attempts. */
@@ -83,9 +86,11 @@ export function usePopScope(options: PopScopeOptions): void {
   latest.current = options;
   useEffect(() => {
     if (!route) return;
-    return route.addPopScope({
+    const entry: PopScopeEntry = {
       canPop: () => latest.current.canPop,
-      onPopInvoked: (didPop, result) => latest.current.onPopInvoked?.(didPop, result),
-    });
+      onPopInvoked: (didPop, result) =>
+        latest.current.onPopInvoked?.(didPop, result, route.isHeldByOtherScope(entry)),
+    };
+    return route.addPopScope(entry);
   }, [route]);
 }

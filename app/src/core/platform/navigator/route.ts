@@ -215,6 +215,12 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     return () => this._popScopes.delete(entry);
   }
 
+  /** Whether a pop scope other than `entry` refuses the pop now. */
+  isHeldByOtherScope(entry: PopScopeEntry): boolean {
+    for (const scope of this._popScopes) if (scope !== entry && !scope.canPop()) return true;
+    return false;
+  }
+
   get hasPopScopes(): boolean {
     return this._popScopes.size > 0;
   }

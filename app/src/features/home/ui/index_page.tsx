@@ -331,7 +331,7 @@ export function IndexPage(): ReactNode {
 
   usePopScope({
     canPop: false,
-    onPopInvoked: (didPop) => {
+    onPopInvoked: (didPop, _result, heldElsewhere) => {
       if (didPop) return;
       // Not loaded yet: then it is not showing either.
       const sideMenu = sideMenuModule.current;
@@ -339,6 +339,8 @@ export function IndexPage(): ReactNode {
         sideMenu.closeSideMenu();
         return;
       }
+      // Another tab of the main page (the own home's revealed card) takes this back for itself.
+      if (heldElsewhere) return;
       const now = Date.now();
       if (backPressLeaves(lastBackPress.current, now)) {
         void read(appExitGatewayProvider).exitApp();

@@ -134,7 +134,8 @@ export function MyselfPage(props: MyselfPageProps): ReactNode {
   const navTab = useWatch(userNavProvider).currentTab;
   const favouritesTab = useWatch(myselfFavoritesProvider).currentTab;
   const theme = useWatch(appThemeProvider);
-  const nameCard = card.status === 'data' ? card.value : null;
+  // A reload keeps the card loaded before it: the card editor opened meanwhile must not start empty.
+  const nameCard = card.hasValue ? (card.value ?? null) : null;
   const unread = notify.status === 'data' ? notify.value : null;
   const statsValue = stats.status === 'data' ? stats.value : null;
 
