@@ -79,6 +79,29 @@ test.describe('OC deck', () => {
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
   });
 
+  test('a pull-down lifted below the deck still brings the card back, and the deck swipes on', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    const c = await deckCentre(page);
+    await touchDrag(page, c, { x: c.x - 160, y: c.y }, { steps: 16 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    // From the cover down past the deck's lower edge: the cover the finger went down on leaves the
+    // page as the rewind starts, and the finger lifts outside the deck.
+    const deck = (await page.getByRole('region', { name: '角色卡片' }).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    const below = Math.min(deck.y + deck.height + 40, viewport.height - 10);
+    expect(below).toBeGreaterThan(deck.y + deck.height);
+    await touchDrag(page, { x: c.x, y: deck.y + 100 }, { x: c.x, y: below }, { steps: 8 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+    await expect(page.locator('[data-returning]')).toHaveCount(0);
+    await shot('rewound-below-deck');
+    await touchDrag(page, c, { x: c.x - 160, y: c.y }, { steps: 16 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+  });
+
   test('a touch drag is taken past 8 px of a mostly vertical move, past 24 px of a sideways one', async ({
     openApp,
     scenario,

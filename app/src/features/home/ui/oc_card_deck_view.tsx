@@ -96,7 +96,10 @@ export function OcCardDeckView(props: OcCardDeckViewProps): ReactNode {
         );
       }
     },
-    { pointer: { capture: true }, filterTaps: true },
+    // No capture: the element under the finger (the top card's cover) leaves the tree when a pull-down
+    // turns into the rewind preview, and a capture on it would take the lift with it; the window
+    // hears the lift wherever the finger is.
+    { pointer: { capture: false }, filterTaps: true },
   );
 
   const { cardWidth: cw, cardHeight: ch, cardPadding, cardTopPadding } = layout;

@@ -65,4 +65,21 @@ describe('share panel plan', () => {
       '发现有趣内容',
     );
   });
+
+  it('shows a mention as "@name" to the receiver, and counts the shown text for the cut', () => {
+    expect(
+      externalShareDescription(
+        ShareType.note,
+        ExternalSharePlatform.wechat,
+        '画给 {at::user::42::Mia} 和 {at::oc::7::白鸦}',
+      ),
+    ).toBe('画给 @Mia 和 @白鸦');
+    const long = `${'a'.repeat(96)}{at::user::42::Mia}`;
+    expect(externalShareDescription(ShareType.note, ExternalSharePlatform.qq, long)).toBe(
+      `${'a'.repeat(96)}@Mia`,
+    );
+    expect(externalShareDescription(ShareType.note, ExternalSharePlatform.qq, `${long}b`)).toBe(
+      `${'a'.repeat(96)}@Mia...`,
+    );
+  });
 });

@@ -1,3 +1,4 @@
+import { AtToken } from '@/core/utils/mention_tokens';
 import { DeepLinkGenerator } from '@/features/navigation';
 import { ExternalSharePlatform, ShareType } from '@/features/share/data/share_types';
 import type { ShareEntry } from '@/features/share/ui/components/share_bottom_sheet';
@@ -105,13 +106,20 @@ export function externalShareTitle(type: ShareType, title: string): string {
   return type === ShareType.topic && !chosen.startsWith('#') ? `#${chosen}` : chosen;
 }
 
-/** The description of an outside share: the given one cut to 100 code units, else the default. */
+/**
+ * The description of an outside share: the given one cut to 100 code units, else the default.
+ * Mention tokens are stored text only the app reads: the receiver sees "@name", and the cut counts
+ * what is shown.
+ */
 export function externalShareDescription(
   type: ShareType,
   platform: ExternalSharePlatform,
   description: string | null | undefined,
 ): string {
-  if (description) return description.length <= 100 ? description : `${description.slice(0, 100)}...`;
+  if (description) {
+    const shown = description.replace(AtToken.pattern(), (_token, _type, _id, name: string) => `@${name}`);
+    return shown.length <= 100 ? shown : `${shown.slice(0, 100)}...`;
+  }
   if (platform === ExternalSharePlatform.wechat) return WECHAT_DESCRIPTIONS[type];
   if (platform === ExternalSharePlatform.wechatMoments) return '来绮梦匣看看大家怎么说吧~';
   return '发现有趣内容';
