@@ -83,7 +83,8 @@ export function AllUserNoteCard({ note }: { note: NoteModel }): ReactNode {
 
 /**
  * One user of the combined search with up to three of the answer's user notes. The follow button
- * shows the answer's relation until the next search, whatever was tapped since.
+ * shows the answer's relation, then each change the service took from it (through
+ * `onFollowChanged`).
  */
 export function AllUserCard({
   user,
