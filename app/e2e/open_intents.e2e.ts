@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { appUpdateAnswer } from '../fixtures/app_updates';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
-import { seedConsent } from './login_helpers';
+import { seedConsent, signInBySms } from './login_helpers';
 
 /** Agrees to the privacy policy and asks for the stand-in target pages. */
 async function seedConsentWithTargets(page: Page): Promise<void> {
@@ -282,6 +282,40 @@ test.describe('update prompt', () => {
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
     expect(await installs()).toEqual([['app_update_1.2.0_7.apk', 1024, '0123456789abcdef0123456789abcdef']]);
+  });
+
+  test('a required update stays in front of links and chat banners', async ({ page, openApp, shot }) => {
+    // Signed in on a first start, then started again with the update required.
+    let required = false;
+    await seedConsentWithTargets(page);
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/app-updates/current**`, (route) =>
+      route.fulfill({ json: appUpdateAnswer(required ? { required: true } : null) }),
+    );
+    await openApp('/');
+    await appReady(page);
+    // The agreement was taken with the seeded consent: the phone page opens at once.
+    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+    required = true;
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: '版本更新' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await fixture(page, (f) => f.emitLink('velmora://notes/first'));
+    await page.waitForTimeout(1500);
+    await fixture(page, (f) =>
+      f.showChatBanner({ userId: 'u8', faceUrl: null, nickName: '小羽', message: '在吗？', isOc: false }),
+    );
+    // The banner waits for its sender's profile before it shows.
+    await page.waitForTimeout(1500);
+    // Counted once: a banner leaves by itself after a few seconds.
+    expect(await page.getByRole('status', { name: '小羽的新消息' }).count()).toBe(0);
+    expect(await notePage(page).count()).toBe(0);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '立即更新' })).toBeInViewport();
+    await shot('required-after-link');
   });
 
   test('an optional update on the main page: "稍后再说" writes its 3-day key', async ({

@@ -31,6 +31,7 @@ import { shareNoteEditorPort } from '@/features/share';
 import { appUpdatePromptCoordinatorProvider } from '@/features/upgrade';
 import { AppRouter } from '@/kit/router/app_router';
 import { CustomRouteObserver } from '@/kit/router/custom_route_observer';
+import { outsideOpeningsHeld } from '@/kit/router/outside_openings';
 import { RouteManager } from '@/kit/router/route_manager';
 import { Toast } from '@/kit/toast';
 import { connectivityProvider, shouldReconnect } from '@/services/system/connectivity_provider';
@@ -77,7 +78,7 @@ export function detachRootView(root: RootViewServices): void {
 export function showChatBannerOnRoot(data: InAppChatBannerData): void {
   // Without an overlay nothing is shown.
   const overlay = AppRouter.navigatorKey.current?.overlay;
-  if (!overlay) return;
+  if (!overlay || outsideOpeningsHeld()) return;
   const banners = InAppNotificationManager.instance;
   const open = () => {
     void _openChatBannerSheet(data);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthEventManager, DeepLinkUiEventManager } from '@/core/events';
+import { holdOutsideOpenings } from '@/kit/router/outside_openings';
 import { AppNavigationCoordinator } from './app_navigation_coordinator';
 import { AppNotificationOpenTab, AppOpenTarget } from './app_open_intent';
 import { DeepLinkCoordinator } from './deep_link_coordinator';
@@ -137,6 +138,35 @@ describe('navigation coordinator', () => {
     coordinator.openChat('u5');
     await vi.advanceTimersByTimeAsync(10);
     expect(nav.opened).toEqual(['/chat/detail {"otherUserID":"u5"}']);
+  });
+
+  it('opens nothing while a dialog that must not be left holds outside openings', async () => {
+    const release = holdOutsideOpenings();
+    try {
+      coordinator.openNote('n1');
+      coordinator.openChat('u5');
+      coordinator.openIntent({ target: AppOpenTarget.main });
+      coordinator.openIntent({ target: AppOpenTarget.webView, url: 'https://www.velmora.app/a' });
+      coordinator.openIntent({ target: AppOpenTarget.notification });
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(nav.opened).toEqual([]);
+    } finally {
+      release();
+      release();
+    }
+    coordinator.openNote('n2');
+    expect(nav.opened).toEqual(['/note {"noteId":"n2"}']);
+  });
+
+  it('drops a chat whose partner resolved after the hold began', async () => {
+    let resolve: (profile: { userId: string }) => void = () => {};
+    coordinator.chatTargetProfileResolver = () => new Promise((r) => (resolve = r));
+    coordinator.openChat('u5');
+    const release = holdOutsideOpenings();
+    resolve({ userId: 'u5' });
+    await vi.advanceTimersByTimeAsync(10);
+    release();
+    expect(nav.opened).toEqual([]);
   });
 
   it('keeps a navigation asked for before the navigator mounted and opens it once', async () => {

@@ -2,6 +2,7 @@ import { type AuthCallback, AuthEventManager, type CurrentUserModel } from '@/co
 import { addPostFrameCallback } from '@/core/platform/navigator';
 import { Log } from '@/core/utils/log';
 import type { BusinessCardPreviewOpenIntent } from '@/features/business_card';
+import { outsideOpeningsHeld } from '@/kit/router/outside_openings';
 import { AppNotificationOpenTab, type AppOpenIntent, AppOpenTarget } from './app_open_intent';
 import type { OpenIntentNavigator, OpenRoute } from './open_intent_navigator';
 import type { AppNavigationAuthSnapshot } from './root_view_hooks';
@@ -280,6 +281,7 @@ export class AppNavigationCoordinator implements AuthCallback {
 
   /** Runs `step` once the navigator is mounted, retrying 500 ms apart, five times at most. */
   private _whenNavigatorReady(step: (nav: OpenIntentNavigator) => void, retryCount = 0): void {
+    if (this._held()) return;
     const nav = this.navigator;
     if (nav?.isMounted()) {
       step(nav);
@@ -288,6 +290,13 @@ export class AppNavigationCoordinator implements AuthCallback {
     if (retryCount < MAX_NAVIGATE_RETRIES) {
       setTimeout(() => this._whenNavigatorReady(step, retryCount + 1), NAVIGATE_RETRY_MS);
     }
+  }
+
+  /** A dialog that must not be left is up: the opening is dropped, not put above it. */
+  private _held(): boolean {
+    if (!outsideOpeningsHeld()) return false;
+    Log.w('强制更新进行中，不打开外部跳转的页面');
+    return true;
   }
 
   private _navigate(route: OpenRoute): void {
@@ -323,7 +332,7 @@ export class AppNavigationCoordinator implements AuthCallback {
       Log.w('聊天对象资料仓库未注入，使用基础路由参数进入聊天');
     }
     const nav = this.navigator;
-    if (!nav?.isMounted()) return;
+    if (!nav?.isMounted() || this._held()) return;
     nav.push({
       path: '/chat/detail',
       args: {

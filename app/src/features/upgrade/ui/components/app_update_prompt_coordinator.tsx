@@ -9,6 +9,7 @@ import type {
 } from '@/features/upgrade/data/upgrade_coordinator';
 import { upgradeCoordinatorProvider } from '@/features/upgrade/state/upgrade_providers';
 import { showAppDialog } from '@/kit/modal_routes';
+import { holdOutsideOpenings } from '@/kit/router/outside_openings';
 import { Toast } from '@/kit/toast';
 import { AppUpdateDialog, showUpdateFailedAlert } from './app_update_dialog';
 
@@ -62,6 +63,7 @@ export class AppUpdatePromptCoordinator {
   private async _showUpdateDialog(context: BuildContext, target: AppUpdateTarget): Promise<void> {
     if (this._dialogShowing) return;
     this._dialogShowing = true;
+    const release = target.isRequired ? holdOutsideOpenings() : null;
     try {
       await showAppDialog(
         context,
@@ -77,6 +79,7 @@ export class AppUpdatePromptCoordinator {
     } catch {
       // nothing was shown; the flag is cleared below either way
     } finally {
+      release?.();
       this._dialogShowing = false;
     }
   }
