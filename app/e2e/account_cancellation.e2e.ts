@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { accountTables, FIXTURE_SUPPORT_EMAIL } from '../fixtures/account';
+import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
@@ -185,5 +186,45 @@ test.describe('account cancellation', () => {
     await verify.getByRole('button', { name: '放弃' }).click();
     await expect(page.getByRole('main', { name: '账号安全' })).toBeVisible();
     await expect(verify).toHaveCount(0);
+  });
+  test('going back while the deletion runs still ends on the closing page alone, not in the signed-out app', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInAt(page, openApp, '/settings');
+    await page.getByRole('main', { name: '设置' }).getByRole('button', { name: '账号安全' }).click();
+    await page.getByRole('main', { name: '账号安全' }).getByRole('button', { name: '注销账号' }).click();
+    const warning = page.getByRole('main', { name: '注销账号提醒' });
+    await warning.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+    await warning.getByRole('button', { name: '下一步' }).click();
+    const verify = page.getByRole('main', { name: '注销此账号' });
+    await verify.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    // The service holds the deletion's answer until the user has gone back.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/v2/self/account-deletion`, async (route) => {
+      if (route.request().method() === 'POST') await answered;
+      await route.fallback();
+    });
+    await verify.getByRole('textbox', { name: '验证码' }).fill('246810');
+    await verify.getByRole('button', { name: '确认注销' }).click();
+    await expect(verify.getByRole('button', { name: '注销中' })).toBeVisible();
+    await routeSettled(page);
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect(verify).toHaveCount(0);
+    await expect(warning).toBeVisible();
+    answer();
+
+    const done = page.getByRole('main', { name: '注销完成' });
+    await expect(done).toContainText('账号【阿达】已完成注销');
+    expect(accountTables().deleted).toEqual([{ userId: 'u-ada', agreementAccepted: true }]);
+    await expect(warning).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '账号安全' })).toHaveCount(0);
+    await routeSettled(page);
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(false);
+    await expect(done).toBeVisible();
   });
 });

@@ -434,6 +434,38 @@ test.describe('one-to-one chat', () => {
     ]);
   });
 
+  test('"反馈" tapped again while the feedback kinds are still loading opens one sheet', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/feedback/items`, async (route) => {
+      await answered;
+      await route.fallback();
+    });
+    await openChat(page, LUNA, '露娜');
+    const theirs = bubbles(page).filter({ hasText: '欢迎来聊天' }).getByTestId('bubble-text');
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    for (let tap = 0; tap < 2; tap++) {
+      await longPress(page, theirs);
+      await menu.getByRole('menuitem', { name: '反馈' }).click();
+      await expect(menu).toHaveCount(0);
+    }
+    answer();
+    const sheet = page.getByRole('dialog', { name: '对话反馈' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(chatTables().feedback).toHaveLength(1);
+  });
+
   test("the input's selection bar stands 6 px over the caret's line, centred on it", async ({
     page,
     openApp,

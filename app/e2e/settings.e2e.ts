@@ -96,6 +96,32 @@ test.describe('settings', () => {
     await expect(chat).toHaveAttribute('aria-checked', 'true');
   });
 
+  test("notification settings right after signing in (no restart) show the service's switches and take a toggle", async ({
+    page,
+    openApp,
+  }) => {
+    fixtureDb().notifySettings.set('u-ada', {
+      like_enabled: true,
+      favorite_enabled: true,
+      comment_enabled: false,
+      at_enabled: true,
+      follow_enabled: true,
+      chat_enabled: true,
+      followed_author_update_enabled: true,
+      in_app_banner_enabled: true,
+    });
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await page.evaluate(() => window.__openIntentFixture?.openRoute('/settings/notification-settings', {}));
+    await notifySettingsLoaded(page);
+    const like = page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' });
+    await like.click();
+    await expect(like).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(() => fixtureDb().notifySettings.get('u-ada')?.like_enabled).toBe(false);
+  });
+
   test('notification settings: a swipe towards the end edge closes the page, a swipe back does not', async ({
     page,
     openApp,

@@ -119,7 +119,8 @@ export default function AccountCancellationVerifyPage(
           .removeAllDraftsOfUser(userId)
           .catch((error: unknown) => Log.e('注销后删除草稿失败', { error }));
       await readProvider(store, authProvider.notifier).clearLocalSessionAfterAccountDeletion();
-      if (!mounted()) return;
+      // The account and its session are gone: the closing page replaces every route even when the
+      // user went back meanwhile, or they would stay in the signed-in pages without a session.
       const info = state.deletionInfo;
       await AppRouter.pushAndRemoveUntil('/account/cancellation/done', {
         arguments: { username: info?.name ?? null, supportEmail: info?.supportEmail ?? null },

@@ -164,6 +164,33 @@ describe('SMS login', () => {
   );
 });
 
+describe('notification switches and sign-ins in the running app', () => {
+  it('a refused code loads none; a sign-in loads them, the logout forgets them, the next sign-in loads them again', async () => {
+    const calls: string[] = [];
+    bindNotifySettingsSession({
+      refresh: async () => {
+        calls.push('refresh');
+      },
+      forget: () => calls.push('forget'),
+    });
+    try {
+      const device = new LoginRoadDevice(server);
+      await device.start();
+      expect(await auth(device).sendRegisterSmsCode(FIXTURE_ACCOUNT.phone)).toBe(true);
+      expect(await auth(device).verifySmsCode(FIXTURE_ACCOUNT.phone, '000000')).toBe(false);
+      expect(calls).toEqual([]);
+      expect(await auth(device).verifySmsCode(FIXTURE_ACCOUNT.phone, FIXTURE_ACCOUNT.smsCode)).toBe(true);
+      await vi.waitFor(() => expect(calls).toEqual(['refresh']));
+      await auth(device).logout();
+      expect(calls).toEqual(['refresh', 'forget']);
+      expect(await auth(device).quickLogin()).toBe(true);
+      await vi.waitFor(() => expect(calls).toEqual(['refresh', 'forget', 'refresh']));
+    } finally {
+      bindNotifySettingsSession({ refresh: async () => {}, forget: () => {} });
+    }
+  });
+});
+
 describe('IM login inside a login', () => {
   it('a failing IM login still signs in, without the login event', async () => {
     const device = new LoginRoadDevice(server);
@@ -294,14 +321,16 @@ describe('restore at start', () => {
     });
     try {
       const device = await restartedSignedIn(true);
-      await vi.waitFor(() => expect(refreshes).toHaveLength(2));
-      // The second load follows the fresh user; the sync waits for it.
+      // The first run's sign-in loaded them once; the restart loads them at once and after the sync.
+      await vi.waitFor(() => expect(refreshes).toHaveLength(3));
+      // The last load follows the fresh user; the sync waits for it.
       expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.pending);
-      refreshes[1]();
+      refreshes[2]();
       await vi.waitFor(() =>
         expect(state(device).initialSelfUserSyncPhase).toBe(InitialSelfUserSyncPhase.ready),
       );
       refreshes[0]();
+      refreshes[1]();
     } finally {
       bindNotifySettingsSession({ refresh: async () => {}, forget: () => {} });
     }

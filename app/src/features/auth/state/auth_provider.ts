@@ -103,7 +103,8 @@ const authRoad = deferredModule(() => import('@/features/auth/state/auth_provide
 
 /**
  * What the login state asks of the user's notification switches, which live in a feature above
- * this one: load them after a restored session synced, forget them when the user leaves.
+ * this one: load them after a sign-in and after a restored session synced, forget them when the
+ * user leaves.
  */
 export interface NotifySettingsSession {
   refresh(store: AppStore): Promise<void>;
@@ -273,6 +274,9 @@ export class Auth extends Notifier<AuthState> {
       });
       if (result.imLoginResult && !imOk) Log.w(`IM登录失败: ${result.imLoginResult.message}`);
       if (imOk) this.ref.read(authLifecycleEventGatewayProvider).notifyLogin(result.user);
+      // The user was fetched from the service with the new token: their switches load now, not
+      // only at the next start (until then every switch would show on and a toggle do nothing).
+      void this._refreshNotifySettings();
       return true;
     }
     this._set({ loginState: LoginState.error, errorMessage: result.message || '获取用户信息异常' });

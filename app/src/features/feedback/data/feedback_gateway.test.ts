@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, listenProvider, readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -197,15 +198,31 @@ describe('feedback submission', () => {
     expect(state.copyWith(false, null)).toEqual(new FeedbackSubmissionState(false, null));
   });
 
-  it('a transport failure becomes a result with the mapped message; the types provider passes failures on', async () => {
-    const { store, holder, shown } = setUp();
-    server.setDefault((_q, r) => {
-      r.socket?.destroy();
-    });
+  it.each<[string, (r: ServerResponse) => void, string]>([
+    ['a dropped connection', (r) => r.socket?.destroy(), '网络连接失败'],
+    [
+      'a 500 whose body is a page',
+      (r) => {
+        r.writeHead(500, { 'content-type': 'text/html' });
+        r.end('<html>Internal Server Error</html>');
+      },
+      '提交失败',
+    ],
+    [
+      'a 503 with the service message',
+      (r) => sendJson(r, 503, { code: 503, message: '服务繁忙' }),
+      '服务繁忙',
+    ],
+  ])('%s becomes a result with a message for users, not the client text', async (_name, fail, message) => {
+    const { holder, shown } = setUp();
+    server.setDefault((_q, r) => fail(r));
     const result = await holder().submit(input);
-    expect(result.success).toBe(false);
-    expect(result.message).not.toMatch(/^Exception|Error/);
+    expect(result).toEqual({ success: false, message });
     expect(shown()).toEqual({ running: false, result });
+  });
+
+  it('the types provider passes failures on', async () => {
+    const { store } = setUp();
     answer({ code: 500, message: '坏了' });
     const stop = listenProvider(store, feedbackTypesProvider, () => {});
     await expect.poll(() => readProvider(store, feedbackTypesProvider).status).toBe('error');

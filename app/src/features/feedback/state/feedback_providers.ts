@@ -6,6 +6,8 @@ import type {
   FeedbackTypeModel,
 } from '@/features/feedback/data/feedback_models';
 import { isTimeoutFailure } from '@/services/api/late_write';
+import { mapDioToAppException } from '@/services/http/api_error_mapper';
+import { asHttpClientError } from '@/services/http/http_client_error';
 import { feedbackGatewayProvider } from '../data/feedback_gateway';
 
 /**
@@ -34,6 +36,8 @@ export const feedbackTypesProvider = futureProvider<FeedbackTypeModel[]>(
 
 function failureMessage(error: unknown): string {
   if (isAppException(error)) return error.message || '提交失败';
+  // The client's own text ("Network Error", "Request failed with status code 500") is not for users.
+  if (asHttpClientError(error) !== null) return mapDioToAppException(error, '提交失败').message || '提交失败';
   const text = (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
   return text === '' ? '提交失败' : text;
 }

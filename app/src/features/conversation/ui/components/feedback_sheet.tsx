@@ -25,15 +25,24 @@ interface FeedbackSheetProps {
   types: readonly FeedbackTypeModel[];
 }
 
+// While the kinds load, a second "反馈" would open a second sheet over the first once they came.
+let loadingTypes = false;
+
 /** "对话反馈": a feedback type, a description and "提交", for one received message. */
 export const FeedbackSheet = {
-  /** Loads the feedback types and opens the sheet; no types, no sheet. */
+  /** Loads the feedback types and opens the sheet; no types, no sheet; one opening at a time. */
   async show(context: BuildContext, charaId: string, messageId: bigint, traceId: string): Promise<void> {
     const store = context.store;
-    if (!store) return;
+    if (!store || loadingTypes) return;
     try {
       // Held only while loading: every opening fetches the types again.
-      const types = await readFutureOnce(store, feedbackTypesProvider);
+      let types: FeedbackTypeModel[];
+      loadingTypes = true;
+      try {
+        types = await readFutureOnce(store, feedbackTypesProvider);
+      } finally {
+        loadingTypes = false;
+      }
       if (types.length === 0) {
         if (context.mounted) Toast.showToast(context, '获取反馈类型失败');
         return;
