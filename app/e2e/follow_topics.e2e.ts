@@ -322,6 +322,37 @@ test.describe('topic page', () => {
     await expect(footer).toHaveCount(0);
   });
 
+  test("back on a topic under another topic's page shows its own topic again", async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '普通话题' }).click();
+    const topics = page.getByRole('main', { name: '话题' });
+    const topic = topics.first();
+    const info = topic.getByRole('region', { name: '话题信息' });
+    await expect(info.getByText('1.2万 浏览')).toBeVisible();
+    await topic
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /原创角色 · 海边 1/ })
+      .click();
+    // The note names a second topic, whose page opens over the first one's.
+    const note = page.getByRole('main').last();
+    await note.getByText('设定', { exact: true }).click();
+    await expect(topics.last().getByText('角色设定与世界观')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(topics).toHaveCount(1);
+    await expect(topic.getByRole('heading', { name: '原创角色' })).toBeVisible();
+    await expect(info.getByText('1.2万 浏览')).toBeVisible();
+    await expect(info.getByText('角色设定与世界观')).toHaveCount(0);
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /原创角色 · 海边 1/ }),
+    ).toBeVisible();
+    // The follow button is this topic's: unfollowing it leaves the other topic followed.
+    await info.getByRole('button', { name: '已关注' }).click();
+    await expect(info.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await expect.poll(() => topicTables().follows.has('u-ada>302')).toBe(false);
+    expect(topicTables().follows.has('u-ada>303')).toBe(true);
+  });
+
   test('a failed search shows the name with recommended notes, not an error', async ({ page, openApp }) => {
     await openLab(page, openApp);
     await page.route('**/api/topics/search**', (route) =>
