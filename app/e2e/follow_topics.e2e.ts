@@ -127,6 +127,32 @@ test.describe('follow lists', () => {
     await expect(topics.getByRole('button', { name: '重试' })).toHaveCount(0);
   });
 
+  test('on a 320 wide screen a long unbroken topic name wraps inside its card', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const name = `OC${'x'.repeat(60)}`;
+    const tables = topicTables();
+    tables.topics.push({ ...tables.topics[1], id: 304, name });
+    tables.follows.add('u-ada>304');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '关注的话题' }).click();
+    const card = page
+      .getByRole('main', { name: '关注的话题' })
+      .getByRole('button', { name: new RegExp(name) });
+    await expect(card).toBeVisible();
+    // The text itself, not its box: an unwrapped line runs out of a box that keeps its width.
+    const inside = await card.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right <= el.getBoundingClientRect().right;
+    });
+    await shot('followed-topics-long-name');
+    expect(inside).toBe(true);
+  });
+
   test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();
