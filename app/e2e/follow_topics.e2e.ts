@@ -153,6 +153,28 @@ test.describe('follow lists', () => {
     expect(inside).toBe(true);
   });
 
+  test('a first page of followed topics that fits the screen still goes on to the next page', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const tables = topicTables();
+    for (let n = 1; n <= 11; n++) {
+      tables.topics.push({ ...tables.topics[1], id: 400 + n, name: `话题${n}` });
+      tables.follows.add(`u-ada>${400 + n}`);
+    }
+    // A screen (a tablet, a tall phone) that shows the whole first page: nothing to scroll.
+    await page.setViewportSize({ width: 600, height: 1000 });
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '关注的话题' }).click();
+    const topics = page.getByRole('main', { name: '关注的话题' });
+    // Page 1 holds ten topics, page 2 the last three.
+    await expect(topics.getByRole('button', { name: /话题11/ })).toBeAttached();
+    await expect(topics.getByRole('listitem')).toHaveCount(13);
+    await expect(topics.getByText('没有更多')).toBeAttached();
+    await shot('followed-topics-two-pages');
+  });
+
   test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();
