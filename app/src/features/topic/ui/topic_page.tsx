@@ -102,8 +102,10 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opened name
   useEffect(() => void holder.loadTopic(topicName), [topicName]);
   // The holder is shared by every topic page: one opened above this one replaced its topic, so
-  // coming back loads this page's own again (the same topic with its lists kept loads nothing).
-  useRouteAware(() => void holder.loadTopic(topicName));
+  // coming back loads this page's own again.
+  useRouteAware(() => {
+    if (holder.currentTopicName !== topicName) void holder.loadTopic(topicName);
+  });
 
   const user = useWatch(authProvider).user?.userInfo ?? null;
   const topic = state.topicInfo;
