@@ -304,6 +304,31 @@ test.describe('topic page', () => {
     await shot('participate');
   });
 
+  test('scrolled down, the tabs stay pinned under the bar and switch the list', async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /夏日OC企划 · 海边 1/ }),
+    ).toBeVisible();
+    await topic.getByRole('tabpanel').evaluate((panel) => {
+      (panel.parentElement as HTMLElement).scrollTop = 400;
+    });
+    const hot = topic.getByRole('tab', { name: '最热' });
+    // What a finger on the tab reaches: the tab itself, not the bar over it.
+    const reached = async () =>
+      hot.evaluate((tab) => {
+        const box = tab.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === tab;
+      });
+    await expect.poll(reached).toBe(true);
+    const bar = (await topic.locator('header').boundingBox())!;
+    expect((await hot.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await hot.click();
+    await expect(hot).toHaveAttribute('aria-selected', 'true');
+    await expect(topic.getByRole('tabpanel', { name: '最热' })).toBeAttached();
+  });
+
   test('a failed notes page appends recommended notes once and ends the list; an unknown topic shows recommended notes', async ({
     page,
     openApp,

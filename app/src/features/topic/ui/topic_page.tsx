@@ -230,7 +230,8 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
                 {following ? '已关注' : '关注'}
               </button>
             </section>
-            <div className={styles.tabs} role="tablist" style={{ top: 0 }}>
+            {/* Pinned under the bar, which covers the top of the scroll view. */}
+            <div className={styles.tabs} role="tablist" style={{ top: top + 44 }}>
               <span className={styles.capsule}>
                 {TABS.map(([value, label]) => (
                   <button
