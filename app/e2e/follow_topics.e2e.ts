@@ -127,6 +127,54 @@ test.describe('follow lists', () => {
     await expect(topics.getByRole('button', { name: '重试' })).toHaveCount(0);
   });
 
+  test('on a 320 wide screen a long unbroken topic name wraps inside its card', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const name = `OC${'x'.repeat(60)}`;
+    const tables = topicTables();
+    tables.topics.push({ ...tables.topics[1], id: 304, name });
+    tables.follows.add('u-ada>304');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '关注的话题' }).click();
+    const card = page
+      .getByRole('main', { name: '关注的话题' })
+      .getByRole('button', { name: new RegExp(name) });
+    await expect(card).toBeVisible();
+    // The text itself, not its box: an unwrapped line runs out of a box that keeps its width.
+    const inside = await card.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().right <= el.getBoundingClientRect().right;
+    });
+    await shot('followed-topics-long-name');
+    expect(inside).toBe(true);
+  });
+
+  test('a first page of followed topics that fits the screen still goes on to the next page', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const tables = topicTables();
+    for (let n = 1; n <= 11; n++) {
+      tables.topics.push({ ...tables.topics[1], id: 400 + n, name: `话题${n}` });
+      tables.follows.add(`u-ada>${400 + n}`);
+    }
+    // A screen (a tablet, a tall phone) that shows the whole first page: nothing to scroll.
+    await page.setViewportSize({ width: 600, height: 1000 });
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '关注的话题' }).click();
+    const topics = page.getByRole('main', { name: '关注的话题' });
+    // Page 1 holds ten topics, page 2 the last three.
+    await expect(topics.getByRole('button', { name: /话题11/ })).toBeAttached();
+    await expect(topics.getByRole('listitem')).toHaveCount(13);
+    await expect(topics.getByText('没有更多')).toBeAttached();
+    await shot('followed-topics-two-pages');
+  });
+
   test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();
@@ -256,6 +304,31 @@ test.describe('topic page', () => {
     await shot('participate');
   });
 
+  test('scrolled down, the tabs stay pinned under the bar and switch the list', async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const topic = page.getByRole('main', { name: '话题' });
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /夏日OC企划 · 海边 1/ }),
+    ).toBeVisible();
+    await topic.getByRole('tabpanel').evaluate((panel) => {
+      (panel.parentElement as HTMLElement).scrollTop = 400;
+    });
+    const hot = topic.getByRole('tab', { name: '最热' });
+    // What a finger on the tab reaches: the tab itself, not the bar over it.
+    const reached = async () =>
+      hot.evaluate((tab) => {
+        const box = tab.getBoundingClientRect();
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === tab;
+      });
+    await expect.poll(reached).toBe(true);
+    const bar = (await topic.locator('header').boundingBox())!;
+    expect((await hot.boundingBox())!.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await hot.click();
+    await expect(hot).toHaveAttribute('aria-selected', 'true');
+    await expect(topic.getByRole('tabpanel', { name: '最热' })).toBeAttached();
+  });
+
   test('a failed notes page appends recommended notes once and ends the list; an unknown topic shows recommended notes', async ({
     page,
     openApp,
@@ -320,6 +393,37 @@ test.describe('topic page', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect(footer).toHaveCount(0);
+  });
+
+  test("back on a topic under another topic's page shows its own topic again", async ({ page, openApp }) => {
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '普通话题' }).click();
+    const topics = page.getByRole('main', { name: '话题' });
+    const topic = topics.first();
+    const info = topic.getByRole('region', { name: '话题信息' });
+    await expect(info.getByText('1.2万 浏览')).toBeVisible();
+    await topic
+      .getByRole('tabpanel')
+      .getByRole('button', { name: /原创角色 · 海边 1/ })
+      .click();
+    // The note names a second topic, whose page opens over the first one's.
+    const note = page.getByRole('main').last();
+    await note.getByText('设定', { exact: true }).click();
+    await expect(topics.last().getByText('角色设定与世界观')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await expect(topics).toHaveCount(1);
+    await expect(topic.getByRole('heading', { name: '原创角色' })).toBeVisible();
+    await expect(info.getByText('1.2万 浏览')).toBeVisible();
+    await expect(info.getByText('角色设定与世界观')).toHaveCount(0);
+    await expect(
+      topic.getByRole('tabpanel').getByRole('button', { name: /原创角色 · 海边 1/ }),
+    ).toBeVisible();
+    // The follow button is this topic's: unfollowing it leaves the other topic followed.
+    await info.getByRole('button', { name: '已关注' }).click();
+    await expect(info.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await expect.poll(() => topicTables().follows.has('u-ada>302')).toBe(false);
+    expect(topicTables().follows.has('u-ada>303')).toBe(true);
   });
 
   test('a failed search shows the name with recommended notes, not an error', async ({ page, openApp }) => {

@@ -122,6 +122,25 @@ test.describe('QR scan page', () => {
     await expect.poll(() => running(page), { timeout: 5_000 }).toBe(true);
   });
 
+  test('an invite link fills the invite-code input over the page below; a 2,000-letter code fills it to its 20', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await openScanner(page, openApp, scenario);
+    await expect.poll(() => running(page)).toBe(true);
+    await emit(page, `https://www.velmora.app/register?code=${'A'.repeat(2000)}`);
+    const input = page.getByRole('dialog', { name: '请输入邀请码' });
+    await expect(input).toBeVisible();
+    await expect(scanPage(page)).toHaveCount(0);
+    await expect(input.getByRole('textbox')).toHaveText('A'.repeat(20));
+    // Both buttons stay on the screen.
+    for (const name of ['取消', '确定']) await expect(input.getByRole('button', { name })).toBeInViewport();
+    await input.getByRole('button', { name: '取消' }).click();
+    await expect(input).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '集结名单' })).toBeVisible();
+  });
+
   test('a group invitation is validated and opens the group page with its token', async ({
     page,
     openApp,

@@ -266,6 +266,26 @@ describe('InviteCodeBottomSheet', () => {
     expect(await screen.findByText('邀请码绑定成功')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a 300-letter code', 'A'.repeat(300), 'A'.repeat(20)],
+    ['emoji and CJK', `${'码👩‍👩‍👧'.repeat(12)}`, '码👩‍👩‍👧'.repeat(10)],
+    ['a code within the limit', 'BO7Q2X9K', 'BO7Q2X9K'],
+  ])(
+    'a preset code (%s) fills the input up to its 20 characters and is bound as shown',
+    async (_, code, shown) => {
+      const bind = vi.fn(async (_text: string) => '邀请码绑定成功');
+      const { context } = withBinding({ validateInviteCode: async () => null, bindInviteCode: bind });
+      let done: Promise<void> = Promise.resolve();
+      act(() => {
+        done = InviteCodeBottomSheet.show(context, { inviteCode: code });
+      });
+      await waitFor(() => expect(screen.getByRole('textbox', { name: '输入文案' }).textContent).toBe(shown));
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await done;
+      expect(bind.mock.calls).toEqual([[shown]]);
+    },
+  );
+
   it('taps on "确定" while the code is still checked or bound send nothing more; a refused code can be confirmed again', async () => {
     let answerValidation: (error: string | null) => void = () => {};
     const validate = vi.fn(

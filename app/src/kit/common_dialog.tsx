@@ -13,7 +13,7 @@ import {
 import { type BuildContext, useBuildContext, useRoute } from '@/core/platform/navigator';
 import { type ColorToken, cssVar } from '@/core/theme/design_tokens';
 import { CustomTextField } from '@/kit/input/custom_text_field';
-import { TextEditingController } from '@/kit/input/text_editing';
+import { graphemes, TextEditingController } from '@/kit/input/text_editing';
 import { useControllerText } from '@/kit/input/use_controller';
 import styles from './common_dialog.module.css';
 import { CustomIcon } from './custom_icon';
@@ -71,7 +71,16 @@ const space = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 export function CommonDialog(props: CommonDialogProps): ReactNode {
   const route = useRoute();
   const context = useBuildContext();
-  const controller = useMemo(() => new TextEditingController(props.inputValue ?? ''), [props.inputValue]);
+  // A preset text (a scanned code, a configured value) is held to the input's limit too: typing is.
+  const presetText = props.inputValue ?? '';
+  const limit = props.maxLength;
+  const controller = useMemo(
+    () =>
+      new TextEditingController(
+        limit != null && limit >= 0 ? graphemes(presetText).slice(0, limit).join('') : presetText,
+      ),
+    [presetText, limit],
+  );
   const inputText = useControllerText(controller);
   const [errorText, setErrorTextState] = useState<string | null>(null);
   const contentId = useId();

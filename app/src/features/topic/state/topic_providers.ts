@@ -118,6 +118,11 @@ export class Topic extends Notifier<TopicState> {
     return INITIAL_TOPIC_STATE;
   }
 
+  /** The name of the last topic asked for; null before the first. */
+  get currentTopicName(): string | null {
+    return this._currentTopicName;
+  }
+
   private get _topicRepository(): TopicGateway {
     return this.ref.read(topicGatewayProvider);
   }

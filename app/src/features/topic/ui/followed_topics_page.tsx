@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier, useWatch } from '@/core/state';
 import { ListSpinner, nearEndHandler } from '@/features/follow';
 import { formatTopicCount, topicParticipationCount, topicViewCount } from '@/features/note';
@@ -9,6 +9,9 @@ import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper
 import { AppRouter } from '@/kit/router/app_router';
 import { Loading } from '@/kit/small_views';
 import styles from './followed_topics_page.module.css';
+
+/** How near the list's end the next page loads. */
+const NEAR_END = 200;
 
 /** The topics the signed-in user follows, 10 a page; a tap opens the topic. */
 export default function FollowedTopicsPage(): ReactNode {
@@ -31,6 +34,15 @@ export default function FollowedTopicsPage(): ReactNode {
       if (refresh === refreshes.current) loading.current = false;
     }
   };
+  const scroller = useRef<HTMLDivElement>(null);
+  // A page that leaves the list's end on the screen gives no scroll to load the next one: it loads
+  // at once. Only a page that came in asks; a failed load waits for the next scroll.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asks once per page that came in
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || !state.hasMore) return;
+    if (element.scrollTop >= element.scrollHeight - element.clientHeight - NEAR_END) void loadMore();
+  }, [state.topics.length]);
   // The wrapper's header closes once the promise settles and has no result of its own to show, so
   // the outcome ends in the list's footer: more to load, "没有更多" or "加载失败".
   const refresh = async () => {
@@ -50,7 +62,11 @@ export default function FollowedTopicsPage(): ReactNode {
         triggerOffset={56}
         indicator={<ListSpinner size={28} label="刷新中" />}
       >
-        <div className={styles.scroll} onScroll={nearEndHandler(() => void loadMore())}>
+        <div
+          ref={scroller}
+          className={styles.scroll}
+          onScroll={nearEndHandler(() => void loadMore(), NEAR_END)}
+        >
           <ul className={styles.list}>
             {state.topics.map((topic, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a topic may come back on a later page

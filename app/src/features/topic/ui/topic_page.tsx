@@ -23,6 +23,7 @@ import { CustomAvatar, VlmImage, VlmImageType } from '@/kit/image/vlm_image';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
 import type { RoutePageProps } from '@/kit/router/route_types';
+import { useRouteAware } from '@/kit/router/use_route_aware';
 import { safeAreaInset } from '@/kit/safe_area_inset';
 import { Loading } from '@/kit/small_views';
 import { PullUpFooter, usePullUpLoad } from './components/pull_up_load';
@@ -100,6 +101,11 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
   const [pullOffset, setPullOffset] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opened name
   useEffect(() => void holder.loadTopic(topicName), [topicName]);
+  // The holder is shared by every topic page: one opened above this one replaced its topic, so
+  // coming back loads this page's own again.
+  useRouteAware(() => {
+    if (holder.currentTopicName !== topicName) void holder.loadTopic(topicName);
+  });
 
   const user = useWatch(authProvider).user?.userInfo ?? null;
   const topic = state.topicInfo;
@@ -224,7 +230,8 @@ export default function TopicPage({ topicName }: RoutePageProps<'/topic'>): Reac
                 {following ? '已关注' : '关注'}
               </button>
             </section>
-            <div className={styles.tabs} role="tablist" style={{ top: 0 }}>
+            {/* Pinned under the bar, which covers the top of the scroll view. */}
+            <div className={styles.tabs} role="tablist" style={{ top: top + 44 }}>
               <span className={styles.capsule}>
                 {TABS.map(([value, label]) => (
                   <button

@@ -493,6 +493,14 @@ describe('display title', () => {
       '一二三四五六七八九十一二三四五...',
     ],
     [{ bridgeTitle: 'b', pageTitle: 'p', routeTitle: 'r' }, 'b'],
+    [
+      { bridgeTitle: null, pageTitle: '一二三四五六七八九十一二三四🎉活动', routeTitle: 'r' },
+      '一二三四五六七八九十一二三四...',
+    ],
+    [
+      { bridgeTitle: null, pageTitle: '一二三四五六七八九十一二三🎉活动', routeTitle: 'r' },
+      '一二三四五六七八九十一二三🎉...',
+    ],
   ])('%j → %s', (titles, expected) => {
     expect(displayTitle(titles)).toBe(expected);
   });

@@ -193,7 +193,10 @@ export function displayTitle(titles: {
 }): string {
   const chosen = titles.bridgeTitle ?? titles.pageTitle ?? titles.routeTitle ?? LOADING_TITLE;
   if (chosen === '') return titles.routeTitle ?? LOADING_TITLE;
-  return chosen.length >= 16 ? `${chosen.slice(0, 15)}...` : chosen;
+  if (chosen.length < 16) return chosen;
+  // Counted in UTF-16 units, but an emoji across the cut goes whole: half of one shows as "�".
+  const high = chosen.charCodeAt(14);
+  return `${chosen.slice(0, high >= 0xd800 && high <= 0xdbff ? 14 : 15)}...`;
 }
 
 /** What a page's navigate call may open: app links on this environment's hosts. */
