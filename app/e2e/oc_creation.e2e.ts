@@ -248,6 +248,30 @@ test.describe('OC creation', () => {
     await expect(page.getByText('请前往【记忆体】填写人格锚点')).toBeVisible();
   });
 
+  test('a double tap on "确定" of "头像和表情" uploads once and closes only that page', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await expect(formPage(page)).toBeVisible();
+    await page.getByRole('button', { name: '添加头像和表情' }).click();
+    await pickPhotos(page, 1);
+    const editor = editPage(page);
+    await expect(editor.getByTestId('expression-counter')).toHaveText('1/9');
+    let uploads = 0;
+    await page.route('**/api/common/upload', (route) => {
+      uploads++;
+      return route.fallback();
+    });
+    await editor.getByRole('button', { name: '确定' }).dblclick();
+    await expect(editor).toHaveCount(0);
+    await expect(formPage(page)).toBeVisible();
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+    expect(uploads).toBe(1);
+  });
+
   test('a picture the grid shows uploading opens the editor when tapped; a long press carries a picture down a row', async ({
     openApp,
     scenario,
