@@ -152,6 +152,25 @@ test.describe('favourite folders', () => {
     await expect(page.getByRole('button', { name: '删除收藏夹' })).toHaveCount(0);
   });
 
+  test('a long unbroken name wraps at 320 px, with its count beside it', async ({ page, openApp, shot }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '图文收藏夹' }).click();
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await folder.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '编辑收藏夹' }).click();
+    const edit = page.getByRole('main', { name: '编辑收藏夹' });
+    const name = `${'B'.repeat(120)}末尾`;
+    await edit.getByPlaceholder('为收藏夹添加一个标题').fill(name);
+    await edit.getByRole('button', { name: '保存' }).click();
+    const heading = folder.getByRole('heading', { name });
+    await expect(heading).toBeVisible();
+    await shot('long-name');
+    const box = await heading.boundingBox();
+    expect(box && box.x + box.width).toBeLessThanOrEqual(320);
+    await expect(folder.getByText('0', { exact: true })).toBeInViewport();
+  });
+
   test('a folder the favourites list does not hold, with no name, offers every row', async ({
     page,
     openApp,

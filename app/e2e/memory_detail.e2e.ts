@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FIXTURE_API_BASE_URL } from '../fixtures/config';
+import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { memoryFavoriteFolders, memoryTables } from '../fixtures/memory';
 import { reportTables } from '../fixtures/report';
 import { expect, routeSettled, test } from './harness';
@@ -137,6 +137,33 @@ test.describe('memory card detail', () => {
     await expect(detailPage(page)).toHaveCount(0);
     await expect(page.getByRole('main', { name: '记忆卡实验室' })).toBeVisible();
     expect(memoryTables().deleted).toEqual(['mc_owned']);
+  });
+
+  test('a name changed through "编辑" and "更新记忆" shows on the detail when the owner comes back', async ({
+    page,
+    openApp,
+  }) => {
+    await openLab(page, openApp);
+    const owned = memoryTables().cards.get('mc_owned');
+    if (!owned) throw new Error('no seeded card');
+    owned.coverUrl = `${FIXTURE_IMAGE_HOST}/memory/cover_1.png`;
+    await openCard(page, '我的记忆卡');
+    await expect(detailPage(page).getByText('更新时间：3月7日')).toBeVisible();
+    await openMenu(page);
+    await menu(page).getByRole('menuitem', { name: '编辑' }).click();
+    const form = page.getByRole('main', { name: '记忆卡创作' });
+    const name = form.getByRole('textbox', { name: '记忆名称' });
+    await expect(name).toHaveText('我的记忆卡');
+    await name.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('新');
+    await form.getByRole('button', { name: '更新记忆' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    expect(memoryTables().cards.get('mc_owned')?.name).toBe('我的记忆卡新');
+    await page.goBack();
+    await expect(form).toHaveCount(0);
+    await expect(detailPage(page).getByText('我的记忆卡新')).toBeVisible();
+    await expect(detailPage(page).getByText('更新时间：3月7日')).toHaveCount(0);
   });
 
   test('leaving the delete confirmation by "取消", the back key or a tap outside deletes nothing; "删除" deletes once', async ({

@@ -331,6 +331,24 @@ test.describe('note editor', () => {
     await cdp.detach();
   });
 
+  test('image preview: a double tap on "编辑" opens one image editor, which one back closes', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await page.getByRole('button', { name: '查看第2张图片' }).click();
+    const preview = page.getByRole('main', { name: '图片预览' });
+    await expect(preview).toContainText('2/3');
+    await preview.getByRole('button', { name: '编辑' }).dblclick();
+    const editors = page.locator('main[aria-label="编辑图片"]');
+    await expect(editors.first()).toBeVisible();
+    await routeSettled(page);
+    await expect(editors).toHaveCount(1);
+    await page.goBack();
+    await expect(editors).toHaveCount(0);
+    await expect(preview).toBeVisible();
+  });
+
   test('image preview: set cover, delete, and a drag down past 30 px closes it', async ({
     openApp,
     scenario,

@@ -248,6 +248,30 @@ test.describe('OC creation', () => {
     await expect(page.getByText('请前往【记忆体】填写人格锚点')).toBeVisible();
   });
 
+  test('a double tap on "确定" of "头像和表情" uploads once and closes only that page', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    await page.getByRole('button', { name: '新建角色' }).click();
+    await expect(formPage(page)).toBeVisible();
+    await page.getByRole('button', { name: '添加头像和表情' }).click();
+    await pickPhotos(page, 1);
+    const editor = editPage(page);
+    await expect(editor.getByTestId('expression-counter')).toHaveText('1/9');
+    let uploads = 0;
+    await page.route('**/api/common/upload', (route) => {
+      uploads++;
+      return route.fallback();
+    });
+    await editor.getByRole('button', { name: '确定' }).dblclick();
+    await expect(editor).toHaveCount(0);
+    await expect(formPage(page)).toBeVisible();
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+    expect(uploads).toBe(1);
+  });
+
   test('a picture the grid shows uploading opens the editor when tapped; a long press carries a picture down a row', async ({
     openApp,
     scenario,
@@ -532,6 +556,51 @@ test.describe('OC creation', () => {
     await expect(page.getByText('正在发布角色...')).toHaveCount(0);
     await shot('published');
     expect(ocCreationTables().drafts[0].published).toBe(true);
+  });
+
+  test('a second tap on "发布角色" while it publishes sends nothing and shows one success dialog', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openLab(openApp);
+    ocCreationTables().drafts.push({
+      ocId: 'oc_draft_fx',
+      owner: 'u-ada',
+      saves: [],
+      published: false,
+      fields: {
+        name: '雪见',
+        description: '住在雪山脚下的旅店老板。',
+        expressions: [
+          { name: '默认', description: '默认', image_url: `${FIXTURE_IMAGE_HOST}/oc/seed_1.png` },
+        ],
+      },
+    });
+    await page.getByRole('button', { name: '编辑角色草稿' }).click();
+    await expect(formPage(page).getByRole('textbox', { name: '昵称' })).toHaveText('雪见');
+    await expect(cell(page, 0)).toHaveAttribute('data-status', 'success');
+    let publishes = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/api/oc/publish', async (route) => {
+      publishes++;
+      await held;
+      await route.fallback();
+    });
+    const button = formPage(page).getByRole('button', { name: '发布角色' });
+    await button.click();
+    await expect(page.getByText('正在发布角色...')).toBeVisible();
+    await expect.poll(() => publishes).toBe(1);
+    await button.click();
+    // The second tap reaches the page before the first answer is released.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    release();
+    await expect(page.getByRole('dialog', { name: '角色发布成功！！' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '角色发布成功！！' })).toHaveCount(1);
+    expect(publishes).toBe(1);
   });
 
   test('one picture: preview → single pick → crop at 3:4 → uploaded → stored and closed', async ({

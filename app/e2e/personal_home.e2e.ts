@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { fixtureDb } from '../fixtures/db';
+import { noteTables } from '../fixtures/notes';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { profileOf } from '../fixtures/profile';
 import { expect, test } from './harness';
@@ -350,6 +351,30 @@ test.describe('own home page', () => {
     await shot('favourites');
     await chips.getByRole('button', { name: /记忆卡/ }).click();
     await expect(page.getByTestId('folder-card')).toHaveCount(3);
+  });
+
+  test('a folder card with a long unbroken name wraps it at 320 px and keeps its count', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const folder = noteTables().folders.find((f) => f.id === 'fd_ideas');
+    if (!folder) throw new Error('no seeded folder');
+    folder.name = `${'C'.repeat(100)}尾`;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openMe(page, openApp);
+    await mainTab(page, '收藏').click();
+    const card = page.getByTestId('folder-card').filter({ hasText: folder.name });
+    await expect(card).toBeVisible();
+    await card.scrollIntoViewIfNeeded();
+    await shot('long-folder-name');
+    const fits = await card.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+    const cardBox = await card.boundingBox();
+    const countBox = await card.getByText('0', { exact: true }).boundingBox();
+    expect(cardBox && countBox && countBox.x + countBox.width).toBeLessThanOrEqual(
+      (cardBox?.x ?? 0) + (cardBox?.width ?? 0),
+    );
   });
 
   test("a folder's previews fill their squares: a 4:3 picture, a failed load and one still loading", async ({

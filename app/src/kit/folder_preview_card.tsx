@@ -66,8 +66,21 @@ export function FolderPreviewCard(props: {
           padding: `16px 16px ${count < 1 ? 16 : 8}px`,
         }}
       >
-        <span style={{ fontSize: 16, fontWeight: 500, color: cssVar.color('text5') }}>{props.name}</span>
-        <span style={{ fontSize: 14, fontWeight: 400, color: cssVar.color('text3') }}>{count}</span>
+        {/* Folder names have no length limit: a long one wraps within the card. */}
+        <span
+          style={{
+            minWidth: 0,
+            overflowWrap: 'anywhere',
+            fontSize: 16,
+            fontWeight: 500,
+            color: cssVar.color('text5'),
+          }}
+        >
+          {props.name}
+        </span>
+        <span style={{ flexShrink: 0, fontSize: 14, fontWeight: 400, color: cssVar.color('text3') }}>
+          {count}
+        </span>
       </div>
       {count > 0 ? (
         <>

@@ -242,7 +242,10 @@ export default function MemoryDetailPage(props: RoutePageProps<'/memory/detail'>
   const handleEdit = () => {
     if (!detail) return;
     try {
-      void AppRouter.push('/memory/base-info', { memoryDocumentId: detail.memoryDocumentId });
+      // What the owner changed there (name, cover, mode) shows here once they come back.
+      void AppRouter.push('/memory/base-info', { memoryDocumentId: detail.memoryDocumentId }).then(() => {
+        if (shown()) void loadDetail(true);
+      });
     } catch (error) {
       Log.w(`无法打开编辑页: ${String(error)}`);
       toast('打开编辑页失败');

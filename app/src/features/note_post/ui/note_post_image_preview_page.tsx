@@ -476,7 +476,20 @@ export default function NotePostImagePreviewPage(
     }
   };
 
+  // From the tap until the editor closes: the checks before the push take a moment, and a second
+  // tap then would open a second editor over the first.
+  const editing = useRef(false);
   const editImage = async () => {
+    if (editing.current) return;
+    editing.current = true;
+    try {
+      await openImageEditor();
+    } finally {
+      editing.current = false;
+    }
+  };
+
+  const openImageEditor = async () => {
     const at = indexRef.current;
     const entry = entriesRef.current[at];
     if (!entry) return toast('编辑失败：索引无效');

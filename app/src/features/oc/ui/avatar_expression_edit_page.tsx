@@ -72,6 +72,7 @@ export default function AvatarExpressionEditPage(
   const state = useWatch(avatarExpressionEditorProvider);
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
+  const confirming = useRef(false);
   const defaults = useRef(new Map<string, Promise<TransformConfigs | null>>());
   const stripRef = useRef<HTMLUListElement>(null);
   const stripScroll = useAnimatedValue(0);
@@ -325,6 +326,10 @@ export default function AvatarExpressionEditPage(
   };
 
   const confirm = async () => {
+    // The dim layer comes a frame late: a second tap before it would upload again and pop twice,
+    // closing the OC form under this page too.
+    if (confirming.current) return;
+    confirming.current = true;
     editor.applyChangesToMainForm(form);
     Toast.showPersistentToast('正在上传表情图片，请稍候…', { enableAutoHide: false, dimBackground: true });
     let done = false;
@@ -332,6 +337,8 @@ export default function AvatarExpressionEditPage(
       done = await processImageCropAndUpload();
     } finally {
       Toast.hidePersistentToast();
+      // Once done the page closes; taps on it until then change nothing.
+      if (!done) confirming.current = false;
     }
     if (done && mounted.current) AppRouter.pop();
   };

@@ -73,6 +73,8 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
   const [overlay, setOverlay] = useState<'loading' | 'registering' | null>(null);
   const [shadow, setShadow] = useState(false);
   const exiting = useRef(false);
+  // A second tap while a publish runs would publish again and stack a second success dialog.
+  const publishing = useRef(false);
   const mounted = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -122,12 +124,13 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
   };
 
   const publish = async () => {
-    if (blocked()) return;
+    if (publishing.current || blocked()) return;
     const problem = form.validateForm();
     if (problem) {
       toast(problem);
       return;
     }
+    publishing.current = true;
     Toast.showPersistentToast(form.state.isPublished ? '正在更新角色...' : '正在发布角色...');
     try {
       const result = await form.publishOC(() =>
@@ -142,6 +145,7 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
         if (mounted.current) form.clearForm();
       }
     } finally {
+      publishing.current = false;
       Toast.hidePersistentToast();
     }
   };

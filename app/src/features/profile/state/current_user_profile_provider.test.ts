@@ -6,7 +6,11 @@ import type { UserRepository } from '@/features/profile/data/user_repository';
 import { userRepositoryProvider } from '@/features/profile/data/user_repository';
 import { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
 import { CurrentUserProfileSettingsModel } from '@/features/user';
-import { CurrentUserProfileState, currentUserProfileProvider } from './current_user_profile_provider';
+import {
+  type CurrentUserProfileNotifier,
+  CurrentUserProfileState,
+  currentUserProfileProvider,
+} from './current_user_profile_provider';
 import { userProfileProvider } from './user_profile_provider';
 
 function fakeRepository(updateName = vi.fn(async (_name: string) => {})) {
@@ -19,6 +23,8 @@ function fakeRepository(updateName = vi.fn(async (_name: string) => {})) {
       async () => new CurrentUserProfileSettingsModel({ name: '设置名', occupation: '画师' }),
     ),
     updateName,
+    updateSign: vi.fn(async (_sign: string) => {}),
+    updateAvatar: vi.fn(async (_url: string) => {}),
     updateGender: vi.fn(async () => {}),
   };
 }
@@ -116,6 +122,30 @@ describe('CurrentUserProfileNotifier', () => {
     await expect(holder().updateName('另一个')).rejects.toThrow('请求超时，请稍后重试');
     expect(repository.updateName).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['name', (h: CurrentUserProfileNotifier) => h.updateName('  新名字 '), { name: '新名字' }],
+    ['signature', (h: CurrentUserProfileNotifier) => h.updateSign(' 新签名\n'), { sign: '新签名' }],
+    [
+      'avatar',
+      (h: CurrentUserProfileNotifier) => h.updateAvatar(' https://img.example.com/a.png '),
+      { avatar: 'https://img.example.com/a.png' },
+    ],
+  ] as const)(
+    'a %s typed with blanks around it, answered late, counts as saved once the profile shows it trimmed',
+    async (_field, update, shown) => {
+      const late = () => Promise.reject(new TimeoutException('请求超时，请稍后重试'));
+      const repository = fakeRepository(vi.fn(late));
+      repository.updateSign.mockImplementation(late);
+      repository.updateAvatar.mockImplementation(late);
+      const { state, holder } = setup(repository);
+      state();
+      await settle();
+      repository.getProfile.mockResolvedValue(new UserV2ProfileModel({ userId: 'u1', ...shown }));
+      await update(holder());
+      expect([state().errorMessage, state().isSubmitting]).toEqual([null, false]);
+    },
+  );
 
   it('a saved edit whose reload fails completes, with the reload message set', async () => {
     const repository = fakeRepository();

@@ -246,19 +246,20 @@ export class CurrentUserProfileNotifier extends Notifier<CurrentUserProfileState
     void this.ref.read(authProvider.notifier).refreshUserInfo();
   };
 
+  // The repository sends these trimmed, so a late answer is looked for in the trimmed form.
   updateName = (name: string) =>
     this._updateProfile(() => this.repository.updateName(name), {
       afterChange: this._refreshSignedInUser,
-      madeIf: (profile) => profile.name === name,
+      madeIf: (profile) => profile.name === name.trim(),
     });
   updateSign = (sign: string) =>
     this._updateProfile(() => this.repository.updateSign(sign), {
-      madeIf: (profile) => profile.sign === sign,
+      madeIf: (profile) => profile.sign === sign.trim(),
     });
   updateAvatar = (url: string) =>
     this._updateProfile(() => this.repository.updateAvatar(url), {
       afterChange: this._refreshSignedInUser,
-      madeIf: (profile) => profile.avatar === url,
+      madeIf: (profile) => profile.avatar === url.trim(),
     });
   updateBackgroundImage = (url: string) =>
     this._updateProfile(() => this.repository.updateBackgroundImage(url));
