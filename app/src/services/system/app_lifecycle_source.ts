@@ -41,3 +41,25 @@ export const appLifecycleSourceProvider = stateProvider<AppLifecycleSource>(() =
 export const AppLifecycleUtils = {
   isAppForeground: (): Promise<boolean> => capacitorLifecycleSource.isForeground(),
 };
+
+/**
+ * Calls `onHidden` when the page is hidden or the app pauses, the last moments a draft can be
+ * written before the system may end the process; answers the unbind function. Both may report
+ * one leave: `onHidden` should do nothing the second time.
+ */
+export function onAppHidden(
+  onHidden: () => void,
+  source: AppLifecycleSource = capacitorLifecycleSource,
+): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') onHidden();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  const unbindPlatform = source.listen((state) => {
+    if (state !== 'resumed') onHidden();
+  });
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    unbindPlatform();
+  };
+}

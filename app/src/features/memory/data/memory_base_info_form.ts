@@ -205,6 +205,13 @@ export class MemoryBaseInfoForm {
     return answer;
   };
 
+  /** Saves at once a change still waiting for its delay (the app is being hidden). */
+  saveWaitingDraft = (): void => {
+    if (this._draftTimer === null) return;
+    this._cancelDraftTimer();
+    void this.saveWhenReady();
+  };
+
   dispose(): void {
     this._disposed = true;
     this._cancelDraftTimer();

@@ -279,6 +279,20 @@ describe('MemoryBaseInfoForm', () => {
     expect(saves).toEqual(expected);
   });
 
+  it('a change waiting for its delay is saved at once when the app is hidden, and only once', async () => {
+    const { form: f, saves } = form();
+    f.fillFromDetail({ ...loaded, picId: 'p1' });
+    f.saveWaitingDraft();
+    f.setName('白鸦二');
+    await vi.advanceTimersByTimeAsync(100);
+    f.saveWaitingDraft();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saves.map((s) => s.name)).toEqual(['白鸦二']);
+    f.saveWaitingDraft();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(saves).toHaveLength(1);
+  });
+
   it('the baseline is what was sent: text typed during a save goes with the next run, leaving still asks', async () => {
     let finish: () => void = () => {};
     const { form: f, saves } = form({

@@ -36,6 +36,7 @@ import { Toast } from '@/kit/toast';
 import { MESSAGE_SETTLING } from '@/services/api/late_write';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
+import { onAppHidden } from '@/services/system/app_lifecycle_source';
 import { MemoryModeSelectionDialog, modeOption } from './components/memory_mode_selection_dialog';
 import { MemoryPageBar, memoryPageClass } from './components/memory_page_bar';
 import { showMemoryPreviewDialog } from './components/memory_preview_dialog';
@@ -148,11 +149,13 @@ export default function MemoryBaseInfoPage(props: RoutePageProps<'/memory/base-i
     const onDescription = () => form.setDescription(descriptionController.text);
     nameController.addListener(onName);
     descriptionController.addListener(onDescription);
+    const unbindHidden = onAppHidden(form.saveWaitingDraft);
     addPostFrameCallback(() => {
       if (mounted.current) void readProvider(store, baseInfoProvider.notifier).load();
     });
     return () => {
       mounted.current = false;
+      unbindHidden();
       nameController.removeListener(onName);
       descriptionController.removeListener(onDescription);
       form.dispose();

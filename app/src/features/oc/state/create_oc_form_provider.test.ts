@@ -150,6 +150,28 @@ describe('auto-save timing', () => {
   });
 });
 
+describe('saving when the app is hidden', () => {
+  function hide(state: DocumentVisibilityState) {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+  afterEach(() => hide('visible'));
+
+  it('a change waiting for its 3 s is saved at once, once; a visible page or a saved form sends nothing', async () => {
+    form.setName('小雪');
+    await vi.advanceTimersByTimeAsync(1000);
+    hide('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gateway.saves).toHaveLength(0);
+    hide('hidden');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gateway.saves).toMatchObject([{ oc_id: 'oc_1', name: '小雪' }]);
+    hide('hidden');
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(gateway.saves).toHaveLength(1);
+  });
+});
+
 describe('the fields a save sends', () => {
   it('with an OC id sends the description and publicity always, lists only when they hold something', async () => {
     form.setName('雪');

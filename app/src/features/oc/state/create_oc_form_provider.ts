@@ -31,6 +31,7 @@ import { SettledCreate } from '@/services/api/late_write';
 import { ImageEditProcessor } from '@/services/image/image_edit_processor';
 import { ImagePlatform } from '@/services/image/image_platform';
 import type { TransformConfigs } from '@/services/image/transform_configs';
+import { onAppHidden } from '@/services/system/app_lifecycle_source';
 
 export const AUTO_SAVE_DEBOUNCE_MS = 3000;
 export const AUTO_SAVE_MAX_WAIT_MS = 60_000;
@@ -122,8 +123,11 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
 
   build(): CreateOCFormState {
     this._alive = true;
+    // A change still waiting for its debounce is saved before the system may end a hidden app.
+    const unbindHidden = onAppHidden(this._saveWaitingChange);
     this.ref.onDispose(() => {
       this._alive = false;
+      unbindHidden();
       this._disposeTimers();
     });
     return CreateOCFormState.empty();
@@ -198,6 +202,13 @@ export class CreateOCForm extends Notifier<CreateOCFormState> {
         this._triggerAutoSave();
       }, AUTO_SAVE_MAX_WAIT_MS);
     }
+  };
+
+  private readonly _saveWaitingChange = (): void => {
+    if (this._autoSaveTimer === null) return;
+    clearTimeout(this._autoSaveTimer);
+    this._autoSaveTimer = null;
+    this._triggerAutoSave();
   };
 
   private _triggerAutoSave(): void {
