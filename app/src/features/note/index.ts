@@ -38,6 +38,7 @@ export {
   topicViewCount,
 } from './data/topic_model';
 export { noteRoutes } from './note_routes';
+export { forgetNoteDetail } from './state/note_detail_provider';
 export {
   allNotesSelected,
   NoteFolderBatchState,

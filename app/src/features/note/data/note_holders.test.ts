@@ -2,13 +2,25 @@
 import { LinkedGroupItem } from 'orvane_openapi/model/linked_group_item';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GroupMembershipEventManager } from '@/core/events';
-import { type AppStore, disposeAppStore, listenProvider, readProvider, stateProvider } from '@/core/state';
+import {
+  type AppStore,
+  disposeAppStore,
+  invalidateProvider,
+  listenProvider,
+  readProvider,
+  stateProvider,
+} from '@/core/state';
 import { currentUserIdProvider } from '@/features/auth';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { ReportingPreferencesStore } from '@/services/reporting/reporting_preferences_store';
 import { ViewReportThrottle } from '@/services/reporting/view_report_throttle';
 import { MemoryPreferencesBackend, MirroredPreferences } from '@/services/storage/key_value_preferences';
-import { fetchNoteDetail, NOTE_DETAILS_KEPT, noteDetailProvider } from '../state/note_detail_provider';
+import {
+  fetchNoteDetail,
+  forgetNoteDetail,
+  NOTE_DETAILS_KEPT,
+  noteDetailProvider,
+} from '../state/note_detail_provider';
 import { NoteFolderBatchState, noteFolderBatchProvider } from '../state/note_folder_batch_provider';
 import { noteFolderRefresherProvider } from '../state/note_folder_refresher_port';
 import { noteLinkedGroupsProvider } from '../state/note_linked_groups_provider';
@@ -114,6 +126,21 @@ describe('note detail loading', () => {
     expect((await read())?.success).toBe(true);
     expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n1']);
     noteDetailProvider.remove('n1');
+  });
+
+  it("is asked again after the owner's edit; another kept note is not", async () => {
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1', title: '旧标题' }));
+    t.answer('GET', '/api/v2/notes/n2', noteDetailJson({ id: 'n2' }));
+    expect((await readDetail('n1'))?.note?.title).toBe('旧标题');
+    expect((await readDetail('n2'))?.success).toBe(true);
+    t.answer('GET', '/api/v2/notes/n1', noteDetailJson({ id: 'n1', title: '新标题' }));
+    forgetNoteDetail({ invalidate: (target) => invalidateProvider(store, target) }, 'n1');
+    forgetNoteDetail({ invalidate: (target) => invalidateProvider(store, target) }, 'never-opened');
+    expect((await readDetail('n1'))?.note?.title).toBe('新标题');
+    expect((await readDetail('n2'))?.success).toBe(true);
+    expect(t.sent()).toEqual(['GET /api/v2/notes/n1', 'GET /api/v2/notes/n2', 'GET /api/v2/notes/n1']);
+    noteDetailProvider.remove('n1');
+    noteDetailProvider.remove('n2');
   });
 
   it("is the signed-in user's: asked again for the next user, and not at all without one", async () => {

@@ -163,3 +163,11 @@ export const noteDetailProvider = family(
   (noteId: string) => asyncNotifierProvider(() => new NoteDetail(noteId), { name: 'noteDetailProvider' }),
   { autoDispose: true, name: 'noteDetailProvider' },
 );
+
+/**
+ * The owner saved an edit of the note: its kept detail no longer reads as the service does, and
+ * the next open (a link, a notification) asks again.
+ */
+export function forgetNoteDetail(ref: Pick<Ref, 'invalidate'>, noteId: string): void {
+  ref.invalidate(noteDetailProvider(noteId));
+}

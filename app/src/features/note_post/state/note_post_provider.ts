@@ -14,6 +14,7 @@ import {
   type AppendixItemModel,
   AppendixType,
   type AtObjItemModel,
+  forgetNoteDetail,
   ReferenceItemModel,
 } from '@/features/note';
 import { NotePostModel } from '@/features/note_post/data/note_post_model';
@@ -403,6 +404,7 @@ export class NotePost extends Notifier<NotePostState> {
       if (outcome.status === 'unknown') throw new BusinessException(MESSAGE_UNSETTLED);
       if (outcome.status === 'absent') throw new BusinessException(MESSAGE_TIMEOUT);
     } else if (!result.success) throw new BusinessException(result.message || '更新失败，请重试');
+    forgetNoteDetail(this.ref, noteId);
     await this._afterSuccess('更新成功，已删除草稿: ');
   };
 
