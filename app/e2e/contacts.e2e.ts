@@ -66,4 +66,29 @@ test.describe('contacts page', () => {
     await settled(page);
     await shot('empty');
   });
+
+  test('a group renamed from its row shows its new name when the user comes back', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const contacts = await openContacts(page);
+    await sectionHeader(contacts, '我的群聊').click();
+    const rows = contacts.getByTestId('contact-row');
+    await rows.filter({ hasText: '阿达的创作小组' }).click();
+    const chat = page.getByRole('main', { name: '群聊' });
+    await chat.getByRole('button', { name: '群聊设置', exact: true }).click();
+    const settings = page.getByRole('main', { name: '群设置' });
+    await settings.getByTestId('header-name').click();
+    const editor = page.getByRole('main', { name: '群名称' });
+    const field = editor.getByRole('textbox', { name: '群名称' });
+    await field.press('End');
+    await field.pressSequentially('二号');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await settings.getByRole('button', { name: '返回' }).click();
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(rows.filter({ hasText: '阿达的创作小组二号' })).toBeVisible();
+  });
 });

@@ -152,9 +152,11 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
               key={g.id}
               item={g}
               onTap={() =>
-                openPage(() =>
-                  AppRouter.push('/group/chat/conversation', { groupId: g.id, groupName: g.name }),
-                )
+                openPage(async () => {
+                  await AppRouter.push('/group/chat/conversation', { groupId: g.id, groupName: g.name });
+                  // A rename, a new remark, a quit or a disband there leaves this row out of date.
+                  void read(myGroupsProvider.notifier).loadGroups();
+                })
               }
             />
           ))
