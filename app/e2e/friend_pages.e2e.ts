@@ -98,6 +98,40 @@ test.describe('friend pages', () => {
     await shot('filed');
   });
 
+  test('new friends: an opened long unbroken message wraps inside its row, and folds again', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await withFriends(page, openApp, scenario);
+    const wording = `${'W'.repeat(300)}尾巴`;
+    friendTables().applications.push(application('fa-0104', 'u-ada', 'fixture_friend_9', 0, wording));
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '新的朋友' }).click();
+    const list = page.getByRole('main', { name: '新的朋友' });
+    const row = list.getByTestId('application-row').filter({ hasText: '尾巴' });
+    await row.getByRole('button', { name: '展开' }).click();
+    const fold = row.getByRole('button', { name: '收起' });
+    await expect(fold).toBeInViewport();
+    // The whole text shows on lines of its own, none wider than the row's text column.
+    const tail = row.getByText(wording);
+    const column = await tail.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        right: box.right,
+        scrollWidth: el.scrollWidth,
+        clientWidth: el.clientWidth,
+        height: box.height,
+      };
+    });
+    expect(column.scrollWidth).toBeLessThanOrEqual(column.clientWidth);
+    expect(column.right).toBeLessThanOrEqual(320);
+    expect(column.height).toBeGreaterThan(40);
+    await fold.click();
+    await expect(row.getByRole('button', { name: '展开' })).toBeVisible();
+  });
+
   test('a stranger: 加好友 sends an application prefilled with the own name', async ({
     page,
     openApp,
