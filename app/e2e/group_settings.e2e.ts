@@ -58,6 +58,33 @@ test.describe('group settings page', () => {
     await shot('owner-bottom');
   });
 
+  test('on a 320 wide screen long values give way: each row title stays on one line', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedInWithFriends(page, openApp, scenario);
+    const group = groupTables().groups.get(OWNED)!;
+    group.name = '名'.repeat(20);
+    const mine = group.members.find((m) => m.user_id === 'u-ada')!;
+    mine.remark = 'R'.repeat(20);
+    mine.group_nickname = 'N'.repeat(20);
+    const settings = await openGroupSettings(page, OWNED);
+    for (const [title, value] of [
+      ['群名称', '名'.repeat(20)],
+      ['群备注', 'R'.repeat(20)],
+      ['我在本群的昵称', 'N'.repeat(20)],
+    ]) {
+      const row = settings.getByRole('button', { name: new RegExp(`^${title}`) });
+      await row.scrollIntoViewIfNeeded();
+      const label = await row.getByText(title, { exact: true }).boundingBox();
+      const shown = row.getByText(value, { exact: true });
+      const cut = await shown.evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect({ title, lines: Math.round(label!.height / 22.4), cut }).toEqual({ title, lines: 1, cut: true });
+    }
+  });
+
   test('a reload that fails after a loaded value shows the placeholder group and its toast', async ({
     page,
     openApp,
