@@ -238,6 +238,25 @@ test.describe('group text editors', () => {
     await shot('renamed-conversation');
   });
 
+  test('a saved remark becomes the title of the conversation page beneath', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    await page.locator(`[data-conversation="group_${OWNED}"]`).click();
+    const title = page.getByRole('main', { name: '群聊' }).getByTestId('group-title');
+    await expect(title).toHaveText('阿达的创作小组');
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByRole('button', { name: /^群备注/ }).click();
+    const editor = page.getByRole('main', { name: '群备注' });
+    await editor.getByRole('textbox', { name: '群备注' }).fill('周末设定会');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await settings.getByRole('button', { name: '返回' }).click();
+    await expect(title).toHaveText('周末设定会');
+  });
+
   test('a pasted name over the service\'s limit is refused with "修改失败" and keeps the text', async ({
     page,
     openApp,
