@@ -67,7 +67,7 @@ test.describe('contacts page', () => {
     await shot('empty');
   });
 
-  test('a group renamed from its row shows its new name when the user comes back', async ({
+  test('a group renamed from its row, or joined by an approved request, shows so when the user comes back', async ({
     page,
     openApp,
     scenario,
@@ -89,6 +89,18 @@ test.describe('contacts page', () => {
     await expect(editor).toHaveCount(0);
     await settings.getByRole('button', { name: '返回' }).click();
     await chat.getByRole('button', { name: '返回' }).click();
-    await expect(rows.filter({ hasText: '阿达的创作小组二号' })).toBeVisible();
+    const renamed = rows.filter({ hasText: '阿达的创作小组二号' });
+    await expect(renamed).toBeVisible();
+    await expect(renamed).toContainText('45');
+
+    // 墨白's join request, approved from the group notifications, counts in the row.
+    await contacts.getByRole('button', { name: /群聊通知/ }).click();
+    const notifications = page.getByRole('main', { name: '群通知' });
+    await notifications.getByRole('button', { name: '查看' }).first().click();
+    await page.getByRole('button', { name: '同意申请' }).click();
+    await expect(page.getByText('已同意此申请')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await notifications.getByRole('button', { name: '返回' }).click();
+    await expect(renamed).toContainText('46');
   });
 });
