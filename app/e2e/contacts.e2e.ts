@@ -66,4 +66,41 @@ test.describe('contacts page', () => {
     await settled(page);
     await shot('empty');
   });
+
+  test('a group renamed from its row, or joined by an approved request, shows so when the user comes back', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await withFriends(page, openApp, scenario);
+    const contacts = await openContacts(page);
+    await sectionHeader(contacts, '我的群聊').click();
+    const rows = contacts.getByTestId('contact-row');
+    await rows.filter({ hasText: '阿达的创作小组' }).click();
+    const chat = page.getByRole('main', { name: '群聊' });
+    await chat.getByRole('button', { name: '群聊设置', exact: true }).click();
+    const settings = page.getByRole('main', { name: '群设置' });
+    await settings.getByTestId('header-name').click();
+    const editor = page.getByRole('main', { name: '群名称' });
+    const field = editor.getByRole('textbox', { name: '群名称' });
+    await field.press('End');
+    await field.pressSequentially('二号');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await settings.getByRole('button', { name: '返回' }).click();
+    await chat.getByRole('button', { name: '返回' }).click();
+    const renamed = rows.filter({ hasText: '阿达的创作小组二号' });
+    await expect(renamed).toBeVisible();
+    await expect(renamed).toContainText('45');
+
+    // 墨白's join request, approved from the group notifications, counts in the row.
+    await contacts.getByRole('button', { name: /群聊通知/ }).click();
+    const notifications = page.getByRole('main', { name: '群通知' });
+    await notifications.getByRole('button', { name: '查看' }).first().click();
+    await page.getByRole('button', { name: '同意申请' }).click();
+    await expect(page.getByText('已同意此申请')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await notifications.getByRole('button', { name: '返回' }).click();
+    await expect(renamed).toContainText('46');
+  });
 });

@@ -98,6 +98,36 @@ test.describe('friend pages', () => {
     await shot('filed');
   });
 
+  test('a long unbroken application message wraps: opened in the list, and on its detail page', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await withFriends(page, openApp, scenario);
+    const wording = `${'W'.repeat(300)}尾巴`;
+    friendTables().applications.find((a) => a.uuid === 'fa-0001')!.add_wording = wording;
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '新的朋友' }).click();
+    const list = page.getByRole('main', { name: '新的朋友' });
+    const row = list.getByTestId('application-row').filter({ hasText: '尾巴' });
+    await row.getByRole('button', { name: '展开' }).click();
+    const fold = row.getByRole('button', { name: '收起' });
+    await expect(fold).toBeInViewport();
+    // The whole text shows on lines of its own, none wider than its column or the screen.
+    const fits = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return { fits: el.scrollWidth <= el.clientWidth && box.right <= 320, tall: box.height > 40 };
+    };
+    expect(await row.getByText(wording).evaluate(fits)).toEqual({ fits: true, tall: true });
+    await fold.click();
+    await expect(row.getByRole('button', { name: '展开' })).toBeVisible();
+
+    await row.getByRole('button', { name: '查看' }).click();
+    const detail = page.getByRole('main', { name: '好友申请' });
+    expect(await detail.getByText(`米奥: ${wording}`).evaluate(fits)).toEqual({ fits: true, tall: true });
+  });
+
   test('a stranger: 加好友 sends an application prefilled with the own name', async ({
     page,
     openApp,

@@ -58,6 +58,33 @@ test.describe('group settings page', () => {
     await shot('owner-bottom');
   });
 
+  test('on a 320 wide screen long values give way: each row title stays on one line', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedInWithFriends(page, openApp, scenario);
+    const group = groupTables().groups.get(OWNED)!;
+    group.name = '名'.repeat(20);
+    const mine = group.members.find((m) => m.user_id === 'u-ada')!;
+    mine.remark = 'R'.repeat(20);
+    mine.group_nickname = 'N'.repeat(20);
+    const settings = await openGroupSettings(page, OWNED);
+    for (const [title, value] of [
+      ['群名称', '名'.repeat(20)],
+      ['群备注', 'R'.repeat(20)],
+      ['我在本群的昵称', 'N'.repeat(20)],
+    ]) {
+      const row = settings.getByRole('button', { name: new RegExp(`^${title}`) });
+      await row.scrollIntoViewIfNeeded();
+      const label = await row.getByText(title, { exact: true }).boundingBox();
+      const shown = row.getByText(value, { exact: true });
+      const cut = await shown.evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect({ title, lines: Math.round(label!.height / 22.4), cut }).toEqual({ title, lines: 1, cut: true });
+    }
+  });
+
   test('a reload that fails after a loaded value shows the placeholder group and its toast', async ({
     page,
     openApp,
@@ -209,6 +236,25 @@ test.describe('group text editors', () => {
     // The group's conversation state is loaded again, so the page beneath takes the new name.
     await expect(title).toHaveText('周末设定会');
     await shot('renamed-conversation');
+  });
+
+  test('a saved remark becomes the title of the conversation page beneath', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    await page.locator(`[data-conversation="group_${OWNED}"]`).click();
+    const title = page.getByRole('main', { name: '群聊' }).getByTestId('group-title');
+    await expect(title).toHaveText('阿达的创作小组');
+    const settings = await openGroupSettings(page, OWNED);
+    await settings.getByRole('button', { name: /^群备注/ }).click();
+    const editor = page.getByRole('main', { name: '群备注' });
+    await editor.getByRole('textbox', { name: '群备注' }).fill('周末设定会');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(editor).toHaveCount(0);
+    await settings.getByRole('button', { name: '返回' }).click();
+    await expect(title).toHaveText('周末设定会');
   });
 
   test('a pasted name over the service\'s limit is refused with "修改失败" and keeps the text', async ({

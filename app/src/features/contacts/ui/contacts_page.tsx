@@ -79,12 +79,17 @@ function NewFriendsEntry({ pending }: { pending: readonly FriendApplication[] })
   );
 }
 
-function GroupNotificationsEntry({ count }: { count: number }): ReactNode {
+function GroupNotificationsEntry({ count, onReturn }: { count: number; onReturn: () => void }): ReactNode {
   return (
     <button
       type="button"
       className={styles.entry}
-      onClick={() => openPage(() => AppRouter.push('/group/chat/notifications'))}
+      onClick={() =>
+        openPage(async () => {
+          await AppRouter.push('/group/chat/notifications');
+          onReturn();
+        })
+      }
     >
       <span className={styles.entryIcon}>
         <CustomIcon asset="assets/icon/group_icons/group_users.svg" size={24} />
@@ -121,6 +126,10 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
     previousPending.current = count;
   });
 
+  // What the user changed on a page opened from here (a group's name, remark or members, an approved
+  // join request) leaves the group rows out of date.
+  const reloadGroups = () => void read(myGroupsProvider.notifier).loadGroups();
+
   const openManagement = async () => {
     await AppRouter.push('/group/management');
     void read(friendProvider.notifier).refreshGroups();
@@ -143,7 +152,7 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
     const count = unread.status === 'data' ? unread.value : 0;
     const headers: CustomHeader[] = [
       { content: <NewFriendsEntry pending={pending} /> },
-      { content: <GroupNotificationsEntry count={count} /> },
+      { content: <GroupNotificationsEntry count={count} onReturn={reloadGroups} /> },
     ];
     const groupRows: ReactNode[] =
       myGroups.length > 0
@@ -152,9 +161,10 @@ export default function ContactsPage(_: RoutePageProps<'/contacts'>): ReactNode 
               key={g.id}
               item={g}
               onTap={() =>
-                openPage(() =>
-                  AppRouter.push('/group/chat/conversation', { groupId: g.id, groupName: g.name }),
-                )
+                openPage(async () => {
+                  await AppRouter.push('/group/chat/conversation', { groupId: g.id, groupName: g.name });
+                  reloadGroups();
+                })
               }
             />
           ))

@@ -289,7 +289,7 @@ export default function FriendApplicationDetailPage(
               onChange={(e) => setMessage(e.target.value)}
             />
           ) : (
-            <div className={styles.box} id="application-message">
+            <div className={`${styles.box} ${styles.messageBox}`} id="application-message">
               {application?.senderUserId === myId ? '我' : name}: {displayMessage}
             </div>
           )}

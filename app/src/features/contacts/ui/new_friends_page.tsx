@@ -28,7 +28,7 @@ function ExpandableMessage({ text }: { text: string }): ReactNode {
   }, [open]);
   return (
     <span className={open ? styles.messageOpen : styles.message}>
-      <span ref={line} className={open ? undefined : styles.messageLine}>
+      <span ref={line} className={open ? styles.messageText : styles.messageLine}>
         {text}
       </span>
       {clipped ? (

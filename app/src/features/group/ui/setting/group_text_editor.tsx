@@ -86,8 +86,9 @@ export function GroupTextEditor({ kind, groupId, initialText, maxLength }: Group
     const ok = await holder[SAVE[kind]](value);
     submittingRef.current = false;
     if (shown.current) setSubmitting(false);
-    // The conversation's title follows a new name even when this page has gone.
-    if (ok && kind === 'name') invalidateProvider(store, groupChatConversationProvider(groupId));
+    // The conversation's title (the remark before the name) follows either even when this page has gone.
+    if (ok && (kind === 'name' || kind === 'remark'))
+      invalidateProvider(store, groupChatConversationProvider(groupId));
     const current = contextRef.current;
     if (!isShown() || !current) return;
     if (!ok) {

@@ -232,7 +232,8 @@ export function GroupChatSettingInfoSection(props: {
     trailingText: text ?? NOT_SET,
     trailingTextStyle: {
       ...GREY,
-      maxWidth: 180,
+      // On a narrow screen the value gives way before "我在本群的昵称" has to wrap.
+      maxWidth: 'min(180px, calc(100% - 144px))',
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
