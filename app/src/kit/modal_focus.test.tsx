@@ -32,6 +32,8 @@ describe('modal focus', () => {
     fireEvent.click(opener);
     const dialog = await screen.findByRole('dialog', { name: '删除？' });
     await waitFor(() => expect(dialog).toHaveFocus());
+    // Focused to be named, not a control: no ring around the whole dialog.
+    expect(dialog.style.outline).toBe('none');
     const confirm = screen.getByRole('button', { name: '确定' });
     confirm.focus();
     fireEvent.keyDown(confirm, { key: 'Tab' });

@@ -26,7 +26,12 @@ export function useModalFocus(root: RefObject<HTMLElement | null>): void {
     const el = root.current;
     if (!el) return;
     const dialog = dialogElement(el);
-    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+    if (!dialog.hasAttribute('tabindex')) {
+      dialog.tabIndex = -1;
+      // It takes focus only to be named; after typing (an "@" that opens a picker) the browser would
+      // ring the whole sheet as if it were a control.
+      dialog.style.outline = 'none';
+    }
     if (!el.contains(document.activeElement)) dialog.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
