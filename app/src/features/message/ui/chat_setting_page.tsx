@@ -148,19 +148,30 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
     }
   };
 
+  // "关注" stays on screen while its request runs and until the reloaded detail hides it: taps
+  // meanwhile send no second follow.
+  const following = useRef(false);
   const follow = async () => {
+    if (following.current) return;
     const me = read(signedInUserIdProvider) ?? '';
     if (me === '') {
       toast('关注失败');
       return;
     }
-    const result = await read(chatFollowGatewayProvider).follow(me, friendId, isOC ? 'oc' : 'user');
-    if (!mounted.current) return;
-    if (result.success) {
-      toast('关注成功');
-      reloadDetail();
-    } else {
-      toast(result.message || '关注失败');
+    following.current = true;
+    let done = false;
+    try {
+      const result = await read(chatFollowGatewayProvider).follow(me, friendId, isOC ? 'oc' : 'user');
+      done = result.success;
+      if (!mounted.current) return;
+      if (result.success) {
+        toast('关注成功');
+        reloadDetail();
+      } else {
+        toast(result.message || '关注失败');
+      }
+    } finally {
+      if (!done) following.current = false;
     }
   };
 
