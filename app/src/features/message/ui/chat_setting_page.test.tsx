@@ -9,6 +9,7 @@ import {
 } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
+import type { FollowGateway } from '@/features/follow';
 import {
   FriendDetailArgs,
   FriendDetailModel,
@@ -145,7 +146,9 @@ describe('chat settings: "关注"', () => {
       );
       const page = open([() => Promise.resolve(luna), () => new Promise<FriendDetailModel>(() => {})], LUNA, [
         signedInUserIdProvider.overrideWithValue('me'),
-        chatFollowGatewayProvider.overrideWith(() => new StateController(() => ({ follow }) as never)),
+        chatFollowGatewayProvider.overrideWith(
+          () => new StateController<FollowGateway>(() => ({ follow }) as never),
+        ),
       ]);
       try {
         const button = await screen.findByRole('button', { name: '关注' });

@@ -14,9 +14,9 @@ afterEach(() => {
 function Row(props: { onTap: () => void; onLongPress: () => void }): ReactNode {
   const press = usePressHandlers(props.onTap, props.onLongPress);
   return (
-    <div role="button" tabIndex={0} aria-label="露娜" {...press}>
+    <button type="button" {...press}>
       露娜
-    </div>
+    </button>
   );
 }
 
