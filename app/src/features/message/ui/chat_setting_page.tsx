@@ -177,7 +177,15 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
 
   const friends = detail !== null && detail.relation !== 0;
   const tiles: [string, string, (() => void) | null][] = [
-    ['个人主页', 'assets/icon/home.svg', () => void AppRouter.push('/profile', { userId: friendId })],
+    [
+      '个人主页',
+      'assets/icon/home.svg',
+      // A follow or unfollow made on the profile shows here once it closes.
+      () =>
+        void AppRouter.push('/profile', { userId: friendId }).then(() => {
+          if (mounted.current) reloadDetail();
+        }),
+    ],
     ['聊天记录', 'assets/icon/search.svg', () => void AppRouter.push('/chat/history/enter', { friendId })],
     ['修改备注', 'assets/icon/edit1.svg', () => void editRemark()],
     ['桌面好友', 'assets/icon/desk_friend.svg', null],
