@@ -539,4 +539,31 @@ test.describe('one-to-one chat', () => {
     expect(Math.round((await panel.boundingBox())!.height)).toBe(300);
     await shot('emoji-panel');
   });
+
+  test("emojis put in past the input box's height keep the last one in view", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await page.getByRole('button', { name: '表情' }).click();
+    const emoji = page.getByTestId('chat-emoji-panel').getByRole('button', { name: '画稿' }).first();
+    // About ten rows of emojis, well past the box's 138 px.
+    for (let i = 0; i < 120; i++) await emoji.click();
+    const box = page.getByTestId('chat-input-box');
+    const last = input(page).locator('img').last();
+    await expect(input(page).locator('img')).toHaveCount(120);
+    expect(
+      await last.evaluate(
+        (img) => img.getBoundingClientRect().bottom - img.parentElement!.getBoundingClientRect().top,
+      ),
+    ).toBeGreaterThan(200);
+    await expect
+      .poll(async () => {
+        const [b, l] = [(await box.boundingBox())!, (await last.boundingBox())!];
+        return l.y >= b.y && l.y + l.height <= b.y + b.height;
+      })
+      .toBe(true);
+  });
 });

@@ -293,6 +293,40 @@ test.describe('chat photo preview back', () => {
     await expect(picker.getByRole('button', { name: '发送 3' })).toBeVisible();
     await shot('picker-after-back');
   });
+
+  test("with the album list open, Android's back closes the list and keeps the picker and its picks", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    await page.evaluate(() => window.__messageFixture!.seedPhotos(3));
+    await page.evaluate(
+      (peer) => window.__openIntentFixture!.openRoute('/chat/media/select', { otherUserID: peer }),
+      LUNA,
+    );
+    const picker = page.getByRole('main', { name: '选择图片' });
+    const grid = picker.getByRole('region', { name: '相册' });
+    await expect(grid.getByRole('button', { name: '照片 asset_3' })).toBeVisible({ timeout: 15_000 });
+    await grid.getByRole('button', { name: '选择', exact: true }).first().click();
+    await picker.getByRole('button', { name: /切换相册$/ }).click();
+    const albums = page.getByRole('navigation', { name: '相册列表' });
+    await expect(albums).toBeVisible();
+    const back = () =>
+      page.evaluate(async () => {
+        const device = window.__fixtureSystemBack!;
+        await device.ready;
+        device.started({ touchX: 4, touchY: 400, progress: 0, swipeEdge: 'left' });
+        device.invoked();
+      });
+    await back();
+    await expect(albums).toHaveCount(0);
+    await expect(picker.getByRole('button', { name: /切换相册$/ })).toHaveAttribute('aria-expanded', 'false');
+    await expect(picker.getByRole('button', { name: '发送 1' })).toBeVisible();
+    // The next back leaves the picker.
+    await back();
+    await expect(picker).toHaveCount(0);
+  });
 });
 
 test.describe('own chat photo', () => {

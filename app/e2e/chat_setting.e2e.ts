@@ -147,4 +147,22 @@ test.describe('chat settings', () => {
     await expect(settings.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
     await shot('stranger');
   });
+
+  test('a follow made on the profile opened from "个人主页" hides "关注" once back', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    const settings = await openSettingsOf(page, LUNA, '露娜');
+    await expect(settings.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await settings.getByRole('button', { name: '个人主页' }).click();
+    const profile = page.getByRole('main', { name: '露娜的主页' });
+    await profile.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(profile.getByRole('button', { name: '已关注' })).toBeVisible();
+    await profile.getByRole('button', { name: '返回' }).click();
+    await expect(profile).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
+    await expect(settings.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
+  });
 });

@@ -182,6 +182,28 @@ test.describe('message tab', () => {
     await expect(row(page, '凯')).toHaveCount(0);
   });
 
+  test('after a slow swipe to the actions and "置顶聊天", one tap on the row opens the chat', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    const kai = row(page, '凯');
+    await expect(kai).toBeVisible();
+    const box = (await kai.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A finger that takes its time, well over half a second, on the way to the actions.
+    await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 260, y }, 48);
+    const pin = page.getByRole('button', { name: '置顶聊天', exact: true });
+    await expect(pin).toBeVisible();
+    await pin.click();
+    await expect(pin).toHaveCount(0);
+    await expect(rows(page).first()).toHaveAccessibleName('凯');
+    await expect(page.locator('[data-offset]:not([data-offset="0"])')).toHaveCount(0);
+    await kai.tap();
+    await expect(page.getByRole('main', { name: '聊天', exact: true })).toBeVisible();
+  });
+
   test('IM down: the banner, a tap reconnects', async ({ page, openApp, scenario, shot }) => {
     await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
     await expect(row(page, '露娜')).toBeVisible();

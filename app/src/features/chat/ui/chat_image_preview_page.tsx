@@ -183,7 +183,10 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   const read = useRead();
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useRef(false);
+  // A download may end before the page's first commit (its render runs ahead of it, as in a
+  // transition): its redraw waits for the mount.
+  const changedBeforeMount = useRef(false);
   const model = useMemo(
     () =>
       new ChatImagePreviewModel({
@@ -192,8 +195,10 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
         messages: () =>
           props.conversationId === '' ? [] : read(chatMessagesProvider(props.conversationId)).messages,
         hasNetwork: () => read(networkConnectivityGatewayProvider).hasNetwork(),
-        onChanged: () => redraw(),
-        isMounted: () => mounted.current,
+        onChanged: () => {
+          if (mounted.current) redraw();
+          else changedBeforeMount.current = true;
+        },
       }),
     [props.conversationId, read],
   );
@@ -237,6 +242,10 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
 
   useEffect(() => {
     mounted.current = true;
+    if (changedBeforeMount.current) {
+      changedBeforeMount.current = false;
+      redraw();
+    }
     return () => {
       mounted.current = false;
       if (switchTimer.current) clearTimeout(switchTimer.current);

@@ -171,6 +171,19 @@ describe('Friend', () => {
     expect(await friends().moveFriendToGroup('f3', '没有的组')).toBe(false);
   });
 
+  it.each([
+    ['  小艾 ', '小艾', '小艾'],
+    // Nothing but spaces clears the remark: the friend goes by the nickname again.
+    ['   ', '', 'amy'],
+  ])('the remark %j is kept as %j, shown as %j', async (typed, kept, shown) => {
+    await device.signIn('me', auth);
+    await settle();
+    expect(await friends().updateFriendRemark('f3', typed)).toBe(true);
+    expect(state().friends.find((f) => f.userId === 'f3')?.displayName).toBe(shown);
+    expect(device.users.getUserInfo('f3')?.remarkName ?? '').toBe(kept);
+    expect(RecordingConversationList.calls).toContain(`remark f3 ${kept}`);
+  });
+
   it('an IM friend change reloads and refreshes the conversation list', async () => {
     await device.signIn('me', auth);
     await settle();

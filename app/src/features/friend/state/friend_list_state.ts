@@ -374,7 +374,9 @@ export class Friend extends Notifier<FriendState> {
     }
   };
 
-  updateFriendRemark = async (userId: string, remark: string): Promise<boolean> => {
+  updateFriendRemark = async (userId: string, typed: string): Promise<boolean> => {
+    // Spaces around a remark are no part of it: one of spaces alone would leave the friend nameless.
+    const remark = typed.trim();
     try {
       const friend = this.state.friends.find((f) => f.userId === userId);
       if (!friend) throw new Error('好友不存在');

@@ -1,7 +1,15 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, disposeAppStore, invalidateProvider } from '@/core/state';
+import {
+  createAppStore,
+  disposeAppStore,
+  invalidateProvider,
+  type Override,
+  StateController,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { signedInUserIdProvider } from '@/features/auth';
+import type { FollowGateway } from '@/features/follow';
 import {
   FriendDetailArgs,
   FriendDetailModel,
@@ -12,6 +20,7 @@ import {
 import { chatSettingFriendDetail } from '@/features/message/state/chat_setting_providers';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { Toast } from '@/kit/toast';
+import { chatFollowGatewayProvider } from './chat_follow';
 import ChatSettingPage from './chat_setting_page';
 
 const LUNA = 'f-luna';
@@ -26,10 +35,11 @@ afterEach(() => {
 });
 
 /** Opens the page over detail answers taken in turn; a pending answer is settled by the test. */
-function open(answers: Array<() => Promise<FriendDetailModel>>, friendId = LUNA) {
+function open(answers: Array<() => Promise<FriendDetailModel>>, friendId = LUNA, extra: Override[] = []) {
   const fetchFriendDetail = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(luna)))());
   const store = createAppStore({
     overrides: [
+      ...extra,
       friendRepositoryProvider.overrideWithValue({ fetchFriendDetail } as never),
       friendSettingUseCaseProvider.overrideWithValue({ isConversationPinned: async () => false } as never),
     ],
@@ -116,4 +126,45 @@ describe('chat settings: the friend profile shared with the friend pages', () =>
       disposeAppStore(page.store);
     }
   });
+});
+
+describe('chat settings: "关注"', () => {
+  it.each([
+    // Followed: the button stays until the reloaded detail hides it, and sends nothing more.
+    [{ success: true, message: '' }, 1, ['关注成功']],
+    // Refused: the next tap asks again.
+    [{ success: false, message: '操作太频繁' }, 2, ['操作太频繁']],
+  ])(
+    'answered %j: two quick taps send one follow; with a tap after the answer, %i in all',
+    async (answer, total, toasts) => {
+      let settle: (value: typeof answer) => void = () => {};
+      const follow = vi.fn(
+        () =>
+          new Promise<typeof answer>((resolve) => {
+            settle = resolve;
+          }),
+      );
+      const page = open([() => Promise.resolve(luna), () => new Promise<FriendDetailModel>(() => {})], LUNA, [
+        signedInUserIdProvider.overrideWithValue('me'),
+        chatFollowGatewayProvider.overrideWith(
+          () => new StateController<FollowGateway>(() => ({ follow }) as never),
+        ),
+      ]);
+      try {
+        const button = await screen.findByRole('button', { name: '关注' });
+        act(() => {
+          button.click();
+          button.click();
+        });
+        expect(follow).toHaveBeenCalledTimes(1);
+        expect(follow).toHaveBeenCalledWith('me', LUNA, 'user');
+        await act(async () => settle(answer));
+        await waitFor(() => expect(page.toastTexts()).toEqual(toasts));
+        act(() => screen.getByRole('button', { name: '关注' }).click());
+        expect(follow).toHaveBeenCalledTimes(total);
+      } finally {
+        disposeAppStore(page.store);
+      }
+    },
+  );
 });

@@ -148,25 +148,44 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
     }
   };
 
+  // "关注" stays on screen while its request runs and until the reloaded detail hides it: taps
+  // meanwhile send no second follow.
+  const following = useRef(false);
   const follow = async () => {
+    if (following.current) return;
     const me = read(signedInUserIdProvider) ?? '';
     if (me === '') {
       toast('关注失败');
       return;
     }
-    const result = await read(chatFollowGatewayProvider).follow(me, friendId, isOC ? 'oc' : 'user');
-    if (!mounted.current) return;
-    if (result.success) {
-      toast('关注成功');
-      reloadDetail();
-    } else {
-      toast(result.message || '关注失败');
+    following.current = true;
+    let done = false;
+    try {
+      const result = await read(chatFollowGatewayProvider).follow(me, friendId, isOC ? 'oc' : 'user');
+      done = result.success;
+      if (!mounted.current) return;
+      if (result.success) {
+        toast('关注成功');
+        reloadDetail();
+      } else {
+        toast(result.message || '关注失败');
+      }
+    } finally {
+      if (!done) following.current = false;
     }
   };
 
   const friends = detail !== null && detail.relation !== 0;
   const tiles: [string, string, (() => void) | null][] = [
-    ['个人主页', 'assets/icon/home.svg', () => void AppRouter.push('/profile', { userId: friendId })],
+    [
+      '个人主页',
+      'assets/icon/home.svg',
+      // A follow or unfollow made on the profile shows here once it closes.
+      () =>
+        void AppRouter.push('/profile', { userId: friendId }).then(() => {
+          if (mounted.current) reloadDetail();
+        }),
+    ],
     ['聊天记录', 'assets/icon/search.svg', () => void AppRouter.push('/chat/history/enter', { friendId })],
     ['修改备注', 'assets/icon/edit1.svg', () => void editRemark()],
     ['桌面好友', 'assets/icon/desk_friend.svg', null],

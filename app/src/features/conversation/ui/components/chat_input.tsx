@@ -158,11 +158,12 @@ export function ChatInput(props: ChatInputProps): ReactNode {
           >
             <CustomIcon asset="assets/icon/mic.svg" size={28} color="text5" />
           </button>
-          <div className={styles.inputField}>
+          {/* The field grows up to the box's height and then scrolls inside this wrapper: the
+              wrapper is what follows the caret after an emoji goes in. */}
+          <div className={styles.inputField} ref={props.scrollRef}>
             <CustomTextFieldResizable
               controller={controller}
               focusNode={props.focusNode}
-              scrollRef={props.scrollRef}
               readOnly={props.readOnly}
               inputFormatters={formatters}
               style={{ fontSize: 16, lineHeight: 1.4, color: 'var(--color-text5)' }}

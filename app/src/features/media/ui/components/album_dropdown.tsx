@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { usePopScope } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
 import {
@@ -148,6 +149,13 @@ export function AlbumDropdown(props: AlbumDropdownProps): ReactNode {
     if (!open) setAnchor({ bottom: titleRef.current?.getBoundingClientRect().bottom ?? 0 });
     setOpen(!open);
   };
+  // Back with the list open closes the list, not the picker under it (and its picks with it).
+  usePopScope({
+    canPop: !open,
+    onPopInvoked: (didPop) => {
+      if (!didPop) setOpen(false);
+    },
+  });
   return (
     <>
       <button

@@ -71,6 +71,9 @@ export function usePressHandlers(onTap?: () => void, onLongPress?: () => void) {
       onTap?.();
     },
     onPointerDown: () => {
+      // Only the lifting finger of the long press itself is swallowed: a press that ended off the
+      // row (a slow swipe that opened its actions) gives no click, and must not eat the next tap.
+      if (pressed) setPressed(false);
       if (!onLongPress) return;
       setTimer(
         setTimeout(() => {
