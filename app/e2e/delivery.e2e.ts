@@ -74,6 +74,46 @@ test.describe('gift delivery', () => {
     expect(orders).toHaveLength(2);
   });
 
+  test('an order dialog left open while an earlier order goes through offers nothing to pay once the cart is empty', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    const orders: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/mall/orders', async (route) => {
+      orders.push(route.request().postData() ?? '');
+      await held;
+      await route.fallback();
+    });
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await sheet.getByRole('button', { name: '添加玫瑰' }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    const dialog = page.getByRole('dialog', { name: '订单详情' });
+    await dialog.getByRole('button', { name: '支付并赠送' }).click();
+    await expect.poll(() => orders.length).toBe(1);
+    // Back while the order is out closes the dialog; the order goes on.
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await sheet.getByRole('button', { name: '购买' }).click();
+    await expect(dialog.getByText('· 玫瑰：1朵')).toBeVisible();
+    release();
+    await expect(sheet.getByText('电池余额: 1270')).toBeVisible();
+    // The open dialog follows the emptied cart: nothing is left to pay for, so no "购买失败".
+    await expect(dialog.getByText('· 玫瑰：1朵')).toHaveCount(0);
+    const pay = dialog.getByRole('button', { name: '支付并赠送' });
+    await expect(pay).toBeDisabled();
+    await pay.click({ force: true });
+    await expect(page.getByText('购买失败')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(orders).toHaveLength(1);
+  });
+
   test('too little battery offers the charge sheet; a card fills the input', async ({
     openApp,
     scenario,

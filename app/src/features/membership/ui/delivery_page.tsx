@@ -103,6 +103,8 @@ function BatteryPurchaseConfirmDialogView({
   // Set once this dialog closed itself: a later answer is not announced.
   const closed = useRef(false);
   const pay = async () => {
+    // An earlier order that went through meanwhile emptied the cart: nothing is left to pay for.
+    if (total < 1n) return;
     const outcome = await delivery.purchase(receiverId);
     if (closed.current || !context?.mounted) return;
     closed.current = true;
@@ -145,7 +147,7 @@ function BatteryPurchaseConfirmDialogView({
               {MESSAGE_SETTLING}
             </span>
           ) : enough ? (
-            <button type="button" className={styles.buy} onClick={() => void pay()}>
+            <button type="button" className={styles.buy} disabled={total < 1n} onClick={() => void pay()}>
               支付并赠送
             </button>
           ) : (
