@@ -114,6 +114,48 @@ test.describe('gift delivery', () => {
     expect(orders).toHaveLength(1);
   });
 
+  test('on a 320 wide screen a long unbroken gift name wraps inside the order dialog', async ({
+    openApp,
+    scenario,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    scenario('signed_in');
+    const name = 'W'.repeat(60);
+    await page.route('**/api/mall/goods', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          message: 'ok',
+          data: {
+            items: [
+              {
+                id: 'sku_long',
+                name,
+                category_id: 'c1',
+                price: 10,
+                product_measure: '朵',
+                delivery_time_second: 0,
+              },
+            ],
+          },
+        }),
+      }),
+    );
+    await openApp('/?route=/debug/route-test');
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await sheet.getByRole('button', { name: `添加${name}` }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    const dialog = page.getByRole('dialog', { name: '订单详情' });
+    const line = dialog.getByText(`· ${name}：1朵`);
+    await expect(line).toBeVisible();
+    const [lineBox, dialogBox] = [(await line.boundingBox())!, (await dialog.boundingBox())!];
+    expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
+    expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
   test('too little battery offers the charge sheet; a card fills the input', async ({
     openApp,
     scenario,
