@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { onMessageTab } from './message_helpers';
 
 async function openDelivery(page: Page, peer = 'oc_1001'): Promise<void> {
   await expect(page.getByRole('main', { name: '测试页面 1' })).toBeVisible();
@@ -154,6 +155,30 @@ test.describe('gift delivery', () => {
     const [lineBox, dialogBox] = [(await line.boundingBox())!, (await dialog.boundingBox())!];
     expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
     expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
+  test("a double tap on the chat's 绮梦速递 opens one sheet, which one back closes", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    await page.evaluate(() => window.__chatFixture!.open('oc_1001', '测试OC', true));
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await page.getByRole('button', { name: '更多功能' }).click();
+    const entry = page.getByTestId('add-tool-panel').getByRole('button', { name: '绮梦速递' });
+    const box = (await entry.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await expect(sheet.first().getByText(/^电池余额: \d+/)).toBeVisible();
+    await expect(sheet).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    // Closed, it opens again.
+    await page.getByTestId('add-tool-panel').getByRole('button', { name: '绮梦速递' }).click();
+    await expect(sheet).toHaveCount(1);
   });
 
   test('too little battery offers the charge sheet; a card fills the input', async ({

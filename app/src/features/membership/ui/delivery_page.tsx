@@ -199,6 +199,13 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
     invalidateProvider(store, giftItemsProvider);
     void delivery.loadBatteryBalance();
   }, [delivery, store]);
+  // A navigator torn down with the sheet on it never settles the sheet's route.
+  useEffect(
+    () => () => {
+      sheetShown = false;
+    },
+    [],
+  );
   const list = gifts.hasValue ? (gifts.value ?? []) : [];
   const total = totalPriceOf(state);
   return (
@@ -256,13 +263,22 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
   );
 }
 
+/**
+ * A sheet is up or on its way. The entry's taps reach `show` only after the sheet's code has
+ * loaded, before the navigator shields a coming route, so a double tap would stack two sheets.
+ */
+let sheetShown = false;
+
 /** The gift delivery sheet of a one-to-one chat with an OC; the service creates the order for the receiver. */
 export const DeliveryPage = {
   show(context: BuildContext | null, receiverId: string): void {
-    if (!context) return;
+    if (!context || sheetShown) return;
+    sheetShown = true;
     void showModalBottomSheet(context, () => <DeliverySheet receiverId={receiverId} />, {
       isScrollControlled: true,
       enableDrag: false,
+    }).finally(() => {
+      sheetShown = false;
     });
   },
 };
