@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness';
+import { onMessageTab } from './message_helpers';
 
 async function openDelivery(page: Page, peer = 'oc_1001'): Promise<void> {
   await expect(page.getByRole('main', { name: '测试页面 1' })).toBeVisible();
@@ -72,6 +73,112 @@ test.describe('gift delivery', () => {
     await expect(dialog).toHaveCount(0);
     await expect(sheet).toHaveCount(0);
     expect(orders).toHaveLength(2);
+  });
+
+  test('an order dialog left open while an earlier order goes through offers nothing to pay once the cart is empty', async ({
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    const page = await openApp('/?route=/debug/route-test');
+    const orders: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/mall/orders', async (route) => {
+      orders.push(route.request().postData() ?? '');
+      await held;
+      await route.fallback();
+    });
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await sheet.getByRole('button', { name: '添加玫瑰' }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    const dialog = page.getByRole('dialog', { name: '订单详情' });
+    await dialog.getByRole('button', { name: '支付并赠送' }).click();
+    await expect.poll(() => orders.length).toBe(1);
+    // Back while the order is out closes the dialog; the order goes on.
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await sheet.getByRole('button', { name: '购买' }).click();
+    await expect(dialog.getByText('· 玫瑰：1朵')).toBeVisible();
+    release();
+    await expect(sheet.getByText('电池余额: 1270')).toBeVisible();
+    // The open dialog follows the emptied cart: nothing is left to pay for, so no "购买失败".
+    await expect(dialog.getByText('· 玫瑰：1朵')).toHaveCount(0);
+    const pay = dialog.getByRole('button', { name: '支付并赠送' });
+    await expect(pay).toBeDisabled();
+    await pay.click({ force: true });
+    await expect(page.getByText('购买失败')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(orders).toHaveLength(1);
+  });
+
+  test('on a 320 wide screen a long unbroken gift name wraps inside the order dialog', async ({
+    openApp,
+    scenario,
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    scenario('signed_in');
+    const name = 'W'.repeat(60);
+    await page.route('**/api/mall/goods', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 0,
+          message: 'ok',
+          data: {
+            items: [
+              {
+                id: 'sku_long',
+                name,
+                category_id: 'c1',
+                price: 10,
+                product_measure: '朵',
+                delivery_time_second: 0,
+              },
+            ],
+          },
+        }),
+      }),
+    );
+    await openApp('/?route=/debug/route-test');
+    await openDelivery(page);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await sheet.getByRole('button', { name: `添加${name}` }).click();
+    await sheet.getByRole('button', { name: '购买' }).click();
+    const dialog = page.getByRole('dialog', { name: '订单详情' });
+    const line = dialog.getByText(`· ${name}：1朵`);
+    await expect(line).toBeVisible();
+    const [lineBox, dialogBox] = [(await line.boundingBox())!, (await dialog.boundingBox())!];
+    expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
+    expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
+  test("a double tap on the chat's 绮梦速递 opens one sheet, which one back closes", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    await page.evaluate(() => window.__chatFixture!.open('oc_1001', '测试OC', true));
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await page.getByRole('button', { name: '更多功能' }).click();
+    const entry = page.getByTestId('add-tool-panel').getByRole('button', { name: '绮梦速递' });
+    const box = (await entry.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const sheet = page.getByRole('region', { name: '绮梦速递' });
+    await expect(sheet.first().getByText(/^电池余额: \d+/)).toBeVisible();
+    await expect(sheet).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    // Closed, it opens again.
+    await page.getByTestId('add-tool-panel').getByRole('button', { name: '绮梦速递' }).click();
+    await expect(sheet).toHaveCount(1);
   });
 
   test('too little battery offers the charge sheet; a card fills the input', async ({

@@ -103,6 +103,8 @@ function BatteryPurchaseConfirmDialogView({
   // Set once this dialog closed itself: a later answer is not announced.
   const closed = useRef(false);
   const pay = async () => {
+    // An earlier order that went through meanwhile emptied the cart: nothing is left to pay for.
+    if (total < 1n) return;
     const outcome = await delivery.purchase(receiverId);
     if (closed.current || !context?.mounted) return;
     closed.current = true;
@@ -145,7 +147,7 @@ function BatteryPurchaseConfirmDialogView({
               {MESSAGE_SETTLING}
             </span>
           ) : enough ? (
-            <button type="button" className={styles.buy} onClick={() => void pay()}>
+            <button type="button" className={styles.buy} disabled={total < 1n} onClick={() => void pay()}>
               支付并赠送
             </button>
           ) : (
@@ -197,6 +199,13 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
     invalidateProvider(store, giftItemsProvider);
     void delivery.loadBatteryBalance();
   }, [delivery, store]);
+  // A navigator torn down with the sheet on it never settles the sheet's route.
+  useEffect(
+    () => () => {
+      sheetShown = false;
+    },
+    [],
+  );
   const list = gifts.hasValue ? (gifts.value ?? []) : [];
   const total = totalPriceOf(state);
   return (
@@ -254,13 +263,22 @@ function DeliverySheet({ receiverId }: { receiverId: string }): ReactNode {
   );
 }
 
+/**
+ * A sheet is up or on its way. The entry's taps reach `show` only after the sheet's code has
+ * loaded, before the navigator shields a coming route, so a double tap would stack two sheets.
+ */
+let sheetShown = false;
+
 /** The gift delivery sheet of a one-to-one chat with an OC; the service creates the order for the receiver. */
 export const DeliveryPage = {
   show(context: BuildContext | null, receiverId: string): void {
-    if (!context) return;
+    if (!context || sheetShown) return;
+    sheetShown = true;
     void showModalBottomSheet(context, () => <DeliverySheet receiverId={receiverId} />, {
       isScrollControlled: true,
       enableDrag: false,
+    }).finally(() => {
+      sheetShown = false;
     });
   },
 };
