@@ -1,6 +1,8 @@
 import { AppException, userMessageOf } from '@/core/exceptions/app_exception';
 import type { Page } from '@/core/state';
 import { BATTERY_PAGE_SIZE } from '@/features/membership/data/battery_gateway';
+import { mapHttpErrorToAppException } from '@/services/http/api_error_mapper';
+import { asHttpClientError } from '@/services/http/http_client_error';
 
 /** A battery list's page cursor: the page to load and how many items came before it. */
 export interface BatteryPageCursor {
@@ -41,9 +43,16 @@ export async function fetchBatteryPage<T>(
 
 /**
  * What a battery list says of a failure: the error's text form without its first "Exception: ".
- * An app exception gives its message instead, as its text form carries the stack trace.
+ * An app exception gives its message instead, as its text form carries the stack trace, and so
+ * does a transport failure, mapped first: the HTTP client's own text is not for users.
  */
 export function failureMessageOf(error: unknown): string {
-  const text = error instanceof AppException ? userMessageOf(error, '加载失败') : String(error);
+  const app =
+    error instanceof AppException
+      ? error
+      : asHttpClientError(error) !== null
+        ? mapHttpErrorToAppException(error, '加载失败')
+        : null;
+  const text = app ? userMessageOf(app, '加载失败') : String(error);
   return text.replace('Exception: ', '');
 }

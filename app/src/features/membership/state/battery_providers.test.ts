@@ -13,6 +13,7 @@ import {
 import type { MallGateway } from '@/features/membership/data/mall_gateway';
 import { mallGatewayProvider } from '@/features/membership/data/mall_gateway';
 import type { GiftItem } from '@/features/membership/data/mall_models';
+import { HttpClientError, HttpClientErrorKind } from '@/services/http/http_client_error';
 import {
   ActivityCenterState,
   activityCenterProvider,
@@ -473,6 +474,29 @@ describe('battery bills', () => {
     ['an app exception by its message', new NetworkException('网络不可用'), '加载异常：网络不可用'],
     ['another error by its text form', new TypeError('boom'), '加载异常：TypeError: boom'],
     ['a text without its first "Exception: "', 'Exception: 断网 Exception: 1', '加载异常：断网 Exception: 1'],
+    [
+      "a refused request by the service's message, not the client's text",
+      new HttpClientError({
+        kind: HttpClientErrorKind.badResponse,
+        message: 'Request failed with status code 503',
+        response: { status: 503, data: { code: 503, message: '服务繁忙' } } as never,
+      }),
+      '加载异常：服务繁忙',
+    ],
+    [
+      'a 502 page without a message as the list failing to load',
+      new HttpClientError({
+        kind: HttpClientErrorKind.badResponse,
+        message: 'Request failed with status code 502',
+        response: { status: 502, data: '<html>Bad Gateway</html>' } as never,
+      }),
+      '加载异常：加载失败',
+    ],
+    [
+      'a lost connection as the app says it',
+      new HttpClientError({ kind: HttpClientErrorKind.connectionError, message: 'Network Error' }),
+      '加载异常：网络连接失败',
+    ],
   ])('a failed page names %s', async (_what, thrown, shown) => {
     const failure = await fetchBatteryPage(FIRST_BATTERY_PAGE, () => Promise.reject(thrown)).catch((e) => e);
     expect(failure).toBeInstanceOf(Error);
