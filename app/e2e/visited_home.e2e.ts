@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { FOLLOW_PEOPLE } from '../fixtures/follows';
 import { memoryTables } from '../fixtures/memory';
 import { ocTables } from '../fixtures/oc';
+import { profileOf } from '../fixtures/profile';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 
@@ -140,5 +142,22 @@ test.describe("a visited user's home page", () => {
     await page.waitForTimeout(800);
     await page.evaluate(() => window.__openIntentFixture?.back());
     await expect(home).toHaveCount(0);
+  });
+
+  test('a long unbroken name wraps inside the header at 320 px', async ({ page, openApp, shot }) => {
+    const cai = FOLLOW_PEOPLE.find((person) => person.userId === 'u-cai');
+    if (!cai) throw new Error('seeded player missing');
+    profileOf(cai).name = `${'A'.repeat(120)}尾`;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openHome(page, openApp, 'u-cai');
+    const home = page.getByRole('main', { name: /尾的主页$/ });
+    const name = home.getByTestId('personal-home-header').getByRole('button', { name: /^A+尾$/ });
+    await expect(name).toBeVisible();
+    const box = await name.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(320);
+    await expect(home.getByRole('button', { name: '已关注' })).toBeInViewport();
+    await shot('long-name');
   });
 });

@@ -47,6 +47,7 @@ export {
   UserStatusInfo,
   UserStatusModel,
 } from './data/user_status_model';
+export { type FollowChange, FollowChanges, followChangesProvider } from './state/follow_changes';
 export { userBriefLookupProvider } from './state/user_brief_lookup_provider';
 export {
   searchUserIsOcProvider,

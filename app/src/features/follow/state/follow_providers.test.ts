@@ -3,9 +3,20 @@ import { type AppStore, createAppStore, listenProvider, readProvider, stateProvi
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
-import { FollowBtnType, FollowListLoadResult, FollowListType, FollowQueryType } from '@/features/user';
+import {
+  FollowBtnType,
+  FollowListLoadResult,
+  FollowListType,
+  FollowQueryType,
+  followCommandResult,
+} from '@/features/user';
 import type { RestFollowGateway } from '../data/follow_gateway';
-import { FollowListState, followListProvider, restFollowGatewayProvider } from './follow_providers';
+import {
+  FollowListState,
+  followGatewayProvider,
+  followListProvider,
+  restFollowGatewayProvider,
+} from './follow_providers';
 
 const row = (id: string, isFollowing = false): FollowModel => ({
   id,
@@ -24,10 +35,12 @@ const userProvider = stateProvider<string | null>(() => 'u-ada');
 let store: AppStore;
 let calls: Array<{ page: number; type: FollowQueryType; userId: string; viewer: string | null }>;
 let answer: (page: number) => Promise<{ users: FollowModel[]; total: number }>;
+let commandOk = true;
 
 beforeEach(() => {
   Log.consoleEnabled = false;
   calls = [];
+  commandOk = true;
   store = createAppStore({
     overrides: [
       signedInUserIdProvider.overrideWith((ref) => ref.watch(userProvider)),
@@ -36,6 +49,8 @@ beforeEach(() => {
           calls.push({ page, type, userId, viewer: readProvider(store, userProvider) });
           return answer(page);
         },
+        follow: async () => followCommandResult(commandOk, commandOk ? '关注成功' : '已被拉黑'),
+        unfollow: async () => followCommandResult(commandOk, commandOk ? '取关成功' : '取关失败'),
       } as unknown as RestFollowGateway),
     ],
   });
@@ -143,6 +158,31 @@ describe('follow list', () => {
       FollowListLoadResult.noMore,
       null,
       3,
+    ]);
+  });
+
+  it('a follow the service took anywhere reaches the rows of every kept list; a refused one changes nothing', async () => {
+    const following = followListProvider({ userId: 'u-bo', type: FollowListType.following });
+    answer = async () => ({ users: [row('u1'), row('u2', true)], total: 2 });
+    listenProvider(store, fans, () => {});
+    listenProvider(store, following, () => {});
+    await settle();
+    const relations = () =>
+      [state(), readProvider(store, following)].map((list) => list.items.map((item) => item.isFollowing));
+    const gateway = readProvider(store, followGatewayProvider);
+
+    await gateway.follow('u-ada', 'u1');
+    await gateway.unfollow('u-ada', 'u2');
+    expect(relations()).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+    commandOk = false;
+    expect((await gateway.unfollow('u-ada', 'u1')).message).toBe('取关失败');
+    expect((await gateway.follow('u-ada', 'u2')).message).toBe('已被拉黑');
+    expect(relations()).toEqual([
+      [true, false],
+      [true, false],
     ]);
   });
 

@@ -2,7 +2,14 @@ import { family, Notifier, NotifierProvider, provider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { FollowModel } from '@/features/follow/data/follow_model';
-import { FollowListLoadResult, FollowListPageResult, FollowListType, FollowQueryType } from '@/features/user';
+import {
+  type FollowCommandResult,
+  FollowListLoadResult,
+  FollowListPageResult,
+  FollowListType,
+  FollowQueryType,
+  followChangesProvider,
+} from '@/features/user';
 import { httpClientProvider } from '@/services/http/http_client_provider';
 import {
   FOLLOW_LIST_FAILURE,
@@ -17,10 +24,29 @@ export const restFollowGatewayProvider = provider(
   { name: 'restFollowGatewayProvider' },
 );
 
-/** The follow commands; the kit's follow button and other screens use them. */
-export const followGatewayProvider = provider<FollowGateway>((ref) => ref.watch(restFollowGatewayProvider), {
-  name: 'followGatewayProvider',
-});
+/**
+ * The follow commands; the kit's follow button and other screens use them. Every change the
+ * service takes is told to `followChangesProvider`.
+ */
+export const followGatewayProvider = provider<FollowGateway>(
+  (ref) => {
+    const rest = ref.watch(restFollowGatewayProvider);
+    const changes = ref.watch(followChangesProvider);
+    const told =
+      (targetId: string, following: boolean) =>
+      (result: FollowCommandResult): FollowCommandResult => {
+        if (result.success) changes.publish({ targetId, following });
+        return result;
+      };
+    return {
+      follow: (followerId, targetId, targetUserType) =>
+        rest.follow(followerId, targetId, targetUserType).then(told(targetId, true)),
+      unfollow: (followerId, targetId, targetUserType) =>
+        rest.unfollow(followerId, targetId, targetUserType).then(told(targetId, false)),
+    };
+  },
+  { name: 'followGatewayProvider' },
+);
 
 /** The key of a follow list: whose list, and which one. */
 export interface FollowListArgs {
@@ -87,6 +113,11 @@ export class FollowList extends Notifier<FollowListState> {
   build(): FollowListState {
     this.ref.watch(signedInUserIdProvider);
     const ref = this.ref;
+    ref.onDispose(
+      ref
+        .read(followChangesProvider)
+        .listen((change) => this.followingChanged(change.targetId, change.following)),
+    );
     queueMicrotask(() => {
       if (ref.mounted && ref === this.ref) void this.loadInitial();
     });
@@ -112,7 +143,7 @@ export class FollowList extends Notifier<FollowListState> {
     }
   }
 
-  /** A follow or unfollow the service took from a row: every row of that account shows it. */
+  /** A follow or unfollow the service took, here or anywhere else: every row of that account shows it. */
   followingChanged = (id: string, isFollowing: boolean): void => {
     const state = this.state;
     if (!state.items.some((item) => item.id === id && item.isFollowing !== isFollowing)) return;

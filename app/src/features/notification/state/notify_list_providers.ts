@@ -26,6 +26,7 @@ import {
   reloadNotifyStats,
   type SystemNotificationItemModel,
 } from '@/features/notify';
+import { followChangesProvider } from '@/features/user';
 import type { Int64 } from '@/services/api/protocol_decoding';
 import {
   CommentNotificationsState,
@@ -371,6 +372,17 @@ export class FollowNotifications extends NotificationListHolder<
 > {
   constructor() {
     super(followNotificationsListProvider);
+  }
+
+  override build(): FollowNotificationsState {
+    // A follow made on the follower's profile (or anywhere else) shows on their notices.
+    this.ref.onDispose(
+      this.ref.read(followChangesProvider).listen((change) => {
+        if (this.state.items.some((item) => item.userId === change.targetId))
+          this.followingChanged(change.targetId, change.following);
+      }),
+    );
+    return super.build();
   }
 
   protected record(fields: NotificationRecordFields<FollowNotificationItemModel>, currentCursor: number) {

@@ -5,7 +5,7 @@ import { signedInUserIdProvider } from '@/features/auth';
 import type { UserRepository } from '@/features/profile/data/user_repository';
 import { userRepositoryProvider } from '@/features/profile/data/user_repository';
 import { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
-import { CurrentUserProfileSettingsModel } from '@/features/user';
+import { CurrentUserProfileSettingsModel, followChangesProvider } from '@/features/user';
 import {
   type CurrentUserProfileNotifier,
   CurrentUserProfileState,
@@ -170,6 +170,26 @@ describe('CurrentUserProfileNotifier', () => {
 });
 
 describe('other users', () => {
+  it("a kept profile shows a follow made elsewhere, and only its own user's", async () => {
+    const { store } = setup();
+    const [x, y] = [userProfileProvider('fx'), userProfileProvider('fy')];
+    const unsubscribe = [listenProvider(store, x, () => {}), listenProvider(store, y, () => {})];
+    await readProvider(store, x.notifier).future;
+    await readProvider(store, y.notifier).future;
+    const following = () =>
+      [x, y].map((p) => {
+        const value = readProvider(store, p);
+        return value.status === 'data' ? value.value.isFollowing : value.status;
+      });
+    readProvider(store, followChangesProvider).publish({ targetId: 'fx', following: true });
+    expect(following()).toEqual([true, false]);
+    readProvider(store, followChangesProvider).publish({ targetId: 'fx', following: false });
+    expect(following()).toEqual([false, false]);
+    for (const off of unsubscribe) off();
+    userProfileProvider.remove('fx');
+    userProfileProvider.remove('fy');
+  });
+
   it("a viewer's change loads the profile again, so no follow state carries over", async () => {
     const repository = fakeRepository();
     repository.getProfile

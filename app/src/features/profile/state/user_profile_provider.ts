@@ -2,7 +2,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, futureProvide
 import { signedInUserIdProvider } from '@/features/auth';
 import { userRepositoryProvider } from '@/features/profile/data/user_repository';
 import type { UserV2ProfileModel } from '@/features/profile/data/user_v2_profile_model';
-import type { UserFollowInfo } from '@/features/user';
+import { followChangesProvider, type UserFollowInfo } from '@/features/user';
 
 /**
  * Another user's or OC's profile, for any viewer. It watches the signed-in user, so a sign-out or
@@ -15,6 +15,12 @@ export class UserProfileNotifier extends AsyncNotifier<UserV2ProfileModel> {
 
   build(): Promise<UserV2ProfileModel> {
     this.ref.watch(signedInUserIdProvider);
+    // A kept profile shows a follow made from any other page.
+    this.ref.onDispose(
+      this.ref.read(followChangesProvider).listen((change) => {
+        if (change.targetId === this.userId) this.updateFollowing(change.following);
+      }),
+    );
     return this.ref.read(userRepositoryProvider).getProfile(this.userId);
   }
 
