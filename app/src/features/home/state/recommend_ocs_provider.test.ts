@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { OCInfoModel, OcRecommendationsResponse, ocGatewayProvider } from '@/features/oc';
+import { followChangesProvider } from '@/features/user';
 import { ocCardDragProgressProvider } from './oc_card_drag_progress_provider';
 import {
   detailRecommendOcsQuery,
@@ -54,6 +55,27 @@ function setUp(query = HOME_RECOMMEND_OCS_QUERY) {
 }
 
 describe('RecommendOcs', () => {
+  it("a follow taken anywhere is laid over that OC's records in the deck, and only theirs", async () => {
+    const { gateway, data } = setUp();
+    gateway.next().resolve(page(['a', 'b', 'a']));
+    await flush();
+    const before = data();
+    const changes = readProvider(store, followChangesProvider);
+    changes.publish({ targetId: 'a', following: true });
+    const after = data();
+    expect(after.items.map((oc) => [oc.ocId, oc.followInfo.isFollowing])).toEqual([
+      ['a', true],
+      ['b', false],
+      ['a', true],
+    ]);
+    expect(after.items[1]).toBe(before.items[1]);
+    expect(after.hasMore).toBe(true);
+    changes.publish({ targetId: 'zz', following: true });
+    expect(data()).toBe(after);
+    changes.publish({ targetId: 'a', following: false });
+    expect(data().items.map((oc) => oc.followInfo.isFollowing)).toEqual([false, false, false]);
+  });
+
   it('an answer with "has_more" but no OCs ends the list', async () => {
     const { gateway, data, holder } = setUp();
     gateway.next().resolve(page([], true));

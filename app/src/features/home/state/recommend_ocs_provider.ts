@@ -1,7 +1,8 @@
 import { isAppException } from '@/core/exceptions/app_exception';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
-import type { OCInfoModel, OcRecommendationsResponse } from '@/features/oc';
-import { ocGatewayProvider } from '@/features/oc';
+import type { OcRecommendationsResponse } from '@/features/oc';
+import { OCInfoModel, ocGatewayProvider } from '@/features/oc';
+import { FollowInfo, followChangesProvider } from '@/features/user';
 
 const LOAD_MORE_FAILED = '加载推荐角色失败';
 
@@ -28,6 +29,11 @@ export const HOME_RECOMMEND_OCS_QUERY: RecommendOcsQuery = Object.freeze({
 
 export function detailRecommendOcsQuery(ocId: string): RecommendOcsQuery {
   return { scope: RecommendOcsScope.detail, ocId };
+}
+
+function withFollowing(oc: OCInfoModel, following: boolean): OCInfoModel {
+  const f = oc.followInfo;
+  return new OCInfoModel({ ...oc, followInfo: new FollowInfo(f.isFollowed, following, f.stats) });
 }
 
 export class RecommendOcsState {
@@ -81,6 +87,21 @@ export class RecommendOcs extends AsyncNotifier<RecommendOcsState> {
   }
 
   build(): Promise<RecommendOcsState> {
+    // A card opens its OC's detail with the deck's record: a follow made there, or anywhere, is
+    // laid over it, so the next opening shows it.
+    this.ref.onDispose(
+      this.ref.read(followChangesProvider).listen(({ targetId, following }) => {
+        const current = this.state;
+        if (current.status !== 'data') return;
+        const { items } = current.value;
+        if (!items.some((oc) => oc.ocId === targetId && oc.followInfo.isFollowing !== following)) return;
+        const next = items.map((oc) => (oc.ocId === targetId ? withFollowing(oc, following) : oc));
+        const v = current.value;
+        this.state = AsyncValue.data(
+          new RecommendOcsState(next, v.hasMore, v.isLoadingMore, v.loadMoreErrorMessage),
+        );
+      }),
+    );
     return this._fetchPage();
   }
 
