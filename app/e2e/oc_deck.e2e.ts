@@ -344,6 +344,22 @@ test.describe('OC deck', () => {
     await expect(page.getByRole('form', { name: '发消息' })).toBeVisible();
   });
 
+  test('a follow made on the detail page is still shown when the OC is opened again from the deck', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await detail.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(detail.getByRole('button', { name: '已关注' })).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await expect(detail.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
+  });
+
   test("the creator's menu deletes the OC; others get a follow button instead", async ({
     openApp,
     scenario,
