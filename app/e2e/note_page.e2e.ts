@@ -952,6 +952,43 @@ test.describe('note page', () => {
     }
   });
 
+  test('a deleted note closes only its own page: a page the user opened over it meanwhile stays', async ({
+    openApp,
+    page,
+    answerLate,
+    shot,
+  }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+    });
+    await openApp('/');
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+    await page.evaluate(() => window.__openIntentFixture?.emitLink('https://www.velmora.app/notes/own_1'));
+    await expect(comments(page).locator('article').first()).toBeVisible({ timeout: 15_000 });
+    await routeSettled(page);
+
+    // The delete's answer is on its way while the user taps the note's character card.
+    answerLate('DELETE', '/api/v2/notes/own_1', 4_000);
+    await notePage(page).locator('header').getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('share-actions').getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('dialog-frame').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await notePage(page).getByRole('button', { name: '白鸦' }).click();
+    const over = page.locator('[data-route="/profile"]');
+    await expect(over).toHaveCount(1);
+    await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible({ timeout: 15_000 });
+    await routeSettled(page);
+    await shot('deleted-under-profile');
+    // The page the user is on stays; the deleted note's page is gone from under it.
+    await expect(over).toHaveCount(1);
+    await expect(page.locator('[data-route="/note"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await expect(notePage(page)).toHaveCount(0);
+  });
+
   test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {
     await page.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
