@@ -718,6 +718,34 @@ test.describe('note page', () => {
     await expect(groups).toHaveCount(0);
   });
 
+  test("the bottom bar's comment counter follows a comment sent and deleted here, also across a like", async ({
+    openApp,
+    page,
+  }) => {
+    await openNote(openApp, page);
+    const counter = page.getByRole('button', { name: '评论', exact: true });
+    const heading = comments(page).getByRole('heading', { name: /^评论\d+$/ });
+    await expect(heading).toHaveText('评论28');
+    await expect(counter).toHaveText('28');
+    const { panel } = await openInput(page);
+    await page.keyboard.type('数一数');
+    await panel.getByRole('button', { name: '发送' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(heading).toHaveText('评论29');
+    await expect(counter).toHaveText('29');
+    // A like makes the page pass the note as loaded to the bar again.
+    const bar = counter.locator('..');
+    await bar.getByRole('button', { name: '取消点赞' }).click();
+    await expect(bar.getByRole('button', { name: '点赞', exact: true })).toBeVisible();
+    await expect(counter).toHaveText('29');
+    await waitForToastsToGo(page);
+    const mine = comments(page).locator('article').filter({ hasText: '数一数' }).first();
+    await mine.getByText('数一数').click({ button: 'right' });
+    await page.getByRole('menu', { name: '评论操作' }).getByRole('menuitem', { name: '删除' }).click();
+    await expect(heading).toHaveText('评论28');
+    await expect(counter).toHaveText('28');
+  });
+
   test('a comment with pictures uploads them, then is sent; a failed send keeps everything typed', async ({
     openApp,
     page,
