@@ -718,6 +718,34 @@ test.describe('note page', () => {
     await expect(groups).toHaveCount(0);
   });
 
+  test("the bottom bar's comment counter follows a comment sent and deleted here, also across a like", async ({
+    openApp,
+    page,
+  }) => {
+    await openNote(openApp, page);
+    const counter = page.getByRole('button', { name: '评论', exact: true });
+    const heading = comments(page).getByRole('heading', { name: /^评论\d+$/ });
+    await expect(heading).toHaveText('评论28');
+    await expect(counter).toHaveText('28');
+    const { panel } = await openInput(page);
+    await page.keyboard.type('数一数');
+    await panel.getByRole('button', { name: '发送' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect(heading).toHaveText('评论29');
+    await expect(counter).toHaveText('29');
+    // A like makes the page pass the note as loaded to the bar again.
+    const bar = counter.locator('..');
+    await bar.getByRole('button', { name: '取消点赞' }).click();
+    await expect(bar.getByRole('button', { name: '点赞', exact: true })).toBeVisible();
+    await expect(counter).toHaveText('29');
+    await waitForToastsToGo(page);
+    const mine = comments(page).locator('article').filter({ hasText: '数一数' }).first();
+    await mine.getByText('数一数').click({ button: 'right' });
+    await page.getByRole('menu', { name: '评论操作' }).getByRole('menuitem', { name: '删除' }).click();
+    await expect(heading).toHaveText('评论28');
+    await expect(counter).toHaveText('28');
+  });
+
   test('a comment with pictures uploads them, then is sent; a failed send keeps everything typed', async ({
     openApp,
     page,
@@ -950,6 +978,43 @@ test.describe('note page', () => {
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
+  });
+
+  test('a deleted note closes only its own page: a page the user opened over it meanwhile stays', async ({
+    openApp,
+    page,
+    answerLate,
+    shot,
+  }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('CapacitorStorage.privacy_policy_agreed_version_key', '20260622');
+    });
+    await openApp('/');
+    await page.waitForFunction(() => window.__openIntentFixture?.linksListening() === true);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(1);
+    await page.evaluate(() => window.__openIntentFixture?.emitLink('https://www.velmora.app/notes/own_1'));
+    await expect(comments(page).locator('article').first()).toBeVisible({ timeout: 15_000 });
+    await routeSettled(page);
+
+    // The delete's answer is on its way while the user taps the note's character card.
+    answerLate('DELETE', '/api/v2/notes/own_1', 4_000);
+    await notePage(page).locator('header').getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('share-actions').getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('dialog-frame').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await notePage(page).getByRole('button', { name: '白鸦' }).click();
+    const over = page.locator('[data-route="/profile"]');
+    await expect(over).toHaveCount(1);
+    await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible({ timeout: 15_000 });
+    await routeSettled(page);
+    await shot('deleted-under-profile');
+    // The page the user is on stays; the deleted note's page is gone from under it.
+    await expect(over).toHaveCount(1);
+    await expect(page.locator('[data-route="/note"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    await expect(notePage(page)).toHaveCount(0);
   });
 
   test('a note id that fails toasts and leaves; a good one opens by id', async ({ openApp, page, shot }) => {

@@ -10,6 +10,7 @@ import { AtObjItemModel } from '@/features/note/data/note_model';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { CommentSortType, NoteCommentState, noteCommentProvider } from '../state/note_comment_provider';
+import { noteInteractionProvider } from '../state/note_interaction_provider';
 import { NoteCommentGateway } from './note_comment_gateway';
 import { commentItemJson, noteDetailJson, replyItemJson, socialStatusJson } from './note_factories';
 
@@ -512,6 +513,28 @@ describe('comment list state', () => {
     t.answer('POST', `${LIST}/r10/replies`, reply('r11', { parent_id: 'r10', display_parent_id: null }));
     await holder().submitComment([], 'third', [], 'r10');
     expect(comments()[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
+  });
+
+  it("a comment sent or deleted moves the note's shared counter (the page's bar and the cards) with the service's count", async () => {
+    const interaction = () => readProvider(store, noteInteractionProvider('n1').notifier);
+    // The counter as the note was loaded, before the comments came.
+    interaction().applyExternalState(false, 7, { commentCount: 41 });
+    await loaded([comment('A')]);
+    expect(interaction().state.commentCount).toBe(42);
+    const counted = (n: number) =>
+      t.answer(
+        'GET',
+        DETAIL,
+        noteDetailJson({ id: 'n1', social_status: socialStatusJson({ comment_count: n }) }),
+      );
+    counted(43);
+    t.answer('POST', LIST, comment('N', { author_id: 'me' }));
+    await holder().submitComment([], 'hi', []);
+    expect([interaction().state.commentCount, interaction().state.likeCount]).toEqual([43, 7]);
+    counted(42);
+    t.answer('DELETE', `${LIST}/N`, { code: 0, message: 'ok', data: null });
+    expect(await holder().deleteComment(comments()[0])).toMatchObject({ success: true });
+    expect([interaction().state.commentCount, interaction().state.likeCount]).toEqual([42, 7]);
   });
 
   describe('a comment whose answer timed out', () => {

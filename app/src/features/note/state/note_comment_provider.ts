@@ -7,6 +7,7 @@ import type { AtObjItemModel } from '@/features/note/data/note_model';
 import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
 import { MESSAGE_UNSETTLED, PendingWrite, settleLateWrite } from '@/services/api/late_write';
 import { ItemLikes, type LikeOutcome, type LikeValue } from './item_likes';
+import { noteInteractionProvider } from './note_interaction_provider';
 import { noteCommentGatewayProvider } from './note_providers';
 
 export enum CommentSortType {
@@ -281,7 +282,13 @@ export class NoteComment extends Notifier<NoteCommentState> {
     const ref = this.ref;
     try {
       const stats = await this._gateway.fetchNoteStats(this.noteId);
-      if (stats && ref.mounted) this.state = this.state.copyWith({ commentCount: stats.commentCount });
+      if (!stats || !ref.mounted) return;
+      this.state = this.state.copyWith({ commentCount: stats.commentCount });
+      // The page's bar and the cards count from the note as loaded; a comment sent or deleted here moves them too.
+      const interaction = ref.read(noteInteractionProvider(this.noteId).notifier);
+      interaction.applyExternalState(undefined, interaction.state.likeCount, {
+        commentCount: stats.commentCount,
+      });
     } catch (error) {
       Log.e('刷新评论数量失败', errorDetails(error));
     }

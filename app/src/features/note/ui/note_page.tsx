@@ -156,7 +156,10 @@ export default function NotePage(props: RoutePageProps<'/note'>): ReactNode {
     if (mounted.current && context) Toast.showToast(context, message);
   };
   const leave = () => {
-    if (mounted.current && navigator.canPop()) AppRouter.pop();
+    if (!mounted.current || !navigator.canPop()) return;
+    // A page opened over this one (a tap during a sheet's close, the author's home) stays: only this page goes.
+    if (route && !route.isCurrent) route.navigator?.removeRoute(route);
+    else AppRouter.pop();
   };
 
   const statsInFlight = useRef(false);

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, expect, it } from 'vitest';
-import { createAppStore } from '@/core/state';
+import { createAppStore, readProvider } from '@/core/state';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import { NoteInteractionCommandResult } from '../../data/note_results';
 import { noteInteractionGatewayProvider } from '../../state/note_interaction_gateway_provider';
@@ -12,8 +13,8 @@ afterEach(() => {
   noteInteractionProvider.remove('n1');
 });
 
-/** The bar over a like request the test answers. */
-function mount() {
+/** The bar (or the given page holding it) over a like request the test answers. */
+function mount(page?: () => ReactNode) {
   const answers: Array<(ok: boolean) => void> = [];
   const store = createAppStore({
     overrides: [
@@ -27,18 +28,19 @@ function mount() {
     ],
   });
   mountAppNavigator(
-    () => (
-      <InteractionBar
-        noteId="n1"
-        initialIsLiked={false}
-        likeCount={7}
-        commentCount={2}
-        onCommentTap={() => {}}
-      />
-    ),
+    page ??
+      (() => (
+        <InteractionBar
+          noteId="n1"
+          initialIsLiked={false}
+          likeCount={7}
+          commentCount={2}
+          onCommentTap={() => {}}
+        />
+      )),
     store,
   );
-  return answers;
+  return { answers, store };
 }
 
 const heart = () => screen.getAllByRole('button', { name: /点赞$/ })[0];
@@ -48,10 +50,39 @@ it.each([
   ['accepted: the heart and the count change once', true, '取消点赞', '8'],
   ['refused: the heart and the count stay as they were', false, '点赞', '7'],
 ])('a like the service %s', async (_name, ok, label, count) => {
-  const answers = mount();
+  const { answers } = mount();
   await act(async () => {});
   fireEvent.click(heart());
   expect([heart().getAttribute('aria-label'), likeCount(), answers.length]).toEqual(['点赞', '7', 1]);
   await act(async () => answers[0](ok));
   expect([heart().getAttribute('aria-label'), likeCount()]).toEqual([label, count]);
+});
+
+it('a comment count moved since (a comment sent) stays when the page passes its loaded count again with a new like count', async () => {
+  let setLikes: (n: number) => void = () => {};
+  function Page() {
+    const [likes, set] = useState(7);
+    setLikes = set;
+    return (
+      <InteractionBar
+        noteId="n1"
+        initialIsLiked={false}
+        likeCount={likes}
+        commentCount={2}
+        onCommentTap={() => {}}
+      />
+    );
+  }
+  const { store } = mount(() => <Page />);
+  await act(async () => {});
+  const counts = () => screen.getAllByTestId('icon-number').map((n) => n.textContent);
+  expect(counts()).toEqual(['7', '0', '2']);
+  // The comment list answered the note's new count after a comment was sent.
+  act(() =>
+    readProvider(store, noteInteractionProvider('n1').notifier).applyExternalState(undefined, 7, {
+      commentCount: 3,
+    }),
+  );
+  await act(async () => setLikes(8));
+  expect(counts()).toEqual(['8', '0', '3']);
 });

@@ -45,11 +45,16 @@ export function InteractionBar(props: InteractionBarProps): ReactNode {
 
   // Seed the shared state from the note shown, after the current step and only while shown.
   const { initialIsLiked, likeCount, commentCount } = props;
+  // The comment count given before is not laid again over one that a comment sent since has moved.
+  const seededComments = useRef<{ holder: typeof holder; count: number } | null>(null);
   useEffect(() => {
     queueMicrotask(() => {
       if (!mounted.current) return;
       const interaction = read(holder.notifier);
-      interaction.applyExternalState(initialIsLiked, likeCount, { commentCount });
+      const seeded = seededComments.current;
+      const fresh = seeded === null || seeded.holder !== holder || seeded.count !== commentCount;
+      seededComments.current = { holder, count: commentCount };
+      interaction.applyExternalState(initialIsLiked, likeCount, fresh ? { commentCount } : {});
       void interaction.loadFavoriteFolders();
     });
   }, [initialIsLiked, likeCount, commentCount, read, holder]);
