@@ -1,3 +1,4 @@
+import { followTables } from '../fixtures/follows';
 import { ocTables } from '../fixtures/oc';
 import { expect, routeSettled, test } from './harness';
 
@@ -112,4 +113,61 @@ test('OC detail recommendations: a stat value too long for its row ends in an el
   expect(m.rowRight).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
   await page.waitForTimeout(500);
   await shot('long-stat');
+});
+
+test("OC detail: a follow or unfollow made on the OC's home page opened from the bar shows on the bar after going back", async ({
+  openApp,
+  scenario,
+  page,
+}) => {
+  scenario('signed_in');
+  await openApp('/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full');
+  await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+  await page.getByRole('button', { name: '星野的封面' }).click();
+  const bar = page.getByRole('main', { name: '角色详情' }).getByRole('navigation', { name: '角色' });
+  const home = page.getByRole('main', { name: '星野的主页' });
+  await expect(bar.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+
+  for (const [tap, then] of [
+    ['关注', '已关注'],
+    ['已关注', '关注'],
+  ] as const) {
+    await routeSettled(page);
+    await bar.getByRole('button', { name: '星野的主页' }).click();
+    await home.getByRole('button', { name: tap, exact: true }).click();
+    if (tap === '已关注') await page.getByRole('dialog').getByRole('button', { name: '不再关注' }).click();
+    await expect(home.getByRole('button', { name: then, exact: true })).toBeVisible();
+    await home.getByRole('button', { name: '返回' }).click();
+    await expect(home).toHaveCount(0);
+    await expect(bar.getByRole('button', { name: then, exact: true })).toBeVisible();
+    expect(followTables().edges.has('u-ada>oc_fx_01')).toBe(then === '已关注');
+  }
+});
+
+test('OC detail: an OC followed on its detail page shows as followed when its card opens the detail again', async ({
+  openApp,
+  scenario,
+  page,
+}) => {
+  scenario('signed_in');
+  await openApp('/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full');
+  await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+  const detail = page.getByRole('main', { name: '角色详情' });
+  const bar = detail.getByRole('navigation', { name: '角色' });
+  for (const [tap, then] of [
+    ['关注', '已关注'],
+    ['已关注', '关注'],
+  ] as const) {
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await routeSettled(page);
+    await bar.getByRole('button', { name: tap, exact: true }).click();
+    await expect(bar.getByRole('button', { name: then, exact: true })).toBeVisible();
+    await bar.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await page.getByRole('button', { name: '星野的封面' }).click();
+    await expect(bar.getByRole('button', { name: then, exact: true })).toBeVisible();
+    expect(followTables().edges.has('u-ada>oc_fx_01')).toBe(then === '已关注');
+    await bar.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+  }
 });

@@ -420,6 +420,33 @@ test.describe('search page', () => {
     expect(followTables().edges.has('u-ada>u-xab')).toBe(false);
   });
 
+  test('a follow or unfollow made on a profile opened from a row shows on the row after going back', async ({
+    page,
+    openApp,
+  }) => {
+    await openSearch(page, openApp);
+    await submit(page, 'ab');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    await results.getByRole('tab', { name: '用户' }).click();
+    const row = results.getByRole('listitem').filter({ hasText: '星野ab' });
+    await expect(row.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+
+    const profile = page.getByRole('main', { name: '星野的主页' });
+    const visit = async (tap: string, then: string) => {
+      await row.getByRole('button', { name: '星野ab' }).click();
+      await profile.getByRole('button', { name: tap, exact: true }).click();
+      if (tap === '已关注') await page.getByRole('dialog').getByRole('button', { name: '不再关注' }).click();
+      await expect(profile.getByRole('button', { name: then, exact: true })).toBeVisible();
+      await profile.getByRole('button', { name: '返回' }).click();
+      await expect(profile).toHaveCount(0);
+      await expect(row.getByRole('button', { name: then, exact: true })).toBeVisible();
+    };
+    await visit('关注', '已关注');
+    expect(followTables().edges.has('u-ada>oc_fx_01')).toBe(true);
+    await visit('已关注', '关注');
+    expect(followTables().edges.has('u-ada>oc_fx_01')).toBe(false);
+  });
+
   test("a slow answer for an older keyword does not replace the newer one's suggestions", async ({
     page,
     openApp,

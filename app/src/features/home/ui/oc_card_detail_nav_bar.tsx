@@ -1,7 +1,9 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useRead } from '@/core/state';
 import { FollowBtn } from '@/features/follow';
 import type { OCInfoModel } from '@/features/oc';
 import { OcIcon } from '@/features/oc';
+import { followChangesProvider } from '@/features/user';
 import { CustomAvatar } from '@/kit/image/vlm_image';
 import { AppRouter } from '@/kit/router/app_router';
 import { safeAreaInset } from '@/kit/safe_area_inset';
@@ -36,6 +38,16 @@ export function OcDetailNavBar({
     seededFrom.current = oc;
     if (following !== oc.followInfo.isFollowing) setFollowing(oc.followInfo.isFollowing);
   }
+  // A follow or unfollow made on a page opened from here (the OC's home page) shows on return.
+  const read = useRead();
+  const ocId = oc.ocId;
+  useEffect(
+    () =>
+      read(followChangesProvider).listen(({ targetId, following: isFollowing }) => {
+        if (targetId === ocId) setFollowing(isFollowing);
+      }),
+    [read, ocId],
+  );
   return (
     <nav className={styles.nav} aria-label="角色" style={{ paddingTop: top }}>
       <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => AppRouter.pop()}>

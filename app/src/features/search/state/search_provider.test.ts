@@ -18,6 +18,7 @@ import type { SearchGateway } from '@/features/search/data/search_gateway';
 import type { SearchAllResult } from '@/features/search/data/search_models';
 import { PlayerType, type SearchPlayerModel } from '@/features/search/data/search_player_model';
 import { peopleSearchUseCaseProvider, searchGatewayProvider } from '@/features/search/state/search_providers';
+import { followChangesProvider } from '@/features/user';
 import { searchPeopleGroupProvider } from './search_people_provider';
 import { notesSearchProvider, searchAllProvider, searchPlayerProvider } from './search_provider';
 
@@ -406,6 +407,70 @@ describe('the player results', () => {
     expect(state().error).toBeNull();
     await retry;
     expect([asked.length, state().players.map((p) => p.userId)]).toEqual([3, ['p1']]);
+    disposeAppStore(s);
+  });
+});
+
+describe('a follow made elsewhere', () => {
+  it('shows on the user rows of "全部" and "用户"; a follow of someone not listed changes nothing', async () => {
+    const useCase = {
+      searchPlayers: async () => [
+        {
+          userId: 'p1',
+          avatar: '',
+          name: 'p1',
+          fansCount: 0,
+          dimensionId: '',
+          isFollowing: false,
+          type: PlayerType.oc,
+        },
+        {
+          userId: 'p2',
+          avatar: '',
+          name: 'p2',
+          fansCount: 0,
+          dimensionId: '',
+          isFollowing: false,
+          type: PlayerType.user,
+        },
+      ],
+    } as unknown as PeopleSearchUseCase;
+    const s = createAppStore({
+      overrides: [
+        searchGatewayProvider.overrideWithValue(search.gateway),
+        peopleSearchUseCaseProvider.overrideWithValue(useCase),
+      ],
+    });
+    listenProvider(s, searchAllProvider, () => {});
+    listenProvider(s, searchPlayerProvider, () => {});
+    const done = readProvider(s, searchAllProvider.notifier).search('p');
+    search.calls[0].settle({ users: [user('p1'), user('p2')], notes: [] });
+    await done;
+    await readProvider(s, searchPlayerProvider.notifier).searchPlayers('p', 'me');
+    const rows = () => ({
+      all: readProvider(s, searchAllProvider).users.map((u) => [u.userId, u.isFollowed]),
+      players: readProvider(s, searchPlayerProvider).players.map((p) => [p.userId, p.isFollowing]),
+    });
+
+    const changes = readProvider(s, followChangesProvider);
+    changes.publish({ targetId: 'p1', following: true });
+    changes.publish({ targetId: 'p3', following: true });
+    const followed = [
+      ['p1', true],
+      ['p2', false],
+    ];
+    expect(rows()).toEqual({ all: followed, players: followed });
+    changes.publish({ targetId: 'p1', following: false });
+    expect(rows()).toEqual({
+      all: [
+        ['p1', false],
+        ['p2', false],
+      ],
+      players: [
+        ['p1', false],
+        ['p2', false],
+      ],
+    });
     disposeAppStore(s);
   });
 });

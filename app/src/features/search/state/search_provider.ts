@@ -6,6 +6,7 @@ import { type NoteModel, noteListEvents } from '@/features/note';
 import type { SearchAllUserModel } from '@/features/search/data/search_models';
 import type { SearchPlayerModel } from '@/features/search/data/search_player_model';
 import { peopleSearchUseCaseProvider, searchGatewayProvider } from '@/features/search/state/search_providers';
+import { followChangesProvider } from '@/features/user';
 
 /** What every failed search or page load shows, whatever the cause (the cause goes to the log). */
 export const SEARCH_FAILED_TEXT = '页面不存在';
@@ -151,8 +152,16 @@ abstract class NoteResultsHolder<S extends NotesSearchState> extends Notifier<S>
         ),
     );
     this.ref.onDispose(unbind);
+    this.ref.onDispose(
+      this.ref
+        .read(followChangesProvider)
+        .listen(({ targetId, following }) => this.followChanged(targetId, following)),
+    );
     return this.initial();
   }
+
+  /** A follow or unfollow made anywhere in the app, for the rows this tab shows. */
+  protected followChanged(_targetId: string, _isFollowing: boolean): void {}
 
   /** Every note of the id carries the given like; the order and the other notes stay. */
   updateNoteLikeStatus = (noteId: string, isLiked: boolean, likeCount: number): void => {
@@ -241,6 +250,10 @@ export class SearchAll extends NoteResultsHolder<SearchState> {
     const query = this.state.query;
     if (query.length > 0) await this.search(query);
   };
+
+  protected override followChanged(targetId: string, isFollowing: boolean): void {
+    this.updateUserFollowStatus(targetId, isFollowing);
+  }
 
   /** A follow or unfollow the service took on a user row: the row shows it until the next search. */
   updateUserFollowStatus = (userId: string, isFollowed: boolean): void => {
@@ -373,6 +386,12 @@ export class SearchPlayer extends Notifier<SearchPlayerState> {
   build(): SearchPlayerState {
     this.ref.watch(currentUserIdProvider);
     this.generation++;
+    // A follow made elsewhere (a profile opened from a row) shows on the row when the user comes back.
+    this.ref.onDispose(
+      this.ref
+        .read(followChangesProvider)
+        .listen(({ targetId, following }) => this.updatePlayerFollowStatus(targetId, following)),
+    );
     return new SearchPlayerState();
   }
 
