@@ -167,4 +167,24 @@ describe('chat settings: "关注"', () => {
       }
     },
   );
+
+  it('after a follow, a reloaded detail that shows the friend unfollowed again takes the next tap', async () => {
+    const follow = vi.fn(async () => ({ success: true, message: '' }));
+    // The reload after the follow answers not following: unfollowed meanwhile on another page.
+    const again = new FriendDetailModel({ ...luna });
+    const page = open([() => Promise.resolve(luna), () => Promise.resolve(again)], LUNA, [
+      signedInUserIdProvider.overrideWithValue('me'),
+      chatFollowGatewayProvider.overrideWith(
+        () => new StateController<FollowGateway>(() => ({ follow }) as never),
+      ),
+    ]);
+    try {
+      await act(async () => (await screen.findByRole('button', { name: '关注' })).click());
+      await waitFor(() => expect(page.fetchFriendDetail).toHaveBeenCalledTimes(2));
+      await act(async () => screen.getByRole('button', { name: '关注' }).click());
+      expect(follow).toHaveBeenCalledTimes(2);
+    } finally {
+      disposeAppStore(page.store);
+    }
+  });
 });

@@ -148,21 +148,22 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
     }
   };
 
-  // "关注" stays on screen while its request runs and until the reloaded detail hides it: taps
-  // meanwhile send no second follow.
+  // "关注" stays on screen while its request runs and, after a success, until the reloaded detail
+  // hides it: taps meanwhile send no second follow. A later detail that shows it again takes taps.
   const following = useRef(false);
+  const followedOn = useRef<FriendDetailModel | null>(null);
   const follow = async () => {
-    if (following.current) return;
+    const shown = detail;
+    if (following.current || (shown !== null && followedOn.current === shown)) return;
     const me = read(signedInUserIdProvider) ?? '';
     if (me === '') {
       toast('关注失败');
       return;
     }
     following.current = true;
-    let done = false;
     try {
       const result = await read(chatFollowGatewayProvider).follow(me, friendId, isOC ? 'oc' : 'user');
-      done = result.success;
+      if (result.success) followedOn.current = shown;
       if (!mounted.current) return;
       if (result.success) {
         toast('关注成功');
@@ -171,7 +172,7 @@ export default function ChatSettingPage(props: RoutePageProps<'/chat/setting'>):
         toast(result.message || '关注失败');
       }
     } finally {
-      if (!done) following.current = false;
+      following.current = false;
     }
   };
 
