@@ -72,6 +72,21 @@ describe('drag to dismiss', () => {
     expect(t.up(2)).toBe('close');
   });
 
+  it("a gesture's first finger forgets a finger whose lift never came", () => {
+    const t = tracker();
+    // A pinch whose second finger's lift was lost.
+    t.down({ x: 100, y: 300 }, 1, true);
+    t.down({ x: 100, y: 400 }, 2);
+    t.up(1);
+    t.down({ x: 100, y: 300 }, 3, true);
+    for (let y = 320; y <= 480; y += 20) t.move({ x: 100, y }, 3);
+    expect(t.up(3)).toBe('close');
+    // A second finger of a running gesture is not primary and still holds the drag off.
+    t.down({ x: 100, y: 300 }, 4, true);
+    t.down({ x: 200, y: 300 }, 5);
+    expect(t.move({ x: 100, y: 480 }, 4)).toBeNull();
+  });
+
   it('moves of a finger that is not down are no part of the gesture', () => {
     const t = tracker();
     expect(t.move({ x: 100, y: 500 }, 7)).toBeNull();

@@ -97,7 +97,16 @@ export class PreviewDragTracker {
     this.edgePullDistance = 0;
   }
 
-  down(at: Point, pointer = 0): void {
+  /**
+   * `primary` marks a gesture's first finger (or a mouse): no other finger is down then, so fingers
+   * whose lift never came (the system took the touch, the page was paused) are forgotten, or every
+   * later drag would count as a second finger's.
+   */
+  down(at: Point, pointer = 0, primary = false): void {
+    if (primary) {
+      this.pointerCount = 0;
+      this.last.clear();
+    }
     const first = this.pointerCount === 0;
     this.pointerCount += 1;
     this.isMultiTouch = this.pointerCount > 1;

@@ -307,9 +307,9 @@ export default function ChatImagePreviewPage(props: RoutePageProps<'/chat/image/
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
-    if (primary.current === null) primary.current = e.pointerId;
+    if (e.isPrimary || primary.current === null) primary.current = e.pointerId;
     if (e.pointerId === primary.current) pressAt.current = { x: e.clientX, y: e.clientY };
-    tracker.down({ x: e.clientX, y: e.clientY }, e.pointerId);
+    tracker.down({ x: e.clientX, y: e.clientY }, e.pointerId, e.isPrimary);
     suppressClick.current = false;
     cancelPress();
     if (e.pointerId === primary.current) {
