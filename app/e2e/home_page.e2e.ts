@@ -419,6 +419,31 @@ test.describe('home page', () => {
     await expect(like.locator('[data-part="like-count"]')).toHaveText('3');
   });
 
+  test("a follow card's comment count follows a comment sent on the note's page", async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
+    await openHome(page, openApp);
+    await tab(page, '关注').click();
+    const count = card(page, 'follow_1').locator('[data-part="comment"]');
+    await count.click();
+    const note = page.getByRole('main', { name: '笔记' });
+    const heading = note.getByRole('heading', { name: /^评论\d+$/ });
+    await expect(heading).toBeVisible({ timeout: 15_000 });
+    const before = Number((await heading.textContent())?.slice(2));
+    await note.getByRole('button', { name: '喵一句...' }).click();
+    const panel = page.getByTestId('comment-input-panel');
+    await panel.getByRole('textbox', { name: '评论内容' }).click();
+    await page.keyboard.type('从关注来');
+    await panel.getByRole('button', { name: '发送' }).click();
+    await expect(heading).toHaveText(`评论${before + 1}`);
+    await page.goBack();
+    await expect(note).toHaveCount(0);
+    await expect(count).toHaveText(String(before + 1));
+    expect(consoleLines.filter((line) => /Cannot update a component|pageerror/.test(line))).toEqual([]);
+  });
+
   test('a picture of a follow card opens the preview on it', async ({ page, openApp }) => {
     await openHome(page, openApp);
     await tab(page, '关注').click();

@@ -101,4 +101,4 @@ export { NotePageIndicator } from './ui/components/note_page_indicator';
 export { NoteRevealTransition } from './ui/components/note_reveal_transition';
 export { default as noteViewsStyles } from './ui/components/note_views.module.css';
 export { SelectableNoteCard } from './ui/components/selectable_note_card';
-export { type NoteLike, type NoteLikeOptions, useNoteLike } from './ui/use_note_like';
+export { type NoteLike, type NoteLikeOptions, useNoteCommentCount, useNoteLike } from './ui/use_note_like';

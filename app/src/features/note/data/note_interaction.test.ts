@@ -356,6 +356,19 @@ describe('counters', () => {
     });
   });
 
+  it("a list's comment count seeds the holder; the same list count again keeps a count loaded since, a new one is taken", async () => {
+    holder().seedListCommentCount(2);
+    expect(state().commentCount).toBe(2);
+    await holder().loadStatsIfNeeded(undefined, { force: true });
+    expect(state().commentCount).toBe(3);
+    // A card built again from its list's note.
+    holder().seedListCommentCount(2);
+    expect(state().commentCount).toBe(3);
+    // A list reloaded with the service's count.
+    holder().seedListCommentCount(5);
+    expect(state()).toMatchObject({ commentCount: 5, likeCount: 9, isLiked: true });
+  });
+
   it('publish no like event', async () => {
     holder().applyExternalState(false, 7);
     await holder().loadStatsIfNeeded(undefined, { force: true });

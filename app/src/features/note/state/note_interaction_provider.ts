@@ -55,6 +55,7 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
   private favoriting: Promise<NoteInteractionOperationResult> | undefined;
   private liking: Promise<unknown> | undefined;
   private seeded = false;
+  private _listCommentCount: number | undefined;
 
   constructor(readonly noteId: string) {
     super();
@@ -62,8 +63,25 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
 
   build(): NoteInteractionState {
     this.seeded = false;
+    this._listCommentCount = undefined;
     return new NoteInteractionState();
   }
+
+  /** The comment count a list's card last gave; none before one did. */
+  get listCommentCount(): number | undefined {
+    return this._listCommentCount;
+  }
+
+  /**
+   * A list's comment count for the note. Taken only when it differs from the one a list gave
+   * before: a card built again with its list's old count does not put back the count that a comment
+   * sent or deleted since has moved.
+   */
+  seedListCommentCount = (count: number): void => {
+    if (this._listCommentCount === count) return;
+    this._listCommentCount = count;
+    this.applyExternalState(undefined, this.state.likeCount, { commentCount: count });
+  };
 
   /** The like flag and count came from a note or the server, not from the initial state. */
   get isSeeded(): boolean {

@@ -84,3 +84,20 @@ export function useNoteLike(
   const shown = pending ?? state;
   return { isLiked: shown.isLiked, likeCount: shown.likeCount, toggle };
 }
+
+/**
+ * A note's comment count as a list's card shows it: the list's count seeds the note's interaction
+ * holder, and what the holder then holds shows, so a comment sent or deleted on the note's page
+ * reaches the card.
+ */
+export function useNoteCommentCount(noteId: string, listCount: number): number {
+  const holder = noteInteractionProvider(noteId);
+  const read = useRead();
+  const interaction = read(holder.notifier);
+  const state = useWatch(holder);
+  useEffect(() => {
+    read(holder.notifier).seedListCommentCount(listCount);
+  }, [read, holder, listCount]);
+  // Until the seed is in, the list's count is the one to show.
+  return interaction.listCommentCount === listCount ? state.commentCount : listCount;
+}

@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DateFormatUtil } from '@/core/utils/date_format_util';
-import { type NoteModel, useNoteLike } from '@/features/note';
+import { type NoteModel, useNoteCommentCount, useNoteLike } from '@/features/note';
 import { AnimatedLikeButton, type AnimatedLikeButtonHandle } from '@/kit/animated_like_button';
 import { CustomIcon } from '@/kit/custom_icon';
 import { VlmImage, VlmImageType } from '@/kit/image/vlm_image';
@@ -22,6 +22,7 @@ export interface FollowFeedActionBarProps {
   /** What the feed's note says; seeds the note's like holder, which the bar shows. */
   likeCount: number;
   isLiked: boolean;
+  /** What the feed's note says; seeds the note's comment count, which a comment on its page moves. */
   commentCount: number;
   /** Likes or unlikes with the wanted flag, answering whether it was done; without it the bar likes through the note's holder. */
   onLike?: (liked: boolean) => Promise<boolean>;
@@ -36,6 +37,7 @@ export interface FollowFeedActionBarProps {
 export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode {
   const likeButton = useRef<AnimatedLikeButtonHandle>(null);
   const like = useNoteLike(props.noteId, props.isLiked, props.likeCount, { like: props.onLike });
+  const commentCount = useNoteCommentCount(props.noteId, props.commentCount);
 
   const toggleLike = (event: MouseEvent) => {
     event.stopPropagation();
@@ -86,7 +88,7 @@ export function FollowFeedActionBar(props: FollowFeedActionBarProps): ReactNode 
         data-part="comment"
       >
         <CustomIcon asset="assets/icon/comment.svg" size={18} color="text3" />
-        {followFeedCountText(props.commentCount, '评论')}
+        {followFeedCountText(commentCount, '评论')}
       </button>
     </div>
   );
