@@ -165,4 +165,44 @@ test.describe('chat settings', () => {
     await expect(settings.getByRole('button', { name: '关注', exact: true })).toHaveCount(0);
     await expect(settings.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
   });
+  test('on a 320 wide screen a long unbroken name stays inside the header on one line', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    const name = 'W'.repeat(40);
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/${LUNA}`, (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            user_info: { user_id: LUNA, username: name, avatar: '', dimension_id: `vm_${'x'.repeat(40)}` },
+            follow_info: { is_followed: false, is_following: false, stats: {} },
+          },
+        },
+      }),
+    );
+    const settings = await openSettingsOf(page, LUNA, '露娜');
+    const shown = settings.getByTestId('setting-name');
+    await expect(shown).toHaveText(name);
+    const nameBox = (await shown.boundingBox())!;
+    const idBox = (await settings.getByText(/^绮梦号：/).boundingBox())!;
+    // Both lines end at the header's right inset (16 px), one line each.
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(304);
+    expect(idBox.x + idBox.width).toBeLessThanOrEqual(304);
+    expect(nameBox.height).toBeLessThan(30);
+    // Nor does its text run on past that inset, to the screen's edge.
+    const y = nameBox.y + nameBox.height / 2;
+    expect(
+      await shown.evaluate((el, at) => el.contains(document.elementFromPoint(at[0], at[1])), [
+        312,
+        y,
+      ] as const),
+    ).toBe(false);
+    await shot('long-name-320');
+  });
 });

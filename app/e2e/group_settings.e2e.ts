@@ -257,6 +257,30 @@ test.describe('group text editors', () => {
     await expect(title).toHaveText('周末设定会');
   });
 
+  test("a saved or cleared remark names the group's row on the message tab", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedInWithFriends(page, openApp, scenario);
+    const row = page.locator(`[data-conversation="group_${OWNED}"]`);
+    await expect(row).toHaveAccessibleName('阿达的创作小组');
+    for (const [remark, shown] of [
+      ['周末设定会', '周末设定会'],
+      ['', '阿达的创作小组'],
+    ] as const) {
+      const settings = await openGroupSettings(page, OWNED);
+      await settings.getByRole('button', { name: /^群备注/ }).click();
+      const editor = page.getByRole('main', { name: '群备注' });
+      await editor.getByRole('textbox', { name: '群备注' }).fill(remark);
+      await editor.getByRole('button', { name: '保存' }).click();
+      await expect(editor).toHaveCount(0);
+      await settings.getByRole('button', { name: '返回' }).click();
+      await expect(settings).toHaveCount(0);
+      await expect(row).toHaveAccessibleName(shown);
+    }
+  });
+
   test('a pasted name over the service\'s limit is refused with "修改失败" and keeps the text', async ({
     page,
     openApp,

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { addPostFrameCallback } from '@/core/platform/navigator';
 import { invalidateProvider, readProvider, useAppStore, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
+import { conversationListProvider } from '@/features/conversation';
 import { groupChatConversationProvider } from '@/features/group/state/group_chat_conversation_provider';
 import { groupChatSettingProvider } from '@/features/group/state/group_chat_setting_provider';
 import { GroupChatMemberRole } from '@/features/im';
@@ -89,6 +91,11 @@ export function GroupTextEditor({ kind, groupId, initialText, maxLength }: Group
     // The conversation's title (the remark before the name) follows either even when this page has gone.
     if (ok && (kind === 'name' || kind === 'remark'))
       invalidateProvider(store, groupChatConversationProvider(groupId));
+    // IM carries a rename to the list's row, but the remark is the user's own: the row reloads.
+    if (ok && kind === 'remark')
+      void readProvider(store, conversationListProvider.notifier)
+        .refreshConversationsSilently()
+        .catch((error: unknown) => Log.w(`修改群备注后刷新会话列表失败: ${String(error)}`));
     const current = contextRef.current;
     if (!isShown() || !current) return;
     if (!ok) {
