@@ -64,4 +64,33 @@ test.describe('a follow shows wherever the relation is shown', () => {
     await expect(dan.getByRole('button', { name: '发消息' })).toBeVisible();
     expect(followTables().commands.map((c) => `${c.method} ${c.followed}`)).toEqual(['post u-dan']);
   });
+
+  test('following back on the followers tab adds the follower to the following and mutual tabs', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp(signedIn('/debug/follow-lab'));
+    await page.getByRole('button', { name: '我的关注' }).click();
+    const lists = page.getByRole('main', { name: '关注与粉丝' });
+    const follows = lists.getByRole('region', { name: '关注列表' });
+    await expect(follows.getByRole('listitem').filter({ hasText: '小蔡' })).toBeVisible();
+    await expect(follows).toContainText('我的关注(2)');
+    const mutual = lists.getByRole('region', { name: '互相关注列表' });
+
+    await lists.getByRole('tab', { name: '粉丝' }).click();
+    const dan = lists
+      .getByRole('region', { name: '粉丝列表' })
+      .getByRole('listitem')
+      .filter({ hasText: '丹丹' });
+    await dan.getByRole('button', { name: '回关' }).click();
+    await expect(dan.getByRole('button', { name: '互相关注' })).toBeVisible();
+
+    await lists.getByRole('tab', { name: '关注', exact: true }).click();
+    await expect(follows).toContainText('我的关注(3)');
+    await expect(follows.getByRole('listitem').filter({ hasText: '丹丹' })).toBeVisible();
+    await shot('following-after-follow-back');
+    await lists.getByRole('tab', { name: '互相关注' }).click();
+    await expect(mutual.getByRole('listitem').filter({ hasText: '丹丹' })).toBeVisible();
+  });
 });

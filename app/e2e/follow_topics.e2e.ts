@@ -82,9 +82,9 @@ test.describe('follow lists', () => {
 
     await follow.getByRole('tab', { name: '互相关注' }).click();
     const mutual = follow.getByRole('region', { name: '互相关注列表' });
-    // Loaded when the page opened, before 回关: a follow changes no list.
+    // Loaded when the page opened, before 回关; the follow back asked it again, so 丹丹 is there.
     await expect(mutual.getByRole('button', { name: '波波' })).toBeVisible();
-    await expect(mutual.getByRole('button', { name: '丹丹' })).toHaveCount(0);
+    await expect(mutual.getByRole('button', { name: '丹丹' })).toBeVisible();
     await shot('mutual');
 
     // A list loaded once is kept: opened again it shows its rows without asking the service.

@@ -440,4 +440,50 @@ test.describe('the own look after an edit', () => {
     await expect(loginPage(page).locator('[data-state="ready"] img')).toBeVisible();
     await shot('login-card-renamed');
   });
+
+  test('the own page as others see it ("/profile"), opened again after a new nickname and signature, shows them', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    seedProfile({
+      name: '阿达',
+      sign: '旧签名',
+      username_updated_at: new Date(Date.now() - 31 * DAY).toISOString(),
+    });
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
+    const openOwnPage = () =>
+      page.evaluate((userId) => window.__openIntentFixture!.openRoute('/profile', { userId }), 'u-ada');
+    await openOwnPage();
+    const before = page.getByRole('main', { name: '阿达的主页', exact: true });
+    await expect(before.getByTestId('personal-home-header')).toContainText('旧签名');
+    await before.getByRole('button', { name: '返回' }).first().click();
+    await expect(before).toHaveCount(0);
+
+    await page.evaluate(() => window.__openIntentFixture!.openRoute('/personal/info', {}));
+    await row(page, '昵称').click();
+    const name = page.getByRole('main', { name: '修改昵称' });
+    await name.getByRole('button', { name: '清除' }).click();
+    await name.getByRole('textbox', { name: '请输入昵称' }).click();
+    await page.keyboard.type('星野阿达');
+    await name.getByRole('button', { name: '完成' }).click();
+    await expect(name).toHaveCount(0);
+    await row(page, '个性签名').click();
+    const sign = page.getByRole('main', { name: '个性签名' });
+    await sign.getByRole('textbox').fill('新签名');
+    await sign.getByRole('button', { name: '完成' }).click();
+    await expect(sign).toHaveCount(0);
+    await expect(row(page, '个性签名')).toContainText('新签名');
+    await info(page).getByRole('button', { name: '返回' }).click();
+    await expect(info(page)).toHaveCount(0);
+
+    await openOwnPage();
+    const after = page.getByRole('main', { name: '星野阿达的主页' });
+    await expect(after.getByTestId('personal-home-header')).toContainText('新签名');
+    await expect(before).toHaveCount(0);
+    await shot('own-visited-page-renamed');
+  });
 });

@@ -184,6 +184,20 @@ describe('ConversationRepository', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('blocked flags cover every one-to-one peer and the blocked users without a row', async () => {
+    const im = runtime([c2c('f'), c2c('s')], ['f']);
+    im.getBlacklistedUserIds.mockResolvedValue(new Set(['s', 'x']));
+    const { repository } = repositoryOver(im);
+    const rows = await repository.fetchConversationList();
+    expect(await repository.fetchBlacklistStatus(rows)).toEqual(
+      new Map([
+        ['f', false],
+        ['s', true],
+        ['x', true],
+      ]),
+    );
+  });
+
   it('pages the groups until the cursor repeats and fills group rows from them', async () => {
     let calls = 0;
     server.setDefault((_q, r) =>

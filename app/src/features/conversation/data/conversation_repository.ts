@@ -195,12 +195,17 @@ export class ConversationRepository {
     return names;
   }
 
+  /**
+   * Every row's peer with its flag, and every blocked user besides: a person blocked in an earlier
+   * session from a friend's page, who has no conversation row, is still blocked there.
+   */
   async fetchBlacklistStatus(rows: readonly ConversationItem[]): Promise<Map<string, boolean>> {
     const blocked = await this.runtime.getBlacklistedUserIds();
     const map = new Map<string, boolean>();
     for (const row of rows) {
       if (!isGroupRow(row) && row.otherUserId !== '') map.set(row.otherUserId, blocked.has(row.otherUserId));
     }
+    for (const id of blocked) if (id !== '') map.set(id, true);
     return map;
   }
 

@@ -186,6 +186,51 @@ describe('follow list', () => {
     ]);
   });
 
+  it.each([
+    ['the own follows gain the one followed', 'u-ada', FollowListType.following, 'u9', true],
+    ['the own mutual follows are asked again', 'u-ada', FollowListType.mutual, 'u9', true],
+    ["the followed one's followers gain the viewer", 'u9', FollowListType.fans, 'u9', true],
+    ['a row already there only shows the relation', 'u-ada', FollowListType.following, 'u1', false],
+    ['the own followers do not change', 'u-ada', FollowListType.fans, 'u9', false],
+    ["another user's follows do not change", 'u-bo', FollowListType.following, 'u9', false],
+  ] as const)('a follow made anywhere: %s', async (_case, userId, type, target, asksAgain) => {
+    const list = followListProvider({ userId, type });
+    answer = async () => ({ users: [row('u1'), row('u2')], total: 2 });
+    listenProvider(store, list, () => {});
+    await settle();
+    answer = async () => ({ users: [row(target === 'u1' ? 'u1' : 'u9'), row('u1'), row('u2')], total: 3 });
+    await readProvider(store, followGatewayProvider).follow('u-ada', target);
+    await settle();
+    const pagesAsked = asksAgain ? [1, 1] : [1];
+    expect(calls.map((call) => call.page)).toEqual(pagesAsked);
+    expect(readProvider(store, list).total).toBe(asksAgain ? 3 : 2);
+    // An unfollow removes no row: it is not asked again.
+    await readProvider(store, followGatewayProvider).unfollow('u-ada', target);
+    await settle();
+    expect(calls.map((call) => call.page)).toEqual(pagesAsked);
+  });
+
+  it('a later page asked before the first page was read again is not added to its rows', async () => {
+    const own = followListProvider({ userId: 'u-ada', type: FollowListType.following });
+    answer = async () => ({ users: rows(0, 20), total: 40 });
+    listenProvider(store, own, () => {});
+    await settle();
+    let answerPage2: (value: { users: FollowModel[]; total: number }) => void = () => {};
+    answer = (page) =>
+      page === 2
+        ? new Promise((resolve) => {
+            answerPage2 = resolve;
+          })
+        : Promise.resolve({ users: [row('u99'), ...rows(0, 19)], total: 41 });
+    const more = readProvider(store, own.notifier).loadMore();
+    await readProvider(store, followGatewayProvider).follow('u-ada', 'u99');
+    await settle();
+    answerPage2({ users: rows(20, 20), total: 40 });
+    await more;
+    expect(readProvider(store, own)).toMatchObject({ page: 1, total: 41 });
+    expect(readProvider(store, own).items[0]?.id).toBe('u99');
+  });
+
   it('gives each user and type a list of its own', () => {
     expect(followListProvider({ userId: 'u-ada', type: FollowListType.fans })).toBe(fans);
     expect(followListProvider({ userId: 'u-ada', type: FollowListType.following })).not.toBe(fans);

@@ -102,7 +102,8 @@ const INITIAL_FOLLOW_LIST = new FollowListState();
 
 /**
  * One follow list, 20 a page, loaded once when first watched and kept for the app's run (it
- * starts again for every change of signed-in user, since its rows carry the viewer's relations).
+ * starts again for every change of signed-in user, since its rows carry the viewer's relations,
+ * and for a follow that adds a row it has not loaded).
  * A failed load sets the list type's own failure text; the service's goes to the log.
  */
 export class FollowList extends Notifier<FollowListState> {
@@ -114,9 +115,10 @@ export class FollowList extends Notifier<FollowListState> {
     this.ref.watch(signedInUserIdProvider);
     const ref = this.ref;
     ref.onDispose(
-      ref
-        .read(followChangesProvider)
-        .listen((change) => this.followingChanged(change.targetId, change.following)),
+      ref.read(followChangesProvider).listen((change) => {
+        this.followingChanged(change.targetId, change.following);
+        if (change.following && this._lacksNewFollow(change.targetId)) void this.loadInitial();
+      }),
     );
     queueMicrotask(() => {
       if (ref.mounted && ref === this.ref) void this.loadInitial();
@@ -154,11 +156,35 @@ export class FollowList extends Notifier<FollowListState> {
     });
   };
 
+  /**
+   * Whether a follow of `targetId` the service took puts a row in this list that it has not loaded:
+   * the viewer's own follows and mutual follows gain the account followed, and the followers of
+   * the one followed gain the viewer. Such a list reads its first page again.
+   */
+  private _lacksNewFollow(targetId: string): boolean {
+    const viewer = this.ref.read(signedInUserIdProvider) ?? '';
+    const { userId, type } = this.args;
+    if (viewer === '' || this.state.isLoading || this.state.page === 0) return false;
+    const newRow =
+      type === FollowListType.fans
+        ? userId === targetId
+          ? viewer
+          : null
+        : userId === viewer
+          ? targetId
+          : null;
+    return newRow !== null && !this.state.items.some((item) => item.id === newRow);
+  }
+
+  /** Counts first-page loads: an answer asked for before the latest one is dropped. */
+  private _generation = 0;
+
   loadInitial = async (): Promise<void> => {
     const ref = this.ref;
+    const generation = ++this._generation;
     this.state = INITIAL_FOLLOW_LIST.copyWith({ isLoading: true });
     const result = await this._fetchPage(1);
-    if (!ref.mounted || ref !== this.ref) return;
+    if (!ref.mounted || ref !== this.ref || generation !== this._generation) return;
     this.state = result.ok
       ? this.state.copyWith({
           items: result.items,
@@ -186,8 +212,9 @@ export class FollowList extends Notifier<FollowListState> {
       return;
     }
     const ref = this.ref;
+    const generation = this._generation;
     const result = await this._fetchPage(state.page + 1);
-    if (!ref.mounted || ref !== this.ref) return;
+    if (!ref.mounted || ref !== this.ref || generation !== this._generation) return;
     const now = this.state;
     if (!result.ok) {
       this.state = now.copyWith({

@@ -190,6 +190,30 @@ describe('other users', () => {
     userProfileProvider.remove('fy');
   });
 
+  it("after a new nickname the viewer's own page, as others see it, shows it; others' pages are not asked again", async () => {
+    const { store, holder, state, repository } = setup();
+    state();
+    await settle();
+    const [own, other] = [userProfileProvider('u1'), userProfileProvider('fx')];
+    const unsubscribe = [listenProvider(store, own, () => {}), listenProvider(store, other, () => {})];
+    await readProvider(store, own.notifier).future;
+    await readProvider(store, other.notifier).future;
+    repository.getProfile.mockImplementation(
+      async (id: string) => new UserV2ProfileModel({ userId: id, name: id === 'u1' ? '新名' : `名${id}` }),
+    );
+    await holder().updateName('新名');
+    await settle();
+    const names = [own, other].map((p) => {
+      const value = readProvider(store, p);
+      return value.status === 'data' ? value.value.name : value.status;
+    });
+    expect(names).toEqual(['新名', '名fx']);
+    expect(repository.getProfile.mock.calls.filter(([id]) => id === 'fx')).toHaveLength(1);
+    for (const off of unsubscribe) off();
+    userProfileProvider.remove('u1');
+    userProfileProvider.remove('fx');
+  });
+
   it("a viewer's change loads the profile again, so no follow state carries over", async () => {
     const repository = fakeRepository();
     repository.getProfile
