@@ -157,7 +157,8 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
       return;
     }
     const result = await read(noteCommentGatewayProvider).deleteComment(entry.id, entryNote);
-    if (!result.success) {
+    // One the service no longer has is deleted (a retry after an answer that never came).
+    if (!result.success && !result.gone) {
       toast(result.message || '删除失败');
       return;
     }
