@@ -120,6 +120,41 @@ test.describe('favourite folders', () => {
     expect(noteTables().folders.some((f) => f.id === 'fd_ideas')).toBe(false);
   });
 
+  test('notes taken out on the batch page are gone from the folder page and its favourites card on the way back', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    seedFolderNotes('fd_ideas', 3);
+    await openApp('/?fixtureConsent=1');
+    await page.waitForFunction(() => window.__openIntentFixture !== undefined);
+    await page.evaluate(() => window.__openIntentFixture?.setAuth('full'));
+    await expect(page.getByRole('region', { name: '社区' })).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '收藏', exact: true }).click();
+    const card = page.getByTestId('folder-card').filter({ hasText: '灵感素材' });
+    await expect(card.getByRole('button', { name: /预览/ })).toHaveCount(3);
+    await card.getByText('灵感素材').click();
+    const folder = page.getByRole('main', { name: '收藏夹' });
+    await expect(folder.getByRole('button', { name: /^收藏的笔记/ })).toHaveCount(3);
+    await folder.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '批量管理' }).click();
+    const batchPage = page.getByRole('main', { name: '批量管理' });
+    await batchPage.getByRole('button', { name: '选择 收藏的笔记 1' }).click();
+    await batchPage.getByRole('button', { name: '取消收藏' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '取消收藏成功')).toBeVisible();
+    // Left by the system back, the page gives no result: the folder page still lists what it holds.
+    await page.goBack();
+    await expect(batchPage).toHaveCount(0);
+    await expect(folder.getByRole('button', { name: /^收藏的笔记/ })).toHaveCount(2);
+    await expect(folder.getByText('2', { exact: true })).toBeVisible();
+    await folder.getByRole('button', { name: '返回' }).click();
+    await expect(card).toContainText('2');
+    await expect(card.getByRole('button', { name: /预览/ })).toHaveCount(2);
+  });
+
   test('the default folder offers only batch management', async ({ page, openApp, shot }) => {
     seedFolderNotes('fd_default', 1);
     await openLab(page, openApp);

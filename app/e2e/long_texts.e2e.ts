@@ -3,12 +3,14 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { groupNotificationTables } from '../fixtures/group_notifications';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
+import { noteOf } from '../fixtures/notes';
 import { seedNotifications } from '../fixtures/notify_handlers';
 import { answerFromFixtures } from '../fixtures/route_answer';
 import { openRoute, signedInApp } from './group_helpers';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { onMessageTab } from './message_helpers';
+import { openFeed } from './note_helpers';
 
 const ME = 'u-ada';
 const LUNA = 'fixture_peer_luna';
@@ -475,5 +477,37 @@ test.describe('a note titled with one long address', () => {
     await expect(title).toBeVisible({ timeout: 15_000 });
     await expectWrappedInside(title);
     await shot('note-page');
+  });
+});
+
+test.describe('a commenter with a very long unbroken name from the service', () => {
+  test('wraps on the note page, comment and reply alike, and in the reply thread at 320 px', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openFeed(openApp, page, 'all', true);
+    const name = `${'N'.repeat(60)}尾`;
+    const comment = noteOf('reco_3')?.comments[0];
+    if (!comment) throw new Error('no seeded comment');
+    comment.json.user_name = name;
+    comment.replies[1].json.user_name = name;
+    await page.locator('[data-note-card="RecommendType.all_3"]').click();
+    const first = page.getByTestId('comment-list').locator('article').first();
+    await expect(first).toBeVisible({ timeout: 15_000 });
+    await expectWrappedInside(first.getByText(name, { exact: true }).first());
+    await first.getByRole('button', { name: /展开 \d+ 条回复/ }).click();
+    const reply = first.locator('[data-comment-id]').filter({ hasText: '回复 2：同意！' });
+    await expectWrappedInside(reply.getByText(name, { exact: true }));
+    await shot('note-page');
+    await first.getByRole('button', { name: '查看' }).first().click();
+    const thread = page.getByRole('main', { name: '对话列表' });
+    const row = thread.locator('article').filter({ hasText: '回复 2：同意！' });
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    await expectWrappedInside(row.getByText(name, { exact: true }));
+    await shot('thread');
   });
 });

@@ -882,6 +882,61 @@ test.describe('note page', () => {
     await shot('conversation-reply');
   });
 
+  test('a like, a reply and a delete made in the reply thread show on the note page beneath it', async ({
+    openApp,
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openNote(openApp, page);
+    const heading = comments(page).getByRole('heading', { name: /^评论\d+$/ });
+    const counter = page.getByRole('button', { name: '评论', exact: true });
+    await expect(heading).toHaveText('评论28');
+    const first = comments(page).locator('article').first();
+    await first.getByRole('button', { name: '展开 12 条回复' }).click();
+    const replyRow = (text: string) => first.locator('[data-comment-id]').filter({ hasText: text });
+    const luna = replyRow('回复 2：同意！').locator('[aria-pressed]');
+    await expect(luna).toHaveAttribute('aria-pressed', 'false');
+    await expect(replyRow('回复 2：同意！')).toContainText('1');
+
+    const thread = page.getByRole('main', { name: '对话列表' });
+    const openThread = async (row: string) => {
+      await replyRow(row).getByRole('button', { name: '查看' }).click();
+      await expect(thread.locator('article').first()).toBeVisible({ timeout: 15_000 });
+    };
+    await openThread('回复 4：同意！');
+    const lunaInThread = thread.locator('article').filter({ hasText: '回复 2：同意！' });
+    await lunaInThread.getByRole('button', { name: '点赞' }).click();
+    await expect(lunaInThread.locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+    await thread.locator('article').first().getByRole('button', { name: '回复', exact: true }).click();
+    const panel = page.getByTestId('comment-input-panel');
+    await panel.getByRole('textbox', { name: '评论内容' }).fill('线程里回一句');
+    await panel.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '回复成功' })).toBeVisible();
+    await thread.getByRole('button', { name: '返回' }).click();
+
+    // Beneath, the like shows with its count, and the new reply counts in the note's comments.
+    await expect(notePage(page)).toBeVisible();
+    await expect(luna).toHaveAttribute('aria-pressed', 'true');
+    await expect(replyRow('回复 2：同意！')).toContainText('2');
+    await expect(heading).toHaveText('评论29');
+    await expect(counter).toHaveText('29');
+    await waitForToastsToGo(page);
+
+    // The new reply comes with the comment's next page; deleted in its thread, it leaves the page.
+    await first.getByRole('button', { name: '展开更多回复' }).click();
+    await first.getByRole('button', { name: '展开更多回复' }).click();
+    await expect(replyRow('线程里回一句')).toBeVisible();
+    await openThread('线程里回一句');
+    await thread.getByText('线程里回一句').click({ button: 'right' });
+    await page.getByRole('menu', { name: '评论操作' }).getByRole('menuitem', { name: '删除' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible();
+    await page.goBack();
+    await expect(notePage(page)).toBeVisible();
+    await expect(heading).toHaveText('评论28');
+    await expect(counter).toHaveText('28');
+    await expect(replyRow('线程里回一句')).toHaveCount(0);
+  });
+
   test("opened at its comments from the follow feed, one scroll brings the comment section up and a reader's own scroll then stays", async ({
     openApp,
     page,

@@ -515,6 +515,31 @@ describe('comment list state', () => {
     expect(comments()[2].replies.map((r) => r.id)).toEqual(['r10', 'r11']);
   });
 
+  it('what the reply thread page did shows in the list: a reply counted under its comment, a like, a delete', async () => {
+    await loaded([
+      comment('A', { preview_replies: [reply('r1'), reply('r2')], reply_count: 5 }),
+      comment('B'),
+    ]);
+    const a = () => comments()[0];
+    // Posted under a reply: counted under the comment the service names, else the one holding the reply.
+    await holder().threadReplyPosted({ displayParentId: 'A' }, 'r2');
+    await holder().threadReplyPosted({ displayParentId: '' }, 'r1');
+    expect(a().replyCount).toBe(7);
+    holder().threadLikeChanged('r2', true, 4);
+    holder().threadLikeChanged('B', true, 9);
+    expect([
+      a().replies[1].isLiked,
+      a().replies[1].likes,
+      comments()[1].isLiked,
+      comments()[1].likes,
+    ]).toEqual([true, 4, true, 9]);
+    await holder().threadReplyDeleted({ id: 'r1', displayParentId: '' });
+    expect([a().replies.map((r) => r.id), a().replyCount]).toEqual([['r2'], 6]);
+    // A thread the list does not hold changes nothing of it.
+    await holder().threadReplyDeleted({ id: 'x', displayParentId: 'Z' });
+    expect([ids(), a().replyCount]).toEqual([['A', 'B'], 6]);
+  });
+
   it("a comment sent or deleted moves the note's shared counter (the page's bar and the cards) with the service's count", async () => {
     const interaction = () => readProvider(store, noteInteractionProvider('n1').notifier);
     // The counter as the note was loaded, before the comments came.

@@ -564,11 +564,30 @@ export class NoteComment extends Notifier<NoteCommentState> {
    * The top-level comment a new reply is listed under: the one the service names, else the
    * comment answered or the one whose thread holds the reply answered.
    */
-  private _threadOf(reply: NoteReplyModel, parentId: string): string {
+  private _threadOf(reply: Pick<NoteReplyModel, 'displayParentId'>, parentId: string): string {
     if (reply.displayParentId !== '') return reply.displayParentId;
     const holder = this.comments.find((c) => c.id === parentId || c.replies.some((r) => r.id === parentId));
     return holder?.id ?? parentId;
   }
+
+  /**
+   * The reply thread page asks the service itself; what the user did there shows in this list too.
+   * A reply posted under `parentId` counts under its comment (its row comes with the comment's next
+   * page of replies).
+   */
+  threadReplyPosted = (reply: Pick<NoteReplyModel, 'displayParentId'>, parentId: string): Promise<void> =>
+    this.updateReplyCount(this._threadOf(reply, parentId), 1);
+
+  /** A reply deleted on the thread page leaves its comment here. */
+  threadReplyDeleted = (reply: Pick<NoteReplyModel, 'id' | 'displayParentId'>): Promise<void> => {
+    const commentId = this._threadOf(reply, reply.id);
+    this.removeReplyFromComment(commentId, reply.id);
+    return this.updateReplyCount(commentId, -1);
+  };
+
+  /** A like the thread page had confirmed, on whichever comment or reply of the list has the id. */
+  threadLikeChanged = (id: string, liked: boolean, count: number): void =>
+    this._showLike(id, { liked, count });
 
   addReplyToComment = (commentId: string, reply: NoteReplyModel): void => {
     this._replaceComment(commentId, (c) =>

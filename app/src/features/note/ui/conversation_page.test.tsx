@@ -4,11 +4,13 @@ import { AnimationController } from '@/core/platform/navigator';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { currentUserIdProvider } from '@/features/auth';
+import { NoteCommentCommandResult } from '@/features/note/data/note_comment_gateway';
 import {
   type ConversationEntry,
   noteConversationGatewayProvider,
 } from '@/features/note/data/note_conversation_gateway';
 import { lendNotePageHost } from '@/features/note/state/note_page_host_port';
+import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
 import { mountAppNavigator } from '@/kit/test_navigator';
 import ConversationPage from './conversation_page';
 
@@ -90,5 +92,44 @@ describe('reply thread page', () => {
     expect(await menuFor('来自阿泽')).not.toContain('私信');
     expect(loadFriends).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it('a delete the service answers with "no such reply" takes the row out; another refusal keeps it', async () => {
+    lendNotePageHost({
+      loadCurrentUserFriendIds: (async () => stateProvider<ReadonlySet<string>>(() => new Set())) as never,
+      loadImageLongPressPopup: (() => new Promise(() => {})) as never,
+      loadSharePage: (() => new Promise(() => {})) as never,
+    });
+    const answers: Record<string, NoteCommentCommandResult> = {
+      r1: new NoteCommentCommandResult(false, '评论不存在', false, true),
+      r2: new NoteCommentCommandResult(false, '无权删除该评论'),
+    };
+    const store = createAppStore({
+      overrides: [
+        currentUserIdProvider.overrideWithValue('me'),
+        noteConversationGatewayProvider.overrideWithValue({
+          load: async () => ({
+            rootReplyId: 'c1',
+            total: 2,
+            entries: [entry('r1', 'me', '我'), entry('r2', 'me', '本人')],
+          }),
+        } as never),
+        noteCommentGatewayProvider.overrideWithValue({
+          deleteComment: async (id: string) => answers[id],
+          fetchComments: async () => ({ comments: [], hasMore: false }),
+          fetchNoteStats: async () => null,
+        } as never),
+      ],
+    });
+    mountAppNavigator(() => <ConversationPage noteId="n1" commentId="r1" />, store);
+    await settle();
+    for (const text of ['来自我', '来自本人']) {
+      fireEvent.contextMenu(screen.getByText(text));
+      const menu = await screen.findByRole('menu', { name: '评论操作' });
+      fireEvent.click(within(menu).getByRole('menuitem', { name: '删除' }));
+      await settle();
+    }
+    expect(screen.queryByText('来自我')).toBeNull();
+    expect(screen.getByText('来自本人')).toBeTruthy();
   });
 });

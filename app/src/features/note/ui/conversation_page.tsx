@@ -10,6 +10,7 @@ import {
   type ConversationEntry,
   noteConversationGatewayProvider,
 } from '@/features/note/data/note_conversation_gateway';
+import { noteCommentProvider } from '@/features/note/state/note_comment_provider';
 import { noteConversationProvider } from '@/features/note/state/note_conversation_provider';
 import { noteCommentGatewayProvider } from '@/features/note/state/note_providers';
 import { ImageReportTarget } from '@/features/report';
@@ -57,6 +58,8 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
   const thread = noteConversationProvider({ noteId, commentId });
   const value = useWatch(thread);
   const holder = () => read(thread.notifier);
+  // The note's comment list (the page beneath) shows what the user does here as well.
+  const commentList = () => (noteId === '' ? null : read(noteCommentProvider(noteId).notifier));
   // The viewer's friends are read once for the page's life, after its first frame; a later change
   // of them is not followed. A menu opened before that read starts it.
   const friendIdsRead = useRef<Promise<ReadonlySet<string>> | null>(null);
@@ -117,6 +120,7 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
             return false;
           }
           toast('回复成功');
+          void commentList()?.threadReplyPosted(posted, entry.id);
           await holder().load();
           return true;
         } catch (e) {
@@ -137,7 +141,13 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
 
   const like = async (liked: boolean, entry: ConversationEntry) => {
     const result = await holder().toggleLike(entry.id, liked);
-    if (!result.success) toast(result.message ?? NETWORK);
+    if (!result.success) {
+      toast(result.message ?? NETWORK);
+      return;
+    }
+    const shown = holder().state;
+    const now = shown.status === 'data' ? shown.value.entries.find((e) => e.id === entry.id) : undefined;
+    if (now) commentList()?.threadLikeChanged(now.id, now.isLiked, now.likes);
   };
 
   const remove = async (entry: ConversationEntry) => {
@@ -147,11 +157,13 @@ export default function ConversationPage(props: RoutePageProps<'/conversation'>)
       return;
     }
     const result = await read(noteCommentGatewayProvider).deleteComment(entry.id, entryNote);
-    if (!result.success) {
+    // One the service no longer has is deleted (a retry after an answer that never came).
+    if (!result.success && !result.gone) {
       toast(result.message || '删除失败');
       return;
     }
     holder().removeEntry(entry.id);
+    void commentList()?.threadReplyDeleted(entry);
     toast('删除成功');
   };
 

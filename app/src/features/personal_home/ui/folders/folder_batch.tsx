@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBuildContext } from '@/core/platform/navigator';
 import { type PagedListState, useNotifier, useRead, useWatch } from '@/core/state';
+import { Log } from '@/core/utils/log';
 import { folderSheetFavoritesProvider, MoveToFolderBottomSheet } from '@/features/favorite_folder';
 import { ListSpinner } from '@/features/follow';
-import { SelectableMemoryCard } from '@/features/memory';
+import { memoryFolderDetailProvider, SelectableMemoryCard } from '@/features/memory';
 import {
   NoteColumns,
   type NoteFolderBatchState,
@@ -19,6 +20,7 @@ import {
   type MyselfFavoritesState,
   myselfFavoritesProvider,
 } from '@/features/personal_home/state/myself_favorites_provider';
+import { noteFolderDetailProvider } from '@/features/personal_home/state/note_folder_detail_provider';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
 import { AppRouter } from '@/kit/router/app_router';
@@ -211,12 +213,29 @@ function FolderBatch({
     });
   };
 
+  // The folder page beneath and the favourites' card of this folder list what it holds now.
+  const showRemoval = () => {
+    if (isNote) void read(noteFolderDetailProvider(folderId).notifier).refresh();
+    else void read(memoryFolderDetailProvider(folderId).notifier).refresh();
+    const favourites = read(myselfFavoritesProvider.notifier);
+    void (isNote ? favourites.refreshNoteFoldersOnly() : favourites.refreshMemoryFoldersOnly())
+      .then(() =>
+        isNote
+          ? favourites.refreshNoteFolderPreview(folderId)
+          : favourites.refreshMemoryFolderPreview(folderId),
+      )
+      .catch((error: unknown) => Log.e('刷新收藏夹失败', { error }));
+  };
+
   const remove = () => {
     if (!context || count === 0) return;
     void showConfirmDialog(
       context,
       () => {
-        void view.removeFromFolder().then((done) => toast(done ? '取消收藏成功' : '取消收藏失败'));
+        void view.removeFromFolder().then((done) => {
+          toast(done ? '取消收藏成功' : '取消收藏失败');
+          if (done) showRemoval();
+        });
       },
       {
         title: '确认取消收藏',
