@@ -416,9 +416,16 @@ test.describe('OC deck', () => {
       await expect(privilege).toBeVisible();
     };
     await openPrivilege();
-    await privilege.getByRole('button', { name: '仅自己可见' }).click();
+    const updates: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/oc/private/update')) updates.push(r.postData());
+    });
+    // A double tap sends one update and closes only the sheet.
+    await privilege.getByRole('button', { name: '仅自己可见' }).dblclick();
     await expect(page.getByText('更新成功')).toBeVisible();
     await expect(privilege).toBeHidden();
+    await expect(detail).toBeVisible();
+    expect(updates).toEqual(['{"oc_id":"oc_fx_02","is_private":1}']);
     await openPrivilege();
     await expect(privilege.getByRole('button', { name: '仅自己可见' })).toHaveAttribute(
       'aria-current',
