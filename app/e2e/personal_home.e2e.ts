@@ -336,6 +336,11 @@ test.describe('own home page', () => {
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(folder.getByText('雨夜的约定')).toHaveCount(0);
     await shot('folder-after-delete');
+    // The favourites tab no longer counts it either.
+    await page.goBack();
+    const defaultFolder = page.getByTestId('folder-card').filter({ hasText: '默认收藏夹' });
+    await expect(defaultFolder).toBeVisible();
+    await expect(defaultFolder).toHaveText(/^默认收藏夹\s*0$/);
   });
 
   test('heads the notes with the draft box entry and lists the favourite folders', async ({
