@@ -398,6 +398,58 @@ test.describe('OC deck', () => {
     await expect(detail).toHaveCount(0);
   });
 
+  test("the creator's mode change shows when the sheet opens again; a deleted OC leaves the deck", async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    const c = await deckCentre(page);
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await page.getByRole('button', { name: '白桃的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    const privilege = page.getByTestId('oc-privilege-sheet');
+    const openPrivilege = async () => {
+      await detail.getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '权限设置' }).click();
+      await expect(privilege).toBeVisible();
+    };
+    await openPrivilege();
+    const updates: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/oc/private/update')) updates.push(r.postData());
+    });
+    // A double tap sends one update and closes only the sheet.
+    await privilege.getByRole('button', { name: '仅自己可见' }).dblclick();
+    await expect(page.getByText('更新成功')).toBeVisible();
+    await expect(privilege).toBeHidden();
+    await expect(detail).toBeVisible();
+    expect(updates).toEqual(['{"oc_id":"oc_fx_02","is_private":1}']);
+    await openPrivilege();
+    await expect(privilege.getByRole('button', { name: '仅自己可见' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expect(privilege.getByRole('button', { name: '公开可见' })).not.toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await shot('privilege-after-change');
+    await page.goBack();
+    await expect(privilege).toBeHidden();
+
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '删除角色' }).getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(detail).toHaveCount(0);
+    // The next OC takes the deleted one's place on top.
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_03');
+    await expect(page.getByRole('button', { name: '白桃的封面' })).toHaveCount(0);
+    await shot('deck-after-delete');
+  });
+
   test('a failed first load offers "请重试", which loads again', async ({
     openApp,
     scenario,

@@ -310,6 +310,39 @@ test.describe('own home page', () => {
     await expect(cards.getByRole('button', { name: '海边' })).toBeVisible();
   });
 
+  test('an own memory card deleted from its page opened in a favourite folder leaves that folder', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openMe(page, openApp);
+    const detail = page.getByRole('main', { name: '记忆卡详情' });
+    await mainTab(page, '记忆卡').click();
+    const cards = page.locator('[data-scroll-key="my-memory-cards"][aria-hidden="false"]');
+    await cards.getByRole('button', { name: /雨夜的约定/ }).click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await mainTab(page, '收藏').click();
+    await page.getByRole('button', { name: /^记忆卡 \d/ }).click();
+    await page.getByText('默认收藏夹').last().click();
+    const folder = page.locator('main').last();
+    await expect(folder.getByText('雨夜的约定')).toBeVisible();
+    await folder.getByText('雨夜的约定').click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '确认删除' }).getByRole('button', { name: '删除' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(folder.getByText('雨夜的约定')).toHaveCount(0);
+    await shot('folder-after-delete');
+    // The favourites tab no longer counts it either.
+    await page.goBack();
+    const defaultFolder = page.getByTestId('folder-card').filter({ hasText: '默认收藏夹' });
+    await expect(defaultFolder).toBeVisible();
+    await expect(defaultFolder).toHaveText(/^默认收藏夹\s*0$/);
+  });
+
   test('heads the notes with the draft box entry and lists the favourite folders', async ({
     page,
     openApp,

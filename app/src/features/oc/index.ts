@@ -17,6 +17,7 @@ export {
 } from './state/create_oc_form_state';
 export { myOcsProvider } from './state/myself_ocs_provider';
 export { hotOCProvider, ocGatewayProvider, profileOcsProvider } from './state/oc_providers';
+export { type OwnOcChange, ownOcChangesProvider } from './state/own_oc_changes';
 export { AvatarPreviewConfig } from './ui/avatar_preview_config';
 export {
   OcBottomSheet,

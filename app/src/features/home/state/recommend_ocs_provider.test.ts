@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
-import { OCInfoModel, OcRecommendationsResponse, ocGatewayProvider } from '@/features/oc';
+import {
+  OCInfoModel,
+  OcRecommendationsResponse,
+  ocGatewayProvider,
+  ownOcChangesProvider,
+} from '@/features/oc';
 import { followChangesProvider } from '@/features/user';
 import { ocCardDragProgressProvider } from './oc_card_drag_progress_provider';
 import {
@@ -74,6 +79,27 @@ describe('RecommendOcs', () => {
     expect(data()).toBe(after);
     changes.publish({ targetId: 'a', following: false });
     expect(data().items.map((oc) => oc.followInfo.isFollowing)).toEqual([false, false, false]);
+  });
+
+  it('an own OC deleted elsewhere leaves the deck; one made private keeps its place with the new mode', async () => {
+    const { gateway, data } = setUp();
+    gateway.next().resolve(page(['a', 'b', 'c']));
+    await flush();
+    const before = data();
+    const changes = readProvider(store, ownOcChangesProvider);
+    changes.publish({ kind: 'privacy', ocId: 'b', isPrivate: 1 });
+    expect(data().items.map((oc) => [oc.ocId, oc.isPrivate])).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 0],
+    ]);
+    expect(data().items[0]).toBe(before.items[0]);
+    changes.publish({ kind: 'deleted', ocId: 'a' });
+    expect(data().items.map((oc) => oc.ocId)).toEqual(['b', 'c']);
+    expect(data().hasMore).toBe(true);
+    const after = data();
+    changes.publish({ kind: 'deleted', ocId: 'zz' });
+    expect(data()).toBe(after);
   });
 
   it('an answer with "has_more" but no OCs ends the list', async () => {

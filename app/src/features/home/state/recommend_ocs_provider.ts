@@ -1,7 +1,7 @@
 import { isAppException } from '@/core/exceptions/app_exception';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
 import type { OcRecommendationsResponse } from '@/features/oc';
-import { OCInfoModel, ocGatewayProvider } from '@/features/oc';
+import { OCInfoModel, type OwnOcChange, ocGatewayProvider, ownOcChangesProvider } from '@/features/oc';
 import { FollowInfo, followChangesProvider } from '@/features/user';
 
 const LOAD_MORE_FAILED = '加载推荐角色失败';
@@ -102,8 +102,25 @@ export class RecommendOcs extends AsyncNotifier<RecommendOcsState> {
         );
       }),
     );
+    // An own OC deleted or made private elsewhere: the deck does not go on offering the deleted
+    // one, and opens the other with its new mode.
+    this.ref.onDispose(this.ref.read(ownOcChangesProvider).listen(this._applyOwnOcChange));
     return this._fetchPage();
   }
+
+  private _applyOwnOcChange = (change: OwnOcChange): void => {
+    const current = this.state;
+    if (current.status !== 'data') return;
+    const v = current.value;
+    if (!v.items.some((oc) => oc.ocId === change.ocId)) return;
+    const items =
+      change.kind === 'deleted'
+        ? v.items.filter((oc) => oc.ocId !== change.ocId)
+        : v.items.map((oc) => (oc.ocId === change.ocId ? oc.copyWith({ isPrivate: change.isPrivate }) : oc));
+    this.state = AsyncValue.data(
+      new RecommendOcsState(items, v.hasMore, v.isLoadingMore, v.loadMoreErrorMessage),
+    );
+  };
 
   private async _fetchPage(): Promise<RecommendOcsState> {
     return RecommendOcsState.fromPage(await this.ref.read(ocGatewayProvider).fetchRecommendOcs());

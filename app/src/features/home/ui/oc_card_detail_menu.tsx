@@ -1,9 +1,15 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { useRead } from '@/core/state';
 import type { ColorToken } from '@/core/theme/design_tokens';
 import type { OCInfoModel } from '@/features/oc';
-import { myOcsProvider, OcIcon, OcPrivilegeBottomSheet, OcPrivilegeBottomSheetType } from '@/features/oc';
+import {
+  myOcsProvider,
+  OcIcon,
+  OcPrivilegeBottomSheet,
+  OcPrivilegeBottomSheetType,
+  ownOcChangesProvider,
+} from '@/features/oc';
 import { BusinessCardModel } from '@/features/profile';
 import { SharePage, ShareType } from '@/features/share';
 import { showConfirmDialog } from '@/kit/common_dialog';
@@ -77,6 +83,16 @@ export function OcCreatorMenuButton({
   const read = useRead();
   const context = useBuildContext();
   const button = useRef<HTMLButtonElement>(null);
+  // The page's record is the one it opened with: a mode changed since (here or on the own OC
+  // list) is what the privacy sheet marks.
+  const [isPrivate, setIsPrivate] = useState(oc.isPrivate);
+  useEffect(
+    () =>
+      read(ownOcChangesProvider).listen((change) => {
+        if (change.kind === 'privacy' && change.ocId === oc.ocId) setIsPrivate(change.isPrivate);
+      }),
+    [read, oc.ocId],
+  );
   const toast = (c: BuildContext, text: string) => {
     if (c.mounted) Toast.showToast(c, text);
   };
@@ -90,7 +106,7 @@ export function OcCreatorMenuButton({
       ocId: oc.ocId,
       name: oc.name,
       avatarUrl: oc.avatar,
-      type: oc.isPrivate === 1 ? OcPrivilegeBottomSheetType.private : OcPrivilegeBottomSheetType.public,
+      type: isPrivate === 1 ? OcPrivilegeBottomSheetType.private : OcPrivilegeBottomSheetType.public,
       onPublicResult: privacyResult(c),
       onPrivateResult: privacyResult(c),
     });

@@ -7,6 +7,7 @@ import { type AppStore, disposeAppStore, listenProvider, readProvider } from '@/
 import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
+import { memoryCardDeletionsProvider } from '../state/memory_card_deletions';
 import { MemoryFolderDetailState, memoryFolderDetailProvider } from '../state/memory_providers';
 import {
   batchFolderItemsJson,
@@ -139,6 +140,27 @@ describe('MemoryFolderDetail', () => {
     const again = holder.refresh();
     expect([state(provider).errorMessage, state(provider).memoryCards]).toEqual([null, []]);
     expect(await again).toBe('success');
+    release();
+  });
+
+  it('a card the user deleted leaves the loaded folder and its count; the next page still follows on', async () => {
+    folderOf45('fd_3');
+    store = t.store();
+    const provider = memoryFolderDetailProvider('fd_3');
+    const release = listenProvider(store, provider, () => {});
+    await until(() => !state(provider).isLoading);
+    const deletions = readProvider(store, memoryCardDeletionsProvider);
+    deletions.publish('mc_3');
+    deletions.publish('mc_elsewhere');
+    const after = state(provider);
+    expect(after.memoryCards.map((c) => c.memoryDocumentId)).not.toContain('mc_3');
+    expect([after.memoryCards.length, after.total, after.hasMore]).toEqual([19, 44, true]);
+    expect(await readProvider(store, provider.notifier).loadMore()).toBe('success');
+    expect(
+      state(provider)
+        .memoryCards.map((c) => c.memoryDocumentId)
+        .slice(18, 20),
+    ).toEqual(['mc_19', 'mc_20']);
     release();
   });
 

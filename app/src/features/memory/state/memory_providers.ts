@@ -10,6 +10,7 @@ import { CharacterMemoryGateway } from '../data/character_memory_gateway';
 import { memoryErrorText } from '../data/memory_errors';
 import { MemoryGateway } from '../data/memory_gateway';
 import { MemoryDocumentUseCase, MemoryFolderUseCase } from '../data/memory_use_cases';
+import { memoryCardDeletionsProvider } from './memory_card_deletions';
 
 // The memory services, one app-wide instance each, and the small holders that load one answer.
 
@@ -139,6 +140,17 @@ export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
 
   build(): MemoryFolderDetailState {
     const ref = this.ref;
+    // A card the user deleted (from its detail page, opened from here) leaves the folder.
+    ref.onDispose(
+      ref.read(memoryCardDeletionsProvider).listen((id) => {
+        const state = this.state;
+        if (!state.memoryCards.some((card) => card.memoryDocumentId === id)) return;
+        this.state = state.copyWith({
+          memoryCards: state.memoryCards.filter((card) => card.memoryDocumentId !== id),
+          total: Math.max(0, state.total - 1),
+        });
+      }),
+    );
     queueMicrotask(() => {
       if (ref.mounted) void this.refresh();
     });

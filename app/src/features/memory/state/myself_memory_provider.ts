@@ -2,6 +2,7 @@ import { notifierProvider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { OwnListHolder, type OwnListPage, type OwnListState, ownListSource } from '@/features/auth';
 import { filterModeOf, type MemoryCardModel, MemoryFilterType } from '@/features/memory/data/memory_models';
+import { memoryCardDeletionsProvider } from './memory_card_deletions';
 import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from './memory_providers';
 
 export { MemoryFilterType } from '@/features/memory/data/memory_models';
@@ -37,6 +38,7 @@ export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
 
   /** Deletes a card of the user's, then reloads page 1 of the current filter. */
   deleteMemoryCard = async (memoryDocumentId: string): Promise<boolean> => {
+    const deletions = this.ref.read(memoryCardDeletionsProvider);
     try {
       const result = await this.ref.read(memoryDocumentUseCaseProvider).deleteCollection(memoryDocumentId);
       if (!result.success) {
@@ -44,6 +46,7 @@ export class MyMemory extends OwnListHolder<MemoryCardModel, MemoryFilterType> {
         return false;
       }
       this.removeMemory(memoryDocumentId);
+      deletions.publish(memoryDocumentId);
       await this.refresh();
       return true;
     } catch (error) {

@@ -11,6 +11,7 @@ import {
 import { OcsFilterType } from '@/features/oc/data/oc_gateway';
 import type { OCInfoModel } from '@/features/oc/data/oc_model';
 import { ocGatewayProvider } from './oc_providers';
+import { ownOcChangesProvider } from './own_oc_changes';
 
 export { OcsFilterType } from '@/features/oc/data/oc_gateway';
 
@@ -40,6 +41,7 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
 
   /** Deletes an OC of the user's; false (and the list unchanged) when the service refuses. */
   deleteOc = async (ocId: string): Promise<boolean> => {
+    const changes = this.ref.read(ownOcChangesProvider);
     try {
       const result = await this.ref.read(ocGatewayProvider).deleteOC(ocId);
       if (!result.ok) {
@@ -47,6 +49,7 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
         return false;
       }
       this.removeWhere((oc) => oc.ocId === ocId);
+      changes.publish({ kind: 'deleted', ocId });
       return true;
     } catch (error) {
       Log.e('删除OC失败', { error });
@@ -56,6 +59,7 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
 
   /** 1 makes the OC visible only to its creator, 0 public; the item keeps its place. */
   updateOCPublishStatus = async (ocId: string, isPrivate: number): Promise<boolean> => {
+    const changes = this.ref.read(ownOcChangesProvider);
     try {
       const result = await this.ref.read(ocGatewayProvider).updateOCPublishStatus(ocId, isPrivate);
       if (!result.ok) {
@@ -66,6 +70,7 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
         (oc) => oc.ocId === ocId,
         (oc) => oc.copyWith({ isPrivate }),
       );
+      changes.publish({ kind: 'privacy', ocId, isPrivate });
       return true;
     } catch (error) {
       Log.e('更新OC失败', { error });

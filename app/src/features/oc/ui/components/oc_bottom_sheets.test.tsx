@@ -6,7 +6,12 @@ import { Log } from '@/core/utils/log';
 import { ocGatewayProvider } from '@/features/oc/state/oc_providers';
 import { agreeTo, confirmationDismissals } from '@/kit/confirmation_test_support';
 import { mountAppNavigator } from '@/kit/test_navigator';
-import { OcBottomSheet, OcBottomSheetType } from './oc_bottom_sheets';
+import {
+  OcBottomSheet,
+  OcBottomSheetType,
+  OcPrivilegeBottomSheet,
+  OcPrivilegeBottomSheetType,
+} from './oc_bottom_sheets';
 
 beforeEach(() => {
   Log.consoleEnabled = false;
@@ -62,5 +67,48 @@ describe("deleting one's OC from its action sheet", () => {
     await waitFor(() => expect(onDeleteTap.mock.calls).toEqual([[true]]));
     expect(deleteOC.mock.calls).toEqual([['oc1']]);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe("changing one's OC's mode from its privilege sheet", () => {
+  it('taps while an update runs send nothing more; a tap after its answer sends again', async () => {
+    const answers: ((v: { ok: boolean; message: null }) => void)[] = [];
+    const updateOCPublishStatus = vi.fn(
+      (_id: string, _isPrivate: number) =>
+        new Promise<{ ok: boolean; message: null }>((r) => answers.push(r)),
+    );
+    const onPrivateResult = vi.fn();
+    const onPublicResult = vi.fn();
+    const store = createAppStore({
+      overrides: [ocGatewayProvider.overrideWithValue({ updateOCPublishStatus } as never)],
+    });
+    const { context } = mountAppNavigator(() => <p>my OCs</p>, store);
+    act(() =>
+      OcPrivilegeBottomSheet.show(context, {
+        ocId: 'oc1',
+        name: '星野',
+        avatarUrl: '',
+        type: OcPrivilegeBottomSheetType.public,
+        onPublicResult,
+        onPrivateResult,
+      }),
+    );
+    const sheet = await screen.findByTestId('oc-privilege-sheet');
+    const tap = (name: string) =>
+      act(async () => {
+        fireEvent.click(within(sheet).getByRole('button', { name }));
+      });
+    await tap('仅自己可见');
+    await tap('仅自己可见');
+    await tap('公开可见');
+    expect(updateOCPublishStatus.mock.calls).toEqual([['oc1', 1]]);
+    await act(async () => answers[0]({ ok: true, message: null }));
+    expect(onPrivateResult.mock.calls).toEqual([[true]]);
+    expect(onPublicResult).not.toHaveBeenCalled();
+    await tap('公开可见');
+    expect(updateOCPublishStatus.mock.calls).toEqual([
+      ['oc1', 1],
+      ['oc1', 0],
+    ]);
   });
 });

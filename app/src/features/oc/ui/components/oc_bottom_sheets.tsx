@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { type BuildContext, useRoute } from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
 import { myOcsProvider } from '@/features/oc/state/myself_ocs_provider';
@@ -159,12 +159,21 @@ function OcPrivilegeSheet({
   context: BuildContext;
   options: OcPrivilegeBottomSheetOptions;
 }): ReactNode {
+  // A second tap while an update runs would send it again and run the caller's result twice (each
+  // success closes a page).
+  const updating = useRef(false);
   const update = async (isPrivate: number, then: (ok: boolean) => void) => {
+    if (updating.current) return;
+    updating.current = true;
     const store = context.store;
-    const ok = store
-      ? await readProvider(store, myOcsProvider.notifier).updateOCPublishStatus(options.ocId, isPrivate)
-      : false;
-    then(ok);
+    try {
+      const ok = store
+        ? await readProvider(store, myOcsProvider.notifier).updateOCPublishStatus(options.ocId, isPrivate)
+        : false;
+      then(ok);
+    } finally {
+      updating.current = false;
+    }
   };
   return (
     <div className={styles.panel} data-testid="oc-privilege-sheet">
