@@ -21,7 +21,6 @@ import {
   type TextEditingController,
   type TextInputFormatter,
 } from './text_editing';
-import { useControllerText } from './use_controller';
 
 /** Look of the field itself; replaces the default decoration as a whole when given. */
 export interface InputDecoration {

@@ -2,7 +2,6 @@ import { Log } from '@/core/utils/log';
 import {
   type GroupInfo,
   type GroupInfoResponse,
-  type GroupMemberBrief,
   type MyGroupMember,
   previewAvatarsOf,
 } from '@/features/conversation';

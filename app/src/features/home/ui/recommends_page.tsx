@@ -14,7 +14,6 @@ import {
 } from '@/features/home/state/recommendation_providers';
 import type { CardRect, NoteModel } from '@/features/note';
 import {
-  coverAspectRatio,
   NoteCard,
   NoteRevealTransition,
   noteCardLookOf,
