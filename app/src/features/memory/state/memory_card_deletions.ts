@@ -1,25 +1,11 @@
 import { provider } from '@/core/state';
-
-type MemoryCardDeletionListener = (memoryDocumentId: string) => void;
+import { Announcements } from '@/core/utils/announcements';
 
 /**
  * The own memory cards the service deleted, told to the lists other pages loaded before (a
  * favourite folder's cards), so none of them goes on showing a deleted card.
  */
-export class MemoryCardDeletions {
-  private readonly listeners = new Set<MemoryCardDeletionListener>();
-
-  listen = (listener: MemoryCardDeletionListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  publish = (memoryDocumentId: string): void => {
-    for (const listener of [...this.listeners]) listener(memoryDocumentId);
-  };
-}
+export class MemoryCardDeletions extends Announcements<string> {}
 
 export const memoryCardDeletionsProvider = provider(() => new MemoryCardDeletions(), {
   name: 'memoryCardDeletionsProvider',

@@ -1,4 +1,5 @@
 import { provider } from '@/core/state';
+import { Announcements } from '@/core/utils/announcements';
 
 /** A follow or unfollow of the signed-in user that the service took. */
 export interface FollowChange {
@@ -6,25 +7,10 @@ export interface FollowChange {
   readonly following: boolean;
 }
 
-type FollowChangeListener = (change: FollowChange) => void;
-
 /**
  * Follows made anywhere in the app, told to the records that show a relation (kept profiles,
  * follow lists, follower notices), so none of them goes on offering the follow just made.
  */
-export class FollowChanges {
-  private readonly listeners = new Set<FollowChangeListener>();
-
-  listen = (listener: FollowChangeListener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  publish = (change: FollowChange): void => {
-    for (const listener of [...this.listeners]) listener(change);
-  };
-}
+export class FollowChanges extends Announcements<FollowChange> {}
 
 export const followChangesProvider = provider(() => new FollowChanges(), { name: 'followChangesProvider' });
