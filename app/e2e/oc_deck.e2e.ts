@@ -452,6 +452,34 @@ test.describe('OC deck', () => {
     await shot('deck-after-delete');
   });
 
+  test("an own OC swiped past and deleted from another OC's page leaves the card on top where it was", async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    const c = await deckCentre(page);
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_03');
+    await page.getByRole('button', { name: '夜鸦的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await detail.getByRole('button', { name: '白桃', exact: true }).first().click();
+    const own = detail.last();
+    await expect(own.getByRole('button', { name: '白桃的主页' })).toBeVisible();
+    await own.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '删除角色' }).getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(detail).toHaveCount(1);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_03');
+    // Pulling down brings back the card before it, which is no longer the deleted one.
+    await touchDrag(page, c, { x: c.x, y: c.y + 400 }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+  });
+
   test('a failed first load offers "请重试", which loads again', async ({
     openApp,
     scenario,
