@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { ocCreationTables } from '../fixtures/oc_creation';
+import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
 
@@ -450,6 +452,34 @@ test.describe('OC deck', () => {
     await shot('deck-after-delete');
   });
 
+  test("an own OC swiped past and deleted from another OC's page leaves the card on top where it was", async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    const c = await deckCentre(page);
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_03');
+    await page.getByRole('button', { name: '夜鸦的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await detail.getByRole('button', { name: '白桃', exact: true }).first().click();
+    const own = detail.last();
+    await expect(own.getByRole('button', { name: '白桃的主页' })).toBeVisible();
+    await own.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByRole('dialog', { name: '删除角色' }).getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(detail).toHaveCount(1);
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_03');
+    // Pulling down brings back the card before it, which is no longer the deleted one.
+    await touchDrag(page, c, { x: c.x, y: c.y + 400 }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+  });
+
   test('a failed first load offers "请重试", which loads again', async ({
     openApp,
     scenario,
@@ -506,6 +536,66 @@ test.describe('OC deck on the home', () => {
     const send = (await form.getByRole('button', { name: '发送' }).boundingBox())!;
     expect(send.y + send.height).toBeLessThanOrEqual(bar.y);
     await shot('compose-over-tab-bar');
+  });
+
+  test("an edit published from the OC page's menu shows on the deck's card back on the 角色 tab", async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    scenario('signed_in');
+    // The seeded own OC, as the editor's side of the service knows it.
+    ocCreationTables().drafts.push({
+      ocId: 'oc_fx_02',
+      owner: 'u-ada',
+      saves: [],
+      published: true,
+      fields: {
+        name: '白桃',
+        description: '甜点店的看板娘，会做一百种蛋糕。',
+        expressions: [
+          { name: '默认', description: '默认', image_url: `${FIXTURE_IMAGE_HOST}/oc/seed_1.png` },
+        ],
+      },
+    });
+    await openApp('/?fixtureConsent=1&fixtureAuth=full');
+    const home = page.getByRole('region', { name: '社区' });
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByRole('tab', { name: '角色' }).click();
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
+    // The tab's page slides in before the deck takes drags.
+    await page.waitForTimeout(600);
+    // Below the sign-in toast the home shows in the middle at first.
+    const centre = await deckCentre(page);
+    const c = { x: centre.x, y: centre.y + 150 };
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await page.getByRole('button', { name: '白桃的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '编辑角色' }).click();
+    const form = page.getByRole('main', { name: '角色创作' });
+    const name = form.getByRole('textbox', { name: '昵称' });
+    await expect(name).toHaveText('白桃');
+    await name.fill('白桃·夏');
+    await form.getByRole('button', { name: '更新角色' }).click();
+    const published = page.getByRole('dialog', { name: '角色发布成功！！' });
+    await published.getByRole('button', { name: '首页' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(detail).toHaveCount(0);
+    // "首页" lays a new home over the one the user left; its deck shows the same list from the top.
+    const shown = page.getByRole('region', { name: '角色卡片' }).last();
+    const shownTop = shown.locator('[data-top-card]');
+    await home.last().getByRole('tab', { name: '角色' }).click();
+    await expect(shownTop).toHaveAttribute('data-top-card', 'oc_fx_01');
+    await page.waitForTimeout(600);
+    const box = (await shown.boundingBox())!;
+    const m = { x: box.x + box.width / 2, y: box.y + box.height / 2 + 150 };
+    await touchDrag(page, m, { x: m.x - 200, y: m.y }, { steps: 12 });
+    await expect(shownTop).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await expect(shownTop.getByRole('button', { name: '白桃·夏的封面' })).toBeVisible();
+    await shot('deck-after-edit');
   });
 
   test('on the 角色 tab the emoji panel stands on the tab bar: its last row and its delete key take taps', async ({

@@ -7,7 +7,7 @@ import {
   ocGatewayProvider,
   ownOcChangesProvider,
 } from '@/features/oc';
-import { followChangesProvider } from '@/features/user';
+import { FollowInfo, FollowStats, followChangesProvider } from '@/features/user';
 import { ocCardDragProgressProvider } from './oc_card_drag_progress_provider';
 import {
   detailRecommendOcsQuery,
@@ -100,6 +100,53 @@ describe('RecommendOcs', () => {
     const after = data();
     changes.publish({ kind: 'deleted', ocId: 'zz' });
     expect(data()).toBe(after);
+  });
+
+  it("an own OC's published edit shows its new name and pictures in the deck; its counts and follow stay", async () => {
+    const { gateway, data } = setUp();
+    const held = new OCInfoModel({
+      ocId: 'b',
+      name: '白桃',
+      avatar: 'https://img.example/old_avatar.png',
+      mainImageUrl: 'https://img.example/old_cover.png',
+      sign: '旧介绍',
+      bio: '旧介绍',
+      imageUrls: ['https://img.example/old_cover.png'],
+      messageReceived: 12,
+      followInfo: new FollowInfo(false, true, new FollowStats(3, 0, 1)),
+    });
+    gateway.next().resolve(new OcRecommendationsResponse([new OCInfoModel({ ocId: 'a' }), held, held], true));
+    await flush();
+    const before = data();
+    const edited = new OCInfoModel({
+      ocId: 'b',
+      name: '白桃·改',
+      avatar: 'https://img.example/new_avatar.png',
+      mainImageUrl: 'https://img.example/new_cover.png',
+      sign: '新介绍',
+      bio: '新介绍',
+      imageUrls: ['https://img.example/new_cover.png', 'https://img.example/new_2.png'],
+      imageCount: 2,
+    });
+    readProvider(store, ownOcChangesProvider).publish({ kind: 'edited', ocId: 'b', oc: edited });
+    const after = data().items;
+    expect(after[0]).toBe(before.items[0]);
+    for (const oc of after.slice(1)) {
+      expect([oc.name, oc.avatar, oc.mainImageUrl, oc.sign, oc.bio, oc.imageUrls, oc.imageCount]).toEqual([
+        '白桃·改',
+        'https://img.example/new_avatar.png',
+        'https://img.example/new_cover.png',
+        '新介绍',
+        '新介绍',
+        ['https://img.example/new_cover.png', 'https://img.example/new_2.png'],
+        2,
+      ]);
+      expect([oc.messageReceived, oc.followInfo.isFollowing, oc.followInfo.stats.fansCount]).toEqual([
+        12,
+        true,
+        3,
+      ]);
+    }
   });
 
   it('an answer with "has_more" but no OCs ends the list', async () => {

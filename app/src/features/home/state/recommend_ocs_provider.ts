@@ -102,8 +102,8 @@ export class RecommendOcs extends AsyncNotifier<RecommendOcsState> {
         );
       }),
     );
-    // An own OC deleted or made private elsewhere: the deck does not go on offering the deleted
-    // one, and opens the other with its new mode.
+    // An own OC deleted, made private or edited elsewhere: the deck does not go on offering the
+    // deleted one, and shows the others with their new mode, name and pictures.
     this.ref.onDispose(this.ref.read(ownOcChangesProvider).listen(this._applyOwnOcChange));
     return this._fetchPage();
   }
@@ -116,7 +116,12 @@ export class RecommendOcs extends AsyncNotifier<RecommendOcsState> {
     const items =
       change.kind === 'deleted'
         ? v.items.filter((oc) => oc.ocId !== change.ocId)
-        : v.items.map((oc) => (oc.ocId === change.ocId ? oc.copyWith({ isPrivate: change.isPrivate }) : oc));
+        : v.items.map((oc) => {
+            if (oc.ocId !== change.ocId) return oc;
+            return change.kind === 'privacy'
+              ? oc.copyWith({ isPrivate: change.isPrivate })
+              : oc.withProfileOf(change.oc);
+          });
     this.state = AsyncValue.data(
       new RecommendOcsState(items, v.hasMore, v.isLoadingMore, v.loadMoreErrorMessage),
     );

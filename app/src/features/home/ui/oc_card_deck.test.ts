@@ -136,6 +136,31 @@ describe('OC deck mechanics', () => {
     expect(deps.refresh).not.toHaveBeenCalled();
   });
 
+  it('OCs taken out of the list below the top card keep the same OC on top; other changes move nothing', async () => {
+    const { deck } = setUp();
+    await swipe(deck, -130, 0);
+    await swipe(deck, -130, 0);
+    await swipe(deck, -130, 0);
+    expect(deck.currentIndex).toBe(3);
+    const before = ['a', 'b', 'a', 'c', 'd', 'e'];
+    const cases: [string, string[], number][] = [
+      ['a swiped-past OC listed twice', ['b', 'c', 'd', 'e'], 1],
+      ['one swiped past', ['a', 'a', 'c', 'd', 'e'], 2],
+      ['the top card itself (the next one takes its place)', ['a', 'b', 'a', 'd', 'e'], 3],
+      ['one still to come', ['a', 'b', 'a', 'c', 'e'], 3],
+      ['a reload with other OCs', ['x', 'y', 'z'], 3],
+      ['a batch appended', [...before, 'f', 'g'], 3],
+    ];
+    for (const [name, after, top] of cases) {
+      deck.currentIndex = 3;
+      deck.followRemovals(before, after);
+      expect([name, deck.currentIndex]).toEqual([name, top]);
+    }
+    deck.currentIndex = 0;
+    deck.followRemovals(before, ['b', 'c']);
+    expect(deck.currentIndex).toBe(0);
+  });
+
   it('ignores drags while an animation runs', () => {
     AnimationController.animationsDisabled = false;
     const { deck } = setUp();

@@ -295,6 +295,24 @@ export class OcCardDeck {
     });
   };
 
+  /**
+   * The list changed without a swipe: when OCs were only taken out of it (say, one the user
+   * deleted elsewhere), the card on top stays on top although those swiped past are gone. Any
+   * other change (a reload, a batch appended) keeps the deck where it is.
+   */
+  followRemovals(before: readonly string[], after: readonly string[]): void {
+    if (this.currentIndex === 0 || after.length >= before.length) return;
+    let kept = 0;
+    let removedBelowTop = 0;
+    for (let i = 0; i < before.length; i++) {
+      if (kept < after.length && after[kept] === before[i]) kept++;
+      else if (i < this.currentIndex) removedBelowTop++;
+    }
+    if (kept !== after.length || removedBelowTop === 0) return;
+    // The page calls this while drawing the new list, so it draws the moved deck too.
+    this.currentIndex -= removedBelowTop;
+  }
+
   /** "请重试": from the first card again. */
   retry = (): void => {
     this.currentIndex = 0;

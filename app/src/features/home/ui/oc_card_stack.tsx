@@ -28,6 +28,8 @@ const NO_TARGET = '没有可发送的对象';
 /** The error and empty views' illustration. */
 const PLACEHOLDER = 'assets/images/no_image.png';
 
+const ocIdsOf = (items: readonly OCInfoModel[]) => items.map((oc) => oc.ocId);
+
 /** The bottom bar's height with the system's inset below it. */
 function bottomBarInset(theme: AppTheme): number {
   return theme.getDimension('btmNavHeight') + safeAreaInset('bottom');
@@ -110,6 +112,12 @@ export function OcCardStackPage(): ReactNode {
   // above it.
   const bottomInset = bottomBarInset(theme);
   const items = list.status === 'data' ? list.value.items : [];
+  // The deck counts cards by position: an OC taken out of the list below the top card moves it.
+  const dealt = useRef<readonly OCInfoModel[] | null>(null);
+  if (list.status === 'data' && dealt.current !== items) {
+    if (dealt.current !== null) deck.followRemovals(ocIdsOf(dealt.current), ocIdsOf(items));
+    dealt.current = items;
+  }
   const exhausted = list.status === 'data' && items.length > 0 && deck.currentIndex >= items.length;
   const waitingForMore = list.status === 'data' && list.value.isLoadingMore;
   useEffect(() => {

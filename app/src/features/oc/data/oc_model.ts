@@ -221,4 +221,23 @@ export class OCInfoModel implements OCInfoFields {
   copyWith(changes: { isPrivate?: number }): OCInfoModel {
     return new OCInfoModel({ ...this, isPrivate: changes.isPrivate ?? this.isPrivate });
   }
+
+  /**
+   * This record with what its creator edits (name, pictures, introduction, memories) taken from a
+   * newer record of the same OC; counts, follow state and creator stay this record's.
+   */
+  withProfileOf(edited: OCInfoModel): OCInfoModel {
+    return new OCInfoModel({
+      ...this,
+      name: edited.name,
+      avatar: edited.avatar,
+      mainImageUrl: edited.mainImageUrl,
+      bio: edited.bio,
+      sign: edited.sign,
+      memoryWordCount: edited.memoryWordCount,
+      imageCount: edited.imageCount,
+      imageUrls: edited.imageUrls,
+      expressions: edited.expressions,
+    });
+  }
 }

@@ -4,6 +4,7 @@ import { type AppStore, disposeAppStore, listenProvider, readProvider, stateProv
 import { currentUserIdProvider } from '@/features/auth';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { myOcsProvider, OcsFilterType } from './myself_ocs_provider';
+import { type OwnOcChange, ownOcChangesProvider } from './own_oc_changes';
 
 const t = setUpApiTestServer();
 let store: AppStore | undefined;
@@ -28,6 +29,30 @@ describe('myOcsProvider', () => {
       ['u-ada', 'all'],
       ['u-ada', 'private'],
       ['u-bei', 'all'],
+    ]);
+  });
+
+  it("after a publish tells the OC's record from the reloaded list, and nothing for an OC it does not list", async () => {
+    const listed = {
+      id: 7,
+      oc_id: 'oc_1',
+      name: '白桃·改',
+      avatar: 'https://img.example/new_avatar.png',
+      main_image_url: 'https://img.example/new_cover.png',
+      bio: '新介绍',
+      image_urls: ['https://img.example/new_cover.png'],
+      image_count: 1,
+    };
+    t.answer('POST', '/api/oc/user/list', { code: 0, message: '', data: { list: [listed], total: 1 } });
+    store = t.store([currentUserIdProvider.overrideWith(() => 'u-ada')]);
+    listenProvider(store, myOcsProvider, () => {});
+    const told: OwnOcChange[] = [];
+    readProvider(store, ownOcChangesProvider).listen((change) => told.push(change));
+    const ocs = readProvider(store, myOcsProvider.notifier);
+    await ocs.refreshAfterPublish('oc_missing');
+    await ocs.refreshAfterPublish('oc_1');
+    expect(told.map((c) => (c.kind === 'edited' ? [c.ocId, c.oc.name, c.oc.avatar, c.oc.sign] : c))).toEqual([
+      ['oc_1', '白桃·改', 'https://img.example/new_avatar.png', '新介绍'],
     ]);
   });
 });

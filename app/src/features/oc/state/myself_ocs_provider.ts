@@ -57,6 +57,16 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
     }
   };
 
+  /**
+   * After a publish from the editor: the list again, and the OC's record from it told to the pages
+   * that hold an older one. An OC the loaded pages do not list is told to nobody.
+   */
+  refreshAfterPublish = async (ocId: string): Promise<void> => {
+    await this.refresh();
+    const oc = this.state.items.find((item) => item.ocId === ocId);
+    if (oc) this.ref.read(ownOcChangesProvider).publish({ kind: 'edited', ocId, oc });
+  };
+
   /** 1 makes the OC visible only to its creator, 0 public; the item keeps its place. */
   updateOCPublishStatus = async (ocId: string, isPrivate: number): Promise<boolean> => {
     const changes = this.ref.read(ownOcChangesProvider);

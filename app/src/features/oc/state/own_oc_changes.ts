@@ -1,14 +1,18 @@
 import { provider } from '@/core/state';
 import { Announcements } from '@/core/utils/announcements';
+import type { OCInfoModel } from '@/features/oc/data/oc_model';
 
 /** A change of one of the user's own OCs that the service took. */
 export type OwnOcChange =
   | { readonly kind: 'deleted'; readonly ocId: string }
-  | { readonly kind: 'privacy'; readonly ocId: string; readonly isPrivate: number };
+  | { readonly kind: 'privacy'; readonly ocId: string; readonly isPrivate: number }
+  /** An edit published: `oc` is the service's record of it afterwards. */
+  | { readonly kind: 'edited'; readonly ocId: string; readonly oc: OCInfoModel };
 
 /**
- * Deletions and privacy changes of the own OCs, told to the records other pages loaded before
- * (the card deck, an open OC page), so none of them goes on showing a deleted OC or the old mode.
+ * Deletions, privacy changes and published edits of the own OCs, told to the records other pages
+ * loaded before (the card deck, an open OC page), so none of them goes on showing a deleted OC,
+ * the old mode or the old name and pictures.
  */
 export class OwnOcChanges extends Announcements<OwnOcChange> {}
 

@@ -138,8 +138,10 @@ export default function CreateOCFormPage(props: RoutePageProps<'/create/oc'>): R
       );
       if (!mounted.current) return;
       Toast.hidePersistentToast();
-      // The own home's OC tab keeps its list while hidden: it shows the new OC without a pull.
-      if (result.success) void read(myOcsProvider.notifier).refresh();
+      // The own home's OC tab keeps its list while hidden: it shows the new OC without a pull, and
+      // the pages holding an edited OC show its new name and pictures.
+      if (result.success && result.ocId) void read(myOcsProvider.notifier).refreshAfterPublish(result.ocId);
+      else if (result.success) void read(myOcsProvider.notifier).refresh();
       if (result.success && result.ocId && context) {
         await PublishSuccessDialog.show(context, result.avatarUrl, result.ocId, result.name);
         if (mounted.current) form.clearForm();
