@@ -175,6 +175,45 @@ test.describe('follow lists', () => {
     await shot('followed-topics-two-pages');
   });
 
+  test('a topic unfollowed on its page leaves the followed topics, which still page on to the rest', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const tables = topicTables();
+    for (let n = 1; n <= 11; n++) {
+      tables.topics.push({ ...tables.topics[1], id: 400 + n, name: `话题${n}` });
+      tables.follows.add(`u-ada>${400 + n}`);
+    }
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '关注的话题' }).click();
+    const topics = page.getByRole('main', { name: '关注的话题' });
+    const items = topics.getByRole('listitem');
+    // Scrolled to its end, the list asks for the next page.
+    const scrolledCount = () =>
+      items
+        .first()
+        .evaluate((item) => {
+          const scroller = item.closest('ul')?.parentElement as HTMLElement;
+          scroller.scrollTop = scroller.scrollHeight;
+        })
+        .then(() => items.count());
+    await expect.poll(scrolledCount).toBe(13);
+    await expect(topics.getByText('没有更多')).toBeAttached();
+
+    await topics.getByRole('button', { name: /话题11/ }).click();
+    const topic = page.getByRole('main', { name: '话题', exact: true });
+    await topic.getByRole('button', { name: '已关注' }).click();
+    await expect(topic.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(topic).toHaveCount(0);
+    await expect(items.first()).toBeVisible();
+    await expect.poll(scrolledCount).toBe(12);
+    await expect(topics.getByRole('button', { name: /话题11/ })).toHaveCount(0);
+    await expect(topics.getByText('没有更多')).toBeAttached();
+    await shot('followed-topics-after-unfollow');
+  });
+
   test('the topic entry opens the followed topics', async ({ page, openApp, shot }) => {
     await openLab(page, openApp);
     await page.getByRole('button', { name: '我的关注' }).click();

@@ -3,6 +3,7 @@ import { FIXTURE_API_BASE_URL, FIXTURE_IMAGE_HOST } from '../fixtures/config';
 import { FIXTURE_GROUPS, groupTables } from '../fixtures/groups';
 import { noteOf, noteTables, seedManyComments } from '../fixtures/notes';
 import { fixturePicturePng } from '../fixtures/pictures';
+import { answerFromFixtures } from '../fixtures/route_answer';
 import { expect, routeSettled, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
 import { openFeed } from './note_helpers';
@@ -14,10 +15,10 @@ const comments = (page: Page) => page.getByTestId('comment-list');
 async function openNote(
   openApp: (path?: string) => Promise<Page>,
   page: Page,
-  seed: () => void = () => {},
+  seed: () => unknown = () => {},
 ): Promise<Page> {
   await openFeed(openApp, page, 'all', true);
-  seed();
+  await seed();
   await page.locator('[data-note-card="RecommendType.all_3"]').click();
   await expect(notePage(page)).toBeVisible();
   await expect(comments(page).getByRole('heading', { name: /^评论\d+$/ })).toBeVisible({ timeout: 15_000 });
@@ -96,6 +97,38 @@ test.describe('note page', () => {
     await page.mouse.up();
     await expect(main.getByTestId('note-image-counter')).toHaveText('2/3');
     await expect(main.getByTestId('note-page-dots').locator('[data-active]')).toHaveCount(1);
+  });
+
+  test('on a 320 wide screen a long topic stays inside the topic row and opens its topic', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    const topic = `OC${'x'.repeat(60)}`;
+    await page.setViewportSize({ width: 320, height: 640 });
+    // The note carries a topic page's long name (a preset topic is not held to the typed length).
+    await openNote(openApp, page, () =>
+      page.route(`${FIXTURE_API_BASE_URL}/api/v2/notes/reco_3`, (route) =>
+        answerFromFixtures({
+          request: () => route.request(),
+          fulfill: (answer) =>
+            route.fulfill({
+              ...answer,
+              body: Buffer.from(String(answer.body).replace('"设定"', JSON.stringify(topic))),
+            }),
+        }),
+      ),
+    );
+    const topics = notePage(page).getByTestId('note-topics');
+    const chip = topics.getByRole('button', { name: topic });
+    await chip.scrollIntoViewIfNeeded();
+    const [row, box] = [(await topics.boundingBox())!, (await chip.boundingBox())!];
+    expect(box.x + box.width).toBeLessThanOrEqual(row.x + row.width - 16);
+    await shot('long-topic');
+    await chip.click();
+    await expect(
+      page.getByRole('main', { name: '话题' }).getByRole('heading', { name: topic }),
+    ).toBeVisible();
   });
 
   test("the author row's follow button shows the relation the author lookup answers", async ({

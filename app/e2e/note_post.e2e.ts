@@ -199,6 +199,34 @@ test.describe('note editor', () => {
     await shot('preset-topic-back');
   });
 
+  test('on a 320 wide screen a long preset topic stays inside its row, its remove icon on the screen', async ({
+    page: first,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    // A topic page's name is not held to the 20 characters of a typed topic.
+    const topic = `OC${'x'.repeat(60)}`;
+    await first.setViewportSize({ width: 320, height: 640 });
+    const page = await openEditorWithThreePhotos(openApp, scenario, `&presetTopic=${topic}`);
+    const onScreen = async (name: string) => {
+      const box = (await page.getByRole('button', { name }).last().boundingBox())!;
+      return box.x >= 0 && box.x + box.width <= 320;
+    };
+    const remove = `移除话题 ${topic}`;
+    const area = editor(page).getByRole('region', { name: '话题' });
+    await area.scrollIntoViewIfNeeded();
+    expect(await onScreen(remove)).toBe(true);
+    await shot('long-preset-topic');
+    await area.getByRole('button', { name: '创建话题' }).click();
+    const sheet = page.getByTestId('add-topics-sheet');
+    await expect(sheet.getByRole('button', { name: remove })).toBeVisible();
+    expect(await onScreen(remove)).toBe(true);
+    await shot('long-preset-topic-sheet');
+    await sheet.getByRole('button', { name: remove }).click();
+    await expect(sheet).toContainText('还可以添加10个话题');
+  });
+
   test("a friend tapped in the body's mention panel becomes a mention; the body keeps its focus", async ({
     openApp,
     scenario,

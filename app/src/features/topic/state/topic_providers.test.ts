@@ -267,6 +267,19 @@ describe('following', () => {
     await third;
     expect(state().topicInfo?.isFollowing).toBe(false);
   });
+
+  it.each([
+    ['refused', (f: FakeTopics['follows'][number]) => f.resolve(false)],
+    ['failed', (f: FakeTopics['follows'][number]) => f.reject(new Error('请求超时'))],
+  ])('a follow %s after another topic opened leaves that topic as loaded', async (_name, answer) => {
+    await holder().loadTopic('夏日');
+    const pending = holder().toggleFollow();
+    gateway.found = [topicFromJson({ id: 8, name: '冬日', is_following: true })];
+    await holder().loadTopic('冬日');
+    answer(gateway.follows[0]);
+    await pending;
+    expect(state().topicInfo).toMatchObject({ id: 8, isFollowing: true });
+  });
 });
 
 describe('following and the followed topics list', () => {

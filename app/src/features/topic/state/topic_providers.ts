@@ -276,10 +276,11 @@ export class Topic extends Notifier<TopicState> {
     const target = !info.isFollowing;
     const ref = this.ref;
     this._patch({ topicInfo: info.copyWith(target) });
+    // Another topic opened meanwhile is not this request's to put back.
     const rollBack = () => {
       if (!ref.mounted) return;
       const now = this.state.topicInfo;
-      if (now) this._patch({ topicInfo: now.copyWith(!target) });
+      if (now && now.id === topicId) this._patch({ topicInfo: now.copyWith(!target) });
     };
     try {
       if (!(await this._topicRepository.setTopicFollowed(target, topicId))) rollBack();

@@ -34,6 +34,14 @@ export default function FollowedTopicsPage(): ReactNode {
       if (refresh === refreshes.current) loading.current = false;
     }
   };
+  // The list starts again from its first page (a follow change on a topic's page): the footer of
+  // the old one would stop the paging at "没有更多", and its load no longer sets it.
+  useEffect(() => {
+    if (state.currentPage !== 0) return;
+    refreshes.current++;
+    loading.current = false;
+    setFooter(null);
+  }, [state.currentPage]);
   const scroller = useRef<HTMLDivElement>(null);
   // A page that leaves the list's end on the screen gives no scroll to load the next one: it loads
   // at once. Only a page that came in asks; a failed load waits for the next scroll.

@@ -41,14 +41,34 @@ export function NotepostTopicItem(props: {
   return (
     // The whole pill, its padding included, takes the tap; the text's button takes the keyboard (its
     // click comes up here too) and the remove icon keeps its own.
+    // A topic longer than the row (a preset one is not held to the typed length) is cut with an
+    // ellipsis inside it, so the pill and its remove icon stay on the screen.
     <span
-      style={{ ...pill, background: cssVar.color('fill2'), margin: props.margin, color }}
+      style={{
+        ...pill,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: cssVar.color('fill2'),
+        margin: props.margin,
+        color,
+      }}
       onClick={onTap ? () => onTap(props.topic) : undefined}
     >
       <button
         type="button"
         aria-label={onTap ? `添加话题 ${props.topic}` : undefined}
-        style={{ border: 'none', background: 'none', padding: 0, color, font: 'inherit', cursor: 'inherit' }}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          color,
+          font: 'inherit',
+          cursor: 'inherit',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {props.topic}
       </button>
@@ -66,6 +86,7 @@ export function NotepostTopicItem(props: {
             padding: 0,
             marginLeft: 10,
             display: 'flex',
+            flex: 'none',
             cursor: 'pointer',
           }}
         >
