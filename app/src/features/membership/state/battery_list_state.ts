@@ -98,9 +98,9 @@ export function batteryListStateOf<T, S extends BatteryListState<T>>(
   });
 }
 
-/** Where a battery list notes its last answered page; one per list, kept as long as the list. */
+/** Where a battery list notes its last answered page; one per list and user, kept as long as the list. */
 export function batteryPageLedgerProvider(name: string): ValueProvider<BatteryPageLedger> {
-  return provider((): BatteryPageLedger => ({ last: null }), { name });
+  return provider((): BatteryPageLedger => ({ last: null }), { name, perUser: true });
 }
 
 /** Nothing of the list is loading: no first page, refresh or further page is out. */
