@@ -20,7 +20,9 @@ export const batteryOrderPagesProvider = pagedList(
   { name: 'batteryOrderPagesProvider', perUser: true },
 );
 
-const batteryOrdersLedgerProvider = batteryPageLedgerProvider('batteryOrdersLedgerProvider');
+const batteryOrdersLedgerProvider = batteryPageLedgerProvider('batteryOrdersLedgerProvider', {
+  perUser: true,
+});
 
 /**
  * The orders as `BatteryOrdersState`. A refresh empties the list and shows the spinner until the

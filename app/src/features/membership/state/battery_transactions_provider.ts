@@ -20,7 +20,9 @@ export const batteryTransactionPagesProvider = pagedList(
   { name: 'batteryTransactionPagesProvider', perUser: true },
 );
 
-const batteryTransactionsLedgerProvider = batteryPageLedgerProvider('batteryTransactionsLedgerProvider');
+const batteryTransactionsLedgerProvider = batteryPageLedgerProvider('batteryTransactionsLedgerProvider', {
+  perUser: true,
+});
 
 /** The transactions as `BatteryTransactionsState`: items, last page, total, loading flags, more and error. */
 export class BatteryTransactions extends BatteryListHolder<
