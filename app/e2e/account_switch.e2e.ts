@@ -119,4 +119,42 @@ test.describe('one account after another on the same device', () => {
     await expect(searchPage(page)).not.toContainText('A搜过');
     await shot('search-for-the-next-account');
   });
+
+  test("A's recharge records and bills are nowhere for B, not even while B's own are loading", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    const records = page.getByRole('main', { name: '充值记录' });
+    const bills = page.getByRole('main', { name: '电池账单' });
+    await openRoute(page, '/membership/recharge-record', {});
+    await expect(records.getByText('订单编号：VM20240501001')).toBeVisible();
+    await page.goBack();
+    await openRoute(page, '/membership/battery-bill', {});
+    await expect(bills.getByRole('tabpanel', { name: '全部' }).getByText('赠予用户: 星野')).toBeVisible();
+    await page.goBack();
+
+    await signOutAndSignInAnother(page);
+    // Every text either page ever shows B, also for a moment.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __seenLists?: string[] }).__seenLists = seen;
+      new MutationObserver(() => {
+        for (const main of document.querySelectorAll(
+          'main[aria-label="充值记录"], main[aria-label="电池账单"]',
+        ))
+          seen.push(main.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await openRoute(page, '/membership/recharge-record', {});
+    await expect(records.getByText('暂无充值记录')).toBeVisible();
+    await page.goBack();
+    await openRoute(page, '/membership/battery-bill', {});
+    await expect(bills.getByRole('tabpanel', { name: '全部' }).getByText('暂无记录')).toBeVisible();
+    const seen = await page.evaluate(() => (window as { __seenLists?: string[] }).__seenLists ?? []);
+    expect(seen.filter((text) => /VM2024|赠予用户|签到奖励/.test(text))).toEqual([]);
+  });
 });

@@ -128,6 +128,65 @@ test.describe('rich chat bubbles', () => {
     await expect(menu.getByRole('menuitem')).toHaveText(['删除', '反馈', '回复']);
   });
 
+  test('a long gift name in the opened notice stays inside its card, with the count beside it', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    const names = ['限定款星空许愿瓶与月光礼盒', 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJKLMNOPQRSTUVWXYZ'];
+    for (const name of names)
+      await custom(page, 'system', 'gift_accepted', { gift_name: name, count: 12 }, true);
+    const notices = list(page).getByTestId('gift-open-bubble');
+    await expect(notices).toHaveCount(names.length);
+    for (let i = 0; i < names.length; i++) {
+      const row = notices.nth(i).getByTestId('gift-open-row');
+      const [rowBox, countBox] = [(await row.boundingBox())!, (await row.getByText('x 12').boundingBox())!];
+      expect(countBox.x + countBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+      expect(await row.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await shot('long-gift-names');
+  });
+
+  test('on a 320 px screen both gift cards fit beside their avatars, the name ending in an ellipsis', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(
+      page,
+      'gift',
+      'gift_card',
+      { gift_name: '星光花束星光花束星光花束', count: 2, deliver_at: 0 },
+      true,
+    );
+    await page.evaluate(
+      ([peer]) =>
+        window.__chatRichFixture!.ownCustom(peer, 'gift', 'gift_card', {
+          gift_name: '晨露',
+          count: 1,
+          deliver_at: 0,
+        }),
+      [LUNA] as const,
+    );
+    const cards = list(page).getByTestId('gift-card');
+    await expect(cards).toHaveCount(2);
+    for (const card of await cards.all()) {
+      const box = (await card.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+      expect(box.height).toBe(88);
+      await expect(card.getByText(/^x \d+$/)).toBeInViewport({ ratio: 1 });
+    }
+    await shot('gift-cards-320');
+  });
+
   test("people's own gifts, friend requests and acceptances show; a peer's forged notice does not", async ({
     page,
     openApp,

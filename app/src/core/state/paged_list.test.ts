@@ -6,6 +6,7 @@ import {
   type PagedListState,
   pagedList,
   readProvider,
+  resetPerUserState,
 } from './index';
 import { tick } from './test_support';
 
@@ -143,6 +144,22 @@ describe('paged list', () => {
     t.holder().updateItems((items) => items.filter((item) => item !== 'a'));
     expect(summary(t.state())).toMatchObject({ items: ['b'] });
     expect(t.calls).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['answered', undefined],
+    ['failed', 'boom'],
+  ])('a further page %s after the list was dropped for another user changes nothing', async (_how, fail) => {
+    const backEnd = pagedBackEnd(PAGES);
+    const list = pagedList({ fetchPage: backEnd.fetchPage, firstCursor: 1 }, { perUser: true });
+    const store = createAppStore();
+    readProvider(store, list);
+    await backEnd.answer();
+    const more = readProvider(store, list.notifier).loadMore();
+    resetPerUserState(store);
+    await backEnd.answer(fail);
+    await expect(more).resolves.toBeUndefined();
+    expect(readProvider(store, list)).toEqual({ status: 'loading' });
   });
 
   it('joins a further page through merge, on the items shown when it came', async () => {

@@ -221,8 +221,10 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
     this.state = { ...state, footer: { status: 'loading' }, refreshError };
     return this.request(cursor, ref).then(
       (page) => {
+        // A list dropped meanwhile (a change of user) has no state left to read.
+        if (!this.current(ref, generation)) return;
         const now = this.state;
-        if (!this.current(ref, generation) || now.status !== 'ready') return;
+        if (now.status !== 'ready') return;
         this.next = page.next;
         const merge = this.options.merge;
         this.state = {
@@ -232,8 +234,9 @@ export class PagedListNotifier<T, C> extends Notifier<PagedListState<T>> {
         };
       },
       (error) => {
+        if (!this.current(ref, generation)) return;
         const now = this.state;
-        if (!this.current(ref, generation) || now.status !== 'ready') return;
+        if (now.status !== 'ready') return;
         this.state = { ...now, footer: this.options.failedPageStaysMore ? MORE : { status: 'error', error } };
       },
     );

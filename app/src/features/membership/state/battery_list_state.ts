@@ -98,9 +98,12 @@ export function batteryListStateOf<T, S extends BatteryListState<T>>(
   });
 }
 
-/** Where a battery list notes its last answered page; one per list, kept as long as the list. */
-export function batteryPageLedgerProvider(name: string): ValueProvider<BatteryPageLedger> {
-  return provider((): BatteryPageLedger => ({ last: null }), { name });
+/** Where a list notes its last answered page; one per list (and user, for the user's own lists), kept as long as the list. */
+export function batteryPageLedgerProvider(
+  name: string,
+  options: { readonly perUser?: boolean } = {},
+): ValueProvider<BatteryPageLedger> {
+  return provider((): BatteryPageLedger => ({ last: null }), { name, perUser: options.perUser ?? false });
 }
 
 /** Nothing of the list is loading: no first page, refresh or further page is out. */

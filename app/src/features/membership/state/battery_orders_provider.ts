@@ -5,7 +5,7 @@ import type { RechargeRecordItemModel } from '@/features/membership/data/battery
 import { BatteryListHolder, BatteryOrdersState, batteryPageLedgerProvider } from './battery_list_state';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
-/** The pages of the user's payment orders, 20 a page, kept for the life of the app. */
+/** The pages of the user's payment orders, 20 a page, kept for the life of the app and started afresh for each user. */
 export const batteryOrderPagesProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
@@ -17,10 +17,12 @@ export const batteryOrderPagesProvider = pagedList(
       ),
     refreshStartsOver: true,
   },
-  { name: 'batteryOrderPagesProvider' },
+  { name: 'batteryOrderPagesProvider', perUser: true },
 );
 
-const batteryOrdersLedgerProvider = batteryPageLedgerProvider('batteryOrdersLedgerProvider');
+const batteryOrdersLedgerProvider = batteryPageLedgerProvider('batteryOrdersLedgerProvider', {
+  perUser: true,
+});
 
 /**
  * The orders as `BatteryOrdersState`. A refresh empties the list and shows the spinner until the
@@ -34,6 +36,7 @@ export class BatteryOrders extends BatteryListHolder<RechargeRecordItemModel, Ba
 
 export const batteryOrdersProvider = notifierProvider(() => new BatteryOrders(), {
   name: 'batteryOrdersProvider',
+  perUser: true,
 });
 
 export enum RechargeRecordStatus {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessException, NetworkException, TimeoutException } from '@/core/exceptions/app_exception';
-import { type AppStore, createAppStore, listenProvider, readFutureOnce, readProvider } from '@/core/state';
+import {
+  type AppStore,
+  createAppStore,
+  listenProvider,
+  readFutureOnce,
+  readProvider,
+  resetPerUserState,
+} from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { ActivityCenterItem as ActivityEntry, activityGatewayProvider } from '@/features/invite';
 import type { BatteryGateway } from '@/features/membership/data/battery_gateway';
@@ -654,6 +661,29 @@ describe('battery list states', () => {
       answers[2](full(20));
       await refreshed;
       expect(readProvider(store, record)).toMatchObject({ isLoading: false, hasMore: true, currentPage: 1 });
+    },
+  );
+
+  it.each(lists)(
+    'nothing of the %s one user loaded reaches the next, not even a page of theirs answered late',
+    async (_n, call, record) => {
+      const answers: Array<(a: Answer) => void> = [];
+      const store = storeWith({ [call]: () => new Promise<Answer>((resolve) => answers.push(resolve)) });
+      readProvider(store, record);
+      answers[0]({ list: Array.from({ length: 20 }, () => tx(1n)), total: 45n });
+      await flush();
+      readProvider(store, record.notifier).loadMore();
+      expect(readProvider(store, record).items).toHaveLength(20);
+
+      resetPerUserState(store);
+      expect(readProvider(store, record)).toMatchObject({ items: [], total: 0n, isLoading: true });
+      // The first user's further page comes in after the change of user; the next user's first page after it.
+      answers[1]({ list: [tx(2n)], total: 45n });
+      await flush();
+      expect(readProvider(store, record)).toMatchObject({ items: [], total: 0n, isLoading: true });
+      answers[2]({ list: [tx(3n)], total: 1n });
+      await flush();
+      expect(readProvider(store, record)).toMatchObject({ items: [tx(3n)], total: 1n, currentPage: 1 });
     },
   );
 

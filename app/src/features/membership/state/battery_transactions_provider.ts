@@ -6,7 +6,7 @@ import { userBriefLookupProvider } from '@/features/user';
 import { BatteryListHolder, BatteryTransactionsState, batteryPageLedgerProvider } from './battery_list_state';
 import { FIRST_BATTERY_PAGE, fetchBatteryPage } from './battery_paging';
 
-/** The pages of the user's battery transactions, 20 a page, kept for the life of the app. */
+/** The pages of the user's battery transactions, 20 a page, kept for the life of the app and started afresh for each user. */
 export const batteryTransactionPagesProvider = pagedList(
   {
     firstCursor: FIRST_BATTERY_PAGE,
@@ -17,10 +17,12 @@ export const batteryTransactionPagesProvider = pagedList(
         ref.read(batteryTransactionsLedgerProvider),
       ),
   },
-  { name: 'batteryTransactionPagesProvider' },
+  { name: 'batteryTransactionPagesProvider', perUser: true },
 );
 
-const batteryTransactionsLedgerProvider = batteryPageLedgerProvider('batteryTransactionsLedgerProvider');
+const batteryTransactionsLedgerProvider = batteryPageLedgerProvider('batteryTransactionsLedgerProvider', {
+  perUser: true,
+});
 
 /** The transactions as `BatteryTransactionsState`: items, last page, total, loading flags, more and error. */
 export class BatteryTransactions extends BatteryListHolder<
@@ -34,6 +36,7 @@ export class BatteryTransactions extends BatteryListHolder<
 
 export const batteryTransactionsProvider = notifierProvider(() => new BatteryTransactions(), {
   name: 'batteryTransactionsProvider',
+  perUser: true,
 });
 
 export enum BatteryBillType {

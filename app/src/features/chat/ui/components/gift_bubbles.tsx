@@ -132,10 +132,10 @@ export function GiftOpenBubble(props: GiftOpenBubbleProps): ReactNode {
       <div ref={press.anchor} {...press.props} className={styles.giftOpenCard}>
         <span className={styles.giftOpenTitle}>Ta打开了你赠送的礼物</span>
         <span className={styles.giftOpenLine} />
-        <span className={styles.giftOpenRow}>
+        <span className={styles.giftOpenRow} data-testid="gift-open-row">
           <GiftPicture giftIcon={props.giftIcon} size={34} />
-          <span>{props.giftName}</span>
-          <span>{`x ${props.count}`}</span>
+          <span className={styles.giftOpenName}>{props.giftName}</span>
+          <span className={styles.giftOpenCount}>{`x ${props.count}`}</span>
         </span>
       </div>
     </div>
