@@ -242,6 +242,35 @@ test.describe('rich chat bubbles', () => {
     await shot('accepted');
   });
 
+  test('a friend application from a long unbroken nickname wraps inside its card at 320 px', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedIn(page, openApp, scenario);
+    const nickname = 'W'.repeat(24);
+    await openChat(page, LUNA, nickname);
+    await custom(page, 'friend_application', 'fa-0001', {}, true);
+    const card = list(page).getByTestId('friend-application-card');
+    const text = card.getByText(`${nickname} 请求加为好友`);
+    await expect(text).toBeVisible();
+    const fits = await text.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const frame = (
+        el.closest('[data-testid="friend-application-card"]') as HTMLElement
+      ).getBoundingClientRect();
+      return {
+        inside: el.scrollWidth <= el.clientWidth && box.right <= frame.right,
+        onScreen: frame.right <= 320,
+      };
+    });
+    expect(fits).toEqual({ inside: true, onScreen: true });
+    await expect(card.getByRole('button', { name: '同意' })).toBeInViewport();
+    await shot('long-nickname');
+  });
+
   test('an application whose status cannot be fetched counts as pending: the actions show', async ({
     page,
     openApp,
