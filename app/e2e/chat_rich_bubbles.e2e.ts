@@ -239,11 +239,95 @@ test.describe('rich chat bubbles', () => {
     await expect(card).toContainText('露娜 请求加为好友');
     await expect(card.getByRole('button', { name: '同意' })).toBeVisible();
     await shot('pending');
+    // The service's answer waits until a second tap is in: it sends nothing more.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const rejects: string[] = [];
+    await page.route(
+      `${FIXTURE_API_BASE_URL}/api/friends/reject-friend-application/fa-0001`,
+      async (route) => {
+        rejects.push(route.request().url());
+        await held;
+        await route.fallback();
+      },
+    );
     await quickTap(card.getByRole('button', { name: '忽略' }));
+    await expect.poll(() => rejects.length).toBe(1);
+    await quickTap(card.getByRole('button', { name: '忽略' }));
+    release();
     await expect(card.getByTestId('application-outcome')).toHaveText('已忽略');
+    expect(rejects).toHaveLength(1);
     await expect(card.getByRole('button', { name: '忽略' })).toHaveCount(0);
     await shot('ignored');
     expect(FIXTURE_APPLICANT.userId).not.toBe('');
+  });
+
+  test('a friend application: a second tap on "同意" while the application loads opens one page', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await custom(page, 'friend_application', 'fa-0001', {}, true);
+    const card = list(page).getByTestId('friend-application-card');
+    await expect(card.getByRole('button', { name: '同意' })).toBeVisible();
+    // The application's answer waits until both taps are in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    await page.route(`${FIXTURE_API_BASE_URL}/api/friends/fa-0001`, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.fallback();
+    });
+    await quickTap(card.getByRole('button', { name: '同意' }));
+    await expect.poll(() => asked.length).toBe(1);
+    await quickTap(card.getByRole('button', { name: '同意' }));
+    release();
+    const detail = page.getByRole('main', { name: '好友申请' });
+    await detail.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('已同意好友申请')).toBeVisible();
+    // Accepted, the page closes onto the chat, not onto a second copy still offering "同意".
+    await expect(detail).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await expect(card.getByTestId('application-outcome')).toHaveText('已同意');
+    expect(asked).toHaveLength(1);
+    await shot('accepted');
+  });
+
+  test('a friend application from a long unbroken nickname wraps inside its card at 320 px', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedIn(page, openApp, scenario);
+    const nickname = 'W'.repeat(24);
+    await openChat(page, LUNA, nickname);
+    await custom(page, 'friend_application', 'fa-0001', {}, true);
+    const card = list(page).getByTestId('friend-application-card');
+    const text = card.getByText(`${nickname} 请求加为好友`);
+    await expect(text).toBeVisible();
+    const fits = await text.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const frame = (
+        el.closest('[data-testid="friend-application-card"]') as HTMLElement
+      ).getBoundingClientRect();
+      return {
+        inside: el.scrollWidth <= el.clientWidth && box.right <= frame.right,
+        onScreen: frame.right <= 320,
+      };
+    });
+    expect(fits).toEqual({ inside: true, onScreen: true });
+    await expect(card.getByRole('button', { name: '同意' })).toBeInViewport();
+    await shot('long-nickname');
   });
 
   test('an application whose status cannot be fetched counts as pending: the actions show', async ({

@@ -128,6 +128,37 @@ test.describe('friend pages', () => {
     expect(await detail.getByText(`米奥: ${wording}`).evaluate(fits)).toEqual({ fits: true, tall: true });
   });
 
+  test('a long unbroken applicant name wraps under the avatar of the application page at 320 px', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await withFriends(page, openApp, scenario);
+    // An applicant the directory does not know shows under their id.
+    const name = `u${'W'.repeat(23)}`;
+    friendTables().applications.push(application('fa-0104', name, 'u-ada', 0, '你好'));
+    const contacts = await openContacts(page);
+    await contacts.getByRole('button', { name: '新的朋友' }).click();
+    const list = page.getByRole('main', { name: '新的朋友' });
+    await list
+      .getByTestId('application-row')
+      .filter({ hasText: name })
+      .getByRole('button', { name: '查看' })
+      .click();
+    const detail = page.getByRole('main', { name: '好友申请' });
+    const shown = detail.getByText(name, { exact: true });
+    await expect(shown).toBeVisible();
+    expect(
+      await shown.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { fits: el.scrollWidth <= el.clientWidth && box.left >= 0 && box.right <= 320 };
+      }),
+    ).toEqual({ fits: true });
+    await shot('long-name');
+  });
+
   test('a stranger: 加好友 sends an application prefilled with the own name', async ({
     page,
     openApp,

@@ -63,10 +63,21 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
     !holdsButtons,
   );
 
-  const ignore = async () => {
-    await read(checkProvider.notifier).reject();
+  // One answer at a time: a second tap while the first is out would ignore twice or open the page twice.
+  const busy = useRef(false);
+  const once = (action: () => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await action();
+    } finally {
+      busy.current = false;
+    }
   };
-  const accept = async () => {
+  const ignore = once(async () => {
+    await read(checkProvider.notifier).reject();
+  });
+  const accept = once(async () => {
     const application = await read(checkProvider.notifier).loadDetail();
     if (!application || !mounted.current) return;
     let shown = application;
@@ -79,7 +90,7 @@ export function FriendApplicationBubble(props: FriendApplicationBubbleProps): Re
       });
     }
     void AppRouter.push('/friend-application/detail', { application: shown });
-  };
+  });
 
   let actions: ReactNode = null;
   switch (area.kind) {
