@@ -512,6 +512,15 @@ test.describe('rich chat bubbles', () => {
     await expect(sheet).toContainText('星海读书会');
     await expect(sheet.getByRole('button', { name: '发送申请' })).toBeVisible();
     await shot('join-sheet');
+    await page.evaluate(() => window.__openIntentFixture!.back());
+    await expect(sheet).toHaveCount(0);
+    // Taps in a row before the sheet is up open it once.
+    await join.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(sheet).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 
   test('an image group: a very wide picture stays in its row, a local path shows the failure view', async ({

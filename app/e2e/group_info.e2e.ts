@@ -94,6 +94,29 @@ test.describe('group info and joining', () => {
     await expect(page.getByRole('dialog', { name: '分享给好友' })).toBeVisible();
   });
 
+  test('left through "发消息" and the settings, the page beneath offers "申请加群" again', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedInApp(page, openApp, scenario, { im: true });
+    await openRoute(page, '/group/chat/info', { groupId: 'fixture_group_oc_club' });
+    const info = infoPage(page);
+    await info.getByRole('button', { name: '发消息' }).click();
+    const chat = page.getByRole('main', { name: '群聊' });
+    await chat.getByRole('button', { name: '群聊设置', exact: true }).click();
+    const settings = page.getByRole('main', { name: '群设置' });
+    await settings.getByRole('button', { name: '退出群聊' }).click();
+    await page
+      .getByRole('dialog', { name: '退出群聊' })
+      .getByRole('button', { name: '退出', exact: true })
+      .click();
+    await expect(settings).toHaveCount(0);
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(info.getByRole('button', { name: '申请加群' })).toBeVisible();
+    await expect(info.getByRole('button', { name: '发消息' })).toHaveCount(0);
+  });
+
   test('a closed group opened with a still valid token: the sheet reads "不可加入" and asks nothing', async ({
     page,
     openApp,

@@ -30,6 +30,7 @@ import {
 import type { GroupEntity } from '@/features/im';
 import { isTimeoutFailure, settleLateWrite } from '@/services/api/late_write';
 import { groupChatConversationProvider } from './group_chat_conversation_provider';
+import { groupChatInfoProvider } from './group_chat_info_provider';
 import { dropStateOnUserChange, loadedState, waitWhileSignedOut } from './group_holder_user_scope';
 
 const SETTINGS_MEMBER_PAGE = 9;
@@ -350,8 +351,11 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     }
   };
 
+  /** An open info page of the group (the page beneath the conversation) no longer shows a member's page. */
   quitGroup = async (): Promise<void> => {
-    await this.ref.read(groupMembershipUseCaseProvider).quitGroup(this.groupId);
+    const ref = this.ref;
+    await ref.read(groupMembershipUseCaseProvider).quitGroup(this.groupId);
+    ref.invalidate(groupChatInfoProvider(this.groupId));
   };
 
   /** Dissolves the group. */

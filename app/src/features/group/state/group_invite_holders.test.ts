@@ -71,6 +71,21 @@ describe('the group info', () => {
     expect(value().value).toMatchObject({ memberCount: 46, isJoined: true, groupName: '阿达的创作小组' });
   });
 
+  it('a quit from the settings turns an open member page into the join page', async () => {
+    const club = FIXTURE_GROUPS.club;
+    const value = watch(groupChatInfoProvider(club));
+    await until(() => value().status === 'data');
+    expect(value().value?.isJoined).toBe(true);
+    const settings = groupChatSettingProvider(club);
+    watch(settings);
+    await readProvider(env.store, settings.future);
+    // The service takes the user out of the IM group with the quit.
+    env.sdk.quitGroup(club, ME);
+    await readProvider(env.store, settings.notifier).quitGroup();
+    await until(() => value().status === 'data' && value().value?.isJoined === false);
+    expect(value().value).toMatchObject({ groupName: 'OC 同好会', isJoined: false });
+  });
+
   it('a member sees the joined page, and a failing record read fails the build', async () => {
     const value = watch(groupChatInfoProvider(OWNED));
     await until(() => value().status === 'data');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { type BuildContext, useBuildContext } from '@/core/platform/navigator';
 import { readProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
@@ -140,10 +140,10 @@ function openGroupInfo(groupId: string): void {
   }
 }
 
-function openJoinSheet(context: BuildContext | null, invite: GroupInviteCardMessageData): void {
+function openJoinSheet(context: BuildContext | null, invite: GroupInviteCardMessageData): Promise<unknown> {
   const store = context?.store;
-  if (!context || !store) return;
-  void openWhenLoaded(
+  if (!context || !store) return Promise.resolve();
+  return openWhenLoaded(
     '入群面板',
     () => readProvider(store, groupApplyJoinSheetProvider).load(),
     (sheet) =>
@@ -157,6 +157,18 @@ function openJoinSheet(context: BuildContext | null, invite: GroupInviteCardMess
   );
 }
 
+/** The card's join: taps while its sheet loads or is up open no second one. */
+function useJoinSheet(context: BuildContext | null): (invite: GroupInviteCardMessageData) => void {
+  const open = useRef(false);
+  return (invite) => {
+    if (open.current) return;
+    open.current = true;
+    void openJoinSheet(context, invite).finally(() => {
+      open.current = false;
+    });
+  };
+}
+
 /** The one-to-one chat's invitation: parsed from the message, inviter named by the IM sender. */
 export function GroupInviteCardBubbleContainer(props: {
   message: ChatMessage;
@@ -165,6 +177,7 @@ export function GroupInviteCardBubbleContainer(props: {
   peerAvatar: string | null;
 }): ReactNode {
   const context = useBuildContext();
+  const join = useJoinSheet(context);
   const { message } = props;
   const isSelf = message.isSelf === true;
   const avatarUrl = isSelf ? props.userAvatar : props.peerAvatar;
@@ -205,7 +218,7 @@ export function GroupInviteCardBubbleContainer(props: {
         if (senderId !== '') void AppRouter.push('/friend/detail', { friendId: senderId });
       }}
       onCardTap={() => openGroupInfo(invite.groupId)}
-      onJoin={() => openJoinSheet(context, invite)}
+      onJoin={() => join(invite)}
     />
   );
 }
@@ -224,6 +237,7 @@ export function GroupChatInviteCardBubbleContainer(props: {
   textBubble: (text: string) => ReactNode;
 }): ReactNode {
   const context = useBuildContext();
+  const join = useJoinSheet(context);
   const { message } = props;
   const invite = ChatUtils.parseGroupInviteCardMessage(message);
   if (!isUsableInvite(invite)) return props.textBubble('[群邀请加载失败]');
@@ -245,7 +259,7 @@ export function GroupChatInviteCardBubbleContainer(props: {
       data={data}
       onAvatarTap={props.onAvatarTap}
       onCardTap={() => openGroupInfo(invite.groupId)}
-      onJoin={() => openJoinSheet(context, invite)}
+      onJoin={() => join(invite)}
       onRetry={props.isFailed ? () => props.onRetry(message.msgID) : undefined}
     />
   );
