@@ -48,6 +48,20 @@ describe('openWhenLoaded', () => {
     expect(open).toHaveBeenCalledWith('sheet');
   });
 
+  it('a second call for a piece still loading opens nothing; once it has come, the next call opens it again', async () => {
+    const load = deferred<string>();
+    const open = vi.fn((piece: string) => piece);
+    const first = openWhenLoaded('面板', () => load.promise, open);
+    const second = openWhenLoaded('面板', () => Promise.resolve('other'), open);
+    const another = openWhenLoaded('菜单', () => Promise.resolve('menu'), open);
+    expect(await second).toBeNull();
+    expect(await another).toBe('menu');
+    load.resolve('sheet');
+    expect(await first).toBe('sheet');
+    expect(open.mock.calls).toEqual([['menu'], ['sheet']]);
+    expect(await openWhenLoaded('面板', () => Promise.resolve('again'), open)).toBe('again');
+  });
+
   it('a failed load says so, clears its loading note and opens nothing', async () => {
     const load = deferred<string>();
     const open = vi.fn();
