@@ -252,7 +252,8 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     card = watchesById ? (byIdState.value ?? props.nameCard) : props.nameCard;
     source = watchesById ? byIdState : idle;
   } else {
-    card = props.nameCard ?? own.value;
+    // The caller's copy only until the own card has loaded: a save elsewhere reloads the provider.
+    card = own.value ?? props.nameCard;
     source = own;
   }
   const { loading, error } = cardLoadState(debug, source);
