@@ -410,7 +410,7 @@ test.describe('business card preview', () => {
 });
 
 test.describe('the own card seen again after an edit', () => {
-  test('opened from its chat bubble, the card shows the saved introduction once the editor closes', async ({
+  test('opened from its chat bubble, the card and then the bubble show what the editor saved', async ({
     page,
     openApp,
     shot,
@@ -456,12 +456,24 @@ test.describe('the own card seen again after an edit', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('周末在画新角色');
     await screen.getByRole('button', { name: '完成' }).click();
+    await editor.getByRole('button', { name: /^昵称 / }).click();
+    const nameScreen = page.getByRole('main', { name: '昵称' });
+    await nameScreen.getByRole('textbox').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('小达');
+    await nameScreen.getByRole('button', { name: '完成' }).click();
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(editor).toHaveCount(0);
-    expect(businessCardTables().saves.at(-1)?.bio).toBe('周末在画新角色');
+    expect(businessCardTables().saves.at(-1)).toMatchObject({ title: '小达', bio: '周末在画新角色' });
 
     await expect(visibleCard(page).getByText('周末在画新角色')).toBeVisible();
     await expect(visibleCard(page).getByText('阿达的名片：喜欢原创角色，也喜欢画画。')).toHaveCount(0);
     await shot('after-edit');
+    // Back in the chat, the bubble of the card names it as saved.
+    await page.goBack();
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await expect(page.getByTestId('message-list').getByTestId('business-card-strip')).toHaveAccessibleName(
+      '名片 小达',
+    );
   });
 });
