@@ -236,6 +236,28 @@ test.describe('business card preview', () => {
     await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
   });
 
+  test('share: a second tap while the image renders opens no second sheet', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await openOwnCard(page, openApp, scenario);
+    // Both taps land before the first render is done.
+    await page
+      .getByRole('main', { name: '名片预览' })
+      .getByRole('button', { name: '分享' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(sheet).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('share: a friend ticked in the sheet gets the card; "去聊天" opens that chat', async ({
     page,
     openApp,
