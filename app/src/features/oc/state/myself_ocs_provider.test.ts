@@ -4,6 +4,7 @@ import { type AppStore, disposeAppStore, listenProvider, readProvider, stateProv
 import { currentUserIdProvider } from '@/features/auth';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { myOcsProvider, OcsFilterType } from './myself_ocs_provider';
+import { ownOcChangesProvider } from './own_oc_changes';
 
 const t = setUpApiTestServer();
 let store: AppStore | undefined;
@@ -29,5 +30,25 @@ describe('myOcsProvider', () => {
       ['u-ada', 'private'],
       ['u-bei', 'all'],
     ]);
+  });
+
+  it('shows an OC renamed elsewhere under its new name, in its place', async () => {
+    t.answer('POST', '/api/oc/user/list', {
+      code: 0,
+      message: '',
+      data: {
+        list: [
+          { oc_id: 'oc_1', name: '白桃' },
+          { oc_id: 'oc_2', name: '星野' },
+        ],
+        total: 2,
+      },
+    });
+    store = t.store([currentUserIdProvider.overrideWith(() => 'u-ada')]);
+    listenProvider(store, myOcsProvider, () => {});
+    const names = () => readProvider(store!, myOcsProvider).items.map((oc) => oc.name);
+    await until(() => names().length === 2);
+    readProvider(store, ownOcChangesProvider).publish({ kind: 'renamed', ocId: 'oc_1', name: '白桃酱' });
+    expect(names()).toEqual(['白桃酱', '星野']);
   });
 });
