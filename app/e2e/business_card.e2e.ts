@@ -472,18 +472,17 @@ test.describe('the own card seen again after an edit', () => {
 
     await page.getByRole('main', { name: '名片预览' }).getByRole('button', { name: '编辑名片' }).click();
     const editor = page.getByRole('main', { name: '名片信息' });
-    await editor.getByRole('button', { name: /^个人介绍/ }).click();
-    const screen = page.getByRole('main', { name: '个人介绍' });
-    await screen.getByRole('textbox').click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('周末在画新角色');
-    await screen.getByRole('button', { name: '完成' }).click();
-    await editor.getByRole('button', { name: /^昵称 / }).click();
-    const nameScreen = page.getByRole('main', { name: '昵称' });
-    await nameScreen.getByRole('textbox').click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('小达');
-    await nameScreen.getByRole('button', { name: '完成' }).click();
+    for (const [row, text] of [
+      ['个人介绍', '周末在画新角色'],
+      ['昵称', '小达'],
+    ] as const) {
+      await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      const screen = page.getByRole('main', { name: row });
+      await screen.getByRole('textbox').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(text);
+      await screen.getByRole('button', { name: '完成' }).click();
+    }
     await editor.getByRole('button', { name: '保存', exact: true }).click();
     await expect(editor).toHaveCount(0);
     expect(businessCardTables().saves.at(-1)).toMatchObject({ title: '小达', bio: '周末在画新角色' });
