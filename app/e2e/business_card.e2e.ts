@@ -236,6 +236,28 @@ test.describe('business card preview', () => {
     await expect(page.getByRole('main', { name: '分享至' })).toBeVisible();
   });
 
+  test('share: a second tap while the image renders opens no second sheet', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await openOwnCard(page, openApp, scenario);
+    // Both taps land before the first render is done.
+    await page
+      .getByRole('main', { name: '名片预览' })
+      .getByRole('button', { name: '分享' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    const sheet = page.getByRole('dialog', { name: '分享至' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(sheet).toHaveCount(1);
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('share: a friend ticked in the sheet gets the card; "去聊天" opens that chat', async ({
     page,
     openApp,
@@ -406,5 +428,73 @@ test.describe('business card preview', () => {
     await expect(page.getByTestId('card-loading')).toHaveCount(0);
     await rotate();
     await expect(page.getByTestId('card-tilt')).not.toHaveAttribute('data-tilt', '0.0000,0.0000');
+  });
+});
+
+test.describe('the own card seen again after an edit', () => {
+  test('opened from its chat bubble, the card and then the bubble show what the editor saved', async ({
+    page,
+    openApp,
+    shot,
+    scenario,
+  }) => {
+    await prepare(page, scenario);
+    await openApp('/?fixtureTargets=1');
+    await signIn(page);
+    expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+    // The user's look-up names the card, so the bubble (routed after the fixture's answers) loads the card itself.
+    await page.route(`${FIXTURE_API_BASE_URL}/api/public/user/info/u-ada**`, (route) =>
+      route.fulfill({
+        json: {
+          code: 0,
+          message: 'success',
+          data: {
+            user_info: { user_id: 'u-ada', username: '阿达', avatar: '', namecard_id: 7001 },
+            follow_info: {},
+          },
+        },
+      }),
+    );
+    await page.evaluate(() => window.__chatFixture!.open('fixture_peer_luna', '露娜'));
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await page.evaluate(() =>
+      window.__chatRichFixture!.custom(
+        'fixture_peer_luna',
+        'friend_card',
+        '',
+        { friend_user_id: 'u-ada', share_type: 'user', friend_remark: '' },
+        false,
+      ),
+    );
+    const strip = page.getByTestId('message-list').getByRole('button', { name: '名片 阿达' });
+    await strip.click();
+    await expect(visibleCard(page).getByText('阿达的名片：喜欢原创角色，也喜欢画画。')).toBeVisible();
+
+    await page.getByRole('main', { name: '名片预览' }).getByRole('button', { name: '编辑名片' }).click();
+    const editor = page.getByRole('main', { name: '名片信息' });
+    for (const [row, text] of [
+      ['个人介绍', '周末在画新角色'],
+      ['昵称', '小达'],
+    ] as const) {
+      await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      const screen = page.getByRole('main', { name: row });
+      await screen.getByRole('textbox').click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(text);
+      await screen.getByRole('button', { name: '完成' }).click();
+    }
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(editor).toHaveCount(0);
+    expect(businessCardTables().saves.at(-1)).toMatchObject({ title: '小达', bio: '周末在画新角色' });
+
+    await expect(visibleCard(page).getByText('周末在画新角色')).toBeVisible();
+    await expect(visibleCard(page).getByText('阿达的名片：喜欢原创角色，也喜欢画画。')).toHaveCount(0);
+    await shot('after-edit');
+    // Back in the chat, the bubble of the card names it as saved.
+    await page.goBack();
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await expect(page.getByTestId('message-list').getByTestId('business-card-strip')).toHaveAccessibleName(
+      '名片 小达',
+    );
   });
 });

@@ -498,6 +498,48 @@ test.describe('OC deck', () => {
     await page.getByRole('button', { name: '请重试' }).click();
     await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_01');
   });
+
+  test("a rename saved from the OC's card shows on its page and on the deck", async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openDeck(openApp, scenario);
+    // 白桃 is the signed-in user's, so its card and name may be saved.
+    ocCreationTables().drafts.push({
+      ocId: 'oc_fx_02',
+      owner: 'u-ada',
+      saves: [],
+      fields: {},
+      published: true,
+    });
+    const c = await deckCentre(page);
+    await touchDrag(page, c, { x: c.x - 200, y: c.y }, { steps: 12 });
+    await expect(topCard(page)).toHaveAttribute('data-top-card', 'oc_fx_02');
+    await page.getByRole('button', { name: '白桃的封面' }).click();
+    const detail = page.getByRole('main', { name: '角色详情' });
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: 'Ta的名片' }).click();
+    await page.getByRole('main', { name: '名片预览' }).getByRole('button', { name: '编辑名片' }).click();
+    const editor = page.getByRole('main', { name: '角色名片' });
+    await editor.getByRole('button', { name: /^角色名/ }).click();
+    const screen = page.getByRole('main', { name: '角色名' });
+    await screen.getByRole('textbox').click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('白桃酱');
+    await screen.getByRole('button', { name: '完成' }).click();
+    await editor.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(editor).toHaveCount(0);
+    expect(ocCreationTables().drafts[0].saves.at(-1)).toMatchObject({ oc_id: 'oc_fx_02', name: '白桃酱' });
+
+    await page.goBack();
+    await expect(detail.getByRole('navigation', { name: '角色' })).toContainText('白桃酱');
+    await expect(detail.getByRole('button', { name: '白桃酱的主页' })).toBeVisible();
+    await shot('renamed-detail');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(topCard(page)).toContainText('白桃酱');
+  });
 });
 
 test.describe('OC deck on the home', () => {

@@ -57,7 +57,7 @@ import {
   mediaImageEditCoordinatorStoreProvider,
 } from '@/features/media';
 import type { CreateOCForm, CreateOCFormState, ExpressionData } from '@/features/oc';
-import { createOCFormProvider, useCreateOCForm } from '@/features/oc';
+import { createOCFormProvider, ownOcChangesProvider, useCreateOCForm } from '@/features/oc';
 import { type BusinessCardModel, UsernameUpdateLimitUtils } from '@/features/profile';
 import { showConfirmDialog } from '@/kit/common_dialog';
 import { CustomIcon } from '@/kit/custom_icon';
@@ -421,6 +421,13 @@ function CardEditor({
         form
           ? async (title) => {
               const ok = await form.saveBusinessCardProfileBasics(title, page.userId);
+              // The pages that show this OC follow the new name.
+              if (ok && title)
+                readProvider(store, ownOcChangesProvider).publish({
+                  kind: 'renamed',
+                  ocId: page.userId,
+                  name: title,
+                });
               return { ok, message: ok ? null : form.state.errorMessage };
             }
           : null,

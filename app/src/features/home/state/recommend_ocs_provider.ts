@@ -113,15 +113,15 @@ export class RecommendOcs extends AsyncNotifier<RecommendOcsState> {
     if (current.status !== 'data') return;
     const v = current.value;
     if (!v.items.some((oc) => oc.ocId === change.ocId)) return;
+    const changed = (oc: OCInfoModel): OCInfoModel => {
+      if (change.kind === 'renamed') return oc.copyWith({ name: change.name });
+      if (change.kind === 'edited') return oc.withProfileOf(change.oc);
+      return change.kind === 'privacy' ? oc.copyWith({ isPrivate: change.isPrivate }) : oc;
+    };
     const items =
       change.kind === 'deleted'
         ? v.items.filter((oc) => oc.ocId !== change.ocId)
-        : v.items.map((oc) => {
-            if (oc.ocId !== change.ocId) return oc;
-            return change.kind === 'privacy'
-              ? oc.copyWith({ isPrivate: change.isPrivate })
-              : oc.withProfileOf(change.oc);
-          });
+        : v.items.map((oc) => (oc.ocId === change.ocId ? changed(oc) : oc));
     this.state = AsyncValue.data(
       new RecommendOcsState(items, v.hasMore, v.isLoadingMore, v.loadMoreErrorMessage),
     );

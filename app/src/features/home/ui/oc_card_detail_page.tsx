@@ -5,7 +5,13 @@ import { formatCountWan } from '@/core/utils/number_format';
 import { isSafeOpenId } from '@/core/utils/open_ids';
 import { authProvider } from '@/features/auth';
 import { detailRecommendOcsQuery, recommendOcsProvider } from '@/features/home/state/recommend_ocs_provider';
-import { OCInfoModel, OcSendMessagePrompt, ocRevealHandOff, StatChip } from '@/features/oc';
+import {
+  OCInfoModel,
+  OcSendMessagePrompt,
+  ocRevealHandOff,
+  ownOcChangesProvider,
+  StatChip,
+} from '@/features/oc';
 import { easeOutCubic } from '@/kit/dismissible/dismiss_rules';
 import { HeroDismissiblePageWrapper } from '@/kit/dismissible/hero_dismissible_page_wrapper';
 import { RevealTransitionState } from '@/kit/dismissible/reveal_transition_state';
@@ -110,6 +116,16 @@ function OcCardDetail(props: {
   const store = useAppStore();
   const context = useBuildContext();
   const auth = useWatch(authProvider);
+  // A rename the user saved meanwhile (from the OC's card) shows in the bar and its menu.
+  const [name, setName] = useState(oc.name);
+  useEffect(
+    () =>
+      read(ownOcChangesProvider).listen((change) => {
+        if (change.kind === 'renamed' && change.ocId === oc.ocId) setName(change.name);
+      }),
+    [read, oc.ocId],
+  );
+  const barOc = useMemo(() => (name === oc.name ? oc : oc.copyWith({ name })), [oc, name]);
   const images = useMemo(() => collectImages(oc), [oc]);
   const pageController = useMemo(() => new PageController(0), []);
   const [imageIndex, setImageIndex] = useState(0);
@@ -286,7 +302,7 @@ function OcCardDetail(props: {
 
   const page = (
     <main ref={rootRef} className={styles.page} aria-label="角色详情">
-      <OcDetailNavBar oc={oc} isAuthor={isAuthor} firstImage={images[0] ?? ''} viewerId={me} />
+      <OcDetailNavBar oc={barOc} isAuthor={isAuthor} firstImage={images[0] ?? ''} viewerId={me} />
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll} data-testid="oc-detail-scroll">
         <HeroHeader
           ocId={oc.ocId}

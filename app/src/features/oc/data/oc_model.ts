@@ -218,8 +218,12 @@ export class OCInfoModel implements OCInfoFields {
     };
   }
 
-  copyWith(changes: { isPrivate?: number }): OCInfoModel {
-    return new OCInfoModel({ ...this, isPrivate: changes.isPrivate ?? this.isPrivate });
+  copyWith(changes: { isPrivate?: number; name?: string }): OCInfoModel {
+    return new OCInfoModel({
+      ...this,
+      isPrivate: changes.isPrivate ?? this.isPrivate,
+      name: changes.name ?? this.name,
+    });
   }
 
   /**

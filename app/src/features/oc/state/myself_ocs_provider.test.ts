@@ -55,4 +55,24 @@ describe('myOcsProvider', () => {
       ['oc_1', '白桃·改', 'https://img.example/new_avatar.png', '新介绍'],
     ]);
   });
+
+  it('shows an OC renamed elsewhere under its new name, in its place', async () => {
+    t.answer('POST', '/api/oc/user/list', {
+      code: 0,
+      message: '',
+      data: {
+        list: [
+          { oc_id: 'oc_1', name: '白桃' },
+          { oc_id: 'oc_2', name: '星野' },
+        ],
+        total: 2,
+      },
+    });
+    store = t.store([currentUserIdProvider.overrideWith(() => 'u-ada')]);
+    listenProvider(store, myOcsProvider, () => {});
+    const names = () => readProvider(store!, myOcsProvider).items.map((oc) => oc.name);
+    await until(() => names().length === 2);
+    readProvider(store, ownOcChangesProvider).publish({ kind: 'renamed', ocId: 'oc_1', name: '白桃酱' });
+    expect(names()).toEqual(['白桃酱', '星野']);
+  });
 });

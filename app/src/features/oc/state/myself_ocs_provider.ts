@@ -11,7 +11,7 @@ import {
 import { OcsFilterType } from '@/features/oc/data/oc_gateway';
 import type { OCInfoModel } from '@/features/oc/data/oc_model';
 import { ocGatewayProvider } from './oc_providers';
-import { ownOcChangesProvider } from './own_oc_changes';
+import { type OwnOcChange, ownOcChangesProvider } from './own_oc_changes';
 
 export { OcsFilterType } from '@/features/oc/data/oc_gateway';
 
@@ -38,6 +38,20 @@ export class MyOcs extends OwnListHolder<OCInfoModel, OcsFilterType> {
   constructor() {
     super(myOcsSource);
   }
+
+  override build(): MyselfOcsState {
+    this.ref.onDispose(this.ref.read(ownOcChangesProvider).listen(this.applyRename));
+    return super.build();
+  }
+
+  /** An OC renamed elsewhere (from its card) keeps its place under the new name. */
+  private applyRename = (change: OwnOcChange): void => {
+    if (change.kind !== 'renamed') return;
+    this.replaceWhere(
+      (oc) => oc.ocId === change.ocId,
+      (oc) => oc.copyWith({ name: change.name }),
+    );
+  };
 
   /** Deletes an OC of the user's; false (and the list unchanged) when the service refuses. */
   deleteOc = async (ocId: string): Promise<boolean> => {

@@ -232,6 +232,7 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   const [debug, setDebug] = useState<DebugState>(initialDebugState);
   const [exporting, setExporting] = useState(false);
   const exportingRef = useRef(false);
+  const sharingRef = useRef(false);
 
   const own = stateOf(useWatch(myNameCardProvider));
   const catalogueState = useWatch(socialPlatformInfoProvider);
@@ -252,7 +253,8 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
     card = watchesById ? (byIdState.value ?? props.nameCard) : props.nameCard;
     source = watchesById ? byIdState : idle;
   } else {
-    card = props.nameCard ?? own.value;
+    // The caller's copy only until the own card has loaded: a save elsewhere reloads the provider.
+    card = own.value ?? props.nameCard;
     source = own;
   }
   const { loading, error } = cardLoadState(debug, source);
@@ -318,8 +320,18 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
   };
 
   const onShare = async () => {
-    if (refuseWhileBusy()) return;
-    await shareBusinessCard(data.userId, {
+    if (refuseWhileBusy() || sharingRef.current) return;
+    // A second tap while the image renders would open a second sheet over the first.
+    sharingRef.current = true;
+    try {
+      await shareCard();
+    } finally {
+      sharingRef.current = false;
+    }
+  };
+
+  const shareCard = () =>
+    shareBusinessCard(data.userId, {
       render: renderPng,
       mounted: () => context.mounted,
       toast,
@@ -359,7 +371,6 @@ export function BusinessCardPreviewView(props: BusinessCardPreviewViewProps): Re
         );
       },
     });
-  };
 
   const onEdit = () => {
     openCardPage(() =>

@@ -1,6 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useRead } from '@/core/state';
-import { BusinessCardViewMode, sharedBusinessCardProvider } from '@/features/business_card';
+import { futureProvider, useRead, useWatch } from '@/core/state';
+import { currentUserIdProvider } from '@/features/auth';
+import {
+  BusinessCardViewMode,
+  myNameCardProvider,
+  sharedBusinessCardProvider,
+} from '@/features/business_card';
 import { BUBBLE_ROW_INSET, payloadPictureAddress } from '@/features/chat/data/chat_bubble_rules';
 import type { BusinessCardModel } from '@/features/profile';
 import { VlmImage } from '@/kit/image/vlm_image';
@@ -42,11 +47,20 @@ function CardImage(props: { url: string; fallback: string; width?: number; heigh
   );
 }
 
+/** Watched instead of the own card by the bubbles of other users' cards. */
+const noOwnCardProvider = futureProvider<BusinessCardModel | null>(() => null, { name: 'noOwnCardProvider' });
+
 /** A shared user's name card as a strip; a tap opens the card preview in its chat-share mode. */
 export function BusinessCardShareBubble(props: BusinessCardShareBubbleProps): ReactNode {
   const read = useRead();
-  const [card, setCard] = useState<BusinessCardModel | null>(null);
+  const [loadedCard, setCard] = useState<BusinessCardModel | null>(null);
   const [loading, setLoading] = useState(false);
+  const ownId = useWatch(currentUserIdProvider);
+  const own = useWatch(
+    ownId !== null && ownId === props.friendUserId ? myNameCardProvider : noOwnCardProvider,
+  );
+  // The user's own card follows the user's edits (a save reloads it); the bubble's copy until then.
+  const card = (own.hasValue ? own.value : null) ?? loadedCard;
   const started = useRef(false);
   const [row, rowWidth] = useElementWidth<HTMLDivElement>();
   // The row offers its width less avatar, gap and the far spacer.
