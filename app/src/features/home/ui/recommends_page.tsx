@@ -13,12 +13,7 @@ import {
   recoProvider,
 } from '@/features/home/state/recommendation_providers';
 import type { CardRect, NoteModel } from '@/features/note';
-import {
-  NoteCard,
-  NoteRevealTransition,
-  noteCardLookOf,
-  searchNoteRatioKey,
-} from '@/features/note';
+import { NoteCard, NoteRevealTransition, noteCardLookOf, searchNoteRatioKey } from '@/features/note';
 import { RefreshIndicatorWrapper } from '@/kit/refresh/refresh_indicator_wrapper';
 import { RevealTransitions } from '@/kit/router/app_page_routes';
 import { AppRouter, TransitionType } from '@/kit/router/app_router';
