@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { inviteTables } from '../fixtures/invite';
+import { openContacts, withFriends } from './contacts_helpers';
 import { expect, test } from './harness';
 import { loginPage, signInBySms } from './login_helpers';
 
@@ -512,6 +513,29 @@ test.describe('invite poster and share sheet', () => {
     await expect(toast(page, '邀请码绑定成功')).toBeVisible();
     expect(asked).toEqual(['/api/invite/validate', '/api/invite/bind']);
   });
+});
+
+test('an invitee accepted as a friend elsewhere shows "发消息" when the list is opened again', async ({
+  page,
+  openApp,
+  scenario,
+}) => {
+  await withFriends(page, openApp, scenario);
+  await page.evaluate(() => window.__openIntentFixture?.openRoute('/invite/list', {}));
+  const invitees = page.getByRole('main', { name: '集结名单' });
+  await expect(invitees.getByRole('button', { name: '加好友 米奥' })).toBeVisible();
+  await invitees.getByRole('button', { name: '返回' }).click();
+  const contacts = await openContacts(page);
+  await contacts.getByRole('button', { name: '新的朋友' }).click();
+  const applications = page.getByRole('main', { name: '新的朋友' });
+  const row = applications.getByTestId('application-row').filter({ hasText: '米奥' });
+  await row.getByRole('button', { name: '查看' }).click();
+  await page.getByRole('main', { name: '好友申请' }).getByRole('button', { name: '同意' }).click();
+  await expect(row).toContainText('已添加');
+  await page.evaluate(() => window.__openIntentFixture?.openRoute('/invite/list', {}));
+  const again = page.getByRole('main', { name: '集结名单' });
+  await expect(again.getByRole('button', { name: '发消息 米奥' })).toBeVisible();
+  await expect(again.getByRole('button', { name: '发消息 露娜' })).toBeVisible();
 });
 
 test("after a logout another account's invite pages show nothing of the first", async ({

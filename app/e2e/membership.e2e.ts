@@ -89,6 +89,40 @@ test.describe('membership and battery', () => {
     await expect(sheet).toBeVisible();
   });
 
+  test('a centre loaded while the login check-in was on its way shows that check-in once it lands', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    scenario('signed_in');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${FIXTURE_API_BASE_URL}/api/battery/checkin`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    let calendarsOut = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/battery/checkin/calendar')) calendarsOut++;
+    });
+    page.on('requestfinished', (r) => {
+      if (r.url().endsWith('/api/battery/checkin/calendar')) calendarsOut--;
+    });
+    await openApp('/?route=/membership/center&fixtureAuth=full');
+    const main = page.getByRole('main', { name: '会员中心' });
+    // The centre has read the calendar before the login's check-in was done.
+    await expect(main.getByRole('button', { name: /今日签到/ })).toBeVisible();
+    await expect.poll(() => calendarsOut).toBe(0);
+    await expect(main.getByText('电池余额：1280')).toBeVisible();
+    release();
+    await expect(page.getByText('签到成功')).toBeVisible();
+    await expect(main.getByText('电池余额：1288')).toBeVisible();
+    await expect(main.getByText('已连续签到 4 天')).toBeVisible();
+    await expect(main.getByRole('button', { name: /今日签到/ })).toHaveCount(0);
+  });
+
   test('a standard day after today hangs its 30 high "会员+" bubble 75 above the day\'s bottom, 5 left of it', async ({
     page,
     openApp,

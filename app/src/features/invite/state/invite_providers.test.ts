@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
+import { currentUserFriendIdsProvider } from '@/features/friend';
 import {
   INVITE_SUCCESS,
   InviteButtonType,
@@ -45,9 +46,11 @@ function setup(
   briefs = vi.fn(async (_ids: readonly string[]) => [] as UserBriefInfo[]),
 ) {
   const signedIn = stateProvider<string | null>(() => 'u1');
+  const friendIds = stateProvider<ReadonlySet<string>>(() => new Set());
   const report = vi.fn(async () => {});
   const store = createAppStore({
     overrides: [
+      currentUserFriendIdsProvider.overrideWith((ref) => ref.watch(friendIds)),
       inviteUseCaseProvider.overrideWithValue(
         new InviteUseCase(gateway, { fetchUserBriefsWithImRelation: briefs }, { reportActivityView: report }),
       ),
@@ -55,7 +58,8 @@ function setup(
     ],
   });
   const signIn = (id: string | null) => readProvider(store, signedIn.notifier).update(() => id);
-  return { store, gateway, briefs, report, signIn };
+  const setFriends = (...ids: string[]) => readProvider(store, friendIds.notifier).update(() => new Set(ids));
+  return { store, gateway, briefs, report, signIn, setFriends };
 }
 
 describe('the invitee list', () => {
@@ -147,6 +151,57 @@ describe('the invitee list', () => {
     await retry;
     expect(list().users).toHaveLength(1);
     expect(gateway.fetchInviteUsers).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the invitee list after a change of friends', () => {
+  const row = (uid: string) =>
+    InviteeGatewayItem.fromJson({ invitee_uid: uid, invitee_nickname: `昵称${uid}`, invitee_avatar: '' });
+
+  it('reads the rows again behind the shown ones when the friends change, not for the same friends', async () => {
+    let friends = new Set<string>();
+    const briefs = vi.fn(async (ids: readonly string[]) =>
+      ids.map((userId) => new UserBriefInfo({ userId, relation: friends.has(userId) ? 3 : 0 })),
+    );
+    const gateway = fakeGateway({ fetchInviteUsers: vi.fn(async () => [row('7'), row('8')]) });
+    const { store, setFriends } = setup(gateway, briefs);
+    const list = () => readProvider(store, inviteListProvider);
+    const actions = () => list().users.map((u) => u.buttonType);
+    list();
+    await settle();
+    expect(actions()).toEqual([InviteButtonType.addFriend, InviteButtonType.addFriend]);
+
+    friends = new Set(['7']);
+    setFriends('7');
+    // The shown rows stay while they are read again: no spinner in between.
+    expect(list()).toMatchObject({ isLoading: false, error: null });
+    await settle();
+    expect(actions()).toEqual([InviteButtonType.sendMessage, InviteButtonType.addFriend]);
+
+    // The same friends again (a friend's online state, a new list object) read nothing.
+    friends = new Set(['7', '8']);
+    setFriends('7');
+    await settle();
+    expect(actions()).toEqual([InviteButtonType.sendMessage, InviteButtonType.addFriend]);
+  });
+
+  it('a failed re-read keeps the rows; a failed list stays failed with its retry', async () => {
+    const gateway = fakeGateway({ fetchInviteUsers: vi.fn(async () => [row('7')]) });
+    const { store, setFriends } = setup(gateway);
+    const list = () => readProvider(store, inviteListProvider);
+    list();
+    await settle();
+    gateway.fetchInviteUsers.mockRejectedValueOnce(new Error('down'));
+    setFriends('7');
+    await settle();
+    expect(list()).toMatchObject({ isLoading: false, error: null });
+    expect(list().users.map((u) => u.targetUserId)).toEqual(['7']);
+
+    gateway.fetchInviteUsers.mockRejectedValueOnce(new Error('down'));
+    await readProvider(store, inviteListProvider.notifier).loadInviteList();
+    setFriends();
+    await settle();
+    expect(list()).toEqual(new InviteListState([], false, '加载数据失败，请稍后重试'));
   });
 });
 

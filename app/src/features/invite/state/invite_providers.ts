@@ -2,7 +2,7 @@ import { shownErrorText } from '@/core/exceptions/app_exception';
 import { Notifier, notifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import { signedInUserIdProvider } from '@/features/auth';
-import { friendRepositoryProvider } from '@/features/friend';
+import { currentUserFriendIdsProvider, friendRepositoryProvider } from '@/features/friend';
 import { inviteApiProvider } from '@/features/invite/data/invite_api';
 import type { InviteProgressModel, InviteUserItem } from '@/features/invite/data/invite_models';
 import { httpClientProvider } from '@/services/http/http_client_provider';
@@ -174,17 +174,38 @@ export class InviteProgressState {
   }
 }
 
+function sameIds(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  return a.size === b.size && [...a].every((id) => b.has(id));
+}
+
 /**
  * The users the signed-in user invited; loads on first read and again for every new user. A
- * failure shows no rows, only the error with a retry.
+ * failure shows no rows, only the error with a retry. A change of the user's friends (one added
+ * or deleted) reads the rows again behind the shown ones, so "加好友" / "发消息" follow it.
  */
 export class InviteList extends PerUserHolder<InviteListState> {
   build(): InviteListState {
     this.ref.watch(signedInUserIdProvider);
     this.generation += 1;
+    this.ref.listen(currentUserFriendIdsProvider, (before, now) => {
+      if (before !== undefined && !sameIds(before, now)) void this.followFriends();
+    });
     if (this.signedIn) queueMicrotask(() => void this.loadInviteList());
     return InviteListState.initial;
   }
+
+  /** Only shown rows are replaced; a load on its way, a failure or a failed re-read stays as it is. */
+  private followFriends = async (): Promise<void> => {
+    if (!this.signedIn || this.state.isLoading || this.state.error !== null) return;
+    const generation = this.generation;
+    try {
+      const users = await this.ref.read(inviteUseCaseProvider).fetchInviteUsers();
+      if (this.isCurrent(generation) && !this.state.isLoading && this.state.error === null)
+        this.state = this.state.copyWith({ isLoading: false, users });
+    } catch (error) {
+      Log.e('加载邀请列表异常', { error });
+    }
+  };
 
   loadInviteList = async (): Promise<void> => {
     const generation = this.generation;

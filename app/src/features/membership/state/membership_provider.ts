@@ -1,5 +1,5 @@
 import { userMessageOf } from '@/core/exceptions/app_exception';
-import { Notifier, notifierProvider } from '@/core/state';
+import { type AppStore, Notifier, notifierProvider, readProvider } from '@/core/state';
 import { type AuthState, authProvider } from '@/features/auth';
 import { type BatteryGateway, batteryGatewayProvider } from '@/features/membership/data/battery_gateway';
 import {
@@ -203,3 +203,12 @@ export const membershipProvider = notifierProvider(() => new Membership(), {
   perUser: true,
   name: 'membershipProvider',
 });
+
+/**
+ * A check-in done outside the centre (the one after login) reloads a state already loaded, which
+ * otherwise keeps showing today unchecked and the old balance; an unloaded state is left unbuilt.
+ */
+export function refreshLoadedMembership(store: AppStore): void {
+  if (!store.elements.has(membershipProvider as unknown as Parameters<typeof store.elements.has>[0])) return;
+  void readProvider(store, membershipProvider.notifier).refresh();
+}
