@@ -575,4 +575,39 @@ test.describe('people search', () => {
     await expect(group).toContainText('（3）');
     await shot('joined');
   });
+
+  test('a group quit in its settings: back on the results its row offers "加入" again with one member fewer', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signIn(page, openApp);
+    seedOpenGroup();
+    await page.goto('/?route=/search/people');
+    await page.waitForFunction(() => window.__chatFixture !== undefined);
+    expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await people.getByRole('textbox', { name: '搜索' }).fill('星图');
+    await people.getByRole('tab', { name: '群聊' }).click();
+    const group = people.getByRole('tabpanel').getByRole('listitem').filter({ hasText: '星图同好社' });
+    await group.getByRole('button', { name: '加入' }).click();
+    await page.getByRole('dialog', { name: '申请加群' }).getByRole('button', { name: '发送申请' }).click();
+    await expect(group.getByRole('button', { name: '去聊天' })).toBeVisible();
+    await expect(group).toContainText('（3）');
+
+    await group.getByRole('button', { name: '去聊天' }).click();
+    await page.getByTestId('group-title').click();
+    const settings = page.getByRole('main', { name: '群设置', exact: true });
+    await expect(settings.getByTestId('member-grid')).toBeVisible({ timeout: 15_000 });
+    await settings.getByRole('button', { name: '退出群聊' }).click();
+    await page
+      .getByRole('dialog', { name: '退出群聊' })
+      .getByRole('button', { name: '退出', exact: true })
+      .click();
+    await expect(settings).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(group.getByRole('button', { name: '加入' })).toBeVisible();
+    await expect(group).toContainText('（2）');
+    await shot('quit');
+  });
 });

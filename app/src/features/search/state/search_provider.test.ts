@@ -519,44 +519,55 @@ describe('a keyword of blanks', () => {
 });
 
 describe('the people search groups', () => {
-  it('a join anywhere marks the listed group joined with one member more, once', async () => {
-    const useCase = {
-      searchGroups: async () => [
-        {
-          groupId: 'g1',
-          groupName: 'g1',
-          avatar: '',
-          memberAvatars: [],
-          intro: '',
-          memberCount: 3,
-          joined: false,
-        },
-        {
-          groupId: 'g2',
-          groupName: 'g2',
-          avatar: '',
-          memberAvatars: [],
-          intro: '',
-          memberCount: 5,
-          joined: true,
-        },
+  const group = (groupId: string, memberCount: number, joined: boolean) => ({
+    groupId,
+    groupName: groupId,
+    avatar: '',
+    memberAvatars: [],
+    intro: '',
+    memberCount,
+    joined,
+  });
+
+  it.each([
+    [
+      'a join marks the listed group joined with one member more, once',
+      () => {
+        GroupMembershipEventManager.instance.notifyGroupJoined('g1');
+        GroupMembershipEventManager.instance.notifyGroupJoined('g1');
+        GroupMembershipEventManager.instance.notifyGroupJoined('g2');
+      },
+      [
+        ['g1', true, 4],
+        ['g2', true, 5],
       ],
+    ],
+    [
+      'a quit marks the listed group not joined with one member fewer, once',
+      () => {
+        GroupMembershipEventManager.instance.notifyGroupQuit('g2');
+        GroupMembershipEventManager.instance.notifyGroupQuit('g2');
+        GroupMembershipEventManager.instance.notifyGroupQuit('g1');
+      },
+      [
+        ['g1', false, 3],
+        ['g2', false, 4],
+      ],
+    ],
+  ])('anywhere in the app: %s', async (_name, events, expected) => {
+    const useCase = {
+      searchGroups: async () => [group('g1', 3, false), group('g2', 5, true)],
     } as unknown as PeopleSearchUseCase;
     const s = createAppStore({ overrides: [peopleSearchUseCaseProvider.overrideWithValue(useCase)] });
     const target = searchPeopleGroupProvider('群');
     listenProvider(s, target, () => {});
     await readProvider(s, target.notifier).future;
-    GroupMembershipEventManager.instance.notifyGroupJoined('g1');
-    GroupMembershipEventManager.instance.notifyGroupJoined('g1');
-    GroupMembershipEventManager.instance.notifyGroupJoined('g2');
+    events();
     const value = readProvider(s, target);
     expect(value.status === 'data' && value.value.keyword).toBe('群');
     expect(
       value.status === 'data' && value.value.groups.map((g) => [g.groupId, g.joined, g.memberCount]),
-    ).toEqual([
-      ['g1', true, 4],
-      ['g2', true, 5],
-    ]);
+    ).toEqual(expected);
     disposeAppStore(s);
   });
 });
