@@ -447,6 +447,32 @@ test.describe('search page', () => {
     expect(followTables().edges.has('u-ada>oc_fx_01')).toBe(false);
   });
 
+  test('an own note deleted from its page opened from the own user row leaves that row and the results', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const tables = searchTables();
+    tables.players.push({ type: 'user', id: 'u-ada', name: '阿达qz', avatar: '', dimensionId: '100001' });
+    tables.notes.push({ id: 'own_1', title: '雨后qz随笔', pictures: true, author: 'u-ada' });
+    await openSearch(page, openApp);
+    await submit(page, 'qz');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    const row = results.getByRole('article', { name: '阿达qz' });
+    const thumb = row.getByRole('button', { name: '雨后qz随笔' });
+    await thumb.click();
+    const note = page.locator('[data-route="/note"]');
+    await note.locator('header').getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('share-actions').getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('dialog-frame').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible({ timeout: 15_000 });
+    await expect(note).toHaveCount(0);
+    await expect(row).toBeVisible();
+    await expect(thumb).toHaveCount(0);
+    await expect(results.getByText('雨后qz随笔')).toHaveCount(0);
+    await shot('own-note-deleted');
+  });
+
   test("a slow answer for an older keyword does not replace the newer one's suggestions", async ({
     page,
     openApp,

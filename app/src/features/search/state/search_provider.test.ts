@@ -226,10 +226,11 @@ describe('the combined results', () => {
     expect([search.calls[2].page, shown().error]).toEqual([1, null]);
   });
 
-  it('follows the note events on the result notes only: deleted and made private go, likes and other privacy change every copy', async () => {
+  it('follows the note events: deleted and made private go, also from under the user rows; likes and other privacy change every result copy', async () => {
     const { holder, state } = all();
     void holder.search('雨');
-    await search.answer(0, { users: [user('u1')], notes: notes('a', 'b', 'a', 'c', 'd') });
+    const u1 = { ...user('u1'), notes: notes('a', 'b', 'c', 'u1-own') };
+    await search.answer(0, { users: [u1, user('u2')], notes: notes('a', 'b', 'a', 'c', 'd') });
     const events = NoteStateEventManager.instance;
     const before = state();
     events.notifyNoteDeleted('unknown');
@@ -241,14 +242,20 @@ describe('the combined results', () => {
     holder.updateNoteLikeStatus('d', true, 3);
     expect([
       state().notes.map((n) => [n.noteId, n.isLiked, n.likeCount, n.privacy]),
-      state().users[0].notes.map((n) => [n.isLiked, n.likeCount]),
+      state().users.map((u) => u.notes.map((n) => [n.noteId, n.isLiked, n.likeCount])),
     ]).toEqual([
       [
         ['a', true, 9, before.notes[0].privacy],
         ['a', true, 9, before.notes[0].privacy],
         ['d', true, 3, 'friends'],
       ],
-      [[false, 0]],
+      [
+        [
+          ['a', false, 0],
+          ['u1-own', false, 0],
+        ],
+        [['u2-own', false, 0]],
+      ],
     ]);
     expect(before.notes).toHaveLength(5);
   });
