@@ -632,6 +632,7 @@ test.describe('people search', () => {
       .click();
     await expect(settings).toHaveCount(0);
     await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('group-title')).toHaveCount(0);
     await expect(group.getByRole('button', { name: '加入' })).toBeVisible();
     await expect(group).toContainText('（2）');
     await shot('quit');
