@@ -447,6 +447,32 @@ test.describe('search page', () => {
     expect(followTables().edges.has('u-ada>oc_fx_01')).toBe(false);
   });
 
+  test('an own note deleted from its page opened from the own user row leaves that row and the results', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const tables = searchTables();
+    tables.players.push({ type: 'user', id: 'u-ada', name: '阿达qz', avatar: '', dimensionId: '100001' });
+    tables.notes.push({ id: 'own_1', title: '雨后qz随笔', pictures: true, author: 'u-ada' });
+    await openSearch(page, openApp);
+    await submit(page, 'qz');
+    const results = page.getByRole('region', { name: '搜索结果' });
+    const row = results.getByRole('article', { name: '阿达qz' });
+    const thumb = row.getByRole('button', { name: '雨后qz随笔' });
+    await thumb.click();
+    const note = page.locator('[data-route="/note"]');
+    await note.locator('header').getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('share-actions').getByRole('button', { name: '删除' }).click();
+    await page.getByTestId('dialog-frame').getByRole('button', { name: '删除' }).click();
+    await expect(page.getByRole('status').filter({ hasText: '删除成功' })).toBeVisible({ timeout: 15_000 });
+    await expect(note).toHaveCount(0);
+    await expect(row).toBeVisible();
+    await expect(thumb).toHaveCount(0);
+    await expect(results.getByText('雨后qz随笔')).toHaveCount(0);
+    await shot('own-note-deleted');
+  });
+
   test("a slow answer for an older keyword does not replace the newer one's suggestions", async ({
     page,
     openApp,
@@ -574,5 +600,41 @@ test.describe('people search', () => {
     await expect(group.getByRole('button', { name: '去聊天' })).toBeVisible();
     await expect(group).toContainText('（3）');
     await shot('joined');
+  });
+
+  test('a group quit in its settings: back on the results its row offers "加入" again with one member fewer', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signIn(page, openApp);
+    seedOpenGroup();
+    await page.goto('/?route=/search/people');
+    await page.waitForFunction(() => window.__chatFixture !== undefined);
+    expect(await page.evaluate(() => window.__chatFixture!.imLogin())).toBe(true);
+    const people = page.getByRole('main', { name: '搜索用户和群聊' });
+    await people.getByRole('textbox', { name: '搜索' }).fill('星图');
+    await people.getByRole('tab', { name: '群聊' }).click();
+    const group = people.getByRole('tabpanel').getByRole('listitem').filter({ hasText: '星图同好社' });
+    await group.getByRole('button', { name: '加入' }).click();
+    await page.getByRole('dialog', { name: '申请加群' }).getByRole('button', { name: '发送申请' }).click();
+    await expect(group.getByRole('button', { name: '去聊天' })).toBeVisible();
+    await expect(group).toContainText('（3）');
+
+    await group.getByRole('button', { name: '去聊天' }).click();
+    await page.getByTestId('group-title').click();
+    const settings = page.getByRole('main', { name: '群设置', exact: true });
+    await expect(settings.getByTestId('member-grid')).toBeVisible({ timeout: 15_000 });
+    await settings.getByRole('button', { name: '退出群聊' }).click();
+    await page
+      .getByRole('dialog', { name: '退出群聊' })
+      .getByRole('button', { name: '退出', exact: true })
+      .click();
+    await expect(settings).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('group-title')).toHaveCount(0);
+    await expect(group.getByRole('button', { name: '加入' })).toBeVisible();
+    await expect(group).toContainText('（2）');
+    await shot('quit');
   });
 });

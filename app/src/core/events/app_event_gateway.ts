@@ -29,6 +29,8 @@ export interface ChatMessageSyncGateway {
 export interface GroupMembershipEventGateway {
   notifyGroupJoined(groupId: string): void;
   bindGroupJoined(onGroupJoined: (groupId: string) => void): Unbind;
+  notifyGroupQuit(groupId: string): void;
+  bindGroupQuit(onGroupQuit: (groupId: string) => void): Unbind;
 }
 
 export interface UserStatusEventGateway {

@@ -79,9 +79,15 @@ export class ChatMessageSyncGatewayImpl implements ChatMessageSyncGateway {
 }
 
 class _GroupMembershipEventCallback implements GroupMembershipEventCallback {
-  constructor(private readonly handler: (groupId: string) => void) {}
+  constructor(
+    private readonly handler: (groupId: string) => void,
+    private readonly quitHandler: (groupId: string) => void = () => {},
+  ) {}
   onGroupJoined(groupId: string): void {
     this.handler(groupId);
+  }
+  onGroupQuit(groupId: string): void {
+    this.quitHandler(groupId);
   }
 }
 
@@ -93,6 +99,15 @@ export class GroupMembershipEventGatewayImpl implements GroupMembershipEventGate
     return bindAdapter(
       GroupMembershipEventManager.instance,
       new _GroupMembershipEventCallback(onGroupJoined),
+    );
+  }
+  notifyGroupQuit(groupId: string): void {
+    GroupMembershipEventManager.instance.notifyGroupQuit(groupId);
+  }
+  bindGroupQuit(onGroupQuit: (groupId: string) => void): Unbind {
+    return bindAdapter(
+      GroupMembershipEventManager.instance,
+      new _GroupMembershipEventCallback(() => {}, onGroupQuit),
     );
   }
 }

@@ -2,6 +2,8 @@ import { BaseEventManager, type EventCallback } from './base/base_event_manager'
 
 export interface GroupMembershipEventCallback extends EventCallback {
   onGroupJoined(groupId: string): void;
+  /** The signed-in user quit the group. */
+  onGroupQuit?(groupId: string): void;
 }
 
 export class GroupMembershipEventManager extends BaseEventManager<GroupMembershipEventCallback> {
@@ -18,5 +20,9 @@ export class GroupMembershipEventManager extends BaseEventManager<GroupMembershi
 
   notifyGroupJoined(groupId: string): void {
     this.notifyCallbacks((c) => c.onGroupJoined(groupId));
+  }
+
+  notifyGroupQuit(groupId: string): void {
+    this.notifyCallbacks((c) => c.onGroupQuit?.(groupId));
   }
 }

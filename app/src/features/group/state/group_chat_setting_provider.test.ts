@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GroupMembershipEventGatewayImpl } from '@/core/events';
 import { ThirdPartyException } from '@/core/exceptions/app_exception';
 import { AsyncValue, listenProvider, readProvider } from '@/core/state';
 import { GroupAnnouncementBroadcastUseCase } from '@/features/group/data/group_announcement_broadcast_use_case';
@@ -241,7 +242,9 @@ describe('mute, pin, tags and the membership operations', () => {
     expect(state().groupTags.map((t) => t.text)).toEqual(['原创', '日常']);
   });
 
-  it('quit, dissolve and clear history pass their failures on', async () => {
+  it('quit, dissolve and clear history pass their failures on; only a quit the service took is announced', async () => {
+    const quits: string[] = [];
+    const unbind = new GroupMembershipEventGatewayImpl().bindGroupQuit((id) => quits.push(id));
     const owned = open();
     await owned.loaded();
     await expect(owned.holder.quitGroup()).rejects.toMatchObject({ message: '群主需先转让群聊才能退出' });
@@ -254,7 +257,10 @@ describe('mute, pin, tags and the membership operations', () => {
     const club = open(CLUB);
     await club.loaded();
     await expect(club.holder.deleteGroup()).rejects.toMatchObject({ message: '只有群主可以操作' });
+    expect(quits).toEqual([]);
     await club.holder.quitGroup();
+    expect(quits).toEqual([CLUB]);
+    unbind();
     expect(
       env
         .tables()

@@ -1,3 +1,4 @@
+import { groupMembershipEventGatewayProvider } from '@/core/events';
 import { BusinessException } from '@/core/exceptions/app_exception';
 import {
   AsyncNotifier,
@@ -351,11 +352,16 @@ export class GroupChatSetting extends AsyncNotifier<GroupChatSettingState> {
     }
   };
 
-  /** An open info page of the group (the page beneath the conversation) no longer shows a member's page. */
+  /**
+   * An open info page of the group (the page beneath the conversation) no longer shows a member's
+   * page, and the group rows other pages listed (a search's) no longer read as joined.
+   */
   quitGroup = async (): Promise<void> => {
     const ref = this.ref;
+    const membership = ref.read(groupMembershipEventGatewayProvider);
     await ref.read(groupMembershipUseCaseProvider).quitGroup(this.groupId);
     ref.invalidate(groupChatInfoProvider(this.groupId));
+    membership.notifyGroupQuit(this.groupId);
   };
 
   /** Dissolves the group. */

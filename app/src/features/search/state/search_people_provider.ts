@@ -33,17 +33,16 @@ export class SearchPeopleUser extends AsyncNotifier<SearchPeopleUserViewState> {
   }
 }
 
-/** The groups tab for one keyword; a group joined anywhere meanwhile shows as joined. */
+/** The groups tab for one keyword; a group joined or quit anywhere meanwhile shows so. */
 export class SearchPeopleGroup extends AsyncNotifier<SearchPeopleGroupViewState> {
   constructor(private readonly keyword: string) {
     super();
   }
 
   async build(): Promise<SearchPeopleGroupViewState> {
-    const unbind = this.ref
-      .read(groupMembershipEventGatewayProvider)
-      .bindGroupJoined((id) => this._applyGroupJoined(id));
-    this.ref.onDispose(unbind);
+    const membership = this.ref.read(groupMembershipEventGatewayProvider);
+    this.ref.onDispose(membership.bindGroupJoined((id) => this._applyGroupJoined(id)));
+    this.ref.onDispose(membership.bindGroupQuit((id) => this._applyGroupQuit(id)));
     const keyword = this.keyword.trim();
     if (keyword === '') return new SearchPeopleGroupViewState('', []);
     return new SearchPeopleGroupViewState(
@@ -53,17 +52,22 @@ export class SearchPeopleGroup extends AsyncNotifier<SearchPeopleGroupViewState>
   }
 
   /** Marks the listed group joined with one member more; nothing while loading or failed. */
-  _applyGroupJoined = (groupId: string): void => {
+  _applyGroupJoined = (groupId: string): void => this._setJoined(groupId, true);
+
+  /** Marks the listed group not joined with one member fewer, so its row offers "加入" again. */
+  _applyGroupQuit = (groupId: string): void => this._setJoined(groupId, false);
+
+  private _setJoined(groupId: string, joined: boolean): void {
     const state = this.state;
     if (state.status !== 'data') return;
     let changed = false;
     const groups = state.value.groups.map((g) => {
-      if (g.groupId !== groupId || g.joined) return g;
+      if (g.groupId !== groupId || g.joined === joined) return g;
       changed = true;
-      return { ...g, joined: true, memberCount: g.memberCount + 1 };
+      return { ...g, joined, memberCount: Math.max(0, g.memberCount + (joined ? 1 : -1)) };
     });
     if (changed) this.state = AsyncValue.data(state.value.copyWith({ groups }));
-  };
+  }
 }
 
 /** Keyed by the keyword; each goes when no screen watches it, so a visit starts afresh. */

@@ -226,10 +226,11 @@ describe('the combined results', () => {
     expect([search.calls[2].page, shown().error]).toEqual([1, null]);
   });
 
-  it('follows the note events on the result notes only: deleted and made private go, likes and other privacy change every copy', async () => {
+  it('follows the note events: deleted and made private go, also from under the user rows; likes and other privacy change every result copy', async () => {
     const { holder, state } = all();
     void holder.search('雨');
-    await search.answer(0, { users: [user('u1')], notes: notes('a', 'b', 'a', 'c', 'd') });
+    const u1 = { ...user('u1'), notes: notes('a', 'b', 'c', 'u1-own') };
+    await search.answer(0, { users: [u1, user('u2')], notes: notes('a', 'b', 'a', 'c', 'd') });
     const events = NoteStateEventManager.instance;
     const before = state();
     events.notifyNoteDeleted('unknown');
@@ -241,14 +242,20 @@ describe('the combined results', () => {
     holder.updateNoteLikeStatus('d', true, 3);
     expect([
       state().notes.map((n) => [n.noteId, n.isLiked, n.likeCount, n.privacy]),
-      state().users[0].notes.map((n) => [n.isLiked, n.likeCount]),
+      state().users.map((u) => u.notes.map((n) => [n.noteId, n.isLiked, n.likeCount])),
     ]).toEqual([
       [
         ['a', true, 9, before.notes[0].privacy],
         ['a', true, 9, before.notes[0].privacy],
         ['d', true, 3, 'friends'],
       ],
-      [[false, 0]],
+      [
+        [
+          ['a', false, 0],
+          ['u1-own', false, 0],
+        ],
+        [['u2-own', false, 0]],
+      ],
     ]);
     expect(before.notes).toHaveLength(5);
   });
@@ -519,44 +526,55 @@ describe('a keyword of blanks', () => {
 });
 
 describe('the people search groups', () => {
-  it('a join anywhere marks the listed group joined with one member more, once', async () => {
-    const useCase = {
-      searchGroups: async () => [
-        {
-          groupId: 'g1',
-          groupName: 'g1',
-          avatar: '',
-          memberAvatars: [],
-          intro: '',
-          memberCount: 3,
-          joined: false,
-        },
-        {
-          groupId: 'g2',
-          groupName: 'g2',
-          avatar: '',
-          memberAvatars: [],
-          intro: '',
-          memberCount: 5,
-          joined: true,
-        },
+  const group = (groupId: string, memberCount: number, joined: boolean) => ({
+    groupId,
+    groupName: groupId,
+    avatar: '',
+    memberAvatars: [],
+    intro: '',
+    memberCount,
+    joined,
+  });
+
+  it.each([
+    [
+      'a join marks the listed group joined with one member more, once',
+      () => {
+        GroupMembershipEventManager.instance.notifyGroupJoined('g1');
+        GroupMembershipEventManager.instance.notifyGroupJoined('g1');
+        GroupMembershipEventManager.instance.notifyGroupJoined('g2');
+      },
+      [
+        ['g1', true, 4],
+        ['g2', true, 5],
       ],
+    ],
+    [
+      'a quit marks the listed group not joined with one member fewer, once',
+      () => {
+        GroupMembershipEventManager.instance.notifyGroupQuit('g2');
+        GroupMembershipEventManager.instance.notifyGroupQuit('g2');
+        GroupMembershipEventManager.instance.notifyGroupQuit('g1');
+      },
+      [
+        ['g1', false, 3],
+        ['g2', false, 4],
+      ],
+    ],
+  ])('anywhere in the app: %s', async (_name, events, expected) => {
+    const useCase = {
+      searchGroups: async () => [group('g1', 3, false), group('g2', 5, true)],
     } as unknown as PeopleSearchUseCase;
     const s = createAppStore({ overrides: [peopleSearchUseCaseProvider.overrideWithValue(useCase)] });
     const target = searchPeopleGroupProvider('群');
     listenProvider(s, target, () => {});
     await readProvider(s, target.notifier).future;
-    GroupMembershipEventManager.instance.notifyGroupJoined('g1');
-    GroupMembershipEventManager.instance.notifyGroupJoined('g1');
-    GroupMembershipEventManager.instance.notifyGroupJoined('g2');
+    events();
     const value = readProvider(s, target);
     expect(value.status === 'data' && value.value.keyword).toBe('群');
     expect(
       value.status === 'data' && value.value.groups.map((g) => [g.groupId, g.joined, g.memberCount]),
-    ).toEqual([
-      ['g1', true, 4],
-      ['g2', true, 5],
-    ]);
+    ).toEqual(expected);
     disposeAppStore(s);
   });
 });

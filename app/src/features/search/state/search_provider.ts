@@ -142,14 +142,12 @@ abstract class NoteResultsHolder<S extends NotesSearchState> extends Notifier<S>
     this.ref.watch(currentUserIdProvider);
     this.generation++;
     const unbind = this.ref.read(noteStateEventGatewayProvider).bindNoteStateChanged(
-      (noteId) => this.changeNotes((notes) => noteListEvents.deleted(notes, noteId)),
+      (noteId) => this.noteGone(noteId),
       (noteId, isLiked, likeCount) => this.updateNoteLikeStatus(noteId, isLiked, likeCount),
       (noteId, privacy) =>
-        this.changeNotes((notes) =>
-          privacy === 'private'
-            ? noteListEvents.deleted(notes, noteId)
-            : noteListEvents.privacyChanged(notes, noteId, privacy),
-        ),
+        privacy === 'private'
+          ? this.noteGone(noteId)
+          : this.changeNotes((notes) => noteListEvents.privacyChanged(notes, noteId, privacy)),
     );
     this.ref.onDispose(unbind);
     this.ref.onDispose(
@@ -162,6 +160,11 @@ abstract class NoteResultsHolder<S extends NotesSearchState> extends Notifier<S>
 
   /** A follow or unfollow made anywhere in the app, for the rows this tab shows. */
   protected followChanged(_targetId: string, _isFollowing: boolean): void {}
+
+  /** A note deleted or made private: every copy of it leaves the results. */
+  protected noteGone(noteId: string): void {
+    this.changeNotes((notes) => noteListEvents.deleted(notes, noteId));
+  }
 
   /** Every note of the id carries the given like; the order and the other notes stay. */
   updateNoteLikeStatus = (noteId: string, isLiked: boolean, likeCount: number): void => {
@@ -253,6 +256,16 @@ export class SearchAll extends NoteResultsHolder<SearchState> {
 
   protected override followChanged(targetId: string, isFollowing: boolean): void {
     this.updateUserFollowStatus(targetId, isFollowing);
+  }
+
+  /** Also from under the user rows, whose thumbnails would open a note that is gone. */
+  protected override noteGone(noteId: string): void {
+    super.noteGone(noteId);
+    const users = this.state.users;
+    if (!users.some((u) => u.notes.some((n) => n.noteId === noteId))) return;
+    this.state = this.state.copyWith({
+      users: users.map((u) => ({ ...u, notes: noteListEvents.deleted(u.notes, noteId) })),
+    });
   }
 
   /** A follow or unfollow the service took on a user row: the row shows it until the next search. */
