@@ -225,6 +225,16 @@ describe('linked groups', () => {
     expect(after?.[0]).toBeInstanceOf(LinkedGroupItem);
   });
 
+  it('marks a quit group not joined with one member fewer, once', async () => {
+    await open([group('g1', true, 3), group('g2', true, 1)]);
+    GroupMembershipEventManager.instance.notifyGroupQuit('g1');
+    GroupMembershipEventManager.instance.notifyGroupQuit('g1');
+    expect(groups()?.map((g) => [g.groupId, g.joined, g.memberCount])).toEqual([
+      ['g1', false, 2],
+      ['g2', true, 1],
+    ]);
+  });
+
   it('keeps avatars only where they are https addresses', async () => {
     const members = [
       { nickname: 'a', user_id: 'u1', avatar: 'https://c/a.png' },

@@ -3,13 +3,15 @@ import { groupMembershipEventGatewayProvider } from '@/core/events';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from '@/core/state';
 import { noteLinkedGroupsGatewayProvider } from './note_providers';
 
-function joinedCopy(item: LinkedGroupItem): LinkedGroupItem {
-  return new LinkedGroupItem({ ...item, joined: true, memberCount: item.memberCount + 1 });
+function membershipCopy(item: LinkedGroupItem, joined: boolean): LinkedGroupItem {
+  const memberCount = Math.max(0, item.memberCount + (joined ? 1 : -1));
+  return new LinkedGroupItem({ ...item, joined, memberCount });
 }
 
 /**
- * The chat groups linked to one note. When the app reports that the user joined one of them, the
- * group shows as joined with one more member, without a reload.
+ * The chat groups linked to one note. When the app reports that the user joined or quit one of
+ * them, the group shows as joined with one more member, or not joined with one fewer, without a
+ * reload.
  */
 export class NoteLinkedGroups extends AsyncNotifier<readonly LinkedGroupItem[]> {
   constructor(readonly noteId: string) {
@@ -18,21 +20,20 @@ export class NoteLinkedGroups extends AsyncNotifier<readonly LinkedGroupItem[]> 
 
   build(): Promise<readonly LinkedGroupItem[]> | readonly LinkedGroupItem[] {
     if (this.noteId === '') return [];
-    const unbind = this.ref
-      .read(groupMembershipEventGatewayProvider)
-      .bindGroupJoined((groupId) => this._applyGroupJoined(groupId));
-    this.ref.onDispose(unbind);
+    const events = this.ref.read(groupMembershipEventGatewayProvider);
+    this.ref.onDispose(events.bindGroupJoined((groupId) => this._applyMembership(groupId, true)));
+    this.ref.onDispose(events.bindGroupQuit((groupId) => this._applyMembership(groupId, false)));
     return this.ref.watch(noteLinkedGroupsGatewayProvider).fetchLinkedGroups(this.noteId);
   }
 
-  private _applyGroupJoined(groupId: string): void {
+  private _applyMembership(groupId: string, joined: boolean): void {
     const state = this.state;
     if (state.status !== 'data') return;
     let replaced = false;
     const next = state.value.map((item) => {
-      if (item.groupId !== groupId || item.joined) return item;
+      if (item.groupId !== groupId || item.joined === joined) return item;
       replaced = true;
-      return joinedCopy(item);
+      return membershipCopy(item, joined);
     });
     if (replaced) this.state = AsyncValue.data(next);
   }
