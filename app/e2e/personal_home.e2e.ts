@@ -343,6 +343,35 @@ test.describe('own home page', () => {
     await expect(defaultFolder).toHaveText(/^默认收藏夹\s*0$/);
   });
 
+  test('a memory card unfavourited from its page opened in a favourite folder leaves that folder', async ({
+    page,
+    openApp,
+  }) => {
+    await openMe(page, openApp);
+    const detail = page.getByRole('main', { name: '记忆卡详情' });
+    await mainTab(page, '记忆卡').click();
+    const cards = page.locator('[data-scroll-key="my-memory-cards"][aria-hidden="false"]');
+    await cards.getByRole('button', { name: /雨夜的约定/ }).click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await mainTab(page, '收藏').click();
+    await page.getByRole('button', { name: /^记忆卡 \d/ }).click();
+    await page.getByText('默认收藏夹').last().click();
+    const folder = page.locator('main').last();
+    await expect(folder.getByText('雨夜的约定')).toBeVisible();
+    await folder.getByText('雨夜的约定').click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '取消收藏' }).click();
+    await expect(toast(page, '已取消收藏')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(folder.getByText('雨夜的约定')).toHaveCount(0);
+    await expect(folder.getByText('默认收藏夹', { exact: true })).toBeVisible();
+    await expect(folder.getByText('0', { exact: true })).toBeVisible();
+  });
+
   test('heads the notes with the draft box entry and lists the favourite folders', async ({
     page,
     openApp,

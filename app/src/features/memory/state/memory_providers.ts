@@ -11,6 +11,7 @@ import { memoryErrorText } from '../data/memory_errors';
 import { MemoryGateway } from '../data/memory_gateway';
 import { MemoryDocumentUseCase, MemoryFolderUseCase } from '../data/memory_use_cases';
 import { memoryCardDeletionsProvider } from './memory_card_deletions';
+import { memoryCardFolderChangesProvider } from './memory_card_folder_changes';
 
 // The memory services, one app-wide instance each, and the small holders that load one answer.
 
@@ -147,6 +148,23 @@ export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
         if (!state.memoryCards.some((card) => card.memoryDocumentId === id)) return;
         this.state = state.copyWith({
           memoryCards: state.memoryCards.filter((card) => card.memoryDocumentId !== id),
+          total: Math.max(0, state.total - 1),
+        });
+      }),
+    );
+    // A card unfavourited or moved from its detail leaves the folder; one filed into it shows after
+    // a reload.
+    ref.onDispose(
+      ref.read(memoryCardFolderChangesProvider).listen(({ memoryDocumentId, folderIds }) => {
+        const state = this.state;
+        const listed = state.memoryCards.some((card) => card.memoryDocumentId === memoryDocumentId);
+        if (folderIds.includes(this.folderId)) {
+          if (!listed) void this.refresh();
+          return;
+        }
+        if (!listed) return;
+        this.state = state.copyWith({
+          memoryCards: state.memoryCards.filter((card) => card.memoryDocumentId !== memoryDocumentId),
           total: Math.max(0, state.total - 1),
         });
       }),
