@@ -8,6 +8,7 @@ import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryCardDeletionsProvider } from '../state/memory_card_deletions';
+import { memoryCardEditsProvider } from '../state/memory_card_edits';
 import { memoryCardFolderChangesProvider } from '../state/memory_card_folder_changes';
 import { MemoryFolderDetailState, memoryFolderDetailProvider } from '../state/memory_providers';
 import {
@@ -189,6 +190,22 @@ describe('MemoryFolderDetail', () => {
       release();
     },
   );
+
+  it.each([
+    ['a listed card', 'mc_3', 2],
+    ['a card not listed', 'mc_elsewhere', 1],
+  ])('%s published anew: the loaded folder reloads only for its own card', async (_, id, requests) => {
+    folderOf45('fd_5');
+    store = t.store();
+    const provider = memoryFolderDetailProvider('fd_5');
+    const release = listenProvider(store, provider, () => {});
+    await until(() => !state(provider).isLoading);
+    readProvider(store, memoryCardEditsProvider).publish(id);
+    await until(() => !state(provider).isLoading);
+    expect(t.sent()).toHaveLength(requests);
+    expect(state(provider).memoryCards).toHaveLength(20);
+    release();
+  });
 
   it('copyWith replaces only the fields given', () => {
     const first = new MemoryFolderDetailState();
