@@ -343,6 +343,75 @@ test.describe('own home page', () => {
     await expect(defaultFolder).toHaveText(/^默认收藏夹\s*0$/);
   });
 
+  test('a memory card unfavourited from its page opened in a favourite folder leaves that folder', async ({
+    page,
+    openApp,
+  }) => {
+    await openMe(page, openApp);
+    const detail = page.getByRole('main', { name: '记忆卡详情' });
+    await mainTab(page, '记忆卡').click();
+    const cards = page.locator('[data-scroll-key="my-memory-cards"][aria-hidden="false"]');
+    await cards.getByRole('button', { name: /雨夜的约定/ }).click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await mainTab(page, '收藏').click();
+    await page.getByRole('button', { name: /^记忆卡 \d/ }).click();
+    await page.getByText('默认收藏夹').last().click();
+    const folder = page.locator('main').last();
+    await expect(folder.getByText('雨夜的约定')).toBeVisible();
+    await folder.getByText('雨夜的约定').click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '取消收藏' }).click();
+    await expect(toast(page, '已取消收藏')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(folder.getByText('雨夜的约定')).toHaveCount(0);
+    await expect(folder.getByText('默认收藏夹', { exact: true })).toBeVisible();
+    await expect(folder.getByText('0', { exact: true })).toBeVisible();
+  });
+
+  test('a memory card renamed from its page opened in a favourite folder shows its new name there', async ({
+    page,
+    openApp,
+  }) => {
+    await openMe(page, openApp);
+    const detail = page.getByRole('main', { name: '记忆卡详情' });
+    await mainTab(page, '记忆卡').click();
+    const cards = page.locator('[data-scroll-key="my-memory-cards"][aria-hidden="false"]');
+    await cards.getByRole('button', { name: /雨夜的约定/ }).click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '收藏' }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await mainTab(page, '收藏').click();
+    await page.getByRole('button', { name: /^记忆卡 \d/ }).click();
+    await page.getByText('默认收藏夹').last().click();
+    const folder = page.locator('main').last();
+    await folder.getByText('雨夜的约定').click();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '编辑' }).click();
+    const form = page.getByRole('main', { name: '记忆卡创作' });
+    await form.getByRole('region', { name: '名称' }).getByRole('textbox').fill('晴天的约定');
+    await form.getByRole('button', { name: /记忆封面$/ }).click();
+    await page.getByRole('dialog', { name: '选择封面' }).getByRole('button', { name: '图库' }).click();
+    await page
+      .getByRole('main', { name: '图库' })
+      .getByRole('list', { name: '图片' })
+      .getByRole('button')
+      .first()
+      .click();
+    await form.getByRole('button', { name: '更新记忆' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText('晴天的约定');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(folder.getByText('晴天的约定')).toBeVisible();
+    await expect(folder.getByText('雨夜的约定')).toHaveCount(0);
+  });
+
   test('heads the notes with the draft box entry and lists the favourite folders', async ({
     page,
     openApp,

@@ -5,6 +5,7 @@ import { currentUserIdProvider } from '@/features/auth';
 import { memoryFolderRefresherOverride, myselfFavoritesProvider } from '@/features/personal_home';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
+import { memoryCardFolderChangesProvider } from '../state/memory_card_folder_changes';
 import { memoryDetailMutationProvider } from './memory_detail_mutation';
 import { favoriteFolderJson } from './memory_factories';
 
@@ -132,6 +133,22 @@ describe('MemoryDetailMutation.moveToFolders', () => {
       folderId: null,
     });
     expect(state.held).toEqual([]);
+  });
+
+  it('tells the loaded folders each folder command the service took, a refused one not', async () => {
+    const { mutation } = serve({ held: ['A'] });
+    const told: unknown[] = [];
+    readProvider(store as AppStore, memoryCardFolderChangesProvider).listen((change) => told.push(change));
+    await mutation.moveToFolders('A', 'mc_1', ['B', 'C']);
+    await mutation.toggleFavorite(true, 'mc_1');
+    await mutation.toggleFavorite(false, 'mc_1');
+    t.handle('POST', SET, (_q, r) => sendJson(r, 500, {}));
+    await mutation.moveToFolders('A', 'mc_1', ['B']);
+    expect(told).toEqual([
+      { memoryDocumentId: 'mc_1', folderIds: ['B', 'C'] },
+      { memoryDocumentId: 'mc_1', folderIds: [] },
+      { memoryDocumentId: 'mc_1', folderIds: ['A'] },
+    ]);
   });
 
   it('succeeds when the folder refresh after it fails', async () => {

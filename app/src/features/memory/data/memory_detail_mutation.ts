@@ -1,5 +1,6 @@
 import { provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
+import { memoryCardFolderChangesProvider } from '../state/memory_card_folder_changes';
 import { memoryFolderRefresherProvider } from '../state/memory_folder_refresher_port';
 import {
   memoryDetailProvider,
@@ -101,6 +102,9 @@ export class MemoryDetailMutation {
 
   private async _setFolders(folderIds: readonly string[], memoryCardId: string) {
     const result = await this.ref.read(memoryFolderUseCaseProvider).setFolders(folderIds, memoryCardId);
+    if (result.success) {
+      this.ref.read(memoryCardFolderChangesProvider).publish({ memoryDocumentId: memoryCardId, folderIds });
+    }
     return { success: result.success, message: result.message };
   }
 

@@ -10,6 +10,7 @@ import {
 } from '@/core/state';
 import { MemoryCardMode } from '@/core/utils/common_model';
 import { setUpApiTestServer } from '@/services/http/testing/api_test_server';
+import { memoryCardEditsProvider } from '../state/memory_card_edits';
 import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from '../state/memory_providers';
 import { type MemoryBaseInfoDrafts, MemoryBaseInfoForm } from './memory_base_info_form';
 import {
@@ -96,6 +97,27 @@ describe('MemoryDocumentBaseInfo', () => {
       errorMessage: expect.stringContaining('404'),
       detail: { picId: 'p1' },
     });
+  });
+
+  it('tells a publish the service took to the lists loaded before, a refused one not', async () => {
+    t.answer('GET', CARD, memoryCardDetailJson({ id: 'mc_7' }));
+    t.answer('GET', `${CARD}/draft/status`, draftSummaryJson());
+    const { holder } = baseInfo();
+    const told: string[] = [];
+    readProvider(store!, memoryCardEditsProvider).listen((id) => told.push(id));
+    t.answer('POST', `${CARD}/publish`, { code: 40001, message: '内容审核中', data: null });
+    await holder.publishDocument();
+    expect(told).toEqual([]);
+    t.answer('POST', `${CARD}/publish`, {
+      audit_reason: '',
+      commit_id: 'c',
+      id: 'mc_7',
+      publish_status: 'published',
+      updated_at: null,
+      word_count: 1,
+    });
+    expect(await holder.publishDocument()).toEqual({ success: true, message: '发布成功' });
+    expect(told).toEqual(['mc_7']);
   });
 
   it('shows the earlier content while a reload runs; a refused load has none and says why', async () => {

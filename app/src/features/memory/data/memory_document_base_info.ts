@@ -4,6 +4,7 @@ import type {
   MemoryCardDetailModel,
   MemoryDocumentDraftStatusModel,
 } from '@/features/memory/data/memory_models';
+import { memoryCardEditsProvider } from '../state/memory_card_edits';
 import { memoryDocumentUseCaseProvider, memoryRepositoryProvider } from '../state/memory_providers';
 
 /** A memory document's content and draft status as last loaded, and how the last load went. */
@@ -90,6 +91,7 @@ export class MemoryDocumentBaseInfo extends Notifier<MemoryDocumentBaseInfoState
     const result = await this.ref
       .read(memoryDocumentUseCaseProvider)
       .publishDocument(this.documentId, onSettling);
+    if (result.success) this.ref.read(memoryCardEditsProvider).publish(this.documentId);
     // The form shows what the server holds after any answered publish, whatever it answered.
     await this.load();
     return result.success

@@ -8,6 +8,8 @@ import { MESSAGE_UNSETTLED } from '@/services/api/late_write';
 import { setUpApiTestServer, until } from '@/services/http/testing/api_test_server';
 import { sendJson } from '@/services/http/testing/local_http_server';
 import { memoryCardDeletionsProvider } from '../state/memory_card_deletions';
+import { memoryCardEditsProvider } from '../state/memory_card_edits';
+import { memoryCardFolderChangesProvider } from '../state/memory_card_folder_changes';
 import { MemoryFolderDetailState, memoryFolderDetailProvider } from '../state/memory_providers';
 import {
   batchFolderItemsJson,
@@ -161,6 +163,47 @@ describe('MemoryFolderDetail', () => {
         .memoryCards.map((c) => c.memoryDocumentId)
         .slice(18, 20),
     ).toEqual(['mc_19', 'mc_20']);
+    release();
+  });
+
+  it.each([
+    ['unfavourited', 'mc_3', [], [19, 44], false, 1],
+    ['moved to another folder', 'mc_3', ['fd_other'], [19, 44], false, 1],
+    ['moved to this and another folder', 'mc_3', ['fd_4', 'fd_other'], [20, 45], true, 1],
+    ['filed in from elsewhere', 'mc_new', ['fd_4'], [20, 45], false, 2],
+    ['unfavourited from another folder', 'mc_elsewhere', [], [20, 45], false, 1],
+  ] as const)(
+    'a card %s: the loaded folder follows its folders',
+    async (_, id, folderIds, shownAfter, listed, requests) => {
+      folderOf45('fd_4');
+      store = t.store();
+      const provider = memoryFolderDetailProvider('fd_4');
+      const release = listenProvider(store, provider, () => {});
+      await until(() => !state(provider).isLoading);
+      readProvider(store, memoryCardFolderChangesProvider).publish({ memoryDocumentId: id, folderIds });
+      // A card filed in is fetched with the folder again (this folder's service does not hold it).
+      await until(() => !state(provider).isLoading);
+      const after = state(provider);
+      expect([after.memoryCards.length, after.total]).toEqual(shownAfter);
+      expect(after.memoryCards.some((c) => c.memoryDocumentId === id)).toBe(listed);
+      expect(t.sent()).toHaveLength(requests);
+      release();
+    },
+  );
+
+  it.each([
+    ['a listed card', 'mc_3', 2],
+    ['a card not listed', 'mc_elsewhere', 1],
+  ])('%s published anew: the loaded folder reloads only for its own card', async (_, id, requests) => {
+    folderOf45('fd_5');
+    store = t.store();
+    const provider = memoryFolderDetailProvider('fd_5');
+    const release = listenProvider(store, provider, () => {});
+    await until(() => !state(provider).isLoading);
+    readProvider(store, memoryCardEditsProvider).publish(id);
+    await until(() => !state(provider).isLoading);
+    expect(t.sent()).toHaveLength(requests);
+    expect(state(provider).memoryCards).toHaveLength(20);
     release();
   });
 

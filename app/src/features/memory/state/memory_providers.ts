@@ -11,6 +11,8 @@ import { memoryErrorText } from '../data/memory_errors';
 import { MemoryGateway } from '../data/memory_gateway';
 import { MemoryDocumentUseCase, MemoryFolderUseCase } from '../data/memory_use_cases';
 import { memoryCardDeletionsProvider } from './memory_card_deletions';
+import { memoryCardEditsProvider } from './memory_card_edits';
+import { memoryCardFolderChangesProvider } from './memory_card_folder_changes';
 
 // The memory services, one app-wide instance each, and the small holders that load one answer.
 
@@ -149,6 +151,29 @@ export class MemoryFolderDetail extends Notifier<MemoryFolderDetailState> {
           memoryCards: state.memoryCards.filter((card) => card.memoryDocumentId !== id),
           total: Math.max(0, state.total - 1),
         });
+      }),
+    );
+    // A card unfavourited or moved from its detail leaves the folder; one filed into it shows after
+    // a reload.
+    ref.onDispose(
+      ref.read(memoryCardFolderChangesProvider).listen(({ memoryDocumentId, folderIds }) => {
+        const state = this.state;
+        const listed = state.memoryCards.some((card) => card.memoryDocumentId === memoryDocumentId);
+        if (folderIds.includes(this.folderId)) {
+          if (!listed) void this.refresh();
+          return;
+        }
+        if (!listed) return;
+        this.state = state.copyWith({
+          memoryCards: state.memoryCards.filter((card) => card.memoryDocumentId !== memoryDocumentId),
+          total: Math.max(0, state.total - 1),
+        });
+      }),
+    );
+    // A listed card published anew (its name, cover) shows as the service now holds it.
+    ref.onDispose(
+      ref.read(memoryCardEditsProvider).listen((id) => {
+        if (this.state.memoryCards.some((card) => card.memoryDocumentId === id)) void this.refresh();
       }),
     );
     queueMicrotask(() => {
