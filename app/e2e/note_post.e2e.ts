@@ -144,6 +144,43 @@ test.describe('note editor', () => {
     await expect(page.getByRole('main', { name: '记忆卡详情' })).toBeVisible();
   });
 
+  test('a referenced memory card deleted from the preview leaves the preview, the editor and the sent note', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await typeTitleAndBody(page, '雨夜', '没有那张卡了');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '关联内容' }).click();
+    const refs = page.getByRole('main', { name: '关联内容' });
+    await refs.getByRole('button', { name: /^选择/ }).first().click();
+    await refs.getByRole('tab', { name: '记忆卡' }).click();
+    await refs.getByRole('button', { name: '选择雨夜的约定' }).click();
+    await refs.getByRole('button', { name: '确定（2）' }).click();
+    await page.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await preview.getByRole('button', { name: '雨夜的约定' }).click();
+    const detail = page.getByRole('main', { name: '记忆卡详情' });
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByText('删除', { exact: true }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('button', { name: '雨夜的约定' })).toHaveCount(0);
+    await page.goBack();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).getByText('雨夜的约定')).toHaveCount(0);
+    await shot('editor-after-card-deleted');
+    const sent: { references: unknown }[] = [];
+    await page.route('**/api/v2/notes', async (route) => {
+      sent.push(route.request().postDataJSON());
+      await route.fallback();
+    });
+    await editor(page).getByRole('button', { name: '发布动态' }).click();
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(sent.map((body) => body.references)).toEqual([[{ id: 'oc_fx_02', type: 'oc_id' }]]);
+  });
+
   test('references without OCs: "还没有角色噢~", "去创建" 16 below it only says "敬请期待~"', async ({
     openApp,
     scenario,
