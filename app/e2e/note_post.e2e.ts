@@ -377,6 +377,33 @@ test.describe('note editor', () => {
     await shot('draft-reopened');
   });
 
+  test('a draft opened from the draft box: back, "不保存" leaves for the draft box with the draft as saved', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    await openEditorWithThreePhotos(openApp, scenario);
+    await typeTitleAndBody(page, '甲', '原来的正文');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '存草稿' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByText('已保存到草稿箱')).toBeVisible();
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByText('我的草稿').click();
+    const box = page.getByRole('main', { name: '本地草稿' });
+    await box.getByRole('button', { name: '打开草稿 甲' }).click();
+    await expect(editor(page)).toBeVisible();
+    await page.getByRole('textbox', { name: '标题' }).click();
+    await page.keyboard.type('乙');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '不保存' }).click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(box).toBeVisible();
+    await expect(box.getByRole('article')).toHaveAccessibleName('草稿 甲');
+    await shot('draft-box-after-not-saving');
+  });
+
   test('image preview: the top bar keeps the status-bar inset above its back icon', async ({
     openApp,
     scenario,
