@@ -144,6 +144,43 @@ test.describe('note editor', () => {
     await expect(page.getByRole('main', { name: '记忆卡详情' })).toBeVisible();
   });
 
+  test('a referenced memory card deleted from the preview leaves the preview, the editor and the sent note', async ({
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    await typeTitleAndBody(page, '雨夜', '没有那张卡了');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '关联内容' }).click();
+    const refs = page.getByRole('main', { name: '关联内容' });
+    await refs.getByRole('button', { name: /^选择/ }).first().click();
+    await refs.getByRole('tab', { name: '记忆卡' }).click();
+    await refs.getByRole('button', { name: '选择雨夜的约定' }).click();
+    await refs.getByRole('button', { name: '确定（2）' }).click();
+    await page.getByRole('button', { name: '预览' }).click();
+    const preview = page.getByRole('main', { name: '预览' });
+    await preview.getByRole('button', { name: '雨夜的约定' }).click();
+    const detail = page.getByRole('main', { name: '记忆卡详情' });
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByText('删除', { exact: true }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
+    await expect(preview).toBeVisible();
+    await expect(preview.getByRole('button', { name: '雨夜的约定' })).toHaveCount(0);
+    await page.goBack();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).getByText('雨夜的约定')).toHaveCount(0);
+    await shot('editor-after-card-deleted');
+    const sent: { references: unknown }[] = [];
+    await page.route('**/api/v2/notes', async (route) => {
+      sent.push(route.request().postDataJSON());
+      await route.fallback();
+    });
+    await editor(page).getByRole('button', { name: '发布动态' }).click();
+    await expect(page.getByText('发布成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(sent.map((body) => body.references)).toEqual([[{ id: 'oc_fx_02', type: 'oc_id' }]]);
+  });
+
   test('references without OCs: "还没有角色噢~", "去创建" 16 below it only says "敬请期待~"', async ({
     openApp,
     scenario,
@@ -338,6 +375,33 @@ test.describe('note editor', () => {
     await expect(reopened.getByRole('button', { name: '移除话题 晴天' })).toBeVisible();
     for (const n of [1, 2, 3]) await expect(reopened.locator(`[data-thumbnail="${n}"]`)).toBeVisible();
     await shot('draft-reopened');
+  });
+
+  test('a draft opened from the draft box: back, "不保存" leaves for the draft box with the draft as saved', async ({
+    openApp,
+    scenario,
+    page,
+    shot,
+  }) => {
+    await openEditorWithThreePhotos(openApp, scenario);
+    await typeTitleAndBody(page, '甲', '原来的正文');
+    await page.getByRole('button', { name: '完成' }).click();
+    await page.getByRole('button', { name: '存草稿' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await expect(page.getByText('已保存到草稿箱')).toBeVisible();
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByText('我的草稿').click();
+    const box = page.getByRole('main', { name: '本地草稿' });
+    await box.getByRole('button', { name: '打开草稿 甲' }).click();
+    await expect(editor(page)).toBeVisible();
+    await page.getByRole('textbox', { name: '标题' }).click();
+    await page.keyboard.type('乙');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('button', { name: '不保存' }).click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect(box).toBeVisible();
+    await expect(box.getByRole('article')).toHaveAccessibleName('草稿 甲');
+    await shot('draft-box-after-not-saving');
   });
 
   test('image preview: the top bar keeps the status-bar inset above its back icon', async ({

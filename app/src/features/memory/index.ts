@@ -14,6 +14,7 @@ export {
   type MemoryFormModel,
 } from './data/memory_models';
 export { memoryRoutes } from './memory_routes';
+export { memoryCardDeletionsProvider } from './state/memory_card_deletions';
 export {
   type MemoryFolderRefresher,
   memoryFolderRefresherProvider,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppStore, createAppStore, disposeAppStore, listenProvider, readProvider } from '@/core/state';
 import { MediaSelectionNavigationStepType, MediaSelectionRouteTarget } from '@/features/media';
+import { memoryCardDeletionsProvider } from '@/features/memory';
 import { AppendixItemModel, AppendixType, AtMentionInfo, AtObjItemModel, NoteModel } from '@/features/note';
 import { DraftNoteModel } from '@/features/note_post/data/note_draft_model';
 import { NoteDraftStore } from '@/features/note_post/data/note_draft_store';
@@ -15,6 +16,7 @@ import {
   notePostMediaLocalizerStoreProvider,
   notePostUseCaseProvider,
 } from '@/features/note_post/state/note_post_providers';
+import { OCInfoModel, ownOcChangesProvider } from '@/features/oc';
 import { installMemoryImagePlatform } from '@/services/image/testing/image_test_env';
 import { myDraftProvider } from './note_draft_provider';
 import { type NotePost, NotePostState, notePostProvider } from './note_post_provider';
@@ -109,6 +111,65 @@ describe('note editor state', () => {
     holder().removeAppendixItem(oc);
     expect(holder().state.notePostData.references.map((r) => r.id)).toEqual(['m1']);
   });
+
+  // An OC and a memory card sharing an id: each change reaches only the item of its own kind.
+  it.each([
+    [
+      'an OC deleted',
+      () => readProvider(store, ownOcChangesProvider).publish({ kind: 'deleted', ocId: 'x1' }),
+      [['memory', 'x1', '雨夜']],
+    ],
+    [
+      'a memory card deleted',
+      () => readProvider(store, memoryCardDeletionsProvider).publish('x1'),
+      [['oc_id', 'x1', '白桃']],
+    ],
+    [
+      'an OC renamed',
+      () => readProvider(store, ownOcChangesProvider).publish({ kind: 'renamed', ocId: 'x1', name: '青梅' }),
+      [
+        ['oc_id', 'x1', '青梅'],
+        ['memory', 'x1', '雨夜'],
+      ],
+    ],
+    [
+      'an OC edited',
+      () =>
+        readProvider(store, ownOcChangesProvider).publish({
+          kind: 'edited',
+          ocId: 'x1',
+          oc: new OCInfoModel({ ocId: 'x1', name: '白桃二', avatar: 'https://img.test/new.png' }),
+        }),
+      [
+        ['oc_id', 'x1', '白桃二'],
+        ['memory', 'x1', '雨夜'],
+      ],
+    ],
+    [
+      'another OC deleted',
+      () => readProvider(store, ownOcChangesProvider).publish({ kind: 'deleted', ocId: 'x2' }),
+      [
+        ['oc_id', 'x1', '白桃'],
+        ['memory', 'x1', '雨夜'],
+      ],
+    ],
+  ])(
+    'a referenced item follows %s elsewhere, in the editor and in what is sent',
+    (_name, change, expected) => {
+      holder().setAppendixItems([
+        new AppendixItemModel({ id: 'x1', type: AppendixType.character, name: '白桃' }),
+        new AppendixItemModel({ id: 'x1', type: AppendixType.memory, name: '雨夜' }),
+      ]);
+      change();
+      const { appendixItems, notePostData } = holder().state;
+      expect(notePostData.references.map((r) => [r.type, r.id])).toEqual(
+        expected.map(([type, id]) => [type, id]),
+      );
+      expect(appendixItems.map((item) => [item.id, item.name])).toEqual(
+        expected.map(([, id, name]) => [id, name]),
+      );
+    },
+  );
 
   it('a fresh note goes to the editor with its images only; a preset topic travels once set', () => {
     holder().setLocalMediaUrls(['/tmp/a.jpg']);

@@ -9,11 +9,13 @@ import {
   TableMediaSelector,
   V2MediaUpload,
 } from '@/features/media';
+import { memoryCardDeletionsProvider } from '@/features/memory';
 import type { AtMentionInfo } from '@/features/note';
 import {
-  type AppendixItemModel,
+  AppendixItemModel,
   AppendixType,
   type AtObjItemModel,
+  appendixOfOc,
   forgetNoteDetail,
   ReferenceItemModel,
 } from '@/features/note';
@@ -22,6 +24,7 @@ import {
   notePostMediaLocalizerStoreProvider,
   notePostUseCaseProvider,
 } from '@/features/note_post/state/note_post_providers';
+import { type OwnOcChange, ownOcChangesProvider } from '@/features/oc';
 import { MESSAGE_TIMEOUT } from '@/services/api/base_response';
 import { MESSAGE_UNSETTLED, PendingWrite, settleLateWrite } from '@/services/api/late_write';
 import { orvaneApiProvider } from '@/services/api/orvane_api';
@@ -117,8 +120,39 @@ export class NotePost extends Notifier<NotePostState> {
 
   build(): NotePostState {
     this._remoteMediaIds = new Map();
+    // The note outlives its pages: an own OC or memory card deleted or edited meanwhile (from the
+    // preview's reference, say) must not stay referenced as it was picked.
+    this.ref.onDispose(this.ref.read(ownOcChangesProvider).listen(this._applyOwnOcChange));
+    this.ref.onDispose(
+      this.ref.read(memoryCardDeletionsProvider).listen((id) => this._dropReference(AppendixType.memory, id)),
+    );
     return NotePostState.initial();
   }
+
+  private _dropReference(type: AppendixType, id: string): void {
+    const items = this.state.appendixItems;
+    if (!items.some((item) => item.type === type && item.id === id)) return;
+    this.setAppendixItems(items.filter((item) => item.type !== type || item.id !== id));
+  }
+
+  private _applyOwnOcChange = (change: OwnOcChange): void => {
+    if (change.kind === 'deleted') {
+      this._dropReference(AppendixType.character, change.ocId);
+      return;
+    }
+    if (change.kind !== 'edited' && change.kind !== 'renamed') return;
+    const items = this.state.appendixItems;
+    const isIt = (item: AppendixItemModel) => item.type === AppendixType.character && item.id === change.ocId;
+    if (!items.some(isIt)) return;
+    this.setAppendixItems(
+      items.map((item) => {
+        if (!isIt(item)) return item;
+        return change.kind === 'edited'
+          ? appendixOfOc(change.oc)
+          : new AppendixItemModel({ ...item, name: change.name });
+      }),
+    );
+  };
 
   private _set(changes: Partial<NotePostStateFields>): void {
     this.state = this.state.copyWith(changes);

@@ -38,8 +38,11 @@ class FixedDrafts extends MyDraft {
     return Promise.resolve(this.list);
   }
   override refresh = async () => {};
+  /** While set, a restore waits for it (a draft whose pictures are still being copied). */
+  gate: Promise<void> | null = null;
   override restoreDraft = async (d: DraftNoteModel) => {
     this.restored.push(d);
+    await this.gate;
   };
   override removeDraft = async (id: string) => {
     this.removed.push(id);
@@ -118,6 +121,29 @@ describe('a draft card', () => {
     fireEvent.click(target());
     await settle();
     expect(holder.restored).toEqual([d]);
+    expect(routeNames(navigator)).toEqual(['/', '/note/draft-box', '/note/post']);
+  });
+
+  it('opens one editor for taps while its restore is still running, and opens again after back', async () => {
+    const first = draft('d1', '雨夜');
+    const { holder, navigator } = await openBox([first, draft('d2', '晴天')]);
+    let release = () => {};
+    holder.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fireEvent.click(screen.getByText('雨夜'));
+    fireEvent.click(screen.getByText('雨夜'));
+    fireEvent.click(screen.getByText('晴天'));
+    release();
+    await settle();
+    expect(holder.restored).toEqual([first]);
+    expect(routeNames(navigator)).toEqual(['/', '/note/draft-box', '/note/post']);
+    act(() => AppRouter.pop());
+    await settle();
+    holder.gate = null;
+    fireEvent.click(screen.getByText('晴天'));
+    await settle();
+    expect(holder.restored.map((d) => d.id)).toEqual(['d1', 'd2']);
     expect(routeNames(navigator)).toEqual(['/', '/note/draft-box', '/note/post']);
   });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useBuildContext, useRoute } from '@/core/platform/navigator';
 import { useNotifier, useWatch } from '@/core/state';
 import { cssVar } from '@/core/theme/design_tokens';
@@ -169,13 +169,19 @@ export default function DraftBoxPage(): ReactNode {
   useEffect(refresh, []);
   useRouteAware(refresh);
 
+  // One draft opens at a time: a second tap while one is being restored would push a second editor.
+  const opening = useRef(false);
   const open = async (draft: DraftNoteModel) => {
+    if (opening.current) return;
+    opening.current = true;
     try {
       await holder.restoreDraft(draft);
       if (route?.isActive && route.navigator?.canPop())
         void AppRouter.pushWithTransition('/note/post', { arguments: { fromDraftBox: true } });
     } catch (error) {
       if (route?.isActive && context) Toast.showToast(context, `恢复草稿失败: ${String(error)}`);
+    } finally {
+      opening.current = false;
     }
   };
   const remove = async (draft: DraftNoteModel) => {

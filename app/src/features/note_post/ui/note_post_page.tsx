@@ -257,6 +257,7 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
 
   const confirmSaveDraft = (onSave: () => Promise<void>) => {
     if (!context) return;
+    let declined = false;
     void showConfirmDialog(context, () => void onSave(), {
       title: '保存草稿',
       content: '是否保存当前内容为草稿？',
@@ -265,8 +266,11 @@ export default function NotePostPage(props: RoutePageProps<'/note/post'>): React
       cancelText: '不保存',
       cancelTextColor: 'text3',
       onCancel: () => {
-        if (fromDraftBox.current && leavingRef.current) AppRouter.pop();
+        declined = true;
       },
+    }).then(() => {
+      // Only once the dialog has closed: popping from its button would close the dialog, not the page.
+      if (declined && fromDraftBox.current && leavingRef.current && shown.current) AppRouter.pop();
     });
   };
   const leavingRef = useRef(false);
