@@ -86,6 +86,29 @@ test.describe('outside entry points', () => {
     await shot('note-opened');
   });
 
+  test('a link while typing on the phone login page keeps that page; the last target opens after the sign-in', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openWithConsent(page, openApp);
+    // The agreement was taken with the seeded consent: the phone page opens at once.
+    await loginPage(page).getByRole('button', { name: '手机号登录' }).click();
+    const phone = page.getByRole('main', { name: '手机号登录' });
+    await phone.getByRole('textbox', { name: '手机号码' }).fill('13800138000');
+    for (const url of ['https://www.velmora.app/notes/first', 'velmora://chat/u3']) {
+      await page.evaluate((link) => window.__openIntentFixture?.emitLink(link), url);
+      await page.waitForTimeout(900);
+      await expect(phone).toBeVisible();
+      await expect(phone.getByRole('textbox', { name: '手机号码' })).toHaveValue('13800138000');
+    }
+    // No second login page above the one the app started on, so back leaves nothing behind.
+    expect(await page.locator('main[aria-label="登录"]').count()).toBe(1);
+    await shot('phone-login-kept');
+    await signInBySms(page);
+    await expect(chatPage(page)).toHaveAttribute('data-peer', 'u3');
+  });
+
   test('a signed-in user without a phone goes to phone binding first', async ({ page, openApp, shot }) => {
     await openWithConsent(page, openApp);
     await fixture(page, (f) => f.emitLink('https://www.velmora.app/profile/u7'));

@@ -131,7 +131,7 @@ describe('opening a card link', () => {
     coordinator.navigator = {
       isMounted: () => true,
       routeKeys: () => [],
-      currentRouteName: () => '/',
+      routeNames: () => ['/'],
       push: (route) => pushed.push(route),
       replaceAll: () => {},
     };

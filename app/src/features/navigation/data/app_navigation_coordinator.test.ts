@@ -31,7 +31,7 @@ class FakeNavigator implements OpenIntentNavigator {
   opened: string[] = [];
   isMounted = () => this.mounted;
   routeKeys = () => this.keys;
-  currentRouteName = () => this.keys[this.keys.length - 1]?.split(':')[0] ?? null;
+  routeNames = (): readonly string[] => this.keys.map((key) => key.split(':')[0]);
   push(route: OpenRoute): void {
     this.opened.push('args' in route ? `${route.path} ${JSON.stringify(route.args)}` : route.path);
     this.keys.push(`${route.path}:none_para`);
@@ -83,10 +83,19 @@ describe('navigation coordinator', () => {
     expect(nav.opened).toEqual(['/login', '/note {"noteId":"second"}']);
   });
 
-  it('an app started on the login page, whose first route has no key, gets no second one', () => {
+  // The first route has no router key: the login page a signed-out start shows is known by name.
+  it.each([
+    ['on top', ['/login'], []],
+    ['under the phone login page', ['/login', '/login/phone'], ['/login/phone:none_para']],
+    [
+      'under the phone login page and an agreement',
+      ['/login', '/login/phone', '/web/view'],
+      ['/login/phone:none_para', '/web/view:url_x'],
+    ],
+  ])('an app started on the login page, still %s, gets no second one', (_where, names, keys) => {
     snapshot = loggedOut;
-    nav.keys = [];
-    nav.currentRouteName = () => '/login';
+    nav.keys = keys;
+    nav.routeNames = () => names;
     coordinator.openNote('n1');
     expect(nav.opened).toEqual([]);
     expect(coordinator.hasPending).toBe(true);

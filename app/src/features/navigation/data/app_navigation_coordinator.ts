@@ -97,13 +97,14 @@ export class AppNavigationCoordinator implements AuthCallback {
   }
 
   /**
-   * A route on the router's stack is `path` or below it. The top route also counts by its name: the
-   * first route has no router key, so an app started on the login page would get a second one.
+   * A route on the router's stack is `path` or below it. Routes also count by their names: the first
+   * route has no router key, so an app started on the login page would get a second one above the
+   * phone login page the user went on to.
    */
   private _hasRoute(path: string): boolean {
     const nav = this.navigator;
     if (!nav) return false;
-    return nav.routeKeys().some((key) => key.startsWith(`${path}:`)) || nav.currentRouteName() === path;
+    return nav.routeKeys().some((key) => key.startsWith(`${path}:`)) || nav.routeNames().includes(path);
   }
 
   openIntent(intent: AppOpenIntent): boolean {

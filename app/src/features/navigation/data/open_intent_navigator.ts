@@ -34,8 +34,8 @@ export interface OpenIntentNavigator {
   isMounted(): boolean;
   /** The router's route keys, oldest first ("/login:none_para"). */
   routeKeys(): readonly string[];
-  /** The name of the route on top (the first route has no router key of its own). */
-  currentRouteName(): string | null;
+  /** The names of the routes on the stack, bottom first (the first route has no router key of its own). */
+  routeNames(): readonly string[];
   /** A plain push (slide-in). */
   push(route: OpenRoute): void;
   /** Opens `path` with every route below it removed. */

@@ -28,7 +28,7 @@ function pushRoute(route: OpenRoute): Promise<unknown> {
 export const appRouterOpenIntentNavigator: OpenIntentNavigator = {
   isMounted: () => AppRouter.navigatorKey.current?.context.mounted === true,
   routeKeys: () => RouteManager.instance.currentRoutes,
-  currentRouteName: () => AppRouter.navigatorKey.current?.currentRoute?.settings.name ?? null,
+  routeNames: () => AppRouter.navigatorKey.current?.routes.map((route) => route.settings.name ?? '') ?? [],
   push(route) {
     try {
       settle(pushRoute(route), route.path);
