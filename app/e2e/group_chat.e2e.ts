@@ -674,6 +674,29 @@ test.describe('group conversation', () => {
     await shot('banned');
   });
 
+  test("a member's message that moves the rows up closes an open bubble menu", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gmenu');
+    await g().seed(page, 'gmenu', LUNA, 25);
+    await openGroup(page, 'gmenu', '菜单');
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    const pressed = bubbles(page).filter({ hasText: '第25条群消息' });
+    const box = (await pressed.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await expect(menu).toBeVisible();
+    await page.evaluate((kai) => window.__groupChatFixture!.text('gmenu', kai, '菜单开着时来的消息'), KAI);
+    await expect(bubbles(page).filter({ hasText: '菜单开着时来的消息' })).toBeInViewport();
+    expect((await pressed.boundingBox())!.y).toBeLessThan(box.y);
+    await expect(menu).toHaveCount(0);
+  });
+
   test('a bubble held 150 ms opens its menu; a quick press or a finger that moves does not', async ({
     page,
     openApp,
