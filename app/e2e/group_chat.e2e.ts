@@ -764,3 +764,41 @@ test.describe('group conversation', () => {
     await expect(menu.getByRole('menuitem')).not.toHaveCount(0);
   });
 });
+
+test.describe('group conversation on a 320 wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("an unknown event's long text and long unbroken names wrap inside the screen", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gwide');
+    // Names reach the lines as the service wrote them at the time of the event.
+    const operator = 'Aurelianus_Maximilian_Bartholomew_Fitzgerald_Winchester_III';
+    const unknown = `group_event_of_a_later_version_${'x'.repeat(40)}`;
+    await page.evaluate(
+      ([luna, name]) =>
+        window.__groupChatFixture!.system('gwide', 'group_name_changed', {
+          operator: { user_id: luna, name },
+          extra: { new_name: '新名字' },
+        }),
+      [LUNA, operator] as const,
+    );
+    await page.evaluate((desc) => window.__groupChatFixture!.system('gwide', desc, {}), unknown);
+    await openGroup(page, 'gwide', '长名群');
+    const parts = [
+      list(page).getByRole('button', { name: operator }),
+      list(page).getByText(unknown, { exact: true }),
+    ];
+    for (const part of parts) {
+      await expect(part).toBeVisible();
+      const [box, text] = [(await part.boundingBox())!, (await part.textContent()) ?? ''];
+      expect(box.x, text).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, text).toBeLessThanOrEqual(320);
+    }
+    await shot('long-system-lines');
+  });
+});
