@@ -320,6 +320,29 @@ test.describe('one-to-one chat', () => {
     expect(seen.some((h) => h > 44 && h < 138)).toBe(true);
   });
 
+  test("the peer's message that moves the rows up closes an open bubble menu", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    for (let i = 1; i <= 12; i++)
+      await page.evaluate((n) => window.__messageFixture!.receive('fixture_peer_luna', `第${n}句`), i);
+    const pressed = bubbles(page)
+      .filter({ hasText: /^第12句$/ })
+      .getByTestId('bubble-text');
+    await expect(pressed).toBeInViewport();
+    const box = (await pressed.boundingBox())!;
+    await longPress(page, pressed);
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    await expect(menu).toBeVisible();
+    await page.evaluate(() => window.__messageFixture!.receive('fixture_peer_luna', '菜单开着时来的话'));
+    await expect(bubbles(page).filter({ hasText: '菜单开着时来的话' })).toBeInViewport();
+    expect((await pressed.boundingBox())!.y).toBeLessThan(box.y);
+    await expect(menu).toHaveCount(0);
+  });
+
   test('long press menus, feedback on a received message, the typing notice', async ({
     page,
     openApp,

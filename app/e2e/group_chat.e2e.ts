@@ -674,6 +674,29 @@ test.describe('group conversation', () => {
     await shot('banned');
   });
 
+  test("a member's message that moves the rows up closes an open bubble menu", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gmenu');
+    await g().seed(page, 'gmenu', LUNA, 25);
+    await openGroup(page, 'gmenu', '菜单');
+    const menu = page.getByRole('menu', { name: '消息操作' });
+    const pressed = bubbles(page).filter({ hasText: '第25条群消息' });
+    const box = (await pressed.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await expect(menu).toBeVisible();
+    await page.evaluate((kai) => window.__groupChatFixture!.text('gmenu', kai, '菜单开着时来的消息'), KAI);
+    await expect(bubbles(page).filter({ hasText: '菜单开着时来的消息' })).toBeInViewport();
+    expect((await pressed.boundingBox())!.y).toBeLessThan(box.y);
+    await expect(menu).toHaveCount(0);
+  });
+
   test('a bubble held 150 ms opens its menu; a quick press or a finger that moves does not', async ({
     page,
     openApp,
@@ -739,5 +762,43 @@ test.describe('group conversation', () => {
     await page.mouse.up();
     await expect(menu).toBeVisible();
     await expect(menu.getByRole('menuitem')).not.toHaveCount(0);
+  });
+});
+
+test.describe('group conversation on a 320 wide screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("an unknown event's long text and long unbroken names wrap inside the screen", async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await seedGroup(page, 'gwide');
+    // Names reach the lines as the service wrote them at the time of the event.
+    const operator = 'Aurelianus_Maximilian_Bartholomew_Fitzgerald_Winchester_III';
+    const unknown = `group_event_of_a_later_version_${'x'.repeat(40)}`;
+    await page.evaluate(
+      ([luna, name]) =>
+        window.__groupChatFixture!.system('gwide', 'group_name_changed', {
+          operator: { user_id: luna, name },
+          extra: { new_name: '新名字' },
+        }),
+      [LUNA, operator] as const,
+    );
+    await page.evaluate((desc) => window.__groupChatFixture!.system('gwide', desc, {}), unknown);
+    await openGroup(page, 'gwide', '长名群');
+    const parts = [
+      list(page).getByRole('button', { name: operator }),
+      list(page).getByText(unknown, { exact: true }),
+    ];
+    for (const part of parts) {
+      await expect(part).toBeVisible();
+      const [box, text] = [(await part.boundingBox())!, (await part.textContent()) ?? ''];
+      expect(box.x, text).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, text).toBeLessThanOrEqual(320);
+    }
+    await shot('long-system-lines');
   });
 });

@@ -80,6 +80,28 @@ test.describe('message tab', () => {
     await shot('draft');
   });
 
+  test('a group read through its row loses its "[@你] " mark; the preview stays', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await onMessageTab(page, openApp, scenario);
+    const club = row(page, 'OC 同好会');
+    await page.evaluate(
+      ([group, luna]) => window.__messageFixture!.mention(group, luna, '@阿达 来看看新设定'),
+      [FIXTURE_GROUPS.club, LUNA] as const,
+    );
+    await expect(club.getByTestId('row-preview')).toHaveText('[@你] 露娜：@阿达 来看看新设定');
+    await club.click();
+    const conversation = page.getByRole('main', { name: '群聊' });
+    await expect(conversation).toBeVisible();
+    await conversation.getByRole('button', { name: '返回' }).click();
+    await expect(conversation).toHaveCount(0);
+    await expect(club.getByTestId('row-preview')).toHaveText('露娜：@阿达 来看看新设定');
+    await shot('mention-read');
+  });
+
   test('a long list holds only the rows near the view: a focused row stays while it scrolls away, the last row opens its chat', async ({
     page,
     openApp,

@@ -51,6 +51,26 @@ describe("the in-memory IM service's groups", () => {
     sdk.changeGroupProfile('g-2', { groupName: '别的群' });
     expect(changed).toHaveLength(1);
   });
+  it("keeps a group's unread mention until the conversation is read, and its listeners hear it go", async () => {
+    const heard: number[] = [];
+    sdk.addConversationListener({
+      onNewConversation: () => {},
+      onConversationChanged: (list) => heard.push(...list.map((c) => c.groupAtInfoList?.length ?? 0)),
+      onConversationDeleted: () => {},
+      onSyncServerFinish: () => {},
+    });
+    sdk.groupAtInfo.set('group_g-1', [{ seq: '1', atType: 1 }]);
+    sdk.receiveGroupText('g-1', 'a', '@我 看这里');
+    const atInfo = async () =>
+      (await sdk.getConversationList('0')).data?.conversationList.find(
+        (c) => c.conversationID === 'group_g-1',
+      )?.groupAtInfoList;
+    expect(await atInfo()).toHaveLength(1);
+    heard.length = 0;
+    expect((await ImClient.instance.markC2CMessageAsRead('group_g-1')).code).toBe(0);
+    expect(await atInfo()).toEqual([]);
+    expect(heard).toEqual([0]);
+  });
   it('answers the member queries with 0, 10007, 10010 and 10015', async () => {
     const client = ImClient.instance;
     expect((await client.getGroupMemberList('g-1')).code).toBe(0);

@@ -587,6 +587,8 @@ export class MemoryImSdk implements ImSdk {
       const record = this._conversationsOf(this.currentUserID!).get(conversationID);
       if (record) {
         record.unreadCount = 0;
+        // A read conversation has no unread mentions left, as on the service.
+        this.groupAtInfo.delete(conversationID);
         this._notifyConversation(this.currentUserID!, conversationID);
       }
       return ok();

@@ -13,6 +13,7 @@ import { hasText, TextSet } from '@/core/utils/text_set';
 import {
   BubblePressBinding,
   BubblePressProvider,
+  ChatBubbleMenuController,
   GroupChatInviteCardBubbleContainer,
   useBubblePressArea,
 } from '@/features/conversation';
@@ -174,6 +175,8 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
       return;
     }
     if (newest !== before.newest && (atBottom.current || ordered.at(-1)?.isSelf)) {
+      // The rows move up under an open long-press menu, which would then point at another message.
+      ChatBubbleMenuController.hideMenu();
       scrollToLatest(false);
       return;
     }
