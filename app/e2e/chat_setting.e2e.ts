@@ -3,6 +3,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_APPLICANT } from '../fixtures/friends';
 import { expect, test } from './harness';
 import { onMessageTab } from './message_helpers';
+import { touchDrag } from './touch_helpers';
 
 const LUNA = 'fixture_peer_luna';
 
@@ -146,6 +147,44 @@ test.describe('chat settings', () => {
     await expect(settings.getByRole('button', { name: '加好友' })).toBeVisible();
     await expect(settings.getByRole('button', { name: '聊天', exact: true })).toBeVisible();
     await shot('stranger');
+  });
+
+  test('a chat muted before its first message stays muted after the chat list is pulled to refresh', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    // 波波 has no conversation row: the chat is opened before anything was said.
+    await page.evaluate(() => window.__chatFixture!.addStranger('u-bo', '波波'));
+    const settings = await openSettingsOf(page, 'u-bo', '波波');
+    const mute = settings.getByRole('switch', { name: '消息免打扰' });
+    await mute.click();
+    await expect(page.getByText('已开启消息免打扰')).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    const luna = page
+      .getByTestId('conversation-row')
+      .and(page.getByRole('button', { name: '露娜', exact: true }));
+    await expect(luna).toBeVisible();
+    const refresh = page.getByTestId('conversation-refresh');
+    await refresh.evaluate((el) => {
+      const phases: string[] = [];
+      (window as unknown as { __refreshPhases: string[] }).__refreshPhases = phases;
+      new MutationObserver(() => phases.push(el.getAttribute('data-refresh-phase') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-refresh-phase'],
+      });
+    });
+    const box = (await luna.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touchDrag(page, at, { x: at.x, y: at.y + 30 }, 6);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __refreshPhases: string[] }).__refreshPhases))
+      .toContain('refreshing');
+    await expect(refresh).toHaveAttribute('data-refresh-phase', 'idle');
+    await openSettingsOf(page, 'u-bo', '波波');
+    await expect(mute).toHaveAttribute('aria-checked', 'true');
   });
 
   test('a follow made on the profile opened from "个人主页" hides "关注" once back', async ({

@@ -135,6 +135,8 @@ function setup(rows: ConversationItem[] = []) {
   return { store, im, repository, settings, read, list, state, auth, ids };
 }
 
+type Loaded = Awaited<ReturnType<typeof loaded>>;
+
 let store: AppStore | null = null;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
@@ -439,17 +441,39 @@ describe('user actions', () => {
     unbind();
   });
 
-  it("a reload of the rows' block flags keeps the flag of someone without a row", async () => {
-    const s = await loaded([c2c('a')]);
-    expect(await s.list().setBlocked('nobody', true)).toBe(true);
-    s.repository.fetchBlacklistStatus.mockResolvedValueOnce(new Map([['a', true]]));
-    await s.list().loadConversations();
-    await flush();
-    expect([
-      readProvider(s.store, blockedStatusProvider('a')),
-      readProvider(s.store, blockedStatusProvider('nobody')),
-    ]).toEqual([true, true]);
-  });
+  it.each([
+    {
+      flag: 'block',
+      set: (s: Loaded) => s.list().setBlocked('nobody', true),
+      fetch: (s: Loaded) => s.repository.fetchBlacklistStatus,
+      shown: blockedStatusProvider,
+    },
+    {
+      flag: 'do-not-disturb',
+      set: (s: Loaded) => s.list().setDoNotDisturb('nobody', true),
+      fetch: (s: Loaded) => s.repository.fetchDoNotDisturbStatus,
+      shown: dndStatusProvider,
+    },
+  ])(
+    "a reload of the rows' $flag flags keeps the flag of someone without a row",
+    async ({ set, fetch, shown }) => {
+      const s = await loaded([c2c('a'), c2c('b')]);
+      expect(await set(s)).toBe(true);
+      fetch(s).mockResolvedValueOnce(
+        new Map([
+          ['a', true],
+          ['b', false],
+        ]),
+      );
+      await s.list().loadConversations();
+      await flush();
+      expect([
+        readProvider(s.store, shown('a')),
+        readProvider(s.store, shown('b')),
+        readProvider(s.store, shown('nobody')),
+      ]).toEqual([true, false, true]);
+    },
+  );
 
   it('clearing unread marks the row and asks the service only for a listed row', async () => {
     const s = await loaded([c2c('a', { unreadCount: 2, isUnread: true })]);

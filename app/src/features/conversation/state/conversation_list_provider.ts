@@ -255,7 +255,9 @@ export class ConversationList extends Notifier<ConversationListState> {
     if (peers.length === 0 || !this._hasNetworkOrAssumeOnline()) return;
     try {
       const map = await this.repository.fetchDoNotDisturbStatus(peers);
-      if (map.size > 0) this.state = this.state.copyWith({ dndStatusMap: new Map(map) });
+      // Flags of people without a row (muted from a chat not yet begun, say) stay as they are.
+      if (map.size > 0)
+        this.state = this.state.copyWith({ dndStatusMap: new Map([...this.state.dndStatusMap, ...map]) });
     } catch (error) {
       Log.e('加载免打扰状态异常', { error });
     }
