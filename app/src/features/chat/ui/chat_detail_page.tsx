@@ -401,6 +401,34 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     }
   }, [messages, virtualizer]);
 
+  // Read from its newest end, as a reversed list is: when the view's height changes (a panel or the
+  // keyboard taking its place under the input bar), the rows at its bottom stay where they were.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let height = el.clientHeight;
+    let top = el.scrollTop;
+    // A view grown past the rows' end has its offset clamped by the browser before the observer
+    // hears of it: the offset kept is the one last scrolled to at the old height.
+    const onScroll = () => {
+      if (el.clientHeight === height) top = el.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      const next = el.clientHeight;
+      if (next === height) return;
+      const fromBottom = Math.max(0, el.scrollHeight - top - height);
+      height = next;
+      el.scrollTop = Math.max(0, el.scrollHeight - next - fromBottom);
+      top = el.scrollTop;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
