@@ -579,6 +579,27 @@ test.describe('one-to-one chat', () => {
     await expect.poll(gap).toBe(resting);
   });
 
+  test('in a list filled with messages, a tap beside a bubble closes the open panel', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 40, 1), LUNA);
+    await openChat(page, LUNA, '露娜');
+    const row = bubbles(page).filter({ hasText: '第38条消息' });
+    await expect(row).toBeInViewport();
+    for (const panel of ['表情', '更多功能'] as const) {
+      await page.getByRole('button', { name: panel }).click();
+      await expect(page.getByTestId('bottom-panel')).toBeVisible();
+      // The row spans the list; its right part, past the peer's short bubble, is empty.
+      const box = (await row.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
+      await expect(page.getByTestId('bottom-panel')).toHaveCount(0);
+      await expect(input(page)).not.toBeFocused();
+    }
+  });
+
   test("emojis put in past the input box's height keep the last one in view", async ({
     page,
     openApp,

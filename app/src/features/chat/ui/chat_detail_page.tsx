@@ -463,9 +463,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       // In the chat sheet the list keeps its scroll; the rest of the page drags the sheet.
       data-sheet-scroll
       onClick={(event) => {
-        if (event.target === event.currentTarget || (event.target as HTMLElement).dataset.listSpace) {
-          props.onScrollStart();
-        }
+        if (isEmptyPart(event.target as HTMLElement, event.currentTarget)) props.onScrollStart();
       }}
     >
       <BubblePressBinding area={pressArea} target={scroller} />
@@ -517,6 +515,16 @@ interface MessageViewProps {
  * place and marks stayed the same does not render again as the list scrolls or the chat's other
  * state changes.
  */
+/**
+ * Whether a tap landed on the list's empty parts: between the rows, in a row's margins or beside
+ * its bubble. A bubble's frame (`data-message-id`) and its row only lay out the time label, the
+ * avatar and the bubble; rows span the list's width, so a full list has no other empty place.
+ */
+function isEmptyPart(target: HTMLElement, list: HTMLElement): boolean {
+  if (target === list || target.dataset.listSpace || target.dataset.row !== undefined) return true;
+  return target.dataset.messageId !== undefined || target.parentElement?.dataset.messageId !== undefined;
+}
+
 const MessageRow = memo(function MessageRow(
   props: MessageViewProps & { index: number; start: number; measure: (node: HTMLDivElement | null) => void },
 ): ReactNode {
