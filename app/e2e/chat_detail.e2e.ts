@@ -563,6 +563,66 @@ test.describe('one-to-one chat', () => {
     await shot('emoji-panel');
   });
 
+  test('the newest messages stay at the bottom of the view while a panel or the keyboard takes its place', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 40, 1), LUNA);
+    await openChat(page, LUNA, '露娜');
+    const newest = bubbles(page).filter({ hasText: '第40条消息' });
+    await expect(newest).toBeInViewport();
+    // How far the newest bubble ends above the list's bottom edge.
+    const gap = () =>
+      newest.evaluate((el) => {
+        const view = el.closest('[data-testid="message-list"]')!.getBoundingClientRect();
+        return Math.round(view.bottom - el.getBoundingClientRect().bottom);
+      });
+    const resting = await gap();
+    expect(resting).toBeGreaterThanOrEqual(0);
+    for (const [open, close] of [
+      ['表情', '键盘'],
+      ['更多功能', '更多功能'],
+    ] as const) {
+      await page.getByRole('button', { name: open }).click();
+      await expect(page.getByTestId('bottom-panel')).toBeVisible();
+      await expect.poll(gap).toBe(resting);
+      // Back to the keyboard, which this browser does not show: the list grows back under the same rows.
+      await page.getByRole('button', { name: close }).click();
+      await expect(page.getByTestId('bottom-panel')).toHaveCount(0);
+      await expect.poll(gap).toBe(resting);
+    }
+    // A keyboard of 300 px: the window shrinks while it is up.
+    const size = page.viewportSize()!;
+    await input(page).click();
+    await page.setViewportSize({ width: size.width, height: size.height - 300 });
+    await expect.poll(gap).toBe(resting);
+    await page.setViewportSize(size);
+    await expect.poll(gap).toBe(resting);
+  });
+
+  test('in a list filled with messages, a tap beside a bubble closes the open panel', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await page.evaluate((peer) => window.__chatFixture!.seedTexts(peer, 40, 1), LUNA);
+    await openChat(page, LUNA, '露娜');
+    const row = bubbles(page).filter({ hasText: '第38条消息' });
+    await expect(row).toBeInViewport();
+    for (const panel of ['表情', '更多功能'] as const) {
+      await page.getByRole('button', { name: panel }).click();
+      await expect(page.getByTestId('bottom-panel')).toBeVisible();
+      // The row spans the list; its right part, past the peer's short bubble, is empty.
+      const box = (await row.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 24, box.y + box.height / 2);
+      await expect(page.getByTestId('bottom-panel')).toHaveCount(0);
+      await expect(input(page)).not.toBeFocused();
+    }
+  });
+
   test("emojis put in past the input box's height keep the last one in view", async ({
     page,
     openApp,

@@ -102,6 +102,27 @@ test.describe('message tab', () => {
     await shot('mention-read');
   });
 
+  test("a badge dragged away stays away for the messages it covered; the peer's next message shows again", async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    const luna = row(page, '露娜');
+    await expect(luna).toBeVisible();
+    await page.evaluate(async (peer) => {
+      await window.__messageFixture!.receive(peer, '第一条');
+      await window.__messageFixture!.receive(peer, '第二条');
+    }, LUNA);
+    await expect(luna.getByTestId('unread-badge')).toHaveText('2');
+    await dragBy(page, luna.getByTestId('unread-badge'), 0, 200);
+    await expect(luna.getByTestId('unread-badge')).toHaveCount(0);
+
+    await page.evaluate((peer) => window.__messageFixture!.receive(peer, '第三条'), LUNA);
+    await expect(luna.getByTestId('row-preview')).toHaveText('第三条');
+    await expect(luna.getByTestId('unread-badge')).toHaveText('1');
+  });
+
   test('a long list holds only the rows near the view: a focused row stays while it scrolls away, the last row opens its chat', async ({
     page,
     openApp,

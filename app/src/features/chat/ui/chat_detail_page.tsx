@@ -403,6 +403,34 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     }
   }, [messages, virtualizer]);
 
+  // Read from its newest end, as a reversed list is: when the view's height changes (a panel or the
+  // keyboard taking its place under the input bar), the rows at its bottom stay where they were.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let height = el.clientHeight;
+    let top = el.scrollTop;
+    // A view grown past the rows' end has its offset clamped by the browser before the observer
+    // hears of it: the offset kept is the one last scrolled to at the old height.
+    const onScroll = () => {
+      if (el.clientHeight === height) top = el.scrollTop;
+    };
+    const observer = new ResizeObserver(() => {
+      const next = el.clientHeight;
+      if (next === height) return;
+      const fromBottom = Math.max(0, el.scrollHeight - top - height);
+      height = next;
+      el.scrollTop = Math.max(0, el.scrollHeight - next - fromBottom);
+      top = el.scrollTop;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, []);
+
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -437,9 +465,7 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
       // In the chat sheet the list keeps its scroll; the rest of the page drags the sheet.
       data-sheet-scroll
       onClick={(event) => {
-        if (event.target === event.currentTarget || (event.target as HTMLElement).dataset.listSpace) {
-          props.onScrollStart();
-        }
+        if (isEmptyPart(event.target as HTMLElement, event.currentTarget)) props.onScrollStart();
       }}
     >
       <BubblePressBinding area={pressArea} target={scroller} />
@@ -484,6 +510,16 @@ interface MessageViewProps {
   isFailed: boolean;
   peer: BodyProps;
   onRetry: (messageId: string) => void;
+}
+
+/**
+ * Whether a tap landed on the list's empty parts: between the rows, in a row's margins or beside
+ * its bubble. A bubble's frame (`data-message-id`) and its row only lay out the time label, the
+ * avatar and the bubble; rows span the list's width, so a full list has no other empty place.
+ */
+function isEmptyPart(target: HTMLElement, list: HTMLElement): boolean {
+  if (target === list || target.dataset.listSpace || target.dataset.row !== undefined) return true;
+  return target.dataset.messageId !== undefined || target.parentElement?.dataset.messageId !== undefined;
 }
 
 /**

@@ -40,6 +40,10 @@ export interface ConversationListItemProps {
 
 const LONG_PRESS_MS = 500;
 
+function messageKey(message: ChatMessage): string {
+  return `${message.msgID}\n${message.timestamp?.getTime() ?? ''}`;
+}
+
 export function ConversationAvatar({ conversation }: { conversation: ConversationItem }): ReactNode {
   const group = conversation.type === ConversationType.group;
   return (
@@ -131,7 +135,11 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
   const dnd = useWatch(dndStatusProvider(conversation.otherUserId));
   const blocked = useWatch(blockedStatusProvider(conversation.otherUserId));
   const cleared = useWatch(conversationListProvider).isConversationCleared(conversation.conversationId);
-  const [badgeDismissed, setBadgeDismissed] = useState(false);
+  // A badge dragged away covers the messages it counted: a later message of the peer brings it back.
+  const [dismissedAt, setDismissedAt] = useState<string | null>(null);
+  const lastKey = messageKey(conversation.lastMessage);
+  const badgeDismissed =
+    dismissedAt !== null && (dismissedAt === lastKey || conversation.lastMessage.isSelf === true);
   const press = usePressHandlers(props.onTap, props.onLongPress);
   const store = useAppStore();
   const loadingTopicIds = useRef(new Set<string>());
@@ -229,7 +237,7 @@ export function ConversationListItem(props: ConversationListItemProps): ReactNod
         onDragStart={props.onBadgeDragStart}
         onDragEnd={props.onBadgeDragEnd}
         onDismiss={() => {
-          setBadgeDismissed(true);
+          setDismissedAt(lastKey);
           void list.clearUnreadCount(conversation.conversationId);
         }}
         testId="unread-badge"
