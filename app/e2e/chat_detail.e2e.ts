@@ -290,6 +290,36 @@ test.describe('one-to-one chat', () => {
     expect((await input(page).innerText()).replace(/\n/g, '').length).toBe(1000);
   });
 
+  test('"发送" tapped while the keyboard still holds a word open sends that word too', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await expect(list(page).getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
+    const ime = await page.context().newCDPSession(page);
+    await input(page).click();
+    await page.keyboard.insertText('明天见 ');
+    // A word keyboard's open word: shown in the field, not yet handed over.
+    for (const typed of ['o', 'ok'])
+      await ime.send('Input.imeSetComposition', {
+        text: typed,
+        selectionStart: typed.length,
+        selectionEnd: typed.length,
+      });
+    await expect(input(page)).toHaveText('明天见 ok');
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect(bubbles(page).filter({ hasText: /^明天见 ok$/ })).toHaveCount(1);
+    await expect(list(page).getByText('露娜收到啦：「明天见 ok」')).toBeVisible({ timeout: 4000 });
+    // The field is empty and takes the next word.
+    await expect(input(page)).toHaveText('');
+    await ime.send('Input.imeSetComposition', { text: 'hi', selectionStart: 2, selectionEnd: 2 });
+    await ime.send('Input.insertText', { text: 'hi' });
+    await expect(input(page)).toHaveText('hi');
+    await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+  });
+
   test('the input box grows with its lines through the heights between, up to 138 px', async ({
     page,
     openApp,

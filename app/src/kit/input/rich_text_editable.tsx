@@ -189,8 +189,13 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
       const el = ref.current;
       if (!el || doc.activeElement !== el) return;
       if (e.target instanceof Node && el.contains(e.target)) return;
-      // A press inside the field's tap region (its bar, its toolbar) keeps the focus.
-      if (e.target instanceof Element && e.target.closest(`[${FIELD_TAP_REGION_ATTRIBUTE}]`)) return;
+      // A press inside the field's tap region (its bar, its toolbar) keeps the focus, so the
+      // keyboard's open word stays open: the controller takes it as shown before the press acts
+      // (a send reads the controller).
+      if (e.target instanceof Element && e.target.closest(`[${FIELD_TAP_REGION_ATTRIBUTE}]`)) {
+        if (composing.current) readBackRef.current();
+        return;
+      }
       const handler = latest.current.onTapOutside;
       if (handler) handler(e);
       else unfocusPrimaryFocus();
@@ -272,6 +277,9 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
       selection: { start: Math.min(start, clean.length), end: Math.min(end, clean.length) },
     });
   };
+
+  const readBackRef = useRef(readBack);
+  readBackRef.current = readBack;
 
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
     // Some engines send Enter without a beforeinput event of their own.
