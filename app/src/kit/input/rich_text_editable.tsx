@@ -254,7 +254,13 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
   }, []);
 
   const onInput = (e: React.FormEvent<HTMLDivElement>) => {
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+      // The keyboard's open word is not text yet, but it stands in the field: the hint would
+      // show under its letters.
+      const el = ref.current;
+      if (el && latest.current.controller.text.length === 0) setEmpty((el.textContent ?? '') === '');
+      return;
+    }
     readBack();
   };
 
