@@ -299,6 +299,27 @@ test.describe('note editor', () => {
     await expect(strip.getByRole('button', { name: '露娜' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test("the keyboard bar's @ keeps a word the keyboard still holds open in the body", async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    const body = page.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.keyboard.insertText('今天 ');
+    const ime = await page.context().newCDPSession(page);
+    for (const letters of ['h', 'hi'])
+      await ime.send('Input.imeSetComposition', {
+        text: letters,
+        selectionStart: letters.length,
+        selectionEnd: letters.length,
+      });
+    await expect(body).toHaveText('今天 hi');
+    await page.getByRole('toolbar', { name: '键盘工具栏' }).getByRole('button', { name: '提及用户' }).tap();
+    await expect(body).toHaveText('今天 hi@');
+    await expect(body).toBeFocused();
+  });
+
   test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await typeTitleAndBody(page, '第一篇', '今天画了新角色');

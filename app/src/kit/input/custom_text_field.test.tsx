@@ -1,4 +1,4 @@
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -302,5 +302,46 @@ describe('CustomTextFieldResizable', () => {
     wrap(<CustomTextFieldResizable controller={c} onAtTap={onAtTap} ariaLabel="评论" />);
     await userEvent.click(screen.getByText('@', { exact: false }));
     expect(onAtTap).toHaveBeenCalledWith('', '12', 'user');
+  });
+});
+
+describe("a keyboard's open word", () => {
+  // What a composing keyboard does to the field: the letters stand in it before they are text.
+  function compose(box: HTMLElement, shown: string) {
+    box.focus();
+    fireEvent.compositionStart(box);
+    box.textContent = shown;
+    fireEvent.input(box);
+  }
+
+  it.each([
+    ['fits the limit: taken as shown', 10, 'hi ok', 'hi ok'],
+    ['past the limit: left to be cut when it ends', 4, 'hi ok', 'hi '],
+  ])('a tap that keeps the focus, the word %s', (_name, maxLength, shown, taken) => {
+    const c = new TextEditingController('hi ');
+    let read = '';
+    wrap(
+      <>
+        <CustomTextFieldResizable controller={c} maxLength={maxLength} ariaLabel="聊天" />
+        <button type="button" onMouseDown={(e) => e.preventDefault()} onClick={() => (read = c.text)}>
+          发送
+        </button>
+      </>,
+    );
+    const box = screen.getByRole('textbox', { name: '聊天' });
+    compose(box, shown);
+    expect(c.text).toBe('hi ');
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(read).toBe(taken);
+    expect(c.text).toBe(taken);
+  });
+
+  it('hides the hint of an empty field while its letters stand in it', () => {
+    const c = new TextEditingController('');
+    wrap(<CustomTextField controller={c} hintText="请输入昵称" ariaLabel="昵称" />);
+    expect(screen.getByText('请输入昵称')).toBeInTheDocument();
+    compose(screen.getByRole('textbox', { name: '昵称' }), 'ni');
+    expect(screen.queryByText('请输入昵称')).not.toBeInTheDocument();
+    expect(c.text).toBe('');
   });
 });

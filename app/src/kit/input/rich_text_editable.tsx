@@ -189,22 +189,28 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
       const el = ref.current;
       if (!el || doc.activeElement !== el) return;
       if (e.target instanceof Node && el.contains(e.target)) return;
-      // A press inside the field's tap region (its bar, its toolbar) keeps the focus, so the
-      // keyboard's open word stays open: the controller takes it as shown before the press acts
-      // (a send reads the controller).
-      if (e.target instanceof Element && e.target.closest(`[${FIELD_TAP_REGION_ATTRIBUTE}]`)) {
-        if (composing.current) readBackRef.current();
-        return;
-      }
+      // A press inside the field's tap region (its bar, its toolbar) keeps the focus.
+      if (e.target instanceof Element && e.target.closest(`[${FIELD_TAP_REGION_ATTRIBUTE}]`)) return;
       const handler = latest.current.onTapOutside;
       if (handler) handler(e);
       else unfocusPrimaryFocus();
     };
+    // A tap that keeps the focus (on the field's bar, an owner's toolbar) leaves the keyboard's
+    // open word open: the controller takes it as shown before the tap acts on the text (a send
+    // reads it, an inserted "@" goes after it). A word past a limit is cut when it ends.
+    const onClick = (e: MouseEvent) => {
+      const el = ref.current;
+      if (!el || !composing.current || doc.activeElement !== el) return;
+      if (e.target instanceof Node && el.contains(e.target)) return;
+      readBackRef.current(true);
+    };
     doc.addEventListener('selectionchange', onSelectionChange);
     doc.addEventListener('pointerdown', onPointerDown, true);
+    doc.addEventListener('click', onClick, true);
     return () => {
       doc.removeEventListener('selectionchange', onSelectionChange);
       doc.removeEventListener('pointerdown', onPointerDown, true);
+      doc.removeEventListener('click', onClick, true);
     };
   }, []);
 
@@ -264,7 +270,8 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     readBack();
   };
 
-  const readBack = () => {
+  /** Writes the shown text into the controller; `onlyAsShown`: not when the formatters would change it. */
+  const readBack = (onlyAsShown = false) => {
     const el = ref.current;
     if (!el) return;
     const sel = el.ownerDocument.getSelection();
@@ -278,10 +285,13 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     const start = offsets.length === 2 && offsets[0] >= 0 ? Math.min(offsets[0], offsets[1]) : text.length;
     const end = offsets.length === 2 && offsets[1] >= 0 ? Math.max(offsets[0], offsets[1]) : text.length;
     const clean = latest.current.multiline ? text : text.replace(/\n/g, '');
-    commit({
+    const next = {
       text: clean,
       selection: { start: Math.min(start, clean.length), end: Math.min(end, clean.length) },
-    });
+    };
+    const p = latest.current;
+    if (onlyAsShown && applyFormatters(p.formatters, p.controller.value, next).text !== clean) return;
+    commit(next);
   };
 
   const readBackRef = useRef(readBack);
