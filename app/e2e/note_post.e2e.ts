@@ -320,6 +320,22 @@ test.describe('note editor', () => {
     await expect(body).toBeFocused();
   });
 
+  test('a word chosen in the middle of a nearly full title is cut, not the title after it', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    const title = page.getByRole('textbox', { name: '标题' });
+    await title.click();
+    await page.keyboard.insertText('一二三四五六七八九十abcdefgh');
+    await title.press('Home');
+    for (let i = 0; i < 2; i++) await title.press('ArrowRight');
+    const ime = await page.context().newCDPSession(page);
+    await ime.send('Input.imeSetComposition', { text: 'nihaoma', selectionStart: 7, selectionEnd: 7 });
+    await ime.send('Input.insertText', { text: '你好吗' });
+    await expect(title).toHaveText('一二你好三四五六七八九十abcdefgh');
+  });
+
   test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await typeTitleAndBody(page, '第一篇', '今天画了新角色');

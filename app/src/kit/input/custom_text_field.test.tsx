@@ -9,7 +9,12 @@ import { CustomTextField, CustomTextFieldResizable, FORM_FORBIDDEN_CHARACTERS } 
 import { installedEmojiCatalogProvider } from './emoji_catalog_source';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
 import { Scope, storeWithCatalog, TEST_CATALOG } from './test_support';
-import { TextEditingController, type TextEditingValue, TextSelection } from './text_editing';
+import {
+  LengthLimitingTextInputFormatter,
+  TextEditingController,
+  type TextEditingValue,
+  TextSelection,
+} from './text_editing';
 
 afterEach(cleanup);
 
@@ -40,6 +45,35 @@ describe('AtSimpleMentionDeleteFormatter', () => {
     const out = f.formatEditUpdate(oldV, newV);
     if (selected) expect(out).toEqual({ text: oldV.text, selection: selected, composing: null });
     else expect(out).toBe(newV);
+  });
+});
+
+describe('LengthLimitingTextInputFormatter', () => {
+  const f = new LengthLimitingTextInputFormatter(5);
+  it.each([
+    ['fits: kept as typed', value('abc', 3), value('abcd', 4), 'abcd', 4],
+    ['typed past the end: the insertion is cut', value('abcd', 4), value('abcdxyz', 7), 'abcdx', 5],
+    ['pasted in the middle: the text after it stays', value('abcd', 1), value('aXYZbcd', 4), 'aXbcd', 2],
+    [
+      'a word over a selection: what was left alone stays',
+      value('abcd', 1, 3),
+      value('aXYZWd', 5),
+      'aXYZd',
+      4,
+    ],
+    ['emoji count whole', value('a', 1), value('a👨‍👩‍👧😀😀😀😀', 17), 'a👨‍👩‍👧😀😀😀', 15],
+    ['a full field refuses, wherever the caret', value('abcde', 2), value('abxcde', 3), 'abcde', 2],
+    [
+      'a text given past the limit keeps its first characters',
+      value('abcdefg', 7),
+      value('abcdef', 6),
+      'abcde',
+      5,
+    ],
+  ])('%s', (_name, oldV, newV, text, caret) => {
+    const out = f.formatEditUpdate(oldV, newV);
+    expect(out.text).toBe(text);
+    expect(out.selection).toEqual({ start: caret, end: caret });
   });
 });
 
