@@ -290,6 +290,45 @@ test.describe('one-to-one chat', () => {
     expect((await input(page).innerText()).replace(/\n/g, '').length).toBe(1000);
   });
 
+  test('a word the keyboard still holds open hides the hint and goes out with "发送"', async ({
+    page,
+    openApp,
+    scenario,
+  }) => {
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    await expect(list(page).getByText('你好，我是露娜，欢迎来聊天！')).toBeVisible();
+    const ime = await page.context().newCDPSession(page);
+    // A keyboard's open word: shown in the field, not yet handed over.
+    const compose = async (letters: string) => {
+      for (let i = 1; i <= letters.length; i++)
+        await ime.send('Input.imeSetComposition', {
+          text: letters.slice(0, i),
+          selectionStart: i,
+          selectionEnd: i,
+        });
+    };
+    const hint = page.getByText('输入消息...');
+    await input(page).click();
+    await expect(hint).toBeVisible();
+    await compose('mingtian');
+    await expect(input(page)).toHaveText('mingtian');
+    await expect(hint).toBeHidden();
+    await ime.send('Input.insertText', { text: '明天见' });
+    await page.keyboard.insertText(' ');
+    await compose('ok');
+    await expect(input(page)).toHaveText('明天见 ok');
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect(bubbles(page).filter({ hasText: /^明天见 ok$/ })).toHaveCount(1);
+    await expect(list(page).getByText('露娜收到啦：「明天见 ok」')).toBeVisible({ timeout: 4000 });
+    // The field is empty and takes the next word.
+    await expect(input(page)).toHaveText('');
+    await compose('hi');
+    await ime.send('Input.insertText', { text: 'hi' });
+    await expect(input(page)).toHaveText('hi');
+    await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+  });
+
   test('the input box grows with its lines through the heights between, up to 138 px', async ({
     page,
     openApp,

@@ -135,7 +135,7 @@ test.describe('login', () => {
     await shot('main-page');
   });
 
-  test('the phone login page keeps every digit of a pasted number and code with blanks', async ({
+  test('the phone login page keeps every digit of a pasted number and code with blanks or a country code', async ({
     page,
     openApp,
   }) => {
@@ -147,8 +147,11 @@ test.describe('login', () => {
     await openApp('/');
     await openPhoneLogin(page);
     const form = phonePage(page);
-    await paste(form.getByRole('textbox', { name: '手机号码' }), '138 0013 8000');
-    await expect(form.getByRole('textbox', { name: '手机号码' })).toHaveValue('13800138000');
+    for (const pasted of ['+86 13800138000', '0086 138-0013-8000', '138 0013 8000']) {
+      await form.getByRole('textbox', { name: '手机号码' }).fill('');
+      await paste(form.getByRole('textbox', { name: '手机号码' }), pasted);
+      await expect(form.getByRole('textbox', { name: '手机号码' })).toHaveValue('13800138000');
+    }
     await expect(form.getByRole('button', { name: '获取验证码' })).toBeEnabled();
     await paste(form.getByRole('textbox', { name: '验证码' }), '24 68 10');
     await expect(form.getByRole('textbox', { name: '验证码' })).toHaveValue('246810');

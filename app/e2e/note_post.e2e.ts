@@ -299,6 +299,43 @@ test.describe('note editor', () => {
     await expect(strip.getByRole('button', { name: '露娜' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test("the keyboard bar's @ keeps a word the keyboard still holds open in the body", async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    const body = page.getByRole('textbox', { name: '正文' });
+    await body.click();
+    await page.keyboard.insertText('今天 ');
+    const ime = await page.context().newCDPSession(page);
+    for (const letters of ['h', 'hi'])
+      await ime.send('Input.imeSetComposition', {
+        text: letters,
+        selectionStart: letters.length,
+        selectionEnd: letters.length,
+      });
+    await expect(body).toHaveText('今天 hi');
+    await page.getByRole('toolbar', { name: '键盘工具栏' }).getByRole('button', { name: '提及用户' }).tap();
+    await expect(body).toHaveText('今天 hi@');
+    await expect(body).toBeFocused();
+  });
+
+  test('a word chosen in the middle of a nearly full title is cut, not the title after it', async ({
+    openApp,
+    scenario,
+  }) => {
+    const page = await openEditorWithThreePhotos(openApp, scenario);
+    const title = page.getByRole('textbox', { name: '标题' });
+    await title.click();
+    await page.keyboard.insertText('一二三四五六七八九十abcdefgh');
+    await title.press('Home');
+    for (let i = 0; i < 2; i++) await title.press('ArrowRight');
+    const ime = await page.context().newCDPSession(page);
+    await ime.send('Input.imeSetComposition', { text: 'nihaoma', selectionStart: 7, selectionEnd: 7 });
+    await ime.send('Input.insertText', { text: '你好吗' });
+    await expect(title).toHaveText('一二你好三四五六七八九十abcdefgh');
+  });
+
   test('preview → "发布动态" → "发布中..." → "发布成功"', async ({ openApp, scenario, shot }) => {
     const page = await openEditorWithThreePhotos(openApp, scenario);
     await typeTitleAndBody(page, '第一篇', '今天画了新角色');

@@ -415,6 +415,50 @@ test.describe('violation and appeal', () => {
     expect(filed.body.image_ids).toHaveLength(2);
   });
 
+  test('a word composed at the end of a nearly full reason goes in whole, its letters never counted', async ({
+    page,
+    openApp,
+  }) => {
+    seedLockedNote();
+    seedNotifications('u-ada', [NOTICES[2]]);
+    await openSignedIn(page, openApp, '/notification/center');
+    await page
+      .getByRole('main', { name: '通知中心' })
+      .getByRole('article', { name: '动态违规通知' })
+      .getByRole('button', { name: '查看详情' })
+      .click();
+    await page.getByRole('main', { name: '违规详情' }).getByRole('button', { name: '去申诉' }).click();
+    const appeal = page.getByRole('main', { name: '发起申诉' });
+    const field = appeal.getByRole('textbox');
+    await field.fill('字'.repeat(497));
+    await field.press('End');
+    const ime = await page.context().newCDPSession(page);
+    const compose = async (letters: string) => {
+      for (let i = 1; i <= letters.length; i++)
+        await ime.send('Input.imeSetComposition', {
+          text: letters.slice(0, i),
+          selectionStart: i,
+          selectionEnd: i,
+        });
+    };
+    // The keyboard's letters stand in the field while it offers its words; the counter leaves them out.
+    await compose('nihao');
+    await expect(field).toHaveValue(`${'字'.repeat(497)}nihao`);
+    await expect(appeal.getByText('497/500')).toBeVisible();
+    await ime.send('Input.insertText', { text: '你好' });
+    await expect(field).toHaveValue(`${'字'.repeat(497)}你好`);
+    await expect(appeal.getByText('499/500')).toBeVisible();
+    // A word longer than the room left keeps what fits; a full reason takes nothing more.
+    await compose('xiexie');
+    await ime.send('Input.insertText', { text: '谢谢' });
+    await expect(field).toHaveValue(`${'字'.repeat(497)}你好谢`);
+    await expect(appeal.getByText('500/500')).toBeVisible();
+    await compose('a');
+    await ime.send('Input.insertText', { text: '啊' });
+    await expect(field).toHaveValue(`${'字'.repeat(497)}你好谢`);
+    await expect(appeal.getByText('500/500')).toBeVisible();
+  });
+
   test('a violation closed to appeals opens its result, which without an appeal is the failed state', async ({
     page,
     openApp,

@@ -1,4 +1,4 @@
-import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,12 @@ import { CustomTextField, CustomTextFieldResizable, FORM_FORBIDDEN_CHARACTERS } 
 import { installedEmojiCatalogProvider } from './emoji_catalog_source';
 import { MySpecialTextSpanBuilder } from './my_special_text_span_builder';
 import { Scope, storeWithCatalog, TEST_CATALOG } from './test_support';
-import { TextEditingController, type TextEditingValue, TextSelection } from './text_editing';
+import {
+  LengthLimitingTextInputFormatter,
+  TextEditingController,
+  type TextEditingValue,
+  TextSelection,
+} from './text_editing';
 
 afterEach(cleanup);
 
@@ -40,6 +45,35 @@ describe('AtSimpleMentionDeleteFormatter', () => {
     const out = f.formatEditUpdate(oldV, newV);
     if (selected) expect(out).toEqual({ text: oldV.text, selection: selected, composing: null });
     else expect(out).toBe(newV);
+  });
+});
+
+describe('LengthLimitingTextInputFormatter', () => {
+  const f = new LengthLimitingTextInputFormatter(5);
+  it.each([
+    ['fits: kept as typed', value('abc', 3), value('abcd', 4), 'abcd', 4],
+    ['typed past the end: the insertion is cut', value('abcd', 4), value('abcdxyz', 7), 'abcdx', 5],
+    ['pasted in the middle: the text after it stays', value('abcd', 1), value('aXYZbcd', 4), 'aXbcd', 2],
+    [
+      'a word over a selection: what was left alone stays',
+      value('abcd', 1, 3),
+      value('aXYZWd', 5),
+      'aXYZd',
+      4,
+    ],
+    ['emoji count whole', value('a', 1), value('a👨‍👩‍👧😀😀😀😀', 17), 'a👨‍👩‍👧😀😀😀', 15],
+    ['a full field refuses, wherever the caret', value('abcde', 2), value('abxcde', 3), 'abcde', 2],
+    [
+      'a text given past the limit keeps its first characters',
+      value('abcdefg', 7),
+      value('abcdef', 6),
+      'abcde',
+      5,
+    ],
+  ])('%s', (_name, oldV, newV, text, caret) => {
+    const out = f.formatEditUpdate(oldV, newV);
+    expect(out.text).toBe(text);
+    expect(out.selection).toEqual({ start: caret, end: caret });
   });
 });
 
@@ -302,5 +336,46 @@ describe('CustomTextFieldResizable', () => {
     wrap(<CustomTextFieldResizable controller={c} onAtTap={onAtTap} ariaLabel="评论" />);
     await userEvent.click(screen.getByText('@', { exact: false }));
     expect(onAtTap).toHaveBeenCalledWith('', '12', 'user');
+  });
+});
+
+describe("a keyboard's open word", () => {
+  // What a composing keyboard does to the field: the letters stand in it before they are text.
+  function compose(box: HTMLElement, shown: string) {
+    box.focus();
+    fireEvent.compositionStart(box);
+    box.textContent = shown;
+    fireEvent.input(box);
+  }
+
+  it.each([
+    ['fits the limit: taken as shown', 10, 'hi ok', 'hi ok'],
+    ['past the limit: left to be cut when it ends', 4, 'hi ok', 'hi '],
+  ])('a tap that keeps the focus, the word %s', (_name, maxLength, shown, taken) => {
+    const c = new TextEditingController('hi ');
+    let read = '';
+    wrap(
+      <>
+        <CustomTextFieldResizable controller={c} maxLength={maxLength} ariaLabel="聊天" />
+        <button type="button" onMouseDown={(e) => e.preventDefault()} onClick={() => (read = c.text)}>
+          发送
+        </button>
+      </>,
+    );
+    const box = screen.getByRole('textbox', { name: '聊天' });
+    compose(box, shown);
+    expect(c.text).toBe('hi ');
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(read).toBe(taken);
+    expect(c.text).toBe(taken);
+  });
+
+  it('hides the hint of an empty field while its letters stand in it', () => {
+    const c = new TextEditingController('');
+    wrap(<CustomTextField controller={c} hintText="请输入昵称" ariaLabel="昵称" />);
+    expect(screen.getByText('请输入昵称')).toBeInTheDocument();
+    compose(screen.getByRole('textbox', { name: '昵称' }), 'ni');
+    expect(screen.queryByText('请输入昵称')).not.toBeInTheDocument();
+    expect(c.text).toBe('');
   });
 });

@@ -195,11 +195,22 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
       if (handler) handler(e);
       else unfocusPrimaryFocus();
     };
+    // A tap that keeps the focus (on the field's bar, an owner's toolbar) leaves the keyboard's
+    // open word open: the controller takes it as shown before the tap acts on the text (a send
+    // reads it, an inserted "@" goes after it). A word past a limit is cut when it ends.
+    const onClick = (e: MouseEvent) => {
+      const el = ref.current;
+      if (!el || !composing.current || doc.activeElement !== el) return;
+      if (e.target instanceof Node && el.contains(e.target)) return;
+      readBackRef.current(true);
+    };
     doc.addEventListener('selectionchange', onSelectionChange);
     doc.addEventListener('pointerdown', onPointerDown, true);
+    doc.addEventListener('click', onClick, true);
     return () => {
       doc.removeEventListener('selectionchange', onSelectionChange);
       doc.removeEventListener('pointerdown', onPointerDown, true);
+      doc.removeEventListener('click', onClick, true);
     };
   }, []);
 
@@ -249,11 +260,18 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
   }, []);
 
   const onInput = (e: React.FormEvent<HTMLDivElement>) => {
-    if (composing.current || (e.nativeEvent as InputEvent).isComposing) return;
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+      // The keyboard's open word is not text yet, but it stands in the field: the hint would
+      // show under its letters.
+      const el = ref.current;
+      if (el && latest.current.controller.text.length === 0) setEmpty((el.textContent ?? '') === '');
+      return;
+    }
     readBack();
   };
 
-  const readBack = () => {
+  /** Writes the shown text into the controller; `onlyAsShown`: not when the formatters would change it. */
+  const readBack = (onlyAsShown = false) => {
     const el = ref.current;
     if (!el) return;
     const sel = el.ownerDocument.getSelection();
@@ -267,11 +285,17 @@ export function RichTextEditable(props: RichTextEditableProps): ReactNode {
     const start = offsets.length === 2 && offsets[0] >= 0 ? Math.min(offsets[0], offsets[1]) : text.length;
     const end = offsets.length === 2 && offsets[1] >= 0 ? Math.max(offsets[0], offsets[1]) : text.length;
     const clean = latest.current.multiline ? text : text.replace(/\n/g, '');
-    commit({
+    const next = {
       text: clean,
       selection: { start: Math.min(start, clean.length), end: Math.min(end, clean.length) },
-    });
+    };
+    const p = latest.current;
+    if (onlyAsShown && applyFormatters(p.formatters, p.controller.value, next).text !== clean) return;
+    commit(next);
   };
+
+  const readBackRef = useRef(readBack);
+  readBackRef.current = readBack;
 
   const onKeyDown = (e: React.KeyboardEvent<HTMLDivElement>) => {
     // Some engines send Enter without a beforeinput event of their own.

@@ -142,7 +142,10 @@ export function characterCount(text: string): number {
   return graphemes(text).length;
 }
 
-/** Refuses edits that would take the text beyond `maxLength` characters; longer insertions are cut. */
+/**
+ * Refuses edits that would take the text beyond `maxLength` characters; longer insertions are cut,
+ * and only they: the text the edit left alone before and after them stays.
+ */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
@@ -151,9 +154,27 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     if (characterCount(oldValue.text) >= this.maxLength && newValue.text.length >= oldValue.text.length) {
       return oldValue;
     }
-    const cut = graphemes(newValue.text).slice(0, this.maxLength).join('');
-    const caret = Math.min(newValue.selection.end, cut.length);
-    return { text: cut, selection: TextSelection.collapsed(caret), composing: null };
+    const before = graphemes(oldValue.text);
+    const after = graphemes(newValue.text);
+    let head = 0;
+    while (head < before.length && head < after.length && before[head] === after[head]) head++;
+    let tail = 0;
+    while (
+      tail < before.length - head &&
+      tail < after.length - head &&
+      before[before.length - 1 - tail] === after[after.length - 1 - tail]
+    )
+      tail++;
+    // An untouched text already past the limit (given by code) keeps its first characters.
+    if (head + tail > this.maxLength) {
+      const cut = after.slice(0, this.maxLength).join('');
+      const caret = Math.min(newValue.selection.end, cut.length);
+      return { text: cut, selection: TextSelection.collapsed(caret), composing: null };
+    }
+    const kept = after.slice(head, after.length - tail).slice(0, this.maxLength - head - tail);
+    const start = after.slice(0, head).join('') + kept.join('');
+    const text = start + after.slice(after.length - tail).join('');
+    return { text, selection: TextSelection.collapsed(start.length), composing: null };
   }
 }
 

@@ -18,6 +18,15 @@ describe('snippetAroundKeyword', () => {
     ['no match, short text', 'short text', 'zz9', 'short text'],
     ['exactly 60 units', 'b'.repeat(60), '', 'b'.repeat(60)],
     ['empty text', '', 'x', ''],
+    // An emoji an edge would cut in half is left out whole.
+    ['emoji across the plain cut', `${'a'.repeat(59)}😀${'b'.repeat(9)}`, '', `${'a'.repeat(59)}…`],
+    ['emoji ending at the plain cut', `${'a'.repeat(58)}😀${'b'.repeat(9)}`, '', `${'a'.repeat(58)}😀…`],
+    [
+      'emoji across both context edges',
+      `${'a'.repeat(19)}😀${'a'.repeat(29)}XY${'b'.repeat(29)}😀${'b'.repeat(19)}`,
+      'xy',
+      `…${'a'.repeat(29)}XY${'b'.repeat(29)}…`,
+    ],
   ])('%s', (_name, text, keyword, want) => {
     expect(snippetAroundKeyword(text, keyword)).toBe(want);
   });

@@ -5,6 +5,15 @@ import { HighlightedTextBuilder } from './highlighted_text_builder';
 const SNIPPET_CONTEXT = 30;
 const SNIPPET_PLAIN_LENGTH = 60;
 
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/** `text` from `start` to `end`, leaving out an emoji an edge stands inside: half of one shows as "�". */
+function sliceWhole(text: string, start: number, end: number): string {
+  const from = start > 0 && isLowSurrogate(text.charCodeAt(start)) ? start + 1 : start;
+  const to = end < text.length && isLowSurrogate(text.charCodeAt(end)) ? end - 1 : end;
+  return text.slice(from, Math.max(from, to));
+}
+
 /**
  * The part of a message around the first match of the keyword (case ignored, 30 code units
  * either side, "…" where it was cut); without a match the first 60 code units.
@@ -17,10 +26,10 @@ export function snippetAroundKeyword(text: string, keyword: string): string {
       const n = text.length;
       const start = Math.max(0, Math.min(n, p - SNIPPET_CONTEXT));
       const end = Math.max(0, Math.min(n, p + keyword.length + SNIPPET_CONTEXT));
-      return `${start > 0 ? '…' : ''}${text.slice(start, end)}${end < n ? '…' : ''}`;
+      return `${start > 0 ? '…' : ''}${sliceWhole(text, start, end)}${end < n ? '…' : ''}`;
     }
   }
-  return text.length <= SNIPPET_PLAIN_LENGTH ? text : `${text.slice(0, SNIPPET_PLAIN_LENGTH)}…`;
+  return text.length <= SNIPPET_PLAIN_LENGTH ? text : `${sliceWhole(text, 0, SNIPPET_PLAIN_LENGTH)}…`;
 }
 
 /** The placeholders of a memory item's texts, in the order they win at equal positions. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, isValidPhone, phoneAndCodeProblem, smsButtonLabel } from './login_validators';
+import {
+  digitsOnly,
+  isValidPhone,
+  phoneAndCodeProblem,
+  phoneDigits,
+  smsButtonLabel,
+} from './login_validators';
 
 describe('login validators', () => {
   it.each([
@@ -32,6 +38,22 @@ describe('login validators', () => {
     ['a digit replacing a selected one', '13800138009', '13800138000', '13800138009'],
   ])('%s: a full field takes no more, a partly filled one is cut', (_, typed, previous, kept) => {
     expect(digitsOnly(typed, 11, previous)).toBe(kept);
+  });
+
+  it.each([
+    ['+86 13800138000', '', '13800138000'],
+    ['+86 138-0013-8000', '', '13800138000'],
+    ['0086 13800138000', '', '13800138000'],
+    ['8613800138000', '', '13800138000'],
+    ['138 0013 8000', '', '13800138000'],
+    // Not a number behind a country code: cut at eleven digits as before.
+    ['+86 1380013800012', '', '86138001380'],
+    ['86 23800138000', '', '86238001380'],
+    ['18613800138000', '1', '18613800138'],
+    // A full field takes no more, whatever comes in.
+    ['913800138000', '13800138000', '13800138000'],
+  ])('the phone field keeps %j (before: %j) as %j', (typed, previous, kept) => {
+    expect(phoneDigits(typed, previous)).toBe(kept);
   });
 
   it.each([

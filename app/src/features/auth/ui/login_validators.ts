@@ -20,6 +20,19 @@ export function digitsOnly(text: string, max: number, previous = ''): string {
   return previous.length >= max ? previous : digits.slice(0, max);
 }
 
+/** Eleven digits of a mainland number behind its country code ("+86", "0086" or "86"). */
+const WITH_COUNTRY_CODE = /^(?:00)?86(1\d{10})$/;
+
+/**
+ * What the phone field keeps: its digits as `digitsOnly` keeps them, except that a number pasted or
+ * filled in with its country code loses the code (the field already shows "+86"); cutting it at
+ * eleven digits would keep "86" and drop the number's last two digits.
+ */
+export function phoneDigits(text: string, previous = ''): string {
+  const withCode = WITH_COUNTRY_CODE.exec(text.replace(/\D+/g, ''));
+  return digitsOnly(withCode ? withCode[1] : text, PHONE_MAX_LENGTH, previous);
+}
+
 /** The first problem of a phone and code pair, or null when both may be sent. */
 export function phoneAndCodeProblem(phone: string, code: string, checkNumber: boolean): string | null {
   const p = phone.trim();

@@ -55,6 +55,12 @@ describe('share panel plan', () => {
     expect(externalShareDescription(ShareType.note, ExternalSharePlatform.qq, 'a'.repeat(101))).toBe(
       `${'a'.repeat(100)}...`,
     );
+    expect(externalShareDescription(ShareType.note, ExternalSharePlatform.qq, `${'a'.repeat(99)}😀b`)).toBe(
+      `${'a'.repeat(99)}...`,
+    );
+    expect(externalShareDescription(ShareType.note, ExternalSharePlatform.qq, `${'a'.repeat(98)}😀b`)).toBe(
+      `${'a'.repeat(98)}😀...`,
+    );
     expect(externalShareDescription(ShareType.memoryCard, ExternalSharePlatform.wechat, '')).toBe(
       '我在绮梦匣发现了一个有趣的记忆卡片，快来看看吧！',
     );

@@ -118,7 +118,10 @@ export function externalShareDescription(
 ): string {
   if (description) {
     const shown = description.replace(AtToken.pattern(), (_token, _type, _id, name: string) => `@${name}`);
-    return shown.length <= 100 ? shown : `${shown.slice(0, 100)}...`;
+    if (shown.length <= 100) return shown;
+    // An emoji across the cut goes whole: half of one reaches the receiver as "�".
+    const high = shown.charCodeAt(99);
+    return `${shown.slice(0, high >= 0xd800 && high <= 0xdbff ? 99 : 100)}...`;
   }
   if (platform === ExternalSharePlatform.wechat) return WECHAT_DESCRIPTIONS[type];
   if (platform === ExternalSharePlatform.wechatMoments) return '来绮梦匣看看大家怎么说吧~';

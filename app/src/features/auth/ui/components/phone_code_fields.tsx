@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from '../login.module.css';
-import { digitsOnly, PHONE_MAX_LENGTH, SMS_CODE_MAX_LENGTH } from '../login_validators';
+import { digitsOnly, phoneDigits, SMS_CODE_MAX_LENGTH } from '../login_validators';
 
 export interface PhoneCodeFieldsProps {
   phone: string;
@@ -29,9 +29,7 @@ export function PhoneCodeFields(props: PhoneCodeFieldsProps): ReactNode {
           placeholder="请输入手机号码"
           aria-label="手机号码"
           value={props.phone}
-          onChange={(event) =>
-            props.onPhoneChanged(digitsOnly(event.currentTarget.value, PHONE_MAX_LENGTH, props.phone))
-          }
+          onChange={(event) => props.onPhoneChanged(phoneDigits(event.currentTarget.value, props.phone))}
         />
       </div>
       <div className={styles.field}>

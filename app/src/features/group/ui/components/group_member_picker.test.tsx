@@ -70,6 +70,9 @@ describe('GroupMemberSearchEmptyState', () => {
     ['露娜', '露娜'],
     ['123456789012', '123456789012'],
     ['1234567890123', '123456789012...'],
+    // An emoji standing across the twelfth code unit is left out whole.
+    ['12345678901😀', '12345678901...'],
+    ['1234567890😀3', '1234567890😀...'],
   ])('keyword %j reads 没有找到"%s"相关结果', (keyword, shown) => {
     expect(shortenedKeyword(keyword)).toBe(shown);
     wrap(<GroupMemberSearchEmptyState keyword={keyword} />);

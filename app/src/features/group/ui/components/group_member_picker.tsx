@@ -147,9 +147,15 @@ export function GroupMemberSearchResultTitle({ keyword }: { keyword: string }): 
 
 const EMPTY_KEYWORD_MAX = 12;
 
-/** The keyword as the empty line shows it: its first 12 code units and "..." when longer. */
+/**
+ * The keyword as the empty line shows it: its first 12 code units and "..." when longer. An emoji
+ * across the cut goes whole: half of one shows as "�".
+ */
 export function shortenedKeyword(keyword: string): string {
-  return keyword.length > EMPTY_KEYWORD_MAX ? `${keyword.slice(0, EMPTY_KEYWORD_MAX)}...` : keyword;
+  if (keyword.length <= EMPTY_KEYWORD_MAX) return keyword;
+  const high = keyword.charCodeAt(EMPTY_KEYWORD_MAX - 1);
+  const cut = high >= 0xd800 && high <= 0xdbff ? EMPTY_KEYWORD_MAX - 1 : EMPTY_KEYWORD_MAX;
+  return `${keyword.slice(0, cut)}...`;
 }
 
 /** 没有找到"keyword"相关结果, the keyword highlighted. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { characterCount, LengthLimitingTextInputFormatter, TextSelection } from '@/kit/input/text_editing';
 import styles from './appeal.module.css';
 import { ReportImageUpload } from './report_image_upload';
@@ -33,6 +33,20 @@ const NO_FAILED_IMAGES: ReadonlySet<string> = new Set();
  */
 export function AppealReasonEditor(props: AppealReasonEditorProps): ReactNode {
   const id = useId();
+  // While a keyboard composes a word its letters stand in the field alone: limiting them would
+  // cut the word in half and counting them would count letters. The word is limited once chosen.
+  const composing = useRef(false);
+  const [composed, setComposed] = useState<string | null>(null);
+  const take = (field: HTMLTextAreaElement) => {
+    const text = limitAppealReason(props.value, field.value);
+    if (text !== props.value) {
+      props.onChanged(text);
+      return;
+    }
+    // Refused: React puts the old text back after this handler; keep the caret where it was.
+    const caret = (field.selectionStart ?? 0) - (field.value.length - props.value.length);
+    queueMicrotask(() => field.setSelectionRange(caret, caret));
+  };
   return (
     <div className={styles.editor}>
       <label className={styles.label} htmlFor={id}>
@@ -48,17 +62,19 @@ export function AppealReasonEditor(props: AppealReasonEditorProps): ReactNode {
           required
           aria-required
           placeholder="请详细说明申诉理由"
-          value={props.value}
+          value={composed ?? props.value}
+          onCompositionStart={(event) => {
+            composing.current = true;
+            setComposed(event.currentTarget.value);
+          }}
+          onCompositionEnd={(event) => {
+            composing.current = false;
+            setComposed(null);
+            take(event.currentTarget);
+          }}
           onChange={(event) => {
-            const field = event.currentTarget;
-            const text = limitAppealReason(props.value, field.value);
-            if (text !== props.value) {
-              props.onChanged(text);
-              return;
-            }
-            // Refused: React puts the old text back after this handler; keep the caret where it was.
-            const caret = (field.selectionStart ?? 0) - (field.value.length - props.value.length);
-            queueMicrotask(() => field.setSelectionRange(caret, caret));
+            if (composing.current) setComposed(event.currentTarget.value);
+            else take(event.currentTarget);
           }}
         />
         <span className={styles.counter}>{`${characterCount(props.value)}/${APPEAL_REASON_LIMIT}`}</span>
