@@ -396,8 +396,9 @@ const MessageList = memo(function MessageList(props: MessageListProps): ReactNod
     edges.current = { newest, count: messages.length };
     if (messages.length === 0 || !scroller.current) return;
     if (before.count === 0 || (newest !== before.newest && (atBottom.current || latest?.isSelf))) {
-      // The rows move up under an open long-press menu, which would then point at another message.
-      if (before.count !== 0) ChatBubbleMenuController.hideMenu();
+      // A message added moves the rows up under an open long-press menu, which would then point at
+      // another message (an own message taking its sent id moves nothing).
+      if (before.count !== 0 && messages.length > before.count) ChatBubbleMenuController.hideMenu();
       virtualizer.scrollToIndex(messages.length - 1, { align: 'end' });
       requestAnimationFrame(() => virtualizer.scrollToIndex(messages.length - 1, { align: 'end' }));
     }

@@ -175,8 +175,9 @@ export function GroupChatMessageListViewport(props: GroupChatMessageListViewport
       return;
     }
     if (newest !== before.newest && (atBottom.current || ordered.at(-1)?.isSelf)) {
-      // The rows move up under an open long-press menu, which would then point at another message.
-      ChatBubbleMenuController.hideMenu();
+      // A message added moves the rows up under an open long-press menu, which would then point at
+      // another message (an own message taking its sent id moves nothing).
+      if (ordered.length > before.count) ChatBubbleMenuController.hideMenu();
       scrollToLatest(false);
       return;
     }
