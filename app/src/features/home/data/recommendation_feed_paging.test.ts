@@ -7,6 +7,7 @@ import { LoginState } from '@/features/auth';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
+import { followChangesProvider } from '@/features/user';
 import {
   feedLoginStateProvider,
   indexFollewProvider,
@@ -243,6 +244,31 @@ describe('home feed paging', () => {
     NoteStateEventManager.instance.notifyNoteDeleted('a');
     NoteStateEventManager.instance.notifyNotePrivacyChanged('b', 'private');
     expect(t.state()).toBe(before);
+  });
+
+  it('the follow feed asks for page 1 again after each follow or unfollow; the other feeds do not', async () => {
+    const follow = setUp(indexFollewProvider);
+    await follow.answer([]);
+    const changes = readProvider(store, followChangesProvider);
+    changes.publish({ targetId: 'u_1000', following: true });
+    await follow.answer(['f1', 'f2']);
+    expect([ids(follow.state()), follow.holder().hasMore]).toEqual([['f1', 'f2'], true]);
+    changes.publish({ targetId: 'u_1000', following: false });
+    await follow.answer([]);
+    expect([ids(follow.state()), pages(follow.calls)]).toEqual([[], [1, 1, 1]]);
+    // A failed one keeps the list shown.
+    changes.publish({ targetId: 'u_1001', following: true });
+    await follow.answer(new Error('offline'));
+    expect(ids(follow.state())).toEqual([]);
+    disposeAppStore(store);
+
+    for (const feed of [recoProvider, indexOcsProvider, indexMemoryProvider]) {
+      const other = setUp(feed);
+      await other.answer(['a']);
+      readProvider(store, followChangesProvider).publish({ targetId: 'u_1000', following: true });
+      expect([ids(other.state()), other.pending.length]).toEqual([['a'], 0]);
+      disposeAppStore(store);
+    }
   });
 
   it('the memory feed starts again from page 1 after a logout', async () => {

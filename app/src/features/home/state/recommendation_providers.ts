@@ -4,6 +4,7 @@ import { Log } from '@/core/utils/log';
 import { authProvider, authTokenProvider, LoginState } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
+import { followChangesProvider } from '@/features/user';
 import { dropEarlyFeedPage, takeEarlyFeedPage } from '../data/early_feed_page';
 import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
 
@@ -96,6 +97,7 @@ export class IndexMemory extends RestartedOnLogout {
   }
 }
 
+/** The follow tab; a follow or unfollow made anywhere changes whose notes it lists, so page 1 comes again. */
 export class IndexFollew extends RestartedOnLogout {
   constructor() {
     super(
@@ -103,6 +105,12 @@ export class IndexFollew extends RestartedOnLogout {
       { build: '获取关注列表失败', reload: '刷新关注列表失败', countAfterLoadMore: true },
       readFeedPage,
     );
+  }
+
+  override build(): Promise<NoteModel[] | null> {
+    const first = super.build();
+    this.ref.onDispose(this.ref.read(followChangesProvider).listen(() => void this.reload()));
+    return first;
   }
 }
 
