@@ -1,7 +1,7 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { asyncNotifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider, authTokenProvider, LoginState } from '@/features/auth';
+import { authProvider, authTokenProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
 import { followChangesProvider } from '@/features/user';
@@ -97,7 +97,11 @@ export class IndexMemory extends RestartedOnLogout {
   }
 }
 
-/** The follow tab; a follow or unfollow made anywhere changes whose notes it lists, so page 1 comes again. */
+/**
+ * The follow tab: the signed-in user's follows, so it starts again for another account and reads
+ * nothing while signed out (the user's own logout publishes no logout event); a follow or unfollow
+ * made anywhere changes whose notes it lists, so page 1 comes again.
+ */
 export class IndexFollew extends RestartedOnLogout {
   constructor() {
     super(
@@ -108,6 +112,11 @@ export class IndexFollew extends RestartedOnLogout {
   }
 
   override build(): Promise<NoteModel[] | null> {
+    const viewer = this.ref.watch(signedInUserIdProvider);
+    if (viewer === null) {
+      this.startBuild();
+      return Promise.resolve(null);
+    }
     const first = super.build();
     this.ref.onDispose(this.ref.read(followChangesProvider).listen(() => void this.reload()));
     return first;
