@@ -157,4 +157,24 @@ test.describe('one account after another on the same device', () => {
     const seen = await page.evaluate(() => (window as { __seenLists?: string[] }).__seenLists ?? []);
     expect(seen.filter((text) => /VM2024|赠予用户|签到奖励/.test(text))).toEqual([]);
   });
+
+  test("A's follow feed is nowhere for B, who follows nobody yet", async ({ page, openApp, shot }) => {
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    const followTab = page.getByRole('tab', { name: '关注', exact: true });
+    await followTab.click();
+    await expect(page.getByTestId('follow-feed-list').getByText('关注动态 1：海边的小镇')).toBeVisible({
+      timeout: 15_000,
+    });
+
+    await signOutAndSignInAnother(page);
+
+    await followTab.click();
+    await expect(page.getByTestId('follow-feed-empty')).toHaveText(/还没有关注的人/);
+    await expect(page.getByText(/^关注动态/)).toHaveCount(0);
+    await expect(followTab).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await shot('follow-feed-for-the-next-account');
+  });
 });

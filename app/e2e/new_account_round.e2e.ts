@@ -155,6 +155,43 @@ test.describe('follows', () => {
     await expect(follow()).toHaveText(/^(已关注|互相关注)$/);
     await shot('still-followed');
   });
+
+  test("the follow tab shown empty lists a first followed author's notes, and empties at the unfollow", async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signUp(page, openApp);
+    const followTab = page.getByRole('tab', { name: '关注', exact: true });
+    const empty = page.getByTestId('follow-feed-empty');
+    await followTab.tap();
+    await expect(empty).toHaveText(/还没有关注的人/);
+    await page.getByRole('tab', { name: '推荐', exact: true }).tap();
+    const note = await openFirstFeedNote(page);
+    const follow = note.getByRole('button', { name: /^(关注|回关|已关注|互相关注)$/ });
+    await expect(note.getByRole('button', { name: '头像 星野' })).toBeVisible();
+    await follow.tap();
+    await expect(follow).toHaveText('已关注');
+    await note.getByRole('button', { name: '返回' }).first().tap();
+    await expect(note).toHaveCount(0);
+    await followTab.tap();
+    const list = page.getByTestId('follow-feed-list');
+    await expect(list.getByText('关注动态 1：海边的小镇')).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    await expect(followTab).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await shot('first-follow');
+
+    // Unfollowed from a card's note: back on the tab, the author's notes are gone.
+    await list.getByText('关注动态 1：海边的小镇').tap();
+    await expect(note).toBeVisible();
+    await routeSettled(page);
+    await follow.tap();
+    await page.getByRole('button', { name: '不再关注' }).tap();
+    await expect(follow).toHaveText('关注');
+    await note.getByRole('button', { name: '返回' }).first().tap();
+    await expect(empty).toHaveText(/还没有关注的人/);
+  });
 });
 
 /** ⊕ → 角色创作: the OC 小雪 with one picture and a memory, published. */

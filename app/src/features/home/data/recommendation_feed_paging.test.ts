@@ -3,10 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AuthEventManager, NoteStateEventManager } from '@/core/events';
 import type { AsyncValue } from '@/core/state';
 import { type AppStore, createAppStore, disposeAppStore, readProvider, stateProvider } from '@/core/state';
-import { LoginState } from '@/features/auth';
+import { LoginState, signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
+import { followChangesProvider } from '@/features/user';
 import {
   feedLoginStateProvider,
   indexFollewProvider,
@@ -44,6 +45,7 @@ function feedBackEnd() {
 }
 
 const loginState = stateProvider<LoginState>(() => LoginState.success);
+const viewer = stateProvider<string | null>(() => 'u-a');
 let store: AppStore;
 
 function setUp(
@@ -58,6 +60,7 @@ function setUp(
     overrides: [
       recommendationFeedGatewayProvider.overrideWithValue(backEnd.gateway as never),
       feedLoginStateProvider.overrideWith((ref) => ref.watch(loginState)),
+      signedInUserIdProvider.overrideWith((ref) => ref.watch(viewer)),
     ],
   });
   const state = () => readProvider(store, feed);
@@ -243,6 +246,48 @@ describe('home feed paging', () => {
     NoteStateEventManager.instance.notifyNoteDeleted('a');
     NoteStateEventManager.instance.notifyNotePrivacyChanged('b', 'private');
     expect(t.state()).toBe(before);
+  });
+
+  it('the follow feed asks for page 1 again after each follow or unfollow; the other feeds do not', async () => {
+    const follow = setUp(indexFollewProvider);
+    await follow.answer([]);
+    const changes = readProvider(store, followChangesProvider);
+    changes.publish({ targetId: 'u_1000', following: true });
+    await follow.answer(['f1', 'f2']);
+    expect([ids(follow.state()), follow.holder().hasMore]).toEqual([['f1', 'f2'], true]);
+    changes.publish({ targetId: 'u_1000', following: false });
+    await follow.answer([]);
+    expect([ids(follow.state()), pages(follow.calls)]).toEqual([[], [1, 1, 1]]);
+    // A failed one keeps the list shown.
+    changes.publish({ targetId: 'u_1001', following: true });
+    await follow.answer(new Error('offline'));
+    expect(ids(follow.state())).toEqual([]);
+    disposeAppStore(store);
+
+    for (const feed of [recoProvider, indexOcsProvider, indexMemoryProvider]) {
+      const other = setUp(feed);
+      await other.answer(['a']);
+      readProvider(store, followChangesProvider).publish({ targetId: 'u_1000', following: true });
+      expect([ids(other.state()), other.pending.length]).toEqual([['a'], 0]);
+      disposeAppStore(store);
+    }
+  });
+
+  it('the follow feed starts again for the next account and reads nothing while signed out', async () => {
+    const t = setUp(indexFollewProvider);
+    await t.answer(['a-follows']);
+    t.holder().loadMore(); // page 2, read for the first account
+    const signedIn = readProvider(store, viewer.notifier);
+    signedIn.state = null;
+    expect(ids(t.state())).toBe('loading');
+    await tick();
+    expect(ids(t.state())).toBeNull();
+    await t.answer(['late-a-page-2']);
+    expect([ids(t.state()), pages(t.calls)]).toEqual([null, [1, 2]]);
+    signedIn.state = 'u-b';
+    t.state();
+    await t.answer([]);
+    expect([ids(t.state()), pages(t.calls)]).toEqual([[], [1, 2, 1]]);
   });
 
   it('the memory feed starts again from page 1 after a logout', async () => {

@@ -1,9 +1,10 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { asyncNotifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider, authTokenProvider, LoginState } from '@/features/auth';
+import { authProvider, authTokenProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
+import { followChangesProvider } from '@/features/user';
 import { dropEarlyFeedPage, takeEarlyFeedPage } from '../data/early_feed_page';
 import { type FeedPageReader, RecommendationFeedPaging } from '../data/recommendation_feed_paging';
 
@@ -96,6 +97,11 @@ export class IndexMemory extends RestartedOnLogout {
   }
 }
 
+/**
+ * The follow tab: the signed-in user's follows, so it starts again for another account and reads
+ * nothing while signed out (the user's own logout publishes no logout event); a follow or unfollow
+ * made anywhere changes whose notes it lists, so page 1 comes again.
+ */
 export class IndexFollew extends RestartedOnLogout {
   constructor() {
     super(
@@ -103,6 +109,17 @@ export class IndexFollew extends RestartedOnLogout {
       { build: '获取关注列表失败', reload: '刷新关注列表失败', countAfterLoadMore: true },
       readFeedPage,
     );
+  }
+
+  override build(): Promise<NoteModel[] | null> {
+    const viewer = this.ref.watch(signedInUserIdProvider);
+    if (viewer === null) {
+      this.startBuild();
+      return Promise.resolve(null);
+    }
+    const first = super.build();
+    this.ref.onDispose(this.ref.read(followChangesProvider).listen(() => void this.reload()));
+    return first;
   }
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRoute } from '@/core/platform/navigator';
 import { createAppStore, readProvider, stateProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { currentUserIdProvider, LoginState } from '@/features/auth';
+import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import { feedLoginStateProvider, indexFollewProvider } from '@/features/home/state/recommendation_providers';
 import {
   NoteInteractionCommandResult,
@@ -62,6 +62,7 @@ function mount() {
       } as never),
       feedLoginStateProvider.overrideWith((ref) => ref.watch(loginState)),
       currentUserIdProvider.overrideWithValue('me'),
+      signedInUserIdProvider.overrideWithValue('me'),
       reportEventReporterProvider.overrideWithValue({
         sendCustomEvent: async (name: string, properties: Record<string, unknown>) => {
           if (name === 'follow_note_like_click') events.push([name, properties]);
