@@ -353,6 +353,56 @@ test.describe('login', () => {
     await shot('policy-privacy');
   });
 
+  test('kicked offline in a chat: "取消" leaves the login page alone with "退出登录成功"; signing in again logs in to IM', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await signInWithIm(openApp, page);
+    await page.evaluate(() => window.__chatFixture!.open('fixture_peer_luna', '露娜'));
+    const chat = page.getByRole('main', { name: '聊天', exact: true });
+    await expect(chat).toBeVisible();
+    await page.getByTestId('chat-input').click();
+    await page.keyboard.insertText('写了一半');
+
+    await page.evaluate(() => window.__chatFixture!.kickOffline());
+    const dialog = page.getByRole('dialog', { name: '连接异常' });
+    await expect(dialog).toContainText('检测到当前账号在另一个移动设备登录，请重新连接');
+    // The dialog takes the focus: typing no longer reaches the chat behind it.
+    await page.keyboard.type('x');
+    await expect(page.getByTestId('chat-input')).toHaveText('写了一半');
+    await shot('kicked');
+    await dialog.getByRole('button', { name: '取消' }).click();
+
+    await expect(toast(page, '退出登录成功')).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(1);
+    await expect(chat).toHaveCount(0);
+    await expect(mainNav(page)).toHaveCount(0);
+    await expect(toast(page, '认证失败，请重新登录')).toHaveCount(0);
+    await shot('kicked-signed-out');
+    // Nothing is left under the login page: back asks before leaving the app.
+    expect(await page.evaluate(() => window.__openIntentFixture?.back())).toBe(true);
+    await expect(toast(page, '再按一次退出应用')).toBeVisible();
+    await expect(loginPage(page)).toBeVisible();
+
+    await loginPage(page).getByRole('button', { name: '登录此账号' }).click();
+    await expect(mainNav(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => window.__chatFixture!.imLogins()), { timeout: 10_000 })
+      .toEqual(['u-ada', 'u-ada']);
+  });
+
+  test('kicked offline: "确定" logs in to IM again after 2 s, still signed in', async ({ page, openApp }) => {
+    await signInWithIm(openApp, page);
+    await page.evaluate(() => window.__chatFixture!.kickOffline());
+    await page.getByRole('dialog', { name: '连接异常' }).getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '将在 2 秒后尝试第 1 次连接')).toBeVisible();
+    await expect(toast(page, '连接成功')).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => window.__chatFixture!.imLogins())).toEqual(['u-ada', 'u-ada']);
+    await expect(mainNav(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+
   test('an expired IM signature: "确定" fetches the current user and logs in to IM again, still signed in', async ({
     page,
     openApp,

@@ -20,6 +20,8 @@ export interface ChatFixture {
   expireSignature(): Promise<void>;
   /** As `expireSignature`, and the IM service refuses that signature from now on, renewed or not. */
   revokeSignature(): Promise<void>;
+  /** The IM service signs the user out because the account signed in on another device. */
+  kickOffline(): Promise<void>;
   /** The user ids the IM service was asked to log in, in order. */
   imLogins(): Promise<string[]>;
 }
@@ -69,6 +71,7 @@ export function installChatFixture(): void {
     },
     expireSignature: async () => (await sdk()).emitUserSigExpired(),
     revokeSignature: async () => (await sdk()).emitUserSigRevoked(),
+    kickOffline: async () => (await sdk()).emitKickedOffline(),
     imLogins: async () => (await sdk()).calls.filter((c) => c.name === 'login').map((c) => String(c.args[0])),
     open: (peerId, nickName, isOC = false) => {
       void AppRouter.push('/chat/detail', {
