@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { fixtureDb } from '../fixtures/db';
+import { FIXTURE_ACCOUNT, fixtureDb } from '../fixtures/db';
 import { FIXTURE_GROUPS } from '../fixtures/groups';
 import { openRoute } from './group_helpers';
 import { expect, test } from './harness';
@@ -10,7 +10,7 @@ const OTHER_PHONE = '13700137000';
 const LUNA = 'fixture_peer_luna';
 
 /** A signs out from the settings, B signs in with another number and reaches the main page. */
-async function signOutAndSignInAnother(page: Page): Promise<void> {
+async function signOutAndSignInAnother(page: Page, phone: string = OTHER_PHONE): Promise<void> {
   await openRoute(page, '/settings', {});
   const settings = page.getByRole('main', { name: '设置' });
   await settings.getByRole('button', { name: '退出登录' }).click();
@@ -33,7 +33,7 @@ async function signOutAndSignInAnother(page: Page): Promise<void> {
     .getByRole('button', { name: '同意并继续' });
   await expect(phonePage(page).or(agree)).toBeVisible();
   if (await agree.isVisible()) await agree.click();
-  await signInBySms(page, OTHER_PHONE);
+  await signInBySms(page, phone);
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -176,5 +176,45 @@ test.describe('one account after another on the same device', () => {
     await expect(followTab).toHaveAttribute('aria-selected', 'true');
     await page.waitForTimeout(400);
     await shot('follow-feed-for-the-next-account');
+  });
+});
+
+test.describe("the community tab's feeds after a change of account", () => {
+  test.setTimeout(120_000);
+
+  test("B's follow feed is B's own: none of the notes of the authors A follows", async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const home = page.getByRole('region', { name: '社区' });
+    const followFeed = page.getByTestId('follow-feed-list');
+    const asked: Array<string | undefined> = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v2/following/notes')) asked.push(request.headers().authorization);
+    });
+    await openApp('/');
+    await openPhoneLogin(page);
+    await signInBySms(page);
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    await home.getByRole('tab', { name: '关注' }).click();
+    await expect(followFeed.getByText('关注动态 1：海边的小镇')).toBeVisible();
+
+    await signOutAndSignInAnother(page);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区' }).click();
+    await home.getByRole('tab', { name: '关注' }).click();
+    await expect(home.getByText('还没有关注的人')).toBeInViewport();
+    await expect(home).not.toContainText('关注动态');
+    // Asked last with B's own session, not A's.
+    expect(asked.at(-1)).toMatch(/^Bearer /);
+    expect(asked.at(-1)).not.toBe(asked[0]);
+    await shot('follow-feed-for-the-next-account');
+
+    // A back again has A's own follow feed.
+    await signOutAndSignInAnother(page, FIXTURE_ACCOUNT.phone);
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '社区' }).click();
+    await home.getByRole('tab', { name: '关注' }).click();
+    await expect(followFeed.getByText('关注动态 1：海边的小镇')).toBeInViewport();
+    await expect(home.getByText('还没有关注的人')).toHaveCount(0);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AuthEventManager, NoteStateEventManager } from '@/core/events';
 import type { AsyncValue } from '@/core/state';
 import { type AppStore, createAppStore, disposeAppStore, readProvider, stateProvider } from '@/core/state';
-import { LoginState, signedInUserIdProvider } from '@/features/auth';
+import { currentUserIdProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
 import type { NoteModel, RecommendationFeedKind } from '@/features/note';
 import { recommendationFeedGatewayProvider } from '@/features/note';
 import { noteModel } from '@/features/note/data/note_factories';
@@ -61,6 +61,7 @@ function setUp(
       recommendationFeedGatewayProvider.overrideWithValue(backEnd.gateway as never),
       feedLoginStateProvider.overrideWith((ref) => ref.watch(loginState)),
       signedInUserIdProvider.overrideWith((ref) => ref.watch(viewer)),
+      currentUserIdProvider.overrideWith((ref) => ref.watch(viewer)),
     ],
   });
   const state = () => readProvider(store, feed);
@@ -289,6 +290,33 @@ describe('home feed paging', () => {
     await t.answer([]);
     expect([ids(t.state()), pages(t.calls)]).toEqual([[], [1, 2, 1]]);
   });
+
+  // The user's own sign-out publishes no logout event: the change of user alone restarts them (the
+  // follow feed, which reads nothing while signed out, has its own case above).
+  it.each([
+    ['OC', indexOcsProvider, 'ocReferred'],
+    ['memory', indexMemoryProvider, 'memoryReferred'],
+  ])(
+    "the %s feed starts again at a sign-out and shows the next account's own page 1",
+    async (_name, feed, kind) => {
+      const t = setUp(feed);
+      await t.answer(['a1', 'a2']);
+      t.holder().loadMore();
+      await t.answer(['a3']);
+      readProvider(store, viewer.notifier).state = null;
+      t.state();
+      readProvider(store, viewer.notifier).state = 'u-b';
+      t.state();
+      // The page asked while signed out comes last: only the next account's own page shows.
+      await t.answer(['b1'], 1);
+      await t.answer(['signed-out'], 0);
+      expect([ids(t.state()), t.holder().hasMore, t.calls.map((c) => `${c.kind}:${c.page}`)]).toEqual([
+        ['b1'],
+        true,
+        [`${kind}:1`, `${kind}:2`, `${kind}:1`, `${kind}:1`],
+      ]);
+    },
+  );
 
   it('the memory feed starts again from page 1 after a logout', async () => {
     const t = setUp(indexMemoryProvider);

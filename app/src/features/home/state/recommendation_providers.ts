@@ -1,7 +1,13 @@
 import { authLifecycleEventGatewayProvider } from '@/core/events';
 import { asyncNotifierProvider, provider, type Ref } from '@/core/state';
 import { Log } from '@/core/utils/log';
-import { authProvider, authTokenProvider, LoginState, signedInUserIdProvider } from '@/features/auth';
+import {
+  authProvider,
+  authTokenProvider,
+  currentUserIdProvider,
+  LoginState,
+  signedInUserIdProvider,
+} from '@/features/auth';
 import type { NoteModel } from '@/features/note';
 import { RecommendationFeedKind, recommendationFeedGatewayProvider } from '@/features/note';
 import { followChangesProvider } from '@/features/user';
@@ -59,7 +65,11 @@ export class Reco extends RecommendationFeedPaging {
   }
 }
 
-/** A feed that starts again from page 1 after a logout. */
+/**
+ * A feed that starts again from page 1 after a logout. The user's own sign-out publishes no logout
+ * event, so it also starts again at every change of the signed-in user: the next account never
+ * keeps the list asked for the last one (or for no one).
+ */
 abstract class RestartedOnLogout extends RecommendationFeedPaging {
   build(): Promise<NoteModel[] | null> {
     this.startBuild();
@@ -69,6 +79,7 @@ abstract class RestartedOnLogout extends RecommendationFeedPaging {
       () => this._handleLogout(),
     );
     ref.onDispose(unbind);
+    ref.watch(currentUserIdProvider);
     return this.firstPage();
   }
 
