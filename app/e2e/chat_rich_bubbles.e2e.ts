@@ -4,6 +4,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { FIXTURE_APPLICANT } from '../fixtures/friends';
 import { groupTables } from '../fixtures/groups';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
+import { topicTables } from '../fixtures/topics';
 import { expect, test } from './harness';
 import { pinch, quickTap } from './touch_helpers';
 
@@ -371,6 +372,36 @@ test.describe('rich chat bubbles', () => {
     await expect(topic).toBeVisible();
     await quickTap(topic);
     await expect(page.getByRole('main', { name: '话题' })).toContainText('原创角色');
+  });
+
+  test('on a 320 wide screen a topic card keeps its label and both counts inside the card', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedIn(page, openApp, scenario);
+    await openChat(page, LUNA, '露娜');
+    // The fixture back end's activity topic 301 (190.3万 views, 2.3万 taking part) and a long name.
+    topicTables().topics[1].name = `原创角色${'很长'.repeat(20)}`;
+    await custom(page, 'card_share', '', { content_id: '301', share_type: 'topic', title: '' });
+    await custom(page, 'card_share', '', { content_id: '302', share_type: 'topic', title: '' });
+    const cards = list(page).getByTestId('topic-card');
+    await expect(cards).toHaveCount(2);
+    for (const [i, label, counts] of [
+      [0, '活动', ['190.3万 浏览', '2.3万 参与']],
+      [1, '话题', ['1.2万 浏览', '856 参与']],
+    ] as const) {
+      const card = cards.nth(i);
+      await card.scrollIntoViewIfNeeded();
+      const box = (await card.boundingBox())!;
+      for (const text of [label, ...counts]) {
+        const part = (await card.getByText(text, { exact: true }).boundingBox())!;
+        expect(part.x + part.width, text).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      }
+    }
+    await shot('topic-cards-320');
   });
 
   test("a shared topic's row reads its current name, an activity's as an activity share", async ({

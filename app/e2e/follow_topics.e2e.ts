@@ -280,6 +280,33 @@ test.describe("a visited user's home page", () => {
 });
 
 test.describe('topic page', () => {
+  test('on a 320 wide screen a long unbroken description from the service breaks inside its two lines', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    topicTables().topics[0].description = `https://example.com/${'x'.repeat(200)}`;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openLab(page, openApp);
+    await page.getByRole('button', { name: '活动话题' }).click();
+    const info = page.getByRole('main', { name: '话题' }).getByRole('region', { name: '话题信息' });
+    const description = info.getByText(/^https:\/\/example\.com\//);
+    await expect(description).toBeVisible();
+    // The text itself, not its box: a word that does not break runs on past the box, cut unseen.
+    const measured = await description.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const shown = [...range.getClientRects()].filter((r) => r.top < box.bottom);
+      return {
+        inside: shown.every((r) => r.right <= box.right + 0.5),
+        lines: new Set(shown.map((r) => Math.round(r.top))).size,
+      };
+    });
+    await shot('topic-long-description');
+    expect(measured).toEqual({ inside: true, lines: 2 });
+  });
+
   test('an activity topic: banner, counts, follow with rollback, tabs and joining', async ({
     page,
     openApp,

@@ -131,6 +131,43 @@ test.describe('note page', () => {
     ).toBeVisible();
   });
 
+  test('on a 320 wide screen the attachment cards keep large counts whole and clear of "聊天" and the arrow', async ({
+    openApp,
+    page,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    // An OC much talked to and a much used memory card: counts the service sends, in ten thousands.
+    const counts = { chat_count: 1_234_567, word_count: 98_765, collect_count: 123_456_789 };
+    await openNote(openApp, page, () =>
+      page.route(`${FIXTURE_API_BASE_URL}/api/v2/notes/reco_3`, (route) =>
+        answerFromFixtures({
+          request: () => route.request(),
+          fulfill: (answer) => {
+            const note = JSON.parse(String(answer.body));
+            for (const reference of note.references) Object.assign(reference, counts);
+            return route.fulfill({ ...answer, body: Buffer.from(JSON.stringify(note)) });
+          },
+        }),
+      ),
+    );
+    const appendix = notePage(page).getByTestId('note-appendix');
+    await appendix.scrollIntoViewIfNeeded();
+    const cards = [
+      { id: 'oc_31', texts: ['123.5w', '9.9w'], trailing: appendix.getByRole('button', { name: '聊天' }) },
+      { id: 'mem_7', texts: ['12345.7w', '9.9w'], trailing: appendix.getByRole('button', { name: '查看' }) },
+    ];
+    for (const { id, texts, trailing } of cards) {
+      const card = appendix.getByTestId(`appendix-${id}`);
+      const end = (await trailing.boundingBox())!;
+      for (const text of texts) {
+        const count = (await card.getByText(text, { exact: true }).boundingBox())!;
+        expect(count.x + count.width, `${id} ${text}`).toBeLessThanOrEqual(end.x);
+      }
+    }
+    await shot('large-counts');
+  });
+
   test("the author row's follow button shows the relation the author lookup answers", async ({
     openApp,
     page,

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ocTables } from '../fixtures/oc';
 import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
@@ -26,6 +27,36 @@ async function deckCentre(page: Page): Promise<{ x: number; y: number }> {
 const topCard = (page: Page) => page.locator('[data-top-card]');
 
 test.describe('OC deck', () => {
+  test('on a 320 wide screen a long unbroken introduction breaks inside its three lines', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    scenario('signed_in');
+    // Another creator's OC, its introduction one word with nowhere to break.
+    const oc = ocTables().ocs.find((o) => o.oc_id === 'oc_fx_01')!;
+    oc.sign = 'W'.repeat(300);
+    oc.bio = oc.sign;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(DECK);
+    const intro = page.locator('[data-top-card="oc_fx_01"]').getByText(/^介绍：W+$/);
+    await expect(intro).toBeVisible();
+    // The text itself, not its box: a word that does not break runs on past the box, cut unseen.
+    const measured = await intro.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = el.getBoundingClientRect();
+      const shown = [...range.getClientRects()].filter((r) => r.top < box.bottom);
+      return {
+        inside: shown.every((r) => r.right <= box.right + 0.5),
+        lines: new Set(shown.map((r) => Math.round(r.top))).size,
+      };
+    });
+    await shot('long-intro');
+    expect(measured).toEqual({ inside: true, lines: 3 });
+  });
+
   test('a swipe flies the top card away; pulling card 2 down brings card 1 back; on card 1 it reloads', async ({
     openApp,
     scenario,

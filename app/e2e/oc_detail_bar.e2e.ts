@@ -115,6 +115,37 @@ test('OC detail recommendations: a stat value too long for its row ends in an el
   await shot('long-stat');
 });
 
+test('OC detail at 320 px: a long unbroken bio from its creator wraps inside the screen', async ({
+  openApp,
+  scenario,
+  page,
+  shot,
+}) => {
+  scenario('signed_in');
+  await page.setViewportSize({ width: 320, height: 640 });
+  const oc = ocTables().ocs.find((o) => o.oc_id === 'oc_fx_01')!;
+  oc.bio = `https://example.com/${'x'.repeat(200)}`;
+  await openApp('/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full');
+  await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+  await page.getByRole('button', { name: '星野的封面' }).click();
+  const bio = page.getByRole('main', { name: '角色详情' }).getByText(oc.bio, { exact: true });
+  await expect(bio).toBeVisible();
+  await routeSettled(page);
+  // The text itself, not its box: a word that does not break runs on past the box and the screen.
+  const measured = await bio.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const rects = [...range.getClientRects()];
+    return {
+      inside: rects.every((r) => r.right <= el.getBoundingClientRect().right + 0.5),
+      onScreen: rects.every((r) => r.right <= window.innerWidth),
+      wrapped: new Set(rects.map((r) => Math.round(r.top))).size > 1,
+    };
+  });
+  await shot('long-bio');
+  expect(measured).toEqual({ inside: true, onScreen: true, wrapped: true });
+});
+
 test("OC detail: a follow or unfollow made on the OC's home page opened from the bar shows on the bar after going back", async ({
   openApp,
   scenario,

@@ -132,6 +132,35 @@ test.describe('search page', () => {
     await shot('empty');
   });
 
+  test('on a 320 wide screen a long unbroken name suggested by the service wraps inside the screen', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    const name = `ab${'W'.repeat(120)}`;
+    searchTables().players.push({ type: 'user', id: 'u-long', name, avatar: '', dimensionId: '100299' });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openSearch(page, openApp);
+    await field(page).fill('ab');
+    const text = page
+      .getByRole('list', { name: '搜索建议' })
+      .getByRole('button', { name })
+      .getByTestId('suggestion-text');
+    await expect(text).toBeVisible();
+    // The text itself, not its box: a word that does not break runs on past the screen's edge.
+    const measured = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      return {
+        onScreen: rects.every((r) => r.right <= window.innerWidth),
+        wrapped: new Set(rects.map((r) => Math.round(r.top))).size > 1,
+      };
+    });
+    await shot('long-suggestion');
+    expect(measured).toEqual({ onScreen: true, wrapped: true });
+  });
+
   test('a sideways swipe on the results moves to the next tab and the tab bar follows', async ({
     page,
     openApp,

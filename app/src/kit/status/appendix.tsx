@@ -144,7 +144,8 @@ export function Appendix(props: {
             <Tag text={model.tag} backgroundColor="fill3" padding="2px 8px" />
           </span>
         </div>
-        <div style={{ display: 'flex', gap: 16, marginTop: 4 }}>
+        {/* Large counts take a second line rather than running under the trailing control. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 16, marginTop: 4 }}>
           <DataWithIcon icon={COUNT_ICONS[model.type]} text={formatNumber(model.data1 ?? 0)} />
           {model.type !== AppendixType.group ? (
             <DataWithIcon icon="assets/icon/memory_capacity.svg" text={formatNumber(model.data2 ?? 0)} />

@@ -20,7 +20,7 @@ export function SuggestionResultView({
         <li key={i}>
           <button type="button" className={styles.suggestion} onClick={() => onTap(name)}>
             <CustomIcon asset="assets/icon/search.svg" size={20} />
-            <span data-testid="suggestion-text">
+            <span className={styles.suggestionText} data-testid="suggestion-text">
               {highlightPieces(name, query).map((piece, j) =>
                 piece.match ? (
                   // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional.
