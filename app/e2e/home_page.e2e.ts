@@ -776,4 +776,16 @@ test.describe('taps that drift', () => {
     await page.waitForTimeout(500);
     await expect(note).toHaveCount(0);
   });
+
+  test('a side menu entry tapped with a few px of drift opens its page', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await home(page).getByRole('button', { name: '菜单' }).click();
+    const menu = page.getByRole('navigation', { name: '侧边菜单' });
+    await expect(menu).toBeVisible();
+    // The panel at rest after sliding in.
+    await page.waitForTimeout(400);
+    const box = (await menu.getByText('会员中心').boundingBox())!;
+    await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1, 6);
+    await expect(page.getByRole('main', { name: '会员中心' })).toBeVisible();
+  });
 });
