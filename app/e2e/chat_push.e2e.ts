@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { appUpdateAnswer } from '../fixtures/app_updates';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, test } from './harness';
+import { driftingTap } from './touch_helpers';
 
 const CONSENT_KEY = 'CapacitorStorage.privacy_policy_agreed_version_key';
 const AVATAR = 'https://cdn.velmora.app/avatar/u8.svg';
@@ -87,6 +88,19 @@ test("a chat push in the foreground shows the sender's banner; a tap on a notifi
   await expect(bannerOf(page, '小羽')).toHaveCount(1);
 
   await page.evaluate(() => window.__pushFixture!.tap('{"push_target":"chat","chat_user_id":"u8"}'));
+  await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
+});
+
+test('a tap on the banner that drifts a few px down still opens the chat', async ({ page, openApp }) => {
+  await prepare(page);
+  await signedInOnMainPage(page, openApp);
+  await pushFrom(page, 'u8', 'm1');
+  const banner = bannerOf(page, '小羽');
+  await expect(banner).toContainText('在吗？');
+  // The banner at rest after sliding in.
+  await page.waitForTimeout(500);
+  const box = (await banner.getByText('在吗？').boundingBox())!;
+  await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2, 7);
   await expect(page.getByRole('main', { name: '聊天' })).toHaveAttribute('data-peer', 'u8');
 });
 

@@ -4,6 +4,7 @@ import { notificationTables } from '../fixtures/notify_handlers';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
 import { openPhoneLogin, signInBySms } from './login_helpers';
+import { driftingTap } from './touch_helpers';
 
 const home = (page: Page) => page.getByRole('region', { name: '社区' });
 const tab = (page: Page, name: string) => home(page).getByRole('tab', { name });
@@ -747,5 +748,44 @@ test.describe('a resized window', () => {
       await expect.poll(async () => Math.round((await picture.boundingBox())?.width ?? 0)).toBe(size.width);
       if (size.width === 600) await shot('wide');
     }
+  });
+});
+
+test.describe('taps that drift', () => {
+  test.beforeEach(({ scenario }) => scenario('signed_in'));
+
+  test('a tap on a card that drifts a few px opens the note; a 10 px sideways move is the pager drag and opens nothing', async ({
+    page,
+    openApp,
+  }) => {
+    await openHome(page, openApp);
+    const note = page.getByRole('main', { name: '笔记' });
+    for (const [dx, dy] of [
+      [0, 6],
+      [5, 2],
+    ]) {
+      const box = (await recommendGrid(page).locator('[data-note-card]').nth(2).boundingBox())!;
+      await driftingTap(page, { x: box.x + box.width / 2, y: box.y + 60 }, dx, dy);
+      await expect(note).toBeVisible();
+      await page.goBack();
+      await expect(note).toHaveCount(0);
+      await expect(tab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    }
+    const box = (await recommendGrid(page).locator('[data-note-card]').nth(2).boundingBox())!;
+    await driftingTap(page, { x: box.x + box.width / 2, y: box.y + 60 }, -10, 0);
+    await page.waitForTimeout(500);
+    await expect(note).toHaveCount(0);
+  });
+
+  test('a side menu entry tapped with a few px of drift opens its page', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await home(page).getByRole('button', { name: '菜单' }).click();
+    const menu = page.getByRole('navigation', { name: '侧边菜单' });
+    await expect(menu).toBeVisible();
+    // The panel at rest after sliding in.
+    await page.waitForTimeout(400);
+    const box = (await menu.getByText('会员中心').boundingBox())!;
+    await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1, 6);
+    await expect(page.getByRole('main', { name: '会员中心' })).toBeVisible();
   });
 });

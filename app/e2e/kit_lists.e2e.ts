@@ -89,6 +89,48 @@ test.describe('lists, refresh and the image viewer', () => {
     await expect(list.getByRole('button', { name: /刷新 1/ }).first()).toBeVisible();
   });
 
+  test('a second finger during a pull leaves the pull to the first, which refreshes once on lifting', async ({
+    openApp,
+  }) => {
+    const page = await openApp('/?route=/debug/kit-long-list');
+    const list = page.getByTestId('long-list');
+    await expect(list.getByText('联系人 1', { exact: true })).toBeVisible();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    const x = box.x + box.width / 2;
+    const y = box.y + 80;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await touch('touchStart', [{ x, y, id: 0 }]);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', [{ x, y: y + i * 15, id: 0 }]);
+      await page.waitForTimeout(16);
+    }
+    await expect(page.getByTestId('long-list-refresh')).toHaveAttribute('data-refresh-phase', 'armed');
+    // A thumb lands beside the pulling finger and lifts first.
+    await touch('touchStart', [
+      { x, y: y + 120, id: 0 },
+      { x: x + 80, y: y + 40, id: 1 },
+    ]);
+    await touch('touchMove', [
+      { x, y: y + 140, id: 0 },
+      { x: x + 80, y: y + 60, id: 1 },
+    ]);
+    // A move that leaves a point out lifts that finger.
+    await touch('touchMove', [{ x, y: y + 150, id: 0 }]);
+    await expect(page.getByTestId('long-list-refresh')).toHaveAttribute('data-refresh-phase', 'armed');
+    await expect(page.getByTestId('long-list-refreshes')).toHaveText('0');
+    await touch('touchEnd', []);
+    await cdp.detach();
+    await expect(page.getByTestId('long-list-refreshes')).toHaveText('1');
+    await expect(page.getByTestId('long-list-refresh')).toHaveAttribute('data-refresh-phase', 'idle');
+    const header = page.getByTestId('long-list-refresh').locator('> div').first();
+    await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  });
+
   test('the image viewer pages, dismisses past its threshold only, hands back the index and opens its menu', async ({
     openApp,
     shot,

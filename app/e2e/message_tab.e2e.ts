@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { FIXTURE_GROUPS } from '../fixtures/group_ids';
 import { expect, test } from './harness';
 import { onMessageTab, signInToTab } from './message_helpers';
-import { touchDrag } from './touch_helpers';
+import { driftingTap, touchDrag } from './touch_helpers';
 
 const LUNA = 'fixture_peer_luna';
 const KAI = 'fixture_peer_kai';
@@ -244,6 +244,15 @@ test.describe('message tab', () => {
     await expect(rows(page).first()).toHaveAccessibleName('凯');
     await expect(page.locator('[data-offset]:not([data-offset="0"])')).toHaveCount(0);
     await kai.tap();
+    await expect(page.getByRole('main', { name: '聊天', exact: true })).toBeVisible();
+  });
+
+  test('a tap on a row that drifts a few px still opens the chat', async ({ page, openApp, scenario }) => {
+    await onMessageTab(page, openApp, scenario, { notifications: 'granted' });
+    const kai = row(page, '凯');
+    await expect(kai).toBeVisible();
+    const box = (await kai.boundingBox())!;
+    await driftingTap(page, { x: box.x + 120, y: box.y + box.height / 2 }, -8, 3);
     await expect(page.getByRole('main', { name: '聊天', exact: true })).toBeVisible();
   });
 

@@ -4,6 +4,7 @@ import { ocCreationTables } from '../fixtures/oc_creation';
 import { FIXTURE_IMAGE_HOST } from '../fixtures/recommendations';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
+import { driftingTap } from './touch_helpers';
 
 const DECK = '/?route=/debug/oc-deck&fixtureConsent=1&fixtureAuth=full';
 
@@ -711,6 +712,30 @@ test.describe('OC deck on the home', () => {
     await page.touchscreen.tap(del.x + del.width / 2, del.y + del.height / 2);
     await expect(form.getByRole('textbox', { name: '喵一句...' })).toHaveText('你好');
     await expect(home.getByRole('tab', { name: '角色' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('an emoji tapped with a few px of drift is typed', async ({ openApp, scenario, page }) => {
+    scenario('signed_in');
+    await openApp('/?fixtureConsent=1&fixtureAuth=full');
+    const home = page.getByRole('region', { name: '社区' });
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByRole('tab', { name: '角色' }).click();
+    await expect(page.locator('[data-top-card="oc_fx_01"]')).toBeVisible();
+    await page.getByRole('button', { name: '发消息...' }).click();
+    const form = page.getByRole('form', { name: '发消息' });
+    const field = form.getByRole('textbox', { name: '喵一句...' });
+    await field.click();
+    await page.keyboard.type('你好');
+    await form.getByRole('button', { name: '表情' }).click();
+    const emoji = page.locator('[data-testid="emoji-panel"] [data-emoji]').first();
+    await expect(emoji).toBeVisible();
+    // The panel at rest after opening.
+    await page.waitForTimeout(400);
+    const box = (await emoji.boundingBox())!;
+    await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1, 5);
+    // The emoji shows as its picture after the typed text.
+    await expect(field.locator('img')).toHaveCount(1);
+    await expect(field).toContainText('你好');
   });
 });
 

@@ -5,6 +5,7 @@ import { noteTables } from '../fixtures/notes';
 import { notificationTables } from '../fixtures/notify_handlers';
 import { profileOf } from '../fixtures/profile';
 import { expect, test } from './harness';
+import { driftingTap } from './touch_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const header = (page: Page) => page.getByTestId('personal-home-header');
@@ -178,6 +179,19 @@ test.describe('own home page', () => {
     const editor = await openEditor();
     await expect(editor.getByRole('button', { name: '个人介绍' })).toContainText(intro);
     await expect(editor.getByRole('heading', { name: '社交账号（6/6）' })).toBeVisible();
+  });
+
+  test('a tap on an OC that drifts a few px down still opens its sheet', async ({ page, openApp }) => {
+    await openMe(page, openApp);
+    await mainTab(page, '角色').click();
+    const tile = page.getByTestId('my-ocs-grid').getByRole('button', { name: '白桃' });
+    await expect(tile).toBeVisible();
+    await expect(tile).toBeInViewport();
+    // The tab pages at rest.
+    await page.waitForTimeout(500);
+    const box = (await tile.boundingBox())!;
+    await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1, 7);
+    await expect(page.getByTestId('oc-action-sheet')).toBeVisible();
   });
 
   test('filters the OCs, hides one through its privilege sheet and deletes it', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { openKit, section, settle, touchDrag as sharedTouchDrag } from './kit_page_helpers';
+import { driftingTap } from './touch_helpers';
 
 /** The kit page's drags move a step every 16 ms, as a finger does at 60 Hz. */
 const touchDrag: typeof sharedTouchDrag = (page, from, to, options = {}) =>
@@ -171,6 +172,30 @@ test.describe('UI kit page', () => {
       { steps: 10 },
     );
     await expect(create).toHaveCount(0);
+  });
+
+  test('a sheet choice tapped with a few px of drift is taken; a drag of the sheet chooses nothing', async ({
+    openApp,
+  }) => {
+    const page = await openKit(openApp);
+    const s = await section(page, 'sheets');
+    const sheet = page.getByTestId('publicity-sheet');
+    const centre = async (name: string) => {
+      const b = (await page.getByRole('button', { name }).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    await s.getByRole('button', { name: /可见范围/ }).click();
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    // Moved 30 px down and let go: the sheet slides back, and the item under the finger stays unchosen.
+    const from = await centre('私密： 仅自己可见');
+    await touchDrag(page, from, { x: from.x, y: from.y + 30 }, { steps: 6 });
+    await settle(page);
+    await expect(sheet).toBeVisible();
+    await expect(s.getByRole('button', { name: '可见范围：私密' })).toHaveCount(0);
+    await driftingTap(page, await centre('私密： 仅自己可见'), 1, 5);
+    await expect(s.getByRole('button', { name: '可见范围：私密' })).toBeVisible();
+    await expect(sheet).toHaveCount(0);
   });
 
   test('the publicity panel ends above the bottom inset; the create sheet is white to the edge and its items ripple', async ({

@@ -100,14 +100,17 @@ function SheetFrame({
       }),
     [y],
   );
+  // Whether this touch moved the sheet: only then is its click no tap.
+  const took = useRef(false);
   const bind = useDrag(
-    ({ last, movement: [, my], velocity: [, vy], direction: [, dy], cancel, event }) => {
+    ({ last, tap, movement: [, my], velocity: [, vy], direction: [, dy], cancel, event }) => {
       const target = event?.target as HTMLElement | null;
       // Scrolling content keeps its own drags.
       if (target?.closest('[data-sheet-scroll]')) {
         cancel();
         return;
       }
+      if (!tap) took.current = true;
       const down = Math.max(0, my);
       if (!last) {
         y.set(down);
@@ -119,6 +122,7 @@ function SheetFrame({
     },
     { enabled: enableDrag, axis: 'y', filterTaps: true, threshold: 6 },
   );
+  const dragHandlers = bind();
   return (
     <div ref={frame} className={styles.sheetFrame} onClick={onTap} data-testid="sheet-frame">
       <div
@@ -126,7 +130,22 @@ function SheetFrame({
         {...(label ? { role: 'dialog', 'aria-modal': true, 'aria-label': label } : {})}
         className={fullHeight ? styles.sheet : `${styles.sheet} ${styles.sheetLimited}`}
       >
-        <div className={styles.sheetBody} {...bind()}>
+        <div
+          className={styles.sheetBody}
+          {...dragHandlers}
+          onPointerDown={(event) => {
+            if (event.isPrimary) took.current = false;
+            dragHandlers.onPointerDown?.(event);
+          }}
+          // The library's own filter drops every click that moved 3 px, so a choice tapped with a
+          // little wobble was lost.
+          onClickCapture={(event) => {
+            if (took.current && event.detail > 0) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
+          }}
+        >
           {children}
         </div>
       </div>

@@ -288,6 +288,33 @@ describe('SwipeAwarePageView drag binding', () => {
       ],
       false,
     ],
+    [
+      'a tap that wobbles 6 px down still reaches the page',
+      [
+        [200, 200],
+        [200, 203],
+        [200, 206],
+      ],
+      true,
+    ],
+    [
+      'a tap that wobbles 5 px sideways still reaches the page',
+      [
+        [200, 200],
+        [197, 201],
+        [195, 201],
+      ],
+      true,
+    ],
+    [
+      "a sideways move of 10 px is the pager's drag and gives no click",
+      [
+        [200, 200],
+        [195, 200],
+        [190, 200],
+      ],
+      false,
+    ],
   ])('%s', (_name, path, clicked) => {
     const tapped = vi.fn();
     render(

@@ -3,7 +3,6 @@ import { motionValue } from 'motion';
 import {
   type MutableRefObject,
   type PointerEvent,
-  type MouseEvent as ReactMouseEvent,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -278,8 +277,18 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
   return (
     <section
       ref={box}
-      onPointerDown={(event) => binding.current?.pointerDown(event)}
-      onClickCapture={(event) => binding.current?.clickCapture(event)}
+      onPointerDown={(event) => {
+        if (event.isPrimary) accepted.current = false;
+        binding.current?.pointerDown(event);
+      }}
+      onClickCapture={(event) => {
+        // Only a drag the pager took swallows its click: the library's own filter drops every
+        // click that moved 3 px, so a tap that wobbled a little on a page never reached it.
+        if (accepted.current && event.detail > 0) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
       style={{
         overflow: 'hidden',
         position: 'relative',
@@ -312,10 +321,9 @@ export function SwipeAwarePageView(props: SwipeAwarePageViewProps): ReactNode {
 
 type DragHandler = Parameters<typeof useDrag>[0];
 
-/** What the pager's element hands its pointer downs and clicks to. */
+/** What the pager's element hands its pointer downs to. */
 interface DragBinding {
   pointerDown(event: PointerEvent): void;
-  clickCapture(event: ReactMouseEvent): void;
 }
 
 const DRAG_OPTIONS = { filterTaps: true, pointer: { capture: false } } as const;
@@ -332,7 +340,7 @@ function DeferredDrag(props: {
   const { binding } = props;
   useLayoutEffect(() => {
     if (first) return;
-    binding.current = { pointerDown: (event) => setFirst(event), clickCapture: () => undefined };
+    binding.current = { pointerDown: (event) => setFirst(event) };
     return () => {
       binding.current = null;
     };
@@ -352,7 +360,6 @@ function BoundDrag(props: {
   useLayoutEffect(() => {
     binding.current = {
       pointerDown: (event) => latest.current().onPointerDown?.(event),
-      clickCapture: (event) => latest.current().onClickCapture?.(event),
     };
     // The pointer down that asked for the binding, still held: the drag starts from it.
     latest.current().onPointerDown?.(first);

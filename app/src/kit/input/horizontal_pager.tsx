@@ -83,8 +83,11 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
     return () => c.attach(null);
   });
 
+  // Whether this touch dragged the pages: only then is its click no tap.
+  const took = useRef(false);
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], memo, event }) => {
+    ({ first, last, tap, movement: [mx], velocity: [vx], direction: [dx], memo, event }) => {
+      if (!tap) took.current = true;
       const w = box.current?.clientWidth ?? width;
       if (w <= 0 || pageCount === 0) return memo;
       const start: number = first || memo === undefined ? x.get() : memo;
@@ -108,6 +111,7 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
     { axis: 'x', filterTaps: true, threshold: 6 },
   );
 
+  const dragHandlers = bind();
   return (
     // biome-ignore lint/a11y/useSemanticElements: a pager is a group of pages, not a form's fieldset
     <div
@@ -121,7 +125,19 @@ export function HorizontalPager(props: HorizontalPagerProps): ReactNode {
         height: '100%',
         touchAction: 'pan-y',
       }}
-      {...bind()}
+      {...dragHandlers}
+      onPointerDown={(event) => {
+        if (event.isPrimary) took.current = false;
+        dragHandlers.onPointerDown?.(event);
+      }}
+      // The library's own filter drops every click that moved 3 px, so a key tapped with a little
+      // drift did nothing.
+      onClickCapture={(event) => {
+        if (took.current && event.detail > 0) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
       role="group"
       aria-roledescription="分页"
       aria-label={props.ariaLabel}

@@ -109,4 +109,97 @@ describe('the pull gesture', () => {
     );
     expect(r).toEqual({ pulls: [], released: 0, prevented: [false] });
   });
+
+  // Each step: the event and the fingers still down, as [x, y, finger].
+  type Step = [string, [number, number, number][]];
+  it.each<[string, Step[], number[], number]>([
+    [
+      'a second finger during a pull: the pull follows the first and ends when both lift',
+      [
+        ['touchstart', [[0, 0, 1]]],
+        ['touchmove', [[0, 40, 1]]],
+        [
+          'touchstart',
+          [
+            [0, 40, 1],
+            [80, 10, 2],
+          ],
+        ],
+        [
+          'touchmove',
+          [
+            [0, 60, 1],
+            [80, 200, 2],
+          ],
+        ],
+        ['touchend', [[0, 60, 1]]],
+        ['touchmove', [[0, 80, 1]]],
+        ['touchend', []],
+      ],
+      [20, 30, 40],
+      1,
+    ],
+    [
+      'the first finger lifted before the second: the pull ends then, the second does not pull',
+      [
+        ['touchstart', [[0, 0, 1]]],
+        ['touchmove', [[0, 40, 1]]],
+        [
+          'touchstart',
+          [
+            [0, 40, 1],
+            [80, 10, 2],
+          ],
+        ],
+        ['touchend', [[80, 10, 2]]],
+        ['touchmove', [[80, 90, 2]]],
+        ['touchend', []],
+      ],
+      [20],
+      1,
+    ],
+    [
+      'two fingers before the pull is taken: no pull',
+      [
+        ['touchstart', [[0, 0, 1]]],
+        [
+          'touchstart',
+          [
+            [0, 0, 1],
+            [80, 0, 2],
+          ],
+        ],
+        [
+          'touchmove',
+          [
+            [0, 40, 1],
+            [80, 40, 2],
+          ],
+        ],
+        ['touchend', []],
+      ],
+      [],
+      0,
+    ],
+  ])('%s', (_name, steps, pulls, released) => {
+    const el = document.createElement('div');
+    const seen: number[] = [];
+    const onRelease = vi.fn();
+    const detach = attachPullGesture(el, () => ({
+      direction: 'down',
+      canStart: () => true,
+      onPull: (d) => seen.push(d),
+      onRelease,
+    }));
+    for (const [type, fingers] of steps) {
+      const e = new Event(type, { bubbles: true, cancelable: true });
+      Object.defineProperty(e, 'touches', {
+        value: fingers.map(([clientX, clientY, identifier]) => ({ clientX, clientY, identifier })),
+      });
+      el.dispatchEvent(e);
+    }
+    detach();
+    expect(seen).toEqual(pulls);
+    expect(onRelease).toHaveBeenCalledTimes(released);
+  });
 });

@@ -23,8 +23,11 @@ const SLOP = 4;
  * so the caller can hand fresh callbacks without re-attaching. Answers the detach function.
  */
 export function attachPullGesture(el: HTMLElement, handlers: () => PullGestureHandlers): () => void {
-  let start: { x: number; y: number } | null = null;
+  let start: { x: number; y: number; id: number } | null = null;
   let pulling = false;
+  // The pull follows the finger that started it; a second finger neither restarts nor strands it.
+  const tracked = (list: TouchList) =>
+    Array.prototype.find.call(list, (t: Touch) => t.identifier === start?.id);
   const travelOf = (t: Touch) => {
     if (!start) return { along: 0, across: 0 };
     const dy = t.clientY - start.y;
@@ -34,15 +37,18 @@ export function attachPullGesture(el: HTMLElement, handlers: () => PullGestureHa
     };
   };
   const onStart = (e: TouchEvent) => {
+    if (pulling && tracked(e.touches)) return;
     pulling = false;
+    const t = e.touches[0];
     start =
       e.touches.length === 1 && handlers().canStart(e)
-        ? { x: e.touches[0].clientX, y: e.touches[0].clientY }
+        ? { x: t.clientX, y: t.clientY, id: t.identifier }
         : null;
   };
   const onMove = (e: TouchEvent) => {
-    if (!start) return;
-    const { along, across } = travelOf(e.touches[0]);
+    const t = start && (tracked(e.touches) as Touch | undefined);
+    if (!t) return;
+    const { along, across } = travelOf(t);
     if (!pulling) {
       if (Math.abs(along) < SLOP) return;
       if (along < 0 || Math.abs(across) > Math.abs(along)) {
@@ -54,7 +60,8 @@ export function attachPullGesture(el: HTMLElement, handlers: () => PullGestureHa
     if (e.cancelable) e.preventDefault();
     handlers().onPull(pullDistance(along));
   };
-  const onEnd = () => {
+  const onEnd = (e: TouchEvent) => {
+    if (start && tracked(e.touches)) return;
     const released = start !== null && pulling;
     start = null;
     pulling = false;

@@ -119,3 +119,67 @@ describe('CollapsingTabScrollView sideways release', () => {
     expect(changed.mock.calls.map((call) => call[0])).toEqual(changes);
   });
 });
+
+describe('CollapsingTabScrollView taps', () => {
+  it.each<[string, [number, number][], boolean]>([
+    ['a still tap reaches the tab', [[60, 200]], true],
+    [
+      'a tap that wobbles 6 px down still reaches it',
+      [
+        [60, 200],
+        [60, 203],
+        [60, 206],
+      ],
+      true,
+    ],
+    [
+      'a sideways drag of the tabs gives no click',
+      [
+        [60, 200],
+        [50, 200],
+        [30, 200],
+      ],
+      false,
+    ],
+  ])('%s', (_name, path, clicked) => {
+    const tapped = vi.fn();
+    const tabs: CollapsingTab[] = [
+      {
+        scrollKey: 'a',
+        content: (
+          <button type="button" onClick={tapped}>
+            open a
+          </button>
+        ),
+      },
+      { scrollKey: 'b', content: <p>tab b</p> },
+    ];
+    render(
+      <CollapsingTabScrollView
+        header={null}
+        tabBar={null}
+        pinnedTop={0}
+        tabs={tabs}
+        index={0}
+        onIndexChange={() => {}}
+      />,
+    );
+    const target = screen.getByRole('button', { name: 'open a' });
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    const [[sx, sy], ...moves] = path;
+    act(() => {
+      fireEvent.pointerDown(target, { ...init, clientX: sx, clientY: sy });
+    });
+    for (const [x, y] of moves) {
+      act(() => {
+        fireEvent.pointerMove(target, { ...init, clientX: x, clientY: y });
+      });
+    }
+    const [ex, ey] = path[path.length - 1];
+    act(() => {
+      fireEvent.pointerUp(target, { ...init, clientX: ex, clientY: ey, buttons: 0 });
+    });
+    fireEvent.click(target, { detail: 1 });
+    expect(tapped).toHaveBeenCalledTimes(clicked ? 1 : 0);
+  });
+});

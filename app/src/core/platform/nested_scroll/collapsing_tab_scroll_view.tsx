@@ -169,6 +169,8 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
     if (onNearEnd && el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndDistance) onNearEnd();
   };
 
+  // Whether this touch moved the tabs sideways: only then is its click no tap.
+  const took = useRef(false);
   const bind = useDrag(
     (state) => {
       const width = pager.current?.clientWidth ?? 0;
@@ -176,6 +178,7 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
       if (width <= 0) return;
       const [mx] = state.movement;
       const base = -index * width;
+      if (!state.tap) took.current = true;
       if (!state.last) {
         const min = -(tabs.length - 1) * width;
         x.set(Math.min(0, Math.max(min, base + mx)));
@@ -194,6 +197,8 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
     },
     { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
+
+  const dragHandlers = bind();
 
   const pinned = props.pinnedTop;
   const minPage = Math.max(0, viewport - pinned - (tabBarBox.current?.offsetHeight ?? 0));
@@ -218,7 +223,19 @@ export function CollapsingTabScrollView(props: CollapsingTabScrollViewProps): Re
       </div>
       <div
         ref={pager}
-        {...bind()}
+        {...dragHandlers}
+        onPointerDown={(event) => {
+          if (event.isPrimary) took.current = false;
+          dragHandlers.onPointerDown?.(event);
+        }}
+        // The library's own filter drops every click that moved 3 px, so a tap on a tab's content
+        // that wobbled a little never reached it.
+        onClickCapture={(event) => {
+          if (took.current && event.detail > 0) {
+            event.preventDefault();
+            event.stopPropagation();
+          }
+        }}
         style={{ overflow: 'hidden', touchAction: 'pan-y', height: pagerHeight, minHeight: minPage }}
       >
         <motion.div style={{ x, display: 'flex', alignItems: 'flex-start' }}>

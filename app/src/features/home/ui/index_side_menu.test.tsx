@@ -92,6 +92,51 @@ describe('side menu', () => {
     expect(isSideMenuShowing()).toBe(false);
   });
 
+  // One finger's path as [x, y] points on the entry; its click comes after the lift, as a finger's does.
+  it.each<[string, [number, number][], boolean]>([
+    [
+      'an entry tapped with a 6 px drift down opens its page',
+      [
+        [60, 300],
+        [60, 303],
+        [60, 306],
+      ],
+      true,
+    ],
+    [
+      'a sideways drag of the panel opens nothing',
+      [
+        [120, 300],
+        [100, 300],
+        [80, 300],
+      ],
+      false,
+    ],
+  ])('%s', async (_name, path, opens) => {
+    const { navigator } = mount();
+    // Past the last tap any other test may have left.
+    vi.spyOn(Date, 'now').mockReturnValue(20_000_000_000);
+    open();
+    const entry = screen.getByText('会员中心');
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    const [[sx, sy], ...moves] = path;
+    act(() => {
+      fireEvent.pointerDown(entry, { ...init, clientX: sx, clientY: sy });
+    });
+    for (const [x, y] of moves) {
+      act(() => {
+        fireEvent.pointerMove(entry, { ...init, clientX: x, clientY: y });
+      });
+    }
+    const [ex, ey] = path[path.length - 1];
+    act(() => {
+      fireEvent.pointerUp(entry, { ...init, clientX: ex, clientY: ey, buttons: 0 });
+    });
+    fireEvent.click(entry, { detail: 1 });
+    await act(async () => {});
+    expect(routeNames(navigator).includes('/membership/center')).toBe(opens);
+  });
+
   it.each([
     [9, '9', '16px'],
     [10, '10', '24px'],

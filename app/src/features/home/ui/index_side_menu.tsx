@@ -176,9 +176,12 @@ function SideMenuOverlay(props: {
   const scrimOpacity = useMappedValue(value, (v) => sideMenuScrimOpacity(v, drag.current.dragging));
   const panelX = useMappedValue(value, (v) => sideMenuPanelX(v, width));
 
+  // Whether this touch dragged the panel sideways: only then is its click no tap.
+  const took = useRef(false);
   const bind = useDrag(
     (state) => {
       const d = drag.current;
+      if (!state.tap) took.current = true;
       if (state.first) {
         run.current?.tween.stop();
         run.current = null;
@@ -200,8 +203,25 @@ function SideMenuOverlay(props: {
     { filterTaps: true, threshold: 4, axis: 'x' },
   );
 
+  const dragHandlers = bind();
   return (
-    <div className={styles.overlay} {...bind()} data-testid="side-menu-overlay">
+    <div
+      className={styles.overlay}
+      {...dragHandlers}
+      onPointerDown={(event) => {
+        if (event.isPrimary) took.current = false;
+        dragHandlers.onPointerDown?.(event);
+      }}
+      // The library's own filter drops every click that moved 3 px, so an entry tapped with a
+      // little drift did nothing.
+      onClickCapture={(event) => {
+        if (took.current && event.detail > 0) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
+      data-testid="side-menu-overlay"
+    >
       <MotionBox
         className={styles.scrim}
         values={{ opacity: scrimOpacity }}

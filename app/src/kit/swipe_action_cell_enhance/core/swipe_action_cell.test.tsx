@@ -318,6 +318,54 @@ describe('SwipeActionCell', () => {
     slowDrag(row, [200, 190, 175, 170]);
     expect(screen.getByTestId('cell')).toHaveAttribute('data-offset', '0');
   });
+
+  // Each path as [x, y] points of one finger, its click sent after the lift as a finger's is.
+  it.each<[string, [number, number][], boolean]>([
+    ['a still tap reaches the content', [[200, 10]], true],
+    [
+      'a tap that wobbles 6 px down still reaches it',
+      [
+        [200, 10],
+        [200, 13],
+        [200, 16],
+      ],
+      true,
+    ],
+    [
+      'a tap that wobbles 10 px sideways still reaches it',
+      [
+        [200, 10],
+        [195, 11],
+        [190, 11],
+      ],
+      true,
+    ],
+    [
+      'a leftward drag the row took gives no click',
+      [
+        [200, 10],
+        [180, 10],
+        [150, 10],
+      ],
+      false,
+    ],
+  ])('%s', (_name, path, tapped) => {
+    const contentTap = vi.fn();
+    render(
+      <SwipeActionCell cellKey="c6" trailingActions={actions()} testId="cell">
+        <button type="button" onClick={contentTap}>
+          会话
+        </button>
+      </SwipeActionCell>,
+    );
+    const row = screen.getByTestId('cell').firstElementChild?.firstElementChild as Element;
+    pointer(row, 'down', path[0][0], path[0][1]);
+    for (const [x, y] of path.slice(1)) pointer(row, 'move', x, y);
+    const [ex, ey] = path[path.length - 1];
+    pointer(row, 'up', ex, ey);
+    fireEvent.click(screen.getByRole('button', { name: '会话' }), { detail: 1 });
+    expect(contentTap).toHaveBeenCalledTimes(tapped ? 1 : 0);
+  });
 });
 
 describe('the swipe action bus', () => {

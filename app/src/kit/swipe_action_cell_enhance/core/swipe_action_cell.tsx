@@ -295,6 +295,8 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
   const drag = useRef<{ lastX: number; samples: { x: number; time: number }[] } | null>(null);
   // Where and when the finger went down: the first sample of a fling.
   const down = useRef<{ x: number; time: number } | null>(null);
+  // Whether this touch became the row's drag: only then is its click no tap.
+  const took = useRef(false);
   const settle = (velocityX: number) => {
     const decision = releaseDecision(velocityX, offsetRef.current, latest.current.maxPull, showing.current);
     if (decision === 'open') open();
@@ -310,6 +312,7 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           state.cancel();
           return;
         }
+        took.current = true;
         animatedOffset.stop();
         busRef.current.fire(new CellFingerOpenEvent(latest.current.cellKey));
         closeNestedAction();
@@ -376,9 +379,18 @@ export function SwipeActionCell(props: SwipeActionCellProps): ReactNode {
           className={styles.row}
           {...dragHandlers}
           onPointerDown={(event) => {
+            if (event.isPrimary) took.current = false;
             watchScroll();
             down.current = { x: event.clientX, time: performance.now() };
             dragHandlers.onPointerDown?.(event);
+          }}
+          // The library's own filter drops every click that moved 3 px, so a tap that wobbled a
+          // little never reached the row or its buttons.
+          onClickCapture={(event) => {
+            if (took.current && event.detail > 0) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
           }}
         >
           <div

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AnimationController } from '@/core/platform/navigator';
 import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
@@ -97,5 +97,59 @@ describe('in-app banner', () => {
     fireEvent.click(screen.getByRole('button', { name: '回复' }));
     fireEvent.click(screen.getByRole('button', { name: /林间/ }));
     expect(tapped).toEqual(['reply', 'tap']);
+  });
+
+  // One finger's path as [x, y] points; its click comes after the lift, as a finger's does.
+  it.each<[string, [number, number][], string[]]>([
+    [
+      'a tap that drifts 6 px down opens the message',
+      [
+        [100, 30],
+        [100, 33],
+        [100, 36],
+      ],
+      ['tap'],
+    ],
+    [
+      'a tap that drifts 5 px up opens it',
+      [
+        [100, 30],
+        [101, 28],
+        [101, 25],
+      ],
+      ['tap'],
+    ],
+    [
+      'a swipe up of 40 px opens nothing',
+      [
+        [100, 60],
+        [100, 40],
+        [100, 20],
+      ],
+      [],
+    ],
+  ])('%s', (_name, path, expected) => {
+    // jsdom lays nothing out: the banner's height, which a swipe has to pass half of, as on a phone.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
+    onTestFinished(() => height.mockRestore());
+    const tapped: string[] = [];
+    show('u8', '小羽', '在吗？', { onTap: () => tapped.push('tap') });
+    const target = screen.getByRole('button', { name: /小羽/ });
+    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    const [[sx, sy], ...moves] = path;
+    act(() => {
+      fireEvent.pointerDown(target, { ...init, clientX: sx, clientY: sy });
+    });
+    for (const [x, y] of moves) {
+      act(() => {
+        fireEvent.pointerMove(target, { ...init, clientX: x, clientY: y });
+      });
+    }
+    const [ex, ey] = path[path.length - 1];
+    act(() => {
+      fireEvent.pointerUp(target, { ...init, clientX: ex, clientY: ey, buttons: 0 });
+    });
+    fireEvent.click(target, { detail: 1 });
+    expect(tapped).toEqual(expected);
   });
 });

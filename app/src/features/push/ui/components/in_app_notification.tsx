@@ -5,6 +5,7 @@ import { tween } from '@/core/platform/animation/tween';
 import { useAnimatedValue } from '@/core/platform/animation/use_animated_value';
 import { MotionBox, OverlayEntry, type OverlayState, useMappedValue } from '@/core/platform/navigator';
 import { CustomIcon } from '@/kit/custom_icon';
+import { TOUCH_SLOP } from '@/kit/gestures/swipe_recognizers';
 import styles from './in_app_notification.module.css';
 
 const SLIDE_MS = 300;
@@ -124,10 +125,13 @@ export const InAppNotification = forwardRef<
     startTimer(AFTER_TOUCH_MS);
   };
 
+  // Whether this touch dragged the banner up past the touch slop: only then is its click no tap.
+  const took = useRef(false);
   const bind = useDrag(
-    ({ movement: [, my], last, cancel }) => {
+    ({ movement: [, my], last, tap, cancel }) => {
       if (dismissing.current || swiped.current) return cancel();
       const offset = Math.min(0, my);
+      if (!tap && -offset > TOUCH_SLOP) took.current = true;
       if (!last) {
         drag.jump(offset);
         return;
@@ -164,7 +168,18 @@ export const InAppNotification = forwardRef<
           data-testid="in-app-notification"
           // A finger on the banner holds it; the drag's own handlers listen beside these. A mouse
           // passing over without a button pressed is no touch.
-          onPointerDownCapture={holdStart}
+          onPointerDownCapture={(event) => {
+            if (event.isPrimary) took.current = false;
+            holdStart();
+          }}
+          // The library's own filter drops every click that moved 3 px, so a tap that wobbled a
+          // little never opened the message.
+          onClickCapture={(event) => {
+            if (took.current && event.detail > 0) {
+              event.preventDefault();
+              event.stopPropagation();
+            }
+          }}
           onPointerMoveCapture={(event) => {
             if (event.buttons !== 0) holdStart();
           }}
