@@ -12,6 +12,7 @@ import {
   resetAppNavigatorForTest,
   routeNames,
 } from '@/kit/router/app_router_test_support';
+import { installPointerCapture } from '@/kit/test_pointer';
 import { closeSideMenu, isSideMenuShowing, showIndexSideMenu } from './index_side_menu';
 
 /** The unread sum the menu shows. */
@@ -52,6 +53,7 @@ function open() {
 
 const consoleWas = Log.consoleEnabled;
 beforeEach(() => {
+  installPointerCapture();
   Log.consoleEnabled = false;
   setAnimationsSkipped(true);
 });
