@@ -3,6 +3,7 @@ import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { fixtureDb } from '../fixtures/db';
 import { expect, test } from './harness';
 import { openPhoneLogin, signInBySms } from './login_helpers';
+import { driftingTap } from './touch_helpers';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
@@ -120,6 +121,19 @@ test.describe('settings', () => {
     await like.click();
     await expect(like).toHaveAttribute('aria-checked', 'false');
     await expect.poll(() => fixtureDb().notifySettings.get('u-ada')?.like_enabled).toBe(false);
+  });
+
+  test('notification settings: a switch tapped with a few px of drift still toggles', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInAt(page, openApp, '/settings/notification-settings', markNotifySettings);
+    await notifySettingsLoaded(page);
+    const like = page.getByRole('main', { name: '通知设置' }).getByRole('switch', { name: '点赞' });
+    await expect(like).toHaveAttribute('aria-checked', 'true');
+    const box = (await like.boundingBox())!;
+    await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2, 5);
+    await expect(like).toHaveAttribute('aria-checked', 'false');
   });
 
   test('notification settings: a swipe towards the end edge closes the page, a swipe back does not', async ({

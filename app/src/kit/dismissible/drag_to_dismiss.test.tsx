@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DismissiblePageWrapper, dragToDismissOffset } from './drag_to_dismiss';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dragThrough, installPointerCapture } from '../test_pointer';
+import { type DismissDirection, DismissiblePageWrapper, dragToDismissOffset } from './drag_to_dismiss';
 
+beforeAll(installPointerCapture);
 afterEach(cleanup);
 
 function drag(el: Element, points: [number, number][], release = true) {
@@ -118,5 +120,54 @@ describe('DismissiblePageWrapper', () => {
       false,
     );
     expect(content().style.transform).toBe('');
+  });
+
+  // Each path as [x, y] points of one finger, its click sent after the lift as a finger's is.
+  it.each<[string, DismissDirection, [number, number][], boolean]>([
+    ['a still tap reaches the button', 'all', [[100, 300]], true],
+    [
+      'a tap that wobbles 5 px inside the slop still reaches it',
+      'all',
+      [
+        [100, 300],
+        [102, 302],
+        [104, 303],
+      ],
+      true,
+    ],
+    [
+      'a tap that drifts 10 px across a sideways page still reaches it',
+      'startToEnd',
+      [
+        [100, 300],
+        [100, 305],
+        [101, 310],
+      ],
+      true,
+    ],
+    [
+      'a drag that moved the page gives no click',
+      'all',
+      [
+        [100, 300],
+        [100, 330],
+        [100, 380],
+      ],
+      false,
+    ],
+  ])('%s', (_name, direction, path, tapped) => {
+    const onTap = vi.fn();
+    render(
+      <DismissiblePageWrapper direction={direction} canPop={() => false} pop={vi.fn()} testId="box">
+        <p>page</p>
+        <button type="button" onClick={onTap}>
+          保存
+        </button>
+      </DismissiblePageWrapper>,
+    );
+    const button = screen.getByRole('button', { name: '保存' });
+    dragThrough(button, path);
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(tapped ? 1 : 0);
   });
 });

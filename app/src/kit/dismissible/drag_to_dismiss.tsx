@@ -125,6 +125,8 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
     frame.current = requestAnimationFrame(tick);
   };
 
+  // Whether this touch became the container's drag: only then is its click no tap.
+  const took = useRef(false);
   const bind = useDrag(
     (state) => {
       const p = latest.current;
@@ -140,6 +142,7 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
           state.cancel();
           return;
         }
+        took.current = true;
         if (frame.current !== null) cancelAnimationFrame(frame.current);
         frame.current = null;
         setReturning(false);
@@ -163,10 +166,23 @@ export function DragToDismiss(props: DragToDismissProps): ReactNode {
   const look = dragToDismissLook(dragToDismissProgress(offset.x, offset.y, w, h), props.minScale);
   const moved = offset.x !== 0 || offset.y !== 0;
   const direction = props.direction ?? 'all';
+  const dragHandlers = bind();
   return (
     <div
       ref={box}
-      {...bind()}
+      {...dragHandlers}
+      onPointerDown={(event) => {
+        if (event.isPrimary) took.current = false;
+        dragHandlers.onPointerDown?.(event);
+      }}
+      // The library's own filter drops every click that moved 3 px, so a button on the page tapped
+      // with a little wobble did nothing.
+      onClickCapture={(event) => {
+        if (took.current && event.detail > 0) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
       style={{
         ...(props.isFullScreen === false
           ? { position: 'relative', width: '100%', height: '100%' }
