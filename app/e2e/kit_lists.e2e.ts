@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness';
 import { touchDrag } from './kit_page_helpers';
+import { driftingTap } from './touch_helpers';
 
 async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -218,6 +219,21 @@ test.describe('lists, refresh and the image viewer', () => {
     await expect(counter).toHaveText('3 / 3');
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('image-preview-result')).toHaveText('返回的序号：2');
+  });
+
+  test('a double tap whose taps each drift a few px zooms the picture in', async ({ openApp }) => {
+    const page = await openApp('/?route=/debug/kit');
+    const section = page.getByTestId('kit-images');
+    await section.scrollIntoViewIfNeeded();
+    await section.getByRole('button', { name: '预览第 1 张' }).click();
+    await expect(page.getByTestId('image-preview-counter')).toHaveText('1 / 3');
+    await page.waitForTimeout(400);
+    const viewport = page.viewportSize() ?? { width: 412, height: 839 };
+    const mid = { x: viewport.width / 2, y: viewport.height / 2 };
+    const first = page.getByTestId('image-preview').locator('[data-hero-tag="kit-1"]');
+    await driftingTap(page, mid, 2, 5);
+    await driftingTap(page, mid, 2, 5);
+    await expect(first).toHaveAttribute('data-zoom', '2.00');
   });
 
   test('a zoomed picture pans to its edge, then the same drag turns the page', async ({ openApp, shot }) => {

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppScope, createAppStore } from '@/core/state';
+import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import { mediaHttpClientProvider } from '@/services/image/image_providers';
 import { ZoomableImage } from './zoomable_image';
 
@@ -118,5 +119,41 @@ describe('viewer long press', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('viewer double tap', () => {
+  beforeAll(installPointerCapture);
+
+  // Each tap as [x, y] points of one finger, its click sent after the lift as a finger's is.
+  it.each<[string, [number, number][], string]>([
+    ['two still taps zoom in', [[100, 100]], '2.00'],
+    [
+      'two taps that each wobble 5 px still zoom in',
+      [
+        [100, 100],
+        [102, 102],
+        [104, 103],
+      ],
+      '2.00',
+    ],
+    [
+      'two drags past the slop are no taps and leave the picture fitted',
+      [
+        [100, 100],
+        [100, 110],
+        [100, 124],
+      ],
+      '1.00',
+    ],
+  ])('%s', (_name, path, zoom) => {
+    const view = mount(() => new Promise(() => {}));
+    const box = view.container.querySelector('[data-hero-tag="t"]') as HTMLElement;
+    for (let i = 0; i < 2; i++) {
+      dragThrough(box, path);
+      fireEvent.click(box, { detail: 1 });
+    }
+    expect(box).toHaveAttribute('data-zoom', zoom);
+    view.unmount();
   });
 });

@@ -155,6 +155,8 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
   const spill = useRef(0);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastTap = useRef(0);
+  // Whether this touch became a pan or a pinch: only then is its click no tap.
+  const took = useRef(false);
   const latest = useRef(props);
   latest.current = props;
   const zoomed = view.scale > 1.01;
@@ -186,6 +188,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
   const bind = useGesture(
     {
       onPinch: ({ offset: [s] }) => {
+        took.current = true;
         cancelPress();
         const { min, max } = bounds();
         const scale = Math.max(min, Math.min(max, s));
@@ -198,6 +201,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       },
       onDrag: ({ delta: [dx, dy], pinching, first, last }) => {
         if (first) {
+          took.current = true;
           cancelPress();
           spill.current = 0;
         }
@@ -234,6 +238,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       data-image-state={state.status}
       data-zoom={view.scale.toFixed(2)}
       onPointerDown={(e) => {
+        if (e.isPrimary) took.current = false;
         bind().onPointerDown?.(e);
         cancelPress();
         const start = { x: e.clientX, y: e.clientY, at: e.timeStamp };
@@ -266,6 +271,14 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
         window.addEventListener('pointermove', move);
         window.addEventListener('pointerup', up);
         window.addEventListener('pointercancel', cancel);
+      }}
+      // The library's own filter drops every click that moved 3 px, so a double tap that wobbled a
+      // little never zoomed.
+      onClickCapture={(e) => {
+        if (took.current && e.detail > 0) {
+          e.preventDefault();
+          e.stopPropagation();
+        }
       }}
       onClick={() => {
         const now = performance.now();
