@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_API_BASE_URL } from '../fixtures/config';
 import { expect, routeSettled, SCREENSHOT_DIR, test } from './harness';
+import { driftingTap } from './touch_helpers';
 
 /** Opens the fixture build, caches the sample activities (mock mode) by the test hook and opens a sample page. */
 async function openSample(openApp: (path?: string) => Promise<Page>, pageId: string): Promise<Page> {
@@ -270,4 +271,55 @@ test('the video list pages hold a player per video', async ({ openApp, shot }) =
   const users = page.getByTestId('dynamic-body').last();
   await expect(users.getByText('小明', { exact: true })).toBeInViewport({ ratio: 1 });
   await shot('users-video-list');
+});
+
+test("a button on a tab view's page tapped with a few px of drift still acts", async ({ page, openApp }) => {
+  await page.route(`${FIXTURE_API_BASE_URL}/api/pages/config?**`, (route) =>
+    route.fulfill({
+      json: {
+        code: 0,
+        message: 'ok',
+        data: {
+          pageId: 'tabbed',
+          version: '1',
+          widgets: [
+            {
+              type: 'tabView',
+              props: {
+                tabs: ['帮助', '其他'],
+                tabViews: [
+                  {
+                    type: 'button',
+                    props: { text: '官网' },
+                    actions: { type: 'url', url: 'https://www.velmora.app/help' },
+                  },
+                  { type: 'text', props: { text: '其他页' } },
+                ],
+              },
+            },
+          ],
+        },
+      },
+    }),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await openApp('/');
+  await page.waitForFunction(() => window.__hotUpdateTest !== undefined);
+  await expect(page.getByRole('main', { name: '登录' })).toBeVisible();
+  await page.evaluate(() => window.__hotUpdateTest?.openDynamicPage('tabbed'));
+  const button = page.getByRole('tabpanel').getByRole('button', { name: '官网' });
+  await expect(button).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await button.boundingBox())!;
+  await driftingTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 1, 5);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://www.velmora.app/help']);
 });

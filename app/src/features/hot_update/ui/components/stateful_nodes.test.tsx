@@ -4,7 +4,13 @@ import { Log } from '@/core/utils/log';
 import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import { InMemoryLevel, setPlayerDevice } from '@/services/media/player_device';
 import { CustomVideoPlayer, levelAfterDrag, visibleDanmaku } from './custom_video_player';
-import { DynamicWebView, draggableBounds, tabPagesHeight, WEB_VIEW_ERROR_DELAY_MS } from './stateful_nodes';
+import {
+  DynamicTabView,
+  DynamicWebView,
+  draggableBounds,
+  tabPagesHeight,
+  WEB_VIEW_ERROR_DELAY_MS,
+} from './stateful_nodes';
 import { SandboxedIframe, WEB_FRAME_LOAD_TIMEOUT_MS, WebFrameContext, type WebFrameProps } from './web_frame';
 
 beforeEach(() => {
@@ -219,5 +225,48 @@ describe('tab view pages in the scrolling body', () => {
     ['style.height wins', 260, 800, 24, 260],
   ])('%s', (_name, styleHeight, screen, inset, expected) => {
     expect(tabPagesHeight(styleHeight, screen, inset)).toBe(expected);
+  });
+});
+
+describe('tab view taps', () => {
+  // Each path as [x, y] points of one finger, its click sent after the lift as a finger's is.
+  it.each<[string, [number, number][], boolean]>([
+    ['a still tap reaches the page', [[100, 200]], true],
+    [
+      'a tap that wobbles 6 px down still reaches it',
+      [
+        [100, 200],
+        [100, 203],
+        [101, 206],
+      ],
+      true,
+    ],
+    [
+      'a sideways swipe across the pages gives no click',
+      [
+        [100, 200],
+        [90, 200],
+        [60, 201],
+      ],
+      false,
+    ],
+  ])('%s', (_name, path, tapped) => {
+    const onTap = vi.fn();
+    render(
+      <DynamicTabView
+        tabs={['一', '二']}
+        barStyle={null}
+        height={null}
+        renderView={(index) => (
+          <button type="button" onClick={onTap}>
+            {`第 ${index + 1} 页`}
+          </button>
+        )}
+      />,
+    );
+    const button = screen.getByRole('button', { name: '第 1 页' });
+    dragThrough(button, path);
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(tapped ? 1 : 0);
   });
 });

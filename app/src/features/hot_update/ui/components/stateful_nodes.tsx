@@ -107,8 +107,11 @@ export function DynamicTabView(props: {
   // a quick flick.
   const count = props.tabs.length;
   const panel = useRef<HTMLDivElement>(null);
+  // Whether this touch moved sideways across the pages: only then is its click no tap.
+  const took = useRef(false);
   const swipe = useDrag(
-    ({ last, movement: [mx], velocity: [vx], direction: [dx] }) => {
+    ({ last, tap, movement: [mx], velocity: [vx], direction: [dx] }) => {
+      if (!tap) took.current = true;
       if (!last) return;
       const width = panel.current?.clientWidth ?? window.innerWidth;
       const far = Math.abs(mx) > width / 3 || (vx > 0.5 && Math.sign(dx) === Math.sign(mx));
@@ -117,6 +120,7 @@ export function DynamicTabView(props: {
     },
     { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
+  const swipeHandlers = swipe();
   return (
     <div style={{ width: '100%', height: bounded ?? undefined }}>
       <div
@@ -180,7 +184,19 @@ export function DynamicTabView(props: {
         })}
       </div>
       <div
-        {...swipe()}
+        {...swipeHandlers}
+        onPointerDown={(event) => {
+          if (event.isPrimary) took.current = false;
+          swipeHandlers.onPointerDown?.(event);
+        }}
+        // The library's own filter drops every click that moved 3 px, so a button on a tab's page
+        // tapped with a little wobble did nothing.
+        onClickCapture={(event) => {
+          if (took.current && event.detail > 0) {
+            event.preventDefault();
+            event.stopPropagation();
+          }
+        }}
         ref={panel}
         role="tabpanel"
         style={{ height: pageHeight, overflowY: 'auto', touchAction: 'pan-y' }}
