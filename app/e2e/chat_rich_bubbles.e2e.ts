@@ -331,6 +331,47 @@ test.describe('rich chat bubbles', () => {
     await shot('long-nickname');
   });
 
+  test('a group invitation from a long unbroken nickname breaks inside its card at 320 px', async ({
+    page,
+    openApp,
+    scenario,
+    shot,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signedIn(page, openApp, scenario);
+    // The card names its inviter by the sender's chat name.
+    const [peer, nickname] = ['fixture_peer_long', 'W'.repeat(24)];
+    await page.evaluate(([id, nick]) => window.__chatFixture!.addStranger(id, nick), [
+      peer,
+      nickname,
+    ] as const);
+    await page.evaluate((id) => window.__chatFixture!.open(id, 'W'), peer);
+    await expect(page.getByRole('main', { name: '聊天' })).toBeVisible();
+    await page.evaluate(
+      (id) =>
+        window.__chatRichFixture!.custom(
+          id,
+          'group_invite_card',
+          '__group_invite_card__',
+          JSON.stringify({ group_id: 'g-100', group_name: '星海读书会', member_count: 12, join_type: 0 }),
+        ),
+      peer,
+    );
+    const card = list(page).getByTestId('group-invite-card');
+    const subtitle = card.getByText(`${nickname} 邀请你加入群聊`);
+    await expect(subtitle).toBeVisible();
+    const fits = await subtitle.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const frame = (el.closest('[data-testid="group-invite-card"]') as HTMLElement).getBoundingClientRect();
+      return {
+        inside: el.scrollWidth <= el.clientWidth && box.right <= frame.right,
+        onScreen: frame.right <= 320,
+      };
+    });
+    expect(fits).toEqual({ inside: true, onScreen: true });
+    await shot('invite-long-nickname');
+  });
+
   test('an application whose status cannot be fetched counts as pending: the actions show', async ({
     page,
     openApp,

@@ -43,6 +43,38 @@ test.describe('a follow shows wherever the relation is shown', () => {
     ]);
   });
 
+  test('an unfollow from the own follow list lowers its title and the own home page count; a follow back raises them', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openApp(signedIn('/'));
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click();
+    const stats = page.getByTestId('personal-home-header');
+    const followCount = stats.getByRole('button', { name: /关注$/ });
+    await expect(followCount).toHaveText('2关注');
+    await followCount.click();
+    const follows = page.getByRole('main', { name: '关注与粉丝' }).getByRole('region', { name: '关注列表' });
+    await expect(follows).toContainText('我的关注(2)');
+
+    const cai = follows.getByRole('listitem').filter({ hasText: '小蔡' });
+    await cai.getByRole('button', { name: '已关注' }).click();
+    await page.getByRole('button', { name: '不再关注' }).click();
+    await expect(cai.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    // The row stays to be followed again; the title counts only the accounts still followed.
+    await expect(follows).toContainText('我的关注(1)');
+    await shot('title-after-unfollow');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(followCount).toHaveText('1关注');
+
+    await followCount.click();
+    await cai.getByRole('button', { name: '关注', exact: true }).click();
+    await expect(cai.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(follows).toContainText('我的关注(2)');
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect(followCount).toHaveText('2关注');
+  });
+
   test('following back on a new follower\'s profile turns their notice\'s "回关" into "发消息"', async ({
     page,
     openApp,

@@ -39,7 +39,7 @@ export {
 export { clearUserMemoryCache, registerUserMemoryCache } from './data/user_memory_cache_store';
 export { UserStatsGateway, userStatsGatewayProvider } from './data/user_stats_gateway';
 export type { FollowCommandResult, UserFollowInfo, UserStatsState } from './data/user_stats_model';
-export { followCommandResult } from './data/user_stats_model';
+export { FollowStatsModel, followCommandResult } from './data/user_stats_model';
 export {
   type StatusOptionModel,
   type StatusOptionsResponse,

@@ -190,24 +190,73 @@ describe('follow list', () => {
     ['the own follows gain the one followed', 'u-ada', FollowListType.following, 'u9', true],
     ['the own mutual follows are asked again', 'u-ada', FollowListType.mutual, 'u9', true],
     ["the followed one's followers gain the viewer", 'u9', FollowListType.fans, 'u9', true],
-    ['a row already there only shows the relation', 'u-ada', FollowListType.following, 'u1', false],
+    // The row was left unfollowed here; following it again counts it in the own total.
+    ['a row already there only shows the relation', 'u-ada', FollowListType.following, 'u1', false, 3],
     ['the own followers do not change', 'u-ada', FollowListType.fans, 'u9', false],
     ["another user's follows do not change", 'u-bo', FollowListType.following, 'u9', false],
-  ] as const)('a follow made anywhere: %s', async (_case, userId, type, target, asksAgain) => {
+  ] as const)(
+    'a follow made anywhere: %s',
+    async (_case, userId, type, target, asksAgain, total?: number) => {
+      const list = followListProvider({ userId, type });
+      answer = async () => ({ users: [row('u1'), row('u2')], total: 2 });
+      listenProvider(store, list, () => {});
+      await settle();
+      answer = async () => ({ users: [row(target === 'u1' ? 'u1' : 'u9'), row('u1'), row('u2')], total: 3 });
+      await readProvider(store, followGatewayProvider).follow('u-ada', target);
+      await settle();
+      const pagesAsked = asksAgain ? [1, 1] : [1];
+      expect(calls.map((call) => call.page)).toEqual(pagesAsked);
+      expect(readProvider(store, list).total).toBe(total ?? (asksAgain ? 3 : 2));
+      // An unfollow removes no row: it is not asked again.
+      await readProvider(store, followGatewayProvider).unfollow('u-ada', target);
+      await settle();
+      expect(calls.map((call) => call.page)).toEqual(pagesAsked);
+    },
+  );
+
+  it.each([
+    [
+      'own follows: a shown row unfollowed, then followed again',
+      'u-ada',
+      FollowListType.following,
+      [
+        ['unfollow', 'u1', 2],
+        ['follow', 'u1', 3],
+        ['unfollow', 'u1', 2],
+      ],
+    ],
+    [
+      'own follows: one not yet paged in unfollowed',
+      'u-ada',
+      FollowListType.following,
+      [['unfollow', 'u7', 2]],
+    ],
+    [
+      'own follows: an unfollow told twice counts once',
+      'u-ada',
+      FollowListType.following,
+      [
+        ['unfollow', 'u2', 2],
+        ['unfollow', 'u2', 2],
+      ],
+    ],
+    ["another user's follows", 'u-bo', FollowListType.following, [['unfollow', 'u1', 3]]],
+    ['own followers', 'u-ada', FollowListType.fans, [['unfollow', 'u1', 3]]],
+  ] as const)('the loaded total after a change made anywhere: %s', async (_case, userId, type, steps) => {
     const list = followListProvider({ userId, type });
-    answer = async () => ({ users: [row('u1'), row('u2')], total: 2 });
+    answer = async () => ({ users: [row('u1', true), row('u2', true)], total: 3 });
     listenProvider(store, list, () => {});
     await settle();
-    answer = async () => ({ users: [row(target === 'u1' ? 'u1' : 'u9'), row('u1'), row('u2')], total: 3 });
-    await readProvider(store, followGatewayProvider).follow('u-ada', target);
-    await settle();
-    const pagesAsked = asksAgain ? [1, 1] : [1];
-    expect(calls.map((call) => call.page)).toEqual(pagesAsked);
-    expect(readProvider(store, list).total).toBe(asksAgain ? 3 : 2);
-    // An unfollow removes no row: it is not asked again.
-    await readProvider(store, followGatewayProvider).unfollow('u-ada', target);
-    await settle();
-    expect(calls.map((call) => call.page)).toEqual(pagesAsked);
+    const gateway = readProvider(store, followGatewayProvider);
+    for (const [command, target, total] of steps) {
+      await (command === 'follow' ? gateway.follow('u-ada', target) : gateway.unfollow('u-ada', target));
+      await settle();
+      expect([command, target, readProvider(store, list).total]).toEqual([command, target, total]);
+    }
+    expect(calls).toHaveLength(1);
+    commandOk = false;
+    await gateway.unfollow('u-ada', 'u1');
+    expect(readProvider(store, list).total).toBe(steps.at(-1)?.[2]);
   });
 
   it('a later page asked before the first page was read again is not added to its rows', async () => {

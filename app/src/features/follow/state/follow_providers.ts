@@ -116,7 +116,14 @@ export class FollowList extends Notifier<FollowListState> {
     const ref = this.ref;
     ref.onDispose(
       ref.read(followChangesProvider).listen((change) => {
+        const total = this._ownTotalAfter(change.targetId, change.following);
         this.followingChanged(change.targetId, change.following);
+        if (total !== null && total !== this.state.total)
+          this.state = this.state.copyWith({
+            total,
+            error: this.state.error,
+            loadResult: this.state.loadResult,
+          });
         if (change.following && this._lacksNewFollow(change.targetId)) void this.loadInitial();
       }),
     );
@@ -155,6 +162,23 @@ export class FollowList extends Notifier<FollowListState> {
       loadResult: state.loadResult,
     });
   };
+
+  /**
+   * The viewer's own follow count once a follow or unfollow of `targetId` is taken, or null where
+   * this list's total does not change. A row already showing the new relation is not counted again;
+   * an unfollowed account not yet paged in was still among the loaded total.
+   */
+  private _ownTotalAfter(targetId: string, following: boolean): number | null {
+    const viewer = this.ref.read(signedInUserIdProvider) ?? '';
+    const { userId, type } = this.args;
+    const state = this.state;
+    if (type !== FollowListType.following || viewer === '' || userId !== viewer) return null;
+    if (state.isLoading || state.page === 0) return null;
+    const shown = state.items.find((item) => item.id === targetId);
+    if (shown === undefined) return following ? null : Math.max(0, state.total - 1);
+    if (shown.isFollowing === following) return null;
+    return Math.max(0, state.total + (following ? 1 : -1));
+  }
 
   /**
    * Whether a follow of `targetId` the service took puts a row in this list that it has not loaded:

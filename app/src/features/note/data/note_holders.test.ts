@@ -23,9 +23,11 @@ import {
 } from '../state/note_detail_provider';
 import { NoteFolderBatchState, noteFolderBatchProvider } from '../state/note_folder_batch_provider';
 import { noteFolderRefresherProvider } from '../state/note_folder_refresher_port';
+import { noteInteractionProvider } from '../state/note_interaction_provider';
 import { noteLinkedGroupsProvider } from '../state/note_linked_groups_provider';
 import {
   batchFolderItemsJson,
+  favoriteStatusJson,
   folderContentJson,
   linkedGroupItemJson,
   noteDetailJson,
@@ -454,6 +456,36 @@ describe('folder batch', () => {
       0,
       false,
     ]);
+  });
+
+  it('a removed note kept elsewhere stays a favourite only while another folder holds it', async () => {
+    await open(10, ids(0, 10));
+    const interaction = (id: string) => readProvider(store, noteInteractionProvider(id));
+    const seed = (id: string, folders: string[]) =>
+      readProvider(store, noteInteractionProvider(id).notifier).updateFavoriteState(true, {
+        folderIds: new Set(folders),
+      });
+    seed('n1', ['src', 'other']);
+    seed('n4', ['src']);
+    // Folders not yet known: the service says which still hold it.
+    seed('n7', []);
+    t.answer('GET', '/api/v2/favorites/status', favoriteStatusJson({ folder_ids: [], favorited: false }));
+    t.answer('POST', '/api/v2/favorite-folders/src/items/batch-delete', batchFolderItemsJson());
+    for (const id of ['n1', 'n4', 'n7']) batch().toggleNoteSelection(id);
+    expect(await batch().removeFromFolder()).toBe(true);
+    await until(() => !interaction('n7').isFavorited);
+    expect(
+      ['n1', 'n4', 'n7'].map((id) => [
+        id,
+        interaction(id).isFavorited,
+        [...interaction(id).favoriteFolderIds],
+      ]),
+    ).toEqual([
+      ['n1', true, ['other']],
+      ['n4', false, []],
+      ['n7', false, []],
+    ]);
+    expect(interaction('n4').favoriteCount).toBe(0);
   });
 
   it('moves the selected notes, leaves its own state as it was and refreshes the favourites', async () => {

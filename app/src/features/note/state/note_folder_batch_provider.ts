@@ -2,6 +2,7 @@ import { family, Notifier, notifierProvider } from '@/core/state';
 import { Log } from '@/core/utils/log';
 import type { NoteModel } from '@/features/note/data/note_model';
 import { noteFolderRefresherProvider } from './note_folder_refresher_port';
+import { noteInteractionProvider } from './note_interaction_provider';
 import { noteFolderUseCaseProvider, noteRepositoryProvider } from './note_providers';
 
 export const NOTE_FOLDER_BATCH_PAGE_SIZE = 20;
@@ -202,6 +203,9 @@ export class NoteFolderBatch extends Notifier<NoteFolderBatchState> {
         selectedNoteIds: new Set(),
         isSelectAll: false,
       });
+      // A note page kept beneath shows the note unfavourited once no folder holds it.
+      for (const id of ids)
+        void this.ref.read(noteInteractionProvider(id).notifier).removedFromFolder(this.folderId);
       return true;
     } catch (error) {
       Log.e('取消收藏失败', { error });

@@ -243,6 +243,21 @@ export class NoteInteraction extends Notifier<NoteInteractionState> {
     return new NoteInteractionOperationResult(true);
   };
 
+  /**
+   * The note was taken out of `folderId` elsewhere (a folder's batch page). It stays a favourite
+   * while another folder holds it; folders not yet known are read from the service.
+   */
+  removedFromFolder = async (folderId: string): Promise<void> => {
+    const ref = this.ref;
+    const known = this.state.favoriteFolderIds;
+    if (!this.state.isFavorited || (known.size > 0 && !known.has(folderId))) return;
+    let rest: ReadonlySet<string> | null = new Set([...known].filter((id) => id !== folderId));
+    if (known.size === 0)
+      rest = await ref.read(noteInteractionGatewayProvider).fetchFavoriteFolderIds(this.noteId);
+    if (rest === null || !ref.mounted || ref !== this.ref) return;
+    this.updateFavoriteState(rest.size > 0, { folderIds: rest, adjustCount: true });
+  };
+
   /** The favourite state change the favourite operations share; the count never goes below 0. */
   updateFavoriteState = (
     isFavorited: boolean,

@@ -1,7 +1,7 @@
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '@/core/state';
 import { signedInUserIdProvider } from '@/features/auth';
 import type { UserStatsState } from '@/features/user';
-import { userStatsGatewayProvider } from '@/features/user';
+import { FollowStatsModel, followChangesProvider, userStatsGatewayProvider } from '@/features/user';
 
 /** The signed-in user's statistics; none while nobody is signed in. */
 export class UserStats extends AsyncNotifier<UserStatsState | null> {
@@ -11,7 +11,22 @@ export class UserStats extends AsyncNotifier<UserStatsState | null> {
       if (next) queueMicrotask(() => void this.refreshAllStats());
       else this.state = AsyncValue.data(null);
     });
+    // The own home page's following count shows a follow or unfollow made on any page.
+    this.ref.onDispose(
+      this.ref.read(followChangesProvider).listen((change) => this._followCountChanged(change.following)),
+    );
     return this._loadAllStats();
+  }
+
+  private _followCountChanged(following: boolean): void {
+    const shown = this.state.status === 'data' ? this.state.value : null;
+    const stats = shown?.followStats;
+    if (!shown || !stats) return;
+    const followCount = Math.max(0, stats.followCount + (following ? 1 : -1));
+    this.state = AsyncValue.data({
+      ...shown,
+      followStats: new FollowStatsModel({ fansCount: stats.fansCount, followCount }),
+    });
   }
 
   refreshAllStats = (): Promise<UserStatsState | null> => this._loadAllStats();
