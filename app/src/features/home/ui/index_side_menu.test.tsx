@@ -12,7 +12,7 @@ import {
   resetAppNavigatorForTest,
   routeNames,
 } from '@/kit/router/app_router_test_support';
-import { installPointerCapture } from '@/kit/test_pointer';
+import { dragThrough, installPointerCapture } from '@/kit/test_pointer';
 import { closeSideMenu, isSideMenuShowing, showIndexSideMenu } from './index_side_menu';
 
 /** The unread sum the menu shows. */
@@ -120,20 +120,7 @@ describe('side menu', () => {
     vi.spyOn(Date, 'now').mockReturnValue(20_000_000_000);
     open();
     const entry = screen.getByText('会员中心');
-    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
-    const [[sx, sy], ...moves] = path;
-    act(() => {
-      fireEvent.pointerDown(entry, { ...init, clientX: sx, clientY: sy });
-    });
-    for (const [x, y] of moves) {
-      act(() => {
-        fireEvent.pointerMove(entry, { ...init, clientX: x, clientY: y });
-      });
-    }
-    const [ex, ey] = path[path.length - 1];
-    act(() => {
-      fireEvent.pointerUp(entry, { ...init, clientX: ex, clientY: ey, buttons: 0 });
-    });
+    dragThrough(entry, path as [number, number][]);
     fireEvent.click(entry, { detail: 1 });
     await act(async () => {});
     expect(routeNames(navigator).includes('/membership/center')).toBe(opens);

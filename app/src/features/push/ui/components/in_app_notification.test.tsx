@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { AnimationController } from '@/core/platform/navigator';
 import { AppRouter } from '@/kit/router/app_router';
 import { mountAppNavigator, resetAppNavigatorForTest } from '@/kit/router/app_router_test_support';
+import { dragThrough } from '@/kit/test_pointer';
 import { InAppNotificationManager } from './in_app_notification';
 
 const overlay = () => AppRouter.navigatorKey.current?.overlay ?? null;
@@ -135,20 +136,7 @@ describe('in-app banner', () => {
     const tapped: string[] = [];
     show('u8', '小羽', '在吗？', { onTap: () => tapped.push('tap') });
     const target = screen.getByRole('button', { name: /小羽/ });
-    const init = { pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
-    const [[sx, sy], ...moves] = path;
-    act(() => {
-      fireEvent.pointerDown(target, { ...init, clientX: sx, clientY: sy });
-    });
-    for (const [x, y] of moves) {
-      act(() => {
-        fireEvent.pointerMove(target, { ...init, clientX: x, clientY: y });
-      });
-    }
-    const [ex, ey] = path[path.length - 1];
-    act(() => {
-      fireEvent.pointerUp(target, { ...init, clientX: ex, clientY: ey, buttons: 0 });
-    });
+    dragThrough(target, path as [number, number][]);
     fireEvent.click(target, { detail: 1 });
     expect(tapped).toEqual(expected);
   });
